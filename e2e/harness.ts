@@ -1,0 +1,45 @@
+// Opens the served app in headless Chromium at a phone viewport and collects its errors.
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+export interface AppSession {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  // launch() uses a fresh temporary profile; Playwright adds --no-sandbox itself.
+  return chromium.launch({
+    executablePath: inject("chromiumPath"),
+    headless: true,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-gpu",
+      "--disable-quic",
+    ],
+  });
+}
+
+export async function openApp(browser: Browser, path = ""): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => errors.push(`page: ${error.message}`));
+  await page.goto(new URL(path, inject("baseUrl")).href);
+  return { page, errors, close: () => context.close() };
+}
