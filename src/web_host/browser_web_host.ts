@@ -19,6 +19,9 @@ export interface WebHostTestHook {
   toast(text: string): Promise<void>;
   showLoading(): Promise<void>;
   hideLoading(): Promise<void>;
+  /** Screenshot and screen-recording notices, as the device would send them. */
+  notifyScreenshot(): Promise<void>;
+  notifyScreenCapture(recording: boolean): Promise<void>;
   logLines(): string[];
   analytics(): AnalyticsEntry[];
 }
@@ -60,6 +63,8 @@ export function installBrowserHost(): WebHost {
     toast: (text) => new ToastApi().toast(text),
     showLoading: () => new ToastApi().showLoading(),
     hideLoading: () => new ToastApi().hideLoading(),
+    notifyScreenshot: () => host.notifyScreenshot(),
+    notifyScreenCapture: (recording) => host.notifyScreenCapture(recording),
     logLines: () => host.context.log.lines,
     analytics: () => host.context.analytics.entries,
   };

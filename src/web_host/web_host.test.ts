@@ -3,6 +3,7 @@ import { AnalyticsApi } from "../services/host/analytics_api";
 import { BaseValueApi } from "../services/host/base_value_api";
 import { CommonApi } from "../services/host/common_api";
 import { DeviceApi } from "../services/host/device_api";
+import { DeviceClientApi } from "../services/host/device_client_api";
 import { DeviceInfo } from "../services/host/device_info";
 import { HostConnection } from "../services/host/host_connection";
 import { HostError } from "../services/host/host_error";
@@ -170,6 +171,38 @@ describe("push links", () => {
     expect(seen).toEqual(["app://first", "app://second"]);
     await host.deliverLink("app://third");
     expect(seen).toEqual(["app://first", "app://second", "app://third"]);
+  });
+
+  it("a link the app's handler rejects is logged and the next still arrives", async () => {
+    const host = installMemoryHost({ initialLinks: ["app://bad", "app://good"] });
+    const seen: string[] = [];
+    PushLinkerApi.setup({
+      onReceivedUri: (uri) => {
+        if (uri === "app://bad") throw new Error("cannot route");
+        seen.push(uri);
+      },
+    });
+    await new PushLinkerHostApi().readyToHandler();
+    expect(seen).toEqual(["app://good"]);
+    expect(host.context.log.lines).toEqual([
+      "webhost link not delivered: app://bad: Error: cannot route",
+    ]);
+  });
+});
+
+describe("screenshot notices", () => {
+  it("reach the app's DeviceClientApi until it is removed", async () => {
+    const host = installMemoryHost();
+    const seen: unknown[] = [];
+    DeviceClientApi.setup({
+      userTakeScreenshot: () => seen.push("shot"),
+      screenCaptureDidChange: (recording) => seen.push(recording),
+    });
+    await host.notifyScreenshot();
+    await host.notifyScreenCapture(true);
+    DeviceClientApi.setup(null);
+    await host.notifyScreenCapture(false);
+    expect(seen).toEqual(["shot", true]);
   });
 });
 

@@ -1,6 +1,8 @@
 // The stand-in for the native host: serves every host interface over an in-process channel.
 import type { BinaryMessenger } from "../services/host/binary_messenger";
+import { deviceClientApiInterface } from "../services/host/device_client_api";
 import { HostConnection } from "../services/host/host_connection";
+import { sendToApp } from "../services/host/host_handlers";
 import { AnalyticsRecord } from "./analytics_record";
 import { TOKEN_ENTRY } from "./base_value_api_host";
 import { HostLog } from "./host_log";
@@ -29,14 +31,18 @@ export class WebHost {
     const currentToken = () => store.getText(TOKEN_ENTRY) ?? "";
     const redactor = new SecretRedactor(currentToken);
     const hostEnd = this.channel.host;
+    const log = new HostLog(redactor);
     this.context = {
       messenger: hostEnd,
       config,
       platform,
       store,
-      log: new HostLog(redactor),
+      log,
       analytics: new AnalyticsRecord(redactor),
-      links: new LinkDelivery((uri) => sendLinkToApp(hostEnd, uri)),
+      links: new LinkDelivery(
+        (uri) => sendLinkToApp(hostEnd, uri),
+        (uri, error) => log.append(`webhost link not delivered: ${uri}: ${String(error)}`),
+      ),
       redactor,
       currentToken,
     };
@@ -53,6 +59,20 @@ export class WebHost {
   /** Hands an address to the app as a push or deep link would, once the app is ready. */
   deliverLink(uri: string): Promise<void> {
     return this.context.links.receive(uri);
+  }
+
+  /** Tells the app that the user took a screenshot, as the device would. */
+  notifyScreenshot(): Promise<void> {
+    return sendToApp(this.channel.host, deviceClientApiInterface.operations.userTakeScreenshot, []);
+  }
+
+  /** Tells the app that screen recording started (true) or ended (false). */
+  notifyScreenCapture(recording: boolean): Promise<void> {
+    return sendToApp(
+      this.channel.host,
+      deviceClientApiInterface.operations.screenCaptureDidChange,
+      [recording],
+    );
   }
 
   /** Makes this the app's default host connection. */

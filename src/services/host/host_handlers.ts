@@ -101,10 +101,12 @@ export function setupAppHandlers<I extends HostInterface>(
       messenger.setMessageHandler(op.channel, null);
       continue;
     }
+    const method = (impl as Record<string, (...args: unknown[]) => unknown>)[op.name];
+    if (typeof method !== "function") {
+      throw new Error(`${iface.name} implementation lacks ${op.name}.`);
+    }
     messenger.setMessageHandler(op.channel, (message) => {
       const args = readArguments(op, op.codec.decodeMessage(message));
-      const method = (impl as Record<string, (...args: unknown[]) => unknown>)[op.name];
-      if (typeof method !== "function") throw new Error(`${iface.name} lacks ${op.name}.`);
       // Not awaited: the host learns nothing of how the app handles its call.
       method.apply(impl, args);
       return null;
