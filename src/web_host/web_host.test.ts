@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AnalyticsApi } from "../services/host/analytics_api";
-import { BaseValueApi } from "../services/host/base_value_api";
-import { CommonApi } from "../services/host/common_api";
-import { DeviceApi } from "../services/host/device_api";
+import { AnalyticsApi, analyticsApiInterface } from "../services/host/analytics_api";
+import { BaseValueApi, baseValueApiInterface } from "../services/host/base_value_api";
+import { CommonApi, commonApiInterface } from "../services/host/common_api";
+import { DeviceApi, deviceApiInterface } from "../services/host/device_api";
 import { DeviceClientApi } from "../services/host/device_client_api";
 import { DeviceInfo } from "../services/host/device_info";
 import { HostConnection } from "../services/host/host_connection";
 import { HostError } from "../services/host/host_error";
-import { LogReporterApi } from "../services/host/log_reporter_api";
+import type { HostOperation } from "../services/host/host_interface";
+import { LogReporterApi, logReporterApiInterface } from "../services/host/log_reporter_api";
 import { PushLinkerApi } from "../services/host/push_linker_api";
-import { PushLinkerHostApi } from "../services/host/push_linker_host_api";
+import {
+  PushLinkerHostApi,
+  pushLinkerHostApiInterface,
+} from "../services/host/push_linker_host_api";
 import { SecurityApi } from "../services/host/security_api";
-import { StoreApi } from "../services/host/store_api";
-import { ToastApi } from "../services/host/toast_api";
+import { StoreApi, storeApiInterface } from "../services/host/store_api";
+import { ToastApi, toastApiInterface } from "../services/host/toast_api";
 import { LOG_LINE_CAPACITY } from "./host_log";
 import { HOST_STORE_PREFIX } from "./host_store";
 import { MemoryStorage } from "./key_value_storage";
@@ -293,6 +297,26 @@ describe("toasts, logs and analytics", () => {
 });
 
 describe("installing and removing the stand-in", () => {
+  const served = [
+    baseValueApiInterface,
+    commonApiInterface,
+    deviceApiInterface,
+    storeApiInterface,
+    analyticsApiInterface,
+    logReporterApiInterface,
+    pushLinkerHostApiInterface,
+    toastApiInterface,
+  ].flatMap((iface) => Object.values(iface.operations) as HostOperation[]);
+
+  it.each(served.map((op) => [`${op.interfaceName}.${op.name}`, op] as const))(
+    "answers %s",
+    async (_name, op) => {
+      const host = installMemoryHost();
+      // Without arguments the handler still answers, if only with an argument error.
+      expect(await host.appMessenger.send(op.channel, null)).not.toBeNull();
+    },
+  );
+
   it("leaves SecurityApi without handlers", async () => {
     installMemoryHost();
     await expect(new SecurityApi().encryptString("x")).rejects.toMatchObject({

@@ -4,6 +4,7 @@ import type { DeviceInfo } from "../services/host/device_info";
 import type { AnalyticsRecord } from "./analytics_record";
 import type { HostLog } from "./host_log";
 import type { HostStore } from "./host_store";
+import type { KeyValueStorage } from "./key_value_storage";
 import type { LinkDelivery } from "./link_delivery";
 import type { SecretRedactor } from "./secret_redactor";
 import type { ToastPresenter } from "./toast_presenter";
@@ -11,7 +12,7 @@ import type { WebHostConfig } from "./web_host_config";
 
 /** What differs between the browser and Node: storage, presentation and device facts. */
 export interface WebHostPlatform {
-  readonly storage: import("./key_value_storage").KeyValueStorage;
+  readonly storage: KeyValueStorage;
   readonly toasts: ToastPresenter;
   /** The audio output sample rate, or -1 when none can be found. */
   sampleRate(): number;

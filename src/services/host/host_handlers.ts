@@ -1,7 +1,7 @@
 // Registers handlers on operation channels: the host's side of calls to the host, and the
 // app's side of calls from the host.
 import type { BinaryMessenger } from "./binary_messenger";
-import { encodeArguments, encodeResult } from "./host_call";
+import { channelSuffix, encodeArguments, encodeResult } from "./host_call";
 import { ChannelLayerError, HostError } from "./host_error";
 import type {
   ArgsOf,
@@ -56,10 +56,11 @@ export function registerHostHandlers<I extends HostInterface>(
   messenger: BinaryMessenger,
   iface: I,
   impl: HostHandlers<I> | null,
-  channelSuffix = "",
+  messageChannelSuffix = "",
 ): void {
+  const suffix = channelSuffix(messageChannelSuffix);
   for (const op of Object.values(iface.operations) as HostOperation[]) {
-    const channel = op.style === "suffixedList" ? op.channel + channelSuffix : op.channel;
+    const channel = op.style === "suffixedList" ? op.channel + suffix : op.channel;
     if (impl === null) {
       messenger.setMessageHandler(channel, null);
       continue;

@@ -25,6 +25,7 @@ export {
   CHANNEL_ERROR,
   CONNECTION_MESSAGE,
   callHost,
+  channelSuffix,
   NULL_ERROR,
   NULL_MESSAGE,
 } from "./host_call";
