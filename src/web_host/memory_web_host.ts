@@ -4,7 +4,7 @@ import { MemoryStorage } from "./key_value_storage";
 import { MemoryToastPresenter } from "./toast_presenter";
 import { WebHost } from "./web_host";
 import { DEFAULT_WEB_HOST_CONFIG, type WebHostConfig } from "./web_host_config";
-import type { WebHostPlatform } from "./web_host_context";
+import type { WebHostModule, WebHostPlatform } from "./web_host_context";
 
 export interface MemoryHostOptions {
   readonly config?: Partial<WebHostConfig>;
@@ -14,6 +14,8 @@ export interface MemoryHostOptions {
   readonly deviceInfo?: DeviceInfo;
   readonly deviceId?: string;
   readonly initialLinks?: readonly string[];
+  /** The interfaces served; all of them unless given. */
+  readonly modules?: readonly WebHostModule[];
 }
 
 export interface MemoryWebHost extends WebHost {
@@ -44,6 +46,7 @@ export function installMemoryHost(options: MemoryHostOptions = {}): MemoryWebHos
     newDeviceId: () => options.deviceId ?? `memory-device-${++ids}`,
     initialLinks: options.initialLinks ?? [],
   };
-  const host = new WebHost({ ...DEFAULT_WEB_HOST_CONFIG, ...options.config }, platform).install();
+  const config = { ...DEFAULT_WEB_HOST_CONFIG, ...options.config };
+  const host = new WebHost(config, platform, options.modules).install();
   return Object.assign(host, { toasts, storage });
 }

@@ -17,6 +17,7 @@ import {
 import { SecurityApi } from "../services/host/security_api";
 import { StoreApi, storeApiInterface } from "../services/host/store_api";
 import { ToastApi, toastApiInterface } from "../services/host/toast_api";
+import { baseValueApiHost } from "./base_value_api_host";
 import { LOG_LINE_CAPACITY } from "./host_log";
 import { HOST_STORE_PREFIX } from "./host_store";
 import { MemoryStorage } from "./key_value_storage";
@@ -317,8 +318,8 @@ describe("installing and removing the stand-in", () => {
     },
   );
 
-  it("leaves SecurityApi without handlers", async () => {
-    installMemoryHost();
+  it("answers an interface it has no module for with the connection error", async () => {
+    installMemoryHost({ modules: [baseValueApiHost] });
     await expect(new SecurityApi().encryptString("x")).rejects.toMatchObject({
       code: "channel-error",
       message:
