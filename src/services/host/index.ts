@@ -1,0 +1,42 @@
+// Public names of the host channel layer and the host interface proxies.
+export { AnalyticsApi, analyticsApiInterface, type StackFrameMap } from "./analytics_api";
+export { BaseValueApi, baseValueApiInterface } from "./base_value_api";
+export type { BinaryMessenger, MessageHandler } from "./binary_messenger";
+export { CHANNEL_PREFIX, ChannelGroup, channelName } from "./channel_names";
+export type { ChannelType, NullableTextMap } from "./channel_type";
+export * as ChannelTypes from "./channel_type";
+export { CommonApi, commonApiInterface } from "./common_api";
+export { DeviceApi, deviceApiCodec, deviceApiInterface } from "./device_api";
+export { DeviceClientApi, deviceClientApiInterface } from "./device_client_api";
+export { DeviceInfo, deviceInfoCodec } from "./device_info";
+export {
+  _createConnectionError,
+  CHANNEL_ERROR,
+  CONNECTION_MESSAGE,
+  callHost,
+  NULL_ERROR,
+  NULL_MESSAGE,
+} from "./host_call";
+export { HostConnection } from "./host_connection";
+export { ChannelLayerError, HostError } from "./host_error";
+export {
+  INVALID_ARGUMENT,
+  registerHostHandlers,
+  sendToApp,
+  setupAppHandlers,
+} from "./host_handlers";
+export {
+  defineHostInterface,
+  type HostHandlers,
+  type HostInterface,
+  type HostOperation,
+  operation,
+  type ReplyStyle,
+} from "./host_interface";
+export { LogReporterApi, logReporterApiInterface } from "./log_reporter_api";
+export { ChannelDouble, MessageCodec, plainMessageCodec, type RecordCodec } from "./message_codec";
+export { PushLinkerApi, pushLinkerApiInterface } from "./push_linker_api";
+export { PushLinkerHostApi, pushLinkerHostApiInterface } from "./push_linker_host_api";
+export { SecurityApi, securityApiInterface } from "./security_api";
+export { StoreApi, storeApiInterface } from "./store_api";
+export { ToastApi, toastApiInterface } from "./toast_api";
