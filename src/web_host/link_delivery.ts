@@ -1,0 +1,33 @@
+// Holds push and deep-link addresses until the app says it is ready, then hands them over.
+
+export class LinkDelivery {
+  private ready = false;
+  private pending: string[] = [];
+
+  constructor(private readonly deliverToApp: (uri: string) => Promise<void>) {}
+
+  /** An address from outside (the page address, a test); kept until the app is ready. */
+  async receive(uri: string): Promise<void> {
+    if (!this.ready) {
+      this.pending.push(uri);
+      return;
+    }
+    await this.deliverToApp(uri);
+  }
+
+  /** The app registered its handler: everything held so far goes out, in order. */
+  async markReady(): Promise<void> {
+    this.ready = true;
+    const held = this.pending;
+    this.pending = [];
+    for (const uri of held) await this.deliverToApp(uri);
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  get held(): readonly string[] {
+    return this.pending;
+  }
+}
