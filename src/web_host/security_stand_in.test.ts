@@ -4,9 +4,12 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DevServer } from "../../devservice/dev_server";
+import { BaseValueApi } from "../services/host/base_value_api";
 import type { BinaryMessenger, MessageHandler } from "../services/host/binary_messenger";
 import { HostError } from "../services/host/host_error";
 import { SecurityApi } from "../services/host/security_api";
+import { installMemoryHost } from "./memory_web_host";
+import { createSecurityApiHost } from "./security_api_host";
 import { installSecurityStandIn, SecurityStandInCode } from "./security_stand_in";
 
 /** One messenger whose sends reach its own handlers: app and host in one process. */
@@ -130,5 +133,27 @@ describe("SecurityApi stand-in against the development service", () => {
     expect(down.code).toBe(SecurityStandInCode.unavailable);
     reachable = true;
     expect(await api.encryptString("{}")).toMatch(/^dev1\./);
+  });
+});
+
+describe("SecurityApi module of the stand-in host", () => {
+  it("binds the account-closing ticket to the token the host stores", async () => {
+    const host = installMemoryHost();
+    try {
+      createSecurityApiHost({ serviceOrigin: server.origin }).register(host.context);
+      await new BaseValueApi().saveToken(token);
+      const ticket = await new SecurityApi().destroyAccountKey();
+      const me = (await (
+        await fetch(`${server.origin}/svc/dev/whoami`, { headers: { "kx-token": token } })
+      ).json()) as { data: { userId: string } };
+      expect(
+        server.service.tickets.redeem(ticket, { kind: "destroyAccount", userId: "other" }),
+      ).toBe(false);
+      expect(
+        server.service.tickets.redeem(ticket, { kind: "destroyAccount", userId: me.data.userId }),
+      ).toBe(true);
+    } finally {
+      host.uninstall();
+    }
   });
 });

@@ -260,12 +260,11 @@ describe("toasts, logs and analytics", () => {
 });
 
 describe("installing and removing the stand-in", () => {
-  it("leaves SecurityApi without handlers", async () => {
+  it("answers SecurityApi, failing with a host error while no development service answers", async () => {
     installMemoryHost();
+    // Under Node the page-relative service address cannot be fetched.
     await expect(new SecurityApi().encryptString("x")).rejects.toMatchObject({
-      code: "channel-error",
-      message:
-        'Unable to establish connection on channel: "guzheng.host.base.SecurityApi.encryptString".',
+      code: "dev-security-unavailable",
     });
   });
 
