@@ -312,9 +312,10 @@ class Encoder {
         if (depth >= MAX_JSON_DEPTH) {
           throw new EncodeFailure(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
         }
-        if (Array.isArray(value)) return this.array(value, depth + 1);
-        if (isJsonObject(value)) return this.object(value, depth + 1);
-        throw new EncodeFailure(`an object of class ${className(value)}`);
+        if (Array.isArray(value)) this.array(value, depth + 1);
+        else if (isJsonObject(value)) this.object(value, depth + 1);
+        else throw new EncodeFailure(`an object of class ${className(value)}`);
+        return;
       default:
         throw new EncodeFailure(String(typeof value));
     }
