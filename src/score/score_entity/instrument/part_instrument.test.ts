@@ -37,6 +37,14 @@ describe("PartInstrument", () => {
     expect(read.abbreviationName).toBe("");
   });
 
+  it("does not cut a character written as a surrogate pair in half", () => {
+    const name = `${"琴".repeat(14)}🎵🎵`;
+    const read = PartInstrument.fromSource(source(`{"displayName":"${name}"}`));
+    expect(read.displayName).toBe("琴".repeat(14));
+    const exact = PartInstrument.fromSource(source(`{"displayName":"${"琴".repeat(13)}🎵🎵"}`));
+    expect(exact.displayName).toBe(`${"琴".repeat(13)}🎵`);
+  });
+
   it("built from an instrument alone has no names, drums or eid", () => {
     expect(encodeScoreJson(new PartInstrument(Instrument.guzheng).toSource())).toBe(
       '{"instrument":"guzheng"}',

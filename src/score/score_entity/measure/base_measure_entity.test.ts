@@ -47,6 +47,13 @@ class FakeNote extends BaseEntity {
   }
 }
 
+/** Installs a fake reader whatever note class the note module names for measures. */
+function registerFake(
+  reader: (staves: readonly StaffInfoEntity[], source: JsonObject, newEid: boolean) => FakeNote,
+): void {
+  registerMeasureNoteReader(reader as unknown as MeasureNoteReader);
+}
+
 afterEach(() => {
   registerMeasureNoteReader(null);
 });
@@ -177,18 +184,17 @@ describe("the note seam", () => {
 
   it("reads notes with the registered reader, given the part's staves and the flag", () => {
     const calls: [readonly StaffInfoEntity[], boolean][] = [];
-    const reader: MeasureNoteReader = (staves, source, newEid) => {
+    registerFake((staves, source, newEid) => {
       calls.push([staves, newEid]);
       return new FakeNote(requireInt(source, "id"), null);
-    };
-    registerMeasureNoteReader(reader);
+    });
     const staves = [new StaffInfoEntity(1)];
     const read = BaseMeasureEntity.fromSource(
       staves,
       decode('{"id":1,"notes":[{"id":5},{"id":6}],"durationMax":6720,"irregular":true}'),
       true,
     );
-    expect(read.notes.map((n) => (n as FakeNote).id)).toEqual([5, 6]);
+    expect(read.notes.map((n) => (n as unknown as FakeNote).id)).toEqual([5, 6]);
     expect(calls).toEqual([
       [staves, true],
       [staves, true],
@@ -199,7 +205,7 @@ describe("the note seam", () => {
   });
 
   it("a copy copies the notes itself, without the reader", () => {
-    registerMeasureNoteReader((_, source) => new FakeNote(requireInt(source, "id"), "n"));
+    registerFake((_, source) => new FakeNote(requireInt(source, "id"), "n"));
     const read = measure('"id":1,"notes":[{"id":5}],"durationMax":6720');
     registerMeasureNoteReader(null);
     const copy = read.copy();
