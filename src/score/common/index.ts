@@ -1,5 +1,17 @@
-/** Ranges, harmonics and one-shot workers. */
+/** Helpers shared by the score layers: ranges, harmonics, one-shot workers, copies and value equality. */
+export type { Copy } from "./copy";
+export { CopyListExt } from "./copy_list_ext";
+export { enumText } from "./enum_text";
 export { HarmonicUtil, type SoundingPitch } from "./harmonic_util";
 export { IsolateError, IsolateWrapper } from "./isolate_wrapper";
+export { ListExt } from "./list_ext";
 export { Range } from "./range";
 export { RangeExt } from "./range_ext";
+export {
+  combineHash,
+  hashString,
+  isValueObject,
+  type ValueObject,
+  valueEquals,
+  valueHash,
+} from "./value_equality";
