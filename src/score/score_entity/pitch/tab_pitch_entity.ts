@@ -32,25 +32,24 @@ export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
 
   /** Glissandi are checked as plain ones first, then kept as tablature ones. */
   static fromSource(source: JsonObject, newEid: boolean): TabPitchEntity {
-    const base = BasePitchEntity.readBaseFields(source, newEid);
-    return new TabPitchEntity({
-      ...base,
-      glissList: presentEntityList(source, "glissList", (m) =>
-        TabGlissEntity.fromSource(m, newEid),
-      ),
-      string: requireInt(source, "string"),
-      fret: requireInt(source, "fret"),
-      hammerStart: optionalBool(source, "hammerStart"),
-    });
+    return new TabPitchEntity(
+      Object.assign(BasePitchEntity.readBaseFields(source, newEid), {
+        glissList: presentEntityList(source, "glissList", (m) =>
+          TabGlissEntity.fromSource(m, newEid),
+        ),
+        string: requireInt(source, "string"),
+        fret: requireInt(source, "fret"),
+        hammerStart: optionalBool(source, "hammerStart"),
+      }),
+    );
   }
 
   protected override entries(): Record<string, JsonValue> {
-    return {
-      ...super.entries(),
+    return Object.assign(super.entries(), {
       string: this.string,
       fret: this.fret,
       hammerStart: this.hammerStart,
-    };
+    });
   }
 
   override copy(): TabPitchEntity {
