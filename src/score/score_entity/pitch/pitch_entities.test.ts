@@ -306,6 +306,8 @@ describe("TabPitchEntity.toMidi", () => {
     [6, 0, 40],
     [1, 12, 76],
     [9, 3, 9],
+    // The placeholder entry counts as an open string of MIDI 0.
+    [0, 5, 5],
     [7, 1, 7],
     [-1, 2, -1],
   ])("string %i fret %i gives %i", (string, fret, midi) => {
