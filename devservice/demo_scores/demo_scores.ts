@@ -1,0 +1,36 @@
+// The service's demo scores: short public-domain melodies, written out by us.
+import type { JianpuMelody } from "./jianpu_melody";
+
+export const DEMO_MELODIES: readonly JianpuMelody[] = [
+  {
+    // Traditional Jiangsu folk song, first phrase.
+    id: "demo-molihua",
+    title: "茉莉花",
+    composer: "江苏民歌",
+    key: "D",
+    beats: 4,
+    melody:
+      "3 3_ 5_ 6_ 1'_ 1'_ 6_ | 5 5_ 6_ 5- | 3 3_ 5_ 6_ 1'_ 1'_ 6_ | 5 5_ 6_ 5- |" +
+      "5 5 5 3_ 5_ | 6 6 5- | 3 2_ 3_ 5 3_ 2_ | 1 1_ 2_ 1- |",
+  },
+  {
+    // Traditional French melody, known as "Twinkle, Twinkle, Little Star".
+    id: "demo-twinkle",
+    title: "小星星",
+    composer: "法国民歌",
+    key: "D",
+    beats: 4,
+    melody:
+      "1 1 5 5 | 6 6 5- | 4 4 3 3 | 2 2 1- | 5 5 4 4 | 3 3 2- | 5 5 4 4 | 3 3 2- |" +
+      "1 1 5 5 | 6 6 5- | 4 4 3 3 | 2 2 1- |",
+  },
+  {
+    // Beethoven, Symphony No. 9, finale theme.
+    id: "demo-ode-to-joy",
+    title: "欢乐颂",
+    composer: "贝多芬",
+    key: "D",
+    beats: 4,
+    melody: "3 3 4 5 | 5 4 3 2 | 1 1 2 3 | 3. 2_ 2- |" + "3 3 4 5 | 5 4 3 2 | 1 1 2 3 | 2. 1_ 1- |",
+  },
+];

@@ -1,0 +1,106 @@
+// The service's SQLite database: schema, upgrades and the connection.
+import Database from "better-sqlite3";
+
+export type DevDb = Database.Database;
+
+export const DATABASE_FILE_NAME = "devservice.sqlite";
+
+// Each entry upgrades the schema by one version; never edit a shipped entry, append one.
+const UPGRADES: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE users (
+    user_id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    client TEXT,
+    mobile TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    set_name INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX users_by_client ON users (kind, client);
+  -- Tokens are kept as SHA-256 digests: the database never holds a usable token.
+  CREATE TABLE sessions (
+    token_digest TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (user_id),
+    client TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    invalid_type INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  CREATE TABLE tickets (
+    ticket TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    mobile TEXT,
+    is_bind INTEGER,
+    user_id TEXT,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE operation_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    event_type TEXT NOT NULL,
+    event_params TEXT NOT NULL,
+    user_id TEXT,
+    client TEXT,
+    received_at INTEGER NOT NULL
+  );
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    close_able INTEGER NOT NULL,
+    buttons TEXT NOT NULL,
+    active INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE notification_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    notification_id TEXT NOT NULL,
+    action INTEGER NOT NULL,
+    user_id TEXT,
+    client TEXT,
+    received_at INTEGER NOT NULL
+  );
+  CREATE TABLE scores (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    composer TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    format TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export function openDevDatabase(path: string): DevDb {
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version > UPGRADES.length) {
+    db.close();
+    throw new Error(`${path} has schema version ${version}, newer than this service knows`);
+  }
+  for (let next = version; next < UPGRADES.length; next++) {
+    db.transaction(() => {
+      db.exec(UPGRADES[next]!);
+      db.pragma(`user_version = ${next + 1}`);
+    })();
+  }
+  return db;
+}
+
+export function readMeta(db: DevDb, key: string): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: DevDb, key: string, value: string): void {
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(key, value);
+}

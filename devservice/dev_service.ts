@@ -1,0 +1,121 @@
+// The local development service: opens (or creates and seeds) its data directory and
+// answers the service paths. DEVELOPMENT ONLY; see src/web_host/dev_security_scheme.ts.
+import { createHash } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import {
+  DevSecurityScheme,
+  type DevSecurityServiceKeys,
+} from "../src/web_host/dev_security_scheme";
+import { DEMO_MELODIES } from "./demo_scores/demo_scores";
+import {
+  DATABASE_FILE_NAME,
+  type DevDb,
+  openDevDatabase,
+  readMeta,
+  writeMeta,
+} from "./dev_database";
+import { loadOrCreateDevKeys } from "./dev_keys";
+import { NotificationStore } from "./notification_store";
+import { OperationEventStore } from "./operation_event_store";
+import { addBaseRoutes } from "./routes/base_routes";
+import { addDevRoutes } from "./routes/dev_routes";
+import { addLoginRoutes } from "./routes/login_routes";
+import { addMusicRoutes } from "./routes/music_routes";
+import { ScoreFileStore } from "./score_file_store";
+import { ServiceRouter } from "./service_router";
+import { SessionStore } from "./session_store";
+import { StageBoard } from "./stage_board";
+import { TicketStore } from "./ticket_store";
+
+export interface DevServiceOptions {
+  /** The data directory; created when missing. */
+  dataDir: string;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export class DevService {
+  private constructor(
+    readonly dataDir: string,
+    readonly db: DevDb,
+    readonly keys: DevSecurityServiceKeys,
+    readonly scheme: DevSecurityScheme,
+    readonly router: ServiceRouter,
+    readonly stage: StageBoard,
+    readonly sessions: SessionStore,
+    readonly tickets: TicketStore,
+    readonly events: OperationEventStore,
+    readonly notifications: NotificationStore,
+    readonly scores: ScoreFileStore,
+    /** What this start had to create: the keys, the seed data. */
+    readonly created: { keys: boolean; seed: boolean },
+  ) {}
+
+  static async open(options: DevServiceOptions): Promise<DevService> {
+    const now = options.now ?? Date.now;
+    mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+    const { keys, created: keysCreated } = await loadOrCreateDevKeys(options.dataDir);
+    const scheme = await DevSecurityScheme.forService(keys);
+    const db = openDevDatabase(join(options.dataDir, DATABASE_FILE_NAME));
+    try {
+      const stage = new StageBoard();
+      const sessions = new SessionStore(db, now);
+      const tickets = new TicketStore(db, now);
+      const events = new OperationEventStore(db, now);
+      const notifications = new NotificationStore(db, now);
+      const scores = new ScoreFileStore(db, options.dataDir, now);
+      const seeded = await seed(db, keys, scheme, scores);
+
+      const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
+      addLoginRoutes(router, sessions);
+      addBaseRoutes(router, events, notifications);
+      addMusicRoutes(router, scores);
+      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events });
+      return new DevService(
+        options.dataDir,
+        db,
+        keys,
+        scheme,
+        router,
+        stage,
+        sessions,
+        tickets,
+        events,
+        notifications,
+        scores,
+        { keys: keysCreated, seed: seeded },
+      );
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    return this.router.handle(request, response);
+  }
+
+  close(): void {
+    this.router.close();
+    this.db.close();
+  }
+}
+
+/**
+ * Writes the demo scores on the first start, and again when the file key changed (a data
+ * directory whose key file was deleted), since the stored files would no longer decipher.
+ */
+async function seed(
+  db: DevDb,
+  keys: DevSecurityServiceKeys,
+  scheme: DevSecurityScheme,
+  scores: ScoreFileStore,
+): Promise<boolean> {
+  const fingerprint = createHash("sha256").update(keys.fileKey).digest("hex").slice(0, 16);
+  if (readMeta(db, "seedFileKey") === fingerprint) return false;
+  for (const melody of DEMO_MELODIES) await scores.add(melody, scheme);
+  writeMeta(db, "seedFileKey", fingerprint);
+  return true;
+}

@@ -1,0 +1,60 @@
+// The base service's operation events and notification pop-ups.
+import { BodyReader } from "../body_reader";
+import { type NotificationStore, POPUP_ACTIONS } from "../notification_store";
+import type { OperationEventStore } from "../operation_event_store";
+import { ServiceFault } from "../service_fault";
+import { ServicePrefix } from "../service_prefixes";
+import type { ServiceRouter } from "../service_router";
+
+export function addBaseRoutes(
+  router: ServiceRouter,
+  events: OperationEventStore,
+  notifications: NotificationStore,
+): void {
+  router.add({
+    method: "POST",
+    path: `${ServicePrefix.base}/base/operation/event/report`,
+    handle: (request) => {
+      const body = new BodyReader(request.body);
+      const eventType = body.text("eventType");
+      const eventParams = body.text("eventParams");
+      if (eventType === "") throw ServiceFault.badParameter("eventType must not be empty");
+      events.add({
+        eventType,
+        eventParams,
+        userId: request.user?.userId ?? null,
+        client: request.client || null,
+      });
+      // The app requires an object, not null, as the unwrapped answer.
+      return {};
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: `${ServicePrefix.base}/base/notification/text/v2`,
+    handle: (request) => {
+      const popup = notifications.activeFor({
+        userId: request.user?.userId,
+        client: request.client,
+      });
+      // No pop-up: an empty title and no buttons.
+      return popup ?? { id: "", title: "", content: "", closeAble: false, buttons: [] };
+    },
+  });
+
+  router.add({
+    method: "POST",
+    path: `${ServicePrefix.base}/base/notification/text/report`,
+    handle: (request) => {
+      const body = new BodyReader(request.body);
+      const id = body.text("id");
+      const action = body.integer("action");
+      if (!(POPUP_ACTIONS as readonly number[]).includes(action)) {
+        throw ServiceFault.badParameter("action must be 0, 11 or 12");
+      }
+      notifications.report(id, action, { userId: request.user?.userId, client: request.client });
+      return {};
+    },
+  });
+}

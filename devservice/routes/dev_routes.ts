@@ -1,0 +1,184 @@
+// Development-only paths, answered to loopback requests only: the stand-in host's keys and
+// tickets, the staging interface for tests, and views of the service's state.
+// DEVELOPMENT ONLY: nothing like these exists on a real service.
+import {
+  DevSecurityScheme,
+  type DevSecurityServiceKeys,
+} from "../../src/web_host/dev_security_scheme";
+import { BodyReader } from "../body_reader";
+import {
+  type NotificationStore,
+  POPUP_BUTTON_TYPES,
+  type PopupButton,
+} from "../notification_store";
+import type { OperationEventStore } from "../operation_event_store";
+import type { ScoreFileStore } from "../score_file_store";
+import { ServiceFault } from "../service_fault";
+import { ServicePrefix } from "../service_prefixes";
+import type { Route, ServiceRouter } from "../service_router";
+import { isStageKind, STAGE_KINDS, type StageBoard } from "../stage_board";
+import type { TicketStore } from "../ticket_store";
+import { userEntity } from "./login_routes";
+import { SCORE_FILES_PATH } from "./music_routes";
+
+export const DevPath = {
+  securityConfig: `${ServicePrefix.dev}/security/config`,
+  captchaTicket: `${ServicePrefix.dev}/security/captcha-ticket`,
+  destroyTicket: `${ServicePrefix.dev}/security/destroy-ticket`,
+  stage: `${ServicePrefix.dev}/stage`,
+  stageClear: `${ServicePrefix.dev}/stage/clear`,
+  whoami: `${ServicePrefix.dev}/whoami`,
+  echo: `${ServicePrefix.dev}/echo`,
+  scores: `${ServicePrefix.dev}/scores`,
+  notification: `${ServicePrefix.dev}/notification`,
+  notificationWithdraw: `${ServicePrefix.dev}/notification/withdraw`,
+  events: `${ServicePrefix.dev}/events`,
+} as const;
+
+export interface DevRouteDeps {
+  keys: DevSecurityServiceKeys;
+  tickets: TicketStore;
+  stage: StageBoard;
+  scores: ScoreFileStore;
+  notifications: NotificationStore;
+  events: OperationEventStore;
+}
+
+export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
+  const add = (route: Route) => router.add({ auth: "none", ...route, loopbackOnly: true });
+
+  // Only the client half of the keys: the signing key never leaves the service.
+  add({
+    method: "GET",
+    path: DevPath.securityConfig,
+    handle: () => DevSecurityScheme.clientConfigOf(deps.keys),
+  });
+
+  add({
+    method: "POST",
+    path: DevPath.captchaTicket,
+    handle: (request) => {
+      const body = new BodyReader(request.body);
+      const mobile = body.text("mobile");
+      if (!/^\d{5,20}$/.test(mobile)) throw ServiceFault.badParameter("mobile");
+      const ticket = deps.tickets.issue({
+        kind: "captchaSMS",
+        mobile,
+        isBind: body.boolean("isBind"),
+      });
+      return { ticket };
+    },
+  });
+
+  add({
+    method: "POST",
+    path: DevPath.destroyTicket,
+    // With a token the ticket is bound to that user.
+    auth: "optional",
+    handle: (request) => ({
+      ticket: deps.tickets.issue({ kind: "destroyAccount", userId: request.user?.userId }),
+    }),
+  });
+
+  add({
+    method: "POST",
+    path: DevPath.stage,
+    handle: (request) => {
+      const body = new BodyReader(request.body);
+      const path = body.text("path");
+      const kind = body.text("kind");
+      if (!path.startsWith("/svc/")) throw ServiceFault.badParameter("path must start with /svc/");
+      if (!isStageKind(kind)) {
+        throw ServiceFault.badParameter(`kind must be one of ${STAGE_KINDS.join(", ")}`);
+      }
+      const pending = deps.stage.stage(path, kind, {
+        delayMs: body.optionalInteger("delayMs"),
+        times: body.optionalInteger("times"),
+      });
+      return { pending };
+    },
+  });
+  add({ method: "GET", path: DevPath.stage, handle: () => deps.stage.list() });
+  add({
+    method: "POST",
+    path: DevPath.stageClear,
+    handle: () => {
+      deps.stage.clear();
+      return {};
+    },
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.whoami,
+    auth: "required",
+    handle: (request) => userEntity(request.user!),
+  });
+
+  // Answers what it was sent; a secured call shows the whole secured round trip.
+  add({
+    method: "POST",
+    path: DevPath.echo,
+    auth: "optional",
+    handle: (request) => ({ body: request.body ?? null, userId: request.user?.userId ?? null }),
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.scores,
+    handle: () =>
+      deps.scores.list().map((score) => ({
+        id: score.id,
+        name: score.name,
+        composer: score.composer,
+        format: score.format,
+        fileUrl: `${SCORE_FILES_PATH}${score.fileName}`,
+      })),
+  });
+
+  add({
+    method: "POST",
+    path: DevPath.notification,
+    handle: (request) => {
+      const body = new BodyReader(request.body);
+      const buttons = body.list("buttons").map((item): PopupButton => {
+        const button = new BodyReader(item);
+        const type = button.text("type");
+        if (!(POPUP_BUTTON_TYPES as readonly string[]).includes(type)) {
+          throw ServiceFault.badParameter(`button type must be one of ${POPUP_BUTTON_TYPES}`);
+        }
+        return {
+          text: button.text("text"),
+          type: type as PopupButton["type"],
+          action: button.optionalText("action", ""),
+          closeAble: button.optionalBoolean("closeAble", true),
+        };
+      });
+      return deps.notifications.publish({
+        title: body.text("title"),
+        content: body.optionalText("content", ""),
+        closeAble: body.optionalBoolean("closeAble", false),
+        buttons,
+      });
+    },
+  });
+  add({
+    method: "POST",
+    path: DevPath.notificationWithdraw,
+    handle: () => {
+      deps.notifications.withdraw();
+      return {};
+    },
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.events,
+    handle: (request) => {
+      const limit = Number(request.query.get("limit") ?? 50);
+      return deps.events.recent(
+        Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, 500) : 50,
+      );
+    },
+  });
+}
