@@ -1,7 +1,11 @@
 // Browser entry point: mounts the root view.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installBrowserHost } from "../web_host/browser_web_host";
 import { AppRoot } from "./app_root";
+
+// The stand-in host answers the app's host calls until a native shell provides them.
+installBrowserHost();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root element");

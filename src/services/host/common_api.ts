@@ -2,7 +2,7 @@
 import type { BinaryMessenger } from "./binary_messenger";
 import { ChannelGroup } from "./channel_names";
 import { boolean, text } from "./channel_type";
-import { callHost } from "./host_call";
+import { callHost, channelSuffix } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { defineHostInterface, operation } from "./host_interface";
 
@@ -27,7 +27,7 @@ export class CommonApi {
     private readonly messenger: BinaryMessenger = HostConnection.messenger,
     messageChannelSuffix = "",
   ) {
-    this.suffix = messageChannelSuffix.length > 0 ? `.${messageChannelSuffix}` : "";
+    this.suffix = channelSuffix(messageChannelSuffix);
   }
 
   /** True when the host already holds the user's privacy consent. */

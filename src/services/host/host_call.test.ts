@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { BaseValueApi } from "./base_value_api";
 import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
+import { boolean, text } from "./channel_type";
 import { CommonApi } from "./common_api";
 import { DeviceApi, deviceApiCodec } from "./device_api";
 import { DeviceClientApi } from "./device_client_api";
 import { DeviceInfo } from "./device_info";
+import { callHost } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { ChannelLayerError, HostError } from "./host_error";
+import { defineHostInterface, operation } from "./host_interface";
 import { type MessageCodec, plainMessageCodec } from "./message_codec";
 import { PushLinkerApi } from "./push_linker_api";
 import { SecurityApi } from "./security_api";
@@ -175,6 +178,36 @@ describe("messages sent", () => {
 });
 
 describe("map-style replies", () => {
+  // A map-style interface with a result, as the feature interfaces have.
+  const probeApi = defineHostInterface(
+    "ProbeApi",
+    { style: "map" },
+    { isInstalled: operation([], boolean), open: operation([text, text]) },
+  );
+  const { isInstalled, open } = probeApi.operations;
+
+  it.each([
+    ["an empty map", {}],
+    ["a null result", { result: null }],
+  ])("%s raises null-error for an operation with a result", async (_name, reply) => {
+    const host = new ScriptedHost().reply(isInstalled.channel, reply);
+    await expect(callHost(host, isInstalled, [])).rejects.toMatchObject({
+      code: "null-error",
+      message: "Host platform returned null value for non-null return value.",
+    });
+  });
+
+  it("an empty map, or one with other entries, finishes an operation without result", async () => {
+    const host = new ScriptedHost().reply(open.channel, { other: 1 });
+    await expect(callHost(host, open, ["a", "b"])).resolves.toBeUndefined();
+    expect(open.channel).toBe("guzheng.host.ProbeApi.open");
+  });
+
+  it("the result entry is the result", async () => {
+    const host = new ScriptedHost().reply(isInstalled.channel, { result: true });
+    await expect(callHost(host, isInstalled, [])).resolves.toBe(true);
+  });
+
   it("an empty map finishes an operation without result", async () => {
     const host = new ScriptedHost().reply("guzheng.host.ToastApi.toast", {});
     await expect(new ToastApi(host).toast("hi")).resolves.toBeUndefined();

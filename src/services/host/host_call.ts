@@ -14,6 +14,11 @@ export function _createConnectionError(channel: string): HostError {
   return new HostError(CHANNEL_ERROR, `Unable to establish connection on channel: "${channel}".`);
 }
 
+/** The text a suffixed proxy appends to its channel names: empty, or "." and the suffix. */
+export function channelSuffix(messageChannelSuffix: string): string {
+  return messageChannelSuffix.length > 0 ? `.${messageChannelSuffix}` : "";
+}
+
 /** Arguments as they go on the channel: declared doubles marked so that 1 travels as 1.0. */
 export function encodeArguments(
   declared: readonly { readonly double?: boolean }[],

@@ -102,7 +102,7 @@ describe("registerHostHandlers", () => {
     expect(decoded[0]).toBe("invalid-argument");
   });
 
-  it("serves a suffixed interface on its bare names and is removed by null", async () => {
+  it("serves a suffixed interface on its bare or suffixed names and is removed by null", async () => {
     const link = new Loopback();
     const security: HostHandlers<typeof securityApiInterface> = {
       encryptString: (p) => `enc(${p})`,
@@ -117,7 +117,10 @@ describe("registerHostHandlers", () => {
     expect(await new SecurityApi(link).decryptSmartScore(new Uint8Array([1, 2]))).toEqual(
       new Uint8Array([1, 2]),
     );
+    registerHostHandlers(link, securityApiInterface, security, "second");
+    expect(await new SecurityApi(link, "second").destroyAccountKey()).toBe("key");
     registerHostHandlers(link, securityApiInterface, null);
+    registerHostHandlers(link, securityApiInterface, null, "second");
     expect(link.handlers.size).toBe(0);
   });
 

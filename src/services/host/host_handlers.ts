@@ -1,7 +1,7 @@
 // Registers handlers on operation channels: the host's side of calls to the host, and the
 // app's side of calls from the host.
 import type { BinaryMessenger } from "./binary_messenger";
-import { encodeArguments, encodeResult } from "./host_call";
+import { channelSuffix, encodeArguments, encodeResult } from "./host_call";
 import { ChannelLayerError, HostError } from "./host_error";
 import type {
   ArgsOf,
@@ -56,10 +56,11 @@ export function registerHostHandlers<I extends HostInterface>(
   messenger: BinaryMessenger,
   iface: I,
   impl: HostHandlers<I> | null,
-  channelSuffix = "",
+  messageChannelSuffix = "",
 ): void {
+  const suffix = channelSuffix(messageChannelSuffix);
   for (const op of Object.values(iface.operations) as HostOperation[]) {
-    const channel = op.style === "suffixedList" ? op.channel + channelSuffix : op.channel;
+    const channel = op.style === "suffixedList" ? op.channel + suffix : op.channel;
     if (impl === null) {
       messenger.setMessageHandler(channel, null);
       continue;
@@ -101,10 +102,12 @@ export function setupAppHandlers<I extends HostInterface>(
       messenger.setMessageHandler(op.channel, null);
       continue;
     }
+    const method = (impl as Record<string, (...args: unknown[]) => unknown>)[op.name];
+    if (typeof method !== "function") {
+      throw new Error(`${iface.name} implementation lacks ${op.name}.`);
+    }
     messenger.setMessageHandler(op.channel, (message) => {
       const args = readArguments(op, op.codec.decodeMessage(message));
-      const method = (impl as Record<string, (...args: unknown[]) => unknown>)[op.name];
-      if (typeof method !== "function") throw new Error(`${iface.name} lacks ${op.name}.`);
       // Not awaited: the host learns nothing of how the app handles its call.
       method.apply(impl, args);
       return null;

@@ -1,5 +1,11 @@
 // Public names of the host channel layer and the host interface proxies.
 export { AnalyticsApi, analyticsApiInterface, type StackFrameMap } from "./analytics_api";
+export { AppleLoginModel, appleLoginModelCodec } from "./apple_login_model";
+export {
+  AppleLoginResult,
+  appleLoginHostApiCodec,
+  appleLoginResultCodec,
+} from "./apple_login_result";
 export { BaseValueApi, baseValueApiInterface } from "./base_value_api";
 export type { BinaryMessenger, MessageHandler } from "./binary_messenger";
 export { CHANNEL_PREFIX, ChannelGroup, channelName } from "./channel_names";
@@ -10,10 +16,16 @@ export { DeviceApi, deviceApiCodec, deviceApiInterface } from "./device_api";
 export { DeviceClientApi, deviceClientApiInterface } from "./device_client_api";
 export { DeviceInfo, deviceInfoCodec } from "./device_info";
 export {
+  GoogleLoginResult,
+  googleLoginHostApiCodec,
+  googleLoginResultCodec,
+} from "./google_login_result";
+export {
   _createConnectionError,
   CHANNEL_ERROR,
   CONNECTION_MESSAGE,
   callHost,
+  channelSuffix,
   NULL_ERROR,
   NULL_MESSAGE,
 } from "./host_call";
@@ -40,3 +52,8 @@ export { PushLinkerHostApi, pushLinkerHostApiInterface } from "./push_linker_hos
 export { SecurityApi, securityApiInterface } from "./security_api";
 export { StoreApi, storeApiInterface } from "./store_api";
 export { ToastApi, toastApiInterface } from "./toast_api";
+export {
+  UploadImageEntity,
+  uploaderHostApiCodec,
+  uploadImageEntityCodec,
+} from "./upload_image_entity";

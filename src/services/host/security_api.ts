@@ -2,7 +2,7 @@
 import type { BinaryMessenger } from "./binary_messenger";
 import { ChannelGroup } from "./channel_names";
 import { boolean, bytes, text } from "./channel_type";
-import { callHost } from "./host_call";
+import { callHost, channelSuffix } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { defineHostInterface, operation } from "./host_interface";
 
@@ -28,7 +28,7 @@ export class SecurityApi {
     private readonly messenger: BinaryMessenger = HostConnection.messenger,
     messageChannelSuffix = "",
   ) {
-    this.suffix = messageChannelSuffix.length > 0 ? `.${messageChannelSuffix}` : "";
+    this.suffix = channelSuffix(messageChannelSuffix);
   }
 
   /** The JSON text of a secured request's body, enciphered. */

@@ -2,7 +2,7 @@
 import type { BinaryMessenger } from "./binary_messenger";
 import { ChannelGroup } from "./channel_names";
 import { text } from "./channel_type";
-import { callHost } from "./host_call";
+import { callHost, channelSuffix } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { defineHostInterface, operation } from "./host_interface";
 
@@ -19,7 +19,7 @@ export class StoreApi {
     private readonly messenger: BinaryMessenger = HostConnection.messenger,
     messageChannelSuffix = "",
   ) {
-    this.suffix = messageChannelSuffix.length > 0 ? `.${messageChannelSuffix}` : "";
+    this.suffix = channelSuffix(messageChannelSuffix);
   }
 
   /** An empty text when the host does not know it. */

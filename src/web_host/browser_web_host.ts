@@ -1,0 +1,72 @@
+// The browser flavour of the stand-in host, installed when the app starts.
+import { ToastApi } from "../services/host/toast_api";
+import type { AnalyticsEntry } from "./analytics_record";
+import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
+import { DomToastPresenter } from "./dom_toast_presenter";
+import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
+import { randomUuid } from "./uuid";
+import { WebHost } from "./web_host";
+import { webHostConfigFromEnv } from "./web_host_config";
+
+/** The page parameter whose value is handed to the app as a deep link. */
+export const LINK_PARAMETER = "link";
+
+/** Reached by browser tests as `window.__guzhengHost`. */
+export interface WebHostTestHook {
+  /** Hands an address to the app as a push or deep link. */
+  deliverLink(uri: string): Promise<void>;
+  /** Sends through the app's ToastApi proxy, over the channel. */
+  toast(text: string): Promise<void>;
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+  /** Screenshot and screen-recording notices, as the device would send them. */
+  notifyScreenshot(): Promise<void>;
+  notifyScreenCapture(recording: boolean): Promise<void>;
+  logLines(): string[];
+  analytics(): AnalyticsEntry[];
+}
+
+declare global {
+  interface Window {
+    __guzhengHost?: WebHostTestHook;
+  }
+}
+
+export function linksFromAddress(address: string): string[] {
+  const link = new URL(address).searchParams.get(LINK_PARAMETER);
+  return link ? [link] : [];
+}
+
+function localStorageOrMemory(): KeyValueStorage {
+  try {
+    const storage = window.localStorage;
+    storage.getItem("");
+    return storage;
+  } catch {
+    // Storage can be switched off; the host still answers, it just forgets on reload.
+    return new MemoryStorage();
+  }
+}
+
+export function installBrowserHost(): WebHost {
+  const config = webHostConfigFromEnv(import.meta.env);
+  const host = new WebHost(config, {
+    storage: localStorageOrMemory(),
+    toasts: new DomToastPresenter(document, config.toastDurationMs),
+    sampleRate: probeSampleRate,
+    deviceInfo: () => browserDeviceInfo(navigator, screen),
+    newDeviceId: randomUuid,
+    initialLinks: linksFromAddress(location.href),
+  }).install();
+  window.__guzhengHost = {
+    deliverLink: (uri) => host.deliverLink(uri),
+    toast: (text) => new ToastApi().toast(text),
+    showLoading: () => new ToastApi().showLoading(),
+    hideLoading: () => new ToastApi().hideLoading(),
+    notifyScreenshot: () => host.notifyScreenshot(),
+    notifyScreenCapture: (recording) => host.notifyScreenCapture(recording),
+    logLines: () => host.context.log.lines,
+    analytics: () => host.context.analytics.entries,
+  };
+  return host;
+}

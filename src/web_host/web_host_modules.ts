@@ -1,0 +1,20 @@
+// Every interface the stand-in host serves. A new stand-in module is added to this list only.
+import { analyticsApiHost, logReporterApiHost } from "./analytics_api_host";
+import { baseValueApiHost } from "./base_value_api_host";
+import { commonApiHost } from "./common_api_host";
+import { deviceApiHost, storeApiHost } from "./device_api_host";
+import { pushLinkerHostApiHost } from "./push_linker_api_host";
+import { toastApiHost } from "./toast_api_host";
+import type { WebHostModule } from "./web_host_context";
+
+// SecurityApi has no stand-in yet: its channels answer "channel-error" until one is listed here.
+export const WEB_HOST_MODULES: readonly WebHostModule[] = [
+  baseValueApiHost,
+  deviceApiHost,
+  storeApiHost,
+  commonApiHost,
+  analyticsApiHost,
+  logReporterApiHost,
+  pushLinkerHostApiHost,
+  toastApiHost,
+];
