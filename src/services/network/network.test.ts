@@ -148,15 +148,17 @@ describe("answers and service errors", () => {
   });
 
   it.each([
-    ["404", "/missing", true, ["网络连接失败"]],
-    ["404 without toasts", "/missing", false, []],
-    ["status 500 with a body that is not JSON", "/html", true, ["网络连接失败"]],
-  ])("%s is a transport failure", async (_, path, showToast, toasts) => {
+    ["404", "/missing", true, ["网络连接失败"], 1],
+    ["404 without toasts", "/missing", false, [], 1],
+    // Unreadable as an envelope: the failure loses its answer, so no log line.
+    ["status 500 with a body that is not JSON", "/html", true, ["网络连接失败"], 0],
+  ])("%s is a transport failure", async (_, path, showToast, toasts, logLines) => {
     fx.server.on("/html", () => ({ status: 500, body: "<html>" }));
     const error = await failure(Network.get(path, asIs, { showToast }));
     await settle();
     expect(error).not.toBeInstanceOf(ServerError);
     expect(fx.host.toasts).toEqual(toasts);
+    expect(fx.host.logLines).toHaveLength(logLines);
   });
 
   it("toasts a refused connection", async () => {
@@ -167,6 +169,7 @@ describe("answers and service errors", () => {
     await settle();
     expect(error).not.toBeInstanceOf(ServerError);
     expect(fx.host.toasts).toEqual(["网络连接失败"]);
+    expect(fx.host.logLines).toEqual([]);
   });
 
   it("re-logs in once for a burst of 401s and toasts nothing", async () => {
