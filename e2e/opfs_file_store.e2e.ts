@@ -15,7 +15,7 @@ async function bundledStore(): Promise<string> {
     },
   })) as Rollup.RollupOutput[];
   const chunk = output[0]?.output[0];
-  if (!chunk || chunk.type !== "chunk") throw new Error("no bundle");
+  if (chunk?.type !== "chunk") throw new Error("no bundle");
   return chunk.code;
 }
 
