@@ -1,23 +1,7 @@
 import type { Browser } from "playwright-core";
-import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundleForPage } from "./bundle";
 import { type AppSession, launchBrowser, openApp } from "./harness";
-
-/** The browser's file store, bundled on its own and exposed as `window.OpfsStore`. */
-async function bundledStore(): Promise<string> {
-  const output = (await build({
-    logLevel: "warn",
-    configFile: false,
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: "src/platform/opfs_file_store.ts", formats: ["iife"], name: "OpfsStore" },
-    },
-  })) as Rollup.RollupOutput[];
-  const chunk = output[0]?.output[0];
-  if (chunk?.type !== "chunk") throw new Error("no bundle");
-  return chunk.code;
-}
 
 describe("the Origin Private File System store", () => {
   let browser: Browser;
@@ -25,7 +9,9 @@ describe("the Origin Private File System store", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     app = await openApp(browser);
-    await app.page.addScriptTag({ content: await bundledStore() });
+    await app.page.addScriptTag({
+      content: await bundleForPage("src/platform/opfs_file_store.ts", "OpfsStore"),
+    });
   });
   afterAll(async () => {
     await app?.close();
