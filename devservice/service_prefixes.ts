@@ -1,12 +1,9 @@
-// Where each service lives on the development origin. The app's development hosts point
-// at these prefixes; the production host names stay configuration.
+// Where each service lives on the development origin (shared with the app's development
+// hosts), plus the development-only paths.
+import { DevServicePrefix } from "../src/services/network/dev_service_hosts";
+
 export const ServicePrefix = {
-  app: "/svc/app",
-  base: "/svc/base",
-  webPage: "/svc/web",
-  music: "/svc/music",
-  creator: "/svc/creator",
-  content: "/svc/content",
+  ...DevServicePrefix,
   /** Development-only paths (keys, tickets, staging); loopback only. */
   dev: "/svc/dev",
 } as const;

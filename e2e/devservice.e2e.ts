@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
+import { transformWithOxc } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 
@@ -20,6 +22,55 @@ describe("the development service beside the app", () => {
       });
       expect(login.data.token).toEqual(expect.any(String));
       expect(login.data.user.userId).not.toBe("");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("runs the development cipher scheme on the browser's WebCrypto against the service", async () => {
+    const source = readFileSync("src/web_host/dev_security_scheme.ts", "utf8");
+    const { code } = await transformWithOxc(source, "dev_security_scheme.ts");
+    const app = await openApp(browser);
+    try {
+      await app.page.addScriptTag({
+        type: "module",
+        content: `${code}\nglobalThis.__DevSecurityScheme = DevSecurityScheme;`,
+      });
+      await app.page.waitForFunction(() => "__DevSecurityScheme" in globalThis);
+      const outcome = await app.page.evaluate(async () => {
+        type Scheme = {
+          encryptText(purpose: string, plain: string): Promise<string>;
+          decryptText(purpose: string, cipher: string): Promise<string>;
+          verify(text: string, sign: string): Promise<boolean>;
+          decryptFile(file: Uint8Array): Promise<Uint8Array>;
+        };
+        const Scheme = (globalThis as unknown as Record<string, unknown>).__DevSecurityScheme as {
+          forClient(config: unknown): Promise<Scheme>;
+        };
+        const config = await (await fetch("/svc/dev/security/config")).json();
+        const scheme = await Scheme.forClient(config.data);
+        const response = await fetch("/svc/dev/echo", {
+          method: "POST",
+          headers: { "content-type": "application/json", "kx-request-id": "v1:42" },
+          body: await scheme.encryptText("request", JSON.stringify({ 曲: "茉莉花" })),
+        });
+        const answer = (await response.json()) as { data: string; sign: string };
+        const file = await fetch("/svc/music/files/scores/demo-twinkle.json.zip.enc");
+        const zip = await scheme.decryptFile(new Uint8Array(await file.arrayBuffer()));
+        return {
+          verified: await scheme.verify(answer.data, answer.sign),
+          plain: JSON.parse(await scheme.decryptText("answer", answer.data)),
+          zipMagic: Array.from(zip.subarray(0, 4)),
+        };
+      });
+      expect(outcome.verified).toBe(true);
+      expect(outcome.plain).toEqual({
+        kxRequestId: "v1:42",
+        token: "",
+        data: { body: { 曲: "茉莉花" }, userId: null },
+      });
+      expect(outcome.zipMagic).toEqual([0x50, 0x4b, 0x03, 0x04]);
+      expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }

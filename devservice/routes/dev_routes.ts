@@ -5,6 +5,7 @@ import {
   DevSecurityScheme,
   type DevSecurityServiceKeys,
 } from "../../src/web_host/dev_security_scheme";
+import { DevSecurityPath } from "../../src/web_host/dev_service_paths";
 import { BodyReader } from "../body_reader";
 import {
   type NotificationStore,
@@ -22,9 +23,9 @@ import { userEntity } from "./login_routes";
 import { SCORE_FILES_PATH } from "./music_routes";
 
 export const DevPath = {
-  securityConfig: `${ServicePrefix.dev}/security/config`,
-  captchaTicket: `${ServicePrefix.dev}/security/captcha-ticket`,
-  destroyTicket: `${ServicePrefix.dev}/security/destroy-ticket`,
+  securityConfig: DevSecurityPath.config,
+  captchaTicket: DevSecurityPath.captchaTicket,
+  destroyTicket: DevSecurityPath.destroyTicket,
   stage: `${ServicePrefix.dev}/stage`,
   stageClear: `${ServicePrefix.dev}/stage/clear`,
   whoami: `${ServicePrefix.dev}/whoami`,

@@ -327,6 +327,14 @@ describe("installing and removing the stand-in", () => {
     });
   });
 
+  it("answers SecurityApi, failing with a host error while no development service answers", async () => {
+    installMemoryHost();
+    // Under Node the page-relative service address cannot be fetched.
+    await expect(new SecurityApi().encryptString("x")).rejects.toMatchObject({
+      code: "dev-security-unavailable",
+    });
+  });
+
   it("uninstall removes every handler and the connection", async () => {
     const host = installMemoryHost();
     const api = new BaseValueApi(host.appMessenger);

@@ -4,10 +4,10 @@ import { baseValueApiHost } from "./base_value_api_host";
 import { commonApiHost } from "./common_api_host";
 import { deviceApiHost, storeApiHost } from "./device_api_host";
 import { pushLinkerHostApiHost } from "./push_linker_api_host";
+import { securityApiHost } from "./security_api_host";
 import { toastApiHost } from "./toast_api_host";
 import type { WebHostModule } from "./web_host_context";
 
-// SecurityApi has no stand-in yet: its channels answer "channel-error" until one is listed here.
 export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   baseValueApiHost,
   deviceApiHost,
@@ -17,4 +17,5 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   logReporterApiHost,
   pushLinkerHostApiHost,
   toastApiHost,
+  securityApiHost,
 ];

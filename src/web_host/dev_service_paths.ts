@@ -1,0 +1,10 @@
+// The development service's loopback-only paths that the stand-in host calls.
+// DEVELOPMENT ONLY: a real host holds its keys and makes its tickets itself.
+export const DevSecurityPath = {
+  /** GET: the client half of the development keys. */
+  config: "/svc/dev/security/config",
+  /** POST {"mobile", "isBind"}: a captcha ticket for an SMS code. */
+  captchaTicket: "/svc/dev/security/captcha-ticket",
+  /** POST (kx-token optional): the ticket of an account-closing request. */
+  destroyTicket: "/svc/dev/security/destroy-ticket",
+} as const;
