@@ -30,6 +30,13 @@ describe("the HTTP client in the browser", () => {
     expect(result.me).toBe(result.loggedIn);
   });
 
+  it("makes a secured round trip through the stand-in host's ciphers", async () => {
+    const echoed = await app.page.evaluate(() =>
+      (window as unknown as PageWindow).NetworkPage.securedEcho({ text: "茉莉花", n: 1 }),
+    );
+    expect(echoed).toEqual({ text: "茉莉花", n: 1 });
+  });
+
   it("toasts a missing path in the page and raises a transport failure", async () => {
     const failure = await app.page.evaluate(() =>
       (window as unknown as PageWindow).NetworkPage.failureOf("/svc/app/no/such/path"),

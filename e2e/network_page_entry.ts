@@ -34,3 +34,12 @@ export async function failureOf(path: string): Promise<string> {
     return error instanceof ServerError ? `ServerError ${error.code}` : "transport";
   }
 }
+
+/** A secured echo: the stand-in host enciphers, verifies and deciphers. */
+export async function securedEcho(body: Record<string, unknown>): Promise<unknown> {
+  return Network.post(`${location.origin}/svc/dev/echo`, {
+    data: body,
+    security: true,
+    parseJson: (json) => json.body,
+  });
+}

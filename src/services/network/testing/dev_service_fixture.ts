@@ -1,22 +1,17 @@
 // The client wired as at start, against the local development service, with the in-memory
-// stand-in host; the host's ciphers use the development keys the service hands out.
+// stand-in host.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DevServer } from "../../../../devservice/dev_server";
-import { DevPath } from "../../../../devservice/routes/dev_routes";
 import { ServicePrefix } from "../../../../devservice/service_prefixes";
 import { DeviceLocale } from "../../../platform/device_locale";
-import {
-  type DevSecurityClientConfig,
-  DevSecurityScheme,
-} from "../../../web_host/dev_security_scheme";
 import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
+import { createSecurityApiHost } from "../../../web_host/security_api_host";
+import { WEB_HOST_MODULES } from "../../../web_host/web_host_modules";
 import { BaseValue } from "../../base/base_value";
 import { logger } from "../../base/console_logger";
 import { HostConnection } from "../../host/host_connection";
-import { registerHostHandlers } from "../../host/host_handlers";
-import { securityApiInterface } from "../../host/security_api";
 import { _NetworkHandler } from "../app_network_handler";
 import { Network } from "../network";
 
@@ -30,17 +25,13 @@ export interface DevServiceFixture {
 export async function devServiceFixture(): Promise<DevServiceFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), "network-devservice-"));
   const server = await DevServer.start({ dataDir });
-  const host = installMemoryHost({ deviceId: "D1" });
-  const response = await fetch(`${server.origin}${DevPath.securityConfig}`);
-  const config = ((await response.json()) as { data: DevSecurityClientConfig }).data;
-  const scheme = await DevSecurityScheme.forClient(config);
-  registerHostHandlers(host.context.messenger, securityApiInterface, {
-    encryptString: (plain) => scheme.encryptText("request", plain),
-    decryptString: (cipher) => scheme.decryptText("answer", cipher),
-    verifyRequest: (data, sign) => scheme.verify(data, sign),
-    decryptSmartScore: (file) => scheme.decryptFile(file),
-    captchaSMS: () => "",
-    destroyAccountKey: () => "",
+  // The stand-in host, its SecurityApi taking the development keys from this service.
+  const host = installMemoryHost({
+    deviceId: "D1",
+    modules: [
+      ...WEB_HOST_MODULES.filter((module) => module.name !== "SecurityApi"),
+      createSecurityApiHost({ serviceOrigin: server.origin }),
+    ],
   });
   DeviceLocale.install({
     primaryLocale: () => "zh-Hans-CN",
