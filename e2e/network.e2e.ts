@@ -1,0 +1,49 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundleForPage } from "./bundle";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type * as Entry from "./network_page_entry";
+
+type PageWindow = Window & { NetworkPage: typeof Entry };
+
+describe("the HTTP client in the browser", () => {
+  let browser: Browser;
+  let app: AppSession;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    await app.page.addScriptTag({
+      content: await bundleForPage("e2e/network_page_entry.ts", "NetworkPage"),
+    });
+    await app.page.evaluate(() => (window as unknown as PageWindow).NetworkPage.start());
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("logs in as a tourist on the page's own origin; later requests carry the token", async () => {
+    const result = await app.page.evaluate(() =>
+      (window as unknown as PageWindow).NetworkPage.touristLoginAndWhoami(),
+    );
+    expect(result.token).not.toBe("");
+    expect(result.me).toBe(result.loggedIn);
+  });
+
+  it("makes a secured round trip through the stand-in host's ciphers", async () => {
+    const echoed = await app.page.evaluate(() =>
+      (window as unknown as PageWindow).NetworkPage.securedEcho({ text: "茉莉花", n: 1 }),
+    );
+    expect(echoed).toEqual({ text: "茉莉花", n: 1 });
+  });
+
+  it("toasts a missing path in the page and raises a transport failure", async () => {
+    const failure = await app.page.evaluate(() =>
+      (window as unknown as PageWindow).NetworkPage.failureOf("/svc/app/no/such/path"),
+    );
+    expect(failure).toBe("transport");
+    const toast = app.page.getByTestId("host-toast").filter({ hasText: "网络连接失败" });
+    await toast.first().waitFor({ state: "visible", timeout: 2000 });
+    expect(app.errors.filter((e) => !e.includes("404"))).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundleForPage } from "./bundle";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+
+describe("the Origin Private File System store", () => {
+  let browser: Browser;
+  let app: AppSession;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    await app.page.addScriptTag({
+      content: await bundleForPage("src/platform/opfs_file_store.ts", "OpfsStore"),
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("writes into new folders, replaces a file and refuses paths that leave the store", async () => {
+    const result = await app.page.evaluate(async () => {
+      const { OpfsFileStore } = (
+        window as unknown as { OpfsStore: typeof import("../src/platform/opfs_file_store") }
+      ).OpfsStore;
+      const store = new OpfsFileStore();
+      await store.writeFile("/scores/7/a.json.zip.enc", new Uint8Array([1, 2, 3]));
+      await store.writeFile("scores/7/a.json.zip.enc", new Uint8Array([9, 8]));
+      const read = [...(await store.readFile("scores/7/a.json.zip.enc"))];
+      const refused = await store.writeFile("../x", new Uint8Array()).then(
+        () => "written",
+        (error: Error) => error.name,
+      );
+      return { available: OpfsFileStore.isAvailable(), read, refused };
+    });
+    expect(result).toEqual({ available: true, read: [9, 8], refused: "FilePathError" });
+    expect(app.errors).toEqual([]);
+  });
+});

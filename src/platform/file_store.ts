@@ -1,0 +1,46 @@
+// Files of the app (documents, temporary): the Origin Private File System in the browser,
+// a folder under Node. Paths are "/"-separated and relative to the store's root.
+
+export interface FileStore {
+  /** Writes the whole file, creating its folders; replaces an existing file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole file; fails when it does not exist. */
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+export class FilePathError extends Error {
+  override readonly name = "FilePathError";
+}
+
+/** The segments of a store path; ".." and empty paths are refused. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split("/").filter((segment) => segment !== "" && segment !== ".");
+  if (segments.length === 0) throw new FilePathError(`not a file path: "${path}"`);
+  for (const segment of segments) {
+    if (segment === ".." || segment.includes("\\") || segment.includes("\0")) {
+      throw new FilePathError(`path leaves the file store: "${path}"`);
+    }
+  }
+  return segments;
+}
+
+let installed: FileStore | null = null;
+
+export const FileStores = {
+  /** The app's store: the installed one, else the browser's private file system. */
+  async current(): Promise<FileStore> {
+    if (installed) return installed;
+    const { OpfsFileStore } = await import("./opfs_file_store");
+    if (!OpfsFileStore.isAvailable()) {
+      throw new Error("no file store: install one with FileStores.install");
+    }
+    installed = new OpfsFileStore();
+    return installed;
+  },
+  install(store: FileStore): void {
+    installed = store;
+  },
+  reset(): void {
+    installed = null;
+  },
+};

@@ -1,0 +1,19 @@
+// The maker's apps known to this one: package name, link-scheme word and store id.
+
+export interface AppInfoRow {
+  readonly packageName: string;
+  readonly scheme: string;
+  readonly appStoreId: string;
+}
+
+/** Declaration order matters: `fromPackageName` takes the first match. */
+const rows = {
+  guzheng: { packageName: "guzheng", scheme: "guzheng", appStoreId: "" },
+} as const satisfies Record<string, AppInfoRow>;
+
+export const AppInfo = {
+  ...rows,
+  fromPackageName(packageName: string): AppInfoRow | undefined {
+    return Object.values(rows).find((row) => row.packageName === packageName);
+  },
+};

@@ -1,0 +1,29 @@
+// Development and production addresses of the maker's services: configuration, not code.
+// The development addresses are the local development service, served beside the app.
+
+export interface HostPair {
+  readonly development: string;
+  readonly production: string;
+}
+
+const defaults = {
+  app: { development: "/svc/app", production: "https://app.production.invalid" },
+  base: { development: "/svc/base", production: "https://base.production.invalid" },
+} satisfies Record<string, HostPair>;
+
+export type ServiceName = keyof typeof defaults;
+
+let configured: Record<ServiceName, HostPair> = { ...defaults };
+
+export const ServiceHosts = {
+  of(service: ServiceName): HostPair {
+    return configured[service];
+  },
+  /** Replaces the addresses of the services given; read when the client is built. */
+  configure(hosts: Partial<Record<ServiceName, HostPair>>): void {
+    configured = { ...configured, ...hosts };
+  },
+  reset(): void {
+    configured = { ...defaults };
+  },
+};

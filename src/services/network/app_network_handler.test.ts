@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { _NetworkHandler } from "./app_network_handler";
+
+describe("_NetworkHandler re-login guard", () => {
+  it("accepts one re-login per 1001 ms across 401 and 4010", () => {
+    const clock = { now: 0 };
+    const seen: string[] = [];
+    const handler = new _NetworkHandler(
+      { logout: () => seen.push("logout"), multipleDevices: () => seen.push("multipleDevices") },
+      () => clock.now,
+    );
+    // The first call is only guarded against time 0 itself.
+    clock.now = 5000;
+    handler.logout();
+    clock.now = 5400;
+    handler.multipleDevices();
+    clock.now = 6000;
+    handler.logout();
+    clock.now = 6001;
+    handler.multipleDevices();
+    expect(seen).toEqual(["logout", "multipleDevices"]);
+  });
+});

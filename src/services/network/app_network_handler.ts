@@ -1,0 +1,47 @@
+// The app's NetworkHandler: the host's token store, toasts and device log, and a guard that
+// lets a burst of refused requests start one re-login only.
+
+import { logger } from "../base/console_logger";
+import { BaseValueApi } from "../host/base_value_api";
+import { LogReporterApi } from "../host/log_reporter_api";
+import { ToastApi } from "../host/toast_api";
+import type { NetworkHandler, NetworkLogoutHandler } from "./network_handler";
+
+/** Minimum time between two accepted re-logins. */
+export const LOGOUT_GUARD_MS = 1001;
+
+export class _NetworkHandler implements NetworkHandler {
+  private lastLogoutAt = 0;
+
+  constructor(
+    readonly logoutHandler: NetworkLogoutHandler,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  getToken(): Promise<string> {
+    return new BaseValueApi().getToken();
+  }
+
+  toast(message: string): void {
+    new ToastApi().toast(message).catch((error) => logger.error("networklog toast failed", error));
+  }
+
+  log(line: string): void {
+    new LogReporterApi().info(line).catch((error) => logger.error("networklog log failed", error));
+  }
+
+  canLogout(): boolean {
+    const now = this.now();
+    if (now - this.lastLogoutAt < LOGOUT_GUARD_MS) return false;
+    this.lastLogoutAt = now;
+    return true;
+  }
+
+  logout(): void {
+    if (this.canLogout()) this.logoutHandler.logout();
+  }
+
+  multipleDevices(): void {
+    if (this.canLogout()) this.logoutHandler.multipleDevices();
+  }
+}
