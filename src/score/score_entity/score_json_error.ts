@@ -1,0 +1,12 @@
+/** The decoder's own error: text that is not JSON, or JSON nested too deeply to read. */
+export class ScoreJsonError extends SyntaxError {
+  override readonly name = "ScoreJsonError";
+
+  constructor(
+    message: string,
+    /** Offset in UTF-16 code units where reading stopped. */
+    readonly position: number,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,20 @@
+/** A staccatissimo wedge at a note. */
+import { PositionExt } from "../base_music_theory/position_ext";
+import { readEid } from "./eid";
+import type { JsonObject } from "./json_value";
+import { NoteMarkEntity } from "./note_mark_entity";
+import { optionalString, requireInt } from "./source_reader";
+
+export class StaccatissimoEntity extends NoteMarkEntity {
+  static fromSource(source: JsonObject, newEid: boolean): StaccatissimoEntity {
+    return new StaccatissimoEntity(
+      requireInt(source, "noteId"),
+      PositionExt.fromSource(optionalString(source, "placement")),
+      readEid(source, newEid),
+    );
+  }
+
+  override copy(): StaccatissimoEntity {
+    return StaccatissimoEntity.fromSource(this.toSource(), true);
+  }
+}
