@@ -1,0 +1,11 @@
+/** The kind of head a note draws; chosen from the note's value, never stored. */
+export const NoteHeadType = {
+  rest: "rest",
+  whole: "whole",
+  half: "half",
+  quarter: "quarter",
+} as const;
+export type NoteHeadType = (typeof NoteHeadType)[keyof typeof NoteHeadType];
+
+/** The members in order, rest first. */
+export const noteHeadTypeValues: readonly NoteHeadType[] = ["rest", "whole", "half", "quarter"];
