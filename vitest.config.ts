@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "devservice/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // Workers start as Node worker threads.
+    setupFiles: ["src/platform/node/install_node_workers.ts"],
   },
 });

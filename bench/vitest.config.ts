@@ -5,5 +5,6 @@ export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",
+    setupFiles: ["src/platform/node/install_node_workers.ts"],
   },
 });

@@ -1,0 +1,27 @@
+/** The probe worker module: the tasks of probe_tasks.ts. */
+
+import { currentWorkerScope } from "../worker_scope";
+import { serveTasks, WorkerTaskTable } from "../worker_task_table";
+import { boomTask, crashTask, echoTask, endTask, mapTask, sleepTask } from "./probe_tasks";
+
+const never = new Promise<never>(() => {});
+
+serveTasks(
+  new WorkerTaskTable()
+    .register(echoTask, (input) => input)
+    .register(boomTask, ({ message }) => {
+      throw new Error(message);
+    })
+    .register(endTask, () => {
+      currentWorkerScope().close();
+      return never;
+    })
+    .register(crashTask, () => {
+      setTimeout(() => {
+        throw new Error("crashed outside the task");
+      });
+      return never;
+    })
+    .register(mapTask, () => new Map([[1, 2]]))
+    .register(sleepTask, ({ ms }) => new Promise((resolve) => setTimeout(() => resolve(ms), ms))),
+);
