@@ -1,6 +1,7 @@
 /** Helpers shared by the score layers: copies and value equality of lists, ranges, harmonics and one-shot workers. */
 export type { Copy } from "./copy";
 export { CopyListExt } from "./copy_list_ext";
+export { enumText } from "./enum_text";
 export { HarmonicUtil, type SoundingPitch } from "./harmonic_util";
 export { IsolateError, IsolateWrapper } from "./isolate_wrapper";
 export { ListExt } from "./list_ext";

@@ -62,6 +62,10 @@ describe("ScoreEntity.fromSource", () => {
     expect((error as ScoreTypeError).message).toBe(`Stored score ${keyPath}: ${problem}`);
   });
 
+  it.each(["[]", '"2.8.0"', "null", "1"])("refuses the top level %s with a type error", (text) => {
+    expect(() => read(text)).toThrow(/^Stored score \(document\): expected an object, found/);
+  });
+
   it("reads the header, the default view setting and the eid", () => {
     const result = read(
       '{"version":"2.8.0","title":"高山流水","subtitle":null,"composer":"佚名","partList":[],"eid":"e-1","extra":{"x":1}}',

@@ -1,6 +1,6 @@
 /** The stored score: the document's top level with its header, parts and view setting. */
 import { BaseEntity } from "./base_entity";
-import type { JsonObject } from "./json_value";
+import { isJsonObject, type JsonObject } from "./json_value";
 import { Result } from "./result";
 import { ScoreParseError } from "./score_parse_error";
 import { ScoreParseErrorType } from "./score_parse_error_type";
@@ -47,6 +47,8 @@ export class ScoreEntity extends BaseEntity {
    * @example String(ScoreEntity.fromSource(decoded).error) // "ScoreParseError(code: 1000, ...)"
    */
   static fromSource(source: JsonObject): Result<ScoreEntity, ScoreParseError> {
+    // Callers pass whatever the document decoded to; a top level that is no object is refused here.
+    if (!isJsonObject(source)) throw ScoreTypeError.wrongType("(document)", "an object", source);
     const version = requireString(source, "version");
     const title = optionalString(source, "title");
     const subtitle = optionalString(source, "subtitle");

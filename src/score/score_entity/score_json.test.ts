@@ -186,6 +186,13 @@ describe("encodeScoreJson", () => {
     expect(() => encodeScoreJson(tree as unknown as JsonValue)).toThrow(message);
   });
 
+  it("writes exactly the nesting that the decoder reads", () => {
+    const nested = (depth: number): JsonValue => (depth === 0 ? 1 : [nested(depth - 1)]);
+    const text = encodeScoreJson(nested(MAX_JSON_DEPTH));
+    expect(encodeScoreJson(decodeScoreJson(text))).toBe(text);
+    expect(() => encodeScoreJson(nested(MAX_JSON_DEPTH + 1))).toThrow(/nesting deeper than 512/);
+  });
+
   it("refuses a cyclic tree instead of overflowing the stack", () => {
     const a: JsonObject = {};
     a.self = a;

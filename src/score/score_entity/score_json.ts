@@ -36,7 +36,7 @@ export function decodeScoreJson(text: string): JsonValue {
  */
 export function encodeScoreJson(tree: JsonValue): string {
   try {
-    return new Encoder().write(tree, 0);
+    return new Encoder().encode(tree);
   } catch (e) {
     if (!(e instanceof EncodeFailure)) throw e;
     const at = e.path.length > 0 ? ` at ${e.path.join("").replace(/^\./, "")}` : "";
@@ -280,58 +280,84 @@ class EncodeFailure {
 }
 
 class Encoder {
-  write(value: JsonValue, depth: number): string {
+  private text = "";
+  // Keys repeat throughout a score; quote each once.
+  private readonly quotedKeys = new Map<string, string>();
+
+  encode(value: JsonValue): string {
+    this.write(value, 0);
+    return this.text;
+  }
+
+  private write(value: JsonValue, depth: number): void {
     switch (typeof value) {
       case "string":
-        return JSON.stringify(value);
+        this.text += JSON.stringify(value);
+        return;
       case "number":
-        return integerText(value);
+        this.text += integerText(value);
+        return;
       case "boolean":
-        return value ? "true" : "false";
+        this.text += value ? "true" : "false";
+        return;
       case "object":
-        if (value === null) return "null";
-        if (value instanceof JsonReal) return realText(value.value);
+        if (value === null) {
+          this.text += "null";
+          return;
+        }
+        if (value instanceof JsonReal) {
+          this.text += realText(value.value);
+          return;
+        }
         if (depth >= MAX_JSON_DEPTH) {
           throw new EncodeFailure(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
         }
-        if (Array.isArray(value)) return this.array(value, depth + 1);
-        if (isJsonObject(value)) return this.object(value, depth + 1);
-        throw new EncodeFailure(`an object of class ${className(value)}`);
+        if (Array.isArray(value)) this.array(value, depth + 1);
+        else if (isJsonObject(value)) this.object(value, depth + 1);
+        else throw new EncodeFailure(`an object of class ${className(value)}`);
+        return;
       default:
         throw new EncodeFailure(String(typeof value));
     }
   }
 
-  private array(array: JsonArray, depth: number): string {
-    let text = "[";
+  private array(array: JsonArray, depth: number): void {
+    this.text += "[";
     for (let i = 0; i < array.length; i++) {
       const item = array[i];
+      if (i > 0) this.text += ",";
       try {
         if (item === undefined) throw new EncodeFailure("undefined");
-        text += i === 0 ? this.write(item, depth) : `,${this.write(item, depth)}`;
+        this.write(item, depth);
       } catch (e) {
         if (e instanceof EncodeFailure) e.path.unshift(`[${i}]`);
         throw e;
       }
     }
-    return `${text}]`;
+    this.text += "]";
   }
 
-  private object(object: JsonObject, depth: number): string {
-    let text = "{";
+  private object(object: JsonObject, depth: number): void {
+    this.text += "{";
     let first = true;
     for (const key of Object.keys(object)) {
       const item = object[key];
+      let quoted = this.quotedKeys.get(key);
+      if (quoted === undefined) {
+        quoted = `${JSON.stringify(key)}:`;
+        this.quotedKeys.set(key, quoted);
+      }
+      this.text += first ? quoted : `,${quoted}`;
+      first = false;
       try {
         if (item === undefined) throw new EncodeFailure("undefined");
-        text += `${first ? "" : ","}${JSON.stringify(key)}:${this.write(item, depth)}`;
+        this.write(item, depth);
       } catch (e) {
         if (e instanceof EncodeFailure) e.path.unshift(`.${key}`);
         throw e;
       }
-      first = false;
     }
-    return `${text}}`;
+    this.text += "}";
   }
 }
 
