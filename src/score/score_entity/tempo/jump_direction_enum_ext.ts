@@ -1,4 +1,5 @@
 /** Strict reader, writer and index order of jump directions. */
+import { enumText } from "../../common/enum_text";
 import { ScoreParseException } from "../score_parse_exception";
 import { type JumpDirectionType, jumpDirectionTypeValues } from "./jump_direction_type";
 
@@ -41,6 +42,6 @@ export const JumpDirectionEnumExt = {
 
   /** For logs: "JumpDirectionType.dc". */
   toText(type: JumpDirectionType): string {
-    return `JumpDirectionType.${type}`;
+    return enumText("JumpDirectionType", type);
   },
 };

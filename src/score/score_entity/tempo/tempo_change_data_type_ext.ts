@@ -1,3 +1,4 @@
+import { enumText } from "../../common/enum_text";
 /** Lenient reader of tempo-change ends. */
 import { type TempoChangeDataType, tempoChangeDataTypeValues } from "./tempo_change_data_type";
 
@@ -15,6 +16,6 @@ export const TempoChangeDataTypeExt = {
 
   /** For logs: "TempoChangeDataType.end". */
   toText(type: TempoChangeDataType): string {
-    return `TempoChangeDataType.${type}`;
+    return enumText("TempoChangeDataType", type);
   },
 };

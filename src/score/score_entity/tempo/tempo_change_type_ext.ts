@@ -1,3 +1,4 @@
+import { enumText } from "../../common/enum_text";
 /** Lenient reader of tempo-change types. */
 import { type TempoChangeType, tempoChangeTypeValues } from "./tempo_change_type";
 
@@ -15,6 +16,6 @@ export const TempoChangeTypeExt = {
 
   /** For logs: "TempoChangeType.ritardando". */
   toText(type: TempoChangeType): string {
-    return `TempoChangeType.${type}`;
+    return enumText("TempoChangeType", type);
   },
 };

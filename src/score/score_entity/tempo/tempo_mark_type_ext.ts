@@ -1,4 +1,5 @@
 /** Strict reader of tempo words. */
+import { enumText } from "../../common/enum_text";
 import { ScoreParseException } from "../score_parse_exception";
 import { type TempoMarkType, tempoMarkTypeValues } from "./tempo_mark_type";
 
@@ -17,6 +18,6 @@ export const TempoMarkTypeExt = {
 
   /** For logs: "TempoMarkType.allegro". */
   toText(type: TempoMarkType): string {
-    return `TempoMarkType.${type}`;
+    return enumText("TempoMarkType", type);
   },
 };
