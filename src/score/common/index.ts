@@ -1,4 +1,4 @@
-/** Helpers shared by the score layers: copies and value equality of lists, ranges, harmonics and one-shot workers. */
+/** Helpers shared by the score layers: ranges, harmonics, one-shot workers, copies and value equality. */
 export type { Copy } from "./copy";
 export { CopyListExt } from "./copy_list_ext";
 export { enumText } from "./enum_text";

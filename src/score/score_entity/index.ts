@@ -15,6 +15,8 @@ export {
 export { NoteMarkEntity } from "./note_mark_entity";
 export { PageAxis, PageAxisExt, pageAxisValues } from "./page_axis";
 export { PageSize, PageSizeExt, pageSizeValues } from "./page_size";
+export * from "./pitch/index";
+export * from "./pitch_mark/index";
 export { Result } from "./result";
 export { SCORE_VERSION, ScoreEntity, type ScorePartEntity } from "./score_entity";
 export { decodeScoreJson, encodeScoreJson, MAX_JSON_DEPTH } from "./score_json";

@@ -1,4 +1,5 @@
 /** Readers and writers of the mark enumerations, whose stored strings are their member names. */
+import { enumText } from "../../common/enum_text";
 import { ScoreParseException } from "../score_parse_exception";
 
 interface StoredEnumBase<T extends string> {
@@ -28,7 +29,7 @@ function base<T extends string>(enumName: string, values: readonly T[]): StoredE
     enumName,
     values,
     toSource: (member) => member,
-    text: (member) => `${enumName}.${member}`,
+    text: (member) => enumText(enumName, member),
   };
 }
 
