@@ -14,7 +14,9 @@ const stored: Readonly<Record<BeamType, string>> = {
   continued: "Continue",
   end: "End",
 };
-const byStored = new Map<string, BeamType>(beamTypeValues.map((member) => [stored[member], member]));
+const byStored = new Map<string, BeamType>(
+  beamTypeValues.map((member) => [stored[member], member]),
+);
 
 export const BeamTypeExt = {
   /** Lenient: any other text and absence give no beam. @example BeamTypeExt.fromSource("Continue") // "continued" */
