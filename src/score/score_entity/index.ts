@@ -55,6 +55,8 @@ export { ScoreType, scoreTypeValues } from "./part/score_type";
 export { ScoreTypeNameExt } from "./part/score_type_name_ext";
 export { ScoreTypeStringExt } from "./part/score_type_string_ext";
 export { StaffInfoEntity } from "./part/staff_info_entity";
+export * from "./pitch/index";
+export * from "./pitch_mark/index";
 export { Result } from "./result";
 export { SCORE_VERSION, ScoreEntity, type ScorePartEntity } from "./score_entity";
 export { decodeScoreJson, encodeScoreJson, MAX_JSON_DEPTH } from "./score_json";
