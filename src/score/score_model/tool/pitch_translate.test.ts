@@ -4,6 +4,8 @@ import type { KeyType } from "../../base_music_theory/key_type";
 import { keyTypeValues } from "../../base_music_theory/key_type";
 import { Pitch } from "../../base_music_theory/pitch";
 import type { Step } from "../../base_music_theory/step";
+import { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
+import { HarmonicEntity } from "../../score_entity/pitch_mark/harmonic_entity";
 import { midiToPitch } from "./midi_spelling";
 import { PitchTranslate } from "./pitch_translate";
 
@@ -65,5 +67,38 @@ describe("PitchTranslate.jianpuSpelling", () => {
         expect(back.toMidi(), `${pitch} in ${key}`).toBe(midi);
       }
     }
+  });
+});
+
+describe("PitchTranslate.pitchToJianpuPitch", () => {
+  it("spells the pitch and carries every mark of the base pitch but its harmonic", () => {
+    const base = new NormalStavePitchEntity({
+      line: 1.5,
+      accidental: "sharp",
+      eid: "e-1",
+      noteHead: "plus",
+      zhengTremolo: true,
+      fingeringList: [],
+      slideEntityList: [],
+      harmonicEntity: new HarmonicEntity("touchingPitch"),
+    });
+    const jianpu = PitchTranslate.pitchToJianpuPitch(new Pitch("F", 4, "sharp"), "D", base);
+    expect([jianpu.number, jianpu.octave, jianpu.accidental]).toEqual([3, 0, "natural"]);
+    expect(jianpu.eid).toBe("e-1");
+    expect(jianpu.noteHead).toBe("plus");
+    expect(jianpu.zhengTremolo).toBe(true);
+    expect(jianpu.fingeringList).toBe(base.fingeringList);
+    expect(jianpu.slideEntityList).toBe(base.slideEntityList);
+    expect(jianpu.harmonicEntity).toBeNull();
+  });
+
+  it("makes a bare numbered pitch without a base", () => {
+    const jianpu = PitchTranslate.pitchToJianpuPitch(new Pitch("C", 5), "D");
+    expect([jianpu.number, jianpu.octave, jianpu.accidental, jianpu.eid]).toEqual([
+      7,
+      0,
+      "flat",
+      null,
+    ]);
   });
 });

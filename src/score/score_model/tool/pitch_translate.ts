@@ -8,6 +8,8 @@ import { PitchEntityExt } from "../../base_music_theory/pitch_entity_ext";
 import { Step } from "../../base_music_theory/step";
 import { StepExt } from "../../base_music_theory/step_ext";
 import { StepExtension } from "../../base_music_theory/step_extension";
+import type { BasePitchEntity } from "../../score_entity/pitch/base_pitch_entity";
+import { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_entity";
 import { safeOrClose } from "./octave_number";
 
 /** Semitones of the major-scale degrees 1 to 7 above the tonic. */
@@ -90,5 +92,29 @@ export const PitchTranslate = {
       else if (round < 7 && deviation >= 2) current = PitchEntityExt.changStep(current, false);
       else return { number, octave, accidental: AccidentalModelExt.from(deviation) };
     }
+  },
+
+  /**
+   * A new numbered pitch for `pitch` in `key`, with the marks of `basePitchEntity` (fingerings,
+   * guzheng fingerings, glissandi, guzheng tremolo, note head, slides and eid; not its harmonic).
+   */
+  pitchToJianpuPitch(
+    pitch: Pitch,
+    key: KeyType,
+    basePitchEntity: BasePitchEntity | null = null,
+  ): JianpuPitchEntity {
+    const spelled = PitchTranslate.jianpuSpelling(pitch, key);
+    return new JianpuPitchEntity({
+      number: spelled.number,
+      octave: spelled.octave,
+      accidental: spelled.accidental,
+      fingeringList: basePitchEntity?.fingeringList ?? null,
+      zhengFingeringList: basePitchEntity?.zhengFingeringList ?? null,
+      glissList: basePitchEntity?.glissList ?? null,
+      zhengTremolo: basePitchEntity?.zhengTremolo ?? null,
+      noteHead: basePitchEntity?.noteHead ?? null,
+      slideEntityList: basePitchEntity?.slideEntityList ?? null,
+      eid: basePitchEntity?.eid ?? null,
+    });
   },
 };
