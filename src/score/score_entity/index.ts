@@ -1,6 +1,7 @@
 /** The stored score: its JSON codec, the entity conventions and the document's top-level entities. */
 export { AccentEntity } from "./accent_entity";
 export { BaseEntity, type EntityReader } from "./base_entity";
+export * from "./chord/index";
 export { newEid, readEid } from "./eid";
 export { FermataEntity } from "./fermata_entity";
 export { JsonReal } from "./json_real";
@@ -12,9 +13,22 @@ export {
   jsonTypeName,
   newJsonObject,
 } from "./json_value";
+export * from "./note/index";
+export * from "./note_mark/index";
 export { NoteMarkEntity } from "./note_mark_entity";
 export { PageAxis, PageAxisExt, pageAxisValues } from "./page_axis";
 export { PageSize, PageSizeExt, pageSizeValues } from "./page_size";
+export { KeyShowType, keyShowTypeValues } from "./part/key_show_type";
+export { KeyShowTypeStringExt } from "./part/key_show_type_string_ext";
+export { LyricEntity } from "./part/lyric_entity";
+export { LyricsEntity } from "./part/lyrics_entity";
+export { MusicScorePartEntityExt } from "./part/music_score_part_entity_ext";
+export {
+  PartEntity,
+  type PartEntityFields,
+  type PartModifierLists,
+  type PedalPair,
+} from "./part/part_entity";
 export * from "./pitch/index";
 export * from "./pitch_mark/index";
 export { Result } from "./result";
