@@ -4,3 +4,10 @@ export {
   generateScoreText,
   generateScoreTree,
 } from "./score_document_generator";
+export {
+  readScoreFixture,
+  type ScoreFixtureName,
+  scoreFixtureNames,
+  scoreFixtures,
+  scoreFixtureTree,
+} from "./score_fixtures";
