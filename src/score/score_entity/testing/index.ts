@@ -1,4 +1,6 @@
 /** Test and benchmark helpers for stored scores. */
+
+export { generateReadableScoreTree } from "./readable_score_generator";
 export {
   type GenerateOptions,
   generateScoreText,
