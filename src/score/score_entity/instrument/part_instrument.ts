@@ -13,7 +13,11 @@ import type { Instrument } from "./instrument";
 export const PART_NAME_MAX_LENGTH = 15;
 
 function cutName(name: string | null): string | null {
-  return name === null ? null : name.slice(0, PART_NAME_MAX_LENGTH);
+  if (name === null || name.length <= PART_NAME_MAX_LENGTH) return name;
+  // Never keep half of a character written as a surrogate pair.
+  const last = name.charCodeAt(PART_NAME_MAX_LENGTH - 1);
+  const isHighSurrogate = last >= 0xd800 && last <= 0xdbff;
+  return name.slice(0, isHighSurrogate ? PART_NAME_MAX_LENGTH - 1 : PART_NAME_MAX_LENGTH);
 }
 
 export class PartInstrument extends BaseEntity {
