@@ -101,8 +101,8 @@ export abstract class BasePitchEntity<
   abstract override copy(): BasePitchEntity<G>;
 
   /**
-   * Negative when this pitch comes first in its note. Pitches of different classes, and those the
-   * base class orders, compare equal.
+   * Negative when this pitch comes first in its note. Here every pair is on a par; each notation
+   * orders pitches of its own class only.
    */
   compareTo(_other: BasePitchEntity<BaseGlissEntity>): number {
     return 0;

@@ -26,22 +26,22 @@ export class DrumStavePitchEntity extends BaseStavePitchEntity {
   }
 
   static fromSource(source: JsonObject, newEid: boolean): DrumStavePitchEntity {
-    return new DrumStavePitchEntity({
-      ...DrumStavePitchEntity.readBaseFields(source, newEid),
-      drumId: requireInt(source, "drumId"),
-      stickEntityList: presentEntityList(source, "stickEntityList", (m) =>
-        StickEntity.fromSource(m, newEid),
-      )?.filter((s): s is StickEntity => s !== null),
-    });
+    return new DrumStavePitchEntity(
+      Object.assign(DrumStavePitchEntity.readBaseFields(source, newEid), {
+        drumId: requireInt(source, "drumId"),
+        stickEntityList: presentEntityList(source, "stickEntityList", (m) =>
+          StickEntity.fromSource(m, newEid),
+        )?.filter((s): s is StickEntity => s !== null),
+      }),
+    );
   }
 
   /** The stick list is written whenever it exists, also when empty. */
   protected override entries(): Record<string, JsonValue> {
-    return {
-      ...super.entries(),
+    return Object.assign(super.entries(), {
       drumId: this.drumId,
       stickEntityList: this.stickEntityList?.map((s) => s.toSource()) ?? null,
-    };
+    });
   }
 
   override copy(): DrumStavePitchEntity {

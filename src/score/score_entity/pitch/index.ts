@@ -5,4 +5,4 @@ export { DrumStavePitchEntity, type DrumStavePitchFields } from "./drum_stave_pi
 export { JianpuPitchEntity, type JianpuPitchFields } from "./jianpu_pitch_entity";
 export { NormalStavePitchEntity, type NormalStavePitchFields } from "./normal_stave_pitch_entity";
 export { type PitchEntityOf, PitchListReader } from "./pitch_list_reader";
-export { type OpenStringMidis, TabPitchEntity, type TabPitchFields } from "./tab_pitch_entity";
+export { TabPitchEntity, type TabPitchFields } from "./tab_pitch_entity";

@@ -35,27 +35,27 @@ export class JianpuPitchEntity extends BasePitchEntity<BaseGlissEntity> {
   }
 
   static fromSource(source: JsonObject, newEid: boolean): JianpuPitchEntity {
-    return new JianpuPitchEntity({
-      ...JianpuPitchEntity.readBaseFields(source, newEid),
-      octave: requireInt(source, "octave"),
-      number: requireInt(source, "number"),
-      accidental: AccidentalExt.fromSource(optionalString(source, "accidental")),
-      zhengPressStringEntity: presentEntity(
-        source,
-        "zhengPressString",
-        asEntity((m) => ZhengPressStringEntity.fromSource(m, newEid)),
-      ),
-    });
+    return new JianpuPitchEntity(
+      Object.assign(JianpuPitchEntity.readBaseFields(source, newEid), {
+        octave: requireInt(source, "octave"),
+        number: requireInt(source, "number"),
+        accidental: AccidentalExt.fromSource(optionalString(source, "accidental")),
+        zhengPressStringEntity: presentEntity(
+          source,
+          "zhengPressString",
+          asEntity((m) => ZhengPressStringEntity.fromSource(m, newEid)),
+        ),
+      }),
+    );
   }
 
   protected override entries(): Record<string, JsonValue> {
-    return {
-      ...super.entries(),
+    return Object.assign(super.entries(), {
       octave: this.octave,
       number: this.number,
       accidental: this.accidental === null ? null : AccidentalExt.toSource(this.accidental),
       zhengPressString: this.zhengPressStringEntity?.toSource(true) ?? null,
-    };
+    });
   }
 
   override copy(): JianpuPitchEntity {

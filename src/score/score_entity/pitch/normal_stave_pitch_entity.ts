@@ -29,19 +29,19 @@ export class NormalStavePitchEntity extends BaseStavePitchEntity {
 
   /** "line" must be stored as a real: 3 is refused, 3.0 reads. */
   static fromSource(source: JsonObject, newEid: boolean): NormalStavePitchEntity {
-    return new NormalStavePitchEntity({
-      ...NormalStavePitchEntity.readBaseFields(source, newEid),
-      line: requireReal(source, "line"),
-      accidental: AccidentalExt.fromSource(optionalString(source, "accidental")),
-    });
+    return new NormalStavePitchEntity(
+      Object.assign(NormalStavePitchEntity.readBaseFields(source, newEid), {
+        line: requireReal(source, "line"),
+        accidental: AccidentalExt.fromSource(optionalString(source, "accidental")),
+      }),
+    );
   }
 
   protected override entries(): Record<string, JsonValue> {
-    return {
-      ...super.entries(),
+    return Object.assign(super.entries(), {
       line: new JsonReal(this.line),
       accidental: this.accidental === null ? null : AccidentalExt.toSource(this.accidental),
-    };
+    });
   }
 
   override copy(): NormalStavePitchEntity {

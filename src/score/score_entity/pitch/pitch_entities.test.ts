@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Accidental } from "../../base_music_theory/accidental";
+import { EmptyStringData } from "../../chord_dictionary/empty_string_data";
+import { InstrumentChordExt } from "../../chord_dictionary/instrument_chord_ext";
+import { Instrument } from "../instrument/instrument";
 import { NoteHeadEnum } from "../instrument/note_head_enum";
 import type { JsonObject } from "../json_value";
 import { ScoreType } from "../part/score_type";
@@ -297,12 +300,14 @@ describe("pitch order", () => {
 });
 
 describe("TabPitchEntity.toMidi", () => {
-  const guitar = { emptyStringMidis: [0, 64, 59, 55, 50, 45, 40] };
+  const guitar = InstrumentChordExt.defaultEmptyStringData(Instrument.guitar);
   it.each([
     [2, 3, 62],
     [6, 0, 40],
     [1, 12, 76],
     [9, 3, 9],
+    // The placeholder entry counts as an open string of MIDI 0.
+    [0, 5, 5],
     [7, 1, 7],
     [-1, 2, -1],
   ])("string %i fret %i gives %i", (string, fret, midi) => {
@@ -310,7 +315,7 @@ describe("TabPitchEntity.toMidi", () => {
   });
 
   it("gives the string number over no strings at all", () => {
-    expect(new TabPitchEntity({ string: 2, fret: 3 }).toMidi({ emptyStringMidis: [] })).toBe(2);
+    expect(new TabPitchEntity({ string: 2, fret: 3 }).toMidi(new EmptyStringData([]))).toBe(2);
   });
 });
 

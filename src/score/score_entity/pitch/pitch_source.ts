@@ -17,7 +17,8 @@ export function presentEntityList<T>(
   key: string,
   read: (source: JsonObject) => T,
 ): T[] | null {
-  return presentEntity(source, key, asList(asEntity(read)));
+  const value = fieldOf(source, key);
+  return value === undefined ? null : asList(asEntity(read))(value, key);
 }
 
 /** The written list, or null for a missing or empty one (which is then left out). */

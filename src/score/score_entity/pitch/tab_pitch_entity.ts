@@ -1,4 +1,5 @@
 /** A tablature tone: a string and a fret, and whether a hammer-on or pull-off starts at it. */
+import type { EmptyStringData } from "../../chord_dictionary/empty_string_data";
 import { newEid as freshEid } from "../eid";
 import type { JsonObject, JsonValue } from "../json_value";
 import type { BaseGlissEntity } from "../pitch_mark/base_gliss_entity";
@@ -11,11 +12,6 @@ export interface TabPitchFields extends BasePitchFields<TabGlissEntity> {
   string: number;
   fret: number;
   hammerStart?: boolean | null;
-}
-
-/** The open strings of a measure: index 0 a placeholder, index n the MIDI number of string n. */
-export interface OpenStringMidis {
-  readonly emptyStringMidis: readonly number[];
 }
 
 export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
@@ -36,25 +32,24 @@ export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
 
   /** Glissandi are checked as plain ones first, then kept as tablature ones. */
   static fromSource(source: JsonObject, newEid: boolean): TabPitchEntity {
-    const base = BasePitchEntity.readBaseFields(source, newEid);
-    return new TabPitchEntity({
-      ...base,
-      glissList: presentEntityList(source, "glissList", (m) =>
-        TabGlissEntity.fromSource(m, newEid),
-      ),
-      string: requireInt(source, "string"),
-      fret: requireInt(source, "fret"),
-      hammerStart: optionalBool(source, "hammerStart"),
-    });
+    return new TabPitchEntity(
+      Object.assign(BasePitchEntity.readBaseFields(source, newEid), {
+        glissList: presentEntityList(source, "glissList", (m) =>
+          TabGlissEntity.fromSource(m, newEid),
+        ),
+        string: requireInt(source, "string"),
+        fret: requireInt(source, "fret"),
+        hammerStart: optionalBool(source, "hammerStart"),
+      }),
+    );
   }
 
   protected override entries(): Record<string, JsonValue> {
-    return {
-      ...super.entries(),
+    return Object.assign(super.entries(), {
       string: this.string,
       fret: this.fret,
       hammerStart: this.hammerStart,
-    };
+    });
   }
 
   override copy(): TabPitchEntity {
@@ -64,11 +59,11 @@ export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
   }
 
   /**
-   * The MIDI number over the given open strings; a string the list does not hold gives the string
-   * number itself.
-   * @example tone.toMidi({ emptyStringMidis: [0, 64, 59, 55, 50, 45, 40] }) // string 2 fret 3: 62
+   * The MIDI number over the open strings of the tone's measure; a string the list does not hold
+   * gives the string number itself.
+   * @example tone.toMidi(new EmptyStringData([0, 64, 59, 55, 50, 45, 40])) // string 2 fret 3: 62
    */
-  toMidi(openStrings: OpenStringMidis): number {
+  toMidi(openStrings: EmptyStringData): number {
     const open = openStrings.emptyStringMidis[this.string];
     return this.string >= 0 && open !== undefined ? open + this.fret : this.string;
   }

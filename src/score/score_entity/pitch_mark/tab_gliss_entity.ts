@@ -28,7 +28,7 @@ export class TabGlissEntity extends BaseGlissEntity {
   }
 
   protected override entries(): Record<string, JsonValue> {
-    return { ...super.entries(), hasSlur: this.hasSlur };
+    return Object.assign(super.entries(), { hasSlur: this.hasSlur });
   }
 
   override copy(): TabGlissEntity {
