@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodeScoreJson, type JsonObject, ScoreEntity } from "../src/score/score_entity";
 import { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
@@ -399,7 +400,7 @@ describe("notification pop-ups", () => {
 });
 
 describe("demo score files", () => {
-  it("deciphers and unzips to a score document of version 2.8.0", async () => {
+  it("deciphers and unzips to a document the stored-score reader accepts", async () => {
     const list = (await client.call(DevPath.scores)).envelope as {
       data: { id: string; fileUrl: string; format: string }[];
     };
@@ -411,12 +412,13 @@ describe("demo score files", () => {
       const archive = await client.scheme.decryptFile(new Uint8Array(await response.arrayBuffer()));
       const entries = Object.entries(unzipSync(archive));
       expect(entries).toHaveLength(1);
-      const document = JSON.parse(new TextDecoder().decode(entries[0]![1])) as Record<
-        string,
-        unknown
-      >;
-      expect(document.version).toBe("2.8.0");
-      expect(document.partList).toEqual([expect.objectContaining({ id: "P1" })]);
+      const read = ScoreEntity.fromSource(
+        decodeScoreJson(new TextDecoder().decode(entries[0]![1])) as JsonObject,
+      );
+      expect(read.error).toBeNull();
+      expect(read.value!.version).toBe("2.8.0");
+      expect(read.value!.partList).toHaveLength(1);
+      expect(read.value!.partList[0]!.measures.length).toBeGreaterThan(0);
     }
   });
 });
