@@ -1,5 +1,5 @@
 /** How a glissando line is drawn; none means solid. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const GlissLineType = {
   solid: "solid",

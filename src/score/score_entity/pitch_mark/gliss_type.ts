@@ -1,5 +1,5 @@
 /** Whether a glissando line starts or stops on a tone. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const GlissType = {
   start: "start",

@@ -1,5 +1,5 @@
 /** The two tones of an artificial harmonic: the stopped base and the touched one. */
-import { lenientStoredEnum } from "./stored_enum";
+import { lenientStoredEnum } from "../../common/stored_enum";
 
 export const HarmonicPitchType = {
   basePitch: "basePitch",

@@ -1,4 +1,11 @@
 /** The marks of one tone and the guzheng techniques of numbered-notation notes. */
+
+export {
+  type LenientStoredEnum,
+  lenientStoredEnum,
+  type StrictStoredEnum,
+  strictStoredEnum,
+} from "../../common/stored_enum";
 export { BaseGlissEntity } from "./base_gliss_entity";
 export { FingeringEntity } from "./fingering_entity";
 export { GlissLineType, GlissLineTypeExt } from "./gliss_line_type";
@@ -9,12 +16,6 @@ export { SlideEntity } from "./slide_entity";
 export { SlideType, SlideTypeExt } from "./slide_type";
 export { StickEntity } from "./stick_entity";
 export { StickType, StickTypeExt } from "./stick_type";
-export {
-  type LenientStoredEnum,
-  lenientStoredEnum,
-  type StrictStoredEnum,
-  strictStoredEnum,
-} from "./stored_enum";
 export { TabGlissEntity } from "./tab_gliss_entity";
 export { ZhengFingeringEntity } from "./zheng_fingering_entity";
 export { ZhengGlissEntity } from "./zheng_gliss_entity";

@@ -1,5 +1,5 @@
 /** Whether a slide leads into a tone or out of it. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const SlideType = {
   slideIn: "slideIn",

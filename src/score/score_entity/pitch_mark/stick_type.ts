@@ -1,5 +1,5 @@
 /** The hand that strikes a drum. */
-import { lenientStoredEnum } from "./stored_enum";
+import { lenientStoredEnum } from "../../common/stored_enum";
 
 export const StickType = {
   left: "left",

@@ -1,7 +1,7 @@
 /** The direction of a guzheng glissando across the strings, and the open notes it passes. */
 import type { KeyType } from "../../base_music_theory/key_type";
+import { strictStoredEnum } from "../../common/stored_enum";
 import { ZhengUtils } from "../../music_theory_lib/zheng_utils";
-import { strictStoredEnum } from "./stored_enum";
 
 export const ZhengGlissType = {
   up: "up",

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KeyType } from "../../base_music_theory/key_type";
+import type { LenientStoredEnum, StrictStoredEnum } from "../../common/stored_enum";
 import { ZhengUtils } from "../../music_theory_lib/zheng_utils";
 import { ScoreParseException } from "../score_parse_exception";
 import { GlissLineTypeExt } from "./gliss_line_type";
@@ -7,7 +8,6 @@ import { GlissTypeExt } from "./gliss_type";
 import { HarmonicPitchTypeExt } from "./harmonic_pitch_type";
 import { SlideTypeExt } from "./slide_type";
 import { StickTypeExt } from "./stick_type";
-import type { LenientStoredEnum, StrictStoredEnum } from "./stored_enum";
 import { ZhengGlissType, ZhengGlissTypeExt } from "./zheng_gliss_type";
 import { ZhengMultiFingeringTypeExt } from "./zheng_multi_fingering_type";
 import { ZhengOrnamentTypeExt } from "./zheng_ornament_type";

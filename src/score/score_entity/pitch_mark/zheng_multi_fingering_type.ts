@@ -1,5 +1,5 @@
 /** Guzheng techniques on two strings: the single ones doubled ("shuang") and the pinches ("cuo"). */
-import { lenientStoredEnum } from "./stored_enum";
+import { lenientStoredEnum } from "../../common/stored_enum";
 
 export const ZhengMultiFingeringType = {
   shuangtuo: "shuangtuo",

@@ -1,5 +1,5 @@
 /** The hua ornament, sounded before the beat or on it. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const ZhengOrnamentType = {
   preBeatHua: "preBeatHua",

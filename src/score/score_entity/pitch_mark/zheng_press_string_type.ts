@@ -1,5 +1,5 @@
 /** Pressing a guzheng string to raise its pitch, to another tone or to the same. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const ZhengPressStringType = {
   pressString: "pressString",

@@ -1,5 +1,5 @@
 /** The two ends of a guzheng range slide. */
-import { strictStoredEnum } from "./stored_enum";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const ZhengRangeSlideType = {
   begin: "begin",
@@ -11,5 +11,5 @@ export type ZhengRangeSlideType = (typeof ZhengRangeSlideType)[keyof typeof Zhen
 export const ZhengSlideTypeExt = strictStoredEnum<ZhengRangeSlideType>(
   "ZhengRangeSlideType",
   [ZhengRangeSlideType.begin, ZhengRangeSlideType.end],
-  "ZhengSlideType",
+  { messageName: "ZhengSlideType" },
 );

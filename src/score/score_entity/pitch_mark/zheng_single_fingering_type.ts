@@ -1,5 +1,5 @@
 /** The guzheng's right-hand finger techniques on one string. */
-import { lenientStoredEnum } from "./stored_enum";
+import { lenientStoredEnum } from "../../common/stored_enum";
 
 export const ZhengSingleFingeringType = {
   tuo: "tuo",
