@@ -1,15 +1,5 @@
-/** Lenient reader of bar lines. */
-import { type BarlineType, barlineTypeValues } from "./barline_type";
+/** Lenient reader of bar lines: the exact name, else null. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+import { barlineTypeValues } from "./barline_type";
 
-const byName = new Map<string, BarlineType>(barlineTypeValues.map((t) => [t, t]));
-
-export const BarlineTypeExt = {
-  /** The exact name, else null. */
-  fromSource(value: string | null | undefined): BarlineType | null {
-    return (value != null ? byName.get(value) : undefined) ?? null;
-  },
-
-  toSource(type: BarlineType): string {
-    return type;
-  },
-};
+export const BarlineTypeExt = lenientStoredEnum("BarlineType", barlineTypeValues);

@@ -1,21 +1,11 @@
-import { enumText } from "../../common/enum_text";
-/** Lenient reader of tempo-change types. */
-import { type TempoChangeType, tempoChangeTypeValues } from "./tempo_change_type";
+/** Lenient reader of tempo-change types: the exact name, else null. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+import { tempoChangeTypeValues } from "./tempo_change_type";
 
-const byName = new Map<string, TempoChangeType>(tempoChangeTypeValues.map((t) => [t, t]));
+const reader = lenientStoredEnum("TempoChangeType", tempoChangeTypeValues);
 
 export const TempoChangeTypeExt = {
-  /** The exact name, else null. */
-  fromSource(value: string | null | undefined): TempoChangeType | null {
-    return (value != null ? byName.get(value) : undefined) ?? null;
-  },
-
-  toSource(type: TempoChangeType): string {
-    return type;
-  },
-
+  ...reader,
   /** For logs: "TempoChangeType.ritardando". */
-  toText(type: TempoChangeType): string {
-    return enumText("TempoChangeType", type);
-  },
+  toText: reader.text,
 };

@@ -1,23 +1,11 @@
 /** Strict reader of tempo words. */
-import { enumText } from "../../common/enum_text";
-import { ScoreParseException } from "../score_parse_exception";
-import { type TempoMarkType, tempoMarkTypeValues } from "./tempo_mark_type";
+import { strictStoredEnum } from "../../common/stored_enum";
+import { tempoMarkTypeValues } from "./tempo_mark_type";
 
-const byName = new Map<string, TempoMarkType>(tempoMarkTypeValues.map((t) => [t, t]));
+const reader = strictStoredEnum("TempoMarkType", tempoMarkTypeValues);
 
 export const TempoMarkTypeExt = {
-  fromSource(value: string | null | undefined): TempoMarkType {
-    const type = value != null ? byName.get(value) : undefined;
-    if (type === undefined) throw ScoreParseException.illegal(value, "TempoMarkType");
-    return type;
-  },
-
-  toSource(type: TempoMarkType): string {
-    return type;
-  },
-
+  ...reader,
   /** For logs: "TempoMarkType.allegro". */
-  toText(type: TempoMarkType): string {
-    return enumText("TempoMarkType", type);
-  },
+  toText: reader.text,
 };
