@@ -1,4 +1,6 @@
 /** Kinds of breath mark; the stored strings are also the music font's glyph names. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+
 export const BreathMarkType = {
   comma: "comma",
   tick: "tick",
@@ -15,23 +17,12 @@ export const breathMarkTypeValues: readonly BreathMarkType[] = [
   "salzedo",
 ];
 
-const stored: Readonly<Record<BreathMarkType, string>> = {
-  comma: "breathMarkComma",
-  tick: "breathMarkTick",
-  upbow: "breathMarkUpbow",
-  salzedo: "breathMarkSalzedo",
-};
-const byStored = new Map<string, BreathMarkType>(
-  breathMarkTypeValues.map((member) => [stored[member], member]),
-);
-
-export const BreathMarkTypeExt = {
-  /** Lenient: any other text and absence give none. */
-  fromSource(value: string | null | undefined): BreathMarkType | null {
-    return (value != null ? byStored.get(value) : undefined) ?? null;
+/** Lenient: any other text and absence give none. */
+export const BreathMarkTypeExt = lenientStoredEnum("BreathMarkType", breathMarkTypeValues, {
+  stored: {
+    comma: "breathMarkComma",
+    tick: "breathMarkTick",
+    upbow: "breathMarkUpbow",
+    salzedo: "breathMarkSalzedo",
   },
-
-  toSource(type: BreathMarkType): string {
-    return stored[type];
-  },
-};
+});

@@ -1,5 +1,5 @@
 /** Expression words of a note; each is stored as its own name. */
-import { ScoreParseException } from "../score_parse_exception";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const ExpressionType = {
   grandioso: "grandioso",
@@ -29,12 +29,6 @@ export type ExpressionType = (typeof ExpressionType)[keyof typeof ExpressionType
 
 /** The members in order, grandioso first. */
 export const expressionTypeValues: readonly ExpressionType[] = Object.values(ExpressionType);
-const stored = new Set<string>(expressionTypeValues);
 
-export const ExpressionMarkEntityExt = {
-  /** Strict: anything but the 22 names raises. */
-  fromSource(value: string | null | undefined): ExpressionType {
-    if (value != null && stored.has(value)) return value as ExpressionType;
-    throw ScoreParseException.illegal(value, "ExpressionType");
-  },
-};
+/** Strict: anything but the 22 names raises. */
+export const ExpressionMarkEntityExt = strictStoredEnum("ExpressionType", expressionTypeValues);

@@ -1,4 +1,6 @@
 /** How a harmonic is produced. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+
 export const HarmonicPlayType = {
   artificial: "artificial",
   pinch: "pinch",
@@ -16,11 +18,6 @@ export const harmonicPlayTypeValues: readonly HarmonicPlayType[] = [
   "semi",
   "feedBack",
 ];
-const stored = new Set<string>(harmonicPlayTypeValues);
 
-export const HarmonicPlayTypeExt = {
-  /** Lenient: any other text and absence give none. */
-  fromSource(value: string | null | undefined): HarmonicPlayType | null {
-    return value != null && stored.has(value) ? (value as HarmonicPlayType) : null;
-  },
-};
+/** Lenient: any other text and absence give none. */
+export const HarmonicPlayTypeExt = lenientStoredEnum("HarmonicPlayType", harmonicPlayTypeValues);

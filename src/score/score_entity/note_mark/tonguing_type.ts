@@ -1,4 +1,6 @@
 /** Tonguing syllables. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+
 export const TonguingType = {
   t: "t",
   k: "k",
@@ -8,19 +10,7 @@ export type TonguingType = (typeof TonguingType)[keyof typeof TonguingType];
 /** The members in order, t first. */
 export const tonguingTypeValues: readonly TonguingType[] = ["t", "k"];
 
-const stored: Readonly<Record<TonguingType, string>> = { t: "T", k: "K" };
-const byStored = new Map<string, TonguingType>([
-  ["T", "t"],
-  ["K", "k"],
-]);
-
-export const TonguingTypeExt = {
-  /** Lenient: any other text and absence give none. */
-  fromSource(value: string | null | undefined): TonguingType | null {
-    return (value != null ? byStored.get(value) : undefined) ?? null;
-  },
-
-  toSource(type: TonguingType): string {
-    return stored[type];
-  },
-};
+/** Lenient: any other text and absence give none. */
+export const TonguingTypeExt = lenientStoredEnum("TonguingType", tonguingTypeValues, {
+  stored: { t: "T", k: "K" },
+});

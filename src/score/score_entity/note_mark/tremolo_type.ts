@@ -1,4 +1,6 @@
 /** A tremolo on one note, or the first or second note of a tremolo between two notes. */
+import { lenientStoredEnum } from "../../common/stored_enum";
+
 export const TremoloType = {
   start: "start",
   stop: "stop",
@@ -8,11 +10,6 @@ export type TremoloType = (typeof TremoloType)[keyof typeof TremoloType];
 
 /** The members in order, start first; each is stored as its name. */
 export const tremoloTypeValues: readonly TremoloType[] = ["start", "stop", "single"];
-const stored = new Set<string>(tremoloTypeValues);
 
-export const TremoloTypeExt = {
-  /** Lenient: any other text and absence give none. */
-  fromSource(value: string | null | undefined): TremoloType | null {
-    return value != null && stored.has(value) ? (value as TremoloType) : null;
-  },
-};
+/** Lenient: any other text and absence give none. */
+export const TremoloTypeExt = lenientStoredEnum("TremoloType", tremoloTypeValues);
