@@ -1,25 +1,18 @@
 /** Stored strings of accidentals. */
-import type { Accidental } from "./accidental";
+import { lenientStoredEnum } from "../common/stored_enum";
+import { accidentalValues } from "./accidental";
 
-const stored: Readonly<Record<Accidental, string>> = {
-  sharp: "#",
-  flat: "b",
-  doubleSharp: "##",
-  doubleFlat: "bb",
-  natural: "n",
-};
-const byStored = new Map<string, Accidental>(
-  Object.entries(stored).map(([member, text]) => [text, member as Accidental]),
-);
-
-export const AccidentalExt = {
-  /** Lenient: any other string, absence and null give no accidental. @example AccidentalExt.fromSource("##") // "doubleSharp" */
-  fromSource(value: string | null | undefined): Accidental | null {
-    return (value != null ? byStored.get(value) : undefined) ?? null;
+/**
+ * Lenient: any other string, absence and null give no accidental.
+ * @example AccidentalExt.fromSource("##") // "doubleSharp"
+ * @example AccidentalExt.toSource(Accidental.natural) // "n"
+ */
+export const AccidentalExt = lenientStoredEnum("Accidental", accidentalValues, {
+  stored: {
+    sharp: "#",
+    flat: "b",
+    doubleSharp: "##",
+    doubleFlat: "bb",
+    natural: "n",
   },
-
-  /** @example AccidentalExt.toSource(Accidental.natural) // "n" */
-  toSource(accidental: Accidental): string {
-    return stored[accidental];
-  },
-};
+});

@@ -1,6 +1,7 @@
 /** Stored strings and numbered-notation names of the keys. */
+import { defaultedStoredEnum } from "../common/stored_enum";
 import { Accidental } from "./accidental";
-import { KeyType } from "./key_type";
+import { KeyType, keyTypeValues } from "./key_type";
 
 const stored: Readonly<Record<KeyType, string>> = {
   C: "C",
@@ -79,20 +80,15 @@ const jianpuNames: Readonly<Record<KeyType, string>> = {
   G_sharp: "#G",
   A_sharp: "#A",
 };
-const byStored = new Map<string, KeyType>(
-  Object.entries(stored).map(([member, text]) => [text, member as KeyType]),
-);
+const reader = defaultedStoredEnum("KeyType", keyTypeValues, KeyType.C, { stored });
 
+/**
+ * Lenient: any other string, absence and null give C.
+ * @example KeyTypeExt.fromSource("Bb") // "B_flat"
+ * @example KeyTypeExt.toSource(KeyType.F_sharp_m) // "F#m"
+ */
 export const KeyTypeExt = {
-  /** Lenient: any other string, absence and null give C. @example KeyTypeExt.fromSource("Bb") // "B_flat" */
-  fromSource(value: string | null | undefined): KeyType {
-    return (value != null ? byStored.get(value) : undefined) ?? KeyType.C;
-  },
-
-  /** @example KeyTypeExt.toSource(KeyType.F_sharp_m) // "F#m" */
-  toSource(key: KeyType): string {
-    return stored[key];
-  },
+  ...reader,
 
   /** @example KeyTypeExt.jianpuKeyName(KeyType.G_m) // "bB" */
   jianpuKeyName(key: KeyType): string {

@@ -1,11 +1,8 @@
 /** Letter-name arithmetic, staff positions and the strict reader of stored steps. */
-import { ScoreParseException } from "../score_entity/score_parse_exception";
+import { strictStoredEnum } from "../common/stored_enum";
 import type { ClefType } from "./clef_type";
 import { STAVE_OCTAVE_SPAN, trebleScalePosition } from "./stave_line";
 import { Step, stepValues } from "./step";
-
-const stepIndex = new Map<Step, number>(stepValues.map((step, index) => [step, index]));
-const storedSteps = new Set<string>(stepValues);
 
 // Position within one octave of the treble scale (0 is C) to its letter.
 const _lineStepMap = new Map<number, Step>([
@@ -18,11 +15,12 @@ const _lineStepMap = new Map<number, Step>([
   [3, Step.B],
 ]);
 
+/**
+ * `index` is the member order, C 0 to B 6; the reader is strict.
+ * @example StepExt.fromSource("H") // throws "H is not a legal Step!"
+ */
 export const StepExt = {
-  /** The member order index, C 0 to B 6. */
-  index(step: Step): number {
-    return stepIndex.get(step)!;
-  },
+  ...strictStoredEnum("Step", stepValues),
 
   /** The letter `n` steps further, wrapping within C..B. @example StepExt.shift(Step.D, 15) // "E" */
   shift(step: Step, n: number): Step {
@@ -45,15 +43,5 @@ export const StepExt = {
     let r = x - q * STAVE_OCTAVE_SPAN;
     if (r < 0) r += STAVE_OCTAVE_SPAN;
     return _lineStepMap.get(r) ?? Step.C;
-  },
-
-  /** Strict: anything but the seven letters raises. @example StepExt.fromSource("H") // throws "H is not a legal Step!" */
-  fromSource(value: string | null | undefined): Step {
-    if (value != null && storedSteps.has(value)) return value as Step;
-    throw ScoreParseException.illegal(value, "Step");
-  },
-
-  toSource(step: Step): string {
-    return step;
   },
 };

@@ -1,4 +1,4 @@
-/** Helpers shared by the score layers: ranges, harmonics, one-shot workers, list copies and value equality. */
+/** Helpers shared by the score layers: ranges, harmonics, one-shot workers, list copies, stored enumerations and value equality. */
 export type { Copy } from "./copy";
 export { CopyListExt } from "./copy_list_ext";
 export { enumText } from "./enum_text";
@@ -7,6 +7,16 @@ export { IsolateError, IsolateWrapper } from "./isolate_wrapper";
 export { ListExt } from "./list_ext";
 export { Range } from "./range";
 export { RangeExt } from "./range_ext";
+export {
+  type DefaultedStoredEnum,
+  defaultedStoredEnum,
+  type LenientStoredEnum,
+  lenientStoredEnum,
+  type StoredEnumOptions,
+  type StrictStoredEnum,
+  type StrictStoredEnumOptions,
+  strictStoredEnum,
+} from "./stored_enum";
 export {
   combineHash,
   hashString,

@@ -89,6 +89,10 @@ describe("a faulty table", () => {
       "two members stored alike",
       () => lenientStoredEnum("Side", sides, { stored: { ...table, right: "L" } }),
     ],
+    [
+      "a stored string for no member",
+      () => lenientStoredEnum("Side", ["left", "right"] as Side[], { stored: table }),
+    ],
     ["a member twice", () => lenientStoredEnum("Side", ["left", "left"])],
     [
       "a member without a string",

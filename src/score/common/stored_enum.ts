@@ -68,6 +68,9 @@ function tables<T extends string | number>(
     byStored.set(stored, member);
     indexOf.set(member, i);
   });
+  if (table !== undefined && Object.keys(table).length !== values.length) {
+    throw new Error(`${enumName} stores members it does not have`);
+  }
   return {
     base: {
       enumName,

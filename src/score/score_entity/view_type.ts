@@ -1,4 +1,6 @@
 /** How a score is laid out for reading; stored as the member name. */
+import { lenientStoredEnum } from "../common/stored_enum";
+
 export const ViewType = {
   continuousHorizontal: "continuousHorizontal",
   continuousVertical: "continuousVertical",
@@ -12,11 +14,5 @@ export const viewTypeValues: readonly ViewType[] = [
   "page",
 ];
 
-export const ViewTypeExt = {
-  /** Exact match of a member name, else null. @example ViewTypeExt.fromSource("PAGE") // null */
-  fromSource(value: string | null | undefined): ViewType | null {
-    return value != null && (viewTypeValues as readonly string[]).includes(value)
-      ? (value as ViewType)
-      : null;
-  },
-};
+/** Exact match of a member name, else null. @example ViewTypeExt.fromSource("PAGE") // null */
+export const ViewTypeExt = lenientStoredEnum("ViewType", viewTypeValues);

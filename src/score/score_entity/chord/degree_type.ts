@@ -1,5 +1,5 @@
 /** Kinds of interval (major, perfect, minor and their alterations) and their semitone offsets. */
-import { ScoreParseException } from "../score_parse_exception";
+import { strictStoredEnum } from "../../common/stored_enum";
 
 export const DegreeType = {
   doubleDiminished: "doubleDiminished",
@@ -22,7 +22,6 @@ export const degreeTypeValues: readonly DegreeType[] = [
   "augmented",
   "doubleAugmented",
 ];
-const storedDegreeTypes = new Set<string>(degreeTypeValues);
 
 // Unisons, fourths and fifths (and their compounds) are perfect: one semitone less is diminished.
 function hasPerfectInterval(degree: number): boolean {
@@ -32,10 +31,7 @@ function hasPerfectInterval(degree: number): boolean {
 
 export const DegreeTypeExt = {
   /** Strict: anything but the seven names raises. */
-  fromSource(value: string | null | undefined): DegreeType {
-    if (value != null && storedDegreeTypes.has(value)) return value as DegreeType;
-    throw ScoreParseException.illegal(value, "DegreeType");
-  },
+  ...strictStoredEnum("DegreeType", degreeTypeValues),
 
   /**
    * Semitones relative to the major or perfect interval of `degree`.

@@ -1,4 +1,6 @@
 /** How a whole-bow mark is labelled: "W.B." or "G.B.". */
+import { lenientStoredEnum } from "../../common/stored_enum";
+
 export const WholeBowDrawType = {
   wb: "wb",
   gb: "gb",
@@ -8,9 +10,5 @@ export type WholeBowDrawType = (typeof WholeBowDrawType)[keyof typeof WholeBowDr
 /** The members in order, wb first; each is stored as its name. */
 export const wholeBowDrawTypeValues: readonly WholeBowDrawType[] = ["wb", "gb"];
 
-export const DrawTypeExt = {
-  /** The first member whose name equals the text; none for no text or no match. */
-  fromSource(value: string | null | undefined): WholeBowDrawType | null {
-    return wholeBowDrawTypeValues.find((member) => member === value) ?? null;
-  },
-};
+/** The first member whose name equals the text; none for no text or no match. */
+export const DrawTypeExt = lenientStoredEnum("WholeBowDrawType", wholeBowDrawTypeValues);

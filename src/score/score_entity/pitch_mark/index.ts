@@ -1,5 +1,5 @@
 /** The marks of one tone and the guzheng techniques of numbered-notation notes. */
-
+// Kept here for the modules that took the helper from this folder.
 export {
   type LenientStoredEnum,
   lenientStoredEnum,
