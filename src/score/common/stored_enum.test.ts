@@ -93,6 +93,10 @@ describe("a faulty table", () => {
       "a stored string for no member",
       () => lenientStoredEnum("Side", ["left", "right"] as Side[], { stored: table }),
     ],
+    [
+      "a member only a plain object answers to",
+      () => lenientStoredEnum<"constructor">("Word", ["constructor"], { stored: {} as never }),
+    ],
     ["a member twice", () => lenientStoredEnum("Side", ["left", "left"])],
     [
       "a member without a string",
