@@ -88,8 +88,9 @@ describe("ScoreEntity.fromSource", () => {
     expect(read('{"version":"2.8.0","partList":[]}').value!.title).toBeNull();
   });
 
-  it("refuses parts until they can be read rather than dropping them", () => {
-    expect(() => read('{"version":"2.8.0","partList":[{}]}')).toThrow(/cannot be read yet/);
+  it("fails on a part it cannot read rather than dropping it", () => {
+    expect(() => read('{"version":"2.8.0","partList":[{}]}')).toThrow(ScoreTypeError);
+    expect(() => read('{"version":"2.8.0","partList":[{}]}')).toThrow(/partList\[0\]\.id/);
   });
 
   it("writes, copies and compares by value without the eid", () => {

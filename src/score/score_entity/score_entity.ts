@@ -1,6 +1,7 @@
 /** The stored score: the document's top level with its header, parts and view setting. */
 import { BaseEntity } from "./base_entity";
 import { isJsonObject, type JsonObject } from "./json_value";
+import { PartEntity } from "./part/part_entity";
 import { Result } from "./result";
 import { ScoreParseError } from "./score_parse_error";
 import { ScoreParseErrorType } from "./score_parse_error_type";
@@ -18,13 +19,8 @@ import { ViewSetting } from "./view_setting";
 /** The only document version this app reads. */
 export const SCORE_VERSION = "2.8.0";
 
-/** A stored part as the score sees it; the part entity fills it in. */
-export type ScorePartEntity = BaseEntity;
-
-// Parts cannot be read until the part entity exists; refusing keeps a document from losing them.
-function readPartPending(_source: JsonObject, _newEid: boolean): ScorePartEntity {
-  throw new Error("Stored parts cannot be read yet");
-}
+/** A stored part as the score sees it. */
+export type ScorePartEntity = PartEntity;
 
 export class ScoreEntity extends BaseEntity {
   constructor(
@@ -57,7 +53,9 @@ export class ScoreEntity extends BaseEntity {
     if (version !== SCORE_VERSION) {
       return Result.ofError(new ScoreParseError(ScoreParseErrorType.versionError));
     }
-    const partList = requireEntityList(source, "partList", (part) => readPartPending(part, false));
+    const partList = requireEntityList(source, "partList", (part) =>
+      PartEntity.fromSource(part, false),
+    );
     const viewSetting = ScoreEntity.readViewSetting(source);
     const eid = optionalString(source, "eid");
     return Result.ofValue(
