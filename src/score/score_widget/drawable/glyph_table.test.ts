@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { openSync } from "fontkit";
+import { create } from "fontkit";
 import { describe, expect, it } from "vitest";
 import { GLYPH_TABLE, glyphRow, isPrivateGlyph } from "./glyph_table";
 
@@ -94,7 +94,7 @@ describe("the glyph table", () => {
   });
 
   it("matches the shipped Bravura and its SMuFL metadata on every standard row", () => {
-    const font = openSync(BRAVURA);
+    const font = create(readFileSync(BRAVURA));
     if (!("glyphForCodePoint" in font)) throw new Error("not a single font");
     const boxes = Object.values(metadata.glyphBBoxes);
     const ligatureCodes = new Set(
