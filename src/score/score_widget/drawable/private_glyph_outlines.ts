@@ -229,9 +229,9 @@ export function privateGlyphStrokes(key: string): readonly Stroke[] | undefined 
   return OUTLINES[key];
 }
 
-/** Stroke width of the outlines: an eighth of a staff space, thinner in very small boxes. */
-function strokeWidth(size: number, boxWidth: number, boxHeight: number): number {
-  return Math.min(size * 0.03, boxWidth / 4, boxHeight / 4);
+/** Stroke width of the outlines; digits are bolder, very small boxes thinner. */
+function strokeWidth(size: number, boxWidth: number, boxHeight: number, digit: boolean): number {
+  return Math.min(size * (digit ? 0.06 : 0.03), boxWidth / 4, boxHeight / 4);
 }
 
 /** Strokes the private glyph of `key` into its table box, origin on the canvas origin. */
@@ -249,7 +249,7 @@ export function drawPrivateGlyph(
   const right = row.bBoxNE[0] * unit;
   const bottom = -row.bBoxSW[1] * unit;
   const top = -row.bBoxNE[1] * unit;
-  const width = strokeWidth(size, right - left, bottom - top);
+  const width = strokeWidth(size, right - left, bottom - top, key.startsWith("num_"));
   const x0 = left + width / 2;
   const w = right - left - width;
   const y0 = bottom - width / 2;
