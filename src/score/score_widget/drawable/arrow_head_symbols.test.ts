@@ -29,7 +29,7 @@ describe("the arrowheads", () => {
     [0, [-5.6, -3.733, 0, 3.733]],
     [-Math.PI / 2, [-3.733, 0, 3.733, 5.6]],
   ])("rotated by %d spans %o", (angle, rect) => {
-    const arrow = new ArrowHeadWithAngleSymbol(config, angle, new ArrowHeadOpenSymbol(config));
+    const arrow = new ArrowHeadWithAngleSymbol(config, angle);
     expect(Object.values(arrow.rect).map(round)).toEqual(rect);
     const canvas = new RecordingCanvas();
     arrow.draw(canvas);

@@ -6,6 +6,7 @@ import { BaseSymbol } from "./base_symbol";
 import { MusicSymbol } from "./music_symbol";
 import { Painter } from "./painter";
 import { type Point, type Rect, rectLTRB } from "./rect";
+import { SymbolFactory } from "./symbol_factory";
 
 const DIRECTION_WORDS: Readonly<Record<Direction, string>> = {
   left: "Left",
@@ -65,15 +66,21 @@ export class ArrowHeadOpenSymbol extends BaseSymbol {
 export class ArrowHeadWithAngleSymbol extends BaseSymbol {
   readonly drawAngle: number;
   readonly corners: readonly Point[];
+  /** The cached open arrowhead of the configuration and size. */
+  readonly _arrowHeadOpen: ArrowHeadOpenSymbol;
 
   constructor(
     fontConfig: FontConfig,
     readonly angle: number,
-    readonly _arrowHeadOpen: ArrowHeadOpenSymbol,
+    fontSize?: number,
   ) {
     super(fontConfig);
+    this._arrowHeadOpen = SymbolFactory.getArrowHeadOpen(fontConfig, fontSize);
     this.drawAngle = angle + ArrowHeadOpenSymbol.originalArrowRadian;
-    this.corners = ArrowHeadWithAngleSymbol.getRotatedCorners(_arrowHeadOpen.rect, this.drawAngle);
+    this.corners = ArrowHeadWithAngleSymbol.getRotatedCorners(
+      this._arrowHeadOpen.rect,
+      this.drawAngle,
+    );
     const xs = this.corners.map((p) => p.x);
     const ys = this.corners.map((p) => p.y);
     this._rect = rectLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));

@@ -2,18 +2,13 @@ import { describe, expect, it } from "vitest";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { measureText } from "../../../platform/text_measurer";
 import { FontConfig } from "../../score_model/config/font_config";
-import {
-  RepeatsDcAlSegnoEPoILaCoda,
-  RepeatsFine,
-  RepeatsSignCoda,
-  RepeatsToSignCoda,
-} from "./repeat_sign_symbols";
+import { RepeatsDcAlSegnoEPoILaCoda, RepeatsFine, RepeatsToSignCoda } from "./repeat_sign_symbols";
 
 describe("the repeat signs", () => {
   it.each([20, 28, 40])("To + coda at size %i stands on its anchor, as wide as both", (size) => {
     const config = new FontConfig({ fontSize: size });
-    const coda = new RepeatsSignCoda(config);
-    const sign = new RepeatsToSignCoda(config, coda);
+    const sign = new RepeatsToSignCoda(config);
+    const coda = sign.coda;
     expect(sign.rect.bottom).toBe(0);
     expect(sign.rect.left).toBe(0);
     expect(sign.width).toBeCloseTo(sign.toText.width + coda.width, 9);
@@ -22,7 +17,7 @@ describe("the repeat signs", () => {
 
   it("draws the text centred beside the coda sign, in black", () => {
     const config = new FontConfig();
-    const sign = new RepeatsToSignCoda(config, new RepeatsSignCoda(config));
+    const sign = new RepeatsToSignCoda(config);
     const canvas = new RecordingCanvas();
     sign.draw(canvas, { color: 0xff00ff00 });
     const translates = canvas.argsOf("translate");

@@ -5,6 +5,7 @@ import { AnchorPoint } from "./anchor_point";
 import { BaseSymbol } from "./base_symbol";
 import { MusicSymbol } from "./music_symbol";
 import { rectLTRB } from "./rect";
+import { SymbolFactory } from "./symbol_factory";
 import { TextSymbol } from "./text_symbol";
 
 export class RepeatsSignSegno extends MusicSymbol {
@@ -78,12 +79,13 @@ export class RepeatsToCoda extends JumpText {
 /** "To " followed by the coda sign, standing on its anchor. */
 export class RepeatsToSignCoda extends BaseSymbol {
   readonly toText: TextSymbol;
+  /** The cached coda sign of the configuration. */
+  readonly coda: RepeatsSignCoda;
 
-  constructor(
-    fontConfig: FontConfig,
-    readonly coda: RepeatsSignCoda,
-  ) {
+  constructor(fontConfig: FontConfig) {
     super(fontConfig);
+    this.coda = SymbolFactory.getRepeatsSignCoda(fontConfig);
+    const coda = this.coda;
     this.toText = new TextSymbol("To ", fontConfig, {
       fontSize: fontConfig.fontSize / 1.5,
       fontWeight: 700,

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { accidentalValues } from "../../base_music_theory/accidental";
+import { beatTypeValues } from "../../base_music_theory/beat_type";
+import { directionValues } from "../../score_entity/instrument/direction";
+import { noteHeadEnumValues } from "../../score_entity/instrument/note_head_enum";
+import { breathMarkTypeValues } from "../../score_entity/note_mark/breath_mark_type";
 import { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
+import { dynamicTypeValues } from "../../score_entity/spanner/dynamic_type";
 import { FontConfig } from "../../score_model/config/font_config";
+import { glyphRow, isPrivateGlyph } from "./glyph_table";
+import type { MusicSymbol } from "./music_symbol";
+import { privateGlyphStrokes } from "./private_glyph_outlines";
 import { FontSymbolFactoryExt, SymbolFactory } from "./symbol_factory";
 
 describe("the symbol cache", () => {
@@ -99,5 +108,74 @@ describe("the symbol cache", () => {
   it("shares the coda sign between the coda getter and To Coda", () => {
     const c = new FontConfig();
     expect(SymbolFactory.getRepeatsToSignCoda(c).coda).toBe(SymbolFactory.getRepeatsSignCoda(c));
+  });
+});
+
+describe("the keys the getters build", () => {
+  const c = new FontConfig();
+  const glyphs = (): MusicSymbol[] => [
+    ...beatTypeValues.flatMap((beat) => [
+      ...noteHeadEnumValues.map((shape) => SymbolFactory.getNotehead(c, beat, shape)),
+      SymbolFactory.getRest(c, beat),
+      SymbolFactory.getMetNote(c, beat),
+    ]),
+    ...(["eighth", "sixteenth", "thirtySecond", "sixtyForth"] as const).flatMap((beat) =>
+      (["up", "down"] as const).map((d) => SymbolFactory.getNoteFlag(c, beat, d)),
+    ),
+    ...directionValues.map((d) => SymbolFactory.getArrowHead(c, d)),
+    ...accidentalValues.map((a) => SymbolFactory.getAccidental(c, a)),
+    ...dynamicTypeValues.map((d) => SymbolFactory.getDynamic(c, d)),
+    ...breathMarkTypeValues.map((b) => SymbolFactory.getBreathMark(c, b)),
+    ...(["above", "below"] as const).flatMap((p) => [
+      SymbolFactory.getStaccato(c, p),
+      SymbolFactory.getTenuto(c, p),
+      SymbolFactory.getAccent(c, p),
+      SymbolFactory.getStrongAccent(c, p),
+      SymbolFactory.getFermata(c, p),
+      SymbolFactory.getDownBowSymbol(c, p),
+      SymbolFactory.getUpBowSymbol(c, p),
+    ]),
+    ...[..."0123456789"].flatMap((d) => [
+      SymbolFactory.getTupletNum(c, d),
+      SymbolFactory.getTimeSig(c, d),
+      SymbolFactory.getJianpuNoteSymbol(c, d),
+    ]),
+    ...["2over4", "3over4", "4over4", "6over8", "12over8"].map((t) =>
+      SymbolFactory.getTimeSig(c, t),
+    ),
+    SymbolFactory.getTurnSegment(c, false),
+    SymbolFactory.getTurnSegment(c, true),
+    SymbolFactory.getNoteHeadX(c),
+    SymbolFactory.getNoteDot(c),
+    SymbolFactory.getRepeatDot(c),
+    SymbolFactory.getNiente(c),
+    SymbolFactory.getIncreaseLine(c, 22.4),
+    SymbolFactory.getLargeArrowBlack(c, 17.5),
+    SymbolFactory.getRepeatsSignSegno(c),
+    SymbolFactory.getRepeatsSignCoda(c),
+    SymbolFactory.getRepeatsDc(c),
+    SymbolFactory.getRepeatsDs(c),
+  ];
+
+  it("are standard rows of the music font or our own outlines, or empty where the table lacks them", () => {
+    const empty = new Set<string>();
+    for (const symbol of glyphs()) {
+      if (!glyphRow(symbol.key)) {
+        empty.add(symbol.key);
+        expect(symbol.width, symbol.key).toBe(0);
+      } else if (isPrivateGlyph(symbol.key)) {
+        expect(privateGlyphStrokes(symbol.key), symbol.key).toBeDefined();
+      } else {
+        expect(
+          symbol.code.codePointAt(0)! >= 0xe000 && symbol.code.codePointAt(0)! <= 0xf8ff,
+          symbol.key,
+        ).toBe(true);
+      }
+    }
+    expect([...empty].sort()).toEqual([
+      "arrowheadBlackLeft",
+      "arrowheadBlackRight",
+      "metNote64thUp",
+    ]);
   });
 });

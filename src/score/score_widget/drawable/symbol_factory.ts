@@ -10,12 +10,7 @@ import type { BreathMarkType } from "../../score_entity/note_mark/breath_mark_ty
 import type { ScoreType } from "../../score_entity/part/score_type";
 import type { DynamicType } from "../../score_entity/spanner/dynamic_type";
 import type { FontConfig } from "../../score_model/config/font_config";
-import {
-  ArrowHeadOpenSymbol,
-  ArrowHeadSymbol,
-  ArrowHeadWithAngleSymbol,
-  ArrowLargeSymbol,
-} from "./arrow_head_symbols";
+import { ArrowHeadOpenSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
 import type { BaseSymbol } from "./base_symbol";
 import {
   AccentSymbol,
@@ -140,15 +135,6 @@ export const SymbolFactory = {
     return SymbolFactory.cachedUnder(
       `arrowheadOpenDown_${sizeKey(fontConfig)}_${fontSize ?? "null"}`,
       () => new ArrowHeadOpenSymbol(fontConfig, fontSize),
-    );
-  },
-
-  /** A rotated open arrowhead over the cached open one; not cached itself. */
-  getArrowHeadWithAngle(fontConfig: FontConfig, angle: number, fontSize?: number) {
-    return new ArrowHeadWithAngleSymbol(
-      fontConfig,
-      angle,
-      SymbolFactory.getArrowHeadOpen(fontConfig, fontSize),
     );
   },
 
@@ -323,11 +309,7 @@ export const SymbolFactory = {
     return SymbolFactory.cached("To Coda", fontConfig, () => new RepeatsToCoda(fontConfig));
   },
   getRepeatsToSignCoda(fontConfig: FontConfig) {
-    return SymbolFactory.cached(
-      "toTo Coda",
-      fontConfig,
-      () => new RepeatsToSignCoda(fontConfig, SymbolFactory.getRepeatsSignCoda(fontConfig)),
-    );
+    return SymbolFactory.cached("toTo Coda", fontConfig, () => new RepeatsToSignCoda(fontConfig));
   },
 
   /**
