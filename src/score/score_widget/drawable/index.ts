@@ -40,7 +40,16 @@ export { MusicSymbol } from "./music_symbol";
 export { NOTE_HEAD_MASK_COLOR, NoteHeadSymbol } from "./note_head_symbol";
 export { Paint, type PaintingStyle, type StrokeCap, type StrokeJoin } from "./paint";
 export { Painter } from "./painter";
-export { Pen, PenCapStyle, PenJoinStyle, PenStyle } from "./pen";
+export {
+  Pen,
+  PenCapStyle,
+  PenEnumText,
+  PenJoinStyle,
+  PenStyle,
+  penCapStyleValues,
+  penJoinStyleValues,
+  penStyleValues,
+} from "./pen";
 export { ORIGIN, type Point, type Rect, rectHeight, rectLTRB, rectWidth, ZERO_RECT } from "./rect";
 export {
   RepeatsDc,

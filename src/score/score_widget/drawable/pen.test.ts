@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { CanvasExt } from "./canvas_ext";
 import { Painter } from "./painter";
-import { Pen, PenCapStyle, PenJoinStyle, PenStyle } from "./pen";
+import {
+  Pen,
+  PenCapStyle,
+  PenEnumText,
+  PenJoinStyle,
+  PenStyle,
+  penCapStyleValues,
+  penJoinStyleValues,
+  penStyleValues,
+} from "./pen";
 
 describe("a pen", () => {
   it.each([
@@ -66,6 +75,17 @@ describe("a pen", () => {
       strokeCap: "square",
       strokeJoin: "bevel",
     });
+  });
+});
+
+describe("the pen enumerations", () => {
+  it("keep their index order and texts", () => {
+    expect(penStyleValues.indexOf(PenStyle.customDashLine)).toBe(6);
+    expect(penCapStyleValues).toEqual(["flatCap", "squareCap", "roundCap"]);
+    expect(penJoinStyleValues).toEqual(["miterJoin", "bevelJoin", "roundJoin"]);
+    expect(PenEnumText.style(PenStyle.dashDotLine)).toBe("PenStyle.dashDotLine");
+    expect(PenEnumText.cap(PenCapStyle.roundCap)).toBe("PenCapStyle.roundCap");
+    expect(PenEnumText.join(PenJoinStyle.bevelJoin)).toBe("PenJoinStyle.bevelJoin");
   });
 });
 

@@ -28,6 +28,18 @@ export const PenJoinStyle = {
 } as const;
 export type PenJoinStyle = (typeof PenJoinStyle)[keyof typeof PenJoinStyle];
 
+/** The members of each pen enumeration in index order. */
+export const penStyleValues: readonly PenStyle[] = Object.values(PenStyle);
+export const penCapStyleValues: readonly PenCapStyle[] = Object.values(PenCapStyle);
+export const penJoinStyleValues: readonly PenJoinStyle[] = Object.values(PenJoinStyle);
+
+/** The texts of the members. @example PenEnumText.style("dotLine") // "PenStyle.dotLine" */
+export const PenEnumText = {
+  style: (member: PenStyle) => `PenStyle.${member}`,
+  cap: (member: PenCapStyle) => `PenCapStyle.${member}`,
+  join: (member: PenJoinStyle) => `PenJoinStyle.${member}`,
+};
+
 const STYLE_DASHES: Partial<Record<PenStyle, readonly number[]>> = {
   dashLine: [4, 2],
   dotLine: [1, 2],
