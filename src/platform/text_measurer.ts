@@ -1,0 +1,157 @@
+// The one text measurer of layout: widths and line boxes from metric tables generated from the
+// shipped font files, so a text run measures the same under Node and in every browser. Code
+// points that a face lacks come from the fallback face, as the painters' font lists do.
+import { decodeAdvances, type TextFaceMetrics } from "./text_face_metrics";
+import { TEXT_FACE_METRICS } from "./text_metrics.generated";
+
+/** The face that supplies the code points other faces lack (Chinese text). */
+export const FALLBACK_FONT_FAMILY = "NotoSansSC";
+
+export interface TextStyleSpec {
+  fontFamily: string;
+  /** Pixels per em. */
+  fontSize: number;
+  /** CSS weight; 400 when absent. */
+  fontWeight?: number;
+  /** Line height as a multiple of the font size; the faces' own line box when absent. */
+  height?: number;
+}
+
+/** The laid-out box of a text run, in pixels. */
+export interface TextExtent {
+  width: number;
+  height: number;
+  /** From the top of the box to the baseline of the first line. */
+  baseline: number;
+}
+
+export class UnknownFontError extends Error {
+  override readonly name = "UnknownFontError";
+}
+
+class MeasuredFace {
+  private advances: Map<number, number> | undefined;
+  constructor(readonly metrics: TextFaceMetrics) {}
+
+  /** Advance in font units, or undefined when the face lacks the code point. */
+  advance(code: number): number | undefined {
+    this.advances ??= decodeAdvances(this.metrics);
+    return this.advances.get(code);
+  }
+}
+
+const facesByFamily = new Map<string, MeasuredFace[]>();
+for (const metrics of TEXT_FACE_METRICS) {
+  const list = facesByFamily.get(metrics.family) ?? [];
+  list.push(new MeasuredFace(metrics));
+  facesByFamily.set(metrics.family, list);
+}
+const resolved = new Map<string, MeasuredFace>();
+
+/** The families the measurer knows. */
+export function measuredFamilies(): string[] {
+  return [...facesByFamily.keys()];
+}
+
+// CSS font matching, simplified for the weights we ship: bold weights take the heaviest face.
+function faceFor(family: string, weight: number): MeasuredFace {
+  const key = `${family}|${weight}`;
+  const cached = resolved.get(key);
+  if (cached) return cached;
+  const faces = facesByFamily.get(family);
+  if (!faces) throw new UnknownFontError(`no metrics for font family "${family}"`);
+  let best = faces[0]!;
+  for (const face of faces) {
+    const d = Math.abs(face.metrics.weight - weight);
+    const bestD = Math.abs(best.metrics.weight - weight);
+    if (d < bestD || (d === bestD && face.metrics.weight > best.metrics.weight && weight > 500)) {
+      best = face;
+    }
+  }
+  resolved.set(key, best);
+  return best;
+}
+
+/**
+ * Measures `text` laid out on one line per "\n".
+ * @example measureText("Fine", { fontFamily: "Edwin", fontSize: 14, fontWeight: 700 }).width
+ */
+export function measureText(text: string, style: TextStyleSpec): TextExtent {
+  const weight = style.fontWeight ?? 400;
+  const primary = faceFor(style.fontFamily, weight);
+  const fallback =
+    style.fontFamily === FALLBACK_FONT_FAMILY ? undefined : faceFor(FALLBACK_FONT_FAMILY, weight);
+  const size = style.fontSize;
+  const p = primary.metrics;
+  let ascent = p.ascender / p.unitsPerEm;
+  let descent = -p.descender / p.unitsPerEm;
+  let gap = p.lineGap / p.unitsPerEm;
+  let usedFallback = false;
+  let width = 0;
+  let lineWidth = 0;
+  let lines = 1;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    if (code === 10) {
+      if (lineWidth > width) width = lineWidth;
+      lineWidth = 0;
+      lines++;
+      continue;
+    }
+    const own = primary.advance(code);
+    if (own !== undefined) {
+      lineWidth += own / p.unitsPerEm;
+      continue;
+    }
+    const other = fallback?.advance(code);
+    if (other !== undefined && fallback) {
+      lineWidth += other / fallback.metrics.unitsPerEm;
+      usedFallback = true;
+    } else {
+      lineWidth += p.missingAdvance / p.unitsPerEm;
+    }
+  }
+  if (lineWidth > width) width = lineWidth;
+  if (usedFallback && fallback) {
+    const f = fallback.metrics;
+    ascent = Math.max(ascent, f.ascender / f.unitsPerEm);
+    descent = Math.max(descent, -f.descender / f.unitsPerEm);
+    gap = Math.max(gap, f.lineGap / f.unitsPerEm);
+  }
+  const natural = ascent + descent + gap;
+  // A height factor scales the line box and keeps the ascent's share of it.
+  const lineHeight = style.height === undefined ? natural * size : style.height * size;
+  const baseline =
+    style.height === undefined
+      ? (gap / 2 + ascent) * size
+      : (ascent / (ascent + descent)) * lineHeight;
+  return { width: width * size, height: lineHeight * lines, baseline };
+}
+
+const paintAliases = new Map<string, string>();
+
+/**
+ * Names the family under which a painter knows one shipped face. Under Node the canvas matches
+ * faces of one family by registration order, not weight, so each weight gets a name of its own.
+ */
+export function setPaintFamilyAlias(family: string, weight: number, alias: string): void {
+  paintAliases.set(`${family}|${weight}`, alias);
+}
+
+function paintFamily(family: string, weight: number): string {
+  const face = facesByFamily.has(family) ? faceFor(family, weight).metrics.weight : weight;
+  const name = paintAliases.get(`${family}|${face}`) ?? family;
+  return /^[A-Za-z][\w-]*$/.test(name) ? name : JSON.stringify(name);
+}
+
+/** The CSS font of a style, with the fallback family for missing code points. */
+export function cssFont(style: TextStyleSpec): string {
+  const weight = style.fontWeight ?? 400;
+  const primary = paintFamily(style.fontFamily, weight);
+  const families =
+    style.fontFamily === FALLBACK_FONT_FAMILY
+      ? primary
+      : `${primary}, ${paintFamily(FALLBACK_FONT_FAMILY, weight)}`;
+  return `${weight} ${style.fontSize}px ${families}`;
+}

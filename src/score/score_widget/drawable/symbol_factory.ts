@@ -1,0 +1,339 @@
+// The one process-wide cache of ready-made symbols. A key names the kind, the values the symbol
+// depends on and the base font size, so views with the same font size share every symbol.
+import type { Accidental } from "../../base_music_theory/accidental";
+import type { BeatType } from "../../base_music_theory/beat_type";
+import { BeatTypeExt } from "../../base_music_theory/beat_type_ext";
+import type { Position } from "../../base_music_theory/position";
+import type { Direction } from "../../score_entity/instrument/direction";
+import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum";
+import type { BreathMarkType } from "../../score_entity/note_mark/breath_mark_type";
+import type { ScoreType } from "../../score_entity/part/score_type";
+import type { DynamicType } from "../../score_entity/spanner/dynamic_type";
+import type { FontConfig } from "../../score_model/config/font_config";
+import { ArrowHeadOpenSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
+import type { BaseSymbol } from "./base_symbol";
+import {
+  AccentSymbol,
+  BreathMarkSymbol,
+  DownBowSymbol,
+  DynamicSymbol,
+  FermataSymbol,
+  IncreaseLineSymbol,
+  MetNoteSymbol,
+  NienteSymbol,
+  NoteDotSymbol,
+  RepeatDotSymbol,
+  StaccatoSymbol,
+  StrongAccentSymbol,
+  TenutoSymbol,
+  TupletSingleNum,
+  TurnSymbol,
+  UpBowSymbol,
+} from "./glyph_symbols";
+import { JianpuNoteSymbol } from "./jianpu_note_symbol";
+import { MusicSymbol } from "./music_symbol";
+import { NoteHeadSymbol } from "./note_head_symbol";
+import {
+  RepeatsDc,
+  RepeatsDcAlCoda,
+  RepeatsDcAlFine,
+  RepeatsDcAlSegnoEPoILaCoda,
+  RepeatsDs,
+  RepeatsDsAlCoda,
+  RepeatsDsAlFine,
+  RepeatsFine,
+  RepeatsSignCoda,
+  RepeatsSignSegno,
+  RepeatsToCoda,
+  RepeatsToSignCoda,
+} from "./repeat_sign_symbols";
+import { StaffLineSymbol } from "./staff_line_symbol";
+
+const cache = new Map<string, BaseSymbol>();
+
+/** The part of a key that every symbol of one base font size shares. */
+function sizeKey(fontConfig: FontConfig): string {
+  return String(fontConfig.fontSize);
+}
+
+const below = (position: Position | null | undefined) => position === "below";
+
+const ACCIDENTAL_TEXT: Readonly<Record<Accidental, string>> = {
+  sharp: "#",
+  flat: "b",
+  doubleSharp: "##",
+  doubleFlat: "bb",
+  natural: "n",
+};
+const BREATH_KEYS: Readonly<Record<BreathMarkType, string>> = {
+  comma: "breathMarkComma",
+  tick: "breathMarkTick",
+  upbow: "breathMarkUpbow",
+  salzedo: "breathMarkSalzedo",
+};
+const DIRECTION_WORDS: Readonly<Record<Direction, string>> = {
+  left: "Left",
+  right: "Right",
+  up: "Up",
+  down: "Down",
+};
+
+export const SymbolFactory = {
+  /**
+   * The symbol cached under `kind` + "_" + the base font size, built by `build` on the first request.
+   * @example SymbolFactory.cached("augmentationDot", config, () => new NoteDotSymbol(config))
+   */
+  cached<T extends BaseSymbol>(kind: string, fontConfig: FontConfig, build: () => T): T {
+    return SymbolFactory.cachedUnder(`${kind}_${sizeKey(fontConfig)}`, build);
+  },
+
+  /** The symbol cached under the whole key `key`. */
+  cachedUnder<T extends BaseSymbol>(key: string, build: () => T): T {
+    const found = cache.get(key);
+    if (found) return found as T;
+    const made = build();
+    cache.set(key, made);
+    return made;
+  },
+
+  /** Removes every entry. */
+  clearCache(): void {
+    cache.clear();
+  },
+
+  /** How many symbols are cached. */
+  get size(): number {
+    return cache.size;
+  },
+
+  getNotehead(fontConfig: FontConfig, beatType: BeatType, noteHead?: NoteHeadEnum | null) {
+    const key = NoteHeadSymbol.key(beatType, noteHead);
+    return SymbolFactory.cached(
+      key,
+      fontConfig,
+      () => new NoteHeadSymbol(beatType, key, fontConfig),
+    );
+  },
+
+  getStaffLine(fontConfig: FontConfig, staff: { staffLines: number | null; scoreType: ScoreType }) {
+    return SymbolFactory.cached(
+      StaffLineSymbol.key(staff),
+      fontConfig,
+      () => new StaffLineSymbol(staff.staffLines, staff.scoreType, fontConfig),
+    );
+  },
+
+  getArrowHead(fontConfig: FontConfig, direction: Direction, fontSize?: number) {
+    return SymbolFactory.cached(
+      `${ArrowHeadSymbol.key(direction)}${fontSize ?? "null"}`,
+      fontConfig,
+      () => new ArrowHeadSymbol(direction, fontSize, fontConfig),
+    );
+  },
+
+  getArrowHeadOpen(fontConfig: FontConfig, fontSize?: number) {
+    return SymbolFactory.cachedUnder(
+      `arrowheadOpenDown_${sizeKey(fontConfig)}_${fontSize ?? "null"}`,
+      () => new ArrowHeadOpenSymbol(fontConfig, fontSize),
+    );
+  },
+
+  /** The size is not in the key: the first request's size stays for the font size. */
+  getLargeArrowBlack(fontConfig: FontConfig, size: number) {
+    return SymbolFactory.cached(
+      ArrowLargeSymbol.key(),
+      fontConfig,
+      () => new ArrowLargeSymbol(fontConfig, size),
+    );
+  },
+
+  /** The size is not in the key: the first request's size stays for the font size. */
+  getIncreaseLine(fontConfig: FontConfig, size: number) {
+    return SymbolFactory.cached(
+      "timeSigMinus",
+      fontConfig,
+      () => new IncreaseLineSymbol(fontConfig, size),
+    );
+  },
+
+  getNoteDot(fontConfig: FontConfig) {
+    return SymbolFactory.cached("augmentationDot", fontConfig, () => new NoteDotSymbol(fontConfig));
+  },
+
+  getRepeatDot(fontConfig: FontConfig) {
+    return SymbolFactory.cached("repeatDot", fontConfig, () => new RepeatDotSymbol(fontConfig));
+  },
+
+  getStaccato(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "articStaccatoBelow" : "articStaccatoAbove";
+    return SymbolFactory.cached(key, fontConfig, () => new StaccatoSymbol(key, fontConfig));
+  },
+
+  getTenuto(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "articTenutoBelow" : "articTenutoAbove";
+    return SymbolFactory.cached(key, fontConfig, () => new TenutoSymbol(key, fontConfig));
+  },
+
+  getAccent(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "articAccentBelow" : "articAccentAbove";
+    return SymbolFactory.cached(key, fontConfig, () => new AccentSymbol(key, fontConfig));
+  },
+
+  getStrongAccent(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "articMarcatoBelow" : "articMarcatoAbove";
+    return SymbolFactory.cached(key, fontConfig, () => new StrongAccentSymbol(key, fontConfig));
+  },
+
+  getFermata(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "fermataBelow" : "fermataAbove";
+    return SymbolFactory.cached(key, fontConfig, () => new FermataSymbol(key, fontConfig));
+  },
+
+  getDownBowSymbol(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "stringsDownBowTurned" : "stringsDownBow";
+    return SymbolFactory.cached(key, fontConfig, () => new DownBowSymbol(key, fontConfig));
+  },
+
+  getUpBowSymbol(fontConfig: FontConfig, position: Position | null) {
+    const key = below(position) ? "stringsUpBowTurned" : "stringsUpBow";
+    return SymbolFactory.cached(key, fontConfig, () => new UpBowSymbol(key, fontConfig));
+  },
+
+  /** The dynamic's letters are its member name. */
+  getDynamic(fontConfig: FontConfig, type: DynamicType) {
+    const key = `dynamic_${type}`;
+    return SymbolFactory.cached(key, fontConfig, () => new DynamicSymbol(key, fontConfig));
+  },
+
+  getNiente(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      "dynamicNienteForHairpin",
+      fontConfig,
+      () => new NienteSymbol(fontConfig),
+    );
+  },
+
+  getBreathMark(fontConfig: FontConfig, type: BreathMarkType | null) {
+    const key = (type && BREATH_KEYS[type]) ?? "breathMarkSalzedo";
+    return SymbolFactory.cached(key, fontConfig, () => new BreathMarkSymbol(key, fontConfig));
+  },
+
+  getTurnSegment(fontConfig: FontConfig, inverted: boolean) {
+    const key = inverted ? "ornamentTurnSlash" : "ornamentTurn";
+    return SymbolFactory.cached(key, fontConfig, () => new TurnSymbol(key, fontConfig));
+  },
+
+  getTupletNum(fontConfig: FontConfig, digit: string) {
+    const key = `tuplet${digit}`;
+    return SymbolFactory.cached(key, fontConfig, () => new TupletSingleNum(key, fontConfig));
+  },
+
+  /** The table has no 64th metronome note: that one is empty. */
+  getMetNote(fontConfig: FontConfig, beatType: BeatType) {
+    const key = `metNote${BeatTypeExt.toSource(beatType)}Up`;
+    return SymbolFactory.cached(key, fontConfig, () => new MetNoteSymbol(key, fontConfig));
+  },
+
+  getNoteHeadX(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      "noteheadXBlackx",
+      fontConfig,
+      () => new MusicSymbol("noteheadXBlack", fontConfig),
+    );
+  },
+
+  getAccidental(fontConfig: FontConfig, accidental: Accidental) {
+    const key = `accidental_${ACCIDENTAL_TEXT[accidental]}`;
+    return SymbolFactory.cached(key, fontConfig, () => new MusicSymbol(key, fontConfig));
+  },
+
+  getTimeSig(fontConfig: FontConfig, digits: string) {
+    const key = `timeSig${digits}`;
+    return SymbolFactory.cached(key, fontConfig, () => new MusicSymbol(key, fontConfig));
+  },
+
+  getRest(fontConfig: FontConfig, beatType: BeatType) {
+    const key = `rest${BeatTypeExt.toSource(beatType)}`;
+    return SymbolFactory.cached(key, fontConfig, () => new MusicSymbol(key, fontConfig));
+  },
+
+  getNoteFlag(fontConfig: FontConfig, beatType: BeatType, direction: Direction) {
+    const key = `flag${BeatTypeExt.toSource(beatType)}${DIRECTION_WORDS[direction]}`;
+    return SymbolFactory.cached(key, fontConfig, () => new MusicSymbol(key, fontConfig));
+  },
+
+  /** A digit of the drawn numbered set at 0.6 of the base size. */
+  getJianpuNoteSymbol(fontConfig: FontConfig, digit: string) {
+    return SymbolFactory.cached(
+      JianpuNoteSymbol.key(digit),
+      fontConfig,
+      () => new JianpuNoteSymbol(digit, fontConfig, fontConfig.jianpuDigitSize),
+    );
+  },
+
+  getRepeatsSignSegno(fontConfig: FontConfig) {
+    return SymbolFactory.cached("segno", fontConfig, () => new RepeatsSignSegno(fontConfig));
+  },
+  getRepeatsSignCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached("coda", fontConfig, () => new RepeatsSignCoda(fontConfig));
+  },
+  getRepeatsDc(fontConfig: FontConfig) {
+    return SymbolFactory.cached("daCapo", fontConfig, () => new RepeatsDc(fontConfig));
+  },
+  getRepeatsDs(fontConfig: FontConfig) {
+    return SymbolFactory.cached("dalSegno", fontConfig, () => new RepeatsDs(fontConfig));
+  },
+  getRepeatsFine(fontConfig: FontConfig) {
+    return SymbolFactory.cached("Fine", fontConfig, () => new RepeatsFine(fontConfig));
+  },
+  getRepeatsDcAlFine(fontConfig: FontConfig) {
+    return SymbolFactory.cached("D.C.al Fine", fontConfig, () => new RepeatsDcAlFine(fontConfig));
+  },
+  getRepeatsDcAlCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached("D.C.al Coda", fontConfig, () => new RepeatsDcAlCoda(fontConfig));
+  },
+  getRepeatsDsAlFine(fontConfig: FontConfig) {
+    return SymbolFactory.cached("D.S.al Fine", fontConfig, () => new RepeatsDsAlFine(fontConfig));
+  },
+  getRepeatsDsAlCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached("D.S.al Coda", fontConfig, () => new RepeatsDsAlCoda(fontConfig));
+  },
+  getRepeatsDcAlSegnoEPoILaCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      "D.C.al Segno e poila Coda",
+      fontConfig,
+      () => new RepeatsDcAlSegnoEPoILaCoda(fontConfig),
+    );
+  },
+  getRepeatsToCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached("To Coda", fontConfig, () => new RepeatsToCoda(fontConfig));
+  },
+  getRepeatsToSignCoda(fontConfig: FontConfig) {
+    return SymbolFactory.cached("toTo Coda", fontConfig, () => new RepeatsToSignCoda(fontConfig));
+  },
+
+  /**
+   * Key of a tempo mark's symbol. The display text comes from the tempo mark model.
+   * @example SymbolFactory.tempoMarkKey("Allegro", config) // "tempoMarkAllegro_28"
+   */
+  tempoMarkKey(tempoMarkDisplayText: string, fontConfig: FontConfig): string {
+    return `tempoMark${tempoMarkDisplayText}_${sizeKey(fontConfig)}`;
+  },
+
+  /** Key of an expression mark's symbol; the description comes from the expression mark model. */
+  expressionMarkKey(expressionMarkDescription: string, fontConfig: FontConfig): string {
+    return `tempoMark${expressionMarkDescription}_${sizeKey(fontConfig)}`;
+  },
+};
+
+export const FontSymbolFactoryExt = {
+  /**
+   * Sets the base font size and empties the whole cache; a size of 0 or less does nothing.
+   * @example FontSymbolFactoryExt.setFontSizeAndClearFactory(config, 32)
+   */
+  setFontSizeAndClearFactory(fontConfig: FontConfig, size: number): void {
+    if (!(size > 0)) return;
+    fontConfig.setFontSize(size);
+    SymbolFactory.clearCache();
+  },
+};

@@ -1,0 +1,71 @@
+/** One run of text in one of the text fonts, placed on its anchor by an anchor rule. */
+import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
+import { measureText, type TextStyleSpec } from "../../../platform/text_measurer";
+import { paintText } from "../../../platform/text_painter";
+import type { FontConfig } from "../../score_model/config/font_config";
+import { AnchorPoint, AnchorPointExt } from "./anchor_point";
+import { BaseSymbol } from "./base_symbol";
+import { isZeroRect, rectLTRB } from "./rect";
+
+export const DEFAULT_TEXT_FONT_FAMILY = "Edwin";
+
+export interface TextSymbolOptions {
+  /** center when absent. */
+  anchorPoint?: AnchorPoint;
+  /** "Edwin" when absent; callers also use "OpenSans" and "NotoSansSC". */
+  fontFamily?: string;
+  /** Line height as a multiple of the size; the font's own when absent. */
+  fontHeight?: number;
+  /** The configuration's base size when absent. */
+  fontSize?: number;
+  /** 400 when absent. */
+  fontWeight?: number;
+}
+
+export class TextSymbol extends BaseSymbol {
+  readonly anchorPoint: AnchorPoint;
+  readonly fontFamily: string;
+  readonly fontHeight: number | undefined;
+  readonly fontSize: number | undefined;
+  readonly fontWeight: number;
+
+  /** @example new TextSymbol("Fine", config, { anchorPoint: AnchorPoint.bottomLeft }).rect.bottom // 0 */
+  constructor(
+    readonly text: string,
+    fontConfig: FontConfig,
+    options: TextSymbolOptions = {},
+  ) {
+    super(fontConfig);
+    this.anchorPoint = options.anchorPoint ?? AnchorPoint.center;
+    this.fontFamily = options.fontFamily ?? DEFAULT_TEXT_FONT_FAMILY;
+    this.fontHeight = options.fontHeight;
+    this.fontSize = options.fontSize;
+    this.fontWeight = options.fontWeight ?? 400;
+    const { width, height } = measureText(text, this.textStyle);
+    const { dx, dy } = AnchorPointExt.topLeftOffset(this.anchorPoint, width, height);
+    this._rect = rectLTRB(dx, dy, dx + width, dy + height);
+  }
+
+  get textStyle(): TextStyleSpec {
+    const style: TextStyleSpec = {
+      fontFamily: this.fontFamily,
+      fontSize: this.fontSize ?? this.fontConfig.fontSize,
+      fontWeight: this.fontWeight,
+    };
+    if (this.fontHeight !== undefined) style.height = this.fontHeight;
+    return style;
+  }
+
+  /** An empty run answers the base font size, so it still reserves a line. */
+  override get height(): number {
+    return isZeroRect(this.rect) ? this.fontConfig.fontSize : this.rect.bottom - this.rect.top;
+  }
+
+  /** Drawn between layout and painting; subclasses paint behind the text here. */
+  protected drawRect(_canvas: Canvas2D): void {}
+
+  override onDraw(canvas: Canvas2D, color: Argb, bgColor?: Argb): void {
+    this.drawRect(canvas);
+    paintText(canvas, this.text, this.textStyle, this.rect.left, this.rect.top, color, bgColor);
+  }
+}
