@@ -7,52 +7,20 @@ import { TupletEntity } from "../../score_entity/note_mark/tuplet_entity";
 import { TupletType } from "../../score_entity/note_mark/tuplet_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { OctaveShiftEntity } from "../../score_entity/spanner/octave_shift_entity";
-import { ScoreTypeExt } from "../extension/score_type_ext";
-import type { MeasureContext } from "../measure_context";
 import type { OctaveShiftModelRef } from "../model_refs";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import type { PartContext } from "../part_context";
-import { makeMeasureContext, makePartContext } from "../testing/context_fixtures";
-import { type BeamLinkMeasure, MeasureBeamLinker } from "./measure_beam_linker";
+import { makePartContext } from "../testing/context_fixtures";
+import { MeasureBeamLinker } from "./measure_beam_linker";
+import { type BuiltMeasure, buildMeasure } from "./testing/beam_models";
 import { beamNotes } from "./testing/beam_text";
-
-interface Built {
-  measure: BeamLinkMeasure;
-  /** The main notes in stored order. */
-  notes: BaseNoteModel[];
-}
-
-/** Models of the stored notes, each note's graces around it, as the measure lists them. */
-function build(part: PartContext, entities: BaseNoteEntity[], startTick = 0): Built {
-  const context: MeasureContext = makeMeasureContext(part, { startTick });
-  const allNotes: BaseNoteModel[] = [];
-  const notes: BaseNoteModel[] = [];
-  for (const entity of entities) {
-    const scoreType = part.scoreType(entity.staff ?? 1);
-    const note = ScoreTypeExt.noteModel(scoreType, context, entity);
-    note.tick = startTick + entity.refPos;
-    const front = note.frontGraceModel?.notes ?? [];
-    const back = note.backGraceModel?.notes ?? [];
-    for (const grace of [...front, ...back]) grace.tick = note.tick;
-    allNotes.push(...front, note, ...back);
-    notes.push(note);
-  }
-  const measure: BeamLinkMeasure = {
-    partContext: part,
-    allNotes,
-    beamGroups: [],
-    tuplets: new Map(),
-    staffOctaveShifts: new Map(),
-  };
-  return { measure, notes };
-}
 
 const staffPart = (staffIds = [1]) => makePartContext({ staffIds });
 const idsOf = (groups: readonly (readonly BaseNoteModel[])[]) =>
   groups.map((group) => group.map((note) => note.entity.id));
 
-function linked(part: PartContext, entities: BaseNoteEntity[]): Built {
-  const built = build(part, entities);
+function linked(part: PartContext, entities: BaseNoteEntity[]): BuiltMeasure {
+  const built = buildMeasure(part, entities);
   MeasureBeamLinker.initBeamConnectedAndTuplet(built.measure);
   return built;
 }
@@ -60,11 +28,29 @@ function linked(part: PartContext, entities: BaseNoteEntity[]): Built {
 describe("beam groups", () => {
   it.each([
     ["begin, continued, end", "n< n- n>", ScoreType.stave, [[1, 2, 3]]],
-    ["a staff rest ending the beam leaves it open, and it stays open", "n< n- r>", ScoreType.stave, []],
-    ["the next beamed notes of the voice join an open beam", "n< n- r> n< n>", ScoreType.stave, [[1, 2, 4, 5]]],
+    [
+      "a staff rest ending the beam leaves it open, and it stays open",
+      "n< n- r>",
+      ScoreType.stave,
+      [],
+    ],
+    [
+      "the next beamed notes of the voice join an open beam",
+      "n< n- r> n< n>",
+      ScoreType.stave,
+      [[1, 2, 4, 5]],
+    ],
     ["a numbered rest is beamed", "n< r- n>", ScoreType.jianpu, [[1, 2, 3]]],
     ["a lone end starts nothing and stays open", "n> n< n>", ScoreType.stave, [[1, 2, 3]]],
-    ["unbeamed notes between two beams", "n< n> n n< n>", ScoreType.stave, [[1, 2], [4, 5]]],
+    [
+      "unbeamed notes between two beams",
+      "n< n> n n< n>",
+      ScoreType.stave,
+      [
+        [1, 2],
+        [4, 5],
+      ],
+    ],
   ])("%s", (_name, text, scoreType, expected) => {
     const part = makePartContext({ scoreTypes: [scoreType] });
     const { measure } = linked(part, beamNotes(text, { scoreType }));
@@ -102,7 +88,11 @@ describe("beam groups", () => {
     expect(idsOf(measure.beamGroups)).toEqual([]);
     const ordered = beamNotes("n< n>", { start: 840 });
     const early = beamNotes("n-", { firstId: 9 });
-    const { measure: mixed } = linked(staffPart(), [...ordered.slice(0, 1), ...early, ...ordered.slice(1)]);
+    const { measure: mixed } = linked(staffPart(), [
+      ...ordered.slice(0, 1),
+      ...early,
+      ...ordered.slice(1),
+    ]);
     expect(idsOf(mixed.beamGroups)).toEqual([[9, 1, 2]]);
   });
 });
@@ -111,7 +101,7 @@ describe("stems of a beam group", () => {
   it("follow the first note of the group on each staff", () => {
     const part = staffPart([1, 2]);
     const entities = beamNotes("n< n- n- n>", { staves: [2, 1, 2, 1] });
-    const { measure, notes } = build(part, entities);
+    const { measure, notes } = buildMeasure(part, entities);
     const directions = [Direction.down, Direction.up, Direction.up, Direction.down];
     notes.forEach((note, i) => {
       note.stemDir = directions[i] ?? null;
@@ -127,7 +117,7 @@ describe("stems of a beam group", () => {
   });
 
   it("may all become none when the first note has none", () => {
-    const { measure, notes } = build(staffPart(), beamNotes("n< n>"));
+    const { measure, notes } = buildMeasure(staffPart(), beamNotes("n< n>"));
     const [first, second] = notes;
     if (first === undefined || second === undefined) throw new Error("two notes");
     first.stemDir = null;
@@ -137,7 +127,10 @@ describe("stems of a beam group", () => {
   });
 
   it("keep notes that store no staff in their group, on staff 1", () => {
-    const { measure } = linked(staffPart([1, 2]), beamNotes("n< n- n>", { staves: [null, 1, null] }));
+    const { measure } = linked(
+      staffPart([1, 2]),
+      beamNotes("n< n- n>", { staves: [null, 1, null] }),
+    );
     expect(idsOf(measure.beamGroups)).toEqual([[1, 2, 3]]);
   });
 
@@ -159,7 +152,11 @@ describe("stems of a beam group", () => {
     set(acrossGroup, [Direction.down, Direction.up]);
     set(unsetGroup, [null, Direction.up]);
     MeasureBeamLinker.recalculateBeamLineNotesStemDir(measure);
-    expect(oneGroup.map((note) => note.stemDir)).toEqual([Direction.down, Direction.down, Direction.down]);
+    expect(oneGroup.map((note) => note.stemDir)).toEqual([
+      Direction.down,
+      Direction.down,
+      Direction.down,
+    ]);
     expect(acrossGroup.map((note) => note.stemDir)).toEqual([Direction.down, Direction.up]);
     expect(unsetGroup.map((note) => note.stemDir)).toEqual([null, Direction.up]);
   });
@@ -174,7 +171,8 @@ describe("tuplets", () => {
     const entities = beamNotes(marks.map(() => "n").join(" "));
     entities.forEach((entity, i) => {
       const types = marks[i];
-      entity.timeMod = types === null || types === undefined ? null : tuplet(types, positions[i] ?? null);
+      entity.timeMod =
+        types === null || types === undefined ? null : tuplet(types, positions[i] ?? null);
     });
     return entities;
   }
@@ -183,17 +181,43 @@ describe("tuplets", () => {
     [...tuplets].map(([group, position]) => [group.map((note) => note.entity.id), position]);
 
   it.each([
-    ["a triplet without a stored position", [[start], [continued], [stop]], [], [[[1, 2, 3], null]]],
-    ["a position stored only on the second note", [[start], [continued], [stop]], [null, "below", null], [[[1, 2, 3], "below"]]],
+    [
+      "a triplet without a stored position",
+      [[start], [continued], [stop]],
+      [],
+      [[[1, 2, 3], null]],
+    ],
+    [
+      "a position stored only on the second note",
+      [[start], [continued], [stop]],
+      [null, "below", null],
+      [[[1, 2, 3], "below"]],
+    ],
     ["a note that starts and stops", [[start, stop]], [], [[[1], null]]],
     ["a tuplet whose stop never comes", [[start], [continued]], [], []],
-    ["a later member without a start joins the closed group", [[start], [stop], [continued]], [], [[[1, 2, 3], null]]],
+    [
+      "a later member without a start joins the closed group",
+      [[start], [stop], [continued]],
+      [],
+      [[[1, 2, 3], null]],
+    ],
     ["a stop without any open tuplet", [[stop], null], [], []],
-    ["two tuplets in a row", [[start], [stop], [start], [stop]], [], [[[1, 2], null], [[3, 4], null]]],
+    [
+      "two tuplets in a row",
+      [[start], [stop], [start], [stop]],
+      [],
+      [
+        [[1, 2], null],
+        [[3, 4], null],
+      ],
+    ],
   ] as const)("%s", (_name, marks, positions, expected) => {
     const { measure } = linked(
       staffPart(),
-      tupletNotes(marks.map((types) => (types === null ? null : [...types])), [...positions]),
+      tupletNotes(
+        marks.map((types) => (types === null ? null : [...types])),
+        [...positions],
+      ),
     );
     expect(entries(measure.tuplets)).toEqual(expected);
   });
@@ -233,7 +257,7 @@ describe("octave shifts", () => {
     const atStart = main[1];
     if (atStart === undefined) throw new Error("note");
     atStart.frontGraceNote = new GraceEntity(graces);
-    const { measure, notes } = build(part, [...main, ...lower], 0);
+    const { measure, notes } = buildMeasure(part, [...main, ...lower], 0);
     const from = notes[1];
     if (from === undefined) throw new Error("note");
     const shift = shiftOf(from);
@@ -252,7 +276,7 @@ describe("octave shifts", () => {
     const only = main[0];
     if (only === undefined) throw new Error("note");
     only.frontGraceNote = new GraceEntity(graces);
-    const { measure, notes } = build(staffPart(), main);
+    const { measure, notes } = buildMeasure(staffPart(), main);
     const grace = measure.allNotes[0];
     const from = notes[0];
     if (grace === undefined || from === undefined) throw new Error("notes");
@@ -263,7 +287,7 @@ describe("octave shifts", () => {
 
   it("register in order under the staff of their first note", () => {
     const part = staffPart([1, 2]);
-    const { measure, notes } = build(part, [
+    const { measure, notes } = buildMeasure(part, [
       ...beamNotes("n", { staff: 2 }),
       ...beamNotes("n", { firstId: 5, voice: null, staff: null }),
     ]);

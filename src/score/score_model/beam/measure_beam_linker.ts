@@ -2,7 +2,6 @@
  * Beamed groups, tuplets and the stems they share, linked on a measure model; and the octave
  * shifts registered on it, after which the beams take one stem again.
  */
-import type { Position } from "../../base_music_theory/position";
 import { BeamType } from "../../score_entity/note/beam_type";
 import { TupletType } from "../../score_entity/note_mark/tuplet_type";
 import { ScoreType } from "../../score_entity/part/score_type";

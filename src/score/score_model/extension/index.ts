@@ -6,5 +6,6 @@ export { MeasureEntityExt } from "./measure_entity_ext";
 export { MeasureModelPitchExt } from "./measure_model_pitch_ext";
 export { OctaveShiftTypeModelExt } from "./octave_shift_type_model_ext";
 export { PartModelExt } from "./part_model_ext";
+export { PartModelMakeExt } from "./part_model_make_ext";
 export { ScoreTypeExt } from "./score_type_ext";
 export { TimeExt } from "./time_ext";
