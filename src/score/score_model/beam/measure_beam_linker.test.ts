@@ -1,16 +1,22 @@
 import { describe, expect, it } from "vitest";
 import type { Position } from "../../base_music_theory/position";
 import { Direction } from "../../score_entity/instrument/direction";
+import type { JsonObject } from "../../score_entity/json_value";
 import type { BaseNoteEntity } from "../../score_entity/note/base_note_entity";
 import { GraceEntity } from "../../score_entity/note_mark/grace_entity";
 import { TupletEntity } from "../../score_entity/note_mark/tuplet_entity";
 import { TupletType } from "../../score_entity/note_mark/tuplet_type";
+import { PartEntity } from "../../score_entity/part/part_entity";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { OctaveShiftEntity } from "../../score_entity/spanner/octave_shift_entity";
+import { MeasureModel } from "../measure_model";
 import type { OctaveShiftModelRef } from "../model_refs";
 import type { BaseNoteModel } from "../notes/base_note_model";
+import { Part } from "../part";
 import type { PartContext } from "../part_context";
+import { ScoreContext } from "../score_context";
 import { makePartContext } from "../testing/context_fixtures";
+import { partSource } from "../testing/part_text";
 import { MeasureBeamLinker } from "./measure_beam_linker";
 import { type BuiltMeasure, buildMeasure } from "./testing/beam_models";
 import { beamNotes } from "./testing/beam_text";
@@ -303,5 +309,71 @@ describe("octave shifts", () => {
       [2, [first, second]],
       [1, [third]],
     ]);
+  });
+});
+
+describe("links of a measure built from a stored part", () => {
+  /** A one-measure part whose stored notes carry the given beams and tuplets. */
+  function storedPart(
+    scoreTypes: ScoreType[],
+    notes: string,
+    beams: (string | null)[],
+    tuplets: (JsonObject | null)[] = [],
+  ): MeasureModel {
+    const source = partSource({ scoreTypes }, [{ notes }]);
+    const stored = (source.measures as JsonObject[])[0]?.notes as JsonObject[];
+    stored.forEach((note, i) => {
+      const beam = beams[i];
+      if (beam != null) note.beam = beam;
+      const tuplet = tuplets[i];
+      if (tuplet != null) note.timeMod = tuplet;
+    });
+    const part = new Part(new ScoreContext(), PartEntity.fromSource(source, false), 0, 0);
+    const [measure] = part.partContext.measuresById.values();
+    if (!(measure instanceof MeasureModel)) throw new Error("no measure model");
+    return measure;
+  }
+
+  const ids = (measure: MeasureModel) => idsOf(measure.beamGroups);
+  const stems = (measure: MeasureModel) => measure.notes.map((note) => note.stemDir);
+
+  it("beams staff eighths under the stem of the first, and leaves staff rests out", () => {
+    const measure = storedPart(["stave"], "e:1 e:4 e:5 e:r", ["Begin", "Continue", "End", null]);
+    expect(ids(measure)).toEqual([[1, 2, 3]]);
+    expect(stems(measure)).toEqual([Direction.up, Direction.up, Direction.up, null]);
+  });
+
+  it("beams a numbered rest", () => {
+    const measure = storedPart(["jianpu"], "e:1 e:r e:3", ["Begin", "Continue", "End"]);
+    expect(ids(measure)).toEqual([[1, 2, 3]]);
+  });
+
+  it("gives a beam across two staves one stem per staff", () => {
+    const measure = storedPart(["stave", "stave"], "e:1 e:5@s2@p840 e:1@s2 e:5@p2520", [
+      "Begin",
+      "Continue",
+      "Continue",
+      "End",
+    ]);
+    expect(ids(measure)).toEqual([[1, 2, 3, 4]]);
+    expect(stems(measure)).toEqual([Direction.up, Direction.down, Direction.down, Direction.up]);
+  });
+
+  it("brackets a stored triplet with the placement its second note stores", () => {
+    const triplet = (types: string[], position?: string): JsonObject => ({
+      normalUnit: 2,
+      actualUnit: 3,
+      tupletList: types,
+      ...(position === undefined ? {} : { position }),
+    });
+    const measure = storedPart(
+      ["stave"],
+      "e:1 e:2 e:3 q:4",
+      [],
+      [triplet(["start"]), triplet(["continue"], "below"), triplet(["stop"])],
+    );
+    expect(
+      [...measure.tuplets].map(([group, position]) => [group.map((n) => n.entity.id), position]),
+    ).toEqual([[[1, 2, 3], "below"]]);
   });
 });
