@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "../../score_entity/json_value";
 import type { BaseNoteEntity } from "../../score_entity/note/base_note_entity";
 import { GraceEntity } from "../../score_entity/note_mark/grace_entity";
+import { PartEntity } from "../../score_entity/part/part_entity";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { MeasureBeamLinker } from "../beam/measure_beam_linker";
 import { buildMeasure } from "../beam/testing/beam_models";
 import { beamNotes, beamText, measureOf } from "../beam/testing/beam_text";
+import { Part } from "../part";
 import type { PartContext } from "../part_context";
+import { ScoreContext } from "../score_context";
 import { makeMeasureContext, makePartContext } from "../testing/context_fixtures";
+import { partSource } from "../testing/part_text";
 import { PartModelMakeExt } from "./part_model_make_ext";
 
 /** A part whose measures hold the given stored notes, their beams linked as the measure links them. */
@@ -68,5 +73,38 @@ describe("_dealJianpuBeam", () => {
     const notes = numbered(text, refPos, durations);
     PartModelMakeExt._dealJianpuBeam(partOf(ScoreType.jianpu, [notes]));
     expect(beamText(notes)).toBe(expected);
+  });
+});
+
+describe("on a part built from a stored part", () => {
+  function storedPart(scoreType: ScoreType, notes: string, beams: (string | null)[]): Part {
+    const source = partSource({ scoreTypes: [scoreType] }, [{ notes }]);
+    const stored = (source.measures as JsonObject[])[0]?.notes as JsonObject[];
+    stored.forEach((note, i) => {
+      note.beam = beams[i] ?? null;
+    });
+    return new Part(new ScoreContext(), PartEntity.fromSource(source, false), 0, 0);
+  }
+  const storedBeams = (part: Part) => part.entity.measures[0]?.notes.map((note) => note.beam);
+
+  it("splits a staff beam at its rest", () => {
+    const part = storedPart(ScoreType.stave, "e:1 e:r e:3 e:4", [
+      "Begin",
+      "Continue",
+      "Continue",
+      "End",
+    ]);
+    PartModelMakeExt._dealStaveBeam(part);
+    expect(storedBeams(part)).toEqual([null, null, "begin", "end"]);
+  });
+
+  it("cuts a numbered beam where the second eighth starts a sixteenth late", () => {
+    const part = storedPart(ScoreType.jianpu, "e:1 s:r e:3@p1260", [
+      "Begin",
+      null,
+      "End",
+    ] as string[]);
+    PartModelMakeExt._dealJianpuBeam(part);
+    expect(storedBeams(part)).toEqual([null, null, null]);
   });
 });
