@@ -4,6 +4,7 @@
 export { absentOrEntity, absentOrEntityList, absentOrList } from "./absent_or_present";
 export { AccentEntity } from "./accent_entity";
 export { BaseEntity, type EntityReader } from "./base_entity";
+export * from "./chord/index";
 export { newEid, readEid } from "./eid";
 export { FermataEntity } from "./fermata_entity";
 export { Direction, directionValues } from "./instrument/direction";
@@ -48,9 +49,22 @@ export { MTKey } from "./measure/mt_key";
 export { PitchEntity } from "./measure/pitch_entity";
 export { StringDataEntity } from "./measure/string_data_entity";
 export { TimeEntity } from "./measure/time_entity";
+export * from "./note/index";
+export * from "./note_mark/index";
 export { NoteMarkEntity } from "./note_mark_entity";
 export { PageAxis, PageAxisExt, pageAxisValues } from "./page_axis";
 export { PageSize, PageSizeExt, pageSizeValues } from "./page_size";
+export { KeyShowType, keyShowTypeValues } from "./part/key_show_type";
+export { KeyShowTypeStringExt } from "./part/key_show_type_string_ext";
+export { LyricEntity } from "./part/lyric_entity";
+export { LyricsEntity } from "./part/lyrics_entity";
+export { MusicScorePartEntityExt } from "./part/music_score_part_entity_ext";
+export {
+  PartEntity,
+  type PartEntityFields,
+  type PartModifierLists,
+  type PedalPair,
+} from "./part/part_entity";
 export { ScoreType, scoreTypeValues } from "./part/score_type";
 export { ScoreTypeNameExt } from "./part/score_type_name_ext";
 export { ScoreTypeStringExt } from "./part/score_type_string_ext";

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { EmptyStringData } from "../../chord_dictionary/empty_string_data";
 import type { JsonObject } from "../json_value";
 import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import { ScoreTypeError } from "../score_type_error";
 import { ChordGUUIEntity } from "./chord_guui_entity";
+import { RealFretStringEntity } from "./real_fret_string_entity";
+import { UIFretStringEntity } from "./ui_fret_string_entity";
 
 const base =
   '"id":4,"name":"Am","stringCount":6,"fretCount":4,"fretStringList":[{"fret":1,"string":2}],"showName":true,"showFingering":false,"showDiagram":true,"baseFret":0';
@@ -68,5 +71,22 @@ describe("ChordGUUIEntity", () => {
     expect(copy.fingeringList![0]!.eid).toBeNull();
     expect(copy.fretStringList[0]!.eid).toMatch(/^[0-9a-f-]{36}$/);
     expect(copy.fretStringList).not.toBe(chord.fretStringList);
+  });
+});
+
+describe("RealFretStringEntity", () => {
+  it("compares fret, string and the open strings' MIDI numbers, not the eid", () => {
+    const guitar = new EmptyStringData([0, 64, 59, 55, 50, 45, 40]);
+    const dot = new RealFretStringEntity(3, 5, guitar, "a");
+    expect(
+      dot.equals(
+        new RealFretStringEntity(3, 5, new EmptyStringData([...guitar.emptyStringMidis]), "b"),
+      ),
+    ).toBe(true);
+    expect(
+      dot.equals(new RealFretStringEntity(3, 5, new EmptyStringData([0, 69, 64, 60, 67]))),
+    ).toBe(false);
+    expect(dot.equals(new UIFretStringEntity(3, 5, "a"))).toBe(false);
+    expect(dot.copy().equals(dot)).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import type { JsonObject } from "../json_value";
 import { registerMeasureNoteReader } from "../measure/measure_note_reader";
 import { TremoloType } from "../note_mark/tremolo_type";
 import { ScoreType } from "../part/score_type";
+import type { BasePitchEntity } from "../pitch/base_pitch_entity";
 import { DrumStavePitchEntity } from "../pitch/drum_stave_pitch_entity";
 import { JianpuPitchEntity } from "../pitch/jianpu_pitch_entity";
 import { NormalStavePitchEntity } from "../pitch/normal_stave_pitch_entity";
@@ -18,11 +19,11 @@ import { TabPitchEntity } from "../pitch/tab_pitch_entity";
 import { ZhengGlissEntity } from "../pitch_mark/zheng_gliss_entity";
 import { ZhengOrnamentEntity } from "../pitch_mark/zheng_ornament_entity";
 import { ZhengRangeSlideEntity } from "../pitch_mark/zheng_range_slide_entity";
-import { BaseNoteEntity, installNoteConversion, type NoteCommonFields } from "./base_note_entity";
-import { DrumStaveNoteEntity } from "./drum_stave_note_entity";
-import { JianpuNoteEntity } from "./jianpu_note_entity";
-import { NormalStaveNoteEntity } from "./normal_stave_note_entity";
-import { TabNoteEntity } from "./tab_note_entity";
+import { BaseNoteEntity, type BaseNoteFields, installNoteConversion } from "./base_note_entity";
+import { DrumStaveNoteEntity, type DrumStaveNoteFields } from "./drum_stave_note_entity";
+import { JianpuNoteEntity, type JianpuNoteFields } from "./jianpu_note_entity";
+import { NormalStaveNoteEntity, type NormalStaveNoteFields } from "./normal_stave_note_entity";
+import { TabNoteEntity, type TabNoteFields } from "./tab_note_entity";
 
 declare module "../measure/measure_note_reader" {
   interface MeasureNoteTypes {
@@ -30,10 +31,13 @@ declare module "../measure/measure_note_reader" {
   }
 }
 
-// The fields every notation keeps; the marks are shared with the intermediate note.
-function common<
-  P extends NormalStavePitchEntity | DrumStavePitchEntity | TabPitchEntity | JianpuPitchEntity,
->(base: BaseNoteEntity, pitchList: P[]): NoteCommonFields<P> {
+// The fields of the new note, marks shared with the intermediate one; those the notation cannot
+// hold come in as null. One object literal, so that it keeps a single fast shape.
+function fields<P extends BasePitchEntity>(
+  base: BaseNoteEntity,
+  pitchList: P[],
+  kept: Held,
+): BaseNoteFields<P> {
   return {
     eid: base.eid,
     id: base.id,
@@ -57,13 +61,62 @@ function common<
     measureRest: base.measureRest,
     turn: base.turn,
     mordent: base.mordent,
+    tonguing: kept.tonguing ? base.tonguing : null,
+    breathMark: kept.breathMark ? base.breathMark : null,
+    pizzicato: kept.pizzicato ? base.pizzicato : null,
+    arco: kept.arco ? base.arco : null,
     chordDiagramId: base.chordDiagramId,
     expressionMark: base.expressionMark,
     zhengTrill: base.zhengTrill,
+    bowList: kept.bowList ? base.bowList : null,
     harmonicPlayTypeEntity: base.harmonicPlayTypeEntity,
     harmonicSoundingEntity: base.harmonicSoundingEntity,
+    tremolo: kept.tremolo ? base.tremolo : null,
   };
 }
+
+/** Which notation-bound marks a notation keeps. */
+interface Held {
+  tremolo: boolean;
+  tonguing: boolean;
+  breathMark: boolean;
+  pizzicato: boolean;
+  arco: boolean;
+  bowList: boolean;
+}
+
+const staveHeld: Held = {
+  tremolo: true,
+  tonguing: true,
+  breathMark: true,
+  pizzicato: true,
+  arco: true,
+  bowList: true,
+};
+const drumHeld: Held = {
+  tremolo: false,
+  tonguing: false,
+  breathMark: false,
+  pizzicato: false,
+  arco: false,
+  bowList: true,
+};
+const tabHeld: Held = {
+  tremolo: false,
+  tonguing: false,
+  breathMark: false,
+  pizzicato: true,
+  arco: true,
+  bowList: false,
+};
+const jianpuHeld: Held = {
+  tremolo: false,
+  tonguing: true,
+  breathMark: true,
+  pizzicato: true,
+  arco: true,
+  bowList: true,
+};
 
 // The value whose divisor is twice the given one; a sixty-fourth has none.
 function halved(type: BeatType): BeatType | null {
@@ -73,51 +126,34 @@ function halved(type: BeatType): BeatType | null {
 
 export const BaseNoteEntityExt = {
   toStave(base: BaseNoteEntity, source: JsonObject, newEid: boolean): NormalStaveNoteEntity {
-    return new NormalStaveNoteEntity({
-      ...common(base, PitchListReader.read(source, NormalStavePitchEntity.fromSource, newEid)),
-      tonguing: base.tonguing,
-      breathMark: base.breathMark,
-      pizzicato: base.pizzicato,
-      arco: base.arco,
-      bowList: base.bowList,
-      tremolo: base.tremolo,
-    });
+    const pitches = PitchListReader.read(source, NormalStavePitchEntity.fromSource, newEid);
+    return new NormalStaveNoteEntity(fields(base, pitches, staveHeld) as NormalStaveNoteFields);
   },
 
   toDrumStave(base: BaseNoteEntity, source: JsonObject, newEid: boolean): DrumStaveNoteEntity {
-    return new DrumStaveNoteEntity({
-      ...common(base, PitchListReader.read(source, DrumStavePitchEntity.fromSource, newEid)),
-      bowList: base.bowList,
-    });
+    const pitches = PitchListReader.read(source, DrumStavePitchEntity.fromSource, newEid);
+    return new DrumStaveNoteEntity(fields(base, pitches, drumHeld) as DrumStaveNoteFields);
   },
 
   toTab(base: BaseNoteEntity, source: JsonObject, newEid: boolean): TabNoteEntity {
-    return new TabNoteEntity({
-      ...common(base, PitchListReader.read(source, TabPitchEntity.fromSource, newEid)),
-      pizzicato: base.pizzicato,
-      arco: base.arco,
-    });
+    const pitches = PitchListReader.read(source, TabPitchEntity.fromSource, newEid);
+    return new TabNoteEntity(fields(base, pitches, tabHeld) as TabNoteFields);
   },
 
   /** Also reads the guzheng ornament, range slides and glissando of the note. */
   toJianpu(base: BaseNoteEntity, source: JsonObject, newEid: boolean): JianpuNoteEntity {
-    return new JianpuNoteEntity({
-      ...common(base, PitchListReader.read(source, JianpuPitchEntity.fromSource, newEid)),
-      tonguing: base.tonguing,
-      breathMark: base.breathMark,
-      pizzicato: base.pizzicato,
-      arco: base.arco,
-      bowList: base.bowList,
-      zhengOrnamentEntity: absentOrEntity(source, "zhengOrnament", (s) =>
-        ZhengOrnamentEntity.fromSource(s, newEid),
-      ),
-      zhengRangeSlideList: absentOrEntityList(source, "zhengRangeSlideList", (s) =>
-        ZhengRangeSlideEntity.fromSource(s, newEid),
-      ),
-      zhengGlissEntity: absentOrEntity(source, "zhengGliss", (s) =>
-        ZhengGlissEntity.fromSource(s, newEid),
-      ),
-    });
+    const pitches = PitchListReader.read(source, JianpuPitchEntity.fromSource, newEid);
+    const note = new JianpuNoteEntity(fields(base, pitches, jianpuHeld) as JianpuNoteFields);
+    note.zhengOrnamentEntity = absentOrEntity(source, "zhengOrnament", (s) =>
+      ZhengOrnamentEntity.fromSource(s, newEid),
+    );
+    note.zhengRangeSlideList = absentOrEntityList(source, "zhengRangeSlideList", (s) =>
+      ZhengRangeSlideEntity.fromSource(s, newEid),
+    );
+    note.zhengGlissEntity = absentOrEntity(source, "zhengGliss", (s) =>
+      ZhengGlissEntity.fromSource(s, newEid),
+    );
+    return note;
   },
 
   /** The note in the class of `scoreType`. */

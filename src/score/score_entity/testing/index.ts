@@ -1,6 +1,15 @@
 /** Test and benchmark helpers for stored scores. */
+
+export { generateReadableScoreTree } from "./readable_score_generator";
 export {
   type GenerateOptions,
   generateScoreText,
   generateScoreTree,
 } from "./score_document_generator";
+export {
+  readScoreFixture,
+  type ScoreFixtureName,
+  scoreFixtureNames,
+  scoreFixtures,
+  scoreFixtureTree,
+} from "./score_fixtures";

@@ -1,0 +1,57 @@
+/**
+ * Hand-made stored scores that cover every notation and every kind of mark, shared by the tests
+ * and benchmarks of every layer. Each is in the writer's canonical form: reading and writing it
+ * gives the same tree back.
+ */
+
+import type { JsonObject } from "../json_value";
+import { ScoreEntity } from "../score_entity";
+import { decodeScoreJson } from "../score_json";
+import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
+import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
+import lyrics from "./fixtures/lyrics.json?raw";
+import percussion from "./fixtures/percussion.json?raw";
+import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
+import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
+import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
+import tab6Chords from "./fixtures/tab6_chords.json?raw";
+import twoPartsTwoStaves from "./fixtures/two_parts_two_staves.json?raw";
+
+/** The document texts by fixture name. */
+export const scoreFixtures = {
+  /** Numbered notation with guzheng fingerings, hua, range slides, glissandi, press strings. */
+  jianpuGuzheng,
+  /** Five-line staff: graces with slurs, a triplet, chords, harmonics, bows, articulations, tremolos. */
+  staveGracesTuplets,
+  /** Six-line tablature with chord diagrams, string tuning, capo, hammer-on and slide. */
+  tab6Chords,
+  /** Four-line tablature. */
+  tab4Ukulele,
+  /** Percussion staff with a drum kit and sticks. */
+  percussion,
+  /** Repeat bar lines, voltas, segno and coda, tempo marks, a ritardando, a pickup-like last bar. */
+  repeatsJumps,
+  /** Dynamics, hairpins, text hairpins, pedal, octave shift, trill, vibrato, slurs, ties, words. */
+  dynamicsWedges,
+  /** Numbered notation with two lines of lyrics. */
+  lyrics,
+  /** A piano part on two staves with two voices, then a guzheng part; a custom view setting. */
+  twoPartsTwoStaves,
+} as const;
+
+export type ScoreFixtureName = keyof typeof scoreFixtures;
+
+/** The names in a fixed order. */
+export const scoreFixtureNames = Object.keys(scoreFixtures) as ScoreFixtureName[];
+
+/** The decoded document tree of a fixture. */
+export function scoreFixtureTree(name: ScoreFixtureName): JsonObject {
+  return decodeScoreJson(scoreFixtures[name]) as JsonObject;
+}
+
+/** A fixture read as a stored score. */
+export function readScoreFixture(name: ScoreFixtureName): ScoreEntity {
+  const result = ScoreEntity.fromSource(scoreFixtureTree(name));
+  if (result.value === null) throw new Error(`Fixture ${name}: ${String(result.error)}`);
+  return result.value;
+}
