@@ -153,3 +153,15 @@ describe("the corpus", () => {
     expect(modifier.filter((key) => !text.includes(`"${key}":`))).toEqual([]);
   });
 });
+
+describe("a bad note deep inside a document", () => {
+  it("fails the whole read with the note's key path", () => {
+    const document = scoreFixtureTree("jianpuGuzheng");
+    const part = (document.partList as JsonObject[])[0]!;
+    const note = ((part.measures as JsonObject[])[1]!.notes as JsonObject[])[0]!;
+    note.refPos = new JsonReal(0);
+    expect(() => ScoreEntity.fromSource(document)).toThrow(
+      "partList[0].measures[1].notes[0].refPos",
+    );
+  });
+});
