@@ -14,7 +14,7 @@ import { leftHandVoices, rightHandVoices } from "./hand_voices";
 import type { CapoModel } from "./measure/capo_model";
 import { MeasureModel } from "./measure_model";
 import type { PartLyricsModelRef } from "./model_refs";
-import type { BaseNoteModel } from "./notes/base_note_model";
+import { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
 import type { ScoreContext } from "./score_context";
 
@@ -150,19 +150,25 @@ export class Part extends BaseModel<PartEntity> {
     return byTick;
   }
 
+  /** Tells the end note of each stored tie, both of whose notes exist, where the tie comes from. */
   private _linkTies(): void {
     for (const tie of this.entity.ties ?? []) {
-      const from = this.partContext.queryNote(tie.fromNoteId);
-      const to = this.partContext.queryNote(tie.toNoteId);
-      if (from !== null && to instanceof Object && "tiedFromNoteId" in to) {
-        (to as BaseNoteModel).tiedFromNoteId = from.entity.id;
-      }
+      const from = this._note(tie.fromNoteId);
+      const to = this._note(tie.toNoteId);
+      if (from !== null && to !== null) to.tiedFromNoteId = from.entity.id;
     }
+  }
+
+  private _note(id: number): BaseNoteModel | null {
+    const note = this.partContext.queryNote(id);
+    return note instanceof BaseNoteModel ? note : null;
   }
 
   private _productPitches(): void {
     this.partContext.forEachMeasure((measure) => {
-      for (const note of (measure as MeasureModel).allNotes) note.productPitchEntity();
+      if (measure instanceof MeasureModel) {
+        for (const note of measure.allNotes) note.productPitchEntity();
+      }
     });
   }
 }
