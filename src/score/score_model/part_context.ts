@@ -15,7 +15,6 @@ import type { StaffInfoEntity } from "../score_entity/part/staff_info_entity";
 import { BaseContext } from "./base_context";
 import type { GlissGroup } from "./group/gliss_group";
 import type { HammerGroup } from "./group/hammer_group";
-import type { ScoreZhengOrnament } from "./group/score_zheng_ornament";
 import type { ZhengRangeSlideGroup } from "./group/zheng_range_slide_group";
 import type {
   ChordModelRef,
@@ -24,6 +23,7 @@ import type {
   PartLyricsModelRef,
   PizzicatoGroupRef,
 } from "./model_refs";
+import type { ScoreZhengOrnament } from "./note_mark/score_zheng_ornament";
 import type { ScoreContext } from "./score_context";
 
 export interface PartContextInit {
