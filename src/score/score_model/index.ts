@@ -3,10 +3,11 @@
 export { BaseContext } from "./base_context";
 export { BaseModel } from "./base_model";
 export * from "./beam/index";
-export { ChordGUUIModel } from "./chord/chord_guui_model";
+export * from "./chord/index";
 export * from "./config/index";
 export * from "./extension/index";
 export { GraceModel } from "./grace/grace_model";
+export * from "./group/index";
 export { HandType, handTypeValues } from "./hand_type";
 export { leftHandVoices, rightHandVoices } from "./hand_voices";
 export { IDTool } from "./id_tool";
@@ -45,4 +46,5 @@ export { PartHandType, partHandTypeValues } from "./part_hand_type";
 export * from "./pitch_mark/index";
 export * from "./pitches/index";
 export { ScoreContext } from "./score_context";
+export { Slur } from "./spanner/slur";
 export * from "./tool/index";

@@ -56,8 +56,10 @@ export class Part extends BaseModel<PartEntity> {
     });
     this._initStaffVoices();
     this._buildMeasures();
+    this._afterMeasures();
     this._linkTies();
     this._productPitches();
+    this._afterPitches();
   }
 
   /** The lyrics of the part; none until the lyrics model is built here. */
@@ -75,6 +77,18 @@ export class Part extends BaseModel<PartEntity> {
    * hook, empty until the technique groups are added.
    */
   protected _pairNoteTechniques(_note: BaseNoteModel): void {}
+
+  /**
+   * Runs between the measure pass and the tie links: closing the technique groups, the neighbour
+   * pass, the voice-1 notes, the lyrics alignment and the octave shifts. A hook, empty here.
+   */
+  protected _afterMeasures(): void {}
+
+  /**
+   * Runs after the pitches are computed: range slides, marks and spanners, endings, pedals,
+   * trills, vibratos, fingering reserves and velocities. A hook, empty here.
+   */
+  protected _afterPitches(): void {}
 
   private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {
     const diagrams = entity.chordDiagramList;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { BeatType } from "../../base_music_theory/beat_type";
+import { ScoreTypeExt as StoredScoreTypeExt } from "../../score_entity/note/score_type_ext";
+import { ScoreType } from "../../score_entity/part/score_type";
+import { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
+import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureModel } from "../measure_model";
 import type { BaseStavePitchModel } from "../pitches/base_stave_pitch_model";
+import { makeMeasureContext, makePartContext } from "../testing/context_fixtures";
 import { type MeasureText, type PartText, partOf } from "../testing/part_text";
 import type { BaseNoteModel } from "./base_note_model";
 
@@ -141,5 +147,32 @@ describe("note queries", () => {
   it("knows whether its voice is a main voice of the part", () => {
     const [main, second] = notesOf({ notes: "h:3@v1 h:3@v2@p0" });
     expect([main!.isMainVoice, second!.isMainVoice]).toEqual([true, false]);
+  });
+});
+
+describe("grace note stems", () => {
+  const grace = (voices: number[], voice: number) => {
+    const part = makePartContext();
+    const measure = makeMeasureContext(part, { staffVoiceIds: new Map([[1, voices]]) });
+    const entity = StoredScoreTypeExt.noteEntity(ScoreType.stave, {
+      type: BeatType.eighth,
+      duration: 840,
+      id: 1,
+      measureRest: null,
+      refPos: 0,
+      pitchList: [new NormalStavePitchEntity({ line: 5 })],
+      staff: 1,
+      voice,
+    });
+    return ScoreTypeExt.noteModel(ScoreType.stave, measure, entity, { isGrace: true }).stemDir;
+  };
+
+  it("points up on a single-voice staff, whatever its pitches", () => {
+    expect(grace([1], 1)).toBe("up");
+  });
+
+  it("follows its voice's place on a multi-voice staff", () => {
+    expect(grace([1, 2], 2)).toBe("down");
+    expect(grace([1, 2], 1)).toBe("up");
   });
 });
