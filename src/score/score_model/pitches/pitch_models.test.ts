@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BasePitchModelExtension } from "../extension/base_pitch_model_extension";
 import { ZhengPressStringExt } from "../extension/zheng_press_string_ext";
 import type { MeasureModel } from "../measure_model";
 import type { BaseNoteModel } from "../notes/base_note_model";
@@ -280,5 +281,19 @@ describe("guzheng press strings and numbered harmonics", () => {
       Object.assign(p, { harmonicEntity: { harmonicPitchType: "touchingPitch" } }),
     );
     expect(pitch.harmonicMidi).toBeNull();
+  });
+});
+
+describe("glissando groups of a pitch", () => {
+  it("finds the first group starting at the pitch and every group ending there", () => {
+    const part = partOf({}, [{ notes: "q:3 q:4" }]);
+    const [a, b] = notes(part).map((n) => n.pitchList[0]!);
+    const groups = part.partContext.glissGroups;
+    const first = { startPitch: a, endPitch: b };
+    const second = { startPitch: a, endPitch: b };
+    groups.push(first, second);
+    expect(BasePitchModelExtension.startGlissGroup(a!)).toBe(first);
+    expect(BasePitchModelExtension.startGlissGroup(b!)).toBeNull();
+    expect(BasePitchModelExtension.stopGlissGroups(b!)).toEqual([first, second]);
   });
 });
