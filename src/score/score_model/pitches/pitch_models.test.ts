@@ -289,8 +289,10 @@ describe("glissando groups of a pitch", () => {
     const part = partOf({}, [{ notes: "q:3 q:4" }]);
     const [a, b] = notes(part).map((n) => n.pitchList[0]!);
     const groups = part.partContext.glissGroups;
-    const first = { startPitch: a, endPitch: b };
-    const second = { startPitch: a, endPitch: b };
+    // Only the two ends matter here.
+    const group = () => ({ startPitch: a!, endPitch: b! }) as (typeof groups)[number];
+    const first = group();
+    const second = group();
     groups.push(first, second);
     expect(BasePitchModelExtension.startGlissGroup(a!)).toBe(first);
     expect(BasePitchModelExtension.startGlissGroup(b!)).toBeNull();
