@@ -143,8 +143,10 @@ export class Part extends BaseModel<PartEntity> {
         ]) {
           context.notesById.set(each.entity.id, each);
         }
-        this._tickNotes(note.noteContext.staff).get(note.tick)?.push(note) ??
-          this._tickNotes(note.noteContext.staff).set(note.tick, [note]);
+        const byTick = this._tickNotes(note.noteContext.staff);
+        const atTick = byTick.get(note.tick);
+        if (atTick === undefined) byTick.set(note.tick, [note]);
+        else atTick.push(note);
         if (note.noteContext.voice === firstVoice && !note.isGrace) {
           note.firstVoiceIndex = firstVoiceIndex;
           context.firstVoiceNoteIndex.set(firstVoiceIndex, note);

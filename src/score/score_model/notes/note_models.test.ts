@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { BeatType } from "../../base_music_theory/beat_type";
 import { ScoreTypeExt as StoredScoreTypeExt } from "../../score_entity/note/score_type_ext";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
+import { ModelConfig } from "../config/model_config";
+import { ScoreConfigManager } from "../config/score_config_manager";
+import { ViewConfig } from "../config/view_config";
 import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureModel } from "../measure_model";
 import type { BaseStavePitchModel } from "../pitches/base_stave_pitch_model";
@@ -174,5 +177,35 @@ describe("grace note stems", () => {
   it("follows its voice's place on a multi-voice staff", () => {
     expect(grace([1, 2], 2)).toBe("down");
     expect(grace([1, 2], 1)).toBe("up");
+  });
+});
+
+describe("marks of a note", () => {
+  afterEach(() => ScoreConfigManager.resetForTests());
+
+  const withMarks = () =>
+    partOf({}, [
+      {},
+      {
+        notes: "q:3 q:3@mordent@turn",
+        edit: (stored) => {
+          stored[1]!.expressionMark = { type: "maestoso", language: "it" };
+        },
+      },
+    ]);
+
+  it("places an expression mark at its note's absolute tick and builds ornaments", () => {
+    const note = (withMarks().partContext.queryMeasure(2) as MeasureModel).notes[1]!;
+    expect(note.expressionMarkModel!.tick).toBe(6720 + 1680);
+    expect([note.mordentModel?.midis, note.turnModel?.midis]).toEqual([[71], [71]]);
+  });
+
+  it("leaves out the ornaments whose switches are off", () => {
+    ScoreConfigManager.instance.register(
+      "",
+      new ViewConfig({ modelCfg: new ModelConfig({ buildTurn: false, buildMordent: false }) }),
+    );
+    const note = (withMarks().partContext.queryMeasure(2) as MeasureModel).notes[1]!;
+    expect([note.mordentModel, note.turnModel]).toEqual([null, null]);
   });
 });
