@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { readScoreFixture, type ScoreFixtureName } from "../score_entity/testing/index";
+import {
+  readScoreFixture,
+  type ScoreFixtureName,
+  scoreFixtureNames,
+} from "../score_entity/testing/index";
 import type { ChordGUUIModel } from "./chord/chord_guui_model";
 import type { MeasureModel } from "./measure_model";
 import { Part } from "./part";
@@ -111,25 +115,22 @@ describe("measure pass", () => {
 });
 
 describe("stored scores", () => {
-  it.each<ScoreFixtureName>([
-    "jianpuGuzheng",
-    "staveGracesTuplets",
-    "tab6Chords",
-    "tab4Ukulele",
-    "percussion",
-  ])("builds every part of %s with every pitch sounding", (name) => {
-    const score = readScoreFixture(name);
-    const context = new ScoreContext();
-    let offset = 0;
-    score.partList.forEach((entity, index) => {
-      const part = new Part(context, entity, index, offset);
-      offset += entity.staffInfoList.length;
-      for (const note of part.partContext.notesById.values()) {
-        for (const pitch of note.pitchList) expect(pitch.hasProductPitch).toBe(true);
-      }
-      expect(part.partContext.totalTicks).toBe(
-        entity.measures.reduce((sum, measure) => sum + measure.durationMax, 0),
-      );
-    });
-  });
+  it.each<ScoreFixtureName>(scoreFixtureNames)(
+    "builds every part of %s with every pitch sounding",
+    (name) => {
+      const score = readScoreFixture(name);
+      const context = new ScoreContext();
+      let offset = 0;
+      score.partList.forEach((entity, index) => {
+        const part = new Part(context, entity, index, offset);
+        offset += entity.staffInfoList.length;
+        for (const note of part.partContext.notesById.values()) {
+          for (const pitch of note.pitchList) expect(pitch.hasProductPitch).toBe(true);
+        }
+        expect(part.partContext.totalTicks).toBe(
+          entity.measures.reduce((sum, measure) => sum + measure.durationMax, 0),
+        );
+      });
+    },
+  );
 });
