@@ -1,10 +1,11 @@
 // The browser flavour of the stand-in host, installed when the app starts.
+
+import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
 import type { AnalyticsEntry } from "./analytics_record";
 import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
-import { randomUuid } from "./uuid";
 import { WebHost } from "./web_host";
 import { webHostConfigFromEnv } from "./web_host_config";
 

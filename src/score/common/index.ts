@@ -25,3 +25,4 @@ export {
   valueEquals,
   valueHash,
 } from "./value_equality";
+export { ValueRecord } from "./value_record";

@@ -1,10 +1,11 @@
 /** The identity strings ("eid") of stored objects. */
+import { randomUuid } from "../../platform/uuid";
 import type { JsonObject } from "./json_value";
 import { asString, fieldOf } from "./source_reader";
 
 /** A fresh version-4 UUID in lower case. */
 export function newEid(): string {
-  return globalThis.crypto.randomUUID();
+  return randomUuid();
 }
 
 /**

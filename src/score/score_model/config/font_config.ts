@@ -1,5 +1,5 @@
 /** Every drawing size of a score, derived from one base font size. */
-import { ValueRecord } from "./value_record";
+import { ValueRecord } from "../../common/value_record";
 
 /** The base font size when none is given; a staff space is a quarter of it. */
 export const DEFAULT_FONT_SIZE = 28;

@@ -1,6 +1,7 @@
 /** Spacing rules of measures and rows. */
+
+import { ValueRecord } from "../../common/value_record";
 import { ViewSetting } from "../../score_entity/view_setting";
-import { ValueRecord } from "./value_record";
 
 /** The share of the row width past which the last row is stretched to the full width. */
 export const LAST_ROW_FILL_RATIO = 0.6;

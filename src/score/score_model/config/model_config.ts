@@ -1,5 +1,5 @@
 /** Switches for the optional steps of building and showing a score; every one is on. */
-import { ValueRecord } from "./value_record";
+import { ValueRecord } from "../../common/value_record";
 
 /** The switch names, in equality order. */
 export const modelConfigSwitches = [

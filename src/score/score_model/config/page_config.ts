@@ -1,9 +1,10 @@
 /** Page settings of a shown score. */
+
+import { ValueRecord } from "../../common/value_record";
 import type { PageAxis } from "../../score_entity/page_axis";
 import type { PageSize } from "../../score_entity/page_size";
 import { ViewSetting } from "../../score_entity/view_setting";
 import type { ViewType } from "../../score_entity/view_type";
-import { ValueRecord } from "./value_record";
 
 export interface PageConfigOptions {
   dpi?: number;

@@ -1,9 +1,10 @@
 /** The view configuration of one shown score: model switches, sizes, measure and page settings. */
+
+import { ValueRecord } from "../../common/value_record";
 import { FontConfig } from "./font_config";
 import { MeasureConfig } from "./measure_config";
 import { ModelConfig } from "./model_config";
 import { PageConfig } from "./page_config";
-import { ValueRecord } from "./value_record";
 
 export interface ViewConfigOptions {
   modelCfg?: ModelConfig;

@@ -1,8 +1,10 @@
+import { randomUuid } from "../../../platform/uuid";
+
 /** The one generator of version-4 UUID strings for new eids of model and conversion code. */
 export class UuidGenerator {
   /** A fresh random version-4 UUID in lower case. */
   v4(): string {
-    return globalThis.crypto.randomUUID();
+    return randomUuid();
   }
 }
 

@@ -1,6 +1,7 @@
 // A version-4 UUID, also where randomUUID is missing (pages served over plain HTTP).
 
 export function randomUuid(): string {
+  const { crypto } = globalThis;
   if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6]! & 0x0f) | 0x40;

@@ -1,11 +1,11 @@
-/** Value equality for the configuration records: same class and pairwise equal `props`. */
+/** Value equality for records: same class and pairwise equal `props`, with a matching hash. */
 import {
   combineHash,
   hashString,
   type ValueObject,
   valueEquals,
   valueHash,
-} from "../../common/value_equality";
+} from "./value_equality";
 
 export abstract class ValueRecord implements ValueObject {
   /** The ordered values that decide equality and the hash code. */
