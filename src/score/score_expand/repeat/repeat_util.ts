@@ -6,6 +6,7 @@ import { CodaCmd } from "./coda_cmd";
 import { DcCmd } from "./dc_cmd";
 import { DsCmd } from "./ds_cmd";
 import { EndCmd } from "./end_cmd";
+import { endingNumbers } from "./ending_numbers";
 import { EndingStartCmd } from "./ending_start_cmd";
 import { EndingStopCmd } from "./ending_stop_cmd";
 import { FineCmd } from "./fine_cmd";
@@ -22,12 +23,6 @@ import { ToCodaCmd } from "./to_coda_cmd";
 
 /** Executions after which a run that keeps re-arming its jumps is abandoned. */
 const maxExecutions = 1000;
-
-function digits(text: string): number[] {
-  const result: number[] = [];
-  for (const char of text) if (char >= "0" && char <= "9") result.push(char.charCodeAt(0) - 48);
-  return result;
-}
 
 export const RepeatUtil = {
   maxExecutions,
@@ -66,7 +61,7 @@ export const RepeatUtil = {
       }
     }
     for (const ending of part.endings) {
-      const numbers = digits(ending.entity.numbers);
+      const numbers = endingNumbers(ending.entity.numbers);
       if (numbers.length === 0) continue;
       commands.push(new EndingStartCmd(ending.entity.fromMeasureId, numbers));
       commands.push(new EndingStopCmd(ending.realToMeasureId));
