@@ -24,3 +24,4 @@ export { PartContext, type PartContextInit } from "./part_context";
 export { PartHandType, partHandTypeValues } from "./part_hand_type";
 export { ScoreContext } from "./score_context";
 export * from "./tool/index";
+export * from "./velocity/index";
