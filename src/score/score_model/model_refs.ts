@@ -9,6 +9,7 @@ import type { BaseMeasureEntity } from "../score_entity/measure/base_measure_ent
 import type { CapoEntity } from "../score_entity/measure/capo_entity";
 import type { BaseNoteEntity } from "../score_entity/note/base_note_entity";
 import type { BasePitchEntity } from "../score_entity/pitch/base_pitch_entity";
+import type { OctaveShiftEntity } from "../score_entity/spanner/octave_shift_entity";
 import type { MetronomeEntity } from "../score_entity/tempo/metronome_entity";
 import type { TempoMarkEntity } from "../score_entity/tempo/tempo_mark_entity";
 import type { MeasureContext } from "./measure_context";
@@ -24,6 +25,12 @@ export interface PitchModelRef {
   /** The accidental the pitch took from earlier in its measure or from a tie, when it did. */
   readonly inheritedAccidental?: Accidental | null;
   readonly octaveShift?: { readonly entity: OctaveShiftLike } | null;
+}
+
+/** An octave-shift line of a part: its entity and the first note under it. */
+export interface OctaveShiftModelRef {
+  readonly entity: OctaveShiftEntity;
+  readonly fromNote: NoteModelRef;
 }
 
 /** A note model of any notation, grace notes included. */

@@ -1,10 +1,15 @@
 /** Operations added to voices, note models, part models and measure models. */
 export { BaseNoteModelExt } from "./base_note_model_ext";
+export { ClefListExt } from "./clef_list_ext";
 export { DirectionModelExt } from "./direction_model_ext";
 export { ExpressionTypeDisPlayExt } from "./expression_type_display_ext";
 export { IntVoiceExt } from "./int_voice_ext";
+export { MeasureEntityExt } from "./measure_entity_ext";
 export { MeasureModelPitchExt } from "./measure_model_pitch_ext";
+export { OctaveShiftTypeModelExt } from "./octave_shift_type_model_ext";
 export { PartModelExt } from "./part_model_ext";
 export { PositionModelExt } from "./position_model_ext";
+export { ScoreTypeExt } from "./score_type_ext";
 export { StringScoreExt } from "./string_score_ext";
 export { TempoMarkTypeDisPlayExt } from "./tempo_mark_type_display_ext";
+export { TimeExt } from "./time_ext";

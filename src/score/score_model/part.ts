@@ -1,0 +1,168 @@
+/**
+ * The runtime model of one stored part. This builds the part context, the measures with their
+ * notes, the voice tables, the tie links and the sounding pitches; the passes that join notes by
+ * marks, spanners, lyrics and velocities run through the hooks below and are filled elsewhere.
+ */
+
+import type { EmptyStringData } from "../chord_dictionary/empty_string_data";
+import { InstrumentChordExt } from "../chord_dictionary/instrument_chord_ext";
+import { StringDataList } from "../chord_dictionary/string_data_list";
+import type { PartEntity } from "../score_entity/part/part_entity";
+import { BaseModel } from "./base_model";
+import { ChordGUUIModel } from "./chord/chord_guui_model";
+import { leftHandVoices, rightHandVoices } from "./hand_voices";
+import type { CapoModel } from "./measure/capo_model";
+import { MeasureModel } from "./measure_model";
+import type { PartLyricsModelRef } from "./model_refs";
+import type { BaseNoteModel } from "./notes/base_note_model";
+import { PartContext } from "./part_context";
+import type { ScoreContext } from "./score_context";
+
+const firstVoice = rightHandVoices[0]!;
+
+export class Part extends BaseModel<PartEntity> {
+  readonly index: number;
+  readonly scoreContext: ScoreContext;
+  readonly partContext: PartContext;
+  /** The largest note id, grace notes included; 0 without notes. */
+  maxNoteId = 0;
+  /** The largest measure id; 0 without measures. */
+  maxMeasureId = 0;
+  /** Staff id to tick to the main notes of the staff starting there, all voices. */
+  readonly staffTickNotes = new Map<number, Map<number, BaseNoteModel[]>>();
+  /** The main notes of voice 1 in measure and note order. */
+  readonly firstVoiceNotes: BaseNoteModel[] = [];
+
+  constructor(scoreContext: ScoreContext, entity: PartEntity, index: number, staffOffset: number) {
+    super(entity);
+    this.scoreContext = scoreContext;
+    this.index = index;
+    const chordModels = Part._chordModels(entity);
+    const lyrics = this._buildLyrics();
+    this.partContext = new PartContext({
+      chordModels,
+      partId: entity.id,
+      instrument: entity.partInstrument.instrument,
+      abbreviationName: entity.partInstrument.abbreviationName,
+      displayName: entity.partInstrument.displayName,
+      keyShowType: entity.keyShowType,
+      lyrics,
+      partIndex: index,
+      partInstrument: entity.partInstrument,
+      scoreContext,
+      staffIdList: entity.staffInfoList.map((info) => info.staffId),
+      staffInfoList: entity.staffInfoList,
+      staffOffset,
+    });
+    this._initStaffVoices();
+    this._buildMeasures();
+    this._linkTies();
+    this._productPitches();
+  }
+
+  /** The lyrics of the part; none until the lyrics model is built here. */
+  get lyrics(): PartLyricsModelRef | null {
+    return this.partContext.lyrics;
+  }
+
+  /** Lyrics model of the stored lyrics; a hook, none until the lyrics pass is added. */
+  protected _buildLyrics(): PartLyricsModelRef | null {
+    return null;
+  }
+
+  /**
+   * Pairs the hammer-ons, glissandi and pizzicato passages that a main note opens or closes; a
+   * hook, empty until the technique groups are added.
+   */
+  protected _pairNoteTechniques(_note: BaseNoteModel): void {}
+
+  private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {
+    const diagrams = entity.chordDiagramList;
+    if (diagrams === null) return null;
+    const strings = Part._chordStrings(entity);
+    return new Map(diagrams.map((diagram) => [diagram.id, new ChordGUUIModel(diagram, strings)]));
+  }
+
+  private static _chordStrings(entity: PartEntity): EmptyStringData {
+    const stored = entity.measures[0]?.stringDataList ?? [];
+    if (stored.length > 0) return StringDataList.emptyStringData(stored);
+    return InstrumentChordExt.defaultEmptyStringData(entity.partInstrument.instrument);
+  }
+
+  private _initStaffVoices(): void {
+    const context = this.partContext;
+    context.staffIdList.sort((a, b) => a - b);
+    const smallest = context.staffIdList[0];
+    for (const staffId of context.staffIdList) {
+      const voices = new Set<number>();
+      for (const measure of this.entity.measures) {
+        for (const note of measure.notes) {
+          if (note.staff === staffId) voices.add(note.voice ?? firstVoice);
+        }
+      }
+      context.staffVoices.set(staffId, voices);
+      const otherHand = staffId === smallest ? leftHandVoices : rightHandVoices;
+      for (const voice of otherHand) voices.delete(voice);
+      if (voices.size > 0) context.staffMainVoice.set(staffId, Math.min(...voices));
+    }
+  }
+
+  private _buildMeasures(): void {
+    const context = this.partContext;
+    let number = 1;
+    let capo: CapoModel | null = null;
+    let firstVoiceIndex = 0;
+    this.entity.measures.forEach((stored, j) => {
+      stored.notes.sort((a, b) => a.compareTo(b));
+      const measure = new MeasureModel(context, stored, j, this.index, number, capo);
+      if (!(measure.irregular && !measure.isFullWithPreMeasure)) number += 1;
+      capo = measure.capo;
+      this.maxNoteId = Math.max(this.maxNoteId, measure.maxNoteId);
+      this.maxMeasureId = Math.max(this.maxMeasureId, stored.id);
+      context.totalTicks += measure.duration;
+      context.cacheMeasure(measure);
+      for (const note of measure.notes) {
+        for (const each of [
+          ...(note.frontGraceModel?.notes ?? []),
+          note,
+          ...(note.backGraceModel?.notes ?? []),
+        ]) {
+          context.notesById.set(each.entity.id, each);
+        }
+        this._tickNotes(note.noteContext.staff).get(note.tick)?.push(note) ??
+          this._tickNotes(note.noteContext.staff).set(note.tick, [note]);
+        if (note.noteContext.voice === firstVoice && !note.isGrace) {
+          note.firstVoiceIndex = firstVoiceIndex;
+          context.firstVoiceNoteIndex.set(firstVoiceIndex, note);
+          firstVoiceIndex += 1;
+        }
+        this._pairNoteTechniques(note);
+      }
+    });
+  }
+
+  private _tickNotes(staff: number): Map<number, BaseNoteModel[]> {
+    let byTick = this.staffTickNotes.get(staff);
+    if (byTick === undefined) {
+      byTick = new Map();
+      this.staffTickNotes.set(staff, byTick);
+    }
+    return byTick;
+  }
+
+  private _linkTies(): void {
+    for (const tie of this.entity.ties ?? []) {
+      const from = this.partContext.queryNote(tie.fromNoteId);
+      const to = this.partContext.queryNote(tie.toNoteId);
+      if (from !== null && to instanceof Object && "tiedFromNoteId" in to) {
+        (to as BaseNoteModel).tiedFromNoteId = from.entity.id;
+      }
+    }
+  }
+
+  private _productPitches(): void {
+    this.partContext.forEachMeasure((measure) => {
+      for (const note of (measure as MeasureModel).allNotes) note.productPitchEntity();
+    });
+  }
+}
