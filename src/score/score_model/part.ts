@@ -13,7 +13,30 @@ import { ChordGUUIModel } from "./chord/chord_guui_model";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
 import type { CapoModel } from "./measure/capo_model";
 import { MeasureModel } from "./measure_model";
-import type { PartLyricsModelRef } from "./model_refs";
+import { PartLyricsModel } from "./lyrics/part_lyrics_model";
+import type { CharsWedge } from "./mark/chars_wedge";
+import type { Dynamic } from "./mark/dynamic";
+import type { Ending } from "./mark/ending";
+import type { FingeringReserveModel } from "./mark/fingering_reserve_model";
+import type {
+  Accent,
+  Fermata,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Word,
+} from "./mark/note_marks";
+import type { OctaveShift } from "./mark/octave_shift";
+import type { Pedal } from "./mark/pedal";
+import type { Slur } from "./mark/slur";
+import type { TempoChangeGroup } from "./mark/tempo_change_group";
+import type { Tie } from "./mark/tie";
+import type { TrillModel } from "./mark/trill_model";
+import type { VibratoModel } from "./mark/vibrato_model";
+import type { Wedge } from "./mark/wedge";
+import { PartMarkPasses } from "./part_passes/part_mark_passes";
+import type { PedalGroup } from "./part_passes/part_pedal_pass";
 import type { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
 import type { ScoreContext } from "./score_context";
@@ -32,6 +55,31 @@ export class Part extends BaseModel<PartEntity> {
   readonly staffTickNotes = new Map<number, Map<number, BaseNoteModel[]>>();
   /** The main notes of voice 1 in measure and note order. */
   readonly firstVoiceNotes: BaseNoteModel[] = [];
+  // Marks and spanners, each list in the models' own order.
+  readonly slurs: Slur[] = [];
+  readonly ties: Tie[] = [];
+  readonly words: Word[] = [];
+  readonly staccatos: Staccato[] = [];
+  readonly tenutos: Tenuto[] = [];
+  readonly accents: Accent[] = [];
+  readonly strongAccents: StrongAccent[] = [];
+  readonly staccatissimos: Staccatissimo[] = [];
+  readonly fermatas: Fermata[] = [];
+  readonly octaveShifts: OctaveShift[] = [];
+  readonly dynamics: Dynamic[] = [];
+  readonly wedges: Wedge[] = [];
+  readonly charsWedges: CharsWedge[] = [];
+  /** In the order of the sorted stored endings. */
+  readonly endings: Ending[] = [];
+  /** Including the pedals added where pedals cross. */
+  readonly pedals: Pedal[] = [];
+  /** One pair per stop and per start that has no stop. */
+  readonly pedalsGroups: PedalGroup[] = [];
+  readonly trills: TrillModel[] = [];
+  readonly vibratos: VibratoModel[] = [];
+  readonly fingeringReserves: FingeringReserveModel[] = [];
+  /** Only in the part with index 0. */
+  readonly tempoChangeGroups: TempoChangeGroup[] = [];
 
   constructor(scoreContext: ScoreContext, entity: PartEntity, index: number, staffOffset: number) {
     super(entity);
@@ -56,18 +104,20 @@ export class Part extends BaseModel<PartEntity> {
     });
     this._initStaffVoices();
     this._buildMeasures();
+    PartMarkPasses.afterMeasures(this);
     this._linkTies();
     this._productPitches();
+    PartMarkPasses.afterPitches(this);
   }
 
   /** The lyrics of the part; none until the lyrics model is built here. */
-  get lyrics(): PartLyricsModelRef | null {
-    return this.partContext.lyrics;
+  get lyrics(): PartLyricsModel | null {
+    return this.partContext.lyrics as PartLyricsModel | null;
   }
 
-  /** Lyrics model of the stored lyrics; a hook, none until the lyrics pass is added. */
-  protected _buildLyrics(): PartLyricsModelRef | null {
-    return null;
+  protected _buildLyrics(): PartLyricsModel | null {
+    const stored = this.entity.lyrics;
+    return stored === null ? null : new PartLyricsModel(stored);
   }
 
   /**
