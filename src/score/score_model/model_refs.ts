@@ -40,6 +40,8 @@ export interface NoteModelRef {
   /** Absolute score tick. */
   readonly tick: number;
   readonly pitchList: readonly PitchModelRef[];
+  /** Id of the note a stored tie comes from, when the part has linked it. */
+  readonly tiedFromNoteId?: number | null;
 }
 
 /** A measure model. */

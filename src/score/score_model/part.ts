@@ -29,7 +29,7 @@ import type {
 } from "./mark/note_marks";
 import type { OctaveShift } from "./mark/octave_shift";
 import type { Pedal } from "./mark/pedal";
-import type { Slur } from "./mark/slur";
+import type { Slur } from "./spanner/slur";
 import type { TempoChangeGroup } from "./mark/tempo_change_group";
 import type { Tie } from "./mark/tie";
 import type { TrillModel } from "./mark/trill_model";
@@ -37,7 +37,7 @@ import type { VibratoModel } from "./mark/vibrato_model";
 import type { Wedge } from "./mark/wedge";
 import { PartMarkPasses } from "./part_passes/part_mark_passes";
 import type { PedalGroup } from "./part_passes/part_pedal_pass";
-import type { BaseNoteModel } from "./notes/base_note_model";
+import { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
 import type { ScoreContext } from "./score_context";
 
@@ -200,19 +200,25 @@ export class Part extends BaseModel<PartEntity> {
     return byTick;
   }
 
+  /** Tells the end note of each stored tie, both of whose notes exist, where the tie comes from. */
   private _linkTies(): void {
     for (const tie of this.entity.ties ?? []) {
-      const from = this.partContext.queryNote(tie.fromNoteId);
-      const to = this.partContext.queryNote(tie.toNoteId);
-      if (from !== null && to instanceof Object && "tiedFromNoteId" in to) {
-        (to as BaseNoteModel).tiedFromNoteId = from.entity.id;
-      }
+      const from = this._note(tie.fromNoteId);
+      const to = this._note(tie.toNoteId);
+      if (from !== null && to !== null) to.tiedFromNoteId = from.entity.id;
     }
+  }
+
+  private _note(id: number): BaseNoteModel | null {
+    const note = this.partContext.queryNote(id);
+    return note instanceof BaseNoteModel ? note : null;
   }
 
   private _productPitches(): void {
     this.partContext.forEachMeasure((measure) => {
-      for (const note of (measure as MeasureModel).allNotes) note.productPitchEntity();
+      if (measure instanceof MeasureModel) {
+        for (const note of measure.allNotes) note.productPitchEntity();
+      }
     });
   }
 }

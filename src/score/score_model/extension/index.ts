@@ -1,5 +1,10 @@
 /** Operations added to voices, note models, part models and measure models. */
 export { BaseNoteModelExt } from "./base_note_model_ext";
+export {
+  BasePitchModelExtension,
+  jianpuTranslateKey,
+  relativeAccidental,
+} from "./base_pitch_model_extension";
 export { ClefListExt } from "./clef_list_ext";
 export { DirectionModelExt } from "./direction_model_ext";
 export { ExpressionTypeDisPlayExt } from "./expression_type_display_ext";
@@ -9,7 +14,9 @@ export { MeasureModelPitchExt } from "./measure_model_pitch_ext";
 export { OctaveShiftTypeModelExt } from "./octave_shift_type_model_ext";
 export { PartModelExt } from "./part_model_ext";
 export { PositionModelExt } from "./position_model_ext";
+export { PitchModelList } from "./pitch_model_list";
 export { ScoreTypeExt } from "./score_type_ext";
 export { StringScoreExt } from "./string_score_ext";
 export { TempoMarkTypeDisPlayExt } from "./tempo_mark_type_display_ext";
 export { TimeExt } from "./time_ext";
+export { ZhengPressStringExt } from "./zheng_press_string_ext";

@@ -8,6 +8,7 @@ export { HarmonicSoundingModel } from "./harmonic_sounding_model";
 export { MordentModel } from "./mordent_model";
 export type { OrnamentSteps } from "./ornament_steps";
 export { PizzicatoModel } from "./pizzicato_model";
+export { ScoreZhengOrnament } from "./score_zheng_ornament";
 export { TonguingModel } from "./tonguing_model";
 export { TurnModel } from "./turn_model";
 export { ZhengGliss } from "./zheng_gliss";

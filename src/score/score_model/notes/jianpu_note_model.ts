@@ -1,4 +1,5 @@
 /** A note of numbered notation, with its guzheng ornament, range slides and glissando. */
+import { Position } from "../../base_music_theory/position";
 import type { JianpuNoteEntity } from "../../score_entity/note/jianpu_note_entity";
 import type { BasePitchEntity } from "../../score_entity/pitch/base_pitch_entity";
 import { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_entity";
@@ -27,6 +28,11 @@ export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitch
       entity.zhengRangeSlideList?.map((slide) => new ZhengRangeSlide(slide)) ?? null;
     const gliss = entity.zhengGlissEntity;
     this.zhengGliss = gliss === null ? null : new ZhengGliss(gliss);
+  }
+
+  /** The multi-voice side, else above. */
+  override get specialSymbolDirection(): Position {
+    return this.multiVoiceDirection() ?? Position.above;
   }
 
   protected createPitchModel(entity: BasePitchEntity): JianpuPitchModel {

@@ -1,13 +1,16 @@
 /** The runtime form of one stored pitch: its context, marks and, once computed, its sounding pitch. */
+import { BeatType } from "../../base_music_theory/beat_type";
 import type { ClefType } from "../../base_music_theory/clef_type";
 import type { KeyType } from "../../base_music_theory/key_type";
 import type { Octave } from "../../base_music_theory/octave";
 import type { Pitch } from "../../base_music_theory/pitch";
 import type { Step } from "../../base_music_theory/step";
 import type { EmptyStringData } from "../../chord_dictionary/empty_string_data";
+import { HarmonicUtil } from "../../common/harmonic_util";
 import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum";
 import type { KeyShowType } from "../../score_entity/part/key_show_type";
 import type { BasePitchEntity } from "../../score_entity/pitch/base_pitch_entity";
+import { HarmonicPitchType } from "../../score_entity/pitch_mark/harmonic_pitch_type";
 import { BaseModel } from "../base_model";
 import type { CapoModelRef, OctaveShiftModelRef } from "../model_refs";
 import type { NoteContext } from "../note_context";
@@ -114,8 +117,54 @@ export abstract class BasePitchModel<
     return false;
   }
 
-  /** Sets `harmonicMidi` for a touched harmonic. */
-  calculateHarmonic(): void {}
+  /** Half for a touched harmonic, else the note's value. */
+  get harmonicBeatType(): BeatType {
+    return this.harmonicModel?.entity.harmonicPitchType === HarmonicPitchType.touchingPitch
+      ? BeatType.half
+      : this.noteContext.beatType;
+  }
+
+  /**
+   * The base pitch of a touched harmonic: the first pitch of the same note that is a base pitch
+   * of the same artificial group.
+   */
+  get harmonicBasePitchModel(): BasePitchModel | null {
+    const note = this.noteContext.queryNote();
+    if (note === null) return null;
+    const group = this.harmonicModel?.artificialGroup ?? null;
+    for (const pitch of note.pitchList) {
+      if (!(pitch instanceof BasePitchModel)) continue;
+      const harmonic = pitch.harmonicModel;
+      if (
+        harmonic?.entity.harmonicPitchType === HarmonicPitchType.basePitch &&
+        harmonic.artificialGroup === group
+      ) {
+        return pitch;
+      }
+    }
+    return null;
+  }
+
+  /** The open string a touched harmonic without a base pitch is played on; none by default. */
+  protected get harmonicOpenString(): number | null {
+    const string = this.harmonicModel?.entity.baseString ?? null;
+    return string === null ? null : this.openStringMidi(string);
+  }
+
+  protected openStringMidi(string: number): number | null {
+    const midis = this.emptyStringData?.emptyStringMidis;
+    if (midis === undefined || string < 0 || string >= midis.length) return null;
+    return midis[string] ?? null;
+  }
+
+  /** Sets `harmonicMidi` of a touched harmonic from its base pitch or open string. */
+  calculateHarmonic(): void {
+    if (this.harmonicModel?.entity.harmonicPitchType !== HarmonicPitchType.touchingPitch) return;
+    const base = this.harmonicBasePitchModel?.pitchEntity.toMidi() ?? this.harmonicOpenString;
+    if (base === null) return;
+    const sounding = HarmonicUtil.calculateSoundingPitch(base, this.pitchEntity.toMidi());
+    this.harmonicMidi = Math.trunc(sounding.midi);
+  }
 
   override compareTo(other: BaseModel<E>): number {
     return this.entity.compareTo(other.entity);

@@ -4,6 +4,7 @@ import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum"
 import type { DrumStavePitchEntity } from "../../score_entity/pitch/drum_stave_pitch_entity";
 import type { NoteContext } from "../note_context";
 import { StickModel } from "../pitch_mark/stick_model";
+import { Utils } from "../tool/utils";
 import { BaseStavePitchModel } from "./base_stave_pitch_model";
 
 export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntity> {
@@ -31,7 +32,9 @@ export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntit
     return this.drumset?.realNoteHead(this.noteContext.beatType) ?? null;
   }
 
+  /** The drum's MIDI note (0 without an entry), spelled in the key. */
   productPitchEntity(): void {
-    throw new Error("not built yet");
+    this.setPitchEntity(Utils.midiToPitch(this.drumset?.pitch ?? 0, this.key));
+    this.setHasProductPitch();
   }
 }
