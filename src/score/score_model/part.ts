@@ -11,8 +11,6 @@ import type { PartEntity } from "../score_entity/part/part_entity";
 import { BaseModel } from "./base_model";
 import { ChordGUUIModel } from "./chord/chord_guui_model";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
-import type { CapoModel } from "./measure/capo_model";
-import { MeasureModel } from "./measure_model";
 import { PartLyricsModel } from "./lyrics/part_lyrics_model";
 import type { CharsWedge } from "./mark/chars_wedge";
 import type { Dynamic } from "./mark/dynamic";
@@ -29,17 +27,19 @@ import type {
 } from "./mark/note_marks";
 import type { OctaveShift } from "./mark/octave_shift";
 import type { Pedal } from "./mark/pedal";
-import type { Slur } from "./spanner/slur";
 import type { TempoChangeGroup } from "./mark/tempo_change_group";
 import type { Tie } from "./mark/tie";
 import type { TrillModel } from "./mark/trill_model";
 import type { VibratoModel } from "./mark/vibrato_model";
 import type { Wedge } from "./mark/wedge";
-import { PartMarkPasses } from "./part_passes/part_mark_passes";
-import type { PedalGroup } from "./part_passes/part_pedal_pass";
+import type { CapoModel } from "./measure/capo_model";
+import { MeasureModel } from "./measure_model";
 import { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
+import { PartMarkPasses } from "./part_passes/part_mark_passes";
+import type { PedalGroup } from "./part_passes/part_pedal_pass";
 import type { ScoreContext } from "./score_context";
+import type { Slur } from "./spanner/slur";
 
 const firstVoice = rightHandVoices[0]!;
 

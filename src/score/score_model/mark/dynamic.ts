@@ -1,6 +1,7 @@
 /** A dynamic mark on a note; it writes a first velocity into the note. */
-import { DynamicType } from "../../score_entity/spanner/dynamic_type";
+
 import type { DynamicEntity } from "../../score_entity/spanner/dynamic_entity";
+import { DynamicType } from "../../score_entity/spanner/dynamic_type";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import { DefaultVelocity } from "../velocity/default_velocity";
 import { DynamicTypeModelExt } from "../velocity/dynamic_type_model_ext";

@@ -42,7 +42,8 @@ export class Ending extends BaseModel<EndingEntity> {
 
   override compareTo(other: Ending): number {
     return (
-      this.fromMeasure.index - other.fromMeasure.index || this.toMeasure.index - other.toMeasure.index
+      this.fromMeasure.index - other.fromMeasure.index ||
+      this.toMeasure.index - other.toMeasure.index
     );
   }
 }

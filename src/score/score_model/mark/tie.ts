@@ -33,7 +33,10 @@ export class Tie extends NoteSpanner<TieEntity> {
 
   private static sameSound(a: BasePitchModel, b: BasePitchModel): boolean {
     if (a.pitchEntity.toMidi() !== b.pitchEntity.toMidi()) return false;
-    return !(a instanceof TabPitchModel && b instanceof TabPitchModel) || a.entity.string === b.entity.string;
+    return (
+      !(a instanceof TabPitchModel && b instanceof TabPitchModel) ||
+      a.entity.string === b.entity.string
+    );
   }
 
   private static pitchPosition(note: BaseNoteModel, pitch: BasePitchModel, i: number): Position {

@@ -1,9 +1,9 @@
 /** A vibrato line between two notes, always above. */
 import { Position } from "../../base_music_theory/position";
 import type { VibratoEntity } from "../../score_entity/spanner/vibrato_entity";
+import { BaseModel } from "../base_model";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import { compareByNote } from "./mark_order";
-import { BaseModel } from "../base_model";
 
 export class VibratoModel extends BaseModel<VibratoEntity> {
   readonly position = Position.above;

@@ -12,7 +12,8 @@ export const PartLinePass = {
     for (const entity of part.entity.vibratoList ?? []) {
       const from = notes.get(entity.startNoteId) as BaseNoteModel | undefined;
       const stop = notes.get(entity.stopNoteId) as BaseNoteModel | undefined;
-      if (from !== undefined && stop !== undefined) vibratos.push(new VibratoModel(entity, from, stop));
+      if (from !== undefined && stop !== undefined)
+        vibratos.push(new VibratoModel(entity, from, stop));
     }
     return sortModels(vibratos);
   },

@@ -5,14 +5,22 @@
 import type { BaseModel } from "../base_model";
 import { CharsWedge } from "../mark/chars_wedge";
 import { Dynamic } from "../mark/dynamic";
-import { Accent, Fermata, Staccatissimo, Staccato, StrongAccent, Tenuto, Word } from "../mark/note_marks";
+import {
+  Accent,
+  Fermata,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Word,
+} from "../mark/note_marks";
 import { OctaveShift } from "../mark/octave_shift";
-import { Slur } from "../mark/slur";
 import { Tie } from "../mark/tie";
 import { Wedge } from "../mark/wedge";
 import type { MeasureModel } from "../measure_model";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import type { Part } from "../part";
+import { Slur } from "../spanner/slur";
 
 type NoteLookup = (id: number) => BaseNoteModel | null;
 
@@ -58,7 +66,11 @@ export const PartMarkPass = {
   octaveShifts(part: Part): OctaveShift[] {
     const measures = [...part.partContext.measuresById.values()] as MeasureModel[];
     return sortModels(
-      between(part.entity.octaveShiftList, lookup(part), (e, from, to) => new OctaveShift(e, from, to, measures)),
+      between(
+        part.entity.octaveShiftList,
+        lookup(part),
+        (e, from, to) => new OctaveShift(e, from, to, measures),
+      ),
     );
   },
 
@@ -67,10 +79,14 @@ export const PartMarkPass = {
     const entity = part.entity;
     const note = lookup(part);
     const partId = entity.id;
-    part.slurs.push(...sortModels(between(entity.slurs, note, (e, f, t) => new Slur(partId, e, f, t))));
+    part.slurs.push(
+      ...sortModels(between(entity.slurs, note, (e, f, t) => new Slur(e, part.partContext, f, t))),
+    );
     part.ties.push(...sortModels(between(entity.ties, note, (e, f, t) => new Tie(e, f, t))));
     part.words.push(...sortModels(onNote(entity.wordList, note, (e, n) => new Word(e, n))));
-    part.staccatos.push(...sortModels(onNote(entity.staccatoList, note, (e, n) => new Staccato(e, n))));
+    part.staccatos.push(
+      ...sortModels(onNote(entity.staccatoList, note, (e, n) => new Staccato(e, n))),
+    );
     part.tenutos.push(...sortModels(onNote(entity.tenutoList, note, (e, n) => new Tenuto(e, n))));
     part.accents.push(
       ...sortModels(
@@ -93,11 +109,19 @@ export const PartMarkPass = {
     part.staccatissimos.push(
       ...sortModels(onNote(entity.staccatissimoList, note, (e, n) => new Staccatissimo(e, n))),
     );
-    part.fermatas.push(...sortModels(onNote(entity.fermataList, note, (e, n) => new Fermata(e, n))));
-    part.dynamics.push(...sortModels(onNote(entity.dynamicList, note, (e, n) => new Dynamic(e, n))));
-    part.wedges.push(...sortModels(between(entity.wedgeList, note, (e, f, t) => new Wedge(partId, e, f, t))));
+    part.fermatas.push(
+      ...sortModels(onNote(entity.fermataList, note, (e, n) => new Fermata(e, n))),
+    );
+    part.dynamics.push(
+      ...sortModels(onNote(entity.dynamicList, note, (e, n) => new Dynamic(e, n))),
+    );
+    part.wedges.push(
+      ...sortModels(between(entity.wedgeList, note, (e, f, t) => new Wedge(partId, e, f, t))),
+    );
     part.charsWedges.push(
-      ...sortModels(between(entity.charsWedgeList, note, (e, f, t) => new CharsWedge(partId, e, f, t))),
+      ...sortModels(
+        between(entity.charsWedgeList, note, (e, f, t) => new CharsWedge(partId, e, f, t)),
+      ),
     );
   },
 };

@@ -1,7 +1,8 @@
 /** Builds a part's pedals, closes crossing pedals and pairs starts with stops. */
+
+import type { PedalPair } from "../../score_entity/part/part_entity";
 import { PedalEntity } from "../../score_entity/spanner/pedal_entity";
 import { PedalType } from "../../score_entity/spanner/pedal_type";
-import type { PedalPair } from "../../score_entity/part/part_entity";
 import { Pedal } from "../mark/pedal";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import type { Part } from "../part";
@@ -68,7 +69,8 @@ export const PartPedalPass = {
   productPedalsGroups(pedals: readonly Pedal[]): PedalGroup[] {
     let lastStopTick = Number.NEGATIVE_INFINITY;
     for (const pedal of pedals) {
-      if (pedal.entity.type === PedalType.stop) lastStopTick = Math.max(lastStopTick, pedal.note.tick);
+      if (pedal.entity.type === PedalType.stop)
+        lastStopTick = Math.max(lastStopTick, pedal.note.tick);
     }
     const groups: PedalGroup[] = [];
     let lastStart: Pedal | null = null;
@@ -77,7 +79,10 @@ export const PartPedalPass = {
         lastStart = pedal;
         if (lastStopTick < pedal.note.tick) groups.push([pedal, null]);
       } else if (pedal.entity.type === PedalType.stop) {
-        groups.push([lastStart !== null && lastStart.note.tick <= pedal.note.tick ? lastStart : null, pedal]);
+        groups.push([
+          lastStart !== null && lastStart.note.tick <= pedal.note.tick ? lastStart : null,
+          pedal,
+        ]);
       }
     }
     return groups;

@@ -67,7 +67,11 @@ export const PartTrillPass = {
       const lastId = stop.measureContext.measureId;
       const voice = from.noteContext.voice;
       const until = end(stop);
-      for (let i = firstAtOrAfter(measures, from.measureContext.measureId); i < measures.length; i++) {
+      for (
+        let i = firstAtOrAfter(measures, from.measureContext.measureId);
+        i < measures.length;
+        i++
+      ) {
         const entry = measures[i] as { id: number; measure: MeasureModel };
         if (entry.id > lastId) break;
         for (const note of entry.measure.notes) {
