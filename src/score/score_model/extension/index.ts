@@ -11,6 +11,7 @@ export { ExpressionTypeDisPlayExt } from "./expression_type_display_ext";
 export { IntVoiceExt } from "./int_voice_ext";
 export { MeasureEntityExt } from "./measure_entity_ext";
 export { MeasureModelPitchExt } from "./measure_model_pitch_ext";
+export { MeasureModelScoreExt } from "./measure_model_score_ext";
 export { OctaveShiftTypeModelExt } from "./octave_shift_type_model_ext";
 export { PartModelExt } from "./part_model_ext";
 export { PitchModelList } from "./pitch_model_list";
