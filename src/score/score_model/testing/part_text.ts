@@ -8,7 +8,7 @@
  *   in numbered notation a degree with accidental and octave marks (`7b`, `1'`, `5,`); `r` a rest,
  *   `R` a whole-measure rest;
  * - options: `v2` voice, `s2` staff, `p840` position (later tokens follow on from it), `i7` id,
- *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`).
+ *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`), `mordent`, `turn`.
  * @example partOf({ scoreTypes: ["stave"] }, [{ key: "G", notes: "q:1.5 q:1.5n q:1.5 q:r" }])
  */
 
@@ -44,6 +44,10 @@ export interface MeasureText {
   durationMax?: number;
   irregular?: boolean;
   notes?: string;
+  /** Extra keys of the stored measure. */
+  extra?: JsonObject;
+  /** Edits the stored notes before they are read, for marks the note text does not write. */
+  edit?: (notes: JsonObject[]) => void;
 }
 
 export interface PartText {
@@ -106,6 +110,8 @@ export function notesOf(
         else if (option.startsWith("i")) id = Number(option.slice(1));
         else if (option === "up" || option === "down") note.stem = option === "up" ? "Up" : "Down";
         else if (option.startsWith("tr:")) note.tremolo = { lines: 3, type: option.slice(3) };
+        else if (option === "mordent") note.mordent = { longer: false, inverted: false };
+        else if (option === "turn") note.turn = { inverted: false };
         else throw new Error(`Unknown option in "${token}"`);
       }
       const scoreType = scoreTypes[(note.staff as number) - 1] ?? "stave";
@@ -134,6 +140,7 @@ export function partSource(part: PartText, measures: readonly MeasureText[]): Js
   let nextId = 1;
   const stored = measures.map((measure, index): JsonObject => {
     const notes = notesOf(measure.notes ?? "", scoreTypes, nextId);
+    measure.edit?.(notes);
     nextId = Math.max(nextId, ...notes.map((n) => (n.id as number) + 1));
     const clefs =
       measure.clefs ??
@@ -144,6 +151,7 @@ export function partSource(part: PartText, measures: readonly MeasureText[]): Js
       clefs: clefs.map(([clef, staff, relativeDuration]) => ({ clef, staff, relativeDuration })),
       durationMax: measure.durationMax ?? 6720,
       notes,
+      ...measure.extra,
     };
     if (measure.key !== undefined) source.keys = [{ key: measure.key }];
     if (time !== null) {
