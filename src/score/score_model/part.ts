@@ -10,6 +10,9 @@ import { StringDataList } from "../chord_dictionary/string_data_list";
 import type { PartEntity } from "../score_entity/part/part_entity";
 import { BaseModel } from "./base_model";
 import { ChordGUUIModel } from "./chord/chord_guui_model";
+import type { GlissGroup } from "./group/gliss_group";
+import type { HammerGroup } from "./group/hammer_group";
+import type { ZhengRangeSlideGroup } from "./group/zheng_range_slide_group";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
 import { PartLyricsModel } from "./lyrics/part_lyrics_model";
 import type { CharsWedge } from "./mark/chars_wedge";
@@ -27,6 +30,7 @@ import type {
 } from "./mark/note_marks";
 import type { OctaveShift } from "./mark/octave_shift";
 import type { Pedal } from "./mark/pedal";
+import type { PizzicatoGroup } from "./mark/pizzicato_group";
 import type { TempoChangeGroup } from "./mark/tempo_change_group";
 import type { Tie } from "./mark/tie";
 import type { TrillModel } from "./mark/trill_model";
@@ -38,6 +42,7 @@ import { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
 import { PartMarkPasses } from "./part_passes/part_mark_passes";
 import type { PedalGroup } from "./part_passes/part_pedal_pass";
+import { PartTechniquePairing } from "./part_passes/part_technique_pairing";
 import type { ScoreContext } from "./score_context";
 import type { Slur } from "./spanner/slur";
 
@@ -80,6 +85,8 @@ export class Part extends BaseModel<PartEntity> {
   readonly fingeringReserves: FingeringReserveModel[] = [];
   /** Only in the part with index 0. */
   readonly tempoChangeGroups: TempoChangeGroup[] = [];
+  /** Open technique groups while the measures are built. */
+  readonly techniquePairing = new PartTechniquePairing();
 
   constructor(scoreContext: ScoreContext, entity: PartEntity, index: number, staffOffset: number) {
     super(entity);
@@ -120,11 +127,27 @@ export class Part extends BaseModel<PartEntity> {
     return stored === null ? null : new PartLyricsModel(stored);
   }
 
-  /**
-   * Pairs the hammer-ons, glissandi and pizzicato passages that a main note opens or closes; a
-   * hook, empty until the technique groups are added.
-   */
-  protected _pairNoteTechniques(_note: BaseNoteModel): void {}
+  /** Pairs the hammer-ons, glissandi and pizzicato passages that a main note opens or closes. */
+  protected _pairNoteTechniques(note: BaseNoteModel): void {
+    this.techniquePairing.pairNote(note);
+  }
+
+  // The part's technique groups are the part context's own lists.
+  get glissGroups(): GlissGroup[] {
+    return this.partContext.glissGroups;
+  }
+
+  get hammerGroups(): HammerGroup[] {
+    return this.partContext.hammerGroups;
+  }
+
+  get zhengRangeSlideGroups(): ZhengRangeSlideGroup[] {
+    return this.partContext.zhengRangeSlideGroups;
+  }
+
+  get pizzicatoGroups(): PizzicatoGroup[] {
+    return this.partContext.pizzicatoGroups as PizzicatoGroup[];
+  }
 
   private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {
     const diagrams = entity.chordDiagramList;

@@ -15,6 +15,8 @@ import { PartEndingPass } from "./part_ending_pass";
 import { PartLinePass } from "./part_line_pass";
 import { PartMarkPass } from "./part_mark_pass";
 import { PartPedalPass } from "./part_pedal_pass";
+import { PartRangeSlidePass } from "./part_range_slide_pass";
+import { PartTechniqueCleanup } from "./part_technique_cleanup";
 import { TempoChangePairing } from "./part_tempo_change_pass";
 import { PartTrillPass } from "./part_trill_pass";
 
@@ -27,6 +29,7 @@ function measuresOf(part: Part): MeasureModel[] {
 export const PartMarkPasses = {
   /** Neighbour links, voice-1 notes, lyric words and octave shifts. */
   afterMeasures(part: Part): void {
+    part.techniquePairing.close(part.partContext);
     PartMarkPasses.linkNeighbours(part);
     for (const measure of measuresOf(part)) {
       for (const note of measure.allNotes) {
@@ -40,6 +43,9 @@ export const PartMarkPasses = {
 
   /** Marks, spanners, endings, pedals, trills, lines and finally the velocities. */
   afterPitches(part: Part): void {
+    part.partContext.zhengRangeSlideGroups.push(
+      ...PartRangeSlidePass.buildGroups(part.partContext),
+    );
     PartMarkPass.buildMarks(part);
     part.endings.push(...PartEndingPass.buildEndings(part));
     const { pedals, groups } = PartPedalPass.buildPedals(part);
@@ -57,6 +63,7 @@ export const PartMarkPasses = {
     const lastJianpu = new Map<number, JianpuNoteModel>();
     const last = new Map<number, BaseNoteModel>();
     const tempoChanges = part.index === 0 ? new TempoChangePairing() : null;
+    const cleanup = new PartTechniqueCleanup(context);
     for (const measure of measuresOf(part)) {
       for (const note of measure.notes) {
         const voice = note.noteContext.voice;
@@ -74,6 +81,7 @@ export const PartMarkPasses = {
           context.prevNoteOfFrontGraces.set(note.entity.id, previous);
         }
         last.set(voice, note);
+        cleanup.cleanNote(note);
       }
       tempoChanges?.visitMeasure(measure);
     }
