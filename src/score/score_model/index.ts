@@ -2,7 +2,7 @@
 
 export { BaseContext } from "./base_context";
 export { BaseModel } from "./base_model";
-export { MeasureBeamLinker } from "./beam/measure_beam_linker";
+export * from "./beam/index";
 export * from "./chord/index";
 export * from "./config/index";
 export * from "./extension/index";

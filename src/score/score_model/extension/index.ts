@@ -18,6 +18,7 @@ export { MeasureModelScoreExt } from "./measure_model_score_ext";
 export { NoteExt } from "./note_ext";
 export { OctaveShiftTypeModelExt } from "./octave_shift_type_model_ext";
 export { PartModelExt } from "./part_model_ext";
+export { PartModelMakeExt } from "./part_model_make_ext";
 export { PitchModelList } from "./pitch_model_list";
 export { PositionModelExt } from "./position_model_ext";
 export { ScoreTypeExt } from "./score_type_ext";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../score_entity/json_value";
 import { PartEntity } from "../../score_entity/part/part_entity";
+import type { MeasureModel } from "../measure_model";
 import { Part } from "../part";
 import { ScoreContext } from "../score_context";
 import { type MeasureText, type PartText, partSource } from "../testing/part_text";
