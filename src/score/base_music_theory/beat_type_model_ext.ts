@@ -11,6 +11,17 @@ const divisors: Readonly<Record<BeatType, number>> = {
   sixtyForth: 64,
 };
 
+// Stem lengths in staff spaces by note value.
+const stemFactors: Readonly<Record<BeatType, number>> = {
+  whole: 0.0,
+  half: 3.3,
+  quarter: 3.3,
+  eighth: 3.8,
+  sixteenth: 4.3,
+  thirtySecond: 4.8,
+  sixtyForth: 5.3,
+};
+
 export const BeatTypeModelExt = {
   /** How many of the value fill a whole note. @example BeatTypeModelExt.divisor(BeatType.eighth) // 8 */
   divisor(beatType: BeatType): number {
@@ -20,5 +31,18 @@ export const BeatTypeModelExt = {
   /** The length in score ticks; no value counts as a quarter. @example BeatTypeModelExt.ticks(BeatType.sixtyForth) // 105 */
   ticks(beatType: BeatType | null | undefined): number {
     return Math.trunc((4 / divisors[beatType ?? BeatType.quarter]) * TICKS_PER_QUARTER);
+  },
+
+  /** Stem length in staff spaces. @example BeatTypeModelExt.stemFactor(BeatType.eighth) // 3.8 */
+  stemFactor(beatType: BeatType): number {
+    return stemFactors[beatType];
+  },
+
+  /**
+   * The real length of a tuplet note: normalUnit notes' worth shared by actualUnit.
+   * @example BeatTypeModelExt.tupletTick(BeatType.eighth, 3, 2) // 560
+   */
+  tupletTick(beatType: BeatType, actualUnit: number, normalUnit: number): number {
+    return (normalUnit * BeatTypeModelExt.ticks(beatType)) / actualUnit;
   },
 };

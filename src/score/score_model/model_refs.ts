@@ -9,6 +9,7 @@ import type { BaseMeasureEntity } from "../score_entity/measure/base_measure_ent
 import type { CapoEntity } from "../score_entity/measure/capo_entity";
 import type { BaseNoteEntity } from "../score_entity/note/base_note_entity";
 import type { BasePitchEntity } from "../score_entity/pitch/base_pitch_entity";
+import type { OctaveShiftEntity } from "../score_entity/spanner/octave_shift_entity";
 import type { MetronomeEntity } from "../score_entity/tempo/metronome_entity";
 import type { TempoMarkEntity } from "../score_entity/tempo/tempo_mark_entity";
 import type { MeasureContext } from "./measure_context";
@@ -26,6 +27,12 @@ export interface PitchModelRef {
   readonly octaveShift?: { readonly entity: OctaveShiftLike } | null;
 }
 
+/** An octave-shift line of a part: its entity and the first note under it. */
+export interface OctaveShiftModelRef {
+  readonly entity: OctaveShiftEntity;
+  readonly fromNote: NoteModelRef;
+}
+
 /** A note model of any notation, grace notes included. */
 export interface NoteModelRef {
   readonly entity: BaseNoteEntity;
@@ -33,6 +40,8 @@ export interface NoteModelRef {
   /** Absolute score tick. */
   readonly tick: number;
   readonly pitchList: readonly PitchModelRef[];
+  /** Id of the note a stored tie comes from, when the part has linked it. */
+  readonly tiedFromNoteId?: number | null;
 }
 
 /** A measure model. */

@@ -13,14 +13,17 @@ import { KeyShowType } from "../score_entity/part/key_show_type";
 import type { ScoreType } from "../score_entity/part/score_type";
 import type { StaffInfoEntity } from "../score_entity/part/staff_info_entity";
 import { BaseContext } from "./base_context";
+import type { GlissGroup } from "./group/gliss_group";
+import type { HammerGroup } from "./group/hammer_group";
+import type { ZhengRangeSlideGroup } from "./group/zheng_range_slide_group";
 import type {
   ChordModelRef,
   MeasureModelRef,
   NoteModelRef,
   PartLyricsModelRef,
   PizzicatoGroupRef,
-  TechniqueGroupRef,
 } from "./model_refs";
+import type { ScoreZhengOrnament } from "./note_mark/score_zheng_ornament";
 import type { ScoreContext } from "./score_context";
 
 export interface PartContextInit {
@@ -61,9 +64,9 @@ export class PartContext extends BaseContext {
   readonly lyrics: PartLyricsModelRef | null;
   /** Staves of all earlier parts of the score. */
   readonly staffOffset: number;
-  readonly glissGroups: TechniqueGroupRef[] = [];
-  readonly hammerGroups: TechniqueGroupRef[] = [];
-  readonly zhengRangeSlideGroups: TechniqueGroupRef[] = [];
+  readonly glissGroups: GlissGroup[] = [];
+  readonly hammerGroups: HammerGroup[] = [];
+  readonly zhengRangeSlideGroups: ZhengRangeSlideGroup[] = [];
   readonly pizzicatoGroups: PizzicatoGroupRef[] = [];
   readonly scoreContext: ScoreContext;
   readonly partId: string;
@@ -79,7 +82,7 @@ export class PartContext extends BaseContext {
   /** Running index to the main notes of voice 1. */
   readonly firstVoiceNoteIndex = new Map<number, NoteModelRef>();
   /** Note id to its guzheng ornament record. */
-  readonly zhengOrnaments = new Map<number, TechniqueGroupRef>();
+  readonly zhengOrnaments = new Map<number, ScoreZhengOrnament>();
   readonly nextNoteWithFrontGraces = new Map<number, NoteModelRef>();
   readonly prevNoteOfFrontGraces = new Map<number, NoteModelRef>();
   /** Every note model of the part, grace notes included, in construction order. */

@@ -11,7 +11,7 @@ export class Clef extends BaseEntity {
     /** The staff of the part the clef belongs to; none counts as 0 in the order. */
     readonly staff: number | null,
     /** Ticks from the measure's start. */
-    readonly relativeDuration: number,
+    public relativeDuration: number,
     /** True only for clefs the measure model adds where a staff has none at tick 0. */
     readonly inherited: boolean = false,
   ) {

@@ -8,3 +8,4 @@ export { type OctaveShiftLike, octaveShiftLines, octaveShiftOctaves } from "./oc
 export { type JianpuSpelling, jianpuTonic, PitchTranslate } from "./pitch_translate";
 export { StaveMeasureAccTool } from "./stave_measure_acc_tool";
 export { Utils } from "./utils";
+export { UuidGenerator, uuid } from "./uuid";

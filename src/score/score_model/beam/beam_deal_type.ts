@@ -1,0 +1,6 @@
+/** Which side of a note a beam is cut on. */
+export const BeamDealType = { left: "left", right: "right", both: "both" } as const;
+export type BeamDealType = (typeof BeamDealType)[keyof typeof BeamDealType];
+
+/** The members in order, left first. */
+export const beamDealTypeValues: readonly BeamDealType[] = ["left", "right", "both"];

@@ -1,0 +1,128 @@
+/** Scale neighbours, tie starts and technique groups of a pitch model. */
+import type { Accidental } from "../../base_music_theory/accidental";
+import { AccidentalModelExt } from "../../base_music_theory/accidental_model_ext";
+import { KeyType } from "../../base_music_theory/key_type";
+import { Pitch } from "../../base_music_theory/pitch";
+import { KeyShowType } from "../../score_entity/part/key_show_type";
+import { ScoreType } from "../../score_entity/part/score_type";
+import type { PitchModelRef } from "../model_refs";
+import type { BasePitchModel } from "../pitches/base_pitch_model";
+import { JianpuPitchModel } from "../pitches/jianpu_pitch_model";
+import { NormalStavePitchModel } from "../pitches/normal_stave_pitch_model";
+import { PitchTranslate } from "../tool/pitch_translate";
+import { Utils } from "../tool/utils";
+import { MeasureModelPitchExt } from "./measure_model_pitch_ext";
+
+/** The key a numbered pitch is translated in: the measure's, or C under the fixed display. */
+export function jianpuTranslateKey(pitch: BasePitchModel): KeyType {
+  return pitch.keyShowType === KeyShowType.fixed ? KeyType.C : pitch.key;
+}
+
+/**
+ * The numbered (relative) accidental that makes a degree sound with an absolute accidental of the
+ * same letter in the key: the difference from the degree's scale tone.
+ */
+export function relativeAccidental(
+  absolute: Accidental,
+  number: number,
+  octave: number,
+  key: KeyType,
+): Accidental {
+  const scale = PitchTranslate.jianpuToStavePitch({ number, octave, accidental: null }, key);
+  const scaleOffset = scale.accidental === null ? 0 : AccidentalModelExt.offset(scale.accidental);
+  return AccidentalModelExt.from(AccidentalModelExt.offset(absolute) - scaleOffset);
+}
+
+function staffScoreType(pitch: BasePitchModel): ScoreType {
+  return pitch.noteContext.measureContext.partContext.scoreType(pitch.staff || 1);
+}
+
+function neighbourMidi(pitch: BasePitchModel, up: boolean): number | null {
+  const scoreType = staffScoreType(pitch);
+  const context = pitch.noteContext.measureContext;
+  const measure = context.partContext.queryMeasure(context.measureId);
+  const refPos = notePosition(pitch);
+  if (scoreType === ScoreType.stave && pitch instanceof NormalStavePitchModel) {
+    const shift = pitch.octaveShift?.entity ?? null;
+    let neighbour = Utils.lineToPitch(pitch.key, pitch.clef, shift, pitch.line + (up ? 0.5 : -0.5));
+    if (measure !== null) {
+      const inForce = MeasureModelPitchExt.getStaveInheritedAcc(
+        measure,
+        neighbour.octave,
+        refPos,
+        pitch.staff,
+        neighbour.step,
+      );
+      if (inForce !== null) neighbour = new Pitch(neighbour.step, neighbour.octave, inForce);
+    }
+    return neighbour.toMidi();
+  }
+  if (scoreType === ScoreType.jianpu && pitch instanceof JianpuPitchModel) {
+    const degree = pitch.entity.number;
+    let number = degree + (up ? 1 : -1);
+    let octave = pitch.realJianpuOctave;
+    if (number > 7) {
+      number = 1;
+      octave += 1;
+    } else if (number < 1) {
+      number = 7;
+      octave -= 1;
+    }
+    // Numbered records hold relative accidentals, applied to the degree's scale tone.
+    const accidental =
+      measure === null
+        ? null
+        : MeasureModelPitchExt.getJianpuInheritedAccByNum(
+            measure,
+            number,
+            refPos,
+            octave,
+            pitch.staff,
+          );
+    const key = jianpuTranslateKey(pitch);
+    return PitchTranslate.jianpuToStavePitch({ number, octave, accidental }, key).toMidi();
+  }
+  return null;
+}
+
+function notePosition(pitch: BasePitchModel): number {
+  const note = pitch.noteContext.measureContext.partContext.queryNote(pitch.noteContext.noteId);
+  return note?.entity.refPos ?? pitch.noteContext.queryNote()?.entity.refPos ?? 0;
+}
+
+export const BasePitchModelExtension = {
+  /** The MIDI number of the scale step above; none on tablature and percussion staves. */
+  nextStepMidi(pitch: BasePitchModel): number | null {
+    return neighbourMidi(pitch, true);
+  },
+
+  /** The MIDI number of the scale step below; none on tablature and percussion staves. */
+  preStepMidi(pitch: BasePitchModel): number | null {
+    return neighbourMidi(pitch, false);
+  },
+
+  /**
+   * The pitch of the previous measure this pitch continues through a tie: the note starts its
+   * measure, is tied from a note of the measure before whose pitches are all computed, and that
+   * note has a pitch of the same letter and octave. The pitch's own sounding pitch must be set.
+   */
+  tieStartPitchModel(pitch: BasePitchModel): PitchModelRef | null {
+    const sounding = pitch.pitchEntity;
+    const context = pitch.noteContext.measureContext;
+    const partContext = context.partContext;
+    const note = partContext.queryNote(pitch.noteContext.noteId);
+    if (note === null || note.entity.refPos !== 0) return null;
+    const fromId = note.tiedFromNoteId ?? null;
+    if (fromId === null) return null;
+    const from = partContext.queryNote(fromId);
+    if (from === null || from.noteContext.measureContext.measureId !== context.measureId - 1) {
+      return null;
+    }
+    if (!from.pitchList.every((p) => p.hasProductPitch)) return null;
+    return (
+      from.pitchList.find(
+        (p) => p.pitchEntity.step === sounding.step && p.pitchEntity.octave === sounding.octave,
+      ) ?? null
+    );
+  },
+};

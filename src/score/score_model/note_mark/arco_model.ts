@@ -1,0 +1,13 @@
+/** A bowing (arco) mark of a note. */
+import type { ArcoEntity } from "../../score_entity/note_mark/arco_entity";
+import { BaseModel } from "../base_model";
+import type { NoteContext } from "../note_context";
+
+export class ArcoModel extends BaseModel<ArcoEntity> {
+  readonly noteContext: NoteContext;
+
+  constructor(entity: ArcoEntity, noteContext: NoteContext) {
+    super(entity);
+    this.noteContext = noteContext;
+  }
+}

@@ -1,0 +1,13 @@
+/** A pizzicato mark of a note. */
+import type { PizzicatoEntity } from "../../score_entity/note_mark/pizzicato_entity";
+import { BaseModel } from "../base_model";
+import type { NoteContext } from "../note_context";
+
+export class PizzicatoModel extends BaseModel<PizzicatoEntity> {
+  readonly noteContext: NoteContext;
+
+  constructor(entity: PizzicatoEntity, noteContext: NoteContext) {
+    super(entity);
+    this.noteContext = noteContext;
+  }
+}

@@ -1,0 +1,13 @@
+/** A tonguing mark of a note. */
+import type { TonguingEntity } from "../../score_entity/note_mark/tonguing_entity";
+import { BaseModel } from "../base_model";
+import type { NoteContext } from "../note_context";
+
+export class TonguingModel extends BaseModel<TonguingEntity> {
+  readonly noteContext: NoteContext;
+
+  constructor(entity: TonguingEntity, noteContext: NoteContext) {
+    super(entity);
+    this.noteContext = noteContext;
+  }
+}

@@ -1,0 +1,20 @@
+/** A turn of a note with the steps it plays around the note's pitches. */
+import type { TurnEntity } from "../../score_entity/note_mark/turn_entity";
+import { BaseModel } from "../base_model";
+import type { NoteContext } from "../note_context";
+import type { OrnamentSteps } from "./ornament_steps";
+
+export class TurnModel extends BaseModel<TurnEntity> implements OrnamentSteps {
+  readonly noteContext: NoteContext;
+  readonly midis: readonly number[];
+  readonly nextStepMidis: readonly number[];
+  readonly preStepMidis: readonly number[];
+
+  constructor(entity: TurnEntity, noteContext: NoteContext, steps: OrnamentSteps) {
+    super(entity);
+    this.noteContext = noteContext;
+    this.midis = steps.midis;
+    this.nextStepMidis = steps.nextStepMidis;
+    this.preStepMidis = steps.preStepMidis;
+  }
+}

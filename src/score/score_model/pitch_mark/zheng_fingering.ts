@@ -1,0 +1,13 @@
+/** A guzheng fingering of a pitch. */
+import type { ZhengFingeringEntity } from "../../score_entity/pitch_mark/zheng_fingering_entity";
+import { BaseModel } from "../base_model";
+import type { NoteContext } from "../note_context";
+
+export class ZhengFingering extends BaseModel<ZhengFingeringEntity> {
+  readonly noteContext: NoteContext;
+
+  constructor(entity: ZhengFingeringEntity, noteContext: NoteContext) {
+    super(entity);
+    this.noteContext = noteContext;
+  }
+}

@@ -1,0 +1,15 @@
+/** The one generator of version-4 UUID strings for new eids of model and conversion code. */
+export class UuidGenerator {
+  /** A fresh random version-4 UUID in lower case. */
+  v4(): string {
+    return globalThis.crypto.randomUUID();
+  }
+}
+
+let shared: UuidGenerator | null = null;
+
+/** The shared generator, created on first use. */
+export function uuid(): UuidGenerator {
+  shared ??= new UuidGenerator();
+  return shared;
+}
