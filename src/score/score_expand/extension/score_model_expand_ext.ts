@@ -2,8 +2,10 @@
 import { SetTempoEvent } from "../../common/midi/set_tempo_event";
 import { Range } from "../../common/range";
 import { TempoChangeType } from "../../score_entity/tempo/tempo_change_type";
-import { endingNumbers } from "../repeat/ending_numbers";
+import { StringScoreExt } from "../../score_model/extension/string_score_ext";
+import { Score } from "../../score_model/score";
 import type { RepeatScoreSource } from "../repeat/repeat_source";
+import { RepeatUtil } from "../repeat/repeat_util";
 import type { ScoreRepeatSegment } from "../repeat/score_repeat_segment";
 import type { TempoChangeEvent } from "../tempo_change_event";
 import { defaultBpm, firstAtOrAfter, lastAtOrBefore, sortedByTick } from "../tempo_map";
@@ -39,8 +41,9 @@ export const ScoreModelExpandExt = {
    * (a new group starts at an ending that repeats a number of the group) only the ending with
    * the largest number is played. Ends are the last skipped measure, as in every skipped range.
    */
-  _getDisableEndingRanges(score: RepeatScoreSource): Range[] {
-    const endings = score.parts[0]?.endings ?? [];
+  _getDisableEndingRanges(score: Score | RepeatScoreSource): Range[] {
+    const source = score instanceof Score ? RepeatUtil.sourceOf(score) : score;
+    const endings = source.parts[0]?.endings ?? [];
     const skipped: Range[] = [];
     let group: { numbers: Set<number>; members: { range: Range; largest: number }[] } | null = null;
     const closeGroup = () => {
@@ -50,7 +53,7 @@ export const ScoreModelExpandExt = {
       for (const member of group.members) if (member !== kept) skipped.push(member.range);
     };
     for (const ending of endings) {
-      const numbers = endingNumbers(ending.entity.numbers);
+      const numbers = StringScoreExt.extractNumbers(ending.entity.numbers);
       if (numbers.length === 0) continue;
       const member = {
         range: new Range(ending.entity.fromMeasureId, ending.entity.toMeasureId, false),

@@ -133,14 +133,14 @@ describe("playing order of repeats and endings", () => {
       [1, 2, 3, 4, 1, 2, 3, 4, 1, 2, 3, 5, 6],
     ],
   ])("%s", (_name, count, marks, expectedPasses, expectedOrder) => {
-    const segments = RepeatUtil.getRepeatSegment(score(count, marks));
+    const segments = RepeatUtil.segmentsOf(score(count, marks));
     expect(passes(segments)).toEqual(expectedPasses);
     expect(order(segments)).toEqual(expectedOrder);
     expect(segments.map((s) => s.index)).toEqual(range(1, segments.length));
   });
 
   it("skips the ending not taken and lists the played ranges", () => {
-    const segments = RepeatUtil.getRepeatSegment(
+    const segments = RepeatUtil.segmentsOf(
       score(6, {
         forward: [2],
         backward: [4],
@@ -186,7 +186,7 @@ describe("playing order of repeats and endings", () => {
 
 describe("jumps", () => {
   it("D.S. al Coda with To Coda and a coda sign", () => {
-    const segments = RepeatUtil.getRepeatSegment(
+    const segments = RepeatUtil.segmentsOf(
       score(10, { jumps: { 3: ["signSegno"], 6: ["toCoda"], 8: ["dsAlCoda"], 9: ["signCoda"] } }),
     );
     expect(passes(segments)).toEqual([
@@ -198,7 +198,7 @@ describe("jumps", () => {
   });
 
   it("D.S. al Coda from the other side: segno 2, To Coda 4, D.S. 6, coda 7", () => {
-    const segments = RepeatUtil.getRepeatSegment(
+    const segments = RepeatUtil.segmentsOf(
       score(8, { jumps: { 2: ["signSegno"], 4: ["toCoda"], 6: ["dsAlCoda"], 7: ["signCoda"] } }),
     );
     expect(passes(segments)).toEqual([
@@ -248,11 +248,11 @@ describe("jumps", () => {
     ],
     ["D.C. jumps once", 4, { 2: ["dc"], 4: ["dc"] }, [1, 2, 1, 2, 3, 4, 1, 2, 3, 4]],
   ])("%s", (_name, count, jumps, expectedOrder) => {
-    expect(order(RepeatUtil.getRepeatSegment(score(count, { jumps })))).toEqual(expectedOrder);
+    expect(order(RepeatUtil.segmentsOf(score(count, { jumps })))).toEqual(expectedOrder);
   });
 
   it("records one history pair per jump taken and ends Fine only at or before the jump", () => {
-    const segments = RepeatUtil.getRepeatSegment(
+    const segments = RepeatUtil.segmentsOf(
       score(6, { jumps: { 2: ["signSegno"], 3: ["fine"], 5: ["ds"] } }),
     );
     expect(order(segments)).toEqual([1, 2, 3, 4, 5, 2, 3]);
@@ -299,7 +299,7 @@ describe("the run", () => {
   it("lists only the measure ids some part holds, however far apart", () => {
     const far = 1_000_000_000;
     const measures = [1, far].map((id) => ({ id, barline: null, jumpDirections: [] }));
-    const segments = RepeatUtil.getRepeatSegment({ parts: [{ measures, endings: [] }] });
+    const segments = RepeatUtil.segmentsOf({ parts: [{ measures, endings: [] }] });
     expect(order(segments)).toEqual([1, far]);
     expect(segments[0]!.ranges.map((r) => [r.start, r.end])).toEqual([[1, far]]);
   });
@@ -307,20 +307,18 @@ describe("the run", () => {
   it("takes measure ids from every part", () => {
     const first = score(2).parts[0]!;
     const second = { measures: [{ id: 3, barline: null, jumpDirections: [] }], endings: [] };
-    const segments = RepeatUtil.getRepeatSegment({ parts: [first, second] });
+    const segments = RepeatUtil.segmentsOf({ parts: [first, second] });
     expect(passes(segments)).toEqual([[1, 2]]);
     expect(order(segments)).toEqual([1, 2]);
   });
 
   it("refuses a score without parts and gives no passes for a part without measures", () => {
-    expect(() => RepeatUtil.getRepeatSegment({ parts: [] })).toThrow(/no parts/);
-    expect(RepeatUtil.getRepeatSegment({ parts: [{ measures: [], endings: [] }] })).toEqual([]);
+    expect(() => RepeatUtil.segmentsOf({ parts: [] })).toThrow(/no parts/);
+    expect(RepeatUtil.segmentsOf({ parts: [{ measures: [], endings: [] }] })).toEqual([]);
   });
 
   it("an ending with no digit gives no command", () => {
-    const segments = RepeatUtil.getRepeatSegment(
-      score(4, { backward: [3], endings: [[3, 3, "fine"]] }),
-    );
+    const segments = RepeatUtil.segmentsOf(score(4, { backward: [3], endings: [[3, 3, "fine"]] }));
     expect(order(segments)).toEqual([1, 2, 3, 1, 2, 3, 4]);
   });
 });

@@ -1,12 +1,13 @@
 /** Puts a score's measures into playing order: builds the repeat commands of the first part and runs them. */
 import { BarlineType } from "../../score_entity/measure/barline_type";
 import { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
+import { StringScoreExt } from "../../score_model/extension/string_score_ext";
+import type { Score } from "../../score_model/score";
 import type { BaseCmd } from "./base_cmd";
 import { CodaCmd } from "./coda_cmd";
 import { DcCmd } from "./dc_cmd";
 import { DsCmd } from "./ds_cmd";
 import { EndCmd } from "./end_cmd";
-import { endingNumbers } from "./ending_numbers";
 import { EndingStartCmd } from "./ending_start_cmd";
 import { EndingStopCmd } from "./ending_stop_cmd";
 import { FineCmd } from "./fine_cmd";
@@ -31,7 +32,19 @@ export const RepeatUtil = {
    * The passes of the score in playing order, ranges set; read from the first part, with the
    * measure ids that any part holds.
    */
-  getRepeatSegment(score: RepeatScoreSource): ScoreRepeatSegment[] {
+  getRepeatSegment(score: Score): ScoreRepeatSegment[] {
+    return RepeatUtil.segmentsOf(RepeatUtil.sourceOf(score));
+  },
+
+  /** What the run reads of a score model: the stored measures and the ending models of each part. */
+  sourceOf(score: Score): RepeatScoreSource {
+    return {
+      parts: score.parts.map((part) => ({ measures: part.entity.measures, endings: part.endings })),
+    };
+  },
+
+  /** `getRepeatSegment` over the shape the run reads. */
+  segmentsOf(score: RepeatScoreSource): ScoreRepeatSegment[] {
     const first = score.parts[0];
     if (first === undefined) throw new Error("RepeatUtil.getRepeatSegment: the score has no parts");
     return RepeatUtil._commandsToSegments(
@@ -61,7 +74,7 @@ export const RepeatUtil = {
       }
     }
     for (const ending of part.endings) {
-      const numbers = endingNumbers(ending.entity.numbers);
+      const numbers = StringScoreExt.extractNumbers(ending.entity.numbers);
       if (numbers.length === 0) continue;
       commands.push(new EndingStartCmd(ending.entity.fromMeasureId, numbers));
       commands.push(new EndingStopCmd(ending.realToMeasureId));
