@@ -36,7 +36,7 @@ function part(
     if (bar.jumps !== undefined) extra.jumpDirections = bar.jumps.map((jump) => ({ id: jump }));
     return { notes: "w:3", extra };
   });
-  const source = { ...partSource({}, measures), id };
+  const source: JsonObject = { ...partSource({}, measures), id };
   if (endings.length > 0) {
     source.modifier = {
       endingList: endings.map(([fromMeasureId, toMeasureId, numbers, stopType]) => ({
