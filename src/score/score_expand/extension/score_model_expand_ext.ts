@@ -3,10 +3,13 @@ import { SetTempoEvent } from "../../common/midi/set_tempo_event";
 import { Range } from "../../common/range";
 import { TempoChangeType } from "../../score_entity/tempo/tempo_change_type";
 import { StringScoreExt } from "../../score_model/extension/string_score_ext";
+import type { Tie } from "../../score_model/mark/tie";
 import { Score } from "../../score_model/score";
 import type { RepeatScoreSource } from "../repeat/repeat_source";
 import { RepeatUtil } from "../repeat/repeat_util";
 import type { ScoreRepeatSegment } from "../repeat/score_repeat_segment";
+import { SymbolId } from "../symbol_id";
+import type { SymbolIdMap } from "../symbol_id_map";
 import type { TempoChangeEvent } from "../tempo_change_event";
 import { defaultBpm, firstAtOrAfter, lastAtOrBefore, sortedByTick } from "../tempo_map";
 
@@ -36,6 +39,27 @@ function isSortedByTick(events: readonly SetTempoEvent[]): boolean {
 }
 
 export const ScoreModelExpandExt = {
+  /**
+   * Enters the part's ties between pitches of main notes into the two maps, earlier pitch to
+   * later in `forward` and back in `backward`; a later tie on a pitch overwrites an earlier one.
+   */
+  _dealTie(
+    part: { readonly ties: readonly Tie[] },
+    forward: SymbolIdMap<SymbolId>,
+    backward: SymbolIdMap<SymbolId>,
+  ): void {
+    for (const tie of part.ties) {
+      if (tie.fromNote.isGrace || tie.toNote.isGrace) continue;
+      for (const [p, q] of tie.pitchPairs) {
+        let earlier = new SymbolId(tie.fromNote.entity.id, p);
+        let later = new SymbolId(tie.toNote.entity.id, q);
+        if (tie.toNote.tick < tie.fromNote.tick) [earlier, later] = [later, earlier];
+        forward.set(earlier, later);
+        backward.set(later, earlier);
+      }
+    }
+  },
+
   /**
    * The endings skipped when repeats are ignored, sorted by start: in each group of endings
    * (a new group starts at an ending that repeats a number of the group) only the ending with
