@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BeatTypeExt } from "../../base_music_theory/beat_type_ext";
+import { JsonReal } from "../../score_entity/json_real";
 import type { JsonObject } from "../../score_entity/json_value";
 import { PartEntity } from "../../score_entity/part/part_entity";
 import type { MeasureModel } from "../measure_model";
@@ -101,8 +103,7 @@ describe("octave shifts", () => {
     const shift = part.octaveShifts[0];
     expect([shift?.startTick, shift?.endTick]).toEqual([0, 13440]);
     const registered = [...part.partContext.measuresById.values()].map(
-      (m) =>
-        (m as { staffOctaveShifts: Map<number, unknown[]> }).staffOctaveShifts.get(1)?.length ?? 0,
+      (m) => (m as MeasureModel).staffOctaveShifts.get(1)?.length ?? 0,
     );
     expect(registered).toEqual([1, 1, 0]);
   });
@@ -143,15 +144,13 @@ describe("neighbour links", () => {
   it("links a note with front graces and the previous note of its voice", () => {
     const source = partSource({}, [{ notes: "q:3 q:3 q:3" }]);
     const notes = (source.measures as JsonObject[])[0]?.notes as JsonObject[];
-    (notes[2] as JsonObject).frontGraceNote = {
-      graceNoteList: [
-        { id: 50, type: "Eighth", pitchList: [{ line: 4.0 }], isGrace: true, staff: 1, voice: 1 },
-      ],
-      graceType: "acciaccatura",
-    };
+    const grace: JsonObject = { id: 50, type: BeatTypeExt.toSource("eighth"), staff: 1, voice: 1 };
+    grace.refPos = 0;
+    grace.pitchList = [{ line: new JsonReal(4) }];
+    (notes[2] as JsonObject).frontGraceNote = { notes: [grace] };
     const part = new Part(new ScoreContext(), PartEntity.fromSource(source, false), 0, 0);
     const context = part.partContext;
-    if (context.queryNote(50) === null) return;
+    expect(context.queryNote(50)).toHaveProperty("isGrace", true);
     expect(context.nextNoteWithFrontGraces.get(2)?.entity.id).toBe(3);
     expect(context.prevNoteOfFrontGraces.get(3)?.entity.id).toBe(2);
   });
