@@ -132,6 +132,24 @@ describe("playing order of repeats and endings", () => {
       ],
       [1, 2, 3, 4, 1, 2, 3, 4, 1, 2, 3, 5, 6],
     ],
+    [
+      "endings for passes 1, 2 and 3 after a forward repeat",
+      6,
+      {
+        forward: [2],
+        backward: [4],
+        endings: [
+          [3, 4, "1, 2"],
+          [5, 5, "3"],
+        ],
+      },
+      [
+        [1, 4],
+        [2, 4],
+        [2, 6],
+      ],
+      [1, 2, 3, 4, 2, 3, 4, 2, 5, 6],
+    ],
   ])("%s", (_name, count, marks, expectedPasses, expectedOrder) => {
     const segments = RepeatUtil.segmentsOf(score(count, marks));
     expect(passes(segments)).toEqual(expectedPasses);
@@ -174,6 +192,15 @@ describe("playing order of repeats and endings", () => {
     expect(segments[0]!.disabledRanges).toEqual([]);
     // The jump back comes first; the second pass takes the ending, which runs to the end.
     expect(order(segments)).toEqual([1, 2, 1, 2, 3, 4, 5]);
+  });
+
+  it("a backward repeat with nothing before it jumps to position 0, itself, and goes on", () => {
+    const commands = [new RepeatBackwardCmd(2), new EndCmd(4)];
+    const segments = RepeatUtil._commandsToSegments(commands, new MeasureIdIndex(range(1, 4)));
+    expect(passes(segments)).toEqual([
+      [2, 2],
+      [2, 4],
+    ]);
   });
 
   it("an ending not numbered for the pass, without a stop, skips to the end", () => {

@@ -2,7 +2,7 @@
 import { BarlineType } from "../../score_entity/measure/barline_type";
 import { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
 import { StringScoreExt } from "../../score_model/extension/string_score_ext";
-import type { Score } from "../../score_model/score";
+import { Score } from "../../score_model/score";
 import type { BaseCmd } from "./base_cmd";
 import { CodaCmd } from "./coda_cmd";
 import { DcCmd } from "./dc_cmd";
@@ -54,8 +54,9 @@ export const RepeatUtil = {
   },
 
   /** The measure ids held by the parts of the score. */
-  heldMeasureIds(score: RepeatScoreSource): MeasureIdIndex {
-    return new MeasureIdIndex(score.parts.flatMap((part) => part.measures.map((m) => m.id)));
+  heldMeasureIds(score: Score | RepeatScoreSource): MeasureIdIndex {
+    const source = score instanceof Score ? RepeatUtil.sourceOf(score) : score;
+    return new MeasureIdIndex(source.parts.flatMap((part) => part.measures.map((m) => m.id)));
   },
 
   /** The part's repeat commands, unsorted. */
