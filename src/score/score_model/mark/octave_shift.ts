@@ -19,14 +19,25 @@ export class OctaveShift extends NoteSpanner<OctaveShiftEntity> {
     entity: OctaveShiftEntity,
     fromNote: BaseNoteModel,
     toNote: BaseNoteModel,
-    measures: Iterable<ShiftedMeasure>,
+    /** The part's measures in order, so in ascending start ticks. */
+    measures: readonly ShiftedMeasure[],
   ) {
     super(entity, fromNote, toNote);
     this.startTick = fromNote.tick;
     this.endTick = toNote.tick + (toNote.entity.duration ?? 0);
-    for (const measure of measures) {
-      const end = measure.startTick + measure.duration;
-      if (this.startTick < end && measure.startTick < this.endTick) {
+    // Only the measures from the first one ending after the start can overlap.
+    let i = 0;
+    let high = measures.length;
+    while (i < high) {
+      const mid = (i + high) >>> 1;
+      const m = measures[mid] as ShiftedMeasure;
+      if (m.startTick + m.duration <= this.startTick) i = mid + 1;
+      else high = mid;
+    }
+    for (; i < measures.length; i++) {
+      const measure = measures[i] as ShiftedMeasure;
+      if (measure.startTick >= this.endTick) break;
+      if (this.startTick < measure.startTick + measure.duration) {
         measure.setOctaveShift(this, this.startTick, this.endTick);
       }
     }

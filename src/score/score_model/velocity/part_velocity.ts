@@ -53,6 +53,62 @@ export interface VelocityPart<W extends VelocityWedge = VelocityWedge> {
   nextMeasureEnd(wedge: W): number | null;
 }
 
+/** The first position of a tick-sorted list whose tick is not before the given one. */
+function firstAtOrAfter(records: readonly { readonly tick: number }[], tick: number): number {
+  let low = 0;
+  let high = records.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((records[mid] as { tick: number }).tick < tick) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Keeps each hairpin that overlaps no hairpin kept before it. The records come in start order, so
+ * one can only overlap a kept one when the kept ones reach past its start.
+ */
+function keepWedges(records: readonly StaffsVelocityEntity[]): StaffsVelocityEntity[] {
+  const kept: StaffsVelocityEntity[] = [];
+  let reach = Number.NEGATIVE_INFINITY;
+  for (const record of records) {
+    const mayOverlap = reach > record.tick;
+    if (mayOverlap && kept.some((k) => RangeExt.hasIntersection(record.range, k.range))) continue;
+    kept.push(record);
+    reach = Math.max(reach, record.range.end);
+  }
+  return kept;
+}
+
+/** Whether a tick lies strictly inside any of the hairpins' ranges. */
+class StrictlyInside {
+  private readonly starts: number[];
+  private readonly reach: number[] = [];
+
+  constructor(records: readonly StaffsVelocityEntity[]) {
+    const sorted = [...records].sort((a, b) => a.range.start - b.range.start);
+    this.starts = sorted.map((record) => record.range.start);
+    let reach = Number.NEGATIVE_INFINITY;
+    for (const record of sorted) {
+      reach = Math.max(reach, record.range.end);
+      this.reach.push(reach);
+    }
+  }
+
+  contains(tick: number): boolean {
+    // The hairpins starting before the tick are the first `before` of them.
+    let before = 0;
+    let high = this.starts.length;
+    while (before < high) {
+      const mid = (before + high) >>> 1;
+      if ((this.starts[mid] as number) < tick) before = mid + 1;
+      else high = mid;
+    }
+    return before > 0 && (this.reach[before - 1] as number) > tick;
+  }
+}
+
 export const PartVelocity = {
   /** Writes the velocity of every main note of the part. */
   dealVelocity<W extends VelocityWedge>(part: VelocityPart<W>): void {
@@ -66,16 +122,9 @@ export const PartVelocity = {
       PartVelocity.getWedgeVelocity(wedge, part.nextMeasureEnd(wedge)),
     );
     // Of overlapping hairpins the earlier wins; a dynamic strictly inside any hairpin is ignored.
-    const keptWedges: StaffsVelocityEntity[] = [];
-    for (const record of wedgeRecords) {
-      if (!keptWedges.some((kept) => RangeExt.hasIntersection(record.range, kept.range))) {
-        keptWedges.push(record);
-      }
-    }
-    const keptDynamics = dynamicRecords.filter(
-      (record) =>
-        !wedgeRecords.some((wedge) => RangeExt.hasIntersection(record.range, wedge.range)),
-    );
+    const keptWedges = keepWedges(wedgeRecords);
+    const inside = new StrictlyInside(wedgeRecords);
+    const keptDynamics = dynamicRecords.filter((record) => !inside.contains(record.tick));
     const kept = [...keptWedges, ...keptDynamics].sort((a, b) => a.compareTo(b));
 
     DefaultVelocity.modify(initialDefaultVelocity);
@@ -132,10 +181,9 @@ export const PartVelocity = {
       let end = map.get(toTick);
       if (end === undefined && wedge.nextMeasureEnd !== null) {
         const limit = wedges[i + 1]?.tick ?? Number.POSITIVE_INFINITY;
-        const next = dynamics.find(
-          (d) => toTick <= d.tick && d.tick <= (wedge.nextMeasureEnd as number) && d.tick <= limit,
-        );
-        if (next !== undefined) {
+        // Dynamics are in tick order: only the first at or after the end can qualify.
+        const next = dynamics[firstAtOrAfter(dynamics, toTick)];
+        if (next !== undefined && next.tick <= wedge.nextMeasureEnd && next.tick <= limit) {
           end = DynamicTypeModelExt.velocity(next.dynamicType as DynamicType);
           endTick = next.tick;
         }
