@@ -22,10 +22,15 @@ describe("the guzheng finger mark", () => {
     expect(canvas.ops()).toEqual(["save", "translate", "scale", "rotate", "restore"]);
   });
 
-  it("draws our outline, never text", () => {
+  it("draws our outline in black, never text", () => {
     const canvas = new RecordingCanvas();
-    new ZhengFingerSymbol("gou", null, config).draw(canvas);
-    SymbolFactory.getZhengTrillSymbol(config).draw(canvas);
+    new ZhengFingerSymbol("gou", null, config).draw(canvas, { color: 0xffff0000 });
+    SymbolFactory.getZhengTrillSymbol(config).draw(canvas, { color: 0xffff0000 });
+    const strokes = canvas.calls.filter((c) => c.op === "set" && c.name === "strokeStyle");
+    expect(strokes.map((c) => (c as { value: unknown }).value)).toEqual([
+      "rgba(0, 0, 0, 1)",
+      "rgba(0, 0, 0, 1)",
+    ]);
     expect(canvas.ops()).not.toContain("fillText");
     expect(canvas.ops().filter((op) => op === "stroke")).toHaveLength(2);
   });
