@@ -5,12 +5,16 @@ import { directionValues } from "../../score_entity/instrument/direction";
 import { noteHeadEnumValues } from "../../score_entity/instrument/note_head_enum";
 import { breathMarkTypeValues } from "../../score_entity/note_mark/breath_mark_type";
 import { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
+import { ZhengMultiFingeringType } from "../../score_entity/pitch_mark/zheng_multi_fingering_type";
+import { ZhengSingleFingeringType } from "../../score_entity/pitch_mark/zheng_single_fingering_type";
 import { dynamicTypeValues } from "../../score_entity/spanner/dynamic_type";
+import { pedalTypeValues } from "../../score_entity/spanner/pedal_type";
 import { FontConfig } from "../../score_model/config/font_config";
 import { glyphRow, isPrivateGlyph } from "./glyph_table";
 import type { MusicSymbol } from "./music_symbol";
 import { privateGlyphStrokes } from "./private_glyph_outlines";
 import { FontSymbolFactoryExt, SymbolFactory } from "./symbol_factory";
+import { ZhengFingerSymbol } from "./zheng_finger_symbol";
 
 describe("the symbol cache", () => {
   beforeEach(() => SymbolFactory.clearCache());
@@ -155,6 +159,15 @@ describe("the keys the getters build", () => {
     SymbolFactory.getRepeatsSignCoda(c),
     SymbolFactory.getRepeatsDc(c),
     SymbolFactory.getRepeatsDs(c),
+    ...pedalTypeValues.map((p) => SymbolFactory.getPedal(c, p)),
+    ...[false, true].flatMap((inverted) =>
+      [false, true].map((longer) => SymbolFactory.getMordentSegment(c, inverted, longer)),
+    ),
+    SymbolFactory.getLayoutBreakSymbol(c),
+    SymbolFactory.getZhengTrillSymbol(c),
+    SymbolFactory.getArpeggioSegment(c),
+    ...Object.values(ZhengSingleFingeringType).map((f) => new ZhengFingerSymbol(f, null, c)),
+    ...Object.values(ZhengMultiFingeringType).map((f) => new ZhengFingerSymbol(null, f, c)),
   ];
 
   it("are standard rows of the music font or our own outlines, or empty where the table lacks them", () => {

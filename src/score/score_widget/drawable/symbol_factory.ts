@@ -8,10 +8,15 @@ import type { Direction } from "../../score_entity/instrument/direction";
 import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum";
 import type { BreathMarkType } from "../../score_entity/note_mark/breath_mark_type";
 import type { ScoreType } from "../../score_entity/part/score_type";
+import type { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
 import type { DynamicType } from "../../score_entity/spanner/dynamic_type";
+import type { PedalType } from "../../score_entity/spanner/pedal_type";
 import type { FontConfig } from "../../score_model/config/font_config";
+import { AnchorPoint, AnchorPointExt } from "./anchor_point";
+import { ArpeggioSegmentSymbol } from "./arpeggio_segment_symbol";
 import { ArrowHeadOpenSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
 import type { BaseSymbol } from "./base_symbol";
+import { DotsSymbol } from "./dots_symbol";
 import {
   AccentSymbol,
   BreathMarkSymbol,
@@ -30,9 +35,19 @@ import {
   TurnSymbol,
   UpBowSymbol,
 } from "./glyph_symbols";
+import { HarmonicCircleSymbol } from "./harmonic_circle_symbol";
 import { JianpuNoteSymbol } from "./jianpu_note_symbol";
+import { LayoutBreakSymbol, MordentSymbol, PedalSymbol } from "./mark_glyph_symbols";
+import {
+  ArcoSymbol,
+  PizzicatoSymbol,
+  TabModifierSymbol,
+  TonguingSymbol,
+} from "./mark_text_symbols";
 import { MusicSymbol } from "./music_symbol";
+import { NoteHeadNumSymbol } from "./note_head_num_symbol";
 import { NoteHeadSymbol } from "./note_head_symbol";
+import { RepeatDotsByStaffEntitySymbol } from "./repeat_dots_by_staff_entity_symbol";
 import {
   RepeatsDc,
   RepeatsDcAlCoda,
@@ -48,6 +63,15 @@ import {
   RepeatsToSignCoda,
 } from "./repeat_sign_symbols";
 import { StaffLineSymbol } from "./staff_line_symbol";
+import { TabHarmonicPitchSymbol } from "./tab_harmonic_pitch_symbol";
+import { TabSlideSymbol } from "./tab_slide_symbol";
+import {
+  type ExpressionMarkSource,
+  ExpressionMarkSymbol,
+  type TempoMarkSource,
+  TempoMarkSymbol,
+} from "./tempo_mark_symbol";
+import { ZhengTrillSymbol } from "./zheng_finger_symbol";
 
 const cache = new Map<string, BaseSymbol>();
 
@@ -310,6 +334,141 @@ export const SymbolFactory = {
   },
   getRepeatsToSignCoda(fontConfig: FontConfig) {
     return SymbolFactory.cached("toTo Coda", fontConfig, () => new RepeatsToSignCoda(fontConfig));
+  },
+
+  getPedal(fontConfig: FontConfig, type: PedalType) {
+    const key = type === "start" ? "pedalStart" : "pedalEnd";
+    return SymbolFactory.cached(key, fontConfig, () => new PedalSymbol(key, fontConfig));
+  },
+
+  getMordentSegment(fontConfig: FontConfig, inverted: boolean, longer: boolean) {
+    const key = MordentSymbol.glyph(inverted, longer);
+    return SymbolFactory.cached(
+      key,
+      fontConfig,
+      () => new MordentSymbol(fontConfig, inverted, longer),
+    );
+  },
+
+  /** Keyed by the line count and notation the dots depend on. */
+  getRepeatDotsByStaffEntity(
+    fontConfig: FontConfig,
+    staff: Pick<StaffInfoEntity, "staffLines" | "scoreType" | "realStaffLines">,
+  ) {
+    const key = `repeatDots${staff.staffLines ?? "null"}${staff.scoreType}`;
+    return SymbolFactory.cached(
+      key,
+      fontConfig,
+      () => new RepeatDotsByStaffEntitySymbol(key, staff, fontConfig),
+    );
+  },
+
+  getTabModefierSymbol(fontConfig: FontConfig, text: string) {
+    return SymbolFactory.cached(
+      `tab_${text}`,
+      fontConfig,
+      () => new TabModifierSymbol(text, fontConfig, fontConfig.fontSize / 3.5),
+    );
+  },
+
+  getTonguingSymbol(fontConfig: FontConfig, text: string) {
+    return SymbolFactory.cached(
+      TonguingSymbol.key(text),
+      fontConfig,
+      () => new TonguingSymbol(text, fontConfig),
+    );
+  },
+
+  /** Italian words are bold. Tempo and expression words share their keys: one text, one symbol. */
+  getTempoMarkSymbol(fontConfig: FontConfig, model: TempoMarkSource): TempoMarkSymbol {
+    const text = model.disPlayStr;
+    return SymbolFactory.cachedUnder(
+      SymbolFactory.tempoMarkKey(text, fontConfig),
+      () => new TempoMarkSymbol(text, fontConfig, model.entity.language === "it"),
+    );
+  },
+
+  getExpressionMarkSymbol(
+    fontConfig: FontConfig,
+    model: ExpressionMarkSource,
+  ): ExpressionMarkSymbol {
+    const text = model.description;
+    return SymbolFactory.cachedUnder(
+      SymbolFactory.expressionMarkKey(text, fontConfig),
+      () => new ExpressionMarkSymbol(text, fontConfig, model.entity.language === "it"),
+    );
+  },
+
+  getArcoSymbol(fontConfig: FontConfig) {
+    return SymbolFactory.cached("arco", fontConfig, () => new ArcoSymbol(fontConfig));
+  },
+
+  getPizzicatoSymbol(fontConfig: FontConfig) {
+    return SymbolFactory.cached("pizz.", fontConfig, () => new PizzicatoSymbol(fontConfig));
+  },
+
+  getHarmonicSounding(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      "harmonicCircle",
+      fontConfig,
+      () => new HarmonicCircleSymbol(fontConfig),
+    );
+  },
+
+  getLayoutBreakSymbol(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      "layout_break_line_symbol",
+      fontConfig,
+      () => new LayoutBreakSymbol("layoutBreakLine", fontConfig),
+    );
+  },
+
+  getZhengTrillSymbol(fontConfig: FontConfig) {
+    return SymbolFactory.cached("zhengTrill", fontConfig, () => new ZhengTrillSymbol(fontConfig));
+  },
+
+  getDotsSymbol(fontConfig: FontConfig, count: number) {
+    return SymbolFactory.cachedUnder(
+      `dotsSymbol_${sizeKey(fontConfig)}_${count}`,
+      () => new DotsSymbol(count, fontConfig),
+    );
+  },
+
+  getArpeggioSegment(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      ArpeggioSegmentSymbol.key,
+      fontConfig,
+      () => new ArpeggioSegmentSymbol(fontConfig),
+    );
+  },
+
+  getNoteHeadNum(
+    fontConfig: FontConfig,
+    fret: number,
+    anchorPoint: AnchorPoint = AnchorPoint.center,
+    isSmall = false,
+  ) {
+    const key = `${NoteHeadNumSymbol.key(fret)}_${sizeKey(fontConfig)}_${AnchorPointExt.text(anchorPoint)}_${isSmall}`;
+    return SymbolFactory.cachedUnder(
+      key,
+      () => new NoteHeadNumSymbol(fret, fontConfig, anchorPoint, isSmall),
+    );
+  },
+
+  getHarmonicPitchSymbol(fontConfig: FontConfig, fret: number, isSmall: boolean) {
+    const key = `${NoteHeadNumSymbol.key(fret)}_${sizeKey(fontConfig)}_${AnchorPointExt.text(AnchorPoint.centerLeft)}_harm_${isSmall}`;
+    return SymbolFactory.cachedUnder(
+      key,
+      () => new TabHarmonicPitchSymbol(fret, fontConfig, isSmall),
+    );
+  },
+
+  getTabSlideSymbol(fontConfig: FontConfig, direction: Direction) {
+    return SymbolFactory.cached(
+      TabSlideSymbol.key(direction),
+      fontConfig,
+      () => new TabSlideSymbol(fontConfig, direction),
+    );
   },
 
   /**

@@ -1,0 +1,80 @@
+/** One lyric syllable (with the verse number before the first of a row), laid out by its own text layout. */
+import { type Argb, BLACK, type Canvas2D } from "../../../platform/canvas_2d";
+import { measureText, type TextStyleSpec } from "../../../platform/text_measurer";
+import { paintText } from "../../../platform/text_painter";
+import type { FontConfig } from "../../score_model/config/font_config";
+import type { RowOffset } from "../component/relative_offset";
+import { ColumnRect } from "../component/relative_rect";
+import { BaseSymbol } from "./base_symbol";
+import { isZeroRect, type Rect, rectLTRB } from "./rect";
+
+export const LYRIC_FONT_FAMILY = "OpenSans";
+
+export interface LyricTextStyle extends TextStyleSpec {
+  /** None while measuring. */
+  readonly color: Argb | null;
+}
+
+export class LyricTextSymbol extends BaseSymbol {
+  /** The syllable, "+" standing for a space between words. */
+  readonly text: string;
+  readonly columnRectRect: ColumnRect;
+
+  /** @example new LyricTextSymbol("a+b", config, null, origin, 20).text // "a b" */
+  constructor(
+    text: string,
+    fontConfig: FontConfig,
+    /** The verse's number and "."; only with the first syllable a row draws of a part with several verses. */
+    readonly versePrefix: string | null,
+    /** The row point the lyric mark draws the symbol at. */
+    rowOffset: RowOffset,
+    /** The height of the lyric line the syllable is drawn in. */
+    readonly lineHeight: number,
+  ) {
+    super(fontConfig);
+    this.text = text.replaceAll("+", " ");
+    const { width, height } = measureText(this.text, LyricTextSymbol.textStyle(fontConfig));
+    this.columnRectRect = ColumnRect.fromRect(
+      rowOffset,
+      rectLTRB(0, -height / 2, width, height / 2),
+    );
+  }
+
+  static textStyle(fontConfig: FontConfig, textColor: Argb | null = null): LyricTextStyle {
+    return {
+      color: textColor,
+      fontFamily: LYRIC_FONT_FAMILY,
+      fontSize: fontConfig.fontSize / 2,
+      fontWeight: 400,
+    };
+  }
+
+  override get rect(): Rect {
+    return this.columnRectRect.rect;
+  }
+
+  override get height(): number {
+    const rect = this.rect;
+    return isZeroRect(rect) ? 0 : rect.bottom - rect.top;
+  }
+
+  /** Centred in the lyric line below the anchor; the verse prefix ends where the syllable begins. */
+  override onDraw(canvas: Canvas2D, _color: Argb): void {
+    const style = LyricTextSymbol.textStyle(this.fontConfig, BLACK);
+    const rect = this.rect;
+    const px = rect.left;
+    const py = (rect.top + rect.bottom) / 2;
+    const own = measureText(this.text, style);
+    paintText(canvas, this.text, style, px, py + (this.lineHeight - own.height) / 2, BLACK);
+    if (this.versePrefix === null) return;
+    const prefix = measureText(this.versePrefix, style);
+    paintText(
+      canvas,
+      this.versePrefix,
+      style,
+      px - prefix.width,
+      py + (this.lineHeight - prefix.height) / 2,
+      BLACK,
+    );
+  }
+}
