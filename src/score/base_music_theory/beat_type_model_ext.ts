@@ -25,7 +25,11 @@ const stemFactors: Readonly<Record<BeatType, number>> = {
 export const BeatTypeModelExt = {
   /** How many of the value fill a whole note. @example BeatTypeModelExt.divisor(BeatType.eighth) // 8 */
   divisor(beatType: BeatType): number {
-    return divisors[beatType];
+    const divisor = divisors[beatType];
+    // Stored values arrive unchecked at run time; a missing one has no divisor.
+    if (divisor === undefined)
+      throw new RangeError(`No divisor for note value ${String(beatType)}`);
+    return divisor;
   },
 
   /** The length in score ticks; no value counts as a quarter. @example BeatTypeModelExt.ticks(BeatType.sixtyForth) // 105 */

@@ -111,10 +111,10 @@ export class Part extends BaseModel<PartEntity> {
     });
     this._initStaffVoices();
     this._buildMeasures();
-    PartMarkPasses.afterMeasures(this);
+    this._afterMeasures();
     this._linkTies();
     this._productPitches();
-    PartMarkPasses.afterPitches(this);
+    this._afterPitches();
   }
 
   /** The lyrics of the part; none until the lyrics model is built here. */
@@ -147,6 +147,22 @@ export class Part extends BaseModel<PartEntity> {
 
   get pizzicatoGroups(): PizzicatoGroup[] {
     return this.partContext.pizzicatoGroups as PizzicatoGroup[];
+  }
+
+  /**
+   * Runs between the measure pass and the tie links: closing the technique groups, the neighbour
+   * pass, the voice-1 notes, the lyrics alignment and the octave shifts.
+   */
+  protected _afterMeasures(): void {
+    PartMarkPasses.afterMeasures(this);
+  }
+
+  /**
+   * Runs after the pitches are computed: range slides, marks and spanners, endings, pedals,
+   * trills, vibratos, fingering reserves and velocities.
+   */
+  protected _afterPitches(): void {
+    PartMarkPasses.afterPitches(this);
   }
 
   private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {
@@ -202,8 +218,10 @@ export class Part extends BaseModel<PartEntity> {
         ]) {
           context.notesById.set(each.entity.id, each);
         }
-        this._tickNotes(note.noteContext.staff).get(note.tick)?.push(note) ??
-          this._tickNotes(note.noteContext.staff).set(note.tick, [note]);
+        const byTick = this._tickNotes(note.noteContext.staff);
+        const atTick = byTick.get(note.tick);
+        if (atTick === undefined) byTick.set(note.tick, [note]);
+        else atTick.push(note);
         if (note.noteContext.voice === firstVoice && !note.isGrace) {
           note.firstVoiceIndex = firstVoiceIndex;
           context.firstVoiceNoteIndex.set(firstVoiceIndex, note);

@@ -6,6 +6,7 @@ import { Pitch } from "../../base_music_theory/pitch";
 import { KeyShowType } from "../../score_entity/part/key_show_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { PitchModelRef } from "../model_refs";
+import type { PartContext } from "../part_context";
 import type { BasePitchModel } from "../pitches/base_pitch_model";
 import { JianpuPitchModel } from "../pitches/jianpu_pitch_model";
 import { NormalStavePitchModel } from "../pitches/normal_stave_pitch_model";
@@ -90,7 +91,29 @@ function notePosition(pitch: BasePitchModel): number {
   return note?.entity.refPos ?? pitch.noteContext.queryNote()?.entity.refPos ?? 0;
 }
 
+type GlissGroupOfPart = PartContext["glissGroups"][number];
+
+function startsAt(group: object, pitch: BasePitchModel): boolean {
+  return "startPitch" in group && group.startPitch === pitch;
+}
+
+function endsAt(group: object, pitch: BasePitchModel): boolean {
+  return "endPitch" in group && group.endPitch === pitch;
+}
+
 export const BasePitchModelExtension = {
+  /** The part's first glissando group that starts at this pitch, or none. */
+  startGlissGroup(pitch: BasePitchModel): GlissGroupOfPart | null {
+    const groups = pitch.noteContext.measureContext.partContext.glissGroups;
+    return groups.find((group) => startsAt(group, pitch)) ?? null;
+  },
+
+  /** Every glissando group of the part that ends at this pitch, in the part's order. */
+  stopGlissGroups(pitch: BasePitchModel): GlissGroupOfPart[] {
+    const groups = pitch.noteContext.measureContext.partContext.glissGroups;
+    return groups.filter((group) => endsAt(group, pitch));
+  },
+
   /** The MIDI number of the scale step above; none on tablature and percussion staves. */
   nextStepMidi(pitch: BasePitchModel): number | null {
     return neighbourMidi(pitch, true);

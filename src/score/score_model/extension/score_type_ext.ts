@@ -9,13 +9,17 @@ import { TabNoteEntity } from "../../score_entity/note/tab_note_entity";
 import type { ScoreType } from "../../score_entity/part/score_type";
 // Loaded for its effect too: it installs the grace groups of every note built here.
 import "../grace/grace_model";
+import type { BaseGlissEntity } from "../../score_entity/pitch_mark/base_gliss_entity";
 import type { MeasureContext } from "../measure_context";
+import type { NoteContext } from "../note_context";
 import type { BaseNoteModel, NoteModelOptions } from "../notes/base_note_model";
 import { DrumStaveNoteModel } from "../notes/drum_stave_note_model";
 import { JianpuNoteModel } from "../notes/jianpu_note_model";
 import { NormalStaveNoteModel } from "../notes/normal_stave_note_model";
 import { TabNoteModel } from "../notes/tab_note_model";
+import type { GlissModel } from "../pitch_mark/gliss_model";
 import { glissModelOf } from "../pitch_mark/gliss_model_factory";
+import type { TabGlissModel } from "../pitch_mark/tab_gliss_model";
 
 function entityOf<T extends BaseNoteEntity>(
   entity: BaseNoteEntity,
@@ -68,5 +72,11 @@ export const ScoreTypeExt = {
   },
 
   /** The glissando model of a pitch's glissando; the note context plays no part. */
-  glissModel: glissModelOf,
+  glissModel(
+    scoreType: ScoreType,
+    entity: BaseGlissEntity,
+    _noteContext?: NoteContext,
+  ): GlissModel | TabGlissModel {
+    return glissModelOf(scoreType, entity);
+  },
 };

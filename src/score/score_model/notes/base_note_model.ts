@@ -300,16 +300,8 @@ export abstract class BaseNoteModel<
 
   /** A whole-measure rest sharing its tick with a sounding note, and every grace note. */
   get noDrawPlayIndicator(): boolean {
-    if (this.entity.measureRest === true) {
-      return (
-        this.measureContext.partContext
-          .queryMeasure(this.measureContext.measureId)
-          ?.allNotes.some(
-            (other) =>
-              other !== this && other.entity.measureRest !== true && other.tick === this.tick,
-          ) ?? false
-      );
-    }
+    // The measure's note ticks hold the main notes that are not whole-measure rests.
+    if (this.entity.measureRest === true) return this.measureContext.noteTicks.has(this.tick);
     return this.isGrace;
   }
 

@@ -1,6 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { BeatType } from "../../base_music_theory/beat_type";
+import { ScoreTypeExt as StoredScoreTypeExt } from "../../score_entity/note/score_type_ext";
+import { ScoreType } from "../../score_entity/part/score_type";
+import { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
+import { ModelConfig } from "../config/model_config";
+import { ScoreConfigManager } from "../config/score_config_manager";
+import { ViewConfig } from "../config/view_config";
+import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureModel } from "../measure_model";
 import type { BaseStavePitchModel } from "../pitches/base_stave_pitch_model";
+import { makeMeasureContext, makePartContext } from "../testing/context_fixtures";
 import { type MeasureText, type PartText, partOf } from "../testing/part_text";
 import type { BaseNoteModel } from "./base_note_model";
 
@@ -141,5 +150,62 @@ describe("note queries", () => {
   it("knows whether its voice is a main voice of the part", () => {
     const [main, second] = notesOf({ notes: "h:3@v1 h:3@v2@p0" });
     expect([main!.isMainVoice, second!.isMainVoice]).toEqual([true, false]);
+  });
+});
+
+describe("grace note stems", () => {
+  const grace = (voices: number[], voice: number) => {
+    const part = makePartContext();
+    const measure = makeMeasureContext(part, { staffVoiceIds: new Map([[1, voices]]) });
+    const entity = StoredScoreTypeExt.noteEntity(ScoreType.stave, {
+      type: BeatType.eighth,
+      duration: 840,
+      id: 1,
+      measureRest: null,
+      refPos: 0,
+      pitchList: [new NormalStavePitchEntity({ line: 5 })],
+      staff: 1,
+      voice,
+    });
+    return ScoreTypeExt.noteModel(ScoreType.stave, measure, entity, { isGrace: true }).stemDir;
+  };
+
+  it("points up on a single-voice staff, whatever its pitches", () => {
+    expect(grace([1], 1)).toBe("up");
+  });
+
+  it("follows its voice's place on a multi-voice staff", () => {
+    expect(grace([1, 2], 2)).toBe("down");
+    expect(grace([1, 2], 1)).toBe("up");
+  });
+});
+
+describe("marks of a note", () => {
+  afterEach(() => ScoreConfigManager.resetForTests());
+
+  const withMarks = () =>
+    partOf({}, [
+      {},
+      {
+        notes: "q:3 q:3@mordent@turn",
+        edit: (stored) => {
+          stored[1]!.expressionMark = { type: "maestoso", language: "it" };
+        },
+      },
+    ]);
+
+  it("places an expression mark at its note's absolute tick and builds ornaments", () => {
+    const note = (withMarks().partContext.queryMeasure(2) as MeasureModel).notes[1]!;
+    expect(note.expressionMarkModel!.tick).toBe(6720 + 1680);
+    expect([note.mordentModel?.midis, note.turnModel?.midis]).toEqual([[71], [71]]);
+  });
+
+  it("leaves out the ornaments whose switches are off", () => {
+    ScoreConfigManager.instance.register(
+      "",
+      new ViewConfig({ modelCfg: new ModelConfig({ buildTurn: false, buildMordent: false }) }),
+    );
+    const note = (withMarks().partContext.queryMeasure(2) as MeasureModel).notes[1]!;
+    expect([note.mordentModel, note.turnModel]).toEqual([null, null]);
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BasePitchModelExtension } from "../extension/base_pitch_model_extension";
+import { ZhengPressStringExt } from "../extension/zheng_press_string_ext";
 import type { MeasureModel } from "../measure_model";
 import type { BaseNoteModel } from "../notes/base_note_model";
 import type { Part } from "../part";
@@ -247,5 +249,53 @@ describe("tablature, percussion and harmonics", () => {
     ]);
     // Without an entry the drum counts as line 1.
     expect((unknown!.pitchList[0] as DrumStavePitchModel).line).toBe(4.5);
+  });
+});
+
+describe("guzheng press strings and numbered harmonics", () => {
+  const jianpu = (edit: (pitch: object) => void) => {
+    const part = partOf({ scoreTypes: ["jianpu"] }, [
+      { key: "D", notes: "q:2", edit: (stored) => edit((stored[0]!.pitchList as object[])[0]!) },
+    ]);
+    return notes(part)[0]!.pitchList[0] as JianpuPitchModel;
+  };
+
+  it.each([
+    [1, 0, 62],
+    [1, 1, 74],
+    [4, 0, null],
+  ])(
+    "a press mark on degree %i, octave %i, names the string of MIDI %s",
+    (string, octave, midi) => {
+      const pitch = jianpu((p) =>
+        Object.assign(p, {
+          zhengPressString: { zhengPressStringType: "pressString", string, octave },
+        }),
+      );
+      expect(ZhengPressStringExt.markPitchMidi(pitch.zhengPressString!)).toBe(midi);
+    },
+  );
+
+  it("gives a numbered touched harmonic without a base pitch no sounding MIDI", () => {
+    const pitch = jianpu((p) =>
+      Object.assign(p, { harmonicEntity: { harmonicPitchType: "touchingPitch" } }),
+    );
+    expect(pitch.harmonicMidi).toBeNull();
+  });
+});
+
+describe("glissando groups of a pitch", () => {
+  it("finds the first group starting at the pitch and every group ending there", () => {
+    const part = partOf({}, [{ notes: "q:3 q:4" }]);
+    const [a, b] = notes(part).map((n) => n.pitchList[0]!);
+    const groups = part.partContext.glissGroups;
+    // Only the two ends matter here.
+    const group = () => ({ startPitch: a!, endPitch: b! }) as (typeof groups)[number];
+    const first = group();
+    const second = group();
+    groups.push(first, second);
+    expect(BasePitchModelExtension.startGlissGroup(a!)).toBe(first);
+    expect(BasePitchModelExtension.startGlissGroup(b!)).toBeNull();
+    expect(BasePitchModelExtension.stopGlissGroups(b!)).toEqual([first, second]);
   });
 });
