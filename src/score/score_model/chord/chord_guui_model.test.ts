@@ -11,6 +11,11 @@ import { KeyAcc } from "../../score_entity/chord/key_acc";
 import { ListCapoEntity } from "../../score_entity/chord/list_capo_entity";
 import { NoteInterval } from "../../score_entity/chord/note_interval";
 import { UIFretStringEntity } from "../../score_entity/chord/ui_fret_string_entity";
+import type { PartEntity } from "../../score_entity/part/part_entity";
+import { readScoreFixture } from "../../score_entity/testing/score_fixtures";
+import type { BaseNoteModel } from "../notes/base_note_model";
+import { Part } from "../part";
+import { ScoreContext } from "../score_context";
 import { ChordGUUIModel } from "./chord_guui_model";
 
 // Sounding string 1 is the high E; grid string 0 of a six-string grid is sounding string 6.
@@ -201,5 +206,41 @@ describe("ChordGUUIModel sounding entries", () => {
 
   it("reads the fret count from the diagram", () => {
     expect(chord.fretCount).toBe(5);
+  });
+});
+
+describe("ChordGUUIModel in a part", () => {
+  // A drop-D guitar part (E4 B3 G3 D3 A2 D2 from its first measure) with a C and a Bb7/D diagram.
+  const stored = readScoreFixture("tab6Chords").partList[0] as PartEntity;
+  const part = new Part(new ScoreContext(), stored, 0, 0);
+  const note = (id: number) => part.partContext.queryNote(id) as BaseNoteModel;
+
+  it("is built per diagram over the first measure's tuning and reached from the notes", () => {
+    const [first, second] = [note(1).chordGUUIModel!, note(2).chordGUUIModel!];
+    expect([first.entity.name, second.entity.name]).toEqual(["C", "Bb7"]);
+    expect(first.emptyStringData.emptyStringMidis).toEqual([0, 64, 59, 55, 50, 45, 38]);
+    expect(note(3).chordGUUIModel).toBeNull();
+  });
+
+  it("names only the strings that sound chord tones", () => {
+    // Grid strings 5 and 3 sound G4 and G3; the others C#, D# and A are not tones of C.
+    const chord = note(1).chordGUUIModel!;
+    expect(names(chord)).toEqual({ 5: "G", 3: "G" });
+    expect([chord.mutedStrings, chord.openStrings]).toEqual([[0], [3, 1]]);
+    expect(chord.dotList.map((dot) => [dot.string, dot.fret, dot.finger])).toEqual([
+      [5, 3, 3],
+      [4, 2, 2],
+      [2, 1, 1],
+    ]);
+  });
+
+  it("names a barred chord with its bass first among the tones", () => {
+    const chord = note(2).chordGUUIModel!;
+    expect(names(chord)).toEqual({ 4: "D", 3: "Ab", 1: "Bb" });
+    expect(chord.dotList.map((dot) => [dot.string, dot.fret, dot.finger])).toEqual([
+      [4, 3, null],
+      [2, 3, null],
+    ]);
+    expect(chord.capoList!.map((barre) => [barre.fret, barre.finger])).toEqual([[1, null]]);
   });
 });

@@ -20,16 +20,22 @@ export const BaseNoteModelZhengExt = {
     const all = note.measureContext.partContext.zhengRangeSlideGroups;
     const id = note.entity.id;
     const found = all.filter((group) =>
-      group.innerPitches.slice(1).some((inner) => inner.noteContext.noteId === id),
+      group.innerPitches.some((inner, i) => i > 0 && inner.noteContext.noteId === id),
     );
+    if (found.length === 0) return null;
+    // Slides by the pitch they end on, in list order, so each step back is one look-up.
+    const byEnd = new Map<BasePitchModel, ZhengRangeSlideGroup[]>();
+    for (const group of all) {
+      const list = byEnd.get(group.endPitch);
+      if (list === undefined) byEnd.set(group.endPitch, [group]);
+      else list.push(group);
+    }
+    // The found list doubles as the queue: it grows while it is walked.
     const taken = new Set<ZhengRangeSlideGroup>(found);
-    const queue = [...found];
-    for (let group = queue.shift(); group !== undefined; group = queue.shift()) {
-      const start = group.startPitch;
-      for (const previous of all) {
-        if (previous.endPitch !== start || taken.has(previous)) continue;
+    for (let i = 0; i < found.length; i++) {
+      for (const previous of byEnd.get(found[i]!.startPitch) ?? []) {
+        if (taken.has(previous)) continue;
         taken.add(previous);
-        queue.push(previous);
         found.push(previous);
       }
     }

@@ -39,15 +39,20 @@ export const BasePitchModelZhengExt = {
    */
   getAllGroupByDir(pitch: BasePitchModel): ZhengRangeSlideGroup[] {
     const all = groupsOf(pitch);
-    const found = all.filter((group) => group.startPitch === pitch);
-    const taken = new Set(found);
-    const queue = [...found];
-    for (let group = queue.shift(); group !== undefined; group = queue.shift()) {
-      const end = group.endPitch;
-      for (const next of all) {
-        if (next.startPitch !== end || taken.has(next)) continue;
+    // Slides by the pitch they start on, in list order, so each step on is one look-up.
+    const byStart = new Map<BasePitchModel, ZhengRangeSlideGroup[]>();
+    for (const group of all) {
+      const list = byStart.get(group.startPitch);
+      if (list === undefined) byStart.set(group.startPitch, [group]);
+      else list.push(group);
+    }
+    const found = [...(byStart.get(pitch) ?? [])];
+    // The found list doubles as the queue: it grows while it is walked.
+    const taken = new Set<ZhengRangeSlideGroup>(found);
+    for (let i = 0; i < found.length; i++) {
+      for (const next of byStart.get(found[i]!.endPitch) ?? []) {
+        if (taken.has(next)) continue;
         taken.add(next);
-        queue.push(next);
         found.push(next);
       }
     }

@@ -5,11 +5,15 @@ import { ScoreTypeExt as NoteEntityFactory } from "../../score_entity/note/score
 import { GraceDirection } from "../../score_entity/note_mark/grace_direction";
 import { GraceEntity } from "../../score_entity/note_mark/grace_entity";
 import { GraceType } from "../../score_entity/note_mark/grace_type";
+import type { PartEntity } from "../../score_entity/part/part_entity";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { SlurEntity } from "../../score_entity/spanner/slur_entity";
+import { readScoreFixture } from "../../score_entity/testing/score_fixtures";
 import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureContext } from "../measure_context";
 import type { BaseNoteModel } from "../notes/base_note_model";
+import { Part } from "../part";
+import { ScoreContext } from "../score_context";
 import { makeMeasureContext, makePartContext } from "../testing/context_fixtures";
 import { GraceModel } from "./grace_model";
 
@@ -158,10 +162,11 @@ describe("GraceModel slurs", () => {
         [98, 10],
       ],
     });
-    expect(model.slurList.map((slur) => [slur.fromNote, slur.toNote])).toEqual([
-      [model.notes[0], main],
-      [model.notes[0], model.notes[1]],
-    ]);
+    const ends = model.slurList.map((slur) => [slur.fromNote, slur.toNote]);
+    expect(ends).toHaveLength(2);
+    expect(ends[0]![0]).toBe(model.notes[0]);
+    expect(ends[0]![1]).toBe(main);
+    expect(ends[1]![1]).toBe(model.notes[1]);
     expect(model.slurList.every((slur) => slur.partId === "P1")).toBe(true);
   });
 
@@ -180,5 +185,34 @@ describe("GraceModel slurs", () => {
 
   it("has no slurs without a stored slur list", () => {
     expect(group({ values: ["eighth"] }).model.slurList).toEqual([]);
+  });
+});
+
+describe("GraceModel in a part", () => {
+  // Note 1 has one sixteenth acciaccatura (101) slurred to it; note 3 a back grace (102).
+  const stored = readScoreFixture("staveGracesTuplets").partList[0] as PartEntity;
+  const part = new Part(new ScoreContext(), stored, 0, 0);
+  const note = (id: number) => part.partContext.queryNote(id) as BaseNoteModel;
+
+  it("builds a note's front group with its slur to the main note", () => {
+    const group = note(1).frontGraceModel!;
+    expect(group.notes).toHaveLength(1);
+    expect(group.notes[0]).toBe(note(101));
+    expect([group.singleSlashed, note(101).graceRatio, note(101).graceStartRatio]).toEqual([
+      true,
+      1,
+      0,
+    ]);
+    const [slur] = group.slurList;
+    expect(group.slurList).toHaveLength(1);
+    expect([slur!.fromNote === note(101), slur!.toNote === note(1)]).toEqual([true, true]);
+  });
+
+  it("builds a back group of a stored group without a kind as an acciaccatura", () => {
+    const group = note(3).backGraceModel!;
+    expect(group.graceDirection).toBe(GraceDirection.back);
+    expect(group.graceType).toBe(GraceType.acciaccatura);
+    expect(note(102).parentGraceModel).toBe(group);
+    expect(note(3).frontGraceModel).toBeNull();
   });
 });

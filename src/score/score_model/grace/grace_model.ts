@@ -8,6 +8,7 @@ import type { GraceEntity } from "../../score_entity/note_mark/grace_entity";
 import { GraceType } from "../../score_entity/note_mark/grace_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { BaseModel } from "../base_model";
+import { BaseNoteModelExt } from "../extension/base_note_model_ext";
 import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureContext } from "../measure_context";
 import { BaseNoteModel } from "../notes/base_note_model";
@@ -15,17 +16,6 @@ import { Slur } from "../spanner/slur";
 
 // The stored "grace" value of an acciaccatura; none counts as one too.
 const acciaccaturaValue = 2;
-
-/** The note value as a fraction of a whole note, dots included: a dotted quarter is 0.375. */
-function wholeNoteShare(note: BaseNoteModel): number {
-  let share = 1 / note.divisor;
-  let total = 0;
-  for (let dot = 0; dot <= (note.entity.dot ?? 0); dot++) {
-    total += share;
-    share /= 2;
-  }
-  return total;
-}
 
 export class GraceModel extends BaseModel<GraceEntity> {
   readonly notes: BaseNoteModel[] = [];
@@ -86,7 +76,7 @@ export class GraceModel extends BaseModel<GraceEntity> {
 
   /** Each grace note's share of the group's total value, and the sum of the shares before it. */
   private _shareOut(): void {
-    const shares = this.notes.map(wholeNoteShare);
+    const shares = this.notes.map((note) => BaseNoteModelExt.divisorRate(note));
     const total = shares.reduce((sum, share) => sum + share, 0);
     let start = 0;
     this.notes.forEach((note, i) => {
