@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type ScoreFixtureName, scoreFixtures } from "../score_entity/testing/score_fixtures";
+import type { JsonObject } from "../score_entity/json_value";
+import { decodeScoreJson, encodeScoreJson } from "../score_entity/score_json";
+import {
+  type ScoreFixtureName,
+  scoreFixtureNames,
+  scoreFixtures,
+} from "../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "./config/score_config_manager";
 import type { BaseNoteModel } from "./notes/base_note_model";
 import { Score } from "./score";
@@ -10,22 +16,29 @@ afterEach(() => {
   ScoreConfigManager.resetForTests();
 });
 
-// The other fixtures store no clef in their first measures, which a model cannot be built without.
-const withClefs: ScoreFixtureName[] = [
-  "jianpuGuzheng",
-  "staveGracesTuplets",
-  "tab6Chords",
-  "tab4Ukulele",
-  "percussion",
-];
+// Some fixtures store no clef in their first measures, which a model cannot be built without:
+// those get a treble clef on each staff there.
+function withClefs(text: string): string {
+  const tree = decodeScoreJson(text) as JsonObject;
+  for (const part of tree.partList as JsonObject[]) {
+    const first = (part.measures as JsonObject[])[0];
+    if (first === undefined || (first.clefs as JsonObject[] | undefined)?.length) continue;
+    first.clefs = (part.staffInfoList as JsonObject[]).map((staff) => ({
+      clef: "Treble",
+      staff: staff.staffId as number,
+      relativeDuration: 0,
+    }));
+  }
+  return encodeScoreJson(tree);
+}
 
 function built(name: ScoreFixtureName): Score {
-  const result = Score.fromJsonString(scoreFixtures[name]);
+  const result = Score.fromJsonString(withClefs(scoreFixtures[name]));
   if (result.value === null) throw new Error(String(result.error));
   return result.value;
 }
 
-describe.each(withClefs)("the model of the %s fixture", (name) => {
+describe.each(scoreFixtureNames)("the model of the %s fixture", (name) => {
   it("gives every main note a MIDI velocity and every mark its notes", () => {
     const score = built(name);
     for (const part of score.parts) {
