@@ -1,6 +1,14 @@
 /** Which side of a note a beam is cut on. */
+import { enumText } from "../../common/enum_text";
 export const BeamDealType = { left: "left", right: "right", both: "both" } as const;
 export type BeamDealType = (typeof BeamDealType)[keyof typeof BeamDealType];
 
 /** The members in order, left first. */
 export const beamDealTypeValues: readonly BeamDealType[] = ["left", "right", "both"];
+
+export const BeamDealTypeExt = {
+  /** @example BeamDealTypeExt.text(BeamDealType.left) // "BeamDealType.left" */
+  text(member: BeamDealType): string {
+    return enumText("BeamDealType", member);
+  },
+};
