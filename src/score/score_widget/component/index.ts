@@ -1,4 +1,15 @@
-/** The layout core: elements, their coordinate spaces and canvas delegates, and the column grid. */
+/**
+ * The layout core: elements, their coordinate spaces and canvas delegates, and the column grid.
+ *
+ * How an element class is built on it:
+ * - `Component<O>`: origin of kind O and rectangle only (a duration dash);
+ * - `ViewComponent<O>`: also a view of the view tree (notes, bar lines, signatures, attachments);
+ * - `ParentComponent<O, C>`: also holds layout children of type C (row, column, measure, staff,
+ *   part name); the row adds `RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn>`;
+ * - marks extend `StandaloneView` (base_view/): a view without origin.
+ * Each container answers its `containerLevel` and registers its class in `ContainerViews`
+ * (base_view/base_view.ts) by declaration merging, so `rowView` and the like answer it typed.
+ */
 export {
   CanvasDelegate,
   ColumnCanvas,
