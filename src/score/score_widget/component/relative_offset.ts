@@ -18,10 +18,15 @@ export interface OffsetOwner<O extends RelativeOffset> {
 }
 
 export abstract class RelativeOffset implements OffsetPoint {
-  constructor(
-    public dx = 0,
-    public dy = 0,
-  ) {}
+  // Assigned, not declared as class fields: defining fields in a base shared by many subclasses
+  // turns every construction into a slow generic property definition in V8.
+  declare dx: number;
+  declare dy: number;
+
+  constructor(dx = 0, dy = 0) {
+    this.dx = dx;
+    this.dy = dy;
+  }
 
   /** The origin of this point's space; null for a score point. */
   abstract get parent(): RelativeOffset | null;
@@ -44,7 +49,7 @@ export abstract class RelativeOffset implements OffsetPoint {
 
 /** A point whose space has an origin in an enclosing space of kind P. */
 export abstract class NestedOffset<P extends RelativeOffset> extends RelativeOffset {
-  private _parent: P | null;
+  declare private _parent: P | null;
 
   constructor(dx = 0, dy = 0, parent: P | null = null) {
     super(dx, dy);

@@ -16,14 +16,22 @@ import type {
 } from "./relative_offset";
 
 export abstract class RelativeRect<O extends RelativeOffset> {
-  constructor(
-    /** The origin of the rectangle's space, normally the owning element's own offset. */
-    readonly offset: O,
-    readonly left = 0,
-    readonly top = 0,
-    readonly right = 0,
-    readonly bottom = 0,
-  ) {}
+  // Assigned, not declared as class fields: defining fields in a base shared by many subclasses
+  // turns every construction into a slow generic property definition in V8.
+  /** The origin of the rectangle's space, normally the owning element's own offset. */
+  declare readonly offset: O;
+  declare readonly left: number;
+  declare readonly top: number;
+  declare readonly right: number;
+  declare readonly bottom: number;
+
+  constructor(offset: O, left = 0, top = 0, right = 0, bottom = 0) {
+    this.offset = offset;
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+  }
 
   abstract get kindName(): string;
 

@@ -61,6 +61,7 @@ export { NoteHeadNumSymbol } from "./note_head_num_symbol";
 export { NOTE_HEAD_MASK_COLOR, NoteHeadSymbol } from "./note_head_symbol";
 export { Paint, type PaintingStyle, type StrokeCap, type StrokeJoin } from "./paint";
 export { Painter } from "./painter";
+export { Path } from "./path";
 export {
   Pen,
   PenCapStyle,

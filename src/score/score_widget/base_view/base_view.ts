@@ -1,0 +1,159 @@
+/**
+ * The view tree that collision avoidance and tap lookup walk: every hittable element and every
+ * mark is a view with a super view, ordered child views, outlines in row space and the part and
+ * staff it belongs to. Layout elements take it over `Component`; marks take it alone.
+ */
+import type { Position } from "../../base_music_theory/position";
+import type { Rect } from "../drawable/rect";
+import { autoPlaceDistY } from "./auto_place";
+import type { Shape } from "./shape";
+
+/** The layout containers a view can search upward for. */
+export type ContainerLevel = "row" | "column" | "measure" | "staff";
+
+/**
+ * The view class of each container level. Empty here: the module of each container class adds
+ * its entry by declaration merging, after which `rowView` answers that class:
+ *
+ * @example
+ * declare module "../../base_view/base_view" {
+ *   interface ContainerViews { row: ScoreRow }
+ * }
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface ContainerViews {}
+
+export type ContainerView<L extends ContainerLevel> = L extends keyof ContainerViews
+  ? ContainerViews[L]
+  : BaseView;
+
+export interface BaseView {
+  /** Set by the `addChildView` that took this view; null until then. */
+  superView: BaseView | null;
+  /** Only ever added to, in the order the views were added. */
+  readonly childrenView: readonly BaseView[];
+  /** A scratch mark of the tap index; false outside one search. */
+  itemDiscovered: boolean;
+  readonly selectable: boolean;
+  /** Whether the view's own outline is never an obstacle (its child views still are). */
+  readonly autoPlaceIgnored: boolean;
+  /** The collision outline, in the space of the view's row. */
+  readonly autoPlaceShape: Shape;
+  /** The outline taps are tested against; the collision outline unless the class has its own. */
+  readonly hitShape: Shape;
+  readonly autoPlacePartIndex: number | null;
+  readonly autoPlaceScoreStaffIndex: number | null;
+  /** Which container this view is, if any: what the typed upward searches look for. */
+  readonly containerLevel: ContainerLevel | null;
+
+  addChildView(view: BaseView): void;
+  findSuperView<T extends BaseView>(isT: (view: BaseView) => view is T): T | null;
+  readonly rowView: ContainerView<"row"> | null;
+  readonly columnView: ContainerView<"column"> | null;
+  readonly measureView: ContainerView<"measure"> | null;
+  readonly staffView: ContainerView<"staff"> | null;
+  hitTestRect(rect: Rect): boolean;
+  autoPlaceAndComputeDistY(position: Position, clearance: number): number;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base must accept any constructor arguments
+export type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
+
+function isLevel<L extends ContainerLevel>(level: L) {
+  return (view: BaseView): view is ContainerView<L> & BaseView => view.containerLevel === level;
+}
+const isRow = isLevel("row");
+const isColumn = isLevel("column");
+const isMeasure = isLevel("measure");
+const isStaff = isLevel("staff");
+
+/**
+ * Adds the view fields and operations to `Base`; each class that takes it has its own fields.
+ * @example abstract class ViewComponent<O> extends BaseViewMixin(Component)<O> {}
+ */
+export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
+  abstract class View extends Base implements BaseView {
+    // Assigned, not declared as class fields, for the reason given on `Component`.
+    declare superView: BaseView | null;
+    declare readonly childrenView: BaseView[];
+    declare itemDiscovered: boolean;
+
+    // biome-ignore lint/suspicious/noExplicitAny: a mixin's constructor passes any arguments on
+    constructor(...args: any[]) {
+      super(...args);
+      this.superView = null;
+      this.childrenView = [];
+      this.itemDiscovered = false;
+    }
+
+    get selectable(): boolean {
+      return true;
+    }
+
+    get autoPlaceIgnored(): boolean {
+      return false;
+    }
+
+    abstract get autoPlaceShape(): Shape;
+
+    get hitShape(): Shape {
+      return this.autoPlaceShape;
+    }
+
+    abstract get autoPlacePartIndex(): number | null;
+    abstract get autoPlaceScoreStaffIndex(): number | null;
+
+    get containerLevel(): ContainerLevel | null {
+      return null;
+    }
+
+    addChildView(view: BaseView): void {
+      this.childrenView.push(view);
+      view.superView = this;
+    }
+
+    /** The nearest enclosing view that passes `isT`, or null when the chain ends first. */
+    findSuperView<T extends BaseView>(isT: (view: BaseView) => view is T): T | null {
+      let view = this.superView;
+      while (view !== null && !isT(view)) view = view.superView;
+      return view;
+    }
+
+    get rowView(): ContainerView<"row"> | null {
+      return this.findSuperView(isRow);
+    }
+
+    get columnView(): ContainerView<"column"> | null {
+      return this.findSuperView(isColumn);
+    }
+
+    get measureView(): ContainerView<"measure"> | null {
+      return this.findSuperView(isMeasure);
+    }
+
+    get staffView(): ContainerView<"staff"> | null {
+      return this.findSuperView(isStaff);
+    }
+
+    /** Whether an element of the hit outline overlaps `rect` (row space) with positive area. */
+    hitTestRect(rect: Rect): boolean {
+      for (const e of this.hitShape.elements) {
+        if (
+          e.right > rect.left &&
+          rect.right > e.left &&
+          e.bottom > rect.top &&
+          rect.bottom > e.top
+        ) {
+          return true;
+        }
+      }
+      return false;
+    }
+
+    /** The vertical move (negative upward) that takes this mark clear of its row's obstacles. */
+    autoPlaceAndComputeDistY(position: Position, clearance: number): number {
+      return autoPlaceDistY(this, position, clearance);
+    }
+  }
+  return View;
+}

@@ -1,0 +1,157 @@
+/**
+ * An outline of rectangles in row space, each remembering its view or mark, with the two
+ * vertical tests that mark placement is built on.
+ */
+
+import type { OffsetPoint } from "../component/relative_offset";
+import { type Rect, ZERO_RECT } from "../drawable/rect";
+import type { BaseView } from "./base_view";
+import { ShapeElement } from "./shape_element";
+
+/** The start of `minVerticalDistance`: the most negative finite double. */
+const NO_DISTANCE = -Number.MAX_VALUE;
+
+export class Shape {
+  private readonly _elements: ShapeElement[] = [];
+  private _bbox: Rect | null = null;
+
+  /** @example Shape.fromRect(rowRect.rect, note) */
+  static fromRect(rect: Rect, item?: BaseView | null): Shape {
+    const shape = new Shape();
+    shape._elements.push(ShapeElement.fromRect(rect, { item }));
+    return shape;
+  }
+
+  get elements(): readonly ShapeElement[] {
+    return this._elements;
+  }
+
+  get isEmpty(): boolean {
+    return this._elements.length === 0;
+  }
+
+  private changed(): void {
+    this._bbox = null;
+  }
+
+  /** Replaces the first element, or adds it to an empty shape. */
+  setBBox(rect: Rect, item?: BaseView | null): void {
+    const element = ShapeElement.fromRect(rect, { item });
+    if (this._elements.length === 0) this._elements.push(element);
+    else this._elements[0] = element;
+    this.changed();
+  }
+
+  /** Widens the first element to cover `rect` too, keeping its item; adds `rect` to an empty shape. */
+  addBBox(rect: Rect): void {
+    const first = this._elements[0];
+    if (first === undefined) {
+      this._elements.push(ShapeElement.fromRect(rect));
+    } else {
+      this._elements[0] = new ShapeElement(
+        Math.min(first.left, rect.left),
+        Math.min(first.top, rect.top),
+        Math.max(first.right, rect.right),
+        Math.max(first.bottom, rect.bottom),
+        { item: first.item },
+      );
+    }
+    this.changed();
+  }
+
+  addShapeElement(
+    item: BaseView | null,
+    rect: Rect,
+    options: { ignoreForLayout?: boolean } = {},
+  ): void {
+    this._elements.push(
+      ShapeElement.fromRect(rect, { item, ignoreForLayout: options.ignoreForLayout }),
+    );
+    this.changed();
+  }
+
+  addElement(element: ShapeElement): void {
+    this._elements.push(element);
+    this.changed();
+  }
+
+  /** Appends the other shape's element objects themselves. */
+  add(other: Shape): void {
+    // Appending a list to itself while walking it never ends.
+    if (other === this) throw new Error("a shape cannot be added to itself");
+    for (const element of other._elements) this._elements.push(element);
+    this.changed();
+  }
+
+  /** Moves every element by the point; answers this shape. */
+  translate(point: OffsetPoint): this {
+    for (let i = 0; i < this._elements.length; i++) {
+      this._elements[i] = this._elements[i]!.translate(point.dx, point.dy);
+    }
+    this.changed();
+    return this;
+  }
+
+  /** The zero rectangle when empty, the element itself when there is one, else the union. */
+  get bbox(): Rect {
+    if (this._bbox !== null) return this._bbox;
+    const [first, ...rest] = this._elements;
+    if (first === undefined) return ZERO_RECT;
+    if (rest.length === 0) return first;
+    let { left, top, right, bottom } = first;
+    for (const e of rest) {
+      left = Math.min(left, e.left);
+      top = Math.min(top, e.top);
+      right = Math.max(right, e.right);
+      bottom = Math.max(bottom, e.bottom);
+    }
+    this._bbox = { left, top, right, bottom };
+    return this._bbox;
+  }
+
+  /** The highest top; positive infinity when empty. */
+  get top(): number {
+    let top = Number.POSITIVE_INFINITY;
+    for (const e of this._elements) top = Math.min(top, e.top);
+    return top;
+  }
+
+  /**
+   * How far `other` must move down to lie below this shape: the largest overlap of a bottom of
+   * this shape over a top of `other` among pairs that meet horizontally with positive length.
+   * 0 when either is empty; the most negative double when no pair meets.
+   */
+  minVerticalDistance(other: Shape): number {
+    if (this._elements.length === 0 || other._elements.length === 0) return 0;
+    let distance = NO_DISTANCE;
+    for (const b of other._elements) {
+      if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
+      for (const a of this._elements) {
+        if (a.bottom - a.top <= 0 || a.right - a.left === 0) continue;
+        if (a.right <= b.left || b.right <= a.left) continue;
+        distance = Math.max(distance, a.bottom - b.top);
+      }
+    }
+    return distance;
+  }
+
+  /** Whether `other` lies wholly below this shape wherever the two meet (touching counts). */
+  clearsVertically(other: Shape): boolean {
+    for (const b of other._elements) {
+      for (const a of this._elements) {
+        if (b.left <= a.right && b.right >= a.left) {
+          if (Math.min(b.top, b.bottom) <= Math.max(a.top, a.bottom)) return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  toString(): string {
+    let text = `Shape size: ${this._elements.length}\n`;
+    for (const e of this._elements) {
+      text += `  ${e.item === null ? "no item" : String(e.item)} rect: ${e.rectText()}\n`;
+    }
+    return text;
+  }
+}

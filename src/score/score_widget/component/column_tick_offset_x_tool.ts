@@ -1,0 +1,98 @@
+/**
+ * The horizontal grid of one column, shared by all its measures: a note starting at tick t
+ * stands at the same x in every staff, and the space after a note grows until everything that
+ * starts later fits. Tick x values are relative to the note area; see `measureSpaceX`.
+ */
+
+export class ColumnTickOffsetXTool {
+  /** The smallest left edge among the notes at the measure start; the first tick stands at its absolute value. */
+  startOffsetX = 0;
+  /** The largest note start (left bar line and signature space) of the column's measures. */
+  noteStartX = 0;
+  /** Where the aligned clefs, keys and times end, from the signature start, gaps included. */
+  clefEndX = 0;
+  keyEndX = 0;
+  timeEndX = 0;
+  /** Space before the staves in a row's first column: the widest part name and its margin, or the bracket. */
+  headMargin = 0;
+  /** Space between a part name and the staves, when the column has part names. */
+  partNameMargin = 0;
+  /** Width of a brace, when a measure of the column draws one. */
+  bracketWidth = 0;
+  /** Indent of the score's first column, when enabled. */
+  firstRowIndent = 0;
+
+  /** Tick (from the measure start) to x, in the order the ticks were entered. */
+  private readonly tickX = new Map<number, number>();
+
+  /** The ticks and their x, in entry order. */
+  get tickOffsets(): ReadonlyMap<number, number> {
+    return this.tickX;
+  }
+
+  /**
+   * The x of `tick`: known ticks keep theirs; a tick between two is interpolated; a tick after
+   * all others stands `distance` after the last; a first tick stands at |startOffsetX|.
+   * Records the answer unless `isUpdate` is false.
+   * @example tool.getOffsetXAndUpdate(420, 12.6, { isUpdate: false })
+   */
+  getOffsetXAndUpdate(
+    tick: number,
+    distance: number,
+    options: { isUpdate?: boolean } = {},
+  ): number {
+    const known = this.tickX.get(tick);
+    if (known !== undefined) return known;
+    let prev: [number, number] | undefined;
+    let next: [number, number] | undefined;
+    for (const entry of this.tickX) {
+      if (entry[0] < tick) prev = entry;
+      else if (next === undefined && entry[0] > tick) next = entry;
+    }
+    let x: number;
+    if (prev === undefined) {
+      x = Math.abs(this.startOffsetX);
+    } else if (next !== undefined) {
+      const [prevTick, prevX] = prev;
+      const [nextTick, nextX] = next;
+      x = prevX + ((nextX - prevX) * (tick - prevTick)) / (nextTick - prevTick);
+    } else {
+      x = prev[1] + distance;
+    }
+    if (options.isUpdate ?? true) this.updateOffsetX(tick, x);
+    return x;
+  }
+
+  /**
+   * Records at least `x` for `tick` while keeping the grid monotone: later ticks below `x` are
+   * pushed to it, and the tick never stands left of an earlier one. Entries never move left.
+   */
+  updateOffsetX(tick: number, x: number): void {
+    const pushed: number[] = [];
+    let candidate = x;
+    for (const [key, value] of this.tickX) {
+      if (key > tick && value < x) pushed.push(key);
+      else if (key < tick && value > x) candidate = value;
+    }
+    for (const key of pushed) this.tickX.set(key, x);
+    this.tickX.set(tick, Math.max(this.tickX.get(tick) ?? 0, candidate));
+  }
+
+  /** Scales every x (justification); null changes nothing. */
+  setNoteOffsetXScaleRate(rate: number | null): void {
+    if (rate === null) return;
+    for (const [key, value] of this.tickX) this.tickX.set(key, value * rate);
+  }
+
+  /** The x of the largest tick; 0 for an empty grid. */
+  get maxTickOffsetX(): number {
+    let maxTick: number | undefined;
+    for (const key of this.tickX.keys()) if (maxTick === undefined || key > maxTick) maxTick = key;
+    return maxTick === undefined ? 0 : this.tickX.get(maxTick)!;
+  }
+
+  /** A grid x as a point of measure space. */
+  measureSpaceX(x: number): number {
+    return x + this.noteStartX + this.headMargin + this.firstRowIndent;
+  }
+}
