@@ -65,12 +65,11 @@ describe("staff to numbered notation", () => {
       },
     );
     const converted = StaveMeasureModelExt.toJianpuMeasureEntity(measure).notes[0];
-    const grace = converted?.frontGraceNote?.notes[0]?.pitchList[0] as JianpuPitchEntity;
-    expect([grace.accidental, (converted?.pitchList[0] as JianpuPitchEntity).accidental]).toEqual([
-      "sharp",
-      null,
-    ]);
-    expect(converted?.frontGraceNote?.eid).toMatch(/^[0-9a-f-]{36}$/);
+    if (converted === undefined) throw new Error("no note");
+    const grace = converted.frontGraceNote?.notes[0]?.pitchList[0] as JianpuPitchEntity;
+    const main = converted.pitchList[0] as JianpuPitchEntity;
+    expect([grace.accidental, main.accidental]).toEqual(["sharp", null]);
+    expect(converted.frontGraceNote?.eid).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it("drops a tremolo and keeps the measure's keys and clefs, not its capo", () => {
