@@ -17,6 +17,7 @@ export {
   type StrictStoredEnumOptions,
   strictStoredEnum,
 } from "./stored_enum";
+export { StringExt } from "./string_ext";
 export {
   combineHash,
   hashString,
