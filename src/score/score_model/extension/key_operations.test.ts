@@ -4,7 +4,7 @@ import type { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_en
 import type { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
 import type { MeasureModel } from "../measure_model";
 import { Part } from "../part";
-import { type MeasureText, type PartText, partOf } from "../testing/part_text";
+import { type MeasureText, partOf } from "../testing/part_text";
 import { PartEntityMakeExt } from "./part_entity_make_ext";
 import { PartModelExtension } from "./part_model_extension";
 
