@@ -91,9 +91,11 @@ describe("score model of a generated score", () => {
 afterAll(() => {
   const small = median(times.get(10_000)!);
   const large = median(times.get(20_000)!);
+  const fastest = (n: number) => Math.min(...times.get(n)!);
   console.log(
     `build: 10,000 notes ${small.toFixed(1)} ms (target 400), 20,000 notes ${large.toFixed(1)} ms, ` +
-      `ratio ${(large / small).toFixed(2)} (target 2.3)`,
+      `ratio ${(large / small).toFixed(2)} (target 2.3); fastest runs ratio ` +
+      `${(fastest(20_000) / fastest(10_000)).toFixed(2)}`,
   );
   if (small > 400) console.warn("building a 10,000-note score model is over its 400 ms target");
   if (large > 2.3 * small) console.warn("building the score model grows faster than its target");

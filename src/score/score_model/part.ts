@@ -7,13 +7,16 @@
 import type { EmptyStringData } from "../chord_dictionary/empty_string_data";
 import { InstrumentChordExt } from "../chord_dictionary/instrument_chord_ext";
 import { StringDataList } from "../chord_dictionary/string_data_list";
+import type { KeyShowType } from "../score_entity/part/key_show_type";
 import type { PartEntity } from "../score_entity/part/part_entity";
+import type { StaffInfoEntity } from "../score_entity/part/staff_info_entity";
 import { BaseModel } from "./base_model";
 import { ChordGUUIModel } from "./chord/chord_guui_model";
 import type { GlissGroup } from "./group/gliss_group";
 import type { HammerGroup } from "./group/hammer_group";
 import type { ZhengRangeSlideGroup } from "./group/zheng_range_slide_group";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
+import type { IDTool } from "./id_tool";
 import { PartLyricsModel } from "./lyrics/part_lyrics_model";
 import type { CharsWedge } from "./mark/chars_wedge";
 import type { Dynamic } from "./mark/dynamic";
@@ -111,13 +114,34 @@ export class Part extends BaseModel<PartEntity> {
     });
     this._initStaffVoices();
     this._buildMeasures();
-    PartMarkPasses.afterMeasures(this);
+    this._afterMeasures();
     this._linkTies();
     this._productPitches();
-    PartMarkPasses.afterPitches(this);
+    this._afterPitches();
   }
 
-  /** The lyrics of the part; none until the lyrics model is built here. */
+  /** The stored key display, first key when none is stored. */
+  get keyShowType(): KeyShowType {
+    return this.partContext.keyShowType;
+  }
+
+  /** The id counters of the part's score. */
+  get idTool(): IDTool {
+    return this.scoreContext.idTool;
+  }
+
+  get staffInfoList(): StaffInfoEntity[] {
+    return this.entity.staffInfoList;
+  }
+
+  /** Parts order by their ids as text, code unit by code unit. */
+  override compareTo(other: Part): number {
+    const a = this.entity.id;
+    const b = other.entity.id;
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  /** The lyrics of the part, none without stored lyrics. */
   get lyrics(): PartLyricsModel | null {
     return this.partContext.lyrics as PartLyricsModel | null;
   }
@@ -147,6 +171,22 @@ export class Part extends BaseModel<PartEntity> {
 
   get pizzicatoGroups(): PizzicatoGroup[] {
     return this.partContext.pizzicatoGroups as PizzicatoGroup[];
+  }
+
+  /**
+   * Runs between the measure pass and the tie links: closing the technique groups, the neighbour
+   * pass, the voice-1 notes, the lyrics alignment and the octave shifts.
+   */
+  protected _afterMeasures(): void {
+    PartMarkPasses.afterMeasures(this);
+  }
+
+  /**
+   * Runs after the pitches are computed: range slides, marks and spanners, endings, pedals,
+   * trills, vibratos, fingering reserves and velocities.
+   */
+  protected _afterPitches(): void {
+    PartMarkPasses.afterPitches(this);
   }
 
   private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {

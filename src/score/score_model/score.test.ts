@@ -76,6 +76,7 @@ describe("building a score", () => {
       [0, 6720],
       [3360, 3360],
     ]);
+    expect(marks.map((m) => m.disPlayStr)).toEqual(["Allegro", "allegro", "allegro", "allegro"]);
     const measure = score.parts[0]?.partContext.queryMeasure(2) as MeasureModel;
     expect(measure.tempoMarks[0]?.atScoreStart).toBe(false);
     expect(measure.tempoMarks[0]?.tick).toBe(6720);
