@@ -26,6 +26,7 @@ export {
   type StrictStoredEnumOptions,
   strictStoredEnum,
 } from "./stored_enum";
+export { StringExt } from "./string_ext";
 export {
   combineHash,
   hashString,

@@ -315,6 +315,16 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     MeasureBeamLinker.setOctaveShift(this, shift, fromTick, toTick);
   }
 
+  /** The first octave shift of the staff covering the tick, both ends included; none otherwise. */
+  octaveShiftByTickAndStaff(tick: number, staff: number): OctaveShiftModelRef | null {
+    for (const shift of this.staffOctaveShifts.get(staff) ?? []) {
+      const span = shift as Partial<{ startTick: number; endTick: number }>;
+      if (span.startTick === undefined || span.endTick === undefined) continue;
+      if (span.startTick <= tick && tick <= span.endTick) return shift;
+    }
+    return null;
+  }
+
   override compareTo(other: MeasureModel): number {
     return this.startTick - other.startTick;
   }

@@ -1,11 +1,19 @@
-/** The hand of a note model. */
+/** Note-model operations: value shares, the hand, and the conversions of a note to another notation. */
 import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
 import { HandType } from "../hand_type";
 import { rightHandVoices } from "../hand_voices";
 import type { NoteModelRef } from "../model_refs";
 import type { BaseNoteModel } from "../notes/base_note_model";
+import { NotationConversion } from "./notation_conversion";
+import { SixTabConversion } from "./six_tab_conversion";
 
 export const BaseNoteModelExt = {
+  toTabNoteEntityByTabPitchList: SixTabConversion.toTabNoteEntityByTabPitchList,
+  toJianpuNoteEntity: NotationConversion.toJianpuNoteEntity,
+  toStaveNoteEntity: NotationConversion.toStaveNoteEntity,
+  _realJianpuPitchEntity: NotationConversion._realJianpuPitchEntity,
+  _realStavePitchEntity: NotationConversion._realStavePitchEntity,
+
   /** The note value as a fraction of a whole note, dots included: a dotted quarter is 0.375. */
   divisorRate(note: NoteModelRef): number {
     const base = 1 / BeatTypeModelExt.divisor(note.entity.type);

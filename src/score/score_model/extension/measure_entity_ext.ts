@@ -1,7 +1,9 @@
-/** Clef completion and the voice table of a stored measure. */
+/** Clef completion, the voice table and appended notes of a stored measure. */
 import type { ClefType } from "../../base_music_theory/clef_type";
 import type { BaseMeasureEntity } from "../../score_entity/measure/base_measure_entity";
 import { ClefEntity } from "../../score_entity/measure/clef_entity";
+import type { MeasureNote } from "../../score_entity/measure/measure_note_reader";
+import type { BaseNoteEntity } from "../../score_entity/note/base_note_entity";
 import { ClefListExt } from "./clef_list_ext";
 
 export const MeasureEntityExt = {
@@ -24,6 +26,11 @@ export const MeasureEntityExt = {
     ];
     ClefListExt.resetInvalidTick(result, measure);
     return ClefListExt.removeInvalidClef(result);
+  },
+
+  /** Appends notes to the measure's stored notes. */
+  addNotes(measure: BaseMeasureEntity, notes: readonly BaseNoteEntity[]): void {
+    measure.notes.push(...(notes as MeasureNote[]));
   },
 
   /** Staff id (0 for none) to the voices (0 for none) on it, ascending. */

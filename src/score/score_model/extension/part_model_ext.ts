@@ -1,10 +1,15 @@
-/** The hands a part uses, derived from its notes on demand. */
+/** Part-wide operations: the hands a part uses and the passes of a notation change. */
 import { HandType } from "../hand_type";
 import type { PartContext } from "../part_context";
 import { PartHandType } from "../part_hand_type";
 import { BaseNoteModelExt } from "./base_note_model_ext";
+import { MeasureRestNotes } from "./measure_rest_notes";
+import { PartNotationChange } from "./part_notation_change";
 
 export const PartModelExt = {
+  ...MeasureRestNotes,
+  ...PartNotationChange,
+
   /** Both when both hands occur among the part's notes (grace notes included); right when none do. */
   handType(part: { readonly partContext: PartContext }): PartHandType {
     let left = false;

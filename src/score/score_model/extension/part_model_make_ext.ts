@@ -1,9 +1,10 @@
-/** Passes of the notation change over a rebuilt part's stored beams. */
+/** Passes of the notation change over a rebuilt part: stored beams and the numbered clean-up. */
 import { BeamDealType } from "../beam/beam_deal_type";
 import { MeasureEntityBeamExt } from "../beam/measure_entity_beam_ext";
 import type { MeasureModel } from "../measure_model";
 import type { MeasureModelRef } from "../model_refs";
 import type { Part } from "../part";
+import { JianpuCleanUp } from "./jianpu_clean_up";
 
 type BeamedMeasure = MeasureModelRef & Pick<MeasureModel, "beamGroups">;
 
@@ -18,6 +19,8 @@ function measuresOf(part: Pick<Part, "partContext">): BeamedMeasure[] {
 }
 
 export const PartModelMakeExt = {
+  ...JianpuCleanUp,
+
   /**
    * Takes every beamed rest, grace rests included, out of its beam after a conversion to staff or
    * tablature notation: the notes on either side end and begin beams of their own.

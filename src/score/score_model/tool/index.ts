@@ -1,5 +1,5 @@
 /** Pitch conversion and spelling, key signatures and the per-measure accidental records. */
-
+export { ClearModifierTool } from "./clear_modifier_tool";
 export { JianpuMeasureAccTool } from "./jianpu_measure_acc_tool";
 export { flatOrder, KeyConfig, sharpOrder } from "./key_config";
 export { midiToPitch } from "./midi_spelling";
