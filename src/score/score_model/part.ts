@@ -7,16 +7,47 @@
 import type { EmptyStringData } from "../chord_dictionary/empty_string_data";
 import { InstrumentChordExt } from "../chord_dictionary/instrument_chord_ext";
 import { StringDataList } from "../chord_dictionary/string_data_list";
+import type { KeyShowType } from "../score_entity/part/key_show_type";
 import type { PartEntity } from "../score_entity/part/part_entity";
+import type { StaffInfoEntity } from "../score_entity/part/staff_info_entity";
 import { BaseModel } from "./base_model";
 import { ChordGUUIModel } from "./chord/chord_guui_model";
+import type { GlissGroup } from "./group/gliss_group";
+import type { HammerGroup } from "./group/hammer_group";
+import type { ZhengRangeSlideGroup } from "./group/zheng_range_slide_group";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
+import type { IDTool } from "./id_tool";
+import { PartLyricsModel } from "./lyrics/part_lyrics_model";
+import type { CharsWedge } from "./mark/chars_wedge";
+import type { Dynamic } from "./mark/dynamic";
+import type { Ending } from "./mark/ending";
+import type { FingeringReserveModel } from "./mark/fingering_reserve_model";
+import type {
+  Accent,
+  Fermata,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Word,
+} from "./mark/note_marks";
+import type { OctaveShift } from "./mark/octave_shift";
+import type { Pedal } from "./mark/pedal";
+import type { PizzicatoGroup } from "./mark/pizzicato_group";
+import type { TempoChangeGroup } from "./mark/tempo_change_group";
+import type { Tie } from "./mark/tie";
+import type { TrillModel } from "./mark/trill_model";
+import type { VibratoModel } from "./mark/vibrato_model";
+import type { Wedge } from "./mark/wedge";
 import type { CapoModel } from "./measure/capo_model";
 import { MeasureModel } from "./measure_model";
-import type { PartLyricsModelRef } from "./model_refs";
 import { BaseNoteModel } from "./notes/base_note_model";
 import { PartContext } from "./part_context";
+import { PartMarkPasses } from "./part_passes/part_mark_passes";
+import type { PedalGroup } from "./part_passes/part_pedal_pass";
+import { PartTechniquePairing } from "./part_passes/part_technique_pairing";
 import type { ScoreContext } from "./score_context";
+import type { Slur } from "./spanner/slur";
 
 const firstVoice = rightHandVoices[0]!;
 
@@ -32,6 +63,33 @@ export class Part extends BaseModel<PartEntity> {
   readonly staffTickNotes = new Map<number, Map<number, BaseNoteModel[]>>();
   /** The main notes of voice 1 in measure and note order. */
   readonly firstVoiceNotes: BaseNoteModel[] = [];
+  // Marks and spanners, each list in the models' own order.
+  readonly slurs: Slur[] = [];
+  readonly ties: Tie[] = [];
+  readonly words: Word[] = [];
+  readonly staccatos: Staccato[] = [];
+  readonly tenutos: Tenuto[] = [];
+  readonly accents: Accent[] = [];
+  readonly strongAccents: StrongAccent[] = [];
+  readonly staccatissimos: Staccatissimo[] = [];
+  readonly fermatas: Fermata[] = [];
+  readonly octaveShifts: OctaveShift[] = [];
+  readonly dynamics: Dynamic[] = [];
+  readonly wedges: Wedge[] = [];
+  readonly charsWedges: CharsWedge[] = [];
+  /** In the order of the sorted stored endings. */
+  readonly endings: Ending[] = [];
+  /** Including the pedals added where pedals cross. */
+  readonly pedals: Pedal[] = [];
+  /** One pair per stop and per start that has no stop. */
+  readonly pedalsGroups: PedalGroup[] = [];
+  readonly trills: TrillModel[] = [];
+  readonly vibratos: VibratoModel[] = [];
+  readonly fingeringReserves: FingeringReserveModel[] = [];
+  /** Only in the part with index 0. */
+  readonly tempoChangeGroups: TempoChangeGroup[] = [];
+  /** Open technique groups while the measures are built. */
+  readonly techniquePairing = new PartTechniquePairing();
 
   constructor(scoreContext: ScoreContext, entity: PartEntity, index: number, staffOffset: number) {
     super(entity);
@@ -62,33 +120,74 @@ export class Part extends BaseModel<PartEntity> {
     this._afterPitches();
   }
 
-  /** The lyrics of the part; none until the lyrics model is built here. */
-  get lyrics(): PartLyricsModelRef | null {
-    return this.partContext.lyrics;
+  /** The stored key display, first key when none is stored. */
+  get keyShowType(): KeyShowType {
+    return this.partContext.keyShowType;
   }
 
-  /** Lyrics model of the stored lyrics; a hook, none until the lyrics pass is added. */
-  protected _buildLyrics(): PartLyricsModelRef | null {
-    return null;
+  /** The id counters of the part's score. */
+  get idTool(): IDTool {
+    return this.scoreContext.idTool;
   }
 
-  /**
-   * Pairs the hammer-ons, glissandi and pizzicato passages that a main note opens or closes; a
-   * hook, empty until the technique groups are added.
-   */
-  protected _pairNoteTechniques(_note: BaseNoteModel): void {}
+  get staffInfoList(): StaffInfoEntity[] {
+    return this.entity.staffInfoList;
+  }
+
+  /** Parts order by their ids as text, code unit by code unit. */
+  override compareTo(other: Part): number {
+    const a = this.entity.id;
+    const b = other.entity.id;
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  /** The lyrics of the part, none without stored lyrics. */
+  get lyrics(): PartLyricsModel | null {
+    return this.partContext.lyrics as PartLyricsModel | null;
+  }
+
+  protected _buildLyrics(): PartLyricsModel | null {
+    const stored = this.entity.lyrics;
+    return stored === null ? null : new PartLyricsModel(stored);
+  }
+
+  /** Pairs the hammer-ons, glissandi and pizzicato passages that a main note opens or closes. */
+  protected _pairNoteTechniques(note: BaseNoteModel): void {
+    this.techniquePairing.pairNote(note);
+  }
+
+  // The part's technique groups are the part context's own lists.
+  get glissGroups(): GlissGroup[] {
+    return this.partContext.glissGroups;
+  }
+
+  get hammerGroups(): HammerGroup[] {
+    return this.partContext.hammerGroups;
+  }
+
+  get zhengRangeSlideGroups(): ZhengRangeSlideGroup[] {
+    return this.partContext.zhengRangeSlideGroups;
+  }
+
+  get pizzicatoGroups(): PizzicatoGroup[] {
+    return this.partContext.pizzicatoGroups as PizzicatoGroup[];
+  }
 
   /**
    * Runs between the measure pass and the tie links: closing the technique groups, the neighbour
-   * pass, the voice-1 notes, the lyrics alignment and the octave shifts. A hook, empty here.
+   * pass, the voice-1 notes, the lyrics alignment and the octave shifts.
    */
-  protected _afterMeasures(): void {}
+  protected _afterMeasures(): void {
+    PartMarkPasses.afterMeasures(this);
+  }
 
   /**
    * Runs after the pitches are computed: range slides, marks and spanners, endings, pedals,
-   * trills, vibratos, fingering reserves and velocities. A hook, empty here.
+   * trills, vibratos, fingering reserves and velocities.
    */
-  protected _afterPitches(): void {}
+  protected _afterPitches(): void {
+    PartMarkPasses.afterPitches(this);
+  }
 
   private static _chordModels(entity: PartEntity): Map<number, ChordGUUIModel> | null {
     const diagrams = entity.chordDiagramList;

@@ -9,4 +9,9 @@ export class TimeSignatureModel extends BaseModel<TimeEntity> {
   attach(previousTime: TimeEntity): void {
     this.previousTime = previousTime;
   }
+
+  /** Whether the time differs from the previous measure's and so is drawn. */
+  get isShow(): boolean {
+    return this.previousTime === null || !this.entity.equals(this.previousTime);
+  }
 }

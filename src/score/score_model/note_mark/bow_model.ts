@@ -1,4 +1,6 @@
 /** Bowing marks of a note, one model class per bow entity class. */
+
+import type { Position } from "../../base_music_theory/position";
 import {
   type BowEntity,
   DownBowEntity,
@@ -8,6 +10,7 @@ import {
 } from "../../score_entity/note_mark/bow_entity";
 import type { WholeBowDrawType } from "../../score_entity/note_mark/whole_bow_draw_type";
 import { BaseModel } from "../base_model";
+import { MarkPlacement } from "../mark/mark_placement";
 import type { NoteModelRef } from "../model_refs";
 import type { NoteContext } from "../note_context";
 
@@ -19,6 +22,10 @@ export abstract class BowModel<E extends BowEntity = BowEntity> extends BaseMode
     super(entity);
     this.noteContext = noteContext;
     this.noteModel = noteModel;
+  }
+
+  get position(): Position {
+    return MarkPlacement.bow(this.noteContext, this.entity.placement, this.noteModel !== null);
   }
 
   /** The model of the entity's class; none for a class without one. */

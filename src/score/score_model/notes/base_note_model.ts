@@ -18,6 +18,7 @@ import { ScoreConfigManager } from "../config/score_config_manager";
 import { BasePitchModelExtension } from "../extension/base_pitch_model_extension";
 import { PitchModelList } from "../extension/pitch_model_list";
 import type { GraceModel } from "../grace/grace_model";
+import type { TrillNoteModel } from "../mark/trill_note_model";
 import type { MeasureContext } from "../measure_context";
 import type { OctaveShiftModelRef } from "../model_refs";
 import { NoteContext } from "../note_context";
@@ -112,7 +113,7 @@ export abstract class BaseNoteModel<
   /** Held-finger lines that start or end on this note. */
   fingeringReserves: BaseModel[] | null = null;
   /** The written-out trill of this note. */
-  trillNote: BaseModel | null = null;
+  trillNote: TrillNoteModel | null = null;
 
   constructor(measureContext: MeasureContext, entity: E, options: NoteModelOptions = {}) {
     super(entity);

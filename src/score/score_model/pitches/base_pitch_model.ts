@@ -166,7 +166,8 @@ export abstract class BasePitchModel<
     this.harmonicMidi = Math.trunc(sounding.midi);
   }
 
-  override compareTo(other: BaseModel<E>): number {
-    return this.entity.compareTo(other.entity);
+  /** By the sounding MIDI number; both pitches must be computed. */
+  override compareTo(other: BasePitchModel<E>): number {
+    return this.pitchEntity.toMidi() - other.pitchEntity.toMidi();
   }
 }

@@ -4,6 +4,13 @@ import { Utils } from "../tool/utils";
 import { BasePitchModel } from "./base_pitch_model";
 
 export class TabPitchModel extends BasePitchModel<TabPitchEntity> {
+  /** By the sounding MIDI number, then by string. */
+  override compareTo(other: BasePitchModel<TabPitchEntity>): number {
+    const byMidi = super.compareTo(other);
+    if (byMidi !== 0 || !(other instanceof TabPitchModel)) return byMidi;
+    return this.entity.string - other.entity.string;
+  }
+
   override get isPitchX(): boolean {
     return this.entity.noteHead === "x";
   }

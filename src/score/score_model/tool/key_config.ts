@@ -1,5 +1,6 @@
 /** The accidental a key signature gives each letter. */
 import { Accidental } from "../../base_music_theory/accidental";
+import { ClefType } from "../../base_music_theory/clef_type";
 import type { KeyType } from "../../base_music_theory/key_type";
 import { KeyTypeExt } from "../../base_music_theory/key_type_ext";
 import { Step } from "../../base_music_theory/step";
@@ -54,6 +55,19 @@ export const sharpOrder: readonly Step[] = [Step.F, Step.C, Step.G, Step.D, Step
 /** The order flats are added to a key signature. */
 export const flatOrder: readonly Step[] = [Step.B, Step.E, Step.A, Step.D, Step.G, Step.C, Step.F];
 
+// Line positions of the signature's accidentals in the order they are added, 1.0 the bottom line.
+const trebleSharpLines: readonly number[] = [5.0, 3.5, 5.5, 4.0, 2.5, 4.5, 3.0];
+const trebleFlatLines: readonly number[] = [3.0, 4.5, 2.5, 4.0, 2.0, 3.5, 1.5];
+const alto4SharpLines: readonly number[] = [3.0, 4.0, 2.5, 4.5, 3.0, 5.0, 3.5];
+const alto4FlatLines: readonly number[] = [3.5, 5.0, 3.0, 4.5, 2.5, 4.0, 2.0];
+
+function signatureLines(clef: ClefType | null, sharps: boolean): readonly number[] {
+  if (clef === ClefType.alto4) return sharps ? alto4SharpLines : alto4FlatLines;
+  const treble = sharps ? trebleSharpLines : trebleFlatLines;
+  const shift = clef === ClefType.bass ? 1.0 : clef === ClefType.alto ? 0.5 : 0;
+  return shift === 0 ? treble : treble.map((line) => line - shift);
+}
+
 export const KeyConfig = {
   /** The number of sharps of a key in the sharp table, else undefined; no key is in neither table. */
   sharpCount(key: KeyType | null): number | undefined {
@@ -77,5 +91,24 @@ export const KeyConfig = {
       return flatOrder.slice(0, flats).includes(step) ? Accidental.flat : Accidental.natural;
     }
     return Accidental.natural;
+  },
+
+  /** Sharp for a key of the sharp table, flat for any other key. */
+  getAccidental(key: KeyType | null): Accidental {
+    return KeyConfig.sharpCount(key) !== undefined ? Accidental.sharp : Accidental.flat;
+  },
+
+  /**
+   * The line positions of a key signature's accidentals on a staff with that clef; empty for C and
+   * for a key neither table lists.
+   * @example KeyConfig.getAccidentalLines(ClefType.bass, KeyType.G) // [4]
+   */
+  getAccidentalLines(clef: ClefType | null, key: KeyType | null): number[] {
+    const sharps = KeyConfig.sharpCount(key);
+    const count = sharps ?? KeyConfig.flatCount(key);
+    if (count === undefined) return [];
+    return signatureLines(clef, sharps !== undefined)
+      .slice(0, count)
+      .map((line) => Math.min(6.0, Math.max(0.0, line)));
   },
 };
