@@ -1,0 +1,14 @@
+/** A segno: where a D.S. jumps to. */
+import { BaseCmd } from "./base_cmd";
+import { RepeatCmdResult } from "./repeat_cmd_result";
+import { RepeatCmdType } from "./repeat_cmd_type";
+import type { RepeatContext } from "./repeat_context";
+
+export class SegoCmd extends BaseCmd {
+  readonly type = RepeatCmdType.sego;
+
+  execute(context: RepeatContext): RepeatCmdResult {
+    context.cursor += 1;
+    return RepeatCmdResult.next;
+  }
+}
