@@ -1,0 +1,48 @@
+/**
+ * The expansion's public face: the score model in playing order, computed in a one-shot worker.
+ * Holds every step of `ScoreModelExpandExt`, the tie, ending and tempo steps included.
+ */
+import { IsolateWrapper } from "../../common/isolate_wrapper";
+import { encodeScoreJson } from "../../score_entity/score_json";
+import type { Score } from "../../score_model/score";
+import type { ExpandScore } from "../expand_score";
+import { ExpandScoreCodec } from "../expand_score_codec";
+import { ExpandOccurrences } from "./expand_occurrences";
+import { expandScoreSync } from "./expand_score_sync";
+import { expandScoreTask } from "./expand_score_task";
+import { ExpandTemplates } from "./expand_templates";
+import { expandWorker } from "./expand_worker_entry";
+import { ScoreModelExpandExt as ExpandSteps } from "./score_model_expand_ext";
+
+export interface ExpandOptions {
+  /** Play straight through once: repeats and jumps ignored, the last ending of each group played. */
+  ignoreRepeat?: boolean;
+}
+
+/**
+ * The score in playing order, or null for a score without parts. The stored score crosses as
+ * text; a fresh worker rebuilds the model with the caller's `scoreUniqueId`, expands it and ends.
+ * The result's model references point into `score`, which is never changed. Whatever the worker
+ * raises rejects with its text (`IsolateError`).
+ * @example const expanded = await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: true });
+ */
+async function expandScore(score: Score, options: ExpandOptions = {}): Promise<ExpandScore | null> {
+  const data = await IsolateWrapper.execute(expandWorker, expandScoreTask, {
+    scoreText: encodeScoreJson(score.entity.toSource()),
+    scoreUniqueId: score.scoreUniqueId,
+    ignoreRepeat: options.ignoreRepeat ?? false,
+  });
+  return data === null ? null : ExpandScoreCodec.fromData(data, score);
+}
+
+export const ScoreModelExpandExt = {
+  ...ExpandSteps,
+  expandScore,
+  _expandScoreSync: expandScoreSync,
+  _scoreToTemplateSync: ExpandTemplates.scoreToTemplateSync,
+  _productNotes: ExpandTemplates.productNotes,
+  _productGrace: ExpandTemplates.productGrace,
+  _expandScore: ExpandOccurrences.expandScore,
+  _productExpandGrace: ExpandOccurrences.productExpandGrace,
+  getMarkTypeByNoteId: ExpandTemplates.getMarkTypeByNoteId,
+} as const;
