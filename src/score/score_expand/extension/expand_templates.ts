@@ -1,5 +1,6 @@
 /** The first stage of the expansion: one measure template per stored measure, one note template per pitch. */
 import { GraceDirection } from "../../score_entity/note_mark/grace_direction";
+import { MetronomeEntity } from "../../score_entity/tempo/metronome_entity";
 import { BaseNoteModelExt } from "../../score_model/extension/base_note_model_ext";
 import { NoteExt } from "../../score_model/extension/note_ext";
 import type { Pedal } from "../../score_model/mark/pedal";
@@ -107,8 +108,10 @@ export const ExpandTemplates = {
         copy.offset = midiTick(copy.offset);
         return copy;
       });
+      // Through the stored form, but a mark without an eid gets none: a fresh one per call would
+      // make two expansions of one model differ.
       const metronomes = entity.metronomeList.map((mark) => {
-        const copy = mark.copy();
+        const copy = MetronomeEntity.fromSource(mark.toSource(), false)!;
         copy.offset = midiTick(copy.offset);
         return copy;
       });
