@@ -317,9 +317,13 @@ function rebuildMeasure(d: ScoreMeasureData, models: PartModels): ScoreMeasure {
     ),
   );
   const notes = d.notes.map((n) => rebuildNote(n, models));
-  const bySymbol = new Map(notes.map((n) => [n.symbolId.key, n]));
-  const grace = (ids: readonly SymbolIdData[] | null) =>
-    ids === null ? null : new ScoreGrace(ids.map((id) => templateIn(bySymbol, id, d.measureId)));
+  let bySymbol: Map<string, ScoreNote> | null = null;
+  const grace = (ids: readonly SymbolIdData[] | null) => {
+    if (ids === null) return null;
+    bySymbol ??= new Map(notes.map((n) => [n.symbolId.key, n]));
+    const index = bySymbol;
+    return new ScoreGrace(ids.map((id) => templateIn(index, id, d.measureId)));
+  };
   d.notes.forEach((data, i) => {
     const n = notes[i]!;
     n.fontGrace = grace(data.fontGrace);
@@ -363,10 +367,31 @@ function rebuildPart(d: ExpandPartData, part: Part): ExpandPart {
   for (const measure of d.scoreMeasures) {
     expandPart.scoreMeasures.set(measure.measureId, rebuildMeasure(measure, models));
   }
-  const templates = new Map<number, Map<string, ScoreNote>>();
-  for (const [id, measure] of expandPart.scoreMeasures) {
-    templates.set(id, new Map(measure.notes.map((n) => [n.symbolId.key, n])));
-  }
+  // Occurrences are made in their template's note order, so the same position is tried first.
+  const templateNotes = new Map<number, ScoreNote[]>();
+  const templateIndex = new Map<number, Map<string, ScoreNote>>();
+  const templateOf = (measureId: number, position: number, id: SymbolIdData): ScoreNote => {
+    let notes = templateNotes.get(measureId);
+    if (notes === undefined) {
+      notes = expandPart.scoreMeasures.get(measureId)!.notes;
+      templateNotes.set(measureId, notes);
+    }
+    const same = notes[position];
+    if (
+      same !== undefined &&
+      same.symbolId.noteId === id.noteId &&
+      same.symbolId.index === id.index
+    ) {
+      return same;
+    }
+    let index = templateIndex.get(measureId);
+    if (index === undefined) {
+      index = new Map(notes.map((n) => [n.symbolId.key, n]));
+      templateIndex.set(measureId, index);
+    }
+    return templateIn(index, id, measureId);
+  };
+  const seen = new Set<ScoreNote>();
   for (const m of d.expandMeasures) {
     const template = expandPart.scoreMeasures.get(m.measureId);
     if (template === undefined) {
@@ -374,17 +399,20 @@ function rebuildPart(d: ExpandPartData, part: Part): ExpandPart {
     }
     const occurrence = new ExpandMeasure(template, m.expandId, m.expandTick);
     const byExpandId = new Map<number, ExpandNote>();
-    for (const n of m.expandNotes) {
-      const scoreNote = templateIn(templates.get(m.measureId)!, n.symbolId, m.measureId);
+    m.expandNotes.forEach((n, position) => {
+      const scoreNote = templateOf(m.measureId, position, n.symbolId);
       const made = new ExpandNote(scoreNote, n.expandId, occurrence, n.segmentIndex);
       made.tieFromExpandNoteId = n.tieFromExpandNoteId;
       occurrence.expandNotes.push(made);
       byExpandId.set(made.expandId, made);
       expandPart.expandNotes.push(made);
-      if (!expandPart.firstOccurrences.has(scoreNote.symbolId)) {
-        expandPart.firstOccurrences.set(scoreNote.symbolId, made);
+      if (!seen.has(scoreNote)) {
+        seen.add(scoreNote);
+        if (!expandPart.firstOccurrences.has(scoreNote.symbolId)) {
+          expandPart.firstOccurrences.set(scoreNote.symbolId, made);
+        }
       }
-    }
+    });
     const graces = (ids: readonly number[] | null) =>
       ids === null ? null : new ScoreGrace(ids.map((id) => byExpandId.get(id)!));
     m.expandNotes.forEach((n, i) => {
@@ -457,6 +485,18 @@ export const ExpandScoreCodec = {
       score.repeatSegments.push(segment);
       segments.set(segment.index, segment);
     }
+    // A pass's notes are those played in it, part after part.
+    const passNotes = new Map<number, ExpandNote[]>();
+    for (const part of score.parts) {
+      for (const n of part.expandNotes) {
+        let list = passNotes.get(n.segmentIndex);
+        if (list === undefined) {
+          list = [];
+          passNotes.set(n.segmentIndex, list);
+        }
+        list.push(n);
+      }
+    }
     for (const s of data.expandRepeatSegments) {
       const segment = segments.get(s.index);
       if (segment === undefined) throw new ExpandScoreDataError(`No pass with index ${s.index}`);
@@ -464,9 +504,7 @@ export const ExpandScoreCodec = {
       pass.startExpandMeasureId = s.startExpandMeasureId;
       pass.endExpandMeasureId = s.endExpandMeasureId;
       pass.flag = s.flag;
-      for (const part of score.parts) {
-        for (const n of part.expandNotes) if (n.segmentIndex === s.index) pass.expandNotes.push(n);
-      }
+      pass.expandNotes.push(...(passNotes.get(s.index) ?? []));
       score.expandRepeatSegments.push(pass);
     }
     return score;
