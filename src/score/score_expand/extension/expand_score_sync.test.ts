@@ -184,6 +184,51 @@ describe("passes", () => {
     expect(result.parts[0]!.expandNotes[1]!.tieFromExpandNoteId).toBe(1);
   });
 
+  it("lays a tempo mark out again at the start of the second pass", () => {
+    const tempo = {
+      tempoMarks: [
+        { beatUnit: "Quarter", perMinute: 120, offset: 0, type: "allegro", language: "it" },
+      ],
+    };
+    const stored = part([
+      { notes: "w:1", extra: tempo },
+      { notes: "w:2" },
+      { notes: "w:3" },
+      { notes: "w:4", extra: repeatBar },
+    ]);
+    const result = expanded(scoreOf(stored));
+    expect(result.tempos.map((e) => [e.tick, e.bpm, e.microsecondsPerBeat])).toEqual([
+      [0, 120, 500_000],
+    ]);
+    expect(result.expandTempos.map((e) => [e.tick, e.bpm])).toEqual([
+      [0, 120],
+      [4 * 1920, 120],
+    ]);
+  });
+
+  it("with repeats ignored plays only the last ending of a group", () => {
+    const stored = part([
+      { notes: "w:1" },
+      { notes: "w:2" },
+      { notes: "w:3", extra: repeatBar },
+      { notes: "w:4" },
+    ]);
+    stored.modifier = {
+      endingList: [
+        { fromMeasureId: 3, toMeasureId: 3, numbers: "1.", stopType: "stop" },
+        { fromMeasureId: 4, toMeasureId: 4, numbers: "2.", stopType: "discontinue" },
+      ],
+    };
+    const score = scoreOf(stored);
+    expect(expanded(score).repeatSegments.map((s) => s.measureIds)).toEqual([
+      [1, 2, 3],
+      [1, 2, 4],
+    ]);
+    const straight = expanded(score, true);
+    expect(straight.repeatSegments.map((s) => s.measureIds)).toEqual([[1, 2, 4]]);
+    expect(straight.parts[0]!.expandNotes.map((n) => n.expandTick)).toEqual([0, 1920, 3840]);
+  });
+
   it("with repeats ignored plays once straight through", () => {
     const stored = part([{ notes: "w:1" }, { notes: "w:2", extra: repeatBar }, { notes: "w:3" }]);
     const result = expanded(scoreOf(stored), true);

@@ -14,7 +14,7 @@ function build(
   extra: JsonObject = {},
 ): Part {
   const source = partSource(text, [{ notes }]);
-  for (const note of (source.measures as JsonObject[])[0]?.notes as JsonObject[]) {
+  for (const note of (source.measures as JsonObject[])[0]!.notes as JsonObject[]) {
     patch[note.id as number]?.(note);
   }
   return new Part(new ScoreContext(), PartEntity.fromSource({ ...source, ...extra }, false), 0, 0);
