@@ -8,6 +8,7 @@ import { type MeasureText, type PartText, partSource } from "../../score_model/t
 import { DefaultVelocity } from "../../score_model/velocity/default_velocity";
 import type { ExpandScore } from "../expand_score";
 import { expandScoreSync } from "./expand_score_sync";
+import { ScoreNoteExtension } from "./score_note_extension";
 
 afterEach(() => {
   DefaultVelocity.reset();
@@ -144,6 +145,24 @@ describe("note templates", () => {
     const occurrence = result.parts[0]!.expandNotes[3]!;
     expect(occurrence.expandFrontGrace!.notes.map((n) => n.expandId)).toEqual([2, 3]);
     expect(occurrence.hasGrace).toBe(true);
+  });
+});
+
+describe("pizzicato", () => {
+  it.each([
+    ["violin", true],
+    ["viola", true],
+    ["cello", true],
+    ["guzheng", false],
+  ])("on a %s part is played as pizzicato: %s", (instrument, legal) => {
+    const pluck = (notes: JsonObject[]) => {
+      notes[0]!.pizzicato = {};
+    };
+    const stored = part([{ notes: "h:1 h:2", edit: pluck }], { instrument });
+    const [plucked, bowed] = expanded(scoreOf(stored)).parts[0]!.scoreMeasures.get(1)!.notes;
+    expect(plucked!.hasPizzicato).toBe(true);
+    expect(ScoreNoteExtension.isLegalPizzicato(plucked!)).toBe(legal);
+    expect(ScoreNoteExtension.isLegalPizzicato(bowed!)).toBe(false);
   });
 });
 
