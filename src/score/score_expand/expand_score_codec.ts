@@ -462,7 +462,7 @@ export const ExpandScoreCodec = {
    * was expanded from. Raises `ExpandScoreDataError` for a form of another version or one naming
    * a part, note or pitch the model does not hold.
    */
-  fromData(data: ExpandScoreData, model: Score): ExpandScore {
+  fromData(data: ExpandScoreData, model: Pick<Score, "parts">): ExpandScore {
     if (data.version !== expandScoreDataVersion) {
       throw new ExpandScoreDataError(`Unknown expanded score form version ${String(data.version)}`);
     }

@@ -52,6 +52,23 @@ describe("ScoreModelExpandExt.expandScore", () => {
     expect(sounding.scoreNote.pitchModel).toBe(score.queryNote(noteId)!.pitchList[index]);
   });
 
+  it("describes the parts as they were when called, though the caller replaces them meanwhile", async () => {
+    const score = built(scoreFixtures.twoPartsTwoStaves);
+    const parts = [...score.parts];
+    const pending = ScoreModelExpandExt.expandScore(score);
+    score.parts.length = 0;
+    const expanded = (await pending)!;
+    score.parts.push(...parts);
+    expect(expanded.parts.map((p) => p.partId)).toEqual(parts.map((p) => p.entity.id));
+    expanded.parts.forEach((part, i) => {
+      for (const { scoreNote } of part.expandNotes) {
+        if (scoreNote.pitchModel === null) continue;
+        const owner = parts[i]!.partContext.notesById.get(scoreNote.symbolId.noteId)!;
+        expect(owner.pitchList).toContain(scoreNote.pitchModel);
+      }
+    });
+  });
+
   it("gives null for a score with no parts", async () => {
     const score = built(encodeScoreJson({ version: "2.8.0", title: "T", partList: [] }));
     expect(await ScoreModelExpandExt.expandScore(score)).toBeNull();

@@ -22,17 +22,22 @@ export interface ExpandOptions {
 /**
  * The score in playing order, or null for a score without parts. The stored score crosses as
  * text; a fresh worker rebuilds the model with the caller's `scoreUniqueId`, expands it and ends.
- * The result's model references point into `score`, which is never changed. Whatever the worker
+ * The result's model references point into the part models `score` held when called; `score` is
+ * never changed. Whatever the worker
  * raises rejects with its text (`IsolateError`).
  * @example const expanded = await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: true });
  */
 async function expandScore(score: Score, options: ExpandOptions = {}): Promise<ExpandScore | null> {
+  const scoreText = encodeScoreJson(score.entity.toSource());
+  // Part models are never changed once built; a conversion replaces them. Keeping the list as
+  // it is now makes the result describe the model as it was when called.
+  const model = { parts: [...score.parts] };
   const data = await IsolateWrapper.execute(expandWorker, expandScoreTask, {
-    scoreText: encodeScoreJson(score.entity.toSource()),
+    scoreText,
     scoreUniqueId: score.scoreUniqueId,
     ignoreRepeat: options.ignoreRepeat ?? false,
   });
-  return data === null ? null : ExpandScoreCodec.fromData(data, score);
+  return data === null ? null : ExpandScoreCodec.fromData(data, model);
 }
 
 export const ScoreModelExpandExt = {
