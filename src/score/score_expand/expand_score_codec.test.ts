@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { assertPlainData } from "../../platform/plain_data";
+import { encodeScoreJson } from "../score_entity/score_json";
 import { scoreFixtureNames, scoreFixtures } from "../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../score_model/config/score_config_manager";
 import { Score } from "../score_model/score";
+import { partSource } from "../score_model/testing/part_text";
 import { DefaultVelocity } from "../score_model/velocity/default_velocity";
 import { ExpandScoreCodec, ExpandScoreDataError } from "./expand_score_codec";
 import { expandScoreSync } from "./extension/expand_score_sync";
@@ -53,6 +55,25 @@ describe("the plain data form of an expanded score", () => {
       });
     },
   );
+
+  it("carries what a turn and a mordent play for readers without the model", () => {
+    const stored = { ...partSource({}, [{ notes: "h:1+3@turn h:2@mordent" }]), id: "P1" };
+    const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: [stored] });
+    const score = Score.fromJsonString(text).value!;
+    const notes = ExpandScoreCodec.toData(expandScoreSync(score)!).parts[0]!.scoreMeasures[0]!
+      .notes;
+    const turn = score.queryNote(1)!.turnModel!;
+    expect(notes[0]!.turnSteps).toEqual({
+      midis: [...turn.midis],
+      nextStepMidis: [...turn.nextStepMidis],
+      preStepMidis: [...turn.preStepMidis],
+      inverted: false,
+    });
+    expect(notes[0]!.turnSteps!.midis).toHaveLength(2);
+    expect(notes[0]!.mordentSteps).toBeNull();
+    expect(notes[2]!.mordentSteps).toMatchObject({ longer: false, inverted: false });
+    expect(notes[2]!.mordentSteps!.midis).toEqual([notes[2]!.noteNumber]);
+  });
 
   it("refuses a form naming a note the model does not hold", () => {
     const score = built("twoPartsTwoStaves");

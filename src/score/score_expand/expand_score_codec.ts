@@ -6,6 +6,7 @@ import type { PedalEntity } from "../score_entity/spanner/pedal_entity";
 import { MetronomeEntity } from "../score_entity/tempo/metronome_entity";
 import { TempoMarkEntity } from "../score_entity/tempo/tempo_mark_entity";
 import type { Pedal } from "../score_model/mark/pedal";
+import type { OrnamentSteps } from "../score_model/note_mark/ornament_steps";
 import type { BaseNoteModel } from "../score_model/notes/base_note_model";
 import { JianpuNoteModel } from "../score_model/notes/jianpu_note_model";
 import type { Part } from "../score_model/part";
@@ -22,6 +23,7 @@ import {
   type ExpandScoreData,
   expandScoreDataVersion,
   type MetronomeData,
+  type OrnamentStepsData,
   type RangeData,
   type ScoreMeasureData,
   type ScoreNoteData,
@@ -80,6 +82,14 @@ function tempoMarkData(mark: TempoMarkEntity): TempoMarkData {
   };
 }
 
+function steps(o: OrnamentSteps): OrnamentStepsData {
+  return {
+    midis: [...o.midis],
+    nextStepMidis: [...o.nextStepMidis],
+    preStepMidis: [...o.preStepMidis],
+  };
+}
+
 /** The note whose pitches a partner list holds; an empty list names no note. */
 function partnerId(pitches: readonly BasePitchModel[] | null): number | null {
   return pitches?.[0]?.noteContext.noteId ?? null;
@@ -120,6 +130,16 @@ function noteData(n: ScoreNote): ScoreNoteData {
     turn: n.turn === null ? null : own,
     mordent: n.mordent === null ? null : own,
     trill: n.trill === null ? null : own,
+    turnSteps:
+      n.turn === null ? null : { ...steps(n.turn), inverted: n.turn.entity.inverted ?? false },
+    mordentSteps:
+      n.mordent === null
+        ? null
+        : { ...steps(n.mordent), longer: n.mordent.longer, inverted: n.mordent.inverted },
+    trillSteps:
+      n.trill === null
+        ? null
+        : { mainMidis: [...n.trill.mainMidis], upperMidis: [...n.trill.upperMidis] },
     pitchModel: n.pitchModel === null ? null : idData(n.symbolId),
     zhengGliss: n.zhengGliss === null ? null : own,
     zhengOrnament: n.zhengOrnament === null ? null : own,

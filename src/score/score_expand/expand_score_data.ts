@@ -159,6 +159,15 @@ export interface ArpeggioData {
   readonly direction: Direction | null;
 }
 
+/** The MIDI numbers of a note's pitches and of their scale neighbours, in pitch order. */
+export interface OrnamentStepsData {
+  readonly midis: readonly number[];
+  /** The upper neighbour of each pitch that has one. */
+  readonly nextStepMidis: readonly number[];
+  /** The lower neighbour of each pitch that has one. */
+  readonly preStepMidis: readonly number[];
+}
+
 export interface SymbolIdData {
   readonly noteId: number;
   readonly index: number;
@@ -210,6 +219,17 @@ export interface ScoreNoteData {
   readonly mordent: number | null;
   /** Note id of the note whose written-out trill applies. */
   readonly trill: number | null;
+  /** What the turn plays, for readers without the model (the practice engine's ornaments). */
+  readonly turnSteps: (OrnamentStepsData & { readonly inverted: boolean }) | null;
+  /** What the mordent plays, likewise. */
+  readonly mordentSteps:
+    | (OrnamentStepsData & { readonly longer: boolean; readonly inverted: boolean })
+    | null;
+  /** What the written-out trill plays, likewise. */
+  readonly trillSteps: {
+    readonly mainMidis: readonly number[];
+    readonly upperMidis: readonly number[];
+  } | null;
   /** The pitch model; null for a rest. */
   readonly pitchModel: SymbolIdData | null;
   /** Note id of the numbered-notation note whose guzheng glissando applies. */
