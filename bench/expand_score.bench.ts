@@ -1,7 +1,7 @@
 // Expanding a generated 10,000-note score with a repeat every 8 measures on the calling thread
 // (target: at most 200 ms) and rebuilding its plain form into classes against the model (target:
 // at most 50 ms), under Node. Medians are printed.
-import { afterAll, bench, describe } from "vitest";
+import { bench, describe } from "vitest";
 import { ExpandScoreCodec } from "../src/score/score_expand/expand_score_codec";
 import { expandScoreSync } from "../src/score/score_expand/extension/expand_score_sync";
 import { generateRepeatedScoreText } from "../src/score/score_expand/testing/repeated_score";
@@ -25,22 +25,31 @@ function timed(list: number[], action: () => void): void {
   list.push(performance.now() - start);
 }
 
+const occurrences = data.parts.reduce(
+  (n, p) => n + p.expandMeasures.reduce((k, m) => k + m.expandNotes.length, 0),
+  0,
+);
+
+// Bench files run no afterAll hooks: each bench prints its median after its measured run.
+function printed(label: string, list: number[]) {
+  return (_task: unknown, mode: "warmup" | "run") => {
+    if (mode === "run") {
+      console.log(
+        `${label} (${occurrences} note occurrences): median ${median(list).toFixed(1)} ms`,
+      );
+    }
+  };
+}
+
 describe("expansion of a 10,000-note score with repeats", () => {
   const options = { iterations: 10, time: 0, warmupIterations: 2, warmupTime: 0 };
-  bench("expandScoreSync", () => timed(times.expand, () => expandScoreSync(score)), options);
+  bench("expandScoreSync", () => timed(times.expand, () => expandScoreSync(score)), {
+    ...options,
+    teardown: printed("expansion", times.expand),
+  });
   bench(
     "ExpandScoreCodec.fromData",
     () => timed(times.rebuild, () => ExpandScoreCodec.fromData(data, score)),
-    options,
+    { ...options, teardown: printed("rebuilding", times.rebuild) },
   );
-  afterAll(() => {
-    const notes = data.parts.reduce(
-      (n, p) => n + p.expandMeasures.reduce((k, m) => k + m.expandNotes.length, 0),
-      0,
-    );
-    console.log(
-      `expansion of ${notes} note occurrences: median ${median(times.expand).toFixed(1)} ms; ` +
-        `rebuilding: median ${median(times.rebuild).toFixed(1)} ms`,
-    );
-  });
 });

@@ -220,7 +220,21 @@ function partData(part: ExpandPart): ExpandPartData {
 
 /** The models a plain form names, looked up in one part of the caller's score. */
 class PartModels {
+  // Time signatures are shared like the model's, one object per value.
+  private readonly times = new Map<string, TimeEntity>();
+
   constructor(private readonly part: Part) {}
+
+  time(data: TimeData | null): TimeEntity | null {
+    if (data === null) return null;
+    const key = `${data.beatType}/${data.beats}`;
+    let time = this.times.get(key);
+    if (time === undefined) {
+      time = new TimeEntity(data.beatType, data.beats);
+      this.times.set(key, time);
+    }
+    return time;
+  }
 
   note(noteId: number): BaseNoteModel {
     const note = this.part.partContext.notesById.get(noteId) as BaseNoteModel | undefined;
@@ -253,8 +267,6 @@ class PartModels {
 
 const symbolId = (id: SymbolIdData): SymbolId => new SymbolId(id.noteId, id.index);
 const symbolIdOrNull = (id: SymbolIdData | null) => (id === null ? null : symbolId(id));
-const timeEntity = (time: TimeData | null) =>
-  time === null ? null : new TimeEntity(time.beatType, time.beats);
 const range = (r: RangeData) => new Range(r.start, r.end, r.endInclusive);
 
 function rebuildNote(d: ScoreNoteData, models: PartModels): ScoreNote {
@@ -264,7 +276,7 @@ function rebuildNote(d: ScoreNoteData, models: PartModels): ScoreNote {
     tick: d.tick,
     tickInMeasure: d.tickInMeasure,
     beatType: d.beatType,
-    measureTime: timeEntity(d.measureTime),
+    measureTime: models.time(d.measureTime),
     clefType: d.clefType,
     key: d.key,
     dot: d.dot,
@@ -310,7 +322,7 @@ function rebuildNote(d: ScoreNoteData, models: PartModels): ScoreNote {
   n.isInnerPizzicatoGroup = d.isInnerPizzicatoGroup;
   n.nextGraceNoteNum = d.nextGraceNoteNum === null ? null : [...d.nextGraceNoteNum];
   n.prevNoteDuration = d.prevNoteDuration;
-  n.pickupTime = timeEntity(d.pickupTime);
+  n.pickupTime = models.time(d.pickupTime);
   return n;
 }
 
@@ -319,7 +331,7 @@ function rebuildMeasure(d: ScoreMeasureData, models: PartModels): ScoreMeasure {
     d.measureId,
     d.tick,
     d.duration,
-    timeEntity(d.time),
+    models.time(d.time),
     d.metronomeList.map(
       (m) => new MetronomeEntity(m.beatUnit, m.perMinute, m.offset, m.beatUnitDot, m.eid),
     ),
