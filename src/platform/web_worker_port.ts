@@ -1,4 +1,5 @@
 /** `WorkerPort` over a browser module Web Worker. */
+import { checkPostedMessage } from "./posted_message_check";
 import { FailureSignal, WORKER_CLOSED, WORKER_NOTICE_PREFIX, type WorkerPort } from "./worker_port";
 
 export class WebWorkerPort implements WorkerPort {
@@ -22,6 +23,7 @@ export class WebWorkerPort implements WorkerPort {
   }
 
   post(message: unknown): void {
+    checkPostedMessage(message, `a message to worker "${this.name}"`);
     this.worker.postMessage(message);
   }
 

@@ -1,4 +1,5 @@
 /** The worker's own end of its channel to the code that started it. */
+import { checkPostedMessage } from "./posted_message_check";
 import { type Unsubscribe, WORKER_CLOSED } from "./worker_port";
 
 export interface WorkerScope {
@@ -41,7 +42,10 @@ function browserWorkerScope(): WorkerScope | undefined {
     nativeClose();
   };
   return {
-    post: (message) => scope.postMessage(message),
+    post: (message) => {
+      checkPostedMessage(message, "a message from this worker");
+      scope.postMessage(message);
+    },
     onMessage(listener) {
       const handler = (event: MessageEvent) => listener(event.data);
       scope.addEventListener("message", handler);

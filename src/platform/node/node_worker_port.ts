@@ -1,5 +1,6 @@
 /** `WorkerPort` over a Node worker thread, and the launcher that starts entries under Node. */
 import { Worker as ThreadWorker } from "node:worker_threads";
+import { checkPostedMessage } from "../posted_message_check";
 import type { WorkerConstructor, WorkerEntry } from "../worker_entry";
 import { FailureSignal, WorkerFailure, type WorkerPort } from "../worker_port";
 import { bundledWorkerModule } from "./worker_bundler";
@@ -36,6 +37,7 @@ export class NodeWorkerPort implements WorkerPort {
   }
 
   post(message: unknown): void {
+    checkPostedMessage(message, `a message to worker "${this.name}"`);
     this.thread.postMessage(message);
   }
 

@@ -4,13 +4,23 @@ export { ExpandMeasure } from "./expand_measure";
 export { ExpandNote } from "./expand_note";
 export { ExpandPart } from "./expand_part";
 export { ExpandScore } from "./expand_score";
+export { ExpandScoreCodec, ExpandScoreDataError } from "./expand_score_codec";
+export type * from "./expand_score_data";
+export { expandScoreDataVersion } from "./expand_score_data";
+export { ExpandOccurrences } from "./extension/expand_occurrences";
+export { expandScoreSync } from "./extension/expand_score_sync";
+export { type ExpandScoreTaskInput, expandScoreTask } from "./extension/expand_score_task";
+export { ExpandTemplates, midiTick, type TieMaps } from "./extension/expand_templates";
+export { expandWorker } from "./extension/expand_worker_entry";
 export { PartExpandExt, type TempoMarksTemplate } from "./extension/part_expand_ext";
+// The full set of expansion steps; score_model_expand_ext.ts holds the tie, ending and tempo ones.
+export { type ExpandOptions, ScoreModelExpandExt } from "./extension/score_model_expand";
 export {
   type ExpandWarn,
   maxTempoChangeSteps,
-  ScoreModelExpandExt,
   type TempoMeasureTemplate,
 } from "./extension/score_model_expand_ext";
+export { ScoreNoteExtension } from "./extension/score_note_extension";
 export { mapText } from "./map_text";
 export { BaseCmd } from "./repeat/base_cmd";
 export { BaseDCmd } from "./repeat/base_d_cmd";

@@ -1,0 +1,43 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { scoreFixtureNames } from "../src/score/score_entity/testing/score_fixtures";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { FixtureOutcome } from "./pages/expand_probe";
+
+declare const expandProbe: {
+  fixture(name: string, ignoreRepeat: boolean): Promise<FixtureOutcome>;
+};
+
+describe("the expansion worker in the browser", () => {
+  let browser: Browser;
+  let app: AppSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser, "e2e/pages/expand_probe.html");
+    page = app.page;
+    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it.each(scoreFixtureNames)(
+    "expands the %s fixture as the page's own thread does, leaving no worker and the model as it was",
+    async (name) => {
+      for (const ignoreRepeat of [false, true]) {
+        const outcome = await page.evaluate(([n, i]) => expandProbe.fixture(n, i), [
+          name,
+          ignoreRepeat,
+        ] as const);
+        expect(outcome.viaWorker).not.toBeNull();
+        expect(outcome.viaWorker).toEqual(outcome.sameThread);
+        expect(outcome.modelUnchanged).toBe(true);
+        expect(outcome.workersLeft).toBe(0);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
