@@ -12,15 +12,18 @@ export class MidiEvent {
   /** The kind word, such as "noteOn" or "setTempo". */
   readonly type: string;
   /** Ticks since the previous event of the same track; set by whoever assembles the track. */
-  deltaTime = 0;
+  deltaTime: number;
   /** Absolute position in MIDI ticks, 480 per quarter note. */
   tick: number;
   /** The status byte of the preceding event; track writers clear it before every event. */
-  runningStatus: number | null = null;
+  runningStatus: number | null;
 
+  // Fields assigned here, not declared with values: events are made by the hundred thousand.
   constructor(type: string, tick: number) {
     this.type = type;
+    this.deltaTime = 0;
     this.tick = tick;
+    this.runningStatus = null;
   }
 
   /** Where the event sorts among events at the same tick; lower first. */

@@ -1,0 +1,69 @@
+/** A note-on made from a score note, carrying the note's identity for the note indicator. */
+import type { ScoreNote } from "../../score/score_expand/score_note";
+import { NoteOnEvent } from "./note_on_event";
+import { type ScoreNoteIdentity, scoreNoteIdentity } from "./score_note_identity";
+
+export interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
+  /** The score view draws no play indicator for the note. */
+  noDrawPlayIndicator: boolean;
+}
+
+export class ScoreNoteOnEvent extends NoteOnEvent {
+  partId: string;
+  staffId: number;
+  measureId: number;
+  voiceId: number;
+  noteId: number;
+  pitchIndex: number;
+  divisor: number;
+  isTie: boolean;
+  isGrace: boolean;
+  noDrawPlayIndicator: boolean;
+
+  constructor(
+    channel: number,
+    noteNumber: number,
+    velocity: number,
+    tick: number,
+    identity: ScoreNoteOnIdentity,
+  ) {
+    super(channel, noteNumber, velocity, tick);
+    this.partId = identity.partId;
+    this.staffId = identity.staffId;
+    this.measureId = identity.measureId;
+    this.voiceId = identity.voiceId;
+    this.noteId = identity.noteId;
+    this.pitchIndex = identity.pitchIndex;
+    this.divisor = identity.divisor;
+    this.isTie = identity.isTie;
+    this.isGrace = identity.isGrace;
+    this.noDrawPlayIndicator = identity.noDrawPlayIndicator;
+  }
+
+  /**
+   * The note-on of a score note at its velocity; the note number is `realNoteNumber` when given.
+   * @example ScoreNoteOnEvent.fromScoreNote(note, 4, expandNote.expandTick)
+   */
+  static fromScoreNote(
+    note: ScoreNote,
+    channel: number,
+    tick: number,
+    options: { realNoteNumber?: number } = {},
+  ): ScoreNoteOnEvent {
+    return new ScoreNoteOnEvent(
+      channel,
+      options.realNoteNumber ?? note.noteNumber,
+      note.velocity,
+      tick,
+      {
+        ...scoreNoteIdentity(note, note.tieFromNoteId !== null),
+        noDrawPlayIndicator: note.noDrawPlayIndicator,
+      },
+    );
+  }
+
+  /** The same note-on with a delta time of 0. */
+  override copy(): ScoreNoteOnEvent {
+    return new ScoreNoteOnEvent(this.channel, this.noteNumber, this.velocity, this.tick, this);
+  }
+}
