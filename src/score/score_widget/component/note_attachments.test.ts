@@ -3,15 +3,21 @@ import { BLACK, cssColor } from "../../../platform/canvas_2d";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { JsonReal } from "../../score_entity/json_real";
 import { ArpeggioEntity } from "../../score_entity/note_mark/arpeggio_entity";
+import { BrushEntity } from "../../score_entity/note_mark/brush_entity";
+import { ZhengOrnamentEntity } from "../../score_entity/pitch_mark/zheng_ornament_entity";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { GraceModel } from "../../score_model/grace/grace_model";
+import { ZhengOrnament } from "../../score_model/note_mark/zheng_ornament";
+import type { BaseView } from "../base_view/base_view";
 import { AccidentSignature } from "./accident_signature";
 import { BaseArpeggioSignature } from "./base_arpeggio_signature";
 import { BaseGracesView } from "./base_graces_view";
 import { BaseIncreaseLine } from "./base_increase_line";
 import type { BaseNote } from "./base_note";
 import type { ColorQuerier } from "./color_querier";
-import { noteCanvasOn, notesFixture, standInNote } from "./testing/note_fixtures";
+import { TabBrushSignature } from "./tab/tab_brush_signature";
+import { noteCanvasOn, notesFixture, staffCanvasOn, standInNote } from "./testing/note_fixtures";
+import { ZhengOrnamentSignature } from "./zheng/zheng_ornament_signature";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -254,5 +260,104 @@ describe("duration dashes", () => {
     expect(tool.tickOffsets.size).toBe(recorded);
     note.increaseLine = line;
     expect(note.includeIncreaseLineContentRight).toBe(line.lastIncreaseLineContentRight);
+  });
+});
+
+describe("drawing with graces", () => {
+  it("draws the note, then its front graces, then its back graces, with the staff's delegate", () => {
+    const { notes } = withGraces(1, 1);
+    const main = notes[0]!;
+    main.frontGracesView = new TestGracesView(main.noteModel.frontGraceModel!, main);
+    main.backGracesView = new TestGracesView(main.noteModel.backGraceModel!, main);
+    const order: string[] = [];
+    const canvas = new RecordingCanvas();
+    const staff = staffCanvasOn(canvas);
+    for (const [name, view] of [
+      ["front", main.frontGracesView],
+      ["back", main.backGracesView],
+    ] as const) {
+      view.graceNotes[0]!.draw = (delegate) => {
+        order.push(`${name}:${delegate === staff}:${canvas.ops().at(-1)}`);
+      };
+    }
+    main.draw(staff);
+    expect(order).toEqual(["front:true:restore", "back:true:restore"]);
+  });
+});
+
+describe("placement identity", () => {
+  it("answers a tremolo sign's pitch part and staff, none for ornaments and brushes", () => {
+    const { notes } = notesFixture(
+      "q:3@s2",
+      { scoreTypes: ["stave", "stave"] },
+      {
+        edit: (stored) => {
+          (stored[0]!.pitchList as Record<string, unknown>[])[0]!.zhengTremolo = true;
+        },
+      },
+    );
+    const note = notes[0]!;
+    const tremolo = note.zhengTremoloSignatures.get(0)!;
+    const ornament = new ZhengOrnamentSignature(
+      note,
+      new ZhengOrnament(new ZhengOrnamentEntity("onBeatHua")),
+    );
+    const brush = new TabBrushSignature(note, new BrushEntity("up"));
+    const identity = (v: BaseView) => [v.autoPlacePartIndex, v.autoPlaceScoreStaffIndex];
+    expect([identity(tremolo), identity(ornament), identity(brush)]).toEqual([
+      [0, 1],
+      [null, null],
+      [null, null],
+    ]);
+    expect(identity(note)).toEqual([0, 1]);
+  });
+
+  it("outlines a sign by its rectangle in row space", () => {
+    const { notes } = notesFixture(
+      "q:3",
+      {},
+      {
+        edit: (stored) => {
+          (stored[0]!.pitchList as Record<string, unknown>[])[0]!.zhengTremolo = true;
+        },
+      },
+    );
+    const note = notes[0]!;
+    note.offset.xy({ y: 6 });
+    note.layout({ x: 40 });
+    const sign = note.zhengTremoloSignatures.get(0)!;
+    sign.updateRect({ left: 1, top: -2, right: 5, bottom: 3 });
+    const head = note.pitchRectMap.get(0)!;
+    expect(sign.offset.dx).toBe(head.offset.dx + head.left);
+    const [e] = sign.autoPlaceShape.elements;
+    const x = 40 + sign.offset.dx;
+    const y = 6 + sign.offset.dy;
+    expect([e!.left, e!.top, e!.right, e!.bottom, e!.item]).toEqual([
+      x + 1,
+      y - 2,
+      x + 5,
+      y + 3,
+      sign,
+    ]);
+  });
+
+  it("makes a hidden note and its heads untappable, and nothing else", () => {
+    const { notes } = notesFixture("q:3");
+    const note = notes[0]!;
+    Object.defineProperty(note, "noteVisible", { get: () => false });
+    const accidental = new AccidentSignature(
+      "flat",
+      note,
+      note.pitchList[0]!,
+      note.fontConfig,
+      0,
+      () => 0,
+    );
+    expect([
+      note.selectable,
+      note.pitchSignatures.get(0)!.selectable,
+      accidental.selectable,
+    ]).toEqual([false, false, true]);
+    expect([note.autoPlaceIgnored, accidental.autoPlaceIgnored]).toEqual([false, false]);
   });
 });

@@ -121,33 +121,38 @@ function initStave(note: BaseStaveNote): RestGlyph | null {
   return new RestGlyph(rest, note.getNoteOffset(0, 0));
 }
 
-export class StandInStaveNote extends NormalStaveNote {
-  private readonly restGlyph: RestGlyph | null;
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
+type StaveNoteClass = abstract new (...args: any[]) => BaseStaveNote;
 
+/** The staff stand-ins differ only in their base class. */
+function StandInStave<T extends StaveNoteClass>(Base: T) {
+  abstract class StandIn extends Base {
+    declare readonly restGlyph: RestGlyph | null;
+
+    // biome-ignore lint/suspicious/noExplicitAny: the base's own arguments, passed on
+    constructor(...args: any[]) {
+      super(...args);
+      (this as { restGlyph: RestGlyph | null }).restGlyph = initStave(this);
+    }
+    override measure(): void {
+      measureStave(this, this.restGlyph);
+    }
+    protected override onDraw(canvas: NoteCanvas): void {
+      drawSigns(this, canvas, this.restGlyph, this.graceFactor);
+    }
+  }
+  return StandIn;
+}
+
+export class StandInStaveNote extends StandInStave(NormalStaveNote) {
   constructor(model: NormalStaveNoteModel, measureContext: ScoreMeasureContext) {
     super(model, measureContext);
-    this.restGlyph = initStave(this);
-  }
-  override measure(): void {
-    measureStave(this, this.restGlyph);
-  }
-  protected override onDraw(canvas: NoteCanvas): void {
-    drawSigns(this, canvas, this.restGlyph, this.graceFactor);
   }
 }
 
-export class StandInDrumNote extends DrumStaveNote {
-  private readonly restGlyph: RestGlyph | null;
-
+export class StandInDrumNote extends StandInStave(DrumStaveNote) {
   constructor(model: DrumStaveNoteModel, measureContext: ScoreMeasureContext) {
     super(model, measureContext);
-    this.restGlyph = initStave(this);
-  }
-  override measure(): void {
-    measureStave(this, this.restGlyph);
-  }
-  protected override onDraw(canvas: NoteCanvas): void {
-    drawSigns(this, canvas, this.restGlyph, this.graceFactor);
   }
 }
 

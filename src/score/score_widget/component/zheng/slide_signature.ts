@@ -4,7 +4,6 @@ import type { SlideType } from "../../../score_entity/pitch_mark/slide_type";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { SlideModel } from "../../../score_model/pitch_mark/slide_model";
 import type { BasePitchModel } from "../../../score_model/pitches/base_pitch_model";
-import type { NoteCanvas } from "../canvas_delegate";
 import { NoteChildView } from "../note_child_view";
 
 export const SlideSignatureEnum = {
@@ -46,12 +45,8 @@ export class SlideSignature extends NoteChildView {
     return this.slideModel.entity.type;
   }
 
-  /** Sized by the notation that draws the slide symbol. */
+  /** Sized, and drawn, by the notation that draws the slide symbol. */
   measure(): void {}
-
-  override draw(noteCanvas: NoteCanvas): void {
-    super.draw(noteCanvas);
-  }
 
   override get autoPlacePartIndex(): number {
     return this.pitchModel.partIndex;

@@ -1,7 +1,6 @@
 /** The guzheng tremolo sign of one pitch, placed at its pitch's head. */
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { BasePitchModel } from "../../../score_model/pitches/base_pitch_model";
-import type { NoteCanvas } from "../canvas_delegate";
 import { NoteChildView } from "../note_child_view";
 
 export class ZhengTremoloSignature extends NoteChildView {
@@ -14,12 +13,8 @@ export class ZhengTremoloSignature extends NoteChildView {
     this.pitchModel = pitchModel;
   }
 
-  /** Sized by the notation that draws the tremolo symbol. */
+  /** Sized, and drawn, by the notation that draws the tremolo symbol. */
   measure(): void {}
-
-  override draw(noteCanvas: NoteCanvas): void {
-    super.draw(noteCanvas);
-  }
 
   override get autoPlacePartIndex(): number {
     return this.pitchModel.partIndex;
