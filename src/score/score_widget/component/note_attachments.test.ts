@@ -361,3 +361,17 @@ describe("placement identity", () => {
     expect([note.autoPlaceIgnored, accidental.autoPlaceIgnored]).toEqual([false, false]);
   });
 });
+
+it("draws no segment when the segment has no height", () => {
+  const { notes } = notesFixture("q:3");
+  const sign = new BaseArpeggioSignature(new ArpeggioEntity(null), notes[0]!);
+  Object.defineProperty(sign.lineSymbol, "height", { value: 0, configurable: true });
+  sign.updateRect({ top: 0, bottom: 40 });
+  const canvas = new RecordingCanvas();
+  try {
+    sign.draw(noteCanvasOn(canvas, notes[0]!));
+  } finally {
+    delete (sign.lineSymbol as { height?: number }).height;
+  }
+  expect(canvas.argsOf("translate")).toEqual([]);
+});

@@ -11,6 +11,7 @@ import type { NormalStaveNoteModel } from "../../../score_model/notes/normal_sta
 import type { TabNoteModel } from "../../../score_model/notes/tab_note_model";
 import { AnchorPoint } from "../../drawable/anchor_point";
 import type { BaseSymbol } from "../../drawable/base_symbol";
+import type { MusicSymbol } from "../../drawable/music_symbol";
 import type { Rect } from "../../drawable/rect";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseNote } from "../base_note";
@@ -61,13 +62,20 @@ function boxAt(sign: BasePitchSignature): Rect {
 /** The rest glyph of the note's value, its box at (0, y). */
 class RestGlyph {
   constructor(
-    readonly symbol: BaseSymbol,
+    readonly symbol: MusicSymbol,
     public anchor: NoteOffset,
   ) {}
   box(r: number): Rect {
     const b = scaled(this.symbol.rect, r);
     return { ...b, top: b.top + this.anchor.dy, bottom: b.bottom + this.anchor.dy };
   }
+}
+
+/** The rest glyph of a note without pitches, at its origin until measured. */
+function restGlyphOf(note: BaseNote): RestGlyph | null {
+  if (note.pitchList.length > 0) return null;
+  const rest = SymbolFactory.getRest(note.fontConfig, note.noteModel.beatType);
+  return new RestGlyph(rest, note.getNoteOffset(0, 0));
 }
 
 function drawSigns(note: BaseNote, canvas: NoteCanvas, rest: RestGlyph | null, r: number): void {
@@ -116,9 +124,9 @@ function initStave(note: BaseStaveNote): RestGlyph | null {
     note.maxWidthNoteHeadSymbol = SymbolFactory.getNotehead(fontConfig, "quarter");
     return null;
   }
-  const rest = SymbolFactory.getRest(fontConfig, note.noteModel.beatType);
-  note.maxWidthNoteHeadSymbol = rest;
-  return new RestGlyph(rest, note.getNoteOffset(0, 0));
+  const rest = restGlyphOf(note)!;
+  note.maxWidthNoteHeadSymbol = rest.symbol;
+  return rest;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
@@ -167,13 +175,7 @@ export class StandInJianpuNote extends JianpuNote {
       sign.pitchSymbol = SymbolFactory.getJianpuNoteSymbol(fontConfig, String(pitch.entity.number));
       addSign(this, i, sign);
     });
-    this.restGlyph =
-      this.pitchList.length > 0
-        ? null
-        : new RestGlyph(
-            SymbolFactory.getRest(fontConfig, model.beatType),
-            this.getNoteOffset(0, 0),
-          );
+    this.restGlyph = restGlyphOf(this);
   }
 
   /** Digits stack upward from the lowest pitch, each on the one below. */
@@ -214,13 +216,7 @@ export class StandInTabNote extends TabNote {
       );
       addSign(this, i, sign);
     });
-    this.restGlyph =
-      this.pitchList.length > 0
-        ? null
-        : new RestGlyph(
-            SymbolFactory.getRest(fontConfig, model.beatType),
-            this.getNoteOffset(0, 0),
-          );
+    this.restGlyph = restGlyphOf(this);
   }
 
   override measure(): void {
