@@ -3,6 +3,8 @@
  *
  * How an element class is built on it:
  * - `Component<O>`: origin of kind O and rectangle only (a duration dash);
+ * - `BaseNote`: a `ViewComponent<StaffOffset>` with the extents of `NoteContentRect`, whose
+ *   attachments are `NoteChildView`s in note space (grace views sit in staff space);
  * - `ViewComponent<O>`: also a view of the view tree (notes, bar lines, signatures, attachments);
  * - `ParentComponent<O, C>`: also holds layout children of type C (row, column, measure, staff,
  *   part name); the row adds `RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn>`;
@@ -10,6 +12,13 @@
  * Each container answers its `containerLevel` and registers its class in `ContainerViews`
  * (base_view/base_view.ts) by declaration merging, so `rowView` and the like answer it typed.
  */
+export { AccidentSignature, type NoteColorCallback } from "./accident_signature";
+export { BaseArpeggioSignature } from "./base_arpeggio_signature";
+export { BaseDotSignature } from "./base_dot_signature";
+export { BaseGracesView } from "./base_graces_view";
+export { BaseIncreaseLine } from "./base_increase_line";
+export { BaseNote, type LeftRightNoteOffset } from "./base_note";
+export { BasePitchSignature } from "./base_pitch_signature";
 export {
   CanvasDelegate,
   ColumnCanvas,
@@ -19,9 +28,16 @@ export {
   RowCanvas,
   StaffCanvas,
 } from "./canvas_delegate";
+export type { ColorQuerier } from "./color_querier";
 export { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 export { Component, type ComponentRect, type RectEdges } from "./component";
+export { JianpuAccidentSignature } from "./jianpu/jianpu_accident_signature";
+export { JianpuNote } from "./jianpu/jianpu_note";
+export { JianpuPitchDot } from "./jianpu/jianpu_pitch_dot";
+export { JianpuPitchSignature } from "./jianpu/jianpu_pitch_signature";
 export { LayoutError, type LayoutErrorCode } from "./layout_error";
+export { NoteChildView } from "./note_child_view";
+export { type ContentEdges, type NoteContentRect, NoteContentRectExt } from "./note_content_rect";
 export { type ComponentChild, ParentComponent } from "./parent_component";
 export {
   ColumnOffset,
@@ -46,4 +62,27 @@ export {
   RowRect,
   StaffRect,
 } from "./relative_rect";
+export { ScoreColumnContext } from "./score_column_context";
+export { ScoreMeasureContext } from "./score_measure_context";
+export { ScoreNoteContext } from "./score_note_context";
+export { ScoreRowContext } from "./score_row_context";
+export { BaseStaveNote } from "./stave/base_stave/base_stave_note";
+export { BaseStavePitchDot } from "./stave/base_stave/base_stave_pitch_dot";
+export { BaseStavePitchSignature } from "./stave/base_stave/base_stave_pitch_signature";
+export { DrumStaveNote } from "./stave/drum_stave/drum_stave_note";
+export { AccDrawMessage } from "./stave/normal_stave/acc_draw_message";
+export { NormalStaveAccidentSignature } from "./stave/normal_stave/normal_stave_accident_signature";
+export { NormalStaveNote } from "./stave/normal_stave/normal_stave_note";
+export { TabBrushSignature } from "./tab/tab_brush_signature";
+export { TabDotSignature } from "./tab/tab_dot_signature";
+export { TabNote } from "./tab/tab_note";
+export { TabPitchSignature } from "./tab/tab_pitch_signature";
 export { ViewComponent } from "./view_component";
+export {
+  SlideSignature,
+  SlideSignatureEnum,
+  SlideSignatureEnumExt,
+} from "./zheng/slide_signature";
+export { ZhengGlissSignature } from "./zheng/zheng_gliss_signature";
+export { ZhengOrnamentSignature } from "./zheng/zheng_ornament_signature";
+export { ZhengTremoloSignature } from "./zheng/zheng_tremolo_signature";

@@ -1,0 +1,16 @@
+/**
+ * Where notes, stems, beams and heads get their colours: the practice answers per note and pitch.
+ * A missing answer means black (colours) or no mask.
+ */
+import type { Argb } from "../../../platform/canvas_2d";
+import type { Position } from "../../base_music_theory/position";
+import type { BaseNote } from "./base_note";
+
+export interface ColorQuerier {
+  queryNoteColor(note: BaseNote, pitchIndex: number): Argb | null;
+  queryStemColor(note: BaseNote): Argb | null;
+  /** For a beam group, asked of its last note. */
+  queryBeamColor(notes: readonly BaseNote[]): Argb | null;
+  /** The side of the head to mask (above or below). */
+  queryMaskPosition(note: BaseNote, pitchIndex: number): Position | null;
+}

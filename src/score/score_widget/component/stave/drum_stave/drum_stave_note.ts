@@ -1,0 +1,6 @@
+/** A note of a percussion staff: a staff note without accidentals. */
+import type { DrumStaveNoteModel } from "../../../../score_model/notes/drum_stave_note_model";
+import type { DrumStavePitchModel } from "../../../../score_model/pitches/drum_stave_pitch_model";
+import { BaseStaveNote } from "../base_stave/base_stave_note";
+
+export class DrumStaveNote extends BaseStaveNote<DrumStaveNoteModel, DrumStavePitchModel> {}
