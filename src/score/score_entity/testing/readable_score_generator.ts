@@ -84,7 +84,8 @@ function withoutNulls(value: JsonValue): JsonValue {
   return map;
 }
 
-function mulberry32(seed: number): () => number {
+/** A small fixed-seed generator of numbers in [0, 1). */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

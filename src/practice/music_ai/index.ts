@@ -1,0 +1,46 @@
+/** The practice engine: its score model, note and match utilities, match log and play rules. */
+export { LogUtils } from "./commons/log_utils";
+export { TimeUtils, type WallClock } from "./commons/time_utils";
+export { EvaluateType, EvaluateTypeExtension, evaluateTypeValues } from "./model/evaluate_type";
+export { ExpandScore } from "./model/expand_score";
+export { GroupMatch } from "./model/group_match";
+export {
+  MatchMethodType,
+  MatchMethodTypeExt,
+  matchMethodTypeValues,
+} from "./model/match_method_type";
+export { MatchType, MatchTypeExtension, matchTypeValues } from "./model/match_type";
+export { Measure } from "./model/measure";
+export { type CursorItemDict, Note } from "./model/note";
+export { NoteGroup } from "./model/note_group";
+export { NoteMatch, type NoteMatchDict } from "./model/note_match";
+export { NoteSeq } from "./model/note_seq";
+export { OrnamentInfo } from "./model/ornament_info";
+export { OrnamentType } from "./model/ornament_type";
+export { RepeatProcessResult } from "./model/repeat_process_result";
+export { RepeatSegment } from "./model/repeat_segment";
+export { type AccompanyGroup, RuntimeScore } from "./model/runtime_score";
+export { ScoreStats } from "./model/score_stats";
+export { Seq } from "./model/seq";
+export { SheetLayer } from "./model/sheet_layer";
+export { SheetState } from "./model/sheet_state";
+export { SliceRange } from "./model/slice_range";
+export { ValueBounds } from "./model/value_bounds";
+export { EvaluateUtils, type PlayDuration } from "./report/evaluate_utils";
+export { type LoggedMatchResult, MatchData } from "./report/match_data";
+export { PlayPart } from "./report/play_part";
+export { RangeUtils } from "./report/range_utils";
+export { RepeatPoint } from "./report/repeat_point";
+export { RepeatUtils } from "./report/repeat_utils";
+export { IterableExt } from "./utils/iterable_ext";
+export { type GroupMatchHolder, MidiUtils } from "./utils/midi_utils";
+export { type RawNote, RawScore, RawScoreError, symbolIdInt } from "./utils/raw_score";
+export { RuntimeScoreUtils } from "./utils/runtime_score_utils";
+export {
+  ExpandNoteExt,
+  groupGraceNotes,
+  type ScoreNotation,
+  ScoreNoteExt,
+} from "./utils/score_note_ext";
+export { ScoreUtilsV2 } from "./utils/score_utils_v2";
+export { StatUtils } from "./utils/stat_utils";

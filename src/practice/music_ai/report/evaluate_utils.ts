@@ -1,0 +1,98 @@
+/** The play rules: progress, effective play, early finish and how a play is evaluated. */
+import { EvaluateType } from "../model/evaluate_type";
+import { MatchType } from "../model/match_type";
+import type { Note } from "../model/note";
+import type { RuntimeScore } from "../model/runtime_score";
+import type { MatchData } from "./match_data";
+
+/** What the rules read of a play's data. */
+export interface PlayDuration {
+  /** Effective play time in ms. */
+  readonly playDuration: number;
+}
+
+/** Template notes of the logged matches that count as matched (HIT, WRONG, MISS). */
+function* matchedTemplates(data: MatchData): Generator<Note> {
+  for (const part of data.playParts) {
+    for (const m of part.noteMatches) {
+      if (m.tplNote === null || m.result === null) continue;
+      if (m.result === MatchType.TODO || m.result === MatchType.REDUNDANT) continue;
+      yield m.tplNote;
+    }
+  }
+}
+
+function hasCurrent(note: Note, includeMiss: boolean): boolean {
+  const result = note.matchResult?.result;
+  return (
+    result === MatchType.HIT ||
+    result === MatchType.WRONG ||
+    (includeMiss && result === MatchType.MISS)
+  );
+}
+
+/** The template groups judged: accompany groups with practised notes, or every group. */
+function judgedGroups(score: RuntimeScore): Note[][] {
+  if (score.accompany) return score.accompanyGroups.map(([own]) => own).filter((n) => n.length > 0);
+  return score.groups.map((g) => g.notes);
+}
+
+export const EvaluateUtils = {
+  /** Milliseconds of `ticks` at `tempo` quarter notes per minute. @example time(120, 480) // 500 */
+  time(tempo: number, ticks: number): number {
+    return (ticks / 480 / tempo) * 60000;
+  },
+
+  /**
+   * A whole percentage: distinct matched `expandId`s over the first part's sounding notes
+   * (`global`) or over the playable notes.
+   */
+  calculateProgress(score: RuntimeScore, data: MatchData, global = true): number {
+    const denominator = global
+      ? score.rawScore.notes.filter(
+          (n) => n.scoreNote.noteNumber >= 1 && n.scoreNote.tieFromNoteId === null,
+        ).length
+      : score.playableNotes.length;
+    if (denominator < 1) return 0;
+    const ids = new Set<number | null>();
+    for (const note of matchedTemplates(data)) ids.add(note.expandId);
+    if (ids.size >= denominator) return 100;
+    return Math.trunc((ids.size * 100) / denominator);
+  },
+
+  /** More than 9 matched groups, or more than 3 after 20000 ms of play. */
+  calculatePlayEffective(data: MatchData, playData: PlayDuration): boolean {
+    const groups = new Set<number | null>();
+    for (const note of matchedTemplates(data)) groups.add(note.groupId);
+    return groups.size > 9 || (playData.playDuration >= 20000 && groups.size > 3);
+  },
+
+  /** Groups with a note whose current result is HIT or WRONG (or MISS with `includeMiss`). */
+  calculateScoreFinishGroupCount(score: RuntimeScore, includeMiss: boolean): number {
+    return judgedGroups(score).filter((notes) => notes.some((n) => hasCurrent(n, includeMiss)))
+      .length;
+  },
+
+  /** At least 21 groups, 20 of them with a current HIT or WRONG. */
+  calculateCanFinishState(score: RuntimeScore): boolean {
+    if (score.groups.length < 21) return false;
+    return EvaluateUtils.calculateScoreFinishGroupCount(score, false) >= 20;
+  },
+
+  /** The share of judged groups with a current HIT, WRONG or MISS; null without groups. */
+  calculateScoreFinishRate(score: RuntimeScore): number | null {
+    const total = judgedGroups(score).length;
+    if (total === 0) return null;
+    return EvaluateUtils.calculateScoreFinishGroupCount(score, true) / total;
+  },
+
+  calculateEvaluateType(score: RuntimeScore, canFinish: boolean): EvaluateType {
+    const rate = EvaluateUtils.calculateScoreFinishRate(score) ?? Number.NEGATIVE_INFINITY;
+    if (score.slice !== null)
+      return canFinish || rate >= 0.9 ? EvaluateType.PART : EvaluateType.NONE;
+    if (rate >= 0.9) return EvaluateType.WHOLE;
+    if (canFinish) return EvaluateType.PART;
+    if (score.groups.length < 16 && rate >= 0.8) return EvaluateType.WHOLE;
+    return EvaluateType.NONE;
+  },
+};
