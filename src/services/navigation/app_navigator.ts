@@ -28,7 +28,6 @@ export class AppNavigator extends ChangeNotifier {
     this.started = false;
     options.initialRoute.navigator = this;
     this.stack = [options.initialRoute];
-    for (const observer of this.observers) observer.navigator = this;
   }
 
   /** The routes, bottom first. */
@@ -44,6 +43,8 @@ export class AppNavigator extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Not in the constructor: a view may make navigators it then throws away.
+    for (const observer of this.observers) observer.navigator = this;
     const initial = this.stack[0];
     if (initial !== undefined) this.tell((o) => o.didPush(initial, null));
   }
