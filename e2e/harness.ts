@@ -27,8 +27,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function openApp(browser: Browser, path = ""): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  path = "",
+  options: { locale?: string } = {},
+): Promise<AppSession> {
   const context = await browser.newContext({
+    ...options,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,

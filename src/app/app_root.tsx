@@ -1,11 +1,42 @@
-// The root view. The start-up sequence, providers and routes mount here as they arrive.
+// The root view: the text tables above the app's one navigator, whose key and route observer
+// are the app-wide ones. The start-up, providers and routes mount here as they arrive.
+import { useState } from "react";
+import { Base } from "../services/base/base";
+import { Lang } from "../services/l10n/lang";
+import { LocalizationsScope } from "../services/l10n/localizations_scope";
+import type { NavigatorObserver } from "../services/navigation/navigator_observer";
+import { NavigatorView } from "../services/navigation/navigator_view";
+import { PageRoute } from "../services/navigation/route";
 
 export const APP_NAME = "Guzheng";
 
-export function AppRoot() {
+/** The page of the initial route "/" until the shell's pages arrive. */
+function PlaceholderPage() {
   return (
     <main className="app-frame" data-testid="app-root">
       <h1 className="app-title">{APP_NAME}</h1>
+      <p className="app-subtitle">{Lang.global.appName}</p>
     </main>
+  );
+}
+
+export interface AppRootProps {
+  /** Observers registered beside the route observer. */
+  observers?: readonly NavigatorObserver[];
+}
+
+export function AppRoot({ observers = [] }: AppRootProps) {
+  const [initialRoute] = useState(
+    () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
+  );
+  const [allObservers] = useState(() => [Base.routeObserver, ...observers]);
+  return (
+    <LocalizationsScope>
+      <NavigatorView
+        navigatorKey={Base.navigatorKey}
+        observers={allObservers}
+        initialRoute={initialRoute}
+      />
+    </LocalizationsScope>
   );
 }
