@@ -299,11 +299,7 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   dealSlide(notes: ReadonlySet<N>): void {
     const list = [...notes];
     if (list.length === 0) return;
-    const leftmost = extreme(
-      list,
-      (n) => n.contentLeft,
-      (a, b) => a <= b,
-    );
+    const leftmost = leftmostNote(list);
     let left = leftmost.contentLeft;
     let out = 0;
     for (const note of list) {
@@ -359,11 +355,7 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   dealGrace(notes: ReadonlySet<N>): void {
     const list = [...notes];
     if (list.length === 0) return;
-    const leftmost = extreme(
-      list,
-      (n) => n.contentLeft,
-      (a, b) => a <= b,
-    );
+    const leftmost = leftmostNote(list);
     let a = leftmost.contentLeft;
     for (const note of list) {
       const view = note.frontGracesView;
@@ -395,11 +387,7 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   dealArpeggio(notes: ReadonlySet<N>): void {
     const list = [...notes];
     if (list.length === 0) return;
-    const leftmost = extreme(
-      list,
-      (n) => n.contentLeft,
-      (a, b) => a <= b,
-    );
+    const leftmost = leftmostNote(list);
     let x = leftmost.contentLeft;
     const first = list[0]!;
     const tab = first.scoreType === ScoreType.tab4 || first.scoreType === ScoreType.tab6;
@@ -448,6 +436,15 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   override get autoPlaceScoreStaffIndex(): null {
     return null;
   }
+}
+
+/** The note with the smallest content left; the later one on a tie. */
+function leftmostNote<N extends BaseNote>(list: readonly N[]): N {
+  return extreme(
+    list,
+    (n) => n.contentLeft,
+    (a, b) => a <= b,
+  );
 }
 
 /** The note whose key wins `better` against every other; the later one on a tie. */

@@ -23,6 +23,11 @@ export function registerStaffClass(scoreType: ScoreType, factory: StaffFactory):
   factories.set(scoreType, factory);
 }
 
+/** Forgets a notation's staff class. */
+export function unregisterStaffClass(scoreType: ScoreType): void {
+  factories.delete(scoreType);
+}
+
 /** A new staff of the staff's notation; a notation without a class is a layout error. */
 export function createStaff(
   measureModel: MeasureModel,
