@@ -13,12 +13,16 @@
  * (base_view/base_view.ts) by declaration merging, so `rowView` and the like answer it typed.
  */
 export { AccidentSignature, type NoteColorCallback } from "./accident_signature";
+export { Barline } from "./barline";
 export { BaseArpeggioSignature } from "./base_arpeggio_signature";
+export { type BarlineColorQuery, BaseBarline } from "./base_barline";
 export { BaseDotSignature } from "./base_dot_signature";
 export { BaseGracesView } from "./base_graces_view";
 export { BaseIncreaseLine } from "./base_increase_line";
+export { BaseMeasure } from "./base_measure";
 export { BaseNote, type LeftRightNoteOffset } from "./base_note";
 export { BasePitchSignature } from "./base_pitch_signature";
+export { BaseStaff } from "./base_staff";
 export {
   CanvasDelegate,
   ColumnCanvas,
@@ -36,6 +40,7 @@ export { JianpuNote } from "./jianpu/jianpu_note";
 export { JianpuPitchDot } from "./jianpu/jianpu_pitch_dot";
 export { JianpuPitchSignature } from "./jianpu/jianpu_pitch_signature";
 export { LayoutError, type LayoutErrorCode } from "./layout_error";
+export { LeftBarline } from "./left_barline";
 export { NoteChildView } from "./note_child_view";
 export { type ContentEdges, type NoteContentRect, NoteContentRectExt } from "./note_content_rect";
 export { type ComponentChild, ParentComponent } from "./parent_component";
@@ -62,10 +67,25 @@ export {
   RowRect,
   StaffRect,
 } from "./relative_rect";
+export { ScoreColumn } from "./score_column";
 export { ScoreColumnContext } from "./score_column_context";
 export { ScoreMeasureContext } from "./score_measure_context";
 export { ScoreNoteContext } from "./score_note_context";
 export { ScoreRowContext } from "./score_row_context";
+export { ClefSignature } from "./signature/clef_signature";
+export { ClefSignatureListExt } from "./signature/clef_signature_list_ext";
+export { KeySignature } from "./signature/key_signature";
+export { ScorePartName } from "./signature/score_part_name";
+export { Signature, type SignatureChildren } from "./signature/signature";
+export { StaffChildView } from "./signature/staff_child_view";
+export { StaffLine } from "./signature/staff_line";
+export { TimeSignature } from "./signature/time_signature";
+export {
+  createStaff,
+  registerStaffClass,
+  type StaffFactory,
+  unregisterStaffClass,
+} from "./staff_registry";
 export { BaseStaveNote } from "./stave/base_stave/base_stave_note";
 export { BaseStavePitchDot } from "./stave/base_stave/base_stave_pitch_dot";
 export { BaseStavePitchSignature } from "./stave/base_stave/base_stave_pitch_signature";

@@ -2,11 +2,6 @@
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import type { ScoreType } from "../../../score_entity/part/score_type";
 import type { MeasureModel } from "../../../score_model/measure_model";
-import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
-import type { DrumStaveNoteModel } from "../../../score_model/notes/drum_stave_note_model";
-import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
-import type { NormalStaveNoteModel } from "../../../score_model/notes/normal_stave_note_model";
-import type { TabNoteModel } from "../../../score_model/notes/tab_note_model";
 import type { Part } from "../../../score_model/part";
 import { type MeasureText, type PartText, partOf } from "../../../score_model/testing/part_text";
 import { SymbolFactory } from "../../drawable/symbol_factory";
@@ -21,12 +16,10 @@ import {
 import { ColumnOffset, MeasureOffset, RowOffset, ScoreOffset } from "../relative_offset";
 import { ScoreColumnContext } from "../score_column_context";
 import { ScoreMeasureContext } from "../score_measure_context";
-import {
-  StandInDrumNote,
-  StandInJianpuNote,
-  StandInStaveNote,
-  StandInTabNote,
-} from "./stand_in_notes";
+import { standInNote } from "./stand_in_notes";
+
+export { standInNote };
+
 import { TestColumn, TestMeasure, TestRow, TestStaff } from "./test_layout";
 
 /** A staff that answers its height, as the notes ask of their staff. */
@@ -38,17 +31,6 @@ export class HeightStaff extends TestStaff {
   ) {
     super(partIndex, scoreStaffIndex);
   }
-}
-
-/** The stand-in note of a note model's notation. */
-export function standInNote(model: BaseNoteModel, context: ScoreMeasureContext): BaseNote {
-  const scoreType = model.staffEntity.scoreType;
-  if (scoreType === "jianpu") return new StandInJianpuNote(model as JianpuNoteModel, context);
-  if (scoreType === "tab6" || scoreType === "tab4") {
-    return new StandInTabNote(model as TabNoteModel, context);
-  }
-  if (scoreType === "percussion") return new StandInDrumNote(model as DrumStaveNoteModel, context);
-  return new StandInStaveNote(model as NormalStaveNoteModel, context);
 }
 
 export interface NoteFixture {

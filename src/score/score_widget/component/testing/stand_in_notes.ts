@@ -5,12 +5,12 @@
  * content and note rectangle; there are no stems, flags, accidentals or graces.
  */
 
+import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { DrumStaveNoteModel } from "../../../score_model/notes/drum_stave_note_model";
 import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
 import type { NormalStaveNoteModel } from "../../../score_model/notes/normal_stave_note_model";
 import type { TabNoteModel } from "../../../score_model/notes/tab_note_model";
 import { AnchorPoint } from "../../drawable/anchor_point";
-import type { BaseSymbol } from "../../drawable/base_symbol";
 import type { MusicSymbol } from "../../drawable/music_symbol";
 import type { Rect } from "../../drawable/rect";
 import { SymbolFactory } from "../../drawable/symbol_factory";
@@ -244,4 +244,15 @@ export class StandInTabNote extends TabNote {
   protected override onDraw(canvas: NoteCanvas): void {
     drawSigns(this, canvas, this.restGlyph, this.noteSizeRatio);
   }
+}
+
+/** The stand-in note of a note model's notation. */
+export function standInNote(model: BaseNoteModel, context: ScoreMeasureContext): BaseNote {
+  const scoreType = model.staffEntity.scoreType;
+  if (scoreType === "jianpu") return new StandInJianpuNote(model as JianpuNoteModel, context);
+  if (scoreType === "tab6" || scoreType === "tab4") {
+    return new StandInTabNote(model as TabNoteModel, context);
+  }
+  if (scoreType === "percussion") return new StandInDrumNote(model as DrumStaveNoteModel, context);
+  return new StandInStaveNote(model as NormalStaveNoteModel, context);
 }

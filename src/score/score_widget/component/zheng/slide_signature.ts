@@ -4,6 +4,8 @@ import type { SlideType } from "../../../score_entity/pitch_mark/slide_type";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { SlideModel } from "../../../score_model/pitch_mark/slide_model";
 import type { BasePitchModel } from "../../../score_model/pitches/base_pitch_model";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { SymbolFactory } from "../../drawable/symbol_factory";
 import { NoteChildView } from "../note_child_view";
 
 export const SlideSignatureEnum = {
@@ -39,6 +41,16 @@ export class SlideSignature extends NoteChildView {
     this.fontConfig = fontConfig;
     this.slideModel = slideModel;
     this.kind = kind;
+  }
+
+  /**
+   * The slide's symbol from the cache: the tablature slide of its direction on tablature staves;
+   * none until the notation supplies the guzheng one.
+   */
+  get slideSymbol(): BaseSymbol | null {
+    const direction = this.slideModel.entity.direction;
+    if (this.kind !== SlideSignatureEnum.tab || direction === null) return null;
+    return SymbolFactory.getTabSlideSymbol(this.fontConfig, direction);
   }
 
   get slideType(): SlideType {
