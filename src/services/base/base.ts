@@ -13,6 +13,11 @@ import { LANGUAGE_TYPE_AUTO_NUMBER, LanguageType } from "./language_type";
 import { type HostPair, ServiceHosts } from "./service_hosts";
 
 let baseHosts: HostPair | null = null;
+
+function onPageOrigin(address: string): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return address.startsWith("/") && origin ? `${origin}${address}` : address;
+}
 let navigatorKey: NavigatorKey | null = null;
 let routeObserver: RouteObserver | null = null;
 
@@ -38,9 +43,16 @@ export const Base = {
     BaseValue.languageType = LanguageType.auto;
   },
 
-  /** Sets the base service's two addresses (the first step of the base start). */
+  /**
+   * Sets the base service's two addresses (the first step of the base start). An address on
+   * the page's own origin ("/svc/base") is made whole, since the HTTP client would otherwise
+   * put it below the app service's address.
+   */
   setBaseHosts(hosts: HostPair = ServiceHosts.of("base")): void {
-    baseHosts = hosts;
+    baseHosts = {
+      development: onPageOrigin(hosts.development),
+      production: onPageOrigin(hosts.production),
+    };
   },
 
   /** The base service's two addresses. */
