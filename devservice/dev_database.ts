@@ -72,6 +72,16 @@ const UPGRADES: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE crash_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    message TEXT NOT NULL,
+    frames TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    information TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

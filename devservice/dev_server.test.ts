@@ -328,6 +328,36 @@ describe("development paths are loopback only", () => {
   });
 });
 
+describe("crash reports", () => {
+  const report = {
+    message: "Error: boom",
+    frames: [{ file: "assets/x.js", line: "12:5", method: "bar", class: "Foo" }],
+    reason: "null",
+    information: "",
+  };
+
+  it("keeps a report and lists the newest first", async () => {
+    await client.call(DevPath.crash, { body: report });
+    await client.call(DevPath.crash, { body: { ...report, message: "Error: second" } });
+    const answer = await client.call(`${DevPath.crashes}?limit=2`);
+    const listed = (answer.envelope as { data: { message: string; frames: unknown[] }[] }).data;
+    expect(listed.map((r) => r.message)).toEqual(["Error: second", "Error: boom"]);
+    expect(listed[1]!.frames).toEqual(report.frames);
+  });
+
+  it.each([
+    ["a frame value that is not a text", { ...report, frames: [{ line: 12 }] }],
+    ["frames that are not a list", { ...report, frames: "x" }],
+    ["too many frames", { ...report, frames: Array(301).fill(report.frames[0]) }],
+    ["a missing reason", { message: "m", frames: [], information: "" }],
+  ])("refuses %s and keeps nothing", async (_, body) => {
+    const before = server.service.crashes.recent(500).length;
+    const answer = await client.call(DevPath.crash, { body });
+    expect((answer.envelope as { error?: unknown }).error).toBeDefined();
+    expect(server.service.crashes.recent(500)).toHaveLength(before);
+  });
+});
+
 describe("development tickets", () => {
   it("issues a captcha ticket that redeems once for its number only", async () => {
     const answer = await client.call(DevPath.captchaTicket, {

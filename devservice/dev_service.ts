@@ -8,6 +8,7 @@ import {
   DevSecurityScheme,
   type DevSecurityServiceKeys,
 } from "../src/web_host/dev_security_scheme";
+import { CrashReportStore } from "./crash_report_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
 import {
   DATABASE_FILE_NAME,
@@ -49,6 +50,7 @@ export class DevService {
     readonly events: OperationEventStore,
     readonly notifications: NotificationStore,
     readonly scores: ScoreFileStore,
+    readonly crashes: CrashReportStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -66,13 +68,14 @@ export class DevService {
       const events = new OperationEventStore(db, now);
       const notifications = new NotificationStore(db, now);
       const scores = new ScoreFileStore(db, options.dataDir, now);
+      const crashes = new CrashReportStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
-      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events });
+      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
       return new DevService(
         options.dataDir,
         db,
@@ -85,6 +88,7 @@ export class DevService {
         events,
         notifications,
         scores,
+        crashes,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {

@@ -5,8 +5,9 @@ import {
   DevSecurityScheme,
   type DevSecurityServiceKeys,
 } from "../../src/web_host/dev_security_scheme";
-import { DevSecurityPath } from "../../src/web_host/dev_service_paths";
+import { DevCrashPath, DevSecurityPath } from "../../src/web_host/dev_service_paths";
 import { BodyReader } from "../body_reader";
+import { CRASH_LIMITS, type CrashReportStore } from "../crash_report_store";
 import {
   type NotificationStore,
   POPUP_BUTTON_TYPES,
@@ -34,6 +35,8 @@ export const DevPath = {
   notification: `${ServicePrefix.dev}/notification`,
   notificationWithdraw: `${ServicePrefix.dev}/notification/withdraw`,
   events: `${ServicePrefix.dev}/events`,
+  crash: DevCrashPath.crash,
+  crashes: DevCrashPath.crashes,
 } as const;
 
 export interface DevRouteDeps {
@@ -43,6 +46,32 @@ export interface DevRouteDeps {
   scores: ScoreFileStore;
   notifications: NotificationStore;
   events: OperationEventStore;
+  crashes: CrashReportStore;
+}
+
+function limitOf(text: string | null): number {
+  const limit = Number(text ?? 50);
+  return Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, 500) : 50;
+}
+
+function boundedText(body: BodyReader, key: string): string {
+  const value = body.text(key);
+  if (value.length > CRASH_LIMITS.textChars) {
+    throw ServiceFault.badParameter(`${key} is longer than ${CRASH_LIMITS.textChars} characters`);
+  }
+  return value;
+}
+
+function crashFrames(body: BodyReader): Record<string, string>[] {
+  const frames = body.list("frames");
+  if (frames.length > CRASH_LIMITS.frames) {
+    throw ServiceFault.badParameter(`frames holds more than ${CRASH_LIMITS.frames} frames`);
+  }
+  return frames.map((frame) => {
+    const reader = new BodyReader(frame);
+    const keys = Object.keys(frame as object);
+    return Object.fromEntries(keys.map((key) => [key, boundedText(reader, key)]));
+  });
 }
 
 export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
@@ -175,11 +204,27 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
   add({
     method: "GET",
     path: DevPath.events,
+    handle: (request) => deps.events.recent(limitOf(request.query.get("limit"))),
+  });
+
+  add({
+    method: "POST",
+    path: DevPath.crash,
     handle: (request) => {
-      const limit = Number(request.query.get("limit") ?? 50);
-      return deps.events.recent(
-        Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, 500) : 50,
-      );
+      const body = new BodyReader(request.body);
+      deps.crashes.add({
+        message: boundedText(body, "message"),
+        frames: crashFrames(body),
+        reason: boundedText(body, "reason"),
+        information: boundedText(body, "information"),
+      });
+      return {};
     },
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.crashes,
+    handle: (request) => deps.crashes.recent(limitOf(request.query.get("limit"))),
   });
 }

@@ -1,5 +1,6 @@
 // The root view: the text tables above the app's one navigator, whose key and route observer
-// are the app-wide ones. The start-up, providers and routes mount here as they arrive.
+// are the app-wide ones, with the navigation log beside them. The splash, providers and routes
+// mount here as they arrive.
 import { useState } from "react";
 import { Base } from "../services/base/base";
 import { Lang } from "../services/l10n/lang";
@@ -7,6 +8,7 @@ import { LocalizationsScope } from "../services/l10n/localizations_scope";
 import type { NavigatorObserver } from "../services/navigation/navigator_observer";
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
+import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
 
 export const APP_NAME = "Guzheng";
 
@@ -21,7 +23,7 @@ function PlaceholderPage() {
 }
 
 export interface AppRootProps {
-  /** Observers registered beside the route observer. */
+  /** Observers registered beside the route observer and the navigation log. */
   observers?: readonly NavigatorObserver[];
 }
 
@@ -29,7 +31,11 @@ export function AppRoot({ observers = [] }: AppRootProps) {
   const [initialRoute] = useState(
     () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
   );
-  const [allObservers] = useState(() => [Base.routeObserver, ...observers]);
+  const [allObservers] = useState(() => [
+    Base.routeObserver,
+    new NavigationLoggerObserver(),
+    ...observers,
+  ]);
   return (
     <LocalizationsScope>
       <NavigatorView

@@ -1,17 +1,21 @@
-// Browser entry point: mounts the root view.
+// Browser entry point: the stand-in host, then the whole start-up under the crash catcher.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { CrashCatch } from "../services/crash/crash_catch";
 import { installBrowserHost } from "../web_host/browser_web_host";
+import { AppInit } from "./app_init";
 import { AppRoot } from "./app_root";
 
 // The stand-in host answers the app's host calls until a native shell provides them.
 installBrowserHost();
 
-const container = document.getElementById("root");
-if (!container) throw new Error("missing #root element");
-
-createRoot(container).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+CrashCatch.runApp(async () => {
+  await AppInit.initBeforeMain();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("missing #root element");
+  createRoot(container, CrashCatch.rootOptions()).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+});

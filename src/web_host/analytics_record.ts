@@ -45,22 +45,25 @@ export class AnalyticsRecord {
     this.list.push({ kind: "userId", userId: this.redactor.text(userId) });
   }
 
+  /** Records the report with the token removed and returns what was recorded. */
   error(
     kind: "clientError" | "errorAndroid",
     message: string,
     stack: readonly Readonly<Record<string, string>>[],
     first: string,
     second: string,
-  ): void {
+  ): Extract<AnalyticsEntry, { kind: "clientError" | "errorAndroid" }> {
     const r = this.redactor;
-    this.list.push({
+    const entry = {
       kind,
       message: r.text(message),
       stack: stack.map((frame) =>
         Object.fromEntries(Object.entries(frame).map(([k, v]) => [k, r.text(v)])),
       ),
-      texts: [r.text(first), r.text(second)],
-    });
+      texts: [r.text(first), r.text(second)] as const,
+    };
+    this.list.push(entry);
+    return entry;
   }
 
   get entries(): AnalyticsEntry[] {

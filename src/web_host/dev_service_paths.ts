@@ -8,3 +8,10 @@ export const DevSecurityPath = {
   /** POST (kx-token optional): the ticket of an account-closing request. */
   destroyTicket: "/svc/dev/security/destroy-ticket",
 } as const;
+
+export const DevCrashPath = {
+  /** POST {"message", "frames", "reason", "information"}: keeps one crash report. */
+  crash: "/svc/dev/crash",
+  /** GET ?limit=: the latest crash reports, newest first. */
+  crashes: "/svc/dev/crashes",
+} as const;

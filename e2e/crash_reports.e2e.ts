@@ -1,0 +1,111 @@
+// The built app's crash reports and screen-capture events, as the development service
+// receives them.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+
+declare const crashProbe: {
+  throwInTimer(token: string): void;
+  rejectUnhandled(token: string): void;
+};
+
+interface StoredCrash {
+  message: string;
+  frames: Record<string, string>[];
+  reason: string;
+  information: string;
+}
+
+// Served under the app's own assets, so that its frames carry a script address.
+const PROBE_PATH = "/assets/e2e_crash_probe.js";
+const PROBE_SCRIPT = `
+function throwInTimer(token) {
+  setTimeout(function timerTask() { throw new Error("timer failed at /user?kx-token=" + token); }, 0);
+}
+function rejectUnhandled(token) {
+  Promise.reject(new Error("request refused, cookie kx-token=" + token));
+}
+window.crashProbe = { throwInTimer: throwInTimer, rejectUnhandled: rejectUnhandled };
+`;
+
+async function devGet<T>(app: AppSession, path: string): Promise<T> {
+  return app.page.evaluate(async (p) => {
+    const response = await fetch(p);
+    return ((await response.json()) as { data: unknown }).data;
+  }, path) as Promise<T>;
+}
+
+describe("crash reports and screen-capture events of the built app", () => {
+  let browser: Browser;
+  let app: AppSession;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    await app.page.getByTestId("app-root").waitFor({ state: "visible" });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("reports a timer error and an unhandled rejection once each, without the login token", async () => {
+    const token = await app.page.evaluate(async () => {
+      const response = await fetch("/svc/app/login/tourist", {
+        method: "POST",
+        headers: { "kx-client": "e2e-crash_guzheng_android" },
+      });
+      const login = ((await response.json()) as { data: { token: string } }).data;
+      localStorage.setItem("guzheng.webhost.token", login.token);
+      return login.token;
+    });
+    expect(token).not.toBe("");
+    await app.page.route(`**${PROBE_PATH}`, (route) =>
+      route.fulfill({ contentType: "text/javascript", body: PROBE_SCRIPT }),
+    );
+    await app.page.addScriptTag({ url: PROBE_PATH });
+    const before = (await devGet<StoredCrash[]>(app, "/svc/dev/crashes?limit=500")).length;
+    await app.page.evaluate((t) => crashProbe.throwInTimer(t), token);
+    await app.page.evaluate((t) => crashProbe.rejectUnhandled(t), token);
+
+    let reports: StoredCrash[] = [];
+    await expect
+      .poll(async () => {
+        const all = await devGet<StoredCrash[]>(app, "/svc/dev/crashes?limit=500");
+        reports = all.slice(0, all.length - before);
+        return reports.length;
+      })
+      .toBe(2);
+    // Nothing more arrives: each error is reported once.
+    await app.page.waitForTimeout(300);
+    expect((await devGet<StoredCrash[]>(app, "/svc/dev/crashes?limit=500")).length).toBe(
+      before + 2,
+    );
+
+    expect(reports.map((r) => r.message).sort()).toEqual([
+      "Error: request refused, cookie kx-token=<token>",
+      "Error: timer failed at /user?kx-token=<token>",
+    ]);
+    for (const report of reports) {
+      expect(report.reason).toBe("null");
+      const probeFrame = report.frames.find((f) => f.file === "assets/e2e_crash_probe.js");
+      expect(probeFrame).toMatchObject({ line: expect.stringMatching(/^\d+:\d+$/) });
+      expect(report.frames.every((f) => "file" in f && "line" in f && "method" in f)).toBe(true);
+    }
+    expect(JSON.stringify(reports)).not.toContain(token);
+  });
+
+  it("reports a screenshot with the page on top", async () => {
+    const since = Date.now();
+    await app.page.evaluate(() => window.__guzhengHost?.notifyScreenshot());
+    await expect
+      .poll(async () => {
+        const events = await devGet<
+          { eventType: string; eventParams: string; receivedAt: number }[]
+        >(app, "/svc/dev/events?limit=20");
+        return events
+          .filter((e) => e.eventType === "截屏" && e.receivedAt >= since - 1000)
+          .map((e) => (JSON.parse(e.eventParams) as { page: unknown }).page);
+      })
+      .toEqual(["/"]);
+  });
+});

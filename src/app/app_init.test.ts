@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SystemChrome } from "../platform/system_chrome";
+import { LoginServiceProvider } from "../services/account/login_service_provider";
+import { Base } from "../services/base/base";
+import { BaseValue } from "../services/base/base_value";
+import { logger } from "../services/base/console_logger";
+import { LanguageType } from "../services/base/language_type";
+import { HostConnection } from "../services/host/host_connection";
+import { Network } from "../services/network/network";
+import { FakeHost } from "../services/network/testing/fake_host";
+import { TestServer } from "../services/network/testing/test_server";
+import { MemoryPreferencesStore } from "../services/prefs/preferences_store";
+import { SPUtil } from "../services/prefs/sp_util";
+import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { ScreenDetector } from "../services/track/screen_detector";
+import { AppInit } from "./app_init";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ScreenDetector.reset();
+  NavigationLoggerObserver.reset();
+  Network.reset();
+  BaseValue.reset();
+  Base.reset();
+  HostConnection.reset();
+  SystemChrome.reset();
+  SPUtil.store = null;
+  LoginServiceProvider.install(null);
+});
+
+describe("AppInit.initBeforeMain", () => {
+  it("asks for portrait, opens the preferences, starts the base services and sends score-version", async () => {
+    new FakeHost().install();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const store = new MemoryPreferencesStore();
+    await AppInit.initBeforeMain(() => store);
+    expect(SystemChrome.last.orientations).toEqual(["portraitUp"]);
+    expect(SPUtil.store).toBe(store);
+    expect(BaseValue.languageType).toBe(LanguageType.auto);
+
+    const server = await TestServer.start();
+    try {
+      server.answer("/probe", { data: {} });
+      await Network.get(`${server.origin}/probe`, (json) => json);
+      expect(server.last().headers["score-version"]).toBe("2.8.0");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("logs a tourist re-login that finds no login service yet", async () => {
+    new FakeHost().install();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const lines: string[] = [];
+    const printer = logger.printer;
+    logger.printer = (line) => lines.push(line);
+    try {
+      await AppInit.initBeforeMain(() => new MemoryPreferencesStore());
+      const server = await TestServer.start();
+      try {
+        server.answer("/me", { error: { code: 401, message: "login", data: { invalidType: 0 } } });
+        await expect(Network.get(`${server.origin}/me`, (json) => json)).rejects.toThrow();
+      } finally {
+        await server.close();
+      }
+    } finally {
+      logger.printer = printer;
+    }
+    expect(lines.some((l) => l.includes("tourist login failed"))).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+// What runs before the first page: portrait only, the preferences store, the base services,
+// the language type and the client's default score-version header.
+import { SystemChrome } from "../platform/system_chrome";
+import { GuzhengNetworkLogoutHandler } from "../services/account/guzheng_network_logout_handler";
+import { LoginServiceProvider } from "../services/account/login_service_provider";
+import { Base } from "../services/base/base";
+import { Network } from "../services/network/network";
+import { MemoryPreferencesStore, type PreferencesStore } from "../services/prefs/preferences_store";
+import { SPUtil } from "../services/prefs/sp_util";
+import { WebPreferencesStore } from "../services/prefs/web_preferences_store";
+
+/** The score format version the app reads, sent with every request. */
+export const SCORE_VERSION = "2.8.0";
+
+function openBrowserPreferences(): PreferencesStore {
+  try {
+    return WebPreferencesStore.open(window.localStorage);
+  } catch (error) {
+    // Storage switched off: the app still runs, it just forgets its settings on reload.
+    console.warn("preferences: localStorage is not available, keeping them in memory", error);
+    return new MemoryPreferencesStore();
+  }
+}
+
+export const AppInit = {
+  async initBeforeMain(
+    openPreferences: () => PreferencesStore = openBrowserPreferences,
+  ): Promise<void> {
+    await SystemChrome.setPreferredOrientations(["portraitUp"]);
+    SPUtil.store = openPreferences();
+    await Base.init(new GuzhengNetworkLogoutHandler(() => LoginServiceProvider.current));
+    Base.setLanguageType();
+    Network.addDefaultHeader("score-version", SCORE_VERSION);
+  },
+};
