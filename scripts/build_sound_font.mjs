@@ -14,7 +14,10 @@ const gpl2 = "/usr/share/common-licenses/GPL-2";
 const PREFIX = Buffer.from("GZSF01", "ascii");
 
 const font = readFileSync(source);
-if (font.subarray(0, 4).toString("ascii") !== "RIFF" || font.subarray(8, 12).toString("ascii") !== "sfbk") {
+if (
+  font.subarray(0, 4).toString("ascii") !== "RIFF" ||
+  font.subarray(8, 12).toString("ascii") !== "sfbk"
+) {
   throw new Error(`${source} is not a SoundFont 2 file`);
 }
 const target = join(root, "assets/info/brivan18.info");
@@ -23,4 +26,6 @@ writeFileSync(target, Buffer.concat([PREFIX, font]));
 copyFileSync(copyright, join(root, "assets/info/TimGM6mb.copyright"));
 copyFileSync(gpl2, join(root, "assets/info/GPL-2.txt"));
 const sha = createHash("sha256").update(font).digest("hex");
-console.log(`wrote ${target}: ${font.length} bytes of font (sha256 ${sha}) after a ${PREFIX.length}-byte prefix`);
+console.log(
+  `wrote ${target}: ${font.length} bytes of font (sha256 ${sha}) after a ${PREFIX.length}-byte prefix`,
+);
