@@ -3,12 +3,14 @@ import { MemoryFileStore } from "../../platform/memory_file_store";
 import { DeviceApi } from "../../services/host/device_api";
 import { LogReporterApi } from "../../services/host/log_reporter_api";
 import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
+import { BankPreset } from "../entity/bank_preset";
 import { ChannelMessage } from "../entity/channel_message";
 import { frameOfDueTime } from "../synth/frame_time_mapping";
 import { NodeSynthPlatform } from "../synth/node/node_synth_platform";
 import { cents, detectOnset, estimateFundamental, rms } from "../synth/testing/audio_analysis";
 import { FakePlaybackClock } from "../synth/testing/fake_playback_clock";
 import { OfflineRenderDriver } from "../synth/testing/offline_render_driver";
+import { MidiFFiPlayer } from "./midi_ffi_player";
 import { MidiNoteForNative } from "./midi_note_for_native";
 import { MidiPlayerManager } from "./midi_player_manager";
 import { soundFontAssetKey } from "./native_sf_loader";
@@ -143,6 +145,42 @@ describe("set-up with the shipped sound font", () => {
       }
     },
   );
+});
+
+describe("presets on the shipped font", () => {
+  it("finds every preset of the app, and a new set-up sends to its new synthesizer only", async () => {
+    const r = rig();
+    try {
+      expect(await r.manager.setup(new SFMessage())).toBe(true);
+      const first = r.platform.core!;
+      const results = BankPreset.values.map((preset) => r.native.programSelect(preset, 20));
+      expect(results).toEqual(BankPreset.values.map(() => 0));
+      expect(await r.manager.setup(new SFMessage())).toBe(true);
+      const second = r.platform.core!;
+      expect([first.isClosed, second.isClosed, second === first]).toEqual([true, false, false]);
+      const before = first.queue.pendingCount;
+      r.native.stopNote(60, 0, { dueMicros: r.clock.nowMicros() + 1e6 });
+      expect([first.queue.pendingCount, second.queue.pendingCount]).toEqual([before, 1]);
+    } finally {
+      dispose(r);
+    }
+  });
+
+  it("answers -1 for a preset the font lacks and logs it", async () => {
+    const r = rig();
+    try {
+      expect(await r.manager.setup(new SFMessage())).toBe(true);
+      const core = r.platform.core!;
+      core.presetPairs = async () => [[0, 0]];
+      const player = await MidiFFiPlayer.create(core, r.native.ffiPlayer!.sfontId, r.native.log);
+      expect(player.programSelect(BankPreset.pianoAcoistoc, 3)).toBe(0);
+      expect(player.programSelect(BankPreset.guzheng, 3)).toBe(-1);
+      expect(r.native.log.lines.at(-1)).toBe("音色切换失败channel:3,preset:24");
+      expect(player.programSelect(BankPreset.guzheng, 3, false)).toBe(0);
+    } finally {
+      dispose(r);
+    }
+  });
 });
 
 describe("the shipped font, rendered offline at 48 kHz", () => {

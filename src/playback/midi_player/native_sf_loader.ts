@@ -32,7 +32,13 @@ export class NativeSFLoader {
     realSettings: ReadonlyMap<string, number>,
     sampleRate: number,
   ): Promise<boolean> {
-    const synth = await this.platform.createCore(intSettings, realSettings, sampleRate);
+    let synth: SynthCore;
+    try {
+      synth = await this.platform.createCore(intSettings, realSettings, sampleRate);
+    } catch (error) {
+      this.log.write(`音色加载:失败 ${String(error)}`);
+      return false;
+    }
     try {
       const path = soundFontAssetKey;
       const bytes =

@@ -6,7 +6,9 @@ let installed: SynthPlatform | null = null;
 export const SynthPlatforms = {
   async current(): Promise<SynthPlatform> {
     if (installed) return installed;
-    throw new Error("no synthesizer platform: install one with SynthPlatforms.install");
+    const { WorkletSynthPlatform } = await import("./web/worklet_synth_platform");
+    installed ??= new WorkletSynthPlatform();
+    return installed;
   },
   install(platform: SynthPlatform): void {
     installed = platform;

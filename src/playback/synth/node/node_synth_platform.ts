@@ -10,6 +10,7 @@ import type { FrameTimeMapping } from "../frame_time_mapping";
 import { type PlaybackClock, systemPlaybackClock } from "../playback_clock";
 import type { SynthCommand } from "../synth_command";
 import type { AudioOutput, SynthCore, SynthPlatform } from "../synth_core";
+import { synthesizerSettings } from "../synth_settings";
 import { TimedEventQueue } from "../timed_event_queue";
 
 type JSSynthModule = typeof JSSynth;
@@ -29,32 +30,6 @@ export function loadJsSynthesizer(): Promise<JSSynthModule> {
     return module;
   })();
   return loaded;
-}
-
-// Settings of the library that have a field of js-synthesizer's settings.
-const settingFields: Readonly<Record<string, keyof JSSynth.SynthesizerSettings>> = {
-  "synth.midi-channels": "midiChannelCount",
-  "synth.polyphony": "polyphony",
-  "synth.gain": "initialGain",
-  "synth.reverb.room-size": "reverbRoomSize",
-  "synth.reverb.damp": "reverbDamp",
-  "synth.reverb.width": "reverbWidth",
-  "synth.reverb.level": "reverbLevel",
-};
-
-/** js-synthesizer's settings from the library's named ones; the rest have no equivalent. */
-export function synthesizerSettings(
-  intSettings: ReadonlyMap<string, number>,
-  realSettings: ReadonlyMap<string, number>,
-): { settings: JSSynth.SynthesizerSettings; ignored: Map<string, number> } {
-  const settings: Record<string, number> = {};
-  const ignored = new Map<string, number>();
-  for (const [name, value] of [...intSettings, ...realSettings]) {
-    const field = settingFields[name];
-    if (field) settings[field] = value;
-    else ignored.set(name, value);
-  }
-  return { settings: settings as JSSynth.SynthesizerSettings, ignored };
 }
 
 export interface NodeAudioOutputOptions {
