@@ -20,7 +20,11 @@ let session: Promise<Session> | undefined;
 function open(): Promise<Session> {
   session ??= (async () => {
     const app = await buildAndServeApp();
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ["--autoplay-policy=no-user-gesture-required"],
+    });
     const page = await browser.newPage();
     await page.goto(new URL("e2e/pages/expand_probe.html", app.baseUrl).href);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });

@@ -23,6 +23,8 @@ export async function launchBrowser(): Promise<Browser> {
       "--no-first-run",
       "--disable-gpu",
       "--disable-quic",
+      // Lets the synthesizer's audio context start without a tap.
+      "--autoplay-policy=no-user-gesture-required",
     ],
   });
 }

@@ -6,6 +6,16 @@ export interface FileStore {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole file; fails when it does not exist. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Adds the bytes at the end of the file, creating it and its folders when missing. */
+  appendFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether a plain file is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The names of the plain files directly inside a folder; none when the folder is missing. */
+  list(folder: string): Promise<string[]>;
+  /** Removes a plain file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+  /** Moves a plain file, replacing the target. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 export class FilePathError extends Error {

@@ -1,6 +1,6 @@
 import { parseMidi } from "midi-file";
 import { describe, expect, it } from "vitest";
-import type { FileStore } from "../../platform/file_store";
+import { MemoryFileStore } from "../../platform/memory_file_store";
 import type { MidiEvent } from "../../score/common/midi/midi_event";
 import { SetTempoEvent } from "../../score/common/midi/set_tempo_event";
 import { BankSelectLsbEvent } from "./bank_select_lsb_event";
@@ -138,11 +138,9 @@ describe("MidiWriter", () => {
     ],
     ["a note number above 127", new NoteOnEvent(0, 200, 90, 0), "the data value 200"],
   ])("refuses %s and leaves the target file untouched", async (_, bad, message) => {
-    const files = new Map<string, Uint8Array>([["rec.mid", new Uint8Array([1, 2, 3])]]);
-    const store: FileStore = {
-      writeFile: async (path, bytes) => void files.set(path, bytes),
-      readFile: async (path) => files.get(path)!,
-    };
+    const store = new MemoryFileStore();
+    const files = store.files;
+    await store.writeFile("rec.mid", new Uint8Array([1, 2, 3]));
     // A negative delta hidden behind a carried one is still refused.
     const file = new MidiFile([
       track([4, new PitchBendEvent(0, 1, 0).copy()]),
@@ -153,16 +151,16 @@ describe("MidiWriter", () => {
   });
 
   it("replaces the target's content, and a failing store's error reaches the caller", async () => {
-    const files = new Map<string, Uint8Array>([["rec.mid", new Uint8Array(200)]]);
-    const store: FileStore = {
-      writeFile: async (path, bytes) => void files.set(path, bytes),
-      readFile: async (path) => files.get(path)!,
-    };
+    const store = new MemoryFileStore();
+    const files = store.files;
+    await store.writeFile("rec.mid", new Uint8Array(200));
     const file = new MidiFile([new MidiTrackData()]);
     await MidiWriter.writeMidiToFile(file, "rec.mid", store);
     expect(hex([...files.get("rec.mid")!])).toBe(`${header("00 01")} ${emptyTrack}`);
     const failure = new Error("disk full");
-    const failing: FileStore = { ...store, writeFile: () => Promise.reject(failure) };
+    const failing = Object.assign(new MemoryFileStore(), {
+      writeFile: () => Promise.reject(failure),
+    });
     await expect(MidiWriter.writeMidiToFile(file, "rec.mid", failing)).rejects.toBe(failure);
   });
 });

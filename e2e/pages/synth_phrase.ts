@@ -1,0 +1,101 @@
+// Test-only page: sets the real synthesizer up from the built assets, plays a short phrase with
+// due times and records the output block by block, each block stamped with its frame.
+
+import { ChannelMessage } from "../../src/playback/entity/channel_message";
+import type { MidiNoteForNative } from "../../src/playback/midi_player/midi_note_for_native";
+import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
+import { SFMessage } from "../../src/playback/midi_player/sf_message";
+import { frameOfDueTime } from "../../src/playback/synth/frame_time_mapping";
+import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
+import { installBrowserHost } from "../../src/web_host/browser_web_host";
+
+export interface PhraseResult {
+  setupOk: boolean;
+  setupMs: number;
+  /** Set-up again, with the copy of the font already in the private file system. */
+  secondSetupMs: number;
+  sampleRate: number;
+  /** The frame of `samples[0]`. */
+  startFrame: number;
+  samples: number[];
+  /** Frames of the three note-ons, the bend and the stop. */
+  dueFrames: { c4: number; d4: number; e4: number; bend: number; stop: number };
+  fontCopied: boolean;
+}
+
+const recorderSource = `
+class BlockRecorder extends AudioWorkletProcessor {
+  process(inputs) {
+    const input = inputs[0];
+    if (input && input[0]) this.port.postMessage({ frame: currentFrame, data: input[0].slice() });
+    return true;
+  }
+}
+registerProcessor("block-recorder", BlockRecorder);
+`;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function run(): Promise<PhraseResult> {
+  const manager = MidiPlayerManager.instance;
+  const message = new SFMessage([new ChannelMessage("guzheng")]);
+  let start = performance.now();
+  const setupOk = await manager.setup(message);
+  const setupMs = performance.now() - start;
+  start = performance.now();
+  await manager.setup(message);
+  const secondSetupMs = performance.now() - start;
+  const root = await navigator.storage.getDirectory();
+  const sound = await root.getDirectoryHandle("sound");
+  const fontCopied =
+    (await (await sound.getFileHandle("brivan18.info")).getFile()).size === 5_969_788;
+
+  const core = (manager.player as MidiNoteForNative).synth as WorkletSynthCore;
+  const context = core.context;
+  const url = URL.createObjectURL(new Blob([recorderSource], { type: "text/javascript" }));
+  await context.audioWorklet.addModule(url);
+  const recorder = new AudioWorkletNode(context, "block-recorder", { numberOfOutputs: 1 });
+  const blocks: { frame: number; data: Float32Array }[] = [];
+  recorder.port.onmessage = (event) => blocks.push(event.data);
+  core.gain.connect(recorder).connect(context.destination);
+
+  await manager.openAudioDriver();
+  await manager.setPitchBendRange(4);
+  const now = performance.now() * 1000;
+  const at = (ms: number) => ({ dueMicros: now + ms * 1000 });
+  await manager.playNote(60, 4, 110, at(300));
+  await manager.stopNote(60, 4, at(550));
+  await manager.playNote(62, 4, 110, at(600));
+  await manager.stopNote(62, 4, at(850));
+  await manager.playNote(64, 4, 110, at(900));
+  await manager.pitchBend(4, 11469, at(1400));
+  const mapping = manager.frameTimeMapping()!;
+  const frame = (ms: number) => frameOfDueTime(mapping, now + ms * 1000);
+  await wait(2000 - (performance.now() - now / 1000));
+  const stop = Math.round(context.currentTime * context.sampleRate);
+  await manager.stopAll();
+  await wait(3500);
+
+  blocks.sort((a, b) => a.frame - b.frame);
+  const startFrame = blocks[0]!.frame;
+  const samples: number[] = [];
+  for (const block of blocks) {
+    const offset = block.frame - startFrame;
+    for (let i = 0; i < block.data.length; i++) samples[offset + i] = block.data[i]!;
+  }
+  for (let i = 0; i < samples.length; i++) samples[i] ??= 0;
+  return {
+    setupOk,
+    setupMs,
+    secondSetupMs,
+    sampleRate: context.sampleRate,
+    startFrame,
+    samples,
+    dueFrames: { c4: frame(300), d4: frame(600), e4: frame(900), bend: frame(1400), stop },
+    fontCopied,
+  };
+}
+
+installBrowserHost();
+(globalThis as { synthProbe?: unknown }).synthProbe = { run };
+document.body.dataset.ready = "true";

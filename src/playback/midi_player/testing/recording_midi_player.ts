@@ -1,0 +1,112 @@
+/** A synthesizer player for facade tests: it records every call and answers as told. */
+import type { BankPreset } from "../../entity/bank_preset";
+import type { FrameTimeMapping } from "../../synth/frame_time_mapping";
+import type { EventTiming } from "../event_timing";
+import type { MidiPlayerAbstract } from "../midi_player_abstract";
+
+export class RecordingMidiPlayer implements MidiPlayerAbstract {
+  /** Each call as its name and arguments, in order. */
+  readonly calls: (string | number | boolean)[][] = [];
+  setupResult: boolean | Error = true;
+  programResult = 0;
+  /** What each open answers, and how long it takes. */
+  openResult: () => Promise<boolean> = async () => true;
+  streamState = 1;
+  readonly log: string[] = [];
+
+  private record(name: string, ...args: (string | number | boolean)[]): void {
+    this.calls.push([name, ...args]);
+  }
+
+  /** The calls of one name, without the name. */
+  named(name: string): (string | number | boolean)[][] {
+    return this.calls.filter((call) => call[0] === name).map((call) => call.slice(1));
+  }
+
+  settings: [ReadonlyMap<string, number>, ReadonlyMap<string, number>] | null = null;
+
+  async setup(
+    _message: unknown,
+    intSettings: ReadonlyMap<string, number>,
+    realSettings: ReadonlyMap<string, number>,
+  ): Promise<boolean> {
+    this.record("setup");
+    this.settings = [intSettings, realSettings];
+    if (this.setupResult instanceof Error) throw this.setupResult;
+    return this.setupResult;
+  }
+  destroy(): void {
+    this.record("destroy");
+  }
+  programSelect(preset: BankPreset, channel: number, sync = true, _timing?: EventTiming): number {
+    this.record("programSelect", preset.name, channel, sync);
+    return this.programResult;
+  }
+  playNote(key: number, channel: number, velocity: number): void {
+    this.record("playNote", key, channel, velocity);
+  }
+  stopNote(key: number, channel: number): void {
+    this.record("stopNote", key, channel);
+  }
+  pitchBend(channel: number, value: number): void {
+    this.record("pitchBend", channel, value);
+  }
+  sendCC(channel: number, controller: number, value: number): void {
+    this.record("sendCC", channel, controller, value);
+  }
+  sustainOn(channel: number): void {
+    this.record("sustainOn", channel);
+  }
+  sustainOff(channel: number): void {
+    this.record("sustainOff", channel);
+  }
+  allNotesOff(channel: number): void {
+    this.record("allNotesOff", channel);
+  }
+  stopAll(): void {
+    this.record("stopAll");
+  }
+  withdrawEvents(owner: string): void {
+    this.record("withdrawEvents", owner);
+  }
+  setPitchBendRange(channel: number, range: number): void {
+    this.record("setPitchBendRange", channel, range);
+  }
+  setScaleWet(scale: number): void {
+    this.record("setScaleWet", scale);
+  }
+  setFixGain(gain: number): void {
+    this.record("setFixGain", gain);
+  }
+  setScaleWetWidth(width: number): void {
+    this.record("setScaleWetWidth", width);
+  }
+  setReverbWidth(group: number, width: number): void {
+    this.record("setReverbWidth", group, width);
+  }
+  openReverb(group: number): boolean {
+    this.record("openReverb", group);
+    return true;
+  }
+  closeReverb(group: number): boolean {
+    this.record("closeReverb", group);
+    return true;
+  }
+  openAudioDriver(): Promise<boolean> {
+    this.record("openAudioDriver");
+    return this.openResult();
+  }
+  closeAudioDriver(): boolean {
+    this.record("closeAudioDriver");
+    return true;
+  }
+  getStreamState(): number {
+    return this.streamState;
+  }
+  writeLog(text: string): void {
+    this.log.push(text);
+  }
+  timeMapping(): FrameTimeMapping | null {
+    return null;
+  }
+}
