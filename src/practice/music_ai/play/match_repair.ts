@@ -54,6 +54,12 @@ function redundant(playNote: Note): NoteMatch {
   return match;
 }
 
+/** The played-group indices of a group match and of its nearest firmly hit neighbours. */
+function playIndices(context: RepairContext, index: number): [Index, Index, Index] {
+  const [previous, next] = MatchRepair.getNearbyMatchIndex(context, index);
+  return MatchRepair.matchIndex2GroupIndex(context, index, previous, next);
+}
+
 export const MatchRepair = {
   /** A new list of the input's group matches, repaired in place. */
   repair(tplSeq: NoteSeq, playSeq: NoteSeq, groupMatches: readonly GroupMatch[]): GroupMatch[] {
@@ -191,13 +197,7 @@ export const MatchRepair = {
     noteMatch: NoteMatch,
     probThreshold = 0.5,
   ): Note | null {
-    const [previous, next] = MatchRepair.getNearbyMatchIndex(context, index);
-    const [current, previousPlay, nextPlay] = MatchRepair.matchIndex2GroupIndex(
-      context,
-      index,
-      previous,
-      next,
-    );
+    const [current, previousPlay, nextPlay] = playIndices(context, index);
     const [start, end] = MatchRepair.getSearchRange(context, current, previousPlay, nextPlay);
     if (start === null || end === null) return null;
     return MatchRepair.searchInRange(context, start, end, noteMatch, probThreshold);
@@ -210,13 +210,7 @@ export const MatchRepair = {
     _groupMatch: GroupMatch,
     noteMatch: NoteMatch,
   ): Note | null {
-    const [previous, next] = MatchRepair.getNearbyMatchIndex(context, index);
-    const [current, previousPlay, nextPlay] = MatchRepair.matchIndex2GroupIndex(
-      context,
-      index,
-      previous,
-      next,
-    );
+    const [current, previousPlay, nextPlay] = playIndices(context, index);
     if (current === null) return null;
     const start = previousPlay === null ? 0 : Math.max(previousPlay - 1, 0);
     const end = nextPlay === null ? context.playSeq.items.length - 1 : Math.max(nextPlay - 1, 0);
