@@ -1,4 +1,7 @@
-/** The practice engine: its score model, note and match utilities, match log and play rules. */
+/**
+ * The practice engine: its score model, note and match utilities, match log and play rules, and
+ * the matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair).
+ */
 export { LogUtils } from "./commons/log_utils";
 export { TimeUtils, type WallClock } from "./commons/time_utils";
 export { EvaluateType, EvaluateTypeExtension, evaluateTypeValues } from "./model/evaluate_type";
@@ -26,14 +29,30 @@ export { SheetLayer } from "./model/sheet_layer";
 export { SheetState } from "./model/sheet_state";
 export { SliceRange } from "./model/slice_range";
 export { ValueBounds } from "./model/value_bounds";
+export { ignoreBlock, syntheticPlayNote } from "./play/ignore_block";
+export { type CandidateFinder, MatchRepair } from "./play/match_repair";
+export { OrnamentsUtils } from "./play/ornaments_utils";
+export { RepairContext } from "./play/repair_context";
+export { type NoteState, ScanMatching, type ScanResult } from "./play/scan_matching";
+export { StrictMatching, type StrictMatchResult } from "./play/strict_matching";
 export { EvaluateUtils, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { PlayPart } from "./report/play_part";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";
+export { type GroupedNotes, NoteGrouping } from "./transcribe/note_grouping";
+export { PlayBuffer } from "./transcribe/play_buffer";
+export { PlayWindow } from "./transcribe/play_window";
 export { IterableExt } from "./utils/iterable_ext";
-export { type GroupMatchHolder, MidiUtils } from "./utils/midi_utils";
+export {
+  type AlignedPair,
+  type GroupDis,
+  type GroupDisOptions,
+  type GroupMatchHolder,
+  MidiUtils,
+  type OrnamentPitchSource,
+} from "./utils/midi_utils";
 export { type RawNote, RawScore, RawScoreError, symbolIdInt } from "./utils/raw_score";
 export { RuntimeScoreUtils } from "./utils/runtime_score_utils";
 export {

@@ -7,7 +7,54 @@ import type { Note } from "../model/note";
 import type { NoteGroup } from "../model/note_group";
 import { NoteMatch, type NoteMatchDict } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
+import { OrnamentsUtils } from "../play/ornaments_utils";
 import { noteName } from "./note_name";
+
+/** One pairing of `groupAlign`: template note, played note and pair score. */
+export type AlignedPair = readonly [Note | null, Note | null, number];
+
+/** What the chord costs read of the aligner that calls them. */
+export interface OrnamentPitchSource {
+  /** The ornament pitch sets of the aligner's window; none without. */
+  readonly ornamentPitchSets: readonly ReadonlySet<number>[] | null;
+}
+
+/** The neighbours and the calling aligner, as the aligners pass them to a chord cost. */
+export interface GroupDisOptions {
+  leftNeighbor?: NoteGroup | null;
+  rightNeighbor?: NoteGroup | null;
+  levenshtein?: OrnamentPitchSource | null;
+  probThreshold?: number;
+}
+
+/** A chord cost: lower is better, negative a good pairing. */
+export type GroupDis = (
+  tpl: NoteGroup | null,
+  play: NoteGroup | null,
+  options?: GroupDisOptions,
+) => number;
+
+/** The pair score of two pitches: 100 same, 10 an octave, 10 / d within 11 semitones, else 0. */
+function pairScore(a: number, b: number): number {
+  const d = Math.abs(a - b);
+  if (d === 0) return 100;
+  if (d === 12) return 10;
+  return d <= 11 ? 10 / d : 0;
+}
+
+function hasPitch(group: NoteGroup | null | undefined, pitch: number): boolean {
+  if (group == null) return false;
+  for (const n of group.notes) if (n.noteNumber === pitch) return true;
+  return false;
+}
+
+function hasPitchClass(group: NoteGroup, pitch: number): boolean {
+  const pc = ((pitch % 12) + 12) % 12;
+  for (const n of group.notes) if (((n.noteNumber % 12) + 12) % 12 === pc) return true;
+  return false;
+}
+
+const sureProb = 0.8;
 
 /** A match result that holds group matches (the free mode's). */
 export interface GroupMatchHolder {
@@ -162,6 +209,135 @@ export const MidiUtils = {
   cleanTieMatchResult(note: Note): void {
     note.matchResult = null;
     for (const tied of note.tieNotes ?? []) MidiUtils.cleanTieMatchResult(tied);
+  },
+
+  /**
+   * Pairs the notes of a template chord and a played chord one to one, best pair score first;
+   * played notes below `probThreshold` take no part. Free notes follow with score 0.
+   */
+  groupAlign(tpl: NoteGroup | null, play: NoteGroup | null, probThreshold = 0.5): AlignedPair[] {
+    const tplNotes = tpl?.notes ?? [];
+    const playNotes = (play?.notes ?? []).filter((n) => n.prob >= probThreshold);
+    const pairs: [number, number, number][] = [];
+    for (let i = 0; i < tplNotes.length; i++) {
+      for (let j = 0; j < playNotes.length; j++) {
+        pairs.push([i, j, pairScore(tplNotes[i]!.noteNumber, playNotes[j]!.noteNumber)]);
+      }
+    }
+    // A stable sort: equal scores keep the order they were formed in.
+    pairs.sort((a, b) => b[2] - a[2]);
+    const tplUsed = new Array<boolean>(tplNotes.length).fill(false);
+    const playUsed = new Array<boolean>(playNotes.length).fill(false);
+    const out: AlignedPair[] = [];
+    for (const [i, j, score] of pairs) {
+      if (tplUsed[i] || playUsed[j]) continue;
+      tplUsed[i] = true;
+      playUsed[j] = true;
+      out.push([tplNotes[i]!, playNotes[j]!, score]);
+    }
+    tplNotes.forEach((t, i) => {
+      if (!tplUsed[i]) out.push([t, null, 0]);
+    });
+    playNotes.forEach((p, j) => {
+      if (!playUsed[j]) out.push([null, p, 0]);
+    });
+    return out;
+  },
+
+  /** The note matches of a chord pairing: HIT, WRONG, MISS and REDUNDANT. */
+  matchGroup(tpl: NoteGroup, play: NoteGroup | null): NoteMatch[] {
+    return MidiUtils.groupAlign(tpl, play, 0.5).map(([t, p]) => {
+      if (t === null) return new NoteMatch(MatchType.REDUNDANT, null, p);
+      if (p === null) return new NoteMatch(MatchType.MISS, t, null);
+      return new NoteMatch(t.noteNumber === p.noteNumber ? MatchType.HIT : MatchType.WRONG, t, p);
+    });
+  },
+
+  /** Every template note HIT and every extra played note of a pitch class of the chord. */
+  isStrictMatch(tpl: NoteGroup, matches: readonly NoteMatch[]): boolean {
+    for (const m of matches) {
+      if (m.tplNote !== null) {
+        if (m.result !== MatchType.HIT) return false;
+      } else if (m.playNote !== null && !hasPitchClass(tpl, m.playNote.noteNumber)) {
+        return false;
+      }
+    }
+    return true;
+  },
+
+  /** The follow mode's chord cost: -1 less 0.001 per found pitch when one was strong, else 0.001. */
+  groupDisFuzzy(
+    tpl: NoteGroup | null,
+    play: NoteGroup | null,
+    options: GroupDisOptions = {},
+  ): number {
+    if (tpl === null || play === null) return 0;
+    const threshold = options.probThreshold ?? 0.5;
+    let strong = 0;
+    let weak = 0;
+    for (const t of tpl.notes) {
+      const found = play.notes.find((p) => p.noteNumber === t.noteNumber);
+      if (found === undefined) continue;
+      if (found.prob < threshold) weak++;
+      else strong++;
+    }
+    return strong > 0 ? -1 - 0.001 * (strong + weak) : 0.001;
+  },
+
+  /** The free mode's chord cost, with its rules for extra, ornament and neighbour notes. */
+  groupDisFastV4(
+    tpl: NoteGroup | null,
+    play: NoteGroup | null,
+    options: GroupDisOptions = {},
+  ): number {
+    const threshold = options.probThreshold ?? 0.5;
+    if (tpl === null) {
+      if (play === null || !play.notes.some((n) => n.prob >= sureProb)) return 0.1;
+      const sets = options.levenshtein?.ornamentPitchSets ?? null;
+      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, sets) ? 0.01 : 1.001;
+    }
+    if (play === null) return 1.002;
+    let strong = 0;
+    let medium = 0;
+    let weak = 0;
+    let extra = 0;
+    let unexplained = 0;
+    let foreign = 0;
+    let sureCount = 0;
+    for (const p of play.notes) {
+      const pitch = p.noteNumber;
+      const sure = p.prob >= sureProb;
+      if (sure) sureCount++;
+      if (hasPitch(tpl, pitch)) {
+        if (p.prob < threshold) weak++;
+        else if (sure) strong++;
+        else medium++;
+      } else if (sure && pitch < 96) {
+        extra++;
+        if (
+          !hasPitchClass(tpl, pitch) &&
+          !(strong >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, p))
+        ) {
+          unexplained++;
+        }
+        if (!hasPitch(options.leftNeighbor, pitch) && !hasPitch(options.rightNeighbor, pitch)) {
+          foreign++;
+        }
+      }
+    }
+    const n = tpl.notes.length;
+    const shapeMatch = n >= 2 === sureCount >= 2;
+    if (strong + medium === 0) {
+      if (extra === 0) return 1.1;
+      return shapeMatch ? 0.9 : 1.0;
+    }
+    const found = strong + medium + weak;
+    const rate = found / n;
+    if (rate === 1 && strong > 0 && unexplained === 0) return -1;
+    const base = -1 + 0.001 * extra;
+    if (rate === 1 && unexplained <= 1 && foreign === 0) return base;
+    if (n >= 3 && rate >= 0.66 && unexplained <= 1) return base + 0.001 * (n - found);
+    return 1 - 0.1 * (strong + medium) + (shapeMatch ? 0 : -0.1);
   },
 
   /** The page's dictionaries of the matches that have a template note and a non-REDUNDANT result. */

@@ -1,0 +1,125 @@
+/** Recognises played groups that may be the sounds of ornaments near the practice cursor. */
+import type { Note } from "../model/note";
+import type { NoteGroup } from "../model/note_group";
+import { OrnamentType } from "../model/ornament_type";
+import type { NoteGrouping } from "../transcribe/note_grouping";
+import type { PlayBuffer } from "../transcribe/play_buffer";
+import type { PlayWindow } from "../transcribe/play_window";
+import { ScanMatching } from "./scan_matching";
+import { StrictMatching } from "./strict_matching";
+
+const primaryProb = 0.5;
+
+/** The group match level of a template group against a played group, note states ignored. */
+function strictLevel(tpl: NoteGroup, play: NoteGroup): number {
+  return StrictMatching.getGroupMatchLevel(
+    tpl,
+    ScanMatching.groupMatch(tpl, play, new Map(), true),
+  );
+}
+
+export const OrnamentsUtils = {
+  /** One set per template group from max(0, start − 5) for five groups whose first note sounds ornaments. */
+  getOrnamentPitchSet(window: PlayWindow): Set<number>[] {
+    const groups = window.runtimeScore.noteSeq.items;
+    const from = Math.max(0, window.start - 5);
+    const sets: Set<number>[] = [];
+    for (let i = from; i <= from + 4 && i < groups.length; i++) {
+      const lists = groups[i]!.firstNote.playPitchesWithNotation;
+      if (lists == null || lists.length === 0) continue;
+      sets.push(new Set(lists.flat()));
+    }
+    return sets;
+  },
+
+  /** The previous group's ornaments that sound after its note, then this group's front graces. */
+  getCursorOrnamentPitchSet(window: PlayWindow, index: number): ReadonlySet<number>[] {
+    const groups = window.runtimeScore.noteSeq.items;
+    const sets: ReadonlySet<number>[] = [];
+    if (index >= 1 && index - 1 < groups.length) {
+      for (const o of groups[index - 1]!.firstNote.ornaments ?? []) {
+        if (o.type !== OrnamentType.grace) sets.push(o.pitchSet);
+      }
+    }
+    if (index >= 0 && index < groups.length) {
+      for (const o of groups[index]!.firstNote.ornaments ?? []) {
+        if (o.type === OrnamentType.grace) sets.push(o.pitchSet);
+      }
+    }
+    return sets;
+  },
+
+  /** No strong foreign note and at least one primary note of the set. */
+  isMaybeOrnamentPlay(play: NoteGroup, pitches: ReadonlySet<number>): boolean {
+    let primaryInSet = 0;
+    for (const n of play.notes) {
+      if (pitches.has(n.noteNumber)) {
+        if (n.prob >= primaryProb) primaryInSet++;
+      } else if ((n.prob >= 0.8 && n.noteNumber <= 84) || (n.prob >= 0.95 && n.noteNumber <= 96)) {
+        return false;
+      }
+    }
+    return primaryInSet > 0;
+  },
+
+  isMaybeOrnamentPlayOfList(play: NoteGroup, sets: readonly ReadonlySet<number>[] | null): boolean {
+    if (sets === null) return false;
+    return sets.some((set) => OrnamentsUtils.isMaybeOrnamentPlay(play, set));
+  },
+
+  /** Whether a pitch list of the template group's first note holds the played pitch. */
+  isMaybeOrnamentPlayNote(tpl: NoteGroup, play: Note): boolean {
+    const lists = tpl.firstNote.playPitchesWithNotation;
+    if (lists == null) return false;
+    return lists.some((list) => list.includes(play.noteNumber));
+  },
+
+  /** The played group matches the template group exactly (level 1 or better). */
+  isStrictPlay(tpl: NoteGroup, play: NoteGroup): boolean {
+    return strictLevel(tpl, play) >= 1;
+  },
+
+  /** The first window group from `start` through four more that the played group matches, or −1. */
+  findWindowStrictPlay(window: PlayWindow, play: NoteGroup): number {
+    const groups = window.runtimeScore.noteSeq.items;
+    for (let i = window.start; i <= window.start + 4 && i < groups.length; i++) {
+      if (strictLevel(groups[i]!, play) > 0) return i;
+    }
+    return -1;
+  },
+
+  isMaybeWindowPrimaryPlay(window: PlayWindow, play: NoteGroup): boolean {
+    return OrnamentsUtils.findWindowStrictPlay(window, play) >= 0;
+  },
+
+  /** The played groups without their leading ornament sounds and weak groups. */
+  forceFilterOrnamentPlay(window: PlayWindow, groups: NoteGroup[]): NoteGroup[] {
+    const start = window.start;
+    const sets = OrnamentsUtils.getCursorOrnamentPitchSet(window, start);
+    if (sets.length === 0 || groups.length > 2) return groups;
+    const tpl = window.runtimeScore.noteSeq.items[start];
+    let dropped = 0;
+    for (const g of groups) {
+      if (tpl !== undefined && OrnamentsUtils.isStrictPlay(tpl, g)) break;
+      if (OrnamentsUtils.isMaybeOrnamentPlayOfList(g, sets)) {
+        dropped++;
+        continue;
+      }
+      if (g.notes.some((n) => n.prob >= primaryProb)) break;
+      dropped++;
+    }
+    return dropped === 0 ? groups : groups.slice(dropped);
+  },
+
+  /** Filters the buffer's primary groups; clears buffer and grouping when nothing is left. */
+  filterOrnamentPlay(window: PlayWindow, buffer: PlayBuffer, grouping: NoteGrouping): void {
+    const primary = buffer.primaryGroups;
+    const kept = OrnamentsUtils.forceFilterOrnamentPlay(window, primary);
+    if (kept.length === 0) {
+      buffer.clear();
+      grouping.reset();
+    } else if (kept.length < primary.length) {
+      buffer.removeBeforeGroups(kept[0]!.firstNote.onsetTime);
+    }
+  },
+};

@@ -1,0 +1,38 @@
+/** What one match repair knows: the played sequence, the result list and which match holds each note. */
+import type { GroupMatch } from "../model/group_match";
+import { MatchType } from "../model/match_type";
+import type { Note } from "../model/note";
+import type { NoteMatch } from "../model/note_match";
+import type { NoteSeq } from "../model/note_seq";
+
+export class RepairContext {
+  /** Template and played notes, by identity, to the match that holds them. */
+  readonly noteMatchMap: Map<Note, NoteMatch>;
+
+  constructor(
+    readonly playSeq: NoteSeq,
+    readonly groupMatches: GroupMatch[],
+  ) {
+    this.noteMatchMap = new Map();
+    for (const groupMatch of groupMatches)
+      for (const m of groupMatch.noteMatches) this.setMatchResult(m);
+  }
+
+  setMatchResult(match: NoteMatch): void {
+    if (match.tplNote !== null) this.noteMatchMap.set(match.tplNote, match);
+    if (match.playNote !== null) this.noteMatchMap.set(match.playNote, match);
+  }
+
+  getMatchResult(note: Note): NoteMatch | undefined {
+    return this.noteMatchMap.get(note);
+  }
+
+  /** No match holds the note, or one that is not HIT. */
+  isFree(note: Note): boolean {
+    return this.noteMatchMap.get(note)?.result !== MatchType.HIT;
+  }
+
+  clear(): void {
+    this.noteMatchMap.clear();
+  }
+}
