@@ -108,4 +108,28 @@ describe("crash reports and screen-capture events of the built app", () => {
       })
       .toEqual(["/"]);
   });
+
+  it("reports a view that fails while it is built with its component stack", async () => {
+    const probe = await openApp(browser, "e2e/pages/crash_probe.html");
+    try {
+      let report: StoredCrash | undefined;
+      await expect
+        .poll(async () => {
+          const all = await devGet<StoredCrash[]>(probe, "/svc/dev/crashes?limit=50");
+          report = all.find((r) => r.message === "Error: score view failed to build");
+          return report !== undefined;
+        })
+        .toBe(true);
+      expect(report!.reason).toBe("while building the views");
+      // React hands the error to the hook only: it does not also reach the window.
+      await probe.page.waitForTimeout(300);
+      const all = await devGet<StoredCrash[]>(probe, "/svc/dev/crashes?limit=50");
+      expect(all.filter((r) => r.message === report!.message)).toHaveLength(1);
+      const lines = report!.information.split("\n");
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      expect(lines.every((line) => line.startsWith("at "))).toBe(true);
+    } finally {
+      await probe.close();
+    }
+  });
 });
