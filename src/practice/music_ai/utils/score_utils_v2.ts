@@ -1,8 +1,6 @@
 /** The engine's notes of an expanded score, its repeat segments, its statistics and their print. */
-import type {
-  RepeatSegmentData,
-  ScoreRepeatSegmentData,
-} from "../../../score/score_expand/expand_score_data";
+import { Range } from "../../../score/common/range";
+import type { RangeData, RepeatSegmentData } from "../../../score/score_expand/expand_score_data";
 import { LogUtils } from "../commons/log_utils";
 import { ExpandScore } from "../model/expand_score";
 import { Note } from "../model/note";
@@ -11,8 +9,7 @@ import { ScoreStats } from "../model/score_stats";
 import type { SliceRange } from "../model/slice_range";
 import { type RawScore, RawScoreError } from "./raw_score";
 
-const rangeText = (r: { start: number; end: number; endInclusive: boolean }): string =>
-  `Range[${r.start}, ${r.end}${r.endInclusive ? "]" : ")"}`;
+const rangeText = (r: RangeData): string => new Range(r.start, r.end, r.endInclusive).toString();
 
 export const ScoreUtilsV2 = {
   /** The engine notes in playing order (of the slice, when given) and the passes. */
@@ -105,7 +102,7 @@ export const ScoreUtilsV2 = {
 
   /** Prints each repeat segment and its skipped ranges; returns the score. */
   initScore(rawScore: RawScore): RawScore {
-    for (const segment of rawScore.repeatSegments as readonly ScoreRepeatSegmentData[]) {
+    for (const segment of rawScore.repeatSegments) {
       LogUtils.info(`((((((((((repeatSegment:${segment.index}`);
       LogUtils.info(`[${segment.disabledRanges.map(rangeText).join(", ")}]`);
     }
