@@ -18,7 +18,10 @@ export const StoredBounds = {
   tremoloLines: [0, 8],
   /** The two numbers of a tuplet ratio. */
   tupletUnits: [1, 999],
-  /** Octave dots of a numbered-notation note above (positive) or below its middle octave. */
+  /**
+   * Octave dots above (positive) or below the middle octave: of a numbered-notation note and of
+   * the open note of a pressed guzheng string.
+   */
   jianpuOctaves: [-8, 8],
   /**
    * Beats a minute of a tempo or metronome mark. Marks below 1 read and are skipped when played;
