@@ -227,8 +227,8 @@ function saved(score: Score): string {
 }
 
 /**
- * Reads the text, expands it, saves it, reads and saves that again: a sound document reads and
- * saves the same text twice; a malformed one fails with a typed error.
+ * Reads the text, expands it (with repeats and straight through), saves it, reads and saves that
+ * again: a sound document saves the same text twice; a malformed one fails with a typed error.
  */
 export function classify(text: string): Classified {
   const start = performance.now();
@@ -245,6 +245,7 @@ export function classify(text: string): Classified {
     const first = Score.fromJsonString(text);
     if (first.value === null) return done("refused");
     expandScoreSync(first.value);
+    expandScoreSync(first.value, true);
     const firstSave = saved(first.value);
     let secondSave: string;
     try {
