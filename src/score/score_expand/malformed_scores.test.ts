@@ -96,6 +96,24 @@ const fuzzReport = process.env.SCORE_FUZZ_REPORT;
 
 const sound: readonly Outcome[] = ["read", "refused", "typedError"];
 
+// Documents that once ended badly: a barre of 2^53 strings, two notes of one id in a part.
+const foundBefore: MutatedDocument[] = [
+  {
+    seed: 2,
+    mutations: [
+      { at: 1974357171, kind: "number", pick: 1984787466 },
+      { at: 520699005, kind: "nearNumber", pick: 1839323736 },
+    ],
+  },
+  {
+    seed: 1,
+    mutations: [
+      { at: 1384367608, kind: "nearNumber", pick: 2025260915 },
+      { at: 2095695496, kind: "sameKeyValue", pick: 1497073865 },
+    ],
+  },
+];
+
 describe("mutated documents", () => {
   it("read, expand and save the same text twice, or fail with a typed error", () => {
     expect(seedDocumentTexts.every((text) => classify(text).outcome === "read")).toBe(true);
@@ -105,7 +123,7 @@ describe("mutated documents", () => {
         if (!sound.includes(outcome)) throw new Error(`${outcome}: ${detail}`);
         expect(millis).toBeLessThan(HANG_MILLIS);
       }),
-      { seed: 20261226, numRuns: 2500 },
+      { seed: 20261226, numRuns: 2500, examples: foundBefore.map((document) => [document]) },
     );
   }, 30_000);
 

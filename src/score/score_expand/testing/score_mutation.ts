@@ -1,7 +1,8 @@
 /**
  * Mutated stored-score documents for property tests: the fixture corpus and generated scores,
  * changed by a list of small edits (type swaps, deleted and duplicated keys, huge and negative
- * numbers, multiplied lists, odd Unicode), and the outcome of reading, expanding and re-saving each.
+ * numbers, multiplied lists, odd Unicode, values shared between keys of one name, reordered
+ * lists), and the outcome of reading, expanding and re-saving each.
  */
 import fc from "fast-check";
 import { JsonReal } from "../../score_entity/json_real";
@@ -34,6 +35,8 @@ export const mutationKinds = [
   "nearNumber",
   "multiplyList",
   "unicode",
+  "sameKeyValue",
+  "swapItems",
 ] as const;
 export type MutationKind = (typeof mutationKinds)[number];
 
@@ -155,10 +158,13 @@ const targets: Record<MutationKind, (value: JsonValue) => boolean> = {
   nearNumber: (value) => typeof value === "number",
   multiplyList: (value) => Array.isArray(value) && value.length > 0,
   unicode: (value) => typeof value === "string",
+  sameKeyValue: (value) => !Array.isArray(value) && !isJsonObject(value),
+  swapItems: (value) => Array.isArray(value) && value.length > 1,
 };
 
 function applyMutation(tree: JsonObject, mutation: Mutation): void {
-  const slots = slotsOf(tree).filter((slot) => targets[mutation.kind](read(slot)));
+  const all = slotsOf(tree);
+  const slots = all.filter((slot) => targets[mutation.kind](read(slot)));
   if (slots.length === 0) return;
   const slot = slots[mutation.at % slots.length]!;
   const value = read(slot);
@@ -199,6 +205,19 @@ function applyMutation(tree: JsonObject, mutation: Mutation): void {
       if (typeof value === "string" && pick % 3 === 0) write(slot, value + ODD_TEXTS[pick % 13]!);
       else write(slot, ODD_TEXTS[pick % ODD_TEXTS.length]!);
       break;
+    case "sameKeyValue": {
+      // Another value stored under the same key elsewhere: a repeated id, a reference to
+      // another note, a second clef's staff. The documents stay well typed but disagree.
+      const peers = all.filter((other) => other.key === slot.key && other !== slot);
+      if (peers.length > 0) write(slot, deepCopy(read(peers[pick % peers.length]!)));
+      break;
+    }
+    case "swapItems": {
+      if (!Array.isArray(value)) break;
+      const other = 1 + (pick % (value.length - 1));
+      [value[0], value[other]] = [value[other]!, value[0]!];
+      break;
+    }
   }
 }
 
