@@ -320,6 +320,60 @@ describe("development paths are loopback only", () => {
     expect((await rawCall(DevPath.securityConfig, { host })).status).toBe(status);
   });
 
+  const postPaths = [
+    DevPath.captchaTicket,
+    DevPath.destroyTicket,
+    DevPath.stage,
+    DevPath.stageClear,
+    DevPath.echo,
+    DevPath.notification,
+    DevPath.notificationWithdraw,
+  ];
+  const stageBody = JSON.stringify({ path: DevPath.echo, kind: "error401" });
+  const crossSite: [string, Record<string, string>][] = [
+    ["another origin", { origin: "http://evil.example", "content-type": "application/json" }],
+    ["a cross-site fetch", { "sec-fetch-site": "cross-site", "content-type": "application/json" }],
+    ["a text/plain body", { "content-type": "text/plain" }],
+    ["a null origin", { origin: "null", "content-type": "application/json" }],
+  ];
+
+  it.each(
+    postPaths.flatMap((path) => crossSite.map(([what, headers]) => [path, what, headers] as const)),
+  )("refuses on %s %s, and stages nothing", async (path, _, headers) => {
+    const answer = await rawCall(path, { method: "POST", body: stageBody, headers });
+    expect(answer.status).toBe(403);
+    expect((await client.call(DevPath.stage)).envelope).toEqual({ data: {} });
+  });
+
+  it("takes a request from the service's own page", async () => {
+    const host = new URL(server.origin).host;
+    const answer = await rawCall(DevPath.stage, {
+      method: "POST",
+      body: stageBody,
+      headers: {
+        origin: server.origin,
+        "sec-fetch-site": "same-origin",
+        "content-type": "application/json; charset=utf-8",
+        host,
+      },
+    });
+    expect(JSON.parse(answer.text)).toEqual({ data: { pending: 1 } });
+    await client.call(DevPath.stageClear, { method: "POST" });
+  });
+
+  it("refuses to stage more than 1000 answers at once and stays up", async () => {
+    const refused = await client.call(DevPath.stage, {
+      body: { path: DevPath.echo, kind: "error401", times: 200_000_000 },
+    });
+    expect(refused.envelope).toMatchObject({ error: { code: 1001 } });
+    const most = await client.call(DevPath.stage, {
+      body: { path: DevPath.echo, kind: "error401", times: 1000 },
+    });
+    expect(most.envelope).toEqual({ data: { pending: 1000 } });
+    await client.call(DevPath.stageClear, { method: "POST" });
+    expect((await client.call(DevPath.stage)).envelope).toEqual({ data: {} });
+  });
+
   it("serves the client keys without the signing key", async () => {
     const answer = await client.call(DevPath.securityConfig);
     const config = (answer.envelope as { data: Record<string, unknown> }).data;

@@ -24,6 +24,11 @@ describe("loopback guard", () => {
     ["localhost.evil.example", false],
     ["127.0.0.1.nip.io", false],
     ["[::2]", false],
+    ["[::1].evil.example", false],
+    ["[::1]evil:80", false],
+    ["localhost:80:80", false],
+    ["localhost:http", false],
+    ["localhost:", false],
     ["", false],
     [undefined, false],
   ])("takes the Host header %s as loopback: %s", (host, expected) => {

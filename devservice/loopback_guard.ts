@@ -1,6 +1,9 @@
 // Decides whether a request may use the development-only paths: it must come from this
 // machine and name this machine as its host (a page of another site that reaches
-// localhost through a rebinding DNS name is refused by the second test).
+// localhost through a rebinding DNS name is refused by the second test), and a browser must
+// send it from the service's own pages: a page of another site can still send simple
+// requests to localhost, so its Origin, its Sec-Fetch-Site and a body that is not JSON are
+// refused as well.
 import type { IncomingMessage } from "node:http";
 
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
@@ -12,14 +15,48 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** The host name of a Host header ("[::1]" keeps its brackets), or null when it is malformed. */
+function hostName(host: string): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
 export function isLoopbackHostHeader(host: string | undefined): boolean {
   if (!host) return false;
-  const name = host.startsWith("[") ? host.slice(0, host.indexOf("]") + 1) : host.split(":")[0];
-  return LOOPBACK_HOSTS.has((name ?? "").toLowerCase());
+  const name = hostName(host);
+  return name !== null && LOOPBACK_HOSTS.has(name);
 }
 
 export function isLoopbackRequest(request: IncomingMessage): boolean {
   return (
     isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHostHeader(request.headers.host)
   );
+}
+
+/**
+ * Why a loopback request must still be refused, or null when it may go on: a browser's request
+ * from another origin or site, or a body that is not labelled JSON (which a page of another site
+ * could send without asking first). Tools that send no Origin and no Sec-Fetch-Site pass.
+ */
+export function crossSiteRefusal(request: IncomingMessage): string | null {
+  const { origin, host } = request.headers;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host ?? ""}`.toLowerCase()) {
+    return `requests from ${origin} are refused`;
+  }
+  if (request.headers["sec-fetch-site"] === "cross-site") return "cross-site requests are refused";
+  if (hasBody(request) && !isJsonType(request.headers["content-type"])) {
+    return "a body must be sent as application/json";
+  }
+  return null;
+}
+
+function hasBody(request: IncomingMessage): boolean {
+  const length = request.headers["content-length"];
+  return (
+    request.headers["transfer-encoding"] !== undefined || (length !== undefined && length !== "0")
+  );
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? "").split(";")[0]!.trim().toLowerCase() === "application/json";
 }

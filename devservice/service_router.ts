@@ -3,7 +3,7 @@
 // for secured requests. Staged faults from the test interface are applied here.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import type { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
-import { isLoopbackRequest } from "./loopback_guard";
+import { crossSiteRefusal, isLoopbackRequest } from "./loopback_guard";
 import { ServiceFault } from "./service_fault";
 import type { DevUser, SessionStore } from "./session_store";
 import type { StageBoard, StagedFault } from "./stage_board";
@@ -56,7 +56,10 @@ export interface Route {
   path: string;
   prefix?: boolean;
   auth?: RouteAuth;
-  /** Only requests from this machine, naming it as host, reach the route; others get 404. */
+  /**
+   * Only requests from this machine, naming it as host, reach the route; others get 404. A
+   * browser's request from another origin or site, or a body not labelled JSON, gets 403.
+   */
   loopbackOnly?: boolean;
   handle(request: ServiceRequest): unknown | Promise<unknown>;
 }
@@ -122,6 +125,13 @@ export class ServiceRouter {
       drain(request);
       response.setHeader("allow", [...byMethod.keys()].join(", "));
       sendJson(response, 405, { error: { code: 405, message: "method not allowed" } });
+      return;
+    }
+    // Refused before anything is read or staged, so a refused request changes nothing.
+    const refusal = route.loopbackOnly ? crossSiteRefusal(request) : null;
+    if (refusal !== null) {
+      drain(request);
+      sendJson(response, 403, { error: { code: 403, message: refusal } });
       return;
     }
 

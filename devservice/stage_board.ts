@@ -33,6 +33,8 @@ const SECURED_ONLY: ReadonlySet<StageKind> = new Set([
 
 export const DEFAULT_SLOW_MS = 3000;
 export const MAX_SLOW_MS = 120_000;
+/** The most faults one staging call may queue. */
+export const MAX_STAGE_TIMES = 1000;
 
 export interface StagedFault {
   kind: StageKind;
@@ -43,13 +45,16 @@ export interface StagedFault {
 export class StageBoard {
   private readonly pending = new Map<string, StagedFault[]>();
 
-  /** Queues `times` faults for the answers of `path` (the full path, prefix included). */
+  /**
+   * Queues `times` faults (1 to `MAX_STAGE_TIMES`) for the answers of `path` (the full path,
+   * prefix included).
+   */
   stage(path: string, kind: StageKind, options: { delayMs?: number; times?: number } = {}): number {
     const delayMs = Math.min(
       Math.max(0, Math.trunc(options.delayMs ?? DEFAULT_SLOW_MS)),
       MAX_SLOW_MS,
     );
-    const times = Math.max(1, Math.trunc(options.times ?? 1));
+    const times = Math.min(Math.max(1, Math.trunc(options.times ?? 1)), MAX_STAGE_TIMES);
     const queue = this.pending.get(path) ?? [];
     for (let index = 0; index < times; index++) queue.push({ kind, delayMs });
     this.pending.set(path, queue);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { transformWithOxc } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 
 describe("the development service beside the app", () => {
@@ -73,6 +73,47 @@ describe("the development service beside the app", () => {
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
+    }
+  });
+  it("stages faults for its own page and refuses a page of another site", async () => {
+    // localhost and 127.0.0.1 are two sites to the browser, though one server answers both.
+    const own = new URL(inject("baseUrl"));
+    const other = new URL(own.href);
+    other.hostname = "localhost";
+    const app = await openApp(browser, other.href);
+    const ownApp = await openApp(browser);
+    try {
+      const stage = new URL("/svc/dev/stage", own).href;
+      const sent = await app.page.evaluate(async (url) => {
+        // A simple request: no preflight asks the service first.
+        await fetch(url, {
+          method: "POST",
+          mode: "no-cors",
+          headers: { "content-type": "text/plain" },
+          body: JSON.stringify({ path: "/svc/dev/echo", kind: "error401" }),
+        });
+        return true;
+      }, stage);
+      expect(sent).toBe(true);
+      const outcome = await ownApp.page.evaluate(async () => {
+        const before = await (await fetch("/svc/dev/stage")).json();
+        const staged = await fetch("/svc/dev/stage", {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ path: "/svc/dev/echo", kind: "error401" }),
+        });
+        const after = await (await fetch("/svc/dev/stage")).json();
+        await fetch("/svc/dev/stage/clear", { method: "POST" });
+        return { before, staged: await staged.json(), after };
+      });
+      expect(outcome.before).toEqual({ data: {} });
+      expect(outcome.staged).toEqual({ data: { pending: 1 } });
+      expect(outcome.after).toEqual({
+        data: { "/svc/dev/echo": [{ kind: "error401", delayMs: 3000 }] },
+      });
+    } finally {
+      await app.close();
+      await ownApp.close();
     }
   });
 });

@@ -18,7 +18,7 @@ import type { ScoreFileStore } from "../score_file_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import type { Route, ServiceRouter } from "../service_router";
-import { isStageKind, STAGE_KINDS, type StageBoard } from "../stage_board";
+import { isStageKind, MAX_STAGE_TIMES, STAGE_KINDS, type StageBoard } from "../stage_board";
 import type { TicketStore } from "../ticket_store";
 import { userEntity } from "./login_routes";
 import { SCORE_FILES_PATH } from "./music_routes";
@@ -121,9 +121,13 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
       if (!isStageKind(kind)) {
         throw ServiceFault.badParameter(`kind must be one of ${STAGE_KINDS.join(", ")}`);
       }
+      const times = body.optionalInteger("times");
+      if (times !== undefined && times > MAX_STAGE_TIMES) {
+        throw ServiceFault.badParameter(`times must be at most ${MAX_STAGE_TIMES}`);
+      }
       const pending = deps.stage.stage(path, kind, {
         delayMs: body.optionalInteger("delayMs"),
-        times: body.optionalInteger("times"),
+        times,
       });
       return { pending };
     },

@@ -29,7 +29,11 @@ export const baseValueApiHost: WebHostModule = {
       getDouble: (key, fallback) => store.getValue(key, "double", fallback),
       saveBool: (key, value) => store.setValue(key, "bool", value),
       getBool: (key, fallback) => store.getValue(key, "bool", fallback),
-      saveToken: (token) => store.setText(TOKEN_ENTRY, token),
+      saveToken: (token) => {
+        // Lines written later may still carry the token being replaced.
+        context.redactor.remember(context.currentToken());
+        store.setText(TOKEN_ENTRY, token);
+      },
       getToken: () => context.currentToken(),
       getAppName: () => config.appName,
       getChannel: () => config.channel,

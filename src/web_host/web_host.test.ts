@@ -297,6 +297,28 @@ describe("toasts, logs and analytics", () => {
   });
 });
 
+describe("the stand-in's redactor", () => {
+  it("masks the token in a toast", async () => {
+    const token = "secret-token-4712";
+    const host = installMemoryHost();
+    await new BaseValueApi().saveToken(token);
+    await new ToastApi().toast(`x ${token}`);
+    expect(host.toasts.toasts).toEqual(["x «token»"]);
+  });
+
+  it("keeps masking the tokens the session had before, as far back as it remembers", async () => {
+    const host = installMemoryHost();
+    const api = new BaseValueApi();
+    const tokens = ["old-token-0", "old-token-1", "old-token-2", "old-token-3", "old-token-4"];
+    for (const token of tokens) await api.saveToken(token);
+    await api.saveToken("current-token");
+    await new LogReporterApi().info(`${tokens.join(" ")} current-token`);
+    expect(host.context.log.lines[0]).toBe(
+      `${tokens[0]} ${Array(tokens.length).fill("«token»").join(" ")}`,
+    );
+  });
+});
+
 describe("installing and removing the stand-in", () => {
   const served = [
     baseValueApiInterface,

@@ -83,17 +83,20 @@ export {
   asBool,
   asEntity,
   asInt,
+  asIntIn,
   asList,
   asNumber,
   asObject,
   asReal,
   asString,
   fieldOf,
+  type IntBounds,
   optional,
   optionalBool,
   optionalEntity,
   optionalEntityList,
   optionalInt,
+  optionalIntIn,
   optionalList,
   optionalNumber,
   optionalObject,
@@ -104,6 +107,7 @@ export {
   requireEntity,
   requireEntityList,
   requireInt,
+  requireIntIn,
   requireList,
   requireNumber,
   requireObject,
@@ -144,6 +148,7 @@ export { WedgeType, wedgeTypeValues } from "./spanner/wedge_type";
 export { WedgeTypeExt } from "./spanner/wedge_type_ext";
 export { StaccatissimoEntity } from "./staccatissimo_entity";
 export { StaccatoEntity } from "./staccato_entity";
+export { StoredBounds } from "./stored_bounds";
 export { StrongAccentEntity } from "./strong_accent_entity";
 export { JumpDirectionEnumExt } from "./tempo/jump_direction_enum_ext";
 export { JumpDirectionType, jumpDirectionTypeValues } from "./tempo/jump_direction_type";

@@ -34,15 +34,16 @@ describe("decodeScoreJson numbers", () => {
   });
 
   it.each(["9007199254740992", "-9007199254740993", "123456789012345678901234567890"])(
-    "refuses the unsafe integer %s with a type error",
+    "refuses the unsafe integer %s with the decoder's error",
     (text) => {
-      expect(() => decodeScoreJson(text)).toThrow(TypeError);
+      expect(() => decodeScoreJson(text)).toThrow(ScoreJsonError);
       expect(() => decodeScoreJson(text)).toThrow(/not a safe integer/);
     },
   );
 
   it("refuses a real beyond the double range", () => {
-    expect(() => decodeScoreJson("[1e400]")).toThrow(TypeError);
+    expect(() => decodeScoreJson("[1e400]")).toThrow(ScoreJsonError);
+    expect(() => decodeScoreJson("[1e400]")).toThrow(/beyond the double range/);
   });
 });
 

@@ -15,9 +15,9 @@ export const MAX_JSON_DEPTH = 512;
 
 /**
  * Decodes one JSON text. Objects come back without a prototype.
- * Throws `ScoreJsonError` for text that is not JSON or nests deeper than `MAX_JSON_DEPTH`, and a
- * `TypeError` for a number that has no exact form here (an integer beyond the safe range, a real
- * beyond the double range).
+ * Throws `ScoreJsonError` for text that is not JSON, nests deeper than `MAX_JSON_DEPTH`, or holds
+ * a number that has no exact form here (an integer beyond the safe range, a real beyond the
+ * double range).
  * @example (decodeScoreJson('{"dpi":200.0}') as JsonObject).dpi // JsonReal { value: 200 }
  */
 export function decodeScoreJson(text: string): JsonValue {
@@ -249,12 +249,18 @@ class Decoder {
     const value = Number(literal);
     if (real) {
       if (!Number.isFinite(value)) {
-        throw new TypeError(`The real ${literal} at position ${start} is beyond the double range`);
+        throw new ScoreJsonError(
+          `The real ${literal} at position ${start} is beyond the double range`,
+          start,
+        );
       }
       return new JsonReal(value);
     }
     if (!Number.isSafeInteger(value)) {
-      throw new TypeError(`The integer ${literal} at position ${start} is not a safe integer`);
+      throw new ScoreJsonError(
+        `The integer ${literal} at position ${start} is not a safe integer`,
+        start,
+      );
     }
     return value;
   }

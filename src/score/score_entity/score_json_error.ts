@@ -1,4 +1,4 @@
-/** The decoder's own error: text that is not JSON, or JSON nested too deeply to read. */
+/** The decoder's own error: text that is not JSON, JSON nested too deeply, or a number without an exact form. */
 export class ScoreJsonError extends SyntaxError {
   override readonly name = "ScoreJsonError";
 

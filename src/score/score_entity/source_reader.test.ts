@@ -8,11 +8,13 @@ import {
   optionalBool,
   optionalEntity,
   optionalInt,
+  optionalIntIn,
   optionalList,
   optionalNumber,
   optionalReal,
   requireEntityList,
   requireInt,
+  requireIntIn,
   requireList,
   requireNumber,
   requireReal,
@@ -56,6 +58,26 @@ describe("scalar readers", () => {
   it("never read inherited names as keys", () => {
     expect(optionalInt(s, "toString")).toBeNull();
     expect(optionalInt({ __proto__: { x: 1 } } as unknown as JsonObject, "x")).toBeNull();
+  });
+});
+
+describe("bounded integers", () => {
+  const s = source('{"low":1,"high":32,"huge":4294967296,"neg":-9007199254740991,"r":2.0}');
+
+  it("keep the integers within their bounds, ends included", () => {
+    expect(requireIntIn(s, "low", [1, 32])).toBe(1);
+    expect(requireIntIn(s, "high", [1, 32])).toBe(32);
+    expect(optionalIntIn(s, "missing", [1, 32])).toBeNull();
+  });
+
+  it.each([
+    ["huge", "expected an integer from 1 to 32, found 4294967296"],
+    ["neg", "expected an integer from 1 to 32, found -9007199254740991"],
+    ["r", "expected an integer, found real"],
+  ])("refuse %s with a type error naming the key", (key, problem) => {
+    const error = errorOf(() => requireIntIn(s, key, [1, 32]));
+    expect([error.keyPath, error.problem]).toEqual([key, problem]);
+    expect(errorOf(() => optionalIntIn(s, key, [1, 32])).problem).toBe(problem);
   });
 });
 

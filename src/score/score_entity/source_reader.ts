@@ -20,6 +20,24 @@ export const asInt: ValueCheck<number> = (value, key) => {
   throw ScoreTypeError.wrongType(key, "an integer", value);
 };
 
+/**
+ * An integer from `min` to `max`. Stored numbers that size a loop or an allocation (counts of
+ * strings, dots, lines, tuplet units) are read with it, so a hostile value fails the read at once.
+ */
+export function asIntIn(bounds: IntBounds): ValueCheck<number> {
+  const [min, max] = bounds;
+  return (value, key) => {
+    const int = asInt(value, key);
+    if (int < min || int > max) {
+      throw new ScoreTypeError(key, `expected an integer from ${min} to ${max}, found ${int}`);
+    }
+    return int;
+  };
+}
+
+/** The least and the greatest value a bounded integer field accepts. */
+export type IntBounds = readonly [min: number, max: number];
+
 export const asReal: ValueCheck<number> = (value, key) => {
   if (value instanceof JsonReal) return value.value;
   throw ScoreTypeError.wrongType(key, "a real", value);
@@ -96,6 +114,12 @@ export const requireInt = (source: JsonObject, key: string): number =>
   required(source, key, asInt, "integer");
 export const optionalInt = (source: JsonObject, key: string): number | null =>
   optional(source, key, asInt);
+/** A required integer within `bounds`. */
+export const requireIntIn = (source: JsonObject, key: string, bounds: IntBounds): number =>
+  required(source, key, asIntIn(bounds), "integer");
+/** An optional integer within `bounds`. */
+export const optionalIntIn = (source: JsonObject, key: string, bounds: IntBounds): number | null =>
+  optional(source, key, asIntIn(bounds));
 export const requireReal = (source: JsonObject, key: string): number =>
   required(source, key, asReal, "real");
 export const optionalReal = (source: JsonObject, key: string): number | null =>

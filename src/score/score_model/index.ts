@@ -50,6 +50,8 @@ export * from "./pitch_mark/index";
 export * from "./pitches/index";
 export { Score, type ScoreOptions } from "./score";
 export { ScoreContext } from "./score_context";
+export { ScoreModelError, type ScoreModelErrorPlace } from "./score_model_error";
+export { isScoreReadError } from "./score_read_error";
 export { Slur } from "./spanner/slur";
 export * from "./tool/index";
 export * from "./velocity/index";

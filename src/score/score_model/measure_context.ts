@@ -10,6 +10,7 @@ import { BaseContext } from "./base_context";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
 import type { CapoModelRef, NoteModelRef } from "./model_refs";
 import type { PartContext } from "./part_context";
+import { ScoreModelError } from "./score_model_error";
 import { JianpuMeasureAccTool } from "./tool/jianpu_measure_acc_tool";
 import { StaveMeasureAccTool } from "./tool/stave_measure_acc_tool";
 
@@ -85,8 +86,9 @@ export class MeasureContext extends BaseContext {
     const own = this.clefs.filter((clef) => clef.staff === staff).sort((a, b) => a.compareTo(b));
     for (const clef of own) if (clef.relativeDuration <= position) found = clef;
     if (found === undefined) {
-      throw new RangeError(
+      throw new ScoreModelError(
         `Part ${this.partContext.partId}, measure ${this.measureId}: no clef on staff ${staff} at tick ${position}`,
+        { partId: this.partContext.partId, measureId: this.measureId, staff },
       );
     }
     return found;

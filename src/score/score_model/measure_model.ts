@@ -26,6 +26,7 @@ import type { OctaveShiftModelRef } from "./model_refs";
 import type { BaseNoteModel } from "./notes/base_note_model";
 import { NormalStaveNoteModel } from "./notes/normal_stave_note_model";
 import type { PartContext } from "./part_context";
+import { ScoreModelError } from "./score_model_error";
 
 export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   readonly partContext: PartContext;
@@ -247,8 +248,9 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       const last = stored.filter((clef) => clef.staff === staffId).at(-1);
       if (last !== undefined) partContext.clefByStaff.set(staffId, last.clef);
       else if (!partContext.clefByStaff.has(staffId)) {
-        throw new RangeError(
+        throw new ScoreModelError(
           `Part ${partContext.partId}, measure ${this.entity.id}: staff ${staffId} has no clef`,
+          { partId: partContext.partId, measureId: this.entity.id, staff: staffId },
         );
       }
     }

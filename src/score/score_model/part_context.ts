@@ -25,6 +25,7 @@ import type {
 } from "./model_refs";
 import type { ScoreZhengOrnament } from "./note_mark/score_zheng_ornament";
 import type { ScoreContext } from "./score_context";
+import { ScoreModelError } from "./score_model_error";
 
 export interface PartContextInit {
   chordModels: Map<number, ChordModelRef> | null;
@@ -145,7 +146,10 @@ export class PartContext extends BaseContext {
   staffEntity(staffId: number): StaffInfoEntity {
     const staff = this.staffInfoList.find((info) => info.staffId === staffId);
     if (staff === undefined) {
-      throw new RangeError(`Part ${this.partId} has no staff ${staffId}`);
+      throw new ScoreModelError(`Part ${this.partId} has no staff ${staffId}`, {
+        partId: this.partId,
+        staff: staffId,
+      });
     }
     return staff;
   }
@@ -162,7 +166,9 @@ export class PartContext extends BaseContext {
   /** The score-wide row of the part's first staff. */
   get topScoreStaffIndex(): number {
     const first = this.staffIdList[0];
-    if (first === undefined) throw new RangeError(`Part ${this.partId} has no staves`);
+    if (first === undefined) {
+      throw new ScoreModelError(`Part ${this.partId} has no staves`, { partId: this.partId });
+    }
     return first + this.staffOffset - 1;
   }
 
@@ -182,7 +188,9 @@ export class PartContext extends BaseContext {
    */
   get emptyStringData(): EmptyStringData | null {
     const first = this.measuresById.values().next();
-    if (first.done === true) throw new RangeError(`Part ${this.partId} has no measure`);
+    if (first.done === true) {
+      throw new ScoreModelError(`Part ${this.partId} has no measure`, { partId: this.partId });
+    }
     const stored = first.value.entity.stringDataList ?? [];
     if (stored.length > 0) return StringDataList.emptyStringData(stored);
     let midis = InstrumentChordExt.defaultEmptyStringMidis(this.instrument);

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../score_entity/json_value";
-import { decodeScoreJson, encodeScoreJson } from "../score_entity/score_json";
 import {
   type ScoreFixtureName,
   scoreFixtureNames,
   scoreFixtures,
+  withFirstClefs,
 } from "../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "./config/score_config_manager";
 import type { BaseNoteModel } from "./notes/base_note_model";
@@ -16,24 +15,8 @@ afterEach(() => {
   ScoreConfigManager.resetForTests();
 });
 
-// Some fixtures store no clef in their first measures, which a model cannot be built without:
-// those get a treble clef on each staff there.
-function withClefs(text: string): string {
-  const tree = decodeScoreJson(text) as JsonObject;
-  for (const part of tree.partList as JsonObject[]) {
-    const first = (part.measures as JsonObject[])[0];
-    if (first === undefined || (first.clefs as JsonObject[] | undefined)?.length) continue;
-    first.clefs = (part.staffInfoList as JsonObject[]).map((staff) => ({
-      clef: "Treble",
-      staff: staff.staffId as number,
-      relativeDuration: 0,
-    }));
-  }
-  return encodeScoreJson(tree);
-}
-
 function built(name: ScoreFixtureName): Score {
-  const result = Score.fromJsonString(withClefs(scoreFixtures[name]));
+  const result = Score.fromJsonString(withFirstClefs(scoreFixtures[name]));
   if (result.value === null) throw new Error(String(result.error));
   return result.value;
 }

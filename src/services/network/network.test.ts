@@ -336,6 +336,26 @@ describe("device-log lines", () => {
     }
   });
 
+  it("mask secrets in an address's own query, in JSON text fields and in form bodies", async () => {
+    fx = await networkFixture({ values: { isDebug: true } });
+    for (const path of ["/x", "/report", "/form"]) {
+      fx.server.answer(path, { error: { code: 7, message: "m" } });
+    }
+    await failure(Network.get("/x?ticket=SECRET-1&page=2", asIs));
+    await failure(
+      Network.post("/report", { data: { eventParams: JSON.stringify({ ticket: "SECRET-2" }) } }),
+    );
+    await failure(Network.post("/form", { data: "token=SECRET-3&a=1" }));
+    await settle();
+    const written = [...fx.host.logLines, ...fx.debugLines].join("\n");
+    expect(fx.host.logLines).toHaveLength(3);
+    expect(written).toContain("/x?ticket=***&page=2");
+    expect(written).toContain('{"ticket":"***"}');
+    expect(written).toContain("token=***&a=1");
+    for (const secret of ["SECRET-1", "SECRET-2", "SECRET-3"])
+      expect(written).not.toContain(secret);
+  });
+
   it("write a line for an answer that is not a JSON object", async () => {
     fx = await networkFixture();
     fx.server.on("/t", () => ({ body: [1, 2] }));

@@ -9,9 +9,11 @@ import {
   requireBool,
   requireEntityList,
   requireInt,
+  requireIntIn,
   requireString,
 } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { ChordDescribe } from "./chord_describe";
 import { FingerEntity } from "./finger_entity";
 import { ListCapoEntity } from "./list_capo_entity";
@@ -44,14 +46,14 @@ export class ChordGUUIEntity extends BaseEntity {
     return new ChordGUUIEntity(
       requireInt(source, "id"),
       requireString(source, "name"),
-      requireInt(source, "stringCount"),
-      requireInt(source, "fretCount"),
+      requireIntIn(source, "stringCount", StoredBounds.diagramStrings),
+      requireIntIn(source, "fretCount", StoredBounds.diagramFrets),
       requireEntityList(source, "fretStringList", (s) => UIFretStringEntity.fromSource(s, newEid)),
       optionalEntityList(source, "fingeringList", (s) => FingerEntity.fromSource(s, newEid)),
       requireBool(source, "showName"),
       requireBool(source, "showFingering"),
       requireBool(source, "showDiagram"),
-      requireInt(source, "baseFret"),
+      requireIntIn(source, "baseFret", StoredBounds.diagramFrets),
       optionalEntityList(source, "listCapos", (s) => ListCapoEntity.fromSource(s, newEid)),
       // Absent means no description; a present null is refused like any non-object.
       describe === undefined

@@ -2,7 +2,8 @@
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import { type JsonObject, newJsonObject } from "../json_value";
-import { requireInt } from "../source_reader";
+import { requireInt, requireIntIn } from "../source_reader";
+import { StoredBounds } from "../stored_bounds";
 
 export class FingerEntity extends BaseEntity {
   constructor(
@@ -18,7 +19,7 @@ export class FingerEntity extends BaseEntity {
     const eid = readEid(source, newEid);
     return new FingerEntity(
       requireInt(source, "finger"),
-      requireInt(source, "fret"),
+      requireIntIn(source, "fret", StoredBounds.diagramFrets),
       requireInt(source, "string"),
       eid,
     );

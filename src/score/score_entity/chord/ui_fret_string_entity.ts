@@ -2,8 +2,9 @@
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { requireInt } from "../source_reader";
+import { requireInt, requireIntIn } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 
 export class UIFretStringEntity extends BaseEntity {
   constructor(
@@ -17,7 +18,11 @@ export class UIFretStringEntity extends BaseEntity {
 
   static fromSource(source: JsonObject, newEid: boolean): UIFretStringEntity {
     const eid = readEid(source, newEid);
-    return new UIFretStringEntity(requireInt(source, "fret"), requireInt(source, "string"), eid);
+    return new UIFretStringEntity(
+      requireIntIn(source, "fret", StoredBounds.diagramFrets),
+      requireInt(source, "string"),
+      eid,
+    );
   }
 
   override toSource(): JsonObject {

@@ -10,8 +10,10 @@ import {
   optionalInt,
   requireEntityList,
   requireInt,
+  requireIntIn,
 } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { MetronomeEntity } from "../tempo/metronome_entity";
 import { RepeatsEntity } from "../tempo/repeats_entity";
 import { TempoChangeEntity } from "../tempo/tempo_change_entity";
@@ -125,7 +127,7 @@ export class BaseMeasureEntity extends BaseEntity {
     const notes = requireEntityList(source, "notes", (item) =>
       readMeasureNote(staffInfoList, item, newEid),
     );
-    const durationMax = requireInt(source, "durationMax");
+    const durationMax = requireIntIn(source, "durationMax", StoredBounds.measureTicks);
     const barline = optionalEntity(source, "barline", (item) =>
       BarlineEntity.fromSource(item, newEid),
     );

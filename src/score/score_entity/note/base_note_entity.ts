@@ -35,11 +35,13 @@ import {
   asEntity,
   optionalBool,
   optionalInt,
+  optionalIntIn,
   optionalString,
   requireInt,
   requireString,
 } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { type BeamType, BeamTypeExt } from "./beam_type";
 
 /** The fields every notation's note holds; those marked optional may be left out. */
@@ -232,7 +234,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     const staff = optionalInt(source, "staff");
     const stem = DirectionExt.fromSource(optionalString(source, "stem"));
     const beam = BeamTypeExt.fromSource(optionalString(source, "beam"));
-    const dot = optionalInt(source, "dot");
+    const dot = optionalIntIn(source, "dot", StoredBounds.dots);
     const voice = optionalInt(source, "voice");
     const mark = <T>(key: string, read: (s: JsonObject) => T): T | null =>
       absentOrEntity(source, key, read) ?? null;

@@ -2,8 +2,9 @@
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { optionalInt, optionalString } from "../source_reader";
+import { optionalIntIn, optionalString } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { type TremoloType, TremoloTypeExt } from "./tremolo_type";
 
 export class TremoloEntity extends BaseEntity {
@@ -18,7 +19,7 @@ export class TremoloEntity extends BaseEntity {
 
   static fromSource(source: JsonObject, newEid: boolean): TremoloEntity {
     const eid = readEid(source, newEid);
-    const lines = optionalInt(source, "lines") ?? 0;
+    const lines = optionalIntIn(source, "lines", StoredBounds.tremoloLines) ?? 0;
     return new TremoloEntity(lines, TremoloTypeExt.fromSource(optionalString(source, "type")), eid);
   }
 

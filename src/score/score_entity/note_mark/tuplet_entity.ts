@@ -4,8 +4,9 @@ import { PositionExt } from "../../base_music_theory/position_ext";
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { asString, fieldOf, optionalList, optionalString, requireInt } from "../source_reader";
+import { asString, fieldOf, optionalList, optionalString, requireIntIn } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { type TupletType, TupletTypeExt } from "./tuplet_type";
 
 export class TupletEntity extends BaseEntity {
@@ -25,8 +26,8 @@ export class TupletEntity extends BaseEntity {
    */
   static fromSource(source: JsonObject, newEid: boolean): TupletEntity {
     const eid = readEid(source, newEid);
-    const normalUnit = requireInt(source, "normalUnit");
-    const actualUnit = requireInt(source, "actualUnit");
+    const normalUnit = requireIntIn(source, "normalUnit", StoredBounds.tupletUnits);
+    const actualUnit = requireIntIn(source, "actualUnit", StoredBounds.tupletUnits);
     const tupletList = (optionalList(source, "tupletList", asString) ?? []).map((text) =>
       TupletTypeExt.fromSource(text),
     );

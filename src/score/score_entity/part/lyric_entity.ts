@@ -21,13 +21,17 @@ export class LyricEntity extends BaseEntity {
     return new LyricEntity(text, readEid(source, newEid));
   }
 
-  /** The text without trailing white space. */
+  /**
+   * The text without trailing white space; a line of only blanks keeps them, since an empty text
+   * would read back as no line and the next line would take its place.
+   */
   override toSource(): JsonObject {
-    return sourceMap({ eid: this.eid, text: this.text.trimEnd() });
+    const trimmed = this.text.trimEnd();
+    return sourceMap({ eid: this.eid, text: trimmed === "" ? this.text : trimmed });
   }
 
   override copy(): LyricEntity {
-    // A line of blanks is written empty and would read as no line; keep it as it is then.
+    // A line made empty in code is written empty and would read as no line; keep it as it is.
     return LyricEntity.fromSource(this.toSource(), true) ?? new LyricEntity("", this.eid);
   }
 

@@ -145,6 +145,36 @@ describe("lyrics", () => {
     );
   });
 
+  // A second save of the part must equal the first, however blank the stored lines are.
+  const twoSaves = (lyricsText: string) => {
+    const first = encodeScoreJson(part(`,"lyrics":${lyricsText}`).toSource());
+    const again = PartEntity.fromSource(decodeScoreJson(first) as JsonObject, false);
+    return [first, encodeScoreJson(again.toSource()), again] as const;
+  };
+
+  it.each([" ", "\u3000", "\uFEFF", " \u3000 "])(
+    "keeps a line of only %j as a line, the next verse still second",
+    (blank) => {
+      const [first, second, again] = twoSaves(
+        `{"lyricList":[{"text":"${blank}"},{"text":"芬芳美丽满枝桠"}]}`,
+      );
+      expect(second).toBe(first);
+      expect(again.lyrics!.lyricList.map((line) => line.text)).toEqual([
+        JSON.parse(`"${blank}"`),
+        "芬芳美丽满枝桠",
+      ]);
+    },
+  );
+
+  it.each(['{"lyricList":[{}]}', '{"eid":"l","lyricList":[{"text":""},null]}'])(
+    "writes lyrics %s without a line as none, and so again",
+    (lyricsText) => {
+      const [first, second] = twoSaves(lyricsText);
+      expect(second).toBe(first);
+      expect(first).not.toContain("lyrics");
+    },
+  );
+
   it("gives lines fresh eids under the flag", () => {
     expect(lyrics('{"lyricList":[{"text":"a"}]}', true)!.lyricList[0]!.eid).toMatch(UUID);
   });

@@ -247,6 +247,7 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
     const measures = requireEntityList(source, "measures", (s) =>
       BaseMeasureEntity.fromSource(staffInfoList, s, newEid),
     );
+    refuseRepeatedMeasureIds(measures);
     const clef = ClefTypeExt.fromSource(optionalString(source, "clef"));
     const modifier = readModifier(source, newEid);
     const lyricsSource = fieldOf(source, "lyrics");
@@ -287,7 +288,8 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
       measures: this.measures.map((measure) => measure.toSource()),
       modifier: sourceMap(modifier),
       chordDiagramList: this.chordDiagramList?.map((chord) => chord.toSource()),
-      lyrics: this.lyrics?.toSource(),
+      // Lyrics without a line are written as none: an empty line list reads back as no lyrics.
+      lyrics: this.lyrics?.lyricList.length ? this.lyrics.toSource() : undefined,
     });
   }
 
@@ -340,4 +342,17 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
   firstScoreShowType(): ScoreType {
     return this.staffInfoList[0]?.scoreType ?? ScoreType.stave;
   }
+}
+
+// Marks, endings and the model's measure table find measures by id, so a part must not hold two.
+function refuseRepeatedMeasureIds(measures: readonly BaseMeasureEntity[]): void {
+  const seen = new Set<number>();
+  measures.forEach((measure, i) => {
+    if (seen.has(measure.id)) {
+      throw new ScoreTypeError("id", `measure id ${measure.id} is used twice in the part`).within(
+        `measures[${i}]`,
+      );
+    }
+    seen.add(measure.id);
+  });
 }

@@ -3,8 +3,9 @@ import { absentOrList } from "../absent_or_present";
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { asInt, optionalInt, optionalString, requireInt } from "../source_reader";
+import { asInt, optionalIntIn, optionalString, requireInt } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { ScoreType } from "./score_type";
 import { ScoreTypeStringExt } from "./score_type_string_ext";
 
@@ -29,7 +30,7 @@ export class StaffInfoEntity extends BaseEntity {
     const eid = readEid(source, false);
     const scoreType =
       ScoreTypeStringExt.scoreType(optionalString(source, "scoreType")) ?? ScoreType.stave;
-    const staffLines = optionalInt(source, "staffLines");
+    const staffLines = optionalIntIn(source, "staffLines", StoredBounds.staffLines);
     const staffName = optionalString(source, "staffName");
     // Checked here rather than when first used, so a bad list never gets into a part.
     const linkedTo = absentOrList(source, "linkedTo", asInt);

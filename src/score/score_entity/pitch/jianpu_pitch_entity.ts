@@ -5,7 +5,8 @@ import { newEid as freshEid } from "../eid";
 import type { JsonObject, JsonValue } from "../json_value";
 import type { BaseGlissEntity } from "../pitch_mark/base_gliss_entity";
 import { ZhengPressStringEntity } from "../pitch_mark/zheng_press_string_entity";
-import { asEntity, optionalString, requireInt } from "../source_reader";
+import { asEntity, optionalString, requireInt, requireIntIn } from "../source_reader";
+import { StoredBounds } from "../stored_bounds";
 import { BasePitchEntity, type BasePitchFields } from "./base_pitch_entity";
 import { accidentalOffset, presentEntity } from "./pitch_source";
 
@@ -37,7 +38,7 @@ export class JianpuPitchEntity extends BasePitchEntity<BaseGlissEntity> {
   static fromSource(source: JsonObject, newEid: boolean): JianpuPitchEntity {
     return new JianpuPitchEntity(
       Object.assign(JianpuPitchEntity.readBaseFields(source, newEid), {
-        octave: requireInt(source, "octave"),
+        octave: requireIntIn(source, "octave", StoredBounds.jianpuOctaves),
         number: requireInt(source, "number"),
         accidental: AccidentalExt.fromSource(optionalString(source, "accidental")),
         zhengPressStringEntity: presentEntity(

@@ -2,8 +2,9 @@
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { optionalString, requireInt } from "../source_reader";
+import { optionalString, requireInt, requireIntIn } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { type ZhengPressStringType, ZhengPressStringTypeExt } from "./zheng_press_string_type";
 
 export class ZhengPressStringEntity extends BaseEntity {
@@ -22,7 +23,7 @@ export class ZhengPressStringEntity extends BaseEntity {
     return new ZhengPressStringEntity(
       ZhengPressStringTypeExt.fromSource(optionalString(source, "zhengPressStringType")),
       requireInt(source, "string"),
-      requireInt(source, "octave"),
+      requireIntIn(source, "octave", StoredBounds.jianpuOctaves),
       readEid(source, newEid),
     );
   }

@@ -5,8 +5,9 @@ import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { optionalInt, optionalString, requireInt } from "../source_reader";
+import { optionalIntIn, optionalString, requireInt } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 
 export class MetronomeEntity extends BaseEntity {
   constructor(
@@ -30,9 +31,9 @@ export class MetronomeEntity extends BaseEntity {
   static fromSource(source: JsonObject, newEid: boolean): MetronomeEntity | null {
     const eid = readEid(source, newEid);
     const beatUnit = BeatTypeExt.fromSource(optionalString(source, "beatUnit"));
-    const perMinute = optionalInt(source, "perMinute");
+    const perMinute = optionalIntIn(source, "perMinute", StoredBounds.perMinute);
     if (beatUnit === null || perMinute === null) return null;
-    const beatUnitDot = optionalInt(source, "beatUnitDot");
+    const beatUnitDot = optionalIntIn(source, "beatUnitDot", StoredBounds.dots);
     const offset = requireInt(source, "offset");
     return new MetronomeEntity(beatUnit, perMinute, offset, beatUnitDot, eid);
   }

@@ -7,8 +7,9 @@ import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
 import { ScoreTypeError } from "../score_type_error";
-import { optionalString, requireInt, requireString } from "../source_reader";
+import { optionalString, requireInt, requireIntIn, requireString } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import type { Language } from "./language";
 import { LanguageExt } from "./language_ext";
 import type { TempoMarkType } from "./tempo_mark_type";
@@ -39,7 +40,7 @@ export class TempoMarkEntity extends BaseEntity {
     }
     return new TempoMarkEntity(
       beatUnit,
-      requireInt(source, "perMinute"),
+      requireIntIn(source, "perMinute", StoredBounds.perMinute),
       PositionExt.fromSource(optionalString(source, "placement")),
       requireInt(source, "offset"),
       TempoMarkTypeExt.fromSource(optionalString(source, "type")),

@@ -12,4 +12,5 @@ export {
   scoreFixtureNames,
   scoreFixtures,
   scoreFixtureTree,
+  withFirstClefs,
 } from "./score_fixtures";

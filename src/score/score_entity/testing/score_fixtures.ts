@@ -6,7 +6,7 @@
 
 import type { JsonObject } from "../json_value";
 import { ScoreEntity } from "../score_entity";
-import { decodeScoreJson } from "../score_json";
+import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
@@ -54,4 +54,22 @@ export function readScoreFixture(name: ScoreFixtureName): ScoreEntity {
   const result = ScoreEntity.fromSource(scoreFixtureTree(name));
   if (result.value === null) throw new Error(`Fixture ${name}: ${String(result.error)}`);
   return result.value;
+}
+
+/**
+ * The document with a treble clef on each staff of a part's first measure where that measure
+ * stores none: a model cannot be built without a clef in force.
+ */
+export function withFirstClefs(text: string): string {
+  const tree = decodeScoreJson(text) as JsonObject;
+  for (const part of tree.partList as JsonObject[]) {
+    const first = (part.measures as JsonObject[])[0];
+    if (first === undefined || (first.clefs as JsonObject[] | undefined)?.length) continue;
+    first.clefs = (part.staffInfoList as JsonObject[]).map((staff) => ({
+      clef: "Treble",
+      staff: staff.staffId as number,
+      relativeDuration: 0,
+    }));
+  }
+  return encodeScoreJson(tree);
 }

@@ -133,6 +133,21 @@ describe("ChordGUUIModel dots and barres", () => {
     expect([barre!.fret, barre!.finger]).toEqual([0, null]);
   });
 
+  const huge = Number.MAX_SAFE_INTEGER;
+  it.each([
+    // A start off the grid has no entry, so the barre lies at fret 0 and hides no dot.
+    [-huge, 1, []],
+    [-huge, huge, []],
+    [4, huge, [4, 5]],
+    [2, huge, [2, 3, 4, 5]],
+  ])("covers only the diagram's strings with a barre from %d to %d", (start, last, covered) => {
+    const entity = diagram({ dots: "0/2 1/2 2/2 3/2 4/2 5/2" });
+    entity.listCapos = [new ListCapoEntity(start, last)];
+    const chord = new ChordGUUIModel(entity, guitar);
+    const dotted = chord.dotList.map((dot) => dot.string);
+    expect([0, 1, 2, 3, 4, 5].filter((string) => !dotted.includes(string))).toEqual(covered);
+  });
+
   it("has no barre list when the diagram stores none", () => {
     expect(model({ dots: "1/1" }).capoList).toBeNull();
   });

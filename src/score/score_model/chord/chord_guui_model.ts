@@ -74,8 +74,10 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
 
     const barreCells = new Set<number>();
     for (const capo of this.capoList ?? []) {
+      // A barre reaches no further than the diagram's own strings, whatever its stored ends.
       const { startString, lastString } = capo.listCapoEntity;
-      for (let string = startString; string <= lastString; string++) {
+      const last = Math.min(lastString, entity.stringCount);
+      for (let string = Math.max(startString, 0); string <= last; string++) {
         barreCells.add(cellKey(capo.fret, string));
       }
     }

@@ -6,6 +6,7 @@ import { JianpuNoteEntity } from "../../score_entity/note/jianpu_note_entity";
 import { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_entity";
 import { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
 import type { MeasureModelRef, NoteModelRef, PitchModelRef } from "../model_refs";
+import { ScoreModelError } from "../score_model_error";
 import { KeyConfig } from "../tool/key_config";
 import { type OctaveShiftLike, octaveShiftOctaves } from "../tool/octave_shift_lines";
 
@@ -25,7 +26,8 @@ function walkStart(notes: readonly NoteModelRef[], position: number): number {
 
 function computed(pitch: PitchModelRef, note: NoteModelRef): PitchModelRef {
   if (!pitch.hasProductPitch) {
-    throw new Error(
+    // Reached from a document whose part stores two notes of one id.
+    throw new ScoreModelError(
       `Note ${note.entity.id}: its pitches must be computed before later notes of the measure ask for accidentals`,
     );
   }

@@ -3,13 +3,16 @@ import type { EmptyStringData } from "../../chord_dictionary/empty_string_data";
 import type { ClefSignatureModel } from "../measure/clef_signature_model";
 import type { TempoMarkModel } from "../measure/tempo_mark_model";
 import type { MeasureModel } from "../measure_model";
+import { ScoreModelError } from "../score_model_error";
 
 export const MeasureModelScoreExt = {
   /** The smallest staff id of the measure's part. */
   topStaffId(measure: MeasureModel): number {
     const first = measure.partContext.staffIdList[0];
-    if (first === undefined)
-      throw new RangeError(`Part ${measure.partContext.partId} has no staves`);
+    if (first === undefined) {
+      const partId = measure.partContext.partId;
+      throw new ScoreModelError(`Part ${partId} has no staves`, { partId });
+    }
     return first;
   },
 
@@ -23,8 +26,9 @@ export const MeasureModelScoreExt = {
       (model) => model.entity.staff === staffId && model.entity.relativeDuration === 0,
     );
     if (clef === undefined) {
-      throw new RangeError(
+      throw new ScoreModelError(
         `Measure ${measure.entity.id} has no clef at its start on staff ${staffId}`,
+        { partId: measure.partContext.partId, measureId: measure.entity.id, staff: staffId },
       );
     }
     return clef;

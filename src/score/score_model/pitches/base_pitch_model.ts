@@ -21,6 +21,7 @@ import { HarmonicModel } from "../pitch_mark/harmonic_model";
 import { SlideModel } from "../pitch_mark/slide_model";
 import type { TabGlissModel } from "../pitch_mark/tab_gliss_model";
 import { ZhengFingering } from "../pitch_mark/zheng_fingering";
+import { ScoreModelError } from "../score_model_error";
 
 export abstract class BasePitchModel<
   E extends BasePitchEntity = BasePitchEntity,
@@ -66,7 +67,9 @@ export abstract class BasePitchModel<
   /** The sounding pitch; reading it before `productPitchEntity` has run is an error. */
   get pitchEntity(): Pitch {
     if (this._pitchEntity === null) {
-      throw new Error(`Note ${this.noteContext.noteId}: a pitch was read before it was computed`);
+      throw new ScoreModelError(
+        `Note ${this.noteContext.noteId}: a pitch was read before it was computed`,
+      );
     }
     return this._pitchEntity;
   }

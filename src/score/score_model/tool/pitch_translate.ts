@@ -10,6 +10,7 @@ import { StepExt } from "../../base_music_theory/step_ext";
 import { StepExtension } from "../../base_music_theory/step_extension";
 import type { BasePitchEntity } from "../../score_entity/pitch/base_pitch_entity";
 import { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_entity";
+import { ScoreModelError } from "../score_model_error";
 import { safeOrClose } from "./octave_number";
 
 /** Semitones of the major-scale degrees 1 to 7 above the tonic. */
@@ -44,7 +45,7 @@ export const PitchTranslate = {
   jianpuToStavePitch(jianpu: JianpuSpelling, key: KeyType): Pitch {
     const n = jianpu.number;
     if (!Number.isInteger(n) || n < 1 || n > 7) {
-      throw new RangeError(`Numbered-notation degree ${n} is not one of 1 to 7`);
+      throw new ScoreModelError(`Numbered-notation degree ${n} is not one of 1 to 7`);
     }
     const tonic = jianpuTonic(key);
     const r = tonic.semitones;
