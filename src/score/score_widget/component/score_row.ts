@@ -19,7 +19,7 @@ import { RowRect } from "./relative_rect";
 import { RowVerticalSymbol, RowVerticalSymbolExt } from "./row_vertical_symbols";
 import type { ScoreColumn } from "./score_column";
 import { ScoreRowContext } from "./score_row_context";
-import { ScoreRowExt } from "./score_row_ext";
+import { ScoreRowExt, shapeMemo } from "./score_row_ext";
 
 declare module "../base_view/base_view" {
   interface ContainerViews {
@@ -240,7 +240,9 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
   _updateStaffSpacingAndLayoutMeasure(): void {
     const first = this.children[0];
     if (first === undefined) return;
-    const staffViews = ScoreRowExt.findAllStaffView(this);
+    // Nothing moves until the gaps are known, so every outline is read once.
+    const shapeOf = shapeMemo();
+    const staffViews = ScoreRowExt.findAllStaffView(this, shapeOf);
     first.children.forEach((reference, k) => {
       const ids = reference.partContext.staffIdList;
       const views = staffViews.get(reference.model.partIndex);
@@ -253,14 +255,18 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
         if (i === 0) {
           const above = of(ids[0]);
           if (above.length > 0)
-            value = centre(ids[0]!) - Math.min(...above.map((v) => v.autoPlaceShape.bbox.top));
+            value = centre(ids[0]!) - Math.min(...above.map((v) => shapeOf(v).bbox.top));
         } else if (i === ids.length) {
           const below = of(ids[i - 1]);
           if (below.length > 0)
-            value =
-              Math.max(...below.map((v) => v.autoPlaceShape.bbox.bottom)) - centre(ids[i - 1]!);
+            value = Math.max(...below.map((v) => shapeOf(v).bbox.bottom)) - centre(ids[i - 1]!);
         } else {
-          value += ScoreRowExt.calculateMaxOverlapOptimized(this, of(ids[i - 1]), of(ids[i]));
+          value += ScoreRowExt.calculateMaxOverlapOptimized(
+            this,
+            of(ids[i - 1]),
+            of(ids[i]),
+            shapeOf,
+          );
         }
         for (const measure of band) measure.updateStaffSpacing(i, value);
       }

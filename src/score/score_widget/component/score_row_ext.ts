@@ -7,7 +7,9 @@ import { Instrument } from "../../score_entity/instrument/instrument";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { BasePitchModel } from "../../score_model/pitches/base_pitch_model";
+import type { Slur } from "../../score_model/spanner/slur";
 import type { BaseView } from "../base_view/base_view";
+import type { Shape } from "../base_view/shape";
 import type { Rect } from "../drawable/rect";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
@@ -21,12 +23,49 @@ export interface _RectInfo {
   view: BaseView;
 }
 
+/** A view's collision outline; callers that ask many times in one pass pass a memo. */
+export type ShapeOf = (view: BaseView) => Shape;
+const ownShape: ShapeOf = (view) => view.autoPlaceShape;
+
+/** Outlines computed once per view for the length of one pass over a laid-out row. */
+export function shapeMemo(): ShapeOf {
+  const memo = new Map<BaseView, Shape>();
+  return (view) => {
+    let shape = memo.get(view);
+    if (shape === undefined) {
+      shape = view.autoPlaceShape;
+      memo.set(view, shape);
+    }
+    return shape;
+  };
+}
+
 function isEmptyBox(r: Rect): boolean {
   return !(r.left < r.right && r.top < r.bottom);
 }
 
 function tickSpan(note: BaseNoteModel): { tick: number; end: number } {
   return { tick: note.tick, end: note.tick + (note.entity.duration ?? 0) };
+}
+
+// The drawn notes are one map per layout: their grace slurs are gathered once for all its rows.
+const graceSlurCache = new WeakMap<ReadonlyMap<number, BaseNote>, Slur[]>();
+
+/** The grace slurs of the drawn staff-notation notes, front graces' first, in note order. */
+function graceSlursOf(drawnNotes: ReadonlyMap<number, BaseNote>): Slur[] {
+  let slurs = graceSlurCache.get(drawnNotes);
+  if (slurs === undefined) {
+    slurs = [];
+    for (const note of drawnNotes.values()) {
+      if (note.frontGracesView === null && note.backGracesView === null) continue;
+      if (note.scoreType !== ScoreType.stave) continue;
+      for (const view of [note.frontGracesView, note.backGracesView]) {
+        if (view !== null) slurs.push(...view.graceModel.slurList);
+      }
+    }
+    graceSlurCache.set(drawnNotes, slurs);
+  }
+  return slurs;
 }
 
 /** Pairs compared by the last overlap computations, for the benchmark. */
@@ -55,12 +94,7 @@ export const ScoreRowExt = {
       return from !== null && to !== null && overlaps(from, to);
     };
 
-    for (const note of drawnNotes.values()) {
-      if (note.scoreType !== ScoreType.stave) continue;
-      for (const view of [note.frontGracesView, note.backGracesView]) {
-        for (const slur of view?.graceModel.slurList ?? []) collector.addSlur(slur);
-      }
-    }
+    for (const slur of graceSlursOf(drawnNotes)) collector.addSlur(slur);
 
     for (const part of row.parts) {
       const notation = part.partContext.staffInfoList[0]?.scoreType ?? ScoreType.stave;
@@ -128,9 +162,12 @@ export const ScoreRowExt = {
   },
 
   /** Part index → staff id → the views of that staff in the row. */
-  findAllStaffView(row: ScoreRow): Map<number, Map<number, BaseView[]>> {
+  findAllStaffView(
+    row: ScoreRow,
+    shapeOf: ShapeOf = ownShape,
+  ): Map<number, Map<number, BaseView[]>> {
     const byPart = new Map<number, BaseView[]>();
-    for (const view of ScoreRowExt._findAllView(row)) {
+    for (const view of ScoreRowExt._findAllView(row, shapeOf)) {
       const part = view.autoPlacePartIndex;
       if (part === null) continue;
       const list = byPart.get(part);
@@ -155,10 +192,10 @@ export const ScoreRowExt = {
   },
 
   /** The view when its outline is not empty, then the same for its child views, depth first. */
-  _findAllView(view: BaseView): BaseView[] {
+  _findAllView(view: BaseView, shapeOf: ShapeOf = ownShape): BaseView[] {
     const found: BaseView[] = [];
     const visit = (v: BaseView) => {
-      if (!isEmptyBox(v.autoPlaceShape.bbox)) found.push(v);
+      if (!isEmptyBox(shapeOf(v).bbox)) found.push(v);
       for (const child of v.childrenView) visit(child);
     };
     visit(view);
@@ -173,14 +210,15 @@ export const ScoreRowExt = {
     row: ScoreRow,
     upperViews: readonly BaseView[],
     lowerViews: readonly BaseView[],
+    shapeOf: ShapeOf = ownShape,
   ): number {
     if (upperViews.length === 0 || lowerViews.length === 0) return 0;
     const gap = ScoreRowExt._fontSize(row) / 6;
     const cell = row.width / 10;
     const infos: _RectInfo[] = [];
-    ScoreRowExt._collectRectInfoList(upperViews, infos, true);
+    ScoreRowExt._collectRectInfoList(upperViews, infos, true, shapeOf);
     const upperCount = infos.length;
-    ScoreRowExt._collectRectInfoList(lowerViews, infos, false);
+    ScoreRowExt._collectRectInfoList(lowerViews, infos, false, shapeOf);
     if (upperCount === 0 || infos.length === upperCount) return 0;
     if (!(Number.isFinite(cell) && cell > 0)) {
       throw new LayoutError(
@@ -213,10 +251,14 @@ export const ScoreRowExt = {
     return row.children[0]?.fontConfig.fontSize ?? 28;
   },
 
-  _collectRectInfoList(views: readonly BaseView[], out: _RectInfo[], upper: boolean): void {
+  _collectRectInfoList(
+    views: readonly BaseView[],
+    out: _RectInfo[],
+    upper: boolean,
+    shapeOf: ShapeOf = ownShape,
+  ): void {
     for (const view of views) {
-      for (const element of view.autoPlaceShape.elements)
-        out.push({ rect: element.rect, upper, view });
+      for (const element of shapeOf(view).elements) out.push({ rect: element.rect, upper, view });
     }
   },
 
