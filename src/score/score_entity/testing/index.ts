@@ -1,5 +1,6 @@
 /** Test and benchmark helpers for stored scores. */
 
+export { generatePianoMelodyScoreText } from "./piano_melody_generator";
 export { generateReadableScoreTree } from "./readable_score_generator";
 export {
   type GenerateOptions,

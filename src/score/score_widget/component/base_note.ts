@@ -254,9 +254,9 @@ export abstract class BaseNote<
     this.backGracesView?.layout({ x });
     super.layout({ x });
     this.layoutSlideSignature();
-    const rects = this.pitchRectMap;
+    const rects = this.zhengTremoloSignatures.size > 0 ? this.pitchRectMap : null;
     for (const [index, sign] of this.zhengTremoloSignatures) {
-      const rect = rects.get(index);
+      const rect = rects?.get(index);
       if (rect !== undefined) sign.layout({ x: rect.offset.dx + rect.left, y: rect.offset.dy });
     }
     this.initPitchGlissPointMap();

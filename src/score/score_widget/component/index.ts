@@ -67,11 +67,20 @@ export {
   RowRect,
   StaffRect,
 } from "./relative_rect";
+export {
+  ROW_DRAW_PASSES,
+  type RowDrawPass,
+  type RowModifier,
+  RowVerticalSymbol,
+  RowVerticalSymbolExt,
+} from "./row_vertical_symbols";
 export { ScoreColumn } from "./score_column";
 export { ScoreColumnContext } from "./score_column_context";
 export { ScoreMeasureContext } from "./score_measure_context";
 export { ScoreNoteContext } from "./score_note_context";
+export { type FromPage, ScoreRow } from "./score_row";
 export { ScoreRowContext } from "./score_row_context";
+export { overlapStats, ScoreRowExt } from "./score_row_ext";
 export { ClefSignature } from "./signature/clef_signature";
 export { ClefSignatureListExt } from "./signature/clef_signature_list_ext";
 export { KeySignature } from "./signature/key_signature";

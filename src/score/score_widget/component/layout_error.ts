@@ -1,7 +1,12 @@
 /** A misuse of the layout tree: a programming error that fails at once and is never caught here. */
 
 export type LayoutErrorCode =
-  "no-parent" | "index-out-of-range" | "no-element" | "concurrent-modification" | "no-staff-class";
+  | "no-parent"
+  | "index-out-of-range"
+  | "no-element"
+  | "concurrent-modification"
+  | "no-staff-class"
+  | "non-finite-geometry";
 
 export class LayoutError extends Error {
   constructor(

@@ -110,6 +110,8 @@ export abstract class BaseStaveNote<
 
   /** Fills pitch index → line of that pitch's dots. */
   _calculateLineOfDot(lines: Map<number, number>): void {
+    // Without dots no line is recorded whatever the side.
+    if (this.dotCount <= 0) return;
     const count = this.pitchList.length;
     if (count === 0) {
       this.__calculateDotLine(0, lines, Position.above);

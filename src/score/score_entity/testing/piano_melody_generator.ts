@@ -1,0 +1,104 @@
+/**
+ * A generated score of a melody part over a two-staff piano part, deterministic for a seed, with
+ * the marks rows collect most: staccatos, slurs, ties, dynamics and pedals.
+ */
+import { JsonReal } from "../json_real";
+import type { JsonObject, JsonValue } from "../json_value";
+import { encodeScoreJson } from "../score_json";
+import { mulberry32 } from "./score_document_generator";
+
+const VALUES = [
+  ["Quarter", 1680],
+  ["8th", 840],
+  ["16th", 420],
+  ["Half", 3360],
+] as const;
+
+/** The stored score text with `measureCount` measures in each part. */
+export function generatePianoMelodyScoreText(measureCount: number, seed = 1): string {
+  const random = mulberry32(seed);
+  let noteId = 1;
+  const part = (id: string, staves: number, instrument: string): JsonObject => {
+    const measures: JsonValue[] = [];
+    const staccatoList: JsonValue[] = [];
+    const dynamicList: JsonValue[] = [];
+    const slurs: JsonValue[] = [];
+    const ties: JsonValue[] = [];
+    const pedalList: JsonValue[] = [];
+    for (let m = 0; m < measureCount; m++) {
+      const notes: JsonObject[] = [];
+      for (let staff = 1; staff <= staves; staff++) {
+        let refPos = 0;
+        while (refPos < 6720) {
+          const [type, ticks] = VALUES[Math.floor(random() * (staff === 1 ? 3 : 4))]!;
+          const length = Math.min(ticks, 6720 - refPos);
+          const chord = staff === 2 ? 1 + Math.floor(random() * 3) : 1;
+          const pitchList: JsonValue[] = [];
+          for (let p = 0; p < chord; p++) {
+            pitchList.push({ line: new JsonReal(Math.floor(random() * 14) / 2 - 1) });
+          }
+          notes.push({
+            id: noteId,
+            type,
+            refPos,
+            duration: length,
+            staff,
+            voice: staff === 1 ? 1 : 5,
+            pitchList,
+          });
+          if (random() < 0.2) staccatoList.push({ noteId });
+          noteId += 1;
+          refPos += length;
+        }
+      }
+      const first = notes[0]!.id as number;
+      const last = notes.at(-1)!.id as number;
+      dynamicList.push({ noteId: first, strength: m % 2 === 0 ? "mf" : "p" });
+      if (notes.length > 2)
+        slurs.push({ staffId: 1, fromNoteId: first, toNoteId: notes[2]!.id as number });
+      ties.push({ staffId: notes.at(-1)!.staff as number, fromNoteId: last, toNoteId: last + 1 });
+      if (instrument === "piano") {
+        pedalList.push(
+          { noteId: first, measureId: m + 1, staff: 1, noteStaff: 1, type: "start" },
+          { noteId: last, measureId: m + 1, staff: 1, noteStaff: 1, type: "stop" },
+        );
+      }
+      const clefs =
+        m === 0
+          ? Array.from({ length: staves }, (_, i) => ({
+              clef: i === 0 ? "Treble" : "Bass",
+              staff: i + 1,
+              relativeDuration: 0,
+            }))
+          : [];
+      const measure: JsonObject = {
+        id: m + 1,
+        durationMax: 6720,
+        clefs,
+        notes: notes as JsonValue[],
+      };
+      if (m === 0) {
+        measure["beat-type"] = "Quarter";
+        measure.beats = 4;
+      }
+      measures.push(measure);
+    }
+    ties.pop();
+    return {
+      id,
+      partInstrument: { instrument, displayName: id === "P1" ? "Melody" : "Piano" },
+      clef: "Treble",
+      staffInfoList: Array.from({ length: staves }, (_, i) => ({
+        staffId: i + 1,
+        scoreType: "stave",
+      })),
+      measures,
+      modifier: { slurs, ties, staccatoList, dynamicList, pedalList },
+    };
+  };
+  return encodeScoreJson({
+    version: "2.8.0",
+    title: "Generated",
+    partList: [part("P1", 1, "guzheng"), part("P2", 2, "piano")],
+  });
+}

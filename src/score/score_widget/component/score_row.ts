@@ -1,0 +1,383 @@
+/**
+ * One line of music across the page: its columns, the notes they hold, its tick span, its
+ * collector of marks and its sky and ground. It breaks lines (`addColumn`), justifies and stacks
+ * its columns and staves (`format`), draws itself and answers the row lookups.
+ */
+import { combineHash } from "../../common/value_equality";
+import type { MeasureConfig } from "../../score_model/config/measure_config";
+import type { PageConfig } from "../../score_model/config/page_config";
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { Part } from "../../score_model/part";
+import { RowSkyAndGroundMixin } from "../base_view/row_sky_and_ground";
+import { Shape } from "../base_view/shape";
+import type { BaseMeasure } from "./base_measure";
+import type { BaseNote } from "./base_note";
+import type { RowCanvas } from "./canvas_delegate";
+import { ParentComponent } from "./parent_component";
+import { ScoreOffset } from "./relative_offset";
+import { RowRect } from "./relative_rect";
+import { RowVerticalSymbol, RowVerticalSymbolExt } from "./row_vertical_symbols";
+import type { ScoreColumn } from "./score_column";
+import { ScoreRowContext } from "./score_row_context";
+import { ScoreRowExt, shapeMemo } from "./score_row_ext";
+
+declare module "../base_view/base_view" {
+  interface ContainerViews {
+    row: ScoreRow;
+  }
+}
+
+/** Where a row is shown. */
+export type FromPage = "display";
+
+export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn> {
+  declare rowIndex: number;
+  declare rowCount: number;
+  declare rowY: number;
+  declare readonly rowWidth: number;
+  declare readonly parts: readonly Part[];
+  declare readonly uniqueScoreId: string;
+  declare readonly noteMap: Map<number, BaseNote>;
+  declare readonly staffNoteMap: Map<string, Map<number, BaseNote[]>>;
+  declare firstTick: number;
+  declare endTick: number;
+  declare readonly rowVerticalSymbol: RowVerticalSymbol;
+  /** The tap index, rebuilt on demand when stale. */
+  declare bspTree: unknown;
+  declare bspValid: boolean;
+  declare readonly rowContext: ScoreRowContext;
+  declare readonly fromPage: FromPage;
+  /** Set by the score view to find the row's view and anchor overlays; opaque here. */
+  declare viewKey: unknown;
+  declare layerLink: unknown;
+
+  constructor(rowIndex: number, parts: readonly Part[], uniqueScoreId: string, rowWidth: number) {
+    super(new ScoreOffset());
+    this.rowIndex = rowIndex;
+    this.rowCount = 0;
+    this.rowY = 0;
+    this.rowWidth = rowWidth;
+    this.parts = parts;
+    this.uniqueScoreId = uniqueScoreId;
+    this.noteMap = new Map();
+    this.staffNoteMap = new Map();
+    this.firstTick = -1;
+    this.endTick = -1;
+    this.bspTree = null;
+    this.bspValid = false;
+    this.rowContext = new ScoreRowContext(rowIndex);
+    this.fromPage = "display";
+    this.viewKey = null;
+    this.layerLink = null;
+    this.rowVerticalSymbol = new RowVerticalSymbol(this);
+  }
+
+  override get containerLevel() {
+    return "row" as const;
+  }
+
+  override get selectable(): boolean {
+    return false;
+  }
+
+  override get autoPlaceIgnored(): boolean {
+    return true;
+  }
+
+  override get autoPlacePartIndex(): null {
+    return null;
+  }
+
+  override get autoPlaceScoreStaffIndex(): null {
+    return null;
+  }
+
+  get measureConfig(): MeasureConfig {
+    return ScoreConfigManager.instance.getMeasureConfig(this.uniqueScoreId);
+  }
+
+  get pageConfig(): PageConfig {
+    return ScoreConfigManager.instance.getPageConfig(this.uniqueScoreId);
+  }
+
+  // ---- line breaking
+
+  /**
+   * Measures the column with its row-position flags and appends it when it fits; the first
+   * column of a row always fits. A refused column leaves the row as it was.
+   */
+  addColumn(column: ScoreColumn, isFirstRow: boolean): boolean {
+    this.bspValid = false;
+    column.isFirstRow = isFirstRow;
+    column.isFirstColumn = this.children.length === 0;
+    column.measure();
+    if (this.children.length > 0 && this.rowWidth - this.right < column.width) return false;
+    column.columnContext.rowContext = this.rowContext;
+    this.addChild(column);
+    this.updateRect({ right: this.right + column.width });
+    for (const measure of column.children) {
+      for (const note of measure.notes) {
+        const id = note.noteModel.entity.id;
+        if (!this.noteMap.has(id)) this.noteMap.set(id, note);
+        let staves = this.staffNoteMap.get(note.partId);
+        if (staves === undefined) {
+          staves = new Map();
+          this.staffNoteMap.set(note.partId, staves);
+        }
+        const list = staves.get(note.staffId);
+        if (list === undefined) staves.set(note.staffId, [note]);
+        else list.push(note);
+      }
+    }
+    const first = column.children[0];
+    const last = column.children.at(-1);
+    if (first !== undefined && last !== undefined) {
+      const start = first.model.startTick;
+      const end = last.model.startTick + last.model.entity.durationMax;
+      this.firstTick = this.firstTick === -1 ? start : Math.min(this.firstTick, start);
+      this.endTick = Math.max(this.endTick, end);
+    }
+    return true;
+  }
+
+  addChild(column: ScoreColumn): void {
+    this.children.push(column);
+    column.attach(this);
+    this.addChildView(column);
+  }
+
+  validateBspTree(): void {
+    this.bspValid = true;
+  }
+
+  // ---- formatting
+
+  updatePosition(rowCount: number, rowY: number): void {
+    this.rowCount = rowCount;
+    this.rowY = rowY;
+  }
+
+  format(): void {
+    this._layoutNote();
+    this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    this._updateStaffSpacingAndLayoutMeasure();
+    RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
+    RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
+    this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    this.children.at(-1)?.layoutAddMeasureSymbol();
+  }
+
+  /** Justifies the columns to the row width and stacks their measures. */
+  _layoutNote(): void {
+    const columns = this.children;
+    if (columns.length === 0) return;
+    let x = 0;
+    for (const column of columns) {
+      column.layout({ x });
+      x += column.width;
+    }
+    const natural = x;
+    const isLast = this.rowIndex + 1 >= this.rowCount;
+    const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
+    const share = (target - this.right) / columns.length;
+    x = 0;
+    columns.forEach((column, i) => {
+      const width = column.width + share;
+      column.isLastColumn = i === columns.length - 1;
+      column.updateRect({ right: width });
+      column.layout({ x });
+      for (const measure of column.children) measure.updateRect({ right: width });
+      x += width;
+    });
+    this._unifyStaffSpacings();
+    const height = this._stackBands();
+    this.updateRect({ right: this.rowWidth, bottom: height });
+  }
+
+  /** The k-th measure of every column. */
+  private band(k: number): BaseMeasure[] {
+    const band: BaseMeasure[] = [];
+    for (const column of this.children) {
+      const measure = column.children[k];
+      if (measure !== undefined) band.push(measure);
+    }
+    return band;
+  }
+
+  private get bandCount(): number {
+    return Math.max(0, ...this.children.map((c) => c.children.length));
+  }
+
+  private _unifyStaffSpacings(): void {
+    for (let k = 0; k < this.bandCount; k++) {
+      const band = this.band(k);
+      const positions = Math.max(0, ...band.map((m) => m.staffSpacings.length));
+      for (let i = 0; i < positions; i++) {
+        const widest = Math.max(...band.map((m) => m.getStaffSpacing(i)));
+        for (const measure of band) measure.updateStaffSpacing(i, widest);
+      }
+    }
+  }
+
+  /** Stacks the bands from the row's top; answers the total height. */
+  private _stackBands(): number {
+    let y = 0;
+    const count = this.bandCount;
+    for (let k = 0; k < count; k++) {
+      const band = this.band(k);
+      const h = Math.max(0, ...band.map((m) => m.bottom - m.top));
+      for (const measure of band) {
+        measure.updateRect({ bottom: h });
+        measure.layout({ x: 0, y });
+      }
+      if (k === count - 1) for (const column of this.children) column.updateRect({ bottom: y + h });
+      y += h;
+    }
+    return y;
+  }
+
+  /** Staff gaps from what actually stands above, between and below the staves. */
+  _updateStaffSpacingAndLayoutMeasure(): void {
+    const first = this.children[0];
+    if (first === undefined) return;
+    // Nothing moves until the gaps are known, so every outline is read once.
+    const shapeOf = shapeMemo();
+    const staffViews = ScoreRowExt.findAllStaffView(this, shapeOf);
+    first.children.forEach((reference, k) => {
+      const ids = reference.partContext.staffIdList;
+      const views = staffViews.get(reference.model.partIndex);
+      const of = (id: number | undefined) => (id === undefined ? [] : (views?.get(id) ?? []));
+      const centre = (id: number) =>
+        reference.staffMap.get(id)?._staffCenterStartOffset.toRowOffset().dy ?? 0;
+      const band = this.band(k);
+      for (let i = 0; i <= ids.length; i++) {
+        let value = reference.getStaffSpacing(i);
+        if (i === 0) {
+          const above = of(ids[0]);
+          if (above.length > 0)
+            value = centre(ids[0]!) - Math.min(...above.map((v) => shapeOf(v).bbox.top));
+        } else if (i === ids.length) {
+          const below = of(ids[i - 1]);
+          if (below.length > 0)
+            value = Math.max(...below.map((v) => shapeOf(v).bbox.bottom)) - centre(ids[i - 1]!);
+        } else {
+          value += ScoreRowExt.calculateMaxOverlapOptimized(
+            this,
+            of(ids[i - 1]),
+            of(ids[i]),
+            shapeOf,
+          );
+        }
+        for (const measure of band) measure.updateStaffSpacing(i, value);
+      }
+      reference.updateRect({ bottom: reference.staffSpacings.reduce((a, b) => a + b, 0) });
+    });
+    this.updateRect({ bottom: this._stackBands() });
+  }
+
+  /** Every staff's top line as the sky and its bottom line as the ground. */
+  initRowSkyAndGround(): void {
+    for (const measure of this.allMeasuresInRow) {
+      for (const [id, staff] of measure.staffMap) {
+        const half = staff.staffHeight / 2;
+        const centre = staff._staffCenterStartOffset;
+        this.updateSky(measure.partId, id, centre.translate(0, -half));
+        this.updateGround(centre.translate(0, half), measure.partId, id);
+      }
+    }
+  }
+
+  // ---- drawing
+
+  /** Staff lines under everything, then the columns, then the marks, beams last. */
+  override draw(rowCanvas: RowCanvas): void {
+    super.draw(rowCanvas);
+    for (const column of this.children) column.drawMeasureStaffLine(rowCanvas);
+    for (const column of this.children) column.draw(rowCanvas);
+    this.rowVerticalSymbol.drawAll(rowCanvas);
+  }
+
+  // ---- lookups
+
+  retrieveNote(noteId: number): BaseNote | null {
+    return this.noteMap.get(noteId) ?? null;
+  }
+
+  retrieveLastNoteIncludeIncreaseNote(noteId: number): BaseNote | null {
+    return this.retrieveNote(noteId);
+  }
+
+  /** The first note of the row at the same tick that is not a whole-measure rest, else the note. */
+  retrieveFirstTickNote(noteId: number): BaseNote | null {
+    const note = this.noteMap.get(noteId);
+    if (note === undefined) return null;
+    const tick = note.noteModel.tick;
+    for (const other of this.noteMap.values()) {
+      if (other.noteModel.tick === tick && !other.isMeasureRest) return other;
+    }
+    return note;
+  }
+
+  containsNote(noteId: number): boolean {
+    return this.noteMap.has(noteId);
+  }
+
+  /** The part's first staff id in the row's first column; 1 when it has none there. */
+  topStaffId(partId: string): number {
+    const measure = this.children[0]?.children.find((m) => m.partId === partId);
+    return measure === undefined ? 1 : measure.topStaffId;
+  }
+
+  /** The note area's width across the row. */
+  get measuresWidth(): number {
+    const first = this.children[0];
+    const last = this.children.at(-1);
+    if (first === undefined || last === undefined) return 0;
+    const tool = first.tickOffsetXTool;
+    return (
+      last.autoPlaceShape.bbox.right -
+      first.autoPlaceShape.bbox.left -
+      tool.headMargin -
+      tool.firstRowIndent
+    );
+  }
+
+  get allMeasuresInRow(): BaseMeasure[] {
+    return this.children.flatMap((column) => column.children);
+  }
+
+  get relativeRect(): RowRect {
+    return RowRect.fromRect(this.offset, {
+      left: 0,
+      top: 0,
+      right: this.right,
+      bottom: this.bottom,
+    });
+  }
+
+  override get autoPlaceShape(): Shape {
+    return Shape.fromRect(this.relativeRect.rect, this);
+  }
+
+  // ---- value identity
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (
+      !(other instanceof ScoreRow) ||
+      other.constructor !== ScoreRow ||
+      this.constructor !== ScoreRow
+    ) {
+      return false;
+    }
+    if (other.noteMap.size !== this.noteMap.size) return false;
+    for (const [id, note] of this.noteMap) if (other.noteMap.get(id) !== note) return false;
+    return this.rowVerticalSymbol.equalMarks(other.rowVerticalSymbol);
+  }
+
+  get hashCode(): number {
+    let hash = 17;
+    for (const id of this.noteMap.keys()) hash = combineHash(hash, id);
+    return hash;
+  }
+}
