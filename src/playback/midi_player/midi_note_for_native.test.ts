@@ -1,64 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MemoryFileStore } from "../../platform/memory_file_store";
-import { DeviceApi } from "../../services/host/device_api";
-import { LogReporterApi } from "../../services/host/log_reporter_api";
-import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
 import { BankPreset } from "../entity/bank_preset";
 import { ChannelMessage } from "../entity/channel_message";
 import { frameOfDueTime } from "../synth/frame_time_mapping";
-import { NodeSynthPlatform } from "../synth/node/node_synth_platform";
 import { cents, detectOnset, estimateFundamental, rms } from "../synth/testing/audio_analysis";
-import { FakePlaybackClock } from "../synth/testing/fake_playback_clock";
 import { OfflineRenderDriver } from "../synth/testing/offline_render_driver";
 import { MidiFFiPlayer } from "./midi_ffi_player";
-import { MidiNoteForNative } from "./midi_note_for_native";
-import { MidiPlayerManager } from "./midi_player_manager";
 import { soundFontAssetKey } from "./native_sf_loader";
 import { SFMessage } from "./sf_message";
-
-interface Rig {
-  host: MemoryWebHost;
-  clock: FakePlaybackClock;
-  platform: NodeSynthPlatform;
-  store: MemoryFileStore;
-  native: MidiNoteForNative;
-  manager: MidiPlayerManager;
-}
-
-function rig(
-  options: { sampleRate?: number; store?: MemoryFileStore; platform?: NodeSynthPlatform } = {},
-): Rig {
-  const host = installMemoryHost({ sampleRate: options.sampleRate ?? 48000 });
-  const clock = new FakePlaybackClock();
-  const platform = options.platform ?? new NodeSynthPlatform({ clock });
-  const store = options.store ?? new MemoryFileStore();
-  const native = new MidiNoteForNative({
-    platform: async () => platform,
-    store: async () => store,
-    clock,
-    logReporter: new LogReporterApi(),
-    device: new DeviceApi(),
-  });
-  const manager = new MidiPlayerManager({
-    player: native,
-    clock,
-    logReporter: new LogReporterApi(),
-  });
-  return { host, clock, platform, store, native, manager };
-}
-
-function dispose(r: Rig): void {
-  r.manager.audioDriverState.stopStreamTimer();
-  r.native.destroy();
-  r.host.uninstall();
-}
-
-/** Opens the output (200 ms of fake time) so notes sound at once. */
-async function open(r: Rig): Promise<void> {
-  const opened = r.manager.openAudioDriver();
-  await r.clock.advance(250);
-  expect(await opened).toBe(true);
-}
+import { dispose, open, type Rig, rig } from "./testing/synth_rig";
 
 describe("set-up with the shipped sound font", () => {
   it("copies the font into an emptied sound folder once, then loads the copy", async () => {
