@@ -4,6 +4,8 @@
 export interface FileStore {
   /** Writes the whole file, creating its folders; replaces an existing file. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends to the end of the file, creating it and its folders when missing. */
+  appendFile(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole file; fails when it does not exist. */
   readFile(path: string): Promise<Uint8Array>;
 }

@@ -1,5 +1,5 @@
 // The file store under Node: a folder on disk.
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { appendFile, mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { type FileStore, pathSegments } from "./file_store";
 
@@ -17,6 +17,12 @@ export class NodeFileStore implements FileStore {
     const partial = `${target}.partial`;
     await writeFile(partial, bytes);
     await rename(partial, target);
+  }
+
+  async appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    const target = this.resolve(path);
+    await mkdir(dirname(target), { recursive: true });
+    await appendFile(target, bytes);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

@@ -40,6 +40,26 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  async appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    const folder = await this.folder(segments, true);
+    const file = await folder.getFileHandle(name, { create: true });
+    const size = (await file.getFile()).size;
+    const writable = await file.createWritable({ keepExistingData: true });
+    try {
+      await writable.write({
+        type: "write",
+        position: size,
+        data: bytes as Uint8Array<ArrayBuffer>,
+      });
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const segments = pathSegments(path);
     const name = segments.pop()!;

@@ -141,6 +141,7 @@ describe("MidiWriter", () => {
     const files = new Map<string, Uint8Array>([["rec.mid", new Uint8Array([1, 2, 3])]]);
     const store: FileStore = {
       writeFile: async (path, bytes) => void files.set(path, bytes),
+      appendFile: () => Promise.reject(new Error("not used")),
       readFile: async (path) => files.get(path)!,
     };
     // A negative delta hidden behind a carried one is still refused.
@@ -156,6 +157,7 @@ describe("MidiWriter", () => {
     const files = new Map<string, Uint8Array>([["rec.mid", new Uint8Array(200)]]);
     const store: FileStore = {
       writeFile: async (path, bytes) => void files.set(path, bytes),
+      appendFile: () => Promise.reject(new Error("not used")),
       readFile: async (path) => files.get(path)!,
     };
     const file = new MidiFile([new MidiTrackData()]);
