@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectProbeChannelOutcome } from "../src/practice/music_ai/testing/port_expectations";
 import type {
   probeChannelScenario,
   realWorkerScenario,
@@ -31,26 +32,7 @@ describe("the practice channel in module Web Workers", () => {
   });
 
   it("gives the probe room's outcome of Node, a timer's failure included", async () => {
-    const outcome = await page.evaluate(() => practicePort.probeChannel());
-    expect(outcome).toMatchObject({
-      enterBeforeRoom: "errorMessage: un support command: enterRoom\nstackTrace:\n}",
-      created: "ok",
-      entered: "ok",
-      afterTimer: "ok",
-      oneWayTestException: "Error: This is error message",
-      badNotes: "TypeError: onNotesDict takes a list of note records",
-      timerError: "Error: failed in a timer",
-      lastId: 7,
-    });
-    expect(outcome.awaitedTestException).toContain("This is error message");
-    expect(outcome.duplicate).toMatch(/^errorMessage: Error: Duplicate create RoomController\n/);
-    expect(outcome.classInstance).toMatch(/is a Map; only plain data crosses a worker/);
-    expect(outcome.messages.map(([name]) => name)).toEqual([
-      "reportError",
-      "onPractiseDataUpdate",
-      "saveReplay",
-      "onPractiseDataUpdate",
-    ]);
+    expectProbeChannelOutcome(await page.evaluate(() => practicePort.probeChannel()));
   });
 
   it("passes a rejection no one awaited to the page", async () => {

@@ -1,33 +1,7 @@
 /** The counters of one play, sent to the page with the play data and written to the replay log. */
 
-/** The JSON form: the fields under their own names, in field order. */
-export interface PlayMetricsJson {
-  expandNoteCount: number;
-  expandGroupCount: number;
-  expandMeasureCount: number;
-  playDuration: number;
-  totalDuration: number;
-  ackNoteCount: number;
-  ackGroupCount: number;
-  ackMeasureCount: number;
-  primaryPlayNoteCount: number;
-  primaryPlayGroupCount: number;
-  playNoteCount: number;
-  playGroupCount: number;
-  stuckCount: number;
-  stuckFollowCount: number;
-  finish: boolean;
-  finishCursor: number;
-  hitNoteCount: number;
-  missNoteCount: number;
-  wrongNoteCount: number;
-  progress: number;
-  sr: number;
-  jumpCount: number;
-}
-
 /** All counts are integers; `progress` is a real from 0 to 1. */
-export class PlayMetrics implements PlayMetricsJson {
+export class PlayMetrics {
   /** The runtime score's playable notes. */
   expandNoteCount: number;
   /** The runtime score's template groups. */
@@ -84,7 +58,8 @@ export class PlayMetrics implements PlayMetricsJson {
     this.jumpCount = 0;
   }
 
-  toJson(): PlayMetricsJson {
+  /** The fields under their own names, in field order. */
+  toJson() {
     return {
       expandNoteCount: this.expandNoteCount,
       expandGroupCount: this.expandGroupCount,
@@ -111,3 +86,6 @@ export class PlayMetrics implements PlayMetricsJson {
     };
   }
 }
+
+/** The JSON form of `PlayMetrics`. */
+export type PlayMetricsJson = ReturnType<PlayMetrics["toJson"]>;

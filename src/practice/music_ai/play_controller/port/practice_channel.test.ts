@@ -3,6 +3,7 @@ import { brokenWorker } from "../../../../platform/testing/probe_worker_entry";
 import { launchWorker } from "../../../../platform/worker_launcher";
 import type { Unsubscribe, WorkerPort } from "../../../../platform/worker_port";
 import { inProcessControllerIsolate } from "../../testing/in_process_controller_isolate";
+import { expectProbeChannelOutcome } from "../../testing/port_expectations";
 import {
   probeChannelScenario,
   probeConfig,
@@ -27,48 +28,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const unsupported = (name: string) => `errorMessage: un support command: ${name}\nstackTrace:\n}`;
-
 describe.each([
   ["in-process", inProcess],
   ["a Node worker thread", thread],
 ])("the practice channel %s", (_, launch) => {
   it("numbers awaited commands, answers unknown ones, refuses a second room and survives failures", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const outcome = await probeChannelScenario(launch);
-    expect(outcome).toMatchObject({
-      enterBeforeRoom: unsupported("enterRoom"),
-      created: "ok",
-      entered: "ok",
-      afterTimer: "ok",
-      oneWayTestException: "Error: This is error message",
-      badNotes: "TypeError: onNotesDict takes a list of note records",
-      timerError: "Error: failed in a timer",
-    });
-    expect(outcome.awaitedTestException).toContain("This is error message");
-    expect(outcome.duplicate).toMatch(/^errorMessage: Error: Duplicate create RoomController\n/);
-    expect(outcome.classInstance).toMatch(/is a Map; only plain data crosses a worker/);
-    // Awaited: enterRoom, testException, create, create, enterRoom, the class instance, enterRoom.
-    expect(outcome.lastId).toBe(7);
-    // The one-way onNotesDict before the room left no trace; the one after it was answered.
-    expect(outcome.messages).toEqual([
-      ["reportError", ["Duplicate create RoomController"]],
-      [
-        "onPractiseDataUpdate",
-        [
-          {
-            uuid: "practice-1",
-            scoreId: "score-1",
-            enterTime: 0,
-            quitTime: 0,
-            nPlays: 0,
-            playDuration: 0,
-          },
-        ],
-      ],
-      ["saveReplay", [['{"noteNumber":62,"onsetTime":5,"prob":1}']]],
-      ["onPractiseDataUpdate", [expect.anything()]],
-    ]);
+    expectProbeChannelOutcome(await probeChannelScenario(launch));
   });
 
   it("fails every awaiting command at once when the worker ends on its own, and tells the listeners", async () => {
