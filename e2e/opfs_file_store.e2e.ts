@@ -31,9 +31,22 @@ describe("the Origin Private File System store", () => {
         () => "written",
         (error: Error) => error.name,
       );
-      return { available: OpfsFileStore.isAvailable(), read, refused };
+      await store.appendFile("practises/p-1/replay.txt", new Uint8Array([1]));
+      await store.appendFile("practises/p-1/replay.txt", new Uint8Array([2, 3]));
+      const appended = [...(await store.readFile("practises/p-1/replay.txt"))];
+      const appendRefused = await store.appendFile("a/../../x", new Uint8Array()).then(
+        () => "written",
+        (error: Error) => error.name,
+      );
+      return { available: OpfsFileStore.isAvailable(), read, refused, appended, appendRefused };
     });
-    expect(result).toEqual({ available: true, read: [9, 8], refused: "FilePathError" });
+    expect(result).toEqual({
+      available: true,
+      read: [9, 8],
+      refused: "FilePathError",
+      appended: [1, 2, 3],
+      appendRefused: "FilePathError",
+    });
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@
 export interface FileStore {
   /** Writes the whole file, creating its folders; replaces an existing file. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends to the end of the file, creating it and its folders when missing. */
+  appendFile(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole file; fails when it does not exist. */
   readFile(path: string): Promise<Uint8Array>;
-  /** Adds the bytes at the end of the file, creating it and its folders when missing. */
-  appendFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Whether a plain file is at the path. */
   exists(path: string): Promise<boolean>;
   /** The names of the plain files directly inside a folder; none when the folder is missing. */

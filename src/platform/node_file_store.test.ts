@@ -26,8 +26,16 @@ describe("NodeFileStore", () => {
     expect(readdirSync(join(files.root, "scores", "7"))).toEqual(["a.json"]);
   });
 
+  it("appends to a file, creating it and its folders first", async () => {
+    const files = store();
+    await files.appendFile("practises/p-1/replay.txt", new Uint8Array([1]));
+    await files.appendFile("practises/p-1/replay.txt", new Uint8Array([2, 3]));
+    expect([...(await files.readFile("practises/p-1/replay.txt"))]).toEqual([1, 2, 3]);
+  });
+
   it.each(["../outside", "a/../../b", "", "/"])("refuses the path %j", async (path) => {
     await expect(store().writeFile(path, new Uint8Array())).rejects.toThrow(FilePathError);
+    await expect(store().appendFile(path, new Uint8Array())).rejects.toThrow(FilePathError);
   });
 
   it("lists, deletes and follows no link", async () => {

@@ -28,14 +28,14 @@ export class NodeFileStore implements FileStore {
     await rename(partial, target);
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(this.resolve(path)));
-  }
-
   async appendFile(path: string, bytes: Uint8Array): Promise<void> {
     const target = this.resolve(path);
     await mkdir(dirname(target), { recursive: true });
     await appendFile(target, bytes);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.resolve(path)));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -40,14 +40,6 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    const segments = pathSegments(path);
-    const name = segments.pop()!;
-    const folder = await this.folder(segments, false);
-    const file = await (await folder.getFileHandle(name)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
-  }
-
   async appendFile(path: string, bytes: Uint8Array): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop()!;
@@ -66,6 +58,14 @@ export class OpfsFileStore implements FileStore {
       await writable.abort().catch(() => {});
       throw error;
     }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    const folder = await this.folder(segments, false);
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {

@@ -7,6 +7,11 @@ export interface WorkerScope {
   onMessage(listener: (message: unknown) => void): Unsubscribe;
   /** Ends this worker; the caller's port reports it as ended on its own. */
   close(): void;
+  /**
+   * Calls `listener` with each failure nothing else caught (a throw in a timer, a rejection no one
+   * awaited). While a listener is registered such a failure no longer ends the worker.
+   */
+  onUncaughtFailure(listener: (failure: unknown) => void): Unsubscribe;
 }
 
 let installed: WorkerScope | undefined;
@@ -25,8 +30,8 @@ export function currentWorkerScope(): WorkerScope {
 
 interface BrowserGlobalScope {
   postMessage(message: unknown): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-  removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
   close(): void;
 }
 
@@ -47,10 +52,28 @@ function browserWorkerScope(): WorkerScope | undefined {
       scope.postMessage(message);
     },
     onMessage(listener) {
-      const handler = (event: MessageEvent) => listener(event.data);
+      const handler = (event: Event) => listener((event as MessageEvent).data);
       scope.addEventListener("message", handler);
       return () => scope.removeEventListener("message", handler);
     },
     close: () => scope.close(),
+    onUncaughtFailure(listener) {
+      // Handled here, so the page's worker object sees no error event and the worker runs on.
+      const onError = (event: Event) => {
+        event.preventDefault();
+        const error = event as ErrorEvent;
+        listener(error.error ?? error.message);
+      };
+      const onRejection = (event: Event) => {
+        event.preventDefault();
+        listener((event as PromiseRejectionEvent).reason);
+      };
+      scope.addEventListener("error", onError);
+      scope.addEventListener("unhandledrejection", onRejection);
+      return () => {
+        scope.removeEventListener("error", onError);
+        scope.removeEventListener("unhandledrejection", onRejection);
+      };
+    },
   };
 }

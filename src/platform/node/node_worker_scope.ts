@@ -17,4 +17,13 @@ setWorkerScope({
   },
   // The thread's exit event tells the caller.
   close: () => process.exit(0),
+  onUncaughtFailure(listener) {
+    const onRejection = (reason: unknown) => listener(reason);
+    process.on("uncaughtException", listener);
+    process.on("unhandledRejection", onRejection);
+    return () => {
+      process.off("uncaughtException", listener);
+      process.off("unhandledRejection", onRejection);
+    };
+  },
 });

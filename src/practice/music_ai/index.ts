@@ -1,8 +1,18 @@
 /**
- * The practice engine: its score model, note and match utilities, match log and play rules, and
- * the matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair).
+ * The practice engine: its score model, note and match utilities, match log and play rules, the
+ * matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair), the
+ * worker channel to the practice page, and the room's timing, replay log and error limiter.
  */
+export { EnumObjectExt } from "./commons/enum_object_ext";
+export { type Comparator, IterableExt as ComparatorIterableExt } from "./commons/iterable_ext";
+export { IterableIntExt } from "./commons/iterable_int_ext";
 export { LogUtils } from "./commons/log_utils";
+export {
+  type CancelTimer,
+  guardedScheduler,
+  realScheduler,
+  type Scheduler,
+} from "./commons/scheduler";
 export { TimeUtils, type WallClock } from "./commons/time_utils";
 export { EvaluateType, EvaluateTypeExtension, evaluateTypeValues } from "./model/evaluate_type";
 export { ExpandScore } from "./model/expand_score";
@@ -35,8 +45,52 @@ export { OrnamentsUtils } from "./play/ornaments_utils";
 export { RepairContext } from "./play/repair_context";
 export { type NoteState, ScanMatching, type ScanResult } from "./play/scan_matching";
 export { StrictMatching, type StrictMatchResult } from "./play/strict_matching";
+export {
+  AiControllerImplByPort,
+  type IAiController,
+} from "./play_controller/port/ai_controller_impl_by_port";
+export { AiControllerIsolate } from "./play_controller/port/ai_controller_isolate";
+export {
+  AiControllerIsolateProxy,
+  type ControllerIsolateLauncher,
+} from "./play_controller/port/ai_controller_isolate_proxy";
+export { AiResultCallbackImplByPort } from "./play_controller/port/ai_result_callback_impl_by_port";
+export {
+  type AiResultReceiver,
+  type ReceivedMessage,
+  RecordingAiResultReceiver,
+} from "./play_controller/port/ai_result_receiver";
+export {
+  BaseDualPort,
+  type ReceivingEnd,
+  type SendingEnd,
+} from "./play_controller/port/base_dual_port";
+export { controllerIsolateWorker } from "./play_controller/port/controller_isolate_entry";
+export {
+  ControllerPort,
+  type ControllerRoom,
+  type RoomFactory,
+} from "./play_controller/port/controller_port";
+export type { PortCommand } from "./play_controller/port/port_command";
+export {
+  PortInvocation,
+  type PortInvocationResponse,
+} from "./play_controller/port/port_invocation";
+export { PortInvocationError } from "./play_controller/port/port_invocation_error";
+export { UIPort } from "./play_controller/port/ui_port";
+export type { ErrorModel } from "./practice_room/error_model";
+export { ErrorReportLimiter } from "./practice_room/error_report_limiter";
+export { EventRecorder } from "./practice_room/event_recorder";
+export { PlayMetrics, type PlayMetricsJson } from "./practice_room/play_metrics";
+export { type DurationListener, PlayTiming } from "./practice_room/play_timing";
+export { Practise } from "./practice_room/practise";
+export type { PractiseEvent } from "./practice_room/practise_event";
+export { PractiseEventType, PractiseEventTypeExt } from "./practice_room/practise_event_type";
+export { TimeSlice } from "./practice_room/time_slice";
+export * from "./protocol/index";
 export { EvaluateUtils, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
+export { NoteResult, type NoteResultJson } from "./report/note_result";
 export { PlayPart } from "./report/play_part";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";

@@ -1,0 +1,63 @@
+// Test-only page: runs the practice channel's scenarios against real module Web Workers.
+import { launchWorker } from "../../src/platform/worker_launcher";
+import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
+import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
+import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
+import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
+import {
+  probeChannelScenario,
+  probeConfig,
+  realWorkerScenario,
+  rejectionScenario,
+} from "../../src/practice/music_ai/testing/port_scenarios";
+import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
+import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+
+const probeWorker = () => launchWorker(probeControllerIsolateWorker);
+
+/** The room is made, then the worker ends itself while a command awaits its answer. */
+async function workerEnds() {
+  const proxy = new AiControllerIsolateProxy(probeWorker);
+  const errors: string[] = [];
+  const room = await proxy.createAiControllerInAnotherIsolate(
+    new RecordingAiResultReceiver(),
+    probeConfig,
+    (error) => errors.push(error.errorMessage),
+  );
+  const ending = await room.port.sendWithResponse(PortInvocation.create(probeCommands.end)).then(
+    () => "answered",
+    (error: Error) => error.message,
+  );
+  await proxy.destroy();
+  return { ending, errors };
+}
+
+/** Wall-clock ms of `count` awaited round trips to the probe room, after a warm-up. */
+async function roundTrips(count: number): Promise<number[]> {
+  const proxy = new AiControllerIsolateProxy(probeWorker);
+  const room = await proxy.createAiControllerInAnotherIsolate(
+    new RecordingAiResultReceiver(),
+    probeConfig,
+    () => {},
+  );
+  for (let i = 0; i < 50; i++) await room.enterRoom();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await room.enterRoom();
+    times.push(performance.now() - start);
+  }
+  await proxy.destroy();
+  return times;
+}
+
+Object.assign(globalThis, {
+  practicePort: {
+    probeChannel: () => probeChannelScenario(probeWorker),
+    realWorker: () => realWorkerScenario(() => launchWorker(controllerIsolateWorker)),
+    rejection: () => rejectionScenario(probeWorker),
+    workerEnds,
+    roundTrips,
+  },
+});
+document.body.dataset.ready = "true";

@@ -1,0 +1,38 @@
+/** The mode of a play, which chooses its play controller; numbered by the member's index. */
+import { enumText } from "../../../score/common/enum_text";
+
+export const PlayMode = {
+  FOLLOW_PLAY: "FOLLOW_PLAY",
+  FREE_PLAY: "FREE_PLAY",
+  ACCOMPANY_PLAY: "ACCOMPANY_PLAY",
+  CHALLENGE_PLAY: "CHALLENGE_PLAY",
+  LISTEN_PLAY: "LISTEN_PLAY",
+  MOCK_EXAM: "MOCK_EXAM",
+} as const;
+export type PlayMode = (typeof PlayMode)[keyof typeof PlayMode];
+
+/** The members in index order: `FOLLOW_PLAY` is 0, `MOCK_EXAM` 5. */
+export const playModeValues: readonly PlayMode[] = [
+  "FOLLOW_PLAY",
+  "FREE_PLAY",
+  "ACCOMPANY_PLAY",
+  "CHALLENGE_PLAY",
+  "LISTEN_PLAY",
+  "MOCK_EXAM",
+];
+
+export const PlayModeExt = {
+  /** @example PlayModeExt.index(PlayMode.CHALLENGE_PLAY) // 3 */
+  index(member: PlayMode): number {
+    return playModeValues.indexOf(member);
+  },
+
+  /** The member of a name received from the page; `undefined` for anything else. */
+  parse(name: unknown): PlayMode | undefined {
+    return playModeValues.find((member) => member === name);
+  },
+
+  text(member: PlayMode): string {
+    return enumText("PlayMode", member);
+  },
+};

@@ -1,0 +1,41 @@
+/** What the practice channel's scenarios must give, however the worker runs; for tests only. */
+import { expect } from "vitest";
+import type { probeChannelScenario } from "./port_scenarios";
+
+export function expectProbeChannelOutcome(
+  outcome: Awaited<ReturnType<typeof probeChannelScenario>>,
+): void {
+  expect(outcome).toMatchObject({
+    enterBeforeRoom: "errorMessage: un support command: enterRoom\nstackTrace:\n}",
+    created: "ok",
+    entered: "ok",
+    afterTimer: "ok",
+    oneWayTestException: "Error: This is error message",
+    badNotes: "TypeError: onNotesDict takes a list of note records",
+    timerError: "Error: failed in a timer",
+    // Awaited: enterRoom, testException, create, create, enterRoom, the class instance, enterRoom.
+    lastId: 7,
+  });
+  expect(outcome.awaitedTestException).toContain("This is error message");
+  expect(outcome.duplicate).toMatch(/^errorMessage: Error: Duplicate create RoomController\n/);
+  expect(outcome.classInstance).toMatch(/is a Map; only plain data crosses a worker/);
+  // The one-way onNotesDict before the room left no trace; the one after it was answered.
+  expect(outcome.messages).toEqual([
+    ["reportError", ["Duplicate create RoomController"]],
+    [
+      "onPractiseDataUpdate",
+      [
+        {
+          uuid: "practice-1",
+          scoreId: "score-1",
+          enterTime: 0,
+          quitTime: 0,
+          nPlays: 0,
+          playDuration: 0,
+        },
+      ],
+    ],
+    ["saveReplay", [['{"noteNumber":62,"onsetTime":5,"prob":1}']]],
+    ["onPractiseDataUpdate", [expect.anything()]],
+  ]);
+}
