@@ -129,6 +129,40 @@ export function measureText(text: string, style: TextStyleSpec): TextExtent {
   return { width: width * size, height: lineHeight * lines, baseline };
 }
 
+/**
+ * Fills `out` with the advance in pixels of each code point of `text` on one line (a line
+ * break counts as 0 wide) and returns how many it wrote; `out` is reused between calls.
+ * @example const n = lineAdvances("古筝 A", style, buffer); // buffer[0..n) are the widths
+ */
+export function lineAdvances(text: string, style: TextStyleSpec, out: number[]): number {
+  const weight = style.fontWeight ?? 400;
+  const primary = faceFor(style.fontFamily, weight);
+  const fallback =
+    style.fontFamily === FALLBACK_FONT_FAMILY ? undefined : faceFor(FALLBACK_FONT_FAMILY, weight);
+  const p = primary.metrics;
+  const size = style.fontSize;
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    let advance: number;
+    if (code === 10) advance = 0;
+    else {
+      const own = primary.advance(code);
+      if (own !== undefined) advance = own / p.unitsPerEm;
+      else {
+        const other = fallback?.advance(code);
+        advance =
+          other !== undefined && fallback
+            ? other / fallback.metrics.unitsPerEm
+            : p.missingAdvance / p.unitsPerEm;
+      }
+    }
+    out[n++] = advance * size;
+  }
+  return n;
+}
+
 const paintAliases = new Map<string, string>();
 
 /**
