@@ -1,9 +1,10 @@
 // The dialog that leads to the app's page of the system settings when permissions are missing.
 
+import { cssColor } from "../../platform/canvas_2d";
 import type { BaseLocalizations } from "../l10n/base_localizations";
 import { PopupRoute } from "../navigation/route";
 import type { ViewContext } from "../navigation/view_context";
-import { cssColor, ThemeColors } from "../views/css_color";
+import { ThemeColors } from "../views/theme_colors";
 import { baseTexts } from "./base_texts";
 
 /** The dialog's width. */

@@ -1,5 +1,5 @@
 // The tip shown while a permission's system prompt is up: why the app asks.
-import { cssColor } from "../views/css_color";
+import { cssColor } from "../../platform/canvas_2d";
 import { FontWeightExt } from "../views/font_weight_ext";
 
 export interface PermissionTipsDialogProps {
