@@ -11,7 +11,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with extra switches, for example the fake media devices. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   // launch() uses a fresh temporary profile; Playwright adds --no-sandbox itself.
   return chromium.launch({
     executablePath: inject("chromiumPath"),
@@ -23,6 +24,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--no-first-run",
       "--disable-gpu",
       "--disable-quic",
+      ...extraArgs,
     ],
   });
 }
@@ -30,7 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   path = "",
-  options: { locale?: string } = {},
+  options: { locale?: string; permissions?: string[] } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     ...options,

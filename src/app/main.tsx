@@ -1,11 +1,15 @@
 // Browser entry point: mounts the root view.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { loadBrowserFonts } from "../platform/browser_fonts";
 import { installBrowserHost } from "../web_host/browser_web_host";
 import { AppRoot } from "./app_root";
 
 // The stand-in host answers the app's host calls until a native shell provides them.
 installBrowserHost();
+
+// The page's default face is a shipped one; the first paint may come before it has loaded.
+loadBrowserFonts().catch((error: unknown) => console.error("fonts failed to load", error));
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root element");
