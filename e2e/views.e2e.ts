@@ -164,10 +164,14 @@ describe("shared views in the browser", () => {
     }
   });
 
-  it("paints the tab indicator under the current tab", async () => {
+  it("paints the tab indicator under the current tab; the frame's scrollables do not overscroll", async () => {
     const app = await open(browser);
     try {
       await app.page.getByTestId("tab-bar").screenshot({ path: "test-results/views-tabs.png" });
+      const overscroll = await app.page
+        .getByTestId("home")
+        .evaluate((e) => getComputedStyle(e).overscrollBehaviorY);
+      expect(overscroll).toBe("none");
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
