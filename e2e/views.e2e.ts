@@ -103,6 +103,14 @@ describe("shared views in the browser", () => {
           .poll(() => app.page.getByTestId("wheel-scroller").evaluate((e) => e.scrollTop))
           .toBe(150);
         await app.page.screenshot({ path: `test-results/${png}` });
+        // Confirming at once passes the initial index, while the sheet is still open.
+        await app.page.getByTestId("sheet-confirm").click();
+        expect(await app.page.evaluate(() => probe.heard)).toEqual([[3, 2]]);
+        expect(await app.page.evaluate(() => probe.routeCount())).toBe(1);
+        await app.page.evaluate(() => probe.sheet());
+        await expect
+          .poll(() => app.page.getByTestId("wheel-scroller").evaluate((e) => e.scrollTop))
+          .toBe(150);
         // A scroll that ends between two items: 3.6 items down snaps to the fifth.
         await app.page.getByTestId("wheel-scroller").evaluate((e) => {
           e.scrollTop = 180;
@@ -111,11 +119,13 @@ describe("shared views in the browser", () => {
           .poll(() => app.page.getByTestId("wheel-scroller").evaluate((e) => e.scrollTop))
           .toBe(200);
         await app.page.getByTestId("sheet-confirm").click();
-        expect(await app.page.evaluate(() => probe.heard)).toEqual([4]);
-        expect(await app.page.evaluate(() => probe.routeCount())).toBe(1);
         await app.page.evaluate(() => probe.sheet());
         await app.page.getByTestId("sheet-cancel").click();
-        expect(await app.page.evaluate(() => probe.heard)).toEqual([4]);
+        expect(await app.page.evaluate(() => probe.heard)).toEqual([
+          [3, 2],
+          [4, 2],
+        ]);
+        expect(await app.page.evaluate(() => probe.routeCount())).toBe(1);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();
@@ -173,6 +183,37 @@ describe("shared views in the browser", () => {
         .evaluate((e) => getComputedStyle(e).overscrollBehaviorY);
       expect(overscroll).toBe("none");
       expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe("text measuring in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("measures mixed texts as the page shows them in its default face", async () => {
+    const app = await open(browser);
+    try {
+      const cases: [string, number, number][] = [
+        ["渔舟唱晚 Fishing Song at Dusk", 14, 400],
+        ["高山流水 High Mountains, 1234567890", 16, 500],
+        ["The Moon Reflected on the Second Spring", 18, 400],
+      ];
+      for (const [text, size, weight] of cases) {
+        const { shown, measured } = await app.page.evaluate(([t, s, w]) => probe.widths(t, s, w), [
+          text,
+          size,
+          weight,
+        ] as const);
+        expect(Math.abs(shown - measured), text).toBeLessThan(0.5);
+      }
     } finally {
       await app.close();
     }

@@ -18,6 +18,7 @@ import type { ViewContext } from "../../src/services/navigation/view_context";
 import { Permission } from "../../src/services/permission/permission";
 import { PermissionUtil } from "../../src/services/permission/permission_util";
 import { GoodCommentDialogUtil } from "../../src/services/utils/good_comment_dialog_util";
+import { MeasureUtil } from "../../src/services/utils/measure_util";
 import { closeRoute } from "../../src/services/views/close_route";
 import { CommonConfirmDialog } from "../../src/services/views/common_confirm_dialog";
 import { CommonScaffold } from "../../src/services/views/common_scaffold";
@@ -160,7 +161,8 @@ const probe = {
         title: "选择调式",
         items: KEYS,
         initialIndex: 3,
-        onConfirm: (index) => heard.push(index),
+        // With the number of routes when it is called: the sheet is still open then.
+        onConfirm: (index) => heard.push([index, probe.routeCount()]),
       }),
     );
   },
@@ -199,6 +201,16 @@ const probe = {
       granted,
       left: kinds,
     }));
+  },
+  /** The shown width of a text in the page's default face, and the measured one. */
+  widths(text: string, fontSize: number, fontWeight: number) {
+    const span = document.createElement("span");
+    span.textContent = text;
+    span.style.cssText = `position:absolute;white-space:pre;font-size:${fontSize}px;font-weight:${fontWeight}`;
+    document.body.appendChild(span);
+    const shown = span.getBoundingClientRect().width;
+    span.remove();
+    return { shown, measured: MeasureUtil.shared.getTextWidth(text, fontWeight, fontSize) };
   },
   maybePop: () => Base.navigatorKey.currentState?.maybePop() ?? Promise.resolve(false),
   routeCount: () => Base.navigatorKey.currentState?.routes.length ?? 0,
