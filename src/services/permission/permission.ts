@@ -9,7 +9,7 @@ import {
 import { logger } from "../base/console_logger";
 import { DeviceApi } from "../host/device_api";
 import type { BaseLocalizations } from "../l10n/base_localizations";
-import { baseTexts } from "./base_texts";
+import { baseTexts } from "../l10n/base_texts";
 
 /** The app's kinds, in their order. */
 export const Permission = {

@@ -2,10 +2,11 @@
 
 import { cssColor } from "../../platform/canvas_2d";
 import type { BaseLocalizations } from "../l10n/base_localizations";
+import { baseTexts } from "../l10n/base_texts";
 import { PopupRoute } from "../navigation/route";
 import type { ViewContext } from "../navigation/view_context";
+import { DIALOG_DIVIDER_COLOR, DialogCard } from "../views/dialog_card";
 import { ThemeColors } from "../views/theme_colors";
-import { baseTexts } from "./base_texts";
 
 /** The dialog's width. */
 export const PERMISSION_DIALOG_WIDTH = 280;
@@ -36,36 +37,30 @@ const BUTTON = {
 
 export function PermissionDialog({ reason, names, texts, onClose }: PermissionDialogProps) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-      <div
-        role="dialog"
-        data-testid="permission-dialog"
-        style={{ width: PERMISSION_DIALOG_WIDTH, background: "#fff", borderRadius: 12 }}
-      >
-        <div style={{ padding: "18px 24px" }}>
-          <div style={TEXT}>{reason}</div>
-          {permissionDialogLines(names).map((line, i) => (
-            <div key={line} style={{ ...TEXT, marginTop: i === 0 ? 16 : 6 }}>
-              {line}
-            </div>
-          ))}
-        </div>
-        <div style={{ height: 1, background: cssColor(0xffe5e5e5) }} />
-        <div style={{ display: "flex", height: 48 }}>
-          <button type="button" style={BUTTON} onClick={() => onClose(false)}>
-            {texts.cancel}
-          </button>
-          <div style={{ width: 1, background: cssColor(0xffe5e5e5) }} />
-          <button
-            type="button"
-            style={{ ...BUTTON, color: cssColor(ThemeColors.primary) }}
-            onClick={() => onClose(true)}
-          >
-            {texts.goSettings}
-          </button>
-        </div>
+    <DialogCard width={PERMISSION_DIALOG_WIDTH} radius={12} testId="permission-dialog">
+      <div style={{ padding: "18px 24px" }}>
+        <div style={TEXT}>{reason}</div>
+        {permissionDialogLines(names).map((line, i) => (
+          <div key={line} style={{ ...TEXT, marginTop: i === 0 ? 16 : 6 }}>
+            {line}
+          </div>
+        ))}
       </div>
-    </div>
+      <div style={{ height: 1, background: cssColor(DIALOG_DIVIDER_COLOR) }} />
+      <div style={{ display: "flex", height: 48 }}>
+        <button type="button" style={BUTTON} onClick={() => onClose(false)}>
+          {texts.cancel}
+        </button>
+        <div style={{ width: 1, background: cssColor(DIALOG_DIVIDER_COLOR) }} />
+        <button
+          type="button"
+          style={{ ...BUTTON, color: cssColor(ThemeColors.primary) }}
+          onClick={() => onClose(true)}
+        >
+          {texts.goSettings}
+        </button>
+      </div>
+    </DialogCard>
   );
 }
 

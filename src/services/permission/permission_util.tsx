@@ -6,10 +6,10 @@ import {
   RuntimePermissionsSeam,
   type SystemPermission,
 } from "../../platform/runtime_permissions";
+import { baseTexts } from "../l10n/base_texts";
 import { OverlayEntry } from "../navigation/overlay_layer";
 import type { ViewContext } from "../navigation/view_context";
 import { BaseOverlay } from "./base_overlay";
-import { baseTexts } from "./base_texts";
 import { OverlayExt, OverlayTools } from "./overlay_tools";
 import { type Permission, PermissionExt, PermissionListExt } from "./permission";
 import { showPermissionDialog } from "./permission_dialog";

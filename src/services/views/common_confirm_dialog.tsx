@@ -1,7 +1,8 @@
 // The single-button confirm dialog: a text and one confirm button across the dialog's width.
 
 import { cssColor } from "../../platform/canvas_2d";
-import { baseTexts } from "../permission/base_texts";
+import { baseTexts } from "../l10n/base_texts";
+import { DIALOG_DIVIDER_COLOR, DialogCard } from "./dialog_card";
 
 export interface CommonConfirmDialogProps {
   content: string;
@@ -24,44 +25,38 @@ export function CommonConfirmDialog({
 }: CommonConfirmDialogProps) {
   const label = confirmText === "" ? baseTexts().confirm : confirmText;
   return (
-    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+    <DialogCard width={COMMON_CONFIRM_DIALOG_WIDTH} radius={12} testId="common-confirm-dialog">
       <div
-        role="dialog"
-        data-testid="common-confirm-dialog"
-        style={{ width: COMMON_CONFIRM_DIALOG_WIDTH, background: "#fff", borderRadius: 12 }}
+        style={{
+          padding: "24px 14px",
+          textAlign: "center",
+          color: cssColor(0xff4a4a4a),
+          fontSize: 16,
+          fontWeight: 700,
+        }}
       >
-        <div
-          style={{
-            padding: "24px 14px",
-            textAlign: "center",
-            color: cssColor(0xff4a4a4a),
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
-          {content}
-        </div>
-        <div style={{ height: 1, background: cssColor(0xffe5e5e5) }} />
-        <button
-          type="button"
-          data-testid="common-confirm-button"
-          onClick={() => {
-            close();
-            onConfirm?.();
-          }}
-          style={{
-            width: "100%",
-            height: 48,
-            border: "none",
-            background: "transparent",
-            fontFamily: "inherit",
-            fontSize: 14,
-            cursor: "pointer",
-          }}
-        >
-          {label}
-        </button>
+        {content}
       </div>
-    </div>
+      <div style={{ height: 1, background: cssColor(DIALOG_DIVIDER_COLOR) }} />
+      <button
+        type="button"
+        data-testid="common-confirm-button"
+        onClick={() => {
+          close();
+          onConfirm?.();
+        }}
+        style={{
+          width: "100%",
+          height: 48,
+          border: "none",
+          background: "transparent",
+          fontFamily: "inherit",
+          fontSize: 14,
+          cursor: "pointer",
+        }}
+      >
+        {label}
+      </button>
+    </DialogCard>
   );
 }

@@ -1,8 +1,8 @@
 // The platform texts for views that have no context of their own: those above the app's
 // navigator, else the Chinese set.
 import { Base } from "../base/base";
-import { BaseLocalizations, BaseLocalizationsZh } from "../l10n/base_localizations";
 import type { ViewContext } from "../navigation/view_context";
+import { BaseLocalizations, BaseLocalizationsZh } from "./base_localizations";
 
 /** The platform table above the context (or the app navigator's), else the Chinese set. */
 export function baseTexts(context: ViewContext | null = null): BaseLocalizations {
