@@ -174,7 +174,7 @@ describe("shared views in the browser", () => {
     }
   });
 
-  it("paints the tab indicator under the current tab; the frame's scrollables do not overscroll", async () => {
+  it("paints the tab indicator; the frame does not overscroll and keeps its page's state", async () => {
     const app = await open(browser);
     try {
       await app.page.getByTestId("tab-bar").screenshot({ path: "test-results/views-tabs.png" });
@@ -182,6 +182,17 @@ describe("shared views in the browser", () => {
         .getByTestId("home")
         .evaluate((e) => getComputedStyle(e).overscrollBehaviorY);
       expect(overscroll).toBe("none");
+      // The frame's keepers: hidden under a pushed page, visible and the bars re-applied after.
+      expect(await app.page.evaluate(() => probe.systemChrome().uiMode)).toBeNull();
+      await app.page.evaluate(() => probe.pushPage());
+      await app.page.getByTestId("detail").waitFor();
+      expect(await app.page.evaluate(() => probe.maybePop())).toBe(true);
+      expect(await app.page.evaluate(() => probe.heard)).toEqual(["home hidden", "home visible"]);
+      expect(await app.page.evaluate(() => probe.systemChrome())).toEqual({
+        orientations: ["portraitUp", "portraitDown"],
+        overlayStyle: { statusBarColor: "transparent", statusBarIconBrightness: "light" },
+        uiMode: { mode: "edgeToEdge" },
+      });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -9,6 +9,7 @@ import {
   type RuntimePermissions,
   RuntimePermissionsSeam,
 } from "../../src/platform/runtime_permissions";
+import { SystemChrome } from "../../src/platform/system_chrome";
 import { Base } from "../../src/services/base/base";
 import { minSp } from "../../src/services/common/size_extension";
 import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
@@ -26,6 +27,7 @@ import { CustomIndicator } from "../../src/services/views/custom_indicator";
 import { GuzhengBottomSheet } from "../../src/services/views/guzheng_bottom_sheet";
 import { showConformDialog } from "../../src/services/views/guzheng_confirm_dialog";
 import { Loading } from "../../src/services/views/loading";
+import { PageVisibleWidget } from "../../src/services/views/page_visible_widget";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 const KEYS = ["C", "D", "E", "F", "G", "A", "B", "bB", "bE", "bA", "#F", "#C"];
@@ -94,9 +96,14 @@ function HomePage() {
       backgroundColor="#f3f5f5"
       appBar={<TabBar />}
       body={
-        <div data-testid="home" style={{ padding: 16, overflowY: "auto", height: "100%" }}>
-          <p style={{ fontSize: minSp(16) }}>古筝 Guzheng</p>
-        </div>
+        <PageVisibleWidget
+          onVisible={() => heard.push("home visible")}
+          onHidden={() => heard.push("home hidden")}
+        >
+          <div data-testid="home" style={{ padding: 16, overflowY: "auto", height: "100%" }}>
+            <p style={{ fontSize: minSp(16) }}>古筝 Guzheng</p>
+          </div>
+        </PageVisibleWidget>
       }
     />
   );
@@ -212,6 +219,15 @@ const probe = {
     span.remove();
     return { shown, measured: MeasureUtil.shared.getTextWidth(text, fontWeight, fontSize) };
   },
+  pushPage() {
+    void context().navigator.push(
+      new PageRoute({
+        settings: { name: "/detail" },
+        builder: () => <CommonScaffold body={<p data-testid="detail">detail</p>} />,
+      }),
+    );
+  },
+  systemChrome: () => SystemChrome.last,
   maybePop: () => Base.navigatorKey.currentState?.maybePop() ?? Promise.resolve(false),
   routeCount: () => Base.navigatorKey.currentState?.routes.length ?? 0,
   overlayCount: () => Base.navigatorKey.currentState?.overlay.entries.length ?? 0,

@@ -27,11 +27,12 @@ export function CommonScaffold({
   const frame: CSSProperties = {
     position: "absolute",
     inset: 0,
+    boxSizing: "border-box",
     display: "flex",
     flexDirection: "column",
     background: backgroundColor,
-    // The keyboard shrinks the visual viewport only; a fixed frame keeps its height otherwise.
-    height: resizeToAvoidBottomInset ? "100dvh" : "100%",
+    // Where the browser lets the on-screen keyboard overlay the page, it tells its height here.
+    ...(resizeToAvoidBottomInset ? { paddingBottom: "env(keyboard-inset-height, 0px)" } : {}),
   };
   const bar: CSSProperties = extendBodyBehindAppBar
     ? { position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }
