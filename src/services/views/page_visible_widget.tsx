@@ -1,7 +1,7 @@
 // Reports when its page becomes hidden (covered, or the app in the background) and visible again.
-import { type ReactNode, useEffect, useState } from "react";
-import { useViewContext } from "../navigation/view_context_react";
+import { type ReactNode, useState } from "react";
 import { PageVisibleState } from "./page_visible_state";
+import { useRouteAttachment } from "./use_route_attachment";
 
 export interface PageVisibleWidgetProps {
   children: ReactNode;
@@ -10,17 +10,12 @@ export interface PageVisibleWidgetProps {
 }
 
 export function PageVisibleWidget({ children, onVisible, onHidden }: PageVisibleWidgetProps) {
-  const { route } = useViewContext();
   const [state] = useState(() => new PageVisibleState());
   // The latest callbacks, without registering again.
   state.callbacks = {
     ...(onVisible ? { onVisible } : {}),
     ...(onHidden ? { onHidden } : {}),
   };
-  useEffect(() => {
-    if (route === null) return;
-    state.attach(route);
-    return () => state.dispose();
-  }, [state, route]);
+  useRouteAttachment(state);
   return <>{children}</>;
 }
