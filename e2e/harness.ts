@@ -11,7 +11,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with extra switches, for example the fake media devices. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   // launch() uses a fresh temporary profile; Playwright adds --no-sandbox itself.
   return chromium.launch({
     executablePath: inject("chromiumPath"),
@@ -25,6 +26,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-quic",
       // Lets the synthesizer's audio context start without a tap.
       "--autoplay-policy=no-user-gesture-required",
+      ...extraArgs,
     ],
   });
 }
@@ -32,7 +34,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   path = "",
-  options: { locale?: string } = {},
+  options: { locale?: string; permissions?: string[] } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     ...options,

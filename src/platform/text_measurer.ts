@@ -72,21 +72,46 @@ function faceFor(family: string, weight: number): MeasuredFace {
   return best;
 }
 
+/** The style's own face, and the fallback face for the code points it lacks. */
+function facesOf(style: TextStyleSpec): [MeasuredFace, MeasuredFace | undefined] {
+  const weight = style.fontWeight ?? 400;
+  const primary = faceFor(style.fontFamily, weight);
+  const fallback =
+    style.fontFamily === FALLBACK_FONT_FAMILY ? undefined : faceFor(FALLBACK_FONT_FAMILY, weight);
+  return [primary, fallback];
+}
+
+/** Set by `advanceEm` when the fallback face supplied a code point; read by `measureText`. */
+let fallbackUsed = false;
+
+/** A code point's advance in em: from the face, else the fallback, else the missing glyph's. */
+function advanceEm(
+  primary: MeasuredFace,
+  fallback: MeasuredFace | undefined,
+  code: number,
+): number {
+  const own = primary.advance(code);
+  if (own !== undefined) return own / primary.metrics.unitsPerEm;
+  const other = fallback?.advance(code);
+  if (other !== undefined && fallback) {
+    fallbackUsed = true;
+    return other / fallback.metrics.unitsPerEm;
+  }
+  return primary.metrics.missingAdvance / primary.metrics.unitsPerEm;
+}
+
 /**
  * Measures `text` laid out on one line per "\n".
  * @example measureText("Fine", { fontFamily: "Edwin", fontSize: 14, fontWeight: 700 }).width
  */
 export function measureText(text: string, style: TextStyleSpec): TextExtent {
-  const weight = style.fontWeight ?? 400;
-  const primary = faceFor(style.fontFamily, weight);
-  const fallback =
-    style.fontFamily === FALLBACK_FONT_FAMILY ? undefined : faceFor(FALLBACK_FONT_FAMILY, weight);
+  const [primary, fallback] = facesOf(style);
   const size = style.fontSize;
   const p = primary.metrics;
   let ascent = p.ascender / p.unitsPerEm;
   let descent = -p.descender / p.unitsPerEm;
   let gap = p.lineGap / p.unitsPerEm;
-  let usedFallback = false;
+  fallbackUsed = false;
   let width = 0;
   let lineWidth = 0;
   let lines = 1;
@@ -99,21 +124,10 @@ export function measureText(text: string, style: TextStyleSpec): TextExtent {
       lines++;
       continue;
     }
-    const own = primary.advance(code);
-    if (own !== undefined) {
-      lineWidth += own / p.unitsPerEm;
-      continue;
-    }
-    const other = fallback?.advance(code);
-    if (other !== undefined && fallback) {
-      lineWidth += other / fallback.metrics.unitsPerEm;
-      usedFallback = true;
-    } else {
-      lineWidth += p.missingAdvance / p.unitsPerEm;
-    }
+    lineWidth += advanceEm(primary, fallback, code);
   }
   if (lineWidth > width) width = lineWidth;
-  if (usedFallback && fallback) {
+  if (fallbackUsed && fallback) {
     const f = fallback.metrics;
     ascent = Math.max(ascent, f.ascender / f.unitsPerEm);
     descent = Math.max(descent, -f.descender / f.unitsPerEm);
@@ -127,6 +141,23 @@ export function measureText(text: string, style: TextStyleSpec): TextExtent {
       ? (gap / 2 + ascent) * size
       : (ascent / (ascent + descent)) * lineHeight;
   return { width: width * size, height: lineHeight * lines, baseline };
+}
+
+/**
+ * Fills `out` with the advance in pixels of each code point of `text` on one line (a line
+ * break counts as 0 wide) and returns how many it wrote; `out` is reused between calls.
+ * @example const n = lineAdvances("古筝 A", style, buffer); // buffer[0..n) are the widths
+ */
+export function lineAdvances(text: string, style: TextStyleSpec, out: number[]): number {
+  const [primary, fallback] = facesOf(style);
+  const size = style.fontSize;
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    out[n++] = code === 10 ? 0 : advanceEm(primary, fallback, code) * size;
+  }
+  return n;
 }
 
 const paintAliases = new Map<string, string>();

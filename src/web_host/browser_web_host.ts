@@ -1,5 +1,6 @@
 // The browser flavour of the stand-in host, installed when the app starts.
 
+import { BrowserRuntimePermissions, RuntimePermissionsSeam } from "../platform/runtime_permissions";
 import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
 import type { AnalyticsEntry } from "./analytics_record";
@@ -59,6 +60,13 @@ export function installBrowserHost(): WebHost {
     newDeviceId: randomUuid,
     initialLinks: linksFromAddress(location.href),
   }).install();
+  const toasts = host.context.platform.toasts;
+  // A browser has no settings page of the app's: say so instead of doing nothing.
+  RuntimePermissionsSeam.install(
+    new BrowserRuntimePermissions(navigator, {
+      onOpenSettings: () => toasts.toast("webhost open app settings: not in a browser"),
+    }),
+  );
   window.__guzhengHost = {
     deliverLink: (uri) => host.deliverLink(uri),
     toast: (text) => new ToastApi().toast(text),

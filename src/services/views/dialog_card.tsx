@@ -1,0 +1,26 @@
+// A white dialog card centred over its popup's barrier.
+import type { ReactNode } from "react";
+
+export interface DialogCardProps {
+  width: number;
+  radius: number;
+  testId: string;
+  children: ReactNode;
+}
+
+export function DialogCard({ width, radius, testId, children }: DialogCardProps) {
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <div
+        role="dialog"
+        data-testid={testId}
+        style={{ width, background: "#fff", borderRadius: radius }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The 1-pixel rule between a dialog's text and its buttons. */
+export const DIALOG_DIVIDER_COLOR = 0xffe5e5e5;
