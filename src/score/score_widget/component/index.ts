@@ -35,6 +35,14 @@ export {
 export type { ColorQuerier } from "./color_querier";
 export { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 export { Component, type ComponentRect, type RectEdges } from "./component";
+export {
+  type CommonScoreOriginalData,
+  type CommonScoreResultData,
+  DealScoreDataUtil,
+  type LayoutLogger,
+  type PageMargins,
+  ScoreReadType,
+} from "./deal_score_data_util";
 export { JianpuAccidentSignature } from "./jianpu/jianpu_accident_signature";
 export { JianpuNote } from "./jianpu/jianpu_note";
 export { JianpuPitchDot } from "./jianpu/jianpu_pitch_dot";
