@@ -199,3 +199,16 @@ describe("Util and scaling", () => {
     expect(SizeExtension.sp13(6)).toBeCloseTo(6 * Math.min(rate, 1.3));
   });
 });
+
+it("queries a square 6 × sp13 wide around the tap", () => {
+  Device.setScreenSize({ width: 390, height: 844 });
+  const row = new ScoreRow(0, [], "", 300);
+  row.updateRect({ right: 300, bottom: 100 });
+  const half = SizeExtension.sp13(6) / 2;
+  const near = new Mark({ left: 50 + half - 0.01, top: 50, right: 60, bottom: 52 });
+  const far = new Mark({ left: 150 + half + 0.01, top: 50, right: 160, bottom: 52 });
+  row.addChildView(near);
+  row.addChildView(far);
+  expect(RowBspExt.findTouchView(row, { x: 50, y: 51 })).toBe(near);
+  expect(RowBspExt.findTouchView(row, { x: 150, y: 51 })).toBeNull();
+});
