@@ -15,6 +15,7 @@ import {
 } from "../src/score/score_widget/component/testing/layout_harness";
 import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
 export const snapshots = () => allFixtureSnapshots();
@@ -32,22 +33,9 @@ export function drawFirstPage(): PageCheck {
   const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
   const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });
   const corners = rowCorners(layout, 0);
-  const dpr = 2;
-  const canvas = document.createElement("canvas");
-  canvas.width = 375 * dpr;
-  canvas.height = 812 * dpr;
-  canvas.style.width = "375px";
-  canvas.style.height = "812px";
-  document.body.style.margin = "0";
-  document.body.replaceChildren(canvas);
-  const context = canvas.getContext("2d")!;
-  context.fillStyle = "#ffffff";
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.scale(dpr, dpr);
+  const { context, darkness } = pageCanvas();
   drawRows(context as unknown as Canvas2D, corners);
-  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-  const dark = (x: number, y: number) =>
-    (pixels[(Math.round(y * dpr) * canvas.width + Math.round(x * dpr)) * 4] ?? 255) < 160;
+  const dark = darkness();
   let heads = 0;
   let headsWithoutInk = 0;
   let taps = 0;

@@ -25,17 +25,7 @@ function view(
   height: number,
   partIds: string[] | null = null,
 ): CommonScoreOriginalData {
-  return {
-    readType,
-    width,
-    height,
-    isPortrait: height > width,
-    shortSide: Math.min(width, height),
-    longSide: Math.max(width, height),
-    score,
-    colorQuerier: null,
-    partIds,
-  };
+  return DealScoreDataUtil.originalData({ readType, width, height, score, partIds });
 }
 
 const measures = (n: number, extra: Partial<MeasureText> = {}): MeasureText[] =>

@@ -61,6 +61,29 @@ export const DealScoreDataUtil = {
   /** Debug-level timing messages; the console by default. */
   logger: ((message: string) => console.debug(message)) as LayoutLogger,
 
+  /** The input record of a view of that size: orientation and sides derived. */
+  originalData(view: {
+    readType: ScoreReadType;
+    width: number;
+    height: number;
+    score: Score;
+    colorQuerier?: ColorQuerier | null;
+    partIds?: readonly string[] | null;
+  }): CommonScoreOriginalData {
+    const { width, height } = view;
+    return {
+      readType: view.readType,
+      width,
+      height,
+      isPortrait: height > width,
+      shortSide: Math.min(width, height),
+      longSide: Math.max(width, height),
+      score: view.score,
+      colorQuerier: view.colorQuerier ?? null,
+      partIds: view.partIds ?? null,
+    };
+  },
+
   /** Page geometry for the view, then the rows of the score at the page's content width. */
   dealCommonScoreData(data: CommonScoreOriginalData): CommonScoreResultData {
     for (const [name, value] of [

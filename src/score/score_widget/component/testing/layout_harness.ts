@@ -49,17 +49,16 @@ export function layoutScore(score: Score, options: HarnessOptions = {}): Harness
   const readType = options.readType ?? "flow";
   const config = registerViewConfig(score);
   const run = (s: Score) =>
-    DealScoreDataUtil.dealCommonScoreData({
-      readType,
-      width,
-      height,
-      isPortrait: height > width,
-      shortSide: Math.min(width, height),
-      longSide: Math.max(width, height),
-      score: s,
-      colorQuerier: options.colorQuerier ?? null,
-      partIds: options.partIds ?? null,
-    });
+    DealScoreDataUtil.dealCommonScoreData(
+      DealScoreDataUtil.originalData({
+        readType,
+        width,
+        height,
+        score: s,
+        colorQuerier: options.colorQuerier ?? null,
+        partIds: options.partIds ?? null,
+      }),
+    );
   let result = run(score);
   let passes = 1;
   while (result.score.scoreContext.changeTime !== 0 && passes <= 4) {
