@@ -188,6 +188,8 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
   }
 
   staffHeight(staffId: number): number {
+    const staff = this.staffMap?.get(staffId);
+    if (staff !== undefined) return staff.staffHeight;
     return SymbolFactory.getStaffLine(this.fontConfig, this.staffEntity(staffId)).height;
   }
 
