@@ -8,6 +8,7 @@ import { ScoreOffset } from "../src/score/score_widget/component/relative_offset
 import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { ScoreRowExt } from "../src/score/score_widget/component/score_row_ext";
 import { columnOf } from "../src/score/score_widget/component/testing/column_fixtures";
+import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
 
@@ -41,21 +42,11 @@ export function drawRow(scoreJson: string): RowDrawing {
   ScoreRowExt.addSymbol(row, drawn);
   row.format();
 
-  const dpr = 2;
-  const canvas = document.createElement("canvas");
-  canvas.width = 375 * dpr;
-  canvas.height = 812 * dpr;
-  canvas.style.width = "375px";
-  canvas.style.height = "812px";
-  document.body.style.margin = "0";
-  document.body.replaceChildren(canvas);
-  const context = canvas.getContext("2d")!;
-  context.fillStyle = "#ffffff";
-  context.fillRect(0, 0, canvas.width, canvas.height);
   const origin = { x: 18.75, y: 120 };
-  context.scale(dpr, dpr);
+  const { context, darkness } = pageCanvas();
   context.translate(origin.x, origin.y);
   row.draw(new RowCanvas(new ScoreOffset(), context as unknown as Canvas2D));
+  context.translate(-origin.x, -origin.y);
 
   const staffLineYs: number[] = [];
   let span: [number, number] = [0, 0];
@@ -73,12 +64,8 @@ export function drawRow(scoreJson: string): RowDrawing {
     .filter((n) => n.noteModel.visible)
     .map((n) => n.headContentRect.toRowRect().rect);
 
-  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-  const dark = (x: number, y: number) => {
-    const px = Math.round((origin.x + x) * dpr);
-    const py = Math.round((origin.y + y) * dpr);
-    return (pixels[(py * canvas.width + px) * 4] ?? 255) < 160;
-  };
+  const pageDark = darkness();
+  const dark = (x: number, y: number) => pageDark(origin.x + x, origin.y + y);
   const darkIn = (box: Box) => {
     let count = 0;
     for (let y = box.top; y < box.bottom; y += 0.5)

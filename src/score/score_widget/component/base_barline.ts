@@ -7,6 +7,7 @@ import type { BarlineModel } from "../../score_model/measure/barline_model";
 import { Shape } from "../base_view/shape";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { BaseMeasure } from "./base_measure";
+import type { ColorQuerier } from "./color_querier";
 import { MeasureOffset } from "./relative_offset";
 import { StaffRect } from "./relative_rect";
 import { ViewComponent } from "./view_component";
@@ -20,6 +21,8 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
   /** Barline: the measure is in its row's last column; LeftBarline: in its first. */
   declare rowEdge: boolean;
   declare colorQuery: BarlineColorQuery | null;
+  /** The practice's colours, handed by the layout driver. */
+  declare colorQuerier: ColorQuerier | null;
   declare readonly measureId: number;
   declare readonly partIndex: number;
   declare readonly fontConfig: FontConfig;
@@ -38,6 +41,7 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
     this.barlineModel = barlineModel;
     this.rowEdge = false;
     this.colorQuery = null;
+    this.colorQuerier = null;
     this.measureId = measureId;
     this.partIndex = partIndex;
     this.fontConfig = fontConfig;

@@ -188,6 +188,8 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
   }
 
   staffHeight(staffId: number): number {
+    const staff = this.staffMap?.get(staffId);
+    if (staff !== undefined) return staff.staffHeight;
     return SymbolFactory.getStaffLine(this.fontConfig, this.staffEntity(staffId)).height;
   }
 
@@ -429,15 +431,13 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     if (edges.bottom !== undefined) this.contentBottom = edges.bottom;
     super.updateRect({ right: edges.right, bottom: edges.bottom });
     const staffWidth = this.width - tool.headMargin - tool.firstRowIndent;
-    for (const staff of this.staffMap.values()) {
-      staff.updateRect({ right: staffWidth });
-      staff._staffLine.updateRect({ right: staffWidth });
-    }
+    for (const staff of this.staffMap.values()) staff.updateRect({ right: staffWidth });
   }
 
   /** The part's name in the score's first column, its abbreviation in later rows' first columns. */
   addPartName(): void {
-    if (!this._isFirstColumn) return;
+    // A column measured again keeps the name it was given.
+    if (!this._isFirstColumn || this.partName !== null) return;
     const part = this.partContext;
     const text = this._isFirstRow ? part.displayName : part.abbreviationName;
     if (text === null || text === "") return;

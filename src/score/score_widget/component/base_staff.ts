@@ -165,7 +165,11 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   }
 
   get staffHeight(): number {
-    return SymbolFactory.getStaffLine(this.fontConfig, this.staffInfo).height;
+    // The staff line holds the staff's symbol from the cache; asked often, so ask it.
+    return (
+      this._staffLine?.staffHeight ??
+      SymbolFactory.getStaffLine(this.fontConfig, this.staffInfo).height
+    );
   }
 
   get _tickOffsetXTool(): ColumnTickOffsetXTool {

@@ -23,6 +23,14 @@ export { BaseMeasure } from "./base_measure";
 export { BaseNote, type LeftRightNoteOffset } from "./base_note";
 export { BasePitchSignature } from "./base_pitch_signature";
 export { BaseStaff } from "./base_staff";
+export { BspTree } from "./bsp/bsp_tree";
+export {
+  BspTreeVisitor,
+  FindItemBspTreeVisitor,
+  InsertItemBspTreeVisitor,
+} from "./bsp/bsp_tree_visitor";
+export { Node } from "./bsp/node";
+export { NodeType, NodeTypeExt } from "./bsp/node_type";
 export {
   CanvasDelegate,
   ColumnCanvas,
@@ -35,6 +43,14 @@ export {
 export type { ColorQuerier } from "./color_querier";
 export { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 export { Component, type ComponentRect, type RectEdges } from "./component";
+export {
+  type CommonScoreOriginalData,
+  type CommonScoreResultData,
+  DealScoreDataUtil,
+  type LayoutLogger,
+  type PageMargins,
+  ScoreReadType,
+} from "./deal_score_data_util";
 export { JianpuAccidentSignature } from "./jianpu/jianpu_accident_signature";
 export { JianpuNote } from "./jianpu/jianpu_note";
 export { JianpuPitchDot } from "./jianpu/jianpu_pitch_dot";
@@ -67,6 +83,7 @@ export {
   RowRect,
   StaffRect,
 } from "./relative_rect";
+export { RowBspExt, type TapTagged } from "./row_bsp_ext";
 export {
   ROW_DRAW_PASSES,
   type RowDrawPass,
@@ -89,6 +106,7 @@ export { Signature, type SignatureChildren } from "./signature/signature";
 export { StaffChildView } from "./signature/staff_child_view";
 export { StaffLine } from "./signature/staff_line";
 export { TimeSignature } from "./signature/time_signature";
+export { SizeExtension } from "./size_extension";
 export {
   createStaff,
   registerStaffClass,
@@ -106,6 +124,7 @@ export { TabBrushSignature } from "./tab/tab_brush_signature";
 export { TabDotSignature } from "./tab/tab_dot_signature";
 export { TabNote } from "./tab/tab_note";
 export { TabPitchSignature } from "./tab/tab_pitch_signature";
+export { Util } from "./util";
 export { ViewComponent } from "./view_component";
 export {
   SlideSignature,

@@ -6,7 +6,9 @@ export type LayoutErrorCode =
   | "no-element"
   | "concurrent-modification"
   | "no-staff-class"
-  | "non-finite-geometry";
+  | "non-finite-geometry"
+  | "missing-measure"
+  | "bad-view-size";
 
 export class LayoutError extends Error {
   constructor(

@@ -67,6 +67,34 @@ describe("collecting a row's marks", () => {
     expect(counts(rows, (r) => r.rowVerticalSymbol.pedals)).toEqual(expected);
   });
 
+  it.each([
+    ["stave", "Treble", "q:3 q:4", [1, 1]],
+    ["tab6", "TAB", "q:1/0 q:2/3", [0, 0]],
+  ] as const)(
+    "takes words and pedals of a piano part on %s: %j",
+    (scoreType, clef, notes, expected) => {
+      const spec: PartSpec = {
+        part: {
+          scoreTypes: [scoreType],
+          instrument: "piano",
+          extra: {
+            modifier: {
+              wordList: [{ noteId: 1, text: "dolce" }],
+              pedalList: [
+                { noteId: 1, measureId: 1, staff: 1, noteStaff: 1, type: "start" },
+                { noteId: 2, measureId: 1, staff: 1, noteStaff: 1, type: "stop" },
+              ],
+            },
+          },
+        },
+        measures: [{ notes, clefs: [[clef, 1, 0]] }],
+      };
+      const [row] = rowsOf(scoreOf([spec]), { rowWidth: 2000 });
+      const collector = row!.rowVerticalSymbol;
+      expect([collector.words.length, collector.pedals.length]).toEqual(expected);
+    },
+  );
+
   it("empties every list when cleared", () => {
     const rows = twoRows({
       staccatoList: [{ noteId: 5 }],

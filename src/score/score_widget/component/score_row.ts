@@ -12,6 +12,7 @@ import { RowSkyAndGroundMixin } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
+import { BspTree } from "./bsp/bsp_tree";
 import type { RowCanvas } from "./canvas_delegate";
 import { ParentComponent } from "./parent_component";
 import { ScoreOffset } from "./relative_offset";
@@ -43,7 +44,7 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
   declare endTick: number;
   declare readonly rowVerticalSymbol: RowVerticalSymbol;
   /** The tap index, rebuilt on demand when stale. */
-  declare bspTree: unknown;
+  declare readonly bspTree: BspTree;
   declare bspValid: boolean;
   declare readonly rowContext: ScoreRowContext;
   declare readonly fromPage: FromPage;
@@ -63,7 +64,7 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     this.staffNoteMap = new Map();
     this.firstTick = -1;
     this.endTick = -1;
-    this.bspTree = null;
+    this.bspTree = new BspTree();
     this.bspValid = false;
     this.rowContext = new ScoreRowContext(rowIndex);
     this.fromPage = "display";

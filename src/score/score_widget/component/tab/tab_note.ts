@@ -20,11 +20,13 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
   declare tabBrushSignature: TabBrushSignature | null;
   declare tabDotSignature: TabDotSignature | null;
   declare readonly pitchSignatures: Map<number, TabPitchSignature>;
+  declare private _staffLineSymbol: StaffLineSymbol | undefined;
 
   constructor(noteModel: TabNoteModel, measureContext: ScoreMeasureContext) {
     super(noteModel, measureContext);
     this.tabBrushSignature = null;
     this.tabDotSignature = null;
+    this._staffLineSymbol = undefined;
   }
 
   get isTab4(): boolean {
@@ -32,7 +34,8 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
   }
 
   private get staffLineSymbol(): StaffLineSymbol {
-    return SymbolFactory.getStaffLine(this.fontConfig, this.staffEntity);
+    this._staffLineSymbol ??= SymbolFactory.getStaffLine(this.fontConfig, this.staffEntity);
+    return this._staffLineSymbol;
   }
 
   get staffHeight(): number {

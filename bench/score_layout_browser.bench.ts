@@ -1,0 +1,41 @@
+// The whole-score layout timings of score_layout.bench.ts in headless Chromium. Targets: 100
+// measures at most 50 ms, 200 at most 100 ms (ratio about 2), 30 ms after a zoom, 0.5 ms a tap.
+import { chromium } from "playwright-core";
+import { bench, describe } from "vitest";
+import { bundleForPage } from "../e2e/bundle";
+import { findChromium } from "../e2e/chromium";
+import { buildAndServeApp } from "../e2e/serve_app";
+
+let report = "";
+
+describe("whole-score layout in headless Chromium", () => {
+  bench(
+    "layout timings",
+    async () => {
+      const app = await buildAndServeApp();
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+      try {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.goto(app.baseUrl);
+        await page.addScriptTag({
+          content: await bundleForPage("e2e/layout_timing_page_entry.ts", "LayoutTiming"),
+        });
+        report = await page.evaluate(() =>
+          (window as unknown as { LayoutTiming: { run(): Promise<string> } }).LayoutTiming.run(),
+        );
+      } finally {
+        await browser.close();
+        await app.close();
+      }
+    },
+    {
+      iterations: 1,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      teardown: (_task, mode) => {
+        if (mode === "run") console.log(report);
+      },
+    },
+  );
+});

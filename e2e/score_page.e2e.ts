@@ -1,0 +1,48 @@
+import { mkdirSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
+import { bundleForPage } from "./bundle";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type * as Entry from "./score_page_entry";
+
+describe("a laid-out score in the browser", () => {
+  let browser: Browser;
+  let app: AppSession;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    await app.page.addScriptTag({
+      content: await bundleForPage("e2e/score_page_entry.ts", "ScorePage"),
+    });
+    await app.page.evaluate(() =>
+      (window as unknown as { ScorePage: typeof Entry }).ScorePage.loadFonts(),
+    );
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("inks every head of the first page, nothing at its left edge, and taps find the notes", async () => {
+    const check = await app.page.evaluate(() =>
+      (window as unknown as { ScorePage: typeof Entry }).ScorePage.drawFirstPage(),
+    );
+    mkdirSync("test-results/scores", { recursive: true });
+    await app.page.screenshot({
+      path: "test-results/scores/two_parts_two_staves_browser_page1.png",
+    });
+    expect(check.heads).toBeGreaterThan(0);
+    expect(check.headsWithoutInk).toBe(0);
+    expect(check.darkInLeftStrip).toBe(0);
+    expect(check.tapsAnsweringTheNote).toBe(check.heads);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("lays every fixture out exactly as Node does", async () => {
+    const inPage = await app.page.evaluate(() =>
+      (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),
+    );
+    expect(inPage).toBe(allFixtureSnapshots());
+  });
+});

@@ -1,0 +1,64 @@
+// The first page of a fixture drawn through the layout harness, its taps, and the layout
+// snapshot of every fixture, for e2e/score_page.e2e.ts.
+
+import { loadBrowserFonts } from "../src/platform/browser_fonts";
+import type { Canvas2D } from "../src/platform/canvas_2d";
+import { scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
+import { Score } from "../src/score/score_model/score";
+import type { BaseNote } from "../src/score/score_widget/component/base_note";
+import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { RowBspExt } from "../src/score/score_widget/component/row_bsp_ext";
+import {
+  drawRows,
+  layoutScore,
+  rowCorners,
+} from "../src/score/score_widget/component/testing/layout_harness";
+import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
+import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { pageCanvas } from "./page_canvas";
+
+export const loadFonts = () => loadBrowserFonts();
+export const snapshots = () => allFixtureSnapshots();
+
+export interface PageCheck {
+  heads: number;
+  headsWithoutInk: number;
+  darkInLeftStrip: number;
+  tapsAnsweringTheNote: number;
+}
+
+export function drawFirstPage(): PageCheck {
+  registerStandInStaves();
+  DealScoreDataUtil.logger = () => {};
+  const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
+  const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });
+  const corners = rowCorners(layout, 0);
+  const { context, darkness } = pageCanvas();
+  drawRows(context as unknown as Canvas2D, corners);
+  const dark = darkness();
+  let heads = 0;
+  let headsWithoutInk = 0;
+  let taps = 0;
+  for (const [row, corner] of corners) {
+    for (const note of row.noteMap.values()) {
+      if (!note.noteModel.visible) continue;
+      heads += 1;
+      const r = note.headContentRect.toRowRect();
+      let inked = false;
+      for (let y = r.top; y < r.bottom && !inked; y += 0.5) {
+        for (let x = r.left; x < r.right && !inked; x += 0.5)
+          inked = dark(corner.x + x, corner.y + y);
+      }
+      if (!inked) headsWithoutInk += 1;
+      const found = RowBspExt.findTouchView(row, {
+        x: (r.left + r.right) / 2,
+        y: (r.top + r.bottom) / 2,
+      });
+      if (found === note || (found as { note?: BaseNote } | null)?.note === note) taps += 1;
+    }
+  }
+  let darkInLeftStrip = 0;
+  for (let y = 0; y < 812; y += 0.5)
+    for (let x = 0; x < 10; x += 0.5) if (dark(x, y)) darkInLeftStrip += 1;
+  return { heads, headsWithoutInk, darkInLeftStrip, tapsAnsweringTheNote: taps };
+}

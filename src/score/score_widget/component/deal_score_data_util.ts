@@ -1,0 +1,229 @@
+/**
+ * The entry of the layout core: page geometry for a view, the score turned into formatted rows,
+ * and the rows cut into pages.
+ */
+
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { MeasureModel } from "../../score_model/measure_model";
+import type { Score } from "../../score_model/score";
+import { BaseMeasure } from "./base_measure";
+import type { BaseNote } from "./base_note";
+import type { ColorQuerier } from "./color_querier";
+import { LayoutError } from "./layout_error";
+import { ScoreColumn } from "./score_column";
+import { ScoreMeasureContext } from "./score_measure_context";
+import { ScoreRow } from "./score_row";
+import { ScoreRowExt } from "./score_row_ext";
+
+export const ScoreReadType = {
+  flow: "flow",
+  singlePaged: "singlePaged",
+  doublePaged: "doublePaged",
+} as const;
+export type ScoreReadType = (typeof ScoreReadType)[keyof typeof ScoreReadType];
+
+/** What the score view hands the layout. */
+export interface CommonScoreOriginalData {
+  readType: ScoreReadType;
+  width: number;
+  height: number;
+  isPortrait: boolean;
+  shortSide: number;
+  longSide: number;
+  score: Score;
+  colorQuerier: ColorQuerier | null;
+  /** The parts to show; null shows every part. */
+  partIds: readonly string[] | null;
+}
+
+export interface PageMargins {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface CommonScoreResultData {
+  pageWidth: number;
+  pageHeight: number;
+  margins: PageMargins;
+  contentHeight: number;
+  rowList: ScoreRow[];
+  score: Score;
+  /** The mode used: a double-page request can become single-page. */
+  readType: ScoreReadType;
+}
+
+/** Where the layout's debug timings go. */
+export type LayoutLogger = (message: string) => void;
+
+export const DealScoreDataUtil = {
+  /** Debug-level timing messages; the console by default. */
+  logger: ((message: string) => console.debug(message)) as LayoutLogger,
+
+  /** The input record of a view of that size: orientation and sides derived. */
+  originalData(view: {
+    readType: ScoreReadType;
+    width: number;
+    height: number;
+    score: Score;
+    colorQuerier?: ColorQuerier | null;
+    partIds?: readonly string[] | null;
+  }): CommonScoreOriginalData {
+    const { width, height } = view;
+    return {
+      readType: view.readType,
+      width,
+      height,
+      isPortrait: height > width,
+      shortSide: Math.min(width, height),
+      longSide: Math.max(width, height),
+      score: view.score,
+      colorQuerier: view.colorQuerier ?? null,
+      partIds: view.partIds ?? null,
+    };
+  },
+
+  /** Page geometry for the view, then the rows of the score at the page's content width. */
+  dealCommonScoreData(data: CommonScoreOriginalData): CommonScoreResultData {
+    for (const [name, value] of [
+      ["width", data.width],
+      ["height", data.height],
+    ] as const) {
+      if (!(Number.isFinite(value) && value > 0)) {
+        throw new LayoutError(
+          "bad-view-size",
+          `The view's ${name} must be a finite number above 0, not ${value}`,
+        );
+      }
+    }
+    let readType = data.readType;
+    if (readType === ScoreReadType.doublePaged && (data.isPortrait || data.shortSide < 600)) {
+      readType = ScoreReadType.singlePaged;
+    }
+    let pageWidth: number;
+    let pageHeight: number;
+    if (readType === ScoreReadType.flow) {
+      pageWidth = data.width;
+      pageHeight = data.height;
+    } else if (data.isPortrait || readType === ScoreReadType.doublePaged) {
+      pageWidth = data.shortSide;
+      pageHeight = data.longSide;
+    } else {
+      pageWidth = data.longSide;
+      pageHeight = data.shortSide;
+    }
+    const side = pageWidth / 20;
+    const edge = data.longSide / 40;
+    const margins = { left: side, top: edge, right: side, bottom: edge };
+    const rowList = DealScoreDataUtil.processScoreData(
+      data.colorQuerier,
+      data.partIds,
+      data.score,
+      pageWidth - 2 * side,
+    );
+    return {
+      pageWidth,
+      pageHeight,
+      margins,
+      contentHeight: pageHeight - 2 * edge,
+      rowList,
+      score: data.score,
+      readType,
+    };
+  },
+
+  /** Builds, fills, positions and formats every row of the score. */
+  processScoreData(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    score: Score,
+    rowWidth: number,
+  ): ScoreRow[] {
+    const started = performance.now();
+    const id = score.scoreContext.uniqueScoreId;
+    const parts = score.parts;
+    const shown = parts.filter(
+      (part) => partIds === null || partIds.includes(part.partContext.partId),
+    );
+    const measureLists = parts.map(
+      (part) => [...part.partContext.measuresById.values()] as MeasureModel[],
+    );
+    const columnCount = measureLists[0]?.length ?? 0;
+    const rows: ScoreRow[] = [];
+    let firstColumn = true;
+    for (let j = 0; j < columnCount; j++) {
+      let column: ScoreColumn | null = null;
+      for (const part of shown) {
+        const model = measureLists[parts.indexOf(part)]![j];
+        if (model === undefined) {
+          throw new LayoutError(
+            "missing-measure",
+            `Part ${part.partContext.partId} has no measure at index ${j}`,
+          );
+        }
+        column ??= new ScoreColumn(model.entity.id, id);
+        const measure = new BaseMeasure(model, new ScoreMeasureContext(column.columnContext, id));
+        for (const note of measure.notes) note.colorQuerier = colorQuerier;
+        measure._barline.colorQuerier = colorQuerier;
+        measure._leftBarline.colorQuerier = colorQuerier;
+        column.addChild(measure);
+      }
+      if (column === null) continue;
+      let row = rows.at(-1);
+      const lastColumn = row?.children.at(-1);
+      const broken = lastColumn?.children[0]?.model.entity.layoutBreak != null;
+      if (row === undefined || broken || !row.addColumn(column, firstColumn)) {
+        row = new ScoreRow(rows.length, parts, id, rowWidth);
+        rows.push(row);
+        row.addColumn(column, firstColumn);
+      }
+      firstColumn = false;
+    }
+    const phase1 = performance.now() - started;
+    DealScoreDataUtil.logger(`rowList----milliseconds1:${phase1}`);
+    const restarted = performance.now();
+    const allNotes = new Map<number, BaseNote>();
+    for (const row of rows) for (const [noteId, note] of row.noteMap) allNotes.set(noteId, note);
+    const pageConfig = ScoreConfigManager.instance.getPageConfig(id);
+    let y = pageConfig.headHeight;
+    for (const row of rows) {
+      row.rowVerticalSymbol.clearSymbol();
+      ScoreRowExt.addSymbol(row, allNotes);
+      const top = y + pageConfig.rowSpacing;
+      row.updatePosition(rows.length, top);
+      row.format();
+      y = top + (row.bottom - row.top);
+    }
+    const phase2 = performance.now() - restarted;
+    DealScoreDataUtil.logger(`rowList----milliseconds2:${phase2}`);
+    DealScoreDataUtil.logger(`rowList----totalMill:${phase1 + phase2}`);
+    return rows;
+  },
+
+  /** Greedy page breaking; a first page that cannot take the first row is closed empty. */
+  getPageList(
+    rows: readonly ScoreRow[],
+    laterPageHeight: number,
+    firstPageHeight: number,
+    rowSpacing: number,
+  ): ScoreRow[][] {
+    const pages: ScoreRow[][] = [];
+    let page: ScoreRow[] = [];
+    let used = 0;
+    for (const row of rows) {
+      const need = rowSpacing + (row.bottom - row.top);
+      used += need;
+      const limit = pages.length === 0 ? firstPageHeight : laterPageHeight;
+      if (used > limit) {
+        pages.push(page);
+        page = [row];
+        used = need;
+      } else {
+        page.push(row);
+      }
+    }
+    if (page.length > 0) pages.push(page);
+    return pages;
+  },
+};

@@ -1,0 +1,52 @@
+/**
+ * A text form of a laid-out score that must come out byte-identical wherever it is computed:
+ * rows, every view's outline in scan order, the single-page breaks and the tap answers at every
+ * head. Used to compare Node with the browser.
+ */
+import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
+import { Score } from "../../../score_model/score";
+import type { Shape } from "../../base_view/shape";
+import { DealScoreDataUtil } from "../deal_score_data_util";
+import { RowBspExt } from "../row_bsp_ext";
+import { layoutScore } from "./layout_harness";
+import { registerStandInStaves } from "./stand_in_staves";
+
+const shapeText = (shape: Shape) => shape.elements.map((e) => [e.left, e.top, e.right, e.bottom]);
+
+/** The snapshot of one fixture laid out at 375 × 812. */
+export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unknown {
+  const score = () => Score.fromJsonString(scoreFixtures[name]).value!;
+  const flow = layoutScore(score(), { readType: "flow" });
+  const paged = layoutScore(score(), { readType: "singlePaged" });
+  const rowIndex = new Map(paged.result.rowList.map((row, i) => [row, i]));
+  return {
+    name,
+    rows: flow.result.rowList.map((row) => {
+      const views: unknown[] = [];
+      RowBspExt.scanElements(row, (view) => {
+        views.push([
+          view.constructor.name,
+          shapeText(view.autoPlaceShape),
+          shapeText(view.hitShape),
+        ]);
+      });
+      const taps = [...row.noteMap.values()].map((note) => {
+        const r = note.headContentRect.toRowRect();
+        const found = RowBspExt.findTouchView(row, {
+          x: (r.left + r.right) / 2,
+          y: (r.top + r.bottom) / 2,
+        });
+        return [note.noteModel.entity.id, found?.constructor.name ?? null];
+      });
+      return { rect: [row.left, row.top, row.right, row.bottom], rowY: row.rowY, views, taps };
+    }),
+    pages: (paged.pages ?? []).map((page) => page.map((row) => rowIndex.get(row))),
+  };
+}
+
+/** The snapshot of every fixture, as one text. */
+export function allFixtureSnapshots(): string {
+  registerStandInStaves();
+  DealScoreDataUtil.logger = () => {};
+  return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+}
