@@ -3,6 +3,7 @@
  * the matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair).
  */
 export { LogUtils } from "./commons/log_utils";
+export { optionalRealText, optionalText, realText } from "./commons/real_text";
 export { TimeUtils, type WallClock } from "./commons/time_utils";
 export { EvaluateType, EvaluateTypeExtension, evaluateTypeValues } from "./model/evaluate_type";
 export { ExpandScore } from "./model/expand_score";
@@ -22,6 +23,21 @@ export { OrnamentInfo } from "./model/ornament_info";
 export { OrnamentType } from "./model/ornament_type";
 export { RepeatProcessResult } from "./model/repeat_process_result";
 export { RepeatSegment } from "./model/repeat_segment";
+export { GroupStat } from "./model/report/group_stat";
+export { InstantSpeedStat } from "./model/report/instant_speed_stat";
+export { MeasureStat } from "./model/report/measure_stat";
+export { NoteStat } from "./model/report/note_stat";
+export { PlayPartStat } from "./model/report/play_part_stat";
+export { RangeStat } from "./model/report/range_stat";
+export { RhythmCluster } from "./model/report/rhythm_cluster";
+export { SpeedCluster } from "./model/report/speed_cluster";
+export {
+  clusterValue,
+  normalisedSpeed,
+  type SpeedObject,
+  type SpeedObjectKind,
+} from "./model/report/speed_object";
+export { type SpeedCalculateType, SpeedStat } from "./model/report/speed_stat";
 export { type AccompanyGroup, RuntimeScore } from "./model/runtime_score";
 export { ScoreStats } from "./model/score_stats";
 export { Seq } from "./model/seq";
@@ -35,12 +51,14 @@ export { OrnamentsUtils } from "./play/ornaments_utils";
 export { RepairContext } from "./play/repair_context";
 export { type NoteState, ScanMatching, type ScanResult } from "./play/scan_matching";
 export { StrictMatching, type StrictMatchResult } from "./play/strict_matching";
-export { EvaluateUtils, type PlayDuration } from "./report/evaluate_utils";
+export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
+export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { PlayPart } from "./report/play_part";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";
+export { SpeedUtils } from "./report/speed_utils";
 export { type GroupedNotes, NoteGrouping } from "./transcribe/note_grouping";
 export { PlayBuffer } from "./transcribe/play_buffer";
 export { PlayWindow } from "./transcribe/play_window";
