@@ -5,6 +5,7 @@ import type { GroupStat } from "../model/report/group_stat";
 import type { MeasureStat } from "../model/report/measure_stat";
 import { RhythmCluster } from "../model/report/rhythm_cluster";
 import { clusterValue, normalisedSpeed } from "../model/report/speed_object";
+import { MedianTally } from "./median_tally";
 
 /** The items that can be clustered, told apart by `speedKind`. */
 export type SpeedItem = GroupStat | MeasureStat;
@@ -15,27 +16,48 @@ export type SpeedBounds = readonly [low: number, high: number];
 const listText = (values: readonly (number | null)[]): string =>
   `[${values.map((v) => String(v)).join(", ")}]`;
 
-/** Adds the clusters' items and sub-clusters, in order, to the merged cluster. */
-function absorb<T extends SpeedItem>(
-  merged: RhythmCluster<T>,
-  clusters: readonly RhythmCluster<T>[],
-): void {
-  for (const c of clusters) {
-    merged.items.push(...c.items);
-    merged.subClusters.push(c);
-  }
-}
+/** The merged clusters being built, with the running median and mean of each. */
+class MergedList<T extends SpeedItem> {
+  readonly clusters: RhythmCluster<T>[];
+  private readonly tallies: Map<RhythmCluster<T>, MedianTally>;
 
-/** A merged cluster built around the main cluster, the pending clusters in front of it. */
-function mergedAround<T extends SpeedItem>(
-  pending: readonly RhythmCluster<T>[],
-  main: RhythmCluster<T>,
-): RhythmCluster<T> {
-  const merged = new RhythmCluster<T>();
-  absorb(merged, [...pending, main]);
-  merged.mainCluster = main;
-  merged.speed = main.medianSpeed;
-  return merged;
+  constructor() {
+    this.clusters = [];
+    this.tallies = new Map();
+  }
+
+  get last(): RhythmCluster<T> | undefined {
+    return this.clusters[this.clusters.length - 1];
+  }
+
+  /** A merged cluster built around the main cluster, the pending clusters in front of it. */
+  open(pending: readonly RhythmCluster<T>[], main: RhythmCluster<T>): void {
+    const merged = new RhythmCluster<T>();
+    this.tallies.set(merged, new MedianTally());
+    this.absorb(merged, [...pending, main]);
+    merged.mainCluster = main;
+    merged.speed = main.medianSpeed;
+    this.clusters.push(merged);
+  }
+
+  /** Adds the clusters' items and sub-clusters, in order, to the merged cluster. */
+  absorb(merged: RhythmCluster<T>, clusters: readonly RhythmCluster<T>[]): void {
+    const tally = this.tallies.get(merged)!;
+    for (const c of clusters) {
+      for (const item of c.items) {
+        merged.items.push(item);
+        const v = clusterValue(item);
+        if (v !== null) tally.add(v, item.speed !== null);
+      }
+      merged.subClusters.push(c);
+    }
+  }
+
+  /** The merged cluster's `medianSpeed` and `avgSpeed`, kept as it grows. */
+  speeds(merged: RhythmCluster<T>): [median: number | null, mean: number | null] {
+    const tally = this.tallies.get(merged)!;
+    return [tally.median, tally.ownMean];
+  }
 }
 
 /** Sum of |v − centre| over the cluster values of the cluster's items. */
@@ -126,43 +148,45 @@ export const ClusterUtils = {
   mergeGroupClustersV2<T extends SpeedItem>(
     clusters: readonly RhythmCluster<T>[],
   ): RhythmCluster<T>[] {
-    const merged: RhythmCluster<T>[] = [];
+    const merged = new MergedList<T>();
     let pending: RhythmCluster<T>[] = [];
     for (const c of clusters) {
       if (!c.isMainCluster) {
         pending.push(c);
         continue;
       }
-      const last = merged[merged.length - 1];
+      const last = merged.last;
       if (last === undefined) {
-        merged.push(mergedAround(pending, c));
+        merged.open(pending, c);
         pending = [];
         continue;
       }
       // Main clusters always have both; the last merged cluster holds one.
       const a = c.medianSpeed!;
-      const b = last.medianSpeed!;
       const x = c.avgSpeed!;
-      const y = last.avgSpeed!;
+      const [b, y] = merged.speeds(last) as [number, number];
       const margin = Math.max(9, Math.trunc(Math.min(0.1 * a, 20)));
       if (Math.abs(a - b) < margin || Math.abs(x - y) < margin) {
-        absorb(last, [...pending, c]);
+        merged.absorb(last, [...pending, c]);
         pending = [];
         continue;
       }
       const k = bestSplit(pending, b, a);
-      absorb(last, pending.slice(0, k + 1));
-      merged.push(mergedAround(pending.slice(k + 1), c));
+      merged.absorb(last, pending.slice(0, k + 1));
+      merged.open(pending.slice(k + 1), c);
       pending = [];
     }
-    if (pending.length === 0) return merged;
-    const last = merged[merged.length - 1];
+    const last = merged.last;
+    if (pending.length === 0) return merged.clusters;
     if (last !== undefined) {
-      absorb(last, pending);
-      return merged;
+      merged.absorb(last, pending);
+      return merged.clusters;
     }
     const only = new RhythmCluster<T>();
-    absorb(only, pending);
+    for (const c of pending) {
+      only.items.push(...c.items);
+      only.subClusters.push(c);
+    }
     only.mainCluster = pending[0]!;
     only.speed = only.medianSpeed;
     return [only];

@@ -1,5 +1,4 @@
 /** A run of consecutive items of similar speed; merged clusters stand for one tempo of a play. */
-import { StatUtils } from "../../utils/stat_utils";
 import { clusterValue, normalisedSpeed, type SpeedObject } from "./speed_object";
 
 export class RhythmCluster<T extends SpeedObject> {
@@ -30,12 +29,15 @@ export class RhythmCluster<T extends SpeedObject> {
 
   /** The median of the items' cluster values; null when none has one. */
   get medianSpeed(): number | null {
-    const values: number[] = [];
+    const values = new Float64Array(this.items.length);
+    let count = 0;
     for (const item of this.items) {
       const value = clusterValue(item);
-      if (value !== null) values.push(value);
+      if (value !== null) values[count++] = value;
     }
-    return values.length === 0 ? null : StatUtils.median(values);
+    if (count === 0) return null;
+    // A typed sort is numeric and much faster than a comparator on the long merged clusters.
+    return values.subarray(0, count).sort()[Math.trunc(count / 2)]!;
   }
 
   /** The truncated mean of the cluster values of the items with an own speed; null without. */
