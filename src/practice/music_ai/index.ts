@@ -7,6 +7,7 @@ export { EnumObjectExt } from "./commons/enum_object_ext";
 export { type Comparator, IterableExt as ComparatorIterableExt } from "./commons/iterable_ext";
 export { IterableIntExt } from "./commons/iterable_int_ext";
 export { LogUtils } from "./commons/log_utils";
+export { optionalRealText, optionalText, realText } from "./commons/real_text";
 export {
   type CancelTimer,
   guardedScheduler,
@@ -32,6 +33,21 @@ export { OrnamentInfo } from "./model/ornament_info";
 export { OrnamentType } from "./model/ornament_type";
 export { RepeatProcessResult } from "./model/repeat_process_result";
 export { RepeatSegment } from "./model/repeat_segment";
+export { GroupStat } from "./model/report/group_stat";
+export { InstantSpeedStat } from "./model/report/instant_speed_stat";
+export { MeasureStat } from "./model/report/measure_stat";
+export { NoteStat } from "./model/report/note_stat";
+export { PlayPartStat } from "./model/report/play_part_stat";
+export { RangeStat } from "./model/report/range_stat";
+export { RhythmCluster } from "./model/report/rhythm_cluster";
+export { SpeedCluster } from "./model/report/speed_cluster";
+export {
+  clusterValue,
+  normalisedSpeed,
+  type SpeedObject,
+  type SpeedObjectKind,
+} from "./model/report/speed_object";
+export { type SpeedCalculateType, SpeedStat } from "./model/report/speed_stat";
 export { type AccompanyGroup, RuntimeScore } from "./model/runtime_score";
 export { ScoreStats } from "./model/score_stats";
 export { Seq } from "./model/seq";
@@ -88,13 +104,15 @@ export type { PractiseEvent } from "./practice_room/practise_event";
 export { PractiseEventType, PractiseEventTypeExt } from "./practice_room/practise_event_type";
 export { TimeSlice } from "./practice_room/time_slice";
 export * from "./protocol/index";
-export { EvaluateUtils, type PlayDuration } from "./report/evaluate_utils";
+export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
+export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { NoteResult, type NoteResultJson } from "./report/note_result";
 export { PlayPart } from "./report/play_part";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";
+export { SpeedUtils } from "./report/speed_utils";
 export { type GroupedNotes, NoteGrouping } from "./transcribe/note_grouping";
 export { PlayBuffer } from "./transcribe/play_buffer";
 export { PlayWindow } from "./transcribe/play_window";

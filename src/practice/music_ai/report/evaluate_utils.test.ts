@@ -4,6 +4,8 @@ import { EvaluateType } from "../model/evaluate_type";
 import { MatchType } from "../model/match_type";
 import { Note } from "../model/note";
 import { NoteMatch } from "../model/note_match";
+import { PlayPartStat } from "../model/report/play_part_stat";
+import { SpeedStat } from "../model/report/speed_stat";
 import type { RuntimeScore } from "../model/runtime_score";
 import { SliceRange } from "../model/slice_range";
 import { rawScoreOf } from "../testing/engine_score";
@@ -11,6 +13,7 @@ import { MidiUtils } from "../utils/midi_utils";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { EvaluateUtils } from "./evaluate_utils";
 import { MatchData } from "./match_data";
+import { hit, miss, playLog } from "./testing/play_log";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -149,5 +152,140 @@ describe("finishing and evaluation", () => {
       s.groups.slice(0, 9).map((g) => new NoteMatch(MatchType.WRONG, g.notes[1]!, null)),
     );
     expect(EvaluateUtils.calculateEvaluateType(s, false)).toBe(EvaluateType.WHOLE);
+  });
+});
+
+describe("finish delay", () => {
+  const quarters = () => build(Array.from({ length: 3 }, () => ({ notes: "q:1 q:2 q:3 q:4" })));
+  const partsAt = (speed: number | null) => {
+    const partStat = new PlayPartStat();
+    partStat.bestSpeedStat = speed === null ? null : new SpeedStat("meanSpeed", speed, 1, 0);
+    return [{ partStat: new PlayPartStat() }, { partStat }];
+  };
+
+  it.each([
+    [100, 600],
+    [120, 500],
+    [null, 0],
+    [0, 0],
+  ])("at the last part's best speed %s it is %i ms", (speed, delay) => {
+    const s = quarters();
+    expect(s.notes.at(-1)!.tick).toBe(5280);
+    expect(EvaluateUtils.calculateFinishDelay(s, partsAt(speed))).toBe(delay);
+  });
+
+  it("ends at the first of the notes sharing the greatest tick", () => {
+    const s = build([{ notes: "q:1 q:2 q:3 q:4" }, { notes: "h:1 h:3+5" }]);
+    const [first, second] = s.notes.slice(-2);
+    expect(first!.tick).toBe(second!.tick);
+    first!.duration = 960;
+    second!.duration = 3000;
+    expect(EvaluateUtils.calculateFinishDelay(s, partsAt(100))).toBe(1200);
+  });
+});
+
+describe("onset bounds of a group", () => {
+  const at = (result: MatchType, onset: number | null, prob = 1, repaired = false) => {
+    const m = new NoteMatch(
+      result,
+      new Note(60),
+      onset === null ? null : Note.newPlayNote(60, 0, onset, prob),
+    );
+    m.repaired = repaired;
+    return m;
+  };
+
+  it.each([
+    [
+      "a likely WRONG beside an unlikely HIT",
+      [at(MatchType.HIT, 1000, 0.4), at(MatchType.WRONG, 900, 0.9)],
+      "{best=1000, min=900, max=1000}",
+    ],
+    [
+      "a repaired HIT and an unplayed HIT left out",
+      [
+        at(MatchType.HIT, 500, 1, true),
+        at(MatchType.HIT, null),
+        at(MatchType.WRONG, 900, 0.9),
+        at(MatchType.HIT, 1000, 0.4),
+      ],
+      "{best=1000, min=900, max=1000}",
+    ],
+    [
+      "only WRONG notes: the most probable",
+      [
+        at(MatchType.WRONG, 900, 0.5),
+        at(MatchType.WRONG, 1100, 0.9),
+        at(MatchType.WRONG, 700, 0.9),
+      ],
+      "{best=1100, min=700, max=1100}",
+    ],
+    [
+      "equal HITs: the earlier in the list",
+      [at(MatchType.HIT, 1200, 0.8), at(MatchType.HIT, 1000, 0.8)],
+      "{best=1200, min=1000, max=1200}",
+    ],
+    [
+      "MISS and REDUNDANT notes left out",
+      [at(MatchType.MISS, 100), at(MatchType.REDUNDANT, 2000), at(MatchType.HIT, 1000)],
+      "{best=1000, min=1000, max=1000}",
+    ],
+  ])("%s", (_, matches, text) => {
+    expect(String(EvaluateUtils.getOnsetTimeBounds(matches))).toBe(text);
+  });
+
+  it.each([
+    ["no matches", []],
+    ["no played note", [at(MatchType.MISS, null), at(MatchType.HIT, null)]],
+    ["only a repaired HIT", [at(MatchType.HIT, 800, 1, true)]],
+  ])("%s gives nothing", (_, matches) => {
+    expect(EvaluateUtils.getOnsetTimeBounds(matches)).toBeNull();
+  });
+});
+
+describe("accompany plays", () => {
+  // Right hand in every measure; the left hand only in the first three.
+  const accompany = () =>
+    RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf(Array.from({ length: 5 }, (_, i) => ({ notes: i < 3 ? "w:1 w:5@v5@p0" : "w:1" }))),
+      "left",
+      null,
+      true,
+      [],
+    );
+  const leftOf = (s: RuntimeScore, i: number) => s.accompanyGroups[i]![0][0]!.expandId!;
+  const rightOf = (s: RuntimeScore, i: number) => s.accompanyGroups[i]![1][0]!.expandId!;
+
+  it("counts groups by their practised notes and divides by the groups that have some", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const s = accompany();
+    expect(s.accompanyGroups.map(([own]) => own.length)).toEqual([1, 1, 1, 0, 0]);
+    playLog(s, [
+      hit(rightOf(s, 0), 0),
+      hit(leftOf(s, 1), 2000),
+      miss(leftOf(s, 2)),
+      hit(rightOf(s, 3), 6000),
+    ]);
+    expect(EvaluateUtils.calculateScoreFinishGroupCount(s, false)).toBe(1);
+    expect(EvaluateUtils.calculateScoreFinishGroupCount(s, true)).toBe(2);
+    expect(EvaluateUtils.calculateScoreFinishRate(s)).toBe(2 / 3);
+  });
+
+  it.each([
+    [true, EvaluateType.PART],
+    [false, EvaluateType.NONE],
+  ])("without practised notes there is no rate; can finish %s gives %s", (canFinish, type) => {
+    const s = RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf([{ notes: "w:1" }, { notes: "w:2" }]),
+      "left",
+      null,
+      true,
+      [],
+    );
+    MidiUtils.setNoteMatchResult(
+      s.groups.map((g) => new NoteMatch(MatchType.HIT, g.firstNote, null)),
+    );
+    expect(EvaluateUtils.calculateScoreFinishRate(s)).toBeNull();
+    expect(EvaluateUtils.calculateEvaluateType(s, canFinish)).toBe(type);
   });
 });

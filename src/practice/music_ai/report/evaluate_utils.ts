@@ -2,7 +2,12 @@
 import { EvaluateType } from "../model/evaluate_type";
 import { MatchType } from "../model/match_type";
 import type { Note } from "../model/note";
+import type { NoteMatch } from "../model/note_match";
+import type { PlayPartStat } from "../model/report/play_part_stat";
 import type { RuntimeScore } from "../model/runtime_score";
+import { ValueBounds } from "../model/value_bounds";
+import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
+import { EvaluateSpeedUtils } from "./evaluate_speed_utils";
 import type { MatchData } from "./match_data";
 
 /** What the rules read of a play's data. */
@@ -37,7 +42,21 @@ function judgedGroups(score: RuntimeScore): Note[][] {
   return score.groups.map((g) => g.notes);
 }
 
+/** What the finish delay reads of a play part's result. */
+export interface PartStatHolder {
+  readonly partStat: PlayPartStat;
+}
+
+/** The most probable played note of the list, the earlier of equals. */
+function mostProbable(notes: readonly Note[]): Note | undefined {
+  let best = notes[0];
+  for (const note of notes) if (note.prob > best!.prob) best = note;
+  return best;
+}
+
 export const EvaluateUtils = {
+  ...EvaluateSpeedUtils,
+
   /** Milliseconds of `ticks` at `tempo` quarter notes per minute. @example time(120, 480) // 500 */
   time(tempo: number, ticks: number): number {
     return (ticks / 480 / tempo) * 60000;
@@ -94,5 +113,45 @@ export const EvaluateUtils = {
     if (canFinish) return EvaluateType.PART;
     if (score.groups.length < 16 && rate >= 0.8) return EvaluateType.WHOLE;
     return EvaluateType.NONE;
+  },
+
+  /**
+   * Ms from the start of the score's last group to the end of the practised hands' last note, at
+   * the speed of the last part's best estimate; 0 without one. Needs at least one part result.
+   */
+  calculateFinishDelay(score: RuntimeScore, partResults: readonly PartStatHolder[]): number {
+    const last = partResults[partResults.length - 1];
+    if (last === undefined) throw new RangeError("EvaluateUtils.calculateFinishDelay: no parts");
+    const speed = last.partStat.bestSpeedStat?.speed ?? 0;
+    if (speed === 0) return 0;
+    const hand = RuntimeScoreUtils.practisedHandType(score.hand);
+    let end: Note | undefined;
+    for (const note of score.notes) {
+      if (hand !== null && note.handType !== hand) continue;
+      if (end === undefined || note.tick > end.tick) end = note;
+    }
+    const lastGroup = score.groups[score.groups.length - 1];
+    if (end === undefined || lastGroup === undefined) return 0;
+    const ticks = end.tick + end.duration - lastGroup.firstNote.tick;
+    return Math.trunc(EvaluateUtils.time(speed, ticks));
+  },
+
+  /**
+   * Onset bounds of a group's played HIT and WRONG notes, repaired matches left out; `best` is the
+   * most probable HIT, else the most probable WRONG. Null without a played note.
+   * @example a HIT at 1000 ms (0.4) and a WRONG at 900 ms (0.9) give {best=1000, min=900, max=1000}
+   */
+  getOnsetTimeBounds(matches: readonly NoteMatch[]): ValueBounds<number> | null {
+    const hits: Note[] = [];
+    const wrongs: Note[] = [];
+    for (const match of matches) {
+      if (match.playNote === null || match.repaired) continue;
+      if (match.result === MatchType.HIT) hits.push(match.playNote);
+      else if (match.result === MatchType.WRONG) wrongs.push(match.playNote);
+    }
+    const best = mostProbable(hits) ?? mostProbable(wrongs);
+    if (best === undefined) return null;
+    const times = [...hits, ...wrongs].map((n) => n.onsetTime);
+    return new ValueBounds(best.onsetTime, Math.max(...times), Math.min(...times));
   },
 };

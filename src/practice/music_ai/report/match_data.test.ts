@@ -73,3 +73,49 @@ describe("the match log", () => {
     expect(batch).toEqual([]);
   });
 });
+
+describe("the match log's quieter rules", () => {
+  it.each([
+    ["only TODO matches", [match(MatchType.TODO), match(MatchType.TODO, { ack: true })]],
+    [
+      "only placeholders",
+      [match(MatchType.TODO, { repeatReset: true }), match(MatchType.HIT, { repeatReset: true })],
+    ],
+  ])("a batch of %s changes no part and leaves nothing pending", (_, batch) => {
+    const data = new MatchData();
+    data.onNoteMatches(batch);
+    expect([partSizes(data), data.pendingMatches]).toEqual([[0], []]);
+  });
+
+  it("empties in place the list last given when it resets", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const data = new MatchData();
+    const first = [match(MatchType.HIT, { ack: true })];
+    const last = [match(MatchType.HIT), match(MatchType.WRONG, { ack: true })];
+    data.onNoteMatches(first);
+    data.onNoteMatches(last);
+    data.reset();
+    expect([first.length, last.length, data.currentMatches]).toEqual([1, 0, last]);
+  });
+
+  it("leaves an empty part between two jumps without an acknowledged match", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const data = new MatchData();
+    data.onMatchResult({ jump: false, noteMatches: [match(MatchType.HIT, { ack: true })] });
+    data.onMatchResult({ jump: true, noteMatches: [match(MatchType.HIT)] });
+    data.onMatchResult({ jump: true, noteMatches: [match(MatchType.MISS, { ack: true })] });
+    expect(partSizes(data)).toEqual([1, 0, 1]);
+  });
+
+  it("logs an acknowledged REDUNDANT match like any other", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const data = new MatchData();
+    const redundant = new NoteMatch(MatchType.REDUNDANT, null, Note.newPlayNote(62, 0, 0, 1));
+    redundant.ack = true;
+    data.onNoteMatches([redundant]);
+    expect(data.playParts[0]!.noteMatches).toEqual([redundant]);
+    expect(log.mock.calls).toEqual([
+      ["noteMatch.ack playNote: D4 tplNote:null result: MatchType.REDUNDANT"],
+    ]);
+  });
+});

@@ -111,3 +111,64 @@ describe("repeat points", () => {
     expect(result.groupMatches).toHaveLength(3);
   });
 });
+
+describe("repeat points of a resting hand", () => {
+  /** Passes [1], [1, 2] and [2, 3]; the left hand plays only in measure 2. */
+  const leftRests = () =>
+    RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf([
+        { notes: "w:1", extra: repeatBoth },
+        { notes: "w:1 w:5@v5@p0", extra: repeatBoth },
+        { notes: "w:3" },
+      ]),
+      "left",
+      null,
+      false,
+      [],
+    );
+
+  it("builds the play, with no point for the pass in which the hand rests", () => {
+    const s = leftRests();
+    expect(s.repeatSegments.map((r) => [r.id, r.notes.length, r.groups.map((g) => g.id)])).toEqual([
+      [1, 0, []],
+      [2, 1, [1]],
+      [3, 1, [2]],
+    ]);
+    const points = [...s.repeatPointMap].map(([key, p]) => [
+      key,
+      p.groupMatches.map((g) => g.tplGroup!.id),
+    ]);
+    expect(points).toEqual([[1, [2]]]);
+    const placeholder = s.repeatPointMap.get(1)!.groupMatches[0]!.noteMatches[0]!;
+    expect([
+      placeholder.result,
+      placeholder.repeatReset,
+      placeholder.ack,
+      placeholder.repaired,
+    ]).toEqual([MatchType.TODO, true, false, false]);
+  });
+
+  it("passes the point of a follow play of the resting hand", () => {
+    const s = leftRests();
+    const batch = [new NoteMatch(MatchType.HIT, s.groups[0]!.firstNote, played(67, 1))];
+    RepeatUtils.processRepeatOfFollowMatch(s, 0, 1, batch);
+    expect(batch.map((m) => [m.result, m.tplNote!.groupId])).toEqual([
+      [MatchType.HIT, 1],
+      [MatchType.TODO, 2],
+    ]);
+  });
+
+  it("keeps the later of two points on the same group", () => {
+    const s = threePasses();
+    const [a, b, c] = s.repeatSegments;
+    // Hand-made: the second pass ends on the first pass's last group.
+    b!.notes = [...a!.notes];
+    b!.groups = [];
+    RepeatUtils.initRepeatPointMap(s);
+    const points = [...s.repeatPointMap].map(([key, p]) => [
+      key,
+      p.groupMatches.map((g) => g.tplGroup!.id),
+    ]);
+    expect(points).toEqual([[2, c!.groups.map((g) => g.id)]]);
+  });
+});

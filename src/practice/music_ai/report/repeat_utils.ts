@@ -49,19 +49,25 @@ export const RepeatUtils = {
 
   /**
    * For each segment but the last, keyed by the group of its last note, the placeholders of every
-   * group of the later segments. A segment without notes (the practised hand rests through the
-   * pass) gets no point; a point with nothing after it is not made.
+   * group of the later segments; a later segment ending on the same group replaces the point. A
+   * segment without notes (the practised hand rests through the pass), or with none after it, gets
+   * no point, so a play of that hand can still be built.
    */
   initRepeatPointMap(score: RuntimeScore): void {
     score.repeatPointMap = new Map();
     const segments = score.repeatSegments;
     for (let i = 0; i + 1 < segments.length; i++) {
-      const last = segments[i]!.notes[segments[i]!.notes.length - 1];
-      if (last === undefined || last.groupId === null) continue;
+      const last = segments[i]!.notes.at(-1);
+      if (last === undefined) continue;
+      const next = segments[i + 1]!.notes[0];
+      if (last.groupId === null || (next !== undefined && next.groupId === null)) {
+        throw new Error(`InvalidRepeatPoint: segment ${segments[i]!.id} has a note without group`);
+      }
       const groupMatches: GroupMatch[] = [];
       for (let j = i + 1; j < segments.length; j++) {
         for (const group of segments[j]!.groups) groupMatches.push(placeholders(group));
       }
+      // Nothing is played after it: a point would only demand a finished group for nothing.
       if (groupMatches.length === 0) continue;
       score.repeatPointMap.set(last.groupId, new RepeatPoint(groupMatches));
     }

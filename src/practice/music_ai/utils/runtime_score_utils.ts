@@ -146,6 +146,11 @@ function disableScoreNotes(score: RuntimeScore): ScoreNoteData[] {
 }
 
 export const RuntimeScoreUtils = {
+  /** The hand whose notes a play of `hand` practises; null for both hands. */
+  practisedHandType(hand: PartHandType): HandType | null {
+    return handOf(hand);
+  },
+
   /**
    * The runtime score of one play. Fails with "InvalidRuntimeScore: playableNotes is empty."
    * when the hand and slice leave nothing to play.
