@@ -172,21 +172,19 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
   _layoutNote(): void {
     const columns = this.children;
     if (columns.length === 0) return;
-    let x = 0;
-    for (const column of columns) {
-      column.layout({ x });
-      x += column.width;
-    }
-    const natural = x;
+    // Every column and measure is placed again below once its width is final and again when the
+    // bands are stacked; laying them out before that would be overwritten unread.
+    let natural = 0;
+    for (const column of columns) natural += column.width;
     const isLast = this.rowIndex + 1 >= this.rowCount;
     const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
     const share = (target - this.right) / columns.length;
-    x = 0;
+    let x = 0;
     columns.forEach((column, i) => {
       const width = column.width + share;
       column.isLastColumn = i === columns.length - 1;
       column.updateRect({ right: width });
-      column.layout({ x });
+      column.offset.xy({ x });
       for (const measure of column.children) measure.updateRect({ right: width });
       x += width;
     });

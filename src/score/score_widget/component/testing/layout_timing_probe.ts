@@ -43,11 +43,13 @@ export function measureLayoutTimings(
     return { ms: performance.now() - start, layout };
   };
   const scores = new Map<number, Score>();
-  const medians = new Map<number, number>();
   for (const measures of [100, 200]) {
-    const score = Score.fromJsonString(generatePianoMelodyScoreText(measures)).value!;
-    scores.set(measures, score);
-    timeLayout(score);
+    scores.set(measures, Score.fromJsonString(generatePianoMelodyScoreText(measures)).value!);
+  }
+  // Warm both sizes up first, so neither pays for compilation.
+  for (const score of scores.values()) for (let i = 0; i < 3; i++) timeLayout(score);
+  const medians = new Map<number, number>();
+  for (const [measures, score] of scores) {
     medians.set(measures, median(Array.from({ length: runs }, () => timeLayout(score).ms)));
   }
   const score = scores.get(100)!;
