@@ -13,7 +13,6 @@ import { GlissGroup } from "../../../score/score_model/group/gliss_group";
 import { ZhengRangeSlideGroup } from "../../../score/score_model/group/zheng_range_slide_group";
 import { ScoreZhengOrnament } from "../../../score/score_model/note_mark/score_zheng_ornament";
 import { ZhengGliss } from "../../../score/score_model/note_mark/zheng_gliss";
-import type { BaseNoteModel } from "../../../score/score_model/notes/base_note_model";
 import type { JianpuNoteModel } from "../../../score/score_model/notes/jianpu_note_model";
 import type { BasePitchModel } from "../../../score/score_model/pitches/base_pitch_model";
 import type { JianpuPitchModel } from "../../../score/score_model/pitches/jianpu_pitch_model";
