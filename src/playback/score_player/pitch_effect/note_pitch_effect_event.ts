@@ -78,8 +78,9 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
       }
     }
     if (shift !== 0) for (const event of result) event.tick += shift;
-    this.firstEventTick =
-      result.length === 0 ? null : Math.min(...result.map((event) => event.tick));
+    let first: number | null = null;
+    for (const event of result) if (first === null || event.tick < first) first = event.tick;
+    this.firstEventTick = first;
     return result;
   }
 
@@ -157,8 +158,12 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
       return ZhengNoteExt.zhengFixedGlissEvents(this, note.zhengGliss).events;
     const events: MidiEvent[] = [];
     let slide: ZhengSliderAnalysisData | null = null;
-    if (pitch !== null && BasePitchModelZhengExt.zhengRangeSlideGroups(pitch).length > 0) {
-      slide = ZhengNoteExt.zhengFixedSlideEvent(this, ZhengNoteExt.playableRangeSlideGroups(pitch));
+    const groups = pitch === null ? [] : BasePitchModelZhengExt.zhengRangeSlideGroups(pitch);
+    if (pitch !== null && groups.length > 0) {
+      slide = ZhengNoteExt.zhengFixedSlideEvent(
+        this,
+        ZhengNoteExt.playableRangeSlideGroups(pitch, groups),
+      );
       if (slide !== null) events.push(...slide.events);
     }
     const inChain = slide !== null && (slide.isSlideTarget || slide.isSlideSource);

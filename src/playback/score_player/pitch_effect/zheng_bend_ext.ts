@@ -120,10 +120,13 @@ export const ZhengBendExt = {
     return addBankChangeEvent(events, note.instrument, channel, event.tick);
   },
 
-  /** The range slides of the pitch that one string of its key can play. */
-  playableRangeSlideGroups(pitch: BasePitchModel): ZhengRangeSlideGroup[] {
+  /** Those of the pitch's range slides (`groups`) that one string of its key can play. */
+  playableRangeSlideGroups(
+    pitch: BasePitchModel,
+    groups: readonly ZhengRangeSlideGroup[],
+  ): ZhengRangeSlideGroup[] {
     const strings = ZhengUtils.instance.buildStringListByKey(pitch.key);
-    return BasePitchModelZhengExt.zhengRangeSlideGroups(pitch).filter((group) => {
+    return groups.filter((group) => {
       const a = midiOf(group.startPitch);
       const b = midiOf(group.endPitch);
       return strings.some((string) => {
@@ -154,11 +157,15 @@ export const ZhengBendExt = {
     const channel = isTarget || isSource ? ChannelConst.getPitchBandChannel() : event.channel;
     const quarter = Math.trunc(event.playDuration / 4);
     const p = midiOf(pitch);
+    let chainLast: ZhengRangeSlideGroup | null | undefined;
     const chainEnd = (group: ZhengRangeSlideGroup) => {
-      const chain = [...BasePitchModelZhengExt.getAllGroupByDir(pitch)].sort(
-        (a, b) => noteModelTick(a.startPitch) - noteModelTick(b.startPitch),
-      );
-      return chain[chain.length - 1]?.endPitch ?? group.endPitch;
+      if (chainLast === undefined) {
+        const chain = BasePitchModelZhengExt.getAllGroupByDir(pitch).sort(
+          (a, b) => noteModelTick(a.startPitch) - noteModelTick(b.startPitch),
+        );
+        chainLast = chain[chain.length - 1] ?? null;
+      }
+      return chainLast?.endPitch ?? group.endPitch;
     };
     const events: MidiEvent[] = [];
     if (targetOf !== undefined) {
