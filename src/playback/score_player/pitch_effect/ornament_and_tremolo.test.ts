@@ -3,6 +3,7 @@ import type { BeatType } from "../../../score/base_music_theory/beat_type";
 import { MordentEntity } from "../../../score/score_entity/note_mark/mordent_entity";
 import type { TremoloType } from "../../../score/score_entity/note_mark/tremolo_type";
 import { TurnEntity } from "../../../score/score_entity/note_mark/turn_entity";
+import { JianpuPitchEntity } from "../../../score/score_entity/pitch/jianpu_pitch_entity";
 import { TrillNoteModel } from "../../../score/score_model/mark/trill_note_model";
 import { MordentModel } from "../../../score/score_model/note_mark/mordent_model";
 import { TurnModel } from "../../../score/score_model/note_mark/turn_model";
@@ -11,6 +12,7 @@ import { ChannelConst } from "../../entity/channel_const";
 import { eventRows } from "./testing/midi_event_rows";
 import { noteEvent } from "./testing/note_event_fixture";
 import { installRecordingFacade, type RecordingFacade } from "./testing/recording_facade";
+import { numberedPart } from "./testing/zheng_score_fixture";
 
 let facade: RecordingFacade;
 beforeEach(() => {
@@ -172,6 +174,34 @@ describe("tremolo with sixteenth strokes", () => {
       [240, 67],
       [360, 60],
     ]);
+  });
+
+  it("plays every pitch of a chord in each stroke from its first pitch; the others sound plain", () => {
+    const part = numberedPart();
+    const chord = part.note([
+      new JianpuPitchEntity({ number: 1, octave: 0 }),
+      new JianpuPitchEntity({ number: 5, octave: 0 }),
+    ]);
+    const stroked = (pitchIndex: number) =>
+      part.event(chord, {
+        pitchIndex,
+        edit: (n) => {
+          n.tremoloBeatType = "sixteenth";
+          n.tremoloType = "single";
+          n.endTremoloPitches = chord.pitchList as BasePitchModel[];
+        },
+      });
+    expect(notes(stroked(0).productMidiEvents()).map(([s, , n]) => [s, n])).toEqual([
+      [0, 60],
+      [0, 67],
+      [120, 60],
+      [120, 67],
+      [240, 60],
+      [240, 67],
+      [360, 60],
+      [360, 67],
+    ]);
+    expect(notes(stroked(1).productMidiEvents())).toEqual([[0, 480, 67]]);
   });
 
   it("strokes a dotted quarter six times", () => {

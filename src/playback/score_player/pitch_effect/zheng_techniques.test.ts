@@ -141,6 +141,30 @@ describe("range slide C4 then D4", () => {
   });
 });
 
+describe("range-slide chain end", () => {
+  it("falls back to the note's own sounding length when the final note is unknown", () => {
+    const zheng = numberedPart();
+    const c4 = zheng.note([deg(1)]);
+    const d4 = zheng.note([deg(2)]);
+    const [p1, p2] = [c4.pitchList[0], d4.pitchList[0]] as JianpuPitchModel[];
+    zheng.part.zhengRangeSlideGroups.push(new ZhengRangeSlideGroup(p1!, p2!, [p1!, p2!], 1));
+    zheng.part.notesById.delete(d4.entity.id);
+    const rows = afterSetUp(zheng.event(c4, { tick: 1920 }).productMidiEvents());
+    expect(rows.slice(-2)).toEqual(["off 2400 ch97 62", "bend 2400 ch97 8192"]);
+  });
+
+  it("ends a chain played again after a repeat where its final note ends in playing order", () => {
+    const zheng = numberedPart();
+    const c4 = zheng.note([deg(1)]);
+    const d4 = zheng.note([deg(2)], "half");
+    const [p1, p2] = [c4.pitchList[0], d4.pitchList[0]] as JianpuPitchModel[];
+    zheng.part.zhengRangeSlideGroups.push(new ZhengRangeSlideGroup(p1!, p2!, [p1!, p2!], 1));
+    // The second pass plays C4 at 7680; D4 then ends a quarter and a half later.
+    const rows = afterSetUp(zheng.event(c4, { tick: 7680 }).productMidiEvents());
+    expect(rows.slice(-2)).toEqual(["off 9120 ch97 62", "bend 9120 ch97 8192"]);
+  });
+});
+
 describe("hua in key C", () => {
   function preBeat(previousType: BeatType | null, chord = false) {
     const zheng = numberedPart();
