@@ -1,10 +1,24 @@
 /** The bend curves of bent notes: a half-cosine ramp and the guzheng trill's wave. */
+import type { ScoreNote } from "../../../score/score_expand/score_note";
+import { BasePitchModelZhengExt } from "../../../score/score_model/extension/base_pitch_model_zheng_ext";
+import type { SlideModel } from "../../../score/score_model/pitch_mark/slide_model";
 import { PitchBendEvent, pitchBendCentre } from "../../midi/pitch_bend_event";
 import { pitchBendRangeSemitones } from "../../midi/plain_midi_util";
 
 /** The bend of `semitones` from no bend, with the channels' range of 5. */
 export function bendOfSemitones(semitones: number): number {
   return (pitchBendCentre * semitones) / pitchBendRangeSemitones;
+}
+
+/** The note's first slide in and first slide out; null when it has neither (or no pitch model). */
+export function slideMarks(
+  note: ScoreNote,
+): { slideIn: SlideModel | null; slideOut: SlideModel | null } | null {
+  const pitch = note.pitchModel;
+  if (pitch === null) return null;
+  const slideIn = BasePitchModelZhengExt.slideIn(pitch);
+  const slideOut = BasePitchModelZhengExt.slideOut(pitch);
+  return slideIn === null && slideOut === null ? null : { slideIn, slideOut };
 }
 
 // Rounds halves away from zero, as the wave's values are taken.

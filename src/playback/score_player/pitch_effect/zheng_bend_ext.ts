@@ -15,7 +15,7 @@ import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import { addBankChangeEvent } from "./channel_set_up";
 import { _DataTool } from "./data_tool";
 import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
-import { bendOfSemitones, PitchBendTool } from "./pitch_bend_tool";
+import { bendOfSemitones, PitchBendTool, slideMarks } from "./pitch_bend_tool";
 
 /** What a range slide made of one pitch, and how the pitch takes part in its chain. */
 export class ZhengSliderAnalysisData {
@@ -63,11 +63,9 @@ export const ZhengBendExt = {
    */
   zhengSlideEvent(event: NotePitchEffectEvent, span: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
-    const pitch = note.pitchModel;
-    if (pitch === null) return [];
-    const slideIn = BasePitchModelZhengExt.slideIn(pitch);
-    const slideOut = BasePitchModelZhengExt.slideOut(pitch);
-    if (slideIn === null && slideOut === null) return [];
+    const marks = slideMarks(note);
+    if (marks === null) return [];
+    const { slideIn, slideOut } = marks;
     const pressed = _DataTool.zhengSliderMidi(note);
     const d = note.noteNumber;
     const e = Math.abs(pressed - d);

@@ -3,6 +3,7 @@ import { BeatTypeModelExt } from "../../../score/base_music_theory/beat_type_mod
 import type { KeyType } from "../../../score/base_music_theory/key_type";
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import { ZhengUtils } from "../../../score/music_theory_lib/zheng_utils";
+import type { Instrument } from "../../../score/score_entity/instrument/instrument";
 import { ZhengGlissTypeExt } from "../../../score/score_entity/pitch_mark/zheng_gliss_type";
 import { BasePitchModelExtension } from "../../../score/score_model/extension/base_pitch_model_extension";
 import type { ZhengGliss } from "../../../score/score_model/note_mark/zheng_gliss";
@@ -34,6 +35,30 @@ function huaMidis(key: KeyType, midi: number): number[] {
     .slice(0, huaStringCount)
     .map((string) => string.openNote.midi)
     .reverse();
+}
+
+/**
+ * The note, then each degree of the instrument's scale strictly between the glissando's start
+ * and end, one step of ceil(`playDuration` / (degrees + 1)) each. Null when the note's pitch
+ * starts no glissando with an end.
+ */
+export function scaleGlissEvents(
+  event: NotePitchEffectEvent,
+  instrument: Instrument,
+): ZhengGlissAnalysisData | null {
+  const pitch = event.expandNote.scoreNote.pitchModel;
+  const group = pitch === null ? null : BasePitchModelExtension.startGlissGroup(pitch);
+  if (group === null || group.endPitch === null) return null;
+  const start = group.startPitch;
+  const inner = HalfStepData.halfStepList(instrument, start, group.endPitch, start.key);
+  const step = Math.ceil(event.playDuration / (inner.length + 1));
+  const t = event.tick;
+  const events: MidiEvent[] = CommonNoteExt.singlePlayEvents(event, t + step, t);
+  inner.forEach((realPlayMidi, i) => {
+    const from = t + step * (i + 1);
+    events.push(...CommonNoteExt.singlePlayEvents(event, from + step, from, { realPlayMidi }));
+  });
+  return new ZhengGlissAnalysisData(events, step);
 }
 
 export const ZhengRunExt = {
@@ -113,26 +138,7 @@ export const ZhengRunExt = {
    * between, one step each. Null when the pitch starts no glissando with an end.
    */
   zhengGlissEvents(event: NotePitchEffectEvent): ZhengGlissAnalysisData | null {
-    const pitch = event.expandNote.scoreNote.pitchModel;
-    const group = pitch === null ? null : BasePitchModelExtension.startGlissGroup(pitch);
-    if (group === null || group.endPitch === null) return null;
-    const inner = HalfStepData.halfStepList(
-      "guzheng",
-      group.startPitch,
-      group.endPitch,
-      group.startPitch.key,
-    );
-    const step = Math.ceil(event.playDuration / (inner.length + 1));
-    const t = event.tick;
-    const events = CommonNoteExt.singlePlayEvents(event, t + step, t) as MidiEvent[];
-    inner.forEach((realPlayMidi, i) => {
-      events.push(
-        ...CommonNoteExt.singlePlayEvents(event, t + step * (i + 2), t + step * (i + 1), {
-          realPlayMidi,
-        }),
-      );
-    });
-    return new ZhengGlissAnalysisData(events, step);
+    return scaleGlissEvents(event, "guzheng");
   },
 
   /**

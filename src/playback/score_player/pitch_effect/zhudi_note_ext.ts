@@ -1,8 +1,6 @@
 /** The zhudi's slides (bends toward the next scale degree) and its glissando along its scale. */
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import type { ScoreNote } from "../../../score/score_expand/score_note";
-import { BasePitchModelExtension } from "../../../score/score_model/extension/base_pitch_model_extension";
-import { BasePitchModelZhengExt } from "../../../score/score_model/extension/base_pitch_model_zheng_ext";
 import type { SlideModel } from "../../../score/score_model/pitch_mark/slide_model";
 import { JianpuPitchModel } from "../../../score/score_model/pitches/jianpu_pitch_model";
 import { PitchTranslate } from "../../../score/score_model/tool/pitch_translate";
@@ -11,10 +9,9 @@ import { PitchBendEvent, pitchBendCentre } from "../../midi/pitch_bend_event";
 import { ScoreNoteOffEvent } from "../../midi/score_note_off_event";
 import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import { addBankChangeEvent } from "./channel_set_up";
-import { CommonNoteExt } from "./common_note_ext";
-import { HalfStepData } from "./half_step_data";
 import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
-import { bendOfSemitones, PitchBendTool } from "./pitch_bend_tool";
+import { bendOfSemitones, PitchBendTool, slideMarks } from "./pitch_bend_tool";
+import { scaleGlissEvents } from "./zheng_run_ext";
 
 export const ZhudiSlideModelExt = {
   /** −1 toward the degree below the note, +1 toward the degree above. */
@@ -48,11 +45,9 @@ export const ZhudiNoteExt = {
    */
   zhudiSlideEvents(event: NotePitchEffectEvent, span: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
-    const pitch = note.pitchModel;
-    if (pitch === null) return [];
-    const slideIn = BasePitchModelZhengExt.slideIn(pitch);
-    const slideOut = BasePitchModelZhengExt.slideOut(pitch);
-    if (slideIn === null && slideOut === null) return [];
+    const marks = slideMarks(note);
+    if (marks === null) return [];
+    const { slideIn, slideOut } = marks;
     const channel = ChannelConst.getPitchBandChannel();
     const half = Math.trunc(span / 2);
     const both = slideIn !== null && slideOut !== null;
@@ -103,26 +98,6 @@ export const ZhudiNoteExt = {
 
   /** The note, then each degree of the zhudi's scale up to the glissando's end, one step each. */
   zhudiGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
-    const note = event.expandNote.scoreNote;
-    const group =
-      note.pitchModel === null ? null : BasePitchModelExtension.startGlissGroup(note.pitchModel);
-    if (group === null || group.endPitch === null) return [];
-    const inner = HalfStepData.halfStepList(
-      note.instrument,
-      group.startPitch,
-      group.endPitch,
-      group.startPitch.key,
-    );
-    const step = Math.ceil(event.playDuration / (inner.length + 1));
-    const t = event.tick;
-    const events: MidiEvent[] = CommonNoteExt.singlePlayEvents(event, t + step, t);
-    inner.forEach((realPlayMidi, i) => {
-      events.push(
-        ...CommonNoteExt.singlePlayEvents(event, t + step * (i + 2), t + step * (i + 1), {
-          realPlayMidi,
-        }),
-      );
-    });
-    return events;
+    return scaleGlissEvents(event, event.expandNote.scoreNote.instrument)?.events ?? [];
   },
 } as const;
