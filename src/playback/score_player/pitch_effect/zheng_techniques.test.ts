@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BeatType } from "../../../score/base_music_theory/beat_type";
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
+import { ZhengUtils } from "../../../score/music_theory_lib/zheng_utils";
 import { TimeEntity } from "../../../score/score_entity/measure/time_entity";
 import {
   JianpuPitchEntity,
@@ -259,11 +260,12 @@ describe("glissandi and the guzheng tremolo", () => {
         n.zhengGliss = new ZhengGliss(new ZhengGlissEntity("up"));
       },
     });
-    const rows = eventRows(event.productMidiEvents());
-    const played = notesOf(event.productMidiEvents());
-    expect(played).toHaveLength(count);
-    expect(played[0]).toBe([38, 40, 43, 45, 48, 50, 52][firstIndex] ?? 55);
-    expect(rows.at(-1)).toBe(`off ${end} ch4 ${played.at(-1)}`);
+    const events = event.productMidiEvents();
+    const strings = ZhengUtils.instance
+      .buildStringListByKey("C")
+      .map((string) => string.openNote.midi);
+    expect(notesOf(events)).toEqual(strings.slice(firstIndex, firstIndex + count));
+    expect(eventRows(events).at(-1)).toBe(`off ${end} ch4 ${strings[firstIndex + count - 1]}`);
   });
 
   function scaleGliss(from: number, to: number, fromFields: Partial<JianpuPitchFields> = {}) {
