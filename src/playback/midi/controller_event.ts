@@ -4,9 +4,9 @@ import { MidiEvent } from "../../score/common/midi/midi_event";
 import { writeChannelBytes } from "./channel_event_bytes";
 
 export class ControllerEvent extends MidiEvent {
-  controllerNumber: number;
-  channel: number;
-  value: number;
+  declare controllerNumber: number;
+  declare channel: number;
+  declare value: number;
 
   /** @example new ControllerEvent(91, 4, 35, 0) // reverb send 35 on channel 4 */
   constructor(controllerNumber: number, channel: number, value: number, tick: number) {

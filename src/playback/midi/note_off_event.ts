@@ -16,9 +16,9 @@ export interface NoteOffEventInit {
 }
 
 export class NoteOffEvent extends MidiEvent {
-  noteNumber: number;
-  channel: number;
-  velocity: number;
+  declare noteNumber: number;
+  declare channel: number;
+  declare velocity: number;
 
   /** @example new NoteOffEvent({ channel: 1, noteNumber: 67, tick: 960 }) */
   constructor(init: NoteOffEventInit = {}) {

@@ -5,9 +5,9 @@ import { writeChannelBytes } from "./channel_event_bytes";
 import { SameTickRank } from "./same_tick_rank";
 
 export class NoteOnEvent extends MidiEvent {
-  noteNumber: number;
-  velocity: number;
-  channel: number;
+  declare noteNumber: number;
+  declare velocity: number;
+  declare channel: number;
 
   /** @example new NoteOnEvent(2, 64, 100, 480) // 92 40 64 at tick 480 */
   constructor(channel: number, noteNumber: number, velocity: number, tick: number) {

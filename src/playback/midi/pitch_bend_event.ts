@@ -8,9 +8,9 @@ import { SameTickRank } from "./same_tick_rank";
 export const pitchBendCentre = 8192;
 
 export class PitchBendEvent extends MidiEvent {
-  channel: number;
+  declare channel: number;
   /** 0 to 16383, centred on 8192, as sent to the synthesizer. */
-  value: number;
+  declare value: number;
 
   /** @example new PitchBendEvent(96, 11469, 240) // two semitones up with a range of 5 */
   constructor(channel: number, value: number, tick: number) {

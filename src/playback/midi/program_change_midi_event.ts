@@ -5,8 +5,8 @@ import { writeChannelBytes } from "./channel_event_bytes";
 import { SameTickRank } from "./same_tick_rank";
 
 export class ProgramChangeMidiEvent extends MidiEvent {
-  channel: number;
-  program: number;
+  declare channel: number;
+  declare program: number;
 
   constructor(channel: number, program: number, tick: number) {
     super("programChange", tick);

@@ -4,15 +4,15 @@ import { NoteOffEvent } from "./note_off_event";
 import { type ScoreNoteIdentity, scoreNoteIdentity } from "./score_note_identity";
 
 export class ScoreNoteOffEvent extends NoteOffEvent {
-  partId: string;
-  staffId: number;
-  measureId: number;
-  voiceId: number;
-  noteId: number;
-  pitchIndex: number;
-  divisor: number;
-  isTie: boolean;
-  isGrace: boolean;
+  declare partId: string;
+  declare staffId: number;
+  declare measureId: number;
+  declare voiceId: number;
+  declare noteId: number;
+  declare pitchIndex: number;
+  declare divisor: number;
+  declare isTie: boolean;
+  declare isGrace: boolean;
 
   constructor(
     channel: number,

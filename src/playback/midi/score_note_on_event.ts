@@ -9,16 +9,16 @@ export interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
 }
 
 export class ScoreNoteOnEvent extends NoteOnEvent {
-  partId: string;
-  staffId: number;
-  measureId: number;
-  voiceId: number;
-  noteId: number;
-  pitchIndex: number;
-  divisor: number;
-  isTie: boolean;
-  isGrace: boolean;
-  noDrawPlayIndicator: boolean;
+  declare partId: string;
+  declare staffId: number;
+  declare measureId: number;
+  declare voiceId: number;
+  declare noteId: number;
+  declare pitchIndex: number;
+  declare divisor: number;
+  declare isTie: boolean;
+  declare isGrace: boolean;
+  declare noDrawPlayIndicator: boolean;
 
   constructor(
     channel: number,

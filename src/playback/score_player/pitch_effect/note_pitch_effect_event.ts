@@ -1,6 +1,8 @@
 /** One sounding pitch of one note occurrence, and the MIDI events that play it. */
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import type { ExpandNote } from "../../../score/score_expand/expand_note";
+import { BasePitchModelZhengExt } from "../../../score/score_model/extension/base_pitch_model_zheng_ext";
+import { JianpuPitchModel } from "../../../score/score_model/pitches/jianpu_pitch_model";
 import { BankPreset } from "../../entity/bank_preset";
 import { scoreNoteIdentity } from "../../midi/score_note_identity";
 import { ScoreNoteOffEvent } from "../../midi/score_note_off_event";
@@ -9,7 +11,13 @@ import { SustainPedalEvent } from "../../midi/sustain_pedal_event";
 import { CommonNoteExt } from "./common_note_ext";
 import { HarmonicNoteExt, isBowed } from "./harmonic_note_ext";
 import type { PartEffectContext } from "./part_effect_context";
+import { PianoNoteExt } from "./piano_note_ext";
 import { PitchEffectEvent } from "./pitch_effect_event";
+import { TabNoteExt } from "./tab_note_ext";
+import { TremoloNoteExt } from "./tremolo_note_ext";
+import type { ZhengSliderAnalysisData } from "./zheng_bend_ext";
+import { ZhengNoteExt } from "./zheng_note_ext";
+import { ZhudiNoteExt } from "./zhudi_note_ext";
 
 /** The ticks a note before a pre-beat hua gives up to it. */
 export const preBeatHuaLead = 120;
@@ -70,8 +78,9 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
       }
     }
     if (shift !== 0) for (const event of result) event.tick += shift;
-    this.firstEventTick =
-      result.length === 0 ? null : Math.min(...result.map((event) => event.tick));
+    let first: number | null = null;
+    for (const event of result) if (first === null || event.tick < first) first = event.tick;
+    this.firstEventTick = first;
     return result;
   }
 
@@ -100,19 +109,136 @@ export class NotePitchEffectEvent extends PitchEffectEvent {
     return note.markType === null ? [] : this._staccatoEvents(staccatoRatio[note.markType]);
   }
 
-  /** Mordent, turn or trill; filled in by the ornaments. */
+  /** Mordent, else turn, else trill. */
   _ornamentEvents(): MidiEvent[] {
+    return this._commonNoteEffectEvents();
+  }
+
+  _commonNoteEffectEvents(): MidiEvent[] {
+    const note = CommonNoteExt.note(this);
+    if (note.mordent !== null) return CommonNoteExt.mordentEvents(this);
+    if (note.turn !== null) return CommonNoteExt.turnEvents(this);
+    if (note.trill !== null)
+      return CommonNoteExt.trillEvents(this, this.ticksPerQuarter / this.tempo);
     return [];
   }
 
-  /** The instrument's own techniques (guzheng, fretted, piano, zhudi); filled in by them. */
+  /** The instrument's own techniques. */
   _instrumentEvents(): MidiEvent[] {
-    return [];
+    switch (CommonNoteExt.note(this).instrument) {
+      case "guzheng":
+        return this._zhengEffectEvents();
+      case "guitar":
+      case "ukulele":
+        return this._guitarUkuleleEffectEvents();
+      case "piano":
+        return this._pianoEffectEvents();
+      case "zhudi":
+        return this._zhudiEffectEvents();
+      default:
+        return [];
+    }
   }
 
-  /** The strokes of a tremolo with its partners; filled in by the tremolo. */
+  /** The strokes of a tremolo with its partners. */
   _tremoloEvents(): MidiEvent[] {
-    return [];
+    return TremoloNoteExt._tremoloEvents(this);
+  }
+
+  /** The choice of techniques for one guzheng note, in their fixed order. */
+  _zhengEffectEvents(): MidiEvent[] {
+    const note = CommonNoteExt.note(this);
+    const ornament = note.zhengOrnament;
+    const pitch = note.pitchModel;
+    const key = note.key ?? pitch?.key ?? null;
+    if (ornament?.currentIsOnBeatHua === true && key !== null) {
+      return ZhengNoteExt.zhengOnBeatHuaEvents(this, ornament.nextMidi!, key);
+    }
+    if (note.zhengGliss !== null)
+      return ZhengNoteExt.zhengFixedGlissEvents(this, note.zhengGliss).events;
+    const events: MidiEvent[] = [];
+    let slide: ZhengSliderAnalysisData | null = null;
+    const groups = pitch === null ? [] : BasePitchModelZhengExt.zhengRangeSlideGroups(pitch);
+    if (pitch !== null && groups.length > 0) {
+      slide = ZhengNoteExt.zhengFixedSlideEvent(
+        this,
+        ZhengNoteExt.playableRangeSlideGroups(pitch, groups),
+      );
+      if (slide !== null) events.push(...slide.events);
+    }
+    const inChain = slide !== null && (slide.isSlideTarget || slide.isSlideSource);
+    if (!inChain) {
+      if (pitch !== null && pitch.glissList.length > 0) {
+        const gliss = ZhengNoteExt.zhengGlissEvents(this);
+        if (gliss !== null) {
+          events.push(...gliss.events);
+          this.playDuration = gliss.stepTicks;
+        }
+      } else if (ornament?.currentIsPreBeatHua === true && key !== null) {
+        const lead = ZhengNoteExt.preBeatHuaLead(this);
+        events.push(
+          ...ZhengNoteExt.zhengPreBeatHuaEvents(
+            this,
+            this.tick - lead,
+            lead,
+            key,
+            ornament.currentMidi!,
+          ),
+        );
+      }
+    }
+    if (pitch?.zhengTremolo === true && note.tieFromNoteId === null) {
+      const targetOnly = slide?.isSlideTarget === true && !slide.isSlideSource;
+      events.push(
+        ...ZhengNoteExt.zhengTremoloEvents(
+          this,
+          this.playDuration,
+          this.tempo,
+          slide?.soundingMidi ?? null,
+          slide?.channel ?? null,
+          targetOnly,
+        ),
+      );
+    }
+    const press = pitch instanceof JianpuPitchModel ? pitch.zhengPressString : null;
+    if (inChain || press === null) {
+      const hasSlides =
+        pitch !== null &&
+        (BasePitchModelZhengExt.slideIn(pitch) !== null ||
+          BasePitchModelZhengExt.slideOut(pitch) !== null);
+      if (!inChain && hasSlides) {
+        events.push(...ZhengNoteExt.zhengSlideEvent(this, this.playDuration));
+      } else if (note.isZhengTrillEnd) {
+        events.push(...ZhengNoteExt.zhengTrillEvents(this, this.playDuration));
+      }
+      return events;
+    }
+    if (press.entity.zhengPressStringType === "pressStringSamePitch") {
+      events.push(...ZhengNoteExt.samePitchPressEvents(this, press, this.playDuration));
+    }
+    return events;
+  }
+
+  /** Fretted slides, then fretted glissandi; both when both are marked. */
+  _guitarUkuleleEffectEvents(): MidiEvent[] {
+    const pitch = CommonNoteExt.note(this).pitchModel;
+    if (pitch === null) return [];
+    const events = pitch.slideList.length > 0 ? TabNoteExt.tabSlideEvent(this) : [];
+    if (pitch.glissList.length > 0) events.push(...TabNoteExt.tabGlissEvents(this));
+    return events;
+  }
+
+  _pianoEffectEvents(): MidiEvent[] {
+    const pitch = CommonNoteExt.note(this).pitchModel;
+    return pitch !== null && pitch.glissList.length > 0 ? PianoNoteExt.pianoGlissEvents(this) : [];
+  }
+
+  /** A glissando when marked, else the slides over the written length. */
+  _zhudiEffectEvents(): MidiEvent[] {
+    const pitch = CommonNoteExt.note(this).pitchModel;
+    if (pitch === null) return [];
+    if (pitch.glissList.length > 0) return ZhudiNoteExt.zhudiGlissEvents(this);
+    return pitch.slideList.length > 0 ? ZhudiNoteExt.zhudiSlideEvents(this, this.duration) : [];
   }
 
   private _hasTremoloPartners(): boolean {

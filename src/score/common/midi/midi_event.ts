@@ -10,13 +10,13 @@ export const defaultSameTickRank = 14;
 
 export class MidiEvent {
   /** The kind word, such as "noteOn" or "setTempo". */
-  readonly type: string;
+  declare readonly type: string;
   /** Ticks since the previous event of the same track; set by whoever assembles the track. */
-  deltaTime: number;
+  declare deltaTime: number;
   /** Absolute position in MIDI ticks, 480 per quarter note. */
-  tick: number;
+  declare tick: number;
   /** The status byte of the preceding event; track writers clear it before every event. */
-  runningStatus: number | null;
+  declare runningStatus: number | null;
 
   // Fields assigned here, not declared with values: events are made by the hundred thousand.
   constructor(type: string, tick: number) {

@@ -3,6 +3,7 @@ import { SlideType } from "../../score_entity/pitch_mark/slide_type";
 import type { ZhengRangeSlideGroup } from "../group/zheng_range_slide_group";
 import type { SlideModel } from "../pitch_mark/slide_model";
 import type { BasePitchModel } from "../pitches/base_pitch_model";
+import type { JianpuPitchModel } from "../pitches/jianpu_pitch_model";
 
 function groupsOf(pitch: BasePitchModel): readonly ZhengRangeSlideGroup[] {
   return pitch.noteContext.measureContext.partContext.zhengRangeSlideGroups;
@@ -10,6 +11,27 @@ function groupsOf(pitch: BasePitchModel): readonly ZhengRangeSlideGroup[] {
 
 function firstSlide(pitch: BasePitchModel, type: SlideType): SlideModel | null {
   return pitch.slideList.find((slide) => slide.entity.type === type) ?? null;
+}
+
+type StartIndex = Map<BasePitchModel, ZhengRangeSlideGroup[]>;
+// Slides by the pitch they start on, in list order, per part; a slide's start never changes, so
+// an index stays good until slides are added or removed.
+const startIndexes = new WeakMap<
+  readonly ZhengRangeSlideGroup[],
+  { size: number; index: StartIndex }
+>();
+
+function startIndex(all: readonly ZhengRangeSlideGroup[]): StartIndex {
+  const cached = startIndexes.get(all);
+  if (cached !== undefined && cached.size === all.length) return cached.index;
+  const index: StartIndex = new Map();
+  for (const group of all) {
+    const list = index.get(group.startPitch);
+    if (list === undefined) index.set(group.startPitch, [group]);
+    else list.push(group);
+  }
+  startIndexes.set(all, { size: all.length, index });
+  return index;
 }
 
 export const BasePitchModelZhengExt = {
@@ -29,7 +51,7 @@ export const BasePitchModelZhengExt = {
       (group) =>
         group.startPitch === pitch ||
         group.endPitch === pitch ||
-        group.innerPitches.some((inner) => inner === pitch),
+        group.innerPitches.includes(pitch as JianpuPitchModel),
     );
   },
 
@@ -38,14 +60,7 @@ export const BasePitchModelZhengExt = {
    * (starts where it ends), each once, in the order found.
    */
   getAllGroupByDir(pitch: BasePitchModel): ZhengRangeSlideGroup[] {
-    const all = groupsOf(pitch);
-    // Slides by the pitch they start on, in list order, so each step on is one look-up.
-    const byStart = new Map<BasePitchModel, ZhengRangeSlideGroup[]>();
-    for (const group of all) {
-      const list = byStart.get(group.startPitch);
-      if (list === undefined) byStart.set(group.startPitch, [group]);
-      else list.push(group);
-    }
+    const byStart = startIndex(groupsOf(pitch));
     const found = [...(byStart.get(pitch) ?? [])];
     // The found list doubles as the queue: it grows while it is walked.
     const taken = new Set<ZhengRangeSlideGroup>(found);

@@ -19,6 +19,7 @@ export interface NoteEventOptions {
   voiceId?: number;
   velocity?: number;
   noteId?: number;
+  pitchIndex?: number;
   context?: PartEffectContext;
   /** Sets further fields of the note template. */
   edit?: (note: ScoreNote) => void;
@@ -31,7 +32,7 @@ export function noteEvent(options: NoteEventOptions = {}): NotePitchEffectEvent 
   const tick = options.tick ?? 0;
   const duration = options.duration ?? 480;
   const note = new ScoreNote({
-    symbolId: new SymbolId(options.noteId ?? nextNoteId++, 0),
+    symbolId: new SymbolId(options.noteId ?? nextNoteId++, options.pitchIndex ?? 0),
     noteNumber: options.noteNumber ?? 60,
     tick,
     tickInMeasure: 0,
