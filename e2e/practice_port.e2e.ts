@@ -1,16 +1,23 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectProbeChannelOutcome } from "../src/practice/music_ai/testing/port_expectations";
-import type {
-  probeChannelScenario,
-  realWorkerScenario,
-  rejectionScenario,
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { practiceRoomFactory } from "../src/practice/music_ai/practice_room/practice_room_factory";
+import type { PracticeAiControllerConfig } from "../src/practice/music_ai/protocol/practice_ai_controller_config";
+import { engineScoreData } from "../src/practice/music_ai/testing/engine_score";
+import { inProcessControllerIsolate } from "../src/practice/music_ai/testing/in_process_controller_isolate";
+import {
+  expectProbeChannelOutcome,
+  expectRealRoomOutcome,
+} from "../src/practice/music_ai/testing/port_expectations";
+import {
+  type probeChannelScenario,
+  realRoomScenario,
+  type rejectionScenario,
 } from "../src/practice/music_ai/testing/port_scenarios";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 
 declare const practicePort: {
   probeChannel(): ReturnType<typeof probeChannelScenario>;
-  realWorker(): ReturnType<typeof realWorkerScenario>;
+  realRoom(config: PracticeAiControllerConfig): ReturnType<typeof realRoomScenario>;
   rejection(): ReturnType<typeof rejectionScenario>;
   workerEnds(): Promise<{ ending: string; errors: string[] }>;
 };
@@ -42,13 +49,23 @@ describe("the practice channel in module Web Workers", () => {
     });
   });
 
-  it("reports the real worker's failed creation and answers testException", async () => {
-    const outcome = await page.evaluate(() => practicePort.realWorker());
-    expect(outcome.create).toContain("No practice room is installed in this worker");
-    expect(outcome.testException).toContain("This is error message");
-    expect(outcome.reports).toEqual([
-      expect.stringMatching(/^error=Error: No practice room is installed in this worker, stack=/),
-    ]);
+  it("runs the real room as it runs in-process under Node, times and stacks excepted", async () => {
+    const config = {
+      expandScore: engineScoreData([{ notes: "q:1 q:3 q:5 q:1'" }]),
+      practiceUuid: "practice-7",
+      instrument: "guzheng",
+      ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
+      rowRanges: [{ start: 1, end: 1, endInclusive: true }],
+    } satisfies PracticeAiControllerConfig;
+    const inBrowser = await page.evaluate((c) => practicePort.realRoom(c), config);
+    expectRealRoomOutcome(inBrowser);
+    const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+    const inProcess = await realRoomScenario(
+      inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
+      config,
+    );
+    silence.mockRestore();
+    expect(inBrowser).toEqual(inProcess);
   });
 
   it("fails the awaiting command when the worker ends on its own", async () => {

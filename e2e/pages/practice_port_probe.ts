@@ -4,10 +4,11 @@ import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_contr
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
+import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
 import {
   probeChannelScenario,
   probeConfig,
-  realWorkerScenario,
+  realRoomScenario,
   rejectionScenario,
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
@@ -54,7 +55,8 @@ async function roundTrips(count: number): Promise<number[]> {
 Object.assign(globalThis, {
   practicePort: {
     probeChannel: () => probeChannelScenario(probeWorker),
-    realWorker: () => realWorkerScenario(() => launchWorker(controllerIsolateWorker)),
+    realRoom: (config: PracticeAiControllerConfig) =>
+      realRoomScenario(() => launchWorker(controllerIsolateWorker), config),
     rejection: () => rejectionScenario(probeWorker),
     workerEnds,
     roundTrips,

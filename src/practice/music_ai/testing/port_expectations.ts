@@ -1,6 +1,6 @@
 /** What the practice channel's scenarios must give, however the worker runs; for tests only. */
 import { expect } from "vitest";
-import type { probeChannelScenario } from "./port_scenarios";
+import type { probeChannelScenario, realRoomScenario } from "./port_scenarios";
 
 export function expectProbeChannelOutcome(
   outcome: Awaited<ReturnType<typeof probeChannelScenario>>,
@@ -37,5 +37,51 @@ export function expectProbeChannelOutcome(
     ],
     ["saveReplay", [['{"noteNumber":62,"onsetTime":5,"prob":1}']]],
     ["onPractiseDataUpdate", [expect.anything()]],
+  ]);
+}
+
+export function expectRealRoomOutcome(outcome: Awaited<ReturnType<typeof realRoomScenario>>): void {
+  expect(outcome).toMatchObject({
+    testException: "errorMessage: Error: This is error message",
+    badCreate: "errorMessage: RawScoreError: Unknown expanded score form version undefined",
+    created: "ok",
+    steps: ["ok", "ok", "ok", "ok", "ok"],
+  });
+  const names = outcome.messages.map(([name]) => name);
+  expect(names).toEqual([
+    "reportError",
+    // The start: progress, cursor, the visit record, the play data.
+    "onProgressUpdate",
+    "onMatchResultsAndCursorUpdate",
+    "onPractiseDataUpdate",
+    "onPlayDataUpdate",
+    // The malformed batch.
+    "reportError",
+    // The stop: the visit record, the replay, the play data; the quit flushes no more events.
+    "onPractiseDataUpdate",
+    "saveReplay",
+    "onPlayDataUpdate",
+    "saveReplay",
+  ]);
+  expect(outcome.messages[0]).toEqual([
+    "reportError",
+    ["error=RawScoreError: Unknown expanded score form version undefined, stack="],
+  ]);
+  expect(outcome.messages[5]).toEqual([
+    "reportError",
+    [
+      'message=InputNoteError: onNotesDict: record 0: "noteNumber" is not an integer from 0 to 127: "60", stack=',
+    ],
+  ]);
+  const [, lines] = outcome.messages[7] as [string, { type: string }[]];
+  expect(lines.map((line) => line.type)).toEqual(["start", "play_metrics", "stop"]);
+  expect(outcome.messages[9]).toEqual(["saveReplay", []]);
+  expect(outcome.messages[8]![1]).toEqual([
+    expect.objectContaining({
+      playId: 7,
+      playMode: "CHALLENGE_PLAY",
+      completed: true,
+      finish: false,
+    }),
   ]);
 }

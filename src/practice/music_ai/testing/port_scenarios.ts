@@ -115,16 +115,67 @@ export async function rejectionScenario(launch: ControllerIsolateLauncher) {
   }
 }
 
-/** The real worker module as it is before the room is installed. */
-export async function realWorkerScenario(launch: ControllerIsolateLauncher) {
+/** Fields of the room's records that hold a wall-clock time. */
+const timeFields = new Set([
+  "time",
+  "startTime",
+  "stopTime",
+  "enterTime",
+  "quitTime",
+  "totalDuration",
+]);
+
+/**
+ * `value` with every wall-clock time set to 0 and every stack cut off (they name the files of
+ * the environment), for comparing runs.
+ */
+export function withoutTimes(value: unknown): unknown {
+  if (typeof value === "string") {
+    const text = value.split("\n")[0]!;
+    const stack = text.indexOf(", stack=");
+    return stack < 0 ? text : text.slice(0, stack + ", stack=".length);
+  }
+  if (Array.isArray(value)) return value.map(withoutTimes);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, timeFields.has(key) ? 0 : withoutTimes(item)]),
+  );
+}
+
+/**
+ * The real room in its worker: a creation that fails, one that works, then enter, a challenge
+ * play with a malformed batch, stop, quit and destroy. Messages come back without their times.
+ */
+export async function realRoomScenario(
+  launch: ControllerIsolateLauncher,
+  config: PracticeAiControllerConfig,
+) {
   const channel = await open(launch);
+  const { call, post, receiver } = channel;
   try {
-    const create = await channel.call("createPracticeAiController", probeConfig);
-    const testException = await channel.call("testException");
+    const testException = await call("testException");
+    const badCreate = await call("createPracticeAiController", probeConfig);
+    const created = await call("createPracticeAiController", config);
+    const steps = [
+      await call("enterRoom"),
+      await call("startPlay", "virtualKeyboard", 7, "CHALLENGE_PLAY", "right", [], false, false, [
+        "P1",
+      ]),
+    ];
+    post("onNotesDict", [{ noteNumber: "60", onsetTime: 0, prob: 1 }]);
+    steps.push(await call("stopPlay"), await call("quitRoom"), await call("destroyPlay"));
+    const messages = receiver.received.map(([name, args]) => [
+      name,
+      name === "saveReplay"
+        ? (args[0] as string[]).map((line) => withoutTimes(JSON.parse(line)))
+        : withoutTimes(args),
+    ]);
     return {
-      create,
-      testException,
-      reports: channel.receiver.argsOf("reportError").map(([text]) => text.split("\n")[0]),
+      testException: withoutTimes(testException),
+      badCreate: withoutTimes(badCreate),
+      created,
+      steps,
+      messages,
     };
   } finally {
     await channel.worker.terminate();

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { brokenWorker } from "../../../../platform/testing/probe_worker_entry";
 import { launchWorker } from "../../../../platform/worker_launcher";
 import type { Unsubscribe, WorkerPort } from "../../../../platform/worker_port";
+import { practiceRoomFactory } from "../../practice_room/practice_room_factory";
+import { engineScoreData } from "../../testing/engine_score";
 import { inProcessControllerIsolate } from "../../testing/in_process_controller_isolate";
-import { expectProbeChannelOutcome } from "../../testing/port_expectations";
+import { expectProbeChannelOutcome, expectRealRoomOutcome } from "../../testing/port_expectations";
 import {
   probeChannelScenario,
   probeConfig,
-  realWorkerScenario,
+  realRoomScenario,
   rejectionScenario,
 } from "../../testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../testing/probe_controller_isolate_entry";
@@ -116,27 +118,29 @@ describe("AiControllerIsolateProxy", () => {
     const proxy = new AiControllerIsolateProxy(() => launchWorker(controllerIsolateWorker));
     const created = proxy.createAiControllerInAnotherIsolate(receiver, probeConfig, () => {});
     await expect(created).rejects.toThrow(
-      /^errorMessage: Error: No practice room is installed in this worker\nstackTrace:\nError: No practice room/,
+      /^errorMessage: RawScoreError: Unknown expanded score form version undefined\nstackTrace:\nRawScoreError/,
     );
     expect(proxy.worker).toBeUndefined();
   });
 });
 
-describe("the real worker module before the room is installed", () => {
-  it.each([
-    [
-      "in-process",
-      inProcessControllerIsolate(() => () => {
-        throw new Error("No practice room is installed in this worker");
-      }),
-    ],
-    ["a Node worker thread", () => launchWorker(controllerIsolateWorker)],
-  ])("answers testException and reports the failed creation (%s)", async (_, launch) => {
-    const outcome = await realWorkerScenario(launch);
-    expect(outcome.create).toContain("No practice room is installed in this worker");
-    expect(outcome.testException).toContain("This is error message");
-    expect(outcome.reports).toEqual([
-      "error=Error: No practice room is installed in this worker, stack=Error: No practice room is installed in this worker",
-    ]);
+describe("the real room in its worker", () => {
+  const config = {
+    expandScore: engineScoreData([{ notes: "q:1 q:3 q:5 q:1'" }]),
+    practiceUuid: "practice-7",
+    instrument: "guzheng",
+    ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
+    rowRanges: [{ start: 1, end: 1, endInclusive: true }],
+  } as const;
+
+  it("gives the same messages and replay lines in-process and through a Node worker thread", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const inProcessRun = await realRoomScenario(
+      inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
+      config,
+    );
+    const threadRun = await realRoomScenario(() => launchWorker(controllerIsolateWorker), config);
+    expectRealRoomOutcome(inProcessRun);
+    expect(threadRun).toEqual(inProcessRun);
   });
 });
