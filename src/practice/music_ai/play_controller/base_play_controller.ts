@@ -344,7 +344,10 @@ export abstract class BasePlayController {
     if (symbolIds === null || symbolIds.length === 0) return 0;
     const ids = new Set(symbolIds);
     const tick = this.tickOfIds(ids);
-    const cursor = this.runtimeScore.groups.findIndex((g) => g.notes.some((n) => n.tick >= tick));
+    const cursor =
+      tick === null
+        ? -1
+        : this.runtimeScore.groups.findIndex((g) => g.notes.some((n) => n.tick >= tick));
     if (cursor < 0) {
       LogUtils.info(`!!!! Not Found Cursor, cursorId=${symbolIds.join(", ")}}`);
       return 0;
@@ -488,7 +491,8 @@ export abstract class BasePlayController {
     return this.runtimeScore.groups[cursor]?.cursorNotesDict() ?? [];
   }
 
-  private tickOfIds(ids: ReadonlySet<number>): number {
+  /** Null when no note of the score has one of the ids. */
+  private tickOfIds(ids: ReadonlySet<number>): number | null {
     const score = this.runtimeScore;
     const own = score.notes.find((n) => n.id !== null && ids.has(n.id));
     if (own !== undefined) return own.tick;
@@ -497,7 +501,8 @@ export abstract class BasePlayController {
     for (const { scoreNote } of score.rawScore.notes) {
       if (ids.has(symbolIdInt(scoreNote.symbolId))) scoreTick = scoreNote.tick;
     }
-    if (scoreTick === undefined || scoreTick < 1) return 0;
+    if (scoreTick === undefined) return null;
+    if (scoreTick < 1) return 0;
     let tick = 0;
     for (const note of score.notes) {
       const scoreNote = note.id === null ? undefined : score.rawScore.scoreNote(note.id);

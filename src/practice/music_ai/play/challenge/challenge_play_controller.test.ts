@@ -13,7 +13,7 @@ const CH = [
   {
     time: ["quarter", 3] as [string, number],
     extra: metronome(110),
-    notes: "q:1@i1 q:3@i2 q:5@i3 h:5,@v5@p480@i4",
+    notes: "q:1@i1 q:3@i2 q:5@i3 h:5,@v5@p1680@i4",
   },
 ];
 /** "CH-B": the same with C4, C4, E4 and no left hand. */
