@@ -53,7 +53,7 @@ function open(): Promise<Session> {
     const app = await buildAndServeApp();
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
     const page = await browser.newPage();
-    await page.goto(new URL("e2e/pages/practice_port_probe.html", app.baseUrl).href);
+    await page.goto(new URL("e2e/pages/practice_probe.html", app.baseUrl).href);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     return { app, browser, page };
   })();

@@ -1,23 +1,30 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { practiceRoomFactory } from "../src/practice/music_ai/practice_room/practice_room_factory";
-import type { PracticeAiControllerConfig } from "../src/practice/music_ai/protocol/practice_ai_controller_config";
-import { engineScoreData } from "../src/practice/music_ai/testing/engine_score";
+import { evaluatingRoomFactory } from "../src/practice/music_ai/testing/evaluating_room";
 import { inProcessControllerIsolate } from "../src/practice/music_ai/testing/in_process_controller_isolate";
 import {
-  expectProbeChannelOutcome,
-  expectRealRoomOutcome,
-} from "../src/practice/music_ai/testing/port_expectations";
+  type PlayScript,
+  type PlayScriptOutcome,
+  runPlayScript,
+} from "../src/practice/music_ai/testing/play_script";
 import {
-  type probeChannelScenario,
-  realRoomScenario,
-  type rejectionScenario,
+  challengeStopScript,
+  evaluatedFinishScript,
+} from "../src/practice/music_ai/testing/play_scripts";
+import {
+  expectChallengeStopOutcome,
+  expectProbeChannelOutcome,
+} from "../src/practice/music_ai/testing/port_expectations";
+import type {
+  probeChannelScenario,
+  rejectionScenario,
 } from "../src/practice/music_ai/testing/port_scenarios";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 
 declare const practicePort: {
   probeChannel(): ReturnType<typeof probeChannelScenario>;
-  realRoom(config: PracticeAiControllerConfig): ReturnType<typeof realRoomScenario>;
+  runScript(script: PlayScript, room: "real" | "evaluating"): Promise<PlayScriptOutcome>;
   rejection(): ReturnType<typeof rejectionScenario>;
   workerEnds(): Promise<{ ending: string; errors: string[] }>;
 };
@@ -29,7 +36,7 @@ describe("the practice channel in module Web Workers", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_port_probe.html");
+    app = await openApp(browser, "e2e/pages/practice_probe.html");
     page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   });
@@ -49,24 +56,29 @@ describe("the practice channel in module Web Workers", () => {
     });
   });
 
-  it("runs the real room as it runs in-process under Node, times and stacks excepted", async () => {
-    const config = {
-      expandScore: engineScoreData([{ notes: "q:1 q:3 q:5 q:1'" }]),
-      practiceUuid: "practice-7",
-      instrument: "guzheng",
-      ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
-      rowRanges: [{ start: 1, end: 1, endInclusive: true }],
-    } satisfies PracticeAiControllerConfig;
-    const inBrowser = await page.evaluate((c) => practicePort.realRoom(c), config);
-    expectRealRoomOutcome(inBrowser);
-    const silence = vi.spyOn(console, "log").mockImplementation(() => {});
-    const inProcess = await realRoomScenario(
-      inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
-      config,
-    );
-    silence.mockRestore();
-    expect(inBrowser).toEqual(inProcess);
-  });
+  it.each([
+    ["a stopped challenge play", challengeStopScript(), "real"],
+    ["an evaluated finish", evaluatedFinishScript("practice-e"), "evaluating"],
+    ["an evaluator that raises", evaluatedFinishScript("raise-1"), "evaluating"],
+  ] as const)(
+    "plays the script of %s as it plays in-process under Node",
+    async (name, script, room) => {
+      const inBrowser = await page.evaluate(([s, r]) => practicePort.runScript(s, r), [
+        script,
+        room,
+      ] as const);
+      const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+      const inProcess = await runPlayScript(
+        script,
+        inProcessControllerIsolate((_, scheduler) =>
+          room === "real" ? practiceRoomFactory(scheduler) : evaluatingRoomFactory(scheduler),
+        ),
+      );
+      silence.mockRestore();
+      if (name === "a stopped challenge play") expectChallengeStopOutcome(inBrowser);
+      expect(inBrowser).toEqual(inProcess);
+    },
+  );
 
   it("fails the awaiting command when the worker ends on its own", async () => {
     const outcome = await page.evaluate(() => practicePort.workerEnds());

@@ -1,6 +1,7 @@
 /** What the practice channel's scenarios must give, however the worker runs; for tests only. */
 import { expect } from "vitest";
-import type { probeChannelScenario, realRoomScenario } from "./port_scenarios";
+import type { PlayScriptOutcome } from "./play_script";
+import type { probeChannelScenario } from "./port_scenarios";
 
 export function expectProbeChannelOutcome(
   outcome: Awaited<ReturnType<typeof probeChannelScenario>>,
@@ -40,16 +41,19 @@ export function expectProbeChannelOutcome(
   ]);
 }
 
-export function expectRealRoomOutcome(outcome: Awaited<ReturnType<typeof realRoomScenario>>): void {
-  expect(outcome).toMatchObject({
-    testException: "errorMessage: Error: This is error message",
-    badCreate: "errorMessage: RawScoreError: Unknown expanded score form version undefined",
-    created: "ok",
-    steps: ["ok", "ok", "ok", "ok", "ok"],
-  });
-  const names = outcome.messages.map(([name]) => name);
-  expect(names).toEqual([
-    "reportError",
+/** The run of `challengeStopScript`. */
+export function expectChallengeStopOutcome(outcome: PlayScriptOutcome): void {
+  expect(outcome.answers).toEqual(
+    [
+      "createPracticeAiController",
+      "enterRoom",
+      "startPlay",
+      "stopPlay",
+      "quitRoom",
+      "destroyPlay",
+    ].map((command) => [command, "ok"]),
+  );
+  expect(outcome.messages.map(([name]) => name)).toEqual([
     // The start: progress, cursor, the visit record, the play data.
     "onProgressUpdate",
     "onMatchResultsAndCursorUpdate",
@@ -63,20 +67,16 @@ export function expectRealRoomOutcome(outcome: Awaited<ReturnType<typeof realRoo
     "onPlayDataUpdate",
     "saveReplay",
   ]);
-  expect(outcome.messages[0]).toEqual([
-    "reportError",
-    ["error=RawScoreError: Unknown expanded score form version undefined, stack="],
-  ]);
-  expect(outcome.messages[5]).toEqual([
+  expect(outcome.messages[4]).toEqual([
     "reportError",
     [
       'message=InputNoteError: onNotesDict: record 0: "noteNumber" is not an integer from 0 to 127: "60", stack=',
     ],
   ]);
-  const [, lines] = outcome.messages[7] as [string, { type: string }[]];
+  const [, lines] = outcome.messages[6] as [string, { type: string }[]];
   expect(lines.map((line) => line.type)).toEqual(["start", "play_metrics", "stop"]);
-  expect(outcome.messages[9]).toEqual(["saveReplay", []]);
-  expect(outcome.messages[8]![1]).toEqual([
+  expect(outcome.messages[8]).toEqual(["saveReplay", []]);
+  expect(outcome.messages[7]![1]).toEqual([
     expect.objectContaining({
       playId: 7,
       playMode: "CHALLENGE_PLAY",

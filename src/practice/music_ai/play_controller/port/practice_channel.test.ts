@@ -2,16 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { brokenWorker } from "../../../../platform/testing/probe_worker_entry";
 import { launchWorker } from "../../../../platform/worker_launcher";
 import type { Unsubscribe, WorkerPort } from "../../../../platform/worker_port";
-import { practiceRoomFactory } from "../../practice_room/practice_room_factory";
-import { engineScoreData } from "../../testing/engine_score";
 import { inProcessControllerIsolate } from "../../testing/in_process_controller_isolate";
-import { expectProbeChannelOutcome, expectRealRoomOutcome } from "../../testing/port_expectations";
-import {
-  probeChannelScenario,
-  probeConfig,
-  realRoomScenario,
-  rejectionScenario,
-} from "../../testing/port_scenarios";
+import { expectProbeChannelOutcome } from "../../testing/port_expectations";
+import { probeChannelScenario, probeConfig, rejectionScenario } from "../../testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../testing/probe_room";
 import {
@@ -121,26 +114,5 @@ describe("AiControllerIsolateProxy", () => {
       /^errorMessage: RawScoreError: Unknown expanded score form version undefined\nstackTrace:\nRawScoreError/,
     );
     expect(proxy.worker).toBeUndefined();
-  });
-});
-
-describe("the real room in its worker", () => {
-  const config = {
-    expandScore: engineScoreData([{ notes: "q:1 q:3 q:5 q:1'" }]),
-    practiceUuid: "practice-7",
-    instrument: "guzheng",
-    ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
-    rowRanges: [{ start: 1, end: 1, endInclusive: true }],
-  } as const;
-
-  it("gives the same messages and replay lines in-process and through a Node worker thread", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const inProcessRun = await realRoomScenario(
-      inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
-      config,
-    );
-    const threadRun = await realRoomScenario(() => launchWorker(controllerIsolateWorker), config);
-    expectRealRoomOutcome(inProcessRun);
-    expect(threadRun).toEqual(inProcessRun);
   });
 });
