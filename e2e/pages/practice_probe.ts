@@ -5,6 +5,7 @@ import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_contr
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
+import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
@@ -53,6 +54,16 @@ async function roundTrips(count: number): Promise<number[]> {
   return times;
 }
 
+/** Ms from starting the real worker to its room built of `config`. */
+async function startUp(config: PracticeAiControllerConfig): Promise<number> {
+  const proxy = new AiControllerIsolateProxy(() => launchWorker(controllerIsolateWorker));
+  const started = performance.now();
+  await proxy.createAiControllerInAnotherIsolate(new RecordingAiResultReceiver(), config, () => {});
+  const elapsed = performance.now() - started;
+  await proxy.destroy();
+  return elapsed;
+}
+
 Object.assign(globalThis, {
   practicePort: {
     probeChannel: () => probeChannelScenario(probeWorker),
@@ -63,6 +74,7 @@ Object.assign(globalThis, {
     rejection: () => rejectionScenario(probeWorker),
     workerEnds,
     roundTrips,
+    startUp,
   },
 });
 document.body.dataset.ready = "true";
