@@ -3,10 +3,7 @@
 // Chromium; the room and base controller's work per batch (a challenge play in-process) at most
 // 0.5 ms. Printed only: with real timers in a worker thread for 60 s, challenge steps per second
 // (target at least 98) and the lateness of a 1,000 ms timer of the worker's scheduler.
-import { type Browser, chromium, type Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { findChromium } from "../e2e/chromium";
-import { buildAndServeApp, type ServedApp } from "../e2e/serve_app";
 import { launchWorker } from "../src/platform/worker_launcher";
 import { TimeUtils } from "../src/practice/music_ai/commons/time_utils";
 import { AiControllerIsolateProxy } from "../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
@@ -22,6 +19,7 @@ import { generateEngineScoreData } from "../src/practice/music_ai/testing/engine
 import { probeConfig } from "../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../src/practice/music_ai/testing/probe_room";
+import { probePage } from "./browser_page";
 
 declare const practicePort: { startUp(config: PracticeAiControllerConfig): Promise<number> };
 
@@ -50,23 +48,7 @@ const quiet = () => {
 const nodeStarts: number[] = [];
 const batchTimes: number[] = [];
 
-interface Session {
-  app: ServedApp;
-  browser: Browser;
-  page: Page;
-}
-let session: Promise<Session> | undefined;
-function open(): Promise<Session> {
-  session ??= (async () => {
-    const app = await buildAndServeApp();
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const page = await browser.newPage();
-    await page.goto(new URL("e2e/pages/practice_probe.html", app.baseUrl).href);
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    return { app, browser, page };
-  })();
-  return session;
-}
+const open = probePage("e2e/pages/practice_probe.html");
 
 // A challenge play of the 5,000-note score, past its count-down, fed batches of three notes.
 function batchRoom() {
@@ -110,13 +92,12 @@ describe("practice room", () => {
   bench(
     "start-up with a 5,000-note score in headless Chromium",
     async () => {
-      const { page, app, browser } = await open();
+      const { page, close } = await open();
       const times: number[] = [];
       for (let i = 0; i < 12; i++)
         times.push(await page.evaluate((c) => practicePort.startUp(c), big));
       console.log(`start-up, headless Chromium: median ${median(times.slice(2)).toFixed(1)} ms`);
-      await browser.close();
-      await app.close();
+      await close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

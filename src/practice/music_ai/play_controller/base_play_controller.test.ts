@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { realScheduler } from "../commons/scheduler";
 import { Note } from "../model/note";
-import { defaultPlayModeTable } from "../practice_room/default_play_modes";
-import { PracticeAiController } from "../practice_room/practice_ai_controller";
 import { engineScoreData } from "../testing/engine_score";
-import { recordingCallback } from "../testing/recording_callback";
+import { roomFixture } from "../testing/room_fixture";
 import { TestPlayController } from "../testing/test_play_controller";
 import { PlayData } from "./play_data";
 
@@ -15,18 +12,7 @@ const data = engineScoreData([
 ]);
 
 function setUp(hand: "right" | "both" = "right", initCursorIds: number[] = []) {
-  const { callback, messages } = recordingCallback();
-  const room = PracticeAiController.ofConfig(
-    {
-      expandScore: data,
-      practiceUuid: "u-1",
-      instrument: "piano",
-      ptConfig: { modelId: "m", thresholds: [0.1, 0.3, 0.8] },
-      rowRanges: [],
-    },
-    callback,
-    { scheduler: realScheduler, playModes: defaultPlayModeTable() },
-  );
+  const { room, messages, names } = roomFixture(data, { instrument: "piano" });
   const play = new TestPlayController(room, {
     deviceType: "usb",
     playId: 3,
@@ -41,7 +27,7 @@ function setUp(hand: "right" | "both" = "right", initCursorIds: number[] = []) {
     expandScore: room.expandScore,
   });
   room.playController = play;
-  return { room, play, messages, names: () => messages.map(([n]) => n) };
+  return { room, play, messages, names };
 }
 
 const played = (prob: number) => Note.newPlayNote(60, S, 10, prob);

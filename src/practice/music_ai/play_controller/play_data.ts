@@ -4,40 +4,9 @@ import type { PartHandType } from "../../../score/score_model/part_hand_type";
 import { EvaluateType } from "../model/evaluate_type";
 import type { SliceRange } from "../model/slice_range";
 import type { PlayMetricsJson } from "../practice_room/play_metrics";
-import type { SliceRangeData } from "../protocol/ai_commands";
 import type { MidiDeviceType } from "../protocol/midi_device_type";
 import type { PlayMode } from "../protocol/play_mode";
 import { FinishType } from "./finish_type";
-
-/** The plain form, fields in order, enumerations by member name. */
-export interface PlayDataRecord {
-  [key: string]: unknown;
-  inputDeviceType: MidiDeviceType;
-  playId: number;
-  practiseUuid: string;
-  playMode: PlayMode;
-  sliceRange: SliceRangeData | null;
-  instrument: Instrument;
-  hand: PartHandType;
-  scoreId: string;
-  practicePartIds: readonly string[];
-  startTime: number;
-  stopTime: number;
-  finish: boolean;
-  completed: boolean;
-  finishType: FinishType;
-  effective: boolean;
-  evaluateType: EvaluateType;
-  playDuration: number;
-  progress: number;
-  pitchScorePercentage: number | null;
-  rhythmScorePercentage: number | null;
-  speedScorePercentage: number | null;
-  pitchRate: number | null;
-  rhythmRate: number | null;
-  avgSpeed: number;
-  playMetrics: PlayMetricsJson | null;
-}
 
 export class PlayData {
   readonly inputDeviceType: MidiDeviceType;
@@ -109,7 +78,8 @@ export class PlayData {
     this.playMetrics = null;
   }
 
-  toRecord(): PlayDataRecord {
+  /** The plain form, fields in order, enumerations by member name. */
+  toRecord() {
     const slice = this.sliceRange;
     return {
       inputDeviceType: this.inputDeviceType,
@@ -140,3 +110,5 @@ export class PlayData {
     };
   }
 }
+
+export type PlayDataRecord = ReturnType<PlayData["toRecord"]>;

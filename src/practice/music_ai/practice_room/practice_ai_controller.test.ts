@@ -3,12 +3,13 @@ import { realScheduler, type Scheduler } from "../commons/scheduler";
 import { MatchType } from "../model/match_type";
 import { NoteMatch } from "../model/note_match";
 import { PlayMode } from "../protocol/play_mode";
-import type { PlayEvaluator, PlayReport } from "../report/play_evaluator";
+import type { PlayEvaluator } from "../report/play_evaluator";
 import { engineScoreData } from "../testing/engine_score";
-import { recordingCallback } from "../testing/recording_callback";
+import { roomFixture } from "../testing/room_fixture";
+import { fixedReport } from "../testing/test_evaluator";
 import { TestPlayController } from "../testing/test_play_controller";
 import { defaultPlayModeTable } from "./default_play_modes";
-import { PracticeAiController } from "./practice_ai_controller";
+import type { PracticeAiController } from "./practice_ai_controller";
 
 const S = 1_800_000_000_000;
 const scoreData = engineScoreData([{ notes: "q:1 q:2 q:3 q:5" }, { notes: "q:1 q:2 q:3 q:5" }]);
@@ -20,23 +21,15 @@ function room({
   evaluator?: PlayEvaluator;
   scheduler?: Scheduler;
 } = {}) {
-  const { callback, messages } = recordingCallback();
   const playModes = defaultPlayModeTable().register(
     PlayMode.FOLLOW_PLAY,
     (r, request) => new TestPlayController(r, request),
   );
-  const practice = PracticeAiController.ofConfig(
-    {
-      expandScore: scoreData,
-      practiceUuid: "u-1",
-      instrument: "guzheng",
-      ptConfig: { modelId: "m", thresholds: [0.1, 0.3, 0.8] },
-      rowRanges: [],
-    },
-    callback,
-    { scheduler, evaluator, playModes },
-  );
-  const names = () => messages.map(([name]) => name);
+  const {
+    room: practice,
+    messages,
+    names,
+  } = roomFixture(scoreData, { scheduler, evaluator, playModes });
   const replay = () =>
     messages.filter(([n]) => n === "saveReplay").flatMap(([, [lines]]) => lines as string[]);
   return { practice, messages, names, replay };
@@ -262,15 +255,7 @@ function evaluatorOf(finishDelay: number | null, spendMs = 0, raise = false): Pl
       vi.setSystemTime(Date.now() + spendMs);
       if (raise) throw new Error("report failed");
       if (finishDelay === null) return null;
-      return {
-        finishDelay,
-        pitchScorePercentage: 80,
-        rhythmScorePercentage: 70,
-        speedScorePercentage: 60,
-        pitchRate: 0.8,
-        rhythmRate: 0.7,
-        avgSpeed: 90,
-      } satisfies PlayReport;
+      return { ...fixedReport, finishDelay };
     },
     convert: (_, report) => ({ pitch: report.pitchScorePercentage }),
   };

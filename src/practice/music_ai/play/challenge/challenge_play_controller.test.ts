@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { realScheduler } from "../../commons/scheduler";
-import { defaultPlayModeTable } from "../../practice_room/default_play_modes";
-import { PracticeAiController } from "../../practice_room/practice_ai_controller";
 import { engineScoreData, metronome } from "../../testing/engine_score";
-import { recordingCallback } from "../../testing/recording_callback";
+import { roomFixture } from "../../testing/room_fixture";
 import type { ChallengePlayController } from "./challenge_play_controller";
 
 const S = 1_800_000_000_000;
@@ -26,21 +23,10 @@ const CH_B = [
 ];
 
 function room(measures: typeof CH, tempoMark = true) {
-  const { callback, messages } = recordingCallback();
   const expandScore = engineScoreData(
     tempoMark ? measures : measures.map(({ extra: _, ...m }) => m),
   );
-  const practice = PracticeAiController.ofConfig(
-    {
-      expandScore,
-      practiceUuid: "u-1",
-      instrument: "guzheng",
-      ptConfig: { modelId: "m", thresholds: [0.1, 0.3, 0.8] },
-      rowRanges: [],
-    },
-    callback,
-    { scheduler: realScheduler, playModes: defaultPlayModeTable() },
-  );
+  const { room: practice, messages } = roomFixture(expandScore);
   practice.startPlay("virtualKeyboard", 1, "CHALLENGE_PLAY", "right", [], false, false, []);
   messages.length = 0;
   const timed: [number, string, readonly unknown[]][] = [];
