@@ -124,6 +124,25 @@ describe("PracticeAiController note intake", () => {
     expect((practice.playController as TestPlayController).processed.length > 0).toBe(passes);
   });
 
+  it("reports a failure of the mode's matching through the limiter and takes the next batch", () => {
+    const { practice, messages } = room();
+    start(practice);
+    const play = practice.playController as TestPlayController;
+    const processNotes = vi.spyOn(play, "processNotes").mockImplementationOnce(() => {
+      throw new RangeError("matching failed");
+    });
+    messages.length = 0;
+    practice.onNotesDict([{ noteNumber: 60, onsetTime: 1, prob: 1 }]);
+    practice.onNotesDict([{ noteNumber: 62, onsetTime: 2, prob: 1 }]);
+    expect(messages.filter(([n]) => n === "reportError")).toEqual([
+      [
+        "reportError",
+        [expect.stringMatching(/^message=RangeError: matching failed, stack=RangeError/)],
+      ],
+    ]);
+    expect(processNotes).toHaveBeenCalledTimes(2);
+  });
+
   it("drops batches before a start, after a stop and after quitting", () => {
     const { practice, names } = room();
     practice.onNotesDict([{ noteNumber: 60, onsetTime: 1, prob: 1 }]);

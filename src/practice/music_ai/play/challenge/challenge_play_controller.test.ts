@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { engineScoreData, metronome } from "../../testing/engine_score";
 import { roomFixture } from "../../testing/room_fixture";
 import type { ChallengePlayController } from "./challenge_play_controller";
@@ -22,7 +23,7 @@ const CH_B = [
   },
 ];
 
-function room(measures: typeof CH, tempoMark = true) {
+function room(measures: readonly MeasureText[], tempoMark = true) {
   const expandScore = engineScoreData(
     tempoMark ? measures : measures.map(({ extra: _, ...m }) => m),
   );
@@ -171,6 +172,29 @@ describe("ChallengePlayController", () => {
     play(2750, 64);
     const hits = timed.filter(([, name]) => name === "onMatchResultsAndCursorUpdate");
     expect(hits.map(([at]) => at)).toEqual([2700]);
+  });
+
+  it.each([
+    [
+      "a quarter is passed 385 ticks on, with the rest after it shown as HIT",
+      "q:1@i1 q:r@i2 q:3@i3",
+      3150,
+    ],
+    ["a half is passed 401 ticks on", "h:1@i1 q:3@i3", 3180],
+  ])("%s (tempo 90, 7 ticks a step)", (_, notes, at) => {
+    const { timed, runTo } = room([{ time: ["quarter", 3], notes }], false);
+    runTo(3300);
+    const first = timed.find(([, name]) => name === "onMatchResultsAndCursorUpdate")!;
+    expect(first[0]).toBe(at);
+    const [matches] = first[2] as [{ result: number; tpl_note: { pitch: number } }[]];
+    expect(matches.map((m) => [m.result, m.tpl_note.pitch])).toEqual(
+      notes.includes("q:r")
+        ? [
+            [2, 60],
+            [1, 0],
+          ]
+        : [[2, 60]],
+    );
   });
 
   it("ignores notes and holds the position while paused", () => {
