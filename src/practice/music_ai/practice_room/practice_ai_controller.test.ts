@@ -248,6 +248,21 @@ describe("PracticeAiController plays", () => {
     expect(live).toBe(0);
   });
 
+  it("writes a failing timer tick twice to the error log and keeps the timer running", () => {
+    const log = vi.spyOn(console, "log");
+    const { practice } = room();
+    const update = vi.spyOn(practice.playTiming, "update").mockImplementationOnce(() => {
+      throw new Error("tick failed");
+    });
+    vi.advanceTimersByTime(2000);
+    const errors = log.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.startsWith("[ERROR]"));
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toContain("Error: tick failed");
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the held errors when destroying without a play and forgets them with one", () => {
     const { practice } = room();
     practice.onNotesDict("bad");
