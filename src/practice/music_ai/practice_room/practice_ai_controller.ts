@@ -92,9 +92,10 @@ export class PracticeAiController implements PlayRoom, ControllerRoom {
     this.eventRecorder = new EventRecorder(callback);
     this.playTiming = new PlayTiming((total, current) => this.onPlayDurationUpdate(total, current));
     this.cancelTimer = undefined;
-    this.startTimer();
     this.scoreStats = ScoreUtilsV2.calculateScoreStats(this.expandScore);
     this.errorReportLimiter = new ErrorReportLimiter(callback);
+    // Started last, so a room whose building fails leaves no timer behind.
+    this.startTimer();
   }
 
   /** The room of a config from the page; fails with a message naming what cannot be read. */

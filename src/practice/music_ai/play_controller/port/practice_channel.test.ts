@@ -70,6 +70,18 @@ describe("AiControllerIsolateProxy", () => {
     expect(proxy.worker).toBeUndefined();
   });
 
+  it("tells the listener when the worker cannot be started at all", async () => {
+    const errors: string[] = [];
+    const proxy = new AiControllerIsolateProxy(() => Promise.reject(new Error("no worker here")));
+    const created = proxy.createAiControllerInAnotherIsolate(
+      new RecordingAiResultReceiver(),
+      probeConfig,
+      (error) => errors.push(error.errorMessage),
+    );
+    await expect(created).rejects.toThrow("no worker here");
+    expect(errors).toEqual(["no worker here"]);
+  });
+
   it("leaves awaiting commands pending after destroy and no page listener behind", async () => {
     const listeners = { message: 0, failure: 0 };
     const counting: ControllerIsolateLauncher = async () => {
