@@ -13,7 +13,7 @@ import {
   evaluatedFinishScript,
 } from "../src/practice/music_ai/testing/play_scripts";
 import {
-  expectChallengeStopOutcome,
+  expectPlayScriptOutcome,
   expectProbeChannelOutcome,
 } from "../src/practice/music_ai/testing/port_expectations";
 import type {
@@ -62,7 +62,7 @@ describe("the practice channel in module Web Workers", () => {
     ["an evaluator that raises", evaluatedFinishScript("raise-1"), "evaluating"],
   ] as const)(
     "plays the script of %s as it plays in-process under Node",
-    async (name, script, room) => {
+    async (_, script, room) => {
       const inBrowser = await page.evaluate(([s, r]) => practicePort.runScript(s, r), [
         script,
         room,
@@ -75,7 +75,7 @@ describe("the practice channel in module Web Workers", () => {
         ),
       );
       silence.mockRestore();
-      if (name === "a stopped challenge play") expectChallengeStopOutcome(inBrowser);
+      expectPlayScriptOutcome(script, inBrowser);
       expect(inBrowser).toEqual(inProcess);
     },
   );

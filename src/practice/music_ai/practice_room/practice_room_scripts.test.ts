@@ -7,7 +7,7 @@ import { evaluatingRoomFactory } from "../testing/evaluating_room";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
 import { type PlayScript, runPlayScript, type ScriptClock } from "../testing/play_script";
 import { challengeStopScript, evaluatedFinishScript } from "../testing/play_scripts";
-import { expectChallengeStopOutcome } from "../testing/port_expectations";
+import { expectPlayScriptOutcome } from "../testing/port_expectations";
 import { practiceRoomFactory } from "./practice_room_factory";
 
 afterEach(() => {
@@ -40,13 +40,16 @@ async function twoWays(script: PlayScript, room: "real" | "evaluating") {
 
 describe("room scripts in-process on fake time and through a Node worker thread", () => {
   it("a challenge play with a malformed batch, stopped, gives the same messages and replay lines", async () => {
-    const { inProcess, thread } = await twoWays(challengeStopScript(), "real");
-    expectChallengeStopOutcome(inProcess);
+    const script = challengeStopScript();
+    const { inProcess, thread } = await twoWays(script, "real");
+    expectPlayScriptOutcome(script, inProcess);
     expect(thread).toEqual(inProcess);
   });
 
   it("an evaluated finish sends the test report and copies its scores", async () => {
-    const { inProcess, thread } = await twoWays(evaluatedFinishScript("practice-e"), "evaluating");
+    const script = evaluatedFinishScript("practice-e");
+    const { inProcess, thread } = await twoWays(script, "evaluating");
+    expectPlayScriptOutcome(script, inProcess);
     expect(thread).toEqual(inProcess);
     const [, [delay, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
       string,

@@ -27,6 +27,9 @@ export interface PlayScript {
   /** Sent with "createPracticeAiController" at 0 ms. */
   readonly config: PracticeAiControllerConfig;
   readonly steps: readonly PlayScriptStep[];
+  /** Every message the run must give, in order, without times and stacks; absent when runs are
+   * only compared with each other. */
+  readonly expected?: readonly (readonly [string, unknown])[];
 }
 
 /** How the runner waits for a step's time. */

@@ -1,6 +1,7 @@
 /** What the practice channel's scenarios must give, however the worker runs; for tests only. */
 import { expect } from "vitest";
-import type { PlayScriptOutcome } from "./play_script";
+import { aiCommandTable } from "../protocol/ai_commands";
+import type { PlayScript, PlayScriptOutcome } from "./play_script";
 import type { probeChannelScenario } from "./port_scenarios";
 
 export function expectProbeChannelOutcome(
@@ -41,47 +42,18 @@ export function expectProbeChannelOutcome(
   ]);
 }
 
-/** The run of `challengeStopScript`. */
-export function expectChallengeStopOutcome(outcome: PlayScriptOutcome): void {
-  expect(outcome.answers).toEqual(
-    [
-      "createPracticeAiController",
-      "enterRoom",
-      "startPlay",
-      "stopPlay",
-      "quitRoom",
-      "destroyPlay",
-    ].map((command) => [command, "ok"]),
+/** A script's run: every command answered "ok" unless listed, and the expected messages. */
+export function expectPlayScriptOutcome(
+  script: PlayScript,
+  outcome: PlayScriptOutcome,
+  failing: Readonly<Record<string, string>> = {},
+): void {
+  const oneWay = new Set(
+    aiCommandTable.filter((c) => c.send === "oneWay").map((c) => c.name as string),
   );
-  expect(outcome.messages.map(([name]) => name)).toEqual([
-    // The start: progress, cursor, the visit record, the play data.
-    "onProgressUpdate",
-    "onMatchResultsAndCursorUpdate",
-    "onPractiseDataUpdate",
-    "onPlayDataUpdate",
-    // The malformed batch.
-    "reportError",
-    // The stop: the visit record, the replay, the play data; the quit flushes no more events.
-    "onPractiseDataUpdate",
-    "saveReplay",
-    "onPlayDataUpdate",
-    "saveReplay",
-  ]);
-  expect(outcome.messages[4]).toEqual([
-    "reportError",
-    [
-      'message=InputNoteError: onNotesDict: record 0: "noteNumber" is not an integer from 0 to 127: "60", stack=',
-    ],
-  ]);
-  const [, lines] = outcome.messages[6] as [string, { type: string }[]];
-  expect(lines.map((line) => line.type)).toEqual(["start", "play_metrics", "stop"]);
-  expect(outcome.messages[8]).toEqual(["saveReplay", []]);
-  expect(outcome.messages[7]![1]).toEqual([
-    expect.objectContaining({
-      playId: 7,
-      playMode: "CHALLENGE_PLAY",
-      completed: true,
-      finish: false,
-    }),
-  ]);
+  const commands = ["createPracticeAiController", ...script.steps.map((s) => s.command)].filter(
+    (c) => !oneWay.has(c),
+  );
+  expect(outcome.answers).toEqual(commands.map((c) => [c, failing[c] ?? "ok"]));
+  if (script.expected) expect(outcome.messages).toEqual(script.expected);
 }
