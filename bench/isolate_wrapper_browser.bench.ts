@@ -1,36 +1,11 @@
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { findChromium } from "../e2e/chromium";
 import type { ProbeOutcome } from "../e2e/pages/worker_probe";
-import { buildAndServeApp, type ServedApp } from "../e2e/serve_app";
+import { probePage } from "./browser_page";
 
 declare const probe: { run(task: string, input: unknown): Promise<ProbeOutcome> };
 
-interface Session {
-  app: ServedApp;
-  browser: Browser;
-  page: Page;
-}
-
-let session: Promise<Session> | undefined;
-
-// Bench files run no beforeAll/afterAll hooks, so the served app and browser start in the
-// first setup (warm-up) and close after the measured run.
-function open(): Promise<Session> {
-  session ??= (async () => {
-    const app = await buildAndServeApp();
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--autoplay-policy=no-user-gesture-required"],
-    });
-    const page = await browser.newPage();
-    await page.goto(new URL("e2e/pages/worker_probe.html", app.baseUrl).href);
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    return { app, browser, page };
-  })();
-  return session;
-}
+const open = probePage("e2e/pages/worker_probe.html");
 
 let page: Page;
 
@@ -51,9 +26,7 @@ describe("IsolateWrapper in headless Chromium", () => {
       },
       teardown: async (_task, mode) => {
         if (mode !== "run") return;
-        const { app, browser } = await open();
-        await browser.close();
-        await app.close();
+        await (await open()).close();
       },
     },
   );

@@ -1,16 +1,14 @@
 // An awaited command's round trip over the practice channel (page to worker to answer, probe
 // room), through a Node worker thread and in headless Chromium. Target: p95 at most 2 ms in both.
 // p50, p95 and p99 are printed.
-import { type Browser, chromium, type Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { findChromium } from "../e2e/chromium";
-import { buildAndServeApp, type ServedApp } from "../e2e/serve_app";
 import { launchWorker } from "../src/platform/worker_launcher";
 import type { AiControllerImplByPort } from "../src/practice/music_ai/play_controller/port/ai_controller_impl_by_port";
 import { AiControllerIsolateProxy } from "../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { RecordingAiResultReceiver } from "../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import { probeConfig } from "../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../src/practice/music_ai/testing/probe_controller_isolate_entry";
+import { probePage } from "./browser_page";
 
 declare const practicePort: { roundTrips(count: number): Promise<number[]> };
 
@@ -41,24 +39,7 @@ async function nodeRoom(): Promise<AiControllerImplByPort> {
   return room;
 }
 
-interface Session {
-  app: ServedApp;
-  browser: Browser;
-  page: Page;
-}
-let session: Promise<Session> | undefined;
-
-function open(): Promise<Session> {
-  session ??= (async () => {
-    const app = await buildAndServeApp();
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const page = await browser.newPage();
-    await page.goto(new URL("e2e/pages/practice_port_probe.html", app.baseUrl).href);
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    return { app, browser, page };
-  })();
-  return session;
-}
+const open = probePage("e2e/pages/practice_probe.html");
 
 describe("practice channel round trip", () => {
   bench(
@@ -100,9 +81,7 @@ describe("practice channel round trip", () => {
       warmupIterations: 0,
       teardown: async (_task, mode) => {
         if (mode !== "run") return;
-        const { app, browser } = await open();
-        await browser.close();
-        await app.close();
+        await (await open()).close();
       },
     },
   );

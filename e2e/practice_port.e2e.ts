@@ -1,16 +1,30 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectProbeChannelOutcome } from "../src/practice/music_ai/testing/port_expectations";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { practiceRoomFactory } from "../src/practice/music_ai/practice_room/practice_room_factory";
+import { evaluatingRoomFactory } from "../src/practice/music_ai/testing/evaluating_room";
+import { inProcessControllerIsolate } from "../src/practice/music_ai/testing/in_process_controller_isolate";
+import {
+  type PlayScript,
+  type PlayScriptOutcome,
+  runPlayScript,
+} from "../src/practice/music_ai/testing/play_script";
+import {
+  challengeStopScript,
+  evaluatedFinishScript,
+} from "../src/practice/music_ai/testing/play_scripts";
+import {
+  expectPlayScriptOutcome,
+  expectProbeChannelOutcome,
+} from "../src/practice/music_ai/testing/port_expectations";
 import type {
   probeChannelScenario,
-  realWorkerScenario,
   rejectionScenario,
 } from "../src/practice/music_ai/testing/port_scenarios";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 
 declare const practicePort: {
   probeChannel(): ReturnType<typeof probeChannelScenario>;
-  realWorker(): ReturnType<typeof realWorkerScenario>;
+  runScript(script: PlayScript, room: "real" | "evaluating"): Promise<PlayScriptOutcome>;
   rejection(): ReturnType<typeof rejectionScenario>;
   workerEnds(): Promise<{ ending: string; errors: string[] }>;
 };
@@ -22,7 +36,7 @@ describe("the practice channel in module Web Workers", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_port_probe.html");
+    app = await openApp(browser, "e2e/pages/practice_probe.html");
     page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   });
@@ -42,14 +56,29 @@ describe("the practice channel in module Web Workers", () => {
     });
   });
 
-  it("reports the real worker's failed creation and answers testException", async () => {
-    const outcome = await page.evaluate(() => practicePort.realWorker());
-    expect(outcome.create).toContain("No practice room is installed in this worker");
-    expect(outcome.testException).toContain("This is error message");
-    expect(outcome.reports).toEqual([
-      expect.stringMatching(/^error=Error: No practice room is installed in this worker, stack=/),
-    ]);
-  });
+  it.each([
+    ["a stopped challenge play", challengeStopScript(), "real"],
+    ["an evaluated finish", evaluatedFinishScript("practice-e"), "evaluating"],
+    ["an evaluator that raises", evaluatedFinishScript("raise-1"), "evaluating"],
+  ] as const)(
+    "plays the script of %s as it plays in-process under Node",
+    async (_, script, room) => {
+      const inBrowser = await page.evaluate(([s, r]) => practicePort.runScript(s, r), [
+        script,
+        room,
+      ] as const);
+      const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+      const inProcess = await runPlayScript(
+        script,
+        inProcessControllerIsolate((_, scheduler) =>
+          room === "real" ? practiceRoomFactory(scheduler) : evaluatingRoomFactory(scheduler),
+        ),
+      );
+      silence.mockRestore();
+      expectPlayScriptOutcome(script, inBrowser);
+      expect(inBrowser).toEqual(inProcess);
+    },
+  );
 
   it("fails the awaiting command when the worker ends on its own", async () => {
     const outcome = await page.evaluate(() => practicePort.workerEnds());

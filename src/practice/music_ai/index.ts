@@ -94,20 +94,41 @@ export {
 } from "./play_controller/port/port_invocation";
 export { PortInvocationError } from "./play_controller/port/port_invocation_error";
 export { UIPort } from "./play_controller/port/ui_port";
+export { defaultPlayModeTable } from "./practice_room/default_play_modes";
 export type { ErrorModel } from "./practice_room/error_model";
 export { ErrorReportLimiter } from "./practice_room/error_report_limiter";
 export { EventRecorder } from "./practice_room/event_recorder";
+export { InputNoteError, readInputNotes } from "./practice_room/input_note_reader";
 export { PlayMetrics, type PlayMetricsJson } from "./practice_room/play_metrics";
+export {
+  type PlayControllerFactory,
+  PlayModeTable,
+  type PlayRequest,
+} from "./practice_room/play_mode_table";
 export { type DurationListener, PlayTiming } from "./practice_room/play_timing";
+export { PracticeAiController, type RoomServices } from "./practice_room/practice_ai_controller";
+export { practiceRoomFactory } from "./practice_room/practice_room_factory";
 export { Practise } from "./practice_room/practise";
 export type { PractiseEvent } from "./practice_room/practise_event";
 export { PractiseEventType, PractiseEventTypeExt } from "./practice_room/practise_event_type";
+export { ScreenData } from "./practice_room/screen_data";
+export {
+  readStartPlayArgs,
+  type StartPlayArgs,
+  StartPlayArgsError,
+} from "./practice_room/start_play_args";
 export { TimeSlice } from "./practice_room/time_slice";
 export * from "./protocol/index";
 export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
 export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { NoteResult, type NoteResultJson } from "./report/note_result";
+export {
+  noReportEvaluator,
+  type PlayEvaluator,
+  type PlayReport,
+  type ReportResult,
+} from "./report/play_evaluator";
 export { PlayPart } from "./report/play_part";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";

@@ -10,11 +10,32 @@ export interface Scheduler {
   once(delayMs: number, fire: () => void): CancelTimer;
 }
 
-/** The platform's timers, looked up at each call so that fake timers of tests apply. */
+/**
+ * The platform's timers, looked up at each call so that fake timers of tests apply. A periodic
+ * timer's ticks are due at whole periods after its start on the monotonic clock, so late ticks
+ * do not push the later ones back (a plain interval drifts about a millisecond a tick).
+ */
 export const realScheduler: Scheduler = {
   periodic(periodMs, tick) {
-    const handle = setInterval(tick, periodMs);
-    return () => clearInterval(handle);
+    const anchor = performance.now();
+    let count = 0;
+    let cancelled = false;
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      count += 1;
+      handle = setTimeout(run, Math.max(0, anchor + count * periodMs - performance.now()));
+    };
+    // The next tick is scheduled first, so a tick that throws does not end the timer.
+    const run = () => {
+      if (cancelled) return;
+      schedule();
+      tick();
+    };
+    schedule();
+    return () => {
+      cancelled = true;
+      clearTimeout(handle);
+    };
   },
   once(delayMs, fire) {
     const handle = setTimeout(fire, delayMs);

@@ -2,7 +2,7 @@
  * The replay log of the room: timed events kept in order and sent to the page in batches of
  * five lines (and at each stop and quit), one JSON object per line.
  */
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import type { PartHandType } from "../../../score/score_model/part_hand_type";
 import { EnumObjectExt } from "../commons/enum_object_ext";
 import { LogUtils } from "../commons/log_utils";

@@ -1,5 +1,7 @@
 /** What the practice channel's scenarios must give, however the worker runs; for tests only. */
 import { expect } from "vitest";
+import { aiCommandTable } from "../protocol/ai_commands";
+import type { PlayScript, PlayScriptOutcome } from "./play_script";
 import type { probeChannelScenario } from "./port_scenarios";
 
 export function expectProbeChannelOutcome(
@@ -38,4 +40,20 @@ export function expectProbeChannelOutcome(
     ["saveReplay", [['{"noteNumber":62,"onsetTime":5,"prob":1}']]],
     ["onPractiseDataUpdate", [expect.anything()]],
   ]);
+}
+
+/** A script's run: every command answered "ok" unless listed, and the expected messages. */
+export function expectPlayScriptOutcome(
+  script: PlayScript,
+  outcome: PlayScriptOutcome,
+  failing: Readonly<Record<string, string>> = {},
+): void {
+  const oneWay = new Set(
+    aiCommandTable.filter((c) => c.send === "oneWay").map((c) => c.name as string),
+  );
+  const commands = ["createPracticeAiController", ...script.steps.map((s) => s.command)].filter(
+    (c) => !oneWay.has(c),
+  );
+  expect(outcome.answers).toEqual(commands.map((c) => [c, failing[c] ?? "ok"]));
+  if (script.expected) expect(outcome.messages).toEqual(script.expected);
 }

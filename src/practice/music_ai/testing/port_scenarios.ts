@@ -115,18 +115,29 @@ export async function rejectionScenario(launch: ControllerIsolateLauncher) {
   }
 }
 
-/** The real worker module as it is before the room is installed. */
-export async function realWorkerScenario(launch: ControllerIsolateLauncher) {
-  const channel = await open(launch);
-  try {
-    const create = await channel.call("createPracticeAiController", probeConfig);
-    const testException = await channel.call("testException");
-    return {
-      create,
-      testException,
-      reports: channel.receiver.argsOf("reportError").map(([text]) => text.split("\n")[0]),
-    };
-  } finally {
-    await channel.worker.terminate();
+/** Fields of the room's records that hold a wall-clock time. */
+const timeFields = new Set([
+  "time",
+  "startTime",
+  "stopTime",
+  "enterTime",
+  "quitTime",
+  "totalDuration",
+]);
+
+/**
+ * `value` with every wall-clock time set to 0 and every stack cut off (they name the files of
+ * the environment), for comparing runs.
+ */
+export function withoutTimes(value: unknown): unknown {
+  if (typeof value === "string") {
+    const text = value.split("\n")[0]!;
+    const stack = text.indexOf(", stack=");
+    return stack < 0 ? text : text.slice(0, stack + ", stack=".length);
   }
+  if (Array.isArray(value)) return value.map(withoutTimes);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, timeFields.has(key) ? 0 : withoutTimes(item)]),
+  );
 }

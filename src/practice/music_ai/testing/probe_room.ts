@@ -15,6 +15,11 @@ export const probeCommands = {
   rejectUnawaited: "probe.rejectUnawaited",
   /** Ends the worker without answering. */
   end: "probe.end",
+  /**
+   * Runs a periodic timer of the worker's scheduler for a number of ticks, then sends one replay
+   * line with each tick's lateness in ms against its due time.
+   */
+  timerDrift: "probe.timerDrift",
 } as const;
 
 export function probeRoomFactory(scope: WorkerScope, scheduler: Scheduler): RoomFactory {
@@ -43,6 +48,10 @@ class ProbeRoom implements ControllerRoom {
         handler: (text: string) => void Promise.reject(new Error(text)),
       },
       { name: probeCommands.end, handler: () => this.scope.close() },
+      {
+        name: probeCommands.timerDrift,
+        handler: (periodMs: number, ticks: number) => this.timerDrift(periodMs, ticks),
+      },
     ];
   }
 
@@ -60,6 +69,17 @@ class ProbeRoom implements ControllerRoom {
   private onNotesDict(notes: unknown): void {
     if (!Array.isArray(notes)) throw new TypeError("onNotesDict takes a list of note records");
     this.callback.saveReplay(notes.map((note) => JSON.stringify(note)));
+  }
+
+  private timerDrift(periodMs: number, ticks: number): void {
+    const start = performance.now();
+    const late: number[] = [];
+    const cancel = this.scheduler.periodic(periodMs, () => {
+      late.push(performance.now() - start - (late.length + 1) * periodMs);
+      if (late.length < ticks) return;
+      cancel();
+      this.callback.saveReplay([JSON.stringify(late)]);
+    });
   }
 
   private failInTimer(text: string): void {

@@ -35,7 +35,16 @@ export class AiControllerIsolateProxy {
     config: PracticeAiControllerConfig,
     errorListener: (error: PortInvocationError) => void,
   ): Promise<AiControllerImplByPort> {
-    const worker = await this.launch();
+    let worker: WorkerPort;
+    try {
+      worker = await this.launch();
+    } catch (failure) {
+      // A worker that cannot even start is told like one that fails to load.
+      errorListener(
+        new PortInvocationError(failure instanceof Error ? failure.message : String(failure), ""),
+      );
+      throw failure;
+    }
     this.worker = worker;
     const port = new UIPort(receiver, worker);
     this.port = port;

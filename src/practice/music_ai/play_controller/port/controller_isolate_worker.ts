@@ -1,7 +1,7 @@
-/** The practice worker module: the channel's worker side over this worker's scope. */
+/** The practice worker module: the channel's worker side and the practice room. */
 import { currentWorkerScope } from "../../../../platform/worker_scope";
+import { realScheduler } from "../../commons/scheduler";
+import { practiceRoomFactory } from "../../practice_room/practice_room_factory";
 import { AiControllerIsolate } from "./ai_controller_isolate";
 
-AiControllerIsolate.entryPoint(currentWorkerScope(), () => {
-  throw new Error("No practice room is installed in this worker");
-});
+AiControllerIsolate.entryPoint(currentWorkerScope(), practiceRoomFactory(realScheduler));

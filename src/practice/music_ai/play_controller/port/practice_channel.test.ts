@@ -4,12 +4,7 @@ import { launchWorker } from "../../../../platform/worker_launcher";
 import type { Unsubscribe, WorkerPort } from "../../../../platform/worker_port";
 import { inProcessControllerIsolate } from "../../testing/in_process_controller_isolate";
 import { expectProbeChannelOutcome } from "../../testing/port_expectations";
-import {
-  probeChannelScenario,
-  probeConfig,
-  realWorkerScenario,
-  rejectionScenario,
-} from "../../testing/port_scenarios";
+import { probeChannelScenario, probeConfig, rejectionScenario } from "../../testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../testing/probe_room";
 import {
@@ -75,6 +70,18 @@ describe("AiControllerIsolateProxy", () => {
     expect(proxy.worker).toBeUndefined();
   });
 
+  it("tells the listener when the worker cannot be started at all", async () => {
+    const errors: string[] = [];
+    const proxy = new AiControllerIsolateProxy(() => Promise.reject(new Error("no worker here")));
+    const created = proxy.createAiControllerInAnotherIsolate(
+      new RecordingAiResultReceiver(),
+      probeConfig,
+      (error) => errors.push(error.errorMessage),
+    );
+    await expect(created).rejects.toThrow("no worker here");
+    expect(errors).toEqual(["no worker here"]);
+  });
+
   it("leaves awaiting commands pending after destroy and no page listener behind", async () => {
     const listeners = { message: 0, failure: 0 };
     const counting: ControllerIsolateLauncher = async () => {
@@ -116,27 +123,8 @@ describe("AiControllerIsolateProxy", () => {
     const proxy = new AiControllerIsolateProxy(() => launchWorker(controllerIsolateWorker));
     const created = proxy.createAiControllerInAnotherIsolate(receiver, probeConfig, () => {});
     await expect(created).rejects.toThrow(
-      /^errorMessage: Error: No practice room is installed in this worker\nstackTrace:\nError: No practice room/,
+      /^errorMessage: RawScoreError: Unknown expanded score form version undefined\nstackTrace:\nRawScoreError/,
     );
     expect(proxy.worker).toBeUndefined();
-  });
-});
-
-describe("the real worker module before the room is installed", () => {
-  it.each([
-    [
-      "in-process",
-      inProcessControllerIsolate(() => () => {
-        throw new Error("No practice room is installed in this worker");
-      }),
-    ],
-    ["a Node worker thread", () => launchWorker(controllerIsolateWorker)],
-  ])("answers testException and reports the failed creation (%s)", async (_, launch) => {
-    const outcome = await realWorkerScenario(launch);
-    expect(outcome.create).toContain("No practice room is installed in this worker");
-    expect(outcome.testException).toContain("This is error message");
-    expect(outcome.reports).toEqual([
-      "error=Error: No practice room is installed in this worker, stack=Error: No practice room is installed in this worker",
-    ]);
   });
 });

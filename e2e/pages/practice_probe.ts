@@ -1,13 +1,16 @@
-// Test-only page: runs the practice channel's scenarios against real module Web Workers.
+// Test-only page: runs the practice channel's scenarios and play scripts against real module
+// Web Workers.
 import { launchWorker } from "../../src/platform/worker_launcher";
 import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
+import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
+import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
+import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
   probeConfig,
-  realWorkerScenario,
   rejectionScenario,
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
@@ -51,13 +54,27 @@ async function roundTrips(count: number): Promise<number[]> {
   return times;
 }
 
+/** Ms from starting the real worker to its room built of `config`. */
+async function startUp(config: PracticeAiControllerConfig): Promise<number> {
+  const proxy = new AiControllerIsolateProxy(() => launchWorker(controllerIsolateWorker));
+  const started = performance.now();
+  await proxy.createAiControllerInAnotherIsolate(new RecordingAiResultReceiver(), config, () => {});
+  const elapsed = performance.now() - started;
+  await proxy.destroy();
+  return elapsed;
+}
+
 Object.assign(globalThis, {
   practicePort: {
     probeChannel: () => probeChannelScenario(probeWorker),
-    realWorker: () => realWorkerScenario(() => launchWorker(controllerIsolateWorker)),
+    runScript: (script: PlayScript, room: "real" | "evaluating") =>
+      runPlayScript(script, () =>
+        launchWorker(room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker),
+      ),
     rejection: () => rejectionScenario(probeWorker),
     workerEnds,
     roundTrips,
+    startUp,
   },
 });
 document.body.dataset.ready = "true";

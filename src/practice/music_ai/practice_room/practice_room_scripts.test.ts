@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { launchWorker } from "../../../platform/worker_launcher";
+import type { ControllerIsolateLauncher } from "../play_controller/port/ai_controller_isolate_proxy";
+import { controllerIsolateWorker } from "../play_controller/port/controller_isolate_entry";
+import { evaluatingControllerIsolateWorker } from "../testing/evaluating_controller_isolate_entry";
+import { evaluatingRoomFactory } from "../testing/evaluating_room";
+import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
+import { type PlayScript, runPlayScript, type ScriptClock } from "../testing/play_script";
+import { challengeStopScript, evaluatedFinishScript } from "../testing/play_scripts";
+import { expectPlayScriptOutcome } from "../testing/port_expectations";
+import { practiceRoomFactory } from "./practice_room_factory";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The script in-process on fake time, then through a Node worker thread; both outcomes. */
+async function twoWays(script: PlayScript, room: "real" | "evaluating") {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.useFakeTimers({ now: 1_800_000_000_000 });
+  const start = Date.now();
+  const fake: ScriptClock = {
+    advanceTo: async (ms) => {
+      await vi.advanceTimersByTimeAsync(Math.max(0, start + ms - Date.now()));
+    },
+  };
+  const inProcess = await runPlayScript(
+    script,
+    inProcessControllerIsolate((_, scheduler) =>
+      room === "real" ? practiceRoomFactory(scheduler) : evaluatingRoomFactory(scheduler),
+    ),
+    fake,
+  );
+  vi.useRealTimers();
+  const entry = room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker;
+  const thread: ControllerIsolateLauncher = () => launchWorker(entry);
+  return { inProcess, thread: await runPlayScript(script, thread) };
+}
+
+describe("room scripts in-process on fake time and through a Node worker thread", () => {
+  it("a challenge play with a malformed batch, stopped, gives the same messages and replay lines", async () => {
+    const script = challengeStopScript();
+    const { inProcess, thread } = await twoWays(script, "real");
+    expectPlayScriptOutcome(script, inProcess);
+    expect(thread).toEqual(inProcess);
+  });
+
+  it("an evaluated finish sends the test report and copies its scores", async () => {
+    const script = evaluatedFinishScript("practice-e");
+    const { inProcess, thread } = await twoWays(script, "evaluating");
+    expectPlayScriptOutcome(script, inProcess);
+    expect(thread).toEqual(inProcess);
+    const [, [delay, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
+      string,
+      [number, unknown, Record<string, unknown>],
+    ];
+    expect([delay, report]).toEqual([0, { pitchScore: 80, total: 72 }]);
+    expect(data).toMatchObject({
+      finishType: "EARLY_FINISH",
+      evaluateType: "WHOLE",
+      pitchScorePercentage: 80,
+      avgSpeed: 90,
+    });
+    const replay = inProcess.messages
+      .filter(([n]) => n === "saveReplay")
+      .flatMap(([, lines]) => lines as { type: string }[]);
+    expect(replay.map((e) => e.type)).toContain("report_result");
+  });
+
+  it("an evaluator that raises is reported and the finish goes on without scores", async () => {
+    const { inProcess, thread } = await twoWays(evaluatedFinishScript("raise-1"), "evaluating");
+    expect(thread).toEqual(inProcess);
+    expect(inProcess.messages.filter(([n]) => n === "reportError")).toEqual([
+      ["reportError", ["message=Error: the test report failed, stack="]],
+    ]);
+    const [, [delay, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
+      string,
+      [number, unknown, Record<string, unknown>],
+    ];
+    expect([delay, report]).toEqual([0, null]);
+    expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
+  });
+});

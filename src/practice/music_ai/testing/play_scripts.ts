@@ -1,0 +1,157 @@
+/** The play scripts the room's tests run three ways; built under Node, run anywhere. */
+import type { PracticeAiControllerConfig } from "../protocol/practice_ai_controller_config";
+import { engineScoreData } from "./engine_score";
+import type { PlayScript } from "./play_script";
+
+function config(practiceUuid: string): PracticeAiControllerConfig {
+  return {
+    expandScore: engineScoreData([{ notes: "q:1 q:3 q:5 q:1'" }]),
+    practiceUuid,
+    instrument: "guzheng",
+    ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
+    rowRanges: [{ start: 1, end: 1, endInclusive: true }],
+  };
+}
+
+const start = (mode: string) => ({
+  at: 0,
+  command: "startPlay",
+  args: ["virtualKeyboard", 7, mode, "right", [], false, false, ["P1"]],
+});
+const note = (at: number, noteNumber: unknown) => ({
+  at,
+  command: "onNotesDict",
+  args: [[{ noteNumber, onsetTime: at, prob: 1 }]],
+});
+
+/** A challenge play with a malformed batch, stopped before its count-down ends. */
+export function challengeStopScript(): PlayScript {
+  const room = config("practice-7");
+  const scoreId = room.expandScore.id;
+  const cursor = [
+    {
+      id: 100,
+      expandId: 1,
+      staffId: 1,
+      measureId: 1,
+      expandMeasureId: 1,
+      noteNumber: 60,
+      segmentId: 0,
+    },
+  ];
+  const practise = [
+    { uuid: "practice-7", scoreId, enterTime: 0, quitTime: 0, nPlays: 1, playDuration: 0 },
+  ];
+  const metrics = {
+    expandNoteCount: 4,
+    expandGroupCount: 4,
+    expandMeasureCount: 1,
+    ...Object.fromEntries(
+      ["playDuration", "totalDuration", "ackNoteCount", "ackGroupCount", "ackMeasureCount"].map(
+        (k) => [k, 0],
+      ),
+    ),
+    ...Object.fromEntries(
+      ["primaryPlayNoteCount", "primaryPlayGroupCount", "playNoteCount", "playGroupCount"].map(
+        (k) => [k, 0],
+      ),
+    ),
+    stuckCount: 0,
+    stuckFollowCount: 0,
+    finish: false,
+    finishCursor: 0,
+    hitNoteCount: 0,
+    missNoteCount: 0,
+    wrongNoteCount: 0,
+    progress: 0,
+    sr: 0,
+    jumpCount: 0,
+  };
+  const playData = (completed: boolean) => ({
+    inputDeviceType: "virtualKeyboard",
+    playId: 7,
+    practiseUuid: "practice-7",
+    playMode: "CHALLENGE_PLAY",
+    sliceRange: null,
+    instrument: "guzheng",
+    hand: "right",
+    scoreId,
+    practicePartIds: ["P1"],
+    startTime: 0,
+    stopTime: 0,
+    finish: false,
+    completed,
+    finishType: "AUTO_FINISH",
+    effective: false,
+    evaluateType: "NONE",
+    playDuration: 0,
+    progress: 0,
+    pitchScorePercentage: null,
+    rhythmScorePercentage: null,
+    speedScorePercentage: null,
+    pitchRate: null,
+    rhythmRate: null,
+    avgSpeed: 0,
+    playMetrics: completed ? metrics : null,
+  });
+  const startData = {
+    mode: "challenge_play",
+    playId: 7,
+    initCursorId: cursor,
+    playHand: "right",
+    modelId: "model-1",
+  };
+  return {
+    name: "challenge play stopped",
+    fixture: "one measure of quarters C4 E4 G4 C5, right hand",
+    config: room,
+    expected: [
+      ["onProgressUpdate", [0, null, 0, null, 100, null]],
+      ["onMatchResultsAndCursorUpdate", [[], [], cursor]],
+      ["onPractiseDataUpdate", practise],
+      ["onPlayDataUpdate", [playData(false)]],
+      [
+        "reportError",
+        [
+          'message=InputNoteError: onNotesDict: record 0: "noteNumber" is not an integer from 0 to 127: "60", stack=',
+        ],
+      ],
+      ["onPractiseDataUpdate", practise],
+      [
+        "saveReplay",
+        [
+          { type: "start", time: 0, data: startData },
+          { type: "play_metrics", time: 0, data: metrics },
+          { type: "stop", time: 0, data: {} },
+        ],
+      ],
+      ["onPlayDataUpdate", [playData(true)]],
+      ["saveReplay", []],
+    ],
+    steps: [
+      { at: 0, command: "enterRoom" },
+      start("CHALLENGE_PLAY"),
+      note(10, "60"),
+      { at: 20, command: "stopPlay" },
+      { at: 20, command: "quitRoom" },
+      { at: 20, command: "destroyPlay" },
+    ],
+  };
+}
+
+/** A play that hits every note and is finished early, so it is evaluated (test room only). */
+export function evaluatedFinishScript(practiceUuid: string): PlayScript {
+  return {
+    name: `evaluated early finish (${practiceUuid})`,
+    fixture: "one measure of quarters C4 E4 G4 C5, right hand",
+    config: config(practiceUuid),
+    steps: [
+      { at: 0, command: "enterRoom" },
+      start("FOLLOW_PLAY"),
+      note(10, 60),
+      { at: 20, command: "finishPlay" },
+      { at: 20, command: "quitRoom" },
+      { at: 20, command: "destroyPlay" },
+    ],
+  };
+}
