@@ -45,11 +45,18 @@ export interface CardLook {
   /** Two gradient colours and the icon's mark. */
   from: string;
   to: string;
-  glyph: string;
+  mark: "waves" | "metronome" | "steps";
 }
 
-const xmlText = (text: string) =>
-  text.replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c]!);
+// Marks are shapes, not letters: a picture shown as an image cannot use the page's fonts.
+const MARKS: Record<CardLook["mark"], string> = {
+  waves:
+    '<circle cx="70" cy="96" r="10" fill="#fff"/><g fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"><path d="M96 66 A42 42 0 0 1 96 126"/><path d="M116 46 A70 70 0 0 1 116 146"/></g>',
+  metronome:
+    '<path d="M74 46 L118 46 L140 150 L52 150 Z" fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round"/><path d="M96 132 L126 62" stroke="#fff" stroke-width="8" stroke-linecap="round"/><circle cx="114" cy="90" r="9" fill="#fff"/>',
+  steps:
+    '<g fill="#fff"><rect x="50" y="110" width="22" height="36" rx="4"/><rect x="85" y="84" width="22" height="62" rx="4"/><rect x="120" y="56" width="22" height="90" rx="4"/><circle cx="61" cy="92" r="7"/><circle cx="96" cy="66" r="7"/><circle cx="131" cy="38" r="7"/></g>',
+};
 
 function gradient(look: CardLook): string {
   return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>`;
@@ -73,5 +80,5 @@ export function cardPictureSvg(look: CardLook, width: number, height: number): s
 
 /** The app icon: the mark in white on the card's gradient. */
 export function cardIconSvg(look: CardLook): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">${gradient(look)}<rect width="192" height="192" fill="url(#g)"/><circle cx="96" cy="96" r="66" fill="none" stroke="rgba(255,255,255,0.5)" stroke-width="6"/><text x="96" y="124" font-size="84" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${xmlText(look.glyph)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">${gradient(look)}<rect width="192" height="192" fill="url(#g)"/>${MARKS[look.mark]}</svg>`;
 }
