@@ -9,6 +9,7 @@ import { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { DevPath } from "./routes/dev_routes";
+import { RecommendPath } from "./routes/recommend_routes";
 
 const TOURIST = "/svc/app/login/tourist";
 const EVENT_REPORT = "/svc/base/base/operation/event/report";
@@ -328,6 +329,8 @@ describe("development paths are loopback only", () => {
     DevPath.echo,
     DevPath.notification,
     DevPath.notificationWithdraw,
+    RecommendPath.devReplace,
+    RecommendPath.devReset,
   ];
   const stageBody = JSON.stringify({ path: DevPath.echo, kind: "error401" });
   const crossSite: [string, Record<string, string>][] = [
@@ -343,6 +346,7 @@ describe("development paths are loopback only", () => {
     const answer = await rawCall(path, { method: "POST", body: stageBody, headers });
     expect(answer.status).toBe(403);
     expect((await client.call(DevPath.stage)).envelope).toEqual({ data: {} });
+    expect(server.service.recommendCards.list()).toHaveLength(3);
   });
 
   it("takes a request from the service's own page", async () => {

@@ -20,10 +20,12 @@ import {
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
+import { RecommendCardStore } from "./recommend_card_store";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
+import { addRecommendRoutes } from "./routes/recommend_routes";
 import { ScoreFileStore } from "./score_file_store";
 import { ServiceRouter } from "./service_router";
 import { SessionStore } from "./session_store";
@@ -51,6 +53,7 @@ export class DevService {
     readonly notifications: NotificationStore,
     readonly scores: ScoreFileStore,
     readonly crashes: CrashReportStore,
+    readonly recommendCards: RecommendCardStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -70,11 +73,14 @@ export class DevService {
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
+      const recommendCards = new RecommendCardStore(db, options.dataDir);
+      recommendCards.seed();
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
+      addRecommendRoutes(router, recommendCards);
       addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
       return new DevService(
         options.dataDir,
@@ -89,6 +95,7 @@ export class DevService {
         notifications,
         scores,
         crashes,
+        recommendCards,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {

@@ -34,11 +34,15 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 export async function openApp(
   browser: Browser,
   path = "",
-  options: { locale?: string; permissions?: string[] } = {},
+  options: {
+    locale?: string;
+    permissions?: string[];
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     ...options,
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

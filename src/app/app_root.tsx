@@ -9,6 +9,7 @@ import type { NavigatorObserver } from "../services/navigation/navigator_observe
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { createAppRouteTable } from "./route_table";
 
 export const APP_NAME = "Guzheng";
 
@@ -31,6 +32,7 @@ export function AppRoot({ observers = [] }: AppRootProps) {
   const [initialRoute] = useState(
     () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
   );
+  const [routeTable] = useState(createAppRouteTable);
   const [allObservers] = useState(() => [
     Base.routeObserver,
     new NavigationLoggerObserver(),
@@ -42,6 +44,7 @@ export function AppRoot({ observers = [] }: AppRootProps) {
         navigatorKey={Base.navigatorKey}
         observers={allObservers}
         initialRoute={initialRoute}
+        routeTable={routeTable}
       />
     </LocalizationsScope>
   );
