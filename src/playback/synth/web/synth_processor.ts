@@ -79,6 +79,16 @@ class SynthProcessor extends AudioWorkletProcessor {
       case "reverbWidth":
         synth.setReverbWidth(message.width);
         break;
+      case "trace":
+        // Measuring only: each note-on's frame as the queue applies it.
+        this.queue.trace = message.on
+          ? (frame, command) => {
+              if (command.kind === "noteOn") {
+                this.post({ type: "applied", frame, channel: command.channel, key: command.key });
+              }
+            }
+          : null;
+        break;
       case "close":
         synth.close();
         this.synth = null;

@@ -23,10 +23,17 @@ export type ToWorklet =
   | { readonly type: "silence"; readonly channel: number }
   | { readonly type: "reverbOn"; readonly on: boolean }
   | { readonly type: "reverbWidth"; readonly width: number }
+  | { readonly type: "trace"; readonly on: boolean }
   | { readonly type: "close" };
 
 export type FromWorklet =
   | { readonly type: "ready" }
+  | {
+      readonly type: "applied";
+      readonly frame: number;
+      readonly channel: number;
+      readonly key: number;
+    }
   | { readonly type: "failed"; readonly message: string }
   | { readonly type: "fontLoaded"; readonly id: number; readonly sfontId: number }
   | {

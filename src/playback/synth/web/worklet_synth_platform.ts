@@ -105,6 +105,7 @@ export class WorkletSynthCore implements SynthCore {
   private nextId: number;
   private mapping: FrameTimeMapping;
   private lastDueFrame: number;
+  private onApplied: ((frame: number, channel: number, key: number) => void) | null;
 
   constructor(
     readonly context: AudioContext,
@@ -119,10 +120,13 @@ export class WorkletSynthCore implements SynthCore {
     this.pending = new Map();
     this.nextId = 1;
     this.lastDueFrame = -1;
+    this.onApplied = null;
     this.mapping = this.anchor();
     node.port.onmessage = (event: MessageEvent<FromWorklet>) => {
       const message = event.data;
-      if ("id" in message) {
+      if (message.type === "applied") {
+        this.onApplied?.(message.frame, message.channel, message.key);
+      } else if ("id" in message) {
         this.pending.get(message.id)?.(message);
         this.pending.delete(message.id);
       }
@@ -161,8 +165,7 @@ export class WorkletSynthCore implements SynthCore {
   send(command: SynthCommand, dueMicros: number | null, owner: string | null): void {
     let frame: number | null = null;
     if (dueMicros !== null) {
-      // Re-anchored only while nothing timed waits, so one play keeps its frames exactly.
-      if (this.contextFrame() > this.lastDueFrame) this.mapping = this.anchor();
+      if (this.shouldReanchor()) this.mapping = this.anchor();
       frame = frameOfDueTime(this.mapping, dueMicros);
       this.lastDueFrame = Math.max(this.lastDueFrame, frame);
     }
@@ -206,12 +209,30 @@ export class WorkletSynthCore implements SynthCore {
     return this.mapping;
   }
 
+  /** For measuring: told the frame at which the worklet applies each note-on; null stops it. */
+  traceNoteOns(listener: ((frame: number, channel: number, key: number) => void) | null): void {
+    this.onApplied = listener;
+    this.post({ type: "trace", on: listener !== null });
+  }
+
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
     this.post({ type: "close" });
     this.node.disconnect();
     this.gain.disconnect();
+  }
+
+  // Only while nothing timed waits, so that one play keeps the tempo map exactly in frames; and
+  // then only when the mapping has gone stale (the context was suspended, or its clock drifted)
+  // or after a second of quiet, since each anchor carries the jitter of `currentTime`.
+  private shouldReanchor(): boolean {
+    const frame = this.contextFrame();
+    if (frame <= this.lastDueFrame) return false;
+    const m = this.mapping;
+    const predicted = m.anchorFrame + ((nowMicros() - m.anchorMicros) * m.sampleRate) / 1e6;
+    const staleFrames = Math.abs(predicted - frame);
+    return staleFrames > m.sampleRate * 0.01 || frame > this.lastDueFrame + m.sampleRate;
   }
 
   private contextFrame(): number {
