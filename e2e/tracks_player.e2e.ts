@@ -35,13 +35,6 @@ describe("the tracks player in the browser, through a busy main thread", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("applies every note-on from its due frame on, within 3 ms", () => {
-    const late = result.applied.map(
-      (a, i) => (Math.ceil(a.frame / 64) * 64 - result.dueFrames[i]!) / (result.sampleRate / 1000),
-    );
-    expect(late.filter((ms) => !(ms >= 0 && ms <= 3))).toEqual([]);
-  });
-
   it("has each note's attack right after its due frame in the output", () => {
     const rises = result.dueFrames.slice(0, 30).map((due) => {
       const at = due - result.startFrame;

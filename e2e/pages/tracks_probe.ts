@@ -36,8 +36,10 @@ export interface TracksRunOptions {
 
 export interface TracksRunResult {
   sampleRate: number;
-  /** Due frame of every note-on, from the play's first due time and the tempo map. */
+  /** Due frame of every note-on, by the frame mapping in force when it was handed over. */
   dueFrames: number[];
+  /** Frames by which the mapping moved during the play, each time it did. */
+  mappingMoves: number[];
   /** Frame at which the synthesizer applied each note-on, with its key. */
   applied: { frame: number; key: number }[];
   keys: number[];
@@ -132,10 +134,24 @@ async function run(options: TracksRunOptions): Promise<TracksRunResult> {
   const capture = options.capture ? await captureOutput(core) : null;
 
   const dues: number[] = [];
+  const handedFrames: number[] = [];
+  const mappingMoves: number[] = [];
   const originalPlayNote = manager.playNote.bind(manager);
   manager.playNote = (note: number, channel: number, velocity: number, timing?: EventTiming) => {
-    if (timing?.dueMicros !== undefined) dues.push(timing.dueMicros);
-    return originalPlayNote(note, channel, velocity, timing);
+    const before = manager.frameTimeMapping();
+    const result = originalPlayNote(note, channel, velocity, timing);
+    if (timing?.dueMicros !== undefined) {
+      // The mapping in force when the note was handed over (the call sends at once).
+      const mapping = manager.frameTimeMapping()!;
+      dues.push(timing.dueMicros);
+      handedFrames.push(frameOfDueTime(mapping, timing.dueMicros));
+      if (before && before !== mapping && dues.length > 1) {
+        mappingMoves.push(
+          frameOfDueTime(mapping, timing.dueMicros) - frameOfDueTime(before, timing.dueMicros),
+        );
+      }
+    }
+    return result;
   };
   const applied: { frame: number; key: number }[] = [];
   core.traceNoteOns((frame, _channel, key) => applied.push({ frame, key }));
@@ -220,6 +236,7 @@ async function run(options: TracksRunOptions): Promise<TracksRunResult> {
     samples: taken.samples,
     stoppedAtFrame,
     clockDriftMs,
+    mappingMoves,
   };
 }
 
