@@ -36,7 +36,7 @@ export interface TracksRunOptions {
 
 export interface TracksRunResult {
   sampleRate: number;
-  /** Due frame of every note-on, by the frame mapping in force when it was handed over. */
+  /** Due frame of every note-on: the play's start frame plus its tempo-map time. */
   dueFrames: number[];
   /** Frames by which the mapping moved during the play, each time it did. */
   mappingMoves: number[];
@@ -207,7 +207,8 @@ async function run(options: TracksRunOptions): Promise<TracksRunResult> {
   manager.playNote = originalPlayNote;
 
   const mapping = manager.frameTimeMapping()!;
-  const startFrame0 = frameOfDueTime(mapping, firstDue);
+  // The start frame the mapping gave the play: that of its first note, due at the start.
+  const startFrame0 = handedFrames[0] ?? frameOfDueTime(mapping, firstDue);
   const noteTicks = events
     .filter((e): e is NoteOnEvent => e instanceof NoteOnEvent)
     .map((e) => e.tick);

@@ -223,21 +223,17 @@ export class WorkletSynthCore implements SynthCore {
     this.gain.disconnect();
   }
 
-  // While nothing timed waits: when the mapping has gone stale (a suspended context, a drifting
-  // clock) or after a second of quiet. While a play waits, only a mapping that would make its
-  // events late moves on, so one play otherwise keeps the tempo map exactly in frames.
+  // Only while nothing timed waits, so that one play keeps the tempo map exactly in frames; and
+  // then only when the mapping has gone stale (a suspended context, a drifting clock) or after a
+  // second of quiet. Page readings of `currentTime` lag the audio thread by up to its callback
+  // period, so a small difference is that lag, not a stale mapping.
   private shouldReanchor(): boolean {
     const m = this.mapping;
     const frame = this.contextFrame();
+    if (frame <= this.lastDueFrame) return false;
     const predicted = m.anchorFrame + ((nowMicros() - m.anchorMicros) * m.sampleRate) / 1e6;
-    // The page sees `currentTime` only as often as the audio thread publishes it: a reading
-    // ahead of the mapping is certain, one behind it may only be late.
-    const ahead = frame - predicted;
-    if (frame <= this.lastDueFrame) return ahead > m.sampleRate * 0.003;
     return (
-      ahead > m.sampleRate * 0.003 ||
-      -ahead > m.sampleRate * 0.01 ||
-      frame > this.lastDueFrame + m.sampleRate
+      Math.abs(frame - predicted) > m.sampleRate * 0.02 || frame > this.lastDueFrame + m.sampleRate
     );
   }
 
