@@ -6,12 +6,10 @@
 // and draws test-results/tracks_lateness.png.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
-import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
-import { findChromium } from "../e2e/chromium";
 import type { TrackSet, TracksRunOptions, TracksRunResult } from "../e2e/pages/tracks_probe";
-import { buildAndServeApp } from "../e2e/serve_app";
 import { detectOnset } from "../src/playback/synth/testing/audio_analysis";
+import { withProbePage } from "./probe_page";
 
 declare const tracksProbe: { run(options: TracksRunOptions): Promise<TracksRunResult> };
 
@@ -77,17 +75,8 @@ describe("playback timing in the browser", () => {
   bench(
     "three track sets, with and without main-thread stalls",
     async () => {
-      const app = await buildAndServeApp();
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        headless: true,
-        args: ["--autoplay-policy=no-user-gesture-required"],
-      });
       const runs: Run[] = [];
-      try {
-        const page = await browser.newPage();
-        await page.goto(new URL("e2e/pages/tracks_probe.html", app.baseUrl).href);
-        await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+      await withProbePage("e2e/pages/tracks_probe.html", async (page) => {
         for (const set of ["quarters", "thirtySeconds", "slides"] as TrackSet[]) {
           for (const stalls of [false, true]) {
             const capture = set === "quarters" && !stalls;
@@ -128,11 +117,8 @@ describe("playback timing in the browser", () => {
             });
           }
         }
-        draw(runs);
-      } finally {
-        await browser.close();
-        await app.close();
-      }
+      });
+      draw(runs);
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );

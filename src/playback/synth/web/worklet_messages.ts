@@ -9,6 +9,9 @@ export interface SynthProcessorOptions {
   readonly settings: Record<string, number>;
 }
 
+/** Messages posted in one go, in order: the sends of one group travel together. */
+export type ToWorkletBatch = { readonly type: "batch"; readonly messages: readonly ToWorklet[] };
+
 export type ToWorklet =
   | { readonly type: "loadFont"; readonly id: number; readonly bytes: ArrayBuffer }
   | { readonly type: "presets"; readonly id: number; readonly sfontId: number }

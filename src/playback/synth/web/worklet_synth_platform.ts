@@ -17,6 +17,7 @@ import {
   type SynthProcessorOptions,
   synthProcessorName,
   type ToWorklet,
+  type ToWorkletBatch,
 } from "./worklet_messages";
 
 /** A worklet that has not answered by then counts as failed. */
@@ -106,6 +107,8 @@ export class WorkletSynthCore implements SynthCore {
   private mapping: FrameTimeMapping;
   private lastDueFrame: number;
   private onApplied: ((frame: number, channel: number, key: number) => void) | null;
+  private readonly outbox: ToWorklet[];
+  private readonly transfers: Transferable[];
 
   constructor(
     readonly context: AudioContext,
@@ -121,6 +124,8 @@ export class WorkletSynthCore implements SynthCore {
     this.nextId = 1;
     this.lastDueFrame = -1;
     this.onApplied = null;
+    this.outbox = [];
+    this.transfers = [];
     this.mapping = this.anchor();
     node.port.onmessage = (event: MessageEvent<FromWorklet>) => {
       const message = event.data;
@@ -250,8 +255,23 @@ export class WorkletSynthCore implements SynthCore {
     };
   }
 
+  // Messages wait for the end of the current task and go as one, in order: a group's events
+  // cost one post instead of one each.
   private post(message: ToWorklet, transfer: Transferable[] = []): void {
-    if (!this.isClosed) this.node.port.postMessage(message, transfer);
+    if (this.isClosed && message.type !== "close") return;
+    this.outbox.push(message);
+    this.transfers.push(...transfer);
+    if (this.outbox.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    const messages = this.outbox.splice(0);
+    const transfer = this.transfers.splice(0);
+    if (messages.length === 1) this.node.port.postMessage(messages[0], transfer);
+    else if (messages.length > 1) {
+      const batch: ToWorkletBatch = { type: "batch", messages };
+      this.node.port.postMessage(batch, transfer);
+    }
   }
 
   private request(
