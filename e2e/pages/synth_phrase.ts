@@ -8,6 +8,7 @@ import { SFMessage } from "../../src/playback/midi_player/sf_message";
 import { frameOfDueTime } from "../../src/playback/synth/frame_time_mapping";
 import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { captureOutput } from "./audio_capture";
 
 export interface PhraseResult {
   setupOk: boolean;
@@ -22,17 +23,6 @@ export interface PhraseResult {
   dueFrames: { c4: number; d4: number; e4: number; bend: number; stop: number };
   fontCopied: boolean;
 }
-
-const recorderSource = `
-class BlockRecorder extends AudioWorkletProcessor {
-  process(inputs) {
-    const input = inputs[0];
-    if (input && input[0]) this.port.postMessage({ frame: currentFrame, data: input[0].slice() });
-    return true;
-  }
-}
-registerProcessor("block-recorder", BlockRecorder);
-`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -52,12 +42,7 @@ async function run(): Promise<PhraseResult> {
 
   const core = (manager.player as MidiNoteForNative).synth as WorkletSynthCore;
   const context = core.context;
-  const url = URL.createObjectURL(new Blob([recorderSource], { type: "text/javascript" }));
-  await context.audioWorklet.addModule(url);
-  const recorder = new AudioWorkletNode(context, "block-recorder", { numberOfOutputs: 1 });
-  const blocks: { frame: number; data: Float32Array }[] = [];
-  recorder.port.onmessage = (event) => blocks.push(event.data);
-  core.gain.connect(recorder).connect(context.destination);
+  const capture = await captureOutput(core);
 
   await manager.openAudioDriver();
   await manager.setPitchBendRange(4);
@@ -76,14 +61,7 @@ async function run(): Promise<PhraseResult> {
   await manager.stopAll();
   await wait(3500);
 
-  blocks.sort((a, b) => a.frame - b.frame);
-  const startFrame = blocks[0]!.frame;
-  const samples: number[] = [];
-  for (const block of blocks) {
-    const offset = block.frame - startFrame;
-    for (let i = 0; i < block.data.length; i++) samples[offset + i] = block.data[i]!;
-  }
-  for (let i = 0; i < samples.length; i++) samples[i] ??= 0;
+  const { startFrame, samples } = capture.take();
   return {
     setupOk,
     setupMs,

@@ -20,11 +20,14 @@ export interface RenderTarget extends SynthTarget {
 export class TimedEventQueue {
   /** Frames rendered so far: the frame at which the next render starts. */
   position: number;
+  /** Told of every command as it is applied, with its frame; for measuring. */
+  trace: ((frame: number, command: SynthCommand) => void) | null;
   private readonly events: TimedEvent[];
   private seq: number;
 
   constructor() {
     this.position = 0;
+    this.trace = null;
     this.events = [];
     this.seq = 0;
   }
@@ -65,7 +68,9 @@ export class TimedEventQueue {
     let done = 0;
     while (done < frames) {
       while (this.events.length > 0 && this.events[0]!.frame <= this.position + done) {
-        applySynthCommand(target, this.events.shift()!.command);
+        const { command } = this.events.shift()!;
+        this.trace?.(this.position + done, command);
+        applySynthCommand(target, command);
       }
       const next = this.events.length > 0 ? Math.min(this.events[0]!.frame, end) : end;
       const stop = next - this.position;

@@ -4,7 +4,35 @@ import type { FrameTimeMapping } from "../../synth/frame_time_mapping";
 import type { EventTiming } from "../event_timing";
 import type { MidiPlayerAbstract } from "../midi_player_abstract";
 
+/** One sounding call with its timing. */
+export interface TimedCall {
+  readonly call: (string | number | boolean)[];
+  readonly dueMicros: number | null;
+  readonly owner: string | null;
+  withdrawn: boolean;
+}
+
 export class RecordingMidiPlayer implements MidiPlayerAbstract {
+  /** The sounding calls with their due times; withdrawn ones stay, marked. */
+  readonly timed: TimedCall[] = [];
+  /** The synthesizer's "now", which decides whether a withdrawn call was already applied. */
+  nowMicros: () => number = () => 0;
+
+  private timedCall(call: (string | number | boolean)[], timing: EventTiming | undefined): void {
+    this.calls.push(call);
+    this.timed.push({
+      call,
+      dueMicros: timing?.dueMicros ?? null,
+      owner: timing?.owner ?? null,
+      withdrawn: false,
+    });
+  }
+
+  /** The sounding calls that reach the synthesizer (not withdrawn before their time). */
+  sounded(): TimedCall[] {
+    return this.timed.filter((entry) => !entry.withdrawn);
+  }
+
   /** Each call as its name and arguments, in order. */
   readonly calls: (string | number | boolean)[][] = [];
   setupResult: boolean | Error = true;
@@ -38,27 +66,28 @@ export class RecordingMidiPlayer implements MidiPlayerAbstract {
   destroy(): void {
     this.record("destroy");
   }
-  programSelect(preset: BankPreset, channel: number, sync = true, _timing?: EventTiming): number {
-    this.record("programSelect", preset.name, channel, sync);
+  programSelect(preset: BankPreset, channel: number, sync = true, timing?: EventTiming): number {
+    if (sync) this.record("programSelect", preset.name, channel, sync);
+    else this.timedCall(["programSelect", preset.name, channel, sync], timing);
     return this.programResult;
   }
-  playNote(key: number, channel: number, velocity: number): void {
-    this.record("playNote", key, channel, velocity);
+  playNote(key: number, channel: number, velocity: number, timing?: EventTiming): void {
+    this.timedCall(["playNote", key, channel, velocity], timing);
   }
-  stopNote(key: number, channel: number): void {
-    this.record("stopNote", key, channel);
+  stopNote(key: number, channel: number, timing?: EventTiming): void {
+    this.timedCall(["stopNote", key, channel], timing);
   }
-  pitchBend(channel: number, value: number): void {
-    this.record("pitchBend", channel, value);
+  pitchBend(channel: number, value: number, timing?: EventTiming): void {
+    this.timedCall(["pitchBend", channel, value], timing);
   }
-  sendCC(channel: number, controller: number, value: number): void {
-    this.record("sendCC", channel, controller, value);
+  sendCC(channel: number, controller: number, value: number, timing?: EventTiming): void {
+    this.timedCall(["sendCC", channel, controller, value], timing);
   }
-  sustainOn(channel: number): void {
-    this.record("sustainOn", channel);
+  sustainOn(channel: number, timing?: EventTiming): void {
+    this.timedCall(["sustainOn", channel], timing);
   }
-  sustainOff(channel: number): void {
-    this.record("sustainOff", channel);
+  sustainOff(channel: number, timing?: EventTiming): void {
+    this.timedCall(["sustainOff", channel], timing);
   }
   allNotesOff(channel: number): void {
     this.record("allNotesOff", channel);
@@ -68,6 +97,11 @@ export class RecordingMidiPlayer implements MidiPlayerAbstract {
   }
   withdrawEvents(owner: string): void {
     this.record("withdrawEvents", owner);
+    const now = this.nowMicros();
+    for (const entry of this.timed) {
+      if (entry.owner === owner && entry.dueMicros !== null && entry.dueMicros > now)
+        entry.withdrawn = true;
+    }
   }
   setPitchBendRange(channel: number, range: number): void {
     this.record("setPitchBendRange", channel, range);

@@ -53,6 +53,15 @@ export class FakePlaybackClock implements PlaybackClock {
     return this.timers.length;
   }
 
+  /**
+   * A stalled thread: the clock moves on and no timer fires; each overdue timer then fires once,
+   * late, at the next `advance`.
+   */
+  stall(ms: number): void {
+    this.micros += ms * 1000;
+    for (const timer of this.timers) timer.due = Math.max(timer.due, this.micros);
+  }
+
   /** Moves the clock on, firing each timer that falls due, in order. */
   async advance(ms: number): Promise<void> {
     const target = this.micros + ms * 1000;

@@ -12,10 +12,8 @@ export interface OfflineRender {
 }
 
 export class OfflineRenderDriver {
-  private carriedMicros: number;
-
   /**
-   * @param advance moves the fake clock on by whole or fractional ms (for example
+   * @param advance moves the fake clock on by (fractional) ms (for example
    *   `(ms) => clock.advance(ms)` of a `FakePlaybackClock`); it may run timers that send events.
    */
   constructor(
@@ -23,25 +21,26 @@ export class OfflineRenderDriver {
     private readonly advance: (ms: number) => void | Promise<void>,
     /** Frames per step; the default is 1 ms at 48 kHz. */
     readonly blockFrames = Math.round(core.sampleRate / 1000),
-  ) {
-    this.carriedMicros = 0;
-  }
+  ) {}
 
   /** Renders `seconds` of audio, advancing the clock before each block. */
-  async render(seconds: number): Promise<OfflineRender> {
-    const frames = Math.round(seconds * this.core.sampleRate);
+  render(seconds: number): Promise<OfflineRender> {
+    return this.renderFrames(Math.round(seconds * this.core.sampleRate));
+  }
+
+  /** Renders up to the next multiple of `grid` frames. */
+  alignTo(grid: number): Promise<OfflineRender> {
+    return this.renderFrames((grid - (this.core.queue.position % grid)) % grid);
+  }
+
+  async renderFrames(frames: number): Promise<OfflineRender> {
     const left = new Float32Array(frames);
     const right = new Float32Array(frames);
     const startFrame = this.core.queue.position;
     for (let done = 0; done < frames; ) {
       const step = Math.min(this.blockFrames, frames - done);
       // Time first: the events due within the block are then known when it renders.
-      this.carriedMicros += (step * 1e6) / this.core.sampleRate;
-      const wholeMs = Math.floor(this.carriedMicros / 1000);
-      if (wholeMs > 0) {
-        this.carriedMicros -= wholeMs * 1000;
-        await this.advance(wholeMs);
-      }
+      await this.advance((step * 1000) / this.core.sampleRate);
       const [l, r] = this.core.render(step);
       left.set(l, done);
       right.set(r, done);

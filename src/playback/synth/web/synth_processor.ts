@@ -10,6 +10,7 @@ import {
   type SynthProcessorOptions,
   synthProcessorName,
   type ToWorklet,
+  type ToWorkletBatch,
 } from "./worklet_messages";
 
 declare const currentFrame: number;
@@ -28,7 +29,11 @@ class SynthProcessor extends AudioWorkletProcessor {
     super(options);
     this.synth = null;
     this.queue = new TimedEventQueue();
-    this.port.onmessage = (event: MessageEvent<ToWorklet>) => this.receive(event.data);
+    this.port.onmessage = (event: MessageEvent<ToWorklet | ToWorkletBatch>) => {
+      const data = event.data;
+      if (data.type === "batch") for (const message of data.messages) this.receive(message);
+      else this.receive(data);
+    };
     this.start(options.processorOptions).catch((error: unknown) =>
       this.post({ type: "failed", message: String(error) }),
     );
@@ -78,6 +83,16 @@ class SynthProcessor extends AudioWorkletProcessor {
         break;
       case "reverbWidth":
         synth.setReverbWidth(message.width);
+        break;
+      case "trace":
+        // Measuring only: each note-on's frame as the queue applies it.
+        this.queue.trace = message.on
+          ? (frame, command) => {
+              if (command.kind === "noteOn") {
+                this.post({ type: "applied", frame, channel: command.channel, key: command.key });
+              }
+            }
+          : null;
         break;
       case "close":
         synth.close();

@@ -9,6 +9,9 @@ export interface SynthProcessorOptions {
   readonly settings: Record<string, number>;
 }
 
+/** Messages posted in one go, in order: the sends of one group travel together. */
+export type ToWorkletBatch = { readonly type: "batch"; readonly messages: readonly ToWorklet[] };
+
 export type ToWorklet =
   | { readonly type: "loadFont"; readonly id: number; readonly bytes: ArrayBuffer }
   | { readonly type: "presets"; readonly id: number; readonly sfontId: number }
@@ -23,10 +26,17 @@ export type ToWorklet =
   | { readonly type: "silence"; readonly channel: number }
   | { readonly type: "reverbOn"; readonly on: boolean }
   | { readonly type: "reverbWidth"; readonly width: number }
+  | { readonly type: "trace"; readonly on: boolean }
   | { readonly type: "close" };
 
 export type FromWorklet =
   | { readonly type: "ready" }
+  | {
+      readonly type: "applied";
+      readonly frame: number;
+      readonly channel: number;
+      readonly key: number;
+    }
   | { readonly type: "failed"; readonly message: string }
   | { readonly type: "fontLoaded"; readonly id: number; readonly sfontId: number }
   | {

@@ -17,6 +17,7 @@ import {
   type SynthProcessorOptions,
   synthProcessorName,
   type ToWorklet,
+  type ToWorkletBatch,
 } from "./worklet_messages";
 
 /** A worklet that has not answered by then counts as failed. */
@@ -105,6 +106,9 @@ export class WorkletSynthCore implements SynthCore {
   private nextId: number;
   private mapping: FrameTimeMapping;
   private lastDueFrame: number;
+  private onApplied: ((frame: number, channel: number, key: number) => void) | null;
+  private readonly outbox: ToWorklet[];
+  private readonly transfers: Transferable[];
 
   constructor(
     readonly context: AudioContext,
@@ -119,10 +123,15 @@ export class WorkletSynthCore implements SynthCore {
     this.pending = new Map();
     this.nextId = 1;
     this.lastDueFrame = -1;
+    this.onApplied = null;
+    this.outbox = [];
+    this.transfers = [];
     this.mapping = this.anchor();
     node.port.onmessage = (event: MessageEvent<FromWorklet>) => {
       const message = event.data;
-      if ("id" in message) {
+      if (message.type === "applied") {
+        this.onApplied?.(message.frame, message.channel, message.key);
+      } else if ("id" in message) {
         this.pending.get(message.id)?.(message);
         this.pending.delete(message.id);
       }
@@ -161,8 +170,7 @@ export class WorkletSynthCore implements SynthCore {
   send(command: SynthCommand, dueMicros: number | null, owner: string | null): void {
     let frame: number | null = null;
     if (dueMicros !== null) {
-      // Re-anchored only while nothing timed waits, so one play keeps its frames exactly.
-      if (this.contextFrame() > this.lastDueFrame) this.mapping = this.anchor();
+      if (this.shouldReanchor()) this.mapping = this.anchor();
       frame = frameOfDueTime(this.mapping, dueMicros);
       this.lastDueFrame = Math.max(this.lastDueFrame, frame);
     }
@@ -206,12 +214,32 @@ export class WorkletSynthCore implements SynthCore {
     return this.mapping;
   }
 
+  /** For measuring: told the frame at which the worklet applies each note-on; null stops it. */
+  traceNoteOns(listener: ((frame: number, channel: number, key: number) => void) | null): void {
+    this.onApplied = listener;
+    this.post({ type: "trace", on: listener !== null });
+  }
+
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
     this.post({ type: "close" });
     this.node.disconnect();
     this.gain.disconnect();
+  }
+
+  // Only while nothing timed waits, so that one play keeps the tempo map exactly in frames; and
+  // then only when the mapping has gone stale (a suspended context, a drifting clock) or after a
+  // second of quiet. Page readings of `currentTime` lag the audio thread by up to its callback
+  // period, so a small difference is that lag, not a stale mapping.
+  private shouldReanchor(): boolean {
+    const m = this.mapping;
+    const frame = this.contextFrame();
+    if (frame <= this.lastDueFrame) return false;
+    const predicted = m.anchorFrame + ((nowMicros() - m.anchorMicros) * m.sampleRate) / 1e6;
+    return (
+      Math.abs(frame - predicted) > m.sampleRate * 0.02 || frame > this.lastDueFrame + m.sampleRate
+    );
   }
 
   private contextFrame(): number {
@@ -227,8 +255,23 @@ export class WorkletSynthCore implements SynthCore {
     };
   }
 
+  // Messages wait for the end of the current task and go as one, in order: a group's events
+  // cost one post instead of one each.
   private post(message: ToWorklet, transfer: Transferable[] = []): void {
-    if (!this.isClosed) this.node.port.postMessage(message, transfer);
+    if (this.isClosed && message.type !== "close") return;
+    this.outbox.push(message);
+    this.transfers.push(...transfer);
+    if (this.outbox.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    const messages = this.outbox.splice(0);
+    const transfer = this.transfers.splice(0);
+    if (messages.length === 1) this.node.port.postMessage(messages[0], transfer);
+    else if (messages.length > 1) {
+      const batch: ToWorkletBatch = { type: "batch", messages };
+      this.node.port.postMessage(batch, transfer);
+    }
   }
 
   private request(

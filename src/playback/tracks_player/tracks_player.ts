@@ -1,0 +1,597 @@
+/**
+ * The sequencer: plays MIDI tracks against their tempo map. Each same-tick group is due at the
+ * previous group's due time plus its tempo-map step, so late timer checks never make the music
+ * drift; its sound is handed to the synthesizer ahead of time with that due time, and the
+ * callback, progress and finish follow on the 1 ms check once the group is due.
+ */
+import type { MidiEvent } from "../../score/common/midi/midi_event";
+import { SetTempoEvent } from "../../score/common/midi/set_tempo_event";
+import { Range } from "../../score/common/range";
+import { ToastApi } from "../../services/host/toast_api";
+import { ControllerEvent } from "../midi/controller_event";
+import { NoteOffEvent } from "../midi/note_off_event";
+import { NoteOnEvent } from "../midi/note_on_event";
+import { ProgramChangeMidiEvent } from "../midi/program_change_midi_event";
+import type { EventTiming } from "../midi_player/event_timing";
+import { MidiPlayerManager } from "../midi_player/midi_player_manager";
+import { type PlaybackClock, systemPlaybackClock } from "../synth/playback_clock";
+import { MidiPlayImp } from "./midi_play_imp";
+import { MidiTrack } from "./midi_track";
+import type { ScorePlayerCallback, TrackEvents } from "./score_player_callback";
+import type { TrackData } from "./track_data";
+
+/** How far ahead of its due time a group's sound goes to the synthesizer. */
+export const lookAheadMicros = 150_000;
+/** The id of the one track the falling-notes game appends to. */
+export const dropPlayerTrackId = "DropPlayerTrack";
+const defaultBpm = 80;
+
+/** A same-tick group of the play, computed ahead. */
+interface Group {
+  /** When it is dispatched; 0: at the next check. */
+  due: number;
+  /** Its due time on the tempo map, from which the next group's is counted. */
+  readonly chainDue: number;
+  readonly tick: number | null;
+  readonly step: number;
+  pairs: TrackEvents[];
+  /** No track has an event left: dispatched at every check until the play finishes. */
+  readonly terminal: boolean;
+  /** The event cursor before this group was taken, to take it again on a new ratio. */
+  readonly cursorBefore: ReadonlyMap<string, number | null>;
+  /** The play's elapsed time once this group is dispatched. */
+  readonly elapsedAfter: number;
+  /** It ends the play: its sound goes after the stop, at dispatch, not ahead. */
+  readonly finishes: boolean;
+  /** Its sound has gone to the synthesizer. */
+  handed: boolean;
+}
+
+export interface TracksPlayerOptions {
+  playStateCallBack?: ScorePlayerCallback | null;
+  autoStopAudio?: boolean;
+  clock?: PlaybackClock;
+  manager?: () => MidiPlayerManager;
+  toast?: (message: string) => Promise<void>;
+}
+
+export interface StartOptions {
+  startTick?: number;
+  endTick?: number;
+  startAudio?: boolean;
+}
+
+let players = 0;
+
+function logged(call: string, promise: Promise<unknown>): void {
+  promise.catch((error: unknown) =>
+    console.warn(`tracks player: ${call} failed: ${String(error)}`),
+  );
+}
+
+export class TracksPlayer {
+  tracks: TrackData[];
+  playStateCallBack: ScorePlayerCallback | null;
+  readonly autoStopAudio: boolean;
+  playTimer: unknown;
+  readonly midiPlay: MidiPlayImp;
+  nextEventIndex: Map<string, number | null>;
+  speedList: SetTempoEvent[];
+  totalMicros: number;
+  elapsedMicros: number;
+  stepMicros: number;
+  /** Channel → note → note-ons not yet matched by note-offs. */
+  soundingNotes: Map<number, Map<number, number>>;
+  selectedRange: Range | null;
+  tempoRatio: number;
+  currentTick: number;
+  isLoop: boolean;
+  private ahead: Group[];
+  private lookTick: number;
+  private lastDue: number;
+  /** The due time of the first group not yet handed over; infinite when none waits. */
+  private nextHandDue: number;
+  private generation: number;
+  private readonly ownerPrefix: string;
+  private readonly clock: PlaybackClock;
+  private readonly manager: () => MidiPlayerManager;
+  private readonly toast: (message: string) => Promise<void>;
+
+  constructor(options: TracksPlayerOptions = {}) {
+    this.tracks = [];
+    this.playStateCallBack = options.playStateCallBack ?? null;
+    this.autoStopAudio = options.autoStopAudio ?? true;
+    this.playTimer = null;
+    this.manager = options.manager ?? (() => MidiPlayerManager.instance);
+    this.midiPlay = new MidiPlayImp(this.manager);
+    this.nextEventIndex = new Map();
+    this.speedList = [new SetTempoEvent(defaultBpm, 0)];
+    this.totalMicros = 0;
+    this.elapsedMicros = 0;
+    this.stepMicros = 0;
+    this.soundingNotes = new Map();
+    this.selectedRange = null;
+    this.tempoRatio = 1;
+    this.currentTick = 0;
+    this.isLoop = false;
+    this.ahead = [];
+    this.lookTick = 0;
+    this.lastDue = 0;
+    this.nextHandDue = Number.POSITIVE_INFINITY;
+    this.generation = 0;
+    this.ownerPrefix = `tracks-player-${++players}:`;
+    this.clock = options.clock ?? systemPlaybackClock;
+    this.toast = options.toast ?? ((message) => new ToastApi().toast(message));
+  }
+
+  // Tracks.
+
+  async addTracksData(tracks: readonly TrackData[]): Promise<void> {
+    if (this.isRunning) this.stop();
+    const ids = new Set(tracks.map((track) => track.trackId));
+    this.tracks = this.tracks.filter((track) => !ids.has(track.trackId));
+    this.tracks.push(...tracks);
+    this.setSpeedList();
+  }
+
+  async replaceTrackData(track: TrackData, bindChannel: boolean): Promise<void> {
+    if (this.isRunning) this.stop();
+    this.tracks = this.tracks.filter((held) => held.trackId !== track.trackId);
+    this.tracks.push(track);
+    this.setSpeedList();
+    if (bindChannel) await this.bindTracksChannel();
+  }
+
+  /** Appends events to the "DropPlayerTrack" track; the tempo map is rebuilt in any case. */
+  addEventsByTrackId(events: readonly MidiEvent[]): void {
+    if (events.length === 0) return;
+    const track = this.tracks.find((held) => held.trackId === dropPlayerTrackId);
+    if (track instanceof MidiTrack) track.addEvents(events);
+    this.setSpeedList();
+  }
+
+  /** Sends every track's bank selects and program changes in order, awaiting each. */
+  async bindTracksChannel(): Promise<void> {
+    for (const track of this.midiTracks()) {
+      for (const event of track.midiData.getTrackBankPresetEvents()) {
+        if (event instanceof ControllerEvent) {
+          await this.midiPlay.sendCC(event.channel, event.controllerNumber, event.value);
+        } else if (event instanceof ProgramChangeMidiEvent) {
+          await this.midiPlay.programSelect(event.channel, event.program, true);
+        }
+      }
+    }
+  }
+
+  // Playing.
+
+  /** Plays the range from `startTick` (default the lowest tick) to `endTick` (default the highest). */
+  startByTick(loop: boolean, options: StartOptions = {}): void {
+    const start = options.startTick ?? this.minTick;
+    const end = options.endTick ?? this.maxTick;
+    if (start < this.minTick || end > this.maxTick) {
+      logged("toast", this.toast("播放范围不可用！"));
+      return;
+    }
+    this.isLoop = loop;
+    this.selectedRange = Range.halfOpen(start, end);
+    this.setPosition(options.startTick ?? 0);
+    this.initPlayState(false);
+    this.startTimer();
+  }
+
+  /**
+   * Stops the clock and withdraws the sound handed ahead; with `stopSound`, ends the sounding
+   * notes. Returns the notes still sounding afterwards (none with `stopSound`).
+   */
+  stop(
+    options: { stopAudio?: boolean; stopSound?: boolean } = {},
+  ): Map<number, Map<number, number>> {
+    this.generation++;
+    if (this.playTimer !== null) this.clock.clearInterval(this.playTimer);
+    this.playTimer = null;
+    this.currentTick = this.nowTimeOfTick;
+    this.withdrawAll();
+    // The pending group stays, so a later stop still finds its tick.
+    this.ahead = this.ahead.slice(0, 1);
+    for (const group of this.ahead) group.handed = false;
+    this.nextHandDue = Number.POSITIVE_INFINITY;
+    if (options.stopSound ?? true) {
+      const manager = this.manager();
+      for (const [channel, notes] of this.soundingNotes) {
+        for (const [note, count] of notes) {
+          for (let i = 0; i < count; i++) logged("stopNote", manager.stopNote(note, channel));
+        }
+      }
+      this.soundingNotes.clear();
+    }
+    return new Map([...this.soundingNotes].map(([channel, notes]) => [channel, new Map(notes)]));
+  }
+
+  /** Continues from `currentTick` within the current range; nothing while running. */
+  resume(): void {
+    if (this.isRunning) return;
+    this.setPosition(this.currentTick);
+    this.initPlayState(true);
+    this.startTimer();
+  }
+
+  /** Moves the position; a running play continues from there. A held pedal there is pressed. */
+  setPosition(tick: number): void {
+    const wasRunning = this.isRunning;
+    if (wasRunning) this.stop({ stopSound: true });
+    for (const track of this.midiTracks()) {
+      if (track.isMuted || track.trackChannel === null || !track.pedalPairs) continue;
+      const pair = track.pedalPairs.find(
+        (p) => p.pedalRange.start < tick && p.pedalRange.end > tick,
+      );
+      if (pair) this.midiPlay.onReceivedEvent(pair.pedalEvent);
+    }
+    this.currentTick = tick;
+    if (wasRunning) this.resume();
+  }
+
+  /** Stops with sounds off and forgets everything but the callback and the audio flag. */
+  clear(): Map<number, Map<number, number>> {
+    const sounding = this.stop({ stopSound: true });
+    this.selectedRange = null;
+    this.currentTick = 0;
+    this.elapsedMicros = 0;
+    this.totalMicros = 0;
+    this.stepMicros = 0;
+    this.isLoop = false;
+    this.tracks = [];
+    this.nextEventIndex = new Map();
+    this.ahead = [];
+    this.tempoRatio = 1;
+    this.speedList = [new SetTempoEvent(defaultBpm, 0)];
+    return sounding;
+  }
+
+  /** MIDI tracks hold nothing to release. */
+  dispose(): void {}
+
+  mute(trackIds: readonly string[]): void {
+    const ids = new Set(trackIds);
+    for (const track of this.tracks) {
+      if (!ids.has(track.trackId) || track.isMuted) continue;
+      track.isMuted = true;
+      this.manager().withdrawEvents(this.ownerOf(track.trackId));
+      if (track.trackChannel !== null)
+        logged("allNotesOff", this.manager().allNotesOff(track.trackChannel));
+    }
+    const pending = this.ahead[0];
+    if (pending && !pending.terminal) {
+      pending.pairs = pending.pairs.filter(([id]) => !ids.has(id));
+      // Sent empty at the next check; the play's due times stay counted from its own.
+      if (pending.pairs.length === 0) pending.due = 0;
+    }
+  }
+
+  /** The tracks sound again from their next group due after now. */
+  unMute(trackIds: readonly string[]): void {
+    const ids = new Set(trackIds);
+    const unmuted = this.tracks.filter((track) => ids.has(track.trackId) && track.isMuted);
+    for (const track of unmuted) track.isMuted = false;
+    if (!this.isRunning || unmuted.length === 0) return;
+    const now = this.clock.nowMicros();
+    const names = new Set(unmuted.map((track) => track.trackId));
+    for (const group of this.ahead) {
+      if (group.handed && group.due > now) this.hand(group, (id) => names.has(id));
+    }
+  }
+
+  /** 1 is the written tempo, 0.5 half speed; it applies from the next computed group. */
+  setTempoRatio(ratio: number): void {
+    this.tempoRatio = ratio;
+    const pending = this.ahead[0];
+    if (!pending || pending.terminal) return;
+    // The groups computed after the pending one are taken again on the new ratio.
+    const next = this.ahead[1];
+    if (next) this.nextEventIndex = new Map(next.cursorBefore);
+    this.ahead = [pending];
+    this.lookTick = pending.tick ?? this.lookTick;
+    this.lastDue = pending.chainDue;
+    if (!this.isRunning) return;
+    this.withdrawAll();
+    if (pending.handed) this.hand(pending, () => true);
+    this.fillAhead(this.clock.nowMicros());
+  }
+
+  // Getters.
+
+  get isRunning(): boolean {
+    return this.playTimer !== null;
+  }
+
+  get minTick(): number {
+    const tracks = this.midiTracks();
+    return tracks.length === 0 ? 0 : Math.min(...tracks.map((track) => track.startTick));
+  }
+
+  get maxTick(): number {
+    const tracks = this.midiTracks();
+    return tracks.length === 0 ? 0 : Math.max(...tracks.map((track) => track.endTick));
+  }
+
+  get playTickRange(): Range {
+    return this.selectedRange ?? Range.halfOpen(0, this.maxTick);
+  }
+
+  /** The monotonic clock, µs. */
+  get nowTime(): number {
+    return this.clock.nowMicros();
+  }
+
+  /** The pending group's due time and events; due 0 and none when there is none. */
+  get nextGroup(): { due: number; pairs: readonly TrackEvents[] } {
+    const pending = this.ahead[0];
+    return pending ? { due: pending.due, pairs: pending.pairs } : { due: 0, pairs: [] };
+  }
+
+  /** The position reached between the last dispatched group and the pending one. */
+  get nowTimeOfTick(): number {
+    const pending = this.ahead[0];
+    const remaining = (pending?.due ?? 0) - this.clock.nowMicros();
+    const next = firstTick(pending?.pairs ?? []) ?? this.currentTick;
+    if (remaining <= 0) return next;
+    if (next <= this.currentTick) return this.currentTick;
+    const span = this.microsecondsBetween(this.currentTick, next) / this.tempoRatio;
+    return this.currentTick + Math.trunc((next - this.currentTick) * (1 - remaining / span));
+  }
+
+  /** Microseconds at tempo ratio 1 from one tick to a later one, over the tempo map. */
+  microsecondsBetween(from: number, to: number): number {
+    if (from >= to) return 0;
+    const changes = this.speedList.filter((event) => event.tick > from && event.tick < to);
+    const startBpm = this.tempoAt(from);
+    if (changes.length === 0) return (to - from) * Math.trunc(60_000_000 / startBpm / 480);
+    let sum = ((changes[0]!.tick - from) * 60_000_000) / startBpm / 480;
+    for (let i = 0; i < changes.length; i++) {
+      const until = changes[i + 1]?.tick ?? to;
+      sum += ((until - changes[i]!.tick) * 60_000_000) / (changes[i]!.bpm || defaultBpm) / 480;
+    }
+    return Math.round(sum);
+  }
+
+  // The clock.
+
+  private startTimer(): void {
+    const generation = ++this.generation;
+    if (this.playTimer !== null) this.clock.clearInterval(this.playTimer);
+    this.playTimer = null;
+    this.lastDue = this.clock.nowMicros();
+    this.fillAhead(this.lastDue);
+    this.check();
+    // A play that finished (or restarted) in its first check has no timer of this start.
+    if (generation !== this.generation) return;
+    this.playTimer = this.clock.setInterval(() => this.check(), 1);
+  }
+
+  private check(): void {
+    const now = this.clock.nowMicros();
+    const pending = this.ahead[0];
+    if (pending === undefined || pending.due > now) {
+      const horizon = now + lookAheadMicros;
+      if (this.nextHandDue <= horizon || this.lastDue <= horizon) this.fillAhead(now);
+      return;
+    }
+    const generation = this.generation;
+    // A late check sends every overdue group in order; the empty end group once per check.
+    while (this.ahead[0] !== undefined && this.ahead[0].due <= now) {
+      const group = this.ahead[0];
+      if (this.dispatch(group) || generation !== this.generation) return;
+      if (group.terminal) break;
+      this.ahead.shift();
+    }
+    this.fillAhead(now);
+  }
+
+  /** True when the play finished with this group. */
+  private dispatch(group: Group): boolean {
+    const groups = group.pairs.filter(([id]) => !this.isMutedId(id));
+    this.currentTick = firstTick(group.pairs) ?? group.tick ?? this.currentTick;
+    this.stepMicros = group.step;
+    this.elapsedMicros += group.step;
+    const progress = this.totalMicros === 0 ? 0 : this.elapsedMicros / this.totalMicros;
+    if (progress < 1.0) {
+      this.playStateCallBack?.onTrackMidiEvent(groups, progress);
+      this.onAllEvents(groups);
+      return false;
+    }
+    this.stop({ stopAudio: this.autoStopAudio, stopSound: true });
+    if (this.isLoop) {
+      try {
+        const range = this.playTickRange;
+        this.startByTick(true, { startTick: range.start, endTick: range.end });
+      } catch {
+        logged("toast", this.toast("请添加循环播放数据！"));
+        this.isLoop = false;
+      }
+    }
+    this.playStateCallBack?.onTrackMidiEvent(groups, progress);
+    // The group that ends the play goes after its stop, and was not handed ahead for that.
+    this.midiPlay.onReceivedSameTickEvents(groups);
+    this.onAllEvents(groups);
+    return true;
+  }
+
+  /** Computes the groups up to the look-ahead horizon and hands over those within it. */
+  private fillAhead(now: number): void {
+    const horizon = now + lookAheadMicros;
+    while (
+      this.ahead.at(-1)?.terminal !== true &&
+      (this.ahead.length === 0 || this.lastDue <= horizon)
+    ) {
+      this.ahead.push(this.nextComputedGroup());
+    }
+    this.nextHandDue = Number.POSITIVE_INFINITY;
+    for (const group of this.ahead) {
+      if (group.handed || group.terminal || group.finishes) continue;
+      if (group.chainDue > horizon) {
+        this.nextHandDue = group.chainDue;
+        break;
+      }
+      group.handed = true;
+      this.hand(group, () => true);
+    }
+  }
+
+  /** The next same-tick group over all tracks; the end group when none has an event left. */
+  private nextComputedGroup(): Group {
+    const cursorBefore = new Map(this.nextEventIndex);
+    const elapsedBefore = this.ahead.at(-1)?.elapsedAfter ?? this.elapsedMicros;
+    const finishes = (step: number) =>
+      this.totalMicros !== 0 && (elapsedBefore + step) / this.totalMicros >= 1.0;
+    const tracks = this.midiTracks();
+    let tick = Number.POSITIVE_INFINITY;
+    for (const track of tracks) {
+      const index = this.nextEventIndex.get(track.trackId);
+      if (index != null && index < track.events.length)
+        tick = Math.min(tick, track.events[index]!.tick);
+    }
+    if (tick === Number.POSITIVE_INFINITY) {
+      const step = this.stepOfEnd();
+      return {
+        due: 0,
+        chainDue: this.lastDue,
+        tick: null,
+        step,
+        pairs: [],
+        terminal: true,
+        cursorBefore,
+        elapsedAfter: elapsedBefore + step,
+        finishes: finishes(step),
+        handed: false,
+      };
+    }
+    const end = this.playTickRange.end;
+    const pairs: TrackEvents[] = [];
+    for (const track of tracks) {
+      let index = this.nextEventIndex.get(track.trackId);
+      if (index == null || index >= track.events.length || track.events[index]!.tick !== tick)
+        continue;
+      const events: MidiEvent[] = [];
+      while (index < track.events.length && track.events[index]!.tick === tick)
+        events.push(track.events[index++]!);
+      if (index >= track.events.length || track.events[index]!.tick > end) {
+        // A note starting where the range ends would sound after the play.
+        pairs.push([
+          track.trackId,
+          events.filter((e) => !(e instanceof NoteOnEvent && e.tick === end)),
+        ]);
+        this.nextEventIndex.set(track.trackId, null);
+      } else {
+        pairs.push([track.trackId, events]);
+        this.nextEventIndex.set(track.trackId, index);
+      }
+    }
+    const step = Math.trunc(this.microsecondsBetween(this.lookTick, tick) / this.tempoRatio);
+    this.lookTick = tick;
+    this.lastDue += step;
+    return {
+      due: this.lastDue,
+      chainDue: this.lastDue,
+      tick,
+      step,
+      pairs,
+      terminal: false,
+      cursorBefore,
+      elapsedAfter: elapsedBefore + step,
+      finishes: finishes(step),
+      handed: false,
+    };
+  }
+
+  // The end group adds the step of the group before it, as the play's last step.
+  private stepOfEnd(): number {
+    const last = this.ahead.at(-1);
+    return last ? last.step : this.stepMicros;
+  }
+
+  private initPlayState(isResume: boolean): void {
+    this.ahead = [];
+    this.nextEventIndex = new Map();
+    for (const track of this.midiTracks()) {
+      if (track.events.length === 0) continue;
+      const events = track.events;
+      let index = events.findIndex(
+        (e) => e.tick >= this.currentTick && (isResume || !(e instanceof NoteOffEvent)),
+      );
+      if (index < 0 && !isResume) index = events.findIndex((e) => e.tick >= this.currentTick);
+      this.nextEventIndex.set(track.trackId, index < 0 ? null : index);
+    }
+    this.stepMicros = 0;
+    this.lookTick = this.currentTick;
+    this.elapsedMicros = Math.trunc(
+      this.microsecondsBetween(this.minTick, this.currentTick) / this.tempoRatio,
+    );
+    this.totalMicros = Math.trunc(
+      this.microsecondsBetween(this.minTick, this.playTickRange.end) / this.tempoRatio,
+    );
+  }
+
+  private hand(group: Group, include: (trackId: string) => boolean): void {
+    const pairs = group.pairs.filter(([id]) => include(id) && !this.isMutedId(id));
+    this.midiPlay.onReceivedSameTickEvents(
+      pairs,
+      (trackId): EventTiming => ({
+        dueMicros: group.due,
+        owner: this.ownerOf(trackId),
+      }),
+    );
+  }
+
+  private withdrawAll(): void {
+    const manager = this.manager();
+    for (const track of this.tracks) manager.withdrawEvents(this.ownerOf(track.trackId));
+  }
+
+  private onAllEvents(groups: readonly TrackEvents[]): void {
+    for (const [, events] of groups) {
+      for (const event of events) {
+        if (event instanceof NoteOnEvent && event.noteNumber > 0) {
+          const notes = this.soundingNotes.get(event.channel) ?? new Map<number, number>();
+          notes.set(event.noteNumber, (notes.get(event.noteNumber) ?? 0) + 1);
+          this.soundingNotes.set(event.channel, notes);
+        } else if (event instanceof NoteOffEvent) {
+          const notes = this.soundingNotes.get(event.channel);
+          const count = notes?.get(event.noteNumber) ?? 0;
+          if (count > 0) notes!.set(event.noteNumber, count - 1);
+          if (count === 1) notes!.delete(event.noteNumber);
+          if (notes?.size === 0) this.soundingNotes.delete(event.channel);
+        }
+      }
+    }
+  }
+
+  private setSpeedList(): void {
+    if (this.isRunning) this.stop();
+    const first = this.tracks.find((track) => track instanceof MidiTrack);
+    this.speedList = first
+      ? first.events.filter((event): event is SetTempoEvent => event instanceof SetTempoEvent)
+      : [new SetTempoEvent(defaultBpm, 0)];
+  }
+
+  private tempoAt(tick: number): number {
+    let bpm = defaultBpm;
+    for (const event of this.speedList) if (event.tick <= tick) bpm = event.bpm;
+    return bpm;
+  }
+
+  private midiTracks(): MidiTrack[] {
+    return this.tracks.filter((track): track is MidiTrack => track instanceof MidiTrack);
+  }
+
+  private isMutedId(trackId: string): boolean {
+    return this.tracks.some((track) => track.trackId === trackId && track.isMuted);
+  }
+
+  private ownerOf(trackId: string): string {
+    return `${this.ownerPrefix}${trackId}`;
+  }
+}
+
+function firstTick(pairs: readonly TrackEvents[]): number | null {
+  return pairs[0]?.[1][0]?.tick ?? null;
+}
