@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MeasureText } from "../../../score/score_model/testing/part_text";
 import { LogUtils } from "../commons/log_utils";
-import type { GroupStat } from "../model/report/group_stat";
+import { MatchType } from "../model/match_type";
+import { GroupStat } from "../model/report/group_stat";
 import type { PlayPartStat } from "../model/report/play_part_stat";
 import type { RuntimeScore } from "../model/runtime_score";
-import { rawScoreOf } from "../testing/engine_score";
+import { metronome, rawScoreOf, repeatBoth } from "../testing/engine_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
+import { EvaluateUtils } from "./evaluate_utils";
 import { PlayStatCalculator } from "./play_stat_calculator";
-import { hit, miss, type PlayStep, playLog, redundant, reset } from "./testing/play_log";
+import {
+  hit,
+  miss,
+  type PlayStep,
+  played,
+  playLog,
+  redundant,
+  reset,
+  wrong,
+} from "./testing/play_log";
+
+const wrongAt = (tpl: number, onset: number) => wrong(tpl, 70, onset, 0.9);
 
 const lines: { info: string[]; debug: string[]; error: string[] } = {
   info: [],
@@ -221,5 +234,311 @@ describe("part statistics", () => {
     );
     expect(bpms(part!)).toEqual([null, 50, 100]);
     expect(deducts(part!)).toEqual([null, null, 1]);
+  });
+});
+
+describe("written tempo changes", () => {
+  it("S8: playing the written tempi costs no stability", () => {
+    const measures = measuresOf(line);
+    measures[0]!.extra = metronome(100);
+    measures[1]!.extra = metronome(50);
+    const score = RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf(measures),
+      "right",
+      null,
+      false,
+      [],
+    );
+    const [part] = stats(
+      score,
+      notes(1, 12, (k) => (k <= 5 ? grid(k) : 4400 + 1200 * (k - 5))),
+    );
+    expect(field(part!, "tempoFactor")).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 2]);
+    expect(bpms(part!)).toEqual([100, 50, 50]);
+    expect(deducts(part!)).toEqual([null, 0, 0]);
+  });
+
+  /** Group statistics at these ticks over a score with these tempo events. */
+  function factors(events: [number, number][], ticks: number[]): number[] {
+    const score = q12();
+    const tempos = events.map(([tick, bpm]) => ({ tick, bpm, microsecondsPerBeat: 0 }));
+    Object.assign(score.rawScore, { data: { ...score.rawScore.data, expandTempos: tempos } });
+    const groups = ticks.map((tick) => {
+      const g = new GroupStat(score.groups[0]!);
+      g.tick = tick;
+      return g;
+    });
+    PlayStatCalculator.setTempoFactor(groups, score);
+    return groups.map((g) => g.tempoFactor);
+  }
+
+  it.each([
+    ["no events", [], [0, 960], [1, 1]],
+    ["one event at 0", [[0, 80]], [0, 960], [1, 1]],
+    [
+      "80 at 480 and 60 at 9600",
+      [
+        [480, 80],
+        [9600, 60],
+      ],
+      [0, 480, 9000, 9600, 20000],
+      [1, 1.25, 1.25, 100 / 60, 100 / 60],
+    ],
+    [
+      "120 at 0 and 60 at 19200",
+      [
+        [0, 120],
+        [19200, 60],
+      ],
+      [0, 20000],
+      [1, 2],
+    ],
+    [
+      "a jump back behind the cursor",
+      [
+        [0, 120],
+        [960, 60],
+      ],
+      [0, 960, 480],
+      [1, 2, 1],
+    ],
+  ] as [string, [number, number][], number[], number[]][])(
+    "tempo factors: %s",
+    (_, events, ticks, expected) => {
+      expect(factors(events, ticks)).toEqual(expected);
+    },
+  );
+});
+
+describe("note speed repair", () => {
+  // C4, the chord E4+G4, C5 and D5.
+  const q4c = () => build("q:1 q:3+5 q:1' q:2'");
+  const play = [
+    hit(1, 2000, 0.9),
+    hit(3, 2600, 0.9),
+    hit(2, 3200, 0.95),
+    hit(4, 3800, 0.9),
+    hit(5, 4400, 0.9),
+  ];
+
+  it("gives an outlying note the instant speed nearest the part's", () => {
+    const score = q4c();
+    const { data } = playLog(score, play);
+    const noteStats = PlayStatCalculator.calculateNoteStats(score, data.playParts[0]!);
+    expect([noteStats[0]!.speed, noteStats[0]!.duration]).toEqual([50, 1200]);
+    PlayStatCalculator.repair(score, data.playParts[0]!.noteMatches, noteStats);
+    expect([noteStats[0]!.speed, noteStats[0]!.duration]).toEqual([100, 600]);
+    const [part] = new PlayStatCalculator().calculatePartStats(score, data.playParts);
+    expect([part!.groupStats[1]!.onsetTime, part!.groupStats[1]!.maxOnsetTime]).toEqual([
+      3200, 3200,
+    ]);
+  });
+
+  it("leaves a note alone in its staff as it is", () => {
+    const score = q4c();
+    score.noteMap.get(1)!.staffId = 9;
+    const { data } = playLog(score, play);
+    const noteStats = PlayStatCalculator.calculateNoteStats(score, data.playParts[0]!);
+    PlayStatCalculator.repair(score, data.playParts[0]!.noteMatches, noteStats);
+    expect([noteStats[0]!.speed, noteStats[0]!.duration]).toEqual([50, 1200]);
+  });
+
+  it("changes nothing when no group has a usable speed", () => {
+    const score = q4c();
+    const { data } = playLog(score, [hit(1, 2000), hit(3, 2001), hit(2, 2001)]);
+    const noteStats = PlayStatCalculator.calculateNoteStats(score, data.playParts[0]!);
+    const before = noteStats.map((s) => [s.speed, s.duration]);
+    PlayStatCalculator.repair(score, data.playParts[0]!.noteMatches, noteStats);
+    expect(noteStats.map((s) => [s.speed, s.duration])).toEqual(before);
+  });
+});
+
+describe("redundant notes", () => {
+  const counted = (extra: PlayStep[], at = 5) => {
+    const steps = notes(1, 12, grid);
+    steps.splice(at, 0, ...extra);
+    const [part] = stats(q12(), steps);
+    return {
+      counts: part!.groupStats.map((g) => g.redundantCount),
+      held: part!.groupStats.map((g) => g.redundantMatches.length),
+      logged: lines.info.filter((l) => l.startsWith("RedundantNote=")).length / 2,
+    };
+  };
+  const at = (group: number, value: number) =>
+    Array.from({ length: 12 }, (_, i) => (i === group - 1 ? value : 0));
+
+  it.each([
+    [
+      "two 150 ms apart, far from the group's notes, count once",
+      [redundant(70, 4500, 0.9), redundant(71, 4650, 0.9)],
+      at(6, 1),
+      at(6, 2),
+      2,
+    ],
+    [
+      "one at prob 0.7 is neither logged nor counted",
+      [redundant(70, 4500, 0.7)],
+      at(6, 0),
+      at(6, 1),
+      0,
+    ],
+    [
+      "one 180 ms from a played note is logged, not counted",
+      [redundant(70, 4820, 0.9)],
+      at(6, 0),
+      at(6, 1),
+      1,
+    ],
+  ])("%s", (_, extra, counts, held, logged) => {
+    expect(counted(extra)).toEqual({ counts, held, logged });
+  });
+
+  it("attributes none after the second-to-last group's latest onset, nor to the last group", () => {
+    const result = counted([redundant(70, 8300, 0.9)], 12);
+    expect([result.held, result.counts]).toEqual([at(1, 0), at(1, 0)]);
+  });
+});
+
+describe("measure tempo", () => {
+  const tempi = (text: string, steps: PlayStep[]) => bpms(stats(build(text), steps)[0]!);
+
+  it.each([
+    [
+      "anchors across measures, each a ceiling",
+      "h:1 h:2|h:3 h:4|w:5",
+      [hit(1, 1000), hit(2, 2000), hit(3, 3000), hit(4, 4500), hit(5, 5100)],
+      [120, 115, 200],
+    ],
+    [
+      "one measure: from the first kept group to the last",
+      "q:1 q:2 q:3 q:4",
+      [hit(1, 1000), hit(2, 1400), hit(3, 2000), hit(4, 2500)],
+      [120],
+    ],
+    [
+      "measures in between take the tempo",
+      "w:1|w:2|w:3|w:4|w:5|w:6",
+      [hit(1, 1000), hit(2, 3000), miss(3), miss(4), hit(5, 8000), hit(6, 10000)],
+      [120, 144, 144, 144, 120, 120],
+    ],
+  ])("%s", (_, text, steps, expected) => {
+    expect(tempi(text, steps)).toEqual(expected);
+  });
+
+  it("gives tempi only to the last occurrence of a repeated measure", () => {
+    const score = RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf([{ notes: "h:1 h:2", extra: repeatBoth }, { notes: "h:3 h:4" }]),
+      "right",
+      null,
+      false,
+      [],
+    );
+    const [part] = stats(
+      score,
+      notes(1, 6, (k) => 1000 * k),
+    );
+    expect(part!.measureStats.map((m) => m.measureId)).toEqual([1, 1, 2]);
+    expect(bpms(part!)).toEqual([null, 120, 120]);
+    expect(deducts(part!)).toEqual([null, null, 0]);
+  });
+
+  it.each([
+    [104, 100, 0],
+    [130, 100, 0.6667],
+    [150, 100, 1],
+    [50, 100, 1],
+    [100, 50, 0],
+  ])("stability deduct of %i against %i", (bpm, compared, deduct) => {
+    const factor = compared === 50 ? 0.5 : 1;
+    expect(Number(EvaluateUtils.calculateStabilityDeduct(bpm, compared, factor).toFixed(4))).toBe(
+      deduct,
+    );
+  });
+});
+
+describe("unplayable notes", () => {
+  // C4, rest, D4 tied to D4 | E4 and a unison E4, rest, F4 | G4, rest.
+  const score = () =>
+    RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf(
+        [{ notes: "q:1 q:r q:2 q:2" }, { notes: "q:3 q:3@v2@p0 q:r h:4" }, { notes: "h:5 h:r" }],
+        { ties: [[3, 4]] },
+      ),
+      "right",
+      null,
+      false,
+      [],
+    );
+  const made = (part: PlayPartStat) =>
+    part.unPlayableNoteStats.map((s) => [s.id, s.result, s.match.playNote?.onsetTime ?? null]);
+
+  it("covers the rests of the span, tie continuations and merged notes", () => {
+    const [part] = stats(score(), [
+      hit(1, 1000),
+      hit(3, 2000, 0.9),
+      wrongAt(5, 3000),
+      hit(8, 4000),
+    ]);
+    expect(made(part!)).toEqual([
+      [2, "HIT", null],
+      [4, "HIT", 2000],
+      [7, "HIT", null],
+      [6, "WRONG", null],
+    ]);
+    expect(
+      part!.unPlayableNoteStats.every(
+        (s) => s.tick === 0 && s.prob === 0 && !s.repair && s.onsetTime === null,
+      ),
+    ).toBe(true);
+  });
+
+  it("counts the rests up to the score's last note once the span reaches its last group", () => {
+    const [part] = stats(score(), [
+      hit(1, 1000),
+      hit(3, 2000),
+      hit(5, 3000),
+      hit(8, 4000),
+      hit(9, 5000),
+    ]);
+    expect(made(part!).map(([id]) => id)).toEqual([2, 4, 7, 10, 6]);
+  });
+
+  it("gives a grace note nothing and a part without groups an empty list and an error line", () => {
+    const s = score();
+    const grace = s.noteMap.get(1)!.copy();
+    grace.isGrace = true;
+    s.unPlayableNotes.push(grace);
+    const [part] = stats(s, [hit(1, 1000), hit(3, 2000)]);
+    expect(made(part!).map(([id]) => id)).toEqual([2, 4]);
+    const [empty] = stats(s, [played(MatchType.TODO, 1, null, 0, 0), redundant(60, 100)]);
+    expect([
+      empty!.noteStats,
+      empty!.groupStats,
+      empty!.measureStats,
+      empty!.unPlayableNoteStats,
+    ]).toEqual([[], [], [], []]);
+    expect(lines.error).toEqual(["completeUnPlayableNoteStats: the part has no group statistics"]);
+  });
+});
+
+describe("bad input", () => {
+  it("names a template note or group the score does not have", () => {
+    const s = q12();
+    const other = q24();
+    const { data } = playLog(other, [hit(20, 1000)]);
+    expect(() => new PlayStatCalculator().calculatePartStats(s, data.playParts)).toThrow(
+      "no note 20",
+    );
+    const { data: log } = playLog(s, [hit(3, 1000)]);
+    s.noteMap.get(3)!.groupId = 77;
+    expect(() => new PlayStatCalculator().calculatePartStats(s, log.playParts)).toThrow(
+      "no group 77",
+    );
+  });
+
+  it("gives a note without a following group distance 0 and no forward speeds", () => {
+    const [part] = stats(q12(), notes(11, 12, grid));
+    const last = part!.noteStats[1]!;
+    expect([last.distance, last.instantSpeedStats, last.speed]).toEqual([0, [], null]);
   });
 });
