@@ -4,10 +4,12 @@ import { LogUtils } from "../commons/log_utils";
 import { MatchType } from "../model/match_type";
 import { GroupStat } from "../model/report/group_stat";
 import type { PlayPartStat } from "../model/report/play_part_stat";
+import { SpeedStat } from "../model/report/speed_stat";
 import type { RuntimeScore } from "../model/runtime_score";
 import { metronome, rawScoreOf, repeatBoth } from "../testing/engine_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { EvaluateUtils } from "./evaluate_utils";
+import { MeasureStats } from "./measure_stats";
 import { PlayStatCalculator } from "./play_stat_calculator";
 import {
   hit,
@@ -540,5 +542,68 @@ describe("bad input", () => {
     const [part] = stats(q12(), notes(11, 12, grid));
     const last = part!.noteStats[1]!;
     expect([last.distance, last.instantSpeedStats, last.speed]).toEqual([0, [], null]);
+  });
+});
+
+describe("measure counts, limits and lines", () => {
+  it("counts a group hit when at least half its notes were hit", () => {
+    const score = build("q:1+2+3+4 q:1+2+3 q:5 q:6");
+    const steps: PlayStep[] = [
+      hit(1, 1000),
+      hit(2, 1000),
+      miss(3),
+      miss(4),
+      hit(5, 1600),
+      miss(6),
+      miss(7),
+    ];
+    const [part] = stats(score, steps);
+    const m = part!.measureStats[0]!;
+    expect([
+      m.totalGroupCount,
+      m.hitGroupCount,
+      m.wrongGroupCount,
+      m.totalNoteCount,
+      m.hitNoteCount,
+      m.missNoteCount,
+    ]).toEqual([2, 1, 1, 7, 3, 4]);
+  });
+
+  it.each([
+    [100, 350, true],
+    [200, 350, false],
+    [200, 400, true],
+  ])("with a best speed of %i a group speed of %i is ignored: %s", (best, speed, ignored) => {
+    const [part] = stats(q12(), notes(1, 12, grid));
+    part!.bestSpeedStat = new SpeedStat("meanSpeed", best, 1, 0);
+    part!.groupStats[5]!.speed = speed;
+    lines.info = [];
+    PlayStatCalculator.calculateMeasureBpm(part!);
+    expect(lines.info).toEqual(ignored ? ["IgnoreExceptionSpeedGroup: measureId=2 groupId=6"] : []);
+  });
+
+  it("neither deducts a measure at the limit nor compares the next one with it", () => {
+    const [part] = stats(q24(), notes(1, 24, grid));
+    part!.bestSpeedStat = null;
+    const tempi = [100, 350, 104, 300, 60, 100];
+    part!.measureStats.forEach((m, i) => {
+      m.bpm = tempi[i]!;
+      m.stabilityDeduct = null;
+    });
+    MeasureStats._calculateMeasureStabilityDeduct(part!);
+    expect(deducts(part!)).toEqual([null, null, 0, null, 1, 1]);
+  });
+
+  it("writes the measure speeds and one line per measure to the developers' log", () => {
+    stats(q12(), notes(1, 12, grid));
+    expect(lines.debug[0]).toBe("measureSpeeds: [100, 100, 100]");
+    expect(lines.debug.slice(1)).toHaveLength(3);
+    expect(lines.debug[3]).toBe(
+      "MeasureStat: expandMeasureId=3, measureId=3, speed=100, dv=0 , " +
+        "rangeSpeed=SpeedStat{calculateType: rangeSpeed, speed: 100, score: 1.0, sd: 0.0}, " +
+        "bestSpeed=SpeedStat{calculateType: meanSpeed, speed: 100, score: 1.0, sd: 0.0}, " +
+        `speedStats=[${["mean", "trimMean", "median", "mode"].map((t) => `SpeedStat{calculateType: ${t}Speed, speed: 100, score: 1.0, sd: 0.0}`).join(", ")}], ` +
+        "redundantCount=0, noteCount=4, hitNoteCount=4",
+    );
   });
 });
