@@ -2,7 +2,7 @@
  * The practice engine: its score model, note and match utilities, match log and play rules, and
  * the matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair).
  */
-export { LogUtils } from "./commons/log_utils";
+export { type LogSink, LogUtils } from "./commons/log_utils";
 export { optionalRealText, optionalText, realText } from "./commons/real_text";
 export { TimeUtils, type WallClock } from "./commons/time_utils";
 export { EvaluateType, EvaluateTypeExtension, evaluateTypeValues } from "./model/evaluate_type";
@@ -54,7 +54,9 @@ export { StrictMatching, type StrictMatchResult } from "./play/strict_matching";
 export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
 export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
+export { MeasureStats } from "./report/measure_stats";
 export { PlayPart } from "./report/play_part";
+export { PlayStatCalculator } from "./report/play_stat_calculator";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";
