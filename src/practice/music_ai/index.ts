@@ -26,9 +26,20 @@ export { RepeatSegment } from "./model/repeat_segment";
 export { GroupStat } from "./model/report/group_stat";
 export { InstantSpeedStat } from "./model/report/instant_speed_stat";
 export { MeasureStat } from "./model/report/measure_stat";
+export { NoteProblem } from "./model/report/note_problem";
+export { NoteProblemType, NoteProblemTypeExt } from "./model/report/note_problem_type";
 export { NoteStat } from "./model/report/note_stat";
+export { PlayPartResult } from "./model/report/play_part_result";
 export { PlayPartStat } from "./model/report/play_part_stat";
+export { PlayResult } from "./model/report/play_result";
+export { RangeProblem } from "./model/report/range_problem";
+export {
+  RangeProblemType,
+  RangeProblemTypeExt,
+  rangeProblemTypeValues,
+} from "./model/report/range_problem_type";
 export { RangeStat } from "./model/report/range_stat";
+export { ReplaySegment } from "./model/report/replay_segment";
 export { RhythmCluster } from "./model/report/rhythm_cluster";
 export { SpeedCluster } from "./model/report/speed_cluster";
 export {
