@@ -12,6 +12,7 @@ import { RangeProblem } from "../../model/report/range_problem";
 import { RangeProblemType } from "../../model/report/range_problem_type";
 import type { RhythmCluster } from "../../model/report/rhythm_cluster";
 import type { RuntimeScore } from "../../model/runtime_score";
+import { ReplaySegmentUtils } from "./replay_segment_utils";
 
 type Cluster = RhythmCluster<GroupStat>;
 
@@ -93,8 +94,8 @@ export class PlayEvaluator {
     return stats.map((stat) => this.evaluatePlayPart(score, stat));
   }
 
-  /** Repairs the part's clusters, then finds its note problems and its speed ranges. */
-  evaluatePlayPart(_score: RuntimeScore, stat: PlayPartStat): PlayPartResult {
+  /** Repairs the part's clusters, then finds its note problems, speed ranges and replay segments. */
+  evaluatePlayPart(score: RuntimeScore, stat: PlayPartStat): PlayPartResult {
     const result = new PlayPartResult(stat);
     stat.clusters = this.repairClusters(stat.clusters);
     let previous: number | null = null;
@@ -108,6 +109,8 @@ export class PlayEvaluator {
     });
     result.rangeProblems = this.mergeNearbySameProblems(ranges);
     for (const problem of result.rangeProblems) problem.partResult = result;
+    result.replaySegments = ReplaySegmentUtils.calculatePlayPartReplaySegments(score, result);
+    for (const segment of result.replaySegments) segment.partResult = result;
     result.unPlayableNoteStats = stat.unPlayableNoteStats;
     return result;
   }
