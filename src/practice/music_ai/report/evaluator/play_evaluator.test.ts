@@ -7,6 +7,7 @@ import { NoteGroup } from "../../model/note_group";
 import { NoteMatch } from "../../model/note_match";
 import { GroupStat } from "../../model/report/group_stat";
 import { NoteStat } from "../../model/report/note_stat";
+import { PlayPartStat } from "../../model/report/play_part_stat";
 import { RangeProblemType } from "../../model/report/range_problem_type";
 import { RhythmCluster } from "../../model/report/rhythm_cluster";
 import type { RuntimeScore } from "../../model/runtime_score";
@@ -395,5 +396,36 @@ describe("range problems", () => {
       expected,
     );
     expect(merged[0]!.message).toBe("速度慢了：90");
+  });
+});
+
+describe("clusters with a group outside any measure", () => {
+  it("stops smoothing at once, and the empty clusters it leaves are passed over", () => {
+    const evaluator = new PlayEvaluator();
+    const cluster = (measures: (number | null)[], speed: number) => {
+      const c = new RhythmCluster<GroupStat>();
+      for (const m of measures) {
+        const note = new Note(60);
+        note.expandMeasureId = m;
+        const g = new GroupStat(new NoteGroup(1, [note]));
+        g.noteStats.push(new NoteStat(1, note, new NoteMatch(MatchType.HIT, note, null), 0));
+        g.speed = speed;
+        c.add(g);
+      }
+      return c;
+    };
+    const list = [
+      new RhythmCluster<GroupStat>(),
+      cluster([1, 1, 2, null], 100),
+      cluster([2, 3], 150),
+    ];
+    const smoothed = evaluator.smoothClustersByMeasure([...list]);
+    expect(smoothed).toEqual(list);
+    expect(evaluator.isBadStartCluster([new RhythmCluster<GroupStat>(), list[1]!])).toBe(false);
+    const part = new PlayPartStat();
+    part.clusters = list;
+    part.groupStats = list.flatMap((c) => c.items);
+    const score = build(line);
+    expect(() => evaluator.evaluatePlayPart(score, part)).not.toThrow();
   });
 });

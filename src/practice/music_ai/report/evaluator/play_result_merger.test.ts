@@ -127,26 +127,23 @@ describe("merging the parts", () => {
   });
 
   it.each([
-    [7400, 5000, true],
-    [7400, 6401, false],
-  ])(
-    "keeps a segment straddling the border whose part played on until %i: start %i",
-    (_, startTime, kept) => {
-      const score = build(line);
-      const [first, second] = results(score, [
-        ...notes(1, 12, grid),
-        reset(8),
-        ...notes(9, 12, (k) => 30000 + 600 * k),
-      ]);
-      // Measures 2 to 3 of the first part; the second part starts in measure 3. Its play over
-      // measure 2 stops at 6200 + min((6800 − 6200) / 2, 500) = 6500.
-      const segment = new ReplaySegment(2, 3, 2, 3, startTime, 9000);
-      segment.partResult = first!;
-      const before = new ReplaySegment(1, 1, 1, 1, 1950, 4000);
-      const after = new ReplaySegment(3, 3, 3, 3, 6750, 9000);
-      first!.replaySegments = [before, segment, after];
-      const merged = new PlayResultMerger().mergeResult(score, [first!, second!]);
-      expect(merged.replaySegments).toEqual(kept ? [before, segment] : [before]);
-    },
-  );
+    [5000, true],
+    [6401, false],
+  ])("a segment straddling the border from %i ms is kept: %s", (startTime, kept) => {
+    const score = build(line);
+    const [first, second] = results(score, [
+      ...notes(1, 12, grid),
+      reset(8),
+      ...notes(9, 12, (k) => 30000 + 600 * k),
+    ]);
+    // Measures 2 to 3 of the first part; the second part starts in measure 3. Its play over
+    // measure 2 stops at 6200 + min((6800 − 6200) / 2, 500) = 6500.
+    const segment = new ReplaySegment(2, 3, 2, 3, startTime, 9000);
+    segment.partResult = first!;
+    const before = new ReplaySegment(1, 1, 1, 1, 1950, 4000);
+    const after = new ReplaySegment(3, 3, 3, 3, 6750, 9000);
+    first!.replaySegments = [before, segment, after];
+    const merged = new PlayResultMerger().mergeResult(score, [first!, second!]);
+    expect(merged.replaySegments).toEqual(kept ? [before, segment] : [before]);
+  });
 });

@@ -28,8 +28,64 @@ const chainLimit = 7;
 /** A score this short or shorter is judged more strictly and its segments joined. */
 const shortScore = 20;
 
-const groupMeasure = (g: GroupStat): number | null => g.group.firstNote.expandMeasureId;
+const groupMeasure = (g: GroupStat): number => g.group.firstNote.expandMeasureId ?? 0;
 const groupTime = (g: GroupStat): number | null => g.onsetTime ?? g.expectOnsetTime;
+
+/**
+ * Running extremes of the groups' measures, so that a time lookup starts where its walk would
+ * first meet the range instead of walking the whole part for every segment.
+ */
+interface MeasureIndex {
+  /** Greatest measure of the groups up to each position. */
+  readonly prefixMax: Int32Array;
+  /** Least measure of the groups from each position on. */
+  readonly suffixMin: Int32Array;
+}
+
+const indexes = new WeakMap<readonly GroupStat[], MeasureIndex>();
+
+function measureIndex(groups: readonly GroupStat[]): MeasureIndex {
+  let index = indexes.get(groups);
+  if (index !== undefined) return index;
+  const n = groups.length;
+  const prefixMax = new Int32Array(n);
+  const suffixMin = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const m = groupMeasure(groups[i]!);
+    prefixMax[i] = i === 0 ? m : Math.max(prefixMax[i - 1]!, m);
+  }
+  for (let i = n - 1; i >= 0; i--) {
+    const m = groupMeasure(groups[i]!);
+    suffixMin[i] = i === n - 1 ? m : Math.min(suffixMin[i + 1]!, m);
+  }
+  index = { prefixMax, suffixMin };
+  indexes.set(groups, index);
+  return index;
+}
+
+/** The first position whose running greatest measure reaches `a`: groups before it lie before `a`. */
+function firstReaching(index: MeasureIndex, a: number): number {
+  let low = 0;
+  let high = index.prefixMax.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (index.prefixMax[mid]! >= a) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The last position whose running least measure is at most `b`: groups after it lie beyond `b`. */
+function lastReaching(index: MeasureIndex, b: number): number {
+  let low = -1;
+  let high = index.suffixMin.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (index.suffixMin[mid]! <= b) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
 
 export const ReplaySegmentUtils = {
   /** The part's segments, joined when they lie close together in a short score. */
@@ -185,8 +241,10 @@ export const ReplaySegmentUtils = {
   },
 
   getPlayPartFirstMatchStartTime(result: PlayPartResult, a: number, b: number): number | null {
-    for (const g of result.partStat.groupStats) {
-      const m = groupMeasure(g) ?? 0;
+    const groups = result.partStat.groupStats;
+    for (let i = firstReaching(measureIndex(groups), a); i < groups.length; i++) {
+      const g = groups[i]!;
+      const m = groupMeasure(g);
       if (m < a) continue;
       if (m > b) return null;
       const time = groupTime(g);
@@ -197,9 +255,9 @@ export const ReplaySegmentUtils = {
 
   getPlayPartLastMatchStopTime(result: PlayPartResult, a: number, b: number): number | null {
     const groups = result.partStat.groupStats;
-    for (let i = groups.length - 1; i >= 0; i--) {
+    for (let i = lastReaching(measureIndex(groups), b); i >= 0; i--) {
       const g = groups[i]!;
-      const m = groupMeasure(g) ?? 0;
+      const m = groupMeasure(g);
       if (m > b) continue;
       if (m < a) return null;
       const time = groupTime(g);
