@@ -429,3 +429,35 @@ describe("clusters with a group outside any measure", () => {
     expect(() => evaluator.evaluatePlayPart(score, part)).not.toThrow();
   });
 });
+
+describe("speed ranges of a part", () => {
+  const evaluator = new PlayEvaluator();
+  function cluster(measures: number[], speed: number | null): RhythmCluster<GroupStat> {
+    const c = new RhythmCluster<GroupStat>();
+    for (const m of measures) {
+      const note = new Note(60);
+      note.expandMeasureId = m;
+      const g = new GroupStat(new NoteGroup(m, [note]));
+      g.noteStats.push(new NoteStat(m, note, new NoteMatch(MatchType.HIT, note, null), 0));
+      g.speed = speed;
+      c.add(g);
+    }
+    return c;
+  }
+
+  it("passes over a cluster without speed and keeps the previous speed", () => {
+    const part = new PlayPartStat();
+    part.clusters = [cluster([1, 2, 3], 100), cluster([4, 5, 6], null), cluster([7, 8, 9], 90)];
+    const result = evaluator.evaluatePlayPart(build(line), part);
+    expect(result.rangeProblems.map((p) => p.message)).toEqual(["起始速度：100", "速度慢了：90"]);
+  });
+
+  it("joins touching ranges of no problem like any other", () => {
+    const a = evaluator.findRangeProblem(cluster([3, 4], 100), 100);
+    const b = evaluator.findRangeProblem(cluster([5, 6], 100), 100);
+    const merged = evaluator.mergeNearbySameProblems([a, b]);
+    expect(
+      merged.map((p) => [p.type, p.startNote.expandMeasureId, p.endNote.expandMeasureId]),
+    ).toEqual([[RangeProblemType.none, 3, 6]]);
+  });
+});

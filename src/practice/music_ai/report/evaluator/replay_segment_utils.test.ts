@@ -165,3 +165,17 @@ describe("replay segments", () => {
     expect([segment?.startTime, segment?.endTime]).toEqual([9950, 10950]);
   });
 });
+
+describe("measure states", () => {
+  it("marks the measures of a slower range with the range's length", () => {
+    const score = build(text(`${line}|${line}`));
+    const [result] = evaluate(
+      score,
+      play(24, (k) => (k <= 12 ? grid(k) : 8600 + 800 * (k - 12))),
+    );
+    const states = ReplaySegmentUtils.getPlayPartMeasureStatesV2(score, result!);
+    expect([...states.values()].map(String)).toEqual(
+      [4, 5, 6].map((m) => `_MeasureState{expandId: ${m}, problemType: 2, length: 3}`),
+    );
+  });
+});
