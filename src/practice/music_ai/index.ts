@@ -64,6 +64,8 @@ export { type NoteState, ScanMatching, type ScanResult } from "./play/scan_match
 export { StrictMatching, type StrictMatchResult } from "./play/strict_matching";
 export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
 export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
+export { PlayResultMerger } from "./report/evaluator/play_result_merger";
+export { type MeasureState, ReplaySegmentUtils } from "./report/evaluator/replay_segment_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { MeasureStats } from "./report/measure_stats";
 export { PlayPart } from "./report/play_part";
