@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MeasureText } from "../../../score/score_model/testing/part_text";
 import { LogUtils } from "../commons/log_utils";
 import { MatchType } from "../model/match_type";
 import { GroupStat } from "../model/report/group_stat";
@@ -11,6 +10,15 @@ import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { EvaluateUtils } from "./evaluate_utils";
 import { MeasureStats } from "./measure_stats";
 import { PlayStatCalculator } from "./play_stat_calculator";
+import {
+  scoreOf as build,
+  grid,
+  q12Line as line,
+  measuresOf,
+  gridNotes as notes,
+  q12,
+  q24,
+} from "./testing/grid_play";
 import {
   hit,
   miss,
@@ -40,24 +48,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => LogUtils.setSink(null));
-
-const line = "q:1 q:2 q:3 q:4|q:5 q:6 q:7 q:1'|q:2' q:3' q:4' q:5'";
-const measuresOf = (text: string): MeasureText[] => text.split("|").map((notes) => ({ notes }));
-const build = (text: string): RuntimeScore =>
-  RuntimeScoreUtils.buildRuntimeScore(rawScoreOf(measuresOf(text)), "right", null, false, []);
-const q12 = () => build(line);
-const q24 = () => build(`${line}|${line}`);
-
-/** Note k played at `at(k)`, prob 0.9, for k in [from, to]. */
-function notes(from: number, to: number, at: (k: number) => number | null): PlayStep[] {
-  const out: PlayStep[] = [];
-  for (let k = from; k <= to; k++) {
-    const onset = at(k);
-    out.push(onset === null ? miss(k) : hit(k, onset, 0.9));
-  }
-  return out;
-}
-const grid = (k: number) => 2000 + 600 * (k - 1);
 
 function stats(score: RuntimeScore, steps: PlayStep[]): PlayPartStat[] {
   const { data } = playLog(score, steps);

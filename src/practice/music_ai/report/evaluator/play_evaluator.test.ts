@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { LogUtils } from "../../commons/log_utils";
 import { MatchType } from "../../model/match_type";
 import { Note } from "../../model/note";
@@ -10,11 +9,9 @@ import { NoteStat } from "../../model/report/note_stat";
 import { PlayPartStat } from "../../model/report/play_part_stat";
 import { RangeProblemType } from "../../model/report/range_problem_type";
 import { RhythmCluster } from "../../model/report/rhythm_cluster";
-import type { RuntimeScore } from "../../model/runtime_score";
-import { rawScoreOf } from "../../testing/engine_score";
-import { RuntimeScoreUtils } from "../../utils/runtime_score_utils";
 import { PlayStatCalculator } from "../play_stat_calculator";
-import { hit, miss, type PlayStep, playLog, reset } from "../testing/play_log";
+import { scoreOf as build, grid, q12Line as line, gridNotes as notes } from "../testing/grid_play";
+import { type PlayStep, playLog, reset } from "../testing/play_log";
 import { PlayEvaluator } from "./play_evaluator";
 
 const info: string[] = [];
@@ -23,20 +20,6 @@ beforeEach(() => {
   LogUtils.setSink({ info: (t) => info.push(t), debug() {}, error() {} });
 });
 afterEach(() => LogUtils.setSink(null));
-
-const line = "q:1 q:2 q:3 q:4|q:5 q:6 q:7 q:1'|q:2' q:3' q:4' q:5'";
-const measuresOf = (text: string): MeasureText[] => text.split("|").map((notes) => ({ notes }));
-const build = (text: string): RuntimeScore =>
-  RuntimeScoreUtils.buildRuntimeScore(rawScoreOf(measuresOf(text)), "right", null, false, []);
-const grid = (k: number) => 2000 + 600 * (k - 1);
-function notes(from: number, to: number, at: (k: number) => number | null): PlayStep[] {
-  const out: PlayStep[] = [];
-  for (let k = from; k <= to; k++) {
-    const onset = at(k);
-    out.push(onset === null ? miss(k) : hit(k, onset, 0.9));
-  }
-  return out;
-}
 
 function evaluate(text: string, steps: PlayStep[]) {
   const score = build(text);

@@ -8,28 +8,14 @@ import { PlayPartStat } from "../../model/report/play_part_stat";
 import type { RangeProblem } from "../../model/report/range_problem";
 import { ReplaySegment } from "../../model/report/replay_segment";
 import type { RuntimeScore } from "../../model/runtime_score";
-import { rawScoreOf } from "../../testing/engine_score";
-import { RuntimeScoreUtils } from "../../utils/runtime_score_utils";
 import { PlayStatCalculator } from "../play_stat_calculator";
-import { hit, type PlayStep, playLog, reset } from "../testing/play_log";
+import { scoreOf as build, grid, q12Line as line, gridNotes as notes } from "../testing/grid_play";
+import { type PlayStep, playLog, reset } from "../testing/play_log";
 import { PlayEvaluator } from "./play_evaluator";
 import { PlayResultMerger } from "./play_result_merger";
 
 beforeEach(() => LogUtils.setSink({ info() {}, debug() {}, error() {} }));
 afterEach(() => LogUtils.setSink(null));
-
-const line = "q:1 q:2 q:3 q:4|q:5 q:6 q:7 q:1'|q:2' q:3' q:4' q:5'";
-const build = (t: string): RuntimeScore =>
-  RuntimeScoreUtils.buildRuntimeScore(
-    rawScoreOf(t.split("|").map((notes) => ({ notes }))),
-    "right",
-    null,
-    false,
-    [],
-  );
-const notes = (from: number, to: number, at: (k: number) => number): PlayStep[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => hit(from + i, at(from + i), 0.9));
-const grid = (k: number) => 2000 + 600 * (k - 1);
 
 function results(score: RuntimeScore, steps: PlayStep[]): PlayPartResult[] {
   const { data } = playLog(score, steps);

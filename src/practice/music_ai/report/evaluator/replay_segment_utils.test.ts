@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { LogUtils } from "../../commons/log_utils";
 import type { PlayPartResult } from "../../model/report/play_part_result";
 import type { ReplaySegment } from "../../model/report/replay_segment";
 import type { RuntimeScore } from "../../model/runtime_score";
-import { rawScoreOf } from "../../testing/engine_score";
-import { RuntimeScoreUtils } from "../../utils/runtime_score_utils";
 import { PlayStatCalculator } from "../play_stat_calculator";
+import {
+  rightHand as build,
+  grid,
+  q12Line as line,
+  measuresOf as text,
+} from "../testing/grid_play";
 import { hit, miss, type PlayStep, playLog, wrong } from "../testing/play_log";
 import { PlayEvaluator } from "./play_evaluator";
 import { ReplaySegmentUtils } from "./replay_segment_utils";
@@ -18,13 +21,8 @@ beforeEach(() => {
 });
 afterEach(() => LogUtils.setSink(null));
 
-const line = "q:1 q:2 q:3 q:4|q:5 q:6 q:7 q:1'|q:2' q:3' q:4' q:5'";
-const build = (measures: MeasureText[]): RuntimeScore =>
-  RuntimeScoreUtils.buildRuntimeScore(rawScoreOf(measures), "right", null, false, []);
-const text = (t: string) => t.split("|").map((notes) => ({ notes }));
 const quarters = (count: number) =>
   Array.from({ length: count }, () => ({ notes: "q:1 q:2 q:3 q:4" }));
-const grid = (k: number) => 2000 + 600 * (k - 1);
 
 function evaluate(score: RuntimeScore, steps: PlayStep[]): PlayPartResult[] {
   const { data } = playLog(score, steps);
