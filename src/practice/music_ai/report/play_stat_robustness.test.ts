@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogUtils } from "../commons/log_utils";
 import type { PlayPartStat } from "../model/report/play_part_stat";
+import { PlayEvaluator } from "./evaluator/play_evaluator";
+import { PlayResultMerger } from "./evaluator/play_result_merger";
 import { PlayStatCalculator } from "./play_stat_calculator";
 import { generatedPlay } from "./testing/generated_play";
 
@@ -48,7 +50,7 @@ function badNumbers(part: PlayPartStat): string[] {
 }
 
 describe("generated plays", () => {
-  it("keep every statistic finite and every count, tick, time and speed whole", () => {
+  it("keep every statistic finite, every count, tick, time and speed whole, and evaluate", () => {
     const bad: string[] = [];
     for (let seed = 1; seed <= 200; seed++) {
       const { score, parts } = generatedPlay({
@@ -63,6 +65,15 @@ describe("generated plays", () => {
       const stats = new PlayStatCalculator().calculatePartStats(score, parts);
       expect(stats).toHaveLength(parts.length);
       for (const part of stats) bad.push(...badNumbers(part).map((b) => `seed ${seed}: ${b}`));
+      const results = new PlayEvaluator().evaluatePlayParts(score, stats);
+      const merged = new PlayResultMerger().mergeResult(score, results);
+      for (const s of merged.replaySegments) {
+        for (const [key, value] of Object.entries(s)) {
+          if (typeof value === "number" && !Number.isInteger(value))
+            bad.push(`seed ${seed}: segment.${key}=${value}`);
+        }
+        if (s.endTime - s.startTime < 1000) bad.push(`seed ${seed}: a segment under 1000 ms`);
+      }
     }
     expect(bad).toEqual([]);
   });
