@@ -31,6 +31,20 @@ function evaluate(text: string, steps: PlayStep[]) {
 const problems = (text: string, steps: PlayStep[]) =>
   evaluate(text, steps).flatMap((r) => r.noteProblems.map((p) => [p.expandNoteId, p.result]));
 
+/** A cluster of one group per measure, each group holding one HIT at the given speed. */
+function clusterAt(measures: (number | null)[], speed: number | null): RhythmCluster<GroupStat> {
+  const c = new RhythmCluster<GroupStat>();
+  for (const m of measures) {
+    const note = new Note(60);
+    note.expandMeasureId = m;
+    const g = new GroupStat(new NoteGroup(m ?? 0, [note]));
+    g.noteStats.push(new NoteStat(m ?? 0, note, new NoteMatch(MatchType.HIT, note, null), 0));
+    g.speed = speed;
+    c.add(g);
+  }
+  return c;
+}
+
 /** A note statistic of the given value and dots, for the thresholds. */
 function valued(divisor: number, dot = 0): NoteStat {
   const note = new Note(60);
@@ -337,18 +351,6 @@ describe("range problems", () => {
   });
 
   const evaluator = new PlayEvaluator();
-  function clusterAt(measures: number[], speed: number | null): RhythmCluster<GroupStat> {
-    const c = new RhythmCluster<GroupStat>();
-    for (const m of measures) {
-      const note = new Note(60);
-      note.expandMeasureId = m;
-      const g = new GroupStat(new NoteGroup(m, [note]));
-      g.noteStats.push(new NoteStat(m, note, new NoteMatch(MatchType.HIT, note, null), 0));
-      g.speed = speed;
-      c.add(g);
-    }
-    return c;
-  }
 
   it.each([
     [120, 100, RangeProblemType.unstable_speed_fast, "速度快了：120"],
@@ -385,22 +387,10 @@ describe("range problems", () => {
 describe("clusters with a group outside any measure", () => {
   it("stops smoothing at once, and the empty clusters it leaves are passed over", () => {
     const evaluator = new PlayEvaluator();
-    const cluster = (measures: (number | null)[], speed: number) => {
-      const c = new RhythmCluster<GroupStat>();
-      for (const m of measures) {
-        const note = new Note(60);
-        note.expandMeasureId = m;
-        const g = new GroupStat(new NoteGroup(1, [note]));
-        g.noteStats.push(new NoteStat(1, note, new NoteMatch(MatchType.HIT, note, null), 0));
-        g.speed = speed;
-        c.add(g);
-      }
-      return c;
-    };
     const list = [
       new RhythmCluster<GroupStat>(),
-      cluster([1, 1, 2, null], 100),
-      cluster([2, 3], 150),
+      clusterAt([1, 1, 2, null], 100),
+      clusterAt([2, 3], 150),
     ];
     const smoothed = evaluator.smoothClustersByMeasure([...list]);
     expect(smoothed).toEqual(list);
@@ -415,29 +405,21 @@ describe("clusters with a group outside any measure", () => {
 
 describe("speed ranges of a part", () => {
   const evaluator = new PlayEvaluator();
-  function cluster(measures: number[], speed: number | null): RhythmCluster<GroupStat> {
-    const c = new RhythmCluster<GroupStat>();
-    for (const m of measures) {
-      const note = new Note(60);
-      note.expandMeasureId = m;
-      const g = new GroupStat(new NoteGroup(m, [note]));
-      g.noteStats.push(new NoteStat(m, note, new NoteMatch(MatchType.HIT, note, null), 0));
-      g.speed = speed;
-      c.add(g);
-    }
-    return c;
-  }
 
   it("passes over a cluster without speed and keeps the previous speed", () => {
     const part = new PlayPartStat();
-    part.clusters = [cluster([1, 2, 3], 100), cluster([4, 5, 6], null), cluster([7, 8, 9], 90)];
+    part.clusters = [
+      clusterAt([1, 2, 3], 100),
+      clusterAt([4, 5, 6], null),
+      clusterAt([7, 8, 9], 90),
+    ];
     const result = evaluator.evaluatePlayPart(build(line), part);
     expect(result.rangeProblems.map((p) => p.message)).toEqual(["起始速度：100", "速度慢了：90"]);
   });
 
   it("joins touching ranges of no problem like any other", () => {
-    const a = evaluator.findRangeProblem(cluster([3, 4], 100), 100);
-    const b = evaluator.findRangeProblem(cluster([5, 6], 100), 100);
+    const a = evaluator.findRangeProblem(clusterAt([3, 4], 100), 100);
+    const b = evaluator.findRangeProblem(clusterAt([5, 6], 100), 100);
     const merged = evaluator.mergeNearbySameProblems([a, b]);
     expect(
       merged.map((p) => [p.type, p.startNote.expandMeasureId, p.endNote.expandMeasureId]),
