@@ -6,7 +6,7 @@
 export { EnumObjectExt } from "./commons/enum_object_ext";
 export { type Comparator, IterableExt as ComparatorIterableExt } from "./commons/iterable_ext";
 export { IterableIntExt } from "./commons/iterable_int_ext";
-export { LogUtils } from "./commons/log_utils";
+export { type LogSink, LogUtils } from "./commons/log_utils";
 export { optionalRealText, optionalText, realText } from "./commons/real_text";
 export {
   type CancelTimer,
@@ -36,9 +36,20 @@ export { RepeatSegment } from "./model/repeat_segment";
 export { GroupStat } from "./model/report/group_stat";
 export { InstantSpeedStat } from "./model/report/instant_speed_stat";
 export { MeasureStat } from "./model/report/measure_stat";
+export { NoteProblem } from "./model/report/note_problem";
+export { NoteProblemType, NoteProblemTypeExt } from "./model/report/note_problem_type";
 export { NoteStat } from "./model/report/note_stat";
+export { PlayPartResult } from "./model/report/play_part_result";
 export { PlayPartStat } from "./model/report/play_part_stat";
+export { PlayResult } from "./model/report/play_result";
+export { RangeProblem } from "./model/report/range_problem";
+export {
+  RangeProblemType,
+  RangeProblemTypeExt,
+  rangeProblemTypeValues,
+} from "./model/report/range_problem_type";
 export { RangeStat } from "./model/report/range_stat";
+export { ReplaySegment } from "./model/report/replay_segment";
 export { RhythmCluster } from "./model/report/rhythm_cluster";
 export { SpeedCluster } from "./model/report/speed_cluster";
 export {
@@ -121,7 +132,10 @@ export { TimeSlice } from "./practice_room/time_slice";
 export * from "./protocol/index";
 export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
 export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
+export { PlayResultMerger } from "./report/evaluator/play_result_merger";
+export { type MeasureState, ReplaySegmentUtils } from "./report/evaluator/replay_segment_utils";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
+export { MeasureStats } from "./report/measure_stats";
 export { NoteResult, type NoteResultJson } from "./report/note_result";
 export {
   noReportEvaluator,
@@ -130,6 +144,7 @@ export {
   type ReportResult,
 } from "./report/play_evaluator";
 export { PlayPart } from "./report/play_part";
+export { PlayStatCalculator } from "./report/play_stat_calculator";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";

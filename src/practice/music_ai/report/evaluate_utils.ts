@@ -154,4 +154,15 @@ export const EvaluateUtils = {
     const times = [...hits, ...wrongs].map((n) => n.onsetTime);
     return new ValueBounds(best.onsetTime, Math.max(...times), Math.min(...times));
   },
+
+  /**
+   * How far, 0 to 1, a measure's normalised tempo strays from the tempo it is compared with: up
+   * to 10 % costs nothing, 40 % or more the whole measure.
+   * @example calculateStabilityDeduct(130, 100, 1) // 0.667
+   */
+  calculateStabilityDeduct(bpm: number, compared: number, tempoFactor: number): number {
+    const r = Math.abs(Math.max(1, bpm * tempoFactor) / Math.max(1, compared) - 1);
+    if (r <= 0.1) return 0;
+    return Math.min(1, (r - 0.1) / 0.3);
+  },
 };

@@ -2,6 +2,7 @@
 import { optionalText } from "../../commons/real_text";
 import type { NoteGroup } from "../note_group";
 import type { NoteMatch } from "../note_match";
+import type { NoteProblem } from "./note_problem";
 import type { NoteStat } from "./note_stat";
 import type { SpeedObject } from "./speed_object";
 
@@ -54,7 +55,7 @@ export class GroupStat implements SpeedObject {
   /** Written by the problem finder. */
   evaluateSpeed: number | null;
   /** Written by the problem finder. */
-  readonly problems: unknown[];
+  problems: NoteProblem[];
 
   constructor(
     /** The template group. */
