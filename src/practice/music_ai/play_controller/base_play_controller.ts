@@ -439,9 +439,9 @@ export abstract class BasePlayController {
       return;
     }
     const data = this.playData;
-    data.pitchScorePercentage = report.pitchScorePercentage;
-    data.rhythmScorePercentage = report.rhythmScorePercentage;
-    data.speedScorePercentage = report.speedScorePercentage;
+    data.pitchScorePercentage = report.optPitchScorePercentage;
+    data.rhythmScorePercentage = report.optRhythmScorePercentage;
+    data.speedScorePercentage = report.optSpeedScorePercentage;
     data.pitchRate = report.pitchRate;
     data.rhythmRate = report.rhythmRate;
     data.avgSpeed = report.avgSpeed;
