@@ -428,7 +428,9 @@ export abstract class BasePlayController {
       if (report === null) return;
       this.playReport = report;
       this.reportResult = evaluator.convert(score, report);
-      this.eventRecorder.addReportResult(this.reportResult);
+      this.eventRecorder.addReportResult(
+        evaluator.toJson?.(this.reportResult) ?? this.reportResult,
+      );
     } catch (error) {
       const stack = stackOf(error);
       LogUtils.error(`evaluatePlay failed: ${String(error)}`);

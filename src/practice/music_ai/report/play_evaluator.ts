@@ -25,6 +25,8 @@ export interface PlayEvaluator {
     evaluateType: EvaluateType,
   ): PlayReport | null;
   convert(runtimeScore: RuntimeScore, report: PlayReport): ReportResult;
+  /** The record's form in the replay log; the record itself when absent. */
+  toJson?(result: ReportResult): PlainRecord;
 }
 
 /** The evaluator until the report generators are installed: every play gets no report. */

@@ -12,9 +12,9 @@ import { PlayPartResult } from "../../model/report/play_part_result";
 import { PlayPartStat } from "../../model/report/play_part_stat";
 import { PlayResult } from "../../model/report/play_result";
 import type { RuntimeScore } from "../../model/runtime_score";
-import { PlayData } from "../../play_controller/play_data";
 import { PlayMode } from "../../protocol/play_mode";
 import { scoreOf } from "../testing/grid_play";
+import { playDataOf } from "../testing/play_data_of";
 import { AccompanyPlayReportGenerator } from "./accompany_play_report_generator";
 import { ChallengePlayReportGenerator } from "./challenge_play_report_generator";
 import { PlayReportGenerator } from "./play_report_generator";
@@ -77,21 +77,7 @@ function resultOf(c: Case): { score: RuntimeScore; result: PlayResult } {
   return { score, result };
 }
 
-function playData(mode: PlayMode = PlayMode.FOLLOW_PLAY): PlayData {
-  const data = new PlayData({
-    inputDeviceType: "AUDIO" as never,
-    playId: 1,
-    practiseUuid: "u",
-    playMode: mode,
-    sliceRange: null,
-    instrument: "guzheng" as never,
-    hand: "right" as never,
-    scoreId: "s",
-    practicePartIds: [],
-  });
-  data.playDuration = 11600;
-  return data;
-}
+const playData = (mode: PlayMode = PlayMode.FOLLOW_PLAY) => playDataOf(mode, 11600);
 
 const W = MatchType.WRONG;
 const M = MatchType.MISS;
