@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assertPlainData } from "../../../platform/plain_data";
+import { Range } from "../../../score/common/range";
 import { LogUtils } from "../commons/log_utils";
 import { EvaluateType } from "../model/evaluate_type";
 import type { RuntimeScore } from "../model/runtime_score";
+import { SheetLayer } from "../model/sheet_layer";
 import { reportResultToJson } from "../protocol/model/result/report_result";
 import { PlayMode } from "../protocol/play_mode";
 import { rawScoreOf, repeatBoth } from "../testing/engine_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { ReportResultConvertor } from "./convert/report_result_convertor";
 import { EvaluateUtils } from "./evaluate_utils";
+import type { MatchData } from "./match_data";
+import { generatedPlay } from "./testing/generated_play";
 import { grid, gridNotes as notes, q12, q24 } from "./testing/grid_play";
 import { playDataOf } from "./testing/play_data_of";
-import { hit, type PlayStep, playLog, redundant, reset, wrong } from "./testing/play_log";
+import { hit, miss, type PlayStep, playLog, redundant, reset, wrong } from "./testing/play_log";
 
 const lines = { info: [] as string[], debug: [] as string[] };
 beforeEach(() => {
@@ -222,6 +227,185 @@ describe("the report record", () => {
   it("writes FR2's record exactly", () => {
     const { record } = evaluate(fr2());
     expect(JSON.stringify(reportResultToJson(record))).toBe(FR2_TEXT);
+  });
+});
+
+describe("the conversion", () => {
+  const speedRow = (r: {
+    startMeasureId: number;
+    endMeasureId: number;
+    speedResult: number;
+    speedResultMessage: string;
+    startNoteId: number;
+    endNoteId: number;
+  }) => [
+    r.startMeasureId,
+    r.endMeasureId,
+    r.speedResult,
+    r.speedResultMessage,
+    r.startNoteId,
+    r.endNoteId,
+  ];
+  const replayRow = (
+    r: {
+      id: number;
+      startMeasureId: number;
+      endMeasureId: number;
+      startExpandMeasureId: number;
+      endExpandMeasureId: number;
+      startTime: number;
+      endTime: number;
+    } | null,
+  ) =>
+    r === null
+      ? null
+      : [
+          r.id,
+          r.startMeasureId,
+          r.endMeasureId,
+          r.startExpandMeasureId,
+          r.endExpandMeasureId,
+          r.startTime,
+          r.endTime,
+        ];
+  const timesOf = (record: { audioTimeResults: readonly { time: number }[] }) =>
+    record.audioTimeResults.map((a) => a.time);
+
+  it("gives a score without repeats one score result holding every note", () => {
+    const { record } = evaluate(s1());
+    expect(record.scoreResults).toHaveLength(1);
+    const [only] = record.scoreResults;
+    expect([only!.topSegmentId, only!.repeatSegmentLayerGroups]).toEqual([1, []]);
+    expect(only!.noteResults).toEqual(record.noteResultStatistics);
+    expect(only!.noteResults.map((n) => n.rhythmResult)).toEqual([
+      0, 0, 0, 0, 0, 0, 3, 0, 0, 0, 0, 0,
+    ]);
+  });
+
+  it("splits S4 into a start range and a slower one, with one replay segment", () => {
+    const { record } = evaluate(s4());
+    const [only] = record.scoreResults;
+    expect(only!.speedResults.map(speedRow)).toEqual([
+      [1, 3, 0, "", 100, 1200],
+      [4, 6, 2, "", 1300, 2400],
+    ]);
+    expect(only!.replaySegments.map(replayRow)).toEqual([[0, 4, 6, 4, 6, 9350, 18700]]);
+    expect(replayRow(record.wholeReplayResult)).toEqual([0, 1, 6, 1, 6, 1950, 18700]);
+    expect(record.stats).toMatchObject({ pitchScorePercentage: 100, speedScorePercentage: 94 });
+  });
+
+  it("times a missed group at the next played onset and notes after the last at the last", () => {
+    const s9 = evaluate({ score: q12(), steps: notes(1, 12, (k) => (k === 6 ? null : grid(k))) });
+    expect(s9.record.noteResultStatistics[5]!.pitchResult).toBe(3);
+    expect(timesOf(s9.record)[5]).toBe(5600);
+    const part = evaluate({ score: q12(), steps: notes(1, 8, grid) }).record;
+    expect(part.noteResultStatistics.slice(8).map((n) => n.pitchResult)).toEqual([5, 5, 5, 5]);
+    expect(timesOf(part).slice(8)).toEqual([6200, 6200, 6200, 6200]);
+    expect(part.wholeReplayResult!.endTime).toBe(6700);
+  });
+
+  it("gives a play of misses only zero times and a replay over the playable notes", () => {
+    const score = q12();
+    const { record } = evaluate({
+      score,
+      steps: Array.from({ length: 12 }, (_, i) => miss(i + 1)),
+    });
+    expect(new Set(timesOf(record))).toEqual(new Set([0]));
+    expect(replayRow(record.wholeReplayResult)).toEqual([0, 1, 3, 1, 3, 0, 0]);
+  });
+
+  it("takes S5's later notes from part 2", () => {
+    const { record } = evaluate(s5());
+    expect(timesOf(record).slice(4)).toEqual([8000, 8600, 9200, 9800, 10400, 11000, 11600, 12200]);
+    expect(replayRow(record.wholeReplayResult)).toEqual([0, 1, 3, 1, 3, 1950, 12700]);
+  });
+
+  it("trims the later of two overlapping top ranges", () => {
+    const convertor = new ReportResultConvertor();
+    const a = new SheetLayer(1, [new Range(1, 4, true)], 1, true);
+    const b = new SheetLayer(1, [new Range(3, 6, true)], 1, true);
+    convertor.mergeLayers([a, b]);
+    expect(b.ranges.map((r) => [r.start, r.end])).toEqual([[5, 6]]);
+    expect(a.ranges.map((r) => [r.start, r.end])).toEqual([[1, 4]]);
+  });
+});
+
+describe("the pipeline", () => {
+  it("raises on a match whose template note is not in the runtime score", () => {
+    const score = q12();
+    const { data } = playLog(score, notes(1, 12, grid));
+    const stray = data.playParts[0]!.noteMatches[3]!;
+    stray.tplNote = q24().noteMap.get(20)!;
+    expect(() =>
+      EvaluateUtils.calculatePlayReport(
+        PlayMode.FOLLOW_PLAY,
+        playDataOf(),
+        data,
+        score,
+        EvaluateType.WHOLE,
+      ),
+    ).toThrow();
+  });
+});
+
+/** Every number inside a record. */
+function numbersOf(value: unknown): number[] {
+  if (typeof value === "number") return [value];
+  if (Array.isArray(value)) return value.flatMap(numbersOf);
+  if (value !== null && typeof value === "object") return Object.values(value).flatMap(numbersOf);
+  return [];
+}
+
+describe("records as plain data", () => {
+  it.each(Array.from({ length: 100 }, (_, i) => i + 1))("generated play %i", (seed) => {
+    for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.ACCOMPANY_PLAY]) {
+      const { score, parts } = generatedPlay({ noteCount: 160, seed });
+      if (mode === PlayMode.ACCOMPANY_PLAY)
+        score.accompanyGroups = score.groups.map((g) => [g.notes, []]);
+      const log = { playParts: parts } as unknown as MatchData;
+      const report = EvaluateUtils.calculatePlayReport(
+        mode,
+        playDataOf(mode, 60000, 90),
+        log,
+        score,
+        EvaluateType.WHOLE,
+      );
+      const record = new ReportResultConvertor().convert(score, report);
+      assertPlainData(record, "ReportResult");
+      expect(structuredClone(record)).toEqual(record);
+      expect(JSON.parse(JSON.stringify(reportResultToJson(record)))).toEqual(
+        reportResultToJson(record),
+      );
+      const ints = [
+        report.pitchScore,
+        report.rhythmScore,
+        report.speedScore,
+        report.score,
+        report.optScore,
+        report.pitchScorePercentage,
+        report.rhythmScorePercentage,
+        report.speedScorePercentage,
+        report.optPitchScorePercentage,
+        report.optRhythmScorePercentage,
+        report.optSpeedScorePercentage,
+        report.avgSpeed,
+        report.finishDelay,
+        report.redundantDeduct,
+      ];
+      expect(ints.every(Number.isInteger)).toBe(true);
+      expect([report.pitchRate, report.rhythmRate].every(Number.isFinite)).toBe(true);
+      expect(report.pitchScore).toBeLessThanOrEqual(60);
+      expect(report.rhythmScore).toBeLessThanOrEqual(30);
+      expect(report.speedScore).toBeLessThanOrEqual(10);
+      for (const p of [
+        report.pitchScorePercentage,
+        report.rhythmScorePercentage,
+        report.speedScorePercentage,
+        report.optScore,
+      ])
+        expect(p >= 0 && p <= 100).toBe(true);
+      expect(numbersOf(record).every(Number.isFinite)).toBe(true);
+    }
   });
 });
 
