@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchWorker } from "../../../platform/worker_launcher";
 import type { ControllerIsolateLauncher } from "../play_controller/port/ai_controller_isolate_proxy";
 import { controllerIsolateWorker } from "../play_controller/port/controller_isolate_entry";
+import { type ReportResult, reportResultToJson } from "../protocol/model/result/report_result";
+import { reportPlayEvaluator } from "../report/report_play_evaluator";
 import { evaluatingControllerIsolateWorker } from "../testing/evaluating_controller_isolate_entry";
 import { evaluatingRoomFactory } from "../testing/evaluating_room";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
@@ -16,7 +18,7 @@ afterEach(() => {
 });
 
 /** The script in-process on fake time, then through a Node worker thread; both outcomes. */
-async function twoWays(script: PlayScript, room: "real" | "evaluating") {
+async function twoWays(script: PlayScript, room: "real" | "evaluating" | "reporting") {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.useFakeTimers({ now: 1_800_000_000_000 });
   const start = Date.now();
@@ -28,10 +30,13 @@ async function twoWays(script: PlayScript, room: "real" | "evaluating") {
   const inProcess = await runPlayScript(
     script,
     inProcessControllerIsolate((_, scheduler) =>
-      room === "real" ? practiceRoomFactory(scheduler) : evaluatingRoomFactory(scheduler),
+      room === "real"
+        ? practiceRoomFactory(scheduler)
+        : evaluatingRoomFactory(scheduler, room === "reporting" ? reportPlayEvaluator : undefined),
     ),
     fake,
   );
+  if (room === "reporting") return { inProcess, thread: null };
   vi.useRealTimers();
   const entry = room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker;
   const thread: ControllerIsolateLauncher = () => launchWorker(entry);
@@ -80,5 +85,29 @@ describe("room scripts in-process on fake time and through a Node worker thread"
     ];
     expect([delay, report]).toEqual([0, null]);
     expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
+  });
+
+  it("the real evaluator's record reaches the page, the play data and the replay", async () => {
+    const { inProcess } = await twoWays(evaluatedFinishScript("practice-r"), "reporting");
+    const [, [, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
+      string,
+      [number, ReportResult, Record<string, unknown>],
+    ];
+    expect(report).toMatchObject({ mode: 0, evaluateType: 2 });
+    const { stats } = report;
+    expect(data).toMatchObject({
+      pitchScorePercentage: stats.pitchScorePercentage,
+      rhythmScorePercentage: stats.rhythmScorePercentage,
+      speedScorePercentage: stats.speedScorePercentage,
+      pitchRate: stats.pitchRate,
+      rhythmRate: stats.rhythmRate,
+      avgSpeed: stats.avgSpeed,
+    });
+    const replay = inProcess.messages
+      .filter(([n]) => n === "saveReplay")
+      .flatMap(([, lines]) => lines as { type: string; data: unknown }[]);
+    expect(replay.find((e) => e.type === "report_result")?.data).toEqual(
+      reportResultToJson(report),
+    );
   });
 });
