@@ -37,6 +37,11 @@ export class PitchDetectorIsolate {
     }
   }
 
+  /** Resolves once the worker is up, or could not be started. */
+  async whenStarted(): Promise<void> {
+    await this.starting;
+  }
+
   /** The reading of one frame: Hz, 0 when rejected, or null (no full block, no worker). */
   async calculateRes(data: Uint8Array): Promise<number | null> {
     const client = this.client;
