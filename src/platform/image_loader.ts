@@ -8,12 +8,21 @@ export interface ImageLoader {
   decode(path: string): Promise<DecodedImage>;
 }
 
+// The build's URLs of the shipped images, by their path under the project.
+const urls = import.meta.glob("../../assets/image/**/*.webp", {
+  query: "?url",
+  import: "default",
+  eager: true,
+}) as Record<string, string>;
+
 const browserLoader: ImageLoader = {
   async decode(path) {
+    const url = urls[`../../${path}`];
+    if (url === undefined) throw new Error(`image asset missing from the build: ${path}`);
     if (typeof createImageBitmap !== "function") {
       throw new Error(`No image decoding here for ${path}`);
     }
-    const response = await fetch(new URL(path, globalThis.location?.href).href);
+    const response = await fetch(url);
     if (!response.ok) throw new Error(`Image ${path}: HTTP ${response.status}`);
     return createImageBitmap(await response.blob());
   },
