@@ -144,11 +144,14 @@ describe("the guzheng's protocols", () => {
       stopNote: async (note: number, channel: number) => void calls.push(`off ${note} ${channel}`),
     } as unknown as MidiPlayerManager;
     const player = new TunerAppMidiPlayerImpl(() => manager);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(player.channel).toBeNull();
+    player.playNote(62, player.channel);
+    expect(warn).toHaveBeenCalledTimes(1);
     channelLoadedState.addChannelSfMsg(new ChannelMessage(Instrument.piano, { channel: 0 }));
     channelLoadedState.addChannelSfMsg(new ChannelMessage(Instrument.guzheng, { channel: 4 }));
-    player.playNote(62, player.channel!);
-    player.stopNote(62, player.channel!);
+    player.playNote(62, player.channel);
+    player.stopNote(62, player.channel);
     await Promise.resolve();
     expect(calls).toEqual(["on 62 4 90", "off 62 4"]);
   });

@@ -69,13 +69,18 @@ export class TunerAppMidiPlayerImpl implements TunerMidiPlayerProtocol {
     return this.manager().channelLoadedState.channels(Instrument.guzheng)[0] ?? null;
   }
 
-  playNote(note: number, channel: number): void {
+  playNote(note: number, channel: number | null): void {
+    if (channel === null) {
+      console.warn(`Tuner tone ${note} not played: no synthesizer channel holds the guzheng.`);
+      return;
+    }
     void this.manager()
       .playNote(note, channel, 90)
       .catch((error: unknown) => console.error("Tuner tone failed:", error));
   }
 
-  stopNote(note: number, channel: number): void {
+  stopNote(note: number, channel: number | null): void {
+    if (channel === null) return;
     void this.manager()
       .stopNote(note, channel)
       .catch((error: unknown) => console.error("Tuner tone stop failed:", error));

@@ -67,7 +67,8 @@ describe("TunerDataController readings", () => {
     data.onReceiveFrequency(hz(62.3));
     expect(data.currentNoteValue.value?.completeName).toBe("D4");
     clock.advance(ms);
-    for (const silence of [hz(0), Number.NaN, -3]) data.onReceiveFrequency(silence);
+    for (const silence of [hz(0), Number.NaN, Number.POSITIVE_INFINITY, -3])
+      data.onReceiveFrequency(silence);
     expect(data.currentNoteValue.value === null).toBe(reset);
     expect(dash.progressTypeValue.value).toBe(reset ? ProgressType.def : ProgressType.low);
     expect(states()).toEqual(reset ? [] : ["D4:selectedNormal"]);

@@ -55,7 +55,7 @@ export class TunerDataController {
   /** One filter output in Hz. */
   onReceiveFrequency(frequency: number): void {
     // Not a number, zero or negative counts as silence too.
-    if (!(frequency > 25)) {
+    if (!(Number.isFinite(frequency) && frequency > 25)) {
       this.lowFrequencySeen = false;
       this.lastFrequency = 1;
       if (this.canListen && this.clock.now() - this.lastSoundMs >= SILENCE_RESET_MS) this._reset();

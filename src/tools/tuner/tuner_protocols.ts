@@ -27,8 +27,9 @@ export interface TunerBtnProtocol {
 }
 
 export interface TunerMidiPlayerProtocol {
-  playNote(note: number, channel: number): void;
-  stopNote(note: number, channel: number): void;
+  /** Null `channel` (no channel holds the instrument) plays nothing. */
+  playNote(note: number, channel: number | null): void;
+  stopNote(note: number, channel: number | null): void;
   /** The synthesizer channel to use, or null when none holds the instrument. */
   readonly channel: number | null;
 }
