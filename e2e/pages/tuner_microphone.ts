@@ -1,6 +1,9 @@
 // Test-only page: the browser stand-in microphone feeding the tuner session and its filter.
 import { TunerApi } from "../../src/services/host/tuner_api";
 import { FilterMidiAlgorithm } from "../../src/tools/tuner/filter_midi_algorithm";
+import { PitchDetectorIsolate } from "../../src/tools/tuner/pitch_detector_isolate";
+import { pureTone } from "../../src/tools/tuner/testing/test_tones";
+import { encodePcm16 } from "../../src/tools/tuner/testing/wav_file";
 import type { TunerAlgorithm } from "../../src/tools/tuner/tuner_algorithm";
 import { TunerManager } from "../../src/tools/tuner/tuner_manager";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
@@ -83,6 +86,22 @@ const tuner = {
     state.trackStates = streams.flatMap((s) => s.getTracks().map((t) => t.readyState));
   },
   state: () => state,
+  /** Milliseconds from frame to reading for `count` 4096-sample blocks, one after another. */
+  async timeDetections(count: number): Promise<number[]> {
+    const detector = new PitchDetectorIsolate(44100, 0, 0.5);
+    await detector.whenStarted();
+    const block = encodePcm16(pureTone(440, 44100, 4096 / 44100));
+    await detector.calculateRes(block);
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      const reading = await detector.calculateRes(block);
+      times.push(performance.now() - start);
+      if (reading === null || Math.abs(reading - 440) > 0.1) throw new Error(`read ${reading}`);
+    }
+    await detector.dispose();
+    return times;
+  },
 };
 
 Object.assign(globalThis, { tuner });
