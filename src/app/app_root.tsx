@@ -4,11 +4,12 @@
 import { useState } from "react";
 import { Base } from "../services/base/base";
 import { Lang } from "../services/l10n/lang";
-import { LocalizationsScope } from "../services/l10n/localizations_scope";
+import { type LocalizationsLoader, LocalizationsScope } from "../services/l10n/localizations_scope";
 import type { NavigatorObserver } from "../services/navigation/navigator_observer";
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { TunerLocalizations, tunerLocalizationsDelegate } from "../tools/tuner/tuner_localizations";
 import { createAppRouteTable } from "./route_table";
 
 export const APP_NAME = "Guzheng";
@@ -22,6 +23,11 @@ function PlaceholderPage() {
     </main>
   );
 }
+
+/** The tool libraries' texts, installed after the app's own. */
+const TEXT_LOADERS: readonly LocalizationsLoader[] = [
+  { type: TunerLocalizations, load: (locale) => tunerLocalizationsDelegate.load(locale) },
+];
 
 export interface AppRootProps {
   /** Observers registered beside the route observer and the navigation log. */
@@ -39,7 +45,7 @@ export function AppRoot({ observers = [] }: AppRootProps) {
     ...observers,
   ]);
   return (
-    <LocalizationsScope>
+    <LocalizationsScope loaders={TEXT_LOADERS}>
       <NavigatorView
         navigatorKey={Base.navigatorKey}
         observers={allObservers}

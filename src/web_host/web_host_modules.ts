@@ -6,6 +6,7 @@ import { deviceApiHost, storeApiHost } from "./device_api_host";
 import { pushLinkerHostApiHost } from "./push_linker_api_host";
 import { securityApiHost } from "./security_api_host";
 import { toastApiHost } from "./toast_api_host";
+import { tunerApiHost } from "./tuner_api_host";
 import type { WebHostModule } from "./web_host_context";
 
 export const WEB_HOST_MODULES: readonly WebHostModule[] = [
@@ -18,4 +19,5 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   pushLinkerHostApiHost,
   toastApiHost,
   securityApiHost,
+  tunerApiHost,
 ];

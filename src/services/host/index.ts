@@ -52,6 +52,8 @@ export { PushLinkerHostApi, pushLinkerHostApiInterface } from "./push_linker_hos
 export { SecurityApi, securityApiInterface } from "./security_api";
 export { StoreApi, storeApiInterface } from "./store_api";
 export { ToastApi, toastApiInterface } from "./toast_api";
+export { TunerApi, tunerApiInterface } from "./tuner_api";
+export { TunerClientApi, tunerClientApiInterface } from "./tuner_client_api";
 export {
   UploadImageEntity,
   uploaderHostApiCodec,
