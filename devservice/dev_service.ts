@@ -21,6 +21,7 @@ import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { addBaseRoutes } from "./routes/base_routes";
+import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
@@ -75,6 +76,7 @@ export class DevService {
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
+      addContentRoutes(router);
       addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
       return new DevService(
         options.dataDir,
