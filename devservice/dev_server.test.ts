@@ -146,9 +146,20 @@ describe("bad requests and unknown paths", () => {
     ["/svc/music/files/scores/../dev_keys.json", "GET", 404],
     ["/svc/music/files/scores/%2e%2e%2fdev_keys.json", "GET", 404],
     ["/svc/music/files/scores/no-such.json.zip.enc", "GET", 404],
+    ["/svc/content/audio_recognition/mel_basis_352.bin", "GET", 404],
+    ["/svc/content/audio_recognition/00000000000000000000000000000000.bin", "GET", 404],
+    ["/svc/content/audio_recognition/../a659e1f0adff27b7ca1437539f6bbfc5.bin", "GET", 404],
     [TOURIST, "GET", 405],
   ])("answers %s (%s) with %i", async (path, method, status) => {
     expect((await rawCall(path, { method })).status).toBe(status);
+  });
+
+  it("serves the placeholder recognition model by its MD5 name", async () => {
+    const md5 = "a659e1f0adff27b7ca1437539f6bbfc5";
+    const response = await fetch(`${server.origin}/svc/content/audio_recognition/${md5}.bin`);
+    expect(response.status).toBe(200);
+    const shipped = readFileSync(`assets/practice/audio_recognition/${md5}.bin`);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(shipped);
   });
 
   it("answers a parameter of the wrong kind with 1001 and status 200", async () => {

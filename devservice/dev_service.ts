@@ -22,6 +22,7 @@ import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addBaseRoutes } from "./routes/base_routes";
+import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
@@ -81,6 +82,7 @@ export class DevService {
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
       addRecommendRoutes(router, recommendCards);
+      addContentRoutes(router);
       addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
       return new DevService(
         options.dataDir,
