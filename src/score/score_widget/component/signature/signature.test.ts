@@ -4,7 +4,7 @@ import { StaffInfoEntity } from "../../../score_entity/part/staff_info_entity";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { ClefSignatureModel } from "../../../score_model/measure/clef_signature_model";
 import type { BaseStaff } from "../base_staff";
-import { columnFixture } from "../testing/column_fixtures";
+import { columnFixture, columnOf, scoreOf } from "../testing/column_fixtures";
 import { ClefSignature } from "./clef_signature";
 import { ClefSignatureListExt } from "./clef_signature_list_ext";
 import { KeySignature } from "./key_signature";
@@ -77,9 +77,17 @@ function signatureWith(
 
 describe("signature block", () => {
   it("without children spans the trailing gap only", () => {
-    const { column, staves } = staffs();
+    const score = scoreOf([
+      { part: { scoreTypes: ["stave", "stave"] }, measures: [{ notes: "q:3" }, { notes: "q:3" }] },
+    ]);
+    const { column, measures } = columnOf(score, 1);
+    const staves = [...measures[0]!.staffMap.values()];
     column.measure();
+    expect(staves[0]!.signature!.clefSignature).toBeNull();
     const sig = staves[0]!.signature!;
+    // The column aligns every block to 0.2·F when no staff shows a child.
+    expect(sig.right).toBeCloseTo(28 * 0.2);
+    sig.measure();
     expect([sig.left, sig.right]).toEqual([0, 28 * 0.4]);
     column.layout({ x: 0 });
     const staffX = staves[0]!.offset.dx;
