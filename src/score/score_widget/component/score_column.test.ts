@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { BLACK } from "../../../platform/canvas_2d";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { AddMeasureSymbol } from "./add_measure_symbol";
-import { ColumnCanvas, RowCanvas } from "./canvas_delegate";
+import { ColumnCanvas, MeasureCanvas, RowCanvas } from "./canvas_delegate";
 import { LayoutError } from "./layout_error";
-import { RowOffset, ScoreOffset } from "./relative_offset";
+import { ColumnOffset, RowOffset, ScoreOffset } from "./relative_offset";
 import { ScoreColumn } from "./score_column";
 import { unregisterStaffClass } from "./staff_registry";
 import { columnFixture, columnOf, type PartSpec, scoreOf } from "./testing/column_fixtures";
@@ -398,3 +400,33 @@ describe("column drawing", () => {
 });
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
+
+it("paints a part name right-aligned in its box, centred on its anchor, NotoSansSC 14 black", () => {
+  const score = scoreOf([
+    { ...stave("q:3", 2), names: ["Pno", "P."] },
+    { ...stave("q:3"), names: ["Violoncello", "Vc."] },
+  ]);
+  const { column, measures } = columnOf(score);
+  column.isFirstColumn = true;
+  column.isFirstRow = true;
+  column.measure();
+  column.layout({ x: 0 });
+  const name = measures[0]!.partName!;
+  const drawn: { symbol: TextSymbol; x: number; y: number; color: unknown }[] = [];
+  const canvas = new MeasureCanvas(
+    new ColumnOffset(),
+    new ColumnCanvas(new RowOffset(), new RowCanvas(new ScoreOffset(), new RecordingCanvas())),
+  );
+  canvas.drawSymbol = (symbol, at, color) =>
+    void drawn.push({ symbol: symbol as TextSymbol, x: at.dx, y: at.dy, color });
+  name.draw(canvas);
+  expect(name.width).toBeGreaterThan(name.size.width);
+  expect(drawn).toEqual([
+    {
+      symbol: expect.objectContaining({ text: "Pno", fontFamily: "NotoSansSC", fontSize: 14 }),
+      x: expect.closeTo(name.offset.dx + name.width - name.size.width),
+      y: expect.closeTo(name.offset.dy - (name.bottom - name.top) / 2),
+      color: BLACK,
+    },
+  ]);
+});
