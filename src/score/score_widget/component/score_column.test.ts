@@ -257,6 +257,36 @@ describe("column measure pass", () => {
     }
   });
 
+  it("leaves room for a clef change before a staff's next note, and 3 more", () => {
+    const { column, measures } = columnFixture([
+      {
+        part: { scoreTypes: ["stave"] },
+        measures: [
+          {
+            notes: "h:3 h:4",
+            clefs: [
+              ["Bass", 1, 0],
+              ["Treble", 1, 3360],
+            ],
+          },
+        ],
+      },
+    ]);
+    const [first, second] = measures[0]!.notes;
+    first!.measure();
+    second!.measure();
+    const right = first!.right;
+    column.measure();
+    const tool = column.tickOffsetXTool;
+    const clef = measures[0]!.staffMap.get(1)!._notFistClefSigns[0]!;
+    expect(clef.width).toBeCloseTo(0.7 * (2.684 * 7 + 2.8));
+    expect(right + clef.width).toBeGreaterThan(0.45 * 28);
+    // The next note starts 3 after the first one's reach and the clef.
+    expect(
+      tool.tickOffsets.get(3360)! + second!.contentLeft - tool.tickOffsets.get(0)!,
+    ).toBeCloseTo(right + clef.width + 3);
+  });
+
   it("widens a short column to the minimum and every measure with it", () => {
     const { column, measures } = columnFixture([stave("s:3"), stave("s:3")]);
     column.measure();
