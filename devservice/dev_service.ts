@@ -21,6 +21,7 @@ import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { addBaseRoutes } from "./routes/base_routes";
+import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
@@ -29,6 +30,7 @@ import { ServiceRouter } from "./service_router";
 import { SessionStore } from "./session_store";
 import { StageBoard } from "./stage_board";
 import { TicketStore } from "./ticket_store";
+import { UploadStore } from "./upload_store";
 
 export interface DevServiceOptions {
   /** The data directory; created when missing. */
@@ -69,13 +71,24 @@ export class DevService {
       const notifications = new NotificationStore(db, now);
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
+      const uploads = new UploadStore(options.dataDir);
       const seeded = await seed(db, keys, scheme, scores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
-      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
+      addContentRoutes(router, uploads);
+      addDevRoutes(router, {
+        keys,
+        tickets,
+        stage,
+        scores,
+        notifications,
+        events,
+        crashes,
+        uploads,
+      });
       return new DevService(
         options.dataDir,
         db,
