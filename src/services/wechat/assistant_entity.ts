@@ -4,7 +4,8 @@
 function textOrEmpty(json: Readonly<Record<string, unknown>>, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  if (typeof value !== "string")
+    throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
   return value;
 }
 

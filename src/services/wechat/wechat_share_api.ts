@@ -1,6 +1,7 @@
 // The customer-service entry: the WeChat chat when WeChat is installed, else the QR code.
-import { WechatApi } from "../host/wechat_api";
+
 import { logger } from "../base/console_logger";
+import { WechatApi } from "../host/wechat_api";
 import { WechatApiModel } from "./wechat_api_model";
 
 export const WechatShareApi = {
