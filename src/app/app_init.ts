@@ -14,6 +14,7 @@ import { WebPreferencesStore } from "../services/prefs/web_preferences_store";
 import type { PushHandler } from "../services/push/push_common_handler";
 import { PushConfig } from "../services/push/push_config";
 import { PushUtil } from "../services/push/push_util";
+import { WebViewPage } from "../services/webview/web_view_page";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -31,9 +32,11 @@ function openBrowserPreferences(): PreferencesStore {
 /** The app's own link paths and their pages; none yet. */
 export const APP_LINK_PATHS: readonly (readonly [path: string, handler: PushHandler])[] = [];
 
-/** Until the web view page exists, web addresses from links are only logged. */
-function logWebAddress(_context: ViewContext, address: string): void {
-  logger.info(`web opener: ${address}`);
+/** Web addresses from links open in the web view page. */
+function openWebView(context: ViewContext, address: string): void {
+  WebViewPage.launch(context, address).catch((error: unknown) =>
+    logger.error(`web view not opened for ${address}`, error),
+  );
 }
 
 export const AppInit = {
@@ -48,7 +51,7 @@ export const AppInit = {
   },
 
   /** After the splash page: the link router, the app's link paths, then the host's links. */
-  initAfterSplash(webOpener: PushHandler = logWebAddress): void {
+  initAfterSplash(webOpener: PushHandler = openWebView): void {
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
     PushUtil.receiveNativePush();

@@ -9,6 +9,7 @@ import type { NavigatorObserver } from "../services/navigation/navigator_observe
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { createRouteTable } from "./route_table";
 
 export const APP_NAME = "Guzheng";
 
@@ -33,6 +34,7 @@ export function AppRoot({ observers = [], onReady }: AppRootProps) {
   const [initialRoute] = useState(
     () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
   );
+  const [routeTable] = useState(createRouteTable);
   const [allObservers] = useState(() => [
     Base.routeObserver,
     new NavigationLoggerObserver(),
@@ -46,6 +48,7 @@ export function AppRoot({ observers = [], onReady }: AppRootProps) {
         navigatorKey={Base.navigatorKey}
         observers={allObservers}
         initialRoute={initialRoute}
+        routeTable={routeTable}
       />
     </LocalizationsScope>
   );
