@@ -25,6 +25,7 @@ import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
+import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
 import { ServiceRouter } from "./service_router";
 import { SessionStore } from "./session_store";
@@ -79,6 +80,7 @@ export class DevService {
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
       addContentRoutes(router, uploads);
+      addWebRoutes(router);
       addDevRoutes(router, {
         keys,
         tickets,

@@ -135,6 +135,8 @@ export class IframeWebViewController implements WebViewController {
   private onDocumentLoaded(): void {
     const win = this.sameOriginWindow;
     const url = win?.location.href ?? this.iframe.src;
+    // The empty document a new frame starts with is no page of the view's.
+    if (url === "about:blank" || url === "") return;
     if (win !== null) this.watchDocument(win);
     this.listeners.onPageFinished?.(url);
   }

@@ -58,6 +58,9 @@ export function WebViewPage({ state, callback }: WebViewPageProps) {
         }}
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {/* Placed first so that they listen before the view's first page starts. */}
+        <WebViewLoading />
+        <WebViewProgress />
         <BrivanWebView
           url={state.args.url}
           callback={callback}
@@ -69,8 +72,6 @@ export function WebViewPage({ state, callback }: WebViewPageProps) {
             state.browser = browser;
           }}
         />
-        <WebViewLoading />
-        <WebViewProgress />
       </div>
     </div>
   );

@@ -56,12 +56,12 @@ export function WebViewTitle({
           data-testid="webview-title-text"
           style={{
             position: "absolute",
-            left: 96,
-            right: 96,
+            left: 88,
+            right: 88,
             top: 0,
             lineHeight: `${WEB_VIEW_TITLE_HEIGHT}px`,
             textAlign: "center",
-            fontSize: 17,
+            fontSize: 16,
             fontWeight: 700,
             color: "#222",
             whiteSpace: "nowrap",
@@ -106,7 +106,7 @@ export function WebViewLoading() {
   return (
     <div
       data-testid="webview-loading"
-      style={{ position: "absolute", inset: 0, background: "#fff" }}
+      style={{ position: "absolute", inset: 0, zIndex: 1, background: "#fff" }}
     >
       <Loading />
     </div>
@@ -128,6 +128,7 @@ export function WebViewProgress() {
         top: 0,
         left: 0,
         right: 0,
+        zIndex: 2,
         height: WEB_VIEW_PROGRESS_HEIGHT,
         overflow: "hidden",
         background: "rgba(81, 125, 123, 0.2)",

@@ -1,0 +1,66 @@
+// Test-only page: the app's start-up, its route table and the web view page, with the
+// stand-in host's record of the cookies it was asked to set.
+import { createRoot } from "react-dom/client";
+import { AppInit } from "../../src/app/app_init";
+import { createRouteTable } from "../../src/app/route_table";
+import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import { Base } from "../../src/services/base/base";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { WebViewApi } from "../../src/services/host/web_view_api";
+import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
+import { NavigatorView } from "../../src/services/navigation/navigator_view";
+import { PageRoute } from "../../src/services/navigation/route";
+import { WebViewPage } from "../../src/services/webview/web_view_page";
+import { installBrowserHost } from "../../src/web_host/browser_web_host";
+
+const cookieCalls: string[] = [];
+const original = WebViewApi.prototype.setCookies;
+WebViewApi.prototype.setCookies = function (domain, cookies) {
+  cookieCalls.push(`${domain} ${cookies.length}`);
+  return original.call(this, domain, cookies);
+};
+
+const home = new PageRoute({
+  settings: { name: "/" },
+  builder: () => (
+    <main data-testid="home" style={{ padding: 24 }}>
+      首页
+    </main>
+  ),
+});
+
+installBrowserHost();
+let ready = false;
+
+void (async () => {
+  await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
+  createRoot(document.getElementById("root")!).render(
+    <LocalizationsScope>
+      <NavigatorView
+        navigatorKey={Base.navigatorKey}
+        observers={[Base.routeObserver]}
+        initialRoute={home}
+        routeTable={createRouteTable()}
+      />
+    </LocalizationsScope>,
+  );
+  await new Promise<void>((resolve) => {
+    const wait = () => (Base.navigatorKey.currentContext ? resolve() : requestAnimationFrame(wait));
+    wait();
+  });
+  ready = true;
+})();
+
+const probe = {
+  ready: () => ready,
+  cookieCalls,
+  saveToken: (token: string) => new BaseValueApi().saveToken(token),
+  launch(url: string) {
+    void WebViewPage.launch(Base.navigatorKey.currentContext!, new URL(url, location.href).href);
+  },
+  routeCount: () => Base.navigatorKey.currentState?.routes.length ?? 0,
+  maybePop: () => Base.navigatorKey.currentState?.maybePop() ?? Promise.resolve(false),
+};
+
+Object.assign(window, { probe });
+export type WebViewProbe = typeof probe;
