@@ -94,6 +94,35 @@ describe("the web view page in the browser", () => {
     }
   });
 
+  it("delivers an answer holding quotes, backslashes and line breaks unchanged", async () => {
+    const app = await open(browser);
+    try {
+      const value = { q: "a'b\\c\n\u2028\r\u2029\"</script>" };
+      await app.page.evaluate((v) => probe.launchWithEcho("/svc/web/probe.html", v), value);
+      const frame = await webFrame(app);
+      await frame.waitForFunction(
+        () =>
+          (window as { WebViewJavascriptBridge?: { _isAppBridge?: boolean } })
+            .WebViewJavascriptBridge?._isAppBridge === true,
+      );
+      const received = await frame.evaluate(
+        () =>
+          new Promise((resolve) =>
+            (
+              window as unknown as {
+                WebViewJavascriptBridge: {
+                  callHandler(n: string, d: unknown, cb: (v: unknown) => void): void;
+                };
+              }
+            ).WebViewJavascriptBridge.callHandler("echo", null, resolve),
+          ),
+      );
+      expect(received).toEqual(value);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("gives a page of another loopback origin no script, no answer, no cookies and no token", async () => {
     const app = await open(browser);
     try {

@@ -10,7 +10,12 @@ import { WebViewApi } from "../../src/services/host/web_view_api";
 import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
 import { NavigatorView } from "../../src/services/navigation/navigator_view";
 import { PageRoute } from "../../src/services/navigation/route";
+import type { WebViewCallback } from "../../src/services/webview/web_view_callback";
 import { WebViewPage } from "../../src/services/webview/web_view_page";
+import {
+  WebViewPageArguments,
+  WebViewPageState,
+} from "../../src/services/webview/web_view_page_state";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 const cookieCalls: string[] = [];
@@ -57,6 +62,21 @@ const probe = {
   saveToken: (token: string) => new BaseValueApi().saveToken(token),
   launch(url: string) {
     void WebViewPage.launch(Base.navigatorKey.currentContext!, new URL(url, location.href).href);
+  },
+  /** A web view page whose callback adds "echo", answering the value given here. */
+  launchWithEcho(url: string, value: unknown) {
+    const state = new WebViewPageState(new WebViewPageArguments(new URL(url, location.href).href));
+    const callback: WebViewCallback = {
+      registerHandlers: (bridge) =>
+        bridge.registerHandler("echo", (_data, respond) => respond?.(value)),
+      login: () => new Promise<string>(() => {}),
+    };
+    void Base.navigatorKey.currentState!.push(
+      new PageRoute({
+        settings: { name: "/echoWebView" },
+        builder: () => <WebViewPage state={state} callback={callback} />,
+      }),
+    );
   },
   routeCount: () => Base.navigatorKey.currentState?.routes.length ?? 0,
   maybePop: () => Base.navigatorKey.currentState?.maybePop() ?? Promise.resolve(false),
