@@ -39,8 +39,13 @@ whenBridge((bridge) => {
 /** Records what reaches it; posts the bridge signals and a forged queue of its own. */
 export const PROBE_PAGE = `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>探针页</title></head><body>
 <h1>探针页</h1><pre id="log"></pre>
+<input id="file" type="file" accept="image/*">
 <script>
-window.probeLog = { answers: [], received: [] };
+window.probeLog = { answers: [], received: [], file: null };
+document.getElementById("file").addEventListener("change", (event) => {
+  const file = event.target.files[0];
+  window.probeLog.file = file ? { name: file.name, size: file.size } : null;
+});
 ${BRIDGE_BOOT}
 // Until the app's script arrives, this page's own queue holds a forged call.
 window.WebViewJavascriptBridge = window.WebViewJavascriptBridge || {

@@ -15,6 +15,11 @@ declare const probeLog: { answers: unknown[]; received: string[] };
 
 const PAGE = "e2e/pages/webview_probe.html";
 const TOKEN = "e2e-token-5d8f";
+// A 1 × 1 PNG of our own.
+const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M/wHwAEAQH/7yMK/AAAAABJRU5ErkJggg==",
+  "base64",
+);
 
 async function open(browser: Browser): Promise<AppSession> {
   const app = await openApp(browser, PAGE, { locale: "zh-CN" });
@@ -118,6 +123,33 @@ describe("the web view page in the browser", () => {
           ),
       );
       expect(received).toEqual(value);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("answers a page's image input through the photo dialog with the chosen file", async () => {
+    const app = await open(browser);
+    try {
+      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+      const frame = await webFrame(app);
+      await frame.waitForFunction(() => "probeLog" in window);
+      await frame.locator("#file").click();
+      await app.page.getByTestId("choose-photo-dialog").waitFor();
+      const chooser = app.page.waitForEvent("filechooser");
+      await app.page.getByTestId("choose-photo-gallery").click();
+      await (await chooser).setFiles({
+        name: "feedback.png",
+        mimeType: "image/png",
+        buffer: PIXEL_PNG,
+      });
+      await expect
+        .poll(() =>
+          frame.evaluate(
+            () => (probeLog as unknown as { file: { size: number } | null }).file?.size,
+          ),
+        )
+        .toBe(PIXEL_PNG.length);
     } finally {
       await app.close();
     }

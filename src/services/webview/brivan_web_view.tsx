@@ -22,6 +22,9 @@ export function BrivanWebView({ url, callback, onTitle, onState }: BrivanWebView
   const latest = useRef({ onTitle, onState });
   latest.current = { onTitle, onState };
   const [firstCallback] = useState(callback);
+  const view = useRef<BrivanWebViewState | null>(null);
+  // Every build is timed, title changes of its page included.
+  useEffect(() => view.current?.analyseTime("build"));
   useEffect(() => {
     const iframe = frame.current;
     if (iframe === null) return;
@@ -36,9 +39,11 @@ export function BrivanWebView({ url, callback, onTitle, onState }: BrivanWebView
       allowOrigin: (origin) => WebViewTrust.isTrusted(`${origin}/`),
       isTrustedPage: () => state.currentPageTrusted(),
     });
+    view.current = state;
     onState(state);
     void state.initState(controller);
     return () => {
+      view.current = null;
       onState(null);
       state.dispose();
       controller.dispose();
