@@ -1,17 +1,13 @@
 // Test-only page: the server's pop-up, the photo source dialog, uploads through the stand-in
 // host and a deep link, over the app's navigator after the app's own start-up.
-import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
-import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Base } from "../../src/services/base/base";
 import { UploaderHostApi } from "../../src/services/host/uploader_host_api";
-import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
-import { NavigatorView } from "../../src/services/navigation/navigator_view";
 import { PageRoute } from "../../src/services/navigation/route";
 import type { ViewContext } from "../../src/services/navigation/view_context";
 import { ChoosePhotoDialog } from "../../src/services/photo_picker/choose_photo_dialog";
 import { PushUtil } from "../../src/services/push/push_util";
-import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { startProbeApp } from "./probe_app";
 
 const heard: string[] = [];
 
@@ -32,24 +28,10 @@ function context(): ViewContext {
   return found;
 }
 
-installBrowserHost();
 let ready = false;
 
 void (async () => {
-  await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
-  createRoot(document.getElementById("root")!).render(
-    <LocalizationsScope>
-      <NavigatorView
-        navigatorKey={Base.navigatorKey}
-        observers={[Base.routeObserver]}
-        initialRoute={home}
-      />
-    </LocalizationsScope>,
-  );
-  await new Promise<void>((resolve) => {
-    const wait = () => (Base.navigatorKey.currentContext ? resolve() : requestAnimationFrame(wait));
-    wait();
-  });
+  await startProbeApp(home);
   AppInit.initAfterSplash((_c, address) => heard.push(`web ${address}`));
   PushUtil.register("/probe/path", (_c, address) => heard.push(`path ${address}`));
   ready = true;

@@ -1,14 +1,8 @@
 // Test-only page: the app's start-up, its route table and the web view page, with the
 // stand-in host's record of the cookies it was asked to set.
-import { createRoot } from "react-dom/client";
-import { AppInit } from "../../src/app/app_init";
-import { createRouteTable } from "../../src/app/route_table";
-import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Base } from "../../src/services/base/base";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { WebViewApi } from "../../src/services/host/web_view_api";
-import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
-import { NavigatorView } from "../../src/services/navigation/navigator_view";
 import { PageRoute } from "../../src/services/navigation/route";
 import type { WebViewCallback } from "../../src/services/webview/web_view_callback";
 import { WebViewPage } from "../../src/services/webview/web_view_page";
@@ -16,7 +10,7 @@ import {
   WebViewPageArguments,
   WebViewPageState,
 } from "../../src/services/webview/web_view_page_state";
-import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { startProbeApp } from "./probe_app";
 
 const cookieCalls: string[] = [];
 const original = WebViewApi.prototype.setCookies;
@@ -34,25 +28,10 @@ const home = new PageRoute({
   ),
 });
 
-installBrowserHost();
 let ready = false;
 
 void (async () => {
-  await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
-  createRoot(document.getElementById("root")!).render(
-    <LocalizationsScope>
-      <NavigatorView
-        navigatorKey={Base.navigatorKey}
-        observers={[Base.routeObserver]}
-        initialRoute={home}
-        routeTable={createRouteTable()}
-      />
-    </LocalizationsScope>,
-  );
-  await new Promise<void>((resolve) => {
-    const wait = () => (Base.navigatorKey.currentContext ? resolve() : requestAnimationFrame(wait));
-    wait();
-  });
+  await startProbeApp(home);
   ready = true;
 })();
 
