@@ -364,3 +364,49 @@ describe("page events and the title", () => {
     expect(titles).toEqual([""]);
   });
 });
+
+describe("navigation decisions", () => {
+  beforeEach(() => {
+    vi.spyOn(WebViewApi.prototype, "setCookies").mockResolvedValue();
+    WebViewConfig.configure({ paymentHost: "pay.ex.com" });
+  });
+
+  it("loads the payment page itself with the view's address as referrer", async () => {
+    await start("https://ex.com/order");
+    expect(await web.listeners.onNavigationRequest!("https://pay.ex.com/h5?id=1")).toBe("prevent");
+    expect(web.loads.at(-1)).toEqual({
+      url: "https://pay.ex.com/h5?id=1",
+      headers: { Referer: "https://ex.com/order" },
+    });
+  });
+
+  it("hands app links to the router and never web addresses", async () => {
+    const asked = vi
+      .spyOn(WebViewApi.prototype, "shouldOverrideUrlLoadingByApp")
+      .mockResolvedValue(false);
+    await start("https://ex.com/");
+    expect(await web.listeners.onNavigationRequest!("sg://a.com/score?id=2")).toBe("prevent");
+    expect(opened).toEqual(["app sg://a.com/score?id=2"]);
+    expect(await web.listeners.onNavigationRequest!("https://ex.com/next")).toBe("navigate");
+    expect(asked).toHaveBeenCalledWith("https://ex.com/next");
+  });
+
+  it("lets the host take over other schemes", async () => {
+    await start("https://ex.com/");
+    expect(await web.listeners.onNavigationRequest!("weixin://dl/chat")).toBe("prevent");
+    expect(host.toasts.toasts).toEqual(["webhost open address outside the app: weixin://dl/chat"]);
+  });
+});
+
+describe("background and disposal", () => {
+  it("pauses the page's media when the app is paused and when the view goes", async () => {
+    vi.spyOn(WebViewApi.prototype, "setCookies").mockResolvedValue();
+    const state = await start("https://ex.com/");
+    state.handAppInBackground("resumed");
+    state.handAppInBackground("paused");
+    state.dispose();
+    await settle();
+    const pauses = web.scripts.filter((s) => s.includes("media.pause()"));
+    expect(pauses).toHaveLength(2);
+  });
+});
