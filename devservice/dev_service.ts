@@ -27,11 +27,13 @@ import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
+import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
 import { ServiceRouter } from "./service_router";
 import { SessionStore } from "./session_store";
 import { StageBoard } from "./stage_board";
 import { TicketStore } from "./ticket_store";
+import { UploadStore } from "./upload_store";
 
 export interface DevServiceOptions {
   /** The data directory; created when missing. */
@@ -73,6 +75,7 @@ export class DevService {
       const notifications = new NotificationStore(db, now);
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
+      const uploads = new UploadStore(options.dataDir);
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
@@ -82,8 +85,18 @@ export class DevService {
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores);
       addRecommendRoutes(router, recommendCards);
-      addContentRoutes(router);
-      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
+      addContentRoutes(router, uploads);
+      addWebRoutes(router);
+      addDevRoutes(router, {
+        keys,
+        tickets,
+        stage,
+        scores,
+        notifications,
+        events,
+        crashes,
+        uploads,
+      });
       return new DevService(
         options.dataDir,
         db,

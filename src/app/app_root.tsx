@@ -1,7 +1,7 @@
 // The root view: the text tables above the app's one navigator, whose key and route observer
 // are the app-wide ones, with the navigation log beside them. The splash, providers and routes
 // mount here as they arrive.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Base } from "../services/base/base";
 import { Lang } from "../services/l10n/lang";
 import { type LocalizationsLoader, LocalizationsScope } from "../services/l10n/localizations_scope";
@@ -32,9 +32,11 @@ const TEXT_LOADERS: readonly LocalizationsLoader[] = [
 export interface AppRootProps {
   /** Observers registered beside the route observer and the navigation log. */
   observers?: readonly NavigatorObserver[];
+  /** Runs once the navigator is mounted (what the splash page will do when it has finished). */
+  onReady?: () => void;
 }
 
-export function AppRoot({ observers = [] }: AppRootProps) {
+export function AppRoot({ observers = [], onReady }: AppRootProps) {
   const [initialRoute] = useState(
     () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
   );
@@ -44,6 +46,8 @@ export function AppRoot({ observers = [] }: AppRootProps) {
     new NavigationLoggerObserver(),
     ...observers,
   ]);
+  // The navigator's own effect has attached its key by the time this parent effect runs.
+  useEffect(() => onReady?.(), [onReady]);
   return (
     <LocalizationsScope loaders={TEXT_LOADERS}>
       <NavigatorView

@@ -57,6 +57,12 @@ export const nullableTextMap: ChannelType<NullableTextMap> = {
   },
 };
 
+export const textList: ChannelType<string[]> = {
+  name: "list of texts",
+  is: (value): value is string[] =>
+    Array.isArray(value) && value.every((item) => typeof item === "string"),
+};
+
 export const textMapList: ChannelType<Record<string, string>[]> = {
   name: "list of maps of text to text",
   is: (value): value is Record<string, string>[] =>
