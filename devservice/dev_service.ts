@@ -20,6 +20,7 @@ import {
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
+import { PlayRecordStore } from "./play_record_store";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
@@ -52,6 +53,7 @@ export class DevService {
     readonly notifications: NotificationStore,
     readonly scores: ScoreFileStore,
     readonly crashes: CrashReportStore,
+    readonly plays: PlayRecordStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -70,14 +72,24 @@ export class DevService {
       const notifications = new NotificationStore(db, now);
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
+      const plays = new PlayRecordStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
-      addMusicRoutes(router, scores);
+      addMusicRoutes(router, scores, plays);
       addContentRoutes(router);
-      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
+      addDevRoutes(router, {
+        keys,
+        tickets,
+        stage,
+        scores,
+        notifications,
+        events,
+        crashes,
+        plays,
+      });
       return new DevService(
         options.dataDir,
         db,
@@ -91,6 +103,7 @@ export class DevService {
         notifications,
         scores,
         crashes,
+        plays,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {
