@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeSqlEngine } from "../node/node_sql_engine";
 import { type SqlDatabase, SqlDatabases, SqlError, type SqlOpenOptions } from "./sql_database";
+import { WasmMemorySqlEngine } from "./wasm_sql_connection";
 
 let folder: string;
 
@@ -28,6 +29,7 @@ function schema(log: string[] = [], version = 1): SqlOpenOptions {
 describe.each([
   ["better-sqlite3 on a file", () => new NodeSqlEngine(folder)],
   ["better-sqlite3 in memory", () => new NodeSqlEngine(null)],
+  ["@sqlite.org/sqlite-wasm in memory", () => new WasmMemorySqlEngine()],
 ])("the SQL seam on %s", (_name, engine) => {
   let db: SqlDatabase;
 
