@@ -138,9 +138,14 @@ async function runInTransaction(connection: SqlConnection, body: () => Promise<v
 let installed: SqlEngine | null = null;
 
 export const SqlDatabases = {
-  /** The installed engine; none is built in. */
-  current(): SqlEngine {
-    if (!installed) throw new SqlError("no SQL engine: install one with SqlDatabases.install");
+  /** The installed engine; in the browser the SQL worker's by default. */
+  async current(): Promise<SqlEngine> {
+    if (installed) return installed;
+    if (typeof (globalThis as { Worker?: unknown }).Worker !== "function") {
+      throw new SqlError("no SQL engine: install one with SqlDatabases.install");
+    }
+    const { WorkerSqlEngine } = await import("./worker_sql_engine");
+    installed ??= new WorkerSqlEngine();
     return installed;
   },
   install(engine: SqlEngine): void {
@@ -155,7 +160,7 @@ export const SqlDatabases = {
    * `onUpgrade`, each ending by setting the version in the same transaction.
    */
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
-    const connection = await SqlDatabases.current().connect(name);
+    const connection = await (await SqlDatabases.current()).connect(name);
     try {
       const executor: SqlExecutor = {
         execute: (sql, args = []) => connection.run(sql, args),
