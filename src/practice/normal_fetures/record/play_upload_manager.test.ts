@@ -185,6 +185,27 @@ describe("PlayUploadManager.startSync", () => {
     expect((await rows()).map((row) => row.uploadSuccess)).toEqual([2]);
   });
 
+  it("asks the host for the duration of a microphone recording only", async () => {
+    await signIn();
+    const asked: string[] = [];
+    PlayFileHosts.audio = {
+      getAudioDuration: async (path) => {
+        asked.push(path);
+        return 99;
+      },
+    };
+    const audio = "documents/practises/U-1/audio.mid";
+    await files.writeFile(audio, new Uint8Array([1]));
+    await PlayUploadManager.instance.startSync(playRecord({ audioLocalPath: audio }), true);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(sent.at(-1)).toMatchObject({
+      audioUrl: "https://cdn.invalid/U_1_audio.mid",
+      audioDuration: null,
+    });
+    expect((await rows()).map((row) => row.uploadSuccess)).toEqual([2]);
+  });
+
   it("gives a missing replay file the empty address and sends the record again at once", async () => {
     await signIn();
     await PlayUploadManager.instance.startSync(
