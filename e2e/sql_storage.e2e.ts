@@ -40,6 +40,10 @@ describe("SQL storage in the browser", () => {
     });
   });
 
+  it("opens more databases than the pool first holds", async () => {
+    expect(await page.evaluate(() => sqlProbe.manyDatabases(8))).toBe(8);
+  });
+
   it("reads a database written before a reload, and keeps a user's practice database in the pool", async () => {
     await page.evaluate(() => sqlProbe.write());
     await page.reload();

@@ -18,6 +18,7 @@ import { loadSqlite, WasmSqlConnection } from "./wasm_sql_connection";
 let pool: Promise<SAHPoolUtil> | null = null;
 const open = new Map<number, WasmSqlConnection>();
 let nextHandle = 1;
+const SLOTS_PER_DATABASE = 4;
 
 /** The pool, installed once; held by one tab at a time. */
 function thePool(): Promise<SAHPoolUtil> {
@@ -42,6 +43,8 @@ serveTasks(
   new WorkerTaskTable()
     .register(sqlOpenTask, async ({ name }) => {
       const util = await thePool();
+      // Each database takes slots of the pool (its file and its journal); keep room for one more.
+      await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_DATABASE);
       const handle = nextHandle++;
       open.set(handle, new WasmSqlConnection(new util.OpfsSAHPoolDb(`/${name}`)));
       return { handle };
