@@ -81,6 +81,12 @@ async function signIn(userId = "42"): Promise<void> {
 
 const settle = () => new Promise((done) => setTimeout(done, 30));
 
+/** Until the file uploads queued so far have run. */
+async function uploadsDone(): Promise<void> {
+  const queue = PlayUploadManager.instance.taskQueue;
+  await expect.poll(() => queue.tasks.length, { timeout: 5000 }).toBe(0);
+}
+
 describe("PlayRecord bodies", () => {
   it("sends the 37 keys in order, the two never-set scores null", () => {
     const body = playRecord({ pitchScore: 5 }).toDict();
@@ -168,7 +174,7 @@ describe("PlayUploadManager.startSync", () => {
       audioLocalPath: audio,
     });
     await PlayUploadManager.instance.startSync(record, true);
-    await settle();
+    await uploadsDone();
     const prefix = "ai_practice/42/202403050907_7";
     expect(uploads).toEqual([
       [zipPath, "U_3_replay", prefix, "play_replay", "0"],
@@ -197,7 +203,7 @@ describe("PlayUploadManager.startSync", () => {
     const audio = "documents/practises/U-1/audio.mid";
     await files.writeFile(audio, new Uint8Array([1]));
     await PlayUploadManager.instance.startSync(playRecord({ audioLocalPath: audio }), true);
-    await settle();
+    await uploadsDone();
     expect(asked).toEqual([]);
     expect(sent.at(-1)).toMatchObject({
       audioUrl: "https://cdn.invalid/U_1_audio.mid",
@@ -243,9 +249,8 @@ describe("waiting records", () => {
     PlayUploadManager.reset();
     failPlay = false;
     await signIn();
-    await settle();
+    await expect.poll(async () => (await rows()).map((row) => row.uploadSuccess)).toEqual([2]);
     expect(sent.map((b) => b.practiseUuid)).toEqual(["U"]);
-    expect((await rows()).map((row) => row.uploadSuccess)).toEqual([2]);
   });
 });
 
@@ -265,9 +270,7 @@ describe("SerialTaskQueue", () => {
       throw new Error("b");
     });
     queue.addTask(task("c"));
-    await settle();
-    await settle();
-    await settle();
+    await expect.poll(() => log.length).toBe(5);
     expect(log).toEqual(["start a", "end a", "b throws", "start c", "end c"]);
     expect(queue.isRunning).toBe(false);
   });
