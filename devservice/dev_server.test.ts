@@ -594,3 +594,38 @@ describe("start-up", () => {
     }
   });
 });
+
+describe("received play records", () => {
+  const PLAY = "/svc/music/partner/ai/practice/play";
+
+  it("keeps the latest body per user and play, counting receipts", async () => {
+    const other = await DevServiceClient.connect(server.origin, "other-device_guzheng_android");
+    other.token = await touristToken(other);
+    const uuid = `visit-${Date.now()}`;
+    for (const score of [1, 2, 3]) {
+      const answer = await client.call(PLAY, {
+        body: { practiseUuid: uuid, playId: 3, score, userId: "someone-else" },
+        headers: { "target-app": "t1" },
+      });
+      expect(answer.envelope).toEqual({ data: {} });
+    }
+    await other.call(PLAY, { body: { practiseUuid: uuid, playId: 3, score: 9 } });
+    const listed = await client.call(`${DevPath.practicePlays}?limit=500`);
+    const mine = (listed.envelope as { data: Record<string, unknown>[] }).data.filter(
+      (play) => play.practiseUuid === uuid,
+    );
+    expect(mine).toHaveLength(2);
+    const [own] = mine.filter((play) => (play.body as { score: number }).score === 3);
+    expect(own).toMatchObject({ playId: 3, receivedCount: 3, targetApp: "t1" });
+    expect(own!.userId).not.toBe("someone-else");
+  });
+
+  it.each([
+    ["no token", { practiseUuid: "u", playId: 3 }, "", 401],
+    ["a text play id", { practiseUuid: "u", playId: "3" }, undefined, 1001],
+    ["a missing uuid", { playId: 3 }, undefined, 1001],
+  ])("refuses %s", async (_name, body, token, code) => {
+    const answer = await client.call(PLAY, { body, token });
+    expect((answer.envelope as { error: { code: number } }).error.code).toBe(code);
+  });
+});

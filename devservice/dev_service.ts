@@ -20,6 +20,7 @@ import {
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
+import { PlayRecordStore } from "./play_record_store";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
@@ -57,6 +58,7 @@ export class DevService {
     readonly scores: ScoreFileStore,
     readonly crashes: CrashReportStore,
     readonly recommendCards: RecommendCardStore,
+    readonly plays: PlayRecordStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -76,6 +78,7 @@ export class DevService {
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
       const uploads = new UploadStore(options.dataDir);
+      const plays = new PlayRecordStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
@@ -83,7 +86,7 @@ export class DevService {
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
-      addMusicRoutes(router, scores);
+      addMusicRoutes(router, scores, plays);
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addWebRoutes(router);
@@ -96,6 +99,7 @@ export class DevService {
         events,
         crashes,
         uploads,
+        plays,
       });
       return new DevService(
         options.dataDir,
@@ -111,6 +115,7 @@ export class DevService {
         scores,
         crashes,
         recommendCards,
+        plays,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {

@@ -14,6 +14,7 @@ import {
   type PopupButton,
 } from "../notification_store";
 import type { OperationEventStore } from "../operation_event_store";
+import type { PlayRecordStore } from "../play_record_store";
 import type { ScoreFileStore } from "../score_file_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
@@ -41,6 +42,7 @@ export const DevPath = {
   events: `${ServicePrefix.dev}/events`,
   crash: DevCrashPath.crash,
   crashes: DevCrashPath.crashes,
+  practicePlays: `${ServicePrefix.dev}/practice/plays`,
 } as const;
 
 export interface DevRouteDeps {
@@ -52,6 +54,7 @@ export interface DevRouteDeps {
   events: OperationEventStore;
   crashes: CrashReportStore;
   uploads: UploadStore;
+  plays: PlayRecordStore;
 }
 
 function limitOf(text: string | null): number {
@@ -258,5 +261,11 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
     method: "GET",
     path: DevPath.crashes,
     handle: (request) => deps.crashes.recent(limitOf(request.query.get("limit"))),
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.practicePlays,
+    handle: (request) => deps.plays.recent(limitOf(request.query.get("limit"))),
   });
 }
