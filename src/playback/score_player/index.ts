@@ -16,3 +16,11 @@ export {
   trackIdSeparator,
 } from "./score_pitch_effect";
 export { ScorePitchEffectExtension } from "./score_pitch_effect_extension";
+export {
+  _ScorePlayerTuple2Ext,
+  noDataToast,
+  normalMetronomeTrackId,
+  type PartTrack,
+  ScorePlayer,
+  type ScorePlayerOptions,
+} from "./score_player";

@@ -91,6 +91,18 @@ describe("the metronome part", () => {
     expect(effect.parts.map((p) => p.partId)).toEqual(["P2"]);
   });
 
+  it("draws one reserved channel per part at every call, used or not", () => {
+    const score = expandedScore([
+      storedPart([{ notes: "w:1" }], {}, "P1"),
+      storedPart([{ notes: "w:2" }], {}, "P2"),
+    ]);
+    const before = ChannelConst.getReservedChannel();
+    effectOf(score);
+    effectOf(score);
+    // Reserved channels run 80 to 94 and wrap.
+    expect((ChannelConst.getReservedChannel() - before + 15) % 15).toBe(5);
+  });
+
   it.each([["a mark of tempo 0", { mark: new MetronomeEntity("quarter", 0, 0) }, /tempo/]])(
     "raises for %s",
     (_name, options, message) => {
