@@ -164,6 +164,24 @@ describe("the metronome", () => {
     expect(trackMuted(normalMetronomeTrackId, player._metronomePlayer)).toBe(false);
   });
 
+  it("sounds the score's clicks from the next beat when switched on during the play", async () => {
+    const score = twoMeasures();
+    await player.addScore(score);
+    await player.startByNoteId(() => {}, score.id);
+    await clock.advance(700);
+    const clicks = () =>
+      synth.sounded().filter((entry) => entry.call[0] === "playNote" && entry.call[2] === 15);
+    expect(clicks()).toEqual([]);
+    const switchedOn = clock.nowMicros();
+    await player.unMuteMetronome();
+    await clock.advance(1000);
+    const due = clicks().map((entry) => entry.dueMicros!);
+    expect(due.length).toBeGreaterThan(0);
+    // Beats fall every 500 ms at 120; the first click heard is the one after the switch.
+    expect(Math.min(...due)).toBeGreaterThanOrEqual(switchedOn);
+    expect(Math.min(...due) - switchedOn).toBeLessThanOrEqual(500_000);
+  });
+
   it("silences the score's clicks at once when switched off", async () => {
     const score = twoMeasures();
     await player.addScore(score);

@@ -121,7 +121,10 @@ export class ScorePlayer {
     const channels = await ChannelPresetTool.instance.loadPartChannelMsg(false, score);
     if (productMetronome) {
       const first = score.parts[0]?.scoreMeasures.values().next().value;
-      this.scoreMetronome = first?.metronomeList[0] ?? ScorePlayer.defaultMetronome;
+      const mark = first?.metronomeList[0] ?? ScorePlayer.defaultMetronome;
+      // A mark without tempo is refused before it replaces the one in use.
+      quarterMicros(mark);
+      this.scoreMetronome = mark;
       this.beatsPerMeasure = first?.time?.beats ?? null;
     }
     const effect = ExpandScorePitchEffectExt.toScorePitchEffect(
