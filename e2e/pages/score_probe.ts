@@ -8,6 +8,7 @@ import type { MidiNoteForNative } from "../../src/playback/midi_player/midi_note
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../../src/playback/midi_player/sf_message";
 import { ScorePlayer } from "../../src/playback/score_player/score_player";
+import { fourPartScore } from "../../src/playback/score_player/testing/four_part_score";
 import { frameOfDueTime } from "../../src/playback/synth/frame_time_mapping";
 import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
 import jianpuGuzheng from "../../src/score/score_entity/testing/fixtures/jianpu_guzheng.json?raw";
@@ -91,6 +92,17 @@ async function run(playMs: number): Promise<ScoreRunResult> {
   };
 }
 
+/** Milliseconds of one `addScore` of the generated 4-part, 6,000-note score, on this thread. */
+async function addScoreMs(): Promise<number> {
+  const score = fourPartScore();
+  const player = new ScorePlayer();
+  const start = performance.now();
+  await player.addScore(score);
+  const ms = performance.now() - start;
+  player.dispose();
+  return ms;
+}
+
 installBrowserHost();
-(globalThis as { scoreProbe?: unknown }).scoreProbe = { run };
+(globalThis as { scoreProbe?: unknown }).scoreProbe = { run, addScoreMs };
 document.body.dataset.ready = "true";
