@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { BeatType } from "../../score/base_music_theory/beat_type";
 import type { MidiEvent } from "../../score/common/midi/midi_event";
 import { SetTempoEvent } from "../../score/common/midi/set_tempo_event";
 import type { Instrument } from "../../score/score_entity/instrument/instrument";
 import { JsonReal } from "../../score/score_entity/json_real";
 import type { JsonObject } from "../../score/score_entity/json_value";
+import { TimeEntity } from "../../score/score_entity/measure/time_entity";
 import { MetronomeEntity } from "../../score/score_entity/tempo/metronome_entity";
 import type { ExpandScore } from "../../score/score_expand/expand_score";
 import { ScoreConfigManager } from "../../score/score_model/config/score_config_manager";
@@ -15,7 +17,7 @@ import type { PartChannel } from "./channel_preset_tool";
 import { ExpandScorePitchEffectExt } from "./expand_score_pitch_effect_ext";
 import type { MetronomePitchEffectEvent } from "./pitch_effect/metronome_pitch_effect_event";
 import { NotePitchEffectEvent } from "./pitch_effect/note_pitch_effect_event";
-import type { PartPitchEffect } from "./pitch_effect/part_pitch_effect";
+import { PartPitchEffect, timeNoteValue } from "./pitch_effect/part_pitch_effect";
 import type { ScorePitchEffect } from "./score_pitch_effect";
 import { ScorePitchEffectExtension } from "./score_pitch_effect_extension";
 import { expandedScore, storedPart } from "./testing/expanded_score";
@@ -250,9 +252,7 @@ describe("a part's track", () => {
     const tempos = [new SetTempoEvent(100, 0), new SetTempoEvent(90, 960)];
     const effect = effectOf(score, { metronome: false });
     const part = effect.parts[0]!;
-    const copy = new (
-      part.constructor as typeof import("./pitch_effect/part_pitch_effect").PartPitchEffect
-    )(part.partId, part.instrument, tempos);
+    const copy = new PartPitchEffect(part.partId, part.instrument, tempos);
     expect(eventRows(copy.toTrack("t").events)).toEqual([
       [0, "SetTempoEvent"],
       [960, "SetTempoEvent"],
@@ -288,6 +288,20 @@ function pick(event: MidiEvent): Record<string, number> {
   if (event.constructor.name === "KeySignatureEvent") return { k: e.key!, s: e.scale! };
   return { c: e.clef!, s: e.staff! };
 }
+
+describe("time signature note values", () => {
+  it.each([
+    ["whole", 1],
+    ["quarter", 4],
+    ["sixtyForth", 64],
+  ] as const)("gives %s as %i", (beatType, value) => {
+    expect(timeNoteValue(new TimeEntity(beatType, 3))).toBe(value);
+  });
+
+  it("raises for a beat type that is no note value", () => {
+    expect(() => timeNoteValue(new TimeEntity("triplet" as BeatType, 3))).toThrow(RangeError);
+  });
+});
 
 describe("the time of ticks", () => {
   it("counts a lead-in at the opening tempo and nothing for an empty span", () => {

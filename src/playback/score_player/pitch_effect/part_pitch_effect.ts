@@ -1,4 +1,6 @@
 /** The pitch-effect events of one part (or of the metronome) from which its track is made. */
+
+import { BeatTypeModelExt } from "../../../score/base_music_theory/beat_type_model_ext";
 import type { ClefType } from "../../../score/base_music_theory/clef_type";
 import { clefTypeValues } from "../../../score/base_music_theory/clef_type";
 import type { KeyType } from "../../../score/base_music_theory/key_type";
@@ -22,24 +24,11 @@ import { NotePitchEffectEvent } from "./note_pitch_effect_event";
 import { PartEffectContext } from "./part_effect_context";
 import type { PitchEffectEvent } from "./pitch_effect_event";
 
-const noteValues: Readonly<Record<string, number>> = {
-  whole: 1,
-  half: 2,
-  quarter: 4,
-  eighth: 8,
-  sixteenth: 16,
-  thirtySecond: 32,
-  sixtyForth: 64,
-};
 const defaultTrackBpm = 80;
 
-/** The note value of a time signature's beat type: whole 1 to sixty-fourth 64. */
+/** The note value of a time signature's beat type: whole 1 to sixty-fourth 64. @throws RangeError for another */
 export function timeNoteValue(time: TimeEntity): number {
-  const value = noteValues[time.beatType];
-  if (value === undefined) {
-    throw new RangeError(`The beat type ${String(time.beatType)} is not a note value`);
-  }
-  return value;
+  return BeatTypeModelExt.divisor(time.beatType);
 }
 
 function sameTime(a: TimeEntity | null, b: TimeEntity | null): boolean {
