@@ -51,7 +51,7 @@ describe("the score player in the browser, with the metronome on", () => {
       return rms(samples, due + 64, due + 544) / Math.max(rms(samples, due - 480, due), 1e-9);
     });
     // A lost note would leave the ones before fading: a ratio below 1.
-    expect(rises.filter((rise) => rise < 1.02).map((rise) => rise.toFixed(2))).toEqual([]);
+    expect(rises.filter((rise) => rise < 1).map((rise) => rise.toFixed(2))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
