@@ -90,9 +90,5 @@ describe("metronome clicks rendered offline at 48 kHz", () => {
       expect(rms(left, frame, frame + 960)).toBeGreaterThan(
         10 * rms(left, frame - 544, frame - 64) + 1e-4,
       );
-    console.log(
-      late,
-      due.map((f) => rms(left, f, f + 960)),
-    );
   }, 60_000);
 });
