@@ -1,72 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChannelConst } from "../../playback/entity/channel_const";
-import { MidiPlayerManager } from "../../playback/midi_player/midi_player_manager";
-import { SFMessage } from "../../playback/midi_player/sf_message";
-import { RecordingMidiPlayer } from "../../playback/midi_player/testing/recording_midi_player";
-import { MidiPlayUtil } from "../../playback/score_player/midi_play_util";
-import { FakePlaybackClock } from "../../playback/synth/testing/fake_playback_clock";
-import { LogReporterApi } from "../../services/host/log_reporter_api";
-import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
+import type { RecordingMidiPlayer } from "../../playback/midi_player/testing/recording_midi_player";
+import type { FakePlaybackClock } from "../../playback/synth/testing/fake_playback_clock";
 import { BeatDetail } from "./beat_detail";
 import { BeatNote } from "./beat_note";
 import { MetronomeEntity } from "./metronome_entity";
 import { MetronomePlayer, metronomeLookAheadMicros } from "./metronome_player";
+import { type MetronomeRig, metronomeRig } from "./testing/metronome_rig";
 import { TimeEntity } from "./time_entity";
 
-let host: MemoryWebHost;
+let rig: MetronomeRig;
 let clock: FakePlaybackClock;
 let synth: RecordingMidiPlayer;
-let manager: MidiPlayerManager;
 let player: MetronomePlayer;
-
-/** The note-ons that reach the synthesizer: note, channel, velocity, due (ms), handed at (ms). */
 let handed: number[][];
+let clicks: (from: number) => [number, number][];
 
 async function setUp(wood = true): Promise<void> {
-  host = installMemoryHost();
-  clock = new FakePlaybackClock();
-  synth = new RecordingMidiPlayer();
-  synth.nowMicros = () => clock.nowMicros();
-  manager = new MidiPlayerManager({ player: synth, clock, logReporter: new LogReporterApi() });
-  MidiPlayerManager.resetForTests(manager);
-  ChannelConst.resetForTests();
-  MidiPlayUtil.resetForTests();
-  if (wood) await MidiPlayUtil.setMidi();
-  else await manager.setup(new SFMessage());
-  await manager.openAudioDriver({ autoCloseDriver: false });
-  handed = [];
-  const playNote = synth.playNote.bind(synth);
-  synth.playNote = (key, channel, velocity, timing) => {
-    handed.push([key, channel, velocity, (timing?.dueMicros ?? -1) / 1000, clock.micros / 1000]);
-    playNote(key, channel, velocity, timing);
-  };
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  player = new MetronomePlayer(TimeEntity.defaultTime, new MetronomeEntity("quarter", 100), {
-    clock,
-  });
+  rig = await metronomeRig(wood);
+  ({ clock, synth, player, handed } = rig);
+  clicks = (from) => rig.clicks(from);
 }
 
 beforeEach(() => setUp());
 
 afterEach(() => {
-  player.stop();
-  MidiPlayerManager.resetForTests();
-  host.uninstall();
+  rig.dispose();
   vi.restoreAllMocks();
 });
-
-/** Note and due time (ms after `from`) of the clicks that reached the synthesizer. */
-function clicks(from: number): [number, number][] {
-  const sounded = new Set(
-    synth
-      .sounded()
-      .filter((entry) => entry.call[0] === "playNote")
-      .map((entry) => entry.dueMicros),
-  );
-  return handed
-    .filter(([, , , due]) => sounded.has(due! * 1000))
-    .map(([note, , , due]) => [note!, Math.round((due! - from) * 1000) / 1000]);
-}
 
 describe("the metronome clock", () => {
   it("sounds the bar on the wood-block channel, each click handed over before it is due", async () => {
@@ -178,9 +138,7 @@ describe("the metronome clock", () => {
 
 describe("the metronome's open cases", () => {
   it("keeps time without a wood-block channel, saying so once per run", async () => {
-    player.stop();
-    MidiPlayerManager.resetForTests();
-    host.uninstall();
+    rig.dispose();
     await setUp(false);
     synth.programResult = -1;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -201,6 +159,7 @@ describe("the metronome's open cases", () => {
       ],
     });
     player = new MetronomePlayer(bar, new MetronomeEntity("quarter", 100), { clock });
+    rig.player = player;
     const t0 = clock.micros / 1000;
     await player.start();
     await clock.advance(3100);
