@@ -4,12 +4,18 @@
 import { useState } from "react";
 import { Base } from "../services/base/base";
 import { Lang } from "../services/l10n/lang";
-import { LocalizationsScope } from "../services/l10n/localizations_scope";
+import { LocalizationsScope, type TableDelegate } from "../services/l10n/localizations_scope";
 import type { NavigatorObserver } from "../services/navigation/navigator_observer";
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { MetronomeLocalizations } from "../tools/metronome/widget/metronome_localizations";
 import { createAppRouteTable } from "./route_table";
+
+/** The text tables of the app's modules, beside the app's own. */
+export const moduleTextTables: readonly TableDelegate[] = [
+  { type: MetronomeLocalizations, load: (locale) => MetronomeLocalizations.load(locale) },
+];
 
 export const APP_NAME = "Guzheng";
 
@@ -39,7 +45,7 @@ export function AppRoot({ observers = [] }: AppRootProps) {
     ...observers,
   ]);
   return (
-    <LocalizationsScope>
+    <LocalizationsScope delegates={moduleTextTables}>
       <NavigatorView
         navigatorKey={Base.navigatorKey}
         observers={allObservers}

@@ -4,9 +4,11 @@ import { PageRoute } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
+import { MetronomePage } from "./metronome_page";
 
 export const RouteNames = {
   routeAppRecommend: "routeAppRecommend",
+  routeMetronomePage: "routeMetronomePage",
 } as const;
 
 /** A new table holding every named route of the app. */
@@ -24,6 +26,18 @@ export function createAppRouteTable(): RouteTable {
             extendBodyBehindAppBar: false,
             fullScreen: false,
             body: createElement(RecommendAppsPage),
+          }),
+      }),
+  );
+  table.register(
+    RouteNames.routeMetronomePage,
+    (settings) =>
+      new PageRoute({
+        settings,
+        builder: () =>
+          createElement(CommonScaffold, {
+            backgroundColor: "#517D7B",
+            body: createElement(MetronomePage),
           }),
       }),
   );

@@ -2,6 +2,7 @@
 // installs it again when the window reports a language change.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { DeviceLocale } from "../../platform/device_locale";
+import type { TableType } from "../navigation/view_context";
 import { InstalledTablesContext } from "../navigation/view_context_react";
 import { AppLocalizations } from "./app_localizations";
 import {
@@ -14,7 +15,19 @@ function deviceLocale(): SupportedLocale {
   return resolveSupportedLocale(DeviceLocale.current.preferredLanguages());
 }
 
-export function LocalizationsScope({ children }: { children: ReactNode }) {
+/** A module's own text table, loaded for the same locale as the app's. */
+export interface TableDelegate {
+  readonly type: TableType<unknown>;
+  load(locale: string): unknown;
+}
+
+export function LocalizationsScope({
+  children,
+  delegates = [],
+}: {
+  children: ReactNode;
+  delegates?: readonly TableDelegate[];
+}) {
   const [locale, setLocale] = useState(deviceLocale);
   useEffect(() => {
     const win = (globalThis as { window?: Window }).window;
@@ -24,8 +37,12 @@ export function LocalizationsScope({ children }: { children: ReactNode }) {
     return () => win.removeEventListener("languagechange", onChange);
   }, []);
   const tables = useMemo(
-    () => new Map([[AppLocalizations, appLocalizationsDelegate.load(locale)]]),
-    [locale],
+    () =>
+      new Map<TableType<unknown>, unknown>([
+        [AppLocalizations, appLocalizationsDelegate.load(locale)],
+        ...delegates.map((delegate) => [delegate.type, delegate.load(locale)] as const),
+      ]),
+    [locale, delegates],
   );
   return (
     <InstalledTablesContext.Provider value={tables}>
