@@ -105,18 +105,25 @@ function MetronomeContentWidget({ style }: { style: MetronomeStyle }) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
+    // Each layer spans the view: only its content takes touches.
+    pointerEvents: "none",
   };
+  const content: CSSProperties = { pointerEvents: "auto" };
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <div style={{ ...centred, transform: `translateY(${-layout.lift}px)` }}>
-        <MetronomeBgWidgetFrame size={layout.dial} style={style} tablet={layout.tablet} />
+        <div style={content}>
+          <MetronomeBgWidgetFrame size={layout.dial} style={style} tablet={layout.tablet} />
+        </div>
       </div>
       <div style={{ ...centred, paddingTop: layout.rowInset }}>
-        <ActionWidget
-          rowWidth={layout.rowWidth}
-          color={style.foregroundColor}
-          tablet={layout.tablet}
-        />
+        <div style={content}>
+          <ActionWidget
+            rowWidth={layout.rowWidth}
+            color={style.foregroundColor}
+            tablet={layout.tablet}
+          />
+        </div>
       </div>
     </div>
   );
