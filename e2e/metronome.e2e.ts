@@ -50,6 +50,9 @@ describe("the metronome page in the browser", () => {
       const at = context.getImageData(x, y, 1, 1).data;
       return { inked: inked / (data.length / 4), pointer: [...at] };
     });
+    expect((await dial.boundingBox())!.width).toBeCloseTo(281.25, 1);
+    for (const icon of ["metronome-minus", "metronome-plus"])
+      expect((await app.page.getByTestId(icon).boundingBox())!.width).toBeCloseTo(45, 1);
     expect(pixels.inked).toBeGreaterThan(0.5);
     expect(pixels.pointer).toEqual([255, 255, 255, 255]);
     expect(app.errors).toEqual([]);
@@ -112,4 +115,38 @@ describe("the metronome page in the browser", () => {
     });
     expect(app.errors).toEqual([]);
   });
+
+  it("stops when the page is left", async () => {
+    await app.page.evaluate(() => probe.pop());
+    await app.page.waitForTimeout(300);
+    const left = (await app.page.evaluate(() => probe.noteOns())).length;
+    await app.page.waitForTimeout(800);
+    expect((await app.page.evaluate(() => probe.noteOns())).length).toBe(left);
+  });
+});
+
+describe("the metronome page in English", () => {
+  it("shows its title, caption and link in English", async () => {
+    const browser = await launchBrowser();
+    const app = await openApp(browser, "e2e/pages/metronome_probe.html", {
+      locale: "en-US",
+      viewport: { width: 375, height: 812 },
+    });
+    try {
+      await app.page.waitForFunction(() => "probe" in window && probe.ready(), null, {
+        timeout: 30_000,
+      });
+      await app.page.evaluate(() => probe.open());
+      const page = app.page.getByTestId("metronome-page");
+      await page.waitFor();
+      expect(await page.locator("h1").textContent()).toBe("Metronome");
+      expect(await app.page.getByTestId("metronome-dial").textContent()).toBe("100Speed");
+      expect(await app.page.getByTestId("metronome-link").textContent()).toBe(
+        "Experience more metronome features",
+      );
+    } finally {
+      await app.close();
+      await browser.close();
+    }
+  }, 60_000);
 });
