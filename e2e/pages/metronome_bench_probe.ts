@@ -6,13 +6,13 @@ import type { MidiNoteForNative } from "../../src/playback/midi_player/midi_note
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { frameOfDueTime } from "../../src/playback/synth/frame_time_mapping";
-import { type PlaybackClock, systemPlaybackClock } from "../../src/playback/synth/playback_clock";
 import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
 import { MetronomeEntity } from "../../src/tools/metronome/metronome_entity";
 import { MetronomePlayer } from "../../src/tools/metronome/metronome_player";
 import { TimeEntity } from "../../src/tools/metronome/time_entity";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 import { captureOutput } from "./audio_capture";
+import { measuringClock } from "./measuring_clock";
 
 export interface MetronomeRunOptions {
   seconds: number;
@@ -51,21 +51,7 @@ async function run(options: MetronomeRunOptions): Promise<MetronomeRunResult> {
   const manager = MidiPlayerManager.instance;
   const context = core.context;
   const capture = options.capture ? await captureOutput(core) : null;
-  const stats = { calls: 0, ms: 0, first: 0, last: 0 };
-  const clock: PlaybackClock = {
-    ...systemPlaybackClock,
-    setInterval(action, ms) {
-      return systemPlaybackClock.setInterval(() => {
-        const start = performance.now();
-        action();
-        const end = performance.now();
-        if (stats.calls === 0) stats.first = start;
-        stats.calls++;
-        stats.ms += end - start;
-        stats.last = end;
-      }, ms);
-    },
-  };
+  const { clock, stats } = measuringClock();
   const dueFrames: number[] = [];
   const handedAhead: number[] = [];
   const playNote = manager.playNote.bind(manager);
