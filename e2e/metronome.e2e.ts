@@ -144,6 +144,9 @@ describe("the metronome page in English", () => {
       expect(await app.page.getByTestId("metronome-link").textContent()).toBe(
         "Experience more metronome features",
       );
+      // The stand-in host reports the app it was asked to open.
+      await app.page.getByTestId("metronome-link").tap();
+      await app.page.getByText("webhost open app: metronome").waitFor({ timeout: 5000 });
     } finally {
       await app.close();
       await browser.close();
