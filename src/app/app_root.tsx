@@ -9,6 +9,7 @@ import type { NavigatorObserver } from "../services/navigation/navigator_observe
 import { NavigatorView } from "../services/navigation/navigator_view";
 import { PageRoute } from "../services/navigation/route";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
+import { MetronomeLocalizations } from "../tools/metronome/widget/metronome_localizations";
 import { TunerLocalizations, tunerLocalizationsDelegate } from "../tools/tuner/tuner_localizations";
 import { createAppRouteTable } from "./route_table";
 
@@ -27,6 +28,7 @@ function PlaceholderPage() {
 /** The tool libraries' texts, installed after the app's own. */
 const TEXT_LOADERS: readonly LocalizationsLoader[] = [
   { type: TunerLocalizations, load: (locale) => tunerLocalizationsDelegate.load(locale) },
+  { type: MetronomeLocalizations, load: (locale) => MetronomeLocalizations.load(locale) },
 ];
 
 export interface AppRootProps {

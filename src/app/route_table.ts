@@ -6,10 +6,12 @@ import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_pag
 import { CommonScaffold } from "../services/views/common_scaffold";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
+import { MetronomePage } from "./metronome_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
 export const RouteNames = {
   routeAppRecommend: "routeAppRecommend",
+  routeMetronomePage: "routeMetronomePage",
 } as const;
 
 function recommendRoute(table: RouteTable): void {
@@ -48,10 +50,26 @@ function webViewRoute(table: RouteTable): void {
   });
 }
 
+function metronomeRoute(table: RouteTable): void {
+  table.register(
+    RouteNames.routeMetronomePage,
+    (settings) =>
+      new PageRoute({
+        settings,
+        builder: () =>
+          createElement(CommonScaffold, {
+            backgroundColor: "#517D7B",
+            body: createElement(MetronomePage),
+          }),
+      }),
+  );
+}
+
 /** A new table holding every named route of the app. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
   recommendRoute(table);
   webViewRoute(table);
+  metronomeRoute(table);
   return table;
 }
