@@ -4,9 +4,11 @@ import { PageRoute } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
+import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 
 export const RouteNames = {
   routeAppRecommend: "routeAppRecommend",
+  routeTunerPage: "routeTunerPage",
 } as const;
 
 /** A new table holding every named route of the app. */
@@ -26,6 +28,10 @@ export function createAppRouteTable(): RouteTable {
             body: createElement(RecommendAppsPage),
           }),
       }),
+  );
+  table.register(
+    RouteNames.routeTunerPage,
+    (settings) => new PageRoute({ settings, builder: () => createElement(GuzhengTunerPage) }),
   );
   return table;
 }

@@ -9,6 +9,8 @@ export interface AppInfoRow {
 /** Declaration order matters: `fromPackageName` takes the first match. */
 const rows = {
   guzheng: { packageName: "guzheng", scheme: "guzheng", appStoreId: "" },
+  /** The maker's separate tuner app; the package name is configuration, a placeholder here. */
+  tuner: { packageName: "tuner", scheme: "tuner", appStoreId: "" },
 } as const satisfies Record<string, AppInfoRow>;
 
 export const AppInfo = {
