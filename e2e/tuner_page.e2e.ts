@@ -1,12 +1,9 @@
 // The tuner page pushed through its route, listening to a looped D4 pluck from the fake
 // microphone, with the real synthesizer taking the reference tones.
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { karplusStrongPluck } from "../src/tools/tuner/testing/test_tones";
-import { writeWav } from "../src/tools/tuner/testing/wav_file";
+import { d4PluckFile } from "./d4_pluck_file";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { TunerPageProbe } from "./pages/tuner_page_probe";
 
@@ -14,20 +11,6 @@ declare const probe: TunerPageProbe;
 
 const PAGE = "e2e/pages/tuner_page_probe.html";
 const SHOTS = "test-results/tuner";
-
-function pluckFile(): string {
-  const dir = mkdtempSync(join(tmpdir(), "tuner-page-e2e-"));
-  const file = join(dir, "d4_pluck.wav");
-  const samples = karplusStrongPluck({
-    frequency: 293.6648,
-    sampleRate: 44100,
-    seconds: 3,
-    ringSeconds: 2.5,
-    decaySeconds: 4,
-  });
-  writeFileSync(file, writeWav(samples, 44100));
-  return file;
-}
 
 describe("the tuner page in the browser", () => {
   let browser: Browser | undefined;
@@ -41,7 +24,7 @@ describe("the tuner page in the browser", () => {
     mkdirSync(SHOTS, { recursive: true });
     browser = await launchBrowser([
       "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${pluckFile()}`,
+      `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
       consent,
     ]);
     app = await openApp(browser, PAGE, { locale });
