@@ -67,6 +67,22 @@ describe("the tuner page in the browser", () => {
     await page.getByTestId("bottom-sheet").waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/key-sheet.png` });
+    // Confirming the current key still resets: automatic mode on, the tapped string released.
+    await page.getByTestId("sheet-confirm").click();
+    await page.getByTestId("bottom-sheet").waitFor({ state: "detached" });
+    expect(await page.getByTestId("tuner-key").textContent()).toBe("1 = D调");
+    expect(await page.getByTestId("tuner-auto").getAttribute("aria-checked")).toBe("true");
+    const states = () =>
+      page
+        .locator("[data-testid^=string-btn-]")
+        .evaluateAll((all) => all.map((b) => b.getAttribute("data-state")));
+    // The live pluck may select string 10 again at once; every other string is back to its start.
+    const after = await states();
+    expect(new Set(after.filter((_, i) => i !== 10))).toEqual(new Set(["unselectedNormal"]));
+    // Switching automatic mode off makes the first string current.
+    await page.getByTestId("tuner-auto").click();
+    expect(await page.getByTestId("tuner-auto").getAttribute("aria-checked")).toBe("false");
+    expect((await states())[0]).toBe("selectedNormal");
     expect(app!.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   }, 60_000);
 
