@@ -18,6 +18,7 @@ import {
   type TunerMidiPlayerProtocol,
 } from "../tuner_protocols";
 import { TunerSize } from "../tuner_size";
+import { listenAllRight } from "./all_right_listener";
 import { pulseDiameter, stringColor } from "./dashboard_geometry";
 import { DashboardWidget } from "./dashboard_widget";
 import { PulseAnimation } from "./pulse_animation";
@@ -65,10 +66,7 @@ export function StringsTunerWidget(props: StringsTunerWidgetProps) {
   );
   const [btn] = useState<TunerBtnProtocol | null>(() => protocol.tunerBtnProtocol);
   useEffect(
-    () =>
-      dataController.tunerButtonsController.allRightValue.on((allRight) => {
-        if (allRight) btn?.allRight();
-      }),
+    () => listenAllRight(dataController.tunerButtonsController, btn),
     [dataController, btn],
   );
   return (
