@@ -94,6 +94,9 @@ describe("the tuner page in the browser", () => {
     expect(await line.textContent()).toBe("调音器功能需要录音权限，去设置");
     expect(await page.getByTestId("tuner-reading-row").count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/page-denied.png` });
+    await page.getByTestId("tuner-open-settings").click();
+    expect(await page.evaluate(() => probe.settingsRequests())).toBe(1);
+    expect(await line.count()).toBe(1);
   }, 60_000);
 
   it("shows the English texts in an English context", async () => {

@@ -6,6 +6,10 @@ import { AppInit } from "../../src/app/app_init";
 import { AppRoot } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import {
+  type BrowserRuntimePermissions,
+  RuntimePermissionsSeam,
+} from "../../src/platform/runtime_permissions";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
@@ -44,6 +48,9 @@ const probe = {
     void Base.navigatorKey.currentState!.pushNamed(RouteNames.routeTunerPage);
   },
   notes: () => notes,
+  /** How often the app's settings page was asked for. */
+  settingsRequests: () =>
+    (RuntimePermissionsSeam.current as BrowserRuntimePermissions).settingsRequests ?? 0,
   /** The tuner page with its data controller kept and its React commits counted. */
   openCounted() {
     void Base.navigatorKey.currentState!.push(
