@@ -97,6 +97,19 @@ describe("the tuner page in the browser", () => {
     await page.getByTestId("tuner-open-settings").click();
     expect(await page.evaluate(() => probe.settingsRequests())).toBe(1);
     expect(await line.count()).toBe(1);
+
+    // The key of G (position 5) from the sheet: the bar, the stored key and the strings follow.
+    await page.getByTestId("tuner-key").click();
+    const wheel = page.getByTestId("wheel-scroller");
+    await expect.poll(() => wheel.evaluate((e) => e.scrollTop)).toBe(50);
+    await wheel.evaluate((e) => {
+      e.scrollTop = 250;
+    });
+    await expect.poll(() => wheel.evaluate((e) => e.scrollTop)).toBe(250);
+    await page.getByTestId("sheet-confirm").click();
+    await expect.poll(() => page.getByTestId("tuner-key").textContent()).toBe("1 = G调");
+    const stored = await page.evaluate(() => Object.values(localStorage));
+    expect(stored.some((v) => v.includes("TuneOfZitheroneIsG_5"))).toBe(true);
   }, 60_000);
 
   it("shows the English texts in an English context", async () => {
