@@ -38,7 +38,6 @@ export function DashboardWidget({ protocol, dataController }: DashboardWidgetPro
       off();
     };
   }, [dash, repaint, protocol]);
-  useEffect(() => () => repaint.dispose(), [repaint]);
 
   const type = useValue(dash.progressTypeValue);
   const width = TunerSize.minSp(375);

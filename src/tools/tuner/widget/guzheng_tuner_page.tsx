@@ -1,5 +1,5 @@
 // The app's tuner screen: the key bar and automatic switch over the strings tuner, and a link.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useNotifier } from "../../../platform/use_notifier";
 import { AppInfo } from "../../../services/base/app_info";
 import { minSp } from "../../../services/common/size_extension";
@@ -18,6 +18,7 @@ import { GuzhengTunerProtocolImpl, TunerAppMidiPlayerImpl } from "../guzheng_tun
 import { TUNE_OF_ZITHER_VALUES, TuneOfZitherExt } from "../tune_of_zither";
 import type { TunerMidiPlayerProtocol } from "../tuner_protocols";
 import { StringsTunerWidget, TunerWidget } from "./strings_tuner_widget";
+import { useOwnedLifetime } from "./use_owned_lifetime";
 import { useValue } from "./use_value";
 
 const PAGE_GREEN = "#517D7B";
@@ -49,7 +50,11 @@ function GuzhengTunerPageBody({ deps, player }: GuzhengTunerPageProps) {
     created.initTunerController();
     return created;
   });
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  useOwnedLifetime(
+    notifier,
+    () => {},
+    (n) => n.dispose(),
+  );
   useNotifier(notifier);
   const [tonePlayer] = useState(() => player?.() ?? new TunerAppMidiPlayerImpl());
   const [protocol] = useState(() => new GuzhengTunerProtocolImpl());

@@ -24,6 +24,7 @@ import { DashboardWidget } from "./dashboard_widget";
 import { PulseAnimation } from "./pulse_animation";
 import { type HeaderTimers, StringsTunerHeaderState } from "./strings_tuner_header_state";
 import { TunerCanvas } from "./tuner_canvas";
+import { useOwnedLifetime } from "./use_owned_lifetime";
 import { useValue } from "./use_value";
 
 /** Runs the listening while shown: starts on first showing, stops and disposes on removal. */
@@ -34,15 +35,15 @@ export function TunerWidget({
   controller: TunerController;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    controller.startRecord();
-    return () => {
-      void controller
+  useOwnedLifetime(
+    controller,
+    (c) => c.startRecord(),
+    (c) =>
+      void c
         .stopRecord()
-        .then(() => controller.dispose())
-        .catch((error: unknown) => console.error("Tuner not stopped:", error));
-    };
-  }, [controller]);
+        .then(() => c.dispose())
+        .catch((error: unknown) => console.error("Tuner not stopped:", error)),
+  );
   return <>{children}</>;
 }
 
