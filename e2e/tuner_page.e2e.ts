@@ -1,6 +1,6 @@
 // The tuner page pushed through its route, listening to a looped D4 pluck from the fake
 // microphone, with the real synthesizer taking the reference tones.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { d4PluckFile } from "./d4_pluck_file";
