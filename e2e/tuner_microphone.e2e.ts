@@ -1,11 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Browser } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { karplusStrongPluck } from "../src/tools/tuner/testing/test_tones";
-import { writeWav } from "../src/tools/tuner/testing/wav_file";
+import { d4PluckFile } from "./d4_pluck_file";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { TunerProbeState } from "./pages/tuner_microphone";
 
@@ -14,20 +11,6 @@ declare const tuner: {
   dispose(): Promise<void>;
   state(): TunerProbeState;
 };
-
-function pluckFile(): string {
-  const dir = mkdtempSync(join(tmpdir(), "tuner-e2e-"));
-  const file = join(dir, "d4_pluck.wav");
-  const samples = karplusStrongPluck({
-    frequency: 293.6648,
-    sampleRate: 44100,
-    seconds: 3,
-    ringSeconds: 2.5,
-    decaySeconds: 4,
-  });
-  writeFileSync(file, writeWav(samples, 44100));
-  return file;
-}
 
 function plot(state: TunerProbeState, file: string): void {
   const width = 900;
@@ -78,7 +61,7 @@ describe("the tuner's microphone in the browser", () => {
   async function open(extra: string[]) {
     browser = await launchBrowser([
       "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${pluckFile()}`,
+      `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
       ...extra,
     ]);
     app = await openApp(browser, "e2e/pages/tuner_microphone.html");

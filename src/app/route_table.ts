@@ -6,12 +6,14 @@ import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_pag
 import { CommonScaffold } from "../services/views/common_scaffold";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
+import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 import { MetronomePage } from "./metronome_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
 export const RouteNames = {
   routeAppRecommend: "routeAppRecommend",
   routeMetronomePage: "routeMetronomePage",
+  routeTunerPage: "routeTunerPage",
 } as const;
 
 function recommendRoute(table: RouteTable): void {
@@ -65,11 +67,19 @@ function metronomeRoute(table: RouteTable): void {
   );
 }
 
+function tunerRoute(table: RouteTable): void {
+  table.register(
+    RouteNames.routeTunerPage,
+    (settings) => new PageRoute({ settings, builder: () => createElement(GuzhengTunerPage) }),
+  );
+}
+
 /** A new table holding every named route of the app. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
   recommendRoute(table);
   webViewRoute(table);
   metronomeRoute(table);
+  tunerRoute(table);
   return table;
 }
