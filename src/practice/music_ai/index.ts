@@ -1,8 +1,8 @@
 /**
  * The practice engine: its score model, note and match utilities, match log and play rules, the
- * matching toolkit (grouping, buffer and window, ornaments, strict, scan and alignment matching, repair,
- * sequence alignment), the
- * worker channel to the practice page, and the room's timing, replay log and error limiter.
+ * matching toolkit (grouping, buffer and window, ornaments, strict, scan and alignment matching,
+ * repair, sequence alignment), follow mode, the worker channel to the practice page, and the
+ * room's timing, replay log and error limiter.
  */
 export { BaseAligner } from "./alignment/base_aligner";
 export {
@@ -87,6 +87,10 @@ export {
   type AlignMatchResult,
   PlayQuality,
 } from "./play/align_matching";
+export { ComboMatching, type ComboResult } from "./play/follow/combo_matching";
+export { FollowPlayController } from "./play/follow/follow_play_controller";
+export { MatchResult } from "./play/follow/match_result";
+export { RealtimeMatcherV2 } from "./play/follow/realtime_matcher_v2";
 export { ignoreBlock, syntheticPlayNote } from "./play/ignore_block";
 export { type CandidateFinder, MatchRepair } from "./play/match_repair";
 export { OrnamentsUtils } from "./play/ornaments_utils";

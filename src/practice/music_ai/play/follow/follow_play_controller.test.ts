@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { realScheduler } from "../../commons/scheduler";
+import { engineScoreData } from "../../testing/engine_score";
+import { roomFixture } from "../../testing/room_fixture";
+
+const S = 1_800_000_000_000;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: S });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Batch = readonly (readonly [number, number, number?])[];
+
+function play(notes: string) {
+  const { room, messages } = roomFixture(engineScoreData([{ notes }]), {
+    scheduler: realScheduler,
+    instrument: "piano",
+  });
+  room.enterRoom();
+  room.startPlay("virtualKeyboard", 1, "FOLLOW_PLAY", "right", [], false, false, ["P1"]);
+  messages.length = 0;
+  const send = (batch: Batch) => {
+    const at = batch[0]![1];
+    vi.setSystemTime(S + at);
+    room.onNotesDict(
+      batch.map(([noteNumber, onsetTime, prob = 0.9]) => ({ noteNumber, onsetTime, prob })),
+    );
+  };
+  return { room, messages, send };
+}
+
+interface Dict {
+  result: number;
+  tpl_note?: { id: number | null; pitch: number };
+  play_note?: { pitch: number };
+}
+const letter: Record<number, string> = { 1: "H", 2: "W", 3: "M", 5: "T" };
+
+/** M(matches; cursor group ids before; after) and P(...), the two messages of a match. */
+function shown(messages: readonly (readonly [string, readonly unknown[]])[]): string[] {
+  const out: string[] = [];
+  for (const [name, args] of messages) {
+    if (name === "onMatchResultsAndCursorUpdate") {
+      const [dicts, before, after] = args as [Dict[], { id: number }[], { id: number }[]];
+      const ms = dicts.map(
+        (d) =>
+          `${letter[d.result]} ${d.tpl_note?.id}/${d.tpl_note?.pitch}${d.play_note ? `/${d.play_note.pitch}` : ""}`,
+      );
+      const ids = (c: { id: number }[]) => c.map((n) => n.id).join(",");
+      out.push(`M(${ms.join(", ")}; ${ids(before)}; ${ids(after)})`);
+    } else if (name === "onProgressUpdate") {
+      out.push(`P(${args.map((a) => (a === null ? "null" : String(a))).join(", ")})`);
+    } else if (name === "onPlayFinish" || name === "onBlockingUpdate") {
+      out.push(name);
+    }
+  }
+  return out;
+}
+
+const FA = "q:1 q:3 q:5+7+2' q:1'";
+
+describe("follow mode", () => {
+  it.each<[string, Batch[], string[]]>([
+    [
+      "FO-1 clean play to the end",
+      [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[72, 2500]],
+      ],
+      [
+        "M(H 100/60/60; 100; 200)",
+        "P(0.25, 0, 1, null, 200, null)",
+        "M(H 200/64/64; 200; 300,301,302)",
+        "P(0.5, 1, 2, null, 300, null)",
+        "M(H 300/67/67, H 301/71/71, H 302/74/74; 300,301,302; 400)",
+        "P(0.75, 2, 3, null, 400, null)",
+        "M(H 400/72/72; 400; )",
+        "onPlayFinish",
+      ],
+    ],
+    [
+      "FO-2 a late chord note is a new chord for the next group",
+      [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[74, 2060]],
+        [[72, 2500]],
+      ],
+      [
+        "M(H 100/60/60; 100; 200)",
+        "P(0.25, 0, 1, null, 200, null)",
+        "M(H 200/64/64; 200; 300,301,302)",
+        "P(0.5, 1, 2, null, 300, null)",
+        "M(H 300/67/67, H 301/71/71, H 302/74/74; 300,301,302; 400)",
+        "P(0.75, 2, 3, null, 400, null)",
+        "M(W 400/72/74; 400; 400)",
+        "M(H 400/72/72; 400; )",
+        "onPlayFinish",
+      ],
+    ],
+    [
+      "FO-3 a wrong note, then a gap of 2000 ms",
+      [[[62, 1000]], [[60, 3100]]],
+      ["M(W 100/60/62; 100; 100)", "M(H 100/60/60; 100; 200)", "P(0.25, 0, 1, null, 200, null)"],
+    ],
+    [
+      "FO-4 an extra note beside the right one",
+      [
+        [
+          [60, 1000],
+          [65, 1010],
+        ],
+      ],
+      ["M(H 100/60/60; 100; 200)", "P(0.25, 0, 1, null, 200, null)"],
+    ],
+    [
+      "FO-5 a skipped note is taken as played by the alignment",
+      [
+        [[64, 1000]],
+        [
+          [67, 1500],
+          [71, 1510],
+          [74, 1520],
+        ],
+      ],
+      [
+        "M(W 100/60/64; 100; 100)",
+        "M(H 100/60/60, H 200/64/64, H 300/67/67, H 301/71/71, H 302/74/74; 100; 400)",
+        "P(0.75, 0, 3, null, 400, null)",
+      ],
+    ],
+    [
+      "notes out of order in a batch: the earlier one is dropped as a timeout",
+      [
+        [
+          [64, 1500],
+          [60, 1000],
+        ],
+      ],
+      ["M(W 100/60/64; 100; 100)"],
+    ],
+  ])("%s", (_name, batches, expected) => {
+    const { messages, send } = play(FA);
+    for (const b of batches) send(b);
+    expect(shown(messages)).toEqual(expected);
+  });
+});
