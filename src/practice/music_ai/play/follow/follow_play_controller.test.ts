@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { realScheduler } from "../../commons/scheduler";
-import { engineScoreData } from "../../testing/engine_score";
+import { engineScoreData, repeatEnd, repeatStart } from "../../testing/engine_score";
 import { roomFixture } from "../../testing/room_fixture";
+import type { FollowPlayController } from "./follow_play_controller";
 
 const S = 1_800_000_000_000;
 
@@ -16,8 +18,9 @@ afterEach(() => {
 
 type Batch = readonly (readonly [number, number, number?])[];
 
-function play(notes: string) {
-  const { room, messages } = roomFixture(engineScoreData([{ notes }]), {
+function play(notes: string | MeasureText[]) {
+  const measures = typeof notes === "string" ? [{ notes }] : notes;
+  const { room, messages } = roomFixture(engineScoreData(measures), {
     scheduler: realScheduler,
     instrument: "piano",
   });
@@ -31,7 +34,11 @@ function play(notes: string) {
       batch.map(([noteNumber, onsetTime, prob = 0.9]) => ({ noteNumber, onsetTime, prob })),
     );
   };
-  return { room, messages, send };
+  const logged = () =>
+    (room.playController as FollowPlayController).matchData.playParts.map((part) =>
+      part.noteMatches.map((m) => `${m.result} ${m.playNote?.notename ?? "-"}`),
+    );
+  return { room, messages, send, logged };
 }
 
 interface Dict {
@@ -159,5 +166,72 @@ describe("follow mode", () => {
     const { messages, send } = play(FA);
     for (const b of batches) send(b);
     expect(shown(messages)).toEqual(expected);
+  });
+});
+
+describe("follow mode's match log, repeats and cursor", () => {
+  it("files a pending WRONG as REDUNDANT without template note once a late chord flushes it", () => {
+    const { send, logged } = play(FA);
+    send([[62, 1000]]);
+    send([[60, 3100]]);
+    expect(logged()).toEqual([["REDUNDANT D4", "HIT C4"]]);
+  });
+
+  it("files a late chord note as REDUNDANT once the next chord passes the group", () => {
+    const { send, logged } = play(FA);
+    for (const b of [
+      [[60, 1000]],
+      [[64, 1500]],
+      [
+        [67, 2000],
+        [71, 2010],
+        [74, 2020],
+      ],
+      [[74, 2060]],
+      [[72, 2500]],
+    ] as Batch[])
+      send(b);
+    expect(logged()[0]!.slice(-2)).toEqual(["REDUNDANT D5", "HIT C5"]);
+  });
+
+  it("at a repeat point the passage's notes go back to TODO and only the HIT is filed", () => {
+    const { messages, send, logged } = play([
+      { notes: "q:1 q:2 q:3 q:4", extra: repeatStart },
+      { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
+    ]);
+    [60, 62, 64, 65, 67, 69, 71, 72].forEach((pitch, i) => {
+      send([[pitch, 1000 + 500 * i]]);
+    });
+    expect(shown(messages).slice(-2)).toEqual([
+      "M(H 800/72/72, T 100/60, T 200/62, T 300/64, T 400/65, T 500/67, T 600/69, T 700/71, T 800/72; 800; 100)",
+      "P(0.5, 7, 8, null, 100, null)",
+    ]);
+    expect(logged()[0]).toHaveLength(8);
+  });
+
+  it("a cursor reset sends only the progress and opens a new play part", () => {
+    const { room, messages, send, logged } = play(FA);
+    send([[60, 1000]]);
+    messages.length = 0;
+    room.resetCursor([300]);
+    expect(shown(messages)).toEqual(["P(0.5, null, 2, null, 300, null)"]);
+    send([
+      [67, 2000],
+      [71, 2010],
+      [74, 2020],
+    ]);
+    expect(shown(messages).slice(1)).toEqual([
+      "M(H 300/67/67, H 301/71/71, H 302/74/74; 300,301,302; 400)",
+      "P(0.75, 2, 3, null, 400, null)",
+    ]);
+    expect(logged()).toEqual([["HIT C4"], ["HIT G4", "HIT B4", "HIT D5"]]);
+  });
+
+  it("a batch of weak notes only, joining a buffered chord, calls no matcher", () => {
+    const { messages, send } = play(FA);
+    send([[62, 1000]]);
+    messages.length = 0;
+    send([[62, 1010, 0.3]]);
+    expect(shown(messages)).toEqual([]);
   });
 });
