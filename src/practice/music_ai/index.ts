@@ -1,7 +1,7 @@
 /**
  * The practice engine: its score model, note and match utilities, match log and play rules, the
  * matching toolkit (grouping, buffer and window, ornaments, strict, scan and alignment matching,
- * repair, sequence alignment), follow mode, the worker channel to the practice page, and the
+ * repair, sequence alignment), follow and accompany modes, the worker channel to the practice page, and the
  * room's timing, replay log and error limiter.
  */
 export { BaseAligner } from "./alignment/base_aligner";

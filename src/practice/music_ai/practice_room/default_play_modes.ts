@@ -1,4 +1,5 @@
 /** The play controllers installed in this build, by play mode. */
+import { AccompanyPlayController } from "../play/accompany/accompany_play_controller";
 import { ChallengePlayController } from "../play/challenge/challenge_play_controller";
 import { FollowPlayController } from "../play/follow/follow_play_controller";
 import { PlayMode } from "../protocol/play_mode";
@@ -34,6 +35,21 @@ export function defaultPlayModeTable(): PlayModeTable {
           r.expandScore,
           r.sliceRange,
           { enableMetronome: r.enableMetronome },
+        ),
+    )
+    .register(
+      PlayMode.ACCOMPANY_PLAY,
+      (room, r) =>
+        new AccompanyPlayController(
+          r.initCursorIds,
+          r.deviceType,
+          r.hand,
+          r.playId,
+          room,
+          r.partIds,
+          r.rowRanges,
+          r.expandScore,
+          r.sliceRange,
         ),
     );
 }
