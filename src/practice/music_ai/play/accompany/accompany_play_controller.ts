@@ -3,7 +3,6 @@
  * until its own notes are HIT, and groups without own notes are sounded and passed on time.
  */
 import type { Range } from "../../../../score/common/range";
-import { Instrument } from "../../../../score/score_entity/instrument/instrument";
 import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { MatchType } from "../../model/match_type";
 import type { Note } from "../../model/note";
@@ -14,6 +13,7 @@ import { PlayMode } from "../../protocol/play_mode";
 import { MidiUtils } from "../../utils/midi_utils";
 import type { RawScore } from "../../utils/raw_score";
 import { MatchResult } from "../follow/match_result";
+import { reportMatchResult } from "../follow/match_result_report";
 import { Accompanist } from "./accompanist";
 import { AccompanyMatcher } from "./accompany_matcher";
 
@@ -102,23 +102,9 @@ export class AccompanyPlayController extends BasePlayController {
     if (this.cursor >= this.runtimeScore.groups.length) this.finish();
   }
 
+  /** The progress is sent, but the effective flag waits for the finish. */
   _processMatchResult(result: MatchResult, previous: number, cursor: number): void {
-    const matches = result.noteMatches;
-    if (matches.length > 0) this.matchData.onNoteMatches(matches);
-    if (matches.length === 0 && cursor === previous) return;
-    this.roomController.playTiming.onMatch(matches);
-    const fixed = MidiUtils.fixDuplicateNotes(matches);
-    const before = this.cursorDicts(previous);
-    const after = this.cursorDicts(cursor);
-    this.callback.onMatchResultsAndCursorUpdate(
-      MidiUtils.toDictList(fixed, Instrument.piano),
-      before,
-      after,
-    );
-    this.eventRecorder.addOnMatches(fixed, before, after);
-    if (cursor !== previous && cursor < this.runtimeScore.groups.length) {
-      this.notifyProgressUpdate(previous, cursor);
-    }
+    reportMatchResult(this, result, previous, cursor);
   }
 
   /** Passing a repeat point shows its placeholders. */

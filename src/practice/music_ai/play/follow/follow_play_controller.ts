@@ -3,7 +3,6 @@
  * against the template groups at and after it, and the cursor moves past the groups played.
  */
 import type { Range } from "../../../../score/common/range";
-import { Instrument } from "../../../../score/score_entity/instrument/instrument";
 import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { LogUtils } from "../../commons/log_utils";
 import type { Note } from "../../model/note";
@@ -15,6 +14,7 @@ import { NoteGrouping } from "../../transcribe/note_grouping";
 import { MidiUtils } from "../../utils/midi_utils";
 import type { RawScore } from "../../utils/raw_score";
 import type { MatchResult } from "./match_result";
+import { reportMatchResult } from "./match_result_report";
 import { RealtimeMatcherV2 } from "./realtime_matcher_v2";
 
 const primaryProb = 0.5;
@@ -92,23 +92,7 @@ export class FollowPlayController extends BasePlayController {
 
   /** Logs, times, shows and records one result of the matcher. */
   _processMatchResults(result: MatchResult, previous: number, cursor: number): void {
-    const matches = result.noteMatches;
-    if (matches.length > 0) this.matchData.onNoteMatches(matches);
-    if (matches.length === 0 && cursor === previous) return;
-    this.roomController.playTiming.onMatch(matches);
-    const fixed = MidiUtils.fixDuplicateNotes(matches);
-    const before = this.cursorDicts(previous);
-    const after = this.cursorDicts(cursor);
-    this.callback.onMatchResultsAndCursorUpdate(
-      MidiUtils.toDictList(fixed, Instrument.piano),
-      before,
-      after,
-    );
-    if (cursor !== previous && cursor < this.runtimeScore.groups.length) {
-      this.notifyProgressUpdate(previous, cursor);
-      this.updateEffective();
-    }
-    this.eventRecorder.addOnMatches(fixed, before, after);
+    if (reportMatchResult(this, result, previous, cursor)) this.updateEffective();
   }
 
   resetCursor(symbolIds: readonly number[]): void {
