@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engineScoreData, metronome } from "../../testing/engine_score";
+import { shownMessages } from "../../testing/match_messages";
 import { roomFixture } from "../../testing/room_fixture";
 
 const S = 1_800_000_000_000;
@@ -26,35 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Dict {
-  result: number;
-  tpl_note?: { id: number | null; pitch: number };
-  play_note?: { pitch: number };
-}
-const letter: Record<number, string> = { 1: "H", 2: "W" };
-const ids = (c: { id: number }[]) => c.map((n) => n.id).join(",");
-
-/** The match, progress and accompaniment messages in a short form. */
-function shown(messages: readonly (readonly [string, readonly unknown[]])[]): string[] {
-  const out: string[] = [];
-  for (const [name, args] of messages) {
-    if (name === "onMatchResultsAndCursorUpdate") {
-      const [dicts, before, after] = args as [Dict[], { id: number }[], { id: number }[]];
-      const ms = dicts.map(
-        (d) => `${letter[d.result]} ${d.tpl_note?.id}/${d.tpl_note?.pitch}/${d.play_note?.pitch}`,
-      );
-      out.push(`M(${ms.join(", ")}; ${ids(before)}; ${ids(after)})`);
-    } else if (name === "onProgressUpdate") {
-      out.push(`P(${args.map((a) => (a === null ? "null" : String(a))).join(", ")})`);
-    } else if (name === "playAccompanyNotes") {
-      const notes = args[0] as { symbolId: { noteId: number; index: number } }[];
-      out.push(`A(${notes.map((n) => n.symbolId.noteId * 100 + n.symbolId.index).join(",")})`);
-    } else if (name === "onPlayFinish") {
-      out.push(name);
-    }
-  }
-  return out;
-}
+const shown = shownMessages;
 
 function play() {
   const { room, messages } = roomFixture(engineScoreData(AC), { instrument: "piano" });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { realScheduler } from "../../commons/scheduler";
 import { engineScoreData, repeatEnd, repeatStart } from "../../testing/engine_score";
+import { shownMessages } from "../../testing/match_messages";
 import { roomFixture } from "../../testing/room_fixture";
 import type { FollowPlayController } from "./follow_play_controller";
 
@@ -41,33 +42,7 @@ function play(notes: string | MeasureText[]) {
   return { room, messages, send, logged };
 }
 
-interface Dict {
-  result: number;
-  tpl_note?: { id: number | null; pitch: number };
-  play_note?: { pitch: number };
-}
-const letter: Record<number, string> = { 1: "H", 2: "W", 3: "M", 5: "T" };
-
-/** M(matches; cursor group ids before; after) and P(...), the two messages of a match. */
-function shown(messages: readonly (readonly [string, readonly unknown[]])[]): string[] {
-  const out: string[] = [];
-  for (const [name, args] of messages) {
-    if (name === "onMatchResultsAndCursorUpdate") {
-      const [dicts, before, after] = args as [Dict[], { id: number }[], { id: number }[]];
-      const ms = dicts.map(
-        (d) =>
-          `${letter[d.result]} ${d.tpl_note?.id}/${d.tpl_note?.pitch}${d.play_note ? `/${d.play_note.pitch}` : ""}`,
-      );
-      const ids = (c: { id: number }[]) => c.map((n) => n.id).join(",");
-      out.push(`M(${ms.join(", ")}; ${ids(before)}; ${ids(after)})`);
-    } else if (name === "onProgressUpdate") {
-      out.push(`P(${args.map((a) => (a === null ? "null" : String(a))).join(", ")})`);
-    } else if (name === "onPlayFinish" || name === "onBlockingUpdate") {
-      out.push(name);
-    }
-  }
-  return out;
-}
+const shown = shownMessages;
 
 const FA = "q:1 q:3 q:5+7+2' q:1'";
 
