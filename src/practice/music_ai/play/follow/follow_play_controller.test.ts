@@ -209,4 +209,65 @@ describe("follow mode's match log, repeats and cursor", () => {
     send([[62, 1010, 0.3]]);
     expect(shown(messages)).toEqual([]);
   });
+
+  it("FO-9 stuck at the first note: the page's tips, then cleared by the right note", () => {
+    const { messages, send, logged } = play(FA);
+    send([[62, 500]]);
+    send([[62, 800]]);
+    messages.length = 0;
+    send([[62, 2100]]);
+    const blocking = messages.filter(([n]) => n === "onBlockingUpdate").map(([, a]) => a[0]);
+    expect(shown(messages)).toEqual(["M(W 100/60/62; 100; 100)", "onBlockingUpdate"]);
+    expect(blocking).toEqual([
+      {
+        inBlocking: true,
+        displaySheetTips: true,
+        displayKeyboardTips: false,
+        displayTuneTips: false,
+        tplNoteStates: [{ symbolId: 100, noteNumber: 60, result: "WRONG" }],
+        playNoteStates: [{ symbolId: null, noteNumber: 62, result: "WRONG" }],
+        blockRange: null,
+      },
+    ]);
+    messages.length = 0;
+    send([[60, 2500]]);
+    expect(shown(messages)).toEqual([
+      "M(H 100/60/60; 100; 200)",
+      "P(0.25, 0, 1, null, 200, null)",
+      "onBlockingUpdate",
+    ]);
+    expect(logged()).toEqual([["REDUNDANT D4", "REDUNDANT D4", "REDUNDANT D4", "HIT C4"]]);
+  });
+
+  it("FO-3b a stop files the pending WRONG as it is", () => {
+    const { room, messages, send } = play(FA);
+    send([[62, 1000]]);
+    messages.length = 0;
+    room.stopPlay();
+    const data = messages.filter(([n]) => n === "onPlayDataUpdate").map(([, a]) => a[0]);
+    expect(data.at(-1)).toMatchObject({
+      finish: false,
+      completed: true,
+      progress: 16,
+      playMetrics: {
+        wrongNoteCount: 1,
+        hitNoteCount: 0,
+        missNoteCount: 0,
+        ackNoteCount: 1,
+        ackGroupCount: 1,
+        ackMeasureCount: 1,
+        expandNoteCount: 6,
+        expandGroupCount: 4,
+        expandMeasureCount: 1,
+        playNoteCount: 1,
+        primaryPlayNoteCount: 1,
+        playGroupCount: 1,
+        primaryPlayGroupCount: 1,
+        finishCursor: 0,
+        progress: 0.16,
+        finish: false,
+      },
+    });
+    expect(shown(messages)).not.toContain("onPlayFinish");
+  });
 });
