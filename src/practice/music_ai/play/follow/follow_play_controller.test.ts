@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { realScheduler } from "../../commons/scheduler";
+import { RepeatUtils } from "../../report/repeat_utils";
 import { engineScoreData, repeatEnd, repeatStart } from "../../testing/engine_score";
 import { shownMessages } from "../../testing/match_messages";
 import { roomFixture } from "../../testing/room_fixture";
@@ -269,5 +270,40 @@ describe("follow mode's match log, repeats and cursor", () => {
       },
     });
     expect(shown(messages)).not.toContain("onPlayFinish");
+  });
+
+  it("ten buffered primary chords flush the pending matches as a gap would", () => {
+    const { send, logged } = play(FA);
+    for (let i = 0; i < 10; i++) send([[i % 2 === 0 ? 62 : 63, 1000 + 150 * i]]);
+    expect(logged()).toEqual([[]]);
+    send([[62, 2500]]);
+    expect(logged()[0]).toEqual(
+      new Array(10).fill(0).map((_, i) => `REDUNDANT ${i % 2 === 0 ? "D4" : "D#4"}`),
+    );
+  });
+
+  it("a failing repeat check ends the batch through the limiter and leaves the matcher as it was", () => {
+    const { room, messages, send } = play(FA);
+    const matcher = (room.playController as FollowPlayController).realtimeMatcher;
+    send([[64, 1000]]);
+    const check = vi.spyOn(RepeatUtils, "processRepeatOfFollowMatch").mockImplementation(() => {
+      throw new Error("InvalidIsGroupFinish: return false");
+    });
+    const pending = matcher.pendingMatches;
+    messages.length = 0;
+    send([
+      [67, 1500],
+      [71, 1510],
+      [74, 1520],
+    ]);
+    expect(messages.map(([n]) => n)).toEqual(["reportError"]);
+    expect(String(messages[0]![1][0])).toContain("InvalidIsGroupFinish: return false");
+    expect([matcher.playWindow.start, matcher.pendingMatches]).toEqual([0, pending]);
+    check.mockRestore();
+    messages.length = 0;
+    send([[60, 1600]]);
+    // The next batch is matched again, from the window left in place.
+    expect(messages.map(([n]) => n)).not.toContain("reportError");
+    expect(matcher.playWindow.start).toBeGreaterThan(0);
   });
 });
