@@ -155,3 +155,39 @@ export function evaluatedFinishScript(practiceUuid: string): PlayScript {
     ],
   };
 }
+
+/** A batch as [MIDI, onset ms, prob (0.9 unless given)]; sent at its first note's onset. */
+export type ScriptBatch = readonly (readonly [number, number, number?])[];
+
+/** A follow play of the measures, one step per batch, stopped after the last. */
+export function followScript(
+  name: string,
+  measures: Parameters<typeof engineScoreData>[0],
+  batches: readonly ScriptBatch[],
+): PlayScript {
+  const last = batches.length === 0 ? 0 : batches[batches.length - 1]![0]![1];
+  return {
+    name,
+    fixture: name,
+    config: {
+      expandScore: engineScoreData(measures),
+      practiceUuid: "follow-1",
+      instrument: "piano",
+      ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
+      rowRanges: [],
+    },
+    steps: [
+      { at: 0, command: "enterRoom" },
+      start("FOLLOW_PLAY"),
+      ...batches.map((batch) => ({
+        at: batch[0]![1],
+        command: "onNotesDict",
+        args: [
+          batch.map(([noteNumber, onsetTime, prob = 0.9]) => ({ noteNumber, onsetTime, prob })),
+        ],
+      })),
+      { at: last + 10, command: "stopPlay" },
+      { at: last + 10, command: "destroyPlay" },
+    ],
+  };
+}
