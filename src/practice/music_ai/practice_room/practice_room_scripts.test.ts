@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchWorker } from "../../../platform/worker_launcher";
 import type { ControllerIsolateLauncher } from "../play_controller/port/ai_controller_isolate_proxy";
 import { controllerIsolateWorker } from "../play_controller/port/controller_isolate_entry";
-import { repeatEnd, repeatStart } from "../testing/engine_score";
 import { evaluatingControllerIsolateWorker } from "../testing/evaluating_controller_isolate_entry";
 import { evaluatingRoomFactory } from "../testing/evaluating_room";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
@@ -10,8 +9,8 @@ import { type PlayScript, runPlayScript, type ScriptClock } from "../testing/pla
 import {
   challengeStopScript,
   evaluatedFinishScript,
-  followScript,
-  type ScriptBatch,
+  followScripts,
+  matchingMessages,
 } from "../testing/play_scripts";
 import { expectPlayScriptOutcome } from "../testing/port_expectations";
 import { practiceRoomFactory } from "./practice_room_factory";
@@ -88,61 +87,14 @@ describe("room scripts in-process on fake time and through a Node worker thread"
     expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
   });
 
-  const FA = [{ notes: "q:1 q:3 q:5+7+2' q:1'" }];
-  const FB = [
-    { notes: "q:1 q:2 q:3 q:4", extra: repeatStart },
-    { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
-  ];
-  const oneByOne = (...pitches: number[]): ScriptBatch[] =>
-    pitches.map((p, i) => [[p, 1000 + 500 * i]]);
-  it.each<[string, Parameters<typeof followScript>[1], ScriptBatch[], string]>([
-    [
-      "FO-1 clean follow play",
-      FA,
-      [
-        [[60, 1000]],
-        [[64, 1500]],
-        [
-          [67, 2000],
-          [71, 2010],
-          [74, 2020],
-        ],
-        [[72, 2500]],
-      ],
-      "onPlayFinish",
-    ],
-    [
-      "FO-5 skipped note",
-      FA,
-      [
-        [[64, 1000]],
-        [
-          [67, 1500],
-          [71, 1510],
-          [74, 1520],
-        ],
-      ],
-      "onProgressUpdate",
-    ],
-    ["FO-7 repeat point", FB, oneByOne(60, 62, 64, 65, 67, 69, 71, 72), "onProgressUpdate"],
-  ])(
-    "%s gives the same messages in-process and through a worker thread",
-    async (name, measures, batches, shown) => {
-      const script = followScript(name, measures, batches);
+  it.each(followScripts().map(([script, shown]) => [script.name, script, shown] as const))(
+    "%s gives the same matching messages in-process and through a worker thread",
+    async (_, script, shown) => {
       const { inProcess, thread } = await twoWays(script, "real");
       expect(inProcess.answers.every(([, a]) => a === "ok")).toBe(true);
       expect(inProcess.messages.map(([n]) => n)).toContain(shown);
-      // Play data carry wall-clock durations, which a real-time run cannot repeat: compare the
-      // messages of the matching itself.
-      const kept = new Set([
-        "onMatchResultsAndCursorUpdate",
-        "onProgressUpdate",
-        "onBlockingUpdate",
-        "reportError",
-      ]);
-      const matching = (o: typeof inProcess) => o.messages.filter(([n]) => kept.has(n));
       expect(thread.answers).toEqual(inProcess.answers);
-      expect(matching(thread)).toEqual(matching(inProcess));
+      expect(matchingMessages(thread)).toEqual(matchingMessages(inProcess));
     },
   );
 });

@@ -1,7 +1,7 @@
 /** The play scripts the room's tests run three ways; built under Node, run anywhere. */
 import type { PracticeAiControllerConfig } from "../protocol/practice_ai_controller_config";
-import { engineScoreData } from "./engine_score";
-import type { PlayScript } from "./play_script";
+import { engineScoreData, repeatEnd, repeatStart } from "./engine_score";
+import type { PlayScript, PlayScriptOutcome } from "./play_script";
 
 function config(practiceUuid: string): PracticeAiControllerConfig {
   return {
@@ -190,4 +190,64 @@ export function followScript(
       { at: last + 10, command: "destroyPlay" },
     ],
   };
+}
+
+const matchingNames = new Set([
+  "onMatchResultsAndCursorUpdate",
+  "onProgressUpdate",
+  "onBlockingUpdate",
+  "playAccompanyNotes",
+  "reportError",
+]);
+
+/**
+ * The messages of the matching itself; play data are left out, as they carry wall-clock
+ * durations that a real-time run cannot repeat.
+ */
+export function matchingMessages(outcome: PlayScriptOutcome): PlayScriptOutcome["messages"] {
+  return outcome.messages.filter(([name]) => matchingNames.has(name));
+}
+
+const FA = [{ notes: "q:1 q:3 q:5+7+2' q:1'" }];
+const FB = [
+  { notes: "q:1 q:2 q:3 q:4", extra: repeatStart },
+  { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
+];
+
+/** FO-1 (clean play), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
+export function followScripts(): [PlayScript, string][] {
+  return [
+    [
+      followScript("FO-1 clean follow play", FA, [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[72, 2500]],
+      ]),
+      "onPlayFinish",
+    ],
+    [
+      followScript("FO-5 skipped note", FA, [
+        [[64, 1000]],
+        [
+          [67, 1500],
+          [71, 1510],
+          [74, 1520],
+        ],
+      ]),
+      "onProgressUpdate",
+    ],
+    [
+      followScript(
+        "FO-7 repeat point",
+        FB,
+        [60, 62, 64, 65, 67, 69, 71, 72].map((p, i) => [[p, 1000 + 500 * i]]),
+      ),
+      "onProgressUpdate",
+    ],
+  ];
 }
