@@ -117,4 +117,26 @@ describe("accompany mode", () => {
     taken();
     expect(runTo(3000)).toEqual([]);
   });
+
+  it("a pause cancels the pending step and a resume schedules it afresh", () => {
+    const { room, send, runTo, taken } = play();
+    send(1000, 76);
+    send(1600, 77);
+    send(1700, 81);
+    room.pausePlay("test");
+    expect(runTo(2500).filter((m) => m.startsWith("M("))).toEqual([]);
+    room.resumePlay();
+    taken();
+    expect(runTo(3099)).toEqual([]);
+    expect(runTo(3100)).toEqual(["M(; 600; 700)", "P(0.8, 3, 4, null, 700, null)", "A(600)"]);
+  });
+
+  it("destroying the play cancels the pending step", () => {
+    const { room, send, runTo } = play();
+    send(1000, 76);
+    send(1600, 77);
+    send(1700, 81);
+    room.destroyPlay();
+    expect(runTo(3000).filter((m) => m.startsWith("M("))).toEqual([]);
+  });
 });
