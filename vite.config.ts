@@ -9,4 +9,6 @@ export default defineConfig({
     sourcemap: true,
   },
   worker: { format: "es" },
+  // Pre-bundling would leave the SQLite WebAssembly file behind.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });

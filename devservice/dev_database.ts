@@ -82,6 +82,18 @@ const UPGRADES: readonly string[] = [
     received_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE practice_plays (
+    user_id TEXT NOT NULL,
+    practise_uuid TEXT NOT NULL,
+    play_id INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    target_app TEXT,
+    received_count INTEGER NOT NULL,
+    received_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, practise_uuid, play_id)
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

@@ -146,9 +146,20 @@ describe("bad requests and unknown paths", () => {
     ["/svc/music/files/scores/../dev_keys.json", "GET", 404],
     ["/svc/music/files/scores/%2e%2e%2fdev_keys.json", "GET", 404],
     ["/svc/music/files/scores/no-such.json.zip.enc", "GET", 404],
+    ["/svc/content/audio_recognition/mel_basis_352.bin", "GET", 404],
+    ["/svc/content/audio_recognition/00000000000000000000000000000000.bin", "GET", 404],
+    ["/svc/content/audio_recognition/../a659e1f0adff27b7ca1437539f6bbfc5.bin", "GET", 404],
     [TOURIST, "GET", 405],
   ])("answers %s (%s) with %i", async (path, method, status) => {
     expect((await rawCall(path, { method })).status).toBe(status);
+  });
+
+  it("serves the placeholder recognition model by its MD5 name", async () => {
+    const md5 = "a659e1f0adff27b7ca1437539f6bbfc5";
+    const response = await fetch(`${server.origin}/svc/content/audio_recognition/${md5}.bin`);
+    expect(response.status).toBe(200);
+    const shipped = readFileSync(`assets/practice/audio_recognition/${md5}.bin`);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(shipped);
   });
 
   it("answers a parameter of the wrong kind with 1001 and status 200", async () => {
@@ -581,5 +592,40 @@ describe("start-up", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("received play records", () => {
+  const PLAY = "/svc/music/partner/ai/practice/play";
+
+  it("keeps the latest body per user and play, counting receipts", async () => {
+    const other = await DevServiceClient.connect(server.origin, "other-device_guzheng_android");
+    other.token = await touristToken(other);
+    const uuid = `visit-${Date.now()}`;
+    for (const score of [1, 2, 3]) {
+      const answer = await client.call(PLAY, {
+        body: { practiseUuid: uuid, playId: 3, score, userId: "someone-else" },
+        headers: { "target-app": "t1" },
+      });
+      expect(answer.envelope).toEqual({ data: {} });
+    }
+    await other.call(PLAY, { body: { practiseUuid: uuid, playId: 3, score: 9 } });
+    const listed = await client.call(`${DevPath.practicePlays}?limit=500`);
+    const mine = (listed.envelope as { data: Record<string, unknown>[] }).data.filter(
+      (play) => play.practiseUuid === uuid,
+    );
+    expect(mine).toHaveLength(2);
+    const [own] = mine.filter((play) => (play.body as { score: number }).score === 3);
+    expect(own).toMatchObject({ playId: 3, receivedCount: 3, targetApp: "t1" });
+    expect(own!.userId).not.toBe("someone-else");
+  });
+
+  it.each([
+    ["no token", { practiseUuid: "u", playId: 3 }, "", 401],
+    ["a text play id", { practiseUuid: "u", playId: "3" }, undefined, 1001],
+    ["a missing uuid", { playId: 3 }, undefined, 1001],
+  ])("refuses %s", async (_name, body, token, code) => {
+    const answer = await client.call(PLAY, { body, token });
+    expect((answer.envelope as { error: { code: number } }).error.code).toBe(code);
   });
 });

@@ -20,17 +20,21 @@ import {
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
+import { PlayRecordStore } from "./play_record_store";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addBaseRoutes } from "./routes/base_routes";
+import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
+import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
 import { ServiceRouter } from "./service_router";
 import { SessionStore } from "./session_store";
 import { StageBoard } from "./stage_board";
 import { TicketStore } from "./ticket_store";
+import { UploadStore } from "./upload_store";
 
 export interface DevServiceOptions {
   /** The data directory; created when missing. */
@@ -54,6 +58,7 @@ export class DevService {
     readonly scores: ScoreFileStore,
     readonly crashes: CrashReportStore,
     readonly recommendCards: RecommendCardStore,
+    readonly plays: PlayRecordStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -72,6 +77,8 @@ export class DevService {
       const notifications = new NotificationStore(db, now);
       const scores = new ScoreFileStore(db, options.dataDir, now);
       const crashes = new CrashReportStore(db, now);
+      const uploads = new UploadStore(options.dataDir);
+      const plays = new PlayRecordStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
@@ -79,9 +86,21 @@ export class DevService {
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
       addBaseRoutes(router, events, notifications);
-      addMusicRoutes(router, scores);
+      addMusicRoutes(router, scores, plays);
       addRecommendRoutes(router, recommendCards);
-      addDevRoutes(router, { keys, tickets, stage, scores, notifications, events, crashes });
+      addContentRoutes(router, uploads);
+      addWebRoutes(router);
+      addDevRoutes(router, {
+        keys,
+        tickets,
+        stage,
+        scores,
+        notifications,
+        events,
+        crashes,
+        uploads,
+        plays,
+      });
       return new DevService(
         options.dataDir,
         db,
@@ -96,6 +115,7 @@ export class DevService {
         scores,
         crashes,
         recommendCards,
+        plays,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {

@@ -35,17 +35,20 @@ export function isLoopbackRequest(request: IncomingMessage): boolean {
 
 /**
  * Why a loopback request must still be refused, or null when it may go on: a browser's request
- * from another origin or site, or a body that is not labelled JSON (which a page of another site
+ * from another origin or site, or a body that is not labelled with the route's type (which a page of another site
  * could send without asking first). Tools that send no Origin and no Sec-Fetch-Site pass.
  */
-export function crossSiteRefusal(request: IncomingMessage): string | null {
+export function crossSiteRefusal(
+  request: IncomingMessage,
+  bodyType: "application/json" | "application/octet-stream" = "application/json",
+): string | null {
   const { origin, host } = request.headers;
   if (origin !== undefined && origin.toLowerCase() !== `http://${host ?? ""}`.toLowerCase()) {
     return `requests from ${origin} are refused`;
   }
   if (request.headers["sec-fetch-site"] === "cross-site") return "cross-site requests are refused";
-  if (hasBody(request) && !isJsonType(request.headers["content-type"])) {
-    return "a body must be sent as application/json";
+  if (hasBody(request) && !isType(request.headers["content-type"], bodyType)) {
+    return `a body must be sent as ${bodyType}`;
   }
   return null;
 }
@@ -57,6 +60,7 @@ function hasBody(request: IncomingMessage): boolean {
   );
 }
 
-function isJsonType(contentType: string | undefined): boolean {
-  return (contentType ?? "").split(";")[0]!.trim().toLowerCase() === "application/json";
+// Neither type can be sent by another site's page without a preflight, which is never granted.
+function isType(contentType: string | undefined, wanted: string): boolean {
+  return (contentType ?? "").split(";")[0]!.trim().toLowerCase() === wanted;
 }

@@ -61,6 +61,8 @@ export interface Route {
    * browser's request from another origin or site, or a body not labelled JSON, gets 403.
    */
   loopbackOnly?: boolean;
+  /** The body is taken as bytes (labelled application/octet-stream), up to `maxBytes`. */
+  rawBody?: { maxBytes: number };
   handle(request: ServiceRequest): unknown | Promise<unknown>;
 }
 
@@ -128,7 +130,9 @@ export class ServiceRouter {
       return;
     }
     // Refused before anything is read or staged, so a refused request changes nothing.
-    const refusal = route.loopbackOnly ? crossSiteRefusal(request) : null;
+    const refusal = route.loopbackOnly
+      ? crossSiteRefusal(request, route.rawBody ? "application/octet-stream" : "application/json")
+      : null;
     if (refusal !== null) {
       drain(request);
       sendJson(response, 403, { error: { code: 403, message: refusal } });
@@ -140,14 +144,14 @@ export class ServiceRouter {
     const token = headerText(request.headers["kx-token"]);
     const fault = this.options.stage.take(url.pathname, secured);
     try {
-      const raw = await readBody(request);
+      const raw = await readBody(request, route.rawBody?.maxBytes ?? MAX_BODY_BYTES);
       if (fault?.kind === "slow") await this.delay(fault.delayMs);
       const staged = stagedAnswer(fault);
       if (staged) {
         sendJson(response, staged.status, staged.body);
         return;
       }
-      const body = await this.decodeBody(raw, secured);
+      const body = route.rawBody ? raw : await this.decodeBody(raw, secured);
       const user = this.resolveUser(route.auth ?? "optional", token);
       const data = await route.handle({
         method: route.method,
@@ -307,16 +311,16 @@ function drain(request: IncomingMessage): void {
 }
 
 /** The whole body; a body over the limit is drained and refused as an illegal request. */
-function readBody(request: IncomingMessage): Promise<Uint8Array> {
+function readBody(request: IncomingMessage, maxBytes: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= maxBytes) chunks.push(chunk);
     });
     request.on("end", () => {
-      if (size > MAX_BODY_BYTES) reject(ServiceFault.illegalRequest());
+      if (size > maxBytes) reject(ServiceFault.illegalRequest());
       else resolve(Buffer.concat(chunks));
     });
     request.on("error", reject);

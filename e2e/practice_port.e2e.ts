@@ -11,6 +11,8 @@ import {
 import {
   challengeStopScript,
   evaluatedFinishScript,
+  followScripts,
+  matchingMessages,
 } from "../src/practice/music_ai/testing/play_scripts";
 import {
   expectPlayScriptOutcome,
@@ -77,6 +79,23 @@ describe("the practice channel in module Web Workers", () => {
       silence.mockRestore();
       expectPlayScriptOutcome(script, inBrowser);
       expect(inBrowser).toEqual(inProcess);
+    },
+  );
+
+  it.each(followScripts().map(([script]) => [script.name, script] as const))(
+    "plays the follow script %s with the matching messages of Node",
+    async (_, script) => {
+      const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
+        script,
+      ] as const);
+      const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+      const inProcess = await runPlayScript(
+        script,
+        inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
+      );
+      silence.mockRestore();
+      expect(inBrowser.answers).toEqual(inProcess.answers);
+      expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
     },
   );
 

@@ -14,7 +14,9 @@ import {
   layoutScore,
   rowCorners,
 } from "../src/score/score_widget/component/testing/layout_harness";
+import { MapColorQuerier } from "../src/score/score_widget/component/testing/map_color_querier";
 import {
+  barlineStrokePoints,
   inkTargets,
   missingInk,
 } from "../src/score/score_widget/component/testing/score_render_check";
@@ -32,13 +34,16 @@ function picture(width: number, height: number, draw: (canvas: Canvas2D) => void
   context.scale(SCALE, SCALE);
   draw(context as unknown as Canvas2D);
   const pixels = context.getImageData(0, 0, surface.width, surface.height).data;
-  const dark = (x: number, y: number) => {
+  /** The red, green and blue of the surface pixel at a logical point; white outside. */
+  const rgb = (x: number, y: number): [number, number, number] => {
     const px = Math.round(x * SCALE);
     const py = Math.round(y * SCALE);
-    if (px < 0 || py < 0 || px >= surface.width || py >= surface.height) return false;
-    return (pixels[(py * surface.width + px) * 4] ?? 255) < 160;
+    if (px < 0 || py < 0 || px >= surface.width || py >= surface.height) return [255, 255, 255];
+    const i = (py * surface.width + px) * 4;
+    return [pixels[i] ?? 255, pixels[i + 1] ?? 255, pixels[i + 2] ?? 255];
   };
-  return { png: surface.toBuffer("image/png"), dark };
+  const dark = (x: number, y: number) => rgb(x, y)[0] < 160;
+  return { png: surface.toBuffer("image/png"), dark, rgb };
 }
 
 /** Writes the pictures into `outDir`; answers the problems found (none when all is inked). */
@@ -47,6 +52,10 @@ export function renderScores(outDir: string): string[] {
   registerStandInStaves();
   DealScoreDataUtil.logger = () => {};
   console.log("notation views: stand-in staves and notes (component/testing) for every notation");
+  console.log(
+    "measure furniture: Signature, ClefSignature, KeySignature, TimeSignature, StaffLine, " +
+      "Barline, LeftBarline, ScorePartName, ScoreColumn",
+  );
   mkdirSync(outDir, { recursive: true });
   const problems: string[] = [];
   for (const name of scoreFixtureNames) {
@@ -88,6 +97,49 @@ export function renderScores(outDir: string): string[] {
     console.log(
       `${name}: ${flow.result.rowList.length} rows, ${pages.length} pages, ${flow.passes} layout passes`,
     );
+  }
+  problems.push(...renderMarkedRepeats(outDir));
+  return problems;
+}
+
+const MARK = 0xffff7f19;
+
+/**
+ * The repeat fixture with its repeat start and end marked by a colour query: the marked repeat
+ * lines are orange, a marked measure's plain bar line stays black.
+ */
+function renderMarkedRepeats(outDir: string): string[] {
+  const name = "repeatsJumps";
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const marked = new Map([
+    [1, MARK],
+    [2, MARK],
+    [3, MARK],
+  ]);
+  const querier = new MapColorQuerier({ leftBarLineColors: marked, rightBarLineColors: marked });
+  const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
+  const corners = rowCorners(flow, null);
+  const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
+  writeFileSync(join(outDir, `${name}_marked.png`), shot.png);
+  const problems: string[] = [];
+  const orange = ([r, g, b]: number[]) => r! > 200 && g! > 80 && g! < 180 && b! < 90;
+  for (const [row, corner] of corners) {
+    for (const measure of row.allMeasuresInRow) {
+      for (const bar of [measure._leftBarline, measure._barline]) {
+        const type = bar.barlineType;
+        const origin = bar.relativeRect.toRowRect();
+        const repeat = type === "repeatLine";
+        for (const p of barlineStrokePoints(bar)) {
+          const color = shot.rgb(corner.x + origin.left + p.x, corner.y + origin.top + p.y);
+          const ok = repeat ? orange(color) : color[0] < 160;
+          if (!ok && marked.has(bar.measureId)) {
+            problems.push(
+              `${name} (marked): measure ${bar.measureId} ${type ?? "single"} stroke is rgb(${color})`,
+            );
+          }
+        }
+      }
+    }
   }
   return problems;
 }

@@ -5,6 +5,10 @@ import type { OperationEventStore } from "../operation_event_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import type { ServiceRouter } from "../service_router";
+import { ASSISTANT_QR_PATH, addressOn } from "./content_routes";
+
+/** Our own customer-service page (the web-page service). */
+export const CUSTOMER_SERVICE_PAGE = `${ServicePrefix.webPage}/customer_service.html`;
 
 export function addBaseRoutes(
   router: ServiceRouter,
@@ -56,5 +60,16 @@ export function addBaseRoutes(
       notifications.report(id, action, { userId: request.user?.userId, client: request.client });
       return {};
     },
+  });
+
+  // A placeholder configuration of ours; "business" is optional, since clients drop null values.
+  router.add({
+    method: "GET",
+    path: `${ServicePrefix.base}/base/assistant/config`,
+    handle: (request) => ({
+      url: addressOn(request, CUSTOMER_SERVICE_PAGE),
+      userName: "guzheng_assistant",
+      qrCodeUrl: addressOn(request, ASSISTANT_QR_PATH),
+    }),
   });
 }

@@ -5,7 +5,7 @@ import {
   DevSecurityScheme,
   type DevSecurityServiceKeys,
 } from "../../src/web_host/dev_security_scheme";
-import { DevCrashPath, DevSecurityPath } from "../../src/web_host/dev_service_paths";
+import { DevCrashPath, DevSecurityPath, DevUploadPath } from "../../src/web_host/dev_service_paths";
 import { BodyReader } from "../body_reader";
 import { CRASH_LIMITS, type CrashReportStore } from "../crash_report_store";
 import {
@@ -14,12 +14,15 @@ import {
   type PopupButton,
 } from "../notification_store";
 import type { OperationEventStore } from "../operation_event_store";
+import type { PlayRecordStore } from "../play_record_store";
 import type { ScoreFileStore } from "../score_file_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import type { Route, ServiceRouter } from "../service_router";
 import { isStageKind, MAX_STAGE_TIMES, STAGE_KINDS, type StageBoard } from "../stage_board";
 import type { TicketStore } from "../ticket_store";
+import { MAX_UPLOAD_BYTES, type UploadStore } from "../upload_store";
+import { addressOn, UPLOADS_PATH } from "./content_routes";
 import { userEntity } from "./login_routes";
 import { SCORE_FILES_PATH } from "./music_routes";
 
@@ -34,9 +37,12 @@ export const DevPath = {
   scores: `${ServicePrefix.dev}/scores`,
   notification: `${ServicePrefix.dev}/notification`,
   notificationWithdraw: `${ServicePrefix.dev}/notification/withdraw`,
+  notificationReports: `${ServicePrefix.dev}/notification/reports`,
+  upload: DevUploadPath.upload,
   events: `${ServicePrefix.dev}/events`,
   crash: DevCrashPath.crash,
   crashes: DevCrashPath.crashes,
+  practicePlays: `${ServicePrefix.dev}/practice/plays`,
 } as const;
 
 export interface DevRouteDeps {
@@ -47,6 +53,8 @@ export interface DevRouteDeps {
   notifications: NotificationStore;
   events: OperationEventStore;
   crashes: CrashReportStore;
+  uploads: UploadStore;
+  plays: PlayRecordStore;
 }
 
 function limitOf(text: string | null): number {
@@ -207,6 +215,29 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
 
   add({
     method: "GET",
+    path: DevPath.notificationReports,
+    handle: () => deps.notifications.reports(),
+  });
+
+  // The stand-in host's uploads: the file's bytes, its place in the query.
+  add({
+    method: "POST",
+    path: DevPath.upload,
+    rawBody: { maxBytes: MAX_UPLOAD_BYTES },
+    handle: (request) => {
+      const { path, uuid } = deps.uploads.save({
+        directory: request.query.get("directory") ?? "",
+        folder: request.query.get("folder") ?? "",
+        name: request.query.get("name") ?? "",
+        bytes: request.body as Uint8Array,
+      });
+      const encoded = path.split("/").map(encodeURIComponent).join("/");
+      return { url: addressOn(request, `${UPLOADS_PATH}${encoded}`), uuid };
+    },
+  });
+
+  add({
+    method: "GET",
     path: DevPath.events,
     handle: (request) => deps.events.recent(limitOf(request.query.get("limit"))),
   });
@@ -230,5 +261,11 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
     method: "GET",
     path: DevPath.crashes,
     handle: (request) => deps.crashes.recent(limitOf(request.query.get("limit"))),
+  });
+
+  add({
+    method: "GET",
+    path: DevPath.practicePlays,
+    handle: (request) => deps.plays.recent(limitOf(request.query.get("limit"))),
   });
 }

@@ -11,7 +11,6 @@ import type { MidiNoteForNative } from "../../src/playback/midi_player/midi_note
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../../src/playback/midi_player/sf_message";
 import { frameOfDueTime } from "../../src/playback/synth/frame_time_mapping";
-import { type PlaybackClock, systemPlaybackClock } from "../../src/playback/synth/playback_clock";
 import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
 import { MidiTrack } from "../../src/playback/tracks_player/midi_track";
 import {
@@ -23,6 +22,7 @@ import type { MidiEvent } from "../../src/score/common/midi/midi_event";
 import { SetTempoEvent } from "../../src/score/common/midi/set_tempo_event";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 import { captureOutput } from "./audio_capture";
+import { measuringClock } from "./measuring_clock";
 
 export type TrackSet = "quarters" | "thirtySeconds" | "slides" | "forty";
 
@@ -87,26 +87,6 @@ function trackSet(set: TrackSet): { events: MidiEvent[]; keys: number[] } {
   }
   events.sort((a, b) => a.compareTo(b));
   return { events, keys };
-}
-
-/** The system clock, with the time spent in its periodic actions counted. */
-function measuringClock() {
-  const stats = { calls: 0, ms: 0, first: 0, last: 0 };
-  const clock: PlaybackClock = {
-    ...systemPlaybackClock,
-    setInterval(action, ms) {
-      return systemPlaybackClock.setInterval(() => {
-        const start = performance.now();
-        action();
-        const end = performance.now();
-        if (stats.calls === 0) stats.first = start;
-        stats.calls++;
-        stats.ms += end - start;
-        stats.last = end;
-      }, ms);
-    },
-  };
-  return { clock, stats };
 }
 
 let ready: Promise<WorkletSynthCore> | null = null;

@@ -6,13 +6,19 @@ import { BaseValue } from "../services/base/base_value";
 import { logger } from "../services/base/console_logger";
 import { LanguageType } from "../services/base/language_type";
 import { HostConnection } from "../services/host/host_connection";
+import { AppNavigator } from "../services/navigation/app_navigator";
+import { PageRoute } from "../services/navigation/route";
+import { TablesSlot, ViewContext } from "../services/navigation/view_context";
 import { Network } from "../services/network/network";
 import { FakeHost } from "../services/network/testing/fake_host";
 import { TestServer } from "../services/network/testing/test_server";
 import { MemoryPreferencesStore } from "../services/prefs/preferences_store";
 import { SPUtil } from "../services/prefs/sp_util";
+import { PushConfig } from "../services/push/push_config";
+import { PushUtil } from "../services/push/push_util";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
 import { ScreenDetector } from "../services/track/screen_detector";
+import { installMemoryHost } from "../web_host/memory_web_host";
 import { AppInit } from "./app_init";
 
 afterEach(() => {
@@ -67,5 +73,30 @@ describe("AppInit.initBeforeMain", () => {
       logger.printer = printer;
     }
     expect(lines.some((l) => l.includes("tourist login failed"))).toBe(true);
+  });
+});
+
+describe("AppInit.initAfterSplash", () => {
+  afterEach(() => {
+    PushUtil.reset();
+    PushConfig.reset();
+  });
+
+  it("starts the router with the scheme and opener and then asks the host for its links", async () => {
+    const host = installMemoryHost({ initialLinks: ["https://h.org/page"] });
+    try {
+      PushConfig.configure({ scheme: "sg" });
+      const page = new PageRoute({ settings: { name: "/" }, builder: () => null });
+      const navigator = new AppNavigator({ initialRoute: page });
+      Base.navigatorKey.attach(navigator, new ViewContext(navigator, null, new TablesSlot()));
+      const opened: string[] = [];
+      AppInit.initAfterSplash((_context, address) => opened.push(address));
+      expect(PushUtil.expressions[1]).toBe(
+        `sg://(${PushConfig.domainNames.join("|")}).com/jumpToMarket`,
+      );
+      await vi.waitFor(() => expect(opened).toEqual(["https://h.org/page"]));
+    } finally {
+      host.uninstall();
+    }
   });
 });

@@ -1,13 +1,20 @@
-// What runs before the first page: portrait only, the preferences store, the base services,
-// the language type and the client's default score-version header.
+// What runs before the first page (portrait only, the preferences store, the base services,
+// the language type and the client's default score-version header) and after the splash page
+// (the link router).
 import { SystemChrome } from "../platform/system_chrome";
 import { GuzhengNetworkLogoutHandler } from "../services/account/guzheng_network_logout_handler";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
 import { Base } from "../services/base/base";
+import { logger } from "../services/base/console_logger";
+import type { ViewContext } from "../services/navigation/view_context";
 import { Network } from "../services/network/network";
 import { MemoryPreferencesStore, type PreferencesStore } from "../services/prefs/preferences_store";
 import { SPUtil } from "../services/prefs/sp_util";
 import { WebPreferencesStore } from "../services/prefs/web_preferences_store";
+import type { PushHandler } from "../services/push/push_common_handler";
+import { PushConfig } from "../services/push/push_config";
+import { PushUtil } from "../services/push/push_util";
+import { WebViewPage } from "../services/webview/web_view_page";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -22,6 +29,16 @@ function openBrowserPreferences(): PreferencesStore {
   }
 }
 
+/** The app's own link paths and their pages; none yet. */
+export const APP_LINK_PATHS: readonly (readonly [path: string, handler: PushHandler])[] = [];
+
+/** Web addresses from links open in the web view page. */
+function openWebView(context: ViewContext, address: string): void {
+  WebViewPage.launch(context, address).catch((error: unknown) =>
+    logger.error(`web view not opened for ${address}`, error),
+  );
+}
+
 export const AppInit = {
   async initBeforeMain(
     openPreferences: () => PreferencesStore = openBrowserPreferences,
@@ -31,5 +48,12 @@ export const AppInit = {
     await Base.init(new GuzhengNetworkLogoutHandler(() => LoginServiceProvider.current));
     Base.setLanguageType();
     Network.addDefaultHeader("score-version", SCORE_VERSION);
+  },
+
+  /** After the splash page: the link router, the app's link paths, then the host's links. */
+  initAfterSplash(webOpener: PushHandler = openWebView): void {
+    PushUtil.init(PushConfig.scheme, webOpener);
+    for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
+    PushUtil.receiveNativePush();
   },
 };

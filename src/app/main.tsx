@@ -13,13 +13,16 @@ installBrowserHost();
 // The page's default face is a shipped one; the first paint may come before it has loaded.
 loadBrowserFonts().catch((error: unknown) => console.error("fonts failed to load", error));
 
+const startLinks = () => AppInit.initAfterSplash();
+
 CrashCatch.runApp(async () => {
   await AppInit.initBeforeMain();
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
   createRoot(container, CrashCatch.rootOptions()).render(
     <StrictMode>
-      <AppRoot />
+      {/* Until the splash page lands, the link router starts as soon as the navigator can take links. */}
+      <AppRoot onReady={startLinks} />
     </StrictMode>,
   );
 });

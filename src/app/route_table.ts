@@ -1,17 +1,22 @@
-// The app's named routes: each name's page inside its page frame.
+// The app's named routes: each name's page inside its page frame; the shell adds its pages here.
 import { createElement } from "react";
 import { PageRoute } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
+import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
+import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
+import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
+import { MetronomePage } from "./metronome_page";
+import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
 export const RouteNames = {
   routeAppRecommend: "routeAppRecommend",
+  routeMetronomePage: "routeMetronomePage",
+  routeTunerPage: "routeTunerPage",
 } as const;
 
-/** A new table holding every named route of the app. */
-export function createAppRouteTable(): RouteTable {
-  const table = new RouteTable();
+function recommendRoute(table: RouteTable): void {
   table.register(
     RouteNames.routeAppRecommend,
     (settings) =>
@@ -27,5 +32,54 @@ export function createAppRouteTable(): RouteTable {
           }),
       }),
   );
+}
+
+/** "/webView": the web view page for its arguments, with a new app callback, portrait only. */
+function webViewRoute(table: RouteTable): void {
+  table.register(WEB_VIEW_ROUTE, (settings) => {
+    const args = settings.arguments;
+    if (!(args instanceof WebViewPageArguments)) {
+      throw new TypeError(`${WEB_VIEW_ROUTE} is pushed with WebViewPageArguments`);
+    }
+    const state = new WebViewPageState(args);
+    const callback = new GuzhengWebViewCallBack();
+    return new PageRoute({
+      settings,
+      builder: () =>
+        createElement(CommonScaffold, { body: createElement(WebViewPage, { state, callback }) }),
+      onWillPop: () => state.onWillPop(),
+    });
+  });
+}
+
+function metronomeRoute(table: RouteTable): void {
+  table.register(
+    RouteNames.routeMetronomePage,
+    (settings) =>
+      new PageRoute({
+        settings,
+        builder: () =>
+          createElement(CommonScaffold, {
+            backgroundColor: "#517D7B",
+            body: createElement(MetronomePage),
+          }),
+      }),
+  );
+}
+
+function tunerRoute(table: RouteTable): void {
+  table.register(
+    RouteNames.routeTunerPage,
+    (settings) => new PageRoute({ settings, builder: () => createElement(GuzhengTunerPage) }),
+  );
+}
+
+/** A new table holding every named route of the app. */
+export function createAppRouteTable(): RouteTable {
+  const table = new RouteTable();
+  recommendRoute(table);
+  webViewRoute(table);
+  metronomeRoute(table);
+  tunerRoute(table);
   return table;
 }

@@ -4,6 +4,11 @@
 export type CanvasLineCap = "butt" | "round" | "square";
 export type CanvasLineJoin = "bevel" | "miter" | "round";
 
+/** A linear gradient made by `createLinearGradient`. */
+export interface CanvasGradient2D {
+  addColorStop(offset: number, color: string): void;
+}
+
 export interface Canvas2D {
   fillStyle: string | unknown;
   strokeStyle: string | unknown;
@@ -39,6 +44,9 @@ export interface Canvas2D {
   fillRect(x: number, y: number, w: number, h: number): void;
   fillText(text: string, x: number, y: number): void;
   setLineDash(segments: number[]): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient2D;
+  /** Draws a whole image into the box (x, y, w, h). */
+  drawImage(image: unknown, x: number, y: number, w: number, h: number): void;
 }
 
 /** A colour as 0xAARRGGBB. */

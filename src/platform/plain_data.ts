@@ -1,13 +1,34 @@
 /** The data that may cross a worker boundary: JSON-like trees, nothing with a prototype of its own. */
 
-/** What crosses a worker: objects, arrays, numbers, strings, booleans and null. */
+/** What crosses a worker: objects, arrays, numbers, strings, booleans, null and typed arrays. */
 export type PlainData =
   | null
+  | TypedArray
   | boolean
   | number
   | string
   | readonly PlainData[]
   | { readonly [key: string]: PlainData | undefined };
+
+/** Number arrays that structured cloning copies unchanged, with their type. */
+export type TypedArray =
+  | Int8Array
+  | Uint8Array
+  | Uint8ClampedArray
+  | Int16Array
+  | Uint16Array
+  | Int32Array
+  | Uint32Array
+  | Float32Array
+  | Float64Array;
+
+function isTypedArray(value: object): value is TypedArray {
+  return ArrayBuffer.isView(value) && !(value instanceof DataView) && !isBigIntArray(value);
+}
+
+function isBigIntArray(value: ArrayBufferView): boolean {
+  return value instanceof BigInt64Array || value instanceof BigUint64Array;
+}
 
 /**
  * Throws a `TypeError` naming the first place in `value` that is not plain data: a class
@@ -29,6 +50,7 @@ export function assertPlainData(value: unknown, where: string): void {
         throw new TypeError(`${path} is undefined; only plain data crosses a worker`);
       case "object": {
         if (node === null) return;
+        if (isTypedArray(node)) return;
         if (ancestors.includes(node)) throw new TypeError(`${path} refers back to itself`);
         const prototype = Object.getPrototypeOf(node);
         const isArray = Array.isArray(node);

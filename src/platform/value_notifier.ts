@@ -3,11 +3,14 @@
 export class ValueNotifier<T> {
   private current: T;
   private readonly listeners: Set<(value: T) => void>;
+  private readonly equals: (a: T, b: T) => boolean;
   /** Bumped on every change. */
   version: number;
 
-  constructor(value: T) {
+  /** `equals` decides what counts as a change; `Object.is` unless given. */
+  constructor(value: T, equals: (a: T, b: T) => boolean = Object.is) {
     this.current = value;
+    this.equals = equals;
     this.listeners = new Set();
     this.version = 0;
   }
@@ -16,9 +19,9 @@ export class ValueNotifier<T> {
     return this.current;
   }
 
-  /** Setting an equal value (by `Object.is`) tells nobody. */
+  /** Setting an equal value tells nobody. */
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
+    if (this.equals(next, this.current)) return;
     this.current = next;
     this.version++;
     for (const listener of [...this.listeners]) listener(next);

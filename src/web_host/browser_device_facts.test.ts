@@ -57,6 +57,7 @@ describe("build configuration", () => {
         VITE_HOST_SYSTEM_LEVEL: "30",
         VITE_HOST_STORE_COUNTRY: "SG",
         VITE_HOST_TOAST_MS: "500",
+        VITE_HOST_WECHAT_INSTALLED: "true",
       }),
     ).toEqual({
       appName: "a",
@@ -67,6 +68,7 @@ describe("build configuration", () => {
       systemLevel: 30,
       storeCountry: "SG",
       toastDurationMs: 500,
+      wechatInstalled: true,
     });
   });
 });

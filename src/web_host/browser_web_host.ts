@@ -1,5 +1,7 @@
 // The browser flavour of the stand-in host, installed when the app starts.
 
+import { chooseFile } from "../platform/file_chooser";
+import { mediaDurationMs } from "../platform/media_metadata";
 import { BrowserRuntimePermissions, RuntimePermissionsSeam } from "../platform/runtime_permissions";
 import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
@@ -9,6 +11,7 @@ import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
 import { WebHost } from "./web_host";
 import { webHostConfigFromEnv } from "./web_host_config";
+import type { WebHostMedia } from "./web_host_context";
 
 /** The page parameter whose value is handed to the app as a deep link. */
 export const LINK_PARAMETER = "link";
@@ -50,6 +53,18 @@ function localStorageOrMemory(): KeyValueStorage {
   }
 }
 
+const browserMedia: WebHostMedia = {
+  async takePhoto(title) {
+    // A browser's camera chooser has no title: the request is only logged.
+    console.info(`webhost camera: ${title}`);
+    const file = await chooseFile({ accept: "image/*", capture: "environment" });
+    if (file === null) return null;
+    return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+  },
+  audioDurationMs: (bytes, type) =>
+    mediaDurationMs(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), "audio"),
+};
+
 export function installBrowserHost(): WebHost {
   const config = webHostConfigFromEnv(import.meta.env);
   const host = new WebHost(config, {
@@ -59,6 +74,14 @@ export function installBrowserHost(): WebHost {
     deviceInfo: () => browserDeviceInfo(navigator, screen),
     newDeviceId: randomUuid,
     initialLinks: linksFromAddress(location.href),
+    media: browserMedia,
+    // Host-only on the app's own origin: a browser refuses a Domain naming a loopback host.
+    cookies: {
+      set: (cookie) => {
+        // biome-ignore lint/suspicious/noDocumentCookie: the app hands over whole cookie texts.
+        document.cookie = cookie;
+      },
+    },
   }).install();
   const toasts = host.context.platform.toasts;
   // A browser has no settings page of the app's: say so instead of doing nothing.

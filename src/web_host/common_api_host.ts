@@ -1,16 +1,10 @@
 // Stand-in for CommonApi: consent kept in the host store; store and app jumps only reported.
 import { commonApiInterface } from "../services/host/common_api";
 import { registerHostHandlers } from "../services/host/host_handlers";
-import type { WebHostContext, WebHostModule } from "./web_host_context";
+import { report } from "./host_report";
+import type { WebHostModule } from "./web_host_context";
 
 export const PRIVACY_ENTRY = "privacyAgreed";
-
-/** The page never leaves the app: the jump is logged and shown instead. */
-function report(context: WebHostContext, what: string, target: string): void {
-  const line = `webhost ${what}: ${target}`;
-  context.log.append(line);
-  context.platform.toasts.toast(context.redactor.text(line));
-}
 
 export const commonApiHost: WebHostModule = {
   name: "CommonApi",

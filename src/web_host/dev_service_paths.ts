@@ -15,3 +15,8 @@ export const DevCrashPath = {
   /** GET ?limit=: the latest crash reports, newest first. */
   crashes: "/svc/dev/crashes",
 } as const;
+
+export const DevUploadPath = {
+  /** POST ?directory=&folder=&name=, the file's bytes as application/octet-stream: {"url", "uuid"}. */
+  upload: "/svc/dev/upload",
+} as const;

@@ -4,7 +4,7 @@ import { MemoryStorage } from "./key_value_storage";
 import { MemoryToastPresenter } from "./toast_presenter";
 import { WebHost } from "./web_host";
 import { DEFAULT_WEB_HOST_CONFIG, type WebHostConfig } from "./web_host_config";
-import type { WebHostModule, WebHostPlatform } from "./web_host_context";
+import type { WebHostMedia, WebHostModule, WebHostPlatform } from "./web_host_context";
 
 export interface MemoryHostOptions {
   readonly config?: Partial<WebHostConfig>;
@@ -16,11 +16,15 @@ export interface MemoryHostOptions {
   readonly initialLinks?: readonly string[];
   /** The interfaces served; all of them unless given. */
   readonly modules?: readonly WebHostModule[];
+  /** The camera and durations; by default the camera is cancelled and durations are 0. */
+  readonly media?: Partial<WebHostMedia>;
 }
 
 export interface MemoryWebHost extends WebHost {
   readonly toasts: MemoryToastPresenter;
   readonly storage: MemoryStorage;
+  /** Every cookie set, in order. */
+  readonly cookies: string[];
 }
 
 export const MEMORY_DEVICE_INFO = new DeviceInfo({
@@ -38,6 +42,7 @@ export function installMemoryHost(options: MemoryHostOptions = {}): MemoryWebHos
   const storage = options.storage ?? new MemoryStorage();
   const toasts = new MemoryToastPresenter();
   let ids = 0;
+  const cookies: string[] = [];
   const platform: WebHostPlatform = {
     storage,
     toasts,
@@ -45,8 +50,14 @@ export function installMemoryHost(options: MemoryHostOptions = {}): MemoryWebHos
     deviceInfo: () => options.deviceInfo ?? MEMORY_DEVICE_INFO,
     newDeviceId: () => options.deviceId ?? `memory-device-${++ids}`,
     initialLinks: options.initialLinks ?? [],
+    media: {
+      takePhoto: async () => null,
+      audioDurationMs: async () => 0,
+      ...options.media,
+    },
+    cookies: { set: (cookie) => cookies.push(cookie) },
   };
   const config = { ...DEFAULT_WEB_HOST_CONFIG, ...options.config };
   const host = new WebHost(config, platform, options.modules).install();
-  return Object.assign(host, { toasts, storage });
+  return Object.assign(host, { toasts, storage, cookies });
 }

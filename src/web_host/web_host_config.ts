@@ -13,6 +13,8 @@ export interface WebHostConfig {
   /** The store country; empty when unknown. */
   readonly storeCountry: string;
   readonly toastDurationMs: number;
+  /** What `WechatApi.isWXAppInstalled` answers. */
+  readonly wechatInstalled: boolean;
 }
 
 export const DEFAULT_WEB_HOST_CONFIG: WebHostConfig = {
@@ -25,6 +27,7 @@ export const DEFAULT_WEB_HOST_CONFIG: WebHostConfig = {
   systemLevel: 33,
   storeCountry: "",
   toastDurationMs: 2000,
+  wechatInstalled: false,
 };
 
 type Env = Readonly<Record<string, unknown>>;
@@ -57,5 +60,6 @@ export function webHostConfigFromEnv(env: Env): WebHostConfig {
     storeCountry:
       typeof env.VITE_HOST_STORE_COUNTRY === "string" ? env.VITE_HOST_STORE_COUNTRY : "",
     toastDurationMs: intOr(env.VITE_HOST_TOAST_MS, d.toastDurationMs),
+    wechatInstalled: flag(env.VITE_HOST_WECHAT_INSTALLED, d.wechatInstalled),
   };
 }

@@ -10,6 +10,27 @@ import type { SecretRedactor } from "./secret_redactor";
 import type { ToastPresenter } from "./toast_presenter";
 import type { WebHostConfig } from "./web_host_config";
 
+/** A file the user chose or took: its name and bytes. */
+export interface PickedFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The device's media: the camera, and reading a file's duration. */
+export interface WebHostMedia {
+  /** A photo taken with the camera; null when the user cancelled. */
+  takePhoto(title: string): Promise<PickedFile | null>;
+  /** An audio file's duration in milliseconds. */
+  audioDurationMs(bytes: Uint8Array, type: string): Promise<number>;
+}
+
+/** The web view's cookie store: cookies on the app's own origin only. */
+export interface CookieJar {
+  /** One cookie, "name=value" with attributes such as ";path=/". */
+  set(cookie: string): void;
+}
+
 /** What differs between the browser and Node: storage, presentation and device facts. */
 export interface WebHostPlatform {
   readonly storage: KeyValueStorage;
@@ -21,6 +42,8 @@ export interface WebHostPlatform {
   newDeviceId(): string;
   /** Addresses to hand over once the app is ready (the page address's `link` parameter). */
   readonly initialLinks: readonly string[];
+  readonly media: WebHostMedia;
+  readonly cookies: CookieJar;
 }
 
 export interface WebHostContext {

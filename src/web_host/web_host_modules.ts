@@ -3,10 +3,15 @@ import { analyticsApiHost, logReporterApiHost } from "./analytics_api_host";
 import { baseValueApiHost } from "./base_value_api_host";
 import { commonApiHost } from "./common_api_host";
 import { deviceApiHost, storeApiHost } from "./device_api_host";
+import { audioHostApiHost, photoPickerHostApiHost } from "./media_api_host";
 import { pushLinkerHostApiHost } from "./push_linker_api_host";
 import { securityApiHost } from "./security_api_host";
 import { toastApiHost } from "./toast_api_host";
+import { tunerApiHost } from "./tuner_api_host";
+import { uploaderHostApiHost } from "./uploader_host_api_host";
 import type { WebHostModule } from "./web_host_context";
+import { webViewApiHost } from "./web_view_api_host";
+import { wechatApiHost } from "./wechat_api_host";
 
 export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   baseValueApiHost,
@@ -18,4 +23,13 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   pushLinkerHostApiHost,
   toastApiHost,
   securityApiHost,
+  tunerApiHost,
+  uploaderHostApiHost,
+  audioHostApiHost,
+  photoPickerHostApiHost,
+  wechatApiHost,
+  webViewApiHost,
 ];
+
+// AppleLoginHostApi and GoogleLoginHostApi have no stand-in yet: their calls fail with
+// "channel-error", as on a host without them.

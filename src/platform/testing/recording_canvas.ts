@@ -1,5 +1,11 @@
 // A Canvas2D stand-in that logs every call and style change, for tests of drawing code.
-import type { Canvas2D, CanvasLineCap, CanvasLineJoin } from "../canvas_2d";
+import type { Canvas2D, CanvasGradient2D, CanvasLineCap, CanvasLineJoin } from "../canvas_2d";
+
+/** A gradient as the recording canvas made it: its line and colour stops. */
+export interface RecordedGradient extends CanvasGradient2D {
+  readonly line: readonly [number, number, number, number];
+  readonly stops: [number, string][];
+}
 
 export type CanvasCall =
   | { op: "set"; name: string; value: unknown }
@@ -165,5 +171,13 @@ export class RecordingCanvas implements Canvas2D {
   }
   setLineDash(segments: number[]): void {
     this.call("setLineDash", [[...segments]]);
+  }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
+    this.call("createLinearGradient", [x0, y0, x1, y1]);
+    const stops: [number, string][] = [];
+    return { line: [x0, y0, x1, y1], stops, addColorStop: (o, c) => void stops.push([o, c]) };
+  }
+  drawImage(image: unknown, x: number, y: number, w: number, h: number): void {
+    this.call("drawImage", [image, x, y, w, h]);
   }
 }

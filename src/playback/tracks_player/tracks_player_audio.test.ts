@@ -11,7 +11,7 @@ import { MidiPlayerManager } from "../midi_player/midi_player_manager";
 import { SFMessage } from "../midi_player/sf_message";
 import { frameOfDueTime } from "../synth/frame_time_mapping";
 import { NodeSynthPlatform } from "../synth/node/node_synth_platform";
-import { rms } from "../synth/testing/audio_analysis";
+import { peak, rms, startOf } from "../synth/testing/audio_analysis";
 import { FakePlaybackClock } from "../synth/testing/fake_playback_clock";
 import { OfflineRenderDriver } from "../synth/testing/offline_render_driver";
 import { MidiTrack } from "./midi_track";
@@ -28,24 +28,6 @@ function eightNotes(): MidiEvent[] {
     events.push(new NoteOffEvent({ channel: 4, noteNumber: key, tick: i * 480 + 120 }));
   });
   return events.sort((a, b) => a.compareTo(b));
-}
-
-/** Peak of |x| over [from, to). */
-function peak(samples: Float32Array, from: number, to: number): number {
-  let max = 0;
-  for (let i = Math.max(0, from); i < Math.min(samples.length, to); i++)
-    max = Math.max(max, Math.abs(samples[i]!));
-  return max;
-}
-
-/**
- * The first frame of a note due at `due`: from one block before it, the first sample louder than
- * four times the loudest of the 10 ms before that (the previous note's release).
- */
-function startOf(samples: Float32Array, due: number): number {
-  const threshold = Math.max(4 * peak(samples, due - 544, due - 64), 1e-4);
-  for (let i = due - 64; i < samples.length; i++) if (Math.abs(samples[i]!) > threshold) return i;
-  return -1;
 }
 
 describe("a track played through the synthesizer, rendered offline", () => {

@@ -1,8 +1,35 @@
 /**
  * The practice engine: its score model, note and match utilities, match log and play rules, the
- * matching toolkit (grouping, buffer and window, ornaments, strict and scan matching, repair), the
- * worker channel to the practice page, and the room's timing, replay log and error limiter.
+ * matching toolkit (grouping, buffer and window, ornaments, strict, scan and alignment matching,
+ * repair, sequence alignment), follow and accompany modes, the worker channel to the practice page, and the
+ * room's timing, replay log and error limiter.
  */
+export { BaseAligner } from "./alignment/base_aligner";
+export {
+  GlobalSequenceAlignment,
+  gsaMatchScoreFunc,
+  gsaMissScoreFunc,
+  gsaRedundantScoreFunc,
+} from "./alignment/global_sequence_alignment";
+export {
+  type AlignmentStep,
+  type CostFunc,
+  type CostOptions,
+  Levenshtein,
+  minScoreIndex,
+  previousStepIndex,
+  type ScoreFunc,
+  type ScoreFuncs,
+} from "./alignment/levenshtein";
+export {
+  LocalSequenceAlignment,
+  lsaMatchScoreFunc,
+  lsaMissScoreFunc,
+  lsaRedundantScoreFunc,
+} from "./alignment/local_sequence_alignment";
+export { MatrixCell, StepType } from "./alignment/matrix_cell";
+export { type ColumnScore, SearchAligner } from "./alignment/search_aligner";
+export { WindowAligner } from "./alignment/window_aligner";
 export { EnumObjectExt } from "./commons/enum_object_ext";
 export { type Comparator, IterableExt as ComparatorIterableExt } from "./commons/iterable_ext";
 export { IterableIntExt } from "./commons/iterable_int_ext";
@@ -67,6 +94,15 @@ export { SheetLayer } from "./model/sheet_layer";
 export { SheetState } from "./model/sheet_state";
 export { SliceRange } from "./model/slice_range";
 export { ValueBounds } from "./model/value_bounds";
+export {
+  AlignMatching,
+  type AlignMatchResult,
+  PlayQuality,
+} from "./play/align_matching";
+export { ComboMatching, type ComboResult } from "./play/follow/combo_matching";
+export { FollowPlayController } from "./play/follow/follow_play_controller";
+export { MatchResult } from "./play/follow/match_result";
+export { RealtimeMatcherV2 } from "./play/follow/realtime_matcher_v2";
 export { ignoreBlock, syntheticPlayNote } from "./play/ignore_block";
 export { type CandidateFinder, MatchRepair } from "./play/match_repair";
 export { OrnamentsUtils } from "./play/ornaments_utils";

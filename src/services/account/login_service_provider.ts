@@ -10,6 +10,10 @@ export const LoginServiceProvider = {
     if (installed === null) throw new Error("no login service is installed yet");
     return installed;
   },
+  /** The login service, or null while none is installed. */
+  get installed(): TouristLoginService | null {
+    return installed;
+  },
   install(service: TouristLoginService | null): void {
     installed = service;
   },

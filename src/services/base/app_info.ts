@@ -9,6 +9,10 @@ export interface AppInfoRow {
 /** Declaration order matters: `fromPackageName` takes the first match. */
 const rows = {
   guzheng: { packageName: "guzheng", scheme: "guzheng", appStoreId: "" },
+  // A placeholder until the maker's metronome app has its identity here.
+  metronome: { packageName: "metronome", scheme: "metronome", appStoreId: "" },
+  /** The maker's separate tuner app; the package name is configuration, a placeholder here. */
+  tuner: { packageName: "tuner", scheme: "tuner", appStoreId: "" },
 } as const satisfies Record<string, AppInfoRow>;
 
 export const AppInfo = {

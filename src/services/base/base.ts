@@ -14,7 +14,8 @@ import { type HostPair, ServiceHosts } from "./service_hosts";
 
 let baseHosts: HostPair | null = null;
 
-function onPageOrigin(address: string): string {
+/** An address on the page's own origin ("/svc/x") made whole; others stay as they are. */
+export function onPageOrigin(address: string): string {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
   return address.startsWith("/") && origin ? `${origin}${address}` : address;
 }

@@ -9,6 +9,8 @@ export interface HostPair {
 const defaults = {
   app: { development: "/svc/app", production: "https://app.production.invalid" },
   base: { development: "/svc/base", production: "https://base.production.invalid" },
+  music: { development: "/svc/music", production: "https://music.production.invalid" },
+  content: { development: "/svc/content", production: "https://content.production.invalid" },
 } satisfies Record<string, HostPair>;
 
 export type ServiceName = keyof typeof defaults;

@@ -57,6 +57,12 @@ export const nullableTextMap: ChannelType<NullableTextMap> = {
   },
 };
 
+export const textList: ChannelType<string[]> = {
+  name: "list of texts",
+  is: (value): value is string[] =>
+    Array.isArray(value) && value.every((item) => typeof item === "string"),
+};
+
 export const textMapList: ChannelType<Record<string, string>[]> = {
   name: "list of maps of text to text",
   is: (value): value is Record<string, string>[] =>
@@ -69,3 +75,13 @@ export const textMapList: ChannelType<Record<string, string>[]> = {
 export function record<T extends object>(codec: RecordCodec<T>): ChannelType<T> {
   return { name: codec.name, is: (value): value is T => codec.is(value) };
 }
+
+export const nullableBytes: ChannelType<Uint8Array | null> = {
+  name: "byte array or null",
+  is: (value): value is Uint8Array | null => value === null || value instanceof Uint8Array,
+};
+
+export const integerList: ChannelType<number[]> = {
+  name: "list of integers",
+  is: (value): value is number[] => Array.isArray(value) && value.every(integer.is),
+};

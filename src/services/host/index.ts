@@ -1,11 +1,13 @@
 // Public names of the host channel layer and the host interface proxies.
 export { AnalyticsApi, analyticsApiInterface, type StackFrameMap } from "./analytics_api";
+export { AppleLoginHostApi, appleLoginHostApiInterface } from "./apple_login_host_api";
 export { AppleLoginModel, appleLoginModelCodec } from "./apple_login_model";
 export {
   AppleLoginResult,
   appleLoginHostApiCodec,
   appleLoginResultCodec,
 } from "./apple_login_result";
+export { AudioHostApi, audioHostApiInterface } from "./audio_host_api";
 export { BaseValueApi, baseValueApiInterface } from "./base_value_api";
 export type { BinaryMessenger, MessageHandler } from "./binary_messenger";
 export { CHANNEL_PREFIX, ChannelGroup, channelName } from "./channel_names";
@@ -15,6 +17,7 @@ export { CommonApi, commonApiInterface } from "./common_api";
 export { DeviceApi, deviceApiCodec, deviceApiInterface } from "./device_api";
 export { DeviceClientApi, deviceClientApiInterface } from "./device_client_api";
 export { DeviceInfo, deviceInfoCodec } from "./device_info";
+export { GoogleLoginHostApi, googleLoginHostApiInterface } from "./google_login_host_api";
 export {
   GoogleLoginResult,
   googleLoginHostApiCodec,
@@ -47,13 +50,19 @@ export {
 } from "./host_interface";
 export { LogReporterApi, logReporterApiInterface } from "./log_reporter_api";
 export { ChannelDouble, MessageCodec, plainMessageCodec, type RecordCodec } from "./message_codec";
+export { PhotoPickerHostApi, photoPickerHostApiInterface } from "./photo_picker_host_api";
 export { PushLinkerApi, pushLinkerApiInterface } from "./push_linker_api";
 export { PushLinkerHostApi, pushLinkerHostApiInterface } from "./push_linker_host_api";
 export { SecurityApi, securityApiInterface } from "./security_api";
 export { StoreApi, storeApiInterface } from "./store_api";
 export { ToastApi, toastApiInterface } from "./toast_api";
+export { TunerApi, tunerApiInterface } from "./tuner_api";
+export { TunerClientApi, tunerClientApiInterface } from "./tuner_client_api";
 export {
   UploadImageEntity,
   uploaderHostApiCodec,
   uploadImageEntityCodec,
 } from "./upload_image_entity";
+export { UploaderHostApi, uploaderHostApiInterface } from "./uploader_host_api";
+export { WebViewApi, webViewApiInterface } from "./web_view_api";
+export { WechatApi, wechatApiInterface } from "./wechat_api";

@@ -115,7 +115,7 @@ const TEXTS: AppTexts = {
   auto: "Auto",
   green: "Green",
   red: "Red",
-  moreMetronomeFeatures: "Try more metronome features",
+  moreMetronomeFeatures: "Experience more metronome features",
   moreTunerFeatures: "Try more tuner features",
   selectTuning: "Select key signature",
   guzhengTuning: "Select key signature",

@@ -2,6 +2,7 @@
 // installs it again when the window reports a language change.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { DeviceLocale } from "../../platform/device_locale";
+import type { TableType } from "../navigation/view_context";
 import { InstalledTablesContext } from "../navigation/view_context_react";
 import { AppLocalizations } from "./app_localizations";
 import {
@@ -14,7 +15,22 @@ function deviceLocale(): SupportedLocale {
   return resolveSupportedLocale(DeviceLocale.current.preferredLanguages());
 }
 
-export function LocalizationsScope({ children }: { children: ReactNode }) {
+/** A further text table: its type and the loader giving the set for a supported locale. */
+export interface LocalizationsLoader {
+  readonly type: TableType<unknown>;
+  load(locale: SupportedLocale): unknown;
+}
+
+const NO_LOADERS: readonly LocalizationsLoader[] = [];
+
+export function LocalizationsScope({
+  children,
+  loaders = NO_LOADERS,
+}: {
+  children: ReactNode;
+  /** Installed after the app's own table, in this order. */
+  loaders?: readonly LocalizationsLoader[];
+}) {
   const [locale, setLocale] = useState(deviceLocale);
   useEffect(() => {
     const win = (globalThis as { window?: Window }).window;
@@ -24,8 +40,15 @@ export function LocalizationsScope({ children }: { children: ReactNode }) {
     return () => win.removeEventListener("languagechange", onChange);
   }, []);
   const tables = useMemo(
-    () => new Map([[AppLocalizations, appLocalizationsDelegate.load(locale)]]),
-    [locale],
+    () =>
+      new Map<TableType<unknown>, unknown>([
+        [AppLocalizations, appLocalizationsDelegate.load(locale)],
+        ...loaders.map((loader): [TableType<unknown>, unknown] => [
+          loader.type,
+          loader.load(locale),
+        ]),
+      ]),
+    [locale, loaders],
   );
   return (
     <InstalledTablesContext.Provider value={tables}>

@@ -10,11 +10,20 @@ export interface DialogCardProps {
 
 export function DialogCard({ width, radius, testId, children }: DialogCardProps) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+    // Only the card takes taps: one beside it reaches the barrier below.
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        pointerEvents: "none",
+      }}
+    >
       <div
         role="dialog"
         data-testid={testId}
-        style={{ width, background: "#fff", borderRadius: radius }}
+        style={{ width, background: "#fff", borderRadius: radius, pointerEvents: "auto" }}
       >
         {children}
       </div>

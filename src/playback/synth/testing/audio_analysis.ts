@@ -80,3 +80,21 @@ export function estimateFundamental(
 export function cents(hz: number, reference: number): number {
   return 1200 * Math.log2(hz / reference);
 }
+
+/** Peak of |x| over [from, to). */
+export function peak(samples: Float32Array, from: number, to: number): number {
+  let max = 0;
+  for (let i = Math.max(0, from); i < Math.min(samples.length, to); i++)
+    max = Math.max(max, Math.abs(samples[i]!));
+  return max;
+}
+
+/**
+ * The first frame of a note due at `due`: from one block before it, the first sample louder than
+ * four times the loudest of the 10 ms before that (the previous note's release).
+ */
+export function startOf(samples: Float32Array, due: number): number {
+  const threshold = Math.max(4 * peak(samples, due - 544, due - 64), 1e-4);
+  for (let i = due - 64; i < samples.length; i++) if (Math.abs(samples[i]!) > threshold) return i;
+  return -1;
+}

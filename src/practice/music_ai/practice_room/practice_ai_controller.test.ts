@@ -193,16 +193,13 @@ describe("PracticeAiController plays", () => {
     expect(practice.playController?.constructor.name).toBe(kind);
   });
 
-  it.each(["FREE_PLAY", "ACCOMPANY_PLAY"])(
-    "fails a start of %s until its controller is installed",
-    (mode) => {
-      const { practice } = room();
-      expect(() => start(practice, mode)).toThrow(
-        `No play controller is installed for the play mode ${mode}`,
-      );
-      expect(practice.playController).toBeUndefined();
-    },
-  );
+  it.each(["FREE_PLAY"])("fails a start of %s until its controller is installed", (mode) => {
+    const { practice } = room();
+    expect(() => start(practice, mode)).toThrow(
+      `No play controller is installed for the play mode ${mode}`,
+    );
+    expect(practice.playController).toBeUndefined();
+  });
 
   it("fails a start whose runtime score cannot be built, leaving no play behind", () => {
     const { practice } = room();

@@ -8,7 +8,12 @@ import { evaluatingControllerIsolateWorker } from "../testing/evaluating_control
 import { evaluatingRoomFactory } from "../testing/evaluating_room";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
 import { type PlayScript, runPlayScript, type ScriptClock } from "../testing/play_script";
-import { challengeStopScript, evaluatedFinishScript } from "../testing/play_scripts";
+import {
+  challengeStopScript,
+  evaluatedFinishScript,
+  followScripts,
+  matchingMessages,
+} from "../testing/play_scripts";
 import { expectPlayScriptOutcome } from "../testing/port_expectations";
 import { practiceRoomFactory } from "./practice_room_factory";
 
@@ -110,4 +115,15 @@ describe("room scripts in-process on fake time and through a Node worker thread"
       reportResultToJson(report),
     );
   });
+
+  it.each(followScripts().map(([script, shown]) => [script.name, script, shown] as const))(
+    "%s gives the same matching messages in-process and through a worker thread",
+    async (_, script, shown) => {
+      const { inProcess, thread } = await twoWays(script, "real");
+      expect(inProcess.answers.every(([, a]) => a === "ok")).toBe(true);
+      expect(inProcess.messages.map(([n]) => n)).toContain(shown);
+      expect(thread!.answers).toEqual(inProcess.answers);
+      expect(matchingMessages(thread!)).toEqual(matchingMessages(inProcess));
+    },
+  );
 });

@@ -17,6 +17,6 @@ export {
 } from "./ai_messages";
 export type { InputNoteRecord } from "./input_note_record";
 export { MidiDeviceType, MidiDeviceTypeExt, midiDeviceTypeValues } from "./midi_device_type";
-export { PlayMode, PlayModeExt, playModeValues } from "./play_mode";
+export { PlayMode, PlayModeExt, PlayModeIntExt, playModeValues } from "./play_mode";
 export type { PracticeAiControllerConfig } from "./practice_ai_controller_config";
 export type { PTConfig } from "./pt_config";

@@ -32,7 +32,19 @@ export const PlayModeExt = {
     return playModeValues.find((member) => member === name);
   },
 
+  /** The member's number, its index. @example PlayModeExt.value(PlayMode.MOCK_EXAM) // 5 */
+  value(member: PlayMode): number {
+    return playModeValues.indexOf(member);
+  },
+
   text(member: PlayMode): string {
     return enumText("PlayMode", member);
+  },
+};
+
+export const PlayModeIntExt = {
+  /** The member numbered so; `FREE_PLAY` for any other number. */
+  playMode(value: number): PlayMode {
+    return playModeValues[value] ?? PlayMode.FREE_PLAY;
   },
 };

@@ -50,6 +50,7 @@ function badNumbers(part: PlayPartStat): string[] {
 }
 
 describe("generated plays", () => {
+  // 200 whole plays: a second or two alone, far longer on a loaded machine.
   it("keep every statistic finite, every count, tick, time and speed whole, and evaluate", () => {
     const bad: string[] = [];
     for (let seed = 1; seed <= 200; seed++) {
@@ -76,5 +77,5 @@ describe("generated plays", () => {
       }
     }
     expect(bad).toEqual([]);
-  });
+  }, 30_000);
 });

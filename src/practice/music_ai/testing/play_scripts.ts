@@ -1,7 +1,7 @@
 /** The play scripts the room's tests run three ways; built under Node, run anywhere. */
 import type { PracticeAiControllerConfig } from "../protocol/practice_ai_controller_config";
-import { engineScoreData } from "./engine_score";
-import type { PlayScript } from "./play_script";
+import { engineScoreData, repeatEnd, repeatStart } from "./engine_score";
+import type { PlayScript, PlayScriptOutcome } from "./play_script";
 
 function config(practiceUuid: string): PracticeAiControllerConfig {
   return {
@@ -154,4 +154,100 @@ export function evaluatedFinishScript(practiceUuid: string): PlayScript {
       { at: 20, command: "destroyPlay" },
     ],
   };
+}
+
+/** A batch as [MIDI, onset ms, prob (0.9 unless given)]; sent at its first note's onset. */
+export type ScriptBatch = readonly (readonly [number, number, number?])[];
+
+/** A follow play of the measures, one step per batch, stopped after the last. */
+export function followScript(
+  name: string,
+  measures: Parameters<typeof engineScoreData>[0],
+  batches: readonly ScriptBatch[],
+): PlayScript {
+  const last = batches.length === 0 ? 0 : batches[batches.length - 1]![0]![1];
+  return {
+    name,
+    fixture: name,
+    config: {
+      expandScore: engineScoreData(measures),
+      practiceUuid: "follow-1",
+      instrument: "piano",
+      ptConfig: { modelId: "model-1", thresholds: [0.1, 0.3, 0.8] },
+      rowRanges: [],
+    },
+    steps: [
+      { at: 0, command: "enterRoom" },
+      start("FOLLOW_PLAY"),
+      ...batches.map((batch) => ({
+        at: batch[0]![1],
+        command: "onNotesDict",
+        args: [
+          batch.map(([noteNumber, onsetTime, prob = 0.9]) => ({ noteNumber, onsetTime, prob })),
+        ],
+      })),
+      { at: last + 10, command: "stopPlay" },
+      { at: last + 10, command: "destroyPlay" },
+    ],
+  };
+}
+
+const matchingNames = new Set([
+  "onMatchResultsAndCursorUpdate",
+  "onProgressUpdate",
+  "onBlockingUpdate",
+  "playAccompanyNotes",
+  "reportError",
+]);
+
+/**
+ * The messages of the matching itself; play data are left out, as they carry wall-clock
+ * durations that a real-time run cannot repeat.
+ */
+export function matchingMessages(outcome: PlayScriptOutcome): PlayScriptOutcome["messages"] {
+  return outcome.messages.filter(([name]) => matchingNames.has(name));
+}
+
+const FA = [{ notes: "q:1 q:3 q:5+7+2' q:1'" }];
+const FB = [
+  { notes: "q:1 q:2 q:3 q:4", extra: repeatStart },
+  { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
+];
+
+/** FO-1 (clean play), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
+export function followScripts(): [PlayScript, string][] {
+  return [
+    [
+      followScript("FO-1 clean follow play", FA, [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[72, 2500]],
+      ]),
+      "onPlayFinish",
+    ],
+    [
+      followScript("FO-5 skipped note", FA, [
+        [[64, 1000]],
+        [
+          [67, 1500],
+          [71, 1510],
+          [74, 1520],
+        ],
+      ]),
+      "onProgressUpdate",
+    ],
+    [
+      followScript(
+        "FO-7 repeat point",
+        FB,
+        [60, 62, 64, 65, 67, 69, 71, 72].map((p, i) => [[p, 1000 + 500 * i]]),
+      ),
+      "onProgressUpdate",
+    ],
+  ];
 }

@@ -10,6 +10,7 @@ import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
+import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
@@ -37,6 +38,11 @@ export const scoreFixtures = {
   lyrics,
   /** A piano part on two staves with two voices, then a guzheng part; a custom view setting. */
   twoPartsTwoStaves,
+  /**
+   * A named piano on two staves over a named numbered part, broken after the first measure: a key
+   * change back to C, 12/8, an alto clef change, dashed, dotted, repeat and single bar lines.
+   */
+  measureFurniture,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

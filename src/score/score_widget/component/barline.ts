@@ -36,18 +36,65 @@ export class Barline extends BaseBarline {
     }
   }
 
-  /** One line 0.04 s wide on the right edge (0.02 s further left in a row's last column). */
+  /** The strokes of its type; only a repeat end takes the practice's colour. */
   override draw(measureCanvas: MeasureCanvas): void {
     super.draw(measureCanvas);
-    const s = this.fontConfig.fontSize;
-    const color = this.colorQuery?.(this.measureId) ?? BLACK;
-    const x = this.offset.dx + this.right - (this.rowEdge ? 0.02 * s : 0);
-    const paint = Painter.colorthinBarLine(color, 0.04 * s);
-    const y = this.offset.dy;
-    measureCanvas.drawLine(
-      new MeasureOffset(x, y + this.top),
-      new MeasureOffset(x, y + this.bottom),
-      paint,
-    );
+    const f = this.fontConfig.fontSize;
+    const w = this.width;
+    const thin = 0.04 * f;
+    const thickGap = 0.02 * f + f / 10 + f / 16;
+    const type = this.barlineType;
+    switch (type) {
+      case BarlineType.doubleLine: {
+        const x = w - (this.rowEdge ? 0.02 * f : 0);
+        this.stroke(measureCanvas, x, thin);
+        this.stroke(measureCanvas, x - (thin + f / 10), thin);
+        return;
+      }
+      case BarlineType.repeatLine: {
+        const color = this.colorQuerier?.queryRightBarLineColor(this.measureId) ?? BLACK;
+        const x = w - (this.rowEdge ? f / 16 : 0);
+        this.stroke(measureCanvas, x, f / 8, color);
+        this.stroke(measureCanvas, x - thickGap, thin, color);
+        this.drawRepeatDots(measureCanvas, 0, color);
+        return;
+      }
+      case BarlineType.finalLine: {
+        const x = w - (this.rowEdge ? f / 16 : 0);
+        this.stroke(measureCanvas, x, f / 8);
+        this.stroke(measureCanvas, x - thickGap, thin);
+        return;
+      }
+      case BarlineType.dashedLine:
+        this.drawDashes(measureCanvas, w - (this.rowEdge ? 0.02 * f : 0));
+        return;
+      case BarlineType.dottedLine:
+        this.drawDots(measureCanvas, w - (this.rowEdge ? 0.02 * f : 0));
+        return;
+      default:
+        this.stroke(measureCanvas, w - (this.rowEdge ? 0.02 * f : 0), thin);
+    }
+  }
+
+  /** Dashes of F/8 with gaps of F/16; a last, shorter dash reaches the bottom. */
+  private drawDashes(canvas: MeasureCanvas, x: number): void {
+    const f = this.fontConfig.fontSize;
+    const paint = Painter.colorthinBarLine(BLACK, 0.04 * f);
+    const bottom = this.bottom;
+    const dash = f / 8;
+    const period = dash + f / 16;
+    let y = 0;
+    for (; y + dash <= bottom; y += period) this.strokeSpan(canvas, x, y, y + dash, paint);
+    if (y < bottom) this.strokeSpan(canvas, x, y, bottom, paint);
+  }
+
+  /** Small stroked circles every F/10, the first F/20 below the top. */
+  private drawDots(canvas: MeasureCanvas, x: number): void {
+    const f = this.fontConfig.fontSize;
+    const paint = Painter.colorthinBarLine(BLACK, 0.04 * f);
+    const { dx, dy } = this.offset;
+    for (let y = f / 20; y <= this.bottom; y += f / 10) {
+      canvas.drawCircle(new MeasureOffset(dx + x, dy + y), paint, 0.01 * f);
+    }
   }
 }

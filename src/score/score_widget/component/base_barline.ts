@@ -1,26 +1,25 @@
 /** What the right and the left bar line of a measure share: their staves, height and outlines. */
-import type { Argb } from "../../../platform/canvas_2d";
+import { type Argb, BLACK } from "../../../platform/canvas_2d";
 import type { BarlineType } from "../../score_entity/measure/barline_type";
 import type { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
 import type { FontConfig } from "../../score_model/config/font_config";
 import type { BarlineModel } from "../../score_model/measure/barline_model";
 import { Shape } from "../base_view/shape";
+import type { Paint } from "../drawable/paint";
+import { Painter } from "../drawable/painter";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { BaseMeasure } from "./base_measure";
+import type { MeasureCanvas } from "./canvas_delegate";
 import type { ColorQuerier } from "./color_querier";
 import { MeasureOffset } from "./relative_offset";
 import { StaffRect } from "./relative_rect";
 import { ViewComponent } from "./view_component";
-
-/** The practice's bar-line colour for a measure; none means black. */
-export type BarlineColorQuery = (measureId: number) => Argb | null;
 
 export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
   declare readonly staves: readonly StaffInfoEntity[];
   declare readonly barlineModel: BarlineModel;
   /** Barline: the measure is in its row's last column; LeftBarline: in its first. */
   declare rowEdge: boolean;
-  declare colorQuery: BarlineColorQuery | null;
   /** The practice's colours, handed by the layout driver. */
   declare colorQuerier: ColorQuerier | null;
   declare readonly measureId: number;
@@ -40,7 +39,6 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
     this.staves = staves;
     this.barlineModel = barlineModel;
     this.rowEdge = false;
-    this.colorQuery = null;
     this.colorQuerier = null;
     this.measureId = measureId;
     this.partIndex = partIndex;
@@ -120,5 +118,34 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
 
   override get autoPlaceScoreStaffIndex(): null {
     return null;
+  }
+
+  /** A vertical stroke across the bar line's height at x of its own space. */
+  protected stroke(canvas: MeasureCanvas, x: number, width: number, color: Argb = BLACK): void {
+    this.strokeSpan(canvas, x, 0, this.bottom, Painter.colorthinBarLine(color, width));
+  }
+
+  protected strokeSpan(
+    canvas: MeasureCanvas,
+    x: number,
+    from: number,
+    to: number,
+    paint: Paint,
+  ): void {
+    const { dx, dy } = this.offset;
+    canvas.drawLine(
+      new MeasureOffset(dx + x, dy + from),
+      new MeasureOffset(dx + x, dy + to),
+      paint,
+    );
+  }
+
+  /** Every staff's repeat dots, their left edge at x of the bar line's own space. */
+  protected drawRepeatDots(canvas: MeasureCanvas, x: number, color: Argb): void {
+    for (const staff of this.staves) {
+      const dots = SymbolFactory.getRepeatDotsByStaffEntity(this.fontConfig, staff);
+      const y = this._measure.getStaffBaseline(staff.staffId);
+      canvas.drawSymbol(dots, new MeasureOffset(this.offset.dx + x, y), color);
+    }
   }
 }

@@ -81,6 +81,8 @@ describe("measure widths", () => {
     const { column, measures } = columnFixture([part(["stave"], "q:3 q:4")]);
     column.measure();
     const m = measures[0]!;
+    // The measure's own width, before the column widens it to its minimum.
+    m.measure();
     expect(m.signatureWidth).toBe(14);
     const staff = m.staffMap.get(1)!;
     expect(m.width).toBeCloseTo(m.excludeNotesWidth + staff.contentWidth);
@@ -91,6 +93,8 @@ describe("measure widths", () => {
     const { column, measures } = columnFixture([part(["stave"], "q:3 q:4")]);
     column.measure();
     const m = measures[0]!;
+    // The measure's own width, before the column widens it to its minimum.
+    m.measure();
     const tool = column.tickOffsetXTool;
     tool.headMargin += 50 - m.excludeNotesWidth;
     m.updateRect({ right: 200 });
@@ -114,9 +118,9 @@ describe("brace", () => {
   function brace(types: ScoreType[], firstColumn: boolean) {
     const { column, measures } = columnFixture([part(types, "q:3")]);
     column.isFirstColumn = firstColumn;
+    column.measure();
     column.tickOffsetXTool.bracketWidth = 10;
     column.tickOffsetXTool.headMargin = 30;
-    column.measure();
     column.layout({ x: 0 });
     const canvas = new RecordingCanvas();
     measures[0]!.drawStaffLine(

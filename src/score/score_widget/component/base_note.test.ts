@@ -242,6 +242,8 @@ describe("colours and drawing", () => {
     queryStemColor: () => answer,
     queryBeamColor: () => answer,
     queryMaskPosition: () => (answer === null ? null : "above"),
+    queryLeftBarLineColor: () => answer,
+    queryRightBarLineColor: () => answer,
   });
 
   it.each([

@@ -227,6 +227,9 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
     this.updateRect({ top: -half, bottom: half });
   }
 
+  /** The per-tick pass of the column's measure pass (voices, accidentals, signs); the notation's. */
+  notesAvoidance(): void {}
+
   /** Each note reaches the leftmost ink of the notes starting where it ends, less a clef there. */
   _initNoteRect(): void {
     const tool = this._tickOffsetXTool;

@@ -1,5 +1,6 @@
 /**
- * Where notes, stems, beams and heads get their colours: the practice answers per note and pitch.
+ * Where notes, stems, beams, heads and repeat lines get their colours: the practice answers per
+ * note and pitch, or per measure.
  * A missing answer means black (colours) or no mask.
  */
 import type { Argb } from "../../../platform/canvas_2d";
@@ -13,4 +14,8 @@ export interface ColorQuerier {
   queryBeamColor(notes: readonly BaseNote[]): Argb | null;
   /** The side of the head to mask (above or below). */
   queryMaskPosition(note: BaseNote, pitchIndex: number): Position | null;
+  /** The colour of the measure's repeat-start lines. */
+  queryLeftBarLineColor(measureId: number): Argb | null;
+  /** The colour of the measure's repeat-end lines. */
+  queryRightBarLineColor(measureId: number): Argb | null;
 }

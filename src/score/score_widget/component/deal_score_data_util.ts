@@ -162,7 +162,10 @@ export const DealScoreDataUtil = {
             `Part ${part.partContext.partId} has no measure at index ${j}`,
           );
         }
-        column ??= new ScoreColumn(model.entity.id, id);
+        if (column === null) {
+          column = new ScoreColumn(model.entity.id, id);
+          column.columnIndex = j;
+        }
         const measure = new BaseMeasure(model, new ScoreMeasureContext(column.columnContext, id));
         for (const note of measure.notes) note.colorQuerier = colorQuerier;
         measure._barline.colorQuerier = colorQuerier;

@@ -15,7 +15,7 @@
 export { AccidentSignature, type NoteColorCallback } from "./accident_signature";
 export { Barline } from "./barline";
 export { BaseArpeggioSignature } from "./base_arpeggio_signature";
-export { type BarlineColorQuery, BaseBarline } from "./base_barline";
+export { BaseBarline } from "./base_barline";
 export { BaseDotSignature } from "./base_dot_signature";
 export { BaseGracesView } from "./base_graces_view";
 export { BaseIncreaseLine } from "./base_increase_line";

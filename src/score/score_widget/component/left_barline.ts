@@ -1,4 +1,5 @@
 /** The bar line at a measure's start: drawn only as a repeat start. */
+import { BLACK } from "../../../platform/canvas_2d";
 import type { BarlineType } from "../../score_entity/measure/barline_type";
 import { BarlineType as Types } from "../../score_entity/measure/barline_type";
 import { BaseBarline } from "./base_barline";
@@ -24,8 +25,15 @@ export class LeftBarline extends BaseBarline {
     return lead + (s / 10 + 0.04 * s) + (0.04 * s + this.repeatDotsWidth) + s / 8;
   }
 
-  /** Drawn by the notation (repeat starts only). */
+  /** Only a repeat start draws: a thick line, a thin one and every staff's dots. */
   override draw(measureCanvas: MeasureCanvas): void {
     super.draw(measureCanvas);
+    if (this.barlineType !== Types.repeatLine) return;
+    const f = this.fontConfig.fontSize;
+    const color = this.colorQuerier?.queryLeftBarLineColor(this.measureId) ?? BLACK;
+    const a = this.rowEdge ? f / 16 : 0;
+    this.stroke(measureCanvas, a, f / 8, color);
+    this.stroke(measureCanvas, a + f / 16 + f / 10, 0.04 * f, color);
+    this.drawRepeatDots(measureCanvas, a + f / 16 + f / 10 + 0.02 * f + 0.04 * f, color);
   }
 }

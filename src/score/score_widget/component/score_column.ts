@@ -3,19 +3,29 @@
  * top to bottom on one shared tick grid.
  */
 import { BLACK } from "../../../platform/canvas_2d";
+import { ScoreType } from "../../score_entity/part/score_type";
 import type { FontConfig } from "../../score_model/config/font_config";
+import type { MeasureConfig } from "../../score_model/config/measure_config";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import { Shape } from "../base_view/shape";
-import type { BaseSymbol } from "../drawable/base_symbol";
+import { AnchorPoint } from "../drawable/anchor_point";
+import { Painter } from "../drawable/painter";
+import { TextSymbol } from "../drawable/text_symbol";
+import type { AddMeasureSymbol } from "./add_measure_symbol";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { type CanvasDelegate, ColumnCanvas, type RowCanvas } from "./canvas_delegate";
 import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 import type { RectEdges } from "./component";
+import type { LayoutLogger } from "./deal_score_data_util";
 import { ParentComponent } from "./parent_component";
 import { ColumnOffset, RowOffset } from "./relative_offset";
 import { ColumnRect } from "./relative_rect";
 import { ScoreColumnContext } from "./score_column_context";
+import type { Signature } from "./signature/signature";
+
+/** The least gap between a note and the one before it; fixed, whatever the font size. */
+const NOTE_GAP = 3;
 
 declare module "../base_view/base_view" {
   interface ContainerViews {
@@ -27,18 +37,21 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
   /** The first shown part's measure id at this position. */
   declare readonly measureId: number;
   declare readonly scoreId: string;
+  /** The measure index the column shows. */
+  declare columnIndex: number;
   declare private _isFirstRow: boolean;
   declare private _isFirstColumn: boolean;
   declare readonly columnContext: ScoreColumnContext;
   /** Every note of every staff of every measure, in the order measures were added. */
   declare readonly notes: BaseNote[];
-  /** A trailing button symbol; nothing in layout creates one. */
-  declare addMeasureSymbol: BaseSymbol | null;
+  /** A trailing add-measure sign; nothing in layout attaches one. */
+  declare addMeasureSymbol: AddMeasureSymbol | null;
 
   constructor(measureId: number, scoreId: string) {
     super(RowOffset.zeroChain());
     this.measureId = measureId;
     this.scoreId = scoreId;
+    this.columnIndex = 0;
     this._isFirstRow = false;
     this._isFirstColumn = false;
     this.columnContext = new ScoreColumnContext();
@@ -68,6 +81,10 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
 
   get tickOffsetXTool(): ColumnTickOffsetXTool {
     return this.columnContext.tickOffsetXTool;
+  }
+
+  get measureConfig(): MeasureConfig {
+    return ScoreConfigManager.instance.getMeasureConfig(this.scoreId);
   }
 
   get fontConfig(): FontConfig {
@@ -105,46 +122,140 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
   }
 
   /**
-   * Measures the column in its row position: its notes, their end ticks on the grid, the part
-   * names of a row's first column, every measure, and the column's rect. The notation views
-   * complete this pass (note avoidance, clef changes, dashes, signature alignment, minimum width).
+   * Measures the column in its row position: the head space of a row's first column, every note
+   * and its staff's per-tick pass, the end ticks on the grid, every measure, the aligned
+   * signatures and the minimum width.
    */
   measure(): void {
     const tool = this.tickOffsetXTool;
-    const s = this.fontConfig.fontSize;
-    for (const note of this.notes) note.measure();
-    const ordered = [...this.notes].filter((n) => !n.isGrace).sort((a, b) => a.compareTo(b));
-    const step = 1.5 * 0.3 * s;
-    for (const note of ordered) {
-      const start = note.noteModel.entity.refPos;
-      const x = tool.getOffsetXAndUpdate(start, step);
-      const end = start + note.duration;
-      tool.getOffsetXAndUpdate(end, step);
-      tool.updateOffsetX(end, x + note.right + 3);
+    const f = this.fontConfig.fontSize;
+    if (this._isFirstColumn) this._measureHead();
+    const startNotes: BaseNote[] = [];
+    for (const note of this.notes) {
+      note.measure();
+      if (note.noteModel.entity.refPos === 0 && !note.isGrace) startNotes.push(note);
     }
-    if (this._isFirstColumn && this.children.length >= 2) {
-      tool.bracketWidth = this.children.some((m) => m.haveBracket) ? (10 * s) / 28 : 0;
-      let widest = 0;
-      for (const measure of this.children) {
-        measure.addPartName();
-        widest = Math.max(widest, measure.partName?.width ?? 0);
+    for (const measure of this.children) {
+      for (const staff of measure.staffMap.values()) staff.notesAvoidance();
+    }
+    if (startNotes.length > 0) tool.startOffsetX = Math.min(...startNotes.map((n) => n.left));
+    const pairs: [BaseMeasure, BaseNote][] = [];
+    for (const measure of this.children) {
+      for (const staff of measure.staffMap.values()) {
+        for (const note of staff.mainNotes) pairs.push([measure, note]);
+        for (const clef of staff._notFistClefSigns) clef.measure();
       }
-      tool.partNameMargin = s / 4 + tool.bracketWidth;
-      tool.headMargin = widest + tool.partNameMargin;
     }
+    pairs.sort((a, b) => a[1].compareTo(b[1]));
+    const step = 1.5 * 0.3 * f;
+    for (const [measure, note] of pairs) this._updateEndTickOffsetX(measure, note, step);
     let width = 0;
     let height = 0;
     let noteStart = 0;
     for (const measure of this.children) {
       measure.measure();
-      noteStart = Math.max(noteStart, measure.noteStartOffset);
-    }
-    tool.noteStartX = noteStart;
-    for (const measure of this.children) {
       width = Math.max(width, measure.width);
       height += measure.bottom - measure.top;
+      noteStart = Math.max(noteStart, measure.noteStartOffset);
     }
-    this.updateRect({ left: 0, top: 0, right: width, bottom: height });
+    const symbolWidth = this.addMeasureSymbol?.width ?? 0;
+    tool.noteStartX = noteStart;
+    width = this._dealSigSymbol(width + symbolWidth);
+    super.updateRect({ left: 0, top: 0, right: width, bottom: height });
+    const first = this.children[0];
+    if (first === undefined) return;
+    const min = this.measureConfig.minMeasureWidthRatio * (f / 4) + first.excludeNotesWidth;
+    if (min + symbolWidth > this.right) {
+      super.updateRect({ right: min + symbolWidth });
+      for (const measure of this.children) measure.updateRect({ right: min });
+    }
+  }
+
+  /** Indentation, part names, bracket and head margin of a row's first column. */
+  private _measureHead(): void {
+    const tool = this.tickOffsetXTool;
+    const f = this.fontConfig.fontSize;
+    const config = this.measureConfig;
+    if (this._isFirstRow && config.enableIndentationOnFirstRow) {
+      tool.firstRowIndent = config.firstRowIndentationRatioValue * (f / 4);
+    }
+    let widest = 0;
+    let named = false;
+    let bracketed = false;
+    for (const measure of this.children) {
+      if (this.children.length >= 2) {
+        measure.addPartName();
+        if (measure.partName !== null) {
+          named = true;
+          widest = Math.max(widest, measure.partName.width);
+        }
+      }
+      if (measure.haveBracket) bracketed = true;
+    }
+    tool.bracketWidth = bracketed ? (10 * f) / 28 : 0;
+    if (named) {
+      tool.partNameMargin = f / 4 + tool.bracketWidth;
+      tool.headMargin = widest + tool.partNameMargin;
+    } else {
+      tool.headMargin = tool.bracketWidth;
+    }
+  }
+
+  /** Moves a note's tick clear of the note before it and its end tick past its own right edge. */
+  _updateEndTickOffsetX(measure: BaseMeasure, note: BaseNote, step: number): void {
+    const tool = this.tickOffsetXTool;
+    const tick = note.noteModel.entity.refPos;
+    const x = tool.getOffsetXAndUpdate(tick, step);
+    const pre = measure.getPreNote(tick);
+    if (pre !== null) {
+      const needed =
+        tool.getOffsetXAndUpdate(pre.noteModel.entity.refPos, step) +
+        pre.contentRightByBaseTick(tick) +
+        measure.noteClefWidth(tick, pre.staffId) +
+        NOTE_GAP;
+      if (needed > x + note.contentLeft) tool.updateOffsetX(tick, needed - note.contentLeft);
+    }
+    const end = tick + note.duration;
+    const clef = measure.nextNoteClefWidth(note)?.width ?? 0;
+    const endX = tool.getOffsetXAndUpdate(tick, step) + note.right + clef;
+    tool.getOffsetXAndUpdate(end, step);
+    tool.updateOffsetX(end, endX);
+    for (const other of this.children) {
+      for (const dashed of other.getIncreaseNoteByTick(tick)) {
+        const line = dashed.increaseLine;
+        if (line === null) continue;
+        for (let i = 0; i <= line.dashCount; i++) line.updateOffsetX(i);
+        const graces = dashed.backGracesView?.width ?? 0;
+        dashed.updateRect({ right: line.lastIncreaseLineContentRight + graces });
+      }
+    }
+  }
+
+  /** Aligns the clefs, keys and times of every staff; answers the column width. */
+  _dealSigSymbol(width: number): number {
+    const tool = this.tickOffsetXTool;
+    const f = this.fontConfig.fontSize;
+    const signatures: Signature[] = [];
+    for (const measure of this.children) {
+      for (const staff of measure.staffMap.values()) {
+        if (staff.signature !== null) signatures.push(staff.signature);
+      }
+    }
+    let clefEnd = 0;
+    let key = 0;
+    let time = 0;
+    for (const sig of signatures) {
+      if (sig.clefSignature !== null)
+        clefEnd = Math.max(clefEnd, sig.clefSignature.width + 0.1 * f);
+      key = Math.max(key, sig.keySignature?.width ?? 0);
+      time = Math.max(time, sig.timeSignature?.width ?? 0);
+    }
+    const any = this.children.some((m) => m.staffMap.size > 0);
+    tool.clefEndX = clefEnd;
+    tool.keyEndX = any ? key + clefEnd + 0.1 * f : 0;
+    tool.timeEndX = any ? time + tool.keyEndX + 0.1 * f : 0;
+    for (const sig of signatures) sig.updateRect({ right: tool.timeEndX });
+    return Math.max(width, ...this.children.map((m) => m.width));
   }
 
   /** Stacks the measures from the column's top. */
@@ -184,19 +295,72 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
   }
 
+  /** Where a column's error lines go; the console by default. */
+  static logger: LayoutLogger = (message) => console.error(message);
+
   override draw(delegate: CanvasDelegate): void {
     super.draw(delegate);
+    if (this.children.length === 0) {
+      ScoreColumn.logger(`No child in [Column ${this.columnIndex}]!`);
+      return;
+    }
     const canvas = new ColumnCanvas(this.offset, delegate as RowCanvas);
     canvas.enter();
+    this.drawMeasureStartLine(canvas);
+    this.drawMeasureId(canvas);
     for (const measure of this.children) measure.draw(canvas);
     if (this.addMeasureSymbol !== null) {
-      canvas.drawSymbol(
-        this.addMeasureSymbol,
-        new ColumnOffset(this.width - this.addMeasureSymbol.width, 0),
-        BLACK,
-      );
+      this.addMeasureSymbol.draw(canvas);
     }
     canvas.exit();
+  }
+
+  /** The line joining a row's staves at its start (also a lone tablature staff's). */
+  drawMeasureStartLine(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn) return;
+    const first = this.children[0];
+    const last = this.children.at(-1);
+    if (first === undefined || last === undefined) return;
+    const staves = this.children.flatMap((m) => [...m.staffMap.values()]);
+    const lone = staves.length === 1 ? staves[0]!.staffInfo.realStaffLines : 0;
+    if (staves.length < 2 && lone !== 6 && lone !== 4) return;
+    const f = this.fontConfig.fontSize;
+    const tool = this.tickOffsetXTool;
+    const x = 0.02 * f + tool.headMargin + tool.firstRowIndent;
+    canvas.drawLine(
+      this.getColumnOffset(x, first.offset.dy + first.firstStaffTopY),
+      this.getColumnOffset(x, last.offset.dy + last.lastStaffBottomY),
+      Painter.colorthinBarLine(BLACK, 0.04 * f),
+    );
+  }
+
+  /** The measure number at the start of every row but the first. */
+  drawMeasureId(canvas: ColumnCanvas): void {
+    if (!this._isFirstColumn || this._isFirstRow) return;
+    const first = this.children[0];
+    if (first === undefined) return;
+    const number = first.measureNum;
+    if (number === "") return;
+    const numbered = this.children.every(
+      (m) => m.partContext.staffInfoList[0]?.scoreType === ScoreType.jianpu,
+    );
+    const text = numbered ? `〔${number}〕` : number;
+    const f = this.fontConfig.fontSize;
+    const tool = this.tickOffsetXTool;
+    const symbol = new TextSymbol(text, this.fontConfig, {
+      anchorPoint: AnchorPoint.center,
+      fontSize: f / 3,
+    });
+    const at = this.getColumnOffset(
+      tool.headMargin + tool.firstRowIndent,
+      first.offset.dy + first.firstStaffTopY - f / 3,
+    );
+    canvas.drawTextSymbol(symbol, at);
+  }
+
+  /** A point of column space. */
+  getColumnOffset(x: number, y: number): ColumnOffset {
+    return new ColumnOffset(x, y, this.offset);
   }
 
   drawMeasureStaffLine(delegate: CanvasDelegate): void {

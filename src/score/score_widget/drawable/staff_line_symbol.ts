@@ -10,6 +10,14 @@ import { rectLTRB } from "./rect";
 /** Callers stretch the symbol to the staff's width with scaleX = width / this. */
 export const STAFF_LINE_NOMINAL_WIDTH = 10;
 
+/** The most lines a staff draws; a stored count beyond it is damage, not notation. */
+export const MAX_STAFF_LINES = 12;
+
+/** Where the warning about a damaged line count goes; the console by default. */
+export const staffLineWarnings = {
+  logger: (message: string): void => console.warn(message),
+};
+
 export class StaffLineSymbol extends BaseSymbol {
   /** The lines drawn. */
   readonly lineCount: number;
@@ -27,7 +35,13 @@ export class StaffLineSymbol extends BaseSymbol {
     fontConfig: FontConfig,
   ) {
     super(fontConfig);
-    this.lineCount = staffLines ?? (scoreType === "tab6" ? 6 : scoreType === "tab4" ? 4 : 5);
+    const stored = staffLines ?? (scoreType === "tab6" ? 6 : scoreType === "tab4" ? 4 : 5);
+    const count = Number.isFinite(stored) ? Math.round(stored) : 5;
+    this.lineCount = Math.min(MAX_STAFF_LINES, Math.max(1, count));
+    if (this.lineCount !== stored) {
+      // The symbol is cached per count, so each damaged count warns once.
+      staffLineWarnings.logger(`Staff line count ${stored} drawn as ${this.lineCount}`);
+    }
     const height =
       staffLines === 1 ? this._staffLineSpacing * 5 : this._staffLineSpacing * (this.lineCount - 1);
     this._rect = rectLTRB(0, -height, STAFF_LINE_NOMINAL_WIDTH, 0);

@@ -3,6 +3,7 @@
 import type { Accidental } from "../../base_music_theory/accidental";
 import type { BeatType } from "../../base_music_theory/beat_type";
 import { BeatTypeExt } from "../../base_music_theory/beat_type_ext";
+import type { ClefType } from "../../base_music_theory/clef_type";
 import type { Position } from "../../base_music_theory/position";
 import type { Direction } from "../../score_entity/instrument/direction";
 import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum";
@@ -16,6 +17,7 @@ import { AnchorPoint, AnchorPointExt } from "./anchor_point";
 import { ArpeggioSegmentSymbol } from "./arpeggio_segment_symbol";
 import { ArrowHeadOpenSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
 import type { BaseSymbol } from "./base_symbol";
+import { ClefSymbol } from "./clef_symbol";
 import { DotsSymbol } from "./dots_symbol";
 import {
   AccentSymbol,
@@ -269,6 +271,15 @@ export const SymbolFactory = {
   getAccidental(fontConfig: FontConfig, accidental: Accidental) {
     const key = `accidental_${ACCIDENTAL_TEXT[accidental]}`;
     return SymbolFactory.cached(key, fontConfig, () => new MusicSymbol(key, fontConfig));
+  },
+
+  /** A clef glyph at its clef type's size. */
+  getClef(fontConfig: FontConfig, clefType: ClefType): ClefSymbol {
+    return SymbolFactory.cached(
+      ClefSymbol.key(clefType),
+      fontConfig,
+      () => new ClefSymbol(clefType, fontConfig),
+    );
   },
 
   getTimeSig(fontConfig: FontConfig, digits: string) {

@@ -8,6 +8,7 @@ import { ServicePrefix } from "../../../../devservice/service_prefixes";
 import { DeviceLocale } from "../../../platform/device_locale";
 import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
 import { createSecurityApiHost } from "../../../web_host/security_api_host";
+import type { WebHostModule } from "../../../web_host/web_host_context";
 import { WEB_HOST_MODULES } from "../../../web_host/web_host_modules";
 import { BaseValue } from "../../base/base_value";
 import { logger } from "../../base/console_logger";
@@ -22,7 +23,12 @@ export interface DevServiceFixture {
   close(): Promise<void>;
 }
 
-export async function devServiceFixture(): Promise<DevServiceFixture> {
+export async function devServiceFixture(
+  options: {
+    /** The host's SecurityApi module for the service's origin; the stand-in by default. */
+    security?: (serviceOrigin: string) => WebHostModule;
+  } = {},
+): Promise<DevServiceFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), "network-devservice-"));
   const server = await DevServer.start({ dataDir });
   // The stand-in host, its SecurityApi taking the development keys from this service.
@@ -30,7 +36,9 @@ export async function devServiceFixture(): Promise<DevServiceFixture> {
     deviceId: "D1",
     modules: [
       ...WEB_HOST_MODULES.filter((module) => module.name !== "SecurityApi"),
-      createSecurityApiHost({ serviceOrigin: server.origin }),
+      (options.security ?? ((serviceOrigin) => createSecurityApiHost({ serviceOrigin })))(
+        server.origin,
+      ),
     ],
   });
   DeviceLocale.install({

@@ -2,6 +2,8 @@
  * The clef, key and time signature at a staff's start. The children hang on the staff's origin;
  * the column aligns keys and times across its staves through its tick tool.
  */
+import { KeyShowType } from "../../../score_entity/part/key_show_type";
+import { ScoreType } from "../../../score_entity/part/score_type";
 import type { StaffInfoEntity } from "../../../score_entity/part/staff_info_entity";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { ModelConfig } from "../../../score_model/config/model_config";
@@ -12,10 +14,10 @@ import type { PartContext } from "../../../score_model/part_context";
 import type { BaseView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
 import type { StaffCanvas } from "../canvas_delegate";
-import type { ClefSignature } from "./clef_signature";
-import type { KeySignature } from "./key_signature";
+import { ClefSignature } from "./clef_signature";
+import { KeySignature } from "./key_signature";
 import { StaffChildView } from "./staff_child_view";
-import type { TimeSignature } from "./time_signature";
+import { TimeSignature } from "./time_signature";
 
 export interface SignatureChildren {
   clef: ClefSignature | null;
@@ -68,9 +70,34 @@ export class Signature extends StaffChildView {
     return this.scoreStaffIndex;
   }
 
-  /** The children shown in this measure's row position; the notation decides. None by default. */
+  /** The children shown in this measure's row position. */
   protected createChildren(): SignatureChildren {
-    return { clef: null, key: null, time: null };
+    const info = this.staffInfo;
+    const type = info.scoreType;
+    const part = this.partIndex;
+    const staff = this.scoreStaffIndex;
+    const f = this.fontConfig;
+    const clefModel = this.clefModel;
+    const rowStart = this.isFirstColumn;
+    let clef: ClefSignature | null = null;
+    if (type !== ScoreType.jianpu && clefModel !== null && (rowStart || !clefModel.inherited)) {
+      const full = clefModel.entity.relativeDuration === 0;
+      clef = new ClefSignature(info, clefModel, full, part, staff, f);
+    }
+    const keyModel = this.keySignatureModel;
+    const keyChanged =
+      keyModel.previousKey !== null && keyModel.entity.key !== keyModel.previousKey;
+    const key =
+      type === ScoreType.stave &&
+      (rowStart || keyChanged) &&
+      this.partContext.keyShowType === KeyShowType.firstKey
+        ? new KeySignature(info, keyModel, clefModel, part, staff, f)
+        : null;
+    const time =
+      (rowStart && this.isFirstRow) || this.timeSignatureModel.isShow
+        ? new TimeSignature(info, this.timeSignatureModel, part, staff, f)
+        : null;
+    return { clef, key, time };
   }
 
   /** Recreates and measures the shown children; the rect spans them and the trailing gap. */

@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from "vitest";
+import { scoreFixtureNames } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { allFixtureSnapshots } from "./layout_snapshot";
 
@@ -10,7 +11,7 @@ it("lays every fixture out the same way twice, with a tap answer for every note"
   const text = allFixtureSnapshots();
   expect(allFixtureSnapshots()).toBe(text);
   const snapshots = JSON.parse(text) as { rows: { taps: [number, string | null][] }[] }[];
-  expect(snapshots).toHaveLength(9);
+  expect(snapshots).toHaveLength(scoreFixtureNames.length);
   const taps = snapshots.flatMap((s) => s.rows.flatMap((r) => r.taps));
   expect(taps.length).toBeGreaterThan(20);
 });

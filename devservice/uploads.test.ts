@@ -1,0 +1,130 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DevServer } from "./dev_server";
+import { DevPath } from "./routes/dev_routes";
+import { MAX_UPLOAD_BYTES, UPLOADS_FOLDER } from "./upload_store";
+
+let dataDir: string;
+let server: DevServer;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "devservice-uploads-"));
+  server = await DevServer.start({ dataDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function upload(
+  query: Record<string, string>,
+  body: Uint8Array,
+  type = "application/octet-stream",
+) {
+  return fetch(`${server.origin}${DevPath.upload}?${new URLSearchParams(query)}`, {
+    method: "POST",
+    headers: { "content-type": type },
+    body: body as Uint8Array<ArrayBuffer>,
+  });
+}
+
+const uploadedFiles = () =>
+  !existsSync(join(dataDir, UPLOADS_FOLDER))
+    ? []
+    : readdirSync(join(dataDir, UPLOADS_FOLDER), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name);
+
+describe("uploads", () => {
+  it("keeps the bytes and serves them back at the answered address", async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
+    const answer = await upload(
+      { directory: "feedback_video", folder: "feedback_video/20261226", name: "v 1.mp4" },
+      bytes,
+    );
+    const { data } = (await answer.json()) as { data: { url: string; uuid: string } };
+    expect(data.url).toBe(
+      `${server.origin}/svc/content/uploads/feedback_video/feedback_video/20261226/v%201.mp4`,
+    );
+    expect(data.uuid).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    const served = await fetch(data.url);
+    expect(served.headers.get("content-type")).toBe("video/mp4");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    [{ directory: "..", name: "x.png" }],
+    [{ directory: "feedback_img", folder: "a/../../..", name: "x.png" }],
+    [{ directory: "feedback_img", name: "../x.png" }],
+    [{ directory: "feedback_img", name: "a\\..\\x.png" }],
+    [{ directory: "feedback_img", name: "" }],
+    [{ directory: "", name: "x.png" }],
+  ])("refuses %j and writes nothing", async (query) => {
+    const before = uploadedFiles().length;
+    const answer = await upload(query, new Uint8Array([1]));
+    expect(((await answer.json()) as { error: { code: number } }).error.code).toBe(1001);
+    expect(uploadedFiles()).toHaveLength(before);
+  });
+
+  it("refuses a body over the limit, and one not labelled as bytes", async () => {
+    const big = await upload(
+      { directory: "d", name: "big.bin" },
+      new Uint8Array(MAX_UPLOAD_BYTES + 1),
+    );
+    expect(((await big.json()) as { error: { code: number } }).error.code).toBe(1100);
+    const json = await upload(
+      { directory: "d", name: "j.bin" },
+      new Uint8Array([1]),
+      "application/json",
+    );
+    expect(json.status).toBe(403);
+    const form = await upload({ directory: "d", name: "f.bin" }, new Uint8Array([1]), "text/plain");
+    expect(form.status).toBe(403);
+  });
+
+  it("answers 404 for a file that was never uploaded or lies outside the folder", async () => {
+    for (const path of ["nothing/here.png", "..%2F..%2Fdev_keys.json"]) {
+      expect((await fetch(`${server.origin}/svc/content/uploads/${path}`)).status).toBe(404);
+    }
+  });
+});
+
+describe("assistant configuration", () => {
+  it("answers our placeholder without a business parameter, and serves its QR image", async () => {
+    const answer = await fetch(`${server.origin}/svc/base/base/assistant/config`);
+    const { data } = (await answer.json()) as { data: Record<string, string> };
+    expect(data).toEqual({
+      url: `${server.origin}/svc/web/customer_service.html`,
+      userName: "guzheng_assistant",
+      qrCodeUrl: `${server.origin}/svc/content/assistant/qr.svg`,
+    });
+    const qr = await fetch(data.qrCodeUrl!);
+    expect(qr.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await qr.text()).toContain("<svg");
+  });
+});
+
+describe("notification reports", () => {
+  it("lists the reports in the order they arrived", async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.origin}/svc/base/base/notification/text/report`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await post({ id: "n1", action: 0 });
+    await post({ id: "n1", action: 12 });
+    const answer = await fetch(`${server.origin}${DevPath.notificationReports}`);
+    const { data } = (await answer.json()) as {
+      data: { notificationId: string; action: number }[];
+    };
+    expect(data.map((r) => [r.notificationId, r.action])).toEqual([
+      ["n1", 0],
+      ["n1", 12],
+    ]);
+  });
+});

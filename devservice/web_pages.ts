@@ -1,0 +1,81 @@
+// Pages of our own for the in-app web view: a bridge demo, a probe for the browser tests, the
+// customer-service page and the agreement pages. Plain HTML; the bridge script is the app's.
+
+const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
+body{font-family:"PageSC",sans-serif;margin:0;padding:16px;color:#333;background:#f7f8f8}
+h1{font-size:18px;margin:4px 0 12px}button{display:block;width:100%;margin:8px 0;padding:10px;border:1px solid #517d7b;
+border-radius:8px;background:#fff;color:#517d7b;font-size:15px}pre{white-space:pre-wrap;word-break:break-all;background:#fff;
+padding:8px;border-radius:8px;font-size:12px;min-height:40px}</style>`;
+
+/** Asks for the bridge, and runs `ready` once it is there. */
+const BRIDGE_BOOT = `
+function signal(text) { if (window.parent !== window) window.parent.postMessage({ channel: "AppBridge", message: text }, "*"); }
+function whenBridge(ready) {
+  if (window.WebViewJavascriptBridge) { ready(window.WebViewJavascriptBridge); return; }
+  document.addEventListener("WebViewJavascriptBridgeReady", () => ready(window.WebViewJavascriptBridge), { once: true });
+}
+signal("__BRIDGE_LOADED__");`;
+
+export function bridgeDemoPage(slowResource: string): string {
+  return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>古筝网页桥演示页面：调用通用接口并显示回答</title></head><body>
+<h1>网页桥演示</h1>
+<p>点按下面的按钮调用应用的接口，回答显示在下方。</p>
+<button id="names">getBridgeNames</button><button id="cookies">getCookies</button>
+<button id="wx">isHasWX</button><button id="clip">getClipboardContent</button>
+<pre id="answer">（尚无回答）</pre>
+<img src="${slowResource}" width="1" height="1" alt="" style="position:absolute;opacity:0">
+<script>${BRIDGE_BOOT}
+whenBridge((bridge) => {
+  for (const [id, name] of [["names", "getBridgeNames"], ["cookies", "getCookies"], ["wx", "isHasWX"], ["clip", "getClipboardContent"]]) {
+    document.getElementById(id).onclick = () => bridge.callHandler(name, null, (value) => {
+      document.getElementById("answer").textContent = name + " → " + JSON.stringify(value, null, 1);
+    });
+  }
+});
+</script></body></html>`;
+}
+
+/** Records what reaches it; posts the bridge signals and a forged queue of its own. */
+export const PROBE_PAGE = `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>探针页</title></head><body>
+<h1>探针页</h1><pre id="log"></pre>
+<input id="file" type="file" accept="image/*">
+<script>
+window.probeLog = { answers: [], received: [], file: null };
+document.getElementById("file").addEventListener("change", (event) => {
+  const file = event.target.files[0];
+  window.probeLog.file = file ? { name: file.name, size: file.size } : null;
+});
+${BRIDGE_BOOT}
+// Until the app's script arrives, this page's own queue holds a forged call.
+window.WebViewJavascriptBridge = window.WebViewJavascriptBridge || {
+  _fetchQueue: () => JSON.stringify([{ data: null, callbackId: "forged", handlerName: "getCookies", responseId: null, responseData: null }]),
+  _handleMessageFromJava: (text) => window.probeLog.received.push(text),
+};
+signal("__WVJB_QUEUE_MESSAGE__");
+document.addEventListener("WebViewJavascriptBridgeReady", () => {
+  window.WebViewJavascriptBridge.callHandler("getCookies", null, (value) => {
+    window.probeLog.answers.push(value);
+    document.getElementById("log").textContent = JSON.stringify(value);
+  });
+});
+</script></body></html>`;
+
+export const CUSTOMER_SERVICE_PAGE_HTML = `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>在线客服</title></head><body>
+<h1>在线客服</h1><p>这是开发服务的客服页面。工作日 9:00–18:00 在线。</p></body></html>`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function agreementPage(
+  kind: "privacy" | "user",
+  appPackage: string,
+  appChannel: string,
+): string {
+  const title = kind === "privacy" ? "隐私政策" : "用户协议";
+  return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>${title}</title></head><body>
+<h1>${title}</h1><p>开发服务的示例${title}。</p>
+<p>appPackage: <span id="appPackage">${escapeHtml(appPackage)}</span></p>
+<p>appChannel: <span id="appChannel">${escapeHtml(appChannel)}</span></p></body></html>`;
+}

@@ -1,0 +1,30 @@
+// Starts a test page as the app starts: the stand-in host, the first start-up steps and fonts,
+// then the app's navigator with the app's routes; resolves once the navigator is mounted.
+import { createRoot } from "react-dom/client";
+import { AppInit } from "../../src/app/app_init";
+import { createAppRouteTable } from "../../src/app/route_table";
+import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import { Base } from "../../src/services/base/base";
+import { LocalizationsScope } from "../../src/services/l10n/localizations_scope";
+import { NavigatorView } from "../../src/services/navigation/navigator_view";
+import type { Route } from "../../src/services/navigation/route";
+import { installBrowserHost } from "../../src/web_host/browser_web_host";
+
+export async function startProbeApp(home: Route): Promise<void> {
+  installBrowserHost();
+  await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
+  createRoot(document.getElementById("root")!).render(
+    <LocalizationsScope>
+      <NavigatorView
+        navigatorKey={Base.navigatorKey}
+        observers={[Base.routeObserver]}
+        initialRoute={home}
+        routeTable={createAppRouteTable()}
+      />
+    </LocalizationsScope>,
+  );
+  await new Promise<void>((resolve) => {
+    const wait = () => (Base.navigatorKey.currentContext ? resolve() : requestAnimationFrame(wait));
+    wait();
+  });
+}

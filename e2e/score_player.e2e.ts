@@ -1,0 +1,73 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rms } from "../src/playback/synth/testing/audio_analysis";
+import { wav, waveformPng } from "./audio_files";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { ScoreRunResult } from "./pages/score_probe";
+
+declare const scoreProbe: { run(playMs: number): Promise<ScoreRunResult> };
+
+describe("the score player in the browser, with the metronome on", () => {
+  let browser: Browser;
+  let app: AppSession;
+  let result: ScoreRunResult;
+  let samples: Float32Array;
+  const at = (frame: number) => frame - result.startFrame;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser, "e2e/pages/score_probe.html");
+    await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
+    result = await app.page.evaluate(() => scoreProbe.run(4000));
+    samples = Float32Array.from(result.samples);
+    const marks: Record<string, number> = {};
+    result.noteFrames.forEach((frame, i) => {
+      marks[`n${i + 1}`] = at(frame);
+    });
+    result.clickFrames.forEach((frame, i) => {
+      marks[`·${i + 1}`] = at(frame);
+    });
+    marks.stop = at(result.stopFrame);
+    marks.mute = at(result.muteFrame);
+    mkdirSync("test-results", { recursive: true });
+    writeFileSync("test-results/score_playback.wav", wav(samples, result.sampleRate));
+    writeFileSync("test-results/score_playback.png", waveformPng(samples, marks));
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("sounds each note after its due time, in order, until the stop", () => {
+    const played = result.noteFrames.filter((frame) => frame < result.stopFrame);
+    expect(played.length).toBeGreaterThan(2);
+    expect(played).toEqual([...played].sort((a, b) => a - b));
+    const rises = played.map((frame) => {
+      const due = at(frame);
+      // 10 ms after the due frame against the 10 ms before it: the notes of a glissando follow
+      // each other closely, over the ringing of the ones before.
+      return rms(samples, due + 64, due + 544) / Math.max(rms(samples, due - 480, due), 1e-9);
+    });
+    // A lost note would leave the ones before fading: a ratio below 1.
+    expect(rises.filter((rise) => rise < 1).map((rise) => rise.toFixed(2))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("goes over to the free metronome at the stop, whose clicks go on until it is muted", () => {
+    const afterStop = result.clickFrames.filter(
+      (frame) => frame > result.stopFrame && frame < result.muteFrame,
+    );
+    expect(afterStop.length).toBeGreaterThanOrEqual(3);
+    for (const frame of afterStop) {
+      const due = at(frame);
+      expect(rms(samples, due + 64, due + 1024)).toBeGreaterThan(
+        2 * rms(samples, due - 960, due) + 1e-5,
+      );
+    }
+    const rate = result.sampleRate;
+    const quietFrom = at(result.muteFrame) + rate;
+    expect(rms(samples, quietFrom, quietFrom + rate * 0.5)).toBeLessThan(1e-3);
+  });
+});

@@ -1,0 +1,185 @@
+// The web view page in a real browser: the title bar over a page of the development service,
+// the loading cover while a slow resource loads, and the bridge served to the app's own origin
+// only, while a page of a second loopback origin gets nothing.
+import { mkdirSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Browser, Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PROBE_PAGE } from "../devservice/web_pages";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { WebViewProbe } from "./pages/webview_probe";
+
+declare const probe: WebViewProbe;
+declare const probeLog: { answers: unknown[]; received: string[] };
+
+const PAGE = "e2e/pages/webview_probe.html";
+const TOKEN = "e2e-token-5d8f";
+// A 1 × 1 PNG of our own.
+const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M/wHwAEAQH/7yMK/AAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function open(browser: Browser): Promise<AppSession> {
+  const app = await openApp(browser, PAGE, { locale: "zh-CN" });
+  await app.page.waitForFunction(() => "probe" in window && probe.ready());
+  await app.page.evaluate((token) => probe.saveToken(token), TOKEN);
+  return app;
+}
+
+async function webFrame(app: AppSession): Promise<Frame> {
+  const element = await app.page.getByTestId("brivan-web-view").elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error("no web view frame");
+  return frame;
+}
+
+describe("the web view page in the browser", () => {
+  let browser: Browser;
+  let other: Server;
+  let otherOrigin: string;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync("test-results", { recursive: true });
+    // A second loopback origin: the same probe page, served from localhost.
+    other = createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(PROBE_PAGE);
+    });
+    await new Promise<void>((resolve) => other.listen(0, "localhost", resolve));
+    otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => other?.close(resolve));
+  });
+
+  it("shows the title bar over the bridge demo page, with the loading cover first", async () => {
+    const app = await open(browser);
+    try {
+      await app.page.evaluate(() => probe.launch("/svc/web/bridge_demo.html?slowMs=2500"));
+      await app.page.getByTestId("webview-loading").waitFor();
+      const bar = await app.page.getByTestId("webview-progress").boundingBox();
+      expect(bar?.height).toBe(3);
+      await app.page.screenshot({ path: "test-results/webview-loading.png" });
+      await app.page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
+      await expect
+        .poll(() => app.page.getByTestId("webview-title-text").innerText())
+        .toBe("古筝网页桥演示页面：调用");
+      const frame = await webFrame(app);
+      await frame.getByText("getCookies").click();
+      await expect.poll(() => frame.locator("#answer").innerText()).toContain(TOKEN);
+      expect(
+        await frame.evaluate(() =>
+          document.fonts.ready.then(() => document.fonts.check("16px PageSC", "古筝")),
+        ),
+      ).toBe(true);
+      await app.page.screenshot({ path: "test-results/webview-page.png" });
+      await app.page.getByTestId("webview-close").click();
+      expect(await app.page.evaluate(() => probe.routeCount())).toBe(1);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("gives the app's own origin the script, the cookies and the token", async () => {
+    const app = await open(browser);
+    try {
+      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+      const frame = await webFrame(app);
+      await expect
+        .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
+        .toBe(1);
+      const [answer] = await frame.evaluate(() => probeLog.answers);
+      expect(answer).toMatchObject({ "kx-token": TOKEN });
+      expect(await app.page.evaluate(() => probe.cookieCalls)).toEqual([" 4"]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("delivers an answer holding quotes, backslashes and line breaks unchanged", async () => {
+    const app = await open(browser);
+    try {
+      const value = { q: "a'b\\c\n\u2028\r\u2029\"</script>" };
+      await app.page.evaluate((v) => probe.launchWithEcho("/svc/web/probe.html", v), value);
+      const frame = await webFrame(app);
+      await frame.waitForFunction(
+        () =>
+          (window as { WebViewJavascriptBridge?: { _isAppBridge?: boolean } })
+            .WebViewJavascriptBridge?._isAppBridge === true,
+      );
+      const received = await frame.evaluate(
+        () =>
+          new Promise((resolve) =>
+            (
+              window as unknown as {
+                WebViewJavascriptBridge: {
+                  callHandler(n: string, d: unknown, cb: (v: unknown) => void): void;
+                };
+              }
+            ).WebViewJavascriptBridge.callHandler("echo", null, resolve),
+          ),
+      );
+      expect(received).toEqual(value);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("answers a page's image input through the photo dialog with the chosen file", async () => {
+    const app = await open(browser);
+    try {
+      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+      const frame = await webFrame(app);
+      await frame.waitForFunction(() => "probeLog" in window);
+      await frame.locator("#file").click();
+      await app.page.getByTestId("choose-photo-dialog").waitFor();
+      const chooser = app.page.waitForEvent("filechooser");
+      await app.page.getByTestId("choose-photo-gallery").click();
+      await (await chooser).setFiles({
+        name: "feedback.png",
+        mimeType: "image/png",
+        buffer: PIXEL_PNG,
+      });
+      await expect
+        .poll(() =>
+          frame.evaluate(
+            () => (probeLog as unknown as { file: { size: number } | null }).file?.size,
+          ),
+        )
+        .toBe(PIXEL_PNG.length);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("gives a page of another loopback origin no script, no answer, no cookies and no token", async () => {
+    const app = await open(browser);
+    try {
+      await app.page.evaluate((url) => probe.launch(url), `${otherOrigin}/probe.html`);
+      const frame = await webFrame(app);
+      await frame.waitForFunction(() => "probeLog" in window);
+      // The page has posted both signals and a forged queue; give the app time to (not) answer.
+      await frame.evaluate(() =>
+        window.parent.postMessage({ channel: "AppBridge", message: "__WVJB_QUEUE_MESSAGE__" }, "*"),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      const seen = await frame.evaluate(() => ({
+        answers: probeLog.answers,
+        received: probeLog.received,
+        appBridge: Boolean(
+          (window as { WebViewJavascriptBridge?: { _isAppBridge?: boolean } })
+            .WebViewJavascriptBridge?._isAppBridge,
+        ),
+        cookie: document.cookie,
+      }));
+      expect(seen).toEqual({ answers: [], received: [], appBridge: false, cookie: "" });
+      expect(JSON.stringify(seen)).not.toContain(TOKEN);
+      expect(await app.page.evaluate(() => probe.cookieCalls)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

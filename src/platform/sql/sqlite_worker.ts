@@ -1,0 +1,67 @@
+/**
+ * The SQL worker module: the SQLite WebAssembly build with the "opfs-sahpool" storage, which
+ * keeps database files in the Origin Private File System without cross-origin isolation.
+ */
+import type { SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import { serveTasks, WorkerTaskTable } from "../worker_task_table";
+import {
+  fromWire,
+  rowToWire,
+  sqlAllTask,
+  sqlCloseTask,
+  sqlFileNamesTask,
+  sqlOpenTask,
+  sqlRunTask,
+} from "./sqlite_worker_tasks";
+import { loadSqlite, WasmSqlConnection } from "./wasm_sql_connection";
+
+let pool: Promise<SAHPoolUtil> | null = null;
+const open = new Map<number, WasmSqlConnection>();
+let nextHandle = 1;
+const SLOTS_PER_DATABASE = 4;
+
+/** The pool, installed once; held by one tab at a time. */
+function thePool(): Promise<SAHPoolUtil> {
+  pool ??= loadSqlite()
+    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: "guzheng-sahpool" }))
+    .catch((error: unknown) => {
+      pool = null;
+      throw new Error(
+        `the database storage is unavailable (is the app open in another tab?): ${error instanceof Error ? error.message : error}`,
+      );
+    });
+  return pool;
+}
+
+function connection(handle: number): WasmSqlConnection {
+  const found = open.get(handle);
+  if (!found) throw new Error(`no open database ${handle}`);
+  return found;
+}
+
+serveTasks(
+  new WorkerTaskTable()
+    .register(sqlOpenTask, async ({ name }) => {
+      const util = await thePool();
+      // Each database takes slots of the pool (its file and its journal); keep room for one more.
+      await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_DATABASE);
+      const handle = nextHandle++;
+      open.set(handle, new WasmSqlConnection(new util.OpfsSAHPoolDb(`/${name}`)));
+      return { handle };
+    })
+    .register(sqlRunTask, async ({ handle, sql, args }) => {
+      await connection(handle).run(sql, args.map(fromWire));
+      return null;
+    })
+    .register(sqlAllTask, async ({ handle, sql, args }) =>
+      (await connection(handle).all(sql, args.map(fromWire))).map(rowToWire),
+    )
+    .register(sqlCloseTask, async ({ handle }) => {
+      await connection(handle).close();
+      open.delete(handle);
+      return null;
+    })
+    .register(sqlFileNamesTask, async () =>
+      (await thePool()).getFileNames().map((name) => name.replace(/^\//, "")),
+    ),
+);

@@ -1,0 +1,27 @@
+/** The practice's calls to the music service. */
+import { onPageOrigin } from "../../services/base/base";
+import { BaseValue } from "../../services/base/base_value";
+import { ServiceHosts } from "../../services/base/service_hosts";
+import { Network } from "../../services/network/network";
+import type { PlayRecord } from "../normal_fetures/record/play_record";
+
+export const UPDATE_PLAY_PATH = "/partner/ai/practice/play";
+
+/** The music service's address for the host-debug flag. */
+export function musicHost(): string {
+  const hosts = ServiceHosts.of("music");
+  return onPageOrigin(BaseValue.isHostDebug ? hosts.development : hosts.production);
+}
+
+export const Api = {
+  /** Sends a play record, without toasts; its target app, when set, also as a header. */
+  async updatePlay(record: PlayRecord): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    if (record.targetApp) headers["target-app"] = record.targetApp;
+    return Network.post(`${musicHost()}${UPDATE_PLAY_PATH}`, {
+      data: record.toDict(),
+      options: { headers },
+      showToast: false,
+    });
+  },
+};

@@ -1,0 +1,78 @@
+// A play record whose sending fails survives a restart and reaches the development service.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { PRACTICE_PLAY_PATH } from "../../../../devservice/routes/music_routes";
+import { FileStores } from "../../../platform/file_store";
+import { NodeSqlEngine } from "../../../platform/node/node_sql_engine";
+import { NodeFileStore } from "../../../platform/node_file_store";
+import { SqlDatabases } from "../../../platform/sql/sql_database";
+import { ServiceHosts } from "../../../services/base/service_hosts";
+import { BaseValueApi } from "../../../services/host/base_value_api";
+import { Network } from "../../../services/network/network";
+import { ServerError } from "../../../services/network/server_error";
+import {
+  type DevServiceFixture,
+  devServiceFixture,
+} from "../../../services/network/testing/dev_service_fixture";
+import { PracticeDBManager } from "../../data_and_util/practice_db_manager";
+import { PracticeUserManager } from "../../data_and_util/practice_user_manager";
+import { PlayUploadManager } from "./play_upload_manager";
+import { playRecord } from "./testing/play_record_fixture";
+
+let fx: DevServiceFixture;
+let files: NodeFileStore;
+
+beforeEach(async () => {
+  fx = await devServiceFixture();
+  files = new NodeFileStore(mkdtempSync(join(tmpdir(), "play-restart-")));
+  FileStores.install(files);
+  const music = `${fx.server.origin}/svc/music`;
+  ServiceHosts.configure({ music: { development: music, production: music } });
+});
+
+afterEach(async () => {
+  await PracticeDBManager.reset();
+  PlayUploadManager.reset();
+  SqlDatabases.reset();
+  ServiceHosts.reset();
+  await fx.close();
+  FileStores.reset();
+  rmSync(files.root, { recursive: true, force: true });
+});
+
+async function start(userId: string): Promise<void> {
+  SqlDatabases.install(new NodeSqlEngine(join(files.root, "documents")));
+  await PracticeUserManager.init(userId);
+  await PracticeDBManager.instance.whenReady();
+}
+
+async function uploadStates(): Promise<unknown[]> {
+  const db = await PracticeDBManager.instance.whenReady();
+  return (await db!.query('SELECT "uploadSuccess" FROM "PlayRecord"')).map((r) => r.uploadSuccess);
+}
+
+it("keeps a record whose sending failed and sends it at the next start", async () => {
+  const login = await Network.post<{ token: string; user: { userId: string } }>("/login/tourist");
+  await new BaseValueApi().saveToken(login.token);
+  const userId = login.user.userId;
+  await start(userId);
+  fx.server.service.stage.stage(PRACTICE_PLAY_PATH, "error500Envelope");
+  const record = playRecord({ practiseUuid: "visit-1", playId: 2, score: 77 });
+  await expect(PlayUploadManager.instance.startSync(record, true)).rejects.toBeInstanceOf(
+    ServerError,
+  );
+  expect(await uploadStates()).toEqual([1]);
+
+  // A restart: every singleton anew over the same documents folder.
+  await PracticeDBManager.reset();
+  PlayUploadManager.reset();
+  SqlDatabases.reset();
+  await start(userId);
+  await expect.poll(uploadStates).toEqual([2]);
+  const [received] = fx.server.service.plays.recent(10);
+  expect(received).toMatchObject({ userId, practiseUuid: "visit-1", playId: 2, receivedCount: 1 });
+  // Sent as stored: the play metrics are not a column.
+  expect(received!.body).toEqual({ ...record.toDict(), playMetrics: null });
+});
