@@ -36,7 +36,7 @@ async function twoWays(script: PlayScript, room: "real" | "evaluating" | "report
     script,
     inProcessControllerIsolate((_, scheduler) =>
       room === "real"
-        ? practiceRoomFactory(scheduler)
+        ? practiceRoomFactory(scheduler, reportPlayEvaluator)
         : evaluatingRoomFactory(scheduler, room === "reporting" ? reportPlayEvaluator : undefined),
     ),
     fake,
@@ -126,4 +126,36 @@ describe("room scripts in-process on fake time and through a Node worker thread"
       expect(matchingMessages(thread!)).toEqual(matchingMessages(inProcess));
     },
   );
+
+  it("FO-1 ends with the real evaluator's report, the same in-process and through a worker thread", async () => {
+    const [[script]] = followScripts() as [[PlayScript, string]];
+    const { inProcess, thread } = await twoWays(script, "real");
+    const finishOf = (o: typeof inProcess) =>
+      o.messages.find(([n]) => n === "onPlayFinish")?.[1] as [
+        number,
+        ReportResult,
+        Record<string, unknown>,
+      ];
+    const [delay, report, data] = finishOf(inProcess);
+    expect(delay).toBe(212);
+    expect(report).toMatchObject({ evaluateType: 2, stats: { avgSpeed: 120 } });
+    const { stats } = report;
+    expect(data).toMatchObject({
+      pitchScorePercentage: stats.pitchScorePercentage,
+      rhythmScorePercentage: stats.rhythmScorePercentage,
+      speedScorePercentage: stats.speedScorePercentage,
+      pitchRate: stats.pitchRate,
+      rhythmRate: stats.rhythmRate,
+      avgSpeed: stats.avgSpeed,
+    });
+    const replay = inProcess.messages
+      .filter(([n]) => n === "saveReplay")
+      .flatMap(([, lines]) => lines as { type: string; data: unknown }[]);
+    expect(replay.find((e) => e.type === "report_result")?.data).toEqual(
+      reportResultToJson(report),
+    );
+    // A real thread runs on the wall clock: only the play's duration may differ.
+    const timeless = (r: ReportResult) => ({ ...r, stats: { ...r.stats, playDuration: 0 } });
+    expect(timeless(finishOf(thread!)[1])).toEqual(timeless(report));
+  });
 });
