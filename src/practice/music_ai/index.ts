@@ -68,6 +68,7 @@ export { NoteProblemType, NoteProblemTypeExt } from "./model/report/note_problem
 export { NoteStat } from "./model/report/note_stat";
 export { PlayPartResult } from "./model/report/play_part_result";
 export { PlayPartStat } from "./model/report/play_part_stat";
+export { PlayReport } from "./model/report/play_report";
 export { PlayResult } from "./model/report/play_result";
 export { RangeProblem } from "./model/report/range_problem";
 export {
@@ -166,24 +167,36 @@ export {
 } from "./practice_room/start_play_args";
 export { TimeSlice } from "./practice_room/time_slice";
 export * from "./protocol/index";
+export type { AudioTimeResult } from "./protocol/model/result/audio_time_result";
+export type { RangeSpeedResult } from "./protocol/model/result/range_speed_result";
+export type { RepeatSegmentLayerGroupResult } from "./protocol/model/result/repeat_segment_layer_group_result";
+export type { RepeatSegmentLayerResult } from "./protocol/model/result/repeat_segment_layer_result";
+export type { ReplaySegmentResult } from "./protocol/model/result/replay_segment_result";
+export {
+  type ReportResult as ReportResultRecord,
+  reportResultToJson,
+} from "./protocol/model/result/report_result";
+export { type ScoreResult, scoreResultToJson } from "./protocol/model/result/score_result";
+export { type StatsResult, statsResultToJson } from "./protocol/model/result/stats_result";
 export { ClusterUtils, type SpeedBounds, type SpeedItem } from "./report/cluster_utils";
+export { ReportResultConvertor, type SegmentRange } from "./report/convert/report_result_convertor";
+export { SegmentLayerUtils } from "./report/convert/segment_layer_utils";
 export { EvaluateUtils, type PartStatHolder, type PlayDuration } from "./report/evaluate_utils";
 export { PlayResultMerger } from "./report/evaluator/play_result_merger";
 export { type MeasureState, ReplaySegmentUtils } from "./report/evaluator/replay_segment_utils";
+export { AccompanyPlayReportGenerator } from "./report/generator/accompany_play_report_generator";
+export { ChallengePlayReportGenerator } from "./report/generator/challenge_play_report_generator";
+export { PlayReportGenerator } from "./report/generator/play_report_generator";
 export { type LoggedMatchResult, MatchData } from "./report/match_data";
 export { MeasureStats } from "./report/measure_stats";
 export { NoteResult, type NoteResultJson } from "./report/note_result";
-export {
-  noReportEvaluator,
-  type PlayEvaluator,
-  type PlayReport,
-  type ReportResult,
-} from "./report/play_evaluator";
+export { noReportEvaluator, type PlayEvaluator, type ReportResult } from "./report/play_evaluator";
 export { PlayPart } from "./report/play_part";
 export { PlayStatCalculator } from "./report/play_stat_calculator";
 export { RangeUtils } from "./report/range_utils";
 export { RepeatPoint } from "./report/repeat_point";
 export { RepeatUtils } from "./report/repeat_utils";
+export { reportPlayEvaluator } from "./report/report_play_evaluator";
 export { SpeedUtils } from "./report/speed_utils";
 export { type GroupedNotes, NoteGrouping } from "./transcribe/note_grouping";
 export { PlayBuffer } from "./transcribe/play_buffer";

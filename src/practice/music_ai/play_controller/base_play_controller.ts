@@ -428,7 +428,9 @@ export abstract class BasePlayController {
       if (report === null) return;
       this.playReport = report;
       this.reportResult = evaluator.convert(score, report);
-      this.eventRecorder.addReportResult(this.reportResult);
+      this.eventRecorder.addReportResult(
+        evaluator.toJson?.(this.reportResult) ?? this.reportResult,
+      );
     } catch (error) {
       const stack = stackOf(error);
       LogUtils.error(`evaluatePlay failed: ${String(error)}`);
@@ -439,9 +441,9 @@ export abstract class BasePlayController {
       return;
     }
     const data = this.playData;
-    data.pitchScorePercentage = report.pitchScorePercentage;
-    data.rhythmScorePercentage = report.rhythmScorePercentage;
-    data.speedScorePercentage = report.speedScorePercentage;
+    data.pitchScorePercentage = report.optPitchScorePercentage;
+    data.rhythmScorePercentage = report.optRhythmScorePercentage;
+    data.speedScorePercentage = report.optSpeedScorePercentage;
     data.pitchRate = report.pitchRate;
     data.rhythmRate = report.rhythmRate;
     data.avgSpeed = report.avgSpeed;

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchWorker } from "../../../platform/worker_launcher";
 import type { ControllerIsolateLauncher } from "../play_controller/port/ai_controller_isolate_proxy";
 import { controllerIsolateWorker } from "../play_controller/port/controller_isolate_entry";
+import { type ReportResult, reportResultToJson } from "../protocol/model/result/report_result";
+import { reportPlayEvaluator } from "../report/report_play_evaluator";
 import { evaluatingControllerIsolateWorker } from "../testing/evaluating_controller_isolate_entry";
 import { evaluatingRoomFactory } from "../testing/evaluating_room";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
@@ -21,7 +23,7 @@ afterEach(() => {
 });
 
 /** The script in-process on fake time, then through a Node worker thread; both outcomes. */
-async function twoWays(script: PlayScript, room: "real" | "evaluating") {
+async function twoWays(script: PlayScript, room: "real" | "evaluating" | "reporting") {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.useFakeTimers({ now: 1_800_000_000_000 });
   const start = Date.now();
@@ -33,10 +35,13 @@ async function twoWays(script: PlayScript, room: "real" | "evaluating") {
   const inProcess = await runPlayScript(
     script,
     inProcessControllerIsolate((_, scheduler) =>
-      room === "real" ? practiceRoomFactory(scheduler) : evaluatingRoomFactory(scheduler),
+      room === "real"
+        ? practiceRoomFactory(scheduler, reportPlayEvaluator)
+        : evaluatingRoomFactory(scheduler, room === "reporting" ? reportPlayEvaluator : undefined),
     ),
     fake,
   );
+  if (room === "reporting") return { inProcess, thread: null };
   vi.useRealTimers();
   const entry = room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker;
   const thread: ControllerIsolateLauncher = () => launchWorker(entry);
@@ -87,14 +92,70 @@ describe("room scripts in-process on fake time and through a Node worker thread"
     expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
   });
 
+  it("the real evaluator's record reaches the page, the play data and the replay", async () => {
+    const { inProcess } = await twoWays(evaluatedFinishScript("practice-r"), "reporting");
+    const [, [, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
+      string,
+      [number, ReportResult, Record<string, unknown>],
+    ];
+    expect(report).toMatchObject({ mode: 0, evaluateType: 2 });
+    const { stats } = report;
+    expect(data).toMatchObject({
+      pitchScorePercentage: stats.pitchScorePercentage,
+      rhythmScorePercentage: stats.rhythmScorePercentage,
+      speedScorePercentage: stats.speedScorePercentage,
+      pitchRate: stats.pitchRate,
+      rhythmRate: stats.rhythmRate,
+      avgSpeed: stats.avgSpeed,
+    });
+    const replay = inProcess.messages
+      .filter(([n]) => n === "saveReplay")
+      .flatMap(([, lines]) => lines as { type: string; data: unknown }[]);
+    expect(replay.find((e) => e.type === "report_result")?.data).toEqual(
+      reportResultToJson(report),
+    );
+  });
+
   it.each(followScripts().map(([script, shown]) => [script.name, script, shown] as const))(
     "%s gives the same matching messages in-process and through a worker thread",
     async (_, script, shown) => {
       const { inProcess, thread } = await twoWays(script, "real");
       expect(inProcess.answers.every(([, a]) => a === "ok")).toBe(true);
       expect(inProcess.messages.map(([n]) => n)).toContain(shown);
-      expect(thread.answers).toEqual(inProcess.answers);
-      expect(matchingMessages(thread)).toEqual(matchingMessages(inProcess));
+      expect(thread!.answers).toEqual(inProcess.answers);
+      expect(matchingMessages(thread!)).toEqual(matchingMessages(inProcess));
     },
   );
+
+  it("FO-1 ends with the real evaluator's report, the same in-process and through a worker thread", async () => {
+    const [[script]] = followScripts() as [[PlayScript, string]];
+    const { inProcess, thread } = await twoWays(script, "real");
+    const finishOf = (o: typeof inProcess) =>
+      o.messages.find(([n]) => n === "onPlayFinish")?.[1] as [
+        number,
+        ReportResult,
+        Record<string, unknown>,
+      ];
+    const [delay, report, data] = finishOf(inProcess);
+    expect(delay).toBe(212);
+    expect(report).toMatchObject({ evaluateType: 2, stats: { avgSpeed: 120 } });
+    const { stats } = report;
+    expect(data).toMatchObject({
+      pitchScorePercentage: stats.pitchScorePercentage,
+      rhythmScorePercentage: stats.rhythmScorePercentage,
+      speedScorePercentage: stats.speedScorePercentage,
+      pitchRate: stats.pitchRate,
+      rhythmRate: stats.rhythmRate,
+      avgSpeed: stats.avgSpeed,
+    });
+    const replay = inProcess.messages
+      .filter(([n]) => n === "saveReplay")
+      .flatMap(([, lines]) => lines as { type: string; data: unknown }[]);
+    expect(replay.find((e) => e.type === "report_result")?.data).toEqual(
+      reportResultToJson(report),
+    );
+    // A real thread runs on the wall clock: only the play's duration may differ.
+    const timeless = (r: ReportResult) => ({ ...r, stats: { ...r.stats, playDuration: 0 } });
+    expect(timeless(finishOf(thread!)[1])).toEqual(timeless(report));
+  });
 });

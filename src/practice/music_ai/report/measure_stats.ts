@@ -4,7 +4,7 @@ import type { GroupStat } from "../model/report/group_stat";
 import { MeasureStat } from "../model/report/measure_stat";
 import type { PlayPartStat } from "../model/report/play_part_stat";
 import type { RuntimeScore } from "../model/runtime_score";
-import { EvaluateUtils } from "./evaluate_utils";
+import { EvaluateRuleUtils as EvaluateUtils } from "./evaluate_rule_utils";
 
 /** The base tempo of a score whose first tempo event comes after its start. */
 const defaultBaseTempo = 100;

@@ -3,23 +3,14 @@
  * an evaluator with the room; until the generators exist it answers "no report".
  */
 import type { EvaluateType } from "../model/evaluate_type";
+import type { PlayReport } from "../model/report/play_report";
 import type { RuntimeScore } from "../model/runtime_score";
 import type { PlayData } from "../play_controller/play_data";
 import type { PlainRecord } from "../protocol/ai_messages";
 import type { PlayMode } from "../protocol/play_mode";
 import type { MatchData } from "./match_data";
 
-/** The values of a play's report that the play controller reads. */
-export interface PlayReport {
-  /** Ms from the first note of the last template group to the end of the score's latest note. */
-  readonly finishDelay: number;
-  readonly pitchScorePercentage: number;
-  readonly rhythmScorePercentage: number;
-  readonly speedScorePercentage: number;
-  readonly pitchRate: number;
-  readonly rhythmRate: number;
-  readonly avgSpeed: number;
-}
+export type { PlayReport };
 
 /** The report sent to the page as plain data, also the replay event "report_result". */
 export type ReportResult = PlainRecord;
@@ -34,6 +25,8 @@ export interface PlayEvaluator {
     evaluateType: EvaluateType,
   ): PlayReport | null;
   convert(runtimeScore: RuntimeScore, report: PlayReport): ReportResult;
+  /** The record's form in the replay log; the record itself when absent. */
+  toJson?(result: ReportResult): PlainRecord;
 }
 
 /** The evaluator until the report generators are installed: every play gets no report. */
