@@ -158,6 +158,7 @@ export class StandInStaveNote extends StandInStave(NormalStaveNote) {
   constructor(model: NormalStaveNoteModel, measureContext: ScoreMeasureContext) {
     super(model, measureContext);
   }
+  protected override _initAccidentals(): void {}
 }
 
 export class StandInDrumNote extends StandInStave(DrumStaveNote) {

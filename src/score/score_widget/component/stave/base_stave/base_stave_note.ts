@@ -412,6 +412,7 @@ export abstract class BaseStaveNote<
     for (const offset of this.pitchOffsets) offset.xy({ x: offset.dx + x, y: offset.dy + y });
     for (const end of [this.stemStart, this.stemEnd]) end?.xy({ x: end.dx + x, y: end.dy + y });
     this.moveContentLandscapeAndPortrait(x, y);
+    if (this.pitchList.length === 0) this.restAnchorY = this.pitchOffsets[0]?.dy ?? 0;
   }
 
   /** Fills pitch index → line of that pitch's dots. */

@@ -1,4 +1,4 @@
-/** A five-line staff of a measure. */
+/** A five-line staff of a measure: a staff note pass with accidental columns. */
 import type { BaseNoteModel } from "../../../../score_model/notes/base_note_model";
 import type { NormalStaveNoteModel } from "../../../../score_model/notes/normal_stave_note_model";
 import type { ScoreMeasureContext } from "../../score_measure_context";
@@ -11,5 +11,17 @@ export class NormalStaveStaff extends BaseStaveStaff<NormalStaveNote> {
     context: ScoreMeasureContext,
   ): NormalStaveNote {
     return new NormalStaveNote(model as NormalStaveNoteModel, context);
+  }
+
+  /** The accidentals of one tick in columns left of its leftmost note, shared by all its notes. */
+  override dealAcc(notes: readonly NormalStaveNote[]): void {
+    if (notes.length === 0) return;
+    let anchor = notes[0]!;
+    for (const note of notes) if (note.contentLeft <= anchor.contentLeft) anchor = note;
+    const pitches = notes.flatMap((n) => [...n.pitchList]);
+    const { x, messages } = anchor.measureAllAccidental(pitches);
+    for (const note of notes) note.accDrawMessages = messages;
+    if (messages.length > 0)
+      anchor.updateContentRect({ contentLeft: Math.min(anchor.contentLeft, x) });
   }
 }
