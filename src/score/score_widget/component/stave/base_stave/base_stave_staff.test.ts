@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ScoreConfigManager } from "../../../../score_model/config/score_config_manager";
+import type { NormalStavePitchModel } from "../../../../score_model/pitches/normal_stave_pitch_model";
+import { columnFixture } from "../../testing/column_fixtures";
+import { registerStandInStaves } from "../../testing/stand_in_staves";
+import type { AccDrawMessage } from "../normal_stave/acc_draw_message";
+import type { NormalStaveNote } from "../normal_stave/normal_stave_note";
+import { registerStaveStaves } from "../register_stave_staves";
+import type { BaseStaveNote } from "./base_stave_note";
+
+beforeAll(() => {
+  registerStaveStaves();
+});
+afterAll(() => {
+  registerStandInStaves();
+});
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+});
+
+/** The measured main notes of one five-line measure, in stored order. */
+function measured(notes: string): BaseStaveNote[] {
+  const { column, measures } = columnFixture([{ measures: [{ notes }] }]);
+  column.measure();
+  const staff = [...measures[0]!.staffMap.values()][0]!;
+  return staff.mainNotes as BaseStaveNote[];
+}
+
+const r3 = (v: number) => +v.toFixed(3);
+
+describe("accidental columns", () => {
+  it("stacks the sharps of C4-E4-G4-B4 from both ends of the chord", () => {
+    const [note] = measured("q:0#+1#+2#+3#") as NormalStaveNote[];
+    const lineOf = (m: AccDrawMessage) => (m.pitch as NormalStavePitchModel).line;
+    const x = new Map(note!.accDrawMessages.map((m) => [lineOf(m), r3(m.offset.dx)]));
+    expect(Object.fromEntries(x)).toEqual({ 3: -8.722, 0: -8.722, 2: -17.444, 1: -26.166 });
+    for (const m of note!.accDrawMessages) expect(m.offset.dy).toBe((3 - lineOf(m)) * 7);
+    expect(r3(note!.contentLeft)).toBe(-26.166);
+  });
+
+  it.each([
+    ["3 lines apart share a column", "q:1#+4#", 1],
+    ["2.5 lines apart take two", "q:1#+3.5#", 2],
+  ])("two accidentals %s", (_name, text, columns) => {
+    const [note] = measured(text) as NormalStaveNote[];
+    expect(new Set(note!.accDrawMessages.map((m) => m.offset.dx)).size).toBe(columns);
+  });
+
+  it("shares one message list across the tick and keeps a bare note's content", () => {
+    const [a, b] = measured("q:1# q:4@v2@p0") as NormalStaveNote[];
+    expect(a!.accDrawMessages).toBe(b!.accDrawMessages);
+    const [bare] = measured("q:2");
+    expect(bare!.contentLeft).toBe(0);
+  });
+});
+
+describe("voices at one tick", () => {
+  it.each([
+    ["voice-1 C5 against voice-2 B4", "q:3.5 q:3@v2@p0", [8.26, 0]],
+    ["two quarter heads on one line", "q:3.5 q:3.5@v2@p0", [0, 0]],
+    ["a half and a quarter on one line", "h:3.5 q:3.5@v2@p0", [8.26, 0]],
+  ])("%s", (_name, text, moves) => {
+    const notes = measured(text);
+    expect(notes.map((n) => r3(n.contentLeft))).toEqual(moves);
+  });
+});
+
+describe("rests of several voices", () => {
+  it.each([
+    ["whole", "w:r w:r@v2@p0", [-14, 7]],
+    ["half", "h:r h:r@v2@p0", [-7, 7]],
+    ["quarter", "q:r q:r@v2@p0", [-14, 14]],
+    ["eighth", "e:r e:r@v2@p0", [-14.028, 11.872]],
+  ])("%s rests go to their voice's side", (_name, text, ys) => {
+    const notes = measured(text);
+    expect(notes.map((n) => r3(n.pitchOffsets[0]!.dy))).toEqual(ys);
+  });
+
+  it("moves a third voice's rest right by its glyph width and a stem width", () => {
+    const notes = measured("h:r h:r@v2@p0 h:r@v3@p0");
+    expect(r3(notes[2]!.pitchOffsets[0]!.dx)).toBe(8.456);
+  });
+
+  it("leaves a single voice's rest where the note put it", () => {
+    const [rest] = measured("q:r");
+    expect(rest!.pitchOffsets[0]!.dy).toBe(0);
+  });
+});
