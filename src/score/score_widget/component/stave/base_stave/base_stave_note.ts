@@ -67,8 +67,12 @@ export abstract class BaseStaveNote<
     this.restAnchorY = 0;
     this.oppositeIndexList = [];
     this.normalIndexList = [];
+    this._initGraces();
     this._initStaveChildren();
   }
+
+  /** The grace groups, in the notation's own group class. */
+  protected _initGraces(): void {}
 
   /** Head glyph, flag, dots and heads, fixed for the note's life. */
   protected _initStaveChildren(): void {

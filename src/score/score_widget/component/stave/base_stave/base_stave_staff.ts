@@ -53,6 +53,9 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
     for (const model of this.measureModel.notes) {
       if (model.noteContext.staff !== this.staffInfo.staffId) continue;
       const note = this.createNote(model, this.measureContext);
+      for (const view of [note.backGracesView, note.frontGracesView]) {
+        for (const grace of view?.graceNotes ?? []) this.addNote(grace as N);
+      }
       this.addNote(note);
       this._initStaffTickNotes(note);
     }

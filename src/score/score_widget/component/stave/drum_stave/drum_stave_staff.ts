@@ -2,6 +2,7 @@
 import type { BaseNoteModel } from "../../../../score_model/notes/base_note_model";
 import type { DrumStaveNoteModel } from "../../../../score_model/notes/drum_stave_note_model";
 import type { ScoreMeasureContext } from "../../score_measure_context";
+import "./drum_stave_graces_view";
 import { BaseStaveStaff } from "../base_stave/base_stave_staff";
 import { DrumStaveNote } from "./drum_stave_note";
 

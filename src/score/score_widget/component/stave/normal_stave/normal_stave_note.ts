@@ -1,7 +1,11 @@
 /** A note of a five-line staff: a staff note with the accidentals its pitches store. */
+
+import type { GraceModel } from "../../../../score_model/grace/grace_model";
 import type { NormalStaveNoteModel } from "../../../../score_model/notes/normal_stave_note_model";
 import type { NormalStavePitchModel } from "../../../../score_model/pitches/normal_stave_pitch_model";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
+import type { BaseGracesView } from "../../base_graces_view";
+import type { BaseNote } from "../../base_note";
 import type { NoteCanvas } from "../../canvas_delegate";
 import { BaseStaveNote } from "../base_stave/base_stave_note";
 import { AccDrawMessage } from "./acc_draw_message";
@@ -21,6 +25,16 @@ export class NormalStaveNote extends BaseStaveNote<NormalStaveNoteModel, NormalS
     this.accidentals = new Map();
     this.accDrawMessages = [];
     this._initAccidentals();
+  }
+
+  /** Set by the grace group's module, which builds grace notes of this class (a cycle otherwise). */
+  static gracesViewOf: (model: GraceModel | null, note: BaseNote) => BaseGracesView | null = () =>
+    null;
+
+  protected override _initGraces(): void {
+    const model = this.noteModel;
+    this.frontGracesView = NormalStaveNote.gracesViewOf(model.frontGraceModel, this);
+    this.backGracesView = NormalStaveNote.gracesViewOf(model.backGraceModel, this);
   }
 
   /** The stand-ins draw no accidentals. */
