@@ -23,6 +23,7 @@ import type { NoteCanvas } from "../../canvas_delegate";
 import type { NoteOffset } from "../../relative_offset";
 import { BaseStavePitchDot } from "./base_stave_pitch_dot";
 import { BaseStavePitchSignature } from "./base_stave_pitch_signature";
+import { StaveArpeggioSignature } from "./stave_arpeggio_signature";
 
 /** Ledger lines drawn beyond the staff at most; a stored line past this is corrupt. */
 export const MAX_LEDGER_LINES = 30;
@@ -92,6 +93,13 @@ export abstract class BaseStaveNote<
       }
     }
     this.maxWidthNoteHeadSymbol = head;
+    const arpeggio = model.entity.arpeggio;
+    if (model.isArpeggio && arpeggio != null && pitches.length >= 2) {
+      const sign = new StaveArpeggioSignature(arpeggio, this);
+      this.arpeggioSignature = sign;
+      this.addChildView(sign);
+      sign.attach(this);
+    }
     const stem = model.stemDir;
     if (BeatTypeModelExt.divisor(beatType) > 7 && this.beam === null && stem !== null) {
       this.flagSymbol = SymbolFactory.getNoteFlag(fontConfig, beatType, stem);
