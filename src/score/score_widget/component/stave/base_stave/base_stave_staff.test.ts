@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { RecordingCanvas } from "../../../../../platform/testing/recording_canvas";
+import { scoreFixtures } from "../../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../../score_model/config/score_config_manager";
 import type { NormalStavePitchModel } from "../../../../score_model/pitches/normal_stave_pitch_model";
-import { columnFixture } from "../../testing/column_fixtures";
+import { Score } from "../../../../score_model/score";
+import type { NoteOffset } from "../../relative_offset";
+import { columnFixture, columnOf } from "../../testing/column_fixtures";
+import { noteCanvasOn } from "../../testing/note_fixtures";
 import { registerStandInStaves } from "../../testing/stand_in_staves";
 import type { AccDrawMessage } from "../normal_stave/acc_draw_message";
+import type { NormalStaveGraceNote } from "../normal_stave/normal_stave_grace_note";
 import type { NormalStaveNote } from "../normal_stave/normal_stave_note";
 import { registerStaveStaves } from "../register_stave_staves";
 import type { BaseStaveNote } from "./base_stave_note";
@@ -84,5 +90,45 @@ describe("rests of several voices", () => {
   it("leaves a single voice's rest where the note put it", () => {
     const [rest] = measured("q:r");
     expect(rest!.pitchOffsets[0]!.dy).toBe(0);
+  });
+});
+
+describe("grace notes", () => {
+  function fixtureNotes() {
+    const read = Score.fromJsonString(scoreFixtures.staveGracesTuplets);
+    const { column, measures } = columnOf(read.value!);
+    column.measure();
+    const staff = [...measures[0]!.staffMap.values()][0]!;
+    return { staff, notes: staff.mainNotes as BaseStaveNote[] };
+  }
+
+  it("files graces on the staff but never among its main notes, at the grace scale", () => {
+    const { staff, notes } = fixtureNotes();
+    const graces = staff.children.filter((n) => (n as BaseStaveNote).isGrace);
+    expect(graces.map((g) => g.constructor.name)).toEqual([
+      "NormalStaveGraceNote",
+      "NormalStaveGraceNote",
+    ]);
+    expect(notes.some((n) => n.isGrace)).toBe(false);
+    const grace = graces[0] as NormalStaveGraceNote;
+    expect(grace.headWidth).toBeCloseTo(8.26 * 0.65);
+  });
+
+  it("slashes a single acciaccatura across its stem, below the flag", () => {
+    const { notes } = fixtureNotes();
+    const front = notes[0]!.frontGracesView!.graceNotes[0] as NormalStaveGraceNote;
+    expect(front.showGraceBias).toBe(true);
+    const lines: [number, number, number, number][] = [];
+    const canvas = noteCanvasOn(new RecordingCanvas(), front);
+    canvas.drawLine = (a: NoteOffset, b: NoteOffset) => {
+      lines.push([a.dx, a.dy, b.dx, b.dy]);
+    };
+    front._drawGraceBias(canvas);
+    expect(lines).toHaveLength(1);
+    const [x0, y0, x1, y1] = lines[0]!;
+    const stemX = front.stemStart!.dx;
+    expect(x0 < stemX && stemX < x1).toBe(true);
+    expect(y1).toBeLessThan(y0);
+    expect(y0).toBeGreaterThan(front.stemEnd!.dy);
   });
 });
