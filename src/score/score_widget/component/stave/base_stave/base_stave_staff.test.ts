@@ -132,3 +132,13 @@ describe("grace notes", () => {
     expect(y0).toBeGreaterThan(front.stemEnd!.dy);
   });
 });
+
+it.each([
+  ["the lower staff's treble change", "twoPartsTwoStaves", 1, 15.1116],
+  ["a staff without a change", "twoPartsTwoStaves", 0, 0],
+] as const)("measures %s as its clef-change width", (_name, fixture, staffIndex, width) => {
+  const { column, measures } = columnOf(Score.fromJsonString(scoreFixtures[fixture]).value!);
+  column.measure();
+  const staff = [...measures[0]!.staffMap.values()][staffIndex]!;
+  expect(staff.clefChangeWidth).toBeCloseTo(width, 4);
+});

@@ -61,6 +61,14 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
     }
   }
 
+  /** The room this staff's mid-measure clef changes take: at least the stored width, 0 without any. */
+  override notCenterClefWidth(): number {
+    const clefs = this._notFistClefSigns;
+    if (clefs.length === 0) return 0;
+    const sum = clefs.reduce((total, clef) => total + clef.width, 0);
+    return Math.max(this.clefChangeWidth, sum);
+  }
+
   /** Accidental columns of one tick; a percussion staff has none. */
   dealAcc(_notes: readonly N[]): void {}
 
