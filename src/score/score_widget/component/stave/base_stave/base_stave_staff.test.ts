@@ -142,3 +142,25 @@ it.each([
   const staff = [...measures[0]!.staffMap.values()][staffIndex]!;
   expect(staff.clefChangeWidth).toBeCloseTo(width, 4);
 });
+
+describe("mark lists", () => {
+  it("files notes under their marks, grace notes never among the main notes", () => {
+    const { column, measures } = columnFixture([
+      { measures: [{ notes: "q:3@turn q:3@mordent q:2" }] },
+    ]);
+    column.measure();
+    const staff = [...measures[0]!.staffMap.values()][0]!;
+    const ids = (list: readonly BaseStaveNote[]) => list.map((n) => n.noteModel.entity.id);
+    expect([
+      ids(staff.turnNotes as BaseStaveNote[]),
+      ids(staff.mordentNotes as BaseStaveNote[]),
+    ]).toEqual([[1], [2]]);
+  });
+
+  it("files a fingered note of a fixture", () => {
+    const read = Score.fromJsonString(scoreFixtures.staveGracesTuplets);
+    const { measures } = columnOf(read.value!);
+    const staff = [...measures[0]!.staffMap.values()][0]!;
+    expect(staff.fingeringNotes.map((n) => n.noteModel.entity.id)).toEqual([1]);
+  });
+});

@@ -49,16 +49,51 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
   /** The note view of one main note model of this staff. */
   protected abstract createNote(model: BaseNoteModel, context: ScoreMeasureContext): N;
 
+  /** Whether the notation shows tonguing, breath marks, pizzicato and arco. */
+  protected get windAndStringMarks(): boolean {
+    return true;
+  }
+
   protected override initChildNote(): void {
     for (const model of this.measureModel.notes) {
       if (model.noteContext.staff !== this.staffInfo.staffId) continue;
       const note = this.createNote(model, this.measureContext);
+      this._fileMarks(note);
       for (const view of [note.backGracesView, note.frontGracesView]) {
-        for (const grace of view?.graceNotes ?? []) this.addNote(grace as N);
+        for (const grace of view?.graceNotes ?? []) {
+          this.addNote(grace as N);
+          this._fileFingering(grace as N);
+        }
       }
+      if (note.noteModel.entity.zhengTrill === true) this.zhengTrillNotes.push(note);
       this.addNote(note);
       this._initStaffTickNotes(note);
     }
+  }
+
+  /** Files the note under each mark its model carries. */
+  private _fileMarks(note: N): void {
+    const model = note.noteModel;
+    const entity = model.entity;
+    if (entity.turn != null) this.turnNotes.push(note);
+    if (entity.mordent != null) this.mordentNotes.push(note);
+    if (this.windAndStringMarks) {
+      if (entity.tonguing != null) this.tonguingNotes.push(note);
+      if (entity.breathMark != null) this.breathMarkNotes.push(note);
+      if (entity.pizzicato != null) this.pizzicatoNotes.push(note);
+      if (entity.arco != null) this.arcoNotes.push(note);
+    }
+    if (model.bowModelList !== null) this.bowNotes.push(note);
+    if (model.harmonicSoundingModel !== null) this.harmonicSoundingNotes.push(note);
+    this._fileFingering(note);
+  }
+
+  /** A present fingering list counts even when empty. */
+  private _fileFingering(note: N): void {
+    const fingered = note.pitchList.some(
+      (p) => p.entity.fingeringList != null || p.entity.zhengFingeringList != null,
+    );
+    if (fingered) this.fingeringNotes.push(note);
   }
 
   /** The room this staff's mid-measure clef changes take: at least the stored width, 0 without any. */

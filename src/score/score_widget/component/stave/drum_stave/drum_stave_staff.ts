@@ -7,6 +7,10 @@ import { BaseStaveStaff } from "../base_stave/base_stave_staff";
 import { DrumStaveNote } from "./drum_stave_note";
 
 export class DrumStaveStaff extends BaseStaveStaff<DrumStaveNote> {
+  protected override get windAndStringMarks(): boolean {
+    return false;
+  }
+
   protected override createNote(model: BaseNoteModel, context: ScoreMeasureContext): DrumStaveNote {
     return new DrumStaveNote(model as DrumStaveNoteModel, context);
   }
