@@ -13,6 +13,7 @@ import type { NormalStaveGraceNote } from "../normal_stave/normal_stave_grace_no
 import type { NormalStaveNote } from "../normal_stave/normal_stave_note";
 import { registerStaveStaves } from "../register_stave_staves";
 import type { BaseStaveNote } from "./base_stave_note";
+import { voiceOrder } from "./base_stave_staff";
 
 beforeAll(() => {
   registerStaveStaves();
@@ -162,5 +163,23 @@ describe("mark lists", () => {
     const { measures } = columnOf(read.value!);
     const staff = [...measures[0]!.staffMap.values()][0]!;
     expect(staff.fingeringNotes.map((n) => n.noteModel.entity.id)).toEqual([1]);
+  });
+});
+
+describe("voice order", () => {
+  const ids = (notes: readonly BaseStaveNote[]) =>
+    voiceOrder(notes).map((n) => n.noteModel.entity.id);
+
+  it.each([
+    ["single notes by line", "q:4 q:2@v2@p0", [2, 1]],
+    ["equal lines by duration", "h:3@v1 q:3@v2@p0", [2, 1]],
+    [
+      "a stem-up chord listed before a stem-down note stays in front",
+      "q:4+5@up q:1@v2@p0@down",
+      [1, 2],
+    ],
+    ["listed after it, by lowest lines", "q:6@down q:4+5@up@v2@p0", [2, 1]],
+  ])("%s", (_name, text, expected) => {
+    expect(ids(measured(text))).toEqual(expected);
   });
 });
