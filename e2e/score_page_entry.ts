@@ -8,6 +8,7 @@ import { Score } from "../src/score/score_model/score";
 import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { RowBspExt } from "../src/score/score_widget/component/row_bsp_ext";
+import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import {
   drawRows,
   layoutScore,
@@ -29,6 +30,7 @@ export interface PageCheck {
 
 export function drawFirstPage(): PageCheck {
   registerStandInStaves();
+  registerStaveStaves();
   DealScoreDataUtil.logger = () => {};
   const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
   const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });

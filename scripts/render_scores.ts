@@ -9,6 +9,7 @@ import { registerNodeFonts } from "../src/platform/node/node_fonts";
 import { scoreFixtureNames, scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import {
   drawRows,
   layoutScore,
@@ -50,6 +51,7 @@ function picture(width: number, height: number, draw: (canvas: Canvas2D) => void
 export function renderScores(outDir: string): string[] {
   registerNodeFonts();
   registerStandInStaves();
+  registerStaveStaves();
   DealScoreDataUtil.logger = () => {};
   console.log("notation views: stand-in staves and notes (component/testing) for every notation");
   console.log(

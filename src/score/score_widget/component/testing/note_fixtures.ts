@@ -51,6 +51,11 @@ export function notesFixture(
   notes: string,
   part: PartText = {},
   measure: Omit<MeasureText, "notes"> = {},
+  /** Builds each note view; the stand-ins unless given. */
+  make: (
+    model: MeasureModel["notes"][number],
+    context: ScoreMeasureContext,
+  ) => BaseNote = standInNote,
 ): NoteFixture {
   const built = partOf(part, [{ ...measure, notes }]);
   const model = built.partContext.measuresById.values().next().value as MeasureModel;
@@ -74,7 +79,7 @@ export function notesFixture(
     return staff;
   });
   const made = model.notes.map((noteModel) => {
-    const note = standInNote(noteModel, context);
+    const note = make(noteModel, context);
     const staff = staves[noteModel.noteContext.staff - 1]!;
     staff.addChildView(note);
     note.attach(staff);

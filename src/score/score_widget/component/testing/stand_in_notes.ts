@@ -142,6 +142,8 @@ function StandInStave<T extends StaveNoteClass>(Base: T) {
       super(...args);
       (this as { restGlyph: RestGlyph | null }).restGlyph = initStave(this);
     }
+    // The stand-in builds its own single-glyph heads.
+    protected override _initStaveChildren(): void {}
     override measure(): void {
       measureStave(this, this.restGlyph);
     }
@@ -156,6 +158,7 @@ export class StandInStaveNote extends StandInStave(NormalStaveNote) {
   constructor(model: NormalStaveNoteModel, measureContext: ScoreMeasureContext) {
     super(model, measureContext);
   }
+  protected override _initAccidentals(): void {}
 }
 
 export class StandInDrumNote extends StandInStave(DrumStaveNote) {

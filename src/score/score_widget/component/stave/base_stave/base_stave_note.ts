@@ -4,17 +4,30 @@
  * each head's dots, refits the stem to a beam and tells where another pitch would sit.
  */
 
+import { BeatType } from "../../../../base_music_theory/beat_type";
+import { BeatTypeModelExt } from "../../../../base_music_theory/beat_type_model_ext";
 import type { KeyType } from "../../../../base_music_theory/key_type";
 import { Position } from "../../../../base_music_theory/position";
 import { Direction } from "../../../../score_entity/instrument/direction";
+import { BaseNoteModelZhengExt } from "../../../../score_model/extension/base_note_model_zheng_ext";
 import { PositionModelExt } from "../../../../score_model/extension/position_model_ext";
 import type { BaseStaveNoteModel } from "../../../../score_model/notes/base_stave_note_model";
 import type { BaseStavePitchModel } from "../../../../score_model/pitches/base_stave_pitch_model";
 import { Utils } from "../../../../score_model/tool/utils";
 import type { MusicSymbol } from "../../../drawable/music_symbol";
+import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
+import { Painter } from "../../../drawable/painter";
+import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { BaseNote } from "../../base_note";
+import type { NoteCanvas } from "../../canvas_delegate";
 import type { NoteOffset } from "../../relative_offset";
-import type { BaseStavePitchDot } from "./base_stave_pitch_dot";
+import { BaseStavePitchDot } from "./base_stave_pitch_dot";
+import { BaseStavePitchSignature } from "./base_stave_pitch_signature";
+import { StaveArpeggioSignature } from "./stave_arpeggio_signature";
+
+/** Ledger lines drawn beyond the staff at most; a stored line past this is corrupt. */
+export const MAX_LEDGER_LINES = 30;
+let ledgerWarned = false;
 
 export abstract class BaseStaveNote<
   M extends BaseStaveNoteModel = BaseStaveNoteModel,
@@ -37,6 +50,9 @@ export abstract class BaseStaveNote<
   declare readonly dots: Map<number, BaseStavePitchDot>;
   /** A rest glyph's anchor y (note space), from which a rest's dot line is found. */
   declare restAnchorY: number;
+  /** Pitch indexes whose head stands on the stem's far side, and the others. */
+  declare readonly oppositeIndexList: number[];
+  declare readonly normalIndexList: number[];
 
   constructor(noteModel: M, measureContext: ConstructorParameters<typeof BaseNote>[1]) {
     super(noteModel, measureContext);
@@ -50,6 +66,308 @@ export abstract class BaseStaveNote<
     this.pitchOffsets = [];
     this.dots = new Map();
     this.restAnchorY = 0;
+    this.oppositeIndexList = [];
+    this.normalIndexList = [];
+    this._initGraces();
+    this._initStaveChildren();
+  }
+
+  /** The grace groups, in the notation's own group class. */
+  protected _initGraces(): void {}
+
+  /** Head glyph, flag, dots and heads, fixed for the note's life. */
+  protected _initStaveChildren(): void {
+    const fontConfig = this.fontConfig;
+    const model = this.noteModel;
+    const beatType = model.beatType;
+    const pitches = this.pitchList;
+    const g = this.graceFactor;
+    let head: MusicSymbol;
+    if (pitches.length === 0) {
+      head = SymbolFactory.getRest(fontConfig, beatType);
+    } else {
+      head = SymbolFactory.getNotehead(fontConfig, beatType, pitches[0]!.noteHead);
+      for (const pitch of pitches) {
+        const own = this.headSymbolOf(pitch);
+        if (own.width > head.width) head = own;
+      }
+    }
+    this.maxWidthNoteHeadSymbol = head;
+    const arpeggio = model.entity.arpeggio;
+    if (model.isArpeggio && arpeggio != null && pitches.length >= 2) {
+      const sign = new StaveArpeggioSignature(arpeggio, this);
+      this.arpeggioSignature = sign;
+      this.addChildView(sign);
+      sign.attach(this);
+    }
+    const stem = model.stemDir;
+    if (BeatTypeModelExt.divisor(beatType) > 7 && this.beam === null && stem !== null) {
+      this.flagSymbol = SymbolFactory.getNoteFlag(fontConfig, beatType, stem);
+    }
+    this.headWidth = head.width * g;
+    this.headHeight = head.height * g;
+    this.flagWidth = (this.flagSymbol?.width ?? 0) * g;
+    const dots = this.dotCount;
+    const count = Math.max(1, pitches.length);
+    for (let i = 0; i < count; i++) {
+      if (dots > 0) {
+        const dot = new BaseStavePitchDot(this, dots, fontConfig, i, (p) => this.queryNoteColor(p));
+        this.dots.set(i, dot);
+        this.addChildView(dot);
+        dot.attach(this);
+      }
+      const pitch = pitches[i] ?? null;
+      const sign = new BaseStavePitchSignature(this, pitch, fontConfig, i);
+      sign.pitchSymbol = pitch === null ? head : this.headSymbolOf(pitch);
+      this.pitchSignatures.set(i, sign);
+      this.addChildView(sign);
+      sign.attach(this);
+    }
+  }
+
+  /** A pitch's own head: half-note for a touched harmonic, else the note's value. */
+  headSymbolOf(pitch: P): MusicSymbol {
+    return SymbolFactory.getNotehead(this.fontConfig, pitch.harmonicBeatType, pitch.noteHead);
+  }
+
+  /** The origin of each head (or the rest), before the stem decides the columns. */
+  initPitchOffsetList(): void {
+    const offsets = this.pitchOffsets;
+    offsets.length = 0;
+    for (const pitch of this.pitchList) offsets.push(this.getNoteOffset(0, this.lineY(pitch.line)));
+    if (this.pitchList.length > 0) return;
+    const whole = this.isMeasureRest || this.noteModel.beatType === BeatType.whole;
+    offsets.push(this.getNoteOffset(0, whole ? this.lineY(4) : 0));
+  }
+
+  /** Head origins, stem ends and the far column. */
+  _setPitchOffset(): void {
+    this.initPitchOffsetList();
+    this.oppositeIndexList.length = 0;
+    this.normalIndexList.length = 0;
+    this.stemStart = null;
+    this.stemEnd = null;
+    const model = this.noteModel;
+    const pitches = this.pitchList;
+    const stem = model.stemDir;
+    const g = this.graceFactor;
+    const offsets = this.pitchOffsets;
+    if (stem !== null && pitches.length > 0) {
+      const head = this.maxWidthNoteHeadSymbol;
+      const anchors = head instanceof NoteHeadSymbol ? head : null;
+      const up = stem === Direction.up;
+      const anchor = (up ? anchors?.upStemAnchor : anchors?.downStemAnchor) ?? { x: 0, y: 0 };
+      const from = up ? offsets[0]! : offsets[offsets.length - 1]!;
+      const to = up ? offsets[offsets.length - 1]! : offsets[0]!;
+      this.stemStart = this.getNoteOffset(from.dx + anchor.x * g, from.dy + anchor.y * g);
+      let length = BeatTypeModelExt.stemFactor(model.beatType);
+      const reference = (up ? pitches[0]! : pitches[pitches.length - 1]!).line;
+      if (!up && reference < 3) length -= reference <= 1 ? 1 : 0.5;
+      if (up && reference > 3) length -= reference >= 5 ? 1 : 0.5;
+      const space = this.fontConfig.fontSize / 4;
+      let endY = to.dy + anchor.y * g - length * space * (up ? 1 : -1) * g;
+      endY = up ? Math.min(endY, 0) : Math.max(endY, 0);
+      this.stemEnd = this.getNoteOffset(to.dx + anchor.x * g, endY);
+    }
+    pitches.forEach((pitch, i) => {
+      if (!pitch.opposite) {
+        this.normalIndexList.push(i);
+        return;
+      }
+      const w = this.headSymbolOf(pitch).width * g;
+      const at = offsets[i]!;
+      at.xy({ x: at.dx + (stem === Direction.down ? -w : w) });
+      this.oppositeIndexList.push(i);
+    });
+  }
+
+  /** The width the heads and flag take right of the origin. */
+  get headAndFlagWidth(): number {
+    if (this.noteModel.stemDir === Direction.down) return Math.max(this.flagWidth, this.headWidth);
+    return this.flagWidth + this.headWidth;
+  }
+
+  override get dotWidth(): number {
+    const first = this.dots.values().next().value;
+    return first === undefined ? 0 : first.width;
+  }
+
+  /** The right edge of the head columns. */
+  get contentNoteHeadRight(): number {
+    return Math.max(...this.pitchOffsets.map((o) => o.dx)) + this.headWidth;
+  }
+
+  /** The middle of the main head column, where marks over or under the note centre. */
+  get _specialOffsetX(): number {
+    const down = this.noteModel.stemDir === Direction.down && this.oppositeIndexList.length > 0;
+    return this.headContentLeft + this.headWidth / 2 + (down ? this.headWidth : 0);
+  }
+
+  getPitchOffset(index: number): NoteOffset {
+    return this.pitchOffsets[index] ?? this.getNoteOffset(0, 0);
+  }
+
+  getTieOffset(index: number, position: Position, isStart: boolean): NoteOffset {
+    const at = this.getPitchOffset(index);
+    const w = this.headWidth;
+    return this.getNoteOffset(
+      at.dx + (isStart ? w / 2 : -w / 2),
+      at.dy + (position === Position.above ? -w / 3 : w / 3),
+    );
+  }
+
+  getAboveOffset(y: number): NoteOffset {
+    return this.getNoteOffset(this._specialOffsetX, y);
+  }
+
+  override measure(): void {
+    this._setPitchOffset();
+    for (const dot of this.dots.values()) dot.measure();
+    for (const sign of this.pitchSignatures.values()) sign.measure();
+    const xs = this.pitchOffsets.map((o) => o.dx);
+    const minX = Math.min(...xs);
+    const maxX = Math.max(...xs);
+    let headRight = Math.max(maxX, 0);
+    const s = this.fontConfig.fontSize;
+    let contentRight = headRight;
+    if (this.dots.size > 0) {
+      contentRight += Math.max(...[...this.dots.values()].map((d) => d.width)) + s / 16;
+    }
+    const extra = minX === maxX ? this.headAndFlagWidth : Math.max(this.flagWidth, this.headWidth);
+    headRight += extra;
+    contentRight += extra;
+    contentRight += this.backGracesView?.width ?? 0;
+    const { top, bottom } = this._initMeasureHeight();
+    const left = Math.min(minX, 0);
+    this.updateContentRect({
+      contentLeft: left,
+      contentTop: top,
+      contentRight,
+      contentBottom: bottom,
+    });
+    this.updateHeadContentRect(bottom, top, { contentLeft: left, contentRight: headRight });
+    const model = this.noteModel;
+    const w1 =
+      (contentRight + (this.measureConfig.minNoteDistanceRatio * s) / 4) * this.getWidthFactor();
+    const gliss = BaseNoteModelZhengExt.hasStartGlissPitch(model) && !model.isLastNoteInMeasure;
+    const w2 = gliss ? contentRight + 0.4 * s : contentRight;
+    this.updateRect({ left, top, right: Math.max(w1, w2), bottom });
+    if (this.pitchList.length === 0) this.restAnchorY = this.pitchOffsets[0]!.dy;
+  }
+
+  _initMeasureHeight(): { top: number; bottom: number } {
+    const g = this.graceFactor;
+    const rect = this.maxWidthNoteHeadSymbol?.rect ?? { top: 0, bottom: 0 };
+    const offsets = this.pitchOffsets;
+    let top = offsets[offsets.length - 1]!.dy + rect.top * g;
+    let bottom = offsets[0]!.dy + rect.bottom * g;
+    const end = this.stemEnd;
+    if (end !== null) {
+      const flag = this.flagSymbol?.rect ?? { top: 0, bottom: 0 };
+      top = Math.min(top, end.dy + flag.top * g);
+      bottom = Math.max(bottom, end.dy + flag.bottom * g);
+    }
+    return { top, bottom };
+  }
+
+  protected override onDraw(canvas: NoteCanvas): void {
+    if (this.pitchList.length > 0) {
+      this._drawLedgerAllLine(canvas);
+      this._drawStemAndFlag(canvas);
+      this.arpeggioSignature?.draw(canvas);
+    } else {
+      this._drawRestLedgerLine(canvas);
+    }
+    for (const dot of this.dots.values()) dot.draw(canvas);
+    for (const sign of this.pitchSignatures.values()) sign.draw(canvas);
+  }
+
+  _drawStemAndFlag(canvas: NoteCanvas): void {
+    const start = this.stemStart;
+    const end = this.stemEnd;
+    if (start === null || end === null || this.noteModel.beatType === BeatType.whole) return;
+    const s = this.fontConfig.fontSize;
+    const color = this.queryStemColor();
+    canvas.drawLine(start, end, Painter.colorthinBarLine(color, 0.02 * s));
+    const flag = this.flagSymbol;
+    if (flag !== null) {
+      canvas.drawSymbol(flag, this.getNoteOffset(end.dx - 0.01 * s, end.dy), color, {
+        scaleX: this.graceFactor,
+      });
+    }
+  }
+
+  /** The staff's own lines, lowest and highest. */
+  get nonLedgerLineRange(): { start: number; end: number } {
+    const half = (this.staffEntity.realStaffLines - 1) / 2;
+    return { start: this.baseLine - half, end: this.baseLine + half };
+  }
+
+  _drawLedgerAllLine(canvas: NoteCanvas): void {
+    const picked: number[] = [];
+    for (const list of [this.normalIndexList, this.oppositeIndexList]) {
+      if (list.length === 0) continue;
+      picked.push(list[list.length - 1]!);
+      if (list.length >= 2) picked.push(list[0]!);
+    }
+    const rects = this.pitchRectMap;
+    for (const index of picked) {
+      const pitch = this.pitchList[index];
+      const rect = rects.get(index);
+      if (pitch === undefined || rect === undefined) continue;
+      const r = rect.toNoteRect();
+      this._drawLedgerLine(canvas, r.left, pitch.line, r.right);
+    }
+  }
+
+  _drawLedgerLine(canvas: NoteCanvas, left: number, line: number, right: number): void {
+    const { start, end } = this.nonLedgerLineRange;
+    let from: number;
+    let step: number;
+    let count: number;
+    if (line >= end) {
+      from = end + 1;
+      step = 1;
+      count = Math.floor(line - end);
+    } else if (line <= start) {
+      from = start - 1;
+      step = -1;
+      count = Math.floor(start - line);
+    } else {
+      return;
+    }
+    if (!Number.isFinite(count) || count > MAX_LEDGER_LINES) {
+      if (!ledgerWarned) {
+        ledgerWarned = true;
+        console.warn(`Ledger lines cut to ${MAX_LEDGER_LINES} for a head on line ${line}`);
+      }
+      count = MAX_LEDGER_LINES;
+    }
+    const ext = this.headWidth * 0.3 * this.graceFactor;
+    const paint = Painter.ledgerLine(0.02 * this.fontConfig.fontSize);
+    for (let i = 0; i < count; i++) {
+      const y = this.lineY(from + i * step);
+      canvas.drawLine(this.getNoteOffset(left - ext, y), this.getNoteOffset(right + ext, y), paint);
+    }
+  }
+
+  _drawRestLedgerLine(canvas: NoteCanvas): void {
+    const restLine = this.noteModel.restLine;
+    if (restLine === null) return;
+    const line = Math.trunc(restLine);
+    const beatType = this.noteModel.beatType;
+    let y: number;
+    if (beatType === BeatType.whole) y = this.headContentTop;
+    else if (beatType === BeatType.half) y = this.headContentBottom;
+    else return;
+    const { start, end } = this.nonLedgerLineRange;
+    if (line >= start && line <= end) return;
+    const ext = this.headWidth * 0.3 * this.graceFactor;
+    canvas.drawLine(
+      this.getNoteOffset(this.headContentLeft - ext, y),
+      this.getNoteOffset(this.headContentRight + ext, y),
+      Painter.ledgerLine(0.02 * this.fontConfig.fontSize),
+    );
   }
 
   /** The grace factor of head, flag and stem sizes. */
@@ -106,6 +424,7 @@ export abstract class BaseStaveNote<
     for (const offset of this.pitchOffsets) offset.xy({ x: offset.dx + x, y: offset.dy + y });
     for (const end of [this.stemStart, this.stemEnd]) end?.xy({ x: end.dx + x, y: end.dy + y });
     this.moveContentLandscapeAndPortrait(x, y);
+    if (this.pitchList.length === 0) this.restAnchorY = this.pitchOffsets[0]?.dy ?? 0;
   }
 
   /** Fills pitch index → line of that pitch's dots. */

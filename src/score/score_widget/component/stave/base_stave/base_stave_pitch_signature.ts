@@ -1,4 +1,23 @@
-/** One notehead of a five-line or percussion staff note. */
-import { BasePitchSignature } from "../../base_pitch_signature";
+/** One notehead (or the rest glyph) of a five-line or percussion staff note. */
 
-export class BaseStavePitchSignature extends BasePitchSignature {}
+import { BasePitchSignature } from "../../base_pitch_signature";
+import type { NoteCanvas } from "../../canvas_delegate";
+
+export class BaseStavePitchSignature extends BasePitchSignature {
+  /** The glyph's box at the note's size. */
+  override measure(): void {
+    const r = this.note.noteSizeRatio;
+    const b = this.pitchSymbol.rect;
+    this.updateRect({ left: b.left * r, top: b.top * r, right: b.right * r, bottom: b.bottom * r });
+  }
+
+  override draw(canvas: NoteCanvas): void {
+    super.draw(canvas);
+    const note = this.note;
+    const i = this.pitchIndex;
+    canvas.drawSymbol(this.pitchSymbol, this.offset, note.queryNoteColor(i), {
+      maskPos: note.queryMaskPosition(i),
+      scaleX: note.noteSizeRatio,
+    });
+  }
+}
