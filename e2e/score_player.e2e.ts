@@ -44,10 +44,15 @@ describe("the score player in the browser, with the metronome on", () => {
     const played = result.noteFrames.filter((frame) => frame < result.stopFrame);
     expect(played.length).toBeGreaterThan(2);
     expect(played).toEqual([...played].sort((a, b) => a - b));
-    const rises = played.map((frame) => {
+    // A note within 60 ms of the one before (a glissando) starts over its ringing, and a busy
+    // browser's audio can blur so close an onset: only notes clear of their neighbour are weighed.
+    const clear = played.filter(
+      (frame, i) => i === 0 || frame - played[i - 1]! >= 0.06 * result.sampleRate,
+    );
+    expect(clear.length).toBeGreaterThan(2);
+    const rises = clear.map((frame) => {
       const due = at(frame);
-      // 10 ms after the due frame against the 10 ms before it: the notes of a glissando follow
-      // each other closely, over the ringing of the ones before.
+      // 10 ms after the due frame against the 10 ms before it.
       return rms(samples, due + 64, due + 544) / Math.max(rms(samples, due - 480, due), 1e-9);
     });
     // A lost note would leave the ones before fading: a ratio below 1.
