@@ -1,6 +1,7 @@
 // Lays out every score fixture at phone width and writes its pictures under Node: one flow
 // picture per score and one picture per page of the single-page layout, each checked for ink at
 // every visible note head and along every staff line.
+
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -9,6 +10,7 @@ import { registerNodeFonts } from "../src/platform/node/node_fonts";
 import { scoreFixtureNames, scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import {
   drawRows,
   layoutScore,
@@ -50,6 +52,7 @@ function picture(width: number, height: number, draw: (canvas: Canvas2D) => void
 export function renderScores(outDir: string): string[] {
   registerNodeFonts();
   registerStandInStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   console.log("notation views: stand-in staves and notes (component/testing) for every notation");
   console.log(

@@ -3,10 +3,12 @@
  * rows, every view's outline in scan order, the single-page breaks and the tap answers at every
  * head. Used to compare Node with the browser.
  */
+
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { Score } from "../../../score_model/score";
 import type { Shape } from "../../base_view/shape";
 import { DealScoreDataUtil } from "../deal_score_data_util";
+import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { RowBspExt } from "../row_bsp_ext";
 import { layoutScore } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
@@ -47,6 +49,7 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
 /** The snapshot of every fixture, as one text. */
 export function allFixtureSnapshots(): string {
   registerStandInStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
 }
