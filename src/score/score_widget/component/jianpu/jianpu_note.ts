@@ -13,8 +13,8 @@ import { BaseNote } from "../base_note";
 import type { NoteCanvas } from "../canvas_delegate";
 import type { NoteOffset } from "../relative_offset";
 import type { ScoreMeasureContext } from "../score_measure_context";
-import type { ZhengGlissSignature } from "../zheng/zheng_gliss_signature";
-import type { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
+import { ZhengGlissSignature } from "../zheng/zheng_gliss_signature";
+import { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
 import { JianpuAccidentSignature } from "./jianpu_accident_signature";
 import { JianpuIncreaseLine } from "./jianpu_increase_line";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
@@ -82,6 +82,11 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
         );
       }
     };
+    const ornament = noteModel.zhengOrnament;
+    if (ornament !== null)
+      this.ornamentSignature = attach(new ZhengOrnamentSignature(this, ornament));
+    const gliss = noteModel.zhengGliss;
+    if (gliss !== null) this.glissSignature = attach(new ZhengGlissSignature(this, gliss));
     if (this.pitchList.length === 0) {
       dealDot(0);
       this.pitchSignatures.set(0, attach(new JianpuPitchSignature(this, null, fontConfig, 0)));
@@ -275,6 +280,28 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
     return this.getNoteOffset((this.headContentLeft + this.headContentRight) / 2, y);
   }
 
+  /** Slides stand on their digit's left edge, rising or hanging from its centre line. */
+  override layoutSlideSignature(): void {
+    for (const [index, signs] of this.slideSignatures) {
+      const digit = this.pitchSignatures.get(index);
+      const at = this.pitchOffsets[index];
+      if (digit === undefined || at === undefined) continue;
+      const x = at.dx + digit.left;
+      for (const sign of signs) {
+        const direction = sign.slideModel.entity.direction;
+        const inward = sign.slideType === "slideIn";
+        const h = sign.slideSymbol?.height ?? 0;
+        if ((inward && direction === "down") || (!inward && direction === "up")) {
+          sign.layout({ x, y: at.dy });
+        } else if ((!inward && direction === "down") || (inward && direction === "up")) {
+          sign.layout({ x, y: at.dy + h });
+        } else {
+          sign.layout({ x: 0, y: 0 });
+        }
+      }
+    }
+  }
+
   override initPitchGlissPointMap(): void {
     this.glissPointOffsets.clear();
     this.pitchOffsets.forEach((at, i) => {
@@ -313,11 +340,12 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
   }
 
   override layout(position: { x?: number | undefined; y?: number | undefined } = {}): void {
-    super.layout({ x: position.x });
+    // The digits first: the base places the tremolo signs on them.
     for (const [index, sign] of this.pitchSignatures) {
       const at = this.pitchOffsets[index];
       if (at !== undefined) sign.layout({ x: at.dx, y: at.dy });
     }
+    super.layout({ x: position.x });
     this.increaseLine?.layout({ y: this.pitchOffsets[0]?.dy ?? 0 });
     this.arpeggioSignature?.updateRect({
       top: this.headContentTop,
