@@ -9,6 +9,7 @@ import { Position } from "../../../base_music_theory/position";
 import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
 import type { JianpuPitchModel } from "../../../score_model/pitches/jianpu_pitch_model";
 import { Painter } from "../../drawable/painter";
+import type { BaseGracesView } from "../base_graces_view";
 import { BaseNote } from "../base_note";
 import type { NoteCanvas } from "../canvas_delegate";
 import type { NoteOffset } from "../relative_offset";
@@ -16,6 +17,7 @@ import type { ScoreMeasureContext } from "../score_measure_context";
 import { ZhengGlissSignature } from "../zheng/zheng_gliss_signature";
 import { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
 import { JianpuAccidentSignature } from "./jianpu_accident_signature";
+import { JianpuGracesView } from "./jianpu_graces_view";
 import { JianpuIncreaseLine } from "./jianpu_increase_line";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
 import { JianpuPitchSignature } from "./jianpu_pitch_signature";
@@ -66,6 +68,8 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
     this.ornamentSignature = null;
     this.glissSignature = null;
     this.shownDotCount = this.dotCount;
+    this.frontGracesView = JianpuGracesView.orNull(noteModel.frontGraceModel, this);
+    this.backGracesView = JianpuGracesView.orNull(noteModel.backGraceModel, this);
     this._dealIncreaseLine();
     const fontConfig = this.fontConfig;
     const color = (i: number) => this.queryNoteColor(i);
@@ -203,6 +207,46 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
       (w + (this.measureConfig.minNoteDistanceRatio * s) / 4) * this.getWidthFactor();
     const width = Math.max(stretched, w + g);
     this.updateRect({ left: 0, top: contentTop, right: width, bottom: contentBottom });
+    this._measureGrace();
+  }
+
+  /** Raises the grace digits so the lowest stands just above the main digit's centre line. */
+  private _measureGrace(): void {
+    const s = this.fontConfig.fontSize;
+    for (const view of [this.frontGracesView, this.backGracesView]) {
+      if (view === null || view.graceNotes.length === 0) continue;
+      const h = Math.max(...view.graceNotes.map((g) => g.bottom));
+      for (const grace of view.graceNotes) (grace as JianpuNote).move(-(s / 16 + 0.12 * s + h));
+    }
+  }
+
+  /** The hook under a grace group, curving towards the main note. */
+  private _drawGraceLine(canvas: NoteCanvas, view: BaseGracesView | null): void {
+    if (view === null || view.graceNotes.length === 0) return;
+    const s = this.fontConfig.fontSize;
+    const notes = view.graceNotes;
+    const first = notes[0]!;
+    const last = notes[notes.length - 1]!;
+    const xL = first.offset.dx - this.offset.dx;
+    const xR = last.offset.dx + last.headContentRight - this.offset.dx;
+    const yB = Math.max(...notes.map((g) => g.contentBottom));
+    const u = 0.06 * s;
+    const front = !view.isBack;
+    const x0 = (xL + xR) / 2;
+    const y0 = yB + s / 16;
+    const x2 = front ? x0 + u : x0 - u;
+    const tail = front ? view.width / 3 : -view.width / 2;
+    const paint = Painter.ledgerLine(0.02 * s);
+    const at = (x: number, y: number) => this.getNoteOffset(x, y);
+    // The quarter arc of radius u about (x2, y0 + u), in short chords.
+    const points = [at(x0, y0), at(x0, y0 + u)];
+    const side = front ? -1 : 1;
+    for (let i = 1; i <= 8; i++) {
+      const t = (i / 8) * (Math.PI / 2);
+      points.push(at(x2 + side * u * Math.cos(t), y0 + u + u * Math.sin(t)));
+    }
+    points.push(at(x2 + tail, y0 + 2 * u));
+    for (let i = 1; i < points.length; i++) canvas.drawLine(points[i - 1]!, points[i]!, paint);
   }
 
   private get _startsGlissInMeasure(): boolean {
@@ -386,6 +430,8 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
   protected override onDraw(canvas: NoteCanvas): void {
     for (const sign of this.pitchSignatures.values()) sign.draw(canvas);
     if (this.beam === null) this._drawDecreaseLines(canvas);
+    this._drawGraceLine(canvas, this.frontGracesView);
+    this._drawGraceLine(canvas, this.backGracesView);
     this.arpeggioSignature?.draw(canvas);
     for (const dot of this.dots.values()) dot.draw(canvas);
     for (const sign of this.accidentals.values()) sign.draw(canvas);

@@ -4,6 +4,7 @@
  * head. Used to compare Node with the browser.
  */
 
+import { Device } from "../../../../platform/device";
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { Score } from "../../../score_model/score";
 import type { Shape } from "../../base_view/shape";
@@ -51,5 +52,11 @@ export function allFixtureSnapshots(): string {
   registerStandInStaves();
   registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
-  return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+  // Taps search a square sized by the screen: fix it, so Node and the browser probe alike.
+  Device.setMetrics({ width: 375, height: 812 });
+  try {
+    return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+  } finally {
+    Device.reset();
+  }
 }
