@@ -140,7 +140,9 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
 
   /** Grace, other-voice and main-voice chord notes are drawn smaller. */
   override get noteSizeRatio(): number {
-    const a = this.isMainVoice ? 1 : 0.8;
+    // A grace note belongs to its main note's voice.
+    const main = this.noteModel.parentGraceModel?.mainNote.isMainVoice ?? this.isMainVoice;
+    const a = main ? 1 : 0.8;
     const b = this.isGrace ? 0.65 : 1;
     const c = this.isMainVoice && this.pitchList.length >= 2 ? 0.8 : 1;
     return a * b * c;

@@ -1,0 +1,78 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
+import { DealScoreDataUtil } from "../deal_score_data_util";
+import { layoutScore } from "../testing/layout_harness";
+import { registerStandInStaves } from "../testing/stand_in_staves";
+import type { JianpuNote } from "./jianpu_note";
+import { type JianpuStaff, registerJianpuStaff } from "./jianpu_staff";
+
+beforeAll(() => {
+  registerStandInStaves();
+  registerJianpuStaff();
+  DealScoreDataUtil.logger = () => {};
+});
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+});
+
+const F = 28;
+
+/** Every numbered note of the fixture's layout by stored id, grace notes included. */
+function notesOf(name: keyof typeof scoreFixtures): Map<number, JianpuNote> {
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const { result } = layoutScore(score);
+  const notes = new Map<number, JianpuNote>();
+  for (const row of result.rowList) {
+    for (const note of row.noteMap.values()) {
+      const n = note as JianpuNote;
+      notes.set(n.noteModel.entity.id, n);
+      for (const view of [n.frontGracesView, n.backGracesView]) {
+        for (const g of view?.graceNotes ?? []) notes.set(g.noteModel.entity.id, g as JianpuNote);
+      }
+    }
+  }
+  return notes;
+}
+
+describe("the numbered staff's pass", () => {
+  it("hangs the second voice under the main voice, digits aligned, its beam group level", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const main = notes.get(1)!;
+    const low = notes.get(7)!;
+    const high = notes.get(8)!;
+    const digitX = (n: JianpuNote) => n.offset.dx + n.pitchOffsets[0]!.dx;
+    expect(digitX(low)).toBeCloseTo(digitX(main), 6);
+    expect(low.top).toBeGreaterThanOrEqual(F - 1e-9);
+    expect(low.headContentBottom).toBeCloseTo(high.headContentBottom, 6);
+  });
+
+  it("raises grace digits above the main digit's centre line and gives an appoggiatura no view", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const main = notes.get(9)!;
+    const graces = main.frontGracesView!.graceNotes as JianpuNote[];
+    expect(graces.map((g) => g.noteModel.entity.id)).toEqual([101, 102]);
+    for (const g of graces) expect(g.bottom).toBeLessThan(0);
+    expect(graces[0]!.noteSizeRatio).toBe(0.65);
+    expect(graces[0]!.accidentalsLeft).toBeLessThan(0);
+    expect(notes.get(10)!.frontGracesView).toBeNull();
+  });
+
+  it("puts a pre-beat hua a sign width left of a fifth into the content", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const note = notes.get(1)!;
+    const sign = note.ornamentSignature!;
+    expect(sign.ornamentType).toBe("preBeatHua");
+    expect(note.contentLeft).toBeCloseTo(sign.left, 6);
+    expect(sign.right - sign.left).toBeCloseTo(sign.width, 6);
+  });
+
+  it("files press-string and fingering notes", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const staff = notes.get(3)!.staffView as JianpuStaff;
+    expect(staff.zhengPressStringNotes.map((n) => n.noteModel.entity.id)).toEqual([3]);
+    expect(staff.fingeringNotes.map((n) => n.noteModel.entity.id)).toEqual([1, 2]);
+  });
+});
