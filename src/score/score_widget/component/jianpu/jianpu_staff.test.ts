@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
 import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
+import { glyphRow, JIANPU_DIGIT_SET, jianpuDigitCodePoint } from "../../drawable/glyph_table";
+import { PRIVATE_GLYPH_KEYS } from "../../drawable/glyph_table.generated";
 import { DealScoreDataUtil } from "../deal_score_data_util";
-import { layoutScore } from "../testing/layout_harness";
+import { drawRows, layoutScore, rowCorners } from "../testing/layout_harness";
 import { registerStandInStaves } from "../testing/stand_in_staves";
 import type { JianpuNote } from "./jianpu_note";
 import { type JianpuStaff, registerJianpuStaff } from "./jianpu_staff";
@@ -75,4 +78,24 @@ describe("the numbered staff's pass", () => {
     expect(staff.zhengPressStringNotes.map((n) => n.noteModel.entity.id)).toEqual([3]);
     expect(staff.fingeringNotes.map((n) => n.noteModel.entity.id)).toEqual([1, 2]);
   });
+});
+
+describe("drawing whole numbered rows", () => {
+  it.each(["jianpuGuzheng", "jianpuVoicesGraces"] as const)(
+    "%s never hands a private glyph's code point to fillText",
+    (name) => {
+      const score = Score.fromJsonString(scoreFixtures[name]).value!;
+      const layout = layoutScore(score);
+      const canvas = new RecordingCanvas();
+      drawRows(canvas, rowCorners(layout, null));
+      const privateCodes = new Set<number>();
+      for (const key of PRIVATE_GLYPH_KEYS) privateCodes.add(glyphRow(key)!.code.codePointAt(0)!);
+      for (let d = 0; d <= 9; d++) privateCodes.add(jianpuDigitCodePoint(JIANPU_DIGIT_SET, d));
+      const texts = canvas.calls.flatMap((c) => (c.op === "fillText" ? [String(c.args[0])] : []));
+      for (const text of texts) {
+        for (const ch of text) expect(privateCodes.has(ch.codePointAt(0)!)).toBe(false);
+      }
+      expect(canvas.calls.some((c) => c.op === "fill" || c.op === "stroke")).toBe(true);
+    },
+  );
 });
