@@ -102,10 +102,29 @@ export function renderScores(outDir: string): string[] {
     );
   }
   problems.push(...renderMarkedRepeats(outDir));
+  renderColouredDigits(outDir);
   return problems;
 }
 
 const MARK = 0xffff7f19;
+
+/** Colours pitch 0 of every note; everything else keeps its own colour. */
+class FirstPitchColorQuerier extends MapColorQuerier {
+  override queryNoteColor(_note: unknown, pitchIndex: number): number | null {
+    return pitchIndex === 0 ? MARK : null;
+  }
+}
+
+/** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
+function renderColouredDigits(outDir: string): void {
+  const name = "jianpuVoicesGraces";
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const querier = new FirstPitchColorQuerier();
+  const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
+  const corners = rowCorners(flow, null);
+  const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
+  writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+}
 
 /**
  * The repeat fixture with its repeat start and end marked by a colour query: the marked repeat
