@@ -17,6 +17,7 @@ import type { ScoreMeasureContext } from "../score_measure_context";
 import { ZhengGlissSignature } from "../zheng/zheng_gliss_signature";
 import { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
 import { JianpuAccidentSignature } from "./jianpu_accident_signature";
+import { JianpuArpeggioSignature } from "./jianpu_arpeggio_signature";
 import { JianpuGracesView } from "./jianpu_graces_view";
 import { JianpuIncreaseLine } from "./jianpu_increase_line";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
@@ -86,6 +87,10 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
         );
       }
     };
+    const arpeggio = noteModel.entity.arpeggio;
+    if (arpeggio !== null && this.pitchList.length >= 2) {
+      this.arpeggioSignature = attach(new JianpuArpeggioSignature(arpeggio, this));
+    }
     const ornament = noteModel.zhengOrnament;
     if (ornament !== null)
       this.ornamentSignature = attach(new ZhengOrnamentSignature(this, ornament));
@@ -184,6 +189,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
     for (const sign of this.pitchSignatures.values()) sign.measure();
     for (const dot of this.dots.values()) dot.measure();
     for (const sign of this.accidentals.values()) sign.measure();
+    this.arpeggioSignature?.measure();
     this._initPitchOffset();
     let w = Math.max(0, ...[...this.pitchSignatures.values()].map((p) => p.width));
     if (this.dots.size > 0) {
