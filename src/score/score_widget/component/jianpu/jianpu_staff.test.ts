@@ -99,3 +99,38 @@ describe("drawing whole numbered rows", () => {
     },
   );
 });
+
+describe("guzheng signs at F = 28", () => {
+  it("sizes and places the pre-beat and on-beat hua", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const pre = notes.get(1)!.ornamentSignature!;
+    expect(pre.left).toBeCloseTo(-16.72384, 4);
+    expect(pre.right).toBeCloseTo(-7.69664, 4);
+    expect(notes.get(1)!.contentLeft).toBeCloseTo(-16.72384, 4);
+    const preBox = pre._zhengOrnamentSymbol.rect;
+    expect([preBox.top, preBox.right - preBox.left]).toEqual([
+      expect.closeTo(-8.4994, 3),
+      expect.closeTo(9.0272, 3),
+    ]);
+    const on = notes.get(6)!.ornamentSignature!._zhengOrnamentSymbol.rect;
+    expect([on.top, on.right - on.left]).toEqual([
+      expect.closeTo(-5.243, 3),
+      expect.closeTo(11.284, 3),
+    ]);
+    expect(notes.get(6)!.noteVisible).toBe(false);
+  });
+
+  it("anchors a down slide-in on the digit's left edge and centre line, right edge on the content left", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const note = notes.get(11)!;
+    const sign = note.slideSignatures.get(0)![0]!;
+    const digit = note.pitchSignatures.get(0)!;
+    expect(sign.offset.dx).toBeCloseTo(digit.offset.dx + digit.left, 6);
+    expect(sign.offset.dy).toBeCloseTo(digit.offset.dy, 6);
+    expect([sign.top, sign.right - sign.left]).toEqual([
+      expect.closeTo(-9.7026, 3),
+      expect.closeTo(10.4939, 3),
+    ]);
+    expect(sign.left).toBeLessThanOrEqual(note.contentLeft + 1e-9);
+  });
+});
