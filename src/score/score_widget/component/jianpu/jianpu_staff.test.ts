@@ -7,6 +7,7 @@ import { glyphRow, JIANPU_DIGIT_SET, jianpuDigitCodePoint } from "../../drawable
 import { PRIVATE_GLYPH_KEYS } from "../../drawable/glyph_table.generated";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { drawRows, layoutScore, rowCorners } from "../testing/layout_harness";
+import { noteCanvasOn } from "../testing/note_fixtures";
 import { registerStandInStaves } from "../testing/stand_in_staves";
 import type { JianpuNote } from "./jianpu_note";
 import { type JianpuStaff, registerJianpuStaff } from "./jianpu_staff";
@@ -132,5 +133,23 @@ describe("guzheng signs at F = 28", () => {
       expect.closeTo(10.4939, 3),
     ]);
     expect(sign.left).toBeLessThanOrEqual(note.contentLeft + 1e-9);
+  });
+});
+
+describe("the guzheng glissando", () => {
+  it("draws an up line 0.05·F wide from F/8 above the head bottom to the head top, no digit", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const note = notes.get(10)!;
+    const sign = note.glissSignature!;
+    const canvas = new RecordingCanvas();
+    sign.draw(noteCanvasOn(canvas, note));
+    const moves = canvas.calls.filter((c) => c.op === "moveTo" || c.op === "lineTo");
+    const [from, to] = moves.slice(0, 2).map((c) => ("args" in c ? c.args : []) as number[]);
+    const h = note.headContentBottom - note.headContentTop;
+    expect(to![0]! - from![0]!).toBeCloseTo(note.includeIncreaseLineContentRight, 6);
+    expect(to![1]! - from![1]!).toBeCloseTo(-(h - F / 8), 6);
+    const widths = canvas.calls.filter((c) => c.op === "set" && c.name === "lineWidth");
+    expect(widths[0]).toMatchObject({ value: 0.05 * F });
+    expect(note.noteVisible).toBe(false);
   });
 });
