@@ -10,6 +10,7 @@ import {
 } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import {
   drawRows,
   layoutScore,
@@ -41,6 +42,7 @@ export function checkFurniture(
   markMeasures: number[] = [],
 ): FurnitureCheck {
   registerStandInStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   const marks = new Map(markMeasures.map((id) => [id, MARK]));
   const querier = new MapColorQuerier({ leftBarLineColors: marks, rightBarLineColors: marks });

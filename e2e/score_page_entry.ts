@@ -7,6 +7,7 @@ import { scoreFixtures } from "../src/score/score_entity/testing/score_fixtures"
 import { Score } from "../src/score/score_model/score";
 import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { RowBspExt } from "../src/score/score_widget/component/row_bsp_ext";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import {
@@ -31,6 +32,7 @@ export interface PageCheck {
 export function drawFirstPage(): PageCheck {
   registerStandInStaves();
   registerStaveStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
   const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });

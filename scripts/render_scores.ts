@@ -1,6 +1,7 @@
 // Lays out every score fixture at phone width and writes its pictures under Node: one flow
 // picture per score and one picture per page of the single-page layout, each checked for ink at
 // every visible note head and along every staff line.
+
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -9,6 +10,7 @@ import { registerNodeFonts } from "../src/platform/node/node_fonts";
 import { scoreFixtureNames, scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import {
   drawRows,
@@ -52,6 +54,7 @@ export function renderScores(outDir: string): string[] {
   registerNodeFonts();
   registerStandInStaves();
   registerStaveStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   console.log("notation views: stand-in staves and notes (component/testing) for every notation");
   console.log(
@@ -101,10 +104,29 @@ export function renderScores(outDir: string): string[] {
     );
   }
   problems.push(...renderMarkedRepeats(outDir));
+  renderColouredDigits(outDir);
   return problems;
 }
 
 const MARK = 0xffff7f19;
+
+/** Colours pitch 0 of every note; everything else keeps its own colour. */
+class FirstPitchColorQuerier extends MapColorQuerier {
+  override queryNoteColor(_note: unknown, pitchIndex: number): number | null {
+    return pitchIndex === 0 ? MARK : null;
+  }
+}
+
+/** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
+function renderColouredDigits(outDir: string): void {
+  const name = "jianpuVoicesGraces";
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const querier = new FirstPitchColorQuerier();
+  const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
+  const corners = rowCorners(flow, null);
+  const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
+  writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+}
 
 /**
  * The repeat fixture with its repeat start and end marked by a colour query: the marked repeat

@@ -9,6 +9,7 @@ import { ScoreEntity } from "../score_entity";
 import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
+import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
@@ -22,6 +23,8 @@ import twoPartsTwoStaves from "./fixtures/two_parts_two_staves.json?raw";
 export const scoreFixtures = {
   /** Numbered notation with guzheng fingerings, hua, range slides, glissandi, press strings. */
   jianpuGuzheng,
+  /** Numbered notation with two voices, a chord with an arpeggio, graces, slides and a 6/8 rest. */
+  jianpuVoicesGraces,
   /** Five-line staff: graces with slurs, a triplet, chords, harmonics, bows, articulations, tremolos. */
   staveGracesTuplets,
   /** Six-line tablature with chord diagrams, string tuning, capo, hammer-on and slide. */

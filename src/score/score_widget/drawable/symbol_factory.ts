@@ -10,6 +10,7 @@ import type { NoteHeadEnum } from "../../score_entity/instrument/note_head_enum"
 import type { BreathMarkType } from "../../score_entity/note_mark/breath_mark_type";
 import type { ScoreType } from "../../score_entity/part/score_type";
 import type { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
+import type { SlideType } from "../../score_entity/pitch_mark/slide_type";
 import type { DynamicType } from "../../score_entity/spanner/dynamic_type";
 import type { PedalType } from "../../score_entity/spanner/pedal_type";
 import type { FontConfig } from "../../score_model/config/font_config";
@@ -64,6 +65,7 @@ import {
   RepeatsToCoda,
   RepeatsToSignCoda,
 } from "./repeat_sign_symbols";
+import { SlideSymbol } from "./slide_symbol";
 import { StaffLineSymbol } from "./staff_line_symbol";
 import { TabHarmonicPitchSymbol } from "./tab_harmonic_pitch_symbol";
 import { TabSlideSymbol } from "./tab_slide_symbol";
@@ -74,6 +76,7 @@ import {
   TempoMarkSymbol,
 } from "./tempo_mark_symbol";
 import { ZhengTrillSymbol } from "./zheng_finger_symbol";
+import { ZHENG_TREMOLO_KEY, ZhengTremoloSymbol } from "./zheng_tremolo_symbol";
 
 const cache = new Map<string, BaseSymbol>();
 
@@ -471,6 +474,24 @@ export const SymbolFactory = {
     return SymbolFactory.cachedUnder(
       key,
       () => new TabHarmonicPitchSymbol(fret, fontConfig, isSmall),
+    );
+  },
+
+  /** The guzheng slide glyph of the direction and slide type. */
+  getSlideSymbol(fontConfig: FontConfig, direction: Direction, slideType: SlideType) {
+    return SymbolFactory.cached(
+      SlideSymbol.key(direction, slideType),
+      fontConfig,
+      () => new SlideSymbol(direction, slideType, fontConfig),
+    );
+  },
+
+  /** The guzheng tremolo glyph. */
+  getZhengTremoloSymbol(fontConfig: FontConfig) {
+    return SymbolFactory.cached(
+      ZHENG_TREMOLO_KEY,
+      fontConfig,
+      () => new ZhengTremoloSymbol(fontConfig),
     );
   },
 

@@ -34,8 +34,8 @@ describe("digits", () => {
   it("reserves the underline block under the first digit only", () => {
     const [note] = jianpu("s:1+3");
     const s = note!.fontConfig.fontSize;
-    const c = note!.chordScaleY;
-    const block = 2 * 0.02 * s + s / 16 + 0.06 * s;
+    const c = note!.chordScaleY * note!.noteSizeRatio;
+    const block = 2 * 0.02 * s + (s * note!.noteSizeRatio) / 16 + 0.06 * s;
     expect(note!.decreaseLineTotalHeight).toBeCloseTo(block);
     expect(note!.pitchSignatures.get(0)!.bottom).toBeCloseTo(glyph(note!).bottom * c + block);
     expect(note!.pitchSignatures.get(1)!.bottom).toBeCloseTo(glyph(note!, 1).bottom * c);

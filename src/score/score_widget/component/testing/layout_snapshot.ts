@@ -3,10 +3,13 @@
  * rows, every view's outline in scan order, the single-page breaks and the tap answers at every
  * head. Used to compare Node with the browser.
  */
+
+import { Device } from "../../../../platform/device";
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { Score } from "../../../score_model/score";
 import type { Shape } from "../../base_view/shape";
 import { DealScoreDataUtil } from "../deal_score_data_util";
+import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { RowBspExt } from "../row_bsp_ext";
 import { layoutScore } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
@@ -47,6 +50,13 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
 /** The snapshot of every fixture, as one text. */
 export function allFixtureSnapshots(): string {
   registerStandInStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
-  return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+  // Taps search a square sized by the screen: fix it, so Node and the browser probe alike.
+  Device.setMetrics({ width: 375, height: 812 });
+  try {
+    return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+  } finally {
+    Device.reset();
+  }
 }

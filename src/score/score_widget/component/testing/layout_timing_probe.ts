@@ -3,12 +3,14 @@
  * pages and the first page drawn, for 100 and 200 measures; a layout after a font-size change;
  * the first tap on a row (which builds its index) and later taps.
  */
+
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { FontSymbolFactoryExt } from "../../drawable/symbol_factory";
 import { DealScoreDataUtil } from "../deal_score_data_util";
+import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { RowBspExt } from "../row_bsp_ext";
 import { drawRows, layoutScore, rowCorners } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
@@ -35,6 +37,7 @@ export function measureLayoutTimings(
   runs = 7,
 ): LayoutTimings {
   registerStandInStaves();
+  registerJianpuStaff();
   DealScoreDataUtil.logger = () => {};
   const timeLayout = (score: Score) => {
     const start = performance.now();

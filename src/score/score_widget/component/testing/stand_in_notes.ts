@@ -18,7 +18,6 @@ import type { BaseNote } from "../base_note";
 import type { BasePitchSignature } from "../base_pitch_signature";
 import type { NoteCanvas } from "../canvas_delegate";
 import { JianpuNote } from "../jianpu/jianpu_note";
-import { JianpuPitchSignature } from "../jianpu/jianpu_pitch_signature";
 import type { NoteOffset } from "../relative_offset";
 import type { ScoreMeasureContext } from "../score_measure_context";
 import type { BaseStaveNote } from "../stave/base_stave/base_stave_note";
@@ -172,12 +171,8 @@ export class StandInJianpuNote extends JianpuNote {
 
   constructor(model: JianpuNoteModel, measureContext: ScoreMeasureContext) {
     super(model, measureContext);
-    const fontConfig = this.fontConfig;
-    this.pitchList.forEach((pitch, i) => {
-      const sign = new JianpuPitchSignature(this, pitch, fontConfig, i);
-      sign.pitchSymbol = SymbolFactory.getJianpuNoteSymbol(fontConfig, String(pitch.entity.number));
-      addSign(this, i, sign);
-    });
+    // The note's own digits serve; a rest shows the rest glyph instead of its "0".
+    if (this.pitchList.length === 0) this.pitchSignatures.clear();
     this.restGlyph = restGlyphOf(this);
   }
 

@@ -1,4 +1,5 @@
 /** A slide into or out of one pitch: the guzheng slide, or the tablature one on tablature staves. */
+import { BLACK } from "../../../../platform/canvas_2d";
 import { enumText } from "../../../common/enum_text";
 import type { SlideType } from "../../../score_entity/pitch_mark/slide_type";
 import type { FontConfig } from "../../../score_model/config/font_config";
@@ -6,7 +7,9 @@ import type { SlideModel } from "../../../score_model/pitch_mark/slide_model";
 import type { BasePitchModel } from "../../../score_model/pitches/base_pitch_model";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
+import type { NoteCanvas } from "../canvas_delegate";
 import { NoteChildView } from "../note_child_view";
+import { NoteOffset } from "../relative_offset";
 
 export const SlideSignatureEnum = {
   zheng: "zheng",
@@ -44,21 +47,38 @@ export class SlideSignature extends NoteChildView {
   }
 
   /**
-   * The slide's symbol from the cache: the tablature slide of its direction on tablature staves;
-   * none until the notation supplies the guzheng one.
+   * The slide's symbol from the cache: the tablature stroke on tablature staves, else the guzheng
+   * slide glyph of its direction and type; none without a direction.
    */
   get slideSymbol(): BaseSymbol | null {
     const direction = this.slideModel.entity.direction;
-    if (this.kind !== SlideSignatureEnum.tab || direction === null) return null;
-    return SymbolFactory.getTabSlideSymbol(this.fontConfig, direction);
+    if (direction === null) return null;
+    if (this.kind === SlideSignatureEnum.tab) {
+      return SymbolFactory.getTabSlideSymbol(this.fontConfig, direction);
+    }
+    return SymbolFactory.getSlideSymbol(this.fontConfig, direction, this.slideType);
   }
 
   get slideType(): SlideType {
     return this.slideModel.entity.type;
   }
 
-  /** Sized, and drawn, by the notation that draws the slide symbol. */
-  measure(): void {}
+  /** The symbol's box, rising from the anchor. */
+  measure(): void {
+    const symbol = this.slideSymbol;
+    this.updateRect({ left: 0, top: -(symbol?.height ?? 0), right: symbol?.width ?? 0, bottom: 0 });
+  }
+
+  /** Black, at the rect's left on the anchor's line. */
+  override draw(canvas: NoteCanvas): void {
+    const symbol = this.slideSymbol;
+    if (symbol === null || symbol.width === 0) return;
+    canvas.drawSymbol(
+      symbol,
+      new NoteOffset(this.offset.dx + this.left, this.offset.dy, this.offset.parent),
+      BLACK,
+    );
+  }
 
   override get autoPlacePartIndex(): number {
     return this.pitchModel.partIndex;

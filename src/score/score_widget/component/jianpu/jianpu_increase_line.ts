@@ -1,0 +1,18 @@
+/** The dashes after a long numbered note, each at the column position of the beat it stands for. */
+import { BLACK } from "../../../../platform/canvas_2d";
+import { BaseIncreaseLine } from "../base_increase_line";
+import type { NoteCanvas } from "../canvas_delegate";
+
+export class JianpuIncreaseLine extends BaseIncreaseLine {
+  override draw(canvas: NoteCanvas): void {
+    if (!this.note.noteVisible) return;
+    const tool = this.offsetTickTool;
+    const step = this._distX;
+    const start = tool.getOffsetXAndUpdate(this._durationOffsetTick(0), step);
+    const symbol = this.dashSymbol;
+    for (let i = 0; i < this.dashCount; i++) {
+      const x = tool.getOffsetXAndUpdate(this._durationOffsetTick(i + 1), step) - start;
+      canvas.drawSymbol(symbol, this.note.getNoteOffset(x, this.offset.dy), BLACK);
+    }
+  }
+}

@@ -1,0 +1,155 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
+import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
+import { glyphRow, JIANPU_DIGIT_SET, jianpuDigitCodePoint } from "../../drawable/glyph_table";
+import { PRIVATE_GLYPH_KEYS } from "../../drawable/glyph_table.generated";
+import { DealScoreDataUtil } from "../deal_score_data_util";
+import { drawRows, layoutScore, rowCorners } from "../testing/layout_harness";
+import { noteCanvasOn } from "../testing/note_fixtures";
+import { registerStandInStaves } from "../testing/stand_in_staves";
+import type { JianpuNote } from "./jianpu_note";
+import { type JianpuStaff, registerJianpuStaff } from "./jianpu_staff";
+
+beforeAll(() => {
+  registerStandInStaves();
+  registerJianpuStaff();
+  DealScoreDataUtil.logger = () => {};
+});
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+});
+
+const F = 28;
+
+/** Every numbered note of the fixture's layout by stored id, grace notes included. */
+function notesOf(name: keyof typeof scoreFixtures): Map<number, JianpuNote> {
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const { result } = layoutScore(score);
+  const notes = new Map<number, JianpuNote>();
+  for (const row of result.rowList) {
+    for (const note of row.noteMap.values()) {
+      const n = note as JianpuNote;
+      notes.set(n.noteModel.entity.id, n);
+      for (const view of [n.frontGracesView, n.backGracesView]) {
+        for (const g of view?.graceNotes ?? []) notes.set(g.noteModel.entity.id, g as JianpuNote);
+      }
+    }
+  }
+  return notes;
+}
+
+describe("the numbered staff's pass", () => {
+  it("hangs the second voice under the main voice, digits aligned, its beam group level", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const main = notes.get(1)!;
+    const low = notes.get(7)!;
+    const high = notes.get(8)!;
+    const digitX = (n: JianpuNote) => n.offset.dx + n.pitchOffsets[0]!.dx;
+    expect(digitX(low)).toBeCloseTo(digitX(main), 6);
+    expect(low.top).toBeGreaterThanOrEqual(F - 1e-9);
+    expect(low.headContentBottom).toBeCloseTo(high.headContentBottom, 6);
+  });
+
+  it("raises grace digits above the main digit's centre line and gives an appoggiatura no view", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const main = notes.get(9)!;
+    const graces = main.frontGracesView!.graceNotes as JianpuNote[];
+    expect(graces.map((g) => g.noteModel.entity.id)).toEqual([101, 102]);
+    for (const g of graces) expect(g.bottom).toBeLessThan(0);
+    expect(graces[0]!.noteSizeRatio).toBe(0.65);
+    expect(graces[0]!.accidentalsLeft).toBeLessThan(0);
+    expect(notes.get(10)!.frontGracesView).toBeNull();
+  });
+
+  it("puts a pre-beat hua a sign width left of a fifth into the content", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const note = notes.get(1)!;
+    const sign = note.ornamentSignature!;
+    expect(sign.ornamentType).toBe("preBeatHua");
+    expect(note.contentLeft).toBeCloseTo(sign.left, 6);
+    expect(sign.right - sign.left).toBeCloseTo(sign.width, 6);
+  });
+
+  it("files press-string and fingering notes", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const staff = notes.get(3)!.staffView as JianpuStaff;
+    expect(staff.zhengPressStringNotes.map((n) => n.noteModel.entity.id)).toEqual([3]);
+    expect(staff.fingeringNotes.map((n) => n.noteModel.entity.id)).toEqual([1, 2]);
+  });
+});
+
+describe("drawing whole numbered rows", () => {
+  it.each(["jianpuGuzheng", "jianpuVoicesGraces"] as const)(
+    "%s never hands a private glyph's code point to fillText",
+    (name) => {
+      const score = Score.fromJsonString(scoreFixtures[name]).value!;
+      const layout = layoutScore(score);
+      const canvas = new RecordingCanvas();
+      drawRows(canvas, rowCorners(layout, null));
+      const privateCodes = new Set<number>();
+      for (const key of PRIVATE_GLYPH_KEYS) privateCodes.add(glyphRow(key)!.code.codePointAt(0)!);
+      for (let d = 0; d <= 9; d++) privateCodes.add(jianpuDigitCodePoint(JIANPU_DIGIT_SET, d));
+      const texts = canvas.calls.flatMap((c) => (c.op === "fillText" ? [String(c.args[0])] : []));
+      for (const text of texts) {
+        for (const ch of text) expect(privateCodes.has(ch.codePointAt(0)!)).toBe(false);
+      }
+      expect(canvas.calls.some((c) => c.op === "fill" || c.op === "stroke")).toBe(true);
+    },
+  );
+});
+
+describe("guzheng signs at F = 28", () => {
+  it("sizes and places the pre-beat and on-beat hua", () => {
+    const notes = notesOf("jianpuGuzheng");
+    const pre = notes.get(1)!.ornamentSignature!;
+    expect(pre.left).toBeCloseTo(-16.72384, 4);
+    expect(pre.right).toBeCloseTo(-7.69664, 4);
+    expect(notes.get(1)!.contentLeft).toBeCloseTo(-16.72384, 4);
+    const preBox = pre._zhengOrnamentSymbol.rect;
+    expect([preBox.top, preBox.right - preBox.left]).toEqual([
+      expect.closeTo(-8.4994, 3),
+      expect.closeTo(9.0272, 3),
+    ]);
+    const on = notes.get(6)!.ornamentSignature!._zhengOrnamentSymbol.rect;
+    expect([on.top, on.right - on.left]).toEqual([
+      expect.closeTo(-5.243, 3),
+      expect.closeTo(11.284, 3),
+    ]);
+    expect(notes.get(6)!.noteVisible).toBe(false);
+  });
+
+  it("anchors a down slide-in on the digit's left edge and centre line, right edge on the content left", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const note = notes.get(11)!;
+    const sign = note.slideSignatures.get(0)![0]!;
+    const digit = note.pitchSignatures.get(0)!;
+    expect(sign.offset.dx).toBeCloseTo(digit.offset.dx + digit.left, 6);
+    expect(sign.offset.dy).toBeCloseTo(digit.offset.dy, 6);
+    expect([sign.top, sign.right - sign.left]).toEqual([
+      expect.closeTo(-9.7026, 3),
+      expect.closeTo(10.4939, 3),
+    ]);
+    expect(sign.left).toBeLessThanOrEqual(note.contentLeft + 1e-9);
+  });
+});
+
+describe("the guzheng glissando", () => {
+  it("draws an up line 0.05·F wide from F/8 above the head bottom to the head top, no digit", () => {
+    const notes = notesOf("jianpuVoicesGraces");
+    const note = notes.get(10)!;
+    const sign = note.glissSignature!;
+    const canvas = new RecordingCanvas();
+    sign.draw(noteCanvasOn(canvas, note));
+    const moves = canvas.calls.filter((c) => c.op === "moveTo" || c.op === "lineTo");
+    const [from, to] = moves.slice(0, 2).map((c) => ("args" in c ? c.args : []) as number[]);
+    const h = note.headContentBottom - note.headContentTop;
+    expect(to![0]! - from![0]!).toBeCloseTo(note.includeIncreaseLineContentRight, 6);
+    expect(to![1]! - from![1]!).toBeCloseTo(-(h - F / 8), 6);
+    const widths = canvas.calls.filter((c) => c.op === "set" && c.name === "lineWidth");
+    expect(widths[0]).toMatchObject({ value: 0.05 * F });
+    expect(note.noteVisible).toBe(false);
+  });
+});
