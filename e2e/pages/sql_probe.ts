@@ -129,6 +129,20 @@ export async function benchPractice(): Promise<Record<string, { mean: number; p9
   for (let i = 0; i < 5; i++) await playRecord({ playId: 100_000 + i }).save();
   const save = await timed(100, (i) => playRecord({ playId: 200_000 + i }).save());
   const pending = await timed(30, async () => void (await PlayRecord.getAllPendingRecords()));
+  // Where the time goes: a bare worker round trip, the waiting rows' scan alone, an insert
+  // without its own commit.
+  const roundTrip = await timed(100, async () => void (await db.query("SELECT 1")));
+  const scan = await timed(
+    30,
+    async () =>
+      void (await db.query(
+        'SELECT count(*) FROM "PlayRecord" WHERE "uploadSuccess" = ? AND "effective" = ?',
+        [1, 1],
+      )),
+  );
+  await db.execute("BEGIN", []);
+  const uncommitted = await timed(100, (i) => playRecord({ playId: 300_000 + i }).save());
+  await db.execute("COMMIT", []);
   const ladder: number[] = [];
   for (let i = 0; i < 10; i++) {
     const name = practiceDatabaseName(`${user}-ladder-${i}`);
@@ -150,7 +164,14 @@ export async function benchPractice(): Promise<Record<string, { mean: number; p9
     ladder.push(performance.now() - begun);
     await opened.close();
   }
-  return { save: stats(save), pending: stats(pending), ladder: stats(ladder) };
+  return {
+    save: stats(save),
+    pending: stats(pending),
+    ladder: stats(ladder),
+    roundTrip: stats(roundTrip),
+    scan: stats(scan),
+    uncommitted: stats(uncommitted),
+  };
 }
 
 (window as unknown as { benchPractice: typeof benchPractice }).benchPractice = benchPractice;

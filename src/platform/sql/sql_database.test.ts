@@ -76,6 +76,14 @@ describe.each([
     expect((await db.queryTable("T")).map((row) => row.n)).toEqual([2, 2, 3]);
     const some = await db.queryTable("T", { where: '"n" = ?', whereArgs: [2], limit: 1 });
     expect(some.map((row) => row.id)).toEqual(["a"]);
+    const next = await db.queryTable("T", {
+      where: '"n" = ?',
+      whereArgs: [2],
+      limit: 1,
+      offset: 1,
+    });
+    expect(next.map((row) => row.id)).toEqual(["b"]);
+    await expect(db.queryTable("T", { limit: 1, offset: 0.5 })).rejects.toThrow(SqlError);
   });
 
   it.each([

@@ -91,7 +91,13 @@ export class SqlDatabase {
   /** The table's rows, optionally filtered by a where clause with bound values and limited. */
   async queryTable(
     table: string,
-    options: { where?: string; whereArgs?: readonly SqlValue[]; limit?: number } = {},
+    options: {
+      where?: string;
+      whereArgs?: readonly SqlValue[];
+      limit?: number;
+      /** Rows to skip; only with a limit. */
+      offset?: number;
+    } = {},
   ): Promise<SqlRow[]> {
     let sql = `SELECT * FROM ${quoteIdentifier(table)}`;
     const args: SqlValue[] = [...(options.whereArgs ?? [])];
@@ -100,6 +106,12 @@ export class SqlDatabase {
       if (!Number.isSafeInteger(options.limit)) throw new SqlError("a limit must be an integer");
       sql += " LIMIT ?";
       args.push(options.limit);
+      if (options.offset !== undefined) {
+        if (!Number.isSafeInteger(options.offset))
+          throw new SqlError("an offset must be an integer");
+        sql += " OFFSET ?";
+        args.push(options.offset);
+      }
     }
     return this.query(sql, args);
   }

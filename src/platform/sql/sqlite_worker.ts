@@ -46,7 +46,15 @@ serveTasks(
       // Each database takes slots of the pool (its file and its journal); keep room for one more.
       await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_DATABASE);
       const handle = nextHandle++;
-      open.set(handle, new WasmSqlConnection(new util.OpfsSAHPoolDb(`/${name}`)));
+      const db = new util.OpfsSAHPoolDb(`/${name}`);
+      // The pool is this tab's alone, so the file may be held exclusively, which lets it keep a
+      // write-ahead log without shared memory: a commit then appends to the log instead of
+      // creating, syncing and deleting a journal file in the pool. A killed page loses no commit;
+      // a power loss may roll back the last ones, never corrupt the file.
+      db.exec("PRAGMA locking_mode = EXCLUSIVE");
+      db.exec("PRAGMA journal_mode = WAL");
+      db.exec("PRAGMA synchronous = NORMAL");
+      open.set(handle, new WasmSqlConnection(db));
       return { handle };
     })
     .register(sqlRunTask, async ({ handle, sql, args }) => {

@@ -1,7 +1,10 @@
 /**
  * What the play-record upload needs of the host: a file upload to cloud storage and an audio
- * file's duration. The host interfaces' own proxies satisfy it once they are installed.
+ * file's duration. By default the host's own proxies, made at each call so that they use the
+ * host connection installed at start; tests may put others in their place.
  */
+import { AudioHostApi } from "../../../services/host/audio_host_api";
+import { UploaderHostApi } from "../../../services/host/uploader_host_api";
 
 export interface PlayFileUploader {
   /** The uploaded file's address. */
@@ -18,10 +21,11 @@ export interface PlayAudioDuration {
   getAudioDuration(localPath: string): Promise<number>;
 }
 
-const missing = (what: string) => () => Promise.reject(new Error(`no host ${what} installed`));
-
-/** The installed host calls; each fails until one is installed. */
+/** The host calls the upload makes. */
 export const PlayFileHosts: { uploader: PlayFileUploader; audio: PlayAudioDuration } = {
-  uploader: { uploadFile: missing("uploader") },
-  audio: { getAudioDuration: missing("audio duration") },
+  uploader: {
+    uploadFile: (localPath, remoteName, keyPrefix, directory, kind) =>
+      new UploaderHostApi().uploadFile(localPath, remoteName, keyPrefix, directory, kind),
+  },
+  audio: { getAudioDuration: (localPath) => new AudioHostApi().getAudioDuration(localPath) },
 };

@@ -289,20 +289,28 @@ export class PlayRecord implements PlayRecordFields {
   static async getAllPendingRecords(): Promise<PlayRecord[]> {
     const db = await PracticeDBManager.instance.whenReady();
     if (!db) return [];
-    const rows = await db.queryTable("PlayRecord", {
-      where: '"uploadSuccess" = ? AND "effective" = ?',
-      whereArgs: [1, 1],
-    });
     const records: PlayRecord[] = [];
-    for (const row of rows) {
-      try {
-        records.push(PlayRecord.fromRow(row));
-      } catch (error) {
-        logger.error(`skipped an unreadable play record ${row.practiseUuid}-${row.playId}`, error);
-        continue;
+    // Page by page, so that only unreadable rows make it read past the first five.
+    for (let offset = 0; ; offset += PENDING_LIMIT) {
+      const rows = await db.queryTable("PlayRecord", {
+        where: '"uploadSuccess" = ? AND "effective" = ?',
+        whereArgs: [1, 1],
+        limit: PENDING_LIMIT,
+        offset,
+      });
+      for (const row of rows) {
+        try {
+          records.push(PlayRecord.fromRow(row));
+        } catch (error) {
+          logger.error(
+            `skipped an unreadable play record ${row.practiseUuid}-${row.playId}`,
+            error,
+          );
+          continue;
+        }
+        if (records.length === PENDING_LIMIT) return records;
       }
-      if (records.length === PENDING_LIMIT) break;
+      if (rows.length < PENDING_LIMIT) return records;
     }
-    return records;
   }
 }

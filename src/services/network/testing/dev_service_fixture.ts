@@ -8,7 +8,8 @@ import { ServicePrefix } from "../../../../devservice/service_prefixes";
 import { DeviceLocale } from "../../../platform/device_locale";
 import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
 import { createSecurityApiHost } from "../../../web_host/security_api_host";
-import type { WebHostModule } from "../../../web_host/web_host_context";
+import { createUploaderHostApi } from "../../../web_host/uploader_host_api_host";
+import type { WebHostMedia, WebHostModule } from "../../../web_host/web_host_context";
 import { WEB_HOST_MODULES } from "../../../web_host/web_host_modules";
 import { BaseValue } from "../../base/base_value";
 import { logger } from "../../base/console_logger";
@@ -27,15 +28,22 @@ export async function devServiceFixture(
   options: {
     /** The host's SecurityApi module for the service's origin; the stand-in by default. */
     security?: (serviceOrigin: string) => WebHostModule;
+    /** The stand-in host's camera and audio durations. */
+    media?: Partial<WebHostMedia>;
   } = {},
 ): Promise<DevServiceFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), "network-devservice-"));
   const server = await DevServer.start({ dataDir });
-  // The stand-in host, its SecurityApi taking the development keys from this service.
+  // The stand-in host, its SecurityApi taking the development keys from this service and its
+  // uploads sent to it.
   const host = installMemoryHost({
     deviceId: "D1",
+    media: options.media,
     modules: [
-      ...WEB_HOST_MODULES.filter((module) => module.name !== "SecurityApi"),
+      ...WEB_HOST_MODULES.filter(
+        (module) => module.name !== "SecurityApi" && module.name !== "UploaderHostApi",
+      ),
+      createUploaderHostApi({ serviceOrigin: server.origin }),
       (options.security ?? ((serviceOrigin) => createSecurityApiHost({ serviceOrigin })))(
         server.origin,
       ),
