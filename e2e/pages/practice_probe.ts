@@ -1,5 +1,6 @@
 // Test-only page: runs the practice channel's scenarios and play scripts against real module
 // Web Workers.
+
 import { launchWorker } from "../../src/platform/worker_launcher";
 import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
@@ -7,6 +8,7 @@ import { controllerIsolateWorker } from "../../src/practice/music_ai/play_contro
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
 import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
+import { latencyRun } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
@@ -15,6 +17,7 @@ import {
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
 const probeWorker = () => launchWorker(probeControllerIsolateWorker);
 
@@ -75,6 +78,8 @@ Object.assign(globalThis, {
     workerEnds,
     roundTrips,
     startUp,
+    latency: (data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY") =>
+      latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
   },
 });
 document.body.dataset.ready = "true";

@@ -8,7 +8,8 @@
  *   in numbered notation a degree with accidental and octave marks (`7b`, `1'`, `5,`); `r` a rest,
  *   `R` a whole-measure rest;
  * - options: `v2` voice, `s2` staff, `p840` position (later tokens follow on from it), `i7` id,
- *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`), `mordent`, `turn`.
+ *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`), `mordent`, `turn`,
+ *   `fg5:2` a sixteenth front grace note of id 5 with the pitches `2` (`bg5:2` a back one).
  * @example partOf({ scoreTypes: ["stave"] }, [{ key: "G", notes: "q:1.5 q:1.5n q:1.5 q:r" }])
  */
 
@@ -103,6 +104,7 @@ export function notesOf(
       if (type === undefined) throw new Error(`Unknown note value in "${token}"`);
       const dots = [...valueText].filter((c) => c === ".").length;
       const note: JsonObject = { type: BeatTypeExt.toSource(type), staff: 1, voice: 1 };
+      const graces: string[] = [];
       for (const option of options) {
         if (option.startsWith("v")) note.voice = Number(option.slice(1));
         else if (option.startsWith("s")) note.staff = Number(option.slice(1));
@@ -112,6 +114,7 @@ export function notesOf(
         else if (option.startsWith("tr:")) note.tremolo = { lines: 3, type: option.slice(3) };
         else if (option === "mordent") note.mordent = { longer: false, inverted: false };
         else if (option === "turn") note.turn = { inverted: false };
+        else if (/^[fb]g\d+:/.test(option)) graces.push(option);
         else throw new Error(`Unknown option in "${token}"`);
       }
       const scoreType = scoreTypes[(note.staff as number) - 1] ?? "stave";
@@ -127,6 +130,17 @@ export function notesOf(
       if (pitchText === "R") note.measureRest = true;
       else if (pitchText !== "r") {
         note.pitchList = pitchText.split("+").map((p) => pitchOf(p, scoreType)) as JsonValue[];
+      }
+      for (const grace of graces) {
+        const [mark = "", pitches = ""] = grace.split(":");
+        const stored: JsonObject = {
+          id: Number(mark.slice(2)),
+          type: BeatTypeExt.toSource("sixteenth"),
+          refPos: 0,
+          staff: note.staff as number,
+          pitchList: pitches.split("+").map((p) => pitchOf(p, scoreType)) as JsonValue[],
+        };
+        note[mark.startsWith("f") ? "frontGraceNote" : "backGraceNote"] = { notes: [stored] };
       }
       refPos += duration;
       id += 1;

@@ -145,6 +145,22 @@ describe("follow mode", () => {
   });
 });
 
+describe("follow mode with a front grace note", () => {
+  it("FO-6 the grace's pitch played first sends nothing and leaves the cursor", () => {
+    const { messages, send } = play("q:1 q:3@fg5:2 q:5+7+2' q:1'");
+    send([[60, 1000]]);
+    expect(shown(messages)).toEqual(["M(H 100/60/60; 100; 200)", "P(0.25, 0, 1, null, 200, null)"]);
+    messages.length = 0;
+    send([[62, 1400]]);
+    expect(shown(messages)).toEqual([]);
+    send([[64, 1500]]);
+    expect(shown(messages)).toEqual([
+      "M(H 200/64/64; 200; 300,301,302)",
+      "P(0.5, 1, 2, null, 300, null)",
+    ]);
+  });
+});
+
 describe("follow mode's match log, repeats and cursor", () => {
   it("files a pending WRONG as REDUNDANT without template note once a late chord flushes it", () => {
     const { send, logged } = play(FA);
