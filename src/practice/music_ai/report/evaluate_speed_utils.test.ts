@@ -25,13 +25,13 @@ interface NoteSpec {
 let nextId = 1;
 
 /** A note statistic of a fresh template note, played unless `onset` is null. */
-function noteStat(spec: NoteSpec = {}): NoteStat {
-  const { tick = 0, onset = 0, prob = 1, result = MatchType.HIT, repair = false } = spec;
+function noteStat(given: NoteSpec = {}): NoteStat {
+  const { tick = 0, onset = 0, prob = 1, result = MatchType.HIT, repair = false } = given;
   const note = new Note(60);
   note.expandId = nextId++;
   note.tick = tick;
-  note.rightNeighbors = spec.next ?? [];
-  note.leftNeighbors = spec.prev ?? [];
+  note.rightNeighbors = given.next ?? [];
+  note.leftNeighbors = given.prev ?? [];
   const play = onset === null ? null : Note.newPlayNote(60, 0, onset, prob);
   const match = new NoteMatch(result, note, play);
   match.repaired = repair;
@@ -39,7 +39,7 @@ function noteStat(spec: NoteSpec = {}): NoteStat {
   stat.repair = repair;
   stat.onsetTime = onset;
   stat.prob = play === null ? 0 : prob;
-  stat.distance = spec.distance ?? 0;
+  stat.distance = given.distance ?? 0;
   return stat;
 }
 
@@ -52,14 +52,14 @@ interface GroupSpec {
   notes?: NoteStat[];
 }
 
-function groupStat(spec: GroupSpec = {}): GroupStat {
+function groupStat(given: GroupSpec = {}): GroupStat {
   const group = new GroupStat(new NoteGroup(nextId++, [new Note(60)]));
-  group.tick = spec.tick ?? 0;
-  group.onsetTime = spec.onset ?? null;
-  group.distance = spec.distance ?? null;
-  group.speed = spec.speed ?? null;
-  group.nearbySpeed = spec.nearby ?? null;
-  group.noteStats.push(...(spec.notes ?? []));
+  group.tick = given.tick ?? 0;
+  group.onsetTime = given.onset ?? null;
+  group.distance = given.distance ?? null;
+  group.speed = given.speed ?? null;
+  group.nearbySpeed = given.nearby ?? null;
+  group.noteStats.push(...(given.notes ?? []));
   return group;
 }
 

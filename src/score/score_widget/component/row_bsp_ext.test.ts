@@ -35,8 +35,8 @@ class Mark extends StandaloneView {
 }
 
 function formattedRow(notes = "q:3 q:5 q:7 q:1"): ScoreRow {
-  const spec: PartSpec = { measures: [{ notes }] };
-  return rowsOf(scoreOf([spec]), { rowWidth: 337.5 })[0]!;
+  const given: PartSpec = { measures: [{ notes }] };
+  return rowsOf(scoreOf([given]), { rowWidth: 337.5 })[0]!;
 }
 
 const headCentre = (note: BaseNote) => {

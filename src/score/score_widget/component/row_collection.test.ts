@@ -21,8 +21,8 @@ function twoRows(modifier: JsonObject, instrument = "guzheng"): ScoreRow[] {
     },
     { notes: "q:3 q:4 q:5 q:1" },
   ];
-  const spec: PartSpec = { part: { instrument, extra: { modifier } }, measures };
-  const rows = rowsOf(scoreOf([spec]), { rowWidth: 20 });
+  const given: PartSpec = { part: { instrument, extra: { modifier } }, measures };
+  const rows = rowsOf(scoreOf([given]), { rowWidth: 20 });
   expect(rows.map((r) => [...r.noteMap.keys()])).toEqual([
     [1, 2, 3, 4],
     [5, 6, 7, 8],
@@ -73,7 +73,7 @@ describe("collecting a row's marks", () => {
   ] as const)(
     "takes words and pedals of a piano part on %s: %j",
     (scoreType, clef, notes, expected) => {
-      const spec: PartSpec = {
+      const given: PartSpec = {
         part: {
           scoreTypes: [scoreType],
           instrument: "piano",
@@ -89,7 +89,7 @@ describe("collecting a row's marks", () => {
         },
         measures: [{ notes, clefs: [[clef, 1, 0]] }],
       };
-      const [row] = rowsOf(scoreOf([spec]), { rowWidth: 2000 });
+      const [row] = rowsOf(scoreOf([given]), { rowWidth: 2000 });
       const collector = row!.rowVerticalSymbol;
       expect([collector.words.length, collector.pedals.length]).toEqual(expected);
     },
@@ -147,7 +147,7 @@ describe("admission rules", () => {
 });
 
 it("seeds every staff's sky at its top line and its ground at its bottom line", () => {
-  const spec: PartSpec = {
+  const given: PartSpec = {
     part: { scoreTypes: ["stave", "stave"] },
     measures: [
       {
@@ -159,7 +159,7 @@ it("seeds every staff's sky at its top line and its ground at its bottom line", 
       },
     ],
   };
-  const [row] = rowsOf(scoreOf([spec]), { rowWidth: 2000 });
+  const [row] = rowsOf(scoreOf([given]), { rowWidth: 2000 });
   const r = row!;
   r.resetSkyAndGround();
   r.initRowSkyAndGround();

@@ -230,16 +230,16 @@ interface Furniture {
 }
 
 /** The column of measure `index`, placed in its row as asked, measured. */
-function furniture(spec: Furniture) {
+function furniture(given: Furniture) {
   const score = scoreOf([
     {
-      part: { scoreTypes: spec.types ?? ["stave"], keyShowType: spec.keyShowType },
-      measures: spec.measures,
+      part: { scoreTypes: given.types ?? ["stave"], keyShowType: given.keyShowType },
+      measures: given.measures,
     },
   ]);
-  const { column, measures } = columnOf(score, spec.index ?? 0);
-  column.isFirstColumn = spec.firstColumn ?? true;
-  column.isFirstRow = spec.firstRow ?? true;
+  const { column, measures } = columnOf(score, given.index ?? 0);
+  column.isFirstColumn = given.firstColumn ?? true;
+  column.isFirstRow = given.firstRow ?? true;
   column.measure();
   const staves = [...measures[0]!.staffMap.values()];
   return { column, tool: column.tickOffsetXTool, staves, sig: staves[0]!.signature! };

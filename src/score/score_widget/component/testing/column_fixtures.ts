@@ -25,14 +25,14 @@ export interface PartSpec {
 
 /** A score of the parts, read as a stored score is. */
 export function scoreOf(parts: readonly PartSpec[]): Score {
-  const partList = parts.map((spec, i): JsonObject => {
-    const source = partSource(spec.part ?? {}, spec.measures);
+  const partList = parts.map((given, i): JsonObject => {
+    const source = partSource(given.part ?? {}, given.measures);
     source.id = `P${i + 1}`;
-    if (spec.names !== undefined) {
+    if (given.names !== undefined) {
       source.partInstrument = {
-        instrument: spec.part?.instrument ?? "guzheng",
-        displayName: spec.names[0],
-        abbreviationName: spec.names[1],
+        instrument: given.part?.instrument ?? "guzheng",
+        displayName: given.names[0],
+        abbreviationName: given.names[1],
       };
     }
     return source;
