@@ -138,16 +138,16 @@ describe("note problems of the scenarios", () => {
 
 describe("group verdicts", () => {
   const evaluator = new PlayEvaluator();
-  interface Spec {
+  interface NoteShape {
     leftSpeed?: number | null;
     leftDuration?: number | null;
     prob?: number;
     repair?: boolean;
     result?: MatchType;
   }
-  function groupOf(specs: Spec[], group: Partial<GroupStat> = {}): GroupStat {
+  function groupOf(shapes: NoteShape[], group: Partial<GroupStat> = {}): GroupStat {
     const g = new GroupStat(new NoteGroup(1, [new Note(60)]));
-    specs.forEach((s, i) => {
+    shapes.forEach((s, i) => {
       const note = new Note(60);
       note.divisor = 4;
       note.id = 100 * (i + 1);
