@@ -7,6 +7,7 @@ import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_cont
 import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
 import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
+import { accompanyTimerRun } from "../../src/practice/music_ai/testing/accompany_timer_run";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
 import { latencyRun } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
@@ -17,6 +18,7 @@ import {
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+import { timerLogControllerIsolateWorker } from "../../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
 const probeWorker = () => launchWorker(probeControllerIsolateWorker);
@@ -80,6 +82,8 @@ Object.assign(globalThis, {
     startUp,
     latency: (data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY") =>
       latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
+    timers: (data: ExpandScoreData) =>
+      accompanyTimerRun(() => launchWorker(timerLogControllerIsolateWorker), data),
   },
 });
 document.body.dataset.ready = "true";
