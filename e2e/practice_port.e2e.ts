@@ -1,6 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { practiceRoomFactory } from "../src/practice/music_ai/practice_room/practice_room_factory";
+import type { ReportResult } from "../src/practice/music_ai/protocol/model/result/report_result";
+import { reportPlayEvaluator } from "../src/practice/music_ai/report/report_play_evaluator";
 import { evaluatingRoomFactory } from "../src/practice/music_ai/testing/evaluating_room";
 import { inProcessControllerIsolate } from "../src/practice/music_ai/testing/in_process_controller_isolate";
 import {
@@ -62,6 +64,7 @@ describe("the practice channel in module Web Workers", () => {
     ["a stopped challenge play", challengeStopScript(), "real"],
     ["an evaluated finish", evaluatedFinishScript("practice-e"), "evaluating"],
     ["an evaluator that raises", evaluatedFinishScript("raise-1"), "evaluating"],
+    ["a log the real pipeline cannot read", evaluatedFinishScript("badlog-1"), "evaluating"],
   ] as const)(
     "plays the script of %s as it plays in-process under Node",
     async (_, script, room) => {
@@ -98,6 +101,28 @@ describe("the practice channel in module Web Workers", () => {
       expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
     },
   );
+
+  it("ends FO-1 with the real evaluator's record of Node", async () => {
+    const [[script]] = followScripts() as [[PlayScript, string]];
+    const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
+      script,
+    ] as const);
+    const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+    const inProcess = await runPlayScript(
+      script,
+      inProcessControllerIsolate((_, scheduler) =>
+        practiceRoomFactory(scheduler, reportPlayEvaluator),
+      ),
+    );
+    silence.mockRestore();
+    // Both ran on the wall clock: only the play's duration may differ.
+    const record = (o: PlayScriptOutcome) => {
+      const finish = o.messages.find(([n]) => n === "onPlayFinish")?.[1] as [number, ReportResult];
+      return { ...finish[1], stats: { ...finish[1].stats, playDuration: 0 } };
+    };
+    expect(record(inProcess)).toMatchObject({ evaluateType: 2, stats: { avgSpeed: 120 } });
+    expect(record(inBrowser)).toEqual(record(inProcess));
+  });
 
   it("fails the awaiting command when the worker ends on its own", async () => {
     const outcome = await page.evaluate(() => practicePort.workerEnds());

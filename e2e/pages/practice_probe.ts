@@ -1,12 +1,16 @@
 // Test-only page: runs the practice channel's scenarios and play scripts against real module
 // Web Workers.
 
+import { runTaskOnce } from "../../src/platform/run_task_once";
 import { launchWorker } from "../../src/platform/worker_launcher";
 import { AiControllerIsolateProxy } from "../../src/practice/music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import { controllerIsolateWorker } from "../../src/practice/music_ai/play_controller/port/controller_isolate_entry";
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
 import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
+import { evaluationTimesTask } from "../../src/practice/music_ai/report/testing/evaluation_tasks";
+import { evaluationWorker } from "../../src/practice/music_ai/report/testing/evaluation_worker_entry";
+import { accompanyTimerRun } from "../../src/practice/music_ai/testing/accompany_timer_run";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
 import { latencyRun } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
@@ -17,6 +21,7 @@ import {
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+import { timerLogControllerIsolateWorker } from "../../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
 const probeWorker = () => launchWorker(probeControllerIsolateWorker);
@@ -80,6 +85,10 @@ Object.assign(globalThis, {
     startUp,
     latency: (data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY") =>
       latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
+    evaluationTimes: (noteCount: number, runs: number) =>
+      runTaskOnce(evaluationWorker, evaluationTimesTask, { noteCount, runs }),
+    timers: (data: ExpandScoreData) =>
+      accompanyTimerRun(() => launchWorker(timerLogControllerIsolateWorker), data),
   },
 });
 document.body.dataset.ready = "true";

@@ -92,6 +92,22 @@ describe("room scripts in-process on fake time and through a Node worker thread"
     expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
   });
 
+  it("the real pipeline raising on a log it cannot read is reported, and the finish goes on", async () => {
+    const { inProcess, thread } = await twoWays(evaluatedFinishScript("badlog-1"), "evaluating");
+    expect(thread).toEqual(inProcess);
+    const errors = inProcess.messages.filter(([n]) => n === "reportError");
+    expect(errors).toHaveLength(1);
+    expect(String((errors[0]![1] as string[])[0])).toMatch(
+      /^message=Error: PlayStatCalculator: no group 999999 .*, stack=/,
+    );
+    const [, [delay, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [
+      string,
+      [number, unknown, Record<string, unknown>],
+    ];
+    expect([delay, report]).toEqual([0, null]);
+    expect(data).toMatchObject({ pitchScorePercentage: null, completed: true });
+  });
+
   it("the real evaluator's record reaches the page, the play data and the replay", async () => {
     const { inProcess } = await twoWays(evaluatedFinishScript("practice-r"), "reporting");
     const [, [, report, data]] = inProcess.messages.find(([n]) => n === "onPlayFinish") as [

@@ -12,13 +12,13 @@ import { RecordingAiResultReceiver } from "../play_controller/port/ai_result_rec
 import type { AiMessageArgs } from "../protocol/ai_messages";
 import { RawScore } from "../utils/raw_score";
 
-/** "n answers: p50 .. p95 .. p99 .. max .. ms" of latencies in ms. */
+/** "n answers: p50 .. p95 .. p99 .. max .. ms" of latencies in ms; `what` names the count. */
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-export function latencySummary(values: number[]): string {
+export function latencySummary(values: number[], what = "answers"): string {
   const sorted = [...values].sort((a, b) => a - b);
   const f = (q: number) => quantile(sorted, q).toFixed(2);
-  return `${sorted.length} answers: p50 ${f(0.5)} p95 ${f(0.95)} p99 ${f(0.99)} max ${sorted.at(-1)!.toFixed(2)} ms`;
+  return `${sorted.length} ${what}: p50 ${f(0.5)} p95 ${f(0.95)} p99 ${f(0.99)} max ${sorted.at(-1)!.toFixed(2)} ms`;
 }
 
 /** The pitches of each played group, in playing order, repeats unrolled. */
