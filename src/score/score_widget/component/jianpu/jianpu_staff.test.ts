@@ -12,6 +12,7 @@ import { PRIVATE_GLYPH_KEYS } from "../../drawable/glyph_table.generated";
 import type { MusicSymbol } from "../../drawable/music_symbol";
 import type { NoteCanvas } from "../canvas_delegate";
 import { DealScoreDataUtil } from "../deal_score_data_util";
+import { symbolCacheSizes } from "../testing/jianpu_note_timing";
 import { drawRows, layoutScore, rowCorners } from "../testing/layout_harness";
 import { noteCanvasOn } from "../testing/note_fixtures";
 import { registerStandInStaves } from "../testing/stand_in_staves";
@@ -292,5 +293,13 @@ describe("guzheng sign details", () => {
     });
     expect(angles[0]).toBeCloseTo(-1.0003, 4);
     expect(angles[1]).toBeCloseTo(-Math.PI / 2, 9);
+  });
+});
+
+describe("the symbol cache", () => {
+  it("holds no more symbols after 100 generated measures than after 10", () => {
+    const [after10, after100] = symbolCacheSizes(new RecordingCanvas());
+    expect(after10).toBeGreaterThan(0);
+    expect(after100).toBe(after10);
   });
 });
