@@ -17,7 +17,10 @@ import {
   layoutScore,
   rowCorners,
 } from "../src/score/score_widget/component/testing/layout_harness";
-import { MapColorQuerier } from "../src/score/score_widget/component/testing/map_color_querier";
+import {
+  FirstPitchColorQuerier,
+  MapColorQuerier,
+} from "../src/score/score_widget/component/testing/map_color_querier";
 import {
   barlineStrokePoints,
   inkTargets,
@@ -110,18 +113,11 @@ export function renderScores(outDir: string): string[] {
 
 const MARK = 0xffff7f19;
 
-/** Colours pitch 0 of every note; everything else keeps its own colour. */
-class FirstPitchColorQuerier extends MapColorQuerier {
-  override queryNoteColor(_note: unknown, pitchIndex: number): number | null {
-    return pitchIndex === 0 ? MARK : null;
-  }
-}
-
 /** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
 function renderColouredDigits(outDir: string): void {
   const name = "jianpuVoicesGraces";
   const score = Score.fromJsonString(scoreFixtures[name]).value!;
-  const querier = new FirstPitchColorQuerier();
+  const querier = new FirstPitchColorQuerier(MARK);
   const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
   const corners = rowCorners(flow, null);
   const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));

@@ -12,24 +12,72 @@ const BEATS = [
   ["16th", 420],
 ] as const;
 
+/** Sixteenths to halves, mostly short: [type, ticks, cumulative chance]. */
+const WIDE_BEATS = [
+  ["16th", 420, 0.6],
+  ["8th", 840, 0.9],
+  ["Quarter", 1680, 0.97],
+  ["Half", 3360, 1],
+] as const;
+
+export interface ReadableScoreOptions {
+  /** The parts' notations, one part each; a five-line and a numbered part unless given. */
+  scoreTypes?: readonly ("stave" | "jianpu")[];
+  /**
+   * Exactly this many 4/4 measures a part, however many notes they take; the note count is then
+   * ignored, and the values run from sixteenths to halves (filling each measure), a fifth of
+   * the notes are chords of two or three pitches, numbered octaves run from −2 to 2, a tenth
+   * carries a hua and about one pitch in eight an accidental.
+   */
+  measureCount?: number;
+}
+
 /** A document of `noteCount` notes (rests included), deterministic for a seed. */
-export function generateReadableScoreTree(noteCount: number, seed = 1): JsonObject {
+export function generateReadableScoreTree(
+  noteCount: number,
+  seed = 1,
+  options: ReadableScoreOptions = {},
+): JsonObject {
   const random = mulberry32(seed);
-  const perPart = [Math.ceil(noteCount / 2), Math.floor(noteCount / 2)];
-  const parts = (["stave", "jianpu"] as const).map((scoreType, partIndex) => {
+  const scoreTypes = options.scoreTypes ?? (["stave", "jianpu"] as const);
+  const wide = options.measureCount !== undefined;
+  const perPart = scoreTypes.map((_, i) =>
+    wide
+      ? Number.POSITIVE_INFINITY
+      : scoreTypes.length === 2
+        ? [Math.ceil(noteCount / 2), Math.floor(noteCount / 2)][i]!
+        : noteCount,
+  );
+  const moreMeasures = (m: number, left: number) => (wide ? m <= options.measureCount! : left > 0);
+  const nextBeat = (refPos: number): readonly [string, number] => {
+    if (!wide) {
+      const [type, ticks] = BEATS[Math.floor(random() * BEATS.length)]!;
+      return [type, ticks];
+    }
+    const r = random();
+    const fit = WIDE_BEATS.filter(([, ticks]) => refPos + ticks <= 6720);
+    const [type, ticks] = fit.find(([, , upTo]) => r < upTo) ?? fit[0]!;
+    return [type, ticks];
+  };
+  const toneCount = () => {
+    if (!wide) return random() < 0.1 ? 0 : 1 + Math.floor(random() * 3);
+    const r = random();
+    return r < 0.05 ? 0 : r < 0.25 ? 2 + Math.floor(random() * 2) : 1;
+  };
+  const parts = scoreTypes.map((scoreType, partIndex) => {
     const measures: JsonValue[] = [];
     const staccatoList: JsonValue[] = [];
     const slurs: JsonValue[] = [];
     let noteId = 1;
     let left = perPart[partIndex]!;
-    for (let m = 1; left > 0; m++) {
+    for (let m = 1; moreMeasures(m, left); m++) {
       const notes: JsonValue[] = [];
       let refPos = 0;
       while (refPos < 6720 && left > 0) {
-        const [type, ticks] = BEATS[Math.floor(random() * BEATS.length)]!;
+        const [type, ticks] = nextBeat(refPos);
         const id = noteId++;
         const pitchList: JsonValue[] = [];
-        const tones = random() < 0.1 ? 0 : 1 + Math.floor(random() * 3);
+        const tones = toneCount();
         for (let p = 0; p < tones; p++) {
           pitchList.push(
             scoreType === "stave"
@@ -39,8 +87,9 @@ export function generateReadableScoreTree(noteCount: number, seed = 1): JsonObje
                 }
               : {
                   zhengFingeringList: random() < 0.3 ? [{ finger: "tuo" }] : null,
-                  octave: Math.floor(random() * 3) - 1,
+                  octave: wide ? Math.floor(random() * 5) - 2 : Math.floor(random() * 3) - 1,
                   number: 1 + Math.floor(random() * 7),
+                  ...(wide && random() < 0.125 ? { accidental: random() < 0.5 ? "#" : "b" } : {}),
                 },
           );
         }

@@ -48,3 +48,14 @@ export class MapColorQuerier implements ColorQuerier {
     return this.answers.rightBarLineColors?.get(measureId) ?? null;
   }
 }
+
+/** Colours pitch 0 of every note with `color`; everything else keeps its own colour. */
+export class FirstPitchColorQuerier extends MapColorQuerier {
+  constructor(readonly color: Argb) {
+    super();
+  }
+
+  override queryNoteColor(_note: BaseNote, pitchIndex: number): Argb | null {
+    return pitchIndex === 0 ? this.color : null;
+  }
+}
