@@ -1,5 +1,6 @@
 /** The marks of a row: the mark base, its outline and symbol rules, and the curve and line types. */
 export { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./base/anchored_symbol_mark";
+export { BaseBeamModifier } from "./base/base_beam_modifier";
 export type { ChordChartDrawer, ChordDiagramMark } from "./base/chord_diagram_mark";
 export { GRIP_COUNT, Grip, GripExt } from "./base/grip";
 export { HookType, HookTypeExt } from "./base/hook_type";
@@ -18,7 +19,6 @@ export { type SlurTieLine, SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 export { SpanModifier } from "./base/span_modifier";
 export { TempoTapRects } from "./base/tempo_tap_rects";
 export { UP } from "./base/up";
-export { BaseBeamModifier } from "./beam/base_beam_modifier";
 export { NearestNote } from "./lyric/nearest_note";
 export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
 export { TremoloModifier } from "./tremolo/tremolo_modifier";

@@ -3,8 +3,8 @@
  * its child views, and their outline is empty: they never move another mark.
  */
 import type { Shape } from "../../base_view/shape";
-import { MarkOutline } from "../base/mark_outline";
-import { Modifier } from "../base/modifier";
+import { MarkOutline } from "./mark_outline";
+import { Modifier } from "./modifier";
 
 export abstract class BaseBeamModifier extends Modifier {
   override get autoPlaceShape(): Shape {
