@@ -30,7 +30,7 @@ export type ContainerView<L extends ContainerLevel> = L extends keyof ContainerV
 export interface BaseView {
   /** Set by the `addChildView` that took this view; null until then. */
   superView: BaseView | null;
-  /** Only ever added to, in the order the views were added. */
+  /** In the order the views were added; only the row's mark pass takes views out. */
   readonly childrenView: readonly BaseView[];
   /** A scratch mark of the tap index; false outside one search. */
   itemDiscovered: boolean;
@@ -47,6 +47,7 @@ export interface BaseView {
   readonly containerLevel: ContainerLevel | null;
 
   addChildView(view: BaseView): void;
+  removeChildViews(shouldRemove: (view: BaseView) => boolean): void;
   findSuperView<T extends BaseView>(isT: (view: BaseView) => view is T): T | null;
   readonly rowView: ContainerView<"row"> | null;
   readonly columnView: ContainerView<"column"> | null;
@@ -110,6 +111,20 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
     addChildView(view: BaseView): void {
       this.childrenView.push(view);
       view.superView = this;
+    }
+
+    /** Takes out the child views `shouldRemove` picks, keeping the others in order. */
+    removeChildViews(shouldRemove: (view: BaseView) => boolean): void {
+      const views = this.childrenView;
+      let kept = 0;
+      for (const view of views) {
+        if (shouldRemove(view)) {
+          if (view.superView === this) view.superView = null;
+        } else {
+          views[kept++] = view;
+        }
+      }
+      views.length = kept;
     }
 
     /** The nearest enclosing view that passes `isT`, or null when the chain ends first. */

@@ -85,9 +85,9 @@ export {
 } from "./relative_rect";
 export { RowBspExt, type TapTagged } from "./row_bsp_ext";
 export {
+  type CurveMark,
   ROW_DRAW_PASSES,
   type RowDrawPass,
-  type RowModifier,
   RowVerticalSymbol,
   RowVerticalSymbolExt,
 } from "./row_vertical_symbols";

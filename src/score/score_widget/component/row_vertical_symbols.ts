@@ -1,9 +1,10 @@
 /**
- * The per-row collector of marks: one list per mark kind that the row's collection fills, the
- * admission rules of the kinds that decide for themselves, the preamble of the placement pass,
- * and the drawing passes in their fixed order. The mark passes fill the modifier lists and place
- * them; until then the lists stay empty.
+ * The row's mark pass: the model marks that collection gathered for the row (with the admission
+ * rules of the spanners that decide for themselves), the placed marks by kind, the reset and
+ * removal that open every placement pass, and the drawing steps in their fixed order.
  */
+
+import { BLACK } from "../../../platform/canvas_2d";
 import { valueEquals } from "../../common/value_equality";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { GlissGroup } from "../../score_model/group/gliss_group";
@@ -30,15 +31,20 @@ import type { VibratoModel } from "../../score_model/mark/vibrato_model";
 import type { Wedge } from "../../score_model/mark/wedge";
 import type { PedalGroup } from "../../score_model/part_passes/part_pedal_pass";
 import type { Slur } from "../../score_model/spanner/slur";
+import { Painter } from "../drawable/painter";
+import { ORIGIN } from "../drawable/rect";
+import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "../modifier/base/anchored_symbol_mark";
+import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
+import type { ChordDiagramMark } from "../modifier/base/chord_diagram_mark";
+import { drawLineMark, type LineMark } from "../modifier/base/line_mark";
+import { Modifier } from "../modifier/base/modifier";
+import type { SlurTieLine } from "../modifier/base/slur_tie_line_mixin";
+import type { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
+import { TremoloModifier } from "../modifier/tremolo/tremolo_modifier";
 import type { RowCanvas } from "./canvas_delegate";
 import type { ScoreRow } from "./score_row";
 
-/** A placed mark as the drawing passes see it. */
-export interface RowModifier {
-  draw(rowCanvas: RowCanvas): void;
-}
-
-/** The drawing passes, in drawing order: beams last. */
+/** The drawing steps in drawing order, beams last; step `x` is the method `drawX`. */
 export const ROW_DRAW_PASSES = [
   "trill",
   "vibrato",
@@ -87,6 +93,51 @@ export const ROW_DRAW_PASSES = [
 ] as const;
 export type RowDrawPass = (typeof ROW_DRAW_PASSES)[number];
 
+/** A curve mark as its drawing step sees it. */
+export type CurveMark = Modifier & SlurTieLine;
+
+/** Whether the removal filter keeps a child view: everything but marks, and multi-note tremolos. */
+function survivesPlacementReset(view: unknown): boolean {
+  if (!(view instanceof Modifier)) return true;
+  return view instanceof TremoloModifier && !view.isSingleNote;
+}
+
+type RowDrawStep = `draw${Capitalize<RowDrawPass>}`;
+
+function drawEach(marks: readonly Modifier[], c: RowCanvas): void {
+  for (const mark of marks) mark.draw(c);
+}
+
+function drawSymbols(marks: readonly AnchoredSymbolMark[], c: RowCanvas): void {
+  for (const mark of marks) drawSymbolAtAnchor(mark, c);
+}
+
+function drawLines(marks: readonly LineMark[], c: RowCanvas): void {
+  for (const mark of marks) drawLineMark(mark, c);
+}
+
+/** The curve's outline, in row space, filled black with anti-aliasing. */
+function fillCurves(marks: readonly CurveMark[], c: RowCanvas): void {
+  for (const mark of marks) {
+    const path = mark.slurTiePath;
+    if (path === null) continue;
+    const paint = Painter.blackFill;
+    paint.color = BLACK;
+    paint.isAntiAlias = true;
+    c.drawPath(path, paint);
+  }
+}
+
+/** Each tremolo with a stored tremolo and a symbol, at its offset or the row origin. */
+function drawTremolos(marks: readonly TremoloModifier[], c: RowCanvas): void {
+  for (const mark of marks) {
+    const symbol = mark.symbol;
+    if (mark.tremolo === null || symbol === null) continue;
+    const at = mark.strokesOffset;
+    symbol.draw(c.canvas, { anchor: at === null ? ORIGIN : { x: at.dx, y: at.dy } });
+  }
+}
+
 export class RowVerticalSymbol {
   readonly row: ScoreRow;
   readonly slurs: Slur[] = [];
@@ -111,8 +162,65 @@ export class RowVerticalSymbol {
   readonly rangeSlideGroups: ZhengRangeSlideGroup[] = [];
   readonly tempoChangeGroups: TempoChangeGroup[] = [];
   readonly fingeringReserves: FingeringReserveModel[] = [];
-  /** The row's placed marks by drawing pass; the mark passes fill them. */
-  readonly modifiers = new Map<RowDrawPass, RowModifier[]>();
+
+  // The placed marks, in the order of their kinds' table; placement rebuilds them.
+  readonly repeatsModifiers: Modifier[] = [];
+  /** Placed and taking room in the sky, but never drawn. */
+  layoutBreakModifier: Modifier | null = null;
+  /** Both staccato kinds. */
+  readonly staccatoModifiers: Modifier[] = [];
+  readonly tenutoModifiers: AnchoredSymbolMark[] = [];
+  readonly accentModifiers: AnchoredSymbolMark[] = [];
+  readonly strongAccentModifiers: AnchoredSymbolMark[] = [];
+  readonly staccatissimoModifiers: AnchoredSymbolMark[] = [];
+  readonly fermataModifiers: AnchoredSymbolMark[] = [];
+  readonly pedalModifiers: Modifier[] = [];
+  readonly tieModifiers: CurveMark[] = [];
+  /** Staff, numbered and tablature glissandi. */
+  readonly glissModifiers: Modifier[] = [];
+  readonly hammerModifiers: Modifier[] = [];
+  readonly slurModifiers: CurveMark[] = [];
+  readonly wordModifiers: Modifier[] = [];
+  readonly harmonicPlayTypeModifiers: Modifier[] = [];
+  readonly octaveShiftModifiers: LineMark[] = [];
+  readonly dynamicModifiers: Modifier[] = [];
+  readonly wedgeModifiers: LineMark[] = [];
+  readonly charsWedgeModifiers: LineMark[] = [];
+  readonly tempoAndExpressionModifiers: Modifier[] = [];
+  readonly tempoChangeModifiers: LineMark[] = [];
+  readonly jianpuOrTabKeyModifiers: Modifier[] = [];
+  readonly endingModifiers: LineMark[] = [];
+  readonly trillModifiers: Modifier[] = [];
+  readonly vibratoModifiers: Modifier[] = [];
+  readonly zhengTrillModifiers: Modifier[] = [];
+  readonly turnModifiers: AnchoredSymbolMark[] = [];
+  readonly harmonicSoundingModifiers: AnchoredSymbolMark[] = [];
+  readonly mordentModifiers: AnchoredSymbolMark[] = [];
+  readonly tonguingModifiers: AnchoredSymbolMark[] = [];
+  readonly breathMarkModifiers: AnchoredSymbolMark[] = [];
+  readonly pizzicatoModifiers: AnchoredSymbolMark[] = [];
+  readonly arcoModifiers: AnchoredSymbolMark[] = [];
+  readonly chordDiagramModifiers: ChordDiagramMark[] = [];
+  /** The first tuplet pass: numbers without brackets. */
+  readonly tupletModifiers: Modifier[] = [];
+  /** The second tuplet pass: with brackets. */
+  readonly bracketTupletModifiers: Modifier[] = [];
+  readonly stickModifiers: Modifier[] = [];
+  readonly fingeringModifiers: Modifier[] = [];
+  readonly fingeringReserveModifiers: LineMark[] = [];
+  readonly zhengFingeringModifiers: Modifier[] = [];
+  readonly zhengPressStringModifiers: Modifier[] = [];
+  /** All four bow kinds. */
+  readonly bowModifiers: AnchoredSymbolMark[] = [];
+  readonly zhengRangeSlideModifiers: Modifier[] = [];
+  /** Never child views of the row. */
+  readonly beamModifiers: BaseBeamModifier[] = [];
+  readonly singleTremoloModifiers: TremoloModifier[] = [];
+  /** Built once per formatting, between the two placement passes. */
+  readonly multiTremoloModifiers: TremoloModifier[] = [];
+  readonly capoModifiers: Modifier[] = [];
+  /** Part index to that part's lyric lines in the row, in insertion order. */
+  readonly lyricMap = new Map<number, RowPartLyricModifier[]>();
 
   constructor(row: ScoreRow) {
     this.row = row;
@@ -145,7 +253,7 @@ export class RowVerticalSymbol {
     ];
   }
 
-  /** Empties every list of model marks before a new collection. */
+  /** Empties every list of model marks before a new collection; placed marks stay. */
   clearSymbol(): void {
     for (const list of this.modelLists) list.length = 0;
   }
@@ -181,7 +289,7 @@ export class RowVerticalSymbol {
     }
   }
 
-  /** Kept when its measures meet the row's and it belongs to the part of the row's top measures. */
+  /** Kept when its measures meet the row's and it belongs to the part of some column's top measure. */
   addEnding(ending: Ending): void {
     const columns = this.row.children;
     const first = columns[0]?.children[0];
@@ -190,7 +298,7 @@ export class RowVerticalSymbol {
     if (
       ending.fromMeasure.index <= last.model.index &&
       ending.toMeasure.index >= first.model.index &&
-      ending.partId === first.partId
+      columns.some((column) => column.children[0]?.partId === ending.partId)
     ) {
       this.endings.push(ending);
     }
@@ -211,11 +319,20 @@ export class RowVerticalSymbol {
   }
 
   /**
-   * Places every collected mark. Its preamble resets and seeds the row's sky and ground and
-   * resets every note's extents (numbered notes to their pitch rectangles' reach); the marks
-   * themselves come with the mark passes.
+   * The placement pass: the reset, then the removal of the previous pass's marks from the row's
+   * child views, then each kind's placement step.
    */
   layoutAllVerticalSymbol(): void {
+    this.clearNoteContentRectAndModifyTopAndBottom();
+    this.removePlacedModifiers();
+  }
+
+  /**
+   * Clears and re-seeds the row's sky and ground from its staves, then sets every note's extents
+   * back to its own (a numbered note's to its pitch rectangles' reach) and offers them to the sky
+   * and ground again.
+   */
+  clearNoteContentRectAndModifyTopAndBottom(): void {
     const row = this.row;
     row.resetSkyAndGround();
     row.initRowSkyAndGround();
@@ -224,6 +341,7 @@ export class RowVerticalSymbol {
         note.clearContentAndModifierPortrait();
         continue;
       }
+      // A numbered note without pitch rectangles falls back to its own defaults, as other notes do.
       let top: number | undefined;
       let bottom: number | undefined;
       for (const rect of note.pitchRectMap.values()) {
@@ -235,191 +353,162 @@ export class RowVerticalSymbol {
     }
   }
 
-  /** One drawing pass: every placed mark of its kind. */
+  /** Takes every mark off the row's child views except the multi-note tremolos; columns stay. */
+  removePlacedModifiers(): void {
+    this.row.removeChildViews((view) => !survivesPlacementReset(view));
+    this.row.bspValid = false;
+  }
+
+  // ---- drawing: each step walks its list from first to last and changes nothing
+
+  /** One drawing step by its name in `ROW_DRAW_PASSES`. */
   protected drawPass(pass: RowDrawPass, rowCanvas: RowCanvas): void {
-    for (const modifier of this.modifiers.get(pass) ?? []) modifier.draw(rowCanvas);
+    this[`draw${pass.charAt(0).toUpperCase()}${pass.slice(1)}` as RowDrawStep](rowCanvas);
+  }
+
+  /** Every drawing step in order. */
+  drawAll(rowCanvas: RowCanvas): void {
+    for (const pass of ROW_DRAW_PASSES) this.drawPass(pass, rowCanvas);
   }
 
   drawTrill(c: RowCanvas): void {
-    this.drawPass("trill", c);
+    drawEach(this.trillModifiers, c);
   }
   drawVibrato(c: RowCanvas): void {
-    this.drawPass("vibrato", c);
+    drawEach(this.vibratoModifiers, c);
   }
   drawStaccato(c: RowCanvas): void {
-    this.drawPass("staccato", c);
+    drawEach(this.staccatoModifiers, c);
   }
   drawTenuto(c: RowCanvas): void {
-    this.drawPass("tenuto", c);
+    drawSymbols(this.tenutoModifiers, c);
   }
   drawAccent(c: RowCanvas): void {
-    this.drawPass("accent", c);
+    drawSymbols(this.accentModifiers, c);
   }
   drawStrongAccent(c: RowCanvas): void {
-    this.drawPass("strongAccent", c);
+    drawSymbols(this.strongAccentModifiers, c);
   }
-  /** With the guzheng fingerings. */
+  /** The finger numbers, then the guzheng finger techniques. */
   drawFingering(c: RowCanvas): void {
-    this.drawPass("fingering", c);
+    drawEach(this.fingeringModifiers, c);
+    drawEach(this.zhengFingeringModifiers, c);
   }
   drawStaccatissimo(c: RowCanvas): void {
-    this.drawPass("staccatissimo", c);
+    drawSymbols(this.staccatissimoModifiers, c);
   }
   drawFermata(c: RowCanvas): void {
-    this.drawPass("fermata", c);
+    drawSymbols(this.fermataModifiers, c);
   }
   drawTie(c: RowCanvas): void {
-    this.drawPass("tie", c);
+    fillCurves(this.tieModifiers, c);
   }
   drawSlur(c: RowCanvas): void {
-    this.drawPass("slur", c);
+    fillCurves(this.slurModifiers, c);
   }
   drawGliss(c: RowCanvas): void {
-    this.drawPass("gliss", c);
+    drawEach(this.glissModifiers, c);
   }
   drawDynamic(c: RowCanvas): void {
-    this.drawPass("dynamic", c);
+    drawEach(this.dynamicModifiers, c);
   }
   drawWedge(c: RowCanvas): void {
-    this.drawPass("wedge", c);
+    drawLines(this.wedgeModifiers, c);
   }
   drawCharsWedge(c: RowCanvas): void {
-    this.drawPass("charsWedge", c);
+    drawLines(this.charsWedgeModifiers, c);
   }
   drawOctaveshift(c: RowCanvas): void {
-    this.drawPass("octaveshift", c);
+    drawLines(this.octaveShiftModifiers, c);
   }
   drawWord(c: RowCanvas): void {
-    this.drawPass("word", c);
+    drawEach(this.wordModifiers, c);
   }
   drawHarmonicPlayType(c: RowCanvas): void {
-    this.drawPass("harmonicPlayType", c);
+    drawEach(this.harmonicPlayTypeModifiers, c);
   }
   drawTempoAndExpression(c: RowCanvas): void {
-    this.drawPass("tempoAndExpression", c);
+    drawEach(this.tempoAndExpressionModifiers, c);
   }
   drawTempoChange(c: RowCanvas): void {
-    this.drawPass("tempoChange", c);
+    drawLines(this.tempoChangeModifiers, c);
   }
   drawJianpuKey(c: RowCanvas): void {
-    this.drawPass("jianpuKey", c);
+    drawEach(this.jianpuOrTabKeyModifiers, c);
   }
   drawEnding(c: RowCanvas): void {
-    this.drawPass("ending", c);
+    drawLines(this.endingModifiers, c);
   }
   drawPedal(c: RowCanvas): void {
-    this.drawPass("pedal", c);
+    drawEach(this.pedalModifiers, c);
   }
   drawHammer(c: RowCanvas): void {
-    this.drawPass("hammer", c);
+    drawEach(this.hammerModifiers, c);
   }
   drawTurn(c: RowCanvas): void {
-    this.drawPass("turn", c);
+    drawSymbols(this.turnModifiers, c);
   }
   drawHarmonicSounding(c: RowCanvas): void {
-    this.drawPass("harmonicSounding", c);
+    drawSymbols(this.harmonicSoundingModifiers, c);
   }
   drawMordent(c: RowCanvas): void {
-    this.drawPass("mordent", c);
+    drawSymbols(this.mordentModifiers, c);
   }
   drawTonguing(c: RowCanvas): void {
-    this.drawPass("tonguing", c);
+    drawSymbols(this.tonguingModifiers, c);
   }
   drawBreathMark(c: RowCanvas): void {
-    this.drawPass("breathMark", c);
+    drawSymbols(this.breathMarkModifiers, c);
   }
   drawPizzicato(c: RowCanvas): void {
-    this.drawPass("pizzicato", c);
+    drawSymbols(this.pizzicatoModifiers, c);
   }
   drawArco(c: RowCanvas): void {
-    this.drawPass("arco", c);
+    drawSymbols(this.arcoModifiers, c);
   }
+  /** The bracketed second-pass tuplets, then the first-pass numbers. */
   drawTuplet(c: RowCanvas): void {
-    this.drawPass("tuplet", c);
+    drawEach(this.bracketTupletModifiers, c);
+    drawEach(this.tupletModifiers, c);
   }
   drawDiagram(c: RowCanvas): void {
-    this.drawPass("diagram", c);
+    for (const diagram of this.chordDiagramModifiers) diagram.chordChartProcessor.draw(c.canvas);
   }
   drawLyric(c: RowCanvas): void {
-    this.drawPass("lyric", c);
+    for (const lines of this.lyricMap.values()) drawEach(lines, c);
   }
   drawRepeats(c: RowCanvas): void {
-    this.drawPass("repeats", c);
+    drawEach(this.repeatsModifiers, c);
   }
   drawZhengTrill(c: RowCanvas): void {
-    this.drawPass("zhengTrill", c);
+    drawEach(this.zhengTrillModifiers, c);
   }
   drawCapo(c: RowCanvas): void {
-    this.drawPass("capo", c);
+    drawEach(this.capoModifiers, c);
   }
   drawZhengPressString(c: RowCanvas): void {
-    this.drawPass("zhengPressString", c);
+    drawEach(this.zhengPressStringModifiers, c);
   }
   drawZhengRangeSlide(c: RowCanvas): void {
-    this.drawPass("zhengRangeSlide", c);
+    drawEach(this.zhengRangeSlideModifiers, c);
   }
   drawDrumSticks(c: RowCanvas): void {
-    this.drawPass("drumSticks", c);
+    drawEach(this.stickModifiers, c);
   }
+  /** A whole bow without a draw type has no symbol and shows nothing. */
   drawBows(c: RowCanvas): void {
-    this.drawPass("bows", c);
+    drawSymbols(this.bowModifiers, c);
   }
   drawFingeringReserve(c: RowCanvas): void {
-    this.drawPass("fingeringReserve", c);
+    drawLines(this.fingeringReserveModifiers, c);
   }
+  /** The single-note tremolos, then those between two notes. */
   drawTremolo(c: RowCanvas): void {
-    this.drawPass("tremolo", c);
+    drawTremolos(this.singleTremoloModifiers, c);
+    drawTremolos(this.multiTremoloModifiers, c);
   }
   drawBeam(c: RowCanvas): void {
-    this.drawPass("beam", c);
-  }
-
-  /** Every drawing pass in order. */
-  drawAll(rowCanvas: RowCanvas): void {
-    this.drawTrill(rowCanvas);
-    this.drawVibrato(rowCanvas);
-    this.drawStaccato(rowCanvas);
-    this.drawTenuto(rowCanvas);
-    this.drawAccent(rowCanvas);
-    this.drawStrongAccent(rowCanvas);
-    this.drawFingering(rowCanvas);
-    this.drawStaccatissimo(rowCanvas);
-    this.drawFermata(rowCanvas);
-    this.drawTie(rowCanvas);
-    this.drawSlur(rowCanvas);
-    this.drawGliss(rowCanvas);
-    this.drawDynamic(rowCanvas);
-    this.drawWedge(rowCanvas);
-    this.drawCharsWedge(rowCanvas);
-    this.drawOctaveshift(rowCanvas);
-    this.drawWord(rowCanvas);
-    this.drawHarmonicPlayType(rowCanvas);
-    this.drawTempoAndExpression(rowCanvas);
-    this.drawTempoChange(rowCanvas);
-    this.drawJianpuKey(rowCanvas);
-    this.drawEnding(rowCanvas);
-    this.drawPedal(rowCanvas);
-    this.drawHammer(rowCanvas);
-    this.drawTurn(rowCanvas);
-    this.drawHarmonicSounding(rowCanvas);
-    this.drawMordent(rowCanvas);
-    this.drawTonguing(rowCanvas);
-    this.drawBreathMark(rowCanvas);
-    this.drawPizzicato(rowCanvas);
-    this.drawArco(rowCanvas);
-    this.drawTuplet(rowCanvas);
-    this.drawDiagram(rowCanvas);
-    this.drawLyric(rowCanvas);
-    this.drawRepeats(rowCanvas);
-    this.drawZhengTrill(rowCanvas);
-    this.drawCapo(rowCanvas);
-    this.drawZhengPressString(rowCanvas);
-    this.drawZhengRangeSlide(rowCanvas);
-    this.drawDrumSticks(rowCanvas);
-    this.drawBows(rowCanvas);
-    this.drawFingeringReserve(rowCanvas);
-    this.drawTremolo(rowCanvas);
-    this.drawBeam(rowCanvas);
+    drawEach(this.beamModifiers, c);
   }
 
   /** The mark lists that tell two rows apart, in comparison order. */

@@ -50,10 +50,13 @@ export { LYRIC_FONT_FAMILY, type LyricTextStyle, LyricTextSymbol } from "./lyric
 export { LayoutBreakSymbol, MordentSymbol, PedalSymbol } from "./mark_glyph_symbols";
 export {
   ArcoSymbol,
+  CharsWedgeTextSymbol,
   HalfBowSymbol,
   PizzicatoSymbol,
   TabModifierSymbol,
+  TempoChangeTextSymbol,
   TonguingSymbol,
+  WholeBowTextSymbol,
 } from "./mark_text_symbols";
 export { type MetronomeSource, MetronomeSymbol } from "./metronome_symbol";
 export { MusicSymbol } from "./music_symbol";

@@ -1,4 +1,7 @@
-/** The text marks of notes: "pizz.", "arco", "H.B.", tonguing syllables and tablature technique texts. */
+/**
+ * The text marks of notes and lines: "pizz.", "arco", "H.B.", "W.B.", tonguing syllables,
+ * tablature technique texts and the words of tempo changes and text hairpins.
+ */
 import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint } from "./anchor_point";
 import { TextSymbol } from "./text_symbol";
@@ -29,6 +32,32 @@ export class HalfBowSymbol extends TextSymbol {
       fontHeight: 1.0,
       anchorPoint: AnchorPoint.bottomLeft,
     });
+  }
+}
+
+/** The whole-bow texts ("W.B.", "G.B."), in the half-bow text's style. */
+export class WholeBowTextSymbol extends TextSymbol {
+  constructor(text: string, fontConfig: FontConfig) {
+    super(text, fontConfig, {
+      fontSize: fontConfig.fontSize / 3,
+      fontWeight: 700,
+      fontHeight: 1.0,
+      anchorPoint: AnchorPoint.bottomLeft,
+    });
+  }
+}
+
+/** "accel." or "rit." at the start of a tempo-change line. */
+export class TempoChangeTextSymbol extends TextSymbol {
+  constructor(text: string, fontConfig: FontConfig) {
+    super(text, fontConfig, { fontSize: fontConfig.fontSize / 2, fontWeight: 600 });
+  }
+}
+
+/** "cresc." or "dim." where a text hairpin shows its word. */
+export class CharsWedgeTextSymbol extends TextSymbol {
+  constructor(text: string, fontConfig: FontConfig) {
+    super(text, fontConfig, { fontSize: fontConfig.fontSize / 2 });
   }
 }
 

@@ -1,0 +1,35 @@
+/**
+ * Texts and labels placed against their note: the anchor is kept in the note's space and taken
+ * up to the row (note, staff, measure, column, row) each time it is asked for, so the mark
+ * follows its note when the note moves.
+ */
+import type { Shape } from "../../base_view/shape";
+import type { RowCanvas } from "../../component/canvas_delegate";
+import type { NoteOffset, RowOffset } from "../../component/relative_offset";
+import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./anchored_symbol_mark";
+import { MarkOutline } from "./mark_outline";
+import { Modifier } from "./modifier";
+
+export abstract class NoteAnchoredModifier extends Modifier implements AnchoredSymbolMark {
+  /** A point of the note's space, set by placement; null before. */
+  declare noteAnchor: NoteOffset | null;
+
+  constructor(...args: ConstructorParameters<typeof Modifier>) {
+    super(...args);
+    this.noteAnchor = null;
+  }
+
+  /** The note anchor in row space, converted afresh. */
+  get rowAnchor(): RowOffset | null {
+    return this.noteAnchor?.toRowOffset() ?? null;
+  }
+
+  /** The zero rectangle at the row origin until placed. */
+  override get autoPlaceShape(): Shape {
+    return MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+  }
+
+  override draw(rowCanvas: RowCanvas): void {
+    drawSymbolAtAnchor(this, rowCanvas);
+  }
+}

@@ -1,0 +1,24 @@
+/** The marks of a row: the mark base, its outline and symbol rules, and the curve and line types. */
+export { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./base/anchored_symbol_mark";
+export { BaseBeamModifier } from "./base/base_beam_modifier";
+export type { ChordChartDrawer, ChordDiagramMark } from "./base/chord_diagram_mark";
+export { GRIP_COUNT, Grip, GripExt } from "./base/grip";
+export { HookType, HookTypeExt } from "./base/hook_type";
+export { drawLineMark, type LineMark } from "./base/line_mark";
+export { LineType, LineTypeExt } from "./base/line_type";
+export { MarkOutline, rectAt } from "./base/mark_outline";
+export {
+  type MarkSymbolInput,
+  type MarkSymbolKind,
+  MarkSymbolRules,
+} from "./base/mark_symbol_rules";
+export { Modifier } from "./base/modifier";
+export { NoteAnchoredModifier } from "./base/note_anchored_modifier";
+export { RowAnchoredModifier } from "./base/row_anchored_modifier";
+export { type SlurTieLine, SlurTieLineMixin } from "./base/slur_tie_line_mixin";
+export { SpanModifier } from "./base/span_modifier";
+export { TempoTapRects } from "./base/tempo_tap_rects";
+export { UP } from "./base/up";
+export { NearestNote } from "./lyric/nearest_note";
+export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
+export { TremoloModifier } from "./tremolo/tremolo_modifier";
