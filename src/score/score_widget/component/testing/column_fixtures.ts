@@ -23,8 +23,8 @@ export interface PartSpec {
   names?: [string, string];
 }
 
-/** A score of the parts, read as a stored score is. */
-export function scoreOf(parts: readonly PartSpec[]): Score {
+/** A score of the parts, read as a stored score is; `header` replaces the title "T". */
+export function scoreOf(parts: readonly PartSpec[], header: JsonObject = { title: "T" }): Score {
   const partList = parts.map((given, i): JsonObject => {
     const source = partSource(given.part ?? {}, given.measures);
     source.id = `P${i + 1}`;
@@ -37,7 +37,7 @@ export function scoreOf(parts: readonly PartSpec[]): Score {
     }
     return source;
   });
-  const read = Score.fromJsonString(encodeScoreJson({ version: "2.8.0", title: "T", partList }));
+  const read = Score.fromJsonString(encodeScoreJson({ version: "2.8.0", ...header, partList }));
   if (read.value === null) throw new Error(String(read.error));
   return read.value;
 }

@@ -1,19 +1,16 @@
 /**
- * The score view's side of a layout, as far as a picture needs it: a default view configuration
- * under the score's id, the layout repeated on fresh copies while the change counter is not 0
- * (at most four times), the pages of the paged modes, and each row drawn at its corner.
+ * The score view's build, as far as a picture needs it (the title block, the layout passes and
+ * the pages), and each row drawn at its corner.
  */
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
-import type { ViewConfig } from "../../../score_model/config/view_config";
 import type { Score } from "../../../score_model/score";
+import { NormalScoreController } from "../../widget/normal_score_controller";
+import { NormalScoreView, NormalScoreViewState } from "../../widget/normal_score_view_state";
+import { ScoreWidgetState } from "../../widget/score_widget_state";
 import { RowCanvas } from "../canvas_delegate";
 import type { ColorQuerier } from "../color_querier";
-import {
-  type CommonScoreResultData,
-  DealScoreDataUtil,
-  type ScoreReadType,
-} from "../deal_score_data_util";
+import type { CommonScoreResultData, ScoreReadType } from "../deal_score_data_util";
 import { ScoreOffset } from "../relative_offset";
 import type { ScoreRow } from "../score_row";
 
@@ -33,50 +30,36 @@ export interface HarnessLayout {
   passes: number;
 }
 
-/** Registers a default configuration under the score's id (a fresh one unless it exists). */
-export function registerViewConfig(score: Score): ViewConfig {
-  const id = score.scoreUniqueId;
-  score.scoreContext.uniqueScoreId = id;
-  const manager = ScoreConfigManager.instance;
-  const config = manager.viewConfig(id);
-  if (config.pageCfg.rowSpacing === 0) config.pageCfg.rowSpacing = config.fontCfg.fontSize / 4;
-  return config;
-}
-
+/**
+ * Shows the score as the score view does, under its own id, starting from the configuration
+ * registered there (a default one when none is); a failed layout raises.
+ */
 export function layoutScore(score: Score, options: HarnessOptions = {}): HarnessLayout {
   const width = options.width ?? 375;
   const height = options.height ?? 812;
   const readType = options.readType ?? "flow";
-  const config = registerViewConfig(score);
-  const run = (s: Score) =>
-    DealScoreDataUtil.dealCommonScoreData(
-      DealScoreDataUtil.originalData({
-        readType,
-        width,
-        height,
-        score: s,
-        colorQuerier: options.colorQuerier ?? null,
-        partIds: options.partIds ?? null,
-      }),
-    );
-  let result = run(score);
-  let passes = 1;
-  while (result.score.scoreContext.changeTime !== 0 && passes <= 4) {
-    result = run(result.score.copy());
-    passes += 1;
-  }
-  const page = config.pageCfg;
-  const fontSize = config.fontCfg.fontSize;
-  const pages =
-    result.readType === "flow"
-      ? null
-      : DealScoreDataUtil.getPageList(
-          result.rowList,
-          result.contentHeight,
-          result.contentHeight - fontSize / 2 - page.headHeight,
-          page.rowSpacing,
-        );
-  return { result, pages, passes };
+  const id = score.scoreUniqueId;
+  const controller = new NormalScoreController({
+    viewConfig: ScoreConfigManager.instance.viewConfig(id),
+  });
+  if (readType === "flow") controller.switchToFlowType(height);
+  else controller.changePageType(readType);
+  new ScoreWidgetState({ uniqueScoreId: id, score, controller });
+  const state = new NormalScoreViewState();
+  const built = state.build(
+    new NormalScoreView({
+      uniqueScoreId: id,
+      score,
+      width,
+      height,
+      controller,
+      colorQuerier: options.colorQuerier ?? null,
+      partIds: options.partIds ?? null,
+    }),
+  );
+  if (built.layout === null || state.lastResult === null) throw new Error(built.error ?? "");
+  const pages = state.readType === "flow" ? null : state.pageList.map((page) => [...page]);
+  return { result: state.lastResult, pages, passes: state.passes };
 }
 
 /** Where a row's corner stands on the surface: flow rows at their rowY, page rows stacked. */

@@ -1,0 +1,216 @@
+/**
+ * The work of a score view without its pixels: the fixed values of a view of a given size, and
+ * each build: register the configuration, reserve the title block, lay the score out (again on
+ * fresh copies while the layout changes the model), fill the registries and break the pages.
+ */
+
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { ViewConfig } from "../../score_model/config/view_config";
+import type { Score } from "../../score_model/score";
+import type { ColorQuerier } from "../component/color_querier";
+import {
+  type CommonScoreOriginalData,
+  type CommonScoreResultData,
+  DealScoreDataUtil,
+  type PageMargins,
+  ScoreReadType,
+} from "../component/deal_score_data_util";
+import type { ScoreRow } from "../component/score_row";
+import type { NormalScoreController } from "./normal_score_controller";
+import { PageHeaderInfo } from "./page_header_info";
+import { ScoreHelper } from "./score_helper";
+import { ScoreRepaintManager } from "./score_repaint_manager";
+import { ScoreViewLog } from "./score_view_log";
+import { FromPage } from "./score_view_types";
+import { ScoreWidgetDataExt } from "./score_widget_data_ext";
+
+/** Told the rows (flow: one list of all rows) or the pages after every successful layout. */
+export type ScoreCalculateOverCallback = (
+  readType: ScoreReadType,
+  unused: null,
+  rows: readonly (readonly ScoreRow[])[],
+) => void;
+
+/** The layout core's entry; tests give their own. */
+export type ScoreLayoutCall = (data: CommonScoreOriginalData) => CommonScoreResultData;
+
+/** The text shown in place of a score that could not be laid out. */
+export const SCORE_DRAW_FAILED_TEXT = "乐谱绘制失败，请联系客服";
+
+/** How many layouts one build runs at most, the first included. */
+const MAX_DEPTH = 4;
+
+export interface NormalScoreViewInputs {
+  uniqueScoreId?: string;
+  score: Score;
+  width: number;
+  height: number;
+  controller: NormalScoreController;
+  colorQuerier?: ColorQuerier | null;
+  partIds?: readonly string[] | null;
+  scoreCalculateOverCallback?: ScoreCalculateOverCallback | null;
+  /** The layout core unless given. */
+  layout?: ScoreLayoutCall;
+}
+
+/** A score view of one size: its orientation, fixed when made, is told to the controller. */
+export class NormalScoreView {
+  readonly inputs: NormalScoreViewInputs;
+  readonly uniqueScoreId: string;
+  /** Strictly taller than wide: a square view is landscape. */
+  readonly isPortrait: boolean;
+  readonly shortSide: number;
+  readonly longSide: number;
+  readonly fromPage: FromPage;
+
+  constructor(inputs: NormalScoreViewInputs) {
+    this.inputs = inputs;
+    this.uniqueScoreId = inputs.uniqueScoreId ?? "";
+    this.isPortrait = inputs.height > inputs.width;
+    this.shortSide = Math.min(inputs.width, inputs.height);
+    this.longSide = Math.max(inputs.width, inputs.height);
+    this.fromPage = FromPage.display;
+    if (this.isPortrait) inputs.controller.switchToPortrait();
+    else inputs.controller.switchToLandscape();
+  }
+}
+
+/** What a successful build shows. */
+export interface ScoreViewLayout {
+  pageWidth: number;
+  pageHeight: number;
+  pageInsets: PageMargins;
+  contentHeight: number;
+  rows: readonly ScoreRow[];
+  pageList: readonly (readonly ScoreRow[])[];
+  headerInfo: PageHeaderInfo | null;
+  /** The mode in effect, which may differ from the requested one. */
+  readType: ScoreReadType | null;
+}
+
+export type ScoreViewBuildResult =
+  { layout: ScoreViewLayout; error: null } | { layout: null; error: string };
+
+/** The result of the last layout of a score view, and the build that makes it. */
+export class NormalScoreViewState implements ScoreViewLayout {
+  pageWidth: number;
+  pageHeight: number;
+  pageInsets: PageMargins;
+  contentHeight: number;
+  rows: readonly ScoreRow[];
+  pageList: readonly (readonly ScoreRow[])[];
+  headerInfo: PageHeaderInfo | null;
+  readType: ScoreReadType | null;
+  /** The layout core's answer of the last pass, null before any. */
+  lastResult: CommonScoreResultData | null;
+  /** How many layouts the last build ran. */
+  passes: number;
+  private uniqueScoreId: string;
+
+  constructor() {
+    this.pageWidth = 0;
+    this.pageHeight = 0;
+    this.pageInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+    this.contentHeight = 0;
+    this.rows = [];
+    this.pageList = [];
+    this.headerInfo = null;
+    this.readType = null;
+    this.lastResult = null;
+    this.passes = 0;
+    this.uniqueScoreId = "";
+  }
+
+  /**
+   * Lays the view's score out with the published configuration (the controller's by default)
+   * and fills the registries; a failed layout leaves them as the previous build left them.
+   */
+  build(view: NormalScoreView, config?: ViewConfig): ScoreViewBuildResult {
+    const { score, controller } = view.inputs;
+    const id = view.uniqueScoreId;
+    this.uniqueScoreId = id;
+    ScoreConfigManager.instance.register(
+      id,
+      config ?? controller.scoreViewController.configNotifier.value,
+    );
+    score.fontConfig.update();
+    ScoreWidgetDataExt.initHeadHeight(score);
+    this.passes = 0;
+    try {
+      this.dealScoreData(view, score, 0);
+    } catch (error) {
+      console.error(errorText(error));
+      return { layout: null, error: SCORE_DRAW_FAILED_TEXT };
+    }
+    ScoreRepaintManager.get(id).initRowData(this.rows);
+    ScoreHelper.instance.initRowData(id, this.rows);
+    this.headerInfo = PageHeaderInfo.fromScore(score);
+    const callback = view.inputs.scoreCalculateOverCallback ?? null;
+    if (this.readType === ScoreReadType.flow) {
+      callback?.(ScoreReadType.flow, null, [this.rows]);
+      controller.flowRows = this.rows;
+    } else {
+      this.pageList = [];
+      if (this.rows.length > 0) {
+        const page = score.pageConfig;
+        this.pageList = DealScoreDataUtil.getPageList(
+          this.rows,
+          this.contentHeight,
+          this.contentHeight - score.fontConfig.pageFooterFontSize - page.headHeight,
+          page.rowSpacing,
+        );
+      }
+      if (this.readType !== null) {
+        controller.setPageList(this.pageList, this.readType);
+        callback?.(this.readType, null, this.pageList);
+      }
+    }
+    return { layout: this, error: null };
+  }
+
+  /** Drops the score's rows from the note lookups. */
+  dispose(): void {
+    ScoreHelper.instance.removeCache(this.uniqueScoreId);
+    ScoreViewLog.info(`normalScoreView---------dispose,,,uniqueScoreId:${this.uniqueScoreId}`);
+  }
+
+  // Laying out can reverse a stem, which is written back into the stored note and counted; a
+  // copy of the model then carries the new direction, so the layout runs again on it.
+  private dealScoreData(view: NormalScoreView, score: Score, depth: number): void {
+    try {
+      const layout = view.inputs.layout ?? DealScoreDataUtil.dealCommonScoreData;
+      const result = layout({
+        readType: view.inputs.controller.readType,
+        width: view.inputs.width,
+        height: view.inputs.height,
+        isPortrait: view.isPortrait,
+        shortSide: view.shortSide,
+        longSide: view.longSide,
+        score,
+        colorQuerier: view.inputs.colorQuerier ?? null,
+        partIds: view.inputs.partIds ?? null,
+      });
+      this.passes += 1;
+      this.lastResult = result;
+      this.pageWidth = result.pageWidth;
+      this.pageHeight = result.pageHeight;
+      this.pageInsets = result.margins;
+      this.contentHeight = result.contentHeight;
+      this.rows = result.rowList;
+      this.readType = result.readType;
+      if (depth < MAX_DEPTH && result.score.scoreContext.changeTime !== 0) {
+        this.dealScoreData(view, result.score.copy(), depth + 1);
+      } else if (depth === MAX_DEPTH) {
+        ScoreViewLog.info(`_dealScoreData----counter:${depth}!!!!!`);
+      }
+      ScoreViewLog.info("_dealScoreData success");
+    } catch (error) {
+      ScoreViewLog.info(`_dealScoreData Error---${errorText(error)}`);
+      throw error;
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
