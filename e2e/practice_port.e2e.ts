@@ -14,6 +14,7 @@ import {
   challengeStopScript,
   evaluatedFinishScript,
   followScripts,
+  freeScripts,
   matchingMessages,
 } from "../src/practice/music_ai/testing/play_scripts";
 import {
@@ -85,8 +86,8 @@ describe("the practice channel in module Web Workers", () => {
     },
   );
 
-  it.each(followScripts().map(([script]) => [script.name, script] as const))(
-    "plays the follow script %s with the matching messages of Node",
+  it.each([...followScripts(), ...freeScripts()].map(([script]) => [script.name, script] as const))(
+    "plays the script %s with the matching messages of Node",
     async (_, script) => {
       const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
         script,

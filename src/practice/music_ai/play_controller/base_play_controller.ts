@@ -21,6 +21,7 @@ import type { EventRecorder } from "../practice_room/event_recorder";
 import { PlayMetrics } from "../practice_room/play_metrics";
 import type { PlayTiming } from "../practice_room/play_timing";
 import type { Practise } from "../practice_room/practise";
+import type { ScreenData } from "../practice_room/screen_data";
 import type { MidiDeviceType } from "../protocol/midi_device_type";
 import { PlayMode } from "../protocol/play_mode";
 import type { PTConfig } from "../protocol/pt_config";
@@ -49,6 +50,7 @@ export interface PlayRoom {
   readonly errorReportLimiter: ErrorReportLimiter;
   readonly evaluator: PlayEvaluator;
   readonly scheduler: Scheduler;
+  readonly screenData: ScreenData;
   onPractiseDataUpdate(practise: Practise): void;
 }
 

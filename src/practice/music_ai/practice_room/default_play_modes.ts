@@ -2,6 +2,7 @@
 import { AccompanyPlayController } from "../play/accompany/accompany_play_controller";
 import { ChallengePlayController } from "../play/challenge/challenge_play_controller";
 import { FollowPlayController } from "../play/follow/follow_play_controller";
+import { FreePlayController } from "../play/free/free_play_controller";
 import { PlayMode } from "../protocol/play_mode";
 import { PlayModeTable } from "./play_mode_table";
 
@@ -35,6 +36,23 @@ export function defaultPlayModeTable(): PlayModeTable {
           r.expandScore,
           r.sliceRange,
           { enableMetronome: r.enableMetronome },
+        ),
+    )
+    .register(
+      PlayMode.FREE_PLAY,
+      (room, r) =>
+        new FreePlayController(
+          r.initCursorIds,
+          r.deviceType,
+          r.hand,
+          r.playId,
+          room,
+          r.partIds,
+          r.rowRanges,
+          r.expandScore,
+          r.sliceRange,
+          r.enableStuckFollow,
+          r.enableMetronome,
         ),
     )
     .register(

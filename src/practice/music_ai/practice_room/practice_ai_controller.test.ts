@@ -9,6 +9,7 @@ import { roomFixture } from "../testing/room_fixture";
 import { fixedReport } from "../testing/test_evaluator";
 import { TestPlayController } from "../testing/test_play_controller";
 import { defaultPlayModeTable } from "./default_play_modes";
+import { PlayModeTable } from "./play_mode_table";
 import type { PracticeAiController } from "./practice_ai_controller";
 
 const S = 1_800_000_000_000;
@@ -193,13 +194,22 @@ describe("PracticeAiController plays", () => {
     expect(practice.playController?.constructor.name).toBe(kind);
   });
 
-  it.each(["FREE_PLAY"])("fails a start of %s until its controller is installed", (mode) => {
+  it("makes a free play for FREE_PLAY", () => {
     const { practice } = room();
-    expect(() => start(practice, mode)).toThrow(
-      `No play controller is installed for the play mode ${mode}`,
-    );
-    expect(practice.playController).toBeUndefined();
+    start(practice, "FREE_PLAY");
+    expect(practice.playController?.constructor.name).toBe("FreePlayController");
   });
+
+  it.each(["FREE_PLAY", "CHALLENGE_PLAY"])(
+    "fails a start of %s while its controller is not installed",
+    (mode) => {
+      const { room: practice } = roomFixture(scoreData, { playModes: new PlayModeTable() });
+      expect(() => start(practice, mode)).toThrow(
+        `No play controller is installed for the play mode ${mode}`,
+      );
+      expect(practice.playController).toBeUndefined();
+    },
+  );
 
   it("fails a start whose runtime score cannot be built, leaving no play behind", () => {
     const { practice } = room();

@@ -12,6 +12,7 @@ import {
   challengeStopScript,
   evaluatedFinishScript,
   followScripts,
+  freeScripts,
   matchingMessages,
 } from "../testing/play_scripts";
 import { expectPlayScriptOutcome } from "../testing/port_expectations";
@@ -132,7 +133,11 @@ describe("room scripts in-process on fake time and through a Node worker thread"
     );
   });
 
-  it.each(followScripts().map(([script, shown]) => [script.name, script, shown] as const))(
+  it.each(
+    [...followScripts(), ...freeScripts()].map(
+      ([script, shown]) => [script.name, script, shown] as const,
+    ),
+  )(
     "%s gives the same matching messages in-process and through a worker thread",
     async (_, script, shown) => {
       const { inProcess, thread } = await twoWays(script, "real");

@@ -159,11 +159,12 @@ export function evaluatedFinishScript(practiceUuid: string): PlayScript {
 /** A batch as [MIDI, onset ms, prob (0.9 unless given)]; sent at its first note's onset. */
 export type ScriptBatch = readonly (readonly [number, number, number?])[];
 
-/** A follow play of the measures, one step per batch, stopped after the last. */
+/** A follow (or another mode's) play of the measures, one step per batch, stopped after the last. */
 export function followScript(
   name: string,
   measures: Parameters<typeof engineScoreData>[0],
   batches: readonly ScriptBatch[],
+  mode = "FOLLOW_PLAY",
 ): PlayScript {
   const last = batches.length === 0 ? 0 : batches[batches.length - 1]![0]![1];
   return {
@@ -178,7 +179,7 @@ export function followScript(
     },
     steps: [
       { at: 0, command: "enterRoom" },
-      start("FOLLOW_PLAY"),
+      start(mode),
       ...batches.map((batch) => ({
         at: batch[0]![1],
         command: "onNotesDict",
@@ -246,6 +247,22 @@ export function followScripts(): [PlayScript, string][] {
         "FO-7 repeat point",
         FB,
         [60, 62, 64, 65, 67, 69, 71, 72].map((p, i) => [[p, 1000 + 500 * i]]),
+      ),
+      "onProgressUpdate",
+    ],
+  ];
+}
+
+/** FR-1 (strict step) and FR-4 (repeat point) of free mode, with a message each must give. */
+export function freeScripts(): [PlayScript, string][] {
+  return [
+    [followScript("FR-1 free strict step", FA, [[[60, 1000]]], "FREE_PLAY"), "onProgressUpdate"],
+    [
+      followScript(
+        "FR-4 free repeat point",
+        FB,
+        [60, 62, 64, 65, 67, 69, 71, 72].map((p, i) => [[p, 1000 + 500 * i]]),
+        "FREE_PLAY",
       ),
       "onProgressUpdate",
     ],
