@@ -10,6 +10,7 @@ import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_scor
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { RowBspExt } from "../src/score/score_widget/component/row_bsp_ext";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
 import {
   drawRows,
   layoutScore,
@@ -33,6 +34,7 @@ export function drawFirstPage(): PageCheck {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
   const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });

@@ -12,6 +12,7 @@ import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
 import {
   drawRows,
   layoutScore,
@@ -55,8 +56,11 @@ export function renderScores(outDir: string): string[] {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
-  console.log("notation views: stand-in staves and notes (component/testing) for every notation");
+  console.log(
+    "notation views: JianpuStaff, NormalStaveStaff, DrumStaveStaff, TabStaff and their notes",
+  );
   console.log(
     "measure furniture: Signature, ClefSignature, KeySignature, TimeSignature, StaffLine, " +
       "Barline, LeftBarline, ScorePartName, ScoreColumn",
@@ -105,6 +109,7 @@ export function renderScores(outDir: string): string[] {
   }
   problems.push(...renderMarkedRepeats(outDir));
   renderColouredDigits(outDir);
+  renderColoured(outDir, "tab6Techniques", new EveryPitchColorQuerier());
   return problems;
 }
 
@@ -117,11 +122,25 @@ class FirstPitchColorQuerier extends MapColorQuerier {
   }
 }
 
+/** Colours every pitch of every note. */
+class EveryPitchColorQuerier extends MapColorQuerier {
+  override queryNoteColor(): number | null {
+    return MARK;
+  }
+}
+
 /** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
 function renderColouredDigits(outDir: string): void {
-  const name = "jianpuVoicesGraces";
+  renderColoured(outDir, "jianpuVoicesGraces", new FirstPitchColorQuerier());
+}
+
+/** A fixture drawn with the colour query's colours, to `<name>_coloured.png`. */
+function renderColoured(
+  outDir: string,
+  name: (typeof scoreFixtureNames)[number],
+  querier: MapColorQuerier,
+): void {
   const score = Score.fromJsonString(scoreFixtures[name]).value!;
-  const querier = new FirstPitchColorQuerier();
   const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
   const corners = rowCorners(flow, null);
   const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
