@@ -25,6 +25,7 @@ import {
   missingInk,
 } from "../src/score/score_widget/component/testing/score_render_check";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { probeTabNotes } from "../src/score/score_widget/component/testing/tab_render_check";
 
 const WIDTH = 375;
 const PAGE_HEIGHT = 812;
@@ -109,7 +110,7 @@ export function renderScores(outDir: string): string[] {
   }
   problems.push(...renderMarkedRepeats(outDir));
   renderColouredDigits(outDir);
-  renderColoured(outDir, "tab6Techniques", new EveryPitchColorQuerier());
+  problems.push(...probeTablature(outDir));
   return problems;
 }
 
@@ -136,15 +137,29 @@ function renderColouredDigits(outDir: string): void {
 
 /** A fixture drawn with the colour query's colours, to `<name>_coloured.png`. */
 function renderColoured(
-  outDir: string,
+  outDir: string | null,
   name: (typeof scoreFixtureNames)[number],
   querier: MapColorQuerier,
-): void {
+) {
   const score = Score.fromJsonString(scoreFixtures[name]).value!;
   const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
   const corners = rowCorners(flow, null);
   const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
-  writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+  if (outDir !== null) writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+  return { corners, shot };
+}
+
+/** The tablature fixtures with coloured numbers, probed where their layout puts each part. */
+function probeTablature(outDir: string): string[] {
+  const problems: string[] = [];
+  for (const name of ["tab6Chords", "tab4Ukulele", "tab6Techniques"] as const) {
+    const written = name === "tab6Techniques" ? outDir : null;
+    const { corners, shot } = renderColoured(written, name, new EveryPitchColorQuerier());
+    const probe = probeTabNotes(corners, shot.rgb);
+    console.log(`${name} probes: ${JSON.stringify(probe.counts)}`);
+    problems.push(...probe.problems.map((p) => `${name} (coloured): ${p}`));
+  }
+  return problems;
 }
 
 /**
