@@ -10,6 +10,7 @@ import { ClefType } from "../../../base_music_theory/clef_type";
 import { Direction } from "../../../score_entity/instrument/direction";
 import { HarmonicPitchType } from "../../../score_entity/pitch_mark/harmonic_pitch_type";
 import { ChordGUUIModel } from "../../../score_model/chord/chord_guui_model";
+import type { FontConfig } from "../../../score_model/config/font_config";
 import type { TabNoteModel } from "../../../score_model/notes/tab_note_model";
 import type { TabPitchModel } from "../../../score_model/pitches/tab_pitch_model";
 import { Painter } from "../../drawable/painter";
@@ -29,6 +30,17 @@ import { TabIncreaseLine } from "./tab_increase_line";
 import { TabPitchSignature } from "./tab_pitch_signature";
 
 const QUARTER_TICKS = BeatTypeModelExt.ticks(BeatType.quarter);
+const zeroFretHeights = new WeakMap<FontConfig, number>();
+
+/** The height of a full-size "0": the note's top stands half of it above its top string. */
+function zeroFretHeight(fontConfig: FontConfig): number {
+  let h = zeroFretHeights.get(fontConfig);
+  if (h === undefined) {
+    h = SymbolFactory.getNoteHeadNum(fontConfig, 0).height;
+    zeroFretHeights.set(fontConfig, h);
+  }
+  return h;
+}
 
 export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
   declare tabBrushSignature: TabBrushSignature | null;
@@ -209,7 +221,7 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
       const rest = this.pitchSignatures.get(0);
       return { top: y + (rest?.top ?? 0), bottom: y + (rest?.bottom ?? 0) };
     }
-    const h = SymbolFactory.getNoteHeadNum(this.fontConfig, 0).height;
+    const h = zeroFretHeight(this.fontConfig);
     const e = this.stemEndPoint.dy;
     const a = this.pitchList[this.pitchList.length - 1]!.entity.string;
     const b = this.pitchList[0]!.entity.string;
@@ -259,13 +271,15 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
   }
 
   override layout(position: { x?: number | undefined; y?: number | undefined } = {}): void {
-    // The numbers first: the base places the slides on them.
-    this._layoutPitchSig();
+    // The numbers first when the base places slides on them.
+    if (this.slideSignatures.size > 0) this._layoutPitchSig();
     super.layout({ x: position.x });
     this._layoutPitchSig();
     if (this.isMeasureRest) this.move(this.measureRestLeft - this.contentLeft);
-    for (const sign of [this.arpeggioSignature, this.tabBrushSignature]) {
-      sign?.updateRect({ top: this.pitchRectTop, bottom: this.pitchRectBottom });
+    if (this.arpeggioSignature !== null || this.tabBrushSignature !== null) {
+      const extent = { top: this.pitchRectTop, bottom: this.pitchRectBottom };
+      this.arpeggioSignature?.updateRect(extent);
+      this.tabBrushSignature?.updateRect(extent);
     }
     const dot = this.tabDotSignature;
     if (dot !== null) {
@@ -360,7 +374,8 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
     const paint = Painter.colorthinBarLine(color, 0.02 * s);
     let y0: number;
     if (this.noteVisible) {
-      const top = Math.min(...this.pitchList.map((p) => p.entity.string));
+      let top = Number.POSITIVE_INFINITY;
+      for (const p of this.pitchList) top = Math.min(top, p.entity.string);
       y0 = this.stringIndexToOffsetY(top);
     } else {
       y0 = this.pitchRectBottom + s / 6;

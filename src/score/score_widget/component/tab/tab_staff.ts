@@ -38,10 +38,21 @@ export class TabStaff extends BaseStaff<TabNote> {
     if (type !== ScoreType.tab6 && type !== ScoreType.tab4) return;
     for (const byTick of this.staffTickNotes.values()) {
       for (const notes of byTick.values()) {
-        this.dealArpeggio(notes);
-        this._dealBrush(notes);
-        this.dealGrace(notes);
-        this.dealSlide(notes);
+        // A pass over notes without its signs changes nothing: skip it.
+        let arpeggio = false;
+        let brush = false;
+        let grace = false;
+        let slide = false;
+        for (const n of notes) {
+          arpeggio ||= n.arpeggioSignature !== null;
+          brush ||= n.tabBrushSignature !== null;
+          grace ||= n.frontGracesView !== null || n.backGracesView !== null;
+          slide ||= n.slideSignatures.size > 0;
+        }
+        if (arpeggio) this.dealArpeggio(notes);
+        if (brush) this._dealBrush(notes);
+        if (grace) this.dealGrace(notes);
+        if (slide) this.dealSlide(notes);
       }
     }
   }
