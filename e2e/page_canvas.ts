@@ -17,5 +17,13 @@ export function pageCanvas(width = 375, height = 812, dpr = 2) {
     return (x: number, y: number) =>
       (pixels[(Math.round(y * dpr) * canvas.width + Math.round(x * dpr)) * 4] ?? 255) < 160;
   };
-  return { context, darkness };
+  /** The red, green and blue at a logical point; read after drawing. */
+  const colours = () => {
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    return (x: number, y: number): [number, number, number] => {
+      const i = (Math.round(y * dpr) * canvas.width + Math.round(x * dpr)) * 4;
+      return [pixels[i] ?? 255, pixels[i + 1] ?? 255, pixels[i + 2] ?? 255];
+    };
+  };
+  return { context, darkness, colours };
 }

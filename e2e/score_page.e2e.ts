@@ -39,6 +39,28 @@ describe("a laid-out score in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each(["tab6Chords", "tab4Ukulele", "tab6Techniques"] as const)(
+    "draws the tablature of %s where its layout puts it",
+    async (name) => {
+      const probe = await app.page.evaluate(
+        (fixture) =>
+          (window as unknown as { ScorePage: typeof Entry }).ScorePage.probeTablature(fixture),
+        name,
+      );
+      mkdirSync("test-results/scores", { recursive: true });
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser.png` });
+      expect(probe.problems).toEqual([]);
+      expect(probe.counts.numbers).toBeGreaterThan(0);
+      expect(probe.counts.stems).toBeGreaterThan(0);
+      expect(probe.counts.strums).toBe(1);
+      if (name === "tab6Techniques") {
+        expect(probe.counts.crosses).toBe(1);
+        expect(probe.counts.replaced).toBe(6);
+        expect(probe.counts.dashes).toBe(6);
+      }
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -10,13 +10,19 @@ import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_scor
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { RowBspExt } from "../src/score/score_widget/component/row_bsp_ext";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
 import {
   drawRows,
   layoutScore,
   rowCorners,
 } from "../src/score/score_widget/component/testing/layout_harness";
 import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
+import { MapColorQuerier } from "../src/score/score_widget/component/testing/map_color_querier";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import {
+  probeTabNotes,
+  type TabProbeResult,
+} from "../src/score/score_widget/component/testing/tab_render_check";
 import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
@@ -33,6 +39,7 @@ export function drawFirstPage(): PageCheck {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   const score = Score.fromJsonString(scoreFixtures.twoPartsTwoStaves).value!;
   const layout = layoutScore(score, { width: 375, height: 812, readType: "singlePaged" });
@@ -65,4 +72,31 @@ export function drawFirstPage(): PageCheck {
   for (let y = 0; y < 812; y += 0.5)
     for (let x = 0; x < 10; x += 0.5) if (dark(x, y)) darkInLeftStrip += 1;
   return { heads, headsWithoutInk, darkInLeftStrip, tapsAnsweringTheNote: taps };
+}
+
+/** Colours every fret number, so number ink is told apart from lines and signs. */
+class NumberColorQuerier extends MapColorQuerier {
+  override queryNoteColor(): number {
+    return 0xffff7f19;
+  }
+}
+
+/** Draws a tablature fixture's rows with coloured numbers and probes them where layout puts them. */
+export function probeTablature(
+  name: "tab6Chords" | "tab4Ukulele" | "tab6Techniques",
+): TabProbeResult {
+  registerStandInStaves();
+  registerTabStaff();
+  DealScoreDataUtil.logger = () => {};
+  const score = Score.fromJsonString(scoreFixtures[name]).value!;
+  const layout = layoutScore(score, {
+    width: 375,
+    height: 812,
+    readType: "flow",
+    colorQuerier: new NumberColorQuerier(),
+  });
+  const corners = rowCorners(layout, null);
+  const { context, colours } = pageCanvas();
+  drawRows(context as unknown as Canvas2D, corners);
+  return probeTabNotes(corners, colours());
 }

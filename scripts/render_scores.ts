@@ -12,6 +12,7 @@ import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
 import {
   drawRows,
   layoutScore,
@@ -27,6 +28,7 @@ import {
   missingInk,
 } from "../src/score/score_widget/component/testing/score_render_check";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { probeTabNotes } from "../src/score/score_widget/component/testing/tab_render_check";
 
 const WIDTH = 375;
 const PAGE_HEIGHT = 812;
@@ -58,8 +60,11 @@ export function renderScores(outDir: string): string[] {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
-  console.log("notation views: stand-in staves and notes (component/testing) for every notation");
+  console.log(
+    "notation views: JianpuStaff, NormalStaveStaff, DrumStaveStaff, TabStaff and their notes",
+  );
   console.log(
     "measure furniture: Signature, ClefSignature, KeySignature, TimeSignature, StaffLine, " +
       "Barline, LeftBarline, ScorePartName, ScoreColumn",
@@ -108,20 +113,49 @@ export function renderScores(outDir: string): string[] {
   }
   problems.push(...renderMarkedRepeats(outDir));
   renderColouredDigits(outDir);
+  problems.push(...probeTablature(outDir));
   return problems;
 }
 
 const MARK = 0xffff7f19;
 
+/** Colours every pitch of every note. */
+class EveryPitchColorQuerier extends MapColorQuerier {
+  override queryNoteColor(): number | null {
+    return MARK;
+  }
+}
+
 /** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
 function renderColouredDigits(outDir: string): void {
-  const name = "jianpuVoicesGraces";
+  renderColoured(outDir, "jianpuVoicesGraces", new FirstPitchColorQuerier(MARK));
+}
+
+/** A fixture drawn with the colour query's colours, to `<name>_coloured.png`. */
+function renderColoured(
+  outDir: string | null,
+  name: (typeof scoreFixtureNames)[number],
+  querier: MapColorQuerier,
+) {
   const score = Score.fromJsonString(scoreFixtures[name]).value!;
-  const querier = new FirstPitchColorQuerier(MARK);
   const flow = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, colorQuerier: querier });
   const corners = rowCorners(flow, null);
   const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
-  writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+  if (outDir !== null) writeFileSync(join(outDir, `${name}_coloured.png`), shot.png);
+  return { corners, shot };
+}
+
+/** The tablature fixtures with coloured numbers, probed where their layout puts each part. */
+function probeTablature(outDir: string): string[] {
+  const problems: string[] = [];
+  for (const name of ["tab6Chords", "tab4Ukulele", "tab6Techniques"] as const) {
+    const written = name === "tab6Techniques" ? outDir : null;
+    const { corners, shot } = renderColoured(written, name, new EveryPitchColorQuerier());
+    const probe = probeTabNotes(corners, shot.rgb);
+    console.log(`${name} probes: ${JSON.stringify(probe.counts)}`);
+    problems.push(...probe.problems.map((p) => `${name} (coloured): ${p}`));
+  }
+  return problems;
 }
 
 /**

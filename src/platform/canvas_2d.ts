@@ -57,6 +57,18 @@ export const WHITE: Argb = 0xffffffff;
 
 /** CSS text of an 0xAARRGGBB colour. @example cssColor(0xffe12e3f) // "rgba(225, 46, 63, 1)" */
 export function cssColor(argb: Argb): string {
+  const known = cssColors.get(argb);
+  if (known !== undefined) return known;
+  const css = cssColorOf(argb);
+  // A drawing uses a handful of colours; a runaway set must not grow without end.
+  if (cssColors.size >= 256) cssColors.clear();
+  cssColors.set(argb, css);
+  return css;
+}
+
+const cssColors = new Map<Argb, string>();
+
+function cssColorOf(argb: Argb): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

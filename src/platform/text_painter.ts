@@ -1,6 +1,17 @@
 // Paints a text run where the text measurer placed it; the canvas is never asked for a size.
 import { type Argb, type Canvas2D, cssColor } from "./canvas_2d";
-import { cssFont, measureText, type TextStyleSpec } from "./text_measurer";
+import { cssFont, measureText, type TextExtent, type TextStyleSpec } from "./text_measurer";
+
+/** A run measured once and its canvas font, for a text painted again and again. */
+export interface PreparedText {
+  readonly extent: TextExtent;
+  readonly font: string;
+}
+
+/** Measures `text` once for `paintText`. */
+export function prepareText(text: string, style: TextStyleSpec): PreparedText {
+  return { extent: measureText(text, style), font: cssFont(style) };
+}
 
 /** Paints `text` with its line box's top-left corner at (left, top); `background` fills the box. */
 export function paintText(
@@ -11,13 +22,14 @@ export function paintText(
   top: number,
   color: Argb,
   background?: Argb,
+  prepared: PreparedText = prepareText(text, style),
 ): void {
-  const extent = measureText(text, style);
+  const extent = prepared.extent;
   if (background !== undefined) {
     canvas.fillStyle = cssColor(background);
     canvas.fillRect(left, top, extent.width, extent.height);
   }
-  canvas.font = cssFont(style);
+  canvas.font = prepared.font;
   canvas.textAlign = "left";
   canvas.textBaseline = "alphabetic";
   canvas.fillStyle = cssColor(color);

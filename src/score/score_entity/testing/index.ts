@@ -15,3 +15,4 @@ export {
   scoreFixtureTree,
   withFirstClefs,
 } from "./score_fixtures";
+export { generateTabScoreText } from "./tab_score_generator";

@@ -17,6 +17,7 @@ import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
 import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
 import tab6Chords from "./fixtures/tab6_chords.json?raw";
+import tab6Techniques from "./fixtures/tab6_techniques.json?raw";
 import twoPartsTwoStaves from "./fixtures/two_parts_two_staves.json?raw";
 
 /** The document texts by fixture name. */
@@ -31,6 +32,11 @@ export const scoreFixtures = {
   tab6Chords,
   /** Four-line tablature. */
   tab4Ukulele,
+  /**
+   * Six-line tablature: strummed and arpeggiated chords standing in for their numbers, a dead
+   * note, harmonics, long and dotted values, a beamed pair, front graces and slides.
+   */
+  tab6Techniques,
   /** Percussion staff with a drum kit and sticks. */
   percussion,
   /** Repeat bar lines, voltas, segno and coda, tempo marks, a ritardando, a pickup-like last bar. */

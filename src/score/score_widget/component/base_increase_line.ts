@@ -2,6 +2,9 @@
  * The duration dashes after a long numbered or tablature note: the note's duration is split into
  * dashCount + 1 equal slots, and each dash stands at its slot's tick on the column grid.
  */
+import { BeatType } from "../../base_music_theory/beat_type";
+import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
+import { IntTicksExt } from "../../base_music_theory/int_ticks_ext";
 import type { FontConfig } from "../../score_model/config/font_config";
 import type { IncreaseLineSymbol } from "../drawable/glyph_symbols";
 import { SymbolFactory } from "../drawable/symbol_factory";
@@ -11,7 +14,31 @@ import { Component } from "./component";
 import { NoteOffset } from "./relative_offset";
 import type { ScoreNoteContext } from "./score_note_context";
 
+/** Beyond this a dash count is corrupt; a long consistent note never needs more. */
+const MAX_DASHES = 64;
+const QUARTER_TICKS = BeatTypeModelExt.ticks(BeatType.quarter);
+
 export class BaseIncreaseLine extends Component<NoteOffset> {
+  /**
+   * The dots a long note shows for the ticks left over after its whole quarters: the note values
+   * they split into. A leftover outside one quarter comes from a corrupt duration and is bounded.
+   */
+  static shownDotCount(noteId: number, leftover: number): number {
+    let ticks = leftover;
+    if (ticks < 0 || ticks >= QUARTER_TICKS) {
+      console.warn(`Note ${noteId}: ${ticks} ticks after its quarters bounded below one quarter`);
+      ticks = Math.min(Math.max(ticks, 0), QUARTER_TICKS - 1);
+    }
+    return IntTicksExt.separateToBeatTypes(ticks).length;
+  }
+
+  /** The dash count, at most 64: a corrupt time or duration must not make millions. */
+  static boundedDashCount(noteId: number, dashes: number): number {
+    if (dashes <= MAX_DASHES) return dashes;
+    console.warn(`Note ${noteId}: ${dashes} dashes bounded to ${MAX_DASHES}`);
+    return MAX_DASHES;
+  }
+
   declare readonly note: BaseNote;
   declare readonly dashCount: number;
   declare readonly noteContext: ScoreNoteContext;

@@ -41,6 +41,13 @@ export class BasePitchSignature extends NoteChildView {
   /** Sized by the notation. */
   measure(): void {}
 
+  /** The symbol's box at the note's size. */
+  protected measureSymbolBox(): void {
+    const r = this.note.noteSizeRatio;
+    const b = this.pitchSymbol.rect;
+    this.updateRect({ left: b.left * r, top: b.top * r, right: b.right * r, bottom: b.bottom * r });
+  }
+
   override get selectable(): boolean {
     return this.note.noteVisible;
   }

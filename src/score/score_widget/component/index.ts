@@ -120,10 +120,14 @@ export { DrumStaveNote } from "./stave/drum_stave/drum_stave_note";
 export { AccDrawMessage } from "./stave/normal_stave/acc_draw_message";
 export { NormalStaveAccidentSignature } from "./stave/normal_stave/normal_stave_accident_signature";
 export { NormalStaveNote } from "./stave/normal_stave/normal_stave_note";
+export { TabArpeggioSig } from "./tab/tab_arpeggio_sig";
 export { TabBrushSignature } from "./tab/tab_brush_signature";
 export { TabDotSignature } from "./tab/tab_dot_signature";
+export { TabGracesView } from "./tab/tab_graces_view";
+export { TabIncreaseLine } from "./tab/tab_increase_line";
 export { TabNote } from "./tab/tab_note";
 export { TabPitchSignature } from "./tab/tab_pitch_signature";
+export { registerTabStaff, TabStaff } from "./tab/tab_staff";
 export { Util } from "./util";
 export { ViewComponent } from "./view_component";
 export {

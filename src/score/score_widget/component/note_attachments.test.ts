@@ -302,7 +302,7 @@ describe("placement identity", () => {
       note,
       new ZhengOrnament(new ZhengOrnamentEntity("onBeatHua")),
     );
-    const brush = new TabBrushSignature(note, new BrushEntity("up"));
+    const brush = new TabBrushSignature(new BrushEntity("up"), note, note.fontConfig);
     const identity = (v: BaseView) => [v.autoPlacePartIndex, v.autoPlaceScoreStaffIndex];
     expect([identity(tremolo), identity(ornament), identity(brush)]).toEqual([
       [0, 1],

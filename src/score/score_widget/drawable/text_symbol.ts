@@ -1,7 +1,7 @@
 /** One run of text in one of the text fonts, placed on its anchor by an anchor rule. */
 import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
 import { measureText, type TextStyleSpec } from "../../../platform/text_measurer";
-import { paintText } from "../../../platform/text_painter";
+import { type PreparedText, paintText, prepareText } from "../../../platform/text_painter";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint, AnchorPointExt } from "./anchor_point";
 import { BaseSymbol } from "./base_symbol";
@@ -28,6 +28,7 @@ export class TextSymbol extends BaseSymbol {
   readonly fontHeight: number | undefined;
   readonly fontSize: number | undefined;
   readonly fontWeight: number;
+  private prepared: PreparedText | undefined;
 
   /** @example new TextSymbol("Fine", config, { anchorPoint: AnchorPoint.bottomLeft }).rect.bottom // 0 */
   constructor(
@@ -66,6 +67,10 @@ export class TextSymbol extends BaseSymbol {
 
   override onDraw(canvas: Canvas2D, color: Argb, bgColor?: Argb): void {
     this.drawRect(canvas);
-    paintText(canvas, this.text, this.textStyle, this.rect.left, this.rect.top, color, bgColor);
+    const style = this.textStyle;
+    // Symbols are shared and drawn often: measure the run once.
+    this.prepared ??= prepareText(this.text, style);
+    const { left, top } = this.rect;
+    paintText(canvas, this.text, style, left, top, color, bgColor, this.prepared);
   }
 }

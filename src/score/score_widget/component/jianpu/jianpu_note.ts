@@ -10,6 +10,7 @@ import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_mod
 import type { JianpuPitchModel } from "../../../score_model/pitches/jianpu_pitch_model";
 import { Painter } from "../../drawable/painter";
 import type { BaseGracesView } from "../base_graces_view";
+import { BaseIncreaseLine } from "../base_increase_line";
 import { BaseNote } from "../base_note";
 import type { NoteCanvas } from "../canvas_delegate";
 import type { NoteOffset } from "../relative_offset";
@@ -24,8 +25,6 @@ import { JianpuPitchDot } from "./jianpu_pitch_dot";
 import { JianpuPitchSignature } from "./jianpu_pitch_signature";
 
 const QUARTER_TICKS = BeatTypeModelExt.ticks(BeatType.quarter);
-/** Beyond this a stored dash count is corrupt; a long consistent note never needs more. */
-const MAX_DASHES = 64;
 /** Note values longest first, for splitting leftover ticks into shown dots. */
 const VALUES_LONGEST_FIRST = [
   BeatType.whole,
@@ -133,10 +132,7 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
     }
     let dashes = whole - 1;
     if (this.isMeasureRest) dashes = this.noteModel.measureContext.time.beats - 1;
-    if (dashes > MAX_DASHES) {
-      console.warn(`Numbered note ${entity.id}: ${dashes} dashes bounded to ${MAX_DASHES}`);
-      dashes = MAX_DASHES;
-    }
+    dashes = BaseIncreaseLine.boundedDashCount(entity.id, dashes);
     if (dashes <= 0) return;
     const line = new JianpuIncreaseLine(this, dashes, this.noteContext);
     line.attach(this);

@@ -11,6 +11,7 @@ import type { Shape } from "../../base_view/shape";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { RowBspExt } from "../row_bsp_ext";
+import { registerTabStaff } from "../tab/tab_staff";
 import { layoutScore } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
 
@@ -51,6 +52,7 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
 export function allFixtureSnapshots(): string {
   registerStandInStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   // Taps search a square sized by the screen: fix it, so Node and the browser probe alike.
   Device.setMetrics({ width: 375, height: 812 });

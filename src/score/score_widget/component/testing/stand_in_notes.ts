@@ -217,6 +217,9 @@ export class StandInTabNote extends TabNote {
     this.restGlyph = restGlyphOf(this);
   }
 
+  // The stand-in builds its own single-glyph numbers.
+  protected override _initTabChildren(): void {}
+
   override measure(): void {
     const boxes: Rect[] = [];
     for (const sign of this.pitchSignatures.values()) sign.updateRect(sign.pitchSymbol.rect);

@@ -6,9 +6,7 @@ import type { NoteCanvas } from "../../canvas_delegate";
 export class BaseStavePitchSignature extends BasePitchSignature {
   /** The glyph's box at the note's size. */
   override measure(): void {
-    const r = this.note.noteSizeRatio;
-    const b = this.pitchSymbol.rect;
-    this.updateRect({ left: b.left * r, top: b.top * r, right: b.right * r, bottom: b.bottom * r });
+    this.measureSymbolBox();
   }
 
   override draw(canvas: NoteCanvas): void {

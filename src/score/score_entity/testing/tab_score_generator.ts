@@ -1,0 +1,114 @@
+/**
+ * A generated six-line guitar part, deterministic for a seed: quarters to sixteenths with some
+ * dotted and half notes, three chords of two to four strings in ten, a third of them strummed;
+ * the eighths and sixteenths of each beat are beamed together.
+ */
+import type { JsonObject, JsonValue } from "../json_value";
+import { encodeScoreJson } from "../score_json";
+import { mulberry32 } from "./score_document_generator";
+
+/** Value, ticks, dots and the chance of each, in order. */
+const VALUES = [
+  ["16th", 420, 0, 0.75],
+  ["8th", 840, 0, 0.17],
+  ["Quarter", 1680, 0, 0.04],
+  ["8th", 1260, 1, 0.02],
+  ["Half", 3360, 0, 0.02],
+] as const;
+
+function pickValue(random: () => number): (typeof VALUES)[number] {
+  let r = random();
+  for (const value of VALUES) {
+    r -= value[3];
+    if (r < 0) return value;
+  }
+  return VALUES[0];
+}
+
+/** Beams the runs of two or more eighths and sixteenths that stay inside one quarter beat. */
+function beamBeats(notes: JsonObject[]): void {
+  let run: JsonObject[] = [];
+  const close = () => {
+    if (run.length >= 2) {
+      run.forEach((n, i) => {
+        n.beam = i === 0 ? "Begin" : i === run.length - 1 ? "End" : "Continue";
+      });
+    }
+    run = [];
+  };
+  for (const note of notes) {
+    const start = note.refPos as number;
+    const end = start + (note.duration as number);
+    const short = (note.duration as number) < 1680;
+    if (!short || Math.floor(start / 1680) !== Math.floor((end - 1) / 1680)) {
+      close();
+      continue;
+    }
+    if (
+      run.length > 0 &&
+      Math.floor(start / 1680) !== Math.floor((run[0]!.refPos as number) / 1680)
+    ) {
+      close();
+    }
+    run.push(note);
+  }
+  close();
+}
+
+/** The stored score text of one tablature part of `measureCount` 4/4 measures. */
+export function generateTabScoreText(measureCount: number, seed = 1): string {
+  const random = mulberry32(seed);
+  let noteId = 1;
+  const measures: JsonValue[] = [];
+  for (let m = 0; m < measureCount; m++) {
+    const notes: JsonObject[] = [];
+    let refPos = 0;
+    while (refPos < 6720) {
+      let [type, ticks, dots] = pickValue(random);
+      if (ticks > 6720 - refPos) [type, ticks, dots] = ["16th", 420, 0];
+      const chord = random() < 0.3;
+      const size = chord ? 2 + Math.floor(random() * 3) : 1;
+      const first = 1 + Math.floor(random() * (7 - size));
+      const pitchList: JsonValue[] = [];
+      for (let p = 0; p < size; p++) {
+        pitchList.push({ string: first + p, fret: Math.floor(random() * 13) });
+      }
+      const note: JsonObject = {
+        id: noteId++,
+        pitchList,
+        type,
+        refPos,
+        duration: ticks,
+        staff: 1,
+        voice: 1,
+        visible: true,
+      };
+      if (dots > 0) note.dot = dots;
+      if (chord && random() < 1 / 3) note.brush = { direction: random() < 0.5 ? "Up" : "Down" };
+      notes.push(note);
+      refPos += ticks;
+    }
+    beamBeats(notes);
+    const measure: JsonObject = { id: m + 1, durationMax: 6720, metronomeList: [], notes };
+    if (m === 0) {
+      Object.assign(measure, {
+        clefs: [{ clef: "TAB", staff: 1, relativeDuration: 0, line: 3 }],
+        keys: [{ key: "C" }],
+        "beat-type": "Quarter",
+        beats: 4,
+      });
+    } else {
+      Object.assign(measure, { "beat-type": "Quarter", beats: 4 });
+    }
+    measures.push(measure);
+  }
+  const part: JsonObject = {
+    id: "P1",
+    partInstrument: { instrument: "guitar" },
+    clef: "TAB",
+    staffInfoList: [{ staffId: 1, scoreType: "tab6" }],
+    measures,
+    modifier: {},
+  };
+  return encodeScoreJson({ version: "2.8.0", title: "Generated tablature", partList: [part] });
+}
