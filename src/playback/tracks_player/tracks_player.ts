@@ -166,13 +166,19 @@ export class TracksPlayer {
     const list = track.events;
     // Indices removed, ascending, to move the cursors that point past them.
     const removedAt: number[] = [];
+    const taken: MidiEvent[] = [];
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const event = list[i]!;
-      if (drop.has(event)) removedAt.push(i);
-      else list[kept++] = event;
+      if (drop.has(event)) {
+        removedAt.push(i);
+        taken.push(event);
+      } else {
+        list[kept++] = event;
+      }
     }
     list.length = kept;
+    this.forgetPendingNotes(trackId, removedAt, taken);
     if (removedAt.length > 0) {
       const moved = (cursor: ReadonlyMap<string, number | null>) => {
         const index = cursor.get(trackId);
@@ -194,6 +200,37 @@ export class TracksPlayer {
     for (const event of drop) {
       const serial = this.serials.get(event);
       if (serial !== undefined) manager.withdrawEvents(`${owner}#${serial}`);
+    }
+  }
+
+  // A removed note-off that was still to come no longer ends its note, which stops counting as
+  // sounding; a note-on removed with it never started.
+  private forgetPendingNotes(
+    trackId: string,
+    removedAt: readonly number[],
+    taken: readonly MidiEvent[],
+  ): void {
+    const cursor = this.ahead[0]?.cursorBefore.get(trackId) ?? this.nextEventIndex.get(trackId);
+    if (cursor == null) return;
+    const owed = new Map<number, Map<number, number>>();
+    taken.forEach((event, i) => {
+      if (removedAt[i]! < cursor) return;
+      if (!(event instanceof NoteOffEvent || event instanceof NoteOnEvent)) return;
+      const step = event instanceof NoteOffEvent ? 1 : -1;
+      const notes = owed.get(event.channel) ?? new Map<number, number>();
+      notes.set(event.noteNumber, (notes.get(event.noteNumber) ?? 0) + step);
+      owed.set(event.channel, notes);
+    });
+    for (const [channel, notes] of owed) {
+      const sounding = this.soundingNotes.get(channel);
+      if (sounding === undefined) continue;
+      for (const [note, count] of notes) {
+        const held = sounding.get(note) ?? 0;
+        if (count <= 0 || held === 0) continue;
+        if (held > count) sounding.set(note, held - count);
+        else sounding.delete(note);
+      }
+      if (sounding.size === 0) this.soundingNotes.delete(channel);
     }
   }
 
