@@ -152,7 +152,10 @@ export class TracksPlayer {
     if (events.length === 0) return;
     const track = this.tracks.find((held) => held.trackId === dropPlayerTrackId);
     if (track instanceof MidiTrack) track.addEvents(events);
-    this.setSpeedList();
+    // Without a tempo event among them the map comes out as it was; the scan of a long track is
+    // spared, the stop is not.
+    if (events.some((event) => event instanceof SetTempoEvent)) this.setSpeedList();
+    else if (this.isRunning) this.stop();
   }
 
   /**
@@ -599,10 +602,16 @@ export class TracksPlayer {
     for (const track of this.midiTracks()) {
       if (track.events.length === 0) continue;
       const events = track.events;
-      let index = events.findIndex(
-        (e) => e.tick >= this.currentTick && (isResume || !(e instanceof NoteOffEvent)),
-      );
-      if (index < 0 && !isResume) index = events.findIndex((e) => e.tick >= this.currentTick);
+      // Events lie in tick order: the search starts at the first one at the current tick.
+      const from = firstAtOrAfter(events, this.currentTick);
+      let index = -1;
+      for (let i = from; i < events.length; i++) {
+        if (isResume || !(events[i]! instanceof NoteOffEvent)) {
+          index = i;
+          break;
+        }
+      }
+      if (index < 0 && !isResume && from < events.length) index = from;
       this.nextEventIndex.set(track.trackId, index < 0 ? null : index);
     }
     this.stepMicros = 0;
@@ -683,6 +692,18 @@ export class TracksPlayer {
   private ownerOf(trackId: string): string {
     return `${this.ownerPrefix}${trackId}`;
   }
+}
+
+// The index of the first event at or after the tick, in a list in tick order.
+function firstAtOrAfter(events: readonly MidiEvent[], tick: number): number {
+  let lo = 0;
+  let hi = events.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (events[mid]!.tick < tick) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 // How many of the ascending indices lie below the index.

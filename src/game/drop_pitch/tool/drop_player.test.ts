@@ -157,6 +157,24 @@ describe("sounding a pluck", () => {
     ]);
   });
 
+  it("holds the tempo events once however often it is plucked, and plays at their tempo", async () => {
+    const tempo = new SetTempoEvent(120, 0);
+    player.tempoEvents = [tempo];
+    player.playDropPitch(item([0, 60, 480]), []);
+    await clock.advance(100);
+    player.playDropPitch(item([480, 64, 480]), []);
+    await clock.advance(2000);
+    expect(track().events.filter((e) => e === tempo)).toHaveLength(1);
+    // 120 bpm: 1041 µs per tick. The second pluck resumed from the whole tick reached at 100 ms,
+    // 96, so the first note's end is counted on from there.
+    expect(sounded()).toEqual([
+      ["playNote", 60, 0],
+      ["playNote", 64, 100],
+      ["stopNote", 60, 100 + ((480 - 96) * 1041) / 1000],
+      ["stopNote", 64, lastAt(0, 100 + (480 * 1041) / 1000)],
+    ]);
+  });
+
   it("leaves an earlier note sounding and adds the new one", async () => {
     player.playDropPitch(item([0, 60, 960]), []);
     await clock.advance(300);

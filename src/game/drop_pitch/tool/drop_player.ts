@@ -48,6 +48,8 @@ export class DropPlayer {
   private readonly clock: PlaybackClock | undefined;
   private readonly manager: () => MidiPlayerManager;
   private readonly loading: LoadingIndicator;
+  /** The tempo events the current track holds. */
+  private tempoInTrack: Set<SetTempoEvent>;
 
   constructor(options: DropPlayerOptions = {}) {
     this.clock = options.clock;
@@ -56,6 +58,7 @@ export class DropPlayer {
     this._trackPlayer = this.newTracksPlayer();
     this.tempoEvents = null;
     this.lastPlayed = null;
+    this.tempoInTrack = new Set();
   }
 
   /**
@@ -81,6 +84,7 @@ export class DropPlayer {
     this._trackPlayer.clear();
     this._trackPlayer = this.newTracksPlayer();
     this.lastPlayed = null;
+    this.tempoInTrack = new Set();
     await this._init();
   }
 
@@ -138,6 +142,7 @@ export class DropPlayer {
   /** Silences everything and empties the track; the player keeps its position. */
   stop(): void {
     this._trackPlayer.stop({ stopSound: true, stopAudio: true });
+    this.tempoInTrack = new Set();
     logged(
       "replaceTrackData",
       this._trackPlayer.replaceTrackData(new MidiTrack([], dropPlayerTrackId), false),
@@ -168,7 +173,10 @@ export class DropPlayer {
   }
 
   private playFrom(events: readonly MidiEvent[]): void {
-    this._trackPlayer.addEventsByTrackId([...this.speedData, ...events]);
+    // A tempo event the track already holds would only be held twice.
+    const tempos = this.speedData.filter((tempo) => !this.tempoInTrack.has(tempo));
+    for (const tempo of tempos) this.tempoInTrack.add(tempo);
+    this._trackPlayer.addEventsByTrackId([...tempos, ...events]);
     this._trackPlayer.resume();
   }
 }
