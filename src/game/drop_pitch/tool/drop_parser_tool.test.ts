@@ -110,6 +110,18 @@ describe("loading and dividing a score", () => {
   it("gives null for a score without parts, without throwing", async () => {
     expect(await tool().loadData(scoreOf([]))).toBeNull();
   });
+
+  it("expands in a worker, with the repeats ignored", async () => {
+    const repeated = scoreOf([
+      storedPart([
+        { notes: "w:1", extra: { barline: { "left-type": "repeatLine", type: "repeatLine" } } },
+        { notes: "w:2" },
+      ]),
+    ]);
+    expect(expandScoreSync(repeated, false)!.parts[0]!.expandNotes).toHaveLength(3);
+    const effect = (await new DropParserTool().loadData(repeated))!;
+    expect(DropParserTool.allEvents(effect).map((e) => e.tick)).toEqual([0, 1920]);
+  });
 });
 
 type EventSpec = { tick: number; id?: number; index?: number; arpeggio?: boolean; tied?: boolean };

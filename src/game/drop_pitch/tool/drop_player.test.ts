@@ -198,6 +198,17 @@ describe("sounding a pluck", () => {
       ["playNote", 62, step],
     ]);
   });
+
+  it("logs a failure to sound a pluck instead of throwing it into the run", () => {
+    const broken = item([0, 60, 480]);
+    vi.spyOn(broken.events[0]!, "productMidiEvents").mockImplementation(() => {
+      throw new Error("no events");
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => player.playDropPitch(broken, [])).not.toThrow();
+    expect(warn).toHaveBeenCalledWith("DropPlayer: playDropPitch failed: Error: no events");
+    warn.mockRestore();
+  });
 });
 
 describe("ending a plucked note early", () => {
