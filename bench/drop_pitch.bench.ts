@@ -10,12 +10,9 @@ import { MidiPlayerManager } from "../src/playback/midi_player/midi_player_manag
 import { SFMessage } from "../src/playback/midi_player/sf_message";
 import { RecordingMidiPlayer } from "../src/playback/midi_player/testing/recording_midi_player";
 import { noteEvent } from "../src/playback/score_player/pitch_effect/testing/note_event_fixture";
+import { fourPartScoreModel } from "../src/playback/score_player/testing/four_part_score";
 import type { PlaybackClock } from "../src/playback/synth/playback_clock";
-import type { JsonObject } from "../src/score/score_entity/json_value";
-import { encodeScoreJson } from "../src/score/score_entity/score_json";
-import { generateReadableScoreTree } from "../src/score/score_entity/testing/readable_score_generator";
 import { expandScoreSync } from "../src/score/score_expand/extension/expand_score_sync";
-import { Score } from "../src/score/score_model/score";
 import { installMemoryHost } from "../src/web_host/memory_web_host";
 
 installMemoryHost();
@@ -36,21 +33,10 @@ MidiPlayerManager.resetForTests(manager);
 await manager.setup(new SFMessage());
 await manager.openAudioDriver({ autoCloseDriver: false });
 
-// Two generated parts, the second a copy under its own id, together about 20,000 events.
-const tree = generateReadableScoreTree(5_300);
-const parts = tree.partList as JsonObject[];
-for (const part of parts) {
-  const first = (part.measures as JsonObject[])[0];
-  if (first !== undefined) first.clefs = [{ clef: "Treble", staff: 1, relativeDuration: 0 }];
-}
-tree.partList = [
-  ...parts,
-  ...parts.map((part, i) => ({ ...part, id: `P${parts.length + i + 1}` })),
-];
-const built = Score.fromJsonString(encodeScoreJson(tree));
-if (built.value === null) throw new Error(String(built.error));
+// Generated parts and their copies, together some 20,000 events.
+const model = fourPartScoreModel(5_300);
 const parser = new DropParserTool({ expand: async (score) => expandScoreSync(score, true) });
-const effect = (await parser.loadData(built.value))!;
+const effect = (await parser.loadData(model))!;
 const events = DropParserTool.allEvents(effect).slice(0, 20_000);
 const mainPartId = effect.parts[0]!.partId;
 const options = { mergeArpeggio: false, isPitchEnd: () => true };

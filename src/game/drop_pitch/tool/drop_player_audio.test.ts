@@ -1,21 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MemoryFileStore } from "../../../platform/memory_file_store";
 import { ChannelMessage } from "../../../playback/entity/channel_message";
-import { MidiNoteForNative } from "../../../playback/midi_player/midi_note_for_native";
-import { MidiPlayerManager } from "../../../playback/midi_player/midi_player_manager";
+import type { MidiPlayerManager } from "../../../playback/midi_player/midi_player_manager";
 import { SFMessage } from "../../../playback/midi_player/sf_message";
+import { dispose, type Rig, rig } from "../../../playback/midi_player/testing/synth_rig";
 import { noteEvent } from "../../../playback/score_player/pitch_effect/testing/note_event_fixture";
 import { frameOfDueTime } from "../../../playback/synth/frame_time_mapping";
-import { NodeSynthPlatform } from "../../../playback/synth/node/node_synth_platform";
+import type { NodeSynthPlatform } from "../../../playback/synth/node/node_synth_platform";
 import {
   cents,
   estimateFundamental,
   peak,
   startOf,
 } from "../../../playback/synth/testing/audio_analysis";
-import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback_clock";
+import type { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback_clock";
 import { OfflineRenderDriver } from "../../../playback/synth/testing/offline_render_driver";
-import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
 import { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropPlayer } from "./drop_player";
 
@@ -26,7 +24,7 @@ const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
 const quarterMicros = 480 * 1562;
 
 describe("plucks sounded through the synthesizer, rendered offline", () => {
-  let host: MemoryWebHost;
+  let r: Rig;
   let clock: FakePlaybackClock;
   let platform: NodeSynthPlatform;
   let manager: MidiPlayerManager;
@@ -35,17 +33,8 @@ describe("plucks sounded through the synthesizer, rendered offline", () => {
   let channel: number;
 
   beforeAll(async () => {
-    host = installMemoryHost({ sampleRate });
-    clock = new FakePlaybackClock();
-    platform = new NodeSynthPlatform({ clock });
-    const store = new MemoryFileStore();
-    const native = new MidiNoteForNative({
-      platform: async () => platform,
-      store: async () => store,
-      clock,
-    });
-    manager = new MidiPlayerManager({ player: native, clock });
-    MidiPlayerManager.resetForTests(manager);
+    r = rig({ sampleRate });
+    ({ clock, platform, manager } = r);
     const guzheng = new ChannelMessage("guzheng");
     channel = guzheng.channel;
     expect(await manager.setup(new SFMessage([guzheng]))).toBe(true);
@@ -63,9 +52,7 @@ describe("plucks sounded through the synthesizer, rendered offline", () => {
 
   afterAll(() => {
     player.dispose();
-    manager.player.destroy();
-    MidiPlayerManager.resetForTests();
-    host.uninstall();
+    dispose(r);
   });
 
   /** A guzheng item of notes [tick, key], each an eighth long. */
