@@ -69,6 +69,22 @@ describe("TimedEventQueue", () => {
     expect(queue.pendingCount).toBe(0);
   });
 
+  it("withdraws one sub-owner alone, and every sub-owner with its owner", () => {
+    const queue = new TimedEventQueue();
+    const { target, applied } = recorder();
+    queue.push(on(0, 60), 10, "track#1");
+    queue.push(on(1, 61), 10, "track#2");
+    queue.push(on(2, 62), 10, "track2#3");
+    queue.withdraw("track#1");
+    render(queue, target, 20);
+    expect(applied).toEqual(["10 on 1/61/100", "10 on 2/62/100"]);
+    queue.push(on(3, 63), 30, "track#4");
+    queue.push(on(4, 64), 30, "track2#5");
+    queue.withdraw("track");
+    render(queue, target, 20);
+    expect(applied.slice(2)).toEqual(["30 on 4/64/100"]);
+  });
+
   it.each([
     [-300, 0],
     [8192, 8192],

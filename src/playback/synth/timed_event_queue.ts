@@ -51,9 +51,12 @@ export class TimedEventQueue {
     this.events.splice(lo, 0, event);
   }
 
-  /** Drops the owner's commands that are not yet applied. */
+  /** Drops the owner's commands that are not yet applied, those of its sub-owners "owner#…" too. */
   withdraw(owner: string): void {
-    this.remove((event) => event.owner === owner);
+    const sub = `${owner}#`;
+    this.remove(
+      (event) => event.owner !== null && (event.owner === owner || event.owner.startsWith(sub)),
+    );
   }
 
   /** Drops the pending commands of one channel, or of all for -1. */

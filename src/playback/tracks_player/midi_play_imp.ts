@@ -23,11 +23,10 @@ export class MidiPlayImp {
   /** Every event of every group, in order. */
   onReceivedSameTickEvents(
     groups: readonly TrackEvents[],
-    timingOf?: (trackId: string) => EventTiming,
+    timingOf?: (trackId: string, event: MidiEvent) => EventTiming,
   ): void {
     for (const [trackId, events] of groups) {
-      const timing = timingOf?.(trackId);
-      for (const event of events) this.onReceivedEvent(event, timing);
+      for (const event of events) this.onReceivedEvent(event, timingOf?.(trackId, event));
     }
   }
 

@@ -477,6 +477,28 @@ describe("timing on fake time", () => {
     expect(sounded().map((call) => call[0])).toEqual([60, 62]);
   });
 
+  it("removes events from a running play, withdrawing those handed ahead", async () => {
+    const track = eight();
+    await player.addTracksData([track]);
+    player.startByTick(false);
+    await clock.advance(400);
+    // The second note (due at 499.68 ms) is handed; the third and fourth are not yet.
+    const second = track.events.filter((e) => e.tick === 480 && e instanceof NoteOnEvent);
+    const thirdOff = track.events.filter((e) => e.tick === 1440 && e instanceof NoteOffEvent);
+    player.removeEvents("a", [...second, ...thirdOff]);
+    // The first note's off is to come: removed, the note no longer counts as sounding.
+    const firstOff = track.events.filter((e) => e.tick === 480 && e instanceof NoteOffEvent);
+    expect(player.soundingNotes.get(0)?.get(60)).toBe(1);
+    player.removeEvents("a", firstOff);
+    expect(player.soundingNotes.get(0)).toBeUndefined();
+    await clock.advance(4000);
+    expect(sounded().map((call) => call[0])).toEqual([60, 64, 65, 67, 69, 71, 72]);
+    // Timed note-offs only: the end of the play silences what still sounds, at once.
+    const timedOffs = sounded("stopNote").filter((call) => call[2] !== null);
+    expect(timedOffs.map((call) => call[0])).toEqual([62, 65, 67, 69, 71]);
+    expect(sounded().map((call) => call[3])).toEqual(beats(8).filter((_, i) => i !== 1));
+  });
+
   it.each([
     ["without events", () => [new MidiTrack([], "DropPlayerTrack")], {}],
     [

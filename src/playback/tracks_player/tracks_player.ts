@@ -38,7 +38,7 @@ interface Group {
   /** No track has an event left: dispatched at every check until the play finishes. */
   readonly terminal: boolean;
   /** The event cursor before this group was taken, to take it again on a new ratio. */
-  readonly cursorBefore: ReadonlyMap<string, number | null>;
+  cursorBefore: ReadonlyMap<string, number | null>;
   /** The play's elapsed time once this group is dispatched. */
   readonly elapsedAfter: number;
   /** It ends the play: its sound goes after the stop, at dispatch, not ahead. */
@@ -93,6 +93,9 @@ export class TracksPlayer {
   private nextHandDue: number;
   private generation: number;
   private readonly ownerPrefix: string;
+  /** Each handed event's own number, under which it can be withdrawn alone. */
+  private readonly serials: WeakMap<MidiEvent, number>;
+  private nextSerial: number;
   private readonly clock: PlaybackClock;
   private readonly manager: () => MidiPlayerManager;
   private readonly toast: (message: string) => Promise<void>;
@@ -120,6 +123,8 @@ export class TracksPlayer {
     this.nextHandDue = Number.POSITIVE_INFINITY;
     this.generation = 0;
     this.ownerPrefix = `tracks-player-${++players}:`;
+    this.serials = new WeakMap();
+    this.nextSerial = 0;
     this.clock = options.clock ?? systemPlaybackClock;
     this.toast = options.toast ?? ((message) => new ToastApi().toast(message));
   }
@@ -147,7 +152,89 @@ export class TracksPlayer {
     if (events.length === 0) return;
     const track = this.tracks.find((held) => held.trackId === dropPlayerTrackId);
     if (track instanceof MidiTrack) track.addEvents(events);
-    this.setSpeedList();
+    // Without a tempo event among them the map comes out as it was; the scan of a long track is
+    // spared, the stop is not.
+    if (events.some((event) => event instanceof SetTempoEvent)) this.setSpeedList();
+    else if (this.isRunning) this.stop();
+  }
+
+  /**
+   * Removes the given event objects from a track. Those already handed to the synthesizer and not
+   * yet applied are withdrawn, so none of them sounds; a running play goes on.
+   */
+  removeEvents(trackId: string, events: readonly MidiEvent[]): void {
+    const track = this.midiTracks().find((held) => held.trackId === trackId);
+    if (track === undefined || events.length === 0) return;
+    const drop = new Set(events);
+    const list = track.events;
+    // Indices removed, ascending, to move the cursors that point past them.
+    const removedAt: number[] = [];
+    const taken: MidiEvent[] = [];
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const event = list[i]!;
+      if (drop.has(event)) {
+        removedAt.push(i);
+        taken.push(event);
+      } else {
+        list[kept++] = event;
+      }
+    }
+    list.length = kept;
+    this.forgetPendingNotes(trackId, removedAt, taken);
+    if (removedAt.length > 0) {
+      const moved = (cursor: ReadonlyMap<string, number | null>) => {
+        const index = cursor.get(trackId);
+        if (index == null) return cursor;
+        const next = new Map(cursor);
+        next.set(trackId, index - countBelow(removedAt, index));
+        return next;
+      };
+      this.nextEventIndex = moved(this.nextEventIndex) as Map<string, number | null>;
+      for (const group of this.ahead) group.cursorBefore = moved(group.cursorBefore);
+    }
+    for (const group of this.ahead) {
+      group.pairs = group.pairs.map((pair) =>
+        pair[0] === trackId ? [trackId, pair[1].filter((event) => !drop.has(event))] : pair,
+      );
+    }
+    const manager = this.manager();
+    const owner = this.ownerOf(trackId);
+    for (const event of drop) {
+      const serial = this.serials.get(event);
+      if (serial !== undefined) manager.withdrawEvents(`${owner}#${serial}`);
+    }
+  }
+
+  // A removed note-off that was still to come no longer ends its note, which stops counting as
+  // sounding; a note-on removed with it never started.
+  private forgetPendingNotes(
+    trackId: string,
+    removedAt: readonly number[],
+    taken: readonly MidiEvent[],
+  ): void {
+    const cursor = this.ahead[0]?.cursorBefore.get(trackId) ?? this.nextEventIndex.get(trackId);
+    if (cursor == null) return;
+    const owed = new Map<number, Map<number, number>>();
+    taken.forEach((event, i) => {
+      if (removedAt[i]! < cursor) return;
+      if (!(event instanceof NoteOffEvent || event instanceof NoteOnEvent)) return;
+      const step = event instanceof NoteOffEvent ? 1 : -1;
+      const notes = owed.get(event.channel) ?? new Map<number, number>();
+      notes.set(event.noteNumber, (notes.get(event.noteNumber) ?? 0) + step);
+      owed.set(event.channel, notes);
+    });
+    for (const [channel, notes] of owed) {
+      const sounding = this.soundingNotes.get(channel);
+      if (sounding === undefined) continue;
+      for (const [note, count] of notes) {
+        const held = sounding.get(note) ?? 0;
+        if (count <= 0 || held === 0) continue;
+        if (held > count) sounding.set(note, held - count);
+        else sounding.delete(note);
+      }
+      if (sounding.size === 0) this.soundingNotes.delete(channel);
+    }
   }
 
   /** Sends every track's bank selects and program changes in order, awaiting each. */
@@ -515,10 +602,16 @@ export class TracksPlayer {
     for (const track of this.midiTracks()) {
       if (track.events.length === 0) continue;
       const events = track.events;
-      let index = events.findIndex(
-        (e) => e.tick >= this.currentTick && (isResume || !(e instanceof NoteOffEvent)),
-      );
-      if (index < 0 && !isResume) index = events.findIndex((e) => e.tick >= this.currentTick);
+      // Events lie in tick order: the search starts at the first one at the current tick.
+      const from = firstAtOrAfter(events, this.currentTick);
+      let index = -1;
+      for (let i = from; i < events.length; i++) {
+        if (isResume || !(events[i]! instanceof NoteOffEvent)) {
+          index = i;
+          break;
+        }
+      }
+      if (index < 0 && !isResume && from < events.length) index = from;
       this.nextEventIndex.set(track.trackId, index < 0 ? null : index);
     }
     this.stepMicros = 0;
@@ -535,11 +628,20 @@ export class TracksPlayer {
     const pairs = group.pairs.filter(([id]) => include(id) && !this.isMutedId(id));
     this.midiPlay.onReceivedSameTickEvents(
       pairs,
-      (trackId): EventTiming => ({
+      (trackId, event): EventTiming => ({
         dueMicros: group.due,
-        owner: this.ownerOf(trackId),
+        owner: `${this.ownerOf(trackId)}#${this.serialOf(event)}`,
       }),
     );
+  }
+
+  private serialOf(event: MidiEvent): number {
+    let serial = this.serials.get(event);
+    if (serial === undefined) {
+      serial = this.nextSerial++;
+      this.serials.set(event, serial);
+    }
+    return serial;
   }
 
   private withdrawAll(): void {
@@ -592,6 +694,32 @@ export class TracksPlayer {
   }
 }
 
+// The index of the first event at or after the tick, in a list in tick order.
+function firstAtOrAfter(events: readonly MidiEvent[], tick: number): number {
+  let lo = 0;
+  let hi = events.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (events[mid]!.tick < tick) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// How many of the ascending indices lie below the index.
+function countBelow(sorted: readonly number[], index: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid]! < index) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 function firstTick(pairs: readonly TrackEvents[]): number | null {
-  return pairs[0]?.[1][0]?.tick ?? null;
+  // A pair may be left empty by a removal.
+  for (const [, events] of pairs) if (events.length > 0) return events[0]!.tick;
+  return null;
 }

@@ -99,8 +99,8 @@ export class RecordingMidiPlayer implements MidiPlayerAbstract {
     this.record("withdrawEvents", owner);
     const now = this.nowMicros();
     for (const entry of this.timed) {
-      if (entry.owner === owner && entry.dueMicros !== null && entry.dueMicros > now)
-        entry.withdrawn = true;
+      const owned = entry.owner === owner || entry.owner?.startsWith(`${owner}#`) === true;
+      if (owned && entry.dueMicros !== null && entry.dueMicros > now) entry.withdrawn = true;
     }
   }
   setPitchBendRange(channel: number, range: number): void {

@@ -6,9 +6,9 @@ import type { ExpandScore } from "../../../score/score_expand/expand_score";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
 import { Score } from "../../../score/score_model/score";
 
-/** Two generated parts of 3,000 notes, and copies of them under their own ids. */
-export function fourPartScore(): ExpandScore {
-  const tree = generateReadableScoreTree(3_000);
+/** The score model of two generated parts of `noteCount` notes and copies under their own ids. */
+export function fourPartScoreModel(noteCount = 3_000): Score {
+  const tree = generateReadableScoreTree(noteCount);
   const parts = tree.partList as JsonObject[];
   for (const part of parts) {
     const first = (part.measures as JsonObject[])[0];
@@ -20,7 +20,12 @@ export function fourPartScore(): ExpandScore {
   ];
   const built = Score.fromJsonString(encodeScoreJson(tree));
   if (built.value === null) throw new Error(String(built.error));
-  const score = expandScoreSync(built.value);
+  return built.value;
+}
+
+/** Two generated parts of 3,000 notes, and copies of them under their own ids. */
+export function fourPartScore(): ExpandScore {
+  const score = expandScoreSync(fourPartScoreModel());
   if (score === null) throw new Error("no expansion");
   return score;
 }
