@@ -101,4 +101,22 @@ describe("free mode's window step scenarios", () => {
     expect(messages[0]![1][0]).toMatchObject({ inBlocking: false });
     expect(logged()[0]!.slice(-2)).toEqual(["REDUNDANT D4", "HIT C4"]);
   });
+
+  it("rows that miss the cursor's measure count as one row, reported once", () => {
+    const rowRanges = [{ start: 2, end: 2, endInclusive: true }];
+    const { messages, send, play } = freePlayFixture(S, FA, { rowRanges });
+    send([
+      [60, 1000],
+      [65, 1010, 0.9],
+    ]);
+    send([[64, 1500]]);
+    send(chordFA);
+    const errors = messages.filter(([n]) => n === "reportError").map(([, a]) => String(a[0]));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("RangesChangeFindError2，存在找不到row的measureId：measureId=1");
+    expect(shown(messages).at(-2)).toBe(
+      "M(H 100/60/60, H 200/64/64, H 300/67/67, H 301/71/71, H 302/74/74; 300,301,302; 400)",
+    );
+    expect(play().realtimeMatcher.playWindow.start).toBe(3);
+  });
 });
