@@ -51,6 +51,7 @@ describe("AckDecider.decide on one row", () => {
     ["two clean groups at 0.7: the short-match rule", [[H7], [H7]], true, 1, 2],
     ["two at 0.7 around a confident extra: no move", [[H7], "x", [H7]], false, 1, 2],
     ["one wrong group: no fragment", [[W]], false, null, null],
+    ["extra played groups only: nothing", ["x", "x9"], false, null, null],
   ])("%s", (_, entries, move, end, hitLength) => {
     const { m, alignment, seq } = eighths();
     const list = alignment(entries);

@@ -119,4 +119,21 @@ describe("free mode's window step scenarios", () => {
     );
     expect(play().realtimeMatcher.playWindow.start).toBe(3);
   });
+
+  it.each<[string, number[], number[]]>([
+    ["stuck with fewer than 5 primary groups is not counted", [0.9, 0.9, 0.7], [0, 0, 0]],
+    [
+      "stuck with 6, counted once at one window start",
+      [0.7, 0.7, 0.7, 0.7, 0.9, 0.9, 0.9],
+      [0, 0, 0, 0, 0, 1, 1],
+    ],
+  ])("%s", (_, probs, counts) => {
+    const { send, play } = freePlayFixture(S, FA, { stuckFollow: true });
+    const seen = probs.map((p, i) => {
+      send([[62, 1000 + 150 * i, p]]);
+      return play().playMetrics.stuckCount;
+    });
+    expect(seen).toEqual(counts);
+    expect(play().playMetrics.stuckFollowCount).toBe(0);
+  });
 });
