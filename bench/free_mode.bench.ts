@@ -1,14 +1,23 @@
 // The free mode's hot paths under Node, printed: MatchUtils.calculateCursor over about 2,000
-// template groups (target: at most 50 µs; it runs after every result), and a batch handled by the
-// strict step or by the ending step, in-process through the room (target: at most 1 ms each).
+// template groups (target: at most 50 µs; it runs after every result), a batch handled by the
+// strict step or by the ending step, in-process through the room (target: at most 1 ms each), and
+// the window step with a 16-group buffer on the generated 2,000-note score (target: p95 at most
+// 5 ms), next to the time its aligner alone takes.
 import { bench, describe } from "vitest";
 import { TimeUtils } from "../src/practice/music_ai/commons/time_utils";
 import { MatchType } from "../src/practice/music_ai/model/match_type";
+import { Note } from "../src/practice/music_ai/model/note";
+import { NoteGroup } from "../src/practice/music_ai/model/note_group";
 import { NoteMatch } from "../src/practice/music_ai/model/note_match";
 import type { FreePlayController } from "../src/practice/music_ai/play/free/free_play_controller";
+import { FreePlayRealtimeMatcher } from "../src/practice/music_ai/play/free/free_play_realtime_matcher";
 import { MatchUtils } from "../src/practice/music_ai/play/free/match_utils";
+import { PlayWindowMatchMethod } from "../src/practice/music_ai/play/free/play_window_match_method";
+import { PlayMetrics } from "../src/practice/music_ai/practice_room/play_metrics";
+import { ScreenData } from "../src/practice/music_ai/practice_room/screen_data";
 import { generateEngineScoreData } from "../src/practice/music_ai/testing/engine_score";
 import { roomFixture } from "../src/practice/music_ai/testing/room_fixture";
+import { NoteGrouping } from "../src/practice/music_ai/transcribe/note_grouping";
 import { RawScore } from "../src/practice/music_ai/utils/raw_score";
 import { RuntimeScoreUtils } from "../src/practice/music_ai/utils/runtime_score_utils";
 
@@ -115,6 +124,68 @@ describe("free mode", () => {
       close();
       summary(`strict step over ${strict.length} groups`, strict);
       summary("ending step", ending);
+    },
+    options,
+  );
+
+  bench(
+    "window step",
+    () => {
+      const score = RuntimeScoreUtils.buildRuntimeScore(
+        RawScore.fromData(generateEngineScoreData(2000)),
+        "both",
+        null,
+        false,
+        [],
+      );
+      const matcher = new FreePlayRealtimeMatcher(
+        score,
+        score.noteSeq,
+        new ScreenData(),
+        new NoteGrouping(),
+        false,
+        new PlayMetrics(),
+        false,
+        "piano",
+      );
+      const step = new PlayWindowMatchMethod();
+      const stepMs: number[] = [];
+      const alignerMs: number[] = [];
+      const groups = score.groups;
+      // Sixteen played chords from the window start: every fifth a semitone off, every
+      // seventh with a weak note left out.
+      const fill = (start: number) => {
+        matcher.resetCursor(start);
+        for (let i = 0; i < 16 && start + i < groups.length; i++) {
+          const notes = groups[start + i]!.notes.map((n, k) =>
+            Note.newPlayNote(
+              n.noteNumber + (i % 5 === 4 && k === 0 ? 1 : 0),
+              0,
+              (start + i) * 300 + k,
+              i % 7 === 6 && k > 0 ? 0.3 : 0.9,
+            ),
+          );
+          matcher.playBuffer.addGroup(new NoteGroup(start + i + 1, notes), false);
+        }
+      };
+      quietly(() => {
+        for (let start = 0; start + 16 < groups.length; start += 7) {
+          fill(start);
+          const window = matcher.playWindow;
+          window.enlargeV2();
+          const seq = window.getWindowTplSeq();
+          const played = step.buildPlaySeq(matcher.playBuffer);
+          let t = performance.now();
+          step.windowAligner.alignmentWithRepair(window, seq, played);
+          alignerMs.push(performance.now() - t);
+          fill(start);
+          t = performance.now();
+          step.match(matcher);
+          stepMs.push(performance.now() - t);
+        }
+      });
+      summary("window step, 16 buffered groups", stepMs);
+      summary("its aligner alone", alignerMs);
     },
     options,
   );

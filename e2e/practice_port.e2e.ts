@@ -15,6 +15,7 @@ import {
   evaluatedFinishScript,
   followScripts,
   freeScripts,
+  freeWindowScripts,
   matchingMessages,
 } from "../src/practice/music_ai/testing/play_scripts";
 import {
@@ -86,22 +87,23 @@ describe("the practice channel in module Web Workers", () => {
     },
   );
 
-  it.each([...followScripts(), ...freeScripts()].map(([script]) => [script.name, script] as const))(
-    "plays the script %s with the matching messages of Node",
-    async (_, script) => {
-      const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
-        script,
-      ] as const);
-      const silence = vi.spyOn(console, "log").mockImplementation(() => {});
-      const inProcess = await runPlayScript(
-        script,
-        inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
-      );
-      silence.mockRestore();
-      expect(inBrowser.answers).toEqual(inProcess.answers);
-      expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
-    },
-  );
+  it.each(
+    [...followScripts(), ...freeScripts(), ...freeWindowScripts()].map(
+      ([script]) => [script.name, script] as const,
+    ),
+  )("plays the script %s with the matching messages of Node", async (_, script) => {
+    const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
+      script,
+    ] as const);
+    const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+    const inProcess = await runPlayScript(
+      script,
+      inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
+    );
+    silence.mockRestore();
+    expect(inBrowser.answers).toEqual(inProcess.answers);
+    expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
+  });
 
   it("ends FO-1 with the real evaluator's record of Node", async () => {
     const [[script]] = followScripts() as [[PlayScript, string]];

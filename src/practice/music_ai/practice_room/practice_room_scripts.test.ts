@@ -13,6 +13,7 @@ import {
   evaluatedFinishScript,
   followScripts,
   freeScripts,
+  freeWindowScripts,
   matchingMessages,
 } from "../testing/play_scripts";
 import { expectPlayScriptOutcome } from "../testing/port_expectations";
@@ -134,7 +135,7 @@ describe("room scripts in-process on fake time and through a Node worker thread"
   });
 
   it.each(
-    [...followScripts(), ...freeScripts()].map(
+    [...followScripts(), ...freeScripts(), ...freeWindowScripts()].map(
       ([script, shown]) => [script.name, script, shown] as const,
     ),
   )(

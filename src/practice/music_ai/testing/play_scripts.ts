@@ -13,10 +13,10 @@ function config(practiceUuid: string): PracticeAiControllerConfig {
   };
 }
 
-const start = (mode: string) => ({
+const start = (mode: string, stuckFollow = false) => ({
   at: 0,
   command: "startPlay",
-  args: ["virtualKeyboard", 7, mode, "right", [], false, false, ["P1"]],
+  args: ["virtualKeyboard", 7, mode, "right", [], stuckFollow, false, ["P1"]],
 });
 const note = (at: number, noteNumber: unknown) => ({
   at,
@@ -165,6 +165,7 @@ export function followScript(
   measures: Parameters<typeof engineScoreData>[0],
   batches: readonly ScriptBatch[],
   mode = "FOLLOW_PLAY",
+  stuckFollow = false,
 ): PlayScript {
   const last = batches.length === 0 ? 0 : batches[batches.length - 1]![0]![1];
   return {
@@ -179,7 +180,7 @@ export function followScript(
     },
     steps: [
       { at: 0, command: "enterRoom" },
-      start(mode),
+      start(mode, stuckFollow),
       ...batches.map((batch) => ({
         at: batch[0]![1],
         command: "onNotesDict",
@@ -265,6 +266,42 @@ export function freeScripts(): [PlayScript, string][] {
         "FREE_PLAY",
       ),
       "onProgressUpdate",
+    ],
+  ];
+}
+
+/** FR-2a (window step, short match) and FR-S (stuck following) of free mode. */
+export function freeWindowScripts(): [PlayScript, string][] {
+  return [
+    [
+      followScript(
+        "FR-2a free window step",
+        FA,
+        [
+          [
+            [60, 1000],
+            [65, 1010, 0.85],
+          ],
+          [[64, 1500]],
+          [
+            [67, 2000],
+            [71, 2010],
+            [74, 2020],
+          ],
+        ],
+        "FREE_PLAY",
+      ),
+      "onProgressUpdate",
+    ],
+    [
+      followScript(
+        "FR-S free stuck following",
+        FA,
+        [[[62, 1000]], [[62, 1500]], [[62, 2000]], [[60, 2600]]],
+        "FREE_PLAY",
+        true,
+      ),
+      "onBlockingUpdate",
     ],
   ];
 }

@@ -1,6 +1,6 @@
 /** A practice room over a recording sender, for in-process tests of the room and its plays. */
 import type { Instrument } from "../../../score/score_entity/instrument/instrument";
-import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
+import type { ExpandScoreData, RangeData } from "../../../score/score_expand/expand_score_data";
 import { realScheduler, type Scheduler } from "../commons/scheduler";
 import { defaultPlayModeTable } from "../practice_room/default_play_modes";
 import type { PlayModeTable } from "../practice_room/play_mode_table";
@@ -15,11 +15,13 @@ export function roomFixture(
     scheduler = realScheduler,
     evaluator,
     playModes = defaultPlayModeTable(),
+    rowRanges = [],
   }: {
     instrument?: Instrument;
     scheduler?: Scheduler;
     evaluator?: PlayEvaluator;
     playModes?: PlayModeTable;
+    rowRanges?: RangeData[];
   } = {},
 ) {
   const { callback, messages } = recordingCallback();
@@ -29,7 +31,7 @@ export function roomFixture(
       practiceUuid: "u-1",
       instrument,
       ptConfig: { modelId: "m", thresholds: [0.1, 0.3, 0.8] },
-      rowRanges: [],
+      rowRanges,
     },
     callback,
     { scheduler, evaluator, playModes },

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Instrument } from "../../../../score/score_entity/instrument/instrument";
 import { GroupMatch } from "../../model/group_match";
 import { MatchType } from "../../model/match_type";
 import type { NoteGroup } from "../../model/note_group";
 import { NoteMatch } from "../../model/note_match";
 import { NoteSeq } from "../../model/note_seq";
 import { FreeBlockTipToolHelper } from "../../play_controller/block/free_block_tip_tool_helper";
-import { PlayMetrics } from "../../practice_room/play_metrics";
-import { ScreenData } from "../../practice_room/screen_data";
-import { rawScoreOf } from "../../testing/engine_score";
+import { freeMatcher } from "../../testing/free_play_fixture";
 import { played, playedGroup } from "../../testing/played";
-import { NoteGrouping } from "../../transcribe/note_grouping";
 import { PlayBuffer } from "../../transcribe/play_buffer";
-import { RuntimeScoreUtils } from "../../utils/runtime_score_utils";
 import { EndingMatchMethod } from "./ending_match_method";
-import { FreePlayRealtimeMatcher } from "./free_play_realtime_matcher";
 import { StuckFollowMethod } from "./stuck_follow_method";
 
 const { HIT, WRONG } = MatchType;
@@ -24,25 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function matcher(notes: string, enableStuckFollow = true): FreePlayRealtimeMatcher {
-  const score = RuntimeScoreUtils.buildRuntimeScore(
-    rawScoreOf([{ notes }]),
-    "both",
-    null,
-    false,
-    [],
-  );
-  return new FreePlayRealtimeMatcher(
-    score,
-    score.noteSeq,
-    new ScreenData(),
-    new NoteGrouping(),
-    false,
-    new PlayMetrics(),
-    enableStuckFollow,
-    "piano" as Instrument,
-  );
-}
+const matcher = freeMatcher;
 
 const show = (m: NoteMatch) =>
   `${m.result} ${m.tplNote?.id}${m.playNote ? `/${m.playNote.noteNumber}@${m.playNote.prob}` : ""}`;

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MeasureText } from "../../../../score/score_model/testing/part_text";
 import { LogUtils } from "../../commons/log_utils";
-import { realScheduler } from "../../commons/scheduler";
 import { MatchMethodType } from "../../model/match_method_type";
 import { Note } from "../../model/note";
 import { NoteGroup } from "../../model/note_group";
 import { BlockingState } from "../../play_controller/block/blocking_state";
-import { engineScoreData, repeatEnd, repeatStart } from "../../testing/engine_score";
+import { type Batch, freeFixtures, freePlayFixture } from "../../testing/free_play_fixture";
 import { shownMessages as shown } from "../../testing/match_messages";
-import { roomFixture } from "../../testing/room_fixture";
-import type { FreePlayController } from "./free_play_controller";
 import { MatchResult } from "./match_result";
 import { PlayWindowMatchMethod } from "./play_window_match_method";
 import { SmartSearchMatchMethod } from "./smart_search_match_method";
@@ -27,39 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Batch = readonly (readonly [number, number, number?])[];
-
-const FA = "q:1 q:3 q:5+7+2' q:1'";
-const FC = "q:1 q:3 q:5 q:1'+3'+5'";
-const FB: MeasureText[] = [
-  { notes: "q:1 q:2 q:3 q:4", extra: repeatStart },
-  { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
-];
-
-function freePlay(notes: string | MeasureText[], { stuckFollow = false } = {}) {
-  const measures = typeof notes === "string" ? [{ notes }] : notes;
-  const { room, messages } = roomFixture(engineScoreData(measures), {
-    scheduler: realScheduler,
-    instrument: "piano",
-  });
-  room.enterRoom();
-  room.startPlay("virtualKeyboard", 1, "FREE_PLAY", "right", [], stuckFollow, false, ["P1"]);
-  messages.length = 0;
-  const play = () => room.playController as FreePlayController;
-  /** Moves the clock to S + at, running the room's ticks on the way. */
-  const advanceTo = (at: number) => vi.advanceTimersByTime(S + at - Date.now());
-  const send = (batch: Batch) => {
-    advanceTo(batch[0]![1]);
-    room.onNotesDict(
-      batch.map(([noteNumber, onsetTime, prob = 0.9]) => ({ noteNumber, onsetTime, prob })),
-    );
-  };
-  const logged = () =>
-    play().matchData.playParts.map((part) =>
-      part.noteMatches.map((m) => `${m.result} ${m.playNote?.notename ?? "-"}`),
-    );
-  return { room, messages, send, advanceTo, logged, play };
-}
+const { FA, FB, FC } = freeFixtures;
+const freePlay = (notes: Parameters<typeof freePlayFixture>[1], options = {}) =>
+  freePlayFixture(S, notes, options);
 
 const chordFC: Batch = [
   [72, 5050],

@@ -81,6 +81,8 @@ export class FreePlayController extends BasePlayController {
       enableStuckFollow,
       roomController.instrumentType,
     );
+    this.realtimeMatcher.errorReporter = (error) =>
+      roomController.errorReportLimiter.reportErrorWithLimit(error);
     this.finishTimer = null;
     if (this.cursor > 0) this.realtimeMatcher.resetCursor(this.cursor);
   }

@@ -1,5 +1,6 @@
 /** The matching state of a free play that the steps of the match chain read and change. */
 import type { Instrument } from "../../../../score/score_entity/instrument/instrument";
+import { LogUtils } from "../../commons/log_utils";
 import type { NoteSeq } from "../../model/note_seq";
 import type { RuntimeScore } from "../../model/runtime_score";
 import type { PlayMetrics } from "../../practice_room/play_metrics";
@@ -28,6 +29,8 @@ export class MatchContext {
   readonly playMode: PlayMode;
   /** The controller's cursor as last set. */
   cursor: number;
+  /** Where errors the matcher survives go; the controller points it at the room's limiter. */
+  errorReporter: (error: unknown) => void;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -54,6 +57,11 @@ export class MatchContext {
     this.currentResult = null;
     this.playMode = PlayMode.FREE_PLAY;
     this.cursor = 0;
+    this.errorReporter = (error) => LogUtils.error(String(error));
+  }
+
+  reportError(error: unknown): void {
+    this.errorReporter(error);
   }
 
   /** The window reaches the last template group. */
