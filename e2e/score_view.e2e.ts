@@ -107,6 +107,39 @@ describe("the score view in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("paints no row before the fonts load, then repaints only a marked row", async () => {
+    const app = await open("generated&fonts=held");
+    const { page } = app;
+    await page.waitForFunction(() => probe.state().mounted.length > 3);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => probe.state().mounted.map((i) => probe.paints(i)))).toEqual(
+      Array(await page.evaluate(() => probe.state().mounted.length)).fill(0),
+    );
+    await page.evaluate(() => probe.releaseFonts());
+    await page.waitForFunction(() => probe.paints(0) > 0);
+    const paints = () => page.evaluate(() => [0, 1, 2, 3].map((i) => probe.paints(i)));
+    expect(await paints()).toEqual([1, 1, 1, 1]);
+    // Row 0 is the row followed last, so the view stays; only row 2 is painted again.
+    await page.evaluate(() => probe.follow(probe.noteOfRow(2)!));
+    expect(await paints()).toEqual([1, 1, 2, 1]);
+  });
+
+  it("keeps the scroll offset when the list is mounted again", async () => {
+    const app = await open("generated");
+    const { page } = app;
+    await page.waitForFunction(() => probe.paints(0) > 0);
+    await page.locator("[data-testid='flow-list']").evaluate((list) => {
+      list.scrollTop = 1234;
+    });
+    await expect.poll(() => page.evaluate(() => probe.state().offset)).toBe(1234);
+    await page.evaluate(() => probe.unmount());
+    await page.waitForFunction(() => probe.state().mounted.length === 0);
+    await page.evaluate(() => probe.mount());
+    await page.waitForFunction(() => probe.state().mounted.length > 0);
+    expect(await page.evaluate(() => probe.state().offset)).toBe(1234);
+    expect(app.errors).toEqual([]);
+  });
+
   it("reports a tapped note's id to the client", async () => {
     const app = await open("staveGracesTuplets");
     const { page } = app;

@@ -62,6 +62,14 @@ class RecordingTaps extends ScoreViewTapProtocolDefaultImp {
   }
 }
 
+// "?fonts=held" holds the fonts back until the probe releases them.
+let releaseFonts = () => {};
+const heldFonts = new Promise<void>((resolve) => {
+  releaseFonts = resolve;
+});
+const fontLoader =
+  query.get("fonts") === "held" ? () => heldFonts.then(() => loadBrowserFonts()) : loadBrowserFonts;
+
 const controller = new NormalScoreController();
 const root = createRoot(document.getElementById("root")!);
 const read = Score.fromJsonString(text);
@@ -73,14 +81,19 @@ if (read.value === null) {
   );
 } else {
   controller.switchToFlowType(innerHeight);
+  mount();
+}
+
+function mount() {
   root.render(
     <ScoreWidget
       uniqueScoreId={id}
-      score={read.value}
+      score={read.value!}
       width={innerWidth}
       height={innerHeight}
       controller={controller}
       tapImp={new RecordingTaps()}
+      fontLoader={fontLoader}
     />,
   );
 }
@@ -98,6 +111,7 @@ const probe = {
     offset: controller.attachedPosition?.offset ?? null,
     maxExtent: controller.attachedPosition?.maxScrollExtent ?? null,
     lastRowIndex: controller.lastRowIndex,
+    flowScrollOffset: controller.flowScrollOffset,
   }),
   /** The first note id of a row. */
   noteOfRow: (rowIndex: number) =>
@@ -121,6 +135,9 @@ const probe = {
   },
   paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
   taps: () => taps.slice(),
+  releaseFonts: () => releaseFonts(),
+  unmount: () => root.render(null),
+  mount,
   parseErrorActions: () => parseErrorActions,
 };
 
