@@ -23,6 +23,7 @@ import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/wid
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { firstPaint, follow, scrolling } from "./score_view_timing";
 
 installBrowserHost();
 registerStandInStaves();
@@ -139,6 +140,12 @@ const probe = {
   unmount: () => root.render(null),
   mount,
   parseErrorActions: () => parseErrorActions,
+  /** Benchmarks: the first paint of fresh models, scrolling, one follow. */
+  timings: {
+    firstPaint: (runs: number) => firstPaint(root, text, runs),
+    scrolling: (step: number, ms: number) => scrolling(step, ms),
+    follow: (noteId: number) => follow(id, controller, noteId),
+  },
 };
 
 Object.assign(window, { probe });
