@@ -136,6 +136,12 @@ describe("tapRows over laid-out rows", () => {
     expect(calls).toEqual([["onMeasureTap"]]);
   });
 
+  it("makes a tap on a list without rows a measure tap", () => {
+    const { tap, calls } = recorder();
+    tapRows([], { x: 10, y: 10 }, tap);
+    expect(calls).toEqual([["onMeasureTap"]]);
+  });
+
   it("skips a row that is not mounted", () => {
     const { rows, first } = mounted();
     const { point } = headCentre(first, rows[0]!);
