@@ -37,6 +37,8 @@ export class NormalScoreController {
   viewHeight: number;
   /** The page list of the paged modes. */
   pageList: readonly (readonly ScoreRow[])[] | null;
+  /** The flow list's scroll offset, restored when the list is mounted again. */
+  flowScrollOffset: number;
   /** A page view starts on its first item and keeps its item over rebuilds. */
   readonly initialPage: number;
   private readonly positions: ScrollPositionPort[];
@@ -52,6 +54,7 @@ export class NormalScoreController {
     this.bottomReserve = 0;
     this.viewHeight = 0;
     this.pageList = null;
+    this.flowScrollOffset = 0;
     this.initialPage = 0;
     this.positions = [];
     this.pageTurnNotify = new PageTurnController(this);

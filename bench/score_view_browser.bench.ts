@@ -1,0 +1,54 @@
+// The score view in headless Chromium at 375 × 812, flow mode, on the generated 100-measure
+// melody and piano score. Targets: first paint (fresh model and fonts ready to every row canvas
+// in view painted) at most 50 ms; every scrolling frame's work under 16 ms; one note-on follow
+// repaints at most two row canvases.
+import { chromium } from "playwright-core";
+import { afterAll, bench, describe } from "vitest";
+import { findChromium } from "../e2e/chromium";
+import type { ScoreViewProbe } from "../e2e/pages/score_view";
+import { buildAndServeApp } from "../e2e/serve_app";
+
+declare const probe: ScoreViewProbe;
+const lines: string[] = [];
+const f = (ms: number) => ms.toFixed(2);
+
+describe("score view in headless Chromium", () => {
+  bench(
+    "first paint, scrolling, following",
+    async () => {
+      if (lines.length > 0) return;
+      const app = await buildAndServeApp();
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+      try {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.goto(new URL("e2e/pages/score_view.html?score=generated", app.baseUrl).href);
+        await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+        const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
+        lines.push(
+          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work p95 ${f(scroll.workP95)} ms, max ${f(scroll.workMax)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
+        );
+        const follow = await page.evaluate(() => {
+          const state = probe.state();
+          const target = Math.max(...state.mounted) - 1;
+          return probe.timings.follow(probe.noteOfRow(target)!);
+        });
+        lines.push(
+          `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
+        );
+        // Last: it replaces the probe's own view.
+        const paint = await page.evaluate(() => probe.timings.firstPaint(9));
+        lines.push(
+          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, medians)`,
+        );
+      } finally {
+        await browser.close();
+        await app.close();
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(() => {
+  for (const line of lines) console.log(line);
+});

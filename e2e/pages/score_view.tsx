@@ -1,0 +1,152 @@
+// Test-only page: the score view over the whole viewport, on a fixture, the generated melody and
+// piano score, or a document of a newer version (the parse-error view); a probe on `window`.
+import { createRoot } from "react-dom/client";
+import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
+import { generatePianoMelodyScoreText } from "../../src/score/score_entity/testing/piano_melody_generator";
+import {
+  type ScoreFixtureName,
+  scoreFixtures,
+} from "../../src/score/score_entity/testing/score_fixtures";
+import { Score } from "../../src/score/score_model/score";
+import type { BaseNote } from "../../src/score/score_widget/component/base_note";
+import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
+import type { ScoreRow } from "../../src/score/score_widget/component/score_row";
+import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
+import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
+import { ScoreHelper } from "../../src/score/score_widget/widget/score_helper";
+import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
+import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
+import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
+import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
+import { LogReporterApi } from "../../src/services/host/log_reporter_api";
+import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { firstPaint, follow, scrolling } from "./score_view_timing";
+
+installBrowserHost();
+registerStandInStaves();
+registerStaveStaves();
+registerJianpuStaff();
+DealScoreDataUtil.logger = () => {};
+const reporter = new LogReporterApi();
+ScoreViewLog.sink = (line) => void reporter.info(line).catch(() => {});
+
+const query = new URLSearchParams(location.search);
+const which = query.get("score") ?? "staveGracesTuplets";
+const text =
+  which === "generated"
+    ? generatePianoMelodyScoreText(100)
+    : which === "version281"
+      ? JSON.stringify({ version: "2.8.1", partList: [] })
+      : scoreFixtures[which as ScoreFixtureName];
+
+const taps: { kind: string; noteId?: number }[] = [];
+let parseErrorActions = 0;
+const lastTap = document.getElementById("last-tap")!;
+
+class RecordingTaps extends ScoreViewTapProtocolDefaultImp {
+  override onNoteTap(_row: ScoreRow, note: BaseNote): boolean {
+    const noteId = note.noteModel.entity.id;
+    taps.push({ kind: "note", noteId });
+    lastTap.textContent = String(noteId);
+    return true;
+  }
+  override onMeasureTap(): boolean {
+    taps.push({ kind: "measure" });
+    return true;
+  }
+  override onTitleTap(): boolean {
+    taps.push({ kind: "title" });
+    return true;
+  }
+}
+
+// "?fonts=held" holds the fonts back until the probe releases them.
+let releaseFonts = () => {};
+const heldFonts = new Promise<void>((resolve) => {
+  releaseFonts = resolve;
+});
+const fontLoader =
+  query.get("fonts") === "held" ? () => heldFonts.then(() => loadBrowserFonts()) : loadBrowserFonts;
+
+const controller = new NormalScoreController();
+const root = createRoot(document.getElementById("root")!);
+const read = Score.fromJsonString(text);
+const id = "score-view-probe";
+if (read.value === null) {
+  // The app has its fonts loaded long before a score can fail to read.
+  void loadBrowserFonts().then(() =>
+    root.render(<ScoreParseErrorWidget error={read.error!} callback={() => parseErrorActions++} />),
+  );
+} else {
+  controller.switchToFlowType(innerHeight);
+  mount();
+}
+
+function mount() {
+  root.render(
+    <ScoreWidget
+      uniqueScoreId={id}
+      score={read.value!}
+      width={innerWidth}
+      height={innerHeight}
+      controller={controller}
+      tapImp={new RecordingTaps()}
+      fontLoader={fontLoader}
+    />,
+  );
+}
+
+const canvasOf = (rowIndex: number) =>
+  document.querySelector<HTMLCanvasElement>(`canvas[data-row-index="${rowIndex}"]`);
+
+const probe = {
+  state: () => ({
+    readType: controller.readType,
+    rows: controller.flowRows?.length ?? 0,
+    mounted: [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")].map((c) =>
+      Number(c.dataset.rowIndex),
+    ),
+    offset: controller.attachedPosition?.offset ?? null,
+    maxExtent: controller.attachedPosition?.maxScrollExtent ?? null,
+    lastRowIndex: controller.lastRowIndex,
+    flowScrollOffset: controller.flowScrollOffset,
+  }),
+  /** The first note id of a row. */
+  noteOfRow: (rowIndex: number) =>
+    controller.flowRows?.[rowIndex]?.noteMap.keys().next().value ?? null,
+  rowTop: (rowIndex: number) => controller.flowRows?.[rowIndex]?.rowY ?? null,
+  /** The centre of a note's head on screen, when its row is mounted. */
+  notePoint(noteId: number) {
+    const row = ScoreHelper.row(noteId, id);
+    const canvas = row === null ? null : canvasOf(row.rowIndex);
+    if (row === null || canvas === null) return null;
+    const r = row.noteMap.get(noteId)!.headContentRect.toRowRect();
+    const box = canvas.getBoundingClientRect();
+    return { x: box.left + (r.left + r.right) / 2, y: box.top + (r.top + r.bottom) / 2 };
+  },
+  /** A note-on: mark its row, repaint, follow. */
+  follow(noteId: number) {
+    const manager = ScoreRepaintManager.get(id);
+    manager.markNoteChanged(noteId);
+    manager.repaint();
+    controller.adjustScrollPosition(noteId, "play");
+  },
+  paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
+  taps: () => taps.slice(),
+  releaseFonts: () => releaseFonts(),
+  unmount: () => root.render(null),
+  mount,
+  parseErrorActions: () => parseErrorActions,
+  /** Benchmarks: the first paint of fresh models, scrolling, one follow. */
+  timings: {
+    firstPaint: (runs: number) => firstPaint(root, text, runs),
+    scrolling: (step: number, ms: number) => scrolling(step, ms),
+    follow: (noteId: number) => follow(id, controller, noteId),
+  },
+};
+
+Object.assign(window, { probe });
+export type ScoreViewProbe = typeof probe;

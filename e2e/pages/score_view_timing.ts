@@ -1,0 +1,111 @@
+// Timings of the score view in the browser for bench/score_view_browser.bench.ts: the first paint
+// of a fresh model, scrolling frame by frame, and one note-on follow.
+import { createElement } from "react";
+import type { Root } from "react-dom/client";
+import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import { Score } from "../../src/score/score_model/score";
+import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
+import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
+import type { ScoreLayoutCall } from "../../src/score/score_widget/widget/normal_score_view_state";
+import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
+import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
+const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
+
+function painted(): boolean {
+  const canvases = [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")];
+  const inView = canvases.filter((c) => {
+    const box = c.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight;
+  });
+  return inView.length > 0 && inView.every((c) => Number(c.dataset.paints ?? 0) > 0);
+}
+
+/** Shows a fresh model `runs` times; the clock starts with the model ready and fonts loaded. */
+export async function firstPaint(root: Root, text: string, runs: number) {
+  await loadBrowserFonts();
+  const totals: number[] = [];
+  const layouts: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    root.render(null);
+    await nextFrame();
+    const score = Score.fromJsonString(text).value!;
+    const controller = new NormalScoreController();
+    controller.switchToFlowType(innerHeight);
+    let layoutMs = 0;
+    const layout: ScoreLayoutCall = (data) => {
+      const start = performance.now();
+      const result = DealScoreDataUtil.dealCommonScoreData(data);
+      layoutMs += performance.now() - start;
+      return result;
+    };
+    const start = performance.now();
+    root.render(
+      createElement(ScoreWidget, {
+        uniqueScoreId: `bench-${i}`,
+        score,
+        width: innerWidth,
+        height: innerHeight,
+        controller,
+        layout,
+      }),
+    );
+    while (!painted()) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (i < 2) continue; // warm-up
+    totals.push(performance.now() - start);
+    layouts.push(layoutMs);
+  }
+  const paints = totals.map((t, i) => t - layouts[i]!);
+  return {
+    median: median(totals),
+    max: Math.max(...totals),
+    layoutMedian: median(layouts),
+    paintMedian: median(paints),
+  };
+}
+
+/** Scrolls the list by `step` per frame for `ms`; per frame its work and the next interval. */
+export async function scrolling(step: number, ms: number) {
+  const list = document.querySelector<HTMLElement>("[data-testid='flow-list']")!;
+  const work: number[] = [];
+  const intervals: number[] = [];
+  let last = await nextFrame();
+  const end = last + ms;
+  while (last < end) {
+    const stamp = await new Promise<number>((resolve) =>
+      requestAnimationFrame((t) => {
+        list.scrollTop += step;
+        list.dispatchEvent(new Event("scroll"));
+        resolve(t);
+      }),
+    );
+    // React's render and the row paints of this frame run before the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    work.push(performance.now() - stamp);
+    intervals.push(stamp - last);
+    last = stamp;
+  }
+  return {
+    workP95: p95(work),
+    workMax: Math.max(...work),
+    intervalP95: p95(intervals),
+    intervalMax: Math.max(...intervals),
+    frames: work.length,
+  };
+}
+
+/** One note-on follow: mark, repaint, start of the animation; and how many rows it repainted. */
+export function follow(id: string, controller: NormalScoreController, noteId: number) {
+  const canvases = [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")];
+  const before = canvases.map((c) => Number(c.dataset.paints ?? 0));
+  const start = performance.now();
+  const manager = ScoreRepaintManager.get(id);
+  manager.markNoteChanged(noteId);
+  manager.repaint();
+  controller.adjustScrollPosition(noteId, "play");
+  const ms = performance.now() - start;
+  const repainted = canvases.filter((c, i) => Number(c.dataset.paints ?? 0) !== before[i]).length;
+  return { ms, repainted };
+}

@@ -1,0 +1,39 @@
+// The screen's device pixel ratio as React state, and sizing a canvas's backing store by it.
+import { useEffect, useState } from "react";
+
+const currentRatio = () => (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
+
+/** Re-renders when the ratio changes (a move to another screen, a zoom). */
+export function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(currentRatio);
+  useEffect(() => {
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const changed = () => setRatio(currentRatio());
+    query.addEventListener("change", changed);
+    return () => query.removeEventListener("change", changed);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * Gives the canvas a CSS size in layout units and a backing store of ceil(size x ratio), and
+ * returns its context scaled so that painters draw in layout units.
+ */
+export function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): CanvasRenderingContext2D | null {
+  const pixelWidth = Math.ceil(width * ratio);
+  const pixelHeight = Math.ceil(height * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const context = canvas.getContext("2d");
+  if (context === null) return null;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, width, height);
+  return context;
+}

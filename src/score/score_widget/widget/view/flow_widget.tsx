@@ -1,0 +1,180 @@
+// The flow mode of a score view: the title block, every row and a bottom reserve in one vertical
+// list that mounts only the rows in view (sizes come from layout), scrolled by the controller.
+import { type MouseEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { defaultTicker, type Ticker } from "../../../../platform/ticker";
+import { useNotifier } from "../../../../platform/use_notifier";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { PageMargins } from "../../component/deal_score_data_util";
+import type { ScoreRow } from "../../component/score_row";
+import type { NormalScoreController } from "../normal_score_controller";
+import type { PageHeaderInfo } from "../page_header_info";
+import { type MountedRow, tapRows } from "../score_view_tap";
+import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
+import type { ScrollPositionPort } from "../scroll_position_port";
+import { PageHeaderWidget } from "./page_header_widget";
+import { RowWidget } from "./row_widget";
+
+export interface FlowWidgetProps {
+  width: number;
+  height: number;
+  pageInsets: PageMargins;
+  rows: readonly ScoreRow[];
+  controller: NormalScoreController;
+  uniqueScoreId: string;
+  headerInfo: PageHeaderInfo | null;
+  coverRowWidgets: ReadonlyMap<number, ReactNode>;
+  tapImp: ScoreViewTapProtocol | null;
+  fontsReady: boolean;
+  ratio: number;
+  /** Frames of the follow animation; the display's unless given. */
+  ticker?: Ticker;
+}
+
+/** How far beyond the view rows stay mounted, as a share of the view's height. */
+const OVERSCAN = 0.5;
+
+export function FlowWidget(props: FlowWidgetProps) {
+  const { width, height, pageInsets, rows, controller, uniqueScoreId } = props;
+  const page = ScoreConfigManager.instance.getPageConfig(uniqueScoreId);
+  // Flow mode never scales.
+  if (rows.length > 0) rows[0]!.pageConfig.pageScale = 1;
+  const headHeight = rows.length > 0 ? page.headHeight : 0;
+  const spacing = page.rowSpacing;
+  const bottomReserve = controller.bottomReserve;
+  const physics = useNotifier(controller.physicsNotifier);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(controller.flowScrollOffset);
+
+  // The top of every item in the list, the title block first, and the end of the last.
+  const tops = useMemo(() => {
+    const result = [0, headHeight];
+    for (const row of rows) result.push(result.at(-1)! + spacing + row.bottom);
+    result.push(result.at(-1)! + bottomReserve);
+    return result;
+  }, [rows, headHeight, spacing, bottomReserve]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    list.scrollTop = controller.flowScrollOffset;
+    const ticker = props.ticker ?? defaultTicker();
+    let stopAnimation: (() => void) | null = null;
+    const stop = () => {
+      stopAnimation?.();
+      stopAnimation = null;
+    };
+    const port: ScrollPositionPort = {
+      get offset() {
+        return list.scrollTop;
+      },
+      get maxScrollExtent() {
+        return Math.max(0, list.scrollHeight - list.clientHeight);
+      },
+      page: null,
+      animateTo(offset, durationMs, curve) {
+        stop();
+        const from = list.scrollTop;
+        let start: number | null = null;
+        stopAnimation = ticker.start((now) => {
+          start ??= now;
+          const t = Math.min(1, (now - start) / durationMs);
+          list.scrollTop = from + (offset - from) * curve(t);
+          if (t >= 1) stop();
+        });
+      },
+      jumpTo(offset) {
+        stop();
+        list.scrollTop = offset;
+      },
+      jumpToPage() {},
+    };
+    const detach = controller.attach(port);
+    return () => {
+      stop();
+      detach();
+    };
+  }, [controller, props.ticker]);
+
+  const onScroll = () => {
+    const list = listRef.current;
+    if (list === null) return;
+    controller.flowScrollOffset = list.scrollTop;
+    setScrollTop(list.scrollTop);
+  };
+
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    const list = listRef.current;
+    if (list === null) return;
+    const mounted: MountedRow[] = [];
+    for (const canvas of list.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")) {
+      const row = rows[Number(canvas.dataset.rowIndex)];
+      if (row === undefined) continue;
+      const box = canvas.getBoundingClientRect();
+      mounted.push({ row, left: box.left, top: box.top });
+    }
+    mounted.sort((a, b) => a.row.rowIndex - b.row.rowIndex);
+    tapRows(mounted, { x: event.clientX, y: event.clientY }, props.tapImp);
+  };
+
+  // Items overlapping the view, widened by the overscan, in list coordinates.
+  const from = scrollTop - pageInsets.top - height * OVERSCAN;
+  const to = scrollTop - pageInsets.top + height * (1 + OVERSCAN);
+  const items: ReactNode[] = [];
+  const item = (index: number, child: ReactNode) => (
+    <div
+      key={index}
+      style={{ position: "absolute", left: pageInsets.left, top: pageInsets.top + tops[index]! }}
+    >
+      {child}
+    </div>
+  );
+  if (tops[1]! >= from && tops[0]! <= to) {
+    items.push(
+      item(
+        0,
+        <PageHeaderWidget
+          info={props.headerInfo}
+          size={{ width: width - pageInsets.left - pageInsets.right, height: headHeight }}
+          tapImp={props.tapImp}
+          uniqueScoreId={uniqueScoreId}
+          fontsReady={props.fontsReady}
+          ratio={props.ratio}
+        />,
+      ),
+    );
+  }
+  rows.forEach((row, i) => {
+    if (tops[i + 2]! < from || tops[i + 1]! > to) return;
+    items.push(
+      item(
+        i + 1,
+        <RowWidget
+          row={row}
+          coverRowWidgets={props.coverRowWidgets}
+          fontsReady={props.fontsReady}
+          ratio={props.ratio}
+        />,
+      ),
+    );
+  });
+  const total = pageInsets.top + tops.at(-1)! + pageInsets.bottom;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: taps go to the rows by position.
+    <div
+      ref={listRef}
+      data-testid="flow-list"
+      onScroll={onScroll}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        width,
+        height,
+        overflowX: "hidden",
+        overflowY: physics === "neverScroll" ? "hidden" : "auto",
+        touchAction: physics === "neverScroll" ? "none" : "pan-y",
+      }}
+    >
+      <div style={{ position: "relative", height: total }}>{items}</div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The score view of one size: lays the score out once per published configuration, size, mode
+// and score, and shows the flow list, the page views, or the error text.
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import type { Ticker } from "../../../../platform/ticker";
+import { useDevicePixelRatio } from "../../../../platform/use_device_pixel_ratio";
+import type { FontLoader } from "../../../../platform/use_fonts_ready";
+import { useFontsReady } from "../../../../platform/use_fonts_ready";
+import { useNotifier } from "../../../../platform/use_notifier";
+import type { Score } from "../../../score_model/score";
+import type { ColorQuerier } from "../../component/color_querier";
+import type { NormalScoreController } from "../normal_score_controller";
+import {
+  NormalScoreView as NormalScoreViewData,
+  NormalScoreViewState,
+  type ScoreCalculateOverCallback,
+  type ScoreLayoutCall,
+} from "../normal_score_view_state";
+import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
+import { FlowWidget } from "./flow_widget";
+
+export interface NormalScoreViewProps {
+  uniqueScoreId: string;
+  score: Score;
+  width: number;
+  height: number;
+  controller: NormalScoreController;
+  colorQuerier?: ColorQuerier | null;
+  coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  tapImp?: ScoreViewTapProtocol | null;
+  scoreCalculateOverCallback?: ScoreCalculateOverCallback | null;
+  partIds?: readonly string[] | null;
+  halfPageTipBgColor?: number | null;
+  /** The shipped fonts' loader unless given. */
+  fontLoader?: FontLoader;
+  ticker?: Ticker;
+  layout?: ScoreLayoutCall;
+}
+
+const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
+
+export function NormalScoreView(props: NormalScoreViewProps) {
+  const { controller, width, height, score, uniqueScoreId } = props;
+  const config = useNotifier(controller.scoreViewController.configNotifier);
+  const fontsReady = useFontsReady(props.fontLoader);
+  const ratio = useDevicePixelRatio();
+  const [state] = useState(() => new NormalScoreViewState());
+  useEffect(() => () => state.dispose(), [state]);
+  const { colorQuerier, partIds, scoreCalculateOverCallback, layout } = props;
+  const view = useMemo(
+    () =>
+      new NormalScoreViewData({
+        uniqueScoreId,
+        score,
+        width,
+        height,
+        controller,
+        colorQuerier: colorQuerier ?? null,
+        partIds: partIds ?? null,
+        scoreCalculateOverCallback: scoreCalculateOverCallback ?? null,
+        ...(layout === undefined ? {} : { layout }),
+      }),
+    [
+      uniqueScoreId,
+      score,
+      width,
+      height,
+      controller,
+      colorQuerier,
+      partIds,
+      scoreCalculateOverCallback,
+      layout,
+    ],
+  );
+  const readType = controller.readType;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the requested mode lays out again
+  const built = useMemo(() => state.build(view, config), [state, view, config, readType]);
+
+  if (built.layout === null) {
+    return (
+      <div
+        data-testid="score-error"
+        style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {built.error}
+      </div>
+    );
+  }
+  const shown = built.layout;
+  if (shown.readType === "flow") {
+    return (
+      <FlowWidget
+        width={width}
+        height={height}
+        pageInsets={shown.pageInsets}
+        rows={shown.rows}
+        controller={controller}
+        uniqueScoreId={uniqueScoreId}
+        headerInfo={shown.headerInfo}
+        coverRowWidgets={props.coverRowWidgets ?? EMPTY_COVERS}
+        tapImp={props.tapImp ?? null}
+        fontsReady={fontsReady}
+        ratio={ratio}
+        {...(props.ticker === undefined ? {} : { ticker: props.ticker })}
+      />
+    );
+  }
+  // The page views come with the paged modes; until then their space stays empty.
+  return <div data-testid="score-pages" style={{ width, height }} />;
+}

@@ -1,0 +1,67 @@
+// One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { Canvas2D } from "../../../../platform/canvas_2d";
+import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { ScoreRow } from "../../component/score_row";
+import { coverPositions } from "../cover_positions";
+import { RowPainter } from "../row_painter";
+
+export interface RowWidgetProps {
+  row: ScoreRow;
+  /** Measure id to the view laid over that measure's column. */
+  coverRowWidgets: ReadonlyMap<number, ReactNode>;
+  /** Nothing is painted until the fonts have loaded. */
+  fontsReady: boolean;
+  ratio: number;
+}
+
+export function RowWidget({ row, coverRowWidgets, fontsReady, ratio }: RowWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painter = useMemo(() => new RowPainter(row), [row]);
+  const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
+  const width = row.rowWidth;
+  const height = row.bottom;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return;
+    row.viewKey = canvas;
+    row.layerLink = canvas.parentElement;
+    if (!fontsReady) return;
+    let paints = 0;
+    // A repaint paints this canvas alone: no layout, no React render.
+    const paint = () => {
+      const context = sizeCanvas(canvas, width, height, ratio);
+      if (context === null) return;
+      painter.paint(context as unknown as Canvas2D);
+      paints += 1;
+      canvas.dataset.paints = String(paints);
+    };
+    paint();
+    return painter.repaint?.addListener(paint);
+  }, [row, painter, fontsReady, ratio, width, height]);
+
+  const covers = useMemo(
+    () => coverPositions(row, new Set(coverRowWidgets.keys())),
+    [row, coverRowWidgets],
+  );
+  return (
+    <div style={{ position: "relative", width, height: spacing + height }}>
+      <div style={{ height: spacing }} />
+      <canvas
+        ref={canvasRef}
+        data-row-index={row.rowIndex}
+        style={{ display: "block", width, height }}
+      />
+      {covers.map((cover) => (
+        <div
+          key={cover.measureId}
+          style={{ position: "absolute", left: cover.left, top: spacing + cover.top }}
+        >
+          {coverRowWidgets.get(cover.measureId)}
+        </div>
+      ))}
+    </div>
+  );
+}
