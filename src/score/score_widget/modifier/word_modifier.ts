@@ -32,9 +32,9 @@ export class WordModifier extends NoteAnchoredModifier {
     return this.textSymbol;
   }
 
-  /** Half the text's own height: 0 for an empty text. */
+  /** Half the text's height; an empty text takes no room. */
   get halfHeight(): number {
-    return rectHeight(this.textSymbol.rect) / 2;
+    return this.textSymbol.text === "" ? 0 : rectHeight(this.textSymbol.rect) / 2;
   }
 
   override get autoPlacePartIndex(): number {
