@@ -5,9 +5,13 @@ import type { BaseNote } from "../component/base_note";
 import { RowCanvas } from "../component/canvas_delegate";
 import type { JianpuNote } from "../component/jianpu/jianpu_note";
 import { RowOffset, ScoreOffset } from "../component/relative_offset";
+import type { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
+import { registerStaveStaves } from "../component/stave/register_stave_staves";
 import { type PartSpec, scoreOf } from "../component/testing/column_fixtures";
 import { rowsOf } from "../component/testing/row_fixtures";
+import { registerStandInStaves } from "../component/testing/stand_in_staves";
 import { glyphRow } from "../drawable/glyph_table";
+import { Path } from "../drawable/path";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { TextSymbol } from "../drawable/text_symbol";
 import {
@@ -29,8 +33,11 @@ import {
   ZhengFingeringModifier,
   ZhengPressStringModifier,
 } from "./fingering_modifiers";
+import { HammerModifier } from "./hammer_modifier";
 import { ArcoModifier, PizzicatoModifier, ZhengTrillModifier } from "./note_text_modifiers";
 import { MordentModifier, TurnModifier } from "./ornament_modifiers";
+import { TrillModifier } from "./trill_modifier";
+import { TupletModifier } from "./tuplet_modifier";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -263,5 +270,129 @@ describe("finger marks", () => {
     mark.y = -18;
     expect(mark.offset!.dy).toBe(-18);
     expect(mark.offset!.dx).toBe(note.getAboveOffset(-18).dx);
+  });
+});
+
+describe("trills, tuplets and hammers", () => {
+  const stave = () => {
+    const given: PartSpec = {
+      part: { scoreTypes: ["stave"] },
+      measures: [{ notes: "e:3 e:4 e:5 e:6" }],
+    };
+    return rowsOf(scoreOf([given]), { rowWidth: 2000 })[0]!;
+  };
+  const trillOf = (start: BaseNote | null, stop: { id: number } | null, covered: BaseNote[]) => {
+    const model = {
+      entity: { noteId: 1 },
+      position: "above",
+      stopNote: stop === null ? null : { entity: stop },
+      sameFromNote: stop?.id === 1,
+    } as never;
+    const mark = new TrillModifier(model, { start, end: null, covered });
+    mark.fromOffset = at;
+    mark.toOffset = at.translate(100, 0);
+    mark.wavyStart = at.translate(12, 0);
+    mark.wiggleCount = 3;
+    return mark;
+  };
+
+  it.each([
+    ["in its start row with a wavy line", true, { id: 4 }, 1, 3],
+    ["in a later row", false, { id: 4 }, 0, 3],
+    ["on one note", true, { id: 1 }, 1, 0],
+    ["without end note", true, null, 1, 0],
+  ])("draws a trill %s: %d signs and %d wiggles", (_n, inStartRow, stop, signs, wiggles) => {
+    const r = stave();
+    const first = r.noteMap.get(1)!;
+    const mark = trillOf(inStartRow ? first : null, stop, [first]);
+    const texts = drawn(mark).texts;
+    expect(texts.filter((t) => t === code("ornamentTrill"))).toHaveLength(signs);
+    expect(texts.filter((t) => t === code("wiggleTrill"))).toHaveLength(wiggles);
+  });
+
+  it("steps each wiggle by its width less 0.075·F", () => {
+    const r = stave();
+    const mark = trillOf(null, { id: 4 }, [r.noteMap.get(1)!]);
+    const canvas = new RecordingCanvas();
+    mark.draw(new RowCanvas(new ScoreOffset(), canvas));
+    const xs = canvas.argsOf("translate").map((a) => a[0] as number);
+    const w = mark.wiggleTrillSymbol.width;
+    expect(xs).toEqual(
+      [52, 52 + (w - 0.075 * F), 52 + 2 * (w - 0.075 * F)].map((x) => expect.closeTo(x, 9)),
+    );
+  });
+
+  it("draws nothing for a trill, tuplet or hammer its layout did not place", () => {
+    const r = stave();
+    const notes = [...r.noteMap.values()];
+    const trill = new TrillModifier(
+      { entity: { noteId: 1 }, position: "above", stopNote: null } as never,
+      {
+        start: notes[0]!,
+        end: null,
+        covered: notes,
+      },
+    );
+    const tuplet = new TupletModifier(notes.slice(0, 3), false, "above");
+    const hammer = new HammerModifier({} as never, notes[0]!.fontConfig);
+    for (const mark of [trill, tuplet, hammer]) expect(drawn(mark).ops).toEqual([]);
+  });
+
+  it("puts a bracketless number between the five-line stem ends", () => {
+    registerStaveStaves();
+    const r = stave();
+    registerStandInStaves();
+    const notes = [...r.noteMap.values()].slice(0, 3) as NormalStaveNote[];
+    for (const position of ["above", "below"] as const) {
+      const tuplet = new TupletModifier(notes, false, position);
+      tuplet.startOffset = at;
+      tuplet.endOffset = at;
+      tuplet.draw(new RowCanvas(new ScoreOffset(), new RecordingCanvas()));
+      const a = notes[0]!.stemEnd!.toRowOffset();
+      const b = notes[2]!.stemEnd!.toRowOffset();
+      const number = tuplet.symbol;
+      const h = number.height;
+      expect(tuplet.numAnchor!.dx).toBeCloseTo((a.dx + b.dx) / 2 - number.width / 2, 9);
+      const dy = position === "above" ? -0.5 * h : 1.5 * h;
+      expect(tuplet.numAnchor!.dy).toBeCloseTo((a.dy + b.dy) / 2 + dy, 9);
+    }
+  });
+
+  it("draws a bracket as two black polylines 0.04·F wide", () => {
+    const r = stave();
+    const tuplet = new TupletModifier([...r.noteMap.values()], true, "above");
+    tuplet.startOffset = at;
+    tuplet.endOffset = at;
+    tuplet.bracketHalves = [
+      [
+        { x: 0, y: 5 },
+        { x: 0, y: 0 },
+        { x: 20, y: 0 },
+      ],
+      [
+        { x: 40, y: 0 },
+        { x: 60, y: 0 },
+        { x: 60, y: 5 },
+      ],
+    ];
+    const canvas = new RecordingCanvas();
+    tuplet.draw(new RowCanvas(new ScoreOffset(), canvas));
+    expect(canvas.ops().filter((op) => op === "stroke")).toHaveLength(2);
+    const widths = canvas.calls.filter((c) => c.op === "set" && c.name === "lineWidth");
+    expect(widths.map((c) => "value" in c && c.value)).toContain(0.04 * F);
+    expect(canvas.ops()).not.toContain("fillText");
+  });
+
+  it("fills a hammer's curve with the curve paint and writes its letter in the tablature style", () => {
+    const note = firstNote("tab6");
+    const hammer = new HammerModifier({} as never, note.fontConfig);
+    hammer.slurTiePath = new Path().moveTo(0, 0).lineTo(10, -3).lineTo(20, 0).close();
+    hammer.label = "P";
+    hammer.textAnchor = noteAnchor(note, -12);
+    const { texts, fonts, ops } = drawn(hammer);
+    expect(ops).toContain("fill");
+    expect(texts).toEqual(["P"]);
+    expect(String(fonts.at(-1))).toContain(`700 ${F / 3.5}px`);
+    expect(hammer.symbol).toMatchObject({ fontHeight: 1.4, fontFamily: "Edwin" });
   });
 });
