@@ -17,6 +17,9 @@ import {
 } from "../src/score/score_widget/component/testing/layout_harness";
 import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
+import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
@@ -65,4 +68,50 @@ export function drawFirstPage(): PageCheck {
   for (let y = 0; y < 812; y += 0.5)
     for (let x = 0; x < 10; x += 0.5) if (dark(x, y)) darkInLeftStrip += 1;
   return { heads, headsWithoutInk, darkInLeftStrip, tapsAnsweringTheNote: taps };
+}
+
+export interface MarkInk {
+  marks: number;
+  marksWithoutInk: string[];
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  registerStandInStaves();
+  registerStaveStaves();
+  registerJianpuStaff();
+  DealScoreDataUtil.logger = () => {};
+  const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
+    width: 375,
+    height: 812,
+    readType: "flow",
+  });
+  const corners = rowCorners(layout, null);
+  const { context, darkness } = pageCanvas();
+  drawRows(context as unknown as Canvas2D, corners);
+  const dark = darkness();
+  let marks = 0;
+  const marksWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    for (const view of row.childrenView) {
+      if (
+        !(
+          view instanceof WordModifier ||
+          view instanceof DynamicModifier ||
+          view instanceof FermataModifier
+        )
+      )
+        continue;
+      const kind = view.constructor.name;
+      marks += 1;
+      const r = view.autoPlaceShape.bbox;
+      let inked = false;
+      for (let y = r.top; y < r.bottom && !inked; y += 0.5) {
+        for (let x = r.left; x < r.right && !inked; x += 0.5)
+          inked = dark(corner.x + x, corner.y + y);
+      }
+      if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+    }
+  }
+  return { marks, marksWithoutInk };
 }
