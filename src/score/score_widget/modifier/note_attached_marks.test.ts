@@ -396,3 +396,64 @@ describe("trills, tuplets and hammers", () => {
     expect(hammer.symbol).toMatchObject({ fontHeight: 1.4, fontFamily: "Edwin" });
   });
 });
+
+describe("part and staff indices", () => {
+  const twoStaves = () => {
+    const given: PartSpec = {
+      part: { scoreTypes: ["stave", "stave"] },
+      measures: [
+        {
+          notes: "h:3@s1 h:4@s1 h:3@s2@p0 h:4@s2",
+          clefs: [
+            ["Treble", 1, 0],
+            ["Treble", 2, 0],
+          ],
+        },
+      ],
+    };
+    const row = rowsOf(scoreOf([given]), { rowWidth: 2000 })[0]!;
+    return [1, 2, 3, 4].map((id) => row.noteMap.get(id)!);
+  };
+
+  it("gives a tuplet on one staff that staff, and one across two staves none", () => {
+    const [a, b, c] = twoStaves();
+    const one = new TupletModifier([a!, b!], false, "above");
+    const across = new TupletModifier([a!, c!], false, "above");
+    expect([one.autoPlacePartIndex, one.autoPlaceScoreStaffIndex]).toEqual([
+      a!.partIndex,
+      a!.scoreStaffIndex,
+    ]);
+    expect([across.autoPlacePartIndex, across.autoPlaceScoreStaffIndex]).toEqual([
+      a!.partIndex,
+      null,
+    ]);
+    expect(a!.scoreStaffIndex).not.toBe(c!.scoreStaffIndex);
+  });
+
+  it.each([
+    ["its start note in the row", true],
+    ["only covered notes, as in a later row", false],
+  ])("gives a trill with %s the carrying note's staff", (_name, withStart) => {
+    const [a, b, c] = twoStaves();
+    const model = { entity: { noteId: 1 }, position: "above", stopNote: null } as never;
+    const covered = withStart ? [a!, b!] : [c!];
+    const trill = new TrillModifier(model, { start: withStart ? a! : null, end: null, covered });
+    const carrier = withStart ? a! : c!;
+    expect([trill.autoPlacePartIndex, trill.autoPlaceScoreStaffIndex]).toEqual([
+      carrier.partIndex,
+      carrier.scoreStaffIndex,
+    ]);
+  });
+
+  it("gives the marks with no index of their own none", () => {
+    const [a] = twoStaves();
+    const model = { entity: {} } as never;
+    for (const mark of [
+      new AccentModifier(model, a!, "above"),
+      new FingeringModifier(model, a!, "above"),
+      new HammerModifier(model, a!.fontConfig),
+    ]) {
+      expect([mark.autoPlacePartIndex, mark.autoPlaceScoreStaffIndex]).toEqual([null, null]);
+    }
+  });
+});
