@@ -61,6 +61,20 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each(["dynamicsWedges", "staveGracesTuplets", "wordsDynamicsVoices"] as const)(
+    "inks every word, dynamic and fermata of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) => (window as unknown as { ScorePage: typeof Entry }).ScorePage.markInk(fixture),
+        name,
+      );
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser_marks.png` });
+      expect(check.marks).toBeGreaterThan(0);
+      expect(check.marksWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -23,6 +23,9 @@ import {
   probeTabNotes,
   type TabProbeResult,
 } from "../src/score/score_widget/component/testing/tab_render_check";
+import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
+import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
@@ -99,4 +102,50 @@ export function probeTablature(
   const { context, colours } = pageCanvas();
   drawRows(context as unknown as Canvas2D, corners);
   return probeTabNotes(corners, colours());
+}
+
+export interface MarkInk {
+  marks: number;
+  marksWithoutInk: string[];
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  registerStandInStaves();
+  registerStaveStaves();
+  registerJianpuStaff();
+  DealScoreDataUtil.logger = () => {};
+  const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
+    width: 375,
+    height: 812,
+    readType: "flow",
+  });
+  const corners = rowCorners(layout, null);
+  const { context, darkness } = pageCanvas();
+  drawRows(context as unknown as Canvas2D, corners);
+  const dark = darkness();
+  let marks = 0;
+  const marksWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    for (const view of row.childrenView) {
+      if (
+        !(
+          view instanceof WordModifier ||
+          view instanceof DynamicModifier ||
+          view instanceof FermataModifier
+        )
+      )
+        continue;
+      const kind = view.constructor.name;
+      marks += 1;
+      const r = view.autoPlaceShape.bbox;
+      let inked = false;
+      for (let y = r.top; y < r.bottom && !inked; y += 0.5) {
+        for (let x = r.left; x < r.right && !inked; x += 0.5)
+          inked = dark(corner.x + x, corner.y + y);
+      }
+      if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+    }
+  }
+  return { marks, marksWithoutInk };
 }

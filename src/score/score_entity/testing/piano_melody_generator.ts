@@ -14,8 +14,20 @@ const VALUES = [
   ["Half", 3360],
 ] as const;
 
+/** Variations of the generated score. */
+export interface PianoMelodyOptions {
+  /** The melody part in numbered notation. */
+  jianpuMelody?: boolean;
+  /** Per measure and part a second dynamic, a word and a fermata. */
+  textMarks?: boolean;
+}
+
 /** The stored score text with `measureCount` measures in each part. */
-export function generatePianoMelodyScoreText(measureCount: number, seed = 1): string {
+export function generatePianoMelodyScoreText(
+  measureCount: number,
+  seed = 1,
+  options: PianoMelodyOptions = {},
+): string {
   const random = mulberry32(seed);
   let noteId = 1;
   const part = (id: string, staves: number, instrument: string): JsonObject => {
@@ -25,6 +37,9 @@ export function generatePianoMelodyScoreText(measureCount: number, seed = 1): st
     const slurs: JsonValue[] = [];
     const ties: JsonValue[] = [];
     const pedalList: JsonValue[] = [];
+    const wordList: JsonValue[] = [];
+    const fermataList: JsonValue[] = [];
+    const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
       for (let staff = 1; staff <= staves; staff++) {
@@ -35,7 +50,12 @@ export function generatePianoMelodyScoreText(measureCount: number, seed = 1): st
           const chord = staff === 2 ? 1 + Math.floor(random() * 3) : 1;
           const pitchList: JsonValue[] = [];
           for (let p = 0; p < chord; p++) {
-            pitchList.push({ line: new JsonReal(Math.floor(random() * 14) / 2 - 1) });
+            const step = Math.floor(random() * 14);
+            pitchList.push(
+              jianpu
+                ? { number: (step % 7) + 1, octave: Math.floor(step / 7) }
+                : { line: new JsonReal(step / 2 - 1) },
+            );
           }
           notes.push({
             id: noteId,
@@ -54,6 +74,12 @@ export function generatePianoMelodyScoreText(measureCount: number, seed = 1): st
       const first = notes[0]!.id as number;
       const last = notes.at(-1)!.id as number;
       dynamicList.push({ noteId: first, strength: m % 2 === 0 ? "mf" : "p" });
+      if (options.textMarks === true) {
+        const middle = notes[Math.floor(notes.length / 2)]!.id as number;
+        dynamicList.push({ noteId: middle, strength: "f", placement: "above" });
+        wordList.push({ noteId: middle, text: "dolce", placement: "above" });
+        fermataList.push({ noteId: last });
+      }
       if (notes.length > 2)
         slurs.push({ staffId: 1, fromNoteId: first, toNoteId: notes[2]!.id as number });
       ties.push({ staffId: notes.at(-1)!.staff as number, fromNoteId: last, toNoteId: last + 1 });
@@ -90,10 +116,17 @@ export function generatePianoMelodyScoreText(measureCount: number, seed = 1): st
       clef: "Treble",
       staffInfoList: Array.from({ length: staves }, (_, i) => ({
         staffId: i + 1,
-        scoreType: "stave",
+        scoreType: jianpu ? "jianpu" : "stave",
       })),
       measures,
-      modifier: { slurs, ties, staccatoList, dynamicList, pedalList },
+      modifier: {
+        slurs,
+        ties,
+        staccatoList,
+        dynamicList,
+        pedalList,
+        ...(options.textMarks === true ? { wordList, fermataList } : {}),
+      },
     };
   };
   return encodeScoreJson({

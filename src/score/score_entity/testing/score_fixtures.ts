@@ -19,6 +19,7 @@ import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
 import tab6Chords from "./fixtures/tab6_chords.json?raw";
 import tab6Techniques from "./fixtures/tab6_techniques.json?raw";
 import twoPartsTwoStaves from "./fixtures/two_parts_two_staves.json?raw";
+import wordsDynamicsVoices from "./fixtures/words_dynamics_voices.json?raw";
 
 /** The document texts by fixture name. */
 export const scoreFixtures = {
@@ -52,6 +53,12 @@ export const scoreFixtures = {
    * change back to C, 12/8, an alto clef change, dashed, dotted, repeat and single bar lines.
    */
   measureFurniture,
+  /**
+   * Two voices on a five-line staff: a lower-voice note with a fermata, a dynamic and a word stored
+   * above; a dynamic without type; colliding dynamics on neighbouring eighths; a fermata over an
+   * accent; a layout break that puts the last word's note in the next row.
+   */
+  wordsDynamicsVoices,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

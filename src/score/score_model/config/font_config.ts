@@ -85,6 +85,10 @@ export class FontConfig extends ValueRecord {
   noteGap!: number;
   /** Common distance of marks from notes and of beams. */
   modifierMargin!: number;
+  /** Fermatas: the gap to the marks stacked on their note before them. */
+  fermataGap!: number;
+  /** Trill wavy lines: how far neighbouring wiggle glyphs overlap. */
+  wiggleOverlap!: number;
   /** Practice result markers and colours. */
   practiceMarkerSize!: number;
   /** Note rectangles of staves and tablature; tremolo; note-name tips. */
@@ -196,6 +200,8 @@ export class FontConfig extends ValueRecord {
     this.tremoloSlope = a / 3;
     this.noteGap = a / 16;
     this.modifierMargin = a / 6;
+    this.fermataGap = a / 12;
+    this.wiggleOverlap = (a / 4) * 0.3;
     this.practiceMarkerSize = a / 4;
     this.noteSidePadding = a * 0.3;
     this.jianpuDigitSize = a * 0.6;

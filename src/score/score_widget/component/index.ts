@@ -84,12 +84,12 @@ export {
   StaffRect,
 } from "./relative_rect";
 export { RowBspExt, type TapTagged } from "./row_bsp_ext";
+export { PLACEMENT_STEPS, RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 export {
   type CurveMark,
   ROW_DRAW_PASSES,
   type RowDrawPass,
   RowVerticalSymbol,
-  RowVerticalSymbolExt,
 } from "./row_vertical_symbols";
 export { ScoreColumn } from "./score_column";
 export { ScoreColumnContext } from "./score_column_context";

@@ -42,6 +42,7 @@ import type { SlurTieLine } from "../modifier/base/slur_tie_line_mixin";
 import type { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { TremoloModifier } from "../modifier/tremolo/tremolo_modifier";
 import type { RowCanvas } from "./canvas_delegate";
+import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
 
 /** The drawing steps in drawing order, beams last; step `x` is the method `drawX`. */
@@ -325,6 +326,7 @@ export class RowVerticalSymbol {
   layoutAllVerticalSymbol(): void {
     this.clearNoteContentRectAndModifyTopAndBottom();
     this.removePlacedModifiers();
+    RowVerticalSymbolExt.layoutModifiers(this);
   }
 
   /**
@@ -553,10 +555,3 @@ export class RowVerticalSymbol {
     return true;
   }
 }
-
-export const RowVerticalSymbolExt = {
-  /** The row's beams; the beam marks place them. */
-  layoutBeamModifiers(_collector: RowVerticalSymbol): void {},
-  /** The row's multi-note tremolos; the tremolo marks place them. */
-  layoutMultiTremoloModifiers(_collector: RowVerticalSymbol): void {},
-};

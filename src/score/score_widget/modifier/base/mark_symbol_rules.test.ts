@@ -88,7 +88,7 @@ describe("mark symbols", () => {
     ["tempoChange", { type: "ritardando", startsInRow: true }, '"rit."'],
     ["tempoChange", { type: null, startsInRow: true }, '""'],
     ["tempoChange", { type: "ritardando", startsInRow: false }, null],
-    ["tuplet", { actualUnit: 3 }, 'tuplet "3"'],
+    ["tuplet", { tupletNum: "3" }, 'tuplet "3"'],
   ])("%s %j shows %s", (kind, input, expected) => {
     expect(shown(symbolOf(kind, input))).toBe(expected);
   });
@@ -156,7 +156,7 @@ describe("mark symbols", () => {
     ["wholeBow", { drawType: "wb" }],
     ["tempoChange", { type: "accelerando", startsInRow: true }],
     ["charsWedge", { type: "charsDiminuendo", showsText: true }],
-    ["tuplet", { actualUnit: 5 }],
+    ["tuplet", { tupletNum: "5" }],
   ] as const)("builds the %s symbol afresh on every request", (kind, input) => {
     const a = symbolOf(kind, input);
     const b = symbolOf(kind, input);

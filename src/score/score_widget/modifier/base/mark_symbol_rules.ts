@@ -139,8 +139,8 @@ export const MarkSymbolRules = {
       ? new TempoChangeTextSymbol(m.type === null ? "" : TEMPO_CHANGE_TEXTS[m.type], f)
       : null,
   ),
-  /** The actual count of the first note's stored tuplet. */
-  tuplet: rule<{ actualUnit: number }>((f, m) => new TupletNumSymbol(f, String(m.actualUnit))),
+  /** The tuplet's number text: the actual count of its first note's stored tuplet. */
+  tuplet: rule<{ tupletNum: string }>((f, m) => new TupletNumSymbol(f, m.tupletNum)),
 };
 
 export type MarkSymbolKind = keyof typeof MarkSymbolRules;

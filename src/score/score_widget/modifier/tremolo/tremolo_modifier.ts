@@ -39,4 +39,14 @@ export class TremoloModifier extends SpanModifier {
   override get symbol(): BaseSymbol | null {
     return this.strokesSymbol;
   }
+
+  /** Its (first) note's part. */
+  override get autoPlacePartIndex(): number {
+    return this.note.partIndex;
+  }
+
+  /** Its (first) note's staff. */
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.note.scoreStaffIndex;
+  }
 }

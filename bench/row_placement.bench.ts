@@ -1,0 +1,134 @@
+// Both runs of the row placement pass over every row of the generated melody-and-piano score,
+// 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
+// fermata per measure and part, laid out in flow mode at 375 px (target: at most 20 ms for both
+// runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
+import { afterAll, bench, describe } from "vitest";
+import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
+import { Score } from "../src/score/score_model/score";
+import {
+  type AutoPlaceProbe,
+  autoPlaceDistY,
+} from "../src/score/score_widget/base_view/auto_place";
+import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
+import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
+import { RowVerticalSymbol } from "../src/score/score_widget/component/row_vertical_symbols";
+import { ScoreRow } from "../src/score/score_widget/component/score_row";
+import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { layoutScore } from "../src/score/score_widget/component/testing/layout_harness";
+import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
+
+registerStandInStaves();
+registerStaveStaves();
+registerJianpuStaff();
+DealScoreDataUtil.logger = () => {};
+const TEXT = generatePianoMelodyScoreText(100, 1, { jianpuMelody: true, textMarks: true });
+
+interface Run {
+  placement: number;
+  noteLayout: number;
+  spacing: number;
+  beams: number;
+  queries: number;
+  queryTime: number;
+  probe: AutoPlaceProbe;
+  rows: number;
+  marks: Map<string, number>;
+}
+
+/** Wraps a prototype method to add its time to `into[key]`. */
+function timed<T extends object>(proto: T, name: keyof T, add: (ms: number) => void): () => void {
+  const original = proto[name] as (...args: unknown[]) => unknown;
+  (proto as Record<keyof T, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+    const t0 = performance.now();
+    try {
+      return original.apply(this, args);
+    } finally {
+      add(performance.now() - t0);
+    }
+  };
+  return () => {
+    (proto as Record<keyof T, unknown>)[name] = original;
+  };
+}
+
+function measureRun(): Run {
+  const run: Run = {
+    placement: 0,
+    noteLayout: 0,
+    spacing: 0,
+    beams: 0,
+    queries: 0,
+    queryTime: 0,
+    probe: { visited: 0, compared: 0 },
+    rows: 0,
+    marks: new Map(),
+  };
+  const row = ScoreRow.prototype;
+  const restore = [
+    timed(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol", (ms) => {
+      run.placement += ms;
+    }),
+    timed(row, "_layoutNote", (ms) => {
+      run.noteLayout += ms;
+    }),
+    timed(row, "_updateStaffSpacingAndLayoutMeasure", (ms) => {
+      run.spacing += ms;
+    }),
+  ];
+  const query = Modifier.prototype.autoPlaceAndComputeDistY;
+  Modifier.prototype.autoPlaceAndComputeDistY = function (position, clearance) {
+    const t0 = performance.now();
+    run.queries++;
+    const d = autoPlaceDistY(this, position, clearance, run.probe);
+    run.queryTime += performance.now() - t0;
+    return d;
+  };
+  try {
+    const layout = layoutScore(Score.fromJsonString(TEXT).value!, { width: 375, readType: "flow" });
+    run.rows = layout.result.rowList.length;
+    for (const r of layout.result.rowList) {
+      for (const view of r.childrenView) {
+        if (!(view instanceof Modifier)) continue;
+        const kind = view.constructor.name;
+        run.marks.set(kind, (run.marks.get(kind) ?? 0) + 1);
+      }
+    }
+  } finally {
+    for (const undo of restore) undo();
+    Modifier.prototype.autoPlaceAndComputeDistY = query;
+    ScoreConfigManager.resetForTests();
+  }
+  return run;
+}
+
+const runs: Run[] = [];
+
+describe("row placement", () => {
+  bench(
+    "both placement runs over all rows of 100 measures",
+    () => {
+      runs.push(measureRun());
+    },
+    { iterations: 15, time: 0 },
+  );
+});
+
+afterAll(() => {
+  const median = (pick: (r: Run) => number) => {
+    const values = runs.map(pick).sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)] ?? Number.NaN;
+  };
+  const last = runs.at(-1);
+  if (last === undefined) return;
+  const perQuery = (n: number) => (last.queries === 0 ? 0 : n / last.queries).toFixed(1);
+  console.log(
+    [
+      `row placement: ${last.rows} rows; marks ${[...last.marks].map(([k, n]) => `${k} ${n}`).join(", ")}`,
+      `  both placement runs: median ${median((r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
+      `  apart: note layout ${median((r) => r.noteLayout).toFixed(2)} ms, staff spacing ${median((r) => r.spacing).toFixed(2)} ms`,
+      `  ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime).toFixed(2)} ms inside queries`,
+    ].join("\n"),
+  );
+});

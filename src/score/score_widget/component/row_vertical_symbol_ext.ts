@@ -1,0 +1,75 @@
+/**
+ * The placement steps of a row's mark pass, in their fixed order: each builds the row's marks of
+ * one kind from its model list, first emptying that kind's list, and places them against the
+ * notes and the marks placed before. The order decides which marks sit nearest the notes.
+ * A kind whose marks are not built yet keeps its place in the list and places nothing.
+ */
+import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
+import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutWordModifiers } from "../modifier/word_modifier";
+import type { RowVerticalSymbol } from "./row_vertical_symbols";
+
+type PlacementStep = (collector: RowVerticalSymbol) => void;
+
+const notYetBuilt: PlacementStep = () => {};
+
+/** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
+export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
+  ["layoutSingleTremoloModifiers", notYetBuilt],
+  ["layoutStaccatoModifiers", notYetBuilt],
+  ["layoutTenutoModifiers", notYetBuilt],
+  ["layoutStaccatissimoModifiers", notYetBuilt],
+  ["layoutFingeringModifiers", notYetBuilt],
+  ["layoutZhengPressStringModifiers", notYetBuilt],
+  ["layoutZhengFingeringModifiers", notYetBuilt],
+  ["layoutTupletModifiers", notYetBuilt], // without bracket
+  ["layoutHammerModifiers", notYetBuilt],
+  ["layoutAccentModifiers", notYetBuilt],
+  ["layoutStrongAccentModifiers", notYetBuilt],
+  ["layoutBowModifiers", notYetBuilt],
+  ["layoutTurnModifiers", notYetBuilt],
+  ["layoutMordentModifiers", notYetBuilt],
+  ["layoutTonguingModifiers", notYetBuilt],
+  ["layoutBreathMarkModifiers", notYetBuilt],
+  ["layoutPizzicatoModifiers", notYetBuilt],
+  ["layoutArcoModifiers", notYetBuilt],
+  ["layoutTrillModifiers", notYetBuilt],
+  ["layoutZhengTrillModifiers", notYetBuilt],
+  ["layoutVibratoModifiers", notYetBuilt],
+  ["layoutTupletModifiers", notYetBuilt], // with bracket
+  ["layoutFermataModifiers", layoutFermataModifiers],
+  ["layoutDynamicModifiers", layoutDynamicModifiers],
+  ["layoutWordModifiers", layoutWordModifiers],
+  ["layoutHarmonicPlayTypeModifiers", notYetBuilt],
+  ["layoutHarmonicSoundingModifiers", notYetBuilt],
+  ["layoutStickModifiers", notYetBuilt],
+  ["layoutWedgeModifiers", notYetBuilt],
+  ["layoutCharsWedgeModifiers", notYetBuilt],
+  ["layoutTieModifiers", notYetBuilt],
+  ["layoutSlurModifiers", notYetBuilt],
+  ["layoutGlissModifiers", notYetBuilt],
+  ["layoutZhengRangeSlideModifiers", notYetBuilt],
+  ["layoutFingeringReserveModifiers", notYetBuilt],
+  ["layoutOctaveShiftModifiers", notYetBuilt],
+  ["layoutPedalModifiers", notYetBuilt],
+  ["layoutChordModifiers", notYetBuilt],
+  ["layoutEndingModifiers", notYetBuilt],
+  ["layoutRepeatsModifiers", notYetBuilt],
+  ["layoutLayoutBreakModifier", notYetBuilt],
+  ["layoutCapoModifiers", notYetBuilt],
+  ["layoutKeyModifiers", notYetBuilt],
+  ["layoutTempoChangeModifiers", notYetBuilt],
+  ["layoutTempoAndExpression", notYetBuilt],
+  ["layoutLyricsModifiers", notYetBuilt],
+];
+
+export const RowVerticalSymbolExt = {
+  /** Runs every placement step in order. */
+  layoutModifiers(collector: RowVerticalSymbol): void {
+    for (const [, step] of PLACEMENT_STEPS) step(collector);
+  },
+  /** The row's beams; the beam marks place them. */
+  layoutBeamModifiers(_collector: RowVerticalSymbol): void {},
+  /** The row's multi-note tremolos; the tremolo marks place them. */
+  layoutMultiTremoloModifiers(_collector: RowVerticalSymbol): void {},
+};

@@ -1,0 +1,119 @@
+/**
+ * Test code: after formatting, every pair of outlines the placement promises to keep apart that
+ * overlap with positive area. A mark placed by the collision query must clear what that query
+ * compared it with (the row's layout elements and the marks placed before it, as far as their
+ * part and score-staff indices pass the query's filter); a fermata must clear the marks stacked
+ * before it on its note and side.
+ */
+import { isUpwardPosition } from "../../base_view/auto_place";
+import type { BaseView } from "../../base_view/base_view";
+import { Shape } from "../../base_view/shape";
+import type { ShapeElement } from "../../base_view/shape_element";
+import { BaseNote } from "../../component/base_note";
+import type { ScoreRow } from "../../component/score_row";
+import { Modifier } from "../base/modifier";
+import { DynamicModifier } from "../dynamic_modifier";
+import { FermataModifier } from "../fermata_modifier";
+import { WordModifier } from "../word_modifier";
+
+/** The kinds the collision query places; each mark issue enters its own. */
+export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Modifier)[] = [
+  DynamicModifier,
+  WordModifier,
+];
+
+export interface Overlap {
+  row: number;
+  kinds: [string, string];
+  /** The note ids of the two marks, where they have a note. */
+  noteIds: [number | null, number | null];
+  box: { left: number; top: number; right: number; bottom: number };
+}
+
+const noteIdOf = (view: BaseView): number | null => {
+  const note = (view as { note?: { noteModel?: { entity: { id: number } } } }).note;
+  return note?.noteModel?.entity.id ?? null;
+};
+
+const kindOf = (view: BaseView): string => view.constructor.name;
+
+function overlapBox(a: ShapeElement, b: ShapeElement): Overlap["box"] | null {
+  const left = Math.max(a.left, b.left);
+  const right = Math.min(a.right, b.right);
+  const top = Math.max(a.top, b.top);
+  const bottom = Math.min(a.bottom, b.bottom);
+  return right > left && bottom > top ? { left, top, right, bottom } : null;
+}
+
+/** Every view the query for `mark` walks and compares, in the row as it stands. */
+function comparedWith(row: ScoreRow, mark: Modifier, placedBefore: Set<BaseView>): BaseView[] {
+  const part = mark.autoPlacePartIndex;
+  const staff = mark.autoPlaceScoreStaffIndex;
+  const found: BaseView[] = [];
+  const walk = (view: BaseView): void => {
+    if (view === mark) return;
+    if (view instanceof Modifier && !placedBefore.has(view)) return;
+    const p = view.autoPlacePartIndex;
+    const s = view.autoPlaceScoreStaffIndex;
+    if ((p !== null && p !== part) || (s !== null && s !== staff)) return;
+    if (!view.autoPlaceIgnored) found.push(view);
+    for (const child of view.childrenView) walk(child);
+  };
+  walk(row);
+  return found;
+}
+
+/**
+ * A view's outline as placement saw it. A note's outline takes in the reach of the marks stacked
+ * on it afterwards, so a note counts with its content (heads, stems, stacked glyphs) alone.
+ */
+function outlineOf(view: BaseView): Shape {
+  if (view instanceof BaseNote)
+    return Shape.fromRect(view.getContentRect(view.offset).toRowRect().rect, view);
+  return view.autoPlaceShape;
+}
+
+/** The overlaps of one formatted row. */
+export function rowOverlaps(row: ScoreRow): Overlap[] {
+  const overlaps: Overlap[] = [];
+  const report = (a: BaseView, b: BaseView) => {
+    for (const ea of outlineOf(a).elements) {
+      for (const eb of outlineOf(b).elements) {
+        const box = overlapBox(ea, eb);
+        if (box === null) continue;
+        overlaps.push({
+          row: row.rowIndex,
+          kinds: [kindOf(a), kindOf(b)],
+          noteIds: [noteIdOf(a), noteIdOf(b)],
+          box,
+        });
+      }
+    }
+  };
+  const before = new Set<BaseView>();
+  for (const view of row.childrenView) {
+    if (view instanceof Modifier) {
+      if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
+        for (const other of comparedWith(row, view, before)) report(view, other);
+      }
+      if (view instanceof FermataModifier) {
+        const up = isUpwardPosition(view.position!);
+        for (const other of before) {
+          const sameNote = (other as { note?: unknown }).note === view.note;
+          const position = (other as Modifier).position;
+          if (sameNote && position !== null && isUpwardPosition(position) === up)
+            report(view, other);
+        }
+      }
+      before.add(view);
+    }
+  }
+  return overlaps;
+}
+
+/** One line per overlap, for a failing test's message. */
+export function overlapText(fixture: string, overlap: Overlap): string {
+  const { left, top, right, bottom } = overlap.box;
+  const box = [left, top, right, bottom].map((v) => v.toFixed(2)).join(", ");
+  return `${fixture} row ${overlap.row}: ${overlap.kinds.join(" / ")} notes ${overlap.noteIds.join(" / ")} box (${box})`;
+}
