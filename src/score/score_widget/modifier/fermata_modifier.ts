@@ -11,6 +11,7 @@ import type { BaseSymbol } from "../drawable/base_symbol";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { noteAnchor } from "./base/note_anchor";
 import { RowAnchoredModifier } from "./base/row_anchored_modifier";
+import { buildNoteMarks } from "./base/single_note_steps";
 
 export class FermataModifier extends RowAnchoredModifier {
   declare readonly model: Fermata;
@@ -47,12 +48,10 @@ export class FermataModifier extends RowAnchoredModifier {
 
 /** Step 23: a fermata on every note of the row that carries one. */
 export function layoutFermataModifiers(c: RowVerticalSymbol): void {
-  c.fermataModifiers.length = 0;
-  for (const model of c.fermatas) {
-    const note = c.row.noteMap.get(model.noteId);
-    if (note === undefined) continue;
-    const mark = new FermataModifier(model, note);
-    c.row.addChildView(mark);
-    c.fermataModifiers.push(mark);
-  }
+  buildNoteMarks(
+    c.row,
+    c.fermatas,
+    c.fermataModifiers,
+    (model, note) => new FermataModifier(model, note),
+  );
 }

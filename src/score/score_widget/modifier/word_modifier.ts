@@ -3,15 +3,14 @@
  * against the note's outer edge and moving clear of what is already placed on its part and staff.
  */
 import type { Word } from "../../score_model/mark/note_marks";
-import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { rectHeight } from "../drawable/rect";
 import { TextSymbol } from "../drawable/text_symbol";
 import { IndexRules } from "./base/index_rules";
-import { noteAnchor } from "./base/note_anchor";
 import { NoteAnchoredModifier } from "./base/note_anchored_modifier";
+import { buildNoteMarks, placeBeyondNote } from "./base/single_note_steps";
 
 export class WordModifier extends NoteAnchoredModifier {
   declare readonly model: Word;
@@ -47,15 +46,7 @@ export class WordModifier extends NoteAnchoredModifier {
 
   /** Starts with its text against the note's outer edge, moves clear, then widens the extent. */
   override autoPlaceAndUpdateSky(): void {
-    const note = this.note;
-    const half = this.halfHeight;
-    const up = isUpwardPosition(this.position!);
-    this.noteAnchor = noteAnchor(note, up ? note._modifierTop - half : note._modifierBottom + half);
-    const dy = this.autoPlaceAndComputeDistY(this.position!, this.fontConfig.modifierMargin);
-    const anchor = this.noteAnchor.translate(0, dy);
-    this.noteAnchor = anchor;
-    if (up) note.updateModifierTop(anchor.dy - half);
-    else note.updateModifierBottom(anchor.dy + half);
+    placeBeyondNote(this, this.note, this.halfHeight);
   }
 
   /** An empty text shows nothing. */
@@ -67,13 +58,11 @@ export class WordModifier extends NoteAnchoredModifier {
 
 /** Step 25: the words of the row's notes, each placed in turn. */
 export function layoutWordModifiers(c: RowVerticalSymbol): void {
-  c.wordModifiers.length = 0;
-  for (const model of c.words) {
-    const note = c.row.noteMap.get(model.noteId);
-    if (note === undefined) continue;
-    const mark = new WordModifier(model, note);
-    c.row.addChildView(mark);
-    mark.autoPlaceAndUpdateSky();
-    c.wordModifiers.push(mark);
-  }
+  buildNoteMarks(
+    c.row,
+    c.words,
+    c.wordModifiers,
+    (model, note) => new WordModifier(model, note),
+    (mark) => mark.autoPlaceAndUpdateSky(),
+  );
 }
