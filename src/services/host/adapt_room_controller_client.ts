@@ -43,6 +43,6 @@ export abstract class AdaptRoomControllerClient {
     client: AdaptRoomControllerClient | null,
     messenger: BinaryMessenger = HostConnection.messenger,
   ): void {
-    setupAppHandlers(messenger, adaptRoomControllerClientInterface, client);
+    setupAppHandlers(messenger, adaptRoomControllerClientInterface, client, true);
   }
 }

@@ -54,6 +54,7 @@ export {
 export { HostConnection } from "./host_connection";
 export { ChannelLayerError, HostError } from "./host_error";
 export {
+  callApp,
   INVALID_ARGUMENT,
   registerHostHandlers,
   sendToApp,

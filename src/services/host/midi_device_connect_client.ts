@@ -33,6 +33,6 @@ export abstract class MidiDeviceConnectClient {
     client: MidiDeviceConnectClient | null,
     messenger: BinaryMessenger = HostConnection.messenger,
   ): void {
-    setupAppHandlers(messenger, midiDeviceConnectClientInterface, client);
+    setupAppHandlers(messenger, midiDeviceConnectClientInterface, client, true);
   }
 }
