@@ -1,6 +1,9 @@
 // Hardware MIDI input for the practice room: Web MIDI messages become host input note records,
 // sent to the app through AdaptRoomControllerClient; connections through MidiDeviceConnectClient.
-import { adaptRoomControllerClientInterface } from "../services/host/adapt_room_controller_client";
+import {
+  adaptRoomControllerClientInterface,
+  type HostInputNote,
+} from "../services/host/adapt_room_controller_client";
 import type { BinaryMessenger } from "../services/host/binary_messenger";
 import { callApp } from "../services/host/host_handlers";
 import { midiDeviceConnectClientInterface } from "../services/host/midi_device_connect_client";
@@ -11,19 +14,8 @@ const ON = 0;
 const OFF = 1;
 const CONTROLLER = 2;
 
-/** The host record of one note or controller message. */
-export interface MidiInputRecord {
-  noteNumber: number;
-  onsetTime: number;
-  frameIdx: number;
-  prob: number;
-  velocity: number;
-  deviceType: number;
-  eventType: number;
-}
-
 /** The record of a channel message stamped at `onsetTime`; null for anything else. */
-export function midiInputRecord(data: Uint8Array, onsetTime: number): MidiInputRecord | null {
+export function midiInputRecord(data: Uint8Array, onsetTime: number): HostInputNote | null {
   if (data.length < 3) return null;
   const [status, first, second] = data as unknown as [number, number, number];
   // System and real-time messages, and data bytes out of range, are ignored.

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AdaptRoomControllerHost,
-  adaptRoomControllerHostInterface,
-} from "../../services/host/adapt_room_controller_host";
+import { AdaptRoomControllerHost } from "../../services/host/adapt_room_controller_host";
 import { AppStatusClient, appStatusClientInterface } from "../../services/host/app_status_client";
-import { registerHostHandlers, sendToApp } from "../../services/host/host_handlers";
+import { sendToApp } from "../../services/host/host_handlers";
 import { InProcessChannel } from "../../web_host/in_process_channel";
 import type { PracticeInterruptType } from "../entity/practice_interrupt_type";
+import { serveRoomHost } from "../normal_fetures/io/io_test_support";
 import { AppStatusListenerImpl, type AppStatusPage } from "./app_status_listener_impl";
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 59) }));
@@ -20,15 +18,9 @@ function setup(practicing: boolean) {
     async (...args: unknown[]) => {
       calls.push([name, ...args].join(" "));
     };
-  registerHostHandlers(channel.host, adaptRoomControllerHostInterface, {
-    getOnsetTime: () => 0,
-    getOriginalSampleRate: () => 0,
+  serveRoomHost(channel.host, {
     pauseMidiIO: record("pauseMidiIO"),
     resumeMidiIO: record("resumeMidiIO"),
-    startRecordFile: () => {},
-    pauseRecordFile: () => {},
-    resumeRecordFile: () => {},
-    stopRecordFile: () => {},
   });
   const page: AppStatusPage = {
     isPracticing: practicing,

@@ -10,6 +10,22 @@ import { adaptRoomControllerHostCodec } from "./midi_device_type_obj";
 /** One host input note: a map of text keys to values, checked by the receiver. */
 export type HostNoteMap = Record<string, unknown>;
 
+/** The keys of a sound host input note. */
+export interface HostInputNote {
+  noteNumber: number;
+  /** The source's clock, whole ms. */
+  onsetTime: number;
+  frameIdx: number;
+  /** 0 to 1. */
+  prob: number;
+  /** 0 to 127. */
+  velocity: number;
+  /** 0 microphone, 1 USB MIDI, 2 Bluetooth MIDI, 3 on-screen strings. */
+  deviceType: number;
+  /** 0 note on, 1 note off, 2 controller. */
+  eventType: number;
+}
+
 const noteMapList: ChannelType<HostNoteMap[]> = {
   name: "list of note maps",
   is: (value): value is HostNoteMap[] =>

@@ -2,21 +2,14 @@
  * One input note record as the input layer holds it. The session rewrites "onsetTime" in place
  * and adds "curTime" to kept microphone note-ons, so the fields are writable.
  */
-import type { HostNoteMap } from "../../../services/host/adapt_room_controller_client";
+import type {
+  HostInputNote,
+  HostNoteMap,
+} from "../../../services/host/adapt_room_controller_client";
 
-export interface IONote {
-  noteNumber: number;
-  /** The source's clock as delivered; ms since the session's start (pauses left out) once taken. */
+export interface IONote extends HostInputNote {
+  /** Ms since the session's start (pauses left out) once the session has taken the note. */
   onsetTime: number;
-  frameIdx: number;
-  /** 0 to 1. */
-  prob: number;
-  /** 0 to 127. */
-  velocity: number;
-  /** The `MidiDeviceType` number. */
-  deviceType: number;
-  /** The `MidiEventType` number. */
-  eventType: number;
   /** Wall-clock ms when a kept microphone note-on arrived. */
   curTime?: number;
 }

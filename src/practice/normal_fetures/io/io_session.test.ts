@@ -1,11 +1,9 @@
 import { parseMidi } from "midi-file";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { adaptRoomControllerHostInterface } from "../../../services/host/adapt_room_controller_host";
 import { HostError } from "../../../services/host/host_error";
-import { registerHostHandlers } from "../../../services/host/host_handlers";
 import { MidiDeviceType } from "../../music_ai/protocol/midi_device_type";
 import { IOSessionStatus } from "./io_session_status";
-import { RecordingListener, testController } from "./io_test_support";
+import { RecordingListener, serveRoomHost, testController } from "./io_test_support";
 import { MidiEventType } from "./midi_event_type";
 import { MidiType } from "./midi_type";
 
@@ -87,16 +85,7 @@ describe("IOSession timing", () => {
 describe("IOSession held microphone notes", () => {
   async function micSession() {
     const { controller, channel } = testController();
-    registerHostHandlers(channel.host, adaptRoomControllerHostInterface, {
-      getOnsetTime: () => Date.now(),
-      getOriginalSampleRate: () => 48_000,
-      pauseMidiIO: () => {},
-      resumeMidiIO: () => {},
-      startRecordFile: () => {},
-      pauseRecordFile: () => {},
-      resumeRecordFile: () => {},
-      stopRecordFile: () => {},
-    });
+    serveRoomHost(channel.host);
     const listener = new RecordingListener();
     const session = await controller.createAndStartSession(listener, null, MidiDeviceType.audio);
     const send = (...notes: ReturnType<typeof micNote>[]) =>
@@ -181,17 +170,10 @@ describe("IOSession stop and host failures", () => {
   it("keeps the status a failed host call took, and still stops", async () => {
     const { controller, channel } = testController();
     let failPause = true;
-    registerHostHandlers(channel.host, adaptRoomControllerHostInterface, {
-      getOnsetTime: () => Date.now(),
-      getOriginalSampleRate: () => 48_000,
-      pauseMidiIO: () => {},
-      resumeMidiIO: () => {},
-      startRecordFile: () => {},
+    serveRoomHost(channel.host, {
       pauseRecordFile: () => {
         if (failPause) throw new HostError("mic-busy", "busy", "details");
       },
-      resumeRecordFile: () => {},
-      stopRecordFile: () => {},
     });
     const session = await controller.createAndStartSession(
       new RecordingListener(),
