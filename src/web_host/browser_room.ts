@@ -71,33 +71,38 @@ class BrowserRoomRecorder implements RoomRecorder {
   }
 }
 
-/** Page visibility, and the stand-in's audio context leaving "running" and coming back. */
+/**
+ * Page visibility, and the stand-in's audio context leaving "running" and coming back. The
+ * context is made at the first gesture, when a browser lets audio start, not at page load.
+ */
 function watchAppStatus(notify: (notice: AppStatusNotice) => void): () => void {
   const onVisibility = () =>
     notify(document.visibilityState === "hidden" ? "appDidEnterBackground" : "appDidBecomeActive");
   document.addEventListener("visibilitychange", onVisibility);
   let audio: AudioContext | null = null;
-  try {
-    audio = new AudioContext();
-  } catch {
-    // No audio output: no interruptions to report.
-  }
-  let last = audio?.state as string | undefined;
+  let last: string | undefined;
   const onState = () => {
     const state = audio?.state as string | undefined;
     if (last === "running" && state === "interrupted") notify("appDidBeginInterrupt");
     if (last === "interrupted" && state === "running") notify("appDidEndInterrupt");
     last = state;
   };
-  audio?.addEventListener("statechange", onState);
-  // A browser starts audio only after a gesture; the session is live from the first one on.
-  const onGesture = () => void audio?.resume().catch(() => {});
+  const onGesture = () => {
+    try {
+      audio = new AudioContext();
+    } catch {
+      return; // No audio output: no interruptions to report.
+    }
+    last = audio.state;
+    audio.addEventListener("statechange", onState);
+    audio.resume().catch(() => {});
+  };
   document.addEventListener("pointerdown", onGesture, { once: true });
   return () => {
     document.removeEventListener("visibilitychange", onVisibility);
     document.removeEventListener("pointerdown", onGesture);
     audio?.removeEventListener("statechange", onState);
-    void audio?.close().catch(() => {});
+    audio?.close().catch(() => {});
   };
 }
 
