@@ -32,6 +32,25 @@ export async function mediaDurationMs(
   }
 }
 
+/**
+ * An audio file's duration in milliseconds (rounded): from its metadata, else by decoding it,
+ * since a recorder's stream files (WebM, fragmented MP4) carry no duration in their header.
+ */
+export async function audioDurationMs(bytes: Uint8Array, type: string): Promise<number> {
+  try {
+    return await mediaDurationMs(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), "audio");
+  } catch (metadataError) {
+    let decoded: AudioBuffer;
+    try {
+      const context = new OfflineAudioContext(1, 1, 44_100);
+      decoded = await context.decodeAudioData(bytes.slice().buffer);
+    } catch {
+      throw metadataError;
+    }
+    return Math.round(decoded.duration * 1000);
+  }
+}
+
 /** A video's duration in milliseconds and a PNG of an early frame (null when none can be drawn). */
 export async function videoFacts(
   source: Blob,

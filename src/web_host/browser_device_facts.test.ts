@@ -58,6 +58,7 @@ describe("build configuration", () => {
         VITE_HOST_STORE_COUNTRY: "SG",
         VITE_HOST_TOAST_MS: "500",
         VITE_HOST_WECHAT_INSTALLED: "true",
+        VITE_HOST_WEB_MIDI: "true",
       }),
     ).toEqual({
       appName: "a",
@@ -69,6 +70,7 @@ describe("build configuration", () => {
       storeCountry: "SG",
       toastDurationMs: 500,
       wechatInstalled: true,
+      webMidi: true,
     });
   });
 });

@@ -1,17 +1,18 @@
 // The browser flavour of the stand-in host, installed when the app starts.
 
 import { chooseFile } from "../platform/file_chooser";
-import { mediaDurationMs } from "../platform/media_metadata";
+import { audioDurationMs } from "../platform/media_metadata";
 import { BrowserRuntimePermissions, RuntimePermissionsSeam } from "../platform/runtime_permissions";
 import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
 import type { AnalyticsEntry } from "./analytics_record";
 import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
+import { browserRoom } from "./browser_room";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
 import { WebHost } from "./web_host";
-import { webHostConfigFromEnv } from "./web_host_config";
-import type { WebHostMedia } from "./web_host_context";
+import { type WebHostConfig, webHostConfigFromEnv } from "./web_host_config";
+import type { AppStatusNotice, WebHostMedia } from "./web_host_context";
 
 /** The page parameter whose value is handed to the app as a deep link. */
 export const LINK_PARAMETER = "link";
@@ -29,6 +30,8 @@ export interface WebHostTestHook {
   notifyScreenCapture(recording: boolean): Promise<void>;
   logLines(): string[];
   analytics(): AnalyticsEntry[];
+  /** An app-state notice, as the device would send it. */
+  notifyAppStatus(notice: AppStatusNotice): Promise<void>;
 }
 
 declare global {
@@ -61,12 +64,12 @@ const browserMedia: WebHostMedia = {
     if (file === null) return null;
     return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
   },
-  audioDurationMs: (bytes, type) =>
-    mediaDurationMs(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), "audio"),
+  audioDurationMs: (bytes, type) => audioDurationMs(bytes, type),
 };
 
-export function installBrowserHost(): WebHost {
-  const config = webHostConfigFromEnv(import.meta.env);
+/** `overrides`: configuration values in place of the build's (test pages switch Web MIDI on). */
+export function installBrowserHost(overrides: Partial<WebHostConfig> = {}): WebHost {
+  const config = { ...webHostConfigFromEnv(import.meta.env), ...overrides };
   const host = new WebHost(config, {
     storage: localStorageOrMemory(),
     toasts: new DomToastPresenter(document, config.toastDurationMs),
@@ -76,6 +79,7 @@ export function installBrowserHost(): WebHost {
     initialLinks: linksFromAddress(location.href),
     media: browserMedia,
     // Host-only on the app's own origin: a browser refuses a Domain naming a loopback host.
+    room: browserRoom(),
     cookies: {
       set: (cookie) => {
         // biome-ignore lint/suspicious/noDocumentCookie: the app hands over whole cookie texts.
@@ -99,6 +103,7 @@ export function installBrowserHost(): WebHost {
     notifyScreenCapture: (recording) => host.notifyScreenCapture(recording),
     logLines: () => host.context.log.lines,
     analytics: () => host.context.analytics.entries,
+    notifyAppStatus: (notice) => host.notifyAppStatus(notice),
   };
   return host;
 }

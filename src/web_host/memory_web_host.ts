@@ -1,10 +1,11 @@
 // The Node flavour of the stand-in host: everything in memory, for unit tests.
 import { DeviceInfo } from "../services/host/device_info";
 import { MemoryStorage } from "./key_value_storage";
+import { MemoryRoom } from "./memory_room";
 import { MemoryToastPresenter } from "./toast_presenter";
 import { WebHost } from "./web_host";
 import { DEFAULT_WEB_HOST_CONFIG, type WebHostConfig } from "./web_host_config";
-import type { WebHostMedia, WebHostModule, WebHostPlatform } from "./web_host_context";
+import type { WebHostMedia, WebHostModule, WebHostPlatform, WebHostRoom } from "./web_host_context";
 
 export interface MemoryHostOptions {
   readonly config?: Partial<WebHostConfig>;
@@ -18,6 +19,8 @@ export interface MemoryHostOptions {
   readonly modules?: readonly WebHostModule[];
   /** The camera and durations; by default the camera is cancelled and durations are 0. */
   readonly media?: Partial<WebHostMedia>;
+  /** The practice room's device side; by default a fake of it (see `MemoryRoom`). */
+  readonly room?: WebHostRoom;
 }
 
 export interface MemoryWebHost extends WebHost {
@@ -56,6 +59,7 @@ export function installMemoryHost(options: MemoryHostOptions = {}): MemoryWebHos
       ...options.media,
     },
     cookies: { set: (cookie) => cookies.push(cookie) },
+    room: options.room ?? new MemoryRoom(),
   };
   const config = { ...DEFAULT_WEB_HOST_CONFIG, ...options.config };
   const host = new WebHost(config, platform, options.modules).install();

@@ -4,6 +4,7 @@ import { deviceClientApiInterface } from "../services/host/device_client_api";
 import { HostConnection } from "../services/host/host_connection";
 import { sendToApp } from "../services/host/host_handlers";
 import { AnalyticsRecord } from "./analytics_record";
+import { sendAppStatus } from "./app_status_host";
 import { TOKEN_ENTRY } from "./base_value_api_host";
 import { HostLog } from "./host_log";
 import { HostStore } from "./host_store";
@@ -12,7 +13,12 @@ import { LinkDelivery } from "./link_delivery";
 import { sendLinkToApp } from "./push_linker_api_host";
 import { SecretRedactor } from "./secret_redactor";
 import type { WebHostConfig } from "./web_host_config";
-import type { WebHostContext, WebHostModule, WebHostPlatform } from "./web_host_context";
+import type {
+  AppStatusNotice,
+  WebHostContext,
+  WebHostModule,
+  WebHostPlatform,
+} from "./web_host_context";
 import { WEB_HOST_MODULES } from "./web_host_modules";
 
 let current: WebHost | null = null;
@@ -73,6 +79,11 @@ export class WebHost {
       deviceClientApiInterface.operations.screenCaptureDidChange,
       [recording],
     );
+  }
+
+  /** Raises one of the app-state notices, as the device would. */
+  notifyAppStatus(notice: AppStatusNotice): Promise<void> {
+    return sendAppStatus(this.context, notice);
   }
 
   /** Makes this the app's default host connection. */

@@ -15,6 +15,8 @@ export interface WebHostConfig {
   readonly toastDurationMs: number;
   /** What `WechatApi.isWXAppInstalled` answers. */
   readonly wechatInstalled: boolean;
+  /** True: USB and Bluetooth MIDI keyboards are read through Web MIDI (the page asks for access). */
+  readonly webMidi: boolean;
 }
 
 export const DEFAULT_WEB_HOST_CONFIG: WebHostConfig = {
@@ -28,6 +30,7 @@ export const DEFAULT_WEB_HOST_CONFIG: WebHostConfig = {
   storeCountry: "",
   toastDurationMs: 2000,
   wechatInstalled: false,
+  webMidi: false,
 };
 
 type Env = Readonly<Record<string, unknown>>;
@@ -61,5 +64,6 @@ export function webHostConfigFromEnv(env: Env): WebHostConfig {
       typeof env.VITE_HOST_STORE_COUNTRY === "string" ? env.VITE_HOST_STORE_COUNTRY : "",
     toastDurationMs: intOr(env.VITE_HOST_TOAST_MS, d.toastDurationMs),
     wechatInstalled: flag(env.VITE_HOST_WECHAT_INSTALLED, d.wechatInstalled),
+    webMidi: flag(env.VITE_HOST_WEB_MIDI, d.webMidi),
   };
 }

@@ -31,6 +31,35 @@ export interface CookieJar {
   set(cookie: string): void;
 }
 
+/** Microphone recording into a file of the file store. */
+export interface RoomRecorder {
+  /** Opens the microphone and starts; a refused microphone is a HostError with the reason. */
+  start(path: string): Promise<void>;
+  pause(): void;
+  resume(): void;
+  /** Waits for the last data, writes the whole file and releases the microphone. */
+  stop(): Promise<void>;
+  /** The input rate of the open microphone stream; null when none is open. */
+  inputSampleRate(): number | null;
+}
+
+/** The app-state notices of the host. */
+export type AppStatusNotice =
+  "appDidBecomeActive" | "appDidEnterBackground" | "appDidBeginInterrupt" | "appDidEndInterrupt";
+
+/** What the practice room's host side uses of the device. */
+export interface WebHostRoom {
+  /** The onset clock, whole ms; the clock that stamps MIDI input. */
+  onsetTime(): number;
+  readonly recorder: RoomRecorder;
+  /** The onset clock of a MIDI event stamped `timeStamp` on the monotonic clock. */
+  midiOnsetTime(timeStamp: number): number;
+  /** Access to the MIDI inputs; null where the platform has none. */
+  readonly requestMidiAccess: (() => Promise<MIDIAccess>) | null;
+  /** Starts watching the app's state and audio session; returns the stop. */
+  watchAppStatus(notify: (notice: AppStatusNotice) => void): () => void;
+}
+
 /** What differs between the browser and Node: storage, presentation and device facts. */
 export interface WebHostPlatform {
   readonly storage: KeyValueStorage;
@@ -44,6 +73,8 @@ export interface WebHostPlatform {
   readonly initialLinks: readonly string[];
   readonly media: WebHostMedia;
   readonly cookies: CookieJar;
+  /** The practice room's device side; without it those calls fail with a host error. */
+  readonly room?: WebHostRoom;
 }
 
 export interface WebHostContext {

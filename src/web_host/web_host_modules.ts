@@ -1,5 +1,7 @@
 // Every interface the stand-in host serves. A new stand-in module is added to this list only.
+import { adaptRoomControllerHostHost } from "./adapt_room_controller_host_host";
 import { analyticsApiHost, logReporterApiHost } from "./analytics_api_host";
+import { appStatusClientHost } from "./app_status_host";
 import { baseValueApiHost } from "./base_value_api_host";
 import { commonApiHost } from "./common_api_host";
 import { deviceApiHost, storeApiHost } from "./device_api_host";
@@ -29,6 +31,8 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   photoPickerHostApiHost,
   wechatApiHost,
   webViewApiHost,
+  adaptRoomControllerHostHost,
+  appStatusClientHost,
 ];
 
 // AppleLoginHostApi and GoogleLoginHostApi have no stand-in yet: their calls fail with

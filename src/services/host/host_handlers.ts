@@ -1,7 +1,13 @@
 // Registers handlers on operation channels: the host's side of calls to the host, and the
 // app's side of calls from the host.
 import type { BinaryMessenger } from "./binary_messenger";
-import { channelSuffix, encodeArguments, encodeResult } from "./host_call";
+import {
+  CHANNEL_ERROR,
+  CONNECTION_MESSAGE,
+  channelSuffix,
+  encodeArguments,
+  encodeResult,
+} from "./host_call";
 import { ChannelLayerError, HostError } from "./host_error";
 import type {
   ArgsOf,
@@ -91,11 +97,14 @@ export function registerHostHandlers<I extends HostInterface>(
 /**
  * App side of a from-host interface: one handler per operation that calls `impl` without
  * waiting for it and answers with an empty reply; `null` removes every handler.
+ * `emptyListReply`: answer an encoded empty list, so that `callApp` can tell a handled call from
+ * a missing handler.
  */
 export function setupAppHandlers<I extends HostInterface>(
   messenger: BinaryMessenger,
   iface: I,
   impl: HostHandlers<I> | null,
+  emptyListReply = false,
 ): void {
   for (const op of Object.values(iface.operations) as HostOperation[]) {
     if (impl === null) {
@@ -110,9 +119,25 @@ export function setupAppHandlers<I extends HostInterface>(
       const args = readArguments(op, op.codec.decodeMessage(message));
       // Not awaited: the host learns nothing of how the app handles its call.
       method.apply(impl, args);
-      return null;
+      return emptyListReply ? op.codec.encodeMessage([]) : null;
     });
   }
+}
+
+/**
+ * Host side: calls the app on a list-style from-host operation, failing with "channel-error"
+ * when the app has no handler on its channel.
+ */
+export async function callApp<S extends OperationShape>(
+  messenger: BinaryMessenger,
+  op: HostOperation<S>,
+  args: ArgsOf<S>,
+): Promise<void> {
+  const reply = await messenger.send(
+    op.channel,
+    op.codec.encodeMessage(encodeArguments(op.args, args as unknown[])),
+  );
+  if (reply === null) throw new HostError(CHANNEL_ERROR, CONNECTION_MESSAGE);
 }
 
 /** Host side: calls the app on a from-host operation's channel. */

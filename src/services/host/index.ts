@@ -1,5 +1,19 @@
 // Public names of the host channel layer and the host interface proxies.
+export {
+  AdaptRoomControllerClient,
+  adaptRoomControllerClientInterface,
+  type HostNoteMap,
+} from "./adapt_room_controller_client";
+export {
+  AdaptRoomControllerHost,
+  adaptRoomControllerHostInterface,
+} from "./adapt_room_controller_host";
 export { AnalyticsApi, analyticsApiInterface, type StackFrameMap } from "./analytics_api";
+export {
+  AppStatusClient,
+  type AppStatusListener,
+  appStatusClientInterface,
+} from "./app_status_client";
 export { AppleLoginHostApi, appleLoginHostApiInterface } from "./apple_login_host_api";
 export { AppleLoginModel, appleLoginModelCodec } from "./apple_login_model";
 export {
@@ -8,6 +22,11 @@ export {
   appleLoginResultCodec,
 } from "./apple_login_result";
 export { AudioHostApi, audioHostApiInterface } from "./audio_host_api";
+export {
+  AudioTranscriberEntity,
+  type AudioTranscriberValues,
+  audioTranscriberEntityCodec,
+} from "./audio_transcriber_entity";
 export { BaseValueApi, baseValueApiInterface } from "./base_value_api";
 export type { BinaryMessenger, MessageHandler } from "./binary_messenger";
 export { CHANNEL_PREFIX, ChannelGroup, channelName } from "./channel_names";
@@ -35,6 +54,7 @@ export {
 export { HostConnection } from "./host_connection";
 export { ChannelLayerError, HostError } from "./host_error";
 export {
+  callApp,
   INVALID_ARGUMENT,
   registerHostHandlers,
   sendToApp,
@@ -50,6 +70,15 @@ export {
 } from "./host_interface";
 export { LogReporterApi, logReporterApiInterface } from "./log_reporter_api";
 export { ChannelDouble, MessageCodec, plainMessageCodec, type RecordCodec } from "./message_codec";
+export {
+  MidiDeviceConnectClient,
+  midiDeviceConnectClientInterface,
+} from "./midi_device_connect_client";
+export {
+  adaptRoomControllerHostCodec,
+  MidiDeviceTypeObj,
+  midiDeviceTypeObjCodec,
+} from "./midi_device_type_obj";
 export { PhotoPickerHostApi, photoPickerHostApiInterface } from "./photo_picker_host_api";
 export { PushLinkerApi, pushLinkerApiInterface } from "./push_linker_api";
 export { PushLinkerHostApi, pushLinkerHostApiInterface } from "./push_linker_host_api";
