@@ -9,6 +9,7 @@ import type { AnalyticsEntry } from "./analytics_record";
 import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
+import { withPageChannel } from "./page_parameters";
 import { WebHost } from "./web_host";
 import { webHostConfigFromEnv } from "./web_host_config";
 import type { WebHostMedia } from "./web_host_context";
@@ -66,7 +67,7 @@ const browserMedia: WebHostMedia = {
 };
 
 export function installBrowserHost(): WebHost {
-  const config = webHostConfigFromEnv(import.meta.env);
+  const config = withPageChannel(webHostConfigFromEnv(import.meta.env), location.href);
   const host = new WebHost(config, {
     storage: localStorageOrMemory(),
     toasts: new DomToastPresenter(document, config.toastDurationMs),
