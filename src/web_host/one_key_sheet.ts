@@ -58,11 +58,11 @@ export function showOneKeySheet(
   veil.setAttribute("role", "dialog");
   veil.style.cssText = `position:fixed;inset:0;z-index:2147482000;display:flex;align-items:flex-end;background:${cssColor(config.maskColor)}`;
   const sheet = doc.createElement("div");
-  sheet.style.cssText = `width:100%;box-sizing:border-box;padding:20px 24px 32px;border-radius:16px 16px 0 0;display:flex;flex-direction:column;align-items:center;gap:14px;font:15px/1.4 system-ui,sans-serif;background:${cssColor(config.backgroundColor)};color:${cssColor(config.titleColor)}`;
+  sheet.style.cssText = `width:100%;box-sizing:border-box;padding:20px 24px 32px;border-radius:16px 16px 0 0;display:flex;flex-direction:column;align-items:center;gap:14px;font:15px/1.4 NotoSansSC,system-ui,sans-serif;background:${cssColor(config.backgroundColor)};color:${cssColor(config.titleColor)}`;
 
   const back = button(doc, "‹", "one-key-back", actions.back);
   back.setAttribute("aria-label", "back");
-  back.style.cssText = `align-self:flex-start;border:0;background:none;font-size:28px;color:${cssColor(config.titleColor)}`;
+  back.style.cssText = `font-family:inherit;align-self:flex-start;border:0;background:none;font-size:28px;color:${cssColor(config.titleColor)}`;
   const logo = imageOf(doc, config.logoImage, "one-key-logo");
   if (logo) logo.style.cssText = "width:72px;height:72px";
   const name = doc.createElement("div");
@@ -73,9 +73,9 @@ export function showOneKeySheet(
   number.dataset.testid = "one-key-number";
   number.style.cssText = "font-size:24px;font-weight:600;letter-spacing:1px";
   const login = button(doc, config.oneKeyLoginText ?? "", "one-key-login", actions.login);
-  login.style.cssText = `width:100%;height:46px;border:0;border-radius:23px;font-size:16px;background:${cssColor(config.buttonColor)};color:${cssColor(config.buttonTextColor)}`;
+  login.style.cssText = `font-family:inherit;width:100%;height:46px;border:0;border-radius:23px;font-size:16px;background:${cssColor(config.buttonColor)};color:${cssColor(config.buttonTextColor)}`;
   const change = button(doc, config.switchNumberText ?? "", "one-key-change", actions.changeNumber);
-  change.style.cssText = `border:0;background:none;color:${cssColor(config.linkColor)}`;
+  change.style.cssText = `font-family:inherit;font-size:14px;border:0;background:none;color:${cssColor(config.linkColor)}`;
   const agreement = doc.createElement("div");
   agreement.style.cssText = `font-size:12px;color:${cssColor(config.subtitleColor)}`;
   agreement.textContent = config.userAgreementUrl ? "用户协议 · 隐私政策" : "";
