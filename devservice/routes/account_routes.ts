@@ -45,6 +45,14 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
     return null;
   };
 
+  /** The Google account of a secured request's identity token. */
+  const googleAccount = (request: ServiceRequest) => {
+    requireSecured(request);
+    const fields = body(request);
+    fields.integer("deviceType");
+    return accounts.redeemIdentityToken("google", fields.text("identityToken"));
+  };
+
   add({
     method: "POST",
     path: app("/login/oauth/secret"),
@@ -84,13 +92,7 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
     path: app("/login/google/secret"),
     auth: "none",
     handle: (request) => {
-      requireSecured(request);
-      const fields = body(request);
-      fields.integer("deviceType");
-      const { subject, name } = accounts.redeemIdentityToken(
-        "google",
-        fields.text("identityToken"),
-      );
+      const { subject, name } = googleAccount(request);
       return loggedIn(request, accounts.userByGoogle(subject, name));
     },
   });
@@ -100,13 +102,7 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
     path: app("/login/bind/google/secret"),
     auth: "required",
     handle: (request) => {
-      requireSecured(request);
-      const fields = body(request);
-      fields.integer("deviceType");
-      const { subject, name } = accounts.redeemIdentityToken(
-        "google",
-        fields.text("identityToken"),
-      );
+      const { subject, name } = googleAccount(request);
       return userEntity(accounts.bindGoogle(request.user!, subject, name));
     },
   });

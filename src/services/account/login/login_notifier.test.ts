@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Base } from "../../base/base";
 import { BaseValue } from "../../base/base_value";
 import { logger } from "../../base/console_logger";
+import { AppleLoginHostApi } from "../../host/apple_login_host_api";
+import { AppleLoginResult } from "../../host/apple_login_result";
 import { HostError } from "../../host/host_error";
 import { SecurityApi } from "../../host/security_api";
 import { Network } from "../../network/network";
@@ -211,6 +213,18 @@ describe("sending a captcha", () => {
     expect(kit.seen).toEqual(["showLoading", "hideLoading"]);
     expect(posts).toEqual([]);
   });
+});
+
+it.each([
+  ["unsupported", "unsupported"],
+  [null, "登录失败，请尝试其他登录方式"],
+])("an Apple result without a model and message %j toasts %j", async (message, shown) => {
+  vi.spyOn(AppleLoginHostApi.prototype, "startLogin").mockResolvedValue(
+    new AppleLoginResult({ model: null, errorMessage: message }),
+  );
+  expect(await notifier().startAppleLogin()).toBeNull();
+  expect(kit.seen).toEqual([`toast ${shown}`]);
+  expect(posts).toEqual([]);
 });
 
 it("closing the state cancels its timers and requests", async () => {

@@ -256,19 +256,9 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
       return null;
     }
     LoginUi.showLoading();
-    try {
-      const answer = await LoginApi.loginGoogle(
-        identityToken,
-        options.isBind ?? false,
-        this.commonCancelToken,
-      );
-      LoginUi.hideLoading();
-      return answer;
-    } catch {
-      // The network layer has toasted the message.
-      LoginUi.hideLoading();
-      return null;
-    }
+    return LoginNotifier.hidingIndicator(() =>
+      LoginApi.loginGoogle(identityToken, options.isBind ?? false, this.commonCancelToken),
+    );
   }
 
   async startAppleLogin(options: { isBind?: boolean } = {}): Promise<AnswerMap | null> {
@@ -280,18 +270,22 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
       );
       return null;
     }
+    // No indicator is shown for this request; one left over is hidden.
     LoginUi.hideLoading();
+    const model = result.model;
+    return LoginNotifier.hidingIndicator(() =>
+      LoginApi.loginApple(model, options.isBind ?? false, this.commonCancelToken),
+    );
+  }
+
+  /** The request's answer, or null when it failed (the network layer toasted it). */
+  private static async hidingIndicator(request: () => Promise<AnswerMap>) {
     try {
-      const answer = await LoginApi.loginApple(
-        result.model,
-        options.isBind ?? false,
-        this.commonCancelToken,
-      );
-      LoginUi.hideLoading();
-      return answer;
+      return await request();
     } catch {
-      LoginUi.hideLoading();
       return null;
+    } finally {
+      LoginUi.hideLoading();
     }
   }
 
