@@ -94,6 +94,31 @@ const UPGRADES: readonly string[] = [
     PRIMARY KEY (user_id, practise_uuid, play_id)
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN google_email TEXT;
+  ALTER TABLE users ADD COLUMN google_name TEXT NOT NULL DEFAULT '';
+  -- A mobile number and a Google account each belong to one account.
+  CREATE UNIQUE INDEX users_by_mobile ON users (mobile) WHERE mobile <> '';
+  CREATE UNIQUE INDEX users_by_google ON users (google_email) WHERE google_email IS NOT NULL;
+  CREATE TABLE captcha_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX captcha_codes_by_mobile ON captcha_codes (mobile, purpose);
+  -- Carrier and Google identity tokens, as SHA-256 digests like the session tokens.
+  CREATE TABLE identity_tokens (
+    token_digest TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

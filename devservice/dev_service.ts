@@ -8,6 +8,7 @@ import {
   DevSecurityScheme,
   type DevSecurityServiceKeys,
 } from "../src/web_host/dev_security_scheme";
+import { AccountStore } from "./account_store";
 import { CrashReportStore } from "./crash_report_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
 import {
@@ -22,6 +23,8 @@ import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { PlayRecordStore } from "./play_record_store";
 import { RecommendCardStore } from "./recommend_card_store";
+import { addAccountDevRoutes } from "./routes/account_dev_routes";
+import { addAccountRoutes } from "./routes/account_routes";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
@@ -85,6 +88,9 @@ export class DevService {
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
+      const accounts = new AccountStore(db, sessions, now);
+      addAccountRoutes(router, { sessions, tickets, accounts });
+      addAccountDevRoutes(router, accounts);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
       addRecommendRoutes(router, recommendCards);

@@ -6,12 +6,15 @@ import { INVALID_TYPE_OTHER_DEVICE } from "./service_fault";
 /** A stored user, as the service knows it. */
 export interface DevUser {
   userId: string;
-  /** "tourist" for now; later logins add their kinds. */
+  /** "tourist" until a number or a Google account is attached, then "member". */
   kind: string;
   mobile: string;
   name: string;
   avatar: string;
   setName: boolean;
+  /** The bound Google account's address; "" when none. */
+  googleEmail: string;
+  googleName: string;
 }
 
 /** What a token resolves to. */
@@ -27,6 +30,8 @@ interface UserRow {
   name: string;
   avatar: string;
   set_name: number;
+  google_email: string | null;
+  google_name: string;
 }
 
 export class SessionStore {
@@ -103,7 +108,7 @@ export class SessionStore {
   }
 }
 
-function digest(token: string): string {
+export function digest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
@@ -115,5 +120,7 @@ function toUser(row: UserRow): DevUser {
     name: row.name,
     avatar: row.avatar,
     setName: row.set_name !== 0,
+    googleEmail: row.google_email ?? "",
+    googleName: row.google_name,
   };
 }

@@ -16,7 +16,8 @@ export function userEntity(user: DevUser) {
     name: user.name,
     avatar: user.avatar,
     setName: user.setName,
-    googleUserInfo: null,
+    googleUserInfo:
+      user.googleEmail === "" ? null : { email: user.googleEmail, name: user.googleName },
     appleUserInfo: null,
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SystemChrome } from "../platform/system_chrome";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
+import { UserInfoService } from "../services/account/user_info_service";
 import { Base } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
 import { logger } from "../services/base/console_logger";
@@ -20,6 +21,7 @@ import { NavigationLoggerObserver } from "../services/track/navigation_logger_ob
 import { ScreenDetector } from "../services/track/screen_detector";
 import { installMemoryHost } from "../web_host/memory_web_host";
 import { AppInit } from "./app_init";
+import { resetGlobalProviderContainer } from "./global_provider_container";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,6 +34,8 @@ afterEach(() => {
   SystemChrome.reset();
   SPUtil.store = null;
   LoginServiceProvider.install(null);
+  resetGlobalProviderContainer();
+  UserInfoService.reset();
 });
 
 describe("AppInit.initBeforeMain", () => {

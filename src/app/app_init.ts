@@ -1,10 +1,13 @@
 // What runs before the first page (portrait only, the preferences store, the base services,
 // the language type and the client's default score-version header) and after the splash page
-// (the link router).
+// (the current user and the link router).
 import { SystemChrome } from "../platform/system_chrome";
-import { GuzhengNetworkLogoutHandler } from "../services/account/guzheng_network_logout_handler";
+import { PracticeUserManager } from "../practice/data_and_util/practice_user_manager";
+import { accountProviders } from "../services/account/account_providers";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
+import { UserInfoService } from "../services/account/user_info_service";
 import { Base } from "../services/base/base";
+import { BaseValue } from "../services/base/base_value";
 import { logger } from "../services/base/console_logger";
 import type { ViewContext } from "../services/navigation/view_context";
 import { Network } from "../services/network/network";
@@ -15,6 +18,8 @@ import type { PushHandler } from "../services/push/push_common_handler";
 import { PushConfig } from "../services/push/push_config";
 import { PushUtil } from "../services/push/push_util";
 import { WebViewPage } from "../services/webview/web_view_page";
+import { installAccountTestHook } from "./account_test_hook";
+import { globalProviderContainer } from "./global_provider_container";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -45,13 +50,35 @@ export const AppInit = {
   ): Promise<void> {
     await SystemChrome.setPreferredOrientations(["portraitUp"]);
     SPUtil.store = openPreferences();
-    await Base.init(new GuzhengNetworkLogoutHandler(() => LoginServiceProvider.current));
+    const container = globalProviderContainer();
+    const loginService = () => container.read(accountProviders.guzhengLoginProvider);
+    // The web pages' login bridge answers with the new login's token.
+    LoginServiceProvider.install({
+      touristLogin: () => loginService().touristLogin(),
+      routeLogin: (_context, onSuccess) =>
+        loginService().routeLogin({ successCallBack: (entity) => onSuccess(entity.token) }),
+    });
+    await Base.init(container.read(accountProviders.guzhengNetworkLogoutHandlerProvider));
     Base.setLanguageType();
     Network.addDefaultHeader("score-version", SCORE_VERSION);
   },
 
-  /** After the splash page: the link router, the app's link paths, then the host's links. */
+  /**
+   * After the splash page: the current user (a tourist login when none was restored), the
+   * link router, the app's link paths, then the host's links.
+   */
   initAfterSplash(webOpener: PushHandler = openWebView): void {
+    const container = globalProviderContainer();
+    UserInfoService.setPerUserStart(PracticeUserManager);
+    const userInfo = container.read(accountProviders.userInfoService);
+    userInfo.init();
+    if (userInfo.user === null) {
+      container
+        .read(accountProviders.guzhengLoginProvider)
+        .touristLogin()
+        .catch((error: unknown) => logger.error("tourist login failed", error));
+    }
+    if (BaseValue.isHostDebug) installAccountTestHook(container);
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
     PushUtil.receiveNativePush();

@@ -1,6 +1,7 @@
 // The app's named routes: each name's page inside its page frame; the shell adds its pages here.
 import { createElement } from "react";
-import { PageRoute } from "../services/navigation/route";
+import { BIND_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from "../services/account/login/bind_page_arg";
+import { PageRoute, type RouteSettings } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
@@ -74,6 +75,24 @@ function tunerRoute(table: RouteTable): void {
   );
 }
 
+/** "/LoginPage": the phone login page's route; a named stand-in until that page lands. */
+function loginPageRoute(table: RouteTable): void {
+  table.register(LOGIN_PAGE_ROUTE, (settings) => placeholderRoute(settings));
+}
+
+/** "/bind_page": the mobile binding page's route; a named stand-in until that page lands. */
+function bindPageRoute(table: RouteTable): void {
+  table.register(BIND_PAGE_ROUTE, (settings) => placeholderRoute(settings));
+}
+
+function placeholderRoute(settings: RouteSettings): PageRoute {
+  return new PageRoute({
+    settings,
+    builder: () =>
+      createElement("main", { "data-testid": "route-placeholder" }, String(settings.name)),
+  });
+}
+
 /** A new table holding every named route of the app. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
@@ -81,5 +100,7 @@ export function createAppRouteTable(): RouteTable {
   webViewRoute(table);
   metronomeRoute(table);
   tunerRoute(table);
+  loginPageRoute(table);
+  bindPageRoute(table);
   return table;
 }

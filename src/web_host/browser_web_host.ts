@@ -10,6 +10,7 @@ import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
 import { browserRoom } from "./browser_room";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
+import { withPageChannel } from "./page_parameters";
 import { WebHost } from "./web_host";
 import { type WebHostConfig, webHostConfigFromEnv } from "./web_host_config";
 import type { AppStatusNotice, WebHostMedia } from "./web_host_context";
@@ -69,7 +70,10 @@ const browserMedia: WebHostMedia = {
 
 /** `overrides`: configuration values in place of the build's (test pages switch Web MIDI on). */
 export function installBrowserHost(overrides: Partial<WebHostConfig> = {}): WebHost {
-  const config = { ...webHostConfigFromEnv(import.meta.env), ...overrides };
+  const config = {
+    ...withPageChannel(webHostConfigFromEnv(import.meta.env), location.href),
+    ...overrides,
+  };
   const host = new WebHost(config, {
     storage: localStorageOrMemory(),
     toasts: new DomToastPresenter(document, config.toastDurationMs),

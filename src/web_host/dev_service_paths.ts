@@ -20,3 +20,12 @@ export const DevUploadPath = {
   /** POST ?directory=&folder=&name=, the file's bytes as application/octet-stream: {"url", "uuid"}. */
   upload: "/svc/dev/upload",
 } as const;
+
+export const DevAccountPath = {
+  /** GET ?mobile=&purpose=login|bind: the latest unused captcha code sent to the number. */
+  captcha: "/svc/dev/captcha",
+  /** POST {"mobile"}: a carrier token for the number, as the one-key screen would get it. */
+  carrierToken: "/svc/dev/carrier-token",
+  /** POST {"email", "name"}: a Google identity token for that account. */
+  googleToken: "/svc/dev/google-token",
+} as const;

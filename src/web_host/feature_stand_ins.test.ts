@@ -169,13 +169,13 @@ describe("WeChat and the web view", () => {
     expect(host.toasts.toasts).toHaveLength(taken ? 1 : 0);
   });
 
-  it("has no Apple or Google sign-in yet", async () => {
+  it("refuses Apple sign-in and answers a cancelled Google sign-in with an empty token", async () => {
     install();
-    await expect(new AppleLoginHostApi().startLogin()).rejects.toMatchObject({
-      code: "channel-error",
+    expect(await new AppleLoginHostApi().startLogin()).toMatchObject({
+      model: null,
+      errorMessage: "unsupported",
     });
-    await expect(new GoogleLoginHostApi().startLogin()).rejects.toMatchObject({
-      code: "channel-error",
-    });
+    // Under Node there is no dialog to ask in: the sign-in counts as cancelled.
+    expect((await new GoogleLoginHostApi().startLogin()).identityToken).toBe("");
   });
 });

@@ -6,8 +6,10 @@ import { baseValueApiHost } from "./base_value_api_host";
 import { commonApiHost } from "./common_api_host";
 import { deviceApiHost, storeApiHost } from "./device_api_host";
 import { audioHostApiHost, photoPickerHostApiHost } from "./media_api_host";
+import { createOneKeyLoginApiHost } from "./one_key_login_api_host";
 import { pushLinkerHostApiHost } from "./push_linker_api_host";
 import { securityApiHost } from "./security_api_host";
+import { appleLoginHostApiHost, createGoogleLoginHostApiHost } from "./sign_in_api_hosts";
 import { toastApiHost } from "./toast_api_host";
 import { tunerApiHost } from "./tuner_api_host";
 import { uploaderHostApiHost } from "./uploader_host_api_host";
@@ -33,7 +35,7 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   webViewApiHost,
   adaptRoomControllerHostHost,
   appStatusClientHost,
+  createOneKeyLoginApiHost(),
+  createGoogleLoginHostApiHost(),
+  appleLoginHostApiHost,
 ];
-
-// AppleLoginHostApi and GoogleLoginHostApi have no stand-in yet: their calls fail with
-// "channel-error", as on a host without them.

@@ -32,6 +32,11 @@ describe("log redaction of texts", () => {
     ],
     ["form pairs in a field", { query: "smsCode=S&x=1" }, { query: `smsCode=${REDACTED}&x=1` }],
     ["a text that only looks like JSON", { note: "{not json" }, { note: "{not json" }],
+    [
+      "a binding body",
+      { mobile: "13912345678", oldMobile: "13812345678", mobileType: 1 },
+      { mobile: REDACTED, oldMobile: REDACTED, mobileType: 1 },
+    ],
   ])("masks the secrets inside %s", (_, body, shown) => {
     expect(bodyForLog(body)).toEqual(shown);
   });

@@ -7,6 +7,9 @@ export const REDACTED = "***";
 const SECRET_KEY =
   /token|captcha|ticket|password|passwd|pwd|secret|credential|authcode|smscode|verifycode|verificationcode/;
 
+/** Personal data every login and binding carries: the mobile numbers. */
+const PERSONAL_KEY = /^(old)?mobile$/;
+
 /** What a request sends as "code" is a captcha; in an answer it is an error code. */
 const REQUEST_SECRET_KEY = /^code$/;
 
@@ -14,7 +17,11 @@ export type BodySide = "request" | "answer";
 
 export function isSecretKey(key: string, side: BodySide = "request"): boolean {
   const plain = key.toLowerCase().replace(/[-_]/g, "");
-  return SECRET_KEY.test(plain) || (side === "request" && REQUEST_SECRET_KEY.test(plain));
+  return (
+    SECRET_KEY.test(plain) ||
+    PERSONAL_KEY.test(plain) ||
+    (side === "request" && REQUEST_SECRET_KEY.test(plain))
+  );
 }
 
 /**

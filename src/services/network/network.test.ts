@@ -326,7 +326,7 @@ describe("device-log lines", () => {
     );
     expect(first).toContain("statusCode: 200,responseData {error: {code: 7, message: bad code}}");
     expect(first).toContain(
-      "requestData: {mobile: 138, code: ***, captchaTicket: ***, password: ***}",
+      "requestData: {mobile: ***, code: ***, captchaTicket: ***, password: ***}",
     );
     expect(second).toContain("queryParameters: {ticket: ***, page: 1}");
     for (const line of fx.host.logLines) {

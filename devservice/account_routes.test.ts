@@ -1,0 +1,223 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DevAccountPath } from "../src/web_host/dev_service_paths";
+import {
+  AccountPath,
+  mobileLogin,
+  phoneLogin,
+  readCode,
+  sendCode,
+  ticketFor,
+} from "./account_flows";
+import { CAPTCHA_LIFETIME_MS } from "./account_store";
+import { DATABASE_FILE_NAME } from "./dev_database";
+import { DevServer } from "./dev_server";
+import { DevServiceClient } from "./dev_service_client";
+import { DevPath } from "./routes/dev_routes";
+
+let dataDir: string;
+let server: DevServer;
+let clock: number;
+const logLines: string[] = [];
+/** Tokens of every kind: never readable in the database, never in the log. */
+const tokens: string[] = [];
+/** Tickets and codes: never in the log. */
+const secrets: string[] = [];
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "devservice-account-"));
+  clock = Date.now();
+  server = await DevServer.start({ dataDir, now: () => clock, log: (line) => logLines.push(line) });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+let clients = 0;
+async function newClient(): Promise<DevServiceClient> {
+  clients++;
+  return DevServiceClient.connect(server.origin, `device-${clients}_guzheng_android`);
+}
+
+function errorOf(result: { envelope: unknown }): { code: number; message: string; data?: unknown } {
+  return (result.envelope as { error: { code: number; message: string; data?: unknown } }).error;
+}
+
+async function tourist(client: DevServiceClient): Promise<string> {
+  const result = await client.call(AccountPath.tourist, { method: "POST", token: "" });
+  const data = (result.envelope as { data: { token: string; user: { userId: string } } }).data;
+  client.token = data.token;
+  tokens.push(data.token);
+  return data.user.userId;
+}
+
+describe("logins", () => {
+  it("displaces the older session of an account logged in from another client", async () => {
+    const first = await newClient();
+    const second = await newClient();
+    const a = await phoneLogin(first, "13900000001");
+    const b = await phoneLogin(second, "13900000001");
+    tokens.push(a.token, b.token);
+    expect(a.user.userId).toBe(b.user.userId);
+    expect(errorOf(await first.call(DevPath.whoami))).toMatchObject({
+      code: 401,
+      data: { invalidType: 1 },
+    });
+    expect((await second.call(DevPath.whoami)).status).toBe(200);
+  });
+
+  it("logs in with a carrier token, once", async () => {
+    const client = await newClient();
+    const issued = await client.call(DevAccountPath.carrierToken, {
+      body: { mobile: "13900000002" },
+    });
+    const token = (issued.envelope as { data: { token: string } }).data.token;
+    tokens.push(token);
+    const login = await client.call(AccountPath.oneKeyLogin, { body: { token }, secured: true });
+    expect(login.plain?.data).toMatchObject({ user: { mobile: "13900000002" } });
+    const again = await client.call(AccountPath.oneKeyLogin, { body: { token }, secured: true });
+    expect(again.plain).toBeUndefined();
+    expect(errorOf(again).message).not.toBe("");
+  });
+
+  it("refuses a code used twice, a code of another number and an expired code", async () => {
+    const client = await newClient();
+    const code = await sendCode(client, "13900000003", "login");
+    secrets.push(code);
+    expect((await mobileLogin(client, "13900000003", code)).plain).toBeDefined();
+    const twice = await mobileLogin(client, "13900000003", code);
+    expect(errorOf(twice).message).toBe("验证码错误或已失效");
+
+    const other = await sendCode(client, "13900000004", "login");
+    expect(errorOf(await mobileLogin(client, "13900000005", other)).message).toBe(
+      "验证码错误或已失效",
+    );
+
+    const old = await sendCode(client, "13900000006", "login");
+    clock += CAPTCHA_LIFETIME_MS + 1;
+    expect(errorOf(await mobileLogin(client, "13900000006", old)).message).toBe(
+      "验证码错误或已失效",
+    );
+  });
+
+  it("refuses a ticket used twice or for another number", async () => {
+    const client = await newClient();
+    const ticket = await ticketFor(client, "13900000007", false);
+    secrets.push(ticket);
+    const send = (mobile: string) => client.call(AccountPath.captcha, { body: { mobile, ticket } });
+    expect((await send("13900000007")).status).toBe(200);
+    expect(errorOf(await send("13900000007")).message).toBe("图形验证失败，请重试");
+    const another = await ticketFor(client, "13900000008", false);
+    expect(
+      errorOf(
+        await client.call(AccountPath.captcha, {
+          body: { mobile: "13900000009", ticket: another },
+        }),
+      ).message,
+    ).toBe("图形验证失败，请重试");
+  });
+
+  it.each([
+    ["a missing field", 1001, { mobile: "13900000010" }, true],
+    ["a mistyped field", 1001, { mobile: 13900000010, captcha: "1" }, true],
+    ["a short number", 1002, { mobile: "139", captcha: "1234" }, true],
+    ["no secured scheme", 1100, { mobile: "13900000010", captcha: "1234" }, false],
+  ])("answers %s with %i and creates no user", async (_, code, body, secured) => {
+    const client = await newClient();
+    const result = await client.call(AccountPath.mobileLogin, { body, secured });
+    expect(errorOf(result).code).toBe(code);
+    const users = server.service.db.prepare("SELECT COUNT(*) AS n FROM users WHERE mobile = ?");
+    expect((users.get("13900000010") as { n: number }).n).toBe(0);
+  });
+
+  it("refuses Apple sign-in", async () => {
+    const client = await newClient();
+    const result = await client.call("/svc/app/login/apple/secret", { body: {}, secured: true });
+    expect(errorOf(result).message).toBe("暂不支持Apple登录");
+  });
+});
+
+describe("bindings", () => {
+  it("binds a number to a tourist, which stops being its client's tourist", async () => {
+    const client = await newClient();
+    const userId = await tourist(client);
+    const code = await sendCode(client, "13900000020", "bind");
+    const bound = await client.call(AccountPath.bindMobile, {
+      body: { mobile: "13900000020", captcha: code, oldMobile: "" },
+    });
+    expect((bound.envelope as { data: unknown }).data).toEqual({
+      message: "手机号绑定成功",
+      mobile: "13900000020",
+    });
+    expect(await tourist(client)).not.toBe(userId);
+  });
+
+  it("keeps a number to one account and checks the old number when changing", async () => {
+    const owner = await newClient();
+    await phoneLogin(owner, "13900000021");
+    const other = await newClient();
+    await tourist(other);
+    const code = await sendCode(other, "13900000021", "bind");
+    const taken = await other.call(AccountPath.bindMobile, {
+      body: { mobile: "13900000021", captcha: code, oldMobile: "" },
+    });
+    expect(errorOf(taken).message).toBe("该手机号已绑定其他账号");
+
+    const newCode = await sendCode(owner, "13900000022", "bind");
+    const wrongOld = await owner.call(AccountPath.changeMobile, {
+      body: { mobile: "13900000022", captcha: newCode, oldMobile: "13900000099" },
+    });
+    expect(errorOf(wrongOld).message).toBe("原手机号不正确");
+    const changed = await owner.call(AccountPath.changeMobile, {
+      body: { mobile: "13900000022", captcha: newCode, oldMobile: "13900000021" },
+    });
+    expect((changed.envelope as { data: unknown }).data).toMatchObject({ mobile: "13900000022" });
+  });
+
+  it("binds a Google account and logs in with it", async () => {
+    const client = await newClient();
+    await tourist(client);
+    const google = async () => {
+      const issued = await client.call(DevAccountPath.googleToken, {
+        body: { email: "g@example.com", name: "G" },
+      });
+      const token = (issued.envelope as { data: { token: string } }).data.token;
+      tokens.push(token);
+      return token;
+    };
+    const bound = await client.call(AccountPath.bindGoogle, {
+      body: { identityToken: await google(), deviceType: 2 },
+      secured: true,
+    });
+    expect(bound.plain?.data).toMatchObject({ googleUserInfo: { email: "g@example.com" } });
+    const other = await newClient();
+    const login = await other.call(AccountPath.googleLogin, {
+      body: { identityToken: await google(), deviceType: 2 },
+      secured: true,
+    });
+    expect(login.plain?.data).toMatchObject({ user: bound.plain?.data });
+  });
+
+  it("ends the session at logout", async () => {
+    const client = await newClient();
+    await tourist(client);
+    expect((await client.call(AccountPath.logout, { method: "POST" })).status).toBe(200);
+    expect(errorOf(await client.call(DevPath.whoami)).code).toBe(401);
+  });
+});
+
+it("keeps no token, ticket or code readable in its database or log", async () => {
+  const client = await newClient();
+  const code = await sendCode(client, "13900000030", "login");
+  await readCode(client, "13900000030", "login");
+  secrets.push(code);
+  server.service.db.pragma("wal_checkpoint(FULL)");
+  const stored = readFileSync(join(dataDir, DATABASE_FILE_NAME)).toString("latin1");
+  const log = logLines.join("\n");
+  expect(tokens.length).toBeGreaterThan(5);
+  for (const token of tokens) expect(stored).not.toContain(token);
+  for (const secret of [...tokens, ...secrets]) expect(log).not.toContain(secret);
+});
