@@ -1,9 +1,8 @@
 // What runs before the first page (portrait only, the preferences store, the base services,
-// the language type and the client's default score-version header) and after the splash page
-// (the link router).
+// the language type, the client's default score-version header and the splash images) and
+// after the consent on the splash page (the link router).
+import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
-import { GuzhengNetworkLogoutHandler } from "../services/account/guzheng_network_logout_handler";
-import { LoginServiceProvider } from "../services/account/login_service_provider";
 import { Base } from "../services/base/base";
 import { logger } from "../services/base/console_logger";
 import type { ViewContext } from "../services/navigation/view_context";
@@ -15,6 +14,10 @@ import type { PushHandler } from "../services/push/push_common_handler";
 import { PushConfig } from "../services/push/push_config";
 import { PushUtil } from "../services/push/push_util";
 import { WebViewPage } from "../services/webview/web_view_page";
+import {
+  globalProviderContainer,
+  guzhengNetworkLogoutHandlerProvider,
+} from "./global_provider_container";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -39,19 +42,40 @@ function openWebView(context: ViewContext, address: string): void {
   );
 }
 
+/** The splash page's background, and its logo of the app's language. */
+export function splashImages(): string[] {
+  const logo = Base.languageIsZH()
+    ? "assets/image/ic_splash.webp"
+    : "assets/image/ic_splash_en.webp";
+  return ["assets/image/bg_splash.webp", logo];
+}
+
 export const AppInit = {
   async initBeforeMain(
     openPreferences: () => PreferencesStore = openBrowserPreferences,
   ): Promise<void> {
-    await SystemChrome.setPreferredOrientations(["portraitUp"]);
+    SystemChrome.setPreferredOrientations(["portraitUp"]).catch((error: unknown) =>
+      logger.error("portrait not requested", error),
+    );
     SPUtil.store = openPreferences();
-    await Base.init(new GuzhengNetworkLogoutHandler(() => LoginServiceProvider.current));
+    await Base.init(globalProviderContainer.read(guzhengNetworkLogoutHandlerProvider));
     Base.setLanguageType();
     Network.addDefaultHeader("score-version", SCORE_VERSION);
+    await AppInit._preloadSplashList();
   },
 
-  /** After the splash page: the link router, the app's link paths, then the host's links. */
-  initAfterSplash(webOpener: PushHandler = openWebView): void {
+  /** Decodes the splash images together, so the splash draws them at its first frame. */
+  async _preloadSplashList(): Promise<void> {
+    await Promise.all(splashImages().map((path) => AppInit._preloadSplash(path)));
+  },
+
+  /** Done at the image's first decoded frame; fails with the decoder's error. */
+  _preloadSplash(path: string): Promise<void> {
+    return ImagePreloader.preload(path);
+  },
+
+  /** After the consent on the splash: the link router, the app's link paths, the host's links. */
+  async initAfterSplash(webOpener: PushHandler = openWebView): Promise<void> {
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
     PushUtil.receiveNativePush();

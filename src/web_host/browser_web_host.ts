@@ -5,8 +5,10 @@ import { mediaDurationMs } from "../platform/media_metadata";
 import { BrowserRuntimePermissions, RuntimePermissionsSeam } from "../platform/runtime_permissions";
 import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
+import { stageSplashAd } from "./ad_api_host";
 import type { AnalyticsEntry } from "./analytics_record";
 import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
+import { type PrivacyPreset, presetPrivacy } from "./common_api_host";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
 import { WebHost } from "./web_host";
@@ -29,6 +31,10 @@ export interface WebHostTestHook {
   notifyScreenCapture(recording: boolean): Promise<void>;
   logLines(): string[];
   analytics(): AnalyticsEntry[];
+  /** How the splash advertisement answers from now on (kept across reloads). */
+  stageSplashAd(delayMs: number, fails: boolean): void;
+  /** What the host knows of the privacy consent from now on (kept across reloads). */
+  presetPrivacy(preset: PrivacyPreset): void;
 }
 
 declare global {
@@ -99,6 +105,8 @@ export function installBrowserHost(): WebHost {
     notifyScreenCapture: (recording) => host.notifyScreenCapture(recording),
     logLines: () => host.context.log.lines,
     analytics: () => host.context.analytics.entries,
+    stageSplashAd: (delayMs, fails) => stageSplashAd(host.context.store, delayMs, fails),
+    presetPrivacy: (preset) => presetPrivacy(host.context.store, preset),
   };
   return host;
 }

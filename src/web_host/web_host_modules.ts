@@ -1,4 +1,5 @@
 // Every interface the stand-in host serves. A new stand-in module is added to this list only.
+import { adApiHost } from "./ad_api_host";
 import { analyticsApiHost, logReporterApiHost } from "./analytics_api_host";
 import { baseValueApiHost } from "./base_value_api_host";
 import { commonApiHost } from "./common_api_host";
@@ -29,6 +30,7 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   photoPickerHostApiHost,
   wechatApiHost,
   webViewApiHost,
+  adApiHost,
 ];
 
 // AppleLoginHostApi and GoogleLoginHostApi have no stand-in yet: their calls fail with
