@@ -1,4 +1,5 @@
 // The app's main menu: six feature cards in two columns and the entry to the more page.
+import { useEffect } from "react";
 import homeMore from "../../../../assets/image/home_more.webp?url";
 import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
@@ -55,6 +56,7 @@ export function homeCards(): HomeCardProps[] {
 
 export function HomePage({ state }: { state: _HomePageState }) {
   const context = useViewContext();
+  useEffect(() => state.created(context), [state, context]);
   const appBar = (
     <div
       data-testid="home-app-bar"

@@ -19,10 +19,12 @@ export class _HomePageState {
   /** Milliseconds since the epoch of the last Back press; 0 before the first. */
   lastBackPress: number;
   private readonly now: () => number;
+  private checkedOnCreation: boolean;
 
   constructor(now: () => number = Date.now) {
     this.lastBackPress = 0;
     this.now = now;
+    this.checkedOnCreation = false;
     SystemChrome.setEnabledSystemUIMode("edgeToEdge").catch((error) =>
       logger.error("system bars not shown", error),
     );
@@ -40,6 +42,13 @@ export class _HomePageState {
       AppExit.exit(0);
     }
     return false;
+  }
+
+  /** The page's first showing asks for the pop-up once; later showings come from its watcher. */
+  created(context: ViewContext): void {
+    if (this.checkedOnCreation) return;
+    this.checkedOnCreation = true;
+    this._checkSystemDialog(context);
   }
 
   /** Asks for the server's pop-up; `PushUtil` runs one request at a time. */

@@ -2,10 +2,13 @@
 // consent dialog and then the home page open.
 import { useEffect, useState } from "react";
 import { assetUrl } from "../../../platform/image_preloader";
+import { SystemChrome } from "../../../platform/system_chrome";
+import { SOUND_FONT_ADDRESS } from "../../../playback/synth/web/worklet_synth_platform";
 import { Base } from "../../../services/base/base";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { _SplashPageState } from "./splash_page_state";
+import { SplashProgressBar } from "./splash_progress_bar";
 
 export const SPLASH_BG = "assets/image/bg_splash.webp";
 
@@ -18,6 +21,7 @@ export function SplashPage() {
   const context = useViewContext();
   const [state] = useState(() => new _SplashPageState(context));
   useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: "dark" });
     void state.start();
   }, [state]);
   return (
@@ -40,6 +44,7 @@ export function SplashPage() {
               style={{ width: 191, height: 280 }}
             />
           </div>
+          <SplashProgressBar address={SOUND_FONT_ADDRESS} />
         </div>
       }
     />
