@@ -8,6 +8,7 @@ import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { PopupRoute } from "../../../services/navigation/route";
 import type { ViewContext } from "../../../services/navigation/view_context";
+import { DialogCard } from "../../../services/views/dialog_card";
 import { WebViewPage } from "../../../services/webview/web_view_page";
 
 const DIVIDER = cssColor(0xffeaedf2);
@@ -83,76 +84,56 @@ function PrivacyDialogBody({ context, agree }: { context: ViewContext; agree: ()
     textAlign: "left",
   } as const;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "grid",
-        placeItems: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        role="dialog"
-        data-testid="privacy-dialog"
-        style={{
-          width: "50%",
-          background: "#fff",
-          borderRadius: RADIUS,
-          pointerEvents: "auto",
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ padding: "20px 20px 15px", textAlign: "left" }}>
-          <div
-            data-testid="privacy-title"
-            style={{
-              textAlign: "center",
-              fontSize: minSp(18),
-              fontWeight: 700,
-              color: cssColor(0xff211d2b),
-            }}
-          >
-            {appName}
-            {texts.privacyAgreement}
-          </div>
-          <div style={{ height: 15 }} />
-          <p style={paragraph}>
-            {texts.privacyIntro1}
-            {appName}
-            {texts.privacyIntro2}
-            {texts.privacyIntro3}
-          </p>
-          <div style={{ height: 4 }} />
-          <p style={paragraph}>
-            {texts.privacyIntro4}
-            {appName}
-            {texts.privacyIntro5}
-            {texts.privacyIntro6}
-          </p>
-          <div style={{ height: 5 }} />
-          <button
-            type="button"
-            data-testid="privacy-user-link"
-            style={link}
-            onClick={() => openAgreement(context, AppConfig.userAgreementURL)}
-          >
-            《{texts.userAgreement}》
-          </button>
-          <div style={{ height: 4 }} />
-          <button
-            type="button"
-            data-testid="privacy-policy-link"
-            style={link}
-            onClick={() => openAgreement(context, AppConfig.privacyAgreementURL)}
-          >
-            {texts.privacyPolicyTitle}
-          </button>
+    <DialogCard width="50%" radius={RADIUS} testId="privacy-dialog">
+      <div style={{ padding: "20px 20px 15px", textAlign: "left" }}>
+        <div
+          data-testid="privacy-title"
+          style={{
+            textAlign: "center",
+            fontSize: minSp(18),
+            fontWeight: 700,
+            color: cssColor(0xff211d2b),
+          }}
+        >
+          {appName}
+          {texts.privacyAgreement}
         </div>
-        <div style={{ height: 1, background: DIVIDER }} />
-        <_PrivacyDialogBtn agree={agree} />
+        <div style={{ height: 15 }} />
+        <p style={paragraph}>
+          {texts.privacyIntro1}
+          {appName}
+          {texts.privacyIntro2}
+          {texts.privacyIntro3}
+        </p>
+        <div style={{ height: 4 }} />
+        <p style={paragraph}>
+          {texts.privacyIntro4}
+          {appName}
+          {texts.privacyIntro5}
+          {texts.privacyIntro6}
+        </p>
+        <div style={{ height: 5 }} />
+        <button
+          type="button"
+          data-testid="privacy-user-link"
+          style={link}
+          onClick={() => openAgreement(context, AppConfig.userAgreementURL)}
+        >
+          《{texts.userAgreement}》
+        </button>
+        <div style={{ height: 4 }} />
+        <button
+          type="button"
+          data-testid="privacy-policy-link"
+          style={link}
+          onClick={() => openAgreement(context, AppConfig.privacyAgreementURL)}
+        >
+          {texts.privacyPolicyTitle}
+        </button>
       </div>
-    </div>
+      <div style={{ height: 1, background: DIVIDER }} />
+      <_PrivacyDialogBtn agree={agree} />
+    </DialogCard>
   );
 }
 

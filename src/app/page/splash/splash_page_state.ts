@@ -40,6 +40,8 @@ export const SplashMarks = {
   tasks: "splash:tasks",
   ad: "splash:ad",
   home: "splash:home",
+  /** Two frames after home was pushed: its first painted frame. */
+  homeFrame: "splash:home:frame",
 } as const;
 
 /** What the start uses; tests replace any of it. */
@@ -160,8 +162,12 @@ export class _SplashPageState {
     mark(SplashMarks.ad);
     if (!this.context.mounted) return;
     // The splash stays below home and is never shown again.
-    void this.context.navigator.pushNamed(RouteNames.routeHomePage);
     mark(SplashMarks.home);
+    void this.context.navigator.pushNamed(RouteNames.routeHomePage);
+    void this.deps
+      .nextFrame()
+      .then(() => this.deps.nextFrame())
+      .then(() => mark(SplashMarks.homeFrame));
   }
 
   /** The post-splash start, then a tourist login when no user was restored (retried once). */
