@@ -42,6 +42,13 @@ describe("our web pages", () => {
     },
   );
 
+  it("serves the course list of the instrument asked for, escaped", async () => {
+    const text = await (
+      await get(`${WebPagePath.allCourse}?instrument=${encodeURIComponent("古筝<")}`)
+    ).text();
+    expect(text).toContain('<h1 id="courseTitle">古筝&#60;课程</h1>');
+  });
+
   it("answers the slow resource after its delay, at most 10 s", async () => {
     const started = Date.now();
     const answer = await get(`${WebPagePath.slow}?ms=300`);

@@ -79,3 +79,12 @@ export function agreementPage(
 <p>appPackage: <span id="appPackage">${escapeHtml(appPackage)}</span></p>
 <p>appChannel: <span id="appChannel">${escapeHtml(appChannel)}</span></p></body></html>`;
 }
+
+/** The course list of our development service: a few demo courses of the instrument. */
+export function courseListPage(instrument: string): string {
+  const name = escapeHtml(instrument || "古筝");
+  const courses = ["入门：认识琴弦与指法", "基础：摇指练习", "进阶：《渔舟唱晚》片段"];
+  const items = courses.map((c) => `<li>${escapeHtml(c)}</li>`).join("");
+  return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>${name}课程</title></head><body>
+<h1 id="courseTitle">${name}课程</h1><ul>${items}</ul></body></html>`;
+}

@@ -42,6 +42,10 @@ describe("crash reports and screen-capture events of the built app", () => {
     browser = await launchBrowser();
     app = await openApp(browser);
     await app.page.getByTestId("app-root").waitFor({ state: "visible" });
+    // With the consent known, the start goes on to the home page.
+    await app.page.evaluate(() => window.__guzhengHost?.presetPrivacy("known"));
+    await app.page.reload();
+    await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
   });
   afterAll(async () => {
     await app?.close();
@@ -106,7 +110,7 @@ describe("crash reports and screen-capture events of the built app", () => {
           .filter((e) => e.eventType === "截屏" && e.receivedAt >= since - 1000)
           .map((e) => (JSON.parse(e.eventParams) as { page: unknown }).page);
       })
-      .toEqual(["/"]);
+      .toEqual(["routeHomePage"]);
   });
 
   it("reports a view that fails while it is built with its component stack", async () => {

@@ -16,6 +16,15 @@ async function openPage(browser: Browser, viewport = { width: 375, height: 812 }
   return app;
 }
 
+/** Opens the page and waits until it has slid in. */
+async function openRecommend(app: AppSession): Promise<void> {
+  await app.page.evaluate(() => probe.open());
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector(".navigator-slide") !== null && document.getAnimations().length === 0,
+  );
+}
+
 /** A finger's swipe from right to left across the pager. */
 async function swipeLeft(app: AppSession, distance: number) {
   const pager = await app.page.getByTestId("recommend-pager").boundingBox();
@@ -66,7 +75,7 @@ describe("the recommended-apps page in the browser", () => {
   it("shows the portrait cards; a swipe makes the second card current; close leaves", async () => {
     const app = await openPage(browser);
     try {
-      await app.page.evaluate(() => probe.open());
+      await openRecommend(app);
       const cards = app.page.getByTestId("portrait-app-item");
       await expect.poll(() => cards.count()).toBe(3);
       const slide = await app.page.getByTestId("recommend-slide").first().boundingBox();
@@ -118,7 +127,7 @@ describe("the recommended-apps page in the browser", () => {
   it("shows the landscape cards in a 900 × 600 window", async () => {
     const app = await openPage(browser, { width: 900, height: 600 });
     try {
-      await app.page.evaluate(() => probe.open());
+      await openRecommend(app);
       await expect.poll(() => app.page.getByTestId("landscape-app-item").count()).toBe(3);
       const slide = await app.page.getByTestId("recommend-slide").first().boundingBox();
       expect(slide!.width).toBeCloseTo(0.55 * 900, 0);
@@ -140,7 +149,7 @@ describe("the recommended-apps page in the browser", () => {
   it("plays the first card's music in a loop, keeps it on the silent card, and stops on leaving", async () => {
     const app = await openPage(browser);
     try {
-      await app.page.evaluate(() => probe.open());
+      await openRecommend(app);
       await expect.poll(() => app.page.evaluate(() => probe.music()?.paused)).toBe(false);
       const music = await app.page.evaluate(() => probe.music()!);
       expect(music.src).toMatch(/music_1\.wav$/);

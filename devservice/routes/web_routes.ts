@@ -8,6 +8,7 @@ import {
   agreementPage,
   bridgeDemoPage,
   CUSTOMER_SERVICE_PAGE_HTML,
+  courseListPage,
   PROBE_PAGE,
 } from "../web_pages";
 
@@ -15,6 +16,8 @@ export const WebPagePath = {
   bridgeDemo: `${ServicePrefix.webPage}/bridge_demo.html`,
   probe: `${ServicePrefix.webPage}/probe.html`,
   customerService: `${ServicePrefix.webPage}/customer_service.html`,
+  /** GET ?instrument=: the course list of the home page's course card. */
+  allCourse: `${ServicePrefix.webPage}/ads/allCourse`,
   /** GET ?ms= (at most 10000): a 1 × 1 PNG after the delay. */
   slow: `${ServicePrefix.webPage}/slow.png`,
   /** The app's Chinese face, so that our pages need no font of the system. */
@@ -47,6 +50,7 @@ export function addWebRoutes(router: ServiceRouter): void {
   );
   page(WebPagePath.probe, () => PROBE_PAGE);
   page(WebPagePath.customerService, () => CUSTOMER_SERVICE_PAGE_HTML);
+  page(WebPagePath.allCourse, (query) => courseListPage(query.get("instrument") ?? ""));
   for (const kind of ["privacy", "user"] as const) {
     page(WebPagePath[kind], (query) =>
       agreementPage(kind, query.get("appPackage") ?? "", query.get("appChannel") ?? ""),

@@ -1,13 +1,14 @@
 // Test-only page: the app's navigator with the metronome page pushed, over the real facade set
 // up as at start-up, with every note-on that reaches the synthesizer binding recorded.
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "../../src/app/app_root";
+import { MyApp } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import type { EventTiming } from "../../src/playback/midi_player/event_timing";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
+import { PageRoute } from "../../src/services/navigation/route";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 export interface BindingNoteOn {
@@ -39,7 +40,9 @@ void (async () => {
     });
     playNote(key, channel, velocity, timing);
   };
-  createRoot(document.getElementById("root")!).render(<AppRoot />);
+  createRoot(document.getElementById("root")!).render(
+    <MyApp initialRoute={new PageRoute({ settings: { name: "/" }, builder: () => null })} />,
+  );
   started = true;
 })();
 

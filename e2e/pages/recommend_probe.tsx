@@ -2,10 +2,11 @@
 // so that a test can push the recommended-apps route and read the music.
 import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
-import { AppRoot } from "../../src/app/app_root";
+import { MyApp } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Base } from "../../src/services/base/base";
+import { PageRoute } from "../../src/services/navigation/route";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 const audios: HTMLAudioElement[] = [];
@@ -22,7 +23,9 @@ let started = false;
 void (async () => {
   await loadBrowserFonts();
   await AppInit.initBeforeMain();
-  createRoot(document.getElementById("root")!).render(<AppRoot />);
+  createRoot(document.getElementById("root")!).render(
+    <MyApp initialRoute={new PageRoute({ settings: { name: "/" }, builder: () => null })} />,
+  );
   started = true;
 })();
 

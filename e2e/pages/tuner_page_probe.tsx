@@ -3,7 +3,7 @@
 import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
-import { AppRoot } from "../../src/app/app_root";
+import { MyApp } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import {
@@ -34,7 +34,9 @@ void (async () => {
     notes.push({ note, channel, velocity });
     return play(note, channel, velocity, timing);
   };
-  createRoot(document.getElementById("root")!).render(<AppRoot />);
+  createRoot(document.getElementById("root")!).render(
+    <MyApp initialRoute={new PageRoute({ settings: { name: "/" }, builder: () => null })} />,
+  );
   started = true;
   document.body.dataset.ready = "true";
 })();

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceLocale } from "../platform/device_locale";
+import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
 import { UserInfoService } from "../services/account/user_info_service";
@@ -23,8 +25,13 @@ import { installMemoryHost } from "../web_host/memory_web_host";
 import { AppInit } from "./app_init";
 import { resetGlobalProviderContainer } from "./global_provider_container";
 
+beforeEach(() => {
+  ImagePreloader.install(async () => {});
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
+  ImagePreloader.install(undefined);
   ScreenDetector.reset();
   NavigationLoggerObserver.reset();
   Network.reset();
@@ -56,6 +63,43 @@ describe("AppInit.initBeforeMain", () => {
     } finally {
       await server.close();
     }
+  });
+
+  it.each([
+    [["zh-CN"], "assets/image/ic_splash.webp"],
+    [["fr-FR"], "assets/image/ic_splash_en.webp"],
+  ])(
+    "decodes the splash background and the logo of %j before the first page",
+    async (languages, logo) => {
+      new FakeHost().install();
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      DeviceLocale.install({
+        primaryLocale: () => languages[0]!,
+        preferredLanguages: () => languages,
+        timeZoneName: async () => "UTC",
+      });
+      const decoded: string[] = [];
+      ImagePreloader.install(async (path) => {
+        decoded.push(path);
+      });
+      try {
+        await AppInit.initBeforeMain(() => new MemoryPreferencesStore());
+      } finally {
+        DeviceLocale.reset();
+      }
+      expect(decoded).toEqual(["assets/image/bg_splash.webp", logo]);
+    },
+  );
+
+  it("fails with a splash image that cannot be decoded", async () => {
+    new FakeHost().install();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    ImagePreloader.install(async (path) => {
+      if (path.includes("bg_splash")) throw new Error("broken picture");
+    });
+    await expect(AppInit.initBeforeMain(() => new MemoryPreferencesStore())).rejects.toThrow(
+      "broken picture",
+    );
   });
 
   it("logs a tourist re-login that finds no login service yet", async () => {
@@ -94,7 +138,7 @@ describe("AppInit.initAfterSplash", () => {
       const navigator = new AppNavigator({ initialRoute: page });
       Base.navigatorKey.attach(navigator, new ViewContext(navigator, null, new TablesSlot()));
       const opened: string[] = [];
-      AppInit.initAfterSplash((_context, address) => opened.push(address));
+      await AppInit.initAfterSplash((_context, address) => opened.push(address));
       expect(PushUtil.expressions[1]).toBe(
         `sg://(${PushConfig.domainNames.join("|")}).com/jumpToMarket`,
       );

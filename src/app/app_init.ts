@@ -1,6 +1,7 @@
 // What runs before the first page (portrait only, the preferences store, the base services,
-// the language type and the client's default score-version header) and after the splash page
-// (the current user and the link router).
+// the language type, the client's default score-version header and the splash images) and
+// after the consent on the splash page (the current user and the link router).
+import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
 import { PracticeUserManager } from "../practice/data_and_util/practice_user_manager";
 import { accountProviders } from "../services/account/account_providers";
@@ -44,13 +45,23 @@ function openWebView(context: ViewContext, address: string): void {
   );
 }
 
+/** The splash page's background, and its logo of the app's language. */
+export function splashImages(): string[] {
+  const logo = Base.languageIsZH()
+    ? "assets/image/ic_splash.webp"
+    : "assets/image/ic_splash_en.webp";
+  return ["assets/image/bg_splash.webp", logo];
+}
+
 export const AppInit = {
   async initBeforeMain(
     openPreferences: () => PreferencesStore = openBrowserPreferences,
   ): Promise<void> {
-    await SystemChrome.setPreferredOrientations(["portraitUp"]);
+    SystemChrome.setPreferredOrientations(["portraitUp"]).catch((error: unknown) =>
+      logger.error("portrait not requested", error),
+    );
     SPUtil.store = openPreferences();
-    const container = globalProviderContainer();
+    const container = globalProviderContainer;
     const loginService = () => container.read(accountProviders.guzhengLoginProvider);
     // The web pages' login bridge answers with the new login's token.
     LoginServiceProvider.install({
@@ -61,14 +72,25 @@ export const AppInit = {
     await Base.init(container.read(accountProviders.guzhengNetworkLogoutHandlerProvider));
     Base.setLanguageType();
     Network.addDefaultHeader("score-version", SCORE_VERSION);
+    await AppInit._preloadSplashList();
+  },
+
+  /** Decodes the splash images together, so the splash draws them at its first frame. */
+  async _preloadSplashList(): Promise<void> {
+    await Promise.all(splashImages().map((path) => AppInit._preloadSplash(path)));
+  },
+
+  /** Done at the image's first decoded frame; fails with the decoder's error. */
+  _preloadSplash(path: string): Promise<void> {
+    return ImagePreloader.preload(path);
   },
 
   /**
-   * After the splash page: the current user (a tourist login when none was restored), the
-   * link router, the app's link paths, then the host's links.
+   * After the consent on the splash: the current user (a tourist login when none was
+   * restored), the link router, the app's link paths, then the host's links.
    */
-  initAfterSplash(webOpener: PushHandler = openWebView): void {
-    const container = globalProviderContainer();
+  async initAfterSplash(webOpener: PushHandler = openWebView): Promise<void> {
+    const container = globalProviderContainer;
     UserInfoService.setPerUserStart(PracticeUserManager);
     const userInfo = container.read(accountProviders.userInfoService);
     userInfo.init();

@@ -1,29 +1,38 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DeviceLocale } from "../platform/device_locale";
 import { Base } from "../services/base/base";
-import { APP_NAME, AppRoot } from "./app_root";
+import { BaseValue } from "../services/base/base_value";
+import { LanguageType } from "../services/base/language_type";
+import { appTitle, MyApp } from "./app_root";
+
+beforeEach(() => {
+  BaseValue.languageType = LanguageType.auto;
+});
 
 afterEach(() => {
+  BaseValue.reset();
   Base.reset();
   DeviceLocale.reset();
 });
 
-describe("AppRoot", () => {
+describe("MyApp", () => {
   it.each([
-    [["zh-CN"], "Sorvel古筝"],
-    [["fr-FR"], "Sorvel Guzheng"],
-  ])("draws the initial page with the texts of %j", (languages, appName) => {
+    [["zh-CN"], "ic_splash.webp", "Sorvel古筝"],
+    [["fr-FR"], "ic_splash_en.webp", "Guzheng"],
+  ])("starts at the splash page with the logo and title of %j", (languages, logo, title) => {
     DeviceLocale.install({
       primaryLocale: () => languages[0]!,
       preferredLanguages: () => languages,
       timeZoneName: async () => "UTC",
     });
-    const html = renderToStaticMarkup(<AppRoot />);
+    const html = renderToStaticMarkup(<MyApp />);
     expect(html).toContain('data-testid="app-root"');
-    expect(html).toContain('data-route="/"');
-    expect(html).toContain(APP_NAME);
-    expect(html).toContain(appName);
-    expect(Base.navigatorKey.currentState?.routes.map((r) => r.settings.name)).toEqual(["/"]);
+    expect(html).toContain('data-route="routeSplashPage"');
+    expect(html).toContain(`data-testid="splash-logo" src="/assets/image/${logo}"`);
+    expect(appTitle()).toBe(title);
+    expect(Base.navigatorKey.currentState?.routes.map((r) => r.settings.name)).toEqual([
+      "routeSplashPage",
+    ]);
   });
 });

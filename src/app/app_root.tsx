@@ -1,28 +1,26 @@
-// The root view: the text tables above the app's one navigator, whose key and route observer
-// are the app-wide ones, with the navigation log beside them. The splash, providers and routes
-// mount here as they arrive.
-import { useEffect, useState } from "react";
+// The root view `MyApp`: the app's texts above its one navigator, which starts at the splash
+// page and builds every named route from the route manager, with the app's observers in order.
+import { useContext, useEffect, useState } from "react";
 import { Base } from "../services/base/base";
-import { Lang } from "../services/l10n/lang";
 import { type LocalizationsLoader, LocalizationsScope } from "../services/l10n/localizations_scope";
+import { NavigationHistoryObserver } from "../services/navigation/navigation_history_observer";
 import type { NavigatorObserver } from "../services/navigation/navigator_observer";
 import { NavigatorView } from "../services/navigation/navigator_view";
-import { PageRoute } from "../services/navigation/route";
+import type { Route } from "../services/navigation/route";
+import { InstalledTablesContext } from "../services/navigation/view_context_react";
 import { NavigationLoggerObserver } from "../services/track/navigation_logger_observer";
 import { MetronomeLocalizations } from "../tools/metronome/widget/metronome_localizations";
 import { TunerLocalizations, tunerLocalizationsDelegate } from "../tools/tuner/tuner_localizations";
-import { createAppRouteTable } from "./route_table";
+import { MyNavigatorObserver } from "./page/my_navigator_observer";
+import { RouteManager } from "./page/route_manager";
+import { RouteNames } from "./route_table";
 
-export const APP_NAME = "Guzheng";
+/** The app's colour: the theme's every shade and its accent. */
+export const THEME_COLOR = "#517D7B";
 
-/** The page of the initial route "/" until the shell's pages arrive. */
-function PlaceholderPage() {
-  return (
-    <main className="app-frame" data-testid="app-root">
-      <h1 className="app-title">{APP_NAME}</h1>
-      <p className="app-subtitle">{Lang.global.appName}</p>
-    </main>
-  );
+/** The document's title in the device's language. */
+export function appTitle(): string {
+  return Base.languageIsZH() ? "Sorvel古筝" : "Guzheng";
 }
 
 /** The tool libraries' texts, installed after the app's own. */
@@ -31,33 +29,50 @@ const TEXT_LOADERS: readonly LocalizationsLoader[] = [
   { type: MetronomeLocalizations, load: (locale) => MetronomeLocalizations.load(locale) },
 ];
 
-export interface AppRootProps {
-  /** Observers registered beside the route observer and the navigation log. */
-  observers?: readonly NavigatorObserver[];
-  /** Runs once the navigator is mounted (what the splash page will do when it has finished). */
-  onReady?: () => void;
+/** Keeps the document's title and theme colour; follows the texts' language. */
+function DocumentLook() {
+  const tables = useContext(InstalledTablesContext);
+  useEffect(() => {
+    void tables;
+    document.title = appTitle();
+    document.documentElement.style.setProperty("--app-theme", THEME_COLOR);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", THEME_COLOR);
+  }, [tables]);
+  return null;
 }
 
-export function AppRoot({ observers = [], onReady }: AppRootProps) {
-  const [initialRoute] = useState(
-    () => new PageRoute({ settings: { name: "/" }, builder: () => <PlaceholderPage /> }),
-  );
-  const [routeTable] = useState(createAppRouteTable);
+export interface MyAppProps {
+  /** Observers after the app's own four (tests). */
+  observers?: readonly NavigatorObserver[];
+  /** A first route in place of the splash (test pages that open one page). */
+  initialRoute?: Route;
+}
+
+export function MyApp({ observers = [], initialRoute: given }: MyAppProps) {
+  const [initialRoute] = useState(() => {
+    if (given !== undefined) return given;
+    const splash = RouteManager.route({ name: RouteNames.routeSplashPage });
+    if (splash === null) throw new Error("the route table has no splash page");
+    return splash;
+  });
   const [allObservers] = useState(() => [
     Base.routeObserver,
+    new NavigationHistoryObserver(),
+    new MyNavigatorObserver(),
     new NavigationLoggerObserver(),
     ...observers,
   ]);
-  // The navigator's own effect has attached its key by the time this parent effect runs.
-  useEffect(() => onReady?.(), [onReady]);
   return (
     <LocalizationsScope loaders={TEXT_LOADERS}>
-      <NavigatorView
-        navigatorKey={Base.navigatorKey}
-        observers={allObservers}
-        initialRoute={initialRoute}
-        routeTable={routeTable}
-      />
+      <DocumentLook />
+      <div className="app-shell" data-testid="app-root">
+        <NavigatorView
+          navigatorKey={Base.navigatorKey}
+          observers={allObservers}
+          initialRoute={initialRoute}
+          routeTable={RouteManager.table}
+        />
+      </div>
     </LocalizationsScope>
   );
 }

@@ -1,15 +1,13 @@
-// The app-wide provider container: made on first use and never disposed (tests reset it).
+// The one app-wide container of providers: code outside views (the start-up, the splash's tasks,
+// the web-bridge handlers) reads app-wide providers from it. It lives as long as the page.
+
 import { ProviderContainer } from "../platform/providers/provider_container";
 
-let container: ProviderContainer | null = null;
+/** Never disposed by the app; the root view renders inside it without owning it. */
+export let globalProviderContainer = new ProviderContainer();
 
-export function globalProviderContainer(): ProviderContainer {
-  container ??= new ProviderContainer();
-  return container;
-}
-
-/** Disposes the container's values and forgets it; for tests. */
+/** Disposes the container's values and starts a fresh one; for tests. */
 export function resetGlobalProviderContainer(): void {
-  container?.dispose();
-  container = null;
+  globalProviderContainer.dispose();
+  globalProviderContainer = new ProviderContainer();
 }

@@ -1,38 +1,202 @@
-// The app's named routes: each name's page inside its page frame; the shell adds its pages here.
-import { createElement } from "react";
-import { BIND_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from "../services/account/login/bind_page_arg";
+// The app's named routes: each name's page inside its page frame, in the order of the table. A
+// page that is not built yet shows its placeholder; its issue swaps the builder in.
+import { createElement, type ReactNode } from "react";
+import { Base, onPageOrigin } from "../services/base/base";
+import { BaseValue } from "../services/base/base_value";
+import { ServiceHosts } from "../services/base/service_hosts";
 import { PageRoute, type RouteSettings } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
+import { SlidingPageRoute } from "../services/navigation/sliding_page_route";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
+import { PlaceholderPage } from "./common/placeholder_page";
 import { MetronomePage } from "./metronome_page";
+import { HomePage } from "./page/home/home_page";
+import { _HomePageState } from "./page/home/home_page_state";
+import { SearchRecommendArg } from "./page/score_search/search_recommend_arg";
+import { SplashPage } from "./page/splash/splash_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
 export const RouteNames = {
-  routeAppRecommend: "routeAppRecommend",
-  routeMetronomePage: "routeMetronomePage",
+  routeSplashPage: "routeSplashPage",
+  routeHomePage: "routeHomePage",
+  routeHomeMorePage: "routeHomeMorePage",
+  routeAccountPage: "routeAccountPage",
+  routeAboutPage: "routeAboutPage",
+  routeSimulatorHelpPage: "routeSimulatorHelpPage",
+  routeSimulatorPage: "routeSimulatorPage",
+  routeScoreLibPage: "routeScoreLibPage",
+  routeScorePdfPage: "routeScorePdfPage",
+  routeScoreAiPage: "routeScoreAiPage",
+  routeScoreSearchRecommendPage: "routeScoreSearchRecommendPage",
+  routeScoreSearchResultPage: "routeScoreSearchResultPage",
   routeTunerPage: "routeTunerPage",
+  routeMetronomePage: "routeMetronomePage",
+  loginPage: "/LoginPage",
+  routeAppRecommend: "routeAppRecommend",
+  routeLearnPage: "routeLearnPage",
+  routeFeedback: "routeFeedback",
+  webView: WEB_VIEW_ROUTE,
+  routeGamePage: "routeGamePage",
+  routeGameLibPage: "routeGameLibPage",
+  bindPage: "/bind_page",
+  rankList: "/rankList",
+  imageEditorPage: "/image_editor_page",
 } as const;
 
-function recommendRoute(table: RouteTable): void {
-  table.register(
-    RouteNames.routeAppRecommend,
-    (settings) =>
-      new PageRoute({
-        settings,
-        builder: () =>
-          createElement(CommonScaffold, {
-            backgroundColor: "transparent",
-            resizeToAvoidBottomInset: false,
-            extendBodyBehindAppBar: false,
-            fullScreen: false,
-            body: createElement(RecommendAppsPage),
-          }),
-      }),
+/** The creator library's routes, ahead of the app's own. */
+export const CREATOR_ROUTE_NAMES = [
+  "/upload_score_detail_page",
+  "/tag_add_page",
+  "/create_center",
+  "/platform_revenue_page",
+  "/score_revenue_page",
+  "/mine_card_page",
+  "/bind_card_page",
+  "/point_exchange_page",
+] as const;
+
+/** The course list of the web-page service, and the feedback form's short link. */
+export const LEARN_PATH = "/ads/allCourse?instrument=古筝";
+export const FEEDBACK_PATH = "/j/bod29m";
+
+/** A page that slides in over the page below. */
+function sliding(
+  settings: RouteSettings,
+  page: () => ReactNode,
+  onWillPop?: () => boolean | Promise<boolean>,
+) {
+  return new SlidingPageRoute({ settings, builder: page, ...(onWillPop ? { onWillPop } : {}) });
+}
+
+/** A page shown at once, without a transition. */
+function plain(settings: RouteSettings, page: () => ReactNode) {
+  return new PageRoute({ settings, builder: page });
+}
+
+/** Registers the name with its placeholder page until that page is built. */
+function placeholder(table: RouteTable, name: string, required = false): void {
+  table.register(name, (settings) => {
+    if (required) requireArguments(settings);
+    return sliding(settings, () => createElement(PlaceholderPage, { name }));
+  });
+}
+
+/** A route that needs an argument object refuses to be built without one. */
+function requireArguments(settings: RouteSettings): void {
+  if (settings.arguments === undefined || settings.arguments === null) {
+    throw new TypeError(`${settings.name} needs its argument object`);
+  }
+}
+
+/** The score pages' argument: a map with "score" (a library record) and "fromPath" (a text). */
+function requireScoreArguments(settings: RouteSettings): void {
+  const args = settings.arguments as { score?: unknown; fromPath?: unknown } | null | undefined;
+  if (typeof args !== "object" || args === null) {
+    throw new TypeError(`${settings.name} needs a map with "score" and "fromPath"`);
+  }
+  if (typeof args.score !== "object" || args.score === null) {
+    throw new TypeError(`${settings.name} needs "score", the library record`);
+  }
+  if (typeof args.fromPath !== "string") {
+    throw new TypeError(`${settings.name} needs "fromPath" as a text`);
+  }
+}
+
+function creatorRoutes(table: RouteTable): void {
+  for (const name of CREATOR_ROUTE_NAMES) placeholder(table, name);
+}
+
+function splashRoute(table: RouteTable): void {
+  table.register(RouteNames.routeSplashPage, (settings) =>
+    plain(settings, () => createElement(SplashPage)),
   );
+}
+
+function homeRoute(table: RouteTable): void {
+  table.register(RouteNames.routeHomePage, (settings) => {
+    const state = new _HomePageState();
+    // Home answers every Back itself and is never closed by it.
+    return new PageRoute({
+      settings,
+      builder: () => createElement(HomePage, { state }),
+      onWillPop: () => state.onWillPop(),
+    });
+  });
+}
+
+function scorePageRoutes(table: RouteTable): void {
+  for (const name of [RouteNames.routeScorePdfPage, RouteNames.routeScoreAiPage]) {
+    table.register(name, (settings) => {
+      requireScoreArguments(settings);
+      return sliding(settings, () => createElement(PlaceholderPage, { name }));
+    });
+  }
+}
+
+function searchRecommendRoute(table: RouteTable): void {
+  table.register(RouteNames.routeScoreSearchRecommendPage, (settings) => {
+    const given = settings.arguments;
+    if (given !== undefined && given !== null && !(given instanceof SearchRecommendArg)) {
+      throw new TypeError(`${settings.name} is pushed with a SearchRecommendArg`);
+    }
+    // Opened without one, it is an empty search of the score library.
+    const arg = given ?? new SearchRecommendArg("", false);
+    return sliding({ ...settings, arguments: arg }, () =>
+      createElement(PlaceholderPage, { name: RouteNames.routeScoreSearchRecommendPage }),
+    );
+  });
+}
+
+function recommendRoute(table: RouteTable): void {
+  table.register(RouteNames.routeAppRecommend, (settings) =>
+    sliding(settings, () =>
+      createElement(CommonScaffold, {
+        backgroundColor: "transparent",
+        resizeToAvoidBottomInset: false,
+        extendBodyBehindAppBar: false,
+        fullScreen: false,
+        body: createElement(RecommendAppsPage),
+      }),
+    ),
+  );
+}
+
+/** A web view page on a fixed address, with a new app callback; framed or not. */
+function fixedWebRoute(table: RouteTable, name: string, address: () => string, framed: boolean) {
+  table.register(name, (settings) => {
+    const state = new WebViewPageState(new WebViewPageArguments(address(), "portrait", false));
+    const callback = new GuzhengWebViewCallBack();
+    const page = () => createElement(WebViewPage, { state, callback });
+    return sliding(
+      settings,
+      framed ? () => createElement(CommonScaffold, { body: page() }) : page,
+      () => state.onWillPop(),
+    );
+  });
+}
+
+/** The course list on the web-page service of the host-debug flag. */
+export function learnAddress(): string {
+  const hosts = ServiceHosts.of("web");
+  const host = BaseValue.isHostDebug ? hosts.development : hosts.production;
+  return `${onPageOrigin(host)}${LEARN_PATH}`;
+}
+
+/** The feedback form, always on the base service's production address. */
+export function feedbackAddress(): string {
+  return `${Base.baseHosts.production}${FEEDBACK_PATH}`;
+}
+
+function learnRoute(table: RouteTable): void {
+  fixedWebRoute(table, RouteNames.routeLearnPage, learnAddress, false);
+}
+
+function feedbackRoute(table: RouteTable): void {
+  fixedWebRoute(table, RouteNames.routeFeedback, feedbackAddress, true);
 }
 
 /** "/webView": the web view page for its arguments, with a new app callback, portrait only. */
@@ -44,63 +208,58 @@ function webViewRoute(table: RouteTable): void {
     }
     const state = new WebViewPageState(args);
     const callback = new GuzhengWebViewCallBack();
-    return new PageRoute({
+    return sliding(
       settings,
-      builder: () =>
+      () =>
         createElement(CommonScaffold, { body: createElement(WebViewPage, { state, callback }) }),
-      onWillPop: () => state.onWillPop(),
-    });
+      () => state.onWillPop(),
+    );
   });
 }
 
 function metronomeRoute(table: RouteTable): void {
-  table.register(
-    RouteNames.routeMetronomePage,
-    (settings) =>
-      new PageRoute({
-        settings,
-        builder: () =>
-          createElement(CommonScaffold, {
-            backgroundColor: "#517D7B",
-            body: createElement(MetronomePage),
-          }),
+  table.register(RouteNames.routeMetronomePage, (settings) =>
+    sliding(settings, () =>
+      createElement(CommonScaffold, {
+        backgroundColor: "#517D7B",
+        body: createElement(MetronomePage),
       }),
+    ),
   );
 }
 
 function tunerRoute(table: RouteTable): void {
-  table.register(
-    RouteNames.routeTunerPage,
-    (settings) => new PageRoute({ settings, builder: () => createElement(GuzhengTunerPage) }),
+  table.register(RouteNames.routeTunerPage, (settings) =>
+    sliding(settings, () => createElement(GuzhengTunerPage)),
   );
 }
 
-/** "/LoginPage": the phone login page's route; a named stand-in until that page lands. */
-function loginPageRoute(table: RouteTable): void {
-  table.register(LOGIN_PAGE_ROUTE, (settings) => placeholderRoute(settings));
-}
-
-/** "/bind_page": the mobile binding page's route; a named stand-in until that page lands. */
-function bindPageRoute(table: RouteTable): void {
-  table.register(BIND_PAGE_ROUTE, (settings) => placeholderRoute(settings));
-}
-
-function placeholderRoute(settings: RouteSettings): PageRoute {
-  return new PageRoute({
-    settings,
-    builder: () =>
-      createElement("main", { "data-testid": "route-placeholder" }, String(settings.name)),
-  });
-}
-
-/** A new table holding every named route of the app. */
+/** A new table holding every named route of the app, in the table's order. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
-  recommendRoute(table);
-  webViewRoute(table);
-  metronomeRoute(table);
+  creatorRoutes(table);
+  splashRoute(table);
+  homeRoute(table);
+  placeholder(table, RouteNames.routeHomeMorePage);
+  placeholder(table, RouteNames.routeAccountPage);
+  placeholder(table, RouteNames.routeAboutPage);
+  placeholder(table, RouteNames.routeSimulatorHelpPage);
+  placeholder(table, RouteNames.routeSimulatorPage);
+  placeholder(table, RouteNames.routeScoreLibPage);
+  scorePageRoutes(table);
+  searchRecommendRoute(table);
+  placeholder(table, RouteNames.routeScoreSearchResultPage, true);
   tunerRoute(table);
-  loginPageRoute(table);
-  bindPageRoute(table);
+  metronomeRoute(table);
+  placeholder(table, RouteNames.loginPage);
+  recommendRoute(table);
+  learnRoute(table);
+  feedbackRoute(table);
+  webViewRoute(table);
+  placeholder(table, RouteNames.routeGamePage, true);
+  placeholder(table, RouteNames.routeGameLibPage);
+  placeholder(table, RouteNames.bindPage, true);
+  placeholder(table, RouteNames.rankList, true);
+  placeholder(table, RouteNames.imageEditorPage, true);
   return table;
 }

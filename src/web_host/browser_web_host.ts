@@ -5,9 +5,11 @@ import { audioDurationMs } from "../platform/media_metadata";
 import { BrowserRuntimePermissions, RuntimePermissionsSeam } from "../platform/runtime_permissions";
 import { randomUuid } from "../platform/uuid";
 import { ToastApi } from "../services/host/toast_api";
+import { stageSplashAd } from "./ad_api_host";
 import type { AnalyticsEntry } from "./analytics_record";
 import { browserDeviceInfo, probeSampleRate } from "./browser_device_facts";
 import { browserRoom } from "./browser_room";
+import { type PrivacyPreset, presetPrivacy } from "./common_api_host";
 import { DomToastPresenter } from "./dom_toast_presenter";
 import { type KeyValueStorage, MemoryStorage } from "./key_value_storage";
 import { withPageChannel } from "./page_parameters";
@@ -33,6 +35,10 @@ export interface WebHostTestHook {
   analytics(): AnalyticsEntry[];
   /** An app-state notice, as the device would send it. */
   notifyAppStatus(notice: AppStatusNotice): Promise<void>;
+  /** How the splash advertisement answers from now on (kept across reloads). */
+  stageSplashAd(delayMs: number, fails: boolean): void;
+  /** What the host knows of the privacy consent from now on (kept across reloads). */
+  presetPrivacy(preset: PrivacyPreset): void;
 }
 
 declare global {
@@ -108,6 +114,8 @@ export function installBrowserHost(overrides: Partial<WebHostConfig> = {}): WebH
     logLines: () => host.context.log.lines,
     analytics: () => host.context.analytics.entries,
     notifyAppStatus: (notice) => host.notifyAppStatus(notice),
+    stageSplashAd: (delayMs, fails) => stageSplashAd(host.context.store, delayMs, fails),
+    presetPrivacy: (preset) => presetPrivacy(host.context.store, preset),
   };
   return host;
 }

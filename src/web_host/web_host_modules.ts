@@ -1,4 +1,6 @@
 // Every interface the stand-in host serves. A new stand-in module is added to this list only.
+
+import { adApiHost } from "./ad_api_host";
 import { adaptRoomControllerHostHost } from "./adapt_room_controller_host_host";
 import { analyticsApiHost, logReporterApiHost } from "./analytics_api_host";
 import { appStatusClientHost } from "./app_status_host";
@@ -38,4 +40,5 @@ export const WEB_HOST_MODULES: readonly WebHostModule[] = [
   createOneKeyLoginApiHost(),
   createGoogleLoginHostApiHost(),
   appleLoginHostApiHost,
+  adApiHost,
 ];

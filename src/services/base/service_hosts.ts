@@ -11,6 +11,7 @@ const defaults = {
   base: { development: "/svc/base", production: "https://base.production.invalid" },
   music: { development: "/svc/music", production: "https://music.production.invalid" },
   content: { development: "/svc/content", production: "https://content.production.invalid" },
+  web: { development: "/svc/web", production: "https://web.production.invalid" },
 } satisfies Record<string, HostPair>;
 
 export type ServiceName = keyof typeof defaults;

@@ -124,6 +124,10 @@ export interface AppTexts {
   readonly networkPermission2: string;
   /** 知道了 */
   readonly gotIt: string;
+  /** 重试 */
+  readonly retry: string;
+  /** 退出 */
+  readonly quit: string;
   /** 人 */
   readonly people: string;
   /** 收藏 */

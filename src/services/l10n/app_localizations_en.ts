@@ -65,6 +65,8 @@ const TEXTS: AppTexts = {
   networkPermission1: "Please set up in the system settings for the [",
   networkPermission2: "Enable network permissions and then restart the app!",
   gotIt: "Got it",
+  retry: "Retry",
+  quit: "Quit",
   people: " people",
   collect: "Favourite",
   followUploaderOnPelluna: 'Follow the uploader on the "Pelluna" App',

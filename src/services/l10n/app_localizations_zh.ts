@@ -62,6 +62,8 @@ const TEXTS: AppTexts = {
   networkPermission1: "请在系统设置中为【",
   networkPermission2: "】开启网络权限，然后重新启动app！",
   gotIt: "知道了",
+  retry: "重试",
+  quit: "退出",
   people: "人",
   collect: "收藏",
   followUploaderOnPelluna: '在"Pelluna"App关注上传者',

@@ -3,6 +3,7 @@
 import {
   type CSSProperties,
   memo,
+  type PointerEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -16,6 +17,7 @@ import type { NavigatorObserver } from "./navigator_observer";
 import type { OverlayLayer } from "./overlay_layer";
 import { PopupRoute, type Route } from "./route";
 import type { RouteTable } from "./route_table";
+import { SlidingPageRoute } from "./sliding_page_route";
 import { TablesSlot, ViewContext } from "./view_context";
 import { InstalledTablesContext, RouteViewContext } from "./view_context_react";
 
@@ -76,6 +78,12 @@ export function NavigatorView(props: NavigatorViewProps) {
 
   const routes = mounted.navigator.routes;
   const topPage = routes.findLastIndex((route) => route.isPage);
+  const top = routes[topPage];
+  // While the top page slides in or is dragged, the page below it shows through.
+  const revealed =
+    top instanceof SlidingPageRoute && top.revealsBelow
+      ? routes.findLastIndex((route, index) => index < topPage && route.isPage)
+      : -1;
   return (
     <div className="navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
       {routes.map((route, index) => {
@@ -89,7 +97,7 @@ export function NavigatorView(props: NavigatorViewProps) {
             key={route.id}
             route={route}
             context={context}
-            hidden={index < topPage}
+            hidden={index < topPage && index !== revealed}
             tables={tables}
           />
         );
@@ -118,6 +126,13 @@ const RouteHost = memo(function RouteHost({ route, context, hidden }: RouteHostP
     </RouteViewContext.Provider>
   );
   const name = route.settings.name ?? "";
+  if (route instanceof SlidingPageRoute) {
+    return (
+      <SlidingPage route={route} name={name} hidden={hidden}>
+        {content}
+      </SlidingPage>
+    );
+  }
   if (!(route instanceof PopupRoute)) {
     return (
       <div className="navigator-page" data-route={name} hidden={hidden} style={FILL}>
@@ -143,6 +158,61 @@ const RouteHost = memo(function RouteHost({ route, context, hidden }: RouteHostP
     </div>
   );
 });
+
+/** How far from the left edge a drag may start, and how far it must go to close the page. */
+const EDGE_PX = 20;
+const CLOSE_FRACTION = 0.3;
+
+function SlidingPage(props: {
+  route: SlidingPageRoute;
+  name: string;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const { route } = props;
+  const [drag, setDrag] = useState<{ id: number; x0: number; dx: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const left = event.currentTarget.getBoundingClientRect().left;
+    if (event.clientX - left > EDGE_PX || !route.isCurrent || !route.navigator?.canPop()) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDrag({ id: event.pointerId, x0: event.clientX, dx: 0 });
+    route.setRevealsBelow(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag === null || event.pointerId !== drag.id) return;
+    setDrag({ ...drag, dx: Math.max(0, event.clientX - drag.x0) });
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag === null || event.pointerId !== drag.id) return;
+    const width = event.currentTarget.getBoundingClientRect().width;
+    const closes = event.type === "pointerup" && drag.dx > width * CLOSE_FRACTION;
+    setDrag(null);
+    // As the system back: a page that refuses Back refuses the swipe too.
+    const closing = closes ? (route.navigator?.maybePop() ?? Promise.resolve(false)) : null;
+    void (closing ?? Promise.resolve(false)).then((popped) => {
+      if (!popped) route.setRevealsBelow(false);
+    });
+  };
+  const style: CSSProperties =
+    drag === null ? FILL : { ...FILL, transform: `translateX(${drag.dx}px)`, animation: "none" };
+  return (
+    <div
+      className="navigator-page navigator-slide"
+      data-route={props.name}
+      hidden={props.hidden}
+      style={style}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && drag === null) route.setRevealsBelow(false);
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {props.children}
+    </div>
+  );
+}
 
 function OverlayHost({ overlay }: { overlay: OverlayLayer }) {
   useNotifier(overlay);

@@ -15,6 +15,11 @@ export class RouteTable {
     this.factories.set(name, factory);
   }
 
+  /** The registered names, in the order they were first registered. */
+  get names(): string[] {
+    return [...this.factories.keys()];
+  }
+
   has(name: string): boolean {
     return this.factories.has(name);
   }

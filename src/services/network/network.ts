@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
 import { FileStores } from "../../platform/file_store";
 import { BaseValue } from "../base/base_value";
 import { type HostPair, ServiceHosts } from "../base/service_hosts";
+import { DownloadProgress } from "./download_progress";
 import type { Interceptor } from "./interceptor";
 import { InterceptorChain } from "./interceptor_chain";
 import { CheckErrorInterceptor } from "./interceptors/check_error_interceptor";
@@ -218,7 +219,14 @@ export const Network = {
     const config = requestConfig("GET", url, undefined, { showToast: true, security: false });
     config.responseType = "arraybuffer";
     config.timeout = DOWNLOAD_TIMEOUT_MS;
-    const answer = await send(config);
+    config.onDownloadProgress = (event) =>
+      DownloadProgress.report(url, event.loaded, event.total ?? null);
+    let answer: unknown;
+    try {
+      answer = await send(config);
+    } finally {
+      DownloadProgress.end(url);
+    }
     const bytes =
       answer instanceof ArrayBuffer
         ? new Uint8Array(answer)

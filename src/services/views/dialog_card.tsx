@@ -2,7 +2,8 @@
 import type { ReactNode } from "react";
 
 export interface DialogCardProps {
-  width: number;
+  /** Pixels, or a CSS length such as "50%" of the screen. */
+  width: number | string;
   radius: number;
   testId: string;
   children: ReactNode;

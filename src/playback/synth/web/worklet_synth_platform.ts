@@ -6,6 +6,7 @@ import "js-synthesizer/externals/LICENSE.fluidsynth.txt?url";
 import workletUrl from "js-synthesizer/dist/js-synthesizer.worklet.js?url";
 import libfluidsynthUrl from "js-synthesizer/externals/libfluidsynth-2.4.6.js?url";
 import soundFontUrl from "../../../../assets/info/brivan18.info?url";
+import { fetchWithProgress } from "../../../services/network/download_progress";
 import type { FrameTimeMapping } from "../frame_time_mapping";
 import { frameOfDueTime } from "../frame_time_mapping";
 import type { SynthCommand } from "../synth_command";
@@ -19,6 +20,9 @@ import {
   type ToWorklet,
   type ToWorkletBatch,
 } from "./worklet_messages";
+
+/** Where the sound font is fetched from; its download progress is kept under this address. */
+export const SOUND_FONT_ADDRESS: string = soundFontUrl;
 
 /** A worklet that has not answered by then counts as failed. */
 export const workletStartTimeoutMs = 10_000;
@@ -333,8 +337,7 @@ export class WorkletSynthPlatform implements SynthPlatform {
   async readAsset(key: string): Promise<Uint8Array> {
     if (!key.endsWith("assets/info/brivan18.info"))
       throw new Error(`not an asset of the app: "${key}"`);
-    const response = await fetch(soundFontUrl);
-    if (!response.ok) throw new Error(`the sound font asset answered ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    // About 6 MB: the splash shows how far it has come.
+    return fetchWithProgress(SOUND_FONT_ADDRESS, () => fetch(soundFontUrl));
   }
 }

@@ -1,0 +1,82 @@
+// From a named push to the new page's first painted frame (two animation frames after its
+// route has mounted) in headless Chromium, median of 10 per page. Target: at most 1 s per page.
+// Pages of later issues add a row to PAGES.
+import type { Page } from "playwright-core";
+import { bench, describe } from "vitest";
+import { withServedApp } from "./probe_page";
+
+const RUNS = 10;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** Each page: its route name and the home card that pushes it. */
+const PAGES: readonly (readonly [route: string, card: number])[] = [
+  ["routeGameLibPage", 0],
+  ["routeScoreLibPage", 1],
+];
+
+/** Clicks the card and resolves with the time to two frames after the route's page appeared. */
+function timePush(page: Page, route: string, card: number): Promise<number> {
+  return page.evaluate(
+    ([name, index]) =>
+      new Promise<number>((resolve) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const started = performance.now();
+        (document.querySelectorAll('[data-testid="home-card"]')[index] as HTMLElement).click();
+        const wait = async () => {
+          if (document.querySelector(`[data-route="${name}"]`) === null) {
+            await frame();
+            return wait();
+          }
+          await frame();
+          await frame();
+          resolve(performance.now() - started);
+        };
+        void wait();
+      }),
+    [route, card] as const,
+  );
+}
+
+describe("first frame of pushed pages in the browser", () => {
+  bench(
+    "home and pages pushed from it",
+    async () => {
+      await withServedApp(async (browser, baseUrl) => {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.goto(baseUrl);
+        await page.waitForFunction(() => window.__guzhengHost !== undefined);
+        await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
+        const home: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          await page.reload();
+          await page.waitForFunction(
+            () => performance.getEntriesByName("splash:home:frame").length > 0,
+          );
+          home.push(
+            await page.evaluate(
+              () =>
+                performance.getEntriesByName("splash:home:frame")[0]!.startTime -
+                performance.getEntriesByName("splash:home")[0]!.startTime,
+            ),
+          );
+        }
+        console.log(`routeHomePage: ${median(home).toFixed(1)} ms (target 1000)`);
+        for (const [route, card] of PAGES) {
+          const times: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            times.push(await timePush(page, route, card));
+            // Back until the page has gone (a store-review request may have opened over it).
+            await page.evaluate(async (name) => {
+              while (document.querySelector(`[data-route="${name}"]`) !== null) {
+                history.back();
+                await new Promise((resolve) => setTimeout(resolve, 100));
+              }
+            }, route);
+          }
+          console.log(`${route}: ${median(times).toFixed(1)} ms (target 1000)`);
+        }
+      });
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});

@@ -1,0 +1,227 @@
+// Draws the app shell's images (our own shapes and text) into assets/image/ as WebP, at three
+// times their logical size: `node scripts/generate_app_images.mjs`. Later pages add theirs here.
+import { writeFileSync } from "node:fs";
+import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
+
+GlobalFonts.registerFromPath(
+  "assets/fonts/noto_sans_sc/noto-sans-sc-chinese-simplified-400-normal.woff2",
+  "AppSC",
+);
+
+const SCALE = 3;
+const THEME = "#517D7B";
+
+function image(name, width, height, draw) {
+  const canvas = createCanvas(Math.round(width * SCALE), Math.round(height * SCALE));
+  const ctx = canvas.getContext("2d");
+  ctx.scale(SCALE, SCALE);
+  draw(ctx, width, height);
+  writeFileSync(`assets/image/${name}`, canvas.toBuffer("image/webp", 90));
+}
+
+/** Gentle strings of a zither, fanning across the rectangle. */
+function strings(ctx, width, height, count, colour) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 0.6;
+  for (let i = 0; i < count; i++) {
+    const t = (i + 0.5) / count;
+    ctx.beginPath();
+    ctx.moveTo(width * (0.1 + 0.5 * t), 0);
+    ctx.lineTo(width * (0.02 + 0.96 * t), height);
+    ctx.stroke();
+  }
+}
+
+function roundRect(ctx, x, y, w, h, r) {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+}
+
+// The splash: a soft green ground with strings.
+image("bg_splash.webp", 375, 812, (ctx, w, h) => {
+  const ground = ctx.createLinearGradient(0, 0, 0, h);
+  ground.addColorStop(0, "#EEF4F2");
+  ground.addColorStop(1, "#C9DBD7");
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, w, h);
+  strings(ctx, w, h, 21, "rgba(81,125,123,0.18)");
+});
+
+// The logos: a round emblem above the app's name.
+for (const [name, lines] of [
+  ["ic_splash.webp", ["Sorvel", "古筝"]],
+  ["ic_splash_en.webp", ["Sorvel", "Guzheng"]],
+]) {
+  image(name, 191, 280, (ctx, w) => {
+    ctx.fillStyle = THEME;
+    ctx.beginPath();
+    ctx.arc(w / 2, 80, 56, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = "#FFFFFF";
+    ctx.lineWidth = 2;
+    for (let i = 0; i < 5; i++) {
+      ctx.beginPath();
+      ctx.moveTo(w / 2 - 30 + i * 15, 44);
+      ctx.lineTo(w / 2 - 38 + i * 19, 116);
+      ctx.stroke();
+    }
+    ctx.fillStyle = "#2F4A49";
+    ctx.textAlign = "center";
+    ctx.font = "600 30px AppSC";
+    ctx.fillText(lines[0], w / 2, 190);
+    ctx.font = "600 34px AppSC";
+    ctx.fillText(lines[1], w / 2, 236);
+  });
+}
+
+// The six home cards, 83 : 68, each a tinted panel with its own emblem at the lower right.
+const CARDS = [
+  ["home_card_game.webp", "#F6E7D8", "#E3A86B", "notes"],
+  ["home_card_score_lib.webp", "#E4EEF6", "#7AA3C8", "pages"],
+  ["home_card_simulator.webp", "#E3F1EC", "#6FAE98", "strings"],
+  ["home_card_learn.webp", "#F3E6F0", "#B77FA6", "play"],
+  ["home_card_metronome.webp", "#F1F0DF", "#B6A956", "metronome"],
+  ["home_card_tuner.webp", "#E6EAF5", "#8390C4", "fork"],
+];
+for (const [name, ground, ink, emblem] of CARDS) {
+  image(name, 166, 136, (ctx, w, h) => {
+    roundRect(ctx, 0, 0, w, h, 12);
+    ctx.fillStyle = ground;
+    ctx.fill();
+    ctx.save();
+    ctx.translate(w - 52, h - 48);
+    ctx.fillStyle = ink;
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = 3;
+    ctx.lineCap = "round";
+    drawEmblem(ctx, emblem);
+    ctx.restore();
+  });
+}
+
+function drawEmblem(ctx, kind) {
+  switch (kind) {
+    case "notes":
+      ctx.beginPath();
+      ctx.ellipse(8, 30, 7, 5, -0.4, 0, Math.PI * 2);
+      ctx.ellipse(30, 24, 7, 5, -0.4, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.moveTo(14, 28);
+      ctx.lineTo(14, 0);
+      ctx.lineTo(36, -6);
+      ctx.lineTo(36, 22);
+      ctx.stroke();
+      break;
+    case "pages":
+      for (let i = 0; i < 3; i++) {
+        ctx.globalAlpha = 0.4 + i * 0.3;
+        roundRect(ctx, i * 6, -i * 6 + 8, 26, 32, 3);
+        ctx.fill();
+      }
+      ctx.globalAlpha = 1;
+      break;
+    case "strings":
+      for (let i = 0; i < 5; i++) {
+        ctx.beginPath();
+        ctx.moveTo(i * 9, -4);
+        ctx.lineTo(i * 9 + 6, 36);
+        ctx.stroke();
+      }
+      break;
+    case "play":
+      ctx.beginPath();
+      ctx.arc(18, 16, 20, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(12, 5);
+      ctx.lineTo(28, 16);
+      ctx.lineTo(12, 27);
+      ctx.closePath();
+      ctx.fill();
+      break;
+    case "metronome":
+      ctx.beginPath();
+      ctx.moveTo(6, 36);
+      ctx.lineTo(16, -4);
+      ctx.lineTo(24, -4);
+      ctx.lineTo(34, 36);
+      ctx.closePath();
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(20, 28);
+      ctx.lineTo(32, 4);
+      ctx.stroke();
+      break;
+    default:
+      ctx.beginPath();
+      ctx.moveTo(10, -4);
+      ctx.lineTo(10, 16);
+      ctx.quadraticCurveTo(20, 30, 30, 16);
+      ctx.lineTo(30, -4);
+      ctx.moveTo(20, 24);
+      ctx.lineTo(20, 38);
+      ctx.stroke();
+  }
+}
+
+// App-bar icons: the "more" dots and the back chevron, 30 × 30.
+image("home_more.webp", 30, 30, (ctx) => {
+  ctx.fillStyle = "#404747";
+  for (const x of [8, 15, 22]) {
+    ctx.beginPath();
+    ctx.arc(x, 15, 2.2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+});
+image("navi_back.webp", 30, 30, (ctx) => {
+  ctx.strokeStyle = "#404747";
+  ctx.lineWidth = 2.4;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(18, 8);
+  ctx.lineTo(11, 15);
+  ctx.lineTo(18, 22);
+  ctx.stroke();
+});
+
+// The network error picture for dark grounds: a cloud with a broken link.
+image("network_error.webp", 112, 84, (ctx) => {
+  ctx.fillStyle = "rgba(255,255,255,0.85)";
+  ctx.beginPath();
+  ctx.arc(40, 46, 18, Math.PI * 0.5, Math.PI * 1.5);
+  ctx.arc(58, 32, 22, Math.PI, Math.PI * 1.95);
+  ctx.arc(76, 46, 18, Math.PI * 1.5, Math.PI * 0.5);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = THEME;
+  ctx.lineWidth = 4;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.moveTo(46, 46);
+  ctx.lineTo(54, 46);
+  ctx.moveTo(62, 46);
+  ctx.lineTo(70, 46);
+  ctx.moveTo(58, 38);
+  ctx.lineTo(58, 54);
+  ctx.stroke();
+});
+
+// The virtual instrument's ground: dark wood with 21 strings, landscape.
+image("simulator_bg.webp", 812, 375, (ctx, w, h) => {
+  const wood = ctx.createLinearGradient(0, 0, w, h);
+  wood.addColorStop(0, "#5A3A26");
+  wood.addColorStop(1, "#3B2418");
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, 0, w, h);
+  ctx.strokeStyle = "rgba(255,236,200,0.55)";
+  ctx.lineWidth = 1;
+  for (let i = 0; i < 21; i++) {
+    const y = 20 + (i * (h - 40)) / 20;
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.lineTo(w, y);
+    ctx.stroke();
+  }
+});
