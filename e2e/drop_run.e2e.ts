@@ -31,6 +31,8 @@ describe("a falling-notes run in the browser", () => {
   it("parses, rises frame by frame, waits at each note and grades plucks by the wait", async () => {
     const count = await app.page.evaluate(() => probe.mount());
     expect(count).toBeGreaterThan(2);
+    // Set up once, though React runs the view's effect twice in development.
+    expect(await app.page.evaluate(() => probe.parsedCalls())).toBe(1);
     await app.page.evaluate(() => probe.start());
     await app.page.waitForFunction(() => probe.waiting() > 0, null, { timeout: 10_000 });
     const progresses = await app.page.evaluate(() => probe.progresses());

@@ -2,6 +2,7 @@
 // the real frame ticker, clock and synthesizer; the test plucks through the controller and reads
 // the run back. It also draws each play item's lane place against the time since the start.
 
+import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { DropPitchController } from "../../src/game/drop_pitch/controller/drop_pitch_controller";
 import { FallingPracticeController } from "../../src/game/drop_pitch/controller/falling_practice_controller";
@@ -21,6 +22,8 @@ export interface DropProbe {
   ready(): boolean;
   mount(): Promise<number>;
   parsed(): number | null;
+  /** How often the view told its parse result (React runs effects twice here). */
+  parsedCalls(): number;
   start(): void;
   /** The progress seen by each frame so far. */
   progresses(): number[];
@@ -40,6 +43,7 @@ installBrowserHost();
 let ready = false;
 let root: Root | null = null;
 let parsedCount: number | null = null;
+let parsedCalls = 0;
 const frames: number[] = [];
 const controller = new DropPitchController();
 const practice = new FallingPracticeController();
@@ -88,31 +92,35 @@ const probe: DropProbe = {
     let resolveParsed: (count: number) => void = () => {};
     const parsed = new Promise<number>((resolve) => (resolveParsed = resolve));
     const onParsed = (result: DropPitchParseResult | null) => {
+      parsedCalls++;
       parsedCount = result?.pitches.length ?? -1;
       resolveParsed(parsedCount);
     };
     const onFrame = (progress: number) => frames.push(progress);
     root = createRoot(document.getElementById("root")!);
     root.render(
-      <PracticeFallingWidget
-        controller={practice}
-        child={
-          <DropPitchWidget
-            score={score}
-            controller={controller}
-            onFrame={onFrame}
-            onParsed={onParsed}
-            toBgPitch={null}
-            onAutoPlay={null}
-            setting={setting}
-            child={<div data-testid="drop-run" />}
-          />
-        }
-      />,
+      <StrictMode>
+        <PracticeFallingWidget
+          controller={practice}
+          child={
+            <DropPitchWidget
+              score={score}
+              controller={controller}
+              onFrame={onFrame}
+              onParsed={onParsed}
+              toBgPitch={null}
+              onAutoPlay={null}
+              setting={setting}
+              child={<div data-testid="drop-run" />}
+            />
+          }
+        />
+      </StrictMode>,
     );
     return parsed;
   },
   parsed: () => parsedCount,
+  parsedCalls: () => parsedCalls,
   start() {
     controller.startDrop();
     // Sampled on every frame, waits included, against the page's own clock.
