@@ -6,12 +6,9 @@ import {
   type RecordingFacade,
 } from "../../../playback/score_player/pitch_effect/testing/recording_facade";
 import { ScorePitchEffect } from "../../../playback/score_player/score_pitch_effect";
-import { storedPart } from "../../../playback/score_player/testing/expanded_score";
+import { scoreModel, storedPart } from "../../../playback/score_player/testing/expanded_score";
 import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback_clock";
-import type { JsonObject } from "../../../score/score_entity/json_value";
-import { encodeScoreJson } from "../../../score/score_entity/score_json";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
-import { Score } from "../../../score/score_model/score";
 import { DropScore } from "../entity/drop_score";
 import { DropSetting } from "../entity/drop_setting";
 import { DropType } from "../entity/drop_type";
@@ -28,12 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => facade.dispose());
 
-function scoreOf(parts: JsonObject[]): Score {
-  const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: parts });
-  const result = Score.fromJsonString(text);
-  if (result.value === null) throw new Error(String(result.error));
-  return result.value;
-}
+const scoreOf = scoreModel;
 
 /** Staff 1 of the first part: four quarters and a half; a piano part below. */
 const score = () =>

@@ -8,12 +8,10 @@ import {
   installRecordingFacade,
   type RecordingFacade,
 } from "../../../playback/score_player/pitch_effect/testing/recording_facade";
-import { storedPart } from "../../../playback/score_player/testing/expanded_score";
+import { scoreModel, storedPart } from "../../../playback/score_player/testing/expanded_score";
 import type { JsonObject } from "../../../score/score_entity/json_value";
-import { encodeScoreJson } from "../../../score/score_entity/score_json";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
 import { SymbolId } from "../../../score/score_expand/symbol_id";
-import { Score } from "../../../score/score_model/score";
 import type { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropParserTool } from "./drop_parser_tool";
 
@@ -25,17 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => facade.dispose());
 
-function scoreOf(parts: JsonObject[], extra: JsonObject = {}): Score {
-  const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: parts, ...extra });
-  const result = Score.fromJsonString(text);
-  if (result.value === null) throw new Error(String(result.error));
-  return result.value;
-}
+const scoreOf = scoreModel;
 
 const tool = () => new DropParserTool({ expand: async (score) => expandScoreSync(score, true) });
 
 /** A part of two staves, staff 1 with four quarters and staff 2 with two halves, and a piano part. */
-function twoPartScore(): Score {
+function twoPartScore() {
   return scoreOf([
     storedPart(
       [{ notes: "q:1 q:2 q:3 q:4 h:1@s2@p0 h:2@s2" }, { notes: "q:5 q:4 h:3 w:1@s2@p0" }],
