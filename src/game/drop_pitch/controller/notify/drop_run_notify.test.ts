@@ -308,5 +308,10 @@ describe("the frame step and the run clock", () => {
       f.run.pauseRun();
     }).not.toThrow();
     expect(f.run.isRunning.value).toBe(false);
+    // A late reset after the end makes no new player.
+    await f.run.updateData([], f.pitches, 1000);
+    expect(f.player.named("reset")).toEqual([[]]);
+    await f.run.updateData([], f.pitches, 1000);
+    expect(f.player.named("reset")).toEqual([[]]);
   });
 });

@@ -92,6 +92,7 @@ export class DropRunNotify {
     pitches: DropPitchEntity[],
     totalTime: number,
   ): Promise<void> {
+    if (this.disposed) return;
     await this.restRun();
     const player = this._dropPlayer;
     if (player !== null) {
@@ -105,6 +106,7 @@ export class DropRunNotify {
   }
 
   async restRun(): Promise<void> {
+    if (this.disposed) return;
     this.startTime = 0;
     this.pausedTime = 0;
     this.pauseStartTime = 0;
