@@ -59,7 +59,7 @@ describe("a falling-notes run in the browser", () => {
     expect(Math.abs(after - before)).toBeLessThanOrEqual(50);
   });
 
-  it("draws the lane places against the run clock, with the waits as flat steps", async () => {
+  it("draws the lane places against the time, with the waits as flat steps", async () => {
     await app.page.waitForTimeout(1500);
     await app.page.evaluate(() => probe.drawTimeline());
     await app.page.locator("#timeline").screenshot({ path: "test-results/drop_run_timeline.png" });
