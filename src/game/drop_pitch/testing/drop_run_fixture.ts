@@ -18,7 +18,7 @@ import { DropType } from "../entity/drop_type";
 import { RecordingDropPlayer } from "./recording_drop_player";
 
 /** A note as [tick, duration] with the fixture's options. */
-export type NoteSpec = [tick: number, duration: number, options?: NoteEventOptions];
+export type NoteShape = [tick: number, duration: number, options?: NoteEventOptions];
 
 export interface RunFixture {
   clock: FakePlaybackClock;
@@ -36,7 +36,7 @@ export interface RunFixture {
 
 let ids = 1000;
 
-const itemOf = ([tick, duration, options]: NoteSpec, staffId: number) =>
+const itemOf = ([tick, duration, options]: NoteShape, staffId: number) =>
   new DropPitchEntity(
     noteEvent({
       tick,
@@ -54,8 +54,8 @@ const itemOf = ([tick, duration, options]: NoteSpec, staffId: number) =>
 export async function runFixture(
   options: {
     bpm?: number[];
-    play?: NoteSpec[];
-    bg?: NoteSpec[];
+    play?: NoteShape[];
+    bg?: NoteShape[];
     mode?: DropType;
     speed?: number;
   } = {},
@@ -74,8 +74,8 @@ export async function runFixture(
   const tempos = (options.bpm ?? [80]).map((bpm) => new SetTempoEvent(bpm, 0));
   const effect = new ScorePitchEffect("s1", tempos);
   const part = new PartPitchEffect("P1", "guzheng", tempos);
-  const pitches = (options.play ?? []).map((spec) => itemOf(spec, 1));
-  const bgPitches = (options.bg ?? []).map((spec) => itemOf(spec, 2));
+  const pitches = (options.play ?? []).map((shape) => itemOf(shape, 1));
+  const bgPitches = (options.bg ?? []).map((shape) => itemOf(shape, 2));
   part.events.push(...[...pitches, ...bgPitches].map((item) => item.headPitchEvent));
   part.events.sort((a, b) => a.compareTo(b));
   effect.parts.push(part);

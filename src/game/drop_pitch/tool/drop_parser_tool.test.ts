@@ -117,18 +117,18 @@ describe("loading and dividing a score", () => {
   });
 });
 
-type EventSpec = { tick: number; id?: number; index?: number; arpeggio?: boolean; tied?: boolean };
+type EventShape = { tick: number; id?: number; index?: number; arpeggio?: boolean; tied?: boolean };
 
-const eventsOf = (specs: EventSpec[]) =>
-  specs.map((spec, i) =>
+const eventsOf = (shapes: EventShape[]) =>
+  shapes.map((given, i) =>
     noteEvent({
-      tick: spec.tick,
+      tick: given.tick,
       duration: 480,
-      noteId: spec.id ?? 100 + i,
-      pitchIndex: spec.index ?? 0,
+      noteId: given.id ?? 100 + i,
+      pitchIndex: given.index ?? 0,
       edit: (note) => {
-        note.isArpeggio = spec.arpeggio ?? false;
-        if (spec.tied) note.tieFromNoteId = new SymbolId(99, 0);
+        note.isArpeggio = given.arpeggio ?? false;
+        if (given.tied) note.tieFromNoteId = new SymbolId(99, 0);
       },
     }),
   );
@@ -141,7 +141,7 @@ describe("grouping events into items", () => {
   it.each<
     [
       string,
-      EventSpec[],
+      EventShape[],
       boolean | null,
       ((e: NotePitchEffectEvent) => boolean | null) | null,
       unknown[],
@@ -235,8 +235,8 @@ describe("grouping events into items", () => {
       ],
     ],
     ["no events", [], false, never, []],
-  ])("%s", (_, specs, merge, isPitchEnd, expected) => {
-    expect(shape(tool().transEventToDropPitch(eventsOf(specs), merge, isPitchEnd))).toEqual(
+  ])("%s", (_, given, merge, isPitchEnd, expected) => {
+    expect(shape(tool().transEventToDropPitch(eventsOf(given), merge, isPitchEnd))).toEqual(
       expected,
     );
   });
