@@ -477,6 +477,24 @@ describe("timing on fake time", () => {
     expect(sounded().map((call) => call[0])).toEqual([60, 62]);
   });
 
+  it("withdraws on a stop only what a resume hands again, not the sound just dispatched", async () => {
+    // The output applies a call 10 ms after its due time: one dispatched just before the stop
+    // still waits for its frame.
+    synth.nowMicros = () => clock.nowMicros() - 10_000;
+    await player.addTracksData([
+      new MidiTrack([new SetTempoEvent(120, 0), ...line(0, [60, 62, 64, 65, 67, 69, 71], 60)], "a"),
+    ]);
+    player.startByTick(false);
+    await clock.advance(190);
+    expect(synth.timed.filter((e) => e.call[0] === "playNote")).toHaveLength(6);
+    player.stop({ stopSound: false });
+    await clock.advance(1000);
+    expect(sounded().map((call) => call[0])).toEqual([60, 62, 64, 65]);
+    player.resume();
+    await clock.advance(1000);
+    expect(sounded().map((call) => call[0])).toEqual([60, 62, 64, 65, 67, 69, 71]);
+  });
+
   it("removes events from a running play, withdrawing those handed ahead", async () => {
     const track = eight();
     await player.addTracksData([track]);

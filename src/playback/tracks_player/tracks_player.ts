@@ -45,6 +45,8 @@ interface Group {
   readonly finishes: boolean;
   /** Its sound has gone to the synthesizer. */
   handed: boolean;
+  /** Its own number: its handed events are withdrawn together under it. */
+  readonly seq: number;
 }
 
 export interface TracksPlayerOptions {
@@ -93,8 +95,8 @@ export class TracksPlayer {
   private nextHandDue: number;
   private generation: number;
   private readonly ownerPrefix: string;
-  /** Each handed event's own number, under which it can be withdrawn alone. */
-  private readonly serials: WeakMap<MidiEvent, number>;
+  /** The owner each event was last handed under, to withdraw it alone. */
+  private readonly handedOwners: WeakMap<MidiEvent, string>;
   private nextSerial: number;
   private readonly clock: PlaybackClock;
   private readonly manager: () => MidiPlayerManager;
@@ -123,7 +125,7 @@ export class TracksPlayer {
     this.nextHandDue = Number.POSITIVE_INFINITY;
     this.generation = 0;
     this.ownerPrefix = `tracks-player-${++players}:`;
-    this.serials = new WeakMap();
+    this.handedOwners = new WeakMap();
     this.nextSerial = 0;
     this.clock = options.clock ?? systemPlaybackClock;
     this.toast = options.toast ?? ((message) => new ToastApi().toast(message));
@@ -199,10 +201,9 @@ export class TracksPlayer {
       );
     }
     const manager = this.manager();
-    const owner = this.ownerOf(trackId);
     for (const event of drop) {
-      const serial = this.serials.get(event);
-      if (serial !== undefined) manager.withdrawEvents(`${owner}#${serial}`);
+      const owner = this.handedOwners.get(event);
+      if (owner !== undefined) manager.withdrawEvents(owner);
     }
   }
 
@@ -278,7 +279,9 @@ export class TracksPlayer {
     if (this.playTimer !== null) this.clock.clearInterval(this.playTimer);
     this.playTimer = null;
     this.currentTick = this.nowTimeOfTick;
-    this.withdrawAll();
+    // Only what a resume hands again: sound of groups already dispatched may still wait for its
+    // frame (the output's scheduling delay) and is due.
+    this.withdrawAhead();
     // The pending group stays, so a later stop still finds its tick.
     this.ahead = this.ahead.slice(0, 1);
     for (const group of this.ahead) group.handed = false;
@@ -550,6 +553,7 @@ export class TracksPlayer {
         elapsedAfter: elapsedBefore + step,
         finishes: finishes(step),
         handed: false,
+        seq: this.nextSerial++,
       };
     }
     const end = this.playTickRange.end;
@@ -587,6 +591,7 @@ export class TracksPlayer {
       elapsedAfter: elapsedBefore + step,
       finishes: finishes(step),
       handed: false,
+      seq: this.nextSerial++,
     };
   }
 
@@ -626,22 +631,23 @@ export class TracksPlayer {
 
   private hand(group: Group, include: (trackId: string) => boolean): void {
     const pairs = group.pairs.filter(([id]) => include(id) && !this.isMutedId(id));
-    this.midiPlay.onReceivedSameTickEvents(
-      pairs,
-      (trackId, event): EventTiming => ({
-        dueMicros: group.due,
-        owner: `${this.ownerOf(trackId)}#${this.serialOf(event)}`,
-      }),
-    );
+    this.midiPlay.onReceivedSameTickEvents(pairs, (trackId, event): EventTiming => {
+      const owner = `${this.groupOwner(trackId, group)}#${this.nextSerial++}`;
+      this.handedOwners.set(event, owner);
+      return { dueMicros: group.due, owner };
+    });
   }
 
-  private serialOf(event: MidiEvent): number {
-    let serial = this.serials.get(event);
-    if (serial === undefined) {
-      serial = this.nextSerial++;
-      this.serials.set(event, serial);
+  private groupOwner(trackId: string, group: Group): string {
+    return `${this.ownerOf(trackId)}#${group.seq}`;
+  }
+
+  private withdrawAhead(): void {
+    const manager = this.manager();
+    for (const group of this.ahead) {
+      if (!group.handed) continue;
+      for (const [trackId] of group.pairs) manager.withdrawEvents(this.groupOwner(trackId, group));
     }
-    return serial;
   }
 
   private withdrawAll(): void {

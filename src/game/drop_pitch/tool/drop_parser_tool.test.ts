@@ -8,12 +8,10 @@ import {
   installRecordingFacade,
   type RecordingFacade,
 } from "../../../playback/score_player/pitch_effect/testing/recording_facade";
-import { storedPart } from "../../../playback/score_player/testing/expanded_score";
+import { scoreModel, storedPart } from "../../../playback/score_player/testing/expanded_score";
 import type { JsonObject } from "../../../score/score_entity/json_value";
-import { encodeScoreJson } from "../../../score/score_entity/score_json";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
 import { SymbolId } from "../../../score/score_expand/symbol_id";
-import { Score } from "../../../score/score_model/score";
 import type { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropParserTool } from "./drop_parser_tool";
 
@@ -25,17 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => facade.dispose());
 
-function scoreOf(parts: JsonObject[], extra: JsonObject = {}): Score {
-  const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: parts, ...extra });
-  const result = Score.fromJsonString(text);
-  if (result.value === null) throw new Error(String(result.error));
-  return result.value;
-}
+const scoreOf = scoreModel;
 
 const tool = () => new DropParserTool({ expand: async (score) => expandScoreSync(score, true) });
 
 /** A part of two staves, staff 1 with four quarters and staff 2 with two halves, and a piano part. */
-function twoPartScore(): Score {
+function twoPartScore() {
   return scoreOf([
     storedPart(
       [{ notes: "q:1 q:2 q:3 q:4 h:1@s2@p0 h:2@s2" }, { notes: "q:5 q:4 h:3 w:1@s2@p0" }],
@@ -124,18 +117,18 @@ describe("loading and dividing a score", () => {
   });
 });
 
-type EventSpec = { tick: number; id?: number; index?: number; arpeggio?: boolean; tied?: boolean };
+type EventShape = { tick: number; id?: number; index?: number; arpeggio?: boolean; tied?: boolean };
 
-const eventsOf = (specs: EventSpec[]) =>
-  specs.map((spec, i) =>
+const eventsOf = (shapes: EventShape[]) =>
+  shapes.map((given, i) =>
     noteEvent({
-      tick: spec.tick,
+      tick: given.tick,
       duration: 480,
-      noteId: spec.id ?? 100 + i,
-      pitchIndex: spec.index ?? 0,
+      noteId: given.id ?? 100 + i,
+      pitchIndex: given.index ?? 0,
       edit: (note) => {
-        note.isArpeggio = spec.arpeggio ?? false;
-        if (spec.tied) note.tieFromNoteId = new SymbolId(99, 0);
+        note.isArpeggio = given.arpeggio ?? false;
+        if (given.tied) note.tieFromNoteId = new SymbolId(99, 0);
       },
     }),
   );
@@ -148,7 +141,7 @@ describe("grouping events into items", () => {
   it.each<
     [
       string,
-      EventSpec[],
+      EventShape[],
       boolean | null,
       ((e: NotePitchEffectEvent) => boolean | null) | null,
       unknown[],
@@ -242,8 +235,8 @@ describe("grouping events into items", () => {
       ],
     ],
     ["no events", [], false, never, []],
-  ])("%s", (_, specs, merge, isPitchEnd, expected) => {
-    expect(shape(tool().transEventToDropPitch(eventsOf(specs), merge, isPitchEnd))).toEqual(
+  ])("%s", (_, given, merge, isPitchEnd, expected) => {
+    expect(shape(tool().transEventToDropPitch(eventsOf(given), merge, isPitchEnd))).toEqual(
       expected,
     );
   });

@@ -15,12 +15,17 @@ export function storedPart(measures: MeasureText[], text: PartText = {}, id = "P
   return { ...partSource(text, measures), id };
 }
 
-/** The expanded score of the stored parts; `extra` adds keys to the stored score. */
-export function expandedScore(parts: JsonObject[], extra: JsonObject = {}): ExpandScore {
+/** The score model of the stored parts; `extra` adds keys to the stored score. */
+export function scoreModel(parts: JsonObject[], extra: JsonObject = {}): Score {
   const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: parts, ...extra });
   const result = Score.fromJsonString(text);
   if (result.value === null) throw new Error(String(result.error));
-  const expanded = expandScoreSync(result.value);
+  return result.value;
+}
+
+/** The expanded score of the stored parts; `extra` adds keys to the stored score. */
+export function expandedScore(parts: JsonObject[], extra: JsonObject = {}): ExpandScore {
+  const expanded = expandScoreSync(scoreModel(parts, extra));
   if (expanded === null) throw new Error("no expansion");
   return expanded;
 }
