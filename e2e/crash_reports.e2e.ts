@@ -2,7 +2,7 @@
 // receives them.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
 
 declare const crashProbe: {
   throwInTimer(token: string): void;
@@ -42,9 +42,9 @@ describe("crash reports and screen-capture events of the built app", () => {
     browser = await launchBrowser();
     app = await openApp(browser);
     await app.page.getByTestId("app-root").waitFor({ state: "visible" });
-    // With the consent known, the start goes on to the home page.
-    await app.page.evaluate(() => window.__guzhengHost?.presetPrivacy("known"));
-    await app.page.reload();
+    // With the consent known, the start goes on to the home page, with no server pop-up over it.
+    await noPopups(app.page);
+    await consentAndReload(app.page);
     await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
   });
   afterAll(async () => {

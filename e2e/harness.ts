@@ -56,3 +56,22 @@ export async function openApp(
   await page.goto(new URL(path, inject("baseUrl")).href);
   return { page, errors, close: () => context.close() };
 }
+
+const NO_POPUP = { data: { id: "", title: "", content: "", closeAble: false, buttons: [] } };
+
+/** Answers the server's pop-up with none, whatever other tests staged; counts the asks. */
+export async function noPopups(page: Page): Promise<{ count: number }> {
+  const asked = { count: 0 };
+  await page.route("**/base/notification/text/v2*", async (route) => {
+    asked.count++;
+    await route.fulfill({ json: NO_POPUP });
+  });
+  return asked;
+}
+
+/** Gives the host the privacy consent and reloads, so that the start goes on past the splash. */
+export async function consentAndReload(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__guzhengHost !== undefined);
+  await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
+  await page.reload();
+}

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
 
 const SHOTS = "test-results/shell";
 
@@ -17,18 +17,6 @@ const stack = (page: Page) =>
 
 const back = (page: Page) => page.evaluate(() => history.back());
 
-const NO_POPUP = { data: { id: "", title: "", content: "", closeAble: false, buttons: [] } };
-
-/** Answers the server's pop-up with none, whatever other tests staged; counts the asks. */
-async function noPopups(page: Page): Promise<{ count: number }> {
-  const asked = { count: 0 };
-  await page.route("**/base/notification/text/v2*", async (route) => {
-    asked.count++;
-    await route.fulfill({ json: NO_POPUP });
-  });
-  return asked;
-}
-
 /** Opens the app with the host already holding the consent, and waits for home. */
 async function openHome(
   browser: Browser,
@@ -36,9 +24,7 @@ async function openHome(
 ): Promise<AppSession & { popupAsks: { count: number } }> {
   const app = await openApp(browser, "", { locale });
   const popupAsks = await noPopups(app.page);
-  await app.page.waitForFunction(() => window.__guzhengHost !== undefined);
-  await app.page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
-  await app.page.reload();
+  await consentAndReload(app.page);
   await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
   return { ...app, popupAsks };
 }

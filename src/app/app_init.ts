@@ -21,6 +21,7 @@ import { PushUtil } from "../services/push/push_util";
 import { WebViewPage } from "../services/webview/web_view_page";
 import { installAccountTestHook } from "./account_test_hook";
 import { globalProviderContainer } from "./global_provider_container";
+import { SplashAccountSeam } from "./page/splash/splash_account";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -69,6 +70,11 @@ export const AppInit = {
       routeLogin: (_context, onSuccess) =>
         loginService().routeLogin({ successCallBack: (entity) => onSuccess(entity.token) }),
     });
+    // The splash logs a tourist in (with its retry and network dialog) when none was restored.
+    SplashAccountSeam.install({
+      hasUser: () => container.read(accountProviders.userInfoService).user !== null,
+      touristLogin: () => loginService().touristLogin(),
+    });
     await Base.init(container.read(accountProviders.guzhengNetworkLogoutHandlerProvider));
     Base.setLanguageType();
     Network.addDefaultHeader("score-version", SCORE_VERSION);
@@ -86,20 +92,13 @@ export const AppInit = {
   },
 
   /**
-   * After the consent on the splash: the current user (a tourist login when none was
-   * restored), the link router, the app's link paths, then the host's links.
+   * After the consent on the splash: the current user restored, the link router, the app's
+   * link paths, then the host's links. The splash then logs a tourist in when none was restored.
    */
   async initAfterSplash(webOpener: PushHandler = openWebView): Promise<void> {
     const container = globalProviderContainer;
     UserInfoService.setPerUserStart(PracticeUserManager);
-    const userInfo = container.read(accountProviders.userInfoService);
-    userInfo.init();
-    if (userInfo.user === null) {
-      container
-        .read(accountProviders.guzhengLoginProvider)
-        .touristLogin()
-        .catch((error: unknown) => logger.error("tourist login failed", error));
-    }
+    container.read(accountProviders.userInfoService).init();
     if (BaseValue.isHostDebug) installAccountTestHook(container);
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);

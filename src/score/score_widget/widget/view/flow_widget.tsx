@@ -1,6 +1,14 @@
 // The flow mode of a score view: the title block, every row and a bottom reserve in one vertical
 // list that mounts only the rows in view (sizes come from layout), scrolled by the controller.
-import { type MouseEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { defaultTicker, type Ticker } from "../../../../platform/ticker";
 import { useNotifier } from "../../../../platform/use_notifier";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
@@ -94,6 +102,14 @@ export function FlowWidget(props: FlowWidgetProps) {
       detach();
     };
   }, [controller, props.ticker]);
+
+  // A scroll whose event has not come yet is kept too when the list goes.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    return () => {
+      if (list?.isConnected) controller.flowScrollOffset = list.scrollTop;
+    };
+  }, [controller]);
 
   const onScroll = () => {
     const list = listRef.current;
