@@ -8,7 +8,7 @@ import { controllerIsolateWorker } from "../../src/practice/music_ai/play_contro
 import { PortInvocation } from "../../src/practice/music_ai/play_controller/port/port_invocation";
 import type { PracticeAiControllerConfig } from "../../src/practice/music_ai/protocol/practice_ai_controller_config";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
-import { latencyRun } from "../../src/practice/music_ai/testing/latency_run";
+import { type LatencyMode, latencyRun } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
@@ -78,7 +78,7 @@ Object.assign(globalThis, {
     workerEnds,
     roundTrips,
     startUp,
-    latency: (data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY") =>
+    latency: (data: ExpandScoreData, mode: LatencyMode) =>
       latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
   },
 });
