@@ -1,4 +1,4 @@
-// Follow and accompany latency through the real practice worker: from a note batch posted to its
+// Follow, accompany and free-play latency through the real practice worker: from a note batch posted to its
 // "onMatchResultsAndCursorUpdate" back, over a generated 2,000-note score (a repeat, 5 % wrong
 // notes, a stuck episode, ±30 ms jitter). Targets: p95 at most 10 ms, p99 at most 20 ms.
 // Then the lateness of accompany mode's real timers in the worker ("diff" of "timer executed"):
@@ -11,13 +11,17 @@ import {
   accompanyTimerRun,
 } from "../src/practice/music_ai/testing/accompany_timer_run";
 import { generateEngineScoreData } from "../src/practice/music_ai/testing/engine_score";
-import { latencyRun, latencySummary } from "../src/practice/music_ai/testing/latency_run";
+import {
+  type LatencyMode,
+  latencyRun,
+  latencySummary,
+} from "../src/practice/music_ai/testing/latency_run";
 import { timerLogControllerIsolateWorker } from "../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../src/score/score_expand/expand_score_data";
 import { probePage } from "./browser_page";
 
 declare const practicePort: {
-  latency(data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY"): Promise<number[]>;
+  latency(data: ExpandScoreData, mode: LatencyMode): Promise<number[]>;
   timers(data: ExpandScoreData): Promise<number[]>;
 };
 
@@ -28,7 +32,7 @@ const score = generateEngineScoreData(2000);
 const timerScore = accompanyScoreData(60);
 
 describe("follow and accompany latency", () => {
-  for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY"] as const) {
+  for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY", "FREE_PLAY"] as const) {
     bench(
       `${mode}, Node worker thread`,
       async () => {
@@ -43,10 +47,10 @@ describe("follow and accompany latency", () => {
     );
   }
   bench(
-    "both modes, headless Chromium",
+    "every mode, headless Chromium",
     async () => {
       const { page, close } = await open();
-      for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY"] as const) {
+      for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY", "FREE_PLAY"] as const) {
         const latencies = await page.evaluate(([d, m]) => practicePort.latency(d, m), [
           score,
           mode,

@@ -32,11 +32,14 @@ export function playedGroups(data: ExpandScoreData): number[][] {
   return [...byTick.entries()].sort((a, b) => a[0] - b[0]).map(([, pitches]) => pitches);
 }
 
+/** The play modes a latency run can play. */
+export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY";
+
 /** Ms from each posted batch to the match message that answered it. */
 export async function latencyRun(
   launch: ControllerIsolateLauncher,
   data: ExpandScoreData,
-  mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY",
+  mode: LatencyMode,
   groupMs = 80,
 ): Promise<number[]> {
   const next = mulberry32(7);
