@@ -310,12 +310,14 @@ export abstract class BaseStaveNote<
       picked.push(list[list.length - 1]!);
       if (list.length >= 2) picked.push(list[0]!);
     }
-    const rects = this.pitchRectMap;
+    const { start, end } = this.nonLedgerLineRange;
     for (const index of picked) {
       const pitch = this.pitchList[index];
-      const rect = rects.get(index);
-      if (pitch === undefined || rect === undefined) continue;
-      const r = rect.toNoteRect();
+      // Most heads lie on the staff: ask for no rect there.
+      if (pitch === undefined || (pitch.line < end + 1 && pitch.line > start - 1)) continue;
+      const sign = this.pitchSignatures.get(index);
+      if (sign === undefined) continue;
+      const r = sign.relativeRect.toNoteRect();
       this._drawLedgerLine(canvas, r.left, pitch.line, r.right);
     }
   }
