@@ -75,6 +75,26 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each(["staveGracesTuplets", "percussion", "staveVoicesAccidentals"] as const)(
+    "draws the heads, stems, flags, ledger lines and accidentals of %s where its layout puts them",
+    async (name) => {
+      const probe = await app.page.evaluate(
+        (fixture) =>
+          (window as unknown as { ScorePage: typeof Entry }).ScorePage.probeStaves(fixture),
+        name,
+      );
+      mkdirSync("test-results/scores", { recursive: true });
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser.png` });
+      expect(probe.problems).toEqual([]);
+      expect(probe.counts.heads).toBeGreaterThan(0);
+      expect(probe.counts.stems).toBeGreaterThan(0);
+      if (name === "staveVoicesAccidentals") {
+        expect(probe.counts).toMatchObject({ rests: 11, ledgers: 15, accidentals: 6 });
+        expect(probe.counts.flags).toBeGreaterThan(0);
+      }
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -20,6 +20,10 @@ import { allFixtureSnapshots } from "../src/score/score_widget/component/testing
 import { MapColorQuerier } from "../src/score/score_widget/component/testing/map_color_querier";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
 import {
+  probeStaveNotes,
+  type StaveProbeResult,
+} from "../src/score/score_widget/component/testing/stave_render_check";
+import {
   probeTabNotes,
   type TabProbeResult,
 } from "../src/score/score_widget/component/testing/tab_render_check";
@@ -84,11 +88,18 @@ class NumberColorQuerier extends MapColorQuerier {
   }
 }
 
-/** Draws a tablature fixture's rows with coloured numbers and probes them where layout puts them. */
-export function probeTablature(
-  name: "tab6Chords" | "tab4Ukulele" | "tab6Techniques",
-): TabProbeResult {
+/** Also colours every stem and flag, blue. */
+class HeadAndStemColorQuerier extends NumberColorQuerier {
+  override queryStemColor(): number {
+    return 0xff1f5fff;
+  }
+}
+
+/** The fixture's rows drawn on the page with the colour query; their corners and pixel reader. */
+function drawColoured(name: keyof typeof scoreFixtures, querier: MapColorQuerier) {
   registerStandInStaves();
+  registerStaveStaves();
+  registerJianpuStaff();
   registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   const score = Score.fromJsonString(scoreFixtures[name]).value!;
@@ -96,12 +107,28 @@ export function probeTablature(
     width: 375,
     height: 812,
     readType: "flow",
-    colorQuerier: new NumberColorQuerier(),
+    colorQuerier: querier,
   });
   const corners = rowCorners(layout, null);
   const { context, colours } = pageCanvas();
   drawRows(context as unknown as Canvas2D, corners);
-  return probeTabNotes(corners, colours());
+  return { corners, rgb: colours() };
+}
+
+/** Draws a tablature fixture's rows with coloured numbers and probes them where layout puts them. */
+export function probeTablature(
+  name: "tab6Chords" | "tab4Ukulele" | "tab6Techniques",
+): TabProbeResult {
+  const { corners, rgb } = drawColoured(name, new NumberColorQuerier());
+  return probeTabNotes(corners, rgb);
+}
+
+/** Draws a five-line or percussion fixture with coloured heads and stems and probes it. */
+export function probeStaves(
+  name: "staveGracesTuplets" | "percussion" | "staveVoicesAccidentals",
+): StaveProbeResult {
+  const { corners, rgb } = drawColoured(name, new HeadAndStemColorQuerier());
+  return probeStaveNotes(corners, rgb, { head: [255, 127, 25], stem: [31, 95, 255] });
 }
 
 export interface MarkInk {

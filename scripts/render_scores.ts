@@ -28,6 +28,7 @@ import {
   missingInk,
 } from "../src/score/score_widget/component/testing/score_render_check";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { probeStaveNotes } from "../src/score/score_widget/component/testing/stave_render_check";
 import { probeTabNotes } from "../src/score/score_widget/component/testing/tab_render_check";
 
 const WIDTH = 375;
@@ -114,6 +115,7 @@ export function renderScores(outDir: string): string[] {
   problems.push(...renderMarkedRepeats(outDir));
   renderColouredDigits(outDir);
   problems.push(...probeTablature(outDir));
+  problems.push(...probeStaves(outDir));
   return problems;
 }
 
@@ -129,6 +131,29 @@ class EveryPitchColorQuerier extends MapColorQuerier {
 /** The voices-and-graces fixture with pitch 0 of every note coloured by the colour query. */
 function renderColouredDigits(outDir: string): void {
   renderColoured(outDir, "jianpuVoicesGraces", new FirstPitchColorQuerier(MARK));
+}
+
+const STEM = 0xff1f5fff;
+
+/** Colours every head, rest and accidental orange and every stem and flag blue. */
+class HeadAndStemColorQuerier extends EveryPitchColorQuerier {
+  override queryStemColor(): number {
+    return STEM;
+  }
+}
+
+/** The five-line and percussion fixtures with coloured heads and stems, probed where layout puts them. */
+function probeStaves(outDir: string): string[] {
+  const problems: string[] = [];
+  const colours = { head: [255, 127, 25] as const, stem: [31, 95, 255] as const };
+  for (const name of ["staveGracesTuplets", "percussion", "staveVoicesAccidentals"] as const) {
+    const written = name === "staveVoicesAccidentals" ? outDir : null;
+    const { corners, shot } = renderColoured(written, name, new HeadAndStemColorQuerier());
+    const probe = probeStaveNotes(corners, shot.rgb, colours);
+    console.log(`${name} probes: ${JSON.stringify(probe.counts)}`);
+    problems.push(...probe.problems.map((p) => `${name} (coloured): ${p}`));
+  }
+  return problems;
 }
 
 /** A fixture drawn with the colour query's colours, to `<name>_coloured.png`. */

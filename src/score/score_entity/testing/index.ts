@@ -15,4 +15,5 @@ export {
   scoreFixtureTree,
   withFirstClefs,
 } from "./score_fixtures";
+export { generateStaveScoreText } from "./stave_score_generator";
 export { generateTabScoreText } from "./tab_score_generator";

@@ -15,6 +15,7 @@ import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
+import staveVoicesAccidentals from "./fixtures/stave_voices_accidentals.json?raw";
 import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
 import tab6Chords from "./fixtures/tab6_chords.json?raw";
 import tab6Techniques from "./fixtures/tab6_techniques.json?raw";
@@ -29,6 +30,11 @@ export const scoreFixtures = {
   jianpuVoicesGraces,
   /** Five-line staff: graces with slurs, a triplet, chords, harmonics, bows, articulations, tremolos. */
   staveGracesTuplets,
+  /**
+   * Five-line staff: clustered and ledger chords, rests of two and three voices at shared ticks,
+   * clashing voices, a four-sharp chord, acciaccaturas, a grace with a flat and a note on line 10.
+   */
+  staveVoicesAccidentals,
   /** Six-line tablature with chord diagrams, string tuning, capo, hammer-on and slide. */
   tab6Chords,
   /** Four-line tablature. */

@@ -16,7 +16,8 @@ const VALUES = [
   ["Half", 3360, 0, 0.02],
 ] as const;
 
-function pickValue(random: () => number): (typeof VALUES)[number] {
+/** A note value drawn by the chances above. */
+export function pickNoteValue(random: () => number): (typeof VALUES)[number] {
   let r = random();
   for (const value of VALUES) {
     r -= value[3];
@@ -26,7 +27,7 @@ function pickValue(random: () => number): (typeof VALUES)[number] {
 }
 
 /** Beams the runs of two or more eighths and sixteenths that stay inside one quarter beat. */
-function beamBeats(notes: JsonObject[]): void {
+export function beamBeats(notes: JsonObject[]): void {
   let run: JsonObject[] = [];
   const close = () => {
     if (run.length >= 2) {
@@ -64,7 +65,7 @@ export function generateTabScoreText(measureCount: number, seed = 1): string {
     const notes: JsonObject[] = [];
     let refPos = 0;
     while (refPos < 6720) {
-      let [type, ticks, dots] = pickValue(random);
+      let [type, ticks, dots] = pickNoteValue(random);
       if (ticks > 6720 - refPos) [type, ticks, dots] = ["16th", 420, 0];
       const chord = random() < 0.3;
       const size = chord ? 2 + Math.floor(random() * 3) : 1;

@@ -64,11 +64,14 @@ export abstract class BaseGracesView extends ViewComponent<StaffOffset> {
     this.adjustGraceAnchorByMainRect();
   }
 
-  /** Stands the grace notes side by side, each one's ink starting where the previous one's ends. */
+  /**
+   * Stands the grace notes side by side, each one's ink starting where the previous one's ends.
+   * Placed from the group's own origin, so asking again (any later rect change) moves nothing.
+   */
   adjustGraceAnchorByMainRect(): void {
-    let anchor = this.isBack ? this.right - this.width : this.left;
+    let anchor = this.offset.dx + (this.isBack ? this.right - this.width : this.left);
     for (const note of this.graceNotes) {
-      note.offset.xy({ x: note.offset.dx + anchor - note.left });
+      note.offset.xy({ x: anchor - note.left });
       anchor += note.width;
     }
   }

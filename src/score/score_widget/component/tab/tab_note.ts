@@ -144,8 +144,12 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
   }
 
   get stemEndPoint(): NoteOffset {
+    return this.getNoteOffset(0, this._stemEndY);
+  }
+
+  private get _stemEndY(): number {
     const h = this.staffHeight;
-    return this.getNoteOffset(0, this.isTab4 ? h * 1.2 : h);
+    return this.isTab4 ? h * 1.2 : h;
   }
 
   get pitchRectTop(): number {
@@ -222,7 +226,7 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
       return { top: y + (rest?.top ?? 0), bottom: y + (rest?.bottom ?? 0) };
     }
     const h = zeroFretHeight(this.fontConfig);
-    const e = this.stemEndPoint.dy;
+    const e = this._stemEndY;
     const a = this.pitchList[this.pitchList.length - 1]!.entity.string;
     const b = this.pitchList[0]!.entity.string;
     return {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BLACK } from "../../../../platform/canvas_2d";
 import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
 import type { JsonObject } from "../../../score_entity/json_value";
 import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
@@ -74,6 +75,62 @@ describe("strum signs", () => {
     expect([sign.left, sign.right]).toEqual([expect.closeTo(x - 7.182), expect.closeTo(x - 2.394)]);
     expect(note.contentLeft).toBeCloseTo(x - 7.182);
     expect(note.noteVisible).toBe(true);
+  });
+
+  it.each([
+    ["Up", "arrowheadBlackUp"],
+    ["Down", "arrowheadBlackDown"],
+  ])(
+    "draws a %s strum: arrowhead at its end, a 0.56 black line along the numbers",
+    (direction, glyph) => {
+      const staff = staffOf("q:2/1+3/0+5/3", (stored) => {
+        stored[0]!.brush = { direction };
+      });
+      staff.layout({ x: 0 });
+      const note = staff.mainNotes[0]!;
+      const sign = note.tabBrushSignature!;
+      const canvas = noteCanvasOn(new RecordingCanvas(), note);
+      const drawn: unknown[] = [];
+      canvas.drawSymbol = (symbol, anchor, color) => {
+        drawn.push([(symbol as { key?: string }).key, anchor.dx, anchor.dy, color]);
+      };
+      canvas.drawLine = (a, b, paint) => {
+        drawn.push([a.dx, a.dy, b.dx, b.dy, paint.strokeWidth, paint.color]);
+      };
+      sign.draw(canvas);
+      const { top, bottom } = sign;
+      const h = sign.arrowSymbol.height;
+      const cx = sign.left + W / 2;
+      const up = direction === "Up";
+      expect(h).toBeCloseTo(6.279, 3);
+      expect(top).toBeCloseTo(note.pitchRectTop);
+      expect(drawn).toEqual([
+        [glyph, expect.closeTo(cx - W / 2), expect.closeTo(up ? top + h : bottom), BLACK],
+        [
+          expect.closeTo(cx),
+          expect.closeTo(up ? bottom : bottom - h / 2),
+          expect.closeTo(cx),
+          expect.closeTo(up ? top + h / 2 : top),
+          expect.closeTo(0.56),
+          BLACK,
+        ],
+      ]);
+    },
+  );
+
+  it("starts a replaced chord's stem F/6 below where its lowest number would stand", () => {
+    const strum = notesOf("tab6Techniques").get(1)!;
+    const canvas = noteCanvasOn(new RecordingCanvas(), strum);
+    const lines: number[][] = [];
+    canvas.drawLine = (a, b) => {
+      lines.push([a.dx, a.dy, b.dy]);
+    };
+    canvas.drawSymbol = () => {};
+    canvas.drawRect = () => {};
+    (strum as unknown as { onDraw(c: typeof canvas): void }).onDraw(canvas);
+    const stem = lines[0]!;
+    expect(stem[1]).toBeCloseTo(strum.pitchRectBottom + F / 6);
+    expect(stem[2]).toBeCloseTo(45.5);
   });
 
   it("centres the arrow in place of matching numbers on adjacent strings", () => {

@@ -11,6 +11,7 @@ import type { Shape } from "../../base_view/shape";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { RowBspExt } from "../row_bsp_ext";
+import { registerStaveStaves } from "../stave/register_stave_staves";
 import { registerTabStaff } from "../tab/tab_staff";
 import { layoutScore } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
@@ -51,6 +52,7 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
 /** The snapshot of every fixture, as one text. */
 export function allFixtureSnapshots(): string {
   registerStandInStaves();
+  registerStaveStaves();
   registerJianpuStaff();
   registerTabStaff();
   DealScoreDataUtil.logger = () => {};

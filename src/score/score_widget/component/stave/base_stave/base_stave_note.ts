@@ -83,14 +83,12 @@ export abstract class BaseStaveNote<
     const pitches = this.pitchList;
     const g = this.graceFactor;
     let head: MusicSymbol;
+    const heads = pitches.map((pitch) => this.headSymbolOf(pitch));
     if (pitches.length === 0) {
       head = SymbolFactory.getRest(fontConfig, beatType);
     } else {
       head = SymbolFactory.getNotehead(fontConfig, beatType, pitches[0]!.noteHead);
-      for (const pitch of pitches) {
-        const own = this.headSymbolOf(pitch);
-        if (own.width > head.width) head = own;
-      }
+      for (const own of heads) if (own.width > head.width) head = own;
     }
     this.maxWidthNoteHeadSymbol = head;
     const arpeggio = model.entity.arpeggio;
@@ -118,7 +116,7 @@ export abstract class BaseStaveNote<
       }
       const pitch = pitches[i] ?? null;
       const sign = new BaseStavePitchSignature(this, pitch, fontConfig, i);
-      sign.pitchSymbol = pitch === null ? head : this.headSymbolOf(pitch);
+      sign.pitchSymbol = heads[i] ?? head;
       this.pitchSignatures.set(i, sign);
       this.addChildView(sign);
       sign.attach(this);
@@ -174,7 +172,9 @@ export abstract class BaseStaveNote<
         this.normalIndexList.push(i);
         return;
       }
-      const w = this.headSymbolOf(pitch).width * g;
+      // The head signs hold each pitch's own head glyph.
+      const own = this.pitchSignatures.get(i)?.pitchSymbol ?? this.headSymbolOf(pitch);
+      const w = own.width * g;
       const at = offsets[i]!;
       at.xy({ x: at.dx + (stem === Direction.down ? -w : w) });
       this.oppositeIndexList.push(i);
@@ -310,12 +310,14 @@ export abstract class BaseStaveNote<
       picked.push(list[list.length - 1]!);
       if (list.length >= 2) picked.push(list[0]!);
     }
-    const rects = this.pitchRectMap;
+    const { start, end } = this.nonLedgerLineRange;
     for (const index of picked) {
       const pitch = this.pitchList[index];
-      const rect = rects.get(index);
-      if (pitch === undefined || rect === undefined) continue;
-      const r = rect.toNoteRect();
+      // Most heads lie on the staff: ask for no rect there.
+      if (pitch === undefined || (pitch.line < end + 1 && pitch.line > start - 1)) continue;
+      const sign = this.pitchSignatures.get(index);
+      if (sign === undefined) continue;
+      const r = sign.relativeRect.toNoteRect();
       this._drawLedgerLine(canvas, r.left, pitch.line, r.right);
     }
   }

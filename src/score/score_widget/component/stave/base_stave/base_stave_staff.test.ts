@@ -8,6 +8,7 @@ import type { NoteOffset } from "../../relative_offset";
 import { columnFixture, columnOf } from "../../testing/column_fixtures";
 import { noteCanvasOn } from "../../testing/note_fixtures";
 import { registerStandInStaves } from "../../testing/stand_in_staves";
+import type { DrumStaveStaff } from "../drum_stave/drum_stave_staff";
 import type { AccDrawMessage } from "../normal_stave/acc_draw_message";
 import type { NormalStaveGraceNote } from "../normal_stave/normal_stave_grace_note";
 import type { NormalStaveNote } from "../normal_stave/normal_stave_note";
@@ -156,6 +157,13 @@ describe("mark lists", () => {
       ids(staff.turnNotes as BaseStaveNote[]),
       ids(staff.mordentNotes as BaseStaveNote[]),
     ]).toEqual([[1], [2]]);
+  });
+
+  it("files the percussion notes with sticking, an empty sticking list not counting", () => {
+    const { measures } = columnOf(Score.fromJsonString(scoreFixtures.percussion).value!);
+    const staff = [...measures[0]!.staffMap.values()][0] as DrumStaveStaff;
+    expect(staff.stickNotes.map((n) => n.noteModel.entity.id)).toEqual([1, 3]);
+    expect(staff.tonguingNotes).toEqual([]);
   });
 
   it("files a fingered note of a fixture", () => {

@@ -104,6 +104,11 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
     return Math.max(this.clefChangeWidth, sum);
   }
 
+  /** Whether the note shows an accidental; the notation's own. */
+  protected hasAccidentals(_note: N): boolean {
+    return false;
+  }
+
   /** Accidental columns of one tick; a percussion staff has none. */
   dealAcc(_notes: readonly N[]): void {}
 
@@ -120,10 +125,14 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
           this.dealAcc(sounding);
           this.dealGrace(new Set(sounding));
         } else {
+          // A lone note without signs beside it keeps its content: skip the passes.
+          const note = notes[0];
+          if (note === undefined) continue;
+          const graces = note.frontGracesView !== null || note.backGracesView !== null;
           const one = new Set(notes);
-          this.dealArpeggio(one);
-          this.dealAcc(notes);
-          this.dealGrace(one);
+          if (note.arpeggioSignature !== null) this.dealArpeggio(one);
+          if (graces || this.hasAccidentals(note)) this.dealAcc(notes);
+          if (graces) this.dealGrace(one);
         }
       }
     }

@@ -7,6 +7,17 @@ import { BaseStaveStaff } from "../base_stave/base_stave_staff";
 import { DrumStaveNote } from "./drum_stave_note";
 
 export class DrumStaveStaff extends BaseStaveStaff<DrumStaveNote> {
+  /** Notes and grace notes with sticking on any pitch, in building order. */
+  declare readonly stickNotes: DrumStaveNote[];
+
+  protected override initChildNote(): void {
+    super.initChildNote();
+    // Runs inside the base constructor, before this class's own fields exist.
+    (this as { stickNotes: DrumStaveNote[] }).stickNotes = this.children.filter((note) =>
+      note.pitchList.some((p) => p.stickList.length > 0),
+    );
+  }
+
   protected override get windAndStringMarks(): boolean {
     return false;
   }

@@ -15,6 +15,10 @@ export class NormalStaveStaff extends BaseStaveStaff<NormalStaveNote> {
     return new NormalStaveNote(model as NormalStaveNoteModel, context);
   }
 
+  protected override hasAccidentals(note: NormalStaveNote): boolean {
+    return note.pitchList.some((p) => p.entity.accidental != null);
+  }
+
   /** The accidentals of one tick in columns left of its leftmost note, shared by all its notes. */
   override dealAcc(notes: readonly NormalStaveNote[]): void {
     if (notes.length === 0) return;
