@@ -107,8 +107,9 @@ export function probeStaveNotes(
         const edge = up
           ? Math.min(...rects.map((r) => r.top))
           : Math.max(...rects.map((r) => r.bottom));
-        const y = (edge + end.dy) / 2;
-        if (!any(start.dx - 0.5, y, start.dx + 0.5, y, stemInk))
+        // Three heights, so that a staff line crossing the stem at one of them hides nothing.
+        const heights = [1 / 3, 1 / 2, 2 / 3].map((f) => edge + (end.dy - edge) * f);
+        if (!heights.some((y) => any(start.dx - 0.5, y, start.dx + 0.5, y, stemInk)))
           problems.push(`note ${id}: no stem`);
         const flag = note.flagSymbol;
         if (flag !== null) {
