@@ -7,6 +7,8 @@ import { scoreFixtures } from "../score/score_entity/testing/score_fixtures";
 import { expandScoreSync } from "../score/score_expand/extension/expand_score_sync";
 import { ScoreConfigManager } from "../score/score_model/config/score_config_manager";
 import { Score } from "../score/score_model/score";
+import { ServerError } from "../services/network/server_error";
+import { TransportError } from "../services/network/transport_error";
 import { installMemoryHost } from "../web_host/memory_web_host";
 import { WebHost } from "../web_host/web_host";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
@@ -165,6 +167,42 @@ describe("PracticeController loading", () => {
     await s.controller.refreshScoreAndKeepState();
     vi.useRealTimers();
     expect(Number(s.controller.uniqueScoreId)).toBeGreaterThan(Number(first));
+  });
+});
+
+describe("PracticeController load failures", () => {
+  it.each([
+    [
+      "a transport failure",
+      () => new TransportError("connectionError", "connect ECONNREFUSED", undefined),
+      "网络异常，请稍后尝试",
+    ],
+    ["a service error", () => new ServerError(500, "内部错误"), "文件加载失败，请退出重试"],
+    ["a failed file read", () => new Error("no file"), "文件加载失败，请退出重试"],
+  ])("toasts %s and passes it on", async (_name, failure, toast) => {
+    const toasts: string[] = [];
+    const error = failure();
+    const controller = new PracticeController({
+      log: () => {},
+      loadScore: async () => {
+        throw error;
+      },
+      toast: async (text) => void toasts.push(text),
+    });
+    await expect(controller.loadScoreEntity(ARG)).rejects.toBe(error);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it("toasts an expansion that gives nothing", async () => {
+    const toasts: string[] = [];
+    const controller = new PracticeController({
+      log: () => {},
+      loadScore: async () => ({ text: "", model: parsed(), path: "p.json" }),
+      expandScore: async () => null,
+      toast: async (text) => void toasts.push(text),
+    });
+    await expect(controller.loadScoreEntity(ARG)).rejects.toThrow("no template");
+    expect(toasts).toEqual(["文件加载失败，请退出重试"]);
   });
 });
 

@@ -3,6 +3,7 @@
  * expanded score and the score UI controller by the settings, enters and leaves the practice
  * room, and starts, pauses, resumes and stops plays.
  */
+import { isAxiosError } from "axios";
 import { ChangeNotifier, ValueNotifier } from "../platform/change_notifier";
 import type { Instrument } from "../score/score_entity/instrument/instrument";
 import type { ScoreParseError } from "../score/score_entity/score_parse_error";
@@ -18,6 +19,7 @@ import { Score as ScoreModel } from "../score/score_model/score";
 import { AnalyticsApi } from "../services/host/analytics_api";
 import { AppStatusClient } from "../services/host/app_status_client";
 import { LogReporterApi } from "../services/host/log_reporter_api";
+import { ToastApi } from "../services/host/toast_api";
 import { DemoVideoController } from "./demo/demo_video_controller";
 import type { PlayPartSetting } from "./entity/play_part_setting";
 import { PracticeArgEntity, PracticePartInfo } from "./entity/practice_arg_entity";
@@ -87,6 +89,7 @@ export interface PracticeControllerServices {
   readonly createProxy: () => AiControllerIsolateProxy;
   readonly createReceiver: (controller: PracticeController) => AiResultReceiver;
   readonly reportError: (text: string) => void;
+  readonly toast: (text: string) => Promise<void>;
 }
 
 export interface LoadedScore {
@@ -110,6 +113,7 @@ const defaultServices: PracticeControllerServices = {
   recognition: (instrument) => AudioRecognitionUtil.recognitionModelAndDownload(instrument),
   createProxy: () => new AiControllerIsolateProxy(),
   createReceiver: () => new RecordingAiResultReceiver(),
+  toast: (text) => new ToastApi().toast(text),
   reportError: (text) => {
     new AnalyticsApi().reportErrorAndroid(text, [], "", "").catch((error: unknown) => {
       console.error("sdk_practice crash report", error);
@@ -301,9 +305,24 @@ export class PracticeController
     PracticeStateExt.clearBlockState(this);
   }
 
-  /** Loads (or reloads) the page's score; a file that does not parse ends in `scoreParseError`. */
+  /**
+   * Loads (or reloads) the page's score; a file that does not parse ends in `scoreParseError`.
+   * Any other failure is toasted and passed on.
+   */
   async loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
     this.log(`loadScoreEntity init scoreId: ${arg.scoreId}`);
+    try {
+      await this.loadSteps(arg);
+    } catch (error) {
+      const text = isAxiosError(error) ? "网络异常，请稍后尝试" : "文件加载失败，请退出重试";
+      await this.services.toast(text).catch((failure: unknown) => {
+        console.error("sdk_practice toast", failure);
+      });
+      throw error;
+    }
+  }
+
+  private async loadSteps(arg: PracticeArgEntity): Promise<void> {
     this._stopAndQuitRoom().catch((error: unknown) => LogUtils.debug(`stopAndQuitRoom: ${error}`));
     this.log("loadScoreEntity loadPracticeArgEntity");
     if (!(await this._loadPracticeArgEntity(arg))) return;
