@@ -288,6 +288,31 @@ describe("PracticeController plays", () => {
     expect(s.controller.hasEnterPracticeRoom).toBe(false);
   });
 
+  it("starts the next play of the visit on reset after a finished play", async () => {
+    const s = await inRoom();
+    await s.controller.startOncePractice();
+    await s.controller.reset();
+    expect(s.sent.map((line) => line.split(" ")[0])).toEqual([
+      "startPlay",
+      "stopPlay",
+      "startPlay",
+    ]);
+    expect(s.controller.practiceEntity.playId).toBe(2);
+    expect(s.controller.isPlayingDemo).toBe(false);
+  });
+
+  it("pauses for the score's sound and resumes where it stopped, whatever paused first", async () => {
+    const s = await inRoom();
+    await s.controller.startOncePractice();
+    await s.controller.pausePractice(PracticeInterruptType.background);
+    await s.controller.startPlayScore();
+    expect(s.controller.interruptType).toBe("background");
+    s.ui().currentNoteId = 7;
+    await s.controller.stopPlayScore();
+    expect(s.sent.slice(1)).toEqual(['pausePlay "background"', "resetCursor [700]", "resumePlay"]);
+    expect(s.controller.interruptType).toBeNull();
+  });
+
   it("rebuilding during a play ends in a new visit with play id 1", async () => {
     const s = await inRoom();
     await s.controller.startOncePractice();
