@@ -10,12 +10,16 @@ import type { PracticeInterruptType } from "../../src/practice/entity/practice_i
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
 import { PlayMode } from "../../src/practice/music_ai/protocol/play_mode";
+import type { AudioRecognitionEntity } from "../../src/practice/normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "../../src/practice/normal_fetures/io/io_controller";
 import type { IONote } from "../../src/practice/normal_fetures/io/io_note";
 import type { IOSession } from "../../src/practice/normal_fetures/io/io_session";
 import type { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import { PracticeController } from "../../src/practice/practice_controller";
 import { AppStatusListenerImpl } from "../../src/practice/protocol_and_imp/app_status_listener_impl";
+import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
+import { generateRepeatedScoreText } from "../../src/score/score_expand/testing/repeated_score";
+import { Score } from "../../src/score/score_model/score";
 import { BaseValue } from "../../src/services/base/base_value";
 import { AdaptRoomControllerClient } from "../../src/services/host/adapt_room_controller_client";
 import { AppStatusClient } from "../../src/services/host/app_status_client";
@@ -195,6 +199,39 @@ const practicePage = {
   controllerState,
   playId: () => controller.practiceEntity.playId,
   interruptType: () => controller.interruptType,
+  /** Means in ms of loading a generated two-part score and of entering its room, five each. */
+  async benchController(): Promise<{ load: number; enter: number; measures: number }> {
+    const path = "documents/scores/bench/bench.json";
+    const store = await FileStores.current();
+    await store.writeFile(path, new TextEncoder().encode(generateRepeatedScoreText(3_200)));
+    const timed = { load: 0, enter: 0, measures: 0 };
+    for (let i = 0; i < 6; i++) {
+      const c = new PracticeController({
+        log: () => {},
+        loadScore: async () => {
+          const text = await PracticeFileUtil.readFileString(path);
+          return { text, model: Score.fromJsonString(text).value!, path };
+        },
+        recognition: async () =>
+          ({ ver: "4.0-common-stable", thresholds: [0.1, 0.3, 0.8] }) as AudioRecognitionEntity,
+        reportError: () => {},
+      });
+      const t0 = performance.now();
+      await c.loadScoreEntity(new PracticeArgEntity("bench", "https://x/bench.json"));
+      const t1 = performance.now();
+      await c.enterPracticeRoom(IOController.instance);
+      const t2 = performance.now();
+      // The first round warms the workers' code up.
+      if (i > 0) {
+        timed.load += (t1 - t0) / 5;
+        timed.enter += (t2 - t1) / 5;
+      }
+      timed.measures = c.scoreModel!.parts[0]!.maxMeasureId;
+      await c.quitRoom();
+      c.dispose();
+    }
+    return timed;
+  },
   /** The replay lines the worker sent, in order. */
   replayLines: () => receiver.argsOf("saveReplay").flatMap(([lines]) => [...lines]),
   hostLog: () => host.context.log.lines,
