@@ -1,23 +1,80 @@
 // Test-only practice page: a strip of the 21 strings feeding the input layer, microphone and
 // Web MIDI sessions over the stand-in host, and the app-state notices.
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { FileStores } from "../../src/platform/file_store";
+import { useNotifier } from "../../src/platform/use_notifier";
+import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
 import type { PracticeInterruptType } from "../../src/practice/entity/practice_interrupt_type";
+import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
+import { PlayMode } from "../../src/practice/music_ai/protocol/play_mode";
+import type { AudioRecognitionEntity } from "../../src/practice/normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "../../src/practice/normal_fetures/io/io_controller";
 import type { IONote } from "../../src/practice/normal_fetures/io/io_note";
 import type { IOSession } from "../../src/practice/normal_fetures/io/io_session";
 import type { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
+import { PracticeController } from "../../src/practice/practice_controller";
 import { AppStatusListenerImpl } from "../../src/practice/protocol_and_imp/app_status_listener_impl";
+import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
+import { generateRepeatedScoreText } from "../../src/score/score_expand/testing/repeated_score";
+import { Score } from "../../src/score/score_model/score";
+import { BaseValue } from "../../src/services/base/base_value";
 import { AdaptRoomControllerClient } from "../../src/services/host/adapt_room_controller_client";
 import { AppStatusClient } from "../../src/services/host/app_status_client";
 import { AudioHostApi } from "../../src/services/host/audio_host_api";
 import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_connect_client";
+import { _NetworkHandler } from "../../src/services/network/app_network_handler";
+import { Network } from "../../src/services/network/network";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 const params = new URL(location.href).searchParams;
 const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
+
+// The score page's part: one page controller, its worker messages kept for the test.
+const receiver = new RecordingAiResultReceiver();
+const controller = new PracticeController({ createReceiver: () => receiver });
+
+function controllerState(): string {
+  if (controller.isPracticing) return controller.interruptType === null ? "Practising" : "Paused";
+  if (controller.hasEnterPracticeRoom) return "In room";
+  return controller.scoreUIController === null ? "Empty" : "Loaded";
+}
+
+function StatusPanel() {
+  useNotifier(controller);
+  const [, setTick] = useState(0);
+  // The device log is the host's: read again every half second.
+  useEffect(() => {
+    const timer = setInterval(() => setTick((t) => t + 1), 500);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <section
+      data-testid="status"
+      style={{
+        margin: "0 8px 10px",
+        padding: 8,
+        background: "#fff",
+        borderRadius: 6,
+        fontSize: 11,
+      }}
+    >
+      <div style={{ fontSize: 15, fontWeight: 700 }} data-testid="state">
+        {controllerState()}
+      </div>
+      <div>visit {controller.practiceEntity.uuid}</div>
+      <div data-testid="play-id">play {controller.practiceEntity.playId}</div>
+      <ol style={{ margin: "4px 0 0", paddingLeft: 18, color: "#555" }}>
+        {host.context.log.lines.slice(-10).map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines repeat; their place is their key.
+          <li key={i}>{line}</li>
+        ))}
+      </ol>
+    </section>
+  );
+}
 
 /** The 21 strings of a guzheng in D: D2 to D6 in the pentatonic scale. */
 export const STRINGS = [0, 1, 2, 3]
@@ -48,10 +105,11 @@ function StringStrip() {
         boxSizing: "border-box",
       }}
     >
+      <StatusPanel />
       <p style={{ margin: "0 8px 12px", fontSize: 15, color: "#5b4a36" }}>
         轻触琴弦 · tap a string
       </p>
-      <div style={{ display: "flex", gap: 3, height: "calc(100% - 48px)" }}>
+      <div style={{ display: "flex", gap: 3, height: "calc(100% - 240px)" }}>
         {STRINGS.map((note, i) => (
           <button
             key={note}
@@ -119,6 +177,63 @@ const practicePage = {
     );
   },
   connectedDevices: () => [...IOController.instance.connectedDeviceTypes],
+  /** Loads the demo score 茉莉花 through the page controller. */
+  async loadDemo(): Promise<void> {
+    const answer = (await (await fetch("/svc/dev/scores")).json()) as {
+      data: { id: string; name: string; fileUrl: string }[];
+    };
+    const score = answer.data.find((s) => s.name === "茉莉花");
+    if (!score) throw new Error("no demo score 茉莉花");
+    await controller.loadScoreEntity(
+      new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`),
+    );
+  },
+  async enterAndStart(): Promise<void> {
+    // Follow play: the free play controller is not in this build yet.
+    controller.settingController.playMode = PlayMode.FOLLOW_PLAY;
+    await controller.enterPracticeRoom(IOController.instance);
+    await controller.startOncePractice();
+  },
+  stopPlay: () => controller.stopPractice(),
+  quitRoom: () => controller.quitRoom(),
+  controllerState,
+  playId: () => controller.practiceEntity.playId,
+  interruptType: () => controller.interruptType,
+  /** Means in ms of loading a generated two-part score and of entering its room, five each. */
+  async benchController(): Promise<{ load: number; enter: number; measures: number }> {
+    const path = "documents/scores/bench/bench.json";
+    const store = await FileStores.current();
+    await store.writeFile(path, new TextEncoder().encode(generateRepeatedScoreText(3_200)));
+    const timed = { load: 0, enter: 0, measures: 0 };
+    for (let i = 0; i < 6; i++) {
+      const c = new PracticeController({
+        log: () => {},
+        loadScore: async () => {
+          const text = await PracticeFileUtil.readFileString(path);
+          return { text, model: Score.fromJsonString(text).value!, path };
+        },
+        recognition: async () =>
+          ({ ver: "4.0-common-stable", thresholds: [0.1, 0.3, 0.8] }) as AudioRecognitionEntity,
+        reportError: () => {},
+      });
+      const t0 = performance.now();
+      await c.loadScoreEntity(new PracticeArgEntity("bench", "https://x/bench.json"));
+      const t1 = performance.now();
+      await c.enterPracticeRoom(IOController.instance);
+      const t2 = performance.now();
+      // The first round warms the workers' code up.
+      if (i > 0) {
+        timed.load += (t1 - t0) / 5;
+        timed.enter += (t2 - t1) / 5;
+      }
+      timed.measures = c.scoreModel!.parts[0]!.maxMeasureId;
+      await c.quitRoom();
+      c.dispose();
+    }
+    return timed;
+  },
+  /** The replay lines the worker sent, in order. */
+  replayLines: () => receiver.argsOf("saveReplay").flatMap(([lines]) => [...lines]),
   hostLog: () => host.context.log.lines,
 };
 
@@ -126,6 +241,15 @@ export type PracticePage = typeof practicePage;
 (window as unknown as { practicePage: PracticePage }).practicePage = practicePage;
 
 createRoot(document.getElementById("root")!).render(<StringStrip />);
-void loadBrowserFonts().finally(() => {
+void (async () => {
+  // The machine has no CJK system font: the toasts are shown in the app's own.
+  await loadBrowserFonts();
+  const style = document.createElement("style");
+  style.textContent =
+    "[data-testid=host-toast] { font-family: NotoSansSC, sans-serif !important; }";
+  document.head.append(style);
+  // The score download goes through the app's HTTP client.
+  await BaseValue.init();
+  Network.init(new _NetworkHandler({ logout() {}, multipleDevices() {} }));
   document.body.dataset.ready = "true";
-});
+})();

@@ -11,6 +11,8 @@ export class ExpandScore {
   readonly title: string | null;
   /** The model's `scoreUniqueId`. */
   readonly id: string;
+  /** The library's id of the score, set by whoever expands it for a practice; null otherwise. */
+  scoreId: string | null = null;
   readonly parts: ExpandPart[] = [];
   /** Tempo events on the written timeline, in the order they were added. */
   readonly tempos: SetTempoEvent[] = [];

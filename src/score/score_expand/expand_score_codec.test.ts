@@ -56,6 +56,16 @@ describe("the plain data form of an expanded score", () => {
     },
   );
 
+  it("carries the library's score id, null when none was set", () => {
+    const score = built("jianpuGuzheng");
+    const expanded = expandScoreSync(score)!;
+    expect(ExpandScoreCodec.toData(expanded).scoreId).toBeNull();
+    expanded.scoreId = "lib-7";
+    const data = ExpandScoreCodec.toData(expanded);
+    expect(data.scoreId).toBe("lib-7");
+    expect(ExpandScoreCodec.fromData(data, score).scoreId).toBe("lib-7");
+  });
+
   it("carries what a turn and a mordent play for readers without the model", () => {
     const stored = { ...partSource({}, [{ notes: "h:1+3@turn h:2@mordent" }]), id: "P1" };
     const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: [stored] });

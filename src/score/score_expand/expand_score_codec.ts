@@ -468,6 +468,7 @@ export const ExpandScoreCodec = {
     return {
       version: expandScoreDataVersion,
       id: score.id,
+      scoreId: score.scoreId,
       title: score.title,
       parts: score.parts.map(partData),
       tempos: score.tempos.map(tempoData),
@@ -499,6 +500,7 @@ export const ExpandScoreCodec = {
       throw new ExpandScoreDataError(`Unknown expanded score form version ${String(data.version)}`);
     }
     const score = new ExpandScore(data.title, data.id);
+    score.scoreId = data.scoreId ?? null;
     data.parts.forEach((part, i) => {
       const modelPart = model.parts.find((p) => p.entity.id === part.partId) ?? model.parts[i];
       if (modelPart === undefined || modelPart.entity.id !== part.partId) {

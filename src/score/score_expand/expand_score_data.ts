@@ -41,6 +41,8 @@ export interface ExpandScoreData {
   readonly version: typeof expandScoreDataVersion;
   /** The model's `scoreUniqueId`. */
   readonly id: string;
+  /** The library's id of the score; null when none was set. */
+  readonly scoreId: string | null;
   readonly title: string | null;
   /** One per part of the model, in part order. */
   readonly parts: readonly ExpandPartData[];

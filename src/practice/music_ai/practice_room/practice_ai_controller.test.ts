@@ -52,6 +52,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("PracticeAiController visit record", () => {
+  it.each([
+    ["the library's score id", "lib-7", "lib-7"],
+    ["the build id without one", null, scoreData.id],
+  ])("names the score by %s", (_name, scoreId, expected) => {
+    const { room: practice } = roomFixture({ ...scoreData, scoreId }, {});
+    expect(practice.practiseData.scoreId).toBe(expected);
+  });
+});
+
 describe("PracticeAiController note intake", () => {
   it.each([
     ["a record that is not a map", [5], "record 0 is not a map"],

@@ -87,7 +87,11 @@ export class PracticeAiController implements PlayRoom, ControllerRoom {
     this.playModes = services.playModes;
     LogUtils.info(`InitRowRangesChange: ${rangesText(this.rowRanges)}`);
     ScoreUtilsV2.initScore(this.expandScore);
-    this.practiseData = new Practise(config.practiceUuid, this.expandScore.id);
+    // The library's id; a score expanded without one keeps its build id.
+    this.practiseData = new Practise(
+      config.practiceUuid,
+      this.expandScore.scoreId ?? this.expandScore.id,
+    );
     this.playController = undefined;
     this.eventRecorder = new EventRecorder(callback);
     this.playTiming = new PlayTiming((total, current) => this.onPlayDurationUpdate(total, current));

@@ -39,6 +39,8 @@ export interface RawNote {
 export class RawScore {
   /** The score's unique id. */
   readonly id: string;
+  /** The library's id of the score; null when the page set none. */
+  readonly scoreId: string | null;
   /** The first part's instrument; null for a score without parts. */
   readonly instrument: Instrument | null;
   /** The first part's note occurrences in playing order, rests and graces included. */
@@ -56,6 +58,7 @@ export class RawScore {
 
   private constructor(readonly data: ExpandScoreData) {
     this.id = data.id;
+    this.scoreId = data.scoreId ?? null;
     this.repeatSegments = data.repeatSegments;
     this.expandRepeatSegments = data.expandRepeatSegments;
     this.templates = new Map();

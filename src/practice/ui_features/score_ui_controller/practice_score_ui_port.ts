@@ -1,0 +1,47 @@
+/**
+ * What the practice's playback, metronome and state operations use of the practice score UI
+ * controller: the page reaches the score view only through this, so tests give a recording one.
+ */
+import type { PlayPartSetting } from "../../entity/play_part_setting";
+import type { UiPartSetting } from "../../entity/ui_part_setting";
+
+/** Where a move of the indicator comes from. */
+export type IndicatorMoveSource = "play" | "ai" | "clickNote";
+
+export interface PracticeScoreUIPort {
+  /** Plays from the indicator's note, or the selected range, sounding only these parts. */
+  startPlay(settings: readonly PlayPartSetting[]): Promise<void> | void;
+  stopPlay(): Promise<void> | void;
+  setNoteIndicatorInPlay(on: boolean): void;
+  setNoteIndicatorInErr(on: boolean): void;
+  metronomeOn(on: boolean): void;
+  clearRangeColor(): void;
+  updateIndicatorByNoteId(noteId: number, from: IndicatorMoveSource): void;
+  setPlayStartPosition(noteId: number): void;
+  /** The note the indicator stands on. */
+  readonly currentNoteId: number;
+  readonly firstNoteId: number;
+  /** The selected A-B range's start note; null without a range. */
+  readonly rangeStartNoteId: number | null;
+}
+
+/** Everything the page controller uses of its score UI controller. */
+export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
+  preparePlayer(): Promise<void>;
+  updateShowPartSetting(settings: Map<string, UiPartSetting>): void;
+  updatePlayPartHands(settings: readonly PlayPartSetting[]): void;
+  changeFrequentErrVisible(visible: boolean): void;
+  setTempo(bpm: number): void;
+  setIndicatorInPractice(on: boolean): void;
+  /** A null cursor puts the indicator on the first note. */
+  updateIndicatorByCursorId(cursorId: number | null, from: IndicatorMoveSource): void;
+  clearState(cursorId: number | null): void;
+  clearBarLine(): void;
+  clearNoteColor(): void;
+  clearStuck(): void;
+  /** The selected A-B range's end note; null without a range. */
+  readonly rangeEndNoteId: number | null;
+  /** The half-page tip of paged reading, through the scroll controller's page turner. */
+  setPageHalfPageTip(on: boolean): void;
+  dispose(): void;
+}
