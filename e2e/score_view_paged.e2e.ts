@@ -5,25 +5,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { ScoreViewProbe } from "./pages/score_view";
+import { touchSwipe } from "./touch_swipe";
 
 declare const probe: ScoreViewProbe;
 
 const TABLET = { width: 1194, height: 834 };
 
-/** A quick horizontal finger swipe through the DevTools session. */
-async function swipe(page: Page, from: number, to: number, y = 400) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", from);
-  const step = (to - from) / 10;
-  for (let i = 1; i <= 10; i++) await touch("touchMove", from + step * i);
-  await touch("touchEnd", to);
-  await cdp.detach();
-}
+const swipe = touchSwipe;
 
 /** Waits until every row canvas mounted has been painted. */
 const painted = (page: Page) =>

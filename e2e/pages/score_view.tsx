@@ -23,7 +23,7 @@ import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/wid
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
-import { firstPaint, follow, scrolling } from "./score_view_timing";
+import { firstPaint, follow, scrolling, startFrames, stopFrames } from "./score_view_timing";
 
 installBrowserHost();
 registerStandInStaves();
@@ -231,6 +231,8 @@ const probe = {
     firstPaint: (runs: number) => firstPaint(root, text, runs),
     scrolling: (step: number, ms: number) => scrolling(step, ms),
     follow: (noteId: number) => follow(id, controller, noteId),
+    startFrames,
+    stopFrames,
   },
 };
 
