@@ -173,6 +173,19 @@ describe("the paged score views in the browser", () => {
     const band = await regionInk(page, png, { x: 10, y: shadow.y + 1, w: 300, h: 4 });
     expect(band.mean).toBeLessThan(245);
 
+    // A tap in the upper half reaches page 2's rows, one in the lower half page 1's.
+    const tapNote = async (id: number) => {
+      const point = (await page.evaluate((noteId) => probe.notePoint(noteId), id))!;
+      await page.touchscreen.tap(point.x, point.y);
+      await expect.poll(() => page.getByTestId("last-tap").textContent()).toBe(String(id));
+      return point;
+    };
+    const upper = await tapNote((await page.evaluate(() => probe.pageNote(1, 0)))!);
+    expect(upper.y).toBeLessThan(shadow.y);
+    const lower = await tapNote(noteId!);
+    expect(lower.y).toBeGreaterThan(shadow.y + shadow.height);
+    expect((await state(page)).showHalfPage).toBe(true);
+
     await swipe(page, 300, 40, 600);
     await footersAre(page, [`2 / ${n}`]);
     expect((await state(page)).showHalfPage).toBe(false);
@@ -195,6 +208,19 @@ describe("the paged score views in the browser", () => {
     await footersAre(page, [`1 / ${n}`, `2 / ${n}`]);
     await painted(page);
     await page.screenshot({ path: "test-results/score-view/double.png" });
+    // The spread is fitted a little smaller than its layout: taps still reach its notes, and a
+    // tap in the letterbox beside it is a measure tap.
+    const noteOnRight = (await page.evaluate(() => probe.pageNote(1, 1)))!;
+    const point = (await page.evaluate((id) => probe.notePoint(id), noteOnRight))!;
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(() => page.getByTestId("last-tap").textContent()).toBe(String(noteOnRight));
+    const fitted = (await page.getByTestId("fitted-item").first().boundingBox())!;
+    expect(fitted.x).toBeGreaterThan(4);
+    await page.touchscreen.tap(fitted.x / 2, 400);
+    await expect
+      .poll(async () => (await page.evaluate(() => probe.taps())).at(-1))
+      .toEqual({ kind: "measure" });
+
     await swipe(page, 900, 200);
     await footersAre(page, [`3 / ${n}`, `4 / ${n}`]);
     await swipe(page, 200, 900);

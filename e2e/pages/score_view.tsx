@@ -211,7 +211,12 @@ const probe = {
     if (row === null || canvas === null) return null;
     const r = row.noteMap.get(noteId)!.headContentRect.toRowRect();
     const box = canvas.getBoundingClientRect();
-    return { x: box.left + (r.left + r.right) / 2, y: box.top + (r.top + r.bottom) / 2 };
+    // A fitted page may be shown smaller than its layout.
+    const scale = box.width / row.rowWidth;
+    return {
+      x: box.left + (scale * (r.left + r.right)) / 2,
+      y: box.top + (scale * (r.top + r.bottom)) / 2,
+    };
   },
   /** A note-on: mark its row, repaint, follow. */
   follow(noteId: number) {
