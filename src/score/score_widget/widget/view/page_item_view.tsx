@@ -37,7 +37,12 @@ export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 
 /** The page view of real page `page`; past the last page (double pages), an empty page. */
-function pageWidget(props: PageBaseScoreViewProps, page: number, double: boolean): ReactNode {
+function pageWidget(
+  props: PageBaseScoreViewProps,
+  page: number,
+  double: boolean,
+  deferPaint = false,
+): ReactNode {
   const pages = props.pageList.length;
   const beyond = page > pages - 1 || page < 0;
   return (
@@ -54,6 +59,7 @@ function pageWidget(props: PageBaseScoreViewProps, page: number, double: boolean
       uniqueScoreId={props.uniqueScoreId}
       fontsReady={props.fontsReady}
       ratio={props.ratio}
+      deferPaint={deferPaint}
     />
   );
 }
@@ -64,7 +70,9 @@ function useTurnerState(props: PageItemScoreViewProps) {
   useNotifier(turner.singlePageNotifier);
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
-  return { turner, content: pageItemContent(turner, props.itemIndex) };
+  // A neighbour shown for a drag paints over the coming frames, not all in the drag's first.
+  const neighbour = props.itemIndex !== turner.pageViewIndex;
+  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {
@@ -72,11 +80,11 @@ function EmptyItem({ width, height }: { width: number; height: number }) {
 }
 
 export const SinglePageItemView = memo(function SinglePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content } = useTurnerState(props);
+  const { turner, content, neighbour } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "page":
-      return pageWidget(props, content.page, false);
+      return pageWidget(props, content.page, false, neighbour);
     case "halfPage":
       return (
         <HalfPageItem
@@ -93,14 +101,14 @@ export const SinglePageItemView = memo(function SinglePageItemView(props: PageIt
 });
 
 export const DoublePageItemView = memo(function DoublePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content } = useTurnerState(props);
+  const { turner, content, neighbour } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "spread":
       return (
         <div style={{ display: "flex" }}>
-          {pageWidget(props, 2 * content.spread, true)}
-          {pageWidget(props, 2 * content.spread + 1, true)}
+          {pageWidget(props, 2 * content.spread, true, neighbour)}
+          {pageWidget(props, 2 * content.spread + 1, true, neighbour)}
         </div>
       );
     case "halfSpread":

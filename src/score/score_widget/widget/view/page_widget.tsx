@@ -24,6 +24,8 @@ export interface PageWidgetProps {
   uniqueScoreId: string;
   fontsReady: boolean;
   ratio: number;
+  /** Rows paint over the coming frames (a neighbour page shown for a drag). */
+  deferPaint?: boolean;
 }
 
 export function PageWidget(props: PageWidgetProps) {
@@ -97,6 +99,7 @@ export function PageWidget(props: PageWidgetProps) {
               coverRowWidgets={props.coverRowWidgets}
               fontsReady={props.fontsReady}
               ratio={props.ratio}
+              deferPaint={props.deferPaint ?? false}
             />
           </div>
         ))}
