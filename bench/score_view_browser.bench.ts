@@ -1,12 +1,14 @@
 // The score view in headless Chromium at 375 × 812, flow mode, on the generated 100-measure
 // melody and piano score. Targets: first paint (fresh model and fonts ready to every row canvas
 // in view painted) at most 50 ms; every scrolling frame's work under 16 ms; one note-on follow
-// repaints at most two row canvases.
+// repaints at most two row canvases. Page turns by a touch swipe, single pages at 375 × 812 and
+// spreads at 1194 × 834: every frame's work under 16 ms.
 import { chromium } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
 import { buildAndServeApp } from "../e2e/serve_app";
+import { touchSwipe } from "../e2e/touch_swipe";
 
 declare const probe: ScoreViewProbe;
 const lines: string[] = [];
@@ -40,6 +42,51 @@ describe("score view in headless Chromium", () => {
         lines.push(
           `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, medians)`,
         );
+      } finally {
+        await browser.close();
+        await app.close();
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+describe("paged score views in headless Chromium", () => {
+  bench(
+    "page-turn frames",
+    async () => {
+      if (lines.some((line) => line.startsWith("page turn"))) return;
+      const app = await buildAndServeApp();
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+      try {
+        for (const [mode, viewport] of [
+          ["single", { width: 375, height: 812 }],
+          ["double", { width: 1194, height: 834 }],
+        ] as const) {
+          const context = await browser.newContext({
+            viewport,
+            deviceScaleFactor: 2,
+            isMobile: true,
+            hasTouch: true,
+          });
+          const page = await context.newPage();
+          await page.goto(
+            new URL(`e2e/pages/score_view.html?score=generated&mode=${mode}`, app.baseUrl).href,
+          );
+          await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+          await page.evaluate(() => probe.timings.startFrames());
+          await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
+          await page.waitForFunction(
+            () => probe.pagedState().realPage > 0 && !probe.pagedState().scrolling,
+          );
+          // The frames that paint the new page.
+          await page.waitForTimeout(300);
+          const turn = await page.evaluate(() => probe.timings.stopFrames());
+          lines.push(
+            `page turn, ${mode} pages at ${viewport.width} × ${viewport.height} (${turn.frames} frames): work p95 ${f(turn.workP95)} ms, max ${f(turn.workMax)} ms; interval p95 ${f(turn.intervalP95)} ms, max ${f(turn.intervalMax)} ms`,
+          );
+          await context.close();
+        }
       } finally {
         await browser.close();
         await app.close();

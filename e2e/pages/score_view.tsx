@@ -23,7 +23,7 @@ import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/wid
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
-import { firstPaint, follow, scrolling } from "./score_view_timing";
+import { firstPaint, follow, scrolling, startFrames, stopFrames } from "./score_view_timing";
 
 installBrowserHost();
 registerStandInStaves();
@@ -81,7 +81,14 @@ if (read.value === null) {
     root.render(<ScoreParseErrorWidget error={read.error!} callback={() => parseErrorActions++} />),
   );
 } else {
-  controller.switchToFlowType(innerHeight);
+  // "?mode=single|double" opens the paged views, "&tip=1" turns the half-page preview on.
+  const mode = query.get("mode");
+  if (mode === "single") controller.switchToSinglePageType();
+  else if (mode === "double") controller.switchToDoublePageType();
+  else controller.switchToFlowType(innerHeight);
+  if (innerWidth > innerHeight) controller.switchToLandscape();
+  else controller.switchToPortrait();
+  controller.pageTurnNotify.setPageHalfPageTip(query.get("tip") === "1");
   mount();
 }
 
@@ -102,7 +109,86 @@ function mount() {
 const canvasOf = (rowIndex: number) =>
   document.querySelector<HTMLCanvasElement>(`canvas[data-row-index="${rowIndex}"]`);
 
+const pages = () => controller.pageList ?? [];
+
+/** What the paged views show: the turner's state and what is mounted and visible. */
+function pagedState() {
+  const turner = controller.pageTurnNotify;
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.right > 1 && box.left < innerWidth - 1 && box.width > 0;
+  };
+  return {
+    isDoublePage: turner.isDoublePage,
+    pageCount: pages().length,
+    realPage: turner.realPage,
+    pageViewIndex: turner.pageViewIndex,
+    showHalfPage: turner.showHalfPageNotifier.value,
+    scrolling: turner.scrollingNotifier.value,
+    items: document.querySelectorAll("[data-item-index]").length,
+    rowCanvases: document.querySelectorAll("canvas[data-row-index]").length,
+    footers: [...document.querySelectorAll<HTMLElement>("[data-testid='page-footer']")]
+      .filter(inView)
+      .map((f) => ({ text: f.dataset.footer, left: f.getBoundingClientRect().left }))
+      .filter((f) => f.text !== "")
+      .sort((a, b) => a.left - b.left)
+      .map((f) => f.text),
+  };
+}
+
+/** A note of a page's row, past the row's first measure. */
+function pageNote(page: number, rowIndex: number): number | null {
+  const row = pages()[page]?.[rowIndex === -1 ? (pages()[page]?.length ?? 1) - 1 : rowIndex];
+  const measures = row?.children.flatMap((column) => column.children) ?? [];
+  const note = measures.slice(1).find((measure) => measure.notes.length > 0)?.notes[0];
+  return note?.noteModel.entity.id ?? null;
+}
+
+/** The boxes of the shown page's column children (title block, rows, spacer, footer), on screen. */
+function pageLayout(pageNumber: number) {
+  const box = document.querySelector(`[data-testid='score-page'][data-page='${pageNumber}']`);
+  if (box === null) return null;
+  const column = box.firstElementChild!;
+  const rect = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, height: r.height };
+  };
+  return {
+    page: rect(box),
+    children: [...column.children].map((child) => ({
+      kind:
+        child.getAttribute("data-testid") ??
+        (child.querySelector("canvas[data-row-index]") ? "row" : "header"),
+      ...rect(child),
+    })),
+  };
+}
+
+/** The later page (not the last) whose rows leave the least free height. */
+function fullestLaterPage(): number {
+  let best = 1;
+  let most = -1;
+  pages().forEach((rows, i) => {
+    if (i === 0 || i === pages().length - 1) return;
+    const used = rows.reduce((sum, row) => sum + row.bottom, 0);
+    if (used > most) [best, most] = [i, used];
+  });
+  return best;
+}
+
 const probe = {
+  pagedState,
+  pageLayout,
+  fullestLaterPage,
+  /** Turns to a real page, as the client would. */
+  turnTo: (page: number) => controller.pageTurnNotify.jumpToRealPage(page),
+  pageNote,
+  /** The rows of a real page, as row indices. */
+  pageRows: (page: number) => pages()[page]?.map((row) => row.rowIndex) ?? [],
+  /** A note-on followed by the score player (`ai`). */
+  followAi(noteId: number) {
+    controller.adjustScrollPosition(noteId, "ai");
+  },
   state: () => ({
     readType: controller.readType,
     rows: controller.flowRows?.length ?? 0,
@@ -125,7 +211,12 @@ const probe = {
     if (row === null || canvas === null) return null;
     const r = row.noteMap.get(noteId)!.headContentRect.toRowRect();
     const box = canvas.getBoundingClientRect();
-    return { x: box.left + (r.left + r.right) / 2, y: box.top + (r.top + r.bottom) / 2 };
+    // A fitted page may be shown smaller than its layout.
+    const scale = box.width / row.rowWidth;
+    return {
+      x: box.left + (scale * (r.left + r.right)) / 2,
+      y: box.top + (scale * (r.top + r.bottom)) / 2,
+    };
   },
   /** A note-on: mark its row, repaint, follow. */
   follow(noteId: number) {
@@ -145,6 +236,8 @@ const probe = {
     firstPaint: (runs: number) => firstPaint(root, text, runs),
     scrolling: (step: number, ms: number) => scrolling(step, ms),
     follow: (noteId: number) => follow(id, controller, noteId),
+    startFrames,
+    stopFrames,
   },
 };
 

@@ -109,3 +109,34 @@ export function follow(id: string, controller: NormalScoreController, noteId: nu
   const repainted = canvases.filter((c, i) => Number(c.dataset.paints ?? 0) !== before[i]).length;
   return { ms, repainted };
 }
+
+let frameLog: { work: number[]; stamps: number[]; running: boolean } | null = null;
+
+/** Starts recording every frame's timestamp and work, until `stopFrames`. */
+export function startFrames() {
+  const log = { work: [] as number[], stamps: [] as number[], running: true };
+  frameLog = log;
+  const frame = (stamp: number) => {
+    if (!log.running) return;
+    log.stamps.push(stamp);
+    // The frame's render and paints run before the next task.
+    setTimeout(() => log.work.push(performance.now() - stamp), 0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Stops the recording; the work and interval statistics of the frames seen. */
+export function stopFrames() {
+  const log = frameLog!;
+  log.running = false;
+  frameLog = null;
+  const intervals = log.stamps.slice(1).map((t, i) => t - log.stamps[i]!);
+  return {
+    workP95: p95(log.work),
+    workMax: Math.max(...log.work),
+    intervalP95: p95(intervals),
+    intervalMax: Math.max(...intervals),
+    frames: log.work.length,
+  };
+}

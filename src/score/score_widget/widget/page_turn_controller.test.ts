@@ -124,6 +124,8 @@ describe("setMaxPageNum", () => {
     expect([turn.realPage, turn.singlePageNotifier.value, turn.doublePageNotifier.value]).toEqual([
       0, 0, 0,
     ]);
+    // The rebuilt page view comes back to page 0, not to the page shown before.
+    expect(turn.buildPage).toBe(0);
   });
 });
 

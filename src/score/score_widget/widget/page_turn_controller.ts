@@ -236,6 +236,8 @@ export class PageTurnController {
   }
 
   private reset(): void {
+    // The page view returns to `buildPage` after the rebuild that follows: it starts over too.
+    this.buildPage = 0;
     this.realPage = 0;
     this.pageViewIndex = 0;
     this.setShowHalfPage(false);

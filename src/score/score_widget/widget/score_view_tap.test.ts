@@ -105,6 +105,16 @@ describe("tapRows over laid-out rows", () => {
     expect(() => tapRows(rows, point, null)).not.toThrow();
   });
 
+  it("reaches, on a page shown at half size, the note at twice the on-screen distance", () => {
+    const { rows, first } = mounted();
+    const half = rows.map((m) => ({ ...m, top: 100 + (m.top - 100) / 2 }));
+    const { note, point } = headCentre(first, rows[0]!);
+    const onScreen = { x: 20 + (point.x - 20) / 2, y: 100 + (point.y - 100) / 2 };
+    const { tap, calls } = recorder();
+    tapRows(half, onScreen, tap, 0.5);
+    expect(calls).toEqual([["onNoteTap", note]]);
+  });
+
   it("lets an overlay that takes the tap consume it, even on a note", () => {
     const { rows, first } = mounted();
     const offsets: unknown[] = [];

@@ -91,14 +91,19 @@ export const ScoreViewTapDispatch = {
 
 /**
  * Runs the overlay pass, then the hit pass, over the mounted rows; rows not on screen are
- * skipped. Without a protocol only the overlays see the tap.
+ * skipped. Without a protocol only the overlays see the tap. Rows shown at `scale` times their
+ * layout size (a fitted page) get the tap in layout units.
  */
 export function tapRows(
   rows: readonly MountedRow[],
   point: Point,
   tap: ScoreViewTapProtocol | null,
+  scale = 1,
 ): void {
-  const local = (m: MountedRow) => ({ dx: point.x - m.left, dy: point.y - m.top });
+  const local = (m: MountedRow) => ({
+    dx: (point.x - m.left) / scale,
+    dy: (point.y - m.top) / scale,
+  });
   for (const mounted of rows) {
     const markups = MarkupManager.get(mounted.row.uniqueScoreId);
     if (markups.onTapMarkup(mounted.row, local(mounted))) return;

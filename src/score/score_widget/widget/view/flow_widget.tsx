@@ -1,14 +1,6 @@
 // The flow mode of a score view: the title block, every row and a bottom reserve in one vertical
 // list that mounts only the rows in view (sizes come from layout), scrolled by the controller.
-import {
-  type MouseEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { defaultTicker, type Ticker } from "../../../../platform/ticker";
 import { useNotifier } from "../../../../platform/use_notifier";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
@@ -61,7 +53,8 @@ export function FlowWidget(props: FlowWidgetProps) {
     return result;
   }, [rows, headHeight, spacing, bottomReserve]);
 
-  useEffect(() => {
+  // Before the first paint, so a remounted list never shows its top first.
+  useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
     list.scrollTop = controller.flowScrollOffset;
@@ -99,17 +92,11 @@ export function FlowWidget(props: FlowWidgetProps) {
     const detach = controller.attach(port);
     return () => {
       stop();
+      // A scroll whose event has not arrived yet still counts.
+      controller.flowScrollOffset = list.scrollTop;
       detach();
     };
   }, [controller, props.ticker]);
-
-  // A scroll whose event has not come yet is kept too when the list goes.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    return () => {
-      if (list?.isConnected) controller.flowScrollOffset = list.scrollTop;
-    };
-  }, [controller]);
 
   const onScroll = () => {
     const list = listRef.current;

@@ -17,6 +17,7 @@ import {
 } from "../normal_score_view_state";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 import { FlowWidget } from "./flow_widget";
+import { DoublePageScoreView, SinglePageScoreView } from "./page_score_view";
 
 export interface NormalScoreViewProps {
   uniqueScoreId: string;
@@ -104,6 +105,25 @@ export function NormalScoreView(props: NormalScoreViewProps) {
       />
     );
   }
-  // The page views come with the paged modes; until then their space stays empty.
-  return <div data-testid="score-pages" style={{ width, height }} />;
+  const paged = {
+    uniqueScoreId,
+    controller,
+    scoreWidth: width,
+    scoreHeight: height,
+    pageWidth: shown.pageWidth,
+    pageHeight: shown.pageHeight,
+    pageList: shown.pageList,
+    tapImp: props.tapImp ?? null,
+    pagePadding: shown.pageInsets,
+    coverRowWidgets: props.coverRowWidgets ?? EMPTY_COVERS,
+    headerInfo: shown.headerInfo,
+    halfPageTipBgColor: props.halfPageTipBgColor ?? null,
+    fontsReady,
+    ratio,
+  };
+  return shown.readType === "doublePaged" ? (
+    <DoublePageScoreView key="double" {...paged} />
+  ) : (
+    <SinglePageScoreView key="single" {...paged} />
+  );
 }

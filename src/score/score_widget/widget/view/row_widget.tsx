@@ -1,6 +1,7 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
+import { PaintQueue } from "../../../../platform/paint_queue";
 import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
@@ -14,9 +15,12 @@ export interface RowWidgetProps {
   /** Nothing is painted until the fonts have loaded. */
   fontsReady: boolean;
   ratio: number;
+  /** The first paint may wait for a later frame (rows that are not in view yet). */
+  deferPaint?: boolean;
 }
 
-export function RowWidget({ row, coverRowWidgets, fontsReady, ratio }: RowWidgetProps) {
+export function RowWidget(props: RowWidgetProps) {
+  const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
@@ -38,9 +42,15 @@ export function RowWidget({ row, coverRowWidgets, fontsReady, ratio }: RowWidget
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    paint();
-    return painter.repaint?.addListener(paint);
-  }, [row, painter, fontsReady, ratio, width, height]);
+    let cancel = () => {};
+    if (deferPaint) cancel = PaintQueue.shared.schedule(paint);
+    else paint();
+    const unlisten = painter.repaint?.addListener(paint);
+    return () => {
+      cancel();
+      unlisten?.();
+    };
+  }, [row, painter, fontsReady, ratio, width, height, deferPaint]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),

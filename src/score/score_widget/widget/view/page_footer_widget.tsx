@@ -1,0 +1,46 @@
+// A page's footer: the page number and count painted on a canvas.
+import { useEffect, useRef } from "react";
+import type { Canvas2D } from "../../../../platform/canvas_2d";
+import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
+import { PageFootPainter } from "../page_foot_painter";
+import type { PageFooterInfo } from "../page_header_info";
+import type { Size } from "../page_header_painter";
+
+export interface PageFooterWidgetProps {
+  info: PageFooterInfo | null;
+  size: Size;
+  uniqueScoreId: string;
+  fontsReady: boolean;
+  ratio: number;
+}
+
+export function PageFooterWidget(props: PageFooterWidgetProps) {
+  const { info, size, uniqueScoreId, fontsReady, ratio } = props;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { width, height } = size;
+  // The box is one font size high; the canvas reaches below it so that descenders are not cut.
+  const canvasHeight = height * 1.5;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null || !fontsReady) return;
+    const context = sizeCanvas(canvas, width, canvasHeight, ratio);
+    if (context === null) return;
+    new PageFootPainter(info, { width, height }, uniqueScoreId).paint(
+      context as unknown as Canvas2D,
+    );
+  }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio]);
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="page-footer"
+      data-footer={info?.footerString ?? ""}
+      style={{
+        display: "block",
+        width,
+        height: canvasHeight,
+        marginBottom: height - canvasHeight,
+        flexShrink: 0,
+      }}
+    />
+  );
+}
