@@ -2,6 +2,7 @@
 // are the app-wide ones, with the navigation log beside them. The splash, providers and routes
 // mount here as they arrive.
 import { useEffect, useState } from "react";
+import { loginLocalizationsDelegate } from "../services/account/login/login_localizations";
 import { Base } from "../services/base/base";
 import { Lang } from "../services/l10n/lang";
 import { type LocalizationsLoader, LocalizationsScope } from "../services/l10n/localizations_scope";
@@ -29,6 +30,7 @@ function PlaceholderPage() {
 const TEXT_LOADERS: readonly LocalizationsLoader[] = [
   { type: TunerLocalizations, load: (locale) => tunerLocalizationsDelegate.load(locale) },
   { type: MetronomeLocalizations, load: (locale) => MetronomeLocalizations.load(locale) },
+  loginLocalizationsDelegate,
 ];
 
 export interface AppRootProps {
