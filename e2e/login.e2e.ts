@@ -75,9 +75,7 @@ describe("logging in, in the browser", () => {
     const { page } = await open();
     await ready(page);
     await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-    const placeholder = page.getByTestId("route-placeholder");
-    await placeholder.waitFor({ state: "visible" });
-    expect(await placeholder.textContent()).toBe("/LoginPage");
+    await page.getByTestId("login-page").waitFor({ state: "visible" });
     expect(await page.getByTestId("host-toast").count()).toBe(0);
   });
 

@@ -9,6 +9,9 @@ export interface AccountTestHook {
   /** Runs the login state's Google login; answers whether a login answer came back. */
   startGoogleLogin(): Promise<boolean>;
   hasLogin(): boolean;
+  /** Opens the binding page for the current user; answers once it closed. */
+  startBindPhone(): Promise<void>;
+  mobile(): string;
   userId(): string | null;
 }
 
@@ -27,6 +30,8 @@ export function installAccountTestHook(container: ProviderContainer): void {
     startGoogleLogin: async () =>
       (await container.read(accountProviders.loginProvider).startGoogleLogin()) !== null,
     hasLogin: () => info().hasLogin,
+    startBindPhone: () => container.read(accountProviders.guzhengLoginProvider).startBindPhone(),
+    mobile: () => info().user?.mobile ?? "",
     userId: () => info().user?.userId ?? null,
   };
 }

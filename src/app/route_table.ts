@@ -1,13 +1,21 @@
 // The app's named routes: each name's page inside its page frame; the shell adds its pages here.
 import { createElement } from "react";
-import { BIND_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from "../services/account/login/bind_page_arg";
-import { PageRoute, type RouteSettings } from "../services/navigation/route";
+import { accountProviders } from "../services/account/account_providers";
+import { BindPage } from "../services/account/login/bind_page";
+import {
+  BIND_PAGE_ROUTE,
+  BindPageArg,
+  LOGIN_PAGE_ROUTE,
+} from "../services/account/login/bind_page_arg";
+import { GuzhengLoginPage } from "../services/account/login/guzheng_login_page";
+import { PageRoute } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
+import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
@@ -75,21 +83,36 @@ function tunerRoute(table: RouteTable): void {
   );
 }
 
-/** "/LoginPage": the phone login page's route; a named stand-in until that page lands. */
+/** "/LoginPage": the phone login page with the app's protocol; its argument is ignored. */
 function loginPageRoute(table: RouteTable): void {
-  table.register(LOGIN_PAGE_ROUTE, (settings) => placeholderRoute(settings));
+  table.register(LOGIN_PAGE_ROUTE, (settings) => {
+    const container = globalProviderContainer();
+    const canGoBack = () =>
+      container.read(accountProviders.guzhengLoginPageProtocolProvider).config.canGoBack;
+    return new PageRoute({
+      settings,
+      builder: () => createElement(GuzhengLoginPage, { container }),
+      onWillPop: async () => canGoBack(),
+    });
+  });
 }
 
-/** "/bind_page": the mobile binding page's route; a named stand-in until that page lands. */
+/** "/bind_page": the mobile binding page; it needs its `BindPageArg`. */
 function bindPageRoute(table: RouteTable): void {
-  table.register(BIND_PAGE_ROUTE, (settings) => placeholderRoute(settings));
-}
-
-function placeholderRoute(settings: RouteSettings): PageRoute {
-  return new PageRoute({
-    settings,
-    builder: () =>
-      createElement("main", { "data-testid": "route-placeholder" }, String(settings.name)),
+  table.register(BIND_PAGE_ROUTE, (settings) => {
+    const arg = settings.arguments;
+    if (!(arg instanceof BindPageArg)) {
+      throw new TypeError(`${BIND_PAGE_ROUTE} is pushed with a BindPageArg`);
+    }
+    return new PageRoute({
+      settings,
+      builder: () =>
+        createElement(CommonScaffold, {
+          resizeToAvoidBottomInset: false,
+          body: createElement(BindPage, { arg }),
+        }),
+      onWillPop: async () => arg.bindProtocol.canGoBack,
+    });
   });
 }
 

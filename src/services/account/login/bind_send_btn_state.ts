@@ -62,9 +62,14 @@ export class BindSendBtnState extends ChangeNotifier {
     LoginUi.hideLoading();
   }
 
-  override dispose(): void {
+  /** Cancels the countdown (the button went away). */
+  stop(): void {
     this.timer?.cancel();
     this.timer = null;
+  }
+
+  override dispose(): void {
+    this.stop();
     super.dispose();
   }
 }
