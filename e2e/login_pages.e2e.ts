@@ -34,9 +34,9 @@ describe("the login and binding pages", () => {
     await browser?.close();
   });
 
-  async function open(locale: string, viewport?: { width: number; height: number }) {
+  async function open(locale: string, viewport?: { width: number; height: number }, path = "") {
     await app?.close();
-    app = await openApp(browser, "", { locale, viewport });
+    app = await openApp(browser, path, { locale, viewport });
     await ready(app.page);
     await app.page.evaluate(() => window.__guzhengAccount!.routeLogin());
     await app.page.getByTestId("login-page").waitFor({ state: "visible" });
@@ -108,5 +108,91 @@ describe("the login and binding pages", () => {
     await page.getByTestId("bind-confirm").click();
     await bound;
     expect(await page.evaluate(() => window.__guzhengAccount!.mobile())).toBe("13500000010");
+  });
+
+  it("offers Google on the google channel, logging in without the agreement", async () => {
+    const page = await open("zh-CN", undefined, "?channel=google");
+    expect(await box(page, "login-google")).toEqual({ width: 44, height: 44 });
+    expect(await page.getByTestId("login-third").textContent()).toBe("其他登录方式");
+    page.on("dialog", (dialog) => void dialog.accept(dialog.defaultValue()));
+    await page.getByTestId("login-google").click();
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+    await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+  });
+
+  it("has no outside accounts on other channels; reopening starts from an empty form", async () => {
+    const page = await open("zh-CN");
+    expect(await page.getByTestId("login-third").count()).toBe(0);
+    await page.getByTestId("login-phone").fill("13500000004");
+    await page.getByTestId("login-agreement-lead").click();
+    expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("true");
+    await page.getByTestId("login-title-back").first().click();
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+    await page.evaluate(() => window.__guzhengAccount!.routeLogin());
+    await page.getByTestId("login-page").waitFor({ state: "visible" });
+    expect(await page.getByTestId("login-phone").inputValue()).toBe("");
+    expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("goes to the one-key sheet from the phone page, which then closes", async () => {
+    await app?.close();
+    app = await openApp(browser, "?oneKey=sheet", { locale: "zh-CN" });
+    const { page } = app;
+    await ready(page);
+    await page.evaluate(() => window.__guzhengAccount!.routeLogin());
+    await page.getByTestId("host-one-key-sheet").waitFor({ state: "visible" });
+    await page.getByTestId("one-key-change").click();
+    await page.getByTestId("login-page").waitFor({ state: "visible" });
+    await page.getByTestId("login-one-key").click();
+    await page.getByTestId("host-one-key-sheet").waitFor({ state: "visible" });
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+  });
+
+  it("changes a number in English, and the back image leaves the number as it was", async () => {
+    await app?.close();
+    app = await openApp(browser, "", { locale: "en-US" });
+    const { page } = app;
+    await ready(page);
+    // A number first, bound through the binding page.
+    const first = page.evaluate(() => window.__guzhengAccount!.startBindPhone());
+    await page.getByTestId("bind-new").fill("13500000020");
+    await page.getByTestId("bind-send").click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="bind-send"]')?.textContent !== "Get captcha",
+    );
+    await page.getByTestId("bind-captcha").fill(await codeFor(page, "13500000020", "bind"));
+    await page.getByTestId("bind-confirm").click();
+    await first;
+    const back = page.evaluate(() => window.__guzhengAccount!.startBindPhone());
+    await page.getByTestId("bind-old").waitFor({ state: "visible" });
+    expect(await page.getByTestId("bind-confirm").textContent()).toBe(
+      "Confirm phone number change",
+    );
+    await page.getByTestId("bind-old").fill("13500000020");
+    await page.getByTestId("bind-new").fill("13500000021");
+    await page.screenshot({ path: "test-results/bind-change-en.png" });
+    await page.getByTestId("login-title-back").click();
+    await back;
+    expect(await page.evaluate(() => window.__guzhengAccount!.mobile())).toBe("13500000020");
+  });
+
+  it("closes the account through the dialog with the service's texts", async () => {
+    await app?.close();
+    app = await openApp(browser, "", { locale: "zh-CN" });
+    const { page } = app;
+    await ready(page);
+    const token = await page.evaluate(() => localStorage.getItem("guzheng.webhost.token"));
+    await page.evaluate(() => window.__guzhengAccount!.closeAccount());
+    const dialog = page.getByTestId("guzheng-confirm-dialog");
+    await dialog.waitFor({ state: "visible" });
+    expect(await dialog.textContent()).toContain("确认注销");
+    await page.screenshot({ path: "test-results/close-account.png" });
+    await page.getByText("确认注销").click();
+    await page.getByTestId("host-toast").filter({ hasText: "注销成功" }).first().waitFor();
+    const status = await page.evaluate(async (old) => {
+      const answer = await fetch("/svc/dev/whoami", { headers: { "kx-token": old ?? "" } });
+      return ((await answer.json()) as { error?: { code: number } }).error?.code;
+    }, token);
+    expect(status).toBe(401);
   });
 });
