@@ -84,6 +84,13 @@ describe("the login and binding pages", () => {
       await page.getByTestId("login-alert-disagree").click();
       await page.getByTestId("login-alert").waitFor({ state: "detached" });
       expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("false");
+      const sent = page.waitForRequest((request) =>
+        request.url().endsWith("/svc/app/login/mobile/secret"),
+      );
+      await page.getByTestId("login-button").click();
+      await page.getByTestId("login-alert-agree").click();
+      await sent;
+      expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("true");
     }
   });
 
@@ -125,6 +132,11 @@ describe("the login and binding pages", () => {
     expect(await page.getByTestId("login-third").count()).toBe(0);
     await page.getByTestId("login-phone").fill("13500000004");
     await page.getByTestId("login-agreement-lead").click();
+    expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("true");
+    await page.getByTestId("login-privacy-policy").click();
+    await page.waitForFunction(() => window.__guzhengAccount!.routeNames().at(-1) === "/webView");
+    await page.evaluate(() => window.__guzhengAccount!.pop());
+    await page.waitForFunction(() => window.__guzhengAccount!.routeNames().at(-1) === "/LoginPage");
     expect(await page.getByTestId("login-agree-box").getAttribute("aria-pressed")).toBe("true");
     await page.getByTestId("login-title-back").first().click();
     await page.getByTestId("login-page").waitFor({ state: "detached" });

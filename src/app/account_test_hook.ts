@@ -23,6 +23,10 @@ export interface AccountTestHook {
    * texts; once closed, a tourist login and a toast.
    */
   closeAccount(): Promise<void>;
+  /** Pops the app navigator's top route. */
+  pop(): void;
+  /** The names of the app navigator's routes, bottom first. */
+  routeNames(): (string | null)[];
   userId(): string | null;
 }
 
@@ -43,6 +47,9 @@ export function installAccountTestHook(container: ProviderContainer): void {
     hasLogin: () => info().hasLogin,
     startBindPhone: () => container.read(accountProviders.guzhengLoginProvider).startBindPhone(),
     mobile: () => info().user?.mobile ?? "",
+    pop: () => void Base.navigatorKey.currentState?.pop(),
+    routeNames: () =>
+      Base.navigatorKey.currentState?.routes.map((route) => route.settings.name ?? null) ?? [],
     closeAccount: async () => {
       const context = Base.navigatorKey.currentContext;
       if (context === null) throw new Error("no navigator yet");

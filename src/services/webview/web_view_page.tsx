@@ -1,6 +1,7 @@
 // The web view page: the title bar over the browser view, the loading cover and progress bar,
 // portrait while on top, and "onBeforeViewClose" told to the page before it closes.
 import { useEffect, useState } from "react";
+import { useDisposeOnUnmount } from "../../platform/use_dispose_on_unmount";
 import { useNotifier } from "../../platform/use_notifier";
 import { Base } from "../base/base";
 import type { ViewContext } from "../navigation/view_context";
@@ -28,7 +29,7 @@ export function WebViewPage({ state, callback }: WebViewPageProps) {
     Base.routeObserver.subscribe(state, route);
     return () => Base.routeObserver.unsubscribe(state);
   }, [state, context.route]);
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeOnUnmount(state);
   if (!state.contentShown()) return <div data-testid="webview-waiting" />;
   const close = () => {
     if (context.route !== null) closeRoute(context.route);

@@ -1,5 +1,6 @@
 // The page of "/bind_page": binds a mobile number to the account or changes it.
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
 import { useNotifier } from "../../../platform/use_notifier";
 import { minSp } from "../../common/size_extension";
 import { useViewContext } from "../../navigation/view_context_react";
@@ -14,8 +15,7 @@ import { LoginTextField, LoginTitleBar, Pill, unfocusFields } from "./login_widg
 /** Sends a binding captcha to `mobile`; its countdown stops when the button goes away. */
 export function BindSendBtn({ mobile, protocol }: { mobile: string; protocol: BindPageProtocol }) {
   const [button] = useState(() => new BindSendBtnState());
-  // Only the timer: a view mounted again (strict mode) keeps listening to the same state.
-  useEffect(() => () => button.stop(), [button]);
+  useDisposeOnUnmount(button);
   useNotifier(button);
   const canSend = button.canSend(mobile);
   return (
