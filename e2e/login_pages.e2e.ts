@@ -76,7 +76,7 @@ describe("the login and binding pages", () => {
       const page = await open("zh-CN", viewport);
       await page.getByTestId("login-phone").fill("13500000003");
       await page.getByTestId("login-captcha").fill("1234");
-      await page.getByTestId("login-button").click();
+      // Without the agreement the automatic login shows the alert by itself, 500 ms later.
       await page.getByTestId("login-alert").waitFor({ state: "visible" });
       expect((await box(page, "login-alert-panel")).width).toBe(Math.round(panel));
       expect((await box(page, "login-alert-agree")).width).toBe(Math.round(button));
