@@ -10,7 +10,7 @@ import { BindPageState } from "./bind_page_state";
 import { BindSendBtnState } from "./bind_send_btn_state";
 import { LoginLocalizations } from "./login_localizations";
 import { argbToCss, DIM_OPACITY } from "./login_view_rules";
-import { LoginTextField, LoginTitleBar, Pill, unfocusFields } from "./login_widgets";
+import { LoginField, LoginPageFrame, LoginTitleBar, Pill } from "./login_widgets";
 
 /** Sends a binding captcha to `mobile`; its countdown stops when the button goes away. */
 export function BindSendBtn({ mobile, protocol }: { mobile: string; protocol: BindPageProtocol }) {
@@ -47,36 +47,10 @@ export function BindPage({ arg }: { arg: BindPageArg }) {
   const protocol = arg.bindProtocol;
   const texts = LoginLocalizations.global;
   const field = (testId: string, hint: string, width: number, onChanged: (t: string) => void) => (
-    <Pill
-      width={width}
-      height={minSp(46)}
-      radius={minSp(23)}
-      color={argbToCss(protocol.fieldBackgroundColor)}
-    >
-      <LoginTextField
-        testId={testId}
-        hint={hint}
-        hintColor={argbToCss(protocol.fieldHintColor)}
-        textColor={argbToCss(protocol.fieldTextColor)}
-        onChanged={onChanged}
-      />
-    </Pill>
+    <LoginField testId={testId} hint={hint} width={width} colors={protocol} onChanged={onChanged} />
   );
   return (
-    <div
-      data-testid="bind-page"
-      onPointerDown={(event) => {
-        if ((event.target as HTMLElement).tagName !== "INPUT") unfocusFields();
-      }}
-      onTouchMove={unfocusFields}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        background: argbToCss(protocol.backgroundColor),
-        fontFamily: "NotoSansSC, sans-serif",
-      }}
-    >
+    <LoginPageFrame testId="bind-page" background={argbToCss(protocol.backgroundColor)}>
       <div style={{ background: argbToCss(protocol.titleBarColor) }}>
         <LoginTitleBar
           title={state.title}
@@ -114,6 +88,6 @@ export function BindPage({ arg }: { arg: BindPageArg }) {
           {state.confirmText}
         </Pill>
       </div>
-    </div>
+    </LoginPageFrame>
   );
 }

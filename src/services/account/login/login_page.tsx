@@ -18,7 +18,14 @@ import {
   sendButtonLook,
   thirdLoginTypes,
 } from "./login_view_rules";
-import { LoginImage, LoginTextField, LoginTitleBar, Pill, unfocusFields } from "./login_widgets";
+import {
+  LoginField,
+  LoginImage,
+  LoginPageFrame,
+  LoginTitleBar,
+  Pill,
+  unfocusFields,
+} from "./login_widgets";
 import type { OneKeyLoginConfig } from "./one_key_login_config";
 import { UIImpManager } from "./ui_imp_manager";
 
@@ -28,22 +35,14 @@ const protocolOf = () => UIImpManager.imp(LoginPageProtocolType);
 
 function PhoneWidget({ state, config }: PartProps) {
   return (
-    <Pill
+    <LoginField
+      testId="login-phone"
+      hint={LoginLocalizations.global.phoneHint}
       width={minSp(300)}
-      height={minSp(46)}
-      radius={minSp(23)}
-      color={argbToCss(config.fieldBackgroundColor)}
-      testId="login-phone-box"
-    >
-      <LoginTextField
-        testId="login-phone"
-        hint={LoginLocalizations.global.phoneHint}
-        controller={state.phoneController}
-        hintColor={argbToCss(config.fieldHintColor)}
-        textColor={argbToCss(config.fieldTextColor)}
-        onChanged={(text) => state.setPhoneNum(text)}
-      />
-    </Pill>
+      colors={config}
+      controller={state.phoneController}
+      onChanged={(text) => state.setPhoneNum(text)}
+    />
   );
 }
 
@@ -71,22 +70,14 @@ function LoginSendBtn({ state, config }: PartProps) {
 function VerifyWidget({ state, config }: PartProps) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", width: minSp(300) }}>
-      <Pill
+      <LoginField
+        testId="login-captcha"
+        hint={LoginLocalizations.global.captchaHint}
         width={minSp(150)}
-        height={minSp(46)}
-        radius={minSp(23)}
-        color={argbToCss(config.fieldBackgroundColor)}
-        testId="login-captcha-box"
-      >
-        <LoginTextField
-          testId="login-captcha"
-          hint={LoginLocalizations.global.captchaHint}
-          controller={state.captchaController}
-          hintColor={argbToCss(config.fieldHintColor)}
-          textColor={argbToCss(config.fieldTextColor)}
-          onChanged={(text) => state.handVerifyCodeChange(text, protocolOf())}
-        />
-      </Pill>
+        colors={config}
+        controller={state.captchaController}
+        onChanged={(text) => state.handVerifyCodeChange(text, protocolOf())}
+      />
       <LoginSendBtn state={state} config={config} />
     </div>
   );
@@ -384,20 +375,7 @@ export function LoginPage({
     </>
   );
   return (
-    <div
-      data-testid="login-page"
-      onPointerDown={(event) => {
-        if ((event.target as HTMLElement).tagName !== "INPUT") unfocusFields();
-      }}
-      onTouchMove={unfocusFields}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: argbToCss(config.backgroundColor),
-        overflowY: "auto",
-        fontFamily: "NotoSansSC, sans-serif",
-      }}
-    >
+    <LoginPageFrame testId="login-page" background={argbToCss(config.backgroundColor)}>
       <div style={{ position: "absolute", top: 0, left: 0, zIndex: 1 }}>
         <LoginTitleBar title="" showBack={config.canGoBack} backImage={config.pageCloseImage} />
       </div>
@@ -422,6 +400,6 @@ export function LoginPage({
       </div>
       <LoginThirdWidget state={state} config={config} />
       {state.showProtocolAlert && <LoginProtocolAlert state={state} config={config} />}
-    </div>
+    </LoginPageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { useNotifier } from "../../../platform/use_notifier";
 import { minSp } from "../../common/size_extension";
 import { useViewContext } from "../../navigation/view_context_react";
 import { loginAssetUrl } from "./login_assets";
+import { argbToCss } from "./login_view_rules";
 
 /** Takes the focus away from any field (the keyboard closes). */
 export function unfocusFields(): void {
@@ -165,5 +166,57 @@ export function Pill(props: {
     <button type="button" data-testid={props.testId} style={style} onClick={props.onClick}>
       {props.children}
     </button>
+  );
+}
+
+/** A page of the module: a scrollable frame where a tap outside a field or a drag unfocuses. */
+export function LoginPageFrame(props: { testId: string; background: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={props.testId}
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).tagName !== "INPUT") unfocusFields();
+      }}
+      onTouchMove={unfocusFields}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: props.background,
+        fontFamily: "NotoSansSC, sans-serif",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A field on its rounded box, 46 high, in the given colours (ARGB). */
+export function LoginField(props: {
+  testId: string;
+  hint: string;
+  width: number;
+  colors: { fieldBackgroundColor: number; fieldHintColor: number; fieldTextColor: number };
+  controller?: TextEditingController;
+  onChanged: (text: string) => void;
+}) {
+  const { colors } = props;
+  return (
+    <Pill
+      width={props.width}
+      height={minSp(46)}
+      radius={minSp(23)}
+      color={argbToCss(colors.fieldBackgroundColor)}
+      testId={`${props.testId}-box`}
+    >
+      <LoginTextField
+        testId={props.testId}
+        hint={props.hint}
+        controller={props.controller}
+        hintColor={argbToCss(colors.fieldHintColor)}
+        textColor={argbToCss(colors.fieldTextColor)}
+        onChanged={props.onChanged}
+      />
+    </Pill>
   );
 }
