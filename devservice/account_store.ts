@@ -144,6 +144,18 @@ export class AccountStore {
     return this.sessions.user(user.userId)!;
   }
 
+  /** Ends the account: its sessions go, and its number and Google account are freed. */
+  close(user: DevUser): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM sessions WHERE user_id = ?").run(user.userId);
+      this.db
+        .prepare(
+          "UPDATE users SET kind = 'closed', client = NULL, mobile = '', google_email = NULL WHERE user_id = ?",
+        )
+        .run(user.userId);
+    })();
+  }
+
   editProfile(user: DevUser, fields: { avatar?: string; name?: string }): DevUser {
     if (fields.avatar !== undefined) {
       this.db

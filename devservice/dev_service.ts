@@ -23,6 +23,7 @@ import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { PlayRecordStore } from "./play_record_store";
 import { RecommendCardStore } from "./recommend_card_store";
+import { addAccountCloseRoutes } from "./routes/account_close_routes";
 import { addAccountDevRoutes } from "./routes/account_dev_routes";
 import { addAccountRoutes } from "./routes/account_routes";
 import { addBaseRoutes } from "./routes/base_routes";
@@ -91,6 +92,7 @@ export class DevService {
       const accounts = new AccountStore(db, sessions, now);
       addAccountRoutes(router, { sessions, tickets, accounts });
       addAccountDevRoutes(router, accounts);
+      addAccountCloseRoutes(router, tickets, accounts);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
       addRecommendRoutes(router, recommendCards);

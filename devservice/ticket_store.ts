@@ -12,6 +12,8 @@ export interface TicketClaim {
   mobile?: string;
   isBind?: boolean;
   userId?: string;
+  /** Redeeming: the ticket must have been issued for `userId`, not for nobody. */
+  requireUser?: boolean;
 }
 
 export class TicketStore {
@@ -51,6 +53,7 @@ export class TicketStore {
     if (claim.mobile !== undefined && row.mobile !== claim.mobile) return false;
     if (claim.isBind !== undefined && row.is_bind !== Number(claim.isBind)) return false;
     if (row.user_id !== null && claim.userId !== row.user_id) return false;
+    if (claim.requireUser && row.user_id === null) return false;
     this.db.prepare("UPDATE tickets SET used = 1 WHERE ticket = ?").run(ticket);
     return true;
   }

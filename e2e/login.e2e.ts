@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
+import { type AppSession, launchBrowser, openApp } from "./harness";
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId("app-root").waitFor({ state: "visible" });
@@ -32,9 +32,6 @@ describe("logging in, in the browser", () => {
   async function open(path = "") {
     await app?.close();
     app = await openApp(browser, path, { locale: "zh-CN" });
-    // The current user is restored (or a tourist logged in) once the privacy consent is known.
-    await noPopups(app.page);
-    await consentAndReload(app.page);
     return app;
   }
 
@@ -78,9 +75,7 @@ describe("logging in, in the browser", () => {
     const { page } = await open();
     await ready(page);
     await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-    const placeholder = page.getByTestId("placeholder-page");
-    await placeholder.waitFor({ state: "visible" });
-    expect(await placeholder.textContent()).toBe("/LoginPage");
+    await page.getByTestId("login-page").waitFor({ state: "visible" });
     expect(await page.getByTestId("host-toast").count()).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 // The root view `MyApp`: the app's texts above its one navigator, which starts at the splash
 // page and builds every named route from the route manager, with the app's observers in order.
 import { useContext, useEffect, useState } from "react";
+import { loginLocalizationsDelegate } from "../services/account/login/login_localizations";
 import { Base } from "../services/base/base";
 import { type LocalizationsLoader, LocalizationsScope } from "../services/l10n/localizations_scope";
 import { NavigationHistoryObserver } from "../services/navigation/navigation_history_observer";
@@ -27,6 +28,7 @@ export function appTitle(): string {
 const TEXT_LOADERS: readonly LocalizationsLoader[] = [
   { type: TunerLocalizations, load: (locale) => tunerLocalizationsDelegate.load(locale) },
   { type: MetronomeLocalizations, load: (locale) => MetronomeLocalizations.load(locale) },
+  loginLocalizationsDelegate,
 ];
 
 /** Keeps the document's title and theme colour; follows the texts' language. */

@@ -1,6 +1,14 @@
 // The app's named routes: each name's page inside its page frame, in the order of the table. A
 // page that is not built yet shows its placeholder; its issue swaps the builder in.
 import { createElement, type ReactNode } from "react";
+import { accountProviders } from "../services/account/account_providers";
+import { BindPage } from "../services/account/login/bind_page";
+import {
+  BIND_PAGE_ROUTE,
+  BindPageArg,
+  LOGIN_PAGE_ROUTE,
+} from "../services/account/login/bind_page_arg";
+import { GuzhengLoginPage } from "../services/account/login/guzheng_login_page";
 import { Base, onPageOrigin } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
 import { ServiceHosts } from "../services/base/service_hosts";
@@ -13,6 +21,7 @@ import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 import { PlaceholderPage } from "./common/placeholder_page";
+import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
@@ -234,6 +243,39 @@ function tunerRoute(table: RouteTable): void {
   );
 }
 
+/** "/LoginPage": the phone login page with the app's protocol; its argument is ignored. */
+function loginPageRoute(table: RouteTable): void {
+  table.register(LOGIN_PAGE_ROUTE, (settings) => {
+    const container = globalProviderContainer;
+    const canGoBack = () =>
+      container.read(accountProviders.guzhengLoginPageProtocolProvider).config.canGoBack;
+    return new PageRoute({
+      settings,
+      builder: () => createElement(GuzhengLoginPage, { container }),
+      onWillPop: async () => canGoBack(),
+    });
+  });
+}
+
+/** "/bind_page": the mobile binding page; it needs its `BindPageArg`. */
+function bindPageRoute(table: RouteTable): void {
+  table.register(BIND_PAGE_ROUTE, (settings) => {
+    const arg = settings.arguments;
+    if (!(arg instanceof BindPageArg)) {
+      throw new TypeError(`${BIND_PAGE_ROUTE} is pushed with a BindPageArg`);
+    }
+    return new PageRoute({
+      settings,
+      builder: () =>
+        createElement(CommonScaffold, {
+          resizeToAvoidBottomInset: false,
+          body: createElement(BindPage, { arg }),
+        }),
+      onWillPop: async () => arg.bindProtocol.canGoBack,
+    });
+  });
+}
+
 /** A new table holding every named route of the app, in the table's order. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
@@ -251,14 +293,14 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeScoreSearchResultPage, true);
   tunerRoute(table);
   metronomeRoute(table);
-  placeholder(table, RouteNames.loginPage);
+  loginPageRoute(table);
   recommendRoute(table);
   learnRoute(table);
   feedbackRoute(table);
   webViewRoute(table);
   placeholder(table, RouteNames.routeGamePage, true);
   placeholder(table, RouteNames.routeGameLibPage);
-  placeholder(table, RouteNames.bindPage, true);
+  bindPageRoute(table);
   placeholder(table, RouteNames.rankList, true);
   placeholder(table, RouteNames.imageEditorPage, true);
   return table;

@@ -1,22 +1,10 @@
 // The stand-in's one-key screen in the page, dressed from the app's config. DEVELOPMENT ONLY.
+
+import { loginAssetUrl } from "../services/account/login/login_assets";
+import { argbToCss as cssColor } from "../services/account/login/login_view_rules";
 import type { OneKeyLoginConfig } from "../services/account/login/one_key_login_config";
 
 export const ONE_KEY_SHEET_ID = "host-one-key-sheet";
-
-const imageUrls = import.meta.glob("../../assets/image/*.webp", {
-  query: "?url",
-  import: "default",
-  eager: true,
-}) as Record<string, string>;
-
-/** A 32-bit ARGB colour as CSS. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
-}
 
 export interface OneKeySheetActions {
   login(): void;
@@ -25,7 +13,7 @@ export interface OneKeySheetActions {
 }
 
 function imageOf(doc: Document, path: string | null, testId: string): HTMLElement | null {
-  const url = path === null ? undefined : imageUrls[`../../${path}`];
+  const url = loginAssetUrl(path);
   if (url === undefined) return null;
   const image = doc.createElement("img");
   image.src = url;

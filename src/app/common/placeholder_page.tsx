@@ -7,7 +7,7 @@ export function PlaceholderPage({ name }: { name: string }) {
     <CommonScaffold
       appBar={
         <div style={{ height: 56, display: "flex", alignItems: "center" }}>
-          <AppBarBackBtn />
+          <AppBarBackBtn color="#404747" />
         </div>
       }
       body={

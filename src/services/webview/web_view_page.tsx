@@ -1,6 +1,7 @@
 // The web view page: the title bar over the browser view, the loading cover and progress bar,
 // portrait while on top, and "onBeforeViewClose" told to the page before it closes.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useDisposeOnUnmount } from "../../platform/use_dispose_on_unmount";
 import { useNotifier } from "../../platform/use_notifier";
 import { Base } from "../base/base";
 import type { ViewContext } from "../navigation/view_context";
@@ -28,17 +29,7 @@ export function WebViewPage({ state, callback }: WebViewPageProps) {
     Base.routeObserver.subscribe(state, route);
     return () => Base.routeObserver.unsubscribe(state);
   }, [state, context.route]);
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current++;
-    return () => {
-      mounts.current--;
-      // A view placed again at once (a strict-mode remount) keeps its state.
-      queueMicrotask(() => {
-        if (mounts.current === 0) state.dispose();
-      });
-    };
-  }, [state]);
+  useDisposeOnUnmount(state);
   if (!state.contentShown()) return <div data-testid="webview-waiting" />;
   const close = () => {
     if (context.route !== null) closeRoute(context.route);

@@ -5,7 +5,7 @@ import { DeviceInfoUtil } from "../../base/device_info_util";
 import { UserTrackUtil } from "../../track/user_track_util";
 import { LoginEntity } from "../login_entity";
 import type { UserInfoService } from "../user_info_service";
-import type { BindPageProtocol } from "./bind_page_arg";
+import { BindPageProtocol } from "./bind_page_protocol";
 import type { LoginPageProtocol } from "./login_page_protocol";
 import { zhOrEn } from "./login_texts";
 import type { LoginTypeEnum } from "./login_type_enum";
@@ -52,9 +52,9 @@ export class GuzhengLoginPageProtocol implements LoginPageProtocol {
     this.successCallBack = null;
   }
 
-  /** The binding page's dress; the binding page's module builds it. */
-  get bindPageProtocol(): BindPageProtocol | null {
-    return null;
+  /** The binding page's dress, from the current configuration. */
+  get bindPageProtocol(): BindPageProtocol {
+    return BindPageProtocol.fromConfig(this.config);
   }
 
   get config(): OneKeyLoginConfig {

@@ -16,14 +16,16 @@ import { mixinCancelNetwork } from "../../network/cancel_network";
 import { ServerError } from "../../network/server_error";
 import { StringExt } from "../../utils/string_ext";
 import { type AnswerMap, LoginApi } from "./login_api";
+import { LoginLocalizations } from "./login_localizations";
 import type { LoginPageProtocol } from "./login_page_protocol";
-import { zhOrEn } from "./login_texts";
 import { LoginTypeEnum } from "./login_type_enum";
 import { LoginUi } from "./login_ui";
 import { OneKeyLoginDelegate } from "./one_key_login_delegate";
 import { OneKeyLoginTool } from "./one_key_login_tool";
 
 export const COUNTDOWN_SECONDS = 60;
+
+const texts = () => LoginLocalizations.global;
 export const AUTO_LOGIN_DELAY_MS = 500;
 
 export interface LoginNotifierOptions {
@@ -70,7 +72,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
     this.phoneNum = "";
     this.loginEnabled = false;
     this.verifyCode = "";
-    this.sendBtnText = zhOrEn("获取验证码", "Get captcha");
+    this.sendBtnText = texts().getCaptcha;
     this.countdownSeconds = COUNTDOWN_SECONDS;
     this.countdownTimer = null;
     this.autoLoginTimer = null;
@@ -116,7 +118,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
 
   async sendVerifyCode(): Promise<void> {
     if (this.phoneNum === "") {
-      LoginUi.toast(zhOrEn("请检查手机号", "Please check the phone number."));
+      LoginUi.toast(texts().checkPhone);
       return;
     }
     LoginUi.showLoading();
@@ -128,7 +130,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
       return;
     }
     LoginUi.hideLoading();
-    LoginUi.toast(zhOrEn("短信发送成功", "Text message sent successfully"));
+    LoginUi.toast(texts().captchaSent);
     this.startCountDown();
   }
 
@@ -137,7 +139,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
     this.countdownTimer = this.timers.periodic(1000, () => {
       this.countdownSeconds--;
       if (this.countdownSeconds <= 0) {
-        this.sendBtnText = zhOrEn("发送", "Send");
+        this.sendBtnText = texts().send;
         this.countdownTimer?.cancel();
         this.countdownTimer = null;
         this.countdownSeconds = COUNTDOWN_SECONDS;
@@ -174,9 +176,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
 
   private async phoneLogin(): Promise<AnswerMap | null> {
     if (this.verifyCode === "" || this.phoneNum === "") {
-      LoginUi.toast(
-        zhOrEn("请检查验证码或者手机号码", "Please check the captcha or phone number."),
-      );
+      LoginUi.toast(texts().checkCaptchaOrPhone);
       return null;
     }
     if (!this.agreed) return null;
@@ -247,12 +247,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
   async startGoogleLogin(options: { isBind?: boolean } = {}): Promise<AnswerMap | null> {
     const { identityToken } = await new GoogleLoginHostApi().startLogin();
     if (identityToken === "") {
-      LoginUi.toast(
-        zhOrEn(
-          "google登录失败，请尝试其他登录方式",
-          "Google login failed, please try another method.",
-        ),
-      );
+      LoginUi.toast(texts().googleLoginFailed);
       return null;
     }
     LoginUi.showLoading();
@@ -264,10 +259,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
   async startAppleLogin(options: { isBind?: boolean } = {}): Promise<AnswerMap | null> {
     const result = await new AppleLoginHostApi().startLogin();
     if (result.model === null) {
-      LoginUi.toast(
-        result.errorMessage ??
-          zhOrEn("登录失败，请尝试其他登录方式", "Login failed, please try another login method."),
-      );
+      LoginUi.toast(result.errorMessage ?? texts().loginFailedTryOther);
       return null;
     }
     // No indicator is shown for this request; one left over is hidden.

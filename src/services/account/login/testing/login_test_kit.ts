@@ -11,8 +11,9 @@ import { appLocalizationsDelegate } from "../../../l10n/app_localizations_delega
 import { AppNavigator } from "../../../navigation/app_navigator";
 import { PageRoute } from "../../../navigation/route";
 import { RouteTable } from "../../../navigation/route_table";
-import { TablesSlot, ViewContext } from "../../../navigation/view_context";
+import { TablesSlot, type TableType, ViewContext } from "../../../navigation/view_context";
 import { BIND_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from "../bind_page_arg";
+import { LoginLocalizations } from "../login_localizations";
 
 export interface LoginTestKit {
   navigator: AppNavigator;
@@ -31,7 +32,10 @@ export function loginTestKit(language: "zh" | "en" = "zh"): LoginTestKit {
     initialRoute: new PageRoute({ settings: { name: "/" }, builder: () => null }),
     routeTable: table,
   });
-  const tables = new Map([[AppLocalizations, appLocalizationsDelegate.load(language)]]);
+  const tables = new Map<TableType<unknown>, unknown>([
+    [AppLocalizations, appLocalizationsDelegate.load(language)],
+    [LoginLocalizations, LoginLocalizations.load(language)],
+  ]);
   Base.navigatorKey.attach(navigator, new ViewContext(navigator, null, new TablesSlot(tables)));
   BaseValue.languageType = language === "zh" ? LanguageType.zh : LanguageType.en;
   void navigator.pushNamed("/page");

@@ -1,0 +1,56 @@
+// What the login and binding views show and do, as plain functions the tests reach; the
+// React views only draw them.
+import { Device } from "../../../platform/device";
+import { minSp } from "../../common/size_extension";
+import type { LoginNotifier } from "./login_notifier";
+import type { OneKeyLoginConfig } from "./one_key_login_config";
+
+/** A 32-bit ARGB colour as CSS. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+}
+
+export const DIM_OPACITY = 0.4;
+
+/** The send button: dim and inert while counting or without a phone number. */
+export function sendButtonLook(state: LoginNotifier): { opacity: number; enabled: boolean } {
+  const enabled = state.enableSend && !state.timerRunning;
+  return { opacity: enabled ? 1 : DIM_OPACITY, enabled };
+}
+
+export type LoginButtonAction = "alert" | "login" | "none";
+
+/** What a tap on the login button does. */
+export function loginButtonAction(state: LoginNotifier): LoginButtonAction {
+  if (state.onlyNotAgreeProtocol) return "alert";
+  return state.loginEnabled ? "login" : "none";
+}
+
+export interface AlertLayout {
+  /** Centred with all corners rounded, else at the bottom with rounded top corners. */
+  centred: boolean;
+  width: number;
+  radius: number;
+  buttonWidth: number;
+}
+
+/** The agreement alert's panel. */
+export function alertLayout(config: OneKeyLoginConfig): AlertLayout {
+  const pad = Device.isPad;
+  const centred = pad || config.alertCentered === true;
+  return {
+    centred,
+    width: minSp(pad ? 280 : 375),
+    radius: minSp(pad ? 14 : 8),
+    buttonWidth: minSp(pad ? 236 : 320),
+  };
+}
+
+/** The outside accounts the bottom row offers; only Google is ever shown. */
+export function thirdLoginTypes(config: OneKeyLoginConfig): "google"[] {
+  return config.loginTypes?.includes("google") ? ["google"] : [];
+}
