@@ -18,6 +18,7 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { LibraryStore } from "./library_store";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { PlayRecordStore } from "./play_record_store";
@@ -25,8 +26,9 @@ import { RecommendCardStore } from "./recommend_card_store";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
+import { addLibraryRoutes } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
-import { addMusicRoutes } from "./routes/music_routes";
+import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
 import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
@@ -82,6 +84,12 @@ export class DevService {
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
+      const library = new LibraryStore(
+        db,
+        (fileName) => `${SCORE_FILES_PATH}${encodeURIComponent(fileName)}`,
+        now,
+      );
+      if (seeded || library.isEmpty()) library.reset(scores.list(), DEMO_MELODIES);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
@@ -90,6 +98,7 @@ export class DevService {
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addWebRoutes(router);
+      addLibraryRoutes(router, library, scores);
       addDevRoutes(router, {
         keys,
         tickets,
