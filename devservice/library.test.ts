@@ -1,4 +1,5 @@
 import { unzipSync } from "fflate";
+import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ScoreLibAPI } from "../src/app/data/api/score_lib_api";
 import { Score } from "../src/score/score_model/score";
@@ -144,5 +145,30 @@ describe("the library of the development service", () => {
     expect(JSON.parse(text!).version).toBe("2.8.0");
     const ranks = await ScoreLibAPI.fetchFirstRankNames([record!.id]);
     expect(ranks.size).toBe(0);
+  });
+
+  it("serves a PDF record's file of three pages or more, only by recorded names", async () => {
+    const folk = await ScoreLibAPI.fetchScoreListByTag(1, 1, 102);
+    const pdf = folk.entries.find((e) => e.format === "pdf")!;
+    expect(pdf.scoreFileUrl.startsWith(`${origin}${LibraryPath.pdfFiles}`)).toBe(true);
+    expect(pdf.scoreFileUrlUUID).not.toBe("");
+    const answer = await fetch(pdf.scoreFileUrl);
+    expect(answer.headers.get("content-type")).toBe("application/pdf");
+    const document = await PDFDocument.load(new Uint8Array(await answer.arrayBuffer()));
+    expect(document.getPageCount()).toBeGreaterThanOrEqual(3);
+    for (const name of ["..%2Fdev_keys.json", "other.pdf", "%2e%2e%2fdevservice.sqlite"]) {
+      expect((await fetch(`${origin}${LibraryPath.pdfFiles}${name}`)).status).toBe(404);
+    }
+  });
+
+  it("serves every record's cover and avatar as absolute addresses, only by recorded names", async () => {
+    const [record] = (await ScoreLibAPI.fetchScoreListByTag(1, 1, 101)).entries;
+    for (const address of [record!.coverPicture, record!.headUrl]) {
+      expect(address.startsWith(`${origin}${LibraryPath.images}`)).toBe(true);
+      const answer = await fetch(address);
+      expect(answer.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await answer.text()).toMatch(/^<svg /);
+    }
+    expect((await fetch(`${origin}${LibraryPath.images}..%2Fdev_keys.json`)).status).toBe(404);
   });
 });

@@ -2,6 +2,7 @@
 // each user's favourites and the first rankers. Every statement binds its values.
 import type { JianpuMelody } from "./demo_scores/jianpu_melody";
 import type { DevDb } from "./dev_database";
+import { AVATAR_COUNT, avatarName, coverName } from "./library_images";
 import type { StoredScore } from "./score_file_store";
 
 /** Tag types the app treats specially. */
@@ -59,8 +60,8 @@ export interface LibraryPage {
   hasNext: boolean;
 }
 
-/** Where a record's score file is served, by its recorded file name. */
-export type ScoreFilePath = (fileName: string) => string;
+/** Where a record's score file is served, by its recorded file name and format. */
+export type ScoreFilePath = (fileName: string, format: string) => string;
 
 const SELECT_RECORD = `
   SELECT r.*, f.user_name AS first_rank_name,
@@ -72,7 +73,7 @@ function toRecord(row: RecordRow, filePath: ScoreFilePath): LibraryRecord {
   return {
     id: row.id,
     name: row.name,
-    scoreFilePath: filePath(row.score_file),
+    scoreFilePath: filePath(row.score_file, row.format),
     scoreFileUrlUUID: row.score_file_url_uuid_upper,
     format: row.format,
     collectCount: row.collect_count,
@@ -105,6 +106,8 @@ export class LibraryStore {
     private readonly db: DevDb,
     private readonly filePath: ScoreFilePath,
     private readonly now: () => number = Date.now,
+    /** Where the covers and avatars are served, followed by their names. */
+    private readonly imagePath = "/svc/content/library/",
   ) {}
 
   tags(kind: number): LibraryTag[] {
@@ -255,9 +258,11 @@ export class LibraryStore {
       );
       const addRecord = db.prepare(
         `INSERT INTO library_records (id, name, score_file, score_file_url_uuid_upper, format,
-           collect_count, nickname, score_file_url_uuid, velmora_music_id, duration)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           collect_count, nickname, score_file_url_uuid, velmora_music_id, duration,
+           cover_path, head_path)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      let uploader = 0;
       const link = db.prepare(
         "INSERT INTO library_tag_records (tag_id, record_id, position) VALUES (?, ?, ?)",
       );
@@ -275,6 +280,8 @@ export class LibraryStore {
           `uuid-${id}`,
           `velmora-${id}`,
           melody === undefined ? 0 : durationOf(melody),
+          melody === undefined ? "" : `${this.imagePath}${coverName(melody)}`,
+          `${this.imagePath}${avatarName((uploader++ % AVATAR_COUNT) + 1)}`,
         );
       };
       const tags: [number, number, string, number][] = [
@@ -301,11 +308,37 @@ export class LibraryStore {
         const id = `folk-${score.id}`;
         record(id, score, score.name);
         link.run(102, id, i);
+        // The same melody as a PDF score.
+        const pdf = `pdf-${score.id}`;
+        record(
+          pdf,
+          { ...score, fileName: `${score.id}.pdf`, format: "pdf" },
+          `${score.name}（PDF）`,
+        );
+        link.run(102, pdf, scores.length + i);
         const game = `game-${score.id}`;
         record(game, score, `${score.name}（游戏）`);
         link.run(i % 2 === 0 ? 301 : 302, game, i);
       });
     })();
+  }
+
+  /** Whether a PDF file of that name belongs to a record (only such names are served). */
+  isPdfFile(fileName: string): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM library_records WHERE format = 'pdf' AND score_file = ?")
+        .get(fileName) !== undefined
+    );
+  }
+
+  /** Whether a cover or avatar path belongs to a record (only such names are served). */
+  isImage(path: string): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM library_records WHERE cover_path = ? OR head_path = ? LIMIT 1")
+        .get(path, path) !== undefined
+    );
   }
 
   /** Whether the library holds any tag yet. */

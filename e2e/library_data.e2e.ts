@@ -36,6 +36,16 @@ describe("library data in the browser", () => {
       expect(await app.page.evaluate((a) => window.libraryProbe.smartFileVersion(a), address)).toBe(
         "2.8.0",
       );
+      const folk = await app.page.evaluate(async (tag) => {
+        const probe = window.libraryProbe;
+        return probe.page(1, tag);
+      }, tags[1]!.id);
+      expect(folk.ids.some((id) => id.startsWith("pdf-"))).toBe(true);
+      const pdfAddress = `${origin}/svc/music/files/pdf/demo-molihua.pdf`;
+      expect(await app.page.evaluate((a) => window.libraryProbe.fileHead(a), pdfAddress)).toEqual({
+        type: "application/pdf",
+        head: "%PDF",
+      });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

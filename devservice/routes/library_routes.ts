@@ -2,11 +2,18 @@
 // the app service's first rankers, and the development path that puts the library back.
 import { BodyReader } from "../body_reader";
 import { DEMO_MELODIES } from "../demo_scores/demo_scores";
+import type { LibraryImages } from "../library_images";
 import { type LibraryRecord, type LibraryStore, MAX_PAGE_SIZE } from "../library_store";
+import type { PdfScoreFiles } from "../pdf_score_files";
 import type { ScoreFileStore } from "../score_file_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
-import type { ServiceRequest, ServiceRouter } from "../service_router";
+import {
+  PathNotFound,
+  RawAnswer,
+  type ServiceRequest,
+  type ServiceRouter,
+} from "../service_router";
 import { addressOn } from "./content_routes";
 
 export const LibraryPath = {
@@ -16,6 +23,10 @@ export const LibraryPath = {
   words: `${ServicePrefix.music}/music/search/words`,
   collect: `${ServicePrefix.music}/music/collect`,
   firstRankers: `${ServicePrefix.app}/rank/query/first`,
+  /** GET of a PDF score by its recorded file name. */
+  pdfFiles: `${ServicePrefix.music}/files/pdf/`,
+  /** GET of a cover or avatar by its recorded name. */
+  images: `${ServicePrefix.content}/library/`,
   /** POST, loopback only: the library tables back to the seed. */
   reset: `${ServicePrefix.dev}/library/reset`,
 } as const;
@@ -65,7 +76,42 @@ export function addLibraryRoutes(
   router: ServiceRouter,
   library: LibraryStore,
   scores: ScoreFileStore,
+  pdfs: PdfScoreFiles,
+  images: LibraryImages,
 ): void {
+  router.add({
+    method: "GET",
+    path: LibraryPath.images,
+    prefix: true,
+    auth: "none",
+    handle: (request) => {
+      // Only paths recorded in the database reach the file system.
+      if (!library.isImage(request.path)) throw new PathNotFound();
+      const file = images.read(request.path.slice(LibraryPath.images.length));
+      if (file === undefined) throw new PathNotFound();
+      return new RawAnswer(file, "image/svg+xml");
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: LibraryPath.pdfFiles,
+    prefix: true,
+    auth: "none",
+    handle: (request) => {
+      let name: string;
+      try {
+        name = decodeURIComponent(request.path.slice(LibraryPath.pdfFiles.length));
+      } catch {
+        throw new PathNotFound();
+      }
+      // Only names recorded in the database reach the file system.
+      const file = library.isPdfFile(name) ? pdfs.read(name) : undefined;
+      if (file === undefined) throw new PathNotFound();
+      return new RawAnswer(file, "application/pdf");
+    },
+  });
+
   router.add({
     method: "POST",
     path: LibraryPath.tagList,

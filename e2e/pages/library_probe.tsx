@@ -17,6 +17,15 @@ const libraryProbe = {
   tags: async () => (await ScoreLibAPI.fetchLibTagList(1)).map((t) => ({ ...t })),
   page: async (pageNumber: number, tagId: number) =>
     summary(await ScoreLibAPI.fetchScoreListByTag(1, pageNumber, tagId)),
+  /** A file's content type and first four characters. */
+  fileHead: async (address: string) => {
+    const answer = await fetch(address);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    return {
+      type: answer.headers.get("content-type"),
+      head: new TextDecoder().decode(bytes.slice(0, 4)),
+    };
+  },
   /** The smart file's document version, after the stand-in host deciphered it. */
   smartFileVersion: async (address: string) => {
     const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
