@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDirectories } from "../../../platform/app_directories";
+import { MemoryFileStore } from "../../../platform/memory_file_store";
+import { NodeFileStore } from "../../../platform/node_file_store";
 import { ScoreDownloadTool } from "../../../practice/tool/score_download_tool";
 import { Base } from "../../../services/base/base";
 import { AppLocalizations } from "../../../services/l10n/app_localizations";
@@ -167,5 +172,26 @@ describe("ScoreEntityExt.loadScoreFile", () => {
     expect(await ScoreEntityExt.loadScoreFile(record)).toBe("documents/scores/x/y.json");
     expect(download).toHaveBeenCalledWith("https://h/f.enc", "tmp/json/u1.json");
     download.mockRestore();
+  });
+
+  it("gives a cache path the file stores accept: the JSON path nested as one folder name", async () => {
+    const record = withFormat("json.zip.enc", {
+      scoreFileUrl: "https://h/a/f.enc",
+      scoreFileUrlUuid: "u1",
+    });
+    const path = ScoreDownloadTool.getScoreFilePath(
+      await ScoreEntityExt.jsonPath(record),
+      record.scoreFileUrl,
+    );
+    expect(path).toBe("documents/scores/tmp%2Fjson%2Fu1.json/f.enc.json");
+    const root = mkdtempSync(join(tmpdir(), "library-path-"));
+    try {
+      for (const store of [new MemoryFileStore(), new NodeFileStore(root)]) {
+        await store.writeFile(path, new Uint8Array([1, 2]));
+        expect([...(await store.readFile(path))]).toEqual([1, 2]);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
