@@ -42,7 +42,13 @@ describe("crash reports and screen-capture events of the built app", () => {
     browser = await launchBrowser();
     app = await openApp(browser);
     await app.page.getByTestId("app-root").waitFor({ state: "visible" });
-    // With the consent known, the start goes on to the home page.
+    // With the consent known, the start goes on to the home page, with no server pop-up over it
+    // whatever other tests staged.
+    await app.page.route("**/base/notification/text/v2*", (route) =>
+      route.fulfill({
+        json: { data: { id: "", title: "", content: "", closeAble: false, buttons: [] } },
+      }),
+    );
     await app.page.evaluate(() => window.__guzhengHost?.presetPrivacy("known"));
     await app.page.reload();
     await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
