@@ -119,6 +119,49 @@ const UPGRADES: readonly string[] = [
     used INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  CREATE TABLE library_tags (
+    id INTEGER PRIMARY KEY,
+    model_type INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE library_records (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    score_file TEXT NOT NULL,
+    score_file_url_uuid_upper TEXT NOT NULL,
+    format TEXT NOT NULL,
+    collect_count INTEGER NOT NULL DEFAULT 0,
+    head_path TEXT NOT NULL DEFAULT '',
+    nickname TEXT NOT NULL DEFAULT '',
+    rating INTEGER NOT NULL DEFAULT 0,
+    score_file_url_uuid TEXT NOT NULL DEFAULT '',
+    cover_path TEXT NOT NULL DEFAULT '',
+    velmora_music_id TEXT NOT NULL DEFAULT '',
+    self_build INTEGER NOT NULL DEFAULT 0,
+    duration INTEGER NOT NULL DEFAULT 0,
+    uploader_id TEXT
+  );
+  CREATE TABLE library_tag_records (
+    tag_id INTEGER NOT NULL REFERENCES library_tags (id),
+    record_id TEXT NOT NULL REFERENCES library_records (id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (tag_id, record_id)
+  );
+  CREATE TABLE library_favourites (
+    user_id TEXT NOT NULL,
+    model_type INTEGER NOT NULL,
+    record_id TEXT NOT NULL REFERENCES library_records (id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, model_type, record_id)
+  );
+  CREATE TABLE library_first_rankers (
+    record_id TEXT PRIMARY KEY REFERENCES library_records (id),
+    user_name TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

@@ -19,8 +19,11 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { LibraryImages } from "./library_images";
+import { LibraryStore } from "./library_store";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
+import { PdfScoreFiles } from "./pdf_score_files";
 import { PlayRecordStore } from "./play_record_store";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addAccountCloseRoutes } from "./routes/account_close_routes";
@@ -29,8 +32,9 @@ import { addAccountRoutes } from "./routes/account_routes";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
+import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
-import { addMusicRoutes } from "./routes/music_routes";
+import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
 import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
@@ -86,6 +90,18 @@ export class DevService {
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
+      const pdfs = new PdfScoreFiles(options.dataDir);
+      await pdfs.writeMissing(DEMO_MELODIES);
+      const images = new LibraryImages(options.dataDir);
+      images.writeMissing(DEMO_MELODIES);
+      const library = new LibraryStore(
+        db,
+        (fileName, format) =>
+          `${format === "pdf" ? LibraryPath.pdfFiles : SCORE_FILES_PATH}${encodeURIComponent(fileName)}`,
+        now,
+        LibraryPath.images,
+      );
+      if (seeded || library.isEmpty()) library.reset(scores.list(), DEMO_MELODIES);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
@@ -98,6 +114,7 @@ export class DevService {
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addWebRoutes(router);
+      addLibraryRoutes(router, library, scores, pdfs, images);
       addDevRoutes(router, {
         keys,
         tickets,

@@ -11,6 +11,8 @@ import { PageRoute, PopupRoute } from "./route";
 class FakeBrowser implements HistoryLike, HistoryEventTarget {
   entries: unknown[] = [null];
   index = 0;
+  /** Traversals asked for and not yet arrived. */
+  pending = 0;
   private readonly listeners = new Map<string, ((event: Event) => void)[]>();
 
   get state(): unknown {
@@ -24,7 +26,11 @@ class FakeBrowser implements HistoryLike, HistoryEventTarget {
     this.entries[this.index] = data;
   }
   go(delta: number): void {
-    setTimeout(() => this.traverse(delta), 0);
+    this.pending++;
+    setTimeout(() => {
+      this.pending--;
+      this.traverse(delta);
+    }, 0);
   }
   /** The user's Back button. */
   back(): void {
@@ -48,12 +54,21 @@ class FakeBrowser implements HistoryLike, HistoryEventTarget {
   }
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+let current: FakeBrowser | null = null;
+
+/** Waits until no traversal is on its way, over a few rounds of timers and promises. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    do await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    while ((current?.pending ?? 0) > 0);
+  }
+}
 const page = (name: string, onWillPop?: () => boolean) =>
   new PageRoute({ settings: { name }, builder: () => null, ...(onWillPop ? { onWillPop } : {}) });
 
 function rig() {
   const browser = new FakeBrowser();
+  current = browser;
   const navigator = new AppNavigator({
     initialRoute: page("splash"),
     observers: [new NavigationHistoryObserver(browser, browser)],
