@@ -75,3 +75,16 @@ export async function consentAndReload(page: Page): Promise<void> {
   await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
   await page.reload();
 }
+
+/** The app opened past the splash, on its home page: the consent given and no server pop-up. */
+export async function openStartedApp(
+  browser: Browser,
+  path = "",
+  options: Parameters<typeof openApp>[2] = {},
+): Promise<AppSession> {
+  const app = await openApp(browser, path, options);
+  await noPopups(app.page);
+  await consentAndReload(app.page);
+  await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
+  return app;
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
+import { type AppSession, launchBrowser, openStartedApp } from "./harness";
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId("app-root").waitFor({ state: "visible" });
@@ -31,10 +31,8 @@ describe("logging in, in the browser", () => {
 
   async function open(path = "") {
     await app?.close();
-    app = await openApp(browser, path, { locale: "zh-CN" });
     // The current user is restored (or a tourist logged in) once the privacy consent is known.
-    await noPopups(app.page);
-    await consentAndReload(app.page);
+    app = await openStartedApp(browser, path, { locale: "zh-CN" });
     return app;
   }
 
