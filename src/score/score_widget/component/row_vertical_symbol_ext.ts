@@ -4,6 +4,7 @@
  * notes and the marks placed before. The order decides which marks sit nearest the notes.
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
+import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
@@ -68,8 +69,10 @@ export const RowVerticalSymbolExt = {
   layoutModifiers(collector: RowVerticalSymbol): void {
     for (const [, step] of PLACEMENT_STEPS) step(collector);
   },
-  /** The row's beams; the beam marks place them. */
-  layoutBeamModifiers(_collector: RowVerticalSymbol): void {},
+  /** Rebuilds the row's beam list; beams are never child views of the row. */
+  layoutBeamModifiers(collector: RowVerticalSymbol): void {
+    layoutBeamModifiers(collector);
+  },
   /** The row's multi-note tremolos; the tremolo marks place them. */
   layoutMultiTremoloModifiers(_collector: RowVerticalSymbol): void {},
 };
