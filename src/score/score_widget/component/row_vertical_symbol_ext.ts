@@ -7,6 +7,10 @@
 import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import {
+  layoutMultiTremoloModifiers,
+  layoutSingleTremoloModifiers,
+} from "../modifier/tremolo/tremolo_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
@@ -16,7 +20,7 @@ const notYetBuilt: PlacementStep = () => {};
 
 /** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
 export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
-  ["layoutSingleTremoloModifiers", notYetBuilt],
+  ["layoutSingleTremoloModifiers", layoutSingleTremoloModifiers],
   ["layoutStaccatoModifiers", notYetBuilt],
   ["layoutTenutoModifiers", notYetBuilt],
   ["layoutStaccatissimoModifiers", notYetBuilt],
@@ -73,6 +77,8 @@ export const RowVerticalSymbolExt = {
   layoutBeamModifiers(collector: RowVerticalSymbol): void {
     layoutBeamModifiers(collector);
   },
-  /** The row's multi-note tremolos; the tremolo marks place them. */
-  layoutMultiTremoloModifiers(_collector: RowVerticalSymbol): void {},
+  /** Rebuilds the row's two-note tremolos and hangs them on the row. */
+  layoutMultiTremoloModifiers(collector: RowVerticalSymbol): void {
+    layoutMultiTremoloModifiers(collector);
+  },
 };

@@ -3,25 +3,13 @@
  * first note's staff draws. Beams are kept in the row's beam list only, never as child views.
  */
 import { ScoreType } from "../../score_entity/part/score_type";
-import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
-import type { BaseMeasure } from "../component/base_measure";
 import type { BaseNote } from "../component/base_note";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseBeamModifier } from "./base/base_beam_modifier";
+import { groupViews } from "./base/group_views";
 import { JianpuBeamModifier } from "./jianpu/jianpu_beam_modifier";
 import { StaveBeamModifier } from "./stave/stave_beam_modifier";
 import { TabBeamModifier } from "./tab/tab_beam_modifier";
-
-/** The measure's first note view of each model, the models without one dropped. */
-export function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): BaseNote[] {
-  const views: BaseNote[] = [];
-  for (const model of group) {
-    const id = model.entity.id;
-    const view = measure.notes.find((n) => n.noteModel.entity.id === id);
-    if (view !== undefined) views.push(view);
-  }
-  return views;
-}
 
 function buildBeam(notes: readonly BaseNote[]): BaseBeamModifier {
   const first = notes[0]!;
