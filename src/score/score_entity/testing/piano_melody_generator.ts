@@ -20,6 +20,41 @@ export interface PianoMelodyOptions {
   jianpuMelody?: boolean;
   /** Per measure and part a second dynamic, a word and a fermata. */
   textMarks?: boolean;
+  /** Beams over runs of short notes, single tremolos on some quarters, two-note tremolos on some quarter pairs. */
+  beamsAndTremolos?: boolean;
+}
+
+const SHORT = new Set<string>(["8th", "16th"]);
+
+/** Beams runs of two to four short notes of one staff; tremolos on some quarters. */
+function addBeamsAndTremolos(notes: readonly JsonObject[], random: () => number): void {
+  let run: JsonObject[] = [];
+  const close = () => {
+    if (run.length >= 2) {
+      run.forEach((n, i) => {
+        n.beam = i === 0 ? "Begin" : i === run.length - 1 ? "End" : "Continue";
+      });
+    }
+    run = [];
+  };
+  for (const note of notes) {
+    if (SHORT.has(note.type as string) && note.duration === (note.type === "8th" ? 840 : 420)) {
+      run.push(note);
+      if (run.length === 4) close();
+    } else close();
+  }
+  close();
+  for (let i = 0; i < notes.length; i++) {
+    const note = notes[i]!;
+    if (note.type !== "Quarter" || note.duration !== 1680) continue;
+    const next = notes[i + 1];
+    const r = random();
+    if (r < 0.1 && next?.type === "Quarter" && next.duration === 1680) {
+      note.tremolo = { lines: 2, type: "start" };
+      next.tremolo = { lines: 2, type: "stop" };
+      i++;
+    } else if (r < 0.25) note.tremolo = { lines: 3, type: "single" };
+  }
 }
 
 /** The stored score text with `measureCount` measures in each part. */
@@ -69,6 +104,12 @@ export function generatePianoMelodyScoreText(
           if (random() < 0.2) staccatoList.push({ noteId });
           noteId += 1;
           refPos += length;
+        }
+        if (options.beamsAndTremolos === true) {
+          addBeamsAndTremolos(
+            notes.filter((n) => n.staff === staff),
+            random,
+          );
         }
       }
       const first = notes[0]!.id as number;
