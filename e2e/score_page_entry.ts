@@ -25,6 +25,7 @@ import {
 } from "../src/score/score_widget/component/testing/tab_render_check";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
 
@@ -145,6 +146,35 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
           inked = dark(corner.x + x, corner.y + y);
       }
       if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+    }
+  }
+  return { marks, marksWithoutInk };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */
+export function beamInk(name: keyof typeof scoreFixtures): MarkInk {
+  registerStandInStaves();
+  registerStaveStaves();
+  registerJianpuStaff();
+  registerTabStaff();
+  DealScoreDataUtil.logger = () => {};
+  const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
+    width: 375,
+    height: 812,
+    readType: "flow",
+  });
+  const corners = rowCorners(layout, null);
+  const last = layout.result.rowList.at(-1)!;
+  const height = Math.ceil(corners.get(last)!.y + last.bottom + 20);
+  const { context, darkness } = pageCanvas(375, height);
+  drawRows(context as unknown as Canvas2D, corners);
+  const dark = darkness();
+  let marks = 0;
+  const marksWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    for (const p of beamInkPoints(row)) {
+      marks += 1;
+      if (!inkNear(dark, corner.x + p.x, corner.y + p.y)) marksWithoutInk.push(p.label);
     }
   }
   return { marks, marksWithoutInk };
