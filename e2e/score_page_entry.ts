@@ -110,11 +110,12 @@ export interface MarkInk {
   marksWithoutInk: string[];
 }
 
-/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
-export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+/** A fixture's flow rows drawn at 375 px on a page `height` tall (all rows when null). */
+function drawFlow(name: keyof typeof scoreFixtures, height: number | null) {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
     width: 375,
@@ -122,9 +123,18 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
     readType: "flow",
   });
   const corners = rowCorners(layout, null);
-  const { context, darkness } = pageCanvas();
+  const last = layout.result.rowList.at(-1)!;
+  const { context, darkness } = pageCanvas(
+    375,
+    height ?? Math.ceil(corners.get(last)!.y + last.bottom + 20),
+  );
   drawRows(context as unknown as Canvas2D, corners);
-  const dark = darkness();
+  return { corners, dark: darkness() };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  const { corners, dark } = drawFlow(name, 812);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {
@@ -153,22 +163,7 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
 
 /** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */
 export function beamInk(name: keyof typeof scoreFixtures): MarkInk {
-  registerStandInStaves();
-  registerStaveStaves();
-  registerJianpuStaff();
-  registerTabStaff();
-  DealScoreDataUtil.logger = () => {};
-  const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
-    width: 375,
-    height: 812,
-    readType: "flow",
-  });
-  const corners = rowCorners(layout, null);
-  const last = layout.result.rowList.at(-1)!;
-  const height = Math.ceil(corners.get(last)!.y + last.bottom + 20);
-  const { context, darkness } = pageCanvas(375, height);
-  drawRows(context as unknown as Canvas2D, corners);
-  const dark = darkness();
+  const { corners, dark } = drawFlow(name, null);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {

@@ -1,6 +1,4 @@
-import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, expect, it } from "vitest";
-import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
@@ -8,7 +6,8 @@ import { DealScoreDataUtil } from "../../component/deal_score_data_util";
 import { registerJianpuStaff } from "../../component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../component/stave/register_stave_staves";
 import { registerTabStaff } from "../../component/tab/tab_staff";
-import { drawRows, layoutScore, rowCorners } from "../../component/testing/layout_harness";
+import { layoutScore, rowCorners } from "../../component/testing/layout_harness";
+import { drawRowsPicture } from "../../component/testing/node_row_picture";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import { beamInkPoints, inkNear } from "./beam_ink_points";
 
@@ -26,19 +25,7 @@ it.each(["staveGracesTuplets", "tab6Techniques", "beamsTremolos", "jianpuGuzheng
     DealScoreDataUtil.logger = () => {};
     const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!);
     const corners = rowCorners(layout, null);
-    const last = layout.result.rowList.at(-1)!;
-    const scale = 2;
-    const width = 375 * scale;
-    const height = Math.ceil(corners.get(last)!.y + last.bottom + 20) * scale;
-    const surface = createCanvas(width, height);
-    const context = surface.getContext("2d");
-    context.fillStyle = "#ffffff";
-    context.fillRect(0, 0, width, height);
-    context.scale(scale, scale);
-    drawRows(context as unknown as Canvas2D, corners);
-    const pixels = context.getImageData(0, 0, width, height).data;
-    const dark = (x: number, y: number) =>
-      (pixels[(Math.round(y * scale) * width + Math.round(x * scale)) * 4] ?? 255) < 160;
+    const { dark } = drawRowsPicture(layout, corners);
     const missing: string[] = [];
     let points = 0;
     for (const [row, corner] of corners) {
