@@ -6,6 +6,7 @@ import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
 import { mulberry32 } from "./score_document_generator";
+import { beamBeats } from "./tab_score_generator";
 
 const VALUES = [
   ["Quarter", 1680],
@@ -24,26 +25,9 @@ export interface PianoMelodyOptions {
   beamsAndTremolos?: boolean;
 }
 
-const SHORT = new Set<string>(["8th", "16th"]);
-
-/** Beams runs of two to four short notes of one staff; tremolos on some quarters. */
-function addBeamsAndTremolos(notes: readonly JsonObject[], random: () => number): void {
-  let run: JsonObject[] = [];
-  const close = () => {
-    if (run.length >= 2) {
-      run.forEach((n, i) => {
-        n.beam = i === 0 ? "Begin" : i === run.length - 1 ? "End" : "Continue";
-      });
-    }
-    run = [];
-  };
-  for (const note of notes) {
-    if (SHORT.has(note.type as string) && note.duration === (note.type === "8th" ? 840 : 420)) {
-      run.push(note);
-      if (run.length === 4) close();
-    } else close();
-  }
-  close();
+/** Beams the short notes of one staff by beats; tremolos on some quarters. */
+function addBeamsAndTremolos(notes: JsonObject[], random: () => number): void {
+  beamBeats(notes);
   for (let i = 0; i < notes.length; i++) {
     const note = notes[i]!;
     if (note.type !== "Quarter" || note.duration !== 1680) continue;

@@ -26,7 +26,7 @@ function pickValue(random: () => number): (typeof VALUES)[number] {
 }
 
 /** Beams the runs of two or more eighths and sixteenths that stay inside one quarter beat. */
-function beamBeats(notes: JsonObject[]): void {
+export function beamBeats(notes: JsonObject[]): void {
   let run: JsonObject[] = [];
   const close = () => {
     if (run.length >= 2) {
