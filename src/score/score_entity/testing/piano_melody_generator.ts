@@ -21,8 +21,14 @@ export interface PianoMelodyOptions {
   jianpuMelody?: boolean;
   /** Per measure and part a second dynamic, a word and a fermata. */
   textMarks?: boolean;
-  /** Beams over runs of short notes, single tremolos on some quarters, two-note tremolos on some quarter pairs. */
+  /** Short notes beamed by beats (every fourth measure one beam across the staves), tremolos on some quarters. */
   beamsAndTremolos?: boolean;
+}
+
+/** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
+function crossStaff(notes: readonly JsonObject[]): void {
+  const end = notes.find((n) => n.staff === 1 && n.beam === "End");
+  if (end !== undefined) end.staff = 2;
 }
 
 /** Beams the short notes of one staff by beats; tremolos on some quarters. */
@@ -96,6 +102,7 @@ export function generatePianoMelodyScoreText(
           );
         }
       }
+      if (options.beamsAndTremolos === true && staves === 2 && m % 4 === 0) crossStaff(notes);
       const first = notes[0]!.id as number;
       const last = notes.at(-1)!.id as number;
       dynamicList.push({ noteId: first, strength: m % 2 === 0 ? "mf" : "p" });
