@@ -2,6 +2,8 @@
 // 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
 // fermata per measure and part, laid out in flow mode at 375 px (target: at most 20 ms for both
 // runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
+// Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
+// tremolo passes together: at most 5 ms).
 import { afterAll, bench, describe } from "vitest";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
@@ -12,6 +14,7 @@ import {
 } from "../src/score/score_widget/base_view/auto_place";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
+import { RowVerticalSymbolExt } from "../src/score/score_widget/component/row_vertical_symbol_ext";
 import { RowVerticalSymbol } from "../src/score/score_widget/component/row_vertical_symbols";
 import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
@@ -23,13 +26,18 @@ registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
 DealScoreDataUtil.logger = () => {};
-const TEXT = generatePianoMelodyScoreText(100, 1, { jianpuMelody: true, textMarks: true });
+const TEXT = generatePianoMelodyScoreText(100, 1, {
+  jianpuMelody: true,
+  textMarks: true,
+  beamsAndTremolos: true,
+});
 
 interface Run {
   placement: number;
   noteLayout: number;
   spacing: number;
   beams: number;
+  multiTremolos: number;
   queries: number;
   queryTime: number;
   probe: AutoPlaceProbe;
@@ -59,6 +67,7 @@ function measureRun(): Run {
     noteLayout: 0,
     spacing: 0,
     beams: 0,
+    multiTremolos: 0,
     queries: 0,
     queryTime: 0,
     probe: { visited: 0, compared: 0 },
@@ -75,6 +84,12 @@ function measureRun(): Run {
     }),
     timed(row, "_updateStaffSpacingAndLayoutMeasure", (ms) => {
       run.spacing += ms;
+    }),
+    timed(RowVerticalSymbolExt, "layoutBeamModifiers", (ms) => {
+      run.beams += ms;
+    }),
+    timed(RowVerticalSymbolExt, "layoutMultiTremoloModifiers", (ms) => {
+      run.multiTremolos += ms;
     }),
   ];
   const query = Modifier.prototype.autoPlaceAndComputeDistY;
@@ -127,6 +142,7 @@ afterAll(() => {
     [
       `row placement: ${last.rows} rows; marks ${[...last.marks].map(([k, n]) => `${k} ${n}`).join(", ")}`,
       `  both placement runs: median ${median((r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
+      `  beam pass ${median((r) => r.beams).toFixed(2)} ms + two-note tremolo pass ${median((r) => r.multiTremolos).toFixed(2)} ms = ${median((r) => r.beams + r.multiTremolos).toFixed(2)} ms (target <= 5 ms)`,
       `  apart: note layout ${median((r) => r.noteLayout).toFixed(2)} ms, staff spacing ${median((r) => r.spacing).toFixed(2)} ms`,
       `  ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime).toFixed(2)} ms inside queries`,
     ].join("\n"),

@@ -95,6 +95,20 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each(["staveGracesTuplets", "tab6Techniques", "beamsTremolos"] as const)(
+    "inks every beam, numbered underline and tremolo stroke of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) => (window as unknown as { ScorePage: typeof Entry }).ScorePage.beamInk(fixture),
+        name,
+      );
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser_beams.png` });
+      expect(check.marks).toBeGreaterThan(0);
+      expect(check.marksWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -29,6 +29,7 @@ import {
 } from "../src/score/score_widget/component/testing/tab_render_check";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
 
@@ -136,11 +137,12 @@ export interface MarkInk {
   marksWithoutInk: string[];
 }
 
-/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
-export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+/** A fixture's flow rows drawn at 375 px on a page `height` tall (all rows when null). */
+function drawFlow(name: keyof typeof scoreFixtures, height: number | null) {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
+  registerTabStaff();
   DealScoreDataUtil.logger = () => {};
   const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
     width: 375,
@@ -148,9 +150,18 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
     readType: "flow",
   });
   const corners = rowCorners(layout, null);
-  const { context, darkness } = pageCanvas();
+  const last = layout.result.rowList.at(-1)!;
+  const { context, darkness } = pageCanvas(
+    375,
+    height ?? Math.ceil(corners.get(last)!.y + last.bottom + 20),
+  );
   drawRows(context as unknown as Canvas2D, corners);
-  const dark = darkness();
+  return { corners, dark: darkness() };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  const { corners, dark } = drawFlow(name, 812);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {
@@ -172,6 +183,20 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
           inked = dark(corner.x + x, corner.y + y);
       }
       if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+    }
+  }
+  return { marks, marksWithoutInk };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */
+export function beamInk(name: keyof typeof scoreFixtures): MarkInk {
+  const { corners, dark } = drawFlow(name, null);
+  let marks = 0;
+  const marksWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    for (const p of beamInkPoints(row)) {
+      marks += 1;
+      if (!inkNear(dark, corner.x + p.x, corner.y + p.y)) marksWithoutInk.push(p.label);
     }
   }
   return { marks, marksWithoutInk };

@@ -6,6 +6,7 @@ import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
 import { mulberry32 } from "./score_document_generator";
+import { beamBeats } from "./tab_score_generator";
 
 const VALUES = [
   ["Quarter", 1680],
@@ -20,6 +21,30 @@ export interface PianoMelodyOptions {
   jianpuMelody?: boolean;
   /** Per measure and part a second dynamic, a word and a fermata. */
   textMarks?: boolean;
+  /** Short notes beamed by beats (every fourth measure one beam across the staves), tremolos on some quarters. */
+  beamsAndTremolos?: boolean;
+}
+
+/** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
+function crossStaff(notes: readonly JsonObject[]): void {
+  const end = notes.find((n) => n.staff === 1 && n.beam === "End");
+  if (end !== undefined) end.staff = 2;
+}
+
+/** Beams the short notes of one staff by beats; tremolos on some quarters. */
+function addBeamsAndTremolos(notes: JsonObject[], random: () => number): void {
+  beamBeats(notes);
+  for (let i = 0; i < notes.length; i++) {
+    const note = notes[i]!;
+    if (note.type !== "Quarter" || note.duration !== 1680) continue;
+    const next = notes[i + 1];
+    const r = random();
+    if (r < 0.1 && next?.type === "Quarter" && next.duration === 1680) {
+      note.tremolo = { lines: 2, type: "start" };
+      next.tremolo = { lines: 2, type: "stop" };
+      i++;
+    } else if (r < 0.25) note.tremolo = { lines: 3, type: "single" };
+  }
 }
 
 /** The stored score text with `measureCount` measures in each part. */
@@ -70,7 +95,14 @@ export function generatePianoMelodyScoreText(
           noteId += 1;
           refPos += length;
         }
+        if (options.beamsAndTremolos === true) {
+          addBeamsAndTremolos(
+            notes.filter((n) => n.staff === staff),
+            random,
+          );
+        }
       }
+      if (options.beamsAndTremolos === true && staves === 2 && m % 4 === 0) crossStaff(notes);
       const first = notes[0]!.id as number;
       const last = notes.at(-1)!.id as number;
       dynamicList.push({ noteId: first, strength: m % 2 === 0 ? "mf" : "p" });

@@ -7,6 +7,7 @@
 import type { JsonObject } from "../json_value";
 import { ScoreEntity } from "../score_entity";
 import { decodeScoreJson, encodeScoreJson } from "../score_json";
+import beamsTremolos from "./fixtures/beams_tremolos.json?raw";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
@@ -65,6 +66,11 @@ export const scoreFixtures = {
    * accent; a layout break that puts the last word's note in the next row.
    */
   wordsDynamicsVoices,
+  /**
+   * Beams and tremolos: a two-staff piano with partial, cross-staff, grace and rest-crossing beams,
+   * single and two-note tremolos; numbered underlines of two levels; tablature beams with stubs.
+   */
+  beamsTremolos,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

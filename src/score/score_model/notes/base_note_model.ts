@@ -286,6 +286,12 @@ export abstract class BaseNoteModel<
     return BeatTypeModelExt.divisor(this.entity.type);
   }
 
+  /** Beams of the note value: 0 for a quarter and longer, 1 for an eighth, ... 4 for a 64th. */
+  get beamCount(): number {
+    const divisor = this.divisor;
+    return divisor >= 8 ? Math.trunc(Math.log2(divisor / 4)) : 0;
+  }
+
   protected get isWhole(): boolean {
     return this.entity.type === BeatType.whole;
   }

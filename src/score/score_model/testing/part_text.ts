@@ -8,7 +8,8 @@
  *   in numbered notation a degree with accidental and octave marks (`7b`, `1'`, `5,`); `r` a rest,
  *   `R` a whole-measure rest;
  * - options: `v2` voice, `s2` staff, `p840` position (later tokens follow on from it), `i7` id,
- *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`), `mordent`, `turn`,
+ *   `up`/`down` stored stem, `tr:start` tremolo (`single`, `start`, `stop`; `tr:single:2` with
+ *   2 strokes, 3 without), `bm:begin` beam (`continued`, `end`), `mordent`, `turn`,
  *   `fg5:2` a sixteenth front grace note of id 5 with the pitches `2` (`bg5:2` a back one).
  * @example partOf({ scoreTypes: ["stave"] }, [{ key: "G", notes: "q:1.5 q:1.5n q:1.5 q:r" }])
  */
@@ -19,6 +20,7 @@ import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
 import "../../score_entity/index";
 import { JsonReal } from "../../score_entity/json_real";
 import type { JsonObject, JsonValue } from "../../score_entity/json_value";
+import { type BeamType, BeamTypeExt } from "../../score_entity/note/beam_type";
 import { PartEntity } from "../../score_entity/part/part_entity";
 import type { ScoreType } from "../../score_entity/part/score_type";
 import { Part } from "../part";
@@ -111,7 +113,11 @@ export function notesOf(
         else if (option.startsWith("p")) refPos = Number(option.slice(1));
         else if (option.startsWith("i")) id = Number(option.slice(1));
         else if (option === "up" || option === "down") note.stem = option === "up" ? "Up" : "Down";
-        else if (option.startsWith("tr:")) note.tremolo = { lines: 3, type: option.slice(3) };
+        else if (option.startsWith("tr:")) {
+          const [type = "", lines = "3"] = option.slice(3).split(":");
+          note.tremolo = { lines: Number(lines), type };
+        } else if (option.startsWith("bm:"))
+          note.beam = BeamTypeExt.toSource(option.slice(3) as BeamType);
         else if (option === "mordent") note.mordent = { longer: false, inverted: false };
         else if (option === "turn") note.turn = { inverted: false };
         else if (/^[fb]g\d+:/.test(option)) graces.push(option);

@@ -4,8 +4,13 @@
  * notes and the marks placed before. The order decides which marks sit nearest the notes.
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
+import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import {
+  layoutMultiTremoloModifiers,
+  layoutSingleTremoloModifiers,
+} from "../modifier/tremolo/tremolo_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
@@ -15,7 +20,7 @@ const notYetBuilt: PlacementStep = () => {};
 
 /** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
 export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
-  ["layoutSingleTremoloModifiers", notYetBuilt],
+  ["layoutSingleTremoloModifiers", layoutSingleTremoloModifiers],
   ["layoutStaccatoModifiers", notYetBuilt],
   ["layoutTenutoModifiers", notYetBuilt],
   ["layoutStaccatissimoModifiers", notYetBuilt],
@@ -68,8 +73,12 @@ export const RowVerticalSymbolExt = {
   layoutModifiers(collector: RowVerticalSymbol): void {
     for (const [, step] of PLACEMENT_STEPS) step(collector);
   },
-  /** The row's beams; the beam marks place them. */
-  layoutBeamModifiers(_collector: RowVerticalSymbol): void {},
-  /** The row's multi-note tremolos; the tremolo marks place them. */
-  layoutMultiTremoloModifiers(_collector: RowVerticalSymbol): void {},
+  /** Rebuilds the row's beam list; beams are never child views of the row. */
+  layoutBeamModifiers(collector: RowVerticalSymbol): void {
+    layoutBeamModifiers(collector);
+  },
+  /** Rebuilds the row's two-note tremolos and hangs them on the row. */
+  layoutMultiTremoloModifiers(collector: RowVerticalSymbol): void {
+    layoutMultiTremoloModifiers(collector);
+  },
 };

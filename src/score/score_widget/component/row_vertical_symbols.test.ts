@@ -365,7 +365,7 @@ function fillEveryList(c: RowVerticalSymbol): void {
   // A whole bow without a draw type has no symbol.
   c.bowModifiers.push(anchored("bow"), anchored(null));
   c.zhengRangeSlideModifiers.push(drawn("zhengRangeSlide"));
-  c.beamModifiers.push(new Beam(config));
+  c.beamModifiers.push(new Beam([], "below", config));
   c.singleTremoloModifiers.push(tremolo("singleTremolo", null));
   c.multiTremoloModifiers.push(tremolo("multiTremolo", noteWithTremolo));
   c.capoModifiers.push(drawn("capo"));
@@ -501,7 +501,7 @@ describe("removal of the previous pass's marks", () => {
     ]) {
       r.addChildView(mark);
     }
-    r.rowVerticalSymbol.beamModifiers.push(new Beam(config));
+    r.rowVerticalSymbol.beamModifiers.push(new Beam([], "below", config));
     r.rowVerticalSymbol.layoutAllVerticalSymbol();
     expect(r.childrenView).toEqual([...columns, multi]);
     expect(r.childrenView.some((v) => v instanceof BaseBeamModifier)).toBe(false);

@@ -32,7 +32,6 @@ import type { Wedge } from "../../score_model/mark/wedge";
 import type { PedalGroup } from "../../score_model/part_passes/part_pedal_pass";
 import type { Slur } from "../../score_model/spanner/slur";
 import { Painter } from "../drawable/painter";
-import { ORIGIN } from "../drawable/rect";
 import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "../modifier/base/anchored_symbol_mark";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
 import type { ChordDiagramMark } from "../modifier/base/chord_diagram_mark";
@@ -126,16 +125,6 @@ function fillCurves(marks: readonly CurveMark[], c: RowCanvas): void {
     paint.color = BLACK;
     paint.isAntiAlias = true;
     c.drawPath(path, paint);
-  }
-}
-
-/** Each tremolo with a stored tremolo and a symbol, at its offset or the row origin. */
-function drawTremolos(marks: readonly TremoloModifier[], c: RowCanvas): void {
-  for (const mark of marks) {
-    const symbol = mark.symbol;
-    if (mark.tremolo === null || symbol === null) continue;
-    const at = mark.strokesOffset;
-    symbol.draw(c.canvas, { anchor: at === null ? ORIGIN : { x: at.dx, y: at.dy } });
   }
 }
 
@@ -506,8 +495,8 @@ export class RowVerticalSymbol {
   }
   /** The single-note tremolos, then those between two notes. */
   drawTremolo(c: RowCanvas): void {
-    drawTremolos(this.singleTremoloModifiers, c);
-    drawTremolos(this.multiTremoloModifiers, c);
+    drawEach(this.singleTremoloModifiers, c);
+    drawEach(this.multiTremoloModifiers, c);
   }
   drawBeam(c: RowCanvas): void {
     drawEach(this.beamModifiers, c);

@@ -1,15 +1,19 @@
 /**
  * A text form of a laid-out score that must come out byte-identical wherever it is computed:
- * rows, every view's outline in scan order, the single-page breaks and the tap answers at every
- * head. Used to compare Node with the browser.
+ * rows, every view's outline in scan order, every beam's corner points, the single-page breaks
+ * and the tap answers at every head. Used to compare Node with the browser.
  */
 
 import { Device } from "../../../../platform/device";
+import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { Score } from "../../../score_model/score";
 import type { Shape } from "../../base_view/shape";
+import { polygons } from "../../modifier/testing/recorded_shapes";
+import { RowCanvas } from "../canvas_delegate";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
+import { ScoreOffset } from "../relative_offset";
 import { RowBspExt } from "../row_bsp_ext";
 import { registerStaveStaves } from "../stave/register_stave_staves";
 import { registerTabStaff } from "../tab/tab_staff";
@@ -43,7 +47,18 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
         });
         return [note.noteModel.entity.id, found?.constructor.name ?? null];
       });
-      return { rect: [row.left, row.top, row.right, row.bottom], rowY: row.rowY, views, taps };
+      const beams = row.rowVerticalSymbol.beamModifiers.map((beam) => {
+        const canvas = new RecordingCanvas();
+        beam.draw(new RowCanvas(new ScoreOffset(), canvas));
+        return polygons(canvas).map((p) => p.points.map((q) => [q.x, q.y]));
+      });
+      return {
+        rect: [row.left, row.top, row.right, row.bottom],
+        rowY: row.rowY,
+        views,
+        taps,
+        beams,
+      };
     }),
     pages: (paged.pages ?? []).map((page) => page.map((row) => rowIndex.get(row))),
   };

@@ -1,14 +1,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, expect, it } from "vitest";
-import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { registerNodeFonts } from "../../../../platform/node/node_fonts";
 import { scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
-import { drawRows, layoutScore, rowCorners } from "./layout_harness";
+import { layoutScore, rowCorners } from "./layout_harness";
+import { drawRowsPicture } from "./node_row_picture";
 import { hangStandInMarks, StandInSymbolMark } from "./stand_in_marks";
 import { registerStandInStaves } from "./stand_in_staves";
 
@@ -33,20 +32,10 @@ it.each(["staveGracesTuplets", "jianpuGuzheng", "dynamicsWedges"] as const)(
       }
     }
     expect(marks.length).toBeGreaterThan(5);
-    const last = layout.result.rowList.at(-1)!;
-    const scale = 2;
-    const width = 375 * scale;
-    const height = Math.ceil(corners.get(last)!.y + last.bottom + 20) * scale;
-    const surface = createCanvas(width, height);
-    const context = surface.getContext("2d");
-    context.fillStyle = "#ffffff";
-    context.fillRect(0, 0, width, height);
-    context.scale(scale, scale);
-    drawRows(context as unknown as Canvas2D, corners);
+    const { surface, width, scale, pixels } = drawRowsPicture(layout, corners);
     mkdirSync("test-results/marks", { recursive: true });
     writeFileSync(`test-results/marks/${name}.png`, surface.toBuffer("image/png"));
 
-    const pixels = context.getImageData(0, 0, width, height).data;
     const inked = (left: number, top: number, right: number, bottom: number) => {
       for (let y = Math.floor(top * scale); y < Math.ceil(bottom * scale); y++) {
         for (let x = Math.floor(left * scale); x < Math.ceil(right * scale); x++) {

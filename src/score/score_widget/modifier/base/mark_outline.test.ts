@@ -96,7 +96,7 @@ describe("mark outlines", () => {
   });
 
   it("gives a beam an empty outline, which nothing collides with", () => {
-    const beam = new Beam(config);
+    const beam = new Beam([], "below", config);
     expect(beam.autoPlaceShape.isEmpty).toBe(true);
     const accent = new Accent(config);
     accent.rowAnchor = RowOffset.zeroChain();

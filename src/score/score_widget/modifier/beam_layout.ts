@@ -1,0 +1,38 @@
+/**
+ * The row's beam pass: one beam mark per beam group of at least two note views, of the kind the
+ * first note's staff draws. Beams are kept in the row's beam list only, never as child views.
+ */
+import { ScoreType } from "../../score_entity/part/score_type";
+import type { BaseNote } from "../component/base_note";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { BaseBeamModifier } from "./base/base_beam_modifier";
+import { groupViews } from "./base/group_views";
+import { JianpuBeamModifier } from "./jianpu/jianpu_beam_modifier";
+import { StaveBeamModifier } from "./stave/stave_beam_modifier";
+import { TabBeamModifier } from "./tab/tab_beam_modifier";
+
+function buildBeam(notes: readonly BaseNote[]): BaseBeamModifier {
+  const first = notes[0]!;
+  const fontConfig = first.fontConfig;
+  switch (first.scoreType) {
+    case ScoreType.stave:
+    case ScoreType.percussion:
+      return new StaveBeamModifier(notes, fontConfig);
+    case ScoreType.tab4:
+    case ScoreType.tab6:
+      return new TabBeamModifier(notes, fontConfig);
+    default:
+      return new JianpuBeamModifier(notes, fontConfig);
+  }
+}
+
+export function layoutBeamModifiers(c: RowVerticalSymbol): void {
+  const beams = c.beamModifiers;
+  beams.length = 0;
+  for (const measure of c.row.allMeasuresInRow) {
+    for (const group of measure.model.beamGroups ?? []) {
+      const views = groupViews(measure, group);
+      if (views.length >= 2) beams.push(buildBeam(views));
+    }
+  }
+}

@@ -1,0 +1,79 @@
+/** Beams of numbered notation: one underline per beam level below the digits' heads. */
+import type { Argb } from "../../../../platform/canvas_2d";
+import { Position } from "../../../base_music_theory/position";
+import type { FontConfig } from "../../../score_model/config/font_config";
+import type { BaseNote } from "../../component/base_note";
+import type { RowCanvas } from "../../component/canvas_delegate";
+import { MeasureOffset } from "../../component/relative_offset";
+import { Painter } from "../../drawable/painter";
+import { BaseBeamModifier, beamCountOf, toMeasure } from "../base/base_beam_modifier";
+
+/** One underline at the height of level 1; drawing lowers it by its level. */
+export interface _DrawerData {
+  readonly start: MeasureOffset;
+  readonly end: MeasureOffset;
+  readonly level: number;
+}
+
+const LEVELS = [1, 2, 3, 4] as const;
+
+export class JianpuBeamModifier extends BaseBeamModifier {
+  declare readonly drawerDataList: readonly _DrawerData[];
+
+  constructor(notes: readonly BaseNote[], fontConfig: FontConfig) {
+    super(notes, Position.below, fontConfig);
+    this.drawerDataList = notes.length < 2 ? [] : underlines(notes);
+  }
+
+  override draw(rowCanvas: RowCanvas): void {
+    if (this.notes.length < 2) return;
+    const color = this.beamColor;
+    for (const line of this.drawerDataList) this._drawBeam(rowCanvas, line, color);
+  }
+
+  _drawBeam(rowCanvas: RowCanvas, line: _DrawerData, color: Argb): void {
+    const s = this.fontConfig.fontSize;
+    const dy = (line.level - 1) * (s / 16 + 0.02 * s);
+    const paint = Painter.ledgerLine(0.02 * s);
+    paint.color = color;
+    rowCanvas.drawLine(
+      line.start.translate(0, dy).toRowOffset(),
+      line.end.translate(0, dy).toRowOffset(),
+      paint,
+    );
+  }
+}
+
+/** The runs of each level; a run never crosses a change of staff. */
+function underlines(notes: readonly BaseNote[]): _DrawerData[] {
+  const out: _DrawerData[] = [];
+  for (const level of LEVELS) {
+    let staff = notes[0]!.staffId;
+    let open: { first: BaseNote; last: BaseNote } | null = null;
+    for (const note of notes) {
+      if (note.staffId === staff && beamCountOf(note) >= level) {
+        if (open === null) open = { first: note, last: note };
+        else open.last = note;
+        continue;
+      }
+      if (open === null) continue;
+      out.push(record(open.first, open.last, level));
+      open = null;
+      staff = note.staffId;
+    }
+    if (open !== null) out.push(record(open.first, open.last, level));
+  }
+  return out;
+}
+
+/** From a's head left to b's head right, at the lower of their head bottoms. */
+function record(a: BaseNote, b: BaseNote, level: number): _DrawerData {
+  const start = toMeasure(a.getNoteOffset(a.headContentLeft, a.headContentBottom));
+  const end = toMeasure(b.getNoteOffset(b.headContentRight, b.headContentBottom));
+  const y = Math.max(start.dy, end.dy);
+  return {
+    start: new MeasureOffset(start.dx, y, start.parent),
+    end: new MeasureOffset(end.dx, y, end.parent),
+    level,
+  };
+}

@@ -1,0 +1,262 @@
+/**
+ * A beam on a five-line or percussion staff. Building it fits the group's stems to one slanted
+ * beam line (lengthening stems only, making room for tremolo strokes); drawing it fills the
+ * primary, secondary and partial beams as parallelograms.
+ */
+import type { Argb } from "../../../../platform/canvas_2d";
+import { Position } from "../../../base_music_theory/position";
+import { Direction } from "../../../score_entity/instrument/direction";
+import type { FontConfig } from "../../../score_model/config/font_config";
+import type { BaseNote } from "../../component/base_note";
+import type { RowCanvas } from "../../component/canvas_delegate";
+import type { MeasureOffset } from "../../component/relative_offset";
+import { BaseStaveNote } from "../../component/stave/base_stave/base_stave_note";
+import { Util } from "../../component/util";
+import { Painter } from "../../drawable/painter";
+import { Path } from "../../drawable/path";
+import { BaseBeamModifier, beamRuns, partialSide, toMeasure } from "../base/base_beam_modifier";
+import { LineMessage } from "./line_message";
+
+const SECONDARY_LEVELS = [2, 3, 4] as const;
+
+function directionOf(note: BaseNote): Direction | null {
+  return note.noteModel.stemDir;
+}
+
+/** +1 for up, −1 for down, 1 without a direction. */
+function directionValue(direction: Direction | null): number {
+  return direction === Direction.down ? -1 : 1;
+}
+
+export class StaveBeamModifier extends BaseBeamModifier {
+  declare slope: number;
+  /** Note id → its secondary-beam counts, from construction. */
+  declare readonly lineMap: Map<number, LineMessage>;
+  /** The same counts, refilled by every draw. */
+  declare readonly drawLineMap: Map<number, LineMessage>;
+  /** The notes lie on at least two staves. */
+  declare readonly isCrossStaff: boolean;
+
+  constructor(notes: readonly BaseNote[], fontConfig: FontConfig) {
+    const first = notes[0];
+    const up = first !== undefined && directionOf(first) === Direction.up;
+    super(notes, up ? Position.above : Position.below, fontConfig);
+    this.slope = 0;
+    this.lineMap = new Map();
+    this.drawLineMap = new Map();
+    this.isCrossStaff = new Set(notes.map((n) => n.staffId)).size >= 2;
+    if (notes.length > 1) {
+      this._calculationLineMap();
+      this.updateNoteBeamEndPoint();
+    }
+  }
+
+  /** The first note's stem direction, which group notes without one count with. */
+  private get groupDirection(): Direction | null {
+    const first = this.notes[0];
+    return first === undefined ? null : directionOf(first);
+  }
+
+  private directionIn(note: BaseNote): Direction | null {
+    return directionOf(note) ?? this.groupDirection;
+  }
+
+  private get lineStep(): number {
+    return (3 * this.fontConfig.fontSize) / 16;
+  }
+
+  /** The grace factor: 0.65 for a group of grace notes. */
+  private get graceFactor(): number {
+    return this.notes[0]?.isGrace === true ? 0.65 : 1;
+  }
+
+  /** Counts one beam level for one note in `drawLineMap` (draw) or `lineMap`. */
+  _modifyLineMap(
+    level: number,
+    note: BaseNote,
+    { firstNote = null, draw = false }: { firstNote?: BaseNote | null; draw?: boolean } = {},
+  ): void {
+    const map = draw ? this.drawLineMap : this.lineMap;
+    const id = note.noteModel.entity.id;
+    let entry = map.get(id);
+    if (entry === undefined) {
+      entry = new LineMessage(directionOf(note));
+      map.set(id, entry);
+    }
+    const side = directionOf(firstNote ?? note);
+    if (entry.level < level) {
+      if (side === Direction.up) entry.upLines++;
+      else entry.downLines++;
+    }
+    entry.level = level;
+  }
+
+  /** Counts the run's level for each of its notes, on the side of its first note. */
+  private countRun(level: number, first: number, last: number, draw: boolean): void {
+    const notes = this.notes;
+    const firstNote = last > first ? notes[first]! : null;
+    for (let i = first; i <= last; i++) this._modifyLineMap(level, notes[i]!, { firstNote, draw });
+  }
+
+  _calculationLineMap(): void {
+    for (const level of SECONDARY_LEVELS) {
+      for (const run of beamRuns(this.notes, level))
+        this.countRun(level, run.first, run.last, false);
+    }
+  }
+
+  /** The line index of the note's beams while drawing: +upLines stem up, −downLines else. */
+  _getDrawLine(note: BaseNote): number {
+    const entry = this.drawLineMap.get(note.noteModel.entity.id);
+    if (entry === undefined) return 0;
+    return directionOf(note) === Direction.up ? entry.upLines : -entry.downLines;
+  }
+
+  /** How far the note's stem reaches past the primary beam to meet beams on its far side. */
+  _moreLineHeight(note: BaseNote): number {
+    const entry = this.lineMap.get(note.noteModel.entity.id);
+    if (entry === undefined) return 0;
+    const lines = entry.direction === Direction.up ? entry.downLines : entry.upLines;
+    return directionValue(directionOf(note)) * lines * this.lineStep;
+  }
+
+  /** The stem end as a measure point; a rest's virtual stem end beyond its content. */
+  _stemEndMeasureOffset(note: BaseNote): MeasureOffset {
+    if (note instanceof BaseStaveNote && note.stemEnd !== null && note.pitchList.length > 0) {
+      return toMeasure(note.stemEnd);
+    }
+    const reach = 0.825 * this.fontConfig.fontSize;
+    const up = this.groupDirection === Direction.up;
+    const y = up ? note.contentTop - reach : note.contentBottom + reach;
+    const anchor =
+      note instanceof BaseStaveNote ? note.getAboveOffset(y) : note.getNoteOffset(0, y);
+    return toMeasure(anchor);
+  }
+
+  private points(): MeasureOffset[] {
+    return this.notes.map((n) => this._stemEndMeasureOffset(n));
+  }
+
+  /** Fits every stem end onto the beam line; stems only grow. */
+  updateNoteBeamEndPoint(): void {
+    const s = this.fontConfig.fontSize;
+    const notes = this.notes;
+    let strokes = 0;
+    for (const note of notes)
+      strokes = Math.max(strokes, note.noteModel.entity.tremolo?.lines ?? 0);
+    const need = strokes * this.lineStep + s / 6;
+    for (const note of notes) {
+      if (!(note instanceof BaseStaveNote)) continue;
+      const point = this._stemEndMeasureOffset(note);
+      const centre = toMeasure(note.getNoteOffset(0, (note.top + note.bottom) / 2));
+      const d = Math.abs(point.dy - centre.dy);
+      if (d < need) note.stemEndTranslate((d - need) * directionValue(directionOf(note)));
+    }
+    const points = this.points();
+    const directions = new Set(notes.map((n) => this.directionIn(n)));
+    const mixed = directions.has(Direction.up) && directions.has(Direction.down);
+    let slope = Util.getSlope(points[0]!, points.at(-1)!, s / 3) * (mixed ? 1 : 0.5);
+    if (this.isCrossStaff && mixed) slope = slope < 0 ? -0.1 : 0.1;
+    this.slope = slope;
+    const base = this._baseOffset(points, mixed);
+    notes.forEach((note, i) => {
+      if (!(note instanceof BaseStaveNote)) return;
+      const p = points[i]!;
+      note.stemEndTranslate(base.dy + slope * (p.dx - base.dx) - p.dy - this._moreLineHeight(note));
+    });
+  }
+
+  /** The point the beam line passes through. */
+  _baseOffset(points: readonly MeasureOffset[], mixed: boolean): MeasureOffset {
+    if (this.isCrossStaff && mixed) {
+      const cross = this.crossStaffBase(points);
+      if (cross !== null) return cross;
+    }
+    const p0 = points[0]!;
+    let maxF = 0;
+    let minF = 0;
+    let maxAt = p0;
+    let minAt = p0;
+    for (const p of points.slice(1)) {
+      const f = p0.dy + this.slope * (p.dx - p0.dx) - p.dy;
+      if (f < minF) {
+        minF = f;
+        minAt = p;
+      } else if (f > maxF) {
+        maxF = f;
+        maxAt = p;
+      }
+    }
+    return this.position === Position.above ? maxAt : minAt;
+  }
+
+  /** Midway between the upper staff's lowest and the lower staff's highest stem end. */
+  private crossStaffBase(points: readonly MeasureOffset[]): MeasureOffset | null {
+    const firstStaff = this.notes[0]!.noteModel.measureContext.partContext.staffIdList[0];
+    let upper: MeasureOffset | null = null;
+    let lower: MeasureOffset | null = null;
+    this.notes.forEach((note, i) => {
+      const p = points[i]!;
+      if (note.staffId === firstStaff) {
+        if (upper === null || p.dy > upper.dy) upper = p;
+      } else if (lower === null || p.dy < lower.dy) lower = p;
+    });
+    if (upper === null || lower === null) return null;
+    const a: MeasureOffset = upper;
+    const b: MeasureOffset = lower;
+    return a.translate(0, (b.dy - a.dy) / 2);
+  }
+
+  override draw(rowCanvas: RowCanvas): void {
+    const notes = this.notes;
+    const first = notes[0];
+    if (notes.length < 2 || !(first instanceof BaseStaveNote) || first.stemEnd === null) return;
+    this.drawLineMap.clear();
+    const g = this.graceFactor;
+    const partial = (this.fontConfig.fontSize / 3.5) * g;
+    const origin = toMeasure(first.stemEnd).translate(0, this._moreLineHeight(first));
+    const x = notes.map((n) => this._stemEndMeasureOffset(n).dx);
+    const color = this.beamColor;
+    this._drawBeam(rowCanvas, origin, 0, color, g, this.slope, x[0]!, x.at(-1)!);
+    for (const level of SECONDARY_LEVELS) {
+      for (const run of beamRuns(notes, level)) {
+        this.countRun(level, run.first, run.last, true);
+        const k = this._getDrawLine(notes[run.first]!);
+        let left = x[run.first]!;
+        let right = x[run.last]!;
+        if (run.first === run.last) {
+          if (partialSide(notes, run.first, true) === "left") left -= partial;
+          else right += partial;
+        }
+        this._drawBeam(rowCanvas, origin, k, color, g, this.slope, left, right);
+      }
+    }
+  }
+
+  /** One beam at line k as a filled parallelogram from just left of x1 to just right of x2. */
+  _drawBeam(
+    rowCanvas: RowCanvas,
+    origin: MeasureOffset,
+    k: number,
+    color: Argb,
+    grace: number,
+    slope: number,
+    x1: number,
+    x2: number,
+  ): void {
+    const s = this.fontConfig.fontSize;
+    const at = origin.translate(0, k * (s / 16 + (s / 8) * grace));
+    const a = Util.getPointBySlope(at, slope, x1 - 0.01 * s).toRowOffset();
+    const b = Util.getPointBySlope(at, slope, x2 + 0.01 * s).toRowOffset();
+    const t = ((this.position === Position.above ? 1 : -1) * s * grace) / 8;
+    const path = new Path()
+      .moveTo(a.dx, a.dy)
+      .lineTo(b.dx, b.dy)
+      .lineTo(b.dx, b.dy + t)
+      .lineTo(a.dx, a.dy + t)
+      .close();
+    const paint = Painter.beamLine;
+    paint.color = color;
+    rowCanvas.drawPath(path, paint);
+  }
+}
