@@ -19,6 +19,7 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { NoteReportStore } from "./note_report_store";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { PlayRecordStore } from "./play_record_store";
@@ -30,6 +31,7 @@ import { addContentRoutes } from "./routes/content_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
+import { addNoteReportRoutes } from "./routes/note_report_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
 import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
@@ -93,6 +95,7 @@ export class DevService {
       addAccountDevRoutes(router, accounts);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
+      addNoteReportRoutes(router, new NoteReportStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addWebRoutes(router);
