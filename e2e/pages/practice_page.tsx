@@ -16,6 +16,10 @@ import type { IONote } from "../../src/practice/normal_fetures/io/io_note";
 import type { IOSession } from "../../src/practice/normal_fetures/io/io_session";
 import type { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import { PracticeController } from "../../src/practice/practice_controller";
+import {
+  AiResultReceiverImpl,
+  LAG_ERR_TIMES_KEY,
+} from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
 import { AppStatusListenerImpl } from "../../src/practice/protocol_and_imp/app_status_listener_impl";
 import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
 import { generateRepeatedScoreText } from "../../src/score/score_expand/testing/repeated_score";
@@ -24,6 +28,7 @@ import { BaseValue } from "../../src/services/base/base_value";
 import { AdaptRoomControllerClient } from "../../src/services/host/adapt_room_controller_client";
 import { AppStatusClient } from "../../src/services/host/app_status_client";
 import { AudioHostApi } from "../../src/services/host/audio_host_api";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_connect_client";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
@@ -35,6 +40,7 @@ const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
 // The score page's part: one page controller, its worker messages kept for the test.
 const receiver = new RecordingAiResultReceiver();
 const controller = new PracticeController({ createReceiver: () => receiver });
+let resultReceiver: AiResultReceiverImpl | null = null;
 
 function controllerState(): string {
   if (controller.isPracticing) return controller.interruptType === null ? "Practising" : "Paused";
@@ -231,6 +237,26 @@ const practicePage = {
       c.dispose();
     }
     return timed;
+  },
+  /**
+   * Hands a blocked state to a real receiver of the page controller, "LagErrTimes" set first
+   * when given; answers the count stored once the toast step has run.
+   */
+  async lagBlockingUpdate(times: number | null): Promise<number> {
+    const values = new BaseValueApi();
+    if (times !== null) await values.saveInt(LAG_ERR_TIMES_KEY, times);
+    resultReceiver ??= new AiResultReceiverImpl(controller);
+    resultReceiver.onBlockingUpdate({
+      inBlocking: true,
+      displaySheetTips: false,
+      displayKeyboardTips: false,
+      displayTuneTips: false,
+      tplNoteStates: [{ symbolId: 100, noteNumber: 66, result: "WRONG" }],
+      playNoteStates: [{ symbolId: null, noteNumber: 62, result: "WRONG" }],
+      blockRange: null,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return values.getInt(LAG_ERR_TIMES_KEY, 0);
   },
   /** The replay lines the worker sent, in order. */
   replayLines: () => receiver.argsOf("saveReplay").flatMap(([lines]) => [...lines]),
