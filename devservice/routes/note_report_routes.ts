@@ -4,6 +4,7 @@ import type { NoteReportStore, NoteResultRow } from "../note_report_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import type { ServiceRouter } from "../service_router";
+import { limitOf } from "./dev_routes";
 
 export const NOTE_REPORT_PATH = `${ServicePrefix.music}/partner/ai/error/prone/report`;
 export const DEV_NOTE_REPORTS_PATH = `${ServicePrefix.dev}/practice/note-reports`;
@@ -20,11 +21,6 @@ function noteResult(value: unknown): NoteResultRow {
     rhythmResult: r.integer("rhythmResult"),
     tick: r.integer("tick"),
   };
-}
-
-function limitOf(text: string | null): number {
-  const limit = Number(text ?? 50);
-  return Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, 500) : 50;
 }
 
 export function addNoteReportRoutes(router: ServiceRouter, reports: NoteReportStore): void {
