@@ -162,6 +162,22 @@ const UPGRADES: readonly string[] = [
     user_name TEXT NOT NULL
   );
   `,
+  `
+  -- Per-note results of evaluated plays; the rows of one post share its report id.
+  CREATE TABLE note_results (
+    report_id INTEGER NOT NULL,
+    user_id TEXT NOT NULL,
+    score_id TEXT NOT NULL,
+    total_score INTEGER NOT NULL,
+    note_id INTEGER NOT NULL,
+    note_number INTEGER NOT NULL,
+    pitch_result INTEGER NOT NULL,
+    rhythm_result INTEGER NOT NULL,
+    tick INTEGER NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+  CREATE INDEX note_results_by_score ON note_results (score_id, report_id);
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

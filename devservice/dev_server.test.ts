@@ -629,3 +629,47 @@ describe("received play records", () => {
     expect((answer.envelope as { error: { code: number } }).error.code).toBe(code);
   });
 });
+
+describe("received note results", () => {
+  const REPORT = "/svc/music/partner/ai/error/prone/report";
+  const result = { noteId: 12, noteNumber: 62, pitchResult: 1, rhythmResult: 0, tick: 480 };
+
+  it("keeps each result with the token's user, score id and total, latest report first", async () => {
+    const scoreId = `lib-${Date.now()}`;
+    for (const score of [60, 78]) {
+      const answer = await client.call(REPORT, {
+        body: { score, scoreId, noteResultList: [result, { ...result, noteId: 13 }] },
+      });
+      expect(answer.envelope).toEqual({ data: {} });
+    }
+    const listed = await client.call(`/svc/dev/practice/note-reports?scoreId=${scoreId}&limit=5`);
+    const reports = (listed.envelope as { data: Record<string, unknown>[] }).data;
+    expect(reports.map((r) => r.score)).toEqual([78, 60]);
+    expect(reports[0]).toMatchObject({
+      scoreId,
+      noteResultList: [result, { ...result, noteId: 13 }],
+    });
+    expect(typeof reports[0]!.userId).toBe("string");
+  });
+
+  it.each([
+    ["no token", { score: 1, scoreId: "s", noteResultList: [] }, "", 401],
+    ["a text score", { score: "1", scoreId: "s", noteResultList: [] }, undefined, 1001],
+    ["a missing score id", { score: 1, noteResultList: [] }, undefined, 1001],
+    [
+      "a result without tick",
+      { score: 1, scoreId: "s", noteResultList: [{ ...result, tick: undefined }] },
+      undefined,
+      1001,
+    ],
+    [
+      "a real note number",
+      { score: 1, scoreId: "s", noteResultList: [{ ...result, noteNumber: 1.5 }] },
+      undefined,
+      1001,
+    ],
+  ])("refuses %s", async (_name, body, token, code) => {
+    const answer = await client.call(REPORT, { body, token });
+    expect((answer.envelope as { error: { code: number } }).error.code).toBe(code);
+  });
+});

@@ -21,6 +21,7 @@ import {
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { LibraryImages } from "./library_images";
 import { LibraryStore } from "./library_store";
+import { NoteReportStore } from "./note_report_store";
 import { NotificationStore } from "./notification_store";
 import { OperationEventStore } from "./operation_event_store";
 import { PdfScoreFiles } from "./pdf_score_files";
@@ -35,6 +36,7 @@ import { addDevRoutes } from "./routes/dev_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
+import { addNoteReportRoutes } from "./routes/note_report_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
 import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
@@ -111,6 +113,7 @@ export class DevService {
       addAccountCloseRoutes(router, tickets, accounts);
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
+      addNoteReportRoutes(router, new NoteReportStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addWebRoutes(router);

@@ -57,7 +57,7 @@ export interface DevRouteDeps {
   plays: PlayRecordStore;
 }
 
-function limitOf(text: string | null): number {
+export function limitOf(text: string | null): number {
   const limit = Number(text ?? 50);
   return Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, 500) : 50;
 }

@@ -5,7 +5,10 @@ import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { FileStores } from "../../src/platform/file_store";
 import { useNotifier } from "../../src/platform/use_notifier";
+import { PracticeDBManager } from "../../src/practice/data_and_util/practice_db_manager";
+import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
+import { PracticeFinishEvent } from "../../src/practice/entity/practice_finish_event";
 import type { PracticeInterruptType } from "../../src/practice/entity/practice_interrupt_type";
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
@@ -15,15 +18,24 @@ import { IOController } from "../../src/practice/normal_fetures/io/io_controller
 import type { IONote } from "../../src/practice/normal_fetures/io/io_note";
 import type { IOSession } from "../../src/practice/normal_fetures/io/io_session";
 import type { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
+import { PlayUploadManager } from "../../src/practice/normal_fetures/record/play_upload_manager";
 import { PracticeController } from "../../src/practice/practice_controller";
+import {
+  AiResultReceiverImpl,
+  LAG_ERR_TIMES_KEY,
+} from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
 import { AppStatusListenerImpl } from "../../src/practice/protocol_and_imp/app_status_listener_impl";
 import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
+import { ScoreDownloadTool } from "../../src/practice/tool/score_download_tool";
+import { scoreFixtures } from "../../src/score/score_entity/testing/score_fixtures";
 import { generateRepeatedScoreText } from "../../src/score/score_expand/testing/repeated_score";
 import { Score } from "../../src/score/score_model/score";
 import { BaseValue } from "../../src/services/base/base_value";
+import { MyEventBus } from "../../src/services/common/my_event_bus";
 import { AdaptRoomControllerClient } from "../../src/services/host/adapt_room_controller_client";
 import { AppStatusClient } from "../../src/services/host/app_status_client";
 import { AudioHostApi } from "../../src/services/host/audio_host_api";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_connect_client";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
@@ -35,6 +47,8 @@ const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
 // The score page's part: one page controller, its worker messages kept for the test.
 const receiver = new RecordingAiResultReceiver();
 const controller = new PracticeController({ createReceiver: () => receiver });
+let resultReceiver: AiResultReceiverImpl | null = null;
+let challengeController: PracticeController | null = null;
 
 function controllerState(): string {
   if (controller.isPracticing) return controller.interruptType === null ? "Practising" : "Paused";
@@ -231,6 +245,82 @@ const practicePage = {
       c.dispose();
     }
     return timed;
+  },
+  /**
+   * Hands a blocked state to a real receiver of the page controller, "LagErrTimes" set first
+   * when given; answers the count stored once the toast step has run.
+   */
+  async lagBlockingUpdate(times: number | null): Promise<number> {
+    const values = new BaseValueApi();
+    if (times !== null) await values.saveInt(LAG_ERR_TIMES_KEY, times);
+    resultReceiver ??= new AiResultReceiverImpl(controller);
+    resultReceiver.onBlockingUpdate({
+      inBlocking: true,
+      displaySheetTips: false,
+      displayKeyboardTips: false,
+      displayTuneTips: false,
+      tplNoteStates: [{ symbolId: 100, noteNumber: 66, result: "WRONG" }],
+      playNoteStates: [{ symbolId: null, noteNumber: 62, result: "WRONG" }],
+      blockRange: null,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return values.getInt(LAG_ERR_TIMES_KEY, 0);
+  },
+  /**
+   * Logs in as a tourist, writes a two-measure guzheng score of our own into the score cache and
+   * plays it as a challenge with a page controller of its own, which ends by itself; answers once
+   * the finish event has come and its records are handed to the store.
+   */
+  async challengeFinish(): Promise<{ userId: string; report: unknown; uuid: string }> {
+    const login = await Network.post<{ token: string; user: { userId: string } }>("/login/tourist");
+    await new BaseValueApi().saveToken(login.token);
+    await PracticeUserManager.init(login.user.userId);
+    await PracticeDBManager.instance.whenReady();
+    const arg = new PracticeArgEntity("own-two", `${location.origin}/own/own-two.json`);
+    const path = ScoreDownloadTool.getScoreFilePath(arg.scoreId, arg.scoreUrl);
+    const store = await FileStores.current();
+    await store.writeFile(path, new TextEncoder().encode(scoreFixtures.jianpuGuzheng));
+    let own: AiResultReceiverImpl | null = null;
+    const c = new PracticeController({
+      createReceiver: (page) => {
+        own = new AiResultReceiverImpl(page);
+        return own;
+      },
+    });
+    challengeController = c;
+    await c.loadScoreEntity(arg);
+    c.settingController.playMode = PlayMode.CHALLENGE_PLAY;
+    await c.enterPracticeRoom(IOController.instance);
+    const finished = new Promise<PracticeFinishEvent>((resolve) => {
+      const sub = MyEventBus._getInstance().eventBus.on(PracticeFinishEvent, (event) => {
+        sub.cancel();
+        resolve(event);
+      });
+    });
+    await c.startOncePractice();
+    const event = await finished;
+    // The record goes to the store after the event, just before the end steps' last line.
+    const end = "sdk_practice onPlayFinish _doOnFinish end";
+    while (!host.context.log.lines.includes(end)) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await (own as AiResultReceiverImpl | null)?.whenRecordsWritten();
+    return { userId: login.user.userId, report: event.reportResult, uuid: c.practiceEntity.uuid };
+  },
+  /** No file upload of a play record is waiting or running. */
+  uploadsIdle(): boolean {
+    const queue = PlayUploadManager.instance.taskQueue;
+    return queue.tasks.length === 0 && !queue.isRunning;
+  },
+  /** The challenge play's row in the practice database, or null. */
+  async challengeRow(): Promise<Record<string, unknown> | null> {
+    const db = await PracticeDBManager.instance.whenReady();
+    const uuid = challengeController?.practiceEntity.uuid ?? "";
+    const rows = await db?.queryTable("PlayRecord", {
+      where: '"practiseUuid" = ?',
+      whereArgs: [uuid],
+    });
+    return rows?.[0] ?? null;
   },
   /** The replay lines the worker sent, in order. */
   replayLines: () => receiver.argsOf("saveReplay").flatMap(([lines]) => [...lines]),

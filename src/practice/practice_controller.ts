@@ -31,10 +31,7 @@ import { LogUtils } from "./music_ai/commons/log_utils";
 import { TimeUtils } from "./music_ai/commons/time_utils";
 import type { AiControllerImplByPort } from "./music_ai/play_controller/port/ai_controller_impl_by_port";
 import { AiControllerIsolateProxy } from "./music_ai/play_controller/port/ai_controller_isolate_proxy";
-import {
-  type AiResultReceiver,
-  RecordingAiResultReceiver,
-} from "./music_ai/play_controller/port/ai_result_receiver";
+import type { AiResultReceiver } from "./music_ai/play_controller/port/ai_result_receiver";
 import { MidiDeviceType } from "./music_ai/protocol/midi_device_type";
 import { PlayMode } from "./music_ai/protocol/play_mode";
 import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
@@ -49,6 +46,7 @@ import type { PracticeExtHost } from "./practice_ext_host";
 import { PracticePlayScoreExt } from "./practice_play_score_ext";
 import { PracticeScoreExt } from "./practice_score_ext";
 import { PracticeStateExt } from "./practice_state_ext";
+import { AiResultReceiverImpl } from "./protocol_and_imp/ai_result_receiver_impl";
 import {
   AppStatusListenerImpl,
   type AppStatusPage,
@@ -112,7 +110,7 @@ const defaultServices: PracticeControllerServices = {
     new PracticeScoreUIController(id, model, expanded, protocol, viewConfig),
   recognition: (instrument) => AudioRecognitionUtil.recognitionModelAndDownload(instrument),
   createProxy: () => new AiControllerIsolateProxy(),
-  createReceiver: () => new RecordingAiResultReceiver(),
+  createReceiver: (controller) => new AiResultReceiverImpl(controller),
   toast: (text) => new ToastApi().toast(text),
   reportError: (text) => {
     new AnalyticsApi().reportErrorAndroid(text, [], "", "").catch((error: unknown) => {
@@ -169,10 +167,12 @@ export class PracticeController
   rowRanges: RangeData[] | null;
   readonly appStatusListener: AppStatusListenerImpl;
   private readonly services: PracticeControllerServices;
+  private _disposed: boolean;
 
   constructor(services: Partial<PracticeControllerServices> = {}) {
     super();
     this.services = { ...defaultServices, ...services };
+    this._disposed = false;
     this.testUIController = new TestUIController();
     this.interruptType = null;
     this._hasEnterPracticeRoom = false;
@@ -200,9 +200,9 @@ export class PracticeController
     this.demoVideoController = new DemoVideoController();
     this.inputCheckController = new PracticeInputCheckController(this);
     this.frequentErrController = new FrequentErrController(this);
-    this.blockStateNotifier = new PracticeBlockStateNotifier();
-    this.delayStopNotifier = new PracticeDelayStopNotifier();
-    this.keyboardStateNotifier = new PracticeKeyboardStateNotifier();
+    this.blockStateNotifier = new PracticeBlockStateNotifier(this);
+    this.delayStopNotifier = new PracticeDelayStopNotifier(this);
+    this.keyboardStateNotifier = new PracticeKeyboardStateNotifier(this);
     this.viewConfig = new ViewConfig();
     this.rowRanges = null;
     this.appStatusListener = new AppStatusListenerImpl(this);
@@ -211,6 +211,16 @@ export class PracticeController
 
   private log(step: string): void {
     this.services.log(`sdk_practice ${step}`);
+  }
+
+  /** Writes "sdk_practice " + step to the device log; not awaited. */
+  deviceLog(step: string): void {
+    this.log(step);
+  }
+
+  /** The page was left: nothing may act on it any more. */
+  get isDisposed(): boolean {
+    return this._disposed;
   }
 
   get hasEnterPracticeRoom(): boolean {
@@ -625,6 +635,10 @@ export class PracticeController
   override dispose(): void {
     AppStatusClient.setup(null);
     this._disposeLastScore();
+    this._disposed = true;
+    this.keyboardStateNotifier.dispose();
+    this.blockStateNotifier.dispose();
+    this.delayStopNotifier.dispose();
     super.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { Network } from "../../services/network/network";
 import type { PlayRecord } from "../normal_fetures/record/play_record";
 
 export const UPDATE_PLAY_PATH = "/partner/ai/practice/play";
+export const NOTE_RESULT_PATH = "/partner/ai/error/prone/report";
 
 /** The music service's address for the host-debug flag. */
 export function musicHost(): string {
@@ -22,6 +23,18 @@ export const Api = {
       data: record.toDict(),
       options: { headers },
       showToast: false,
+    });
+  },
+
+  /** Posts a play's per-note results with its total score; failures toast, the answer is unused. */
+  async postNoteResult(
+    noteResultList: readonly unknown[],
+    score: number,
+    scoreId: string,
+  ): Promise<void> {
+    await Network.post(`${musicHost()}${NOTE_RESULT_PATH}`, {
+      data: { score, scoreId, noteResultList },
+      showToast: true,
     });
   },
 };

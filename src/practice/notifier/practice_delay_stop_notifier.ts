@@ -1,7 +1,7 @@
-/** the delayed stop of a practice page's play; this form only tells its listeners. */
-import { ChangeNotifier } from "../../platform/change_notifier";
+/** The delayed stop of a practice page's play: it only notifies. */
+import { OwnedNotifier } from "./owned_notifier";
 
-export class PracticeDelayStopNotifier extends ChangeNotifier {
+export class PracticeDelayStopNotifier extends OwnedNotifier {
   delayStop(): void {
     this.notifyListeners();
   }

@@ -22,6 +22,7 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
   rangeStartNoteId: number | null;
   rangeEndNoteId: number | null;
   noteIndicatorInErr: boolean;
+  noteIndicatorPresent: boolean;
   metronomeIsOn: boolean;
 
   constructor(
@@ -42,6 +43,7 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
     this.rangeStartNoteId = null;
     this.rangeEndNoteId = null;
     this.noteIndicatorInErr = false;
+    this.noteIndicatorPresent = true;
     this.metronomeIsOn = false;
   }
 
@@ -112,6 +114,18 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
   }
   setPageHalfPageTip(on: boolean): void {
     this.record("setPageHalfPageTip", on);
+  }
+  updateScore(cursorNotes: readonly unknown[], matches: readonly unknown[]): void {
+    this.record("updateScore", cursorNotes, matches);
+  }
+  addRangeColor(startNoteId: number, endNoteId: number): void {
+    this.record("addRangeColor", startNoteId, endNoteId);
+  }
+  scrollToTop(): void {
+    this.record("scrollToTop");
+  }
+  adjustScrollPosition(noteId: number, from: IndicatorMoveSource): void {
+    this.record("adjustScrollPosition", noteId, from);
   }
   dispose(): void {
     this.record("dispose");

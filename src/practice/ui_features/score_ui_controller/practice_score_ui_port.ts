@@ -43,5 +43,19 @@ export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
   readonly rangeEndNoteId: number | null;
   /** The half-page tip of paged reading, through the scroll controller's page turner. */
   setPageHalfPageTip(on: boolean): void;
+  /** The page's id of the shown score. */
+  readonly uniqueScoreId: string;
+  /** Colours the matched notes and moves the current-note indicator to the cursor notes. */
+  updateScore(cursorNotes: readonly unknown[], matches: readonly unknown[]): void;
+  /** The current-note indicator is shown. */
+  readonly noteIndicatorPresent: boolean;
+  /** The current-note indicator is marked as in error. */
+  readonly noteIndicatorInErr: boolean;
+  /** Colours the notes from one note id to the other (whole note ids). */
+  addRangeColor(startNoteId: number, endNoteId: number): void;
+  /** Back to the first note. */
+  scrollToTop(): void;
+  /** Scrolls so that the note shows; -1 for the score's start. */
+  adjustScrollPosition(noteId: number, from: IndicatorMoveSource): void;
   dispose(): void;
 }
