@@ -24,7 +24,27 @@ import { roomFixture } from "./room_fixture";
 
 export type Batch = readonly (readonly [number, number, number?])[];
 
+const chromatic = ["1", "1#", "2", "2#", "3", "4", "4#", "5", "5#", "6", "6#", "7"];
+/** Quarter notes rising by a semitone from MIDI `from`, four to a measure. */
+function chromaticMeasures(from: number, count: number): MeasureText[] {
+  const measures: MeasureText[] = [];
+  for (let m = 0; m < count; m++) {
+    const notes = [0, 1, 2, 3].map((k) => {
+      const midi = from + m * 4 + k - 60;
+      const octave = Math.floor(midi / 12);
+      const marks = octave < 0 ? ",".repeat(-octave) : "'".repeat(octave);
+      return `q:${chromatic[midi - octave * 12]}${marks}`;
+    });
+    measures.push({ notes: notes.join(" ") });
+  }
+  return measures;
+}
+
 export const freeFixtures = {
+  /** 12 measures, MIDI 36 to 83; group gi has MIDI 36 + i. */
+  FJ: chromaticMeasures(36, 12),
+  /** 22 measures, MIDI 21 to 108; group gi has MIDI 21 + i. */
+  FJ22: chromaticMeasures(21, 22),
   FA: "q:1 q:3 q:5+7+2' q:1'",
   FC: "q:1 q:3 q:5 q:1'+3'+5'",
   FB: [
