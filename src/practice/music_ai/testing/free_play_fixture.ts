@@ -18,27 +18,17 @@ import { PlayMetrics } from "../practice_room/play_metrics";
 import { ScreenData } from "../practice_room/screen_data";
 import { NoteGrouping } from "../transcribe/note_grouping";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
-import { engineScoreData, rawScoreOf, repeatEnd, repeatStart } from "./engine_score";
+import {
+  chromaticMeasures,
+  engineScoreData,
+  rawScoreOf,
+  repeatEnd,
+  repeatStart,
+} from "./engine_score";
 import { played, playedGroup } from "./played";
 import { roomFixture } from "./room_fixture";
 
 export type Batch = readonly (readonly [number, number, number?])[];
-
-const chromatic = ["1", "1#", "2", "2#", "3", "4", "4#", "5", "5#", "6", "6#", "7"];
-/** Quarter notes rising by a semitone from MIDI `from`, four to a measure. */
-function chromaticMeasures(from: number, count: number): MeasureText[] {
-  const measures: MeasureText[] = [];
-  for (let m = 0; m < count; m++) {
-    const notes = [0, 1, 2, 3].map((k) => {
-      const midi = from + m * 4 + k - 60;
-      const octave = Math.floor(midi / 12);
-      const marks = octave < 0 ? ",".repeat(-octave) : "'".repeat(octave);
-      return `q:${chromatic[midi - octave * 12]}${marks}`;
-    });
-    measures.push({ notes: notes.join(" ") });
-  }
-  return measures;
-}
 
 export const freeFixtures = {
   /** 12 measures, MIDI 36 to 83; group gi has MIDI 36 + i. */
