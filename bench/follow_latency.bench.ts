@@ -11,13 +11,17 @@ import {
   accompanyTimerRun,
 } from "../src/practice/music_ai/testing/accompany_timer_run";
 import { generateEngineScoreData } from "../src/practice/music_ai/testing/engine_score";
-import { latencyRun, latencySummary } from "../src/practice/music_ai/testing/latency_run";
+import {
+  type LatencyMode,
+  latencyRun,
+  latencySummary,
+} from "../src/practice/music_ai/testing/latency_run";
 import { timerLogControllerIsolateWorker } from "../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../src/score/score_expand/expand_score_data";
 import { probePage } from "./browser_page";
 
 declare const practicePort: {
-  latency(data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY"): Promise<number[]>;
+  latency(data: ExpandScoreData, mode: LatencyMode): Promise<number[]>;
   timers(data: ExpandScoreData): Promise<number[]>;
 };
 
@@ -28,7 +32,7 @@ const score = generateEngineScoreData(2000);
 const timerScore = accompanyScoreData(60);
 
 describe("follow and accompany latency", () => {
-  for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY"] as const) {
+  for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY", "FREE_PLAY"] as const) {
     bench(
       `${mode}, Node worker thread`,
       async () => {
@@ -46,7 +50,7 @@ describe("follow and accompany latency", () => {
     "both modes, headless Chromium",
     async () => {
       const { page, close } = await open();
-      for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY"] as const) {
+      for (const mode of ["FOLLOW_PLAY", "ACCOMPANY_PLAY", "FREE_PLAY"] as const) {
         const latencies = await page.evaluate(([d, m]) => practicePort.latency(d, m), [
           score,
           mode,

@@ -12,7 +12,7 @@ import { evaluationTimesTask } from "../../src/practice/music_ai/report/testing/
 import { evaluationWorker } from "../../src/practice/music_ai/report/testing/evaluation_worker_entry";
 import { accompanyTimerRun } from "../../src/practice/music_ai/testing/accompany_timer_run";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
-import { latencyRun } from "../../src/practice/music_ai/testing/latency_run";
+import { type LatencyMode, latencyRun } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
@@ -83,7 +83,7 @@ Object.assign(globalThis, {
     workerEnds,
     roundTrips,
     startUp,
-    latency: (data: ExpandScoreData, mode: "FOLLOW_PLAY" | "ACCOMPANY_PLAY") =>
+    latency: (data: ExpandScoreData, mode: LatencyMode) =>
       latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
     evaluationTimes: (noteCount: number, runs: number) =>
       runTaskOnce(evaluationWorker, evaluationTimesTask, { noteCount, runs }),
