@@ -216,7 +216,7 @@ const FB = [
   { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
 ];
 
-/** FO-1 (clean play), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
+/** FO-1 (clean play), FO-2 (late chord note), FO-4 (extra note), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
 export function followScripts(): [PlayScript, string][] {
   return [
     [
@@ -231,6 +231,29 @@ export function followScripts(): [PlayScript, string][] {
         [[72, 2500]],
       ]),
       "onPlayFinish",
+    ],
+    [
+      followScript("FO-2 late chord note", FA, [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[74, 2060]],
+        [[72, 2500]],
+      ]),
+      "onPlayFinish",
+    ],
+    [
+      followScript("FO-4 extra note beside the right one", FA, [
+        [
+          [60, 1000],
+          [65, 1010],
+        ],
+      ]),
+      "onProgressUpdate",
     ],
     [
       followScript("FO-5 skipped note", FA, [
