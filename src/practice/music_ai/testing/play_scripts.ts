@@ -277,9 +277,10 @@ export function followScripts(): [PlayScript, string][] {
   ];
 }
 
-/** FR-1 (strict step) and FR-4 (repeat point) of free mode, with a message each must give. */
+/** FR-1 (strict step), FR-4 (repeat point) and FR-5 (reset) of free mode, with a message each must give. */
 export function freeScripts(): [PlayScript, string][] {
   return [
+    [freeResetScript(), "onProgressUpdate"],
     [followScript("FR-1 free strict step", FA, [[[60, 1000]]], "FREE_PLAY"), "onProgressUpdate"],
     [
       followScript(
@@ -291,6 +292,27 @@ export function freeScripts(): [PlayScript, string][] {
       "onProgressUpdate",
     ],
   ];
+}
+
+/** FR-5: two notes, then "resetCursor" to the chord, which is played next. */
+function freeResetScript(): PlayScript {
+  const base = followScript(
+    "FR-5 free reset to the chord",
+    FA,
+    [
+      [[60, 1000]],
+      [[64, 1500]],
+      [
+        [67, 2500],
+        [71, 2510],
+        [74, 2520],
+      ],
+    ],
+    "FREE_PLAY",
+  );
+  const steps = [...base.steps];
+  steps.splice(4, 0, { at: 2000, command: "resetCursor", args: [[300]] });
+  return { ...base, steps };
 }
 
 /** FR-2a (window step, short match) and FR-S (stuck following) of free mode. */
