@@ -11,10 +11,12 @@ import {
   runPlayScript,
 } from "../src/practice/music_ai/testing/play_script";
 import {
+  badInputScripts,
   challengeStopScript,
   evaluatedFinishScript,
   followScripts,
   freeScripts,
+  freeSearchScripts,
   freeWindowScripts,
   matchingMessages,
 } from "../src/practice/music_ai/testing/play_scripts";
@@ -88,7 +90,7 @@ describe("the practice channel in module Web Workers", () => {
   );
 
   it.each(
-    [...followScripts(), ...freeScripts(), ...freeWindowScripts()].map(
+    [...followScripts(), ...freeScripts(), ...freeWindowScripts(), ...freeSearchScripts()].map(
       ([script]) => [script.name, script] as const,
     ),
   )("plays the script %s with the matching messages of Node", async (_, script) => {
@@ -104,6 +106,25 @@ describe("the practice channel in module Web Workers", () => {
     expect(inBrowser.answers).toEqual(inProcess.answers);
     expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
   });
+
+  it.each(badInputScripts(0).map((script) => [script.name, script] as const))(
+    "plays the bad-input script %s with the answers and matching messages of Node",
+    async (_, script) => {
+      const inBrowser = await page.evaluate(([s]) => practicePort.runScript(s, "real"), [
+        script,
+      ] as const);
+      const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+      const inProcess = await runPlayScript(
+        script,
+        inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
+      );
+      silence.mockRestore();
+      const errors = (o: PlayScriptOutcome) => o.messages.filter(([n]) => n === "portError");
+      expect(inBrowser.answers).toEqual(inProcess.answers);
+      expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
+      expect(errors(inBrowser)).toEqual(errors(inProcess));
+    },
+  );
 
   it("ends FO-1 with the real evaluator's record of Node", async () => {
     const [[script]] = followScripts() as [[PlayScript, string]];

@@ -248,12 +248,22 @@ export const MatchRepair = {
   /** The nearest group matches before and after `index` that hold a HIT not made by repair. */
   getNearbyMatchIndex(context: RepairContext, index: number): [Index, Index] {
     const list = context.groupMatches;
+    // Walking the whole list from every index made a repair over the whole score quadratic.
+    context.firmHitIndices ??= list.flatMap((g, i) => (hasFirmHit(g) ? [i] : []));
+    const firm = context.firmHitIndices;
+    let lo = 0;
+    let hi = firm.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (firm[mid]! < index) lo = mid + 1;
+      else hi = mid;
+    }
     let previous: Index = null;
-    for (let i = index - 1; i >= 0 && previous === null; i--)
-      if (hasFirmHit(list[i]!)) previous = i;
+    for (let k = lo - 1; k >= 0 && previous === null; k--)
+      if (hasFirmHit(list[firm[k]!]!)) previous = firm[k]!;
     let next: Index = null;
-    for (let i = index + 1; i < list.length && next === null; i++)
-      if (hasFirmHit(list[i]!)) next = i;
+    for (let k = firm[lo] === index ? lo + 1 : lo; k < firm.length && next === null; k++)
+      if (hasFirmHit(list[firm[k]!]!)) next = firm[k]!;
     return [previous, next];
   },
 

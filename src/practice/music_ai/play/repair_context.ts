@@ -8,12 +8,18 @@ import type { NoteSeq } from "../model/note_seq";
 export class RepairContext {
   /** Template and played notes, by identity, to the match that holds them. */
   readonly noteMatchMap: Map<Note, NoteMatch>;
+  /**
+   * Indices of the group matches that held a HIT not made by repair when first asked. A repair
+   * never makes such a HIT but may take one away, so this stays a superset of the current ones.
+   */
+  firmHitIndices: number[] | null;
 
   constructor(
     readonly playSeq: NoteSeq,
     readonly groupMatches: GroupMatch[],
   ) {
     this.noteMatchMap = new Map();
+    this.firmHitIndices = null;
     for (const groupMatch of groupMatches)
       for (const m of groupMatch.noteMatches) this.setMatchResult(m);
   }
@@ -34,5 +40,6 @@ export class RepairContext {
 
   clear(): void {
     this.noteMatchMap.clear();
+    this.firmHitIndices = null;
   }
 }

@@ -13,6 +13,7 @@ import {
   evaluatedFinishScript,
   followScripts,
   freeScripts,
+  freeSearchScripts,
   freeWindowScripts,
   matchingMessages,
 } from "../testing/play_scripts";
@@ -135,7 +136,7 @@ describe("room scripts in-process on fake time and through a Node worker thread"
   });
 
   it.each(
-    [...followScripts(), ...freeScripts(), ...freeWindowScripts()].map(
+    [...followScripts(), ...freeScripts(), ...freeWindowScripts(), ...freeSearchScripts()].map(
       ([script, shown]) => [script.name, script, shown] as const,
     ),
   )(

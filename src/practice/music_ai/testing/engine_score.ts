@@ -28,6 +28,22 @@ export const repeatBoth: JsonObject = {
   barline: { "left-type": "repeatLine", type: "repeatLine" },
 };
 
+const chromatic = ["1", "1#", "2", "2#", "3", "4", "4#", "5", "5#", "6", "6#", "7"];
+/** Quarter notes rising by a semitone from MIDI `from`, four to a measure. */
+export function chromaticMeasures(from: number, count: number): MeasureText[] {
+  const measures: MeasureText[] = [];
+  for (let m = 0; m < count; m++) {
+    const notes = [0, 1, 2, 3].map((k) => {
+      const midi = from + m * 4 + k - 60;
+      const octave = Math.floor(midi / 12);
+      const marks = octave < 0 ? ",".repeat(-octave) : "'".repeat(octave);
+      return `q:${chromatic[midi - octave * 12]}${marks}`;
+    });
+    measures.push({ notes: notes.join(" ") });
+  }
+  return measures;
+}
+
 /** A metronome mark for a first measure's `extra`. */
 export function metronome(perMinute: number, beatUnit = "Quarter"): JsonObject {
   return { metronomeList: [{ beatUnit, perMinute, offset: 0 }] };

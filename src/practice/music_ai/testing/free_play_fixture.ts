@@ -18,13 +18,23 @@ import { PlayMetrics } from "../practice_room/play_metrics";
 import { ScreenData } from "../practice_room/screen_data";
 import { NoteGrouping } from "../transcribe/note_grouping";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
-import { engineScoreData, rawScoreOf, repeatEnd, repeatStart } from "./engine_score";
+import {
+  chromaticMeasures,
+  engineScoreData,
+  rawScoreOf,
+  repeatEnd,
+  repeatStart,
+} from "./engine_score";
 import { played, playedGroup } from "./played";
 import { roomFixture } from "./room_fixture";
 
 export type Batch = readonly (readonly [number, number, number?])[];
 
 export const freeFixtures = {
+  /** 12 measures, MIDI 36 to 83; group gi has MIDI 36 + i. */
+  FJ: chromaticMeasures(36, 12),
+  /** 22 measures, MIDI 21 to 108; group gi has MIDI 21 + i. */
+  FJ22: chromaticMeasures(21, 22),
   FA: "q:1 q:3 q:5+7+2' q:1'",
   FC: "q:1 q:3 q:5 q:1'+3'+5'",
   FB: [

@@ -18,6 +18,8 @@ export interface PlayScriptStep {
   readonly at: number;
   readonly command: string;
   readonly args?: readonly unknown[];
+  /** Sent without awaiting an answer even when the command table awaits it (or knows it not). */
+  readonly oneWay?: boolean;
 }
 
 export interface PlayScript {
@@ -50,7 +52,8 @@ export function realTimeClock(): ScriptClock {
 export interface PlayScriptOutcome {
   /** Each awaited command and its answer: "ok" or the first line of the failure. */
   readonly answers: readonly (readonly [string, string])[];
-  /** Each message without times and stacks; replay lines parsed. */
+  /** Each message without times and stacks; replay lines parsed. An error that reached the
+   * page's error listeners is one ["portError", its first line]. */
   readonly messages: readonly (readonly [string, unknown])[];
 }
 
@@ -67,6 +70,10 @@ export async function runPlayScript(
   const receiver = new RecordingAiResultReceiver();
   const port = new UIPort(receiver, worker);
   const answers: [string, string][] = [];
+  const portErrors: [number, string][] = [];
+  port.errorListeners.push((error) =>
+    portErrors.push([receiver.received.length, error.message.split("\n")[0]!]),
+  );
   const call = async (command: string, args: readonly unknown[]) => {
     const answer = await port.sendWithResponse(PortInvocation.create(command, args)).then(
       () => "ok",
@@ -79,12 +86,13 @@ export async function runPlayScript(
     await call("createPracticeAiController", [script.config]);
     for (const step of script.steps) {
       await clock.advanceTo(step.at);
-      if (oneWay.has(step.command)) port.send(PortInvocation.create(step.command, step.args ?? []));
+      if (step.oneWay ?? oneWay.has(step.command))
+        port.send(PortInvocation.create(step.command, step.args ?? []));
       else await call(step.command, step.args ?? []);
     }
     // Answered after every earlier message was sent: all of them have arrived.
     await port.sendWithResponse(PortInvocation.create("testException")).catch(() => {});
-    const messages = receiver.received.map(
+    const messages: (readonly [string, unknown])[] = receiver.received.map(
       ([name, args]) =>
         [
           name,
@@ -93,6 +101,7 @@ export async function runPlayScript(
             : withoutTimes(args),
         ] as const,
     );
+    for (const [at, text] of portErrors.reverse()) messages.splice(at, 0, ["portError", text]);
     return { answers, messages };
   } finally {
     port.close();

@@ -1,7 +1,7 @@
 /** The play scripts the room's tests run three ways; built under Node, run anywhere. */
 import type { PracticeAiControllerConfig } from "../protocol/practice_ai_controller_config";
-import { engineScoreData, repeatEnd, repeatStart } from "./engine_score";
-import type { PlayScript, PlayScriptOutcome } from "./play_script";
+import { chromaticMeasures, engineScoreData, repeatEnd, repeatStart } from "./engine_score";
+import type { PlayScript, PlayScriptOutcome, PlayScriptStep } from "./play_script";
 
 function config(practiceUuid: string): PracticeAiControllerConfig {
   return {
@@ -216,7 +216,7 @@ const FB = [
   { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
 ];
 
-/** FO-1 (clean play), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
+/** FO-1 (clean play), FO-2 (late chord note), FO-4 (extra note), FO-5 (skipped note) and FO-7 (repeat point) of follow mode, with a message each must give. */
 export function followScripts(): [PlayScript, string][] {
   return [
     [
@@ -231,6 +231,29 @@ export function followScripts(): [PlayScript, string][] {
         [[72, 2500]],
       ]),
       "onPlayFinish",
+    ],
+    [
+      followScript("FO-2 late chord note", FA, [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [71, 2010],
+          [74, 2020],
+        ],
+        [[74, 2060]],
+        [[72, 2500]],
+      ]),
+      "onPlayFinish",
+    ],
+    [
+      followScript("FO-4 extra note beside the right one", FA, [
+        [
+          [60, 1000],
+          [65, 1010],
+        ],
+      ]),
+      "onProgressUpdate",
     ],
     [
       followScript("FO-5 skipped note", FA, [
@@ -254,9 +277,10 @@ export function followScripts(): [PlayScript, string][] {
   ];
 }
 
-/** FR-1 (strict step) and FR-4 (repeat point) of free mode, with a message each must give. */
+/** FR-1 (strict step), FR-4 (repeat point) and FR-5 (reset) of free mode, with a message each must give. */
 export function freeScripts(): [PlayScript, string][] {
   return [
+    [freeResetScript(), "onProgressUpdate"],
     [followScript("FR-1 free strict step", FA, [[[60, 1000]]], "FREE_PLAY"), "onProgressUpdate"],
     [
       followScript(
@@ -268,6 +292,27 @@ export function freeScripts(): [PlayScript, string][] {
       "onProgressUpdate",
     ],
   ];
+}
+
+/** FR-5: two notes, then "resetCursor" to the chord, which is played next. */
+function freeResetScript(): PlayScript {
+  const base = followScript(
+    "FR-5 free reset to the chord",
+    FA,
+    [
+      [[60, 1000]],
+      [[64, 1500]],
+      [
+        [67, 2500],
+        [71, 2510],
+        [74, 2520],
+      ],
+    ],
+    "FREE_PLAY",
+  );
+  const steps = [...base.steps];
+  steps.splice(4, 0, { at: 2000, command: "resetCursor", args: [[300]] });
+  return { ...base, steps };
 }
 
 /** FR-2a (window step, short match) and FR-S (stuck following) of free mode. */
@@ -303,5 +348,93 @@ export function freeWindowScripts(): [PlayScript, string][] {
       ),
       "onBlockingUpdate",
     ],
+  ];
+}
+
+/** FR-J: the player starts in the middle of measure 9; the global search jumps there. */
+export function freeSearchScripts(): [PlayScript, string][] {
+  const FJ = chromaticMeasures(36, 12);
+  const batches: ScriptBatch[] = [];
+  for (let k = 0; k < 14; k++) batches.push([[70 + k, 1000 + 250 * k]]);
+  return [[followScript("FR-J free search and jump", FJ, batches, "FREE_PLAY"), "onPlayFinish"]];
+}
+
+/** The malformed batches of the bad-input suite, one per kind: (what is wrong, the batch). */
+export const malformedBatches: readonly (readonly [string, unknown])[] = [
+  ['"noteNumber" as text', [{ noteNumber: "60", onsetTime: 0, prob: 0.9 }]],
+  ['"noteNumber" 60.5', [{ noteNumber: 60.5, onsetTime: 0, prob: 0.9 }]],
+  ['"noteNumber" 128', [{ noteNumber: 128, onsetTime: 0, prob: 0.9 }]],
+  ['"noteNumber" -1', [{ noteNumber: -1, onsetTime: 0, prob: 0.9 }]],
+  ['"onsetTime" as text', [{ noteNumber: 60, onsetTime: "1000", prob: 0.9 }]],
+  ['"onsetTime" NaN', [{ noteNumber: 60, onsetTime: Number.NaN, prob: 0.9 }]],
+  ['"onsetTime" missing', [{ noteNumber: 60, prob: 0.9 }]],
+  ['"prob" as text', [{ noteNumber: 60, onsetTime: 0, prob: "x" }]],
+  ['"prob" Infinity', [{ noteNumber: 60, onsetTime: 0, prob: Number.POSITIVE_INFINITY }]],
+  ['"prob" missing', [{ noteNumber: 60, onsetTime: 0 }]],
+  ["a record that is not a map", [5]],
+  ["an argument that is not a list", { noteNumber: 60 }],
+];
+
+const batchStep = (at: number, batch: unknown): PlayScriptStep => ({
+  at,
+  command: "onNotesDict",
+  args: [batch],
+});
+
+/**
+ * A bad-input case during a follow play on FA at cursor 0: its steps from 100 ms, then C4 as the
+ * next valid batch 1 s after the last step, then "stopPlay".
+ */
+function badInputScript(name: string, bad: readonly PlayScriptStep[]): PlayScript {
+  const base = followScript(name, FA, [], "FOLLOW_PLAY");
+  const last = bad.length === 0 ? 0 : bad[bad.length - 1]!.at;
+  const next = last + 1000;
+  return {
+    ...base,
+    steps: [
+      ...base.steps.slice(0, 2),
+      ...bad,
+      batchStep(next, [{ noteNumber: 60, onsetTime: next, prob: 0.9 }]),
+      { at: next + 10, command: "stopPlay" },
+      { at: next + 10, command: "destroyPlay" },
+    ],
+  };
+}
+
+/** BI-1 to BI-5, and BI-6 (all of them in one play); the malformed batches `spacing` ms apart. */
+export function badInputScripts(spacing: number): PlayScript[] {
+  const bi1: PlayScriptStep[] = [{ at: 100, command: "nope" }];
+  const bi2: PlayScriptStep[] = [{ at: 100, command: "nope", oneWay: true }];
+  const bi3 = malformedBatches.map(([, batch], i) => batchStep(100 + i * spacing, batch));
+  /** E4 then an earlier C4 in one batch, sent at `t`. */
+  const bi4 = (t: number): PlayScriptStep[] => [
+    batchStep(t, [
+      { noteNumber: 64, onsetTime: t, prob: 0.9 },
+      { noteNumber: 60, onsetTime: t - 500, prob: 0.9 },
+    ]),
+  ];
+  const bi5: PlayScriptStep[] = [
+    {
+      at: 100,
+      command: "startPlay",
+      args: ["virtualKeyboard", 8, "FOLLOW_PLAY", "middle", [], false, false, ["P1"]],
+    },
+    { at: 100, command: "resetCursor", args: ["x"] },
+    { at: 100, command: "onRowRangesChange", args: [5], oneWay: true },
+  ];
+  const tail = 200 + malformedBatches.length * spacing;
+  return [
+    badInputScript("BI-1 unknown command, awaited", bi1),
+    badInputScript("BI-2 unknown command, one-way", bi2),
+    badInputScript("BI-3 malformed records", bi3),
+    badInputScript("BI-4 notes out of order", bi4(1500)),
+    badInputScript("BI-5 unreadable arguments", bi5),
+    badInputScript("BI-6 the replay is whole", [
+      ...bi1,
+      ...bi2,
+      ...bi5,
+      ...bi3.map((step) => ({ ...step, at: step.at + 100 })),
+      ...bi4(tail + 1500),
+    ]),
   ];
 }

@@ -148,7 +148,11 @@ export class MatchEvaluator {
 
   /** 80 % of the notes hit, half of them played at 0.5 or more, and half the groups good. */
   isGoodFragment(fragment: Fragment): boolean {
-    const stats = this.calculateMatchStats(fragment.groupMatches);
+    return this.isGoodMatch(this.calculateMatchStats(fragment.groupMatches));
+  }
+
+  /** The same rates over stats already counted (the window step's test of its alignment). */
+  isGoodMatch(stats: MatchStats): boolean {
     const notes = stats.totalNoteCount;
     return (
       stats.hitNoteCount / notes >= fragmentHitRate &&

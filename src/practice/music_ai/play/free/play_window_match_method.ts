@@ -6,6 +6,7 @@ import { WindowAligner } from "../../alignment/window_aligner";
 import { LogUtils } from "../../commons/log_utils";
 import type { GroupMatch } from "../../model/group_match";
 import { MatchType } from "../../model/match_type";
+import type { NoteMatch } from "../../model/note_match";
 import type { NoteSeq } from "../../model/note_seq";
 import type { RepeatProcessResult } from "../../model/repeat_process_result";
 import { RepeatUtils } from "../../report/repeat_utils";
@@ -19,6 +20,7 @@ import type { MatchContext } from "./match_context";
 import { MatchEvaluator } from "./match_evaluator";
 import { MatchMethod, type MatchOutcome } from "./match_method";
 import { MatchResult } from "./match_result";
+import type { MatchStats } from "./match_stats";
 import { MatchUtils } from "./match_utils";
 import { StuckFollowMethod } from "./stuck_follow_method";
 import { StuckHandler } from "./stuck_handler";
@@ -29,6 +31,10 @@ const playedPrimaryGroups = 16;
 const stuckCountGroups = 5;
 const primaryProb = 0.5;
 const levelTwoNotes = 4;
+/** The search is asked for with this many buffered primary groups ... */
+const searchPrimaryGroups = 10;
+/** ... once the alignment's last match lies this far into the window. */
+const searchLastPos = 10;
 
 export class PlayWindowMatchMethod extends MatchMethod {
   readonly windowAligner: WindowAligner;
@@ -104,11 +110,40 @@ export class PlayWindowMatchMethod extends MatchMethod {
       );
       if (decision.move && decision.fragment !== null) {
         this.doMove(context, windowTplSeq, alignment, decision.fragment);
+      } else if (!this.matchEvaluator.isGoodMatch(stats) && context.searchable) {
+        const search = this.tryGotoSearch(context, windowTplSeq, alignment, flat, stats);
+        if (search !== null) return search;
       }
-      // The global search takes over from here when the alignment is not good; until it is
-      // built, the window step's own result stands.
     }
     return [false, new MatchResult(flat, alignment)];
+  }
+
+  /**
+   * Asks for the global search (the chain goes on into it) when the played groups have left the
+   * window; once asked, it asks again until a good alignment is ready.
+   */
+  tryGotoSearch(
+    context: MatchContext,
+    windowTplSeq: NoteSeq,
+    alignment: GroupMatch[],
+    flat: NoteMatch[],
+    _stats: MatchStats,
+  ): MatchOutcome | null {
+    const asked = context.searching;
+    const ready =
+      this.shouldSearch(context) &&
+      MatchUtils.getTplLastMatchPos(windowTplSeq, alignment) >= searchLastPos;
+    const good = MatchUtils.isGoodMatchV2(alignment);
+    const goOn = asked ? !(ready && good) : ready && !good;
+    if (!goOn) return null;
+    context.searching = true;
+    return [true, new MatchResult(flat, alignment)];
+  }
+
+  /** Off with stuck following or at the end of the score; on with 10 buffered primary groups. */
+  shouldSearch(context: MatchContext): boolean {
+    if (context.enableStuckFollow || context.isInEndStage()) return false;
+    return context.playBuffer.primaryGroups.length >= searchPrimaryGroups;
   }
 
   /** The buffered groups from the 16th primary group counted from the last (its index in the primary list). */
