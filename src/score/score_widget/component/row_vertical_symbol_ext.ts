@@ -4,8 +4,10 @@
  * notes and the marks placed before. The order decides which marks sit nearest the notes.
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
+import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
@@ -43,8 +45,8 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutHarmonicPlayTypeModifiers", notYetBuilt],
   ["layoutHarmonicSoundingModifiers", notYetBuilt],
   ["layoutStickModifiers", notYetBuilt],
-  ["layoutWedgeModifiers", notYetBuilt],
-  ["layoutCharsWedgeModifiers", notYetBuilt],
+  ["layoutWedgeModifiers", layoutWedgeModifiers],
+  ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
   ["layoutTieModifiers", notYetBuilt],
   ["layoutSlurModifiers", notYetBuilt],
   ["layoutGlissModifiers", notYetBuilt],
