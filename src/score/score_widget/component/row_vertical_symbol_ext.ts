@@ -7,6 +7,8 @@
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
+import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
@@ -52,8 +54,8 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutGlissModifiers", notYetBuilt],
   ["layoutZhengRangeSlideModifiers", notYetBuilt],
   ["layoutFingeringReserveModifiers", notYetBuilt],
-  ["layoutOctaveShiftModifiers", notYetBuilt],
-  ["layoutPedalModifiers", notYetBuilt],
+  ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
+  ["layoutPedalModifiers", layoutPedalModifiers],
   ["layoutChordModifiers", notYetBuilt],
   ["layoutEndingModifiers", notYetBuilt],
   ["layoutRepeatsModifiers", notYetBuilt],
