@@ -10,6 +10,7 @@ import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
+import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
@@ -59,6 +60,12 @@ export const scoreFixtures = {
    * accent; a layout break that puts the last word's note in the next row.
    */
   wordsDynamicsVoices,
+  /**
+   * A melody over a one-staff piano, broken every two measures: piano hairpins (a niente crescendo
+   * over three rows, a niente diminuendo, one above), a text crescendo and a 15 below across a
+   * break, a pedal released in the next row and one released right after its press.
+   */
+  linesAcrossRows,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;
