@@ -1,6 +1,7 @@
 // Both runs of the row placement pass over every row of the generated melody-and-piano score,
 // 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
-// fermata per measure and part, laid out in flow mode at 375 px (target: at most 20 ms for both
+// fermata per measure and part, a hairpin and a text hairpin every 2 measures, an octave shift
+// every 4 and a pedal pair per piano measure, laid out in flow mode at 375 px (target: at most 20 ms for both
 // runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
 import { afterAll, bench, describe } from "vitest";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
@@ -23,7 +24,11 @@ registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
 DealScoreDataUtil.logger = () => {};
-const TEXT = generatePianoMelodyScoreText(100, 1, { jianpuMelody: true, textMarks: true });
+const TEXT = generatePianoMelodyScoreText(100, 1, {
+  jianpuMelody: true,
+  textMarks: true,
+  lineMarks: true,
+});
 
 interface Run {
   placement: number;

@@ -20,6 +20,8 @@ export interface PianoMelodyOptions {
   jianpuMelody?: boolean;
   /** Per measure and part a second dynamic, a word and a fermata. */
   textMarks?: boolean;
+  /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
+  lineMarks?: boolean;
 }
 
 /** The stored score text with `measureCount` measures in each part. */
@@ -39,6 +41,9 @@ export function generatePianoMelodyScoreText(
     const pedalList: JsonValue[] = [];
     const wordList: JsonValue[] = [];
     const fermataList: JsonValue[] = [];
+    const wedgeList: JsonValue[] = [];
+    const charsWedgeList: JsonValue[] = [];
+    const octaveShiftList: JsonValue[] = [];
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -79,6 +84,23 @@ export function generatePianoMelodyScoreText(
         dynamicList.push({ noteId: middle, strength: "f", placement: "above" });
         wordList.push({ noteId: middle, text: "dolce", placement: "above" });
         fermataList.push({ noteId: last });
+      }
+      if (options.lineMarks === true) {
+        const middle = notes[Math.floor(notes.length / 2)]!.id as number;
+        if (m % 2 === 0) {
+          wedgeList.push({ type: "crescendo", fromNoteId: first, toNoteId: middle, staffId: 1 });
+          charsWedgeList.push({ type: "charsDiminuendo", fromNoteId: middle, toNoteId: last });
+        }
+        if (m % 4 === 0) {
+          octaveShiftList.push({
+            type: "down",
+            fromNoteId: first,
+            toNoteId: middle,
+            staffId: 1,
+            size: 8,
+            placement: "above",
+          });
+        }
       }
       if (notes.length > 2)
         slurs.push({ staffId: 1, fromNoteId: first, toNoteId: notes[2]!.id as number });
@@ -126,6 +148,7 @@ export function generatePianoMelodyScoreText(
         dynamicList,
         pedalList,
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
+        ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
       },
     };
   };
