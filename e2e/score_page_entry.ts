@@ -108,13 +108,8 @@ export function probeTablature(
   return probeTabNotes(corners, colours());
 }
 
-export interface MarkInk {
-  marks: number;
-  marksWithoutInk: string[];
-}
-
-/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
-export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+/** A fixture laid out in flow mode at 375 × 812 with its rows painted, and the page's ink test. */
+function paintedFlowRows(name: keyof typeof scoreFixtures) {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
@@ -128,6 +123,17 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
   const { context, darkness } = pageCanvas();
   drawRows(context as unknown as Canvas2D, corners);
   const dark = darkness();
+  return { corners, dark };
+}
+
+export interface MarkInk {
+  marks: number;
+  marksWithoutInk: string[];
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  const { corners, dark } = paintedFlowRows(name);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {
@@ -165,19 +171,7 @@ export interface LineInk {
  * shift, and inside every label, niente circle and drawn pedal glyph.
  */
 export function lineInk(name: keyof typeof scoreFixtures): LineInk {
-  registerStandInStaves();
-  registerStaveStaves();
-  registerJianpuStaff();
-  DealScoreDataUtil.logger = () => {};
-  const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
-    width: 375,
-    height: 812,
-    readType: "flow",
-  });
-  const corners = rowCorners(layout, null);
-  const { context, darkness } = pageCanvas();
-  drawRows(context as unknown as Canvas2D, corners);
-  const dark = darkness();
+  const { corners, dark } = paintedFlowRows(name);
   let probes = 0;
   const probesWithoutInk: string[] = [];
   for (const [row, corner] of corners) {

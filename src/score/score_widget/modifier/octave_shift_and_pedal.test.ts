@@ -6,13 +6,13 @@ import { Score } from "../../score_model/score";
 import type { BaseNote } from "../component/base_note";
 import { DealScoreDataUtil } from "../component/deal_score_data_util";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { layoutScore } from "../component/testing/layout_harness";
 import { registerStandInStaves } from "../component/testing/stand_in_staves";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { RowSpan } from "./base/row_span";
 import { OctaveShiftModifier } from "./octave_shift_modifier";
 import { createAndAddPedalModifier, PedalModifier } from "./pedal_modifier";
+import { fakeNote, fakeRow } from "./testing/span_fakes";
 
 const F = 28;
 const t = 0.04 * F;
@@ -20,45 +20,9 @@ const ROW_RIGHT = 400;
 const CONT_X = 0.75 * F;
 const STOP_X = ROW_RIGHT - 0.2 * F;
 
-/** A note at row x `x`, 12 wide, its content from 2, with its lowest mark extent. */
-function note(id: number, x: number, bottom = 10, partId = "piano", staff = 1): BaseNote {
-  const n = {
-    noteModel: { tick: id * 100, entity: { id, duration: 100 } },
-    partId,
-    staffId: staff,
-    partIndex: 1,
-    scoreStaffIndex: staff,
-    _modifierTop: -10,
-    _modifierBottom: bottom,
-    left: 0,
-    right: 12,
-    width: 12,
-    contentLeft: 2,
-    updateModifierBottom(y: number) {
-      n._modifierBottom = Math.max(n._modifierBottom, y);
-    },
-    getNoteOffset: (dx: number, dy: number) => ({ toRowOffset: () => ({ dx: dx + x, dy }) }),
-  };
-  return n as unknown as BaseNote;
-}
-
-function row(notes: BaseNote[]): ScoreRow {
-  const map = new Map(notes.map((n) => [n.noteModel.entity.id, n]));
-  const staves = new Map<string, Map<number, BaseNote[]>>();
-  for (const n of notes) {
-    const byStaff = staves.get(n.partId) ?? new Map<number, BaseNote[]>();
-    staves.set(n.partId, byStaff);
-    byStaff.set(n.staffId, [...(byStaff.get(n.staffId) ?? []), n]);
-  }
-  return {
-    children: [],
-    right: ROW_RIGHT,
-    uniqueScoreId: "lines-test",
-    staffNoteMap: staves,
-    retrieveNote: (id: number) => map.get(id) ?? null,
-    addChildView: () => {},
-  } as unknown as ScoreRow;
-}
+const note = (id: number, x: number, bottom = 10, partId = "piano", staff = 1) =>
+  fakeNote(id, x, { bottom, partId, staff, width: 12 });
+const row = (notes: BaseNote[]) => fakeRow(notes, ROW_RIGHT);
 
 const ref = (id: number) => ({ entity: { id }, partIndex: 1, scoreStaffIndex: 1 });
 const round = (v: number) => Number(v.toFixed(3));

@@ -9,6 +9,7 @@ import { CharsWedgeTextSymbol } from "../drawable/mark_text_symbols";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { RowSpan } from "./base/row_span";
 import { CharsWedgeModifier } from "./chars_wedge_modifier";
+import { fakeNote, fakeRow } from "./testing/span_fakes";
 import { WedgeModifier } from "./wedge_modifier";
 
 const F = 28;
@@ -17,36 +18,9 @@ const ROW_RIGHT = 400;
 const CONT_X = 0.75 * F;
 const STOP_X = ROW_RIGHT - 0.2 * F;
 
-/** A note at row x `x` (its space's y is the row's), `width` wide, with its mark extent. */
-function note(id: number, x: number, top = -10, bottom = 10, width = 10): BaseNote {
-  const n = {
-    noteModel: { tick: id * 100, entity: { id } },
-    partIndex: 0,
-    _modifierTop: top,
-    _modifierBottom: bottom,
-    left: 0,
-    right: width,
-    contentLeft: 0,
-    updateModifierTop(y: number) {
-      n._modifierTop = Math.min(n._modifierTop, y);
-    },
-    updateModifierBottom(y: number) {
-      n._modifierBottom = Math.max(n._modifierBottom, y);
-    },
-    getNoteOffset: (dx: number, dy: number) => ({ toRowOffset: () => ({ dx: dx + x, dy }) }),
-  };
-  return n as unknown as BaseNote;
-}
-
-function row(notes: BaseNote[]): ScoreRow {
-  const map = new Map(notes.map((n) => [n.noteModel.entity.id, n]));
-  return {
-    children: [],
-    right: ROW_RIGHT,
-    uniqueScoreId: "wedge-test",
-    retrieveNote: (id: number) => map.get(id) ?? null,
-  } as unknown as ScoreRow;
-}
+const note = (id: number, x: number, top = -10, bottom = 10, width = 10) =>
+  fakeNote(id, x, { top, bottom, width });
+const row = (notes: BaseNote[]) => fakeRow(notes, ROW_RIGHT);
 
 const model = (type: string, placement: Position | null, niente = false) =>
   ({
