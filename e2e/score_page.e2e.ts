@@ -109,6 +109,20 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each(["dynamicsWedges", "linesAcrossRows"] as const)(
+    "inks every hairpin, text hairpin, octave shift and pedal of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) => (window as unknown as { ScorePage: typeof Entry }).ScorePage.lineInk(fixture),
+        name,
+      );
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser_lines.png` });
+      expect(check.probes).toBeGreaterThan(0);
+      expect(check.probesWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -27,9 +27,13 @@ import {
   probeTabNotes,
   type TabProbeResult,
 } from "../src/score/score_widget/component/testing/tab_render_check";
+import { LineModifier } from "../src/score/score_widget/modifier/base/line_modifier";
+import { fitDashPattern } from "../src/score/score_widget/modifier/common/line_drawer";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { PedalModifier } from "../src/score/score_widget/modifier/pedal_modifier";
 import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
+import { WedgeModifier } from "../src/score/score_widget/modifier/wedge_modifier";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
 
@@ -200,4 +204,89 @@ export function beamInk(name: keyof typeof scoreFixtures): MarkInk {
     }
   }
   return { marks, marksWithoutInk };
+}
+
+export interface LineInk {
+  probes: number;
+  probesWithoutInk: string[];
+}
+
+/**
+ * Lays a fixture out at phone size, paints its rows and probes the line marks where their own
+ * layout puts ink: the middle of every hairpin stroke and of every dash of a text hairpin or octave
+ * shift, and inside every label, niente circle and drawn pedal glyph.
+ */
+export function lineInk(name: keyof typeof scoreFixtures): LineInk {
+  const { corners, dark } = drawFlow(name, 812);
+  let probes = 0;
+  const probesWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    const near = (x: number, y: number): boolean => {
+      for (let dy = -1; dy <= 1; dy += 0.5)
+        for (let dx = -1; dx <= 1; dx += 0.5)
+          if (dark(corner.x + x + dx, corner.y + y + dy)) return true;
+      return false;
+    };
+    const inBox = (r: { left: number; top: number; right: number; bottom: number }): boolean => {
+      for (let y = r.top; y < r.bottom; y += 0.5)
+        for (let x = r.left; x < r.right; x += 0.5)
+          if (dark(corner.x + x, corner.y + y)) return true;
+      return false;
+    };
+    const probe = (what: string, inked: boolean) => {
+      probes += 1;
+      if (!inked) probesWithoutInk.push(`row ${row.rowIndex}: ${what}`);
+    };
+    for (const view of row.childrenView) {
+      const kind = view.constructor.name;
+      if (view instanceof PedalModifier) {
+        const shape = view.autoPlaceShape.elements;
+        if (view.fromNote !== null && view.startPoint !== null)
+          probe(`${kind} press`, inBox(shape[0]!.rect));
+        if (view.toNote !== null && view.stopPoint !== null)
+          probe(`${kind} release`, inBox(shape[view.startPoint === null ? 0 : 1]!.rect));
+        continue;
+      }
+      if (!(view instanceof LineModifier)) continue;
+      for (const [symbol, at] of [
+        [view.beginSymbol, view.beginSymbolOffset],
+        [view.endSymbol, view.endSymbolOffset],
+      ] as const) {
+        if (symbol === null || at === null) continue;
+        const r = symbol.rect;
+        probe(
+          `${kind} symbol`,
+          inBox({
+            left: r.left + at.dx,
+            top: r.top + at.dy,
+            right: r.right + at.dx,
+            bottom: r.bottom + at.dy,
+          }),
+        );
+      }
+      const p = view.linePoints;
+      if (view instanceof WedgeModifier) {
+        if (view.pointCount < 4) continue;
+        for (const [a, b] of [
+          [p[0]!, p[1]!],
+          [p[2]!, p[3]!],
+        ] as const)
+          probe(`${kind} stroke`, near((a.dx + b.dx) / 2, (a.dy + b.dy) / 2));
+        continue;
+      }
+      if (view.pointCount < 2) continue;
+      const [dash, gap] = fitDashPattern(view.lineLength, view.dashLineLen, view.dashGapLen);
+      const a = p[0]!;
+      const b = p[1]!;
+      const length = Math.hypot(b.dx - a.dx, b.dy - a.dy);
+      for (let s = 0; s < length; s += dash + gap) {
+        const mid = Math.min(s + dash / 2, (s + length) / 2) / length;
+        probe(
+          `${kind} dash at ${s.toFixed(1)}`,
+          near(a.dx + (b.dx - a.dx) * mid, a.dy + (b.dy - a.dy) * mid),
+        );
+      }
+    }
+  }
+  return { probes, probesWithoutInk };
 }

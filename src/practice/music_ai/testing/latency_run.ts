@@ -20,8 +20,6 @@ export function latencySummary(values: number[], what = "answers"): string {
   return `${sorted.length} ${what}: p50 ${f(0.5)} p95 ${f(0.95)} p99 ${f(0.99)} max ${sorted.at(-1)!.toFixed(2)} ms`;
 }
 
-export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY";
-
 /** The play modes a latency run can play. */
 export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY";
 

@@ -23,6 +23,8 @@ export interface PianoMelodyOptions {
   textMarks?: boolean;
   /** Short notes beamed by beats (every fourth measure one beam across the staves), tremolos on some quarters. */
   beamsAndTremolos?: boolean;
+  /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
+  lineMarks?: boolean;
 }
 
 /** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
@@ -64,6 +66,9 @@ export function generatePianoMelodyScoreText(
     const pedalList: JsonValue[] = [];
     const wordList: JsonValue[] = [];
     const fermataList: JsonValue[] = [];
+    const wedgeList: JsonValue[] = [];
+    const charsWedgeList: JsonValue[] = [];
+    const octaveShiftList: JsonValue[] = [];
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -112,6 +117,23 @@ export function generatePianoMelodyScoreText(
         wordList.push({ noteId: middle, text: "dolce", placement: "above" });
         fermataList.push({ noteId: last });
       }
+      if (options.lineMarks === true) {
+        const middle = notes[Math.floor(notes.length / 2)]!.id as number;
+        if (m % 2 === 0) {
+          wedgeList.push({ type: "crescendo", fromNoteId: first, toNoteId: middle, staffId: 1 });
+          charsWedgeList.push({ type: "charsDiminuendo", fromNoteId: middle, toNoteId: last });
+        }
+        if (m % 4 === 0) {
+          octaveShiftList.push({
+            type: "down",
+            fromNoteId: first,
+            toNoteId: middle,
+            staffId: 1,
+            size: 8,
+            placement: "above",
+          });
+        }
+      }
       if (notes.length > 2)
         slurs.push({ staffId: 1, fromNoteId: first, toNoteId: notes[2]!.id as number });
       ties.push({ staffId: notes.at(-1)!.staff as number, fromNoteId: last, toNoteId: last + 1 });
@@ -158,6 +180,7 @@ export function generatePianoMelodyScoreText(
         dynamicList,
         pedalList,
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
+        ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
       },
     };
   };

@@ -11,6 +11,7 @@ import beamsTremolos from "./fixtures/beams_tremolos.json?raw";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
+import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
@@ -71,6 +72,12 @@ export const scoreFixtures = {
    * single and two-note tremolos; numbered underlines of two levels; tablature beams with stubs.
    */
   beamsTremolos,
+  /**
+   * A melody over a one-staff piano, broken every two measures: piano hairpins (a niente crescendo
+   * over three rows, a niente diminuendo, one above), a text crescendo and a 15 below across a
+   * break, a pedal released in the next row and one released right after its press.
+   */
+  linesAcrossRows,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

@@ -5,12 +5,16 @@
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
+import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
+import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
+import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
@@ -48,15 +52,15 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutHarmonicPlayTypeModifiers", notYetBuilt],
   ["layoutHarmonicSoundingModifiers", notYetBuilt],
   ["layoutStickModifiers", notYetBuilt],
-  ["layoutWedgeModifiers", notYetBuilt],
-  ["layoutCharsWedgeModifiers", notYetBuilt],
+  ["layoutWedgeModifiers", layoutWedgeModifiers],
+  ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
   ["layoutTieModifiers", notYetBuilt],
   ["layoutSlurModifiers", notYetBuilt],
   ["layoutGlissModifiers", notYetBuilt],
   ["layoutZhengRangeSlideModifiers", notYetBuilt],
   ["layoutFingeringReserveModifiers", notYetBuilt],
-  ["layoutOctaveShiftModifiers", notYetBuilt],
-  ["layoutPedalModifiers", notYetBuilt],
+  ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
+  ["layoutPedalModifiers", layoutPedalModifiers],
   ["layoutChordModifiers", notYetBuilt],
   ["layoutEndingModifiers", notYetBuilt],
   ["layoutRepeatsModifiers", notYetBuilt],

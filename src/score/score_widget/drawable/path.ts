@@ -48,6 +48,26 @@ export class Path {
     return this;
   }
 
+  /**
+   * The path's contours as point lists, each starting at a move; a curve counts by its end point
+   * and a close adds the contour's first point.
+   */
+  lineContours(): { x: number; y: number }[][] {
+    const contours: { x: number; y: number }[][] = [];
+    let current: { x: number; y: number }[] | null = null;
+    for (const c of this.commands) {
+      if (c.op === "closePath") {
+        if (current !== null && current.length > 0) current.push(current[0]!);
+      } else if (c.op === "moveTo" || current === null) {
+        current = [{ x: c.x, y: c.y }];
+        contours.push(current);
+      } else {
+        current.push({ x: c.x, y: c.y });
+      }
+    }
+    return contours;
+  }
+
   /** Begins a new canvas path and replays the commands; painting is the caller's. */
   trace(canvas: Canvas2D): void {
     canvas.beginPath();

@@ -33,11 +33,15 @@ export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unkno
     rows: flow.result.rowList.map((row) => {
       const views: unknown[] = [];
       RowBspExt.scanElements(row, (view) => {
-        views.push([
+        const entry: unknown[] = [
           view.constructor.name,
           shapeText(view.autoPlaceShape),
           shapeText(view.hitShape),
-        ]);
+        ];
+        // Line marks also give their points, which their outline does not show exactly.
+        const line = view as { linePoints?: readonly { dx: number; dy: number }[] };
+        if (line.linePoints !== undefined) entry.push(line.linePoints.map((p) => [p.dx, p.dy]));
+        views.push(entry);
       });
       const taps = [...row.noteMap.values()].map((note) => {
         const r = note.headContentRect.toRowRect();

@@ -14,12 +14,14 @@ import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { FermataModifier } from "../fermata_modifier";
+import { OctaveShiftModifier } from "../octave_shift_modifier";
 import { WordModifier } from "../word_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
 export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Modifier)[] = [
   DynamicModifier,
   WordModifier,
+  OctaveShiftModifier,
 ];
 
 export interface Overlap {

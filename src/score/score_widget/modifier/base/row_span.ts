@@ -1,0 +1,74 @@
+/**
+ * What every mark spanning notes needs of its row: the notes of one part's staff, the piece's
+ * start and stop x where it goes on from or into another row, and row-space points of notes.
+ */
+
+import type { FontConfig } from "../../../score_model/config/font_config";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
+import type { BaseNote } from "../../component/base_note";
+import type { OffsetPoint } from "../../component/relative_offset";
+import type { ScoreRow } from "../../component/score_row";
+
+/** The row's views of a spanner's notes and the notes between them. */
+export interface SpanNotes {
+  readonly fromNote: BaseNote | null;
+  readonly toNote: BaseNote | null;
+  readonly spanNotes: readonly BaseNote[];
+}
+
+export const RowSpan = {
+  /** The score's font configuration. */
+  fontConfig(row: ScoreRow): FontConfig {
+    return ScoreConfigManager.instance.getFontConfig(row.uniqueScoreId);
+  },
+
+  /** The right edge of the signatures of the row's first measure, in row space; null without. */
+  signatureRight(row: ScoreRow): number | null {
+    const measure = row.children[0]?.children[0];
+    const right = measure?.sigSymbolRight ?? null;
+    if (measure === undefined || right === null) return null;
+    return measure.offset.toRowOffset().dx + right;
+  },
+
+  /** Where a piece whose first note lies in an earlier row starts: after the signatures, else 0.75·F. */
+  continuationX(row: ScoreRow, fontConfig: FontConfig): number {
+    return RowSpan.signatureRight(row) ?? fontConfig.curveHeight;
+  },
+
+  /** Where a piece that goes on in the next row stops: 0.2·F before the row's right edge. */
+  stopX(row: ScoreRow, fontConfig: FontConfig): number {
+    return row.right - fontConfig.curveOffset;
+  },
+
+  /** The row's notes of a part's staff, in row order; empty when it has none. */
+  staffNotes(row: ScoreRow, partId: string, staffId: number): readonly BaseNote[] {
+    return row.staffNoteMap.get(partId)?.get(staffId) ?? [];
+  },
+
+  /**
+   * The row's views of the two notes and the staff notes from the first to the last tick
+   * (each bound only when its note lies in the row).
+   */
+  between(
+    row: ScoreRow,
+    from: BaseNoteModel,
+    to: BaseNoteModel,
+    staffNotes: readonly BaseNote[],
+  ): SpanNotes {
+    const fromNote = row.retrieveNote(from.entity.id);
+    const toNote = row.retrieveNote(to.entity.id);
+    const spanNotes = staffNotes.filter(
+      (n) =>
+        (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&
+        (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
+    );
+    return { fromNote, toNote, spanNotes };
+  },
+
+  /** A point of a note's space in row space. */
+  rowPoint(note: BaseNote, x: number, y: number): OffsetPoint {
+    const p = note.getNoteOffset(x, y).toRowOffset();
+    return { dx: p.dx, dy: p.dy };
+  },
+};

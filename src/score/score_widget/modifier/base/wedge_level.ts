@@ -1,0 +1,70 @@
+/**
+ * The shared steps of hairpins and text hairpins: their level beyond the spanned notes' extent
+ * (reserved on those notes, no collision search) and their start and end points in the row.
+ */
+import type { Position } from "../../../base_music_theory/position";
+import type { FontConfig } from "../../../score_model/config/font_config";
+import type { BaseNote } from "../../component/base_note";
+import type { OffsetPoint } from "../../component/relative_offset";
+import type { ScoreRow } from "../../component/score_row";
+import { noteAnchor } from "./note_anchor";
+import { RowSpan, type SpanNotes } from "./row_span";
+
+/** The points of one row's piece; `hasStart`/`hasEnd` are false where it goes on in another row. */
+export interface WedgeGrips {
+  readonly start: OffsetPoint;
+  readonly end: OffsetPoint;
+  readonly hasStart: boolean;
+  readonly hasEnd: boolean;
+}
+
+/**
+ * The band's upper edge in note space, F/2 beyond the notes (at least F from the reference level),
+ * its band of height F/2 reserved on the span and end notes. Every placement but above is below.
+ */
+export function wedgeLineY(notes: SpanNotes, position: Position, fontConfig: FontConfig): number {
+  const f = fontConfig.fontSize;
+  const h = f / 2;
+  const ends = [notes.fromNote, notes.toNote].filter((n): n is BaseNote => n !== null);
+  const all = [...notes.spanNotes, ...ends];
+  if (position === "above") {
+    let lineY = ends.length === 0 ? 0 : Math.min(...ends.map((n) => n._modifierTop));
+    for (const n of notes.spanNotes) lineY = Math.min(lineY, n._modifierTop);
+    lineY = Math.min(lineY - f / 2, -f);
+    for (const n of all) n.updateModifierTop(lineY - h);
+    return lineY;
+  }
+  let lineY = ends.length === 0 ? 0 : Math.max(...ends.map((n) => n._modifierBottom));
+  for (const n of notes.spanNotes) lineY = Math.max(lineY, n._modifierBottom);
+  lineY = Math.max(lineY + h / 2 + f / 2, f);
+  for (const n of all) n.updateModifierBottom(lineY + h);
+  return lineY;
+}
+
+/** Start at the first note's origin, end at the last note's right edge, both at `lineY`; null off above/below or without notes. */
+export function wedgeGrips(
+  row: ScoreRow,
+  notes: SpanNotes,
+  position: Position,
+  lineY: number,
+  fontConfig: FontConfig,
+): WedgeGrips | null {
+  if (position !== "above" && position !== "below") return null;
+  const { fromNote, toNote } = notes;
+  const startX = RowSpan.continuationX(row, fontConfig);
+  const stopX = RowSpan.stopX(row, fontConfig);
+  if (fromNote !== null || toNote !== null) {
+    const start = fromNote === null ? null : RowSpan.rowPoint(fromNote, 0, lineY);
+    const end = toNote === null ? null : RowSpan.rowPoint(toNote, toNote.right, lineY);
+    return {
+      start: start ?? { dx: startX, dy: end!.dy },
+      end: end ?? { dx: stopX, dy: start!.dy },
+      hasStart: start !== null,
+      hasEnd: end !== null,
+    };
+  }
+  const first = notes.spanNotes[0];
+  if (first === undefined) return null;
+  const y = noteAnchor(first, lineY).toRowOffset().dy;
+  return { start: { dx: startX, dy: y }, end: { dx: stopX, dy: y }, hasStart: true, hasEnd: true };
+}

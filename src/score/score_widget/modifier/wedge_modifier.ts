@@ -1,0 +1,133 @@
+/**
+ * A hairpin: two strokes opening from an apex to F/2 (crescendo) or closing to it (diminuendo),
+ * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
+ */
+import type { Position } from "../../base_music_theory/position";
+import type { Wedge } from "../../score_model/mark/wedge";
+import type { BaseNote } from "../component/base_note";
+import type { OffsetPoint } from "../component/relative_offset";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { ScoreRow } from "../component/score_row";
+import type { BaseSymbol } from "../drawable/base_symbol";
+import { LineModifier } from "./base/line_modifier";
+import { MarkSymbolRules } from "./base/mark_symbol_rules";
+import { RowSpan, type SpanNotes } from "./base/row_span";
+import { UP } from "./base/up";
+import { wedgeGrips, wedgeLineY } from "./base/wedge_level";
+import { LineModifierExt } from "./extension/line_modifier_extension";
+
+const add = (p: OffsetPoint, dx: number, dy: number): OffsetPoint => ({
+  dx: p.dx + dx,
+  dy: p.dy + dy,
+});
+
+export class WedgeModifier extends LineModifier {
+  declare readonly model: Wedge;
+  declare readonly row: ScoreRow;
+  declare readonly fromNote: BaseNote | null;
+  declare readonly toNote: BaseNote | null;
+  declare readonly spanNotes: readonly BaseNote[];
+  declare readonly rowRight: number;
+  declare readonly signatureRight: number | null;
+  declare lineY: number;
+  declare hasStart: boolean;
+  declare hasEnd: boolean;
+  declare fromPoint: UP | null;
+  declare toPoint: UP | null;
+
+  /** Builds and places the row's piece of the hairpin. */
+  constructor(model: Wedge, row: ScoreRow, notes: SpanNotes) {
+    const fontConfig = RowSpan.fontConfig(row);
+    const position: Position = model.entity.placement ?? "below";
+    super(position, fontConfig, { twoLines: true });
+    this.model = model;
+    this.row = row;
+    this.fromNote = notes.fromNote;
+    this.toNote = notes.toNote;
+    this.spanNotes = notes.spanNotes;
+    this.rowRight = row.right;
+    this.signatureRight = RowSpan.signatureRight(row);
+    this.hasStart = true;
+    this.hasEnd = true;
+    this.fromPoint = null;
+    this.toPoint = null;
+    this.lineY = wedgeLineY(notes, position, fontConfig);
+    this.lineThickness = 0.04 * fontConfig.fontSize;
+    const grips = wedgeGrips(row, notes, position, this.lineY, fontConfig);
+    if (grips !== null) {
+      this.fromPoint = new UP(grips.start);
+      this.toPoint = new UP(grips.end);
+      this.hasStart = grips.hasStart;
+      this.hasEnd = grips.hasEnd;
+    }
+    this.initLinePoints();
+    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+  }
+
+  get niente(): boolean {
+    return this.model.entity.niente === true;
+  }
+
+  /** The niente circle. */
+  override get symbol(): BaseSymbol | null {
+    return MarkSymbolRules.wedge(this.fontConfig, {});
+  }
+
+  /** No part: a hairpin meets the marks of every part on its staff. */
+  override get autoPlaceScoreStaffIndex(): number {
+    return this.model.fromNote.scoreStaffIndex;
+  }
+
+  /** The two strokes by kind and by where the row's piece starts and ends; the apex circle. */
+  initLinePoints(): void {
+    if (this.fromPoint === null || this.toPoint === null) return;
+    const s = this.fromPoint.location;
+    const e = this.toPoint.location;
+    const h = this.fontConfig.fontSize / 2;
+    const circle = this.symbol;
+    const nW = circle?.width ?? 0;
+    const nH = circle?.height ?? 0;
+    const crescendo = this.model.entity.type === "crescendo";
+    let points: OffsetPoint[];
+    if (crescendo) {
+      if (!this.hasStart) points = [add(s, 0, h / 4), e, add(s, 0, (3 * h) / 4), add(e, 0, h)];
+      else if (this.niente)
+        points = [add(s, nW, h / 2), e, add(s, nW / 2, h / 2 + nH / 4), add(e, 0, h)];
+      else points = [add(s, 0, h / 2), e, add(s, 0, h / 2), add(e, 0, h)];
+    } else if (!this.hasEnd) {
+      points = [s, add(e, 0, h / 4), add(e, 0, (3 * h) / 4), add(s, 0, h)];
+    } else if (this.niente) {
+      const meet = add(e, 0, (h + nH) / 2);
+      points = [add(s, nW / 2, 0), meet, meet, add(s, nW / 2, h)];
+    } else {
+      points = [s, add(e, 0, h / 2), add(e, 0, h / 2), add(s, 0, h)];
+    }
+    points.forEach((p, i) => {
+      this.linePoints[i] = p;
+    });
+    this.pointCount = 4;
+    if (!this.niente || circle === null) return;
+    if (crescendo && this.hasStart) this.setBeginSymbolAndOffset(circle, add(s, 0, h / 2));
+    if (!crescendo && this.hasEnd) this.setEndSymbolOffset(circle, add(e, 0, (h + nH) / 2));
+  }
+}
+
+/** Builds the row's piece of a hairpin, hangs it on the row and lists it. */
+export function createAndAddWedgeModifier(c: RowVerticalSymbol, wedge: Wedge): WedgeModifier {
+  const row = c.row;
+  const staff = RowSpan.staffNotes(row, wedge.partId, wedge.fromNote.noteContext.staff);
+  const mark = new WedgeModifier(
+    wedge,
+    row,
+    RowSpan.between(row, wedge.fromNote, wedge.toNote, staff),
+  );
+  row.addChildView(mark);
+  c.wedgeModifiers.push(mark);
+  return mark;
+}
+
+/** Step 29: the row's hairpins in collection order. */
+export function layoutWedgeModifiers(c: RowVerticalSymbol): void {
+  c.wedgeModifiers.length = 0;
+  for (const wedge of c.wedges) createAndAddWedgeModifier(c, wedge);
+}
