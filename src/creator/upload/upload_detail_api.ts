@@ -59,7 +59,10 @@ export const UploadDetailApi = {
 };
 
 /** Shows the host's loading indicator around `step`, hiding it whether it succeeds or fails. */
-export async function withLoading<T>(step: () => Promise<T>, toast = new ToastApi()): Promise<T> {
+export async function withLoading<T>(
+  step: () => Promise<T>,
+  toast: Pick<ToastApi, "showLoading" | "hideLoading"> = new ToastApi(),
+): Promise<T> {
   void toast.showLoading();
   try {
     return await step();

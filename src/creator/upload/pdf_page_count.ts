@@ -1,0 +1,14 @@
+// The page count of a PDF in the file store, read with pdf.js.
+import { FileStores } from "../../platform/file_store";
+
+/** Opens the PDF at `path` and answers its number of pages. */
+export async function pdfPageCount(path: string): Promise<number> {
+  const bytes = await (await FileStores.current()).readFile(path);
+  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+  const document = await pdfjs.getDocument({ data: bytes }).promise;
+  try {
+    return document.numPages;
+  } finally {
+    await document.destroy();
+  }
+}
