@@ -5,10 +5,15 @@ import { FileStores } from "../../platform/file_store";
 export async function pdfPageCount(path: string): Promise<number> {
   const bytes = await (await FileStores.current()).readFile(path);
   const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const document = await pdfjs.getDocument({ data: bytes }).promise;
+  // Node parses in-thread; a browser needs the worker script's address.
+  if (typeof document !== "undefined" && pdfjs.GlobalWorkerOptions.workerSrc === "") {
+    const worker = await import("pdfjs-dist/legacy/build/pdf.worker.mjs?url");
+    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  }
+  const pdf = await pdfjs.getDocument({ data: bytes }).promise;
   try {
-    return document.numPages;
+    return pdf.numPages;
   } finally {
-    await document.destroy();
+    await pdf.destroy();
   }
 }
