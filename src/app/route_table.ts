@@ -1,6 +1,7 @@
 // The app's named routes: each name's page inside its page frame, in the order of the table. A
 // page that is not built yet shows its placeholder; its issue swaps the builder in.
 import { createElement, type ReactNode } from "react";
+import { RouterManager } from "../creator/wallet/router_manager";
 import { Base, onPageOrigin } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
 import { ServiceHosts } from "../services/base/service_hosts";
@@ -107,7 +108,7 @@ function requireScoreArguments(settings: RouteSettings): void {
 }
 
 function creatorRoutes(table: RouteTable): void {
-  for (const name of CREATOR_ROUTE_NAMES) placeholder(table, name);
+  for (const [name, factory] of RouterManager.routerMap) table.register(name, factory);
 }
 
 function splashRoute(table: RouteTable): void {
