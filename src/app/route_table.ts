@@ -49,16 +49,7 @@ export const RouteNames = {
 } as const;
 
 /** The creator library's routes, ahead of the app's own. */
-export const CREATOR_ROUTE_NAMES = [
-  "/upload_score_detail_page",
-  "/tag_add_page",
-  "/create_center",
-  "/platform_revenue_page",
-  "/score_revenue_page",
-  "/mine_card_page",
-  "/bind_card_page",
-  "/point_exchange_page",
-] as const;
+export const CREATOR_ROUTE_NAMES: readonly string[] = [...RouterManager.routerMap.keys()];
 
 /** The course list of the web-page service, and the feedback form's short link. */
 export const LEARN_PATH = "/ads/allCourse?instrument=古筝";

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ServiceHosts } from "../../services/base/service_hosts";
-import {
-  type NetworkFixture,
-  networkFixture,
-} from "../../services/network/testing/network_fixture";
+import type { NetworkFixture } from "../../services/network/testing/network_fixture";
 import { MusicInstrumentEntity } from "./music_instrument_entity";
 import { ScoreEntity } from "./score_entity";
+import { creatorNetworkFixture } from "./testing/creator_network_fixture";
 import { UploadDetailApi } from "./upload_detail_api";
 import { UploadExtension, UploadScoreEnum } from "./upload_score_enum";
 import { UploadSmartScoreEntity } from "./upload_smart_score_entity";
@@ -47,15 +44,9 @@ describe("creator records", () => {
 describe("UploadDetailApi", () => {
   let fixture: NetworkFixture;
   beforeEach(async () => {
-    fixture = await networkFixture();
-    const at = (prefix: string) => ({
-      development: `${fixture.server.origin}${prefix}`,
-      production: "",
-    });
-    ServiceHosts.configure({ creator: at("/creator"), music: at("/music") });
+    fixture = await creatorNetworkFixture();
   });
   afterEach(async () => {
-    ServiceHosts.reset();
     await fixture.close();
   });
 

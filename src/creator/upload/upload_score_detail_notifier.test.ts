@@ -4,12 +4,9 @@ import { MemoryFileStore } from "../../platform/memory_file_store";
 import type { JsonObject } from "../../score/score_entity/json_value";
 import { encodeScoreJson } from "../../score/score_entity/score_json";
 import { scoreFixtureTree } from "../../score/score_entity/testing/score_fixtures";
-import { ServiceHosts } from "../../services/base/service_hosts";
-import {
-  type NetworkFixture,
-  networkFixture,
-} from "../../services/network/testing/network_fixture";
+import type { NetworkFixture } from "../../services/network/testing/network_fixture";
 import type { SeenRequest } from "../../services/network/testing/test_server";
+import { creatorNetworkFixture } from "./testing/creator_network_fixture";
 import { UploadAiScorePlayNotifier } from "./upload_ai_score_play_notifier";
 import { UploadChannelEnum } from "./upload_channel_enum";
 import { UploadScoreDetailNotifier } from "./upload_score_detail_notifier";
@@ -69,12 +66,7 @@ describe("UploadScoreDetailNotifier", () => {
   let text: string;
   let clock: number;
   beforeEach(async () => {
-    fixture = await networkFixture();
-    const at = (prefix: string) => ({
-      development: `${fixture.server.origin}${prefix}`,
-      production: "",
-    });
-    ServiceHosts.configure({ creator: at("/creator"), music: at("/music") });
+    fixture = await creatorNetworkFixture();
     FileStores.install(new MemoryFileStore());
     calls = new Calls();
     text = scoreText({});
@@ -89,7 +81,6 @@ describe("UploadScoreDetailNotifier", () => {
       .on("/creator/musicscore/add", ok({ libScoreId: "L1", name: "n", coverUrl: "c" }));
   });
   afterEach(async () => {
-    ServiceHosts.reset();
     FileStores.reset();
     await fixture.close();
   });
