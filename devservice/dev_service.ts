@@ -27,6 +27,7 @@ import { addAccountDevRoutes } from "./routes/account_dev_routes";
 import { addAccountRoutes } from "./routes/account_routes";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
+import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes } from "./routes/music_routes";
@@ -95,6 +96,7 @@ export class DevService {
       addMusicRoutes(router, scores, plays);
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
+      addCreatorRoutes(router);
       addWebRoutes(router);
       addDevRoutes(router, {
         keys,
