@@ -32,6 +32,7 @@ import { addAccountDevRoutes } from "./routes/account_dev_routes";
 import { addAccountRoutes } from "./routes/account_routes";
 import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
+import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
@@ -116,6 +117,7 @@ export class DevService {
       addNoteReportRoutes(router, new NoteReportStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
+      addCreatorRoutes(router);
       addWebRoutes(router);
       addLibraryRoutes(router, library, scores, pdfs, images);
       addDevRoutes(router, {

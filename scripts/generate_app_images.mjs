@@ -1,6 +1,6 @@
 // Draws the app shell's images (our own shapes and text) into assets/image/ as WebP, at three
 // times their logical size: `node scripts/generate_app_images.mjs`. Later pages add theirs here.
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
 
 GlobalFonts.registerFromPath(
@@ -224,4 +224,75 @@ image("simulator_bg.webp", 812, 375, (ctx, w, h) => {
     ctx.lineTo(w, y);
     ctx.stroke();
   }
+});
+
+// The creator library's own images, kept apart from the app's images of the same names.
+function creatorImage(name, width, height, draw) {
+  const canvas = createCanvas(Math.round(width * SCALE), Math.round(height * SCALE));
+  const ctx = canvas.getContext("2d");
+  ctx.scale(SCALE, SCALE);
+  draw(ctx, width, height);
+  mkdirSync("assets/creator/image", { recursive: true });
+  writeFileSync(`assets/creator/image/${name}`, canvas.toBuffer("image/webp", 90));
+}
+
+creatorImage("ic_network_error.webp", 120, 120, (ctx) => {
+  ctx.fillStyle = "#EEF2F1";
+  ctx.beginPath();
+  ctx.arc(60, 64, 44, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = "#A0A2A6";
+  ctx.lineWidth = 4;
+  ctx.lineCap = "round";
+  for (const r of [30, 20, 10]) {
+    ctx.beginPath();
+    ctx.arc(60, 78, r, Math.PI * 1.25, Math.PI * 1.75);
+    ctx.stroke();
+  }
+  ctx.strokeStyle = "#C79353";
+  ctx.beginPath();
+  ctx.moveTo(36, 40);
+  ctx.lineTo(84, 92);
+  ctx.stroke();
+});
+
+creatorImage("ic_revenue_empty.webp", 120, 120, (ctx) => {
+  ctx.fillStyle = "#F6F6F9";
+  roundRect(ctx, 24, 40, 72, 56, 8);
+  ctx.fill();
+  ctx.strokeStyle = "#DEDFF5";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(24, 56);
+  ctx.lineTo(96, 56);
+  ctx.stroke();
+  ctx.fillStyle = THEME;
+  ctx.beginPath();
+  ctx.arc(60, 76, 6, 0, Math.PI * 2);
+  ctx.fill();
+});
+
+creatorImage("ic_title_back.webp", 24, 24, (ctx) => {
+  ctx.strokeStyle = "#191919";
+  ctx.lineWidth = 2;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(15, 5);
+  ctx.lineTo(8, 12);
+  ctx.lineTo(15, 19);
+  ctx.stroke();
+});
+
+creatorImage("default_head.webp", 60, 60, (ctx) => {
+  ctx.fillStyle = "#EAEAED";
+  ctx.fillRect(0, 0, 60, 60);
+  ctx.fillStyle = "#A0A2A6";
+  ctx.beginPath();
+  ctx.arc(30, 24, 11, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(30, 56, 20, 16, 0, Math.PI, 0);
+  ctx.fill();
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PellunaLibraryGlobal } from "../creator/upload/pelluna_library_global";
 import { DeviceLocale } from "../platform/device_locale";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
@@ -24,6 +25,7 @@ import { ScreenDetector } from "../services/track/screen_detector";
 import { installMemoryHost } from "../web_host/memory_web_host";
 import { AppInit } from "./app_init";
 import { resetGlobalProviderContainer } from "./global_provider_container";
+import { UploadScoreEventImpl } from "./upload/upload_score_event_impl";
 
 beforeEach(() => {
   ImagePreloader.install(async () => {});
@@ -43,6 +45,7 @@ afterEach(() => {
   LoginServiceProvider.install(null);
   resetGlobalProviderContainer();
   UserInfoService.reset();
+  PellunaLibraryGlobal.reset();
 });
 
 describe("AppInit.initBeforeMain", () => {
@@ -133,6 +136,7 @@ describe("AppInit.initAfterSplash", () => {
   it("starts the router with the scheme and opener and then asks the host for its links", async () => {
     const host = installMemoryHost({ initialLinks: ["https://h.org/page"] });
     try {
+      await AppInit.initBeforeMain(() => new MemoryPreferencesStore());
       PushConfig.configure({ scheme: "sg" });
       const page = new PageRoute({ settings: { name: "/" }, builder: () => null });
       const navigator = new AppNavigator({ initialRoute: page });
@@ -143,6 +147,7 @@ describe("AppInit.initAfterSplash", () => {
         `sg://(${PushConfig.domainNames.join("|")}).com/jumpToMarket`,
       );
       await vi.waitFor(() => expect(opened).toEqual(["https://h.org/page"]));
+      expect(PellunaLibraryGlobal.uploadScoreEvent).toBeInstanceOf(UploadScoreEventImpl);
     } finally {
       host.uninstall();
     }

@@ -1,6 +1,8 @@
 // What runs before the first page (portrait only, the preferences store, the base services,
 // the language type, the client's default score-version header and the splash images) and
 // after the consent on the splash page (the current user and the link router).
+
+import { PellunaLibraryGlobal } from "../creator/upload/pelluna_library_global";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
 import { PracticeUserManager } from "../practice/data_and_util/practice_user_manager";
@@ -22,6 +24,7 @@ import { WebViewPage } from "../services/webview/web_view_page";
 import { installAccountTestHook } from "./account_test_hook";
 import { globalProviderContainer } from "./global_provider_container";
 import { SplashAccountSeam } from "./page/splash/splash_account";
+import { UploadScoreEventImpl } from "./upload/upload_score_event_impl";
 
 /** The score format version the app reads, sent with every request. */
 export const SCORE_VERSION = "2.8.0";
@@ -98,6 +101,7 @@ export const AppInit = {
   async initAfterSplash(webOpener: PushHandler = openWebView): Promise<void> {
     const container = globalProviderContainer;
     UserInfoService.setPerUserStart(PracticeUserManager);
+    PellunaLibraryGlobal.init(new UploadScoreEventImpl(container));
     container.read(accountProviders.userInfoService).init();
     if (BaseValue.isHostDebug) installAccountTestHook(container);
     PushUtil.init(PushConfig.scheme, webOpener);

@@ -1,6 +1,7 @@
 // The app's named routes: each name's page inside its page frame, in the order of the table. A
 // page that is not built yet shows its placeholder; its issue swaps the builder in.
 import { createElement, type ReactNode } from "react";
+import { RouterManager } from "../creator/wallet/router_manager";
 import { accountProviders } from "../services/account/account_providers";
 import { BindPage } from "../services/account/login/bind_page";
 import {
@@ -57,16 +58,7 @@ export const RouteNames = {
 } as const;
 
 /** The creator library's routes, ahead of the app's own. */
-export const CREATOR_ROUTE_NAMES = [
-  "/upload_score_detail_page",
-  "/tag_add_page",
-  "/create_center",
-  "/platform_revenue_page",
-  "/score_revenue_page",
-  "/mine_card_page",
-  "/bind_card_page",
-  "/point_exchange_page",
-] as const;
+export const CREATOR_ROUTE_NAMES: readonly string[] = [...RouterManager.routerMap.keys()];
 
 /** The course list of the web-page service, and the feedback form's short link. */
 export const LEARN_PATH = "/ads/allCourse?instrument=古筝";
@@ -116,7 +108,7 @@ function requireScoreArguments(settings: RouteSettings): void {
 }
 
 function creatorRoutes(table: RouteTable): void {
-  for (const name of CREATOR_ROUTE_NAMES) placeholder(table, name);
+  for (const [name, factory] of RouterManager.routerMap) table.register(name, factory);
 }
 
 function splashRoute(table: RouteTable): void {

@@ -12,6 +12,7 @@ const defaults = {
   music: { development: "/svc/music", production: "https://music.production.invalid" },
   content: { development: "/svc/content", production: "https://content.production.invalid" },
   web: { development: "/svc/web", production: "https://web.production.invalid" },
+  creator: { development: "/svc/creator", production: "https://creator.production.invalid" },
 } satisfies Record<string, HostPair>;
 
 export type ServiceName = keyof typeof defaults;

@@ -1,0 +1,3 @@
+// The result of a successful upload: it only signals success.
+
+export class UploadSuccessArg {}
