@@ -286,7 +286,7 @@ export class PracticeController
     this.inputCheckController.updateContinuousInput(notes);
   }
 
-  // Part 11.105's operations, on this controller.
+  // The practice playback operations, on this controller.
   startPlayScore(): Promise<void> {
     return PracticePlayScoreExt.startPlayScore(this);
   }
