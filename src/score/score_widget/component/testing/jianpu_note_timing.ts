@@ -10,12 +10,10 @@ import { withFirstClefs } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { SymbolFactory } from "../../drawable/symbol_factory";
-import { ColumnCanvas, MeasureCanvas, RowCanvas, StaffCanvas } from "../canvas_delegate";
 import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
-import { ScoreOffset } from "../relative_offset";
 import type { ScoreColumn } from "../score_column";
-import { columnOf } from "./column_fixtures";
+import { drawColumnNotes, laidOut, measuredColumns } from "./column_note_timing";
 import { drawRows, layoutScore, rowCorners } from "./layout_harness";
 import { registerStandInStaves } from "./stand_in_staves";
 
@@ -26,37 +24,9 @@ export function generatedJianpuScoreText(measureCount = 100, seed = 3): string {
   );
 }
 
-/** The first `count` columns of the score, built and measured (the staff pass included). */
-export function measuredColumns(score: Score, count: number): ScoreColumn[] {
-  registerJianpuStaff();
-  const columns = Array.from({ length: count }, (_, i) => columnOf(score, i).column);
-  for (const column of columns) column.measure();
-  return columns;
-}
-
-/** Measured columns placed for drawing. */
-export function laidOut(columns: ScoreColumn[]): ScoreColumn[] {
-  for (const column of columns) column.layout({ x: 0 });
-  return columns;
-}
-
-/** Draws every note of the columns into `canvas`. */
-export function drawColumnNotes(columns: readonly ScoreColumn[], canvas: Canvas2D): void {
-  const row = new RowCanvas(new ScoreOffset(), canvas);
-  for (const column of columns) {
-    const columnCanvas = new ColumnCanvas(column.offset, row);
-    for (const measure of column.children) {
-      const measureCanvas = new MeasureCanvas(measure.offset, columnCanvas);
-      for (const staff of measure.staffMap.values()) {
-        const staffCanvas = new StaffCanvas(staff.offset, measureCanvas);
-        for (const note of staff.mainNotes) note.draw(staffCanvas);
-      }
-    }
-  }
-}
-
 /** The symbol cache's size after building and drawing 10, then 100 measures from an empty cache. */
 export function symbolCacheSizes(canvas: Canvas2D): [number, number] {
+  registerJianpuStaff();
   const score = Score.fromJsonString(generatedJianpuScoreText()).value!;
   SymbolFactory.clearCache();
   const sizes = [10, 100].map((count) => {
@@ -80,6 +50,7 @@ const median = (values: number[]) =>
 
 /** Median timings over `runs` runs, after three warm-up runs. */
 export function measureJianpuNoteTimings(canvas: Canvas2D, runs = 20): JianpuNoteTimings {
+  registerJianpuStaff();
   const score = Score.fromJsonString(generatedJianpuScoreText()).value!;
   const builds: number[] = [];
   const draws: number[] = [];
