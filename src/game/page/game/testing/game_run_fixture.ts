@@ -16,6 +16,7 @@ import { DropPitchEntity } from "../../../drop_pitch/entity/drop_pitch_entity";
 import { DropSetting } from "../../../drop_pitch/entity/drop_setting";
 import { DropType } from "../../../drop_pitch/entity/drop_type";
 import { RecordingDropPlayer } from "../../../drop_pitch/testing/recording_drop_player";
+import type { DropPlayer } from "../../../drop_pitch/tool/drop_player";
 import { GameCalculateController } from "../game_calculate_controller";
 import { type GameStrings, gameStrings } from "./game_strings_fixture";
 
@@ -55,7 +56,12 @@ const fakePitch = (fields: { tremolo: boolean; gliss: boolean }) =>
 /** The viewHeight is half the screen width, as the game page sets it. */
 export async function gameRun(
   shapes: readonly ItemShape[],
-  options: { spacing?: number; mode?: DropType } = {},
+  options: {
+    spacing?: number;
+    mode?: DropType;
+    /** The note player over the fixture's clock; a recording one unless given. */
+    newPlayer?: (clock: FakePlaybackClock) => DropPlayer;
+  } = {},
 ): Promise<GameRun> {
   const strings = gameStrings();
   const clock = new FakePlaybackClock();
@@ -63,7 +69,7 @@ export async function gameRun(
   const engine = new DropPitchController({
     clock: { nowMs: () => Math.trunc(clock.nowMs()) },
     timer: clock,
-    newPlayer: () => player,
+    newPlayer: () => options.newPlayer?.(clock) ?? player,
     toast: async () => {},
   });
   const calc = new GameCalculateController({
@@ -90,7 +96,7 @@ export async function gameRun(
         noteNumber: open(string),
         noteId: noteId++,
         edit: (note) => {
-          note.pitchModel = pitch;
+          if (shape.tremolo === true || shape.glissTo !== undefined) note.pitchModel = pitch;
         },
       });
     const item = new DropPitchEntity(event(shape.tick, shape.string, duration));
