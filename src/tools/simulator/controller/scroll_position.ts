@@ -3,10 +3,13 @@ import { ChangeNotifier } from "../../../platform/change_notifier";
 
 export class ScrollPosition extends ChangeNotifier {
   private _offset: number;
+  /** Set by the view while a list follows this position. */
+  attached: boolean;
 
   constructor(initialOffset = 0) {
     super();
     this._offset = initialOffset;
+    this.attached = false;
   }
 
   get offset(): number {

@@ -76,7 +76,7 @@ function instrument() {
 const at = (x: number, y: number) => ({ local: { x, y }, global: { x, y: 5 * H + y } });
 
 describe("a tap on string 5 in key D", () => {
-  it("bends at pointer-down, sounds D3 at tap-up, reports both with one event id", () => {
+  it("bends at pointer-down, sounds D3 at tap-up, reports down, press and release with one id", () => {
     const { notifier, plucks, played, row } = instrument();
     const touch = row(5);
     touch.panDown(at(200, 30));
@@ -87,9 +87,10 @@ describe("a tap on string 5 in key D", () => {
     expect(noteOns()).toEqual(["on 50 ch105 v100"]);
     expect(played).toEqual([50]);
     expect(notifier.stringList.value[5]!.isCurving).toBe(false);
-    expect(plucks.map((p) => [p.isPanDown, p.isUp, p.eventId])).toEqual([
-      [true, false, 4242],
-      [false, true, 4242],
+    expect(plucks.map((p) => [p.isPanDown, p.isUp, p.eventId, p.position.y])).toEqual([
+      [true, false, 4242, 330],
+      [false, false, 4242, 330],
+      [false, true, 4242, 330],
     ]);
     const ripples = touchFeedbackControllers()[5]!.items;
     expect(ripples.value.map((r) => r.isMove)).toEqual([false, false]);

@@ -91,6 +91,10 @@ export class TouchRowGestureHandler {
   tapUp({ global }: GesturePoint): void {
     const i = this.index;
     this.controller.dragEnd(i, true, this.played);
+    // The tap's press: the game grades a short note by it, before the release.
+    if (Number.isFinite(global.x) && Number.isFinite(global.y)) {
+      this.report(new StringPluckInfo(global, false, this.eventId));
+    }
     this.report(new StringPluckInfo(this._startPosition, true, this.eventId));
     this.forgetEventId();
     if (!Number.isFinite(global.x)) return;

@@ -1,0 +1,47 @@
+/**
+ * The game's stored choices in the host's key-value store: the last mode, shared by every
+ * score, and the last speed of each score.
+ */
+import { BaseValueApi } from "../../../../services/host/base_value_api";
+import { DropType, dropTypeValues } from "../../../drop_pitch/entity/drop_type";
+
+export const gameModelKey = "game_model_key";
+export const gameSpeedKey = "game_speed_key";
+
+/** The store calls the game makes; failures reach the caller. */
+export type GameValueStore = Pick<
+  BaseValueApi,
+  "getString" | "saveString" | "getDouble" | "saveDouble"
+>;
+
+export class GameTool {
+  private readonly store: GameValueStore;
+
+  constructor(store: GameValueStore = new BaseValueApi()) {
+    this.store = store;
+  }
+
+  /** The stored mode; "play" when none is stored or the stored text names no mode. */
+  async getGameModel(): Promise<DropType> {
+    const text = await this.store.getString(gameModelKey, DropType.play);
+    return dropTypeValues.find((type) => type === text) ?? DropType.play;
+  }
+
+  saveGameModel(type: DropType): Promise<void> {
+    return this.store.saveString(gameModelKey, type);
+  }
+
+  /** The score's stored speed factor, 1.0 when none is stored. */
+  getSpeed(scoreId: string): Promise<number> {
+    return this.store.getDouble(GameTool.speedKey(scoreId), 1.0);
+  }
+
+  saveSpeed(scoreId: string, speed: number): Promise<void> {
+    return this.store.saveDouble(GameTool.speedKey(scoreId), speed);
+  }
+
+  /** @example GameTool.speedKey("42") // "game_speed_key_42" */
+  static speedKey(scoreId: string): string {
+    return `${gameSpeedKey}_${scoreId}`;
+  }
+}
