@@ -10,6 +10,8 @@ import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
+import { layoutSlurModifiers } from "../modifier/slur_modifier";
+import { layoutTieModifiers } from "../modifier/tie_modifier";
 import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
@@ -54,8 +56,8 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutStickModifiers", notYetBuilt],
   ["layoutWedgeModifiers", layoutWedgeModifiers],
   ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
-  ["layoutTieModifiers", notYetBuilt],
-  ["layoutSlurModifiers", notYetBuilt],
+  ["layoutTieModifiers", layoutTieModifiers],
+  ["layoutSlurModifiers", layoutSlurModifiers],
   ["layoutGlissModifiers", notYetBuilt],
   ["layoutZhengRangeSlideModifiers", notYetBuilt],
   ["layoutFingeringReserveModifiers", notYetBuilt],
