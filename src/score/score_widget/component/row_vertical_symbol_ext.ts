@@ -8,6 +8,7 @@ import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutGlissModifiers } from "../modifier/gliss_layout";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import { layoutSlurModifiers } from "../modifier/slur_modifier";
@@ -18,6 +19,7 @@ import {
 } from "../modifier/tremolo/tremolo_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
+import { layoutZhengRangeSlideModifiers } from "../modifier/zheng/zheng_range_slide_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
 type PlacementStep = (collector: RowVerticalSymbol) => void;
@@ -58,8 +60,8 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
   ["layoutTieModifiers", layoutTieModifiers],
   ["layoutSlurModifiers", layoutSlurModifiers],
-  ["layoutGlissModifiers", notYetBuilt],
-  ["layoutZhengRangeSlideModifiers", notYetBuilt],
+  ["layoutGlissModifiers", layoutGlissModifiers],
+  ["layoutZhengRangeSlideModifiers", layoutZhengRangeSlideModifiers],
   ["layoutFingeringReserveModifiers", notYetBuilt],
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],
