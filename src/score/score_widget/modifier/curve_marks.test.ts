@@ -18,9 +18,9 @@ import { Grip } from "./base/grip";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
 import type { UP } from "./base/up";
-import type { JianpuGlissModifier } from "./jianpu/jianpu_gliss_modifier";
+import { JianpuGlissModifier } from "./jianpu/jianpu_gliss_modifier";
 import { SlurModifier } from "./slur_modifier";
-import type { StaveGlissModifier } from "./stave/stave_gliss_modifier";
+import { glissAngle, type StaveGlissModifier } from "./stave/stave_gliss_modifier";
 import { TabGlissModifier } from "./tab/tab_gliss_modifier";
 import { fakeNote, fakeRow } from "./testing/span_fakes";
 import { TieModifier } from "./tie_modifier";
@@ -253,6 +253,40 @@ describe("glissandi", () => {
     expect(loc(mark, Grip.bezier1).dy).toBeLessThan(loc(mark, Grip.start).dy);
     expect(mark.slurTiePath).not.toBeNull();
     expect(mark.hitShape.elements.length).toBeGreaterThan(20);
+  });
+});
+
+describe("glissando slope", () => {
+  it.each([
+    [0, 0, 0],
+    [10, -10, -Math.PI / 4],
+    [-10, -10, Math.PI / 4],
+    [0, 10, Math.PI / 2],
+  ])("turns a line of %s by %s by %s", (dx, dy, angle) => {
+    expect(glissAngle(dx, dy)).toBeCloseTo(angle, 12);
+  });
+
+  it("keeps a numbered glissando whose ends coincide finite", () => {
+    const pitch = {};
+    // The F/6 shifts toward each other bring both ends to (30, 0).
+    const at = (dy: number) => ({ toRowOffset: () => ({ dx: 30, dy }) });
+    const make = (id: number) => {
+      const n = fakeNote(id, 30);
+      Object.assign(n.noteModel, { pitchList: [pitch] });
+      return Object.assign(n, {
+        glissPointOffsets: new Map([[0, { left: at(-F / 6), right: at(F / 6) }]]),
+      });
+    };
+    const ends = { fromNote: make(1), startPitch: pitch, toNote: make(2), endPitch: pitch };
+    const mark = new JianpuGlissModifier(
+      { ...ends, isGlissUp: false, showLabel: true } as never,
+      fakeRow([ends.fromNote, ends.toNote]),
+      "solid",
+    );
+    expect(mark.slope).toBe(0);
+    const arrow = mark.endSymbol as ArrowHeadWithAngleSymbol;
+    expect([arrow.angle, ...Object.values(arrow.rect)].every(Number.isFinite)).toBe(true);
+    expect(mark.autoPlaceShape.elements.every((e) => Number.isFinite(e.top))).toBe(true);
   });
 });
 
