@@ -283,13 +283,17 @@ export const BezierComputeUtils = {
   ): void {
     const firstEnd = Math.trunc(TEST_BOXES / 3);
     const middleEnd = Math.trunc((2 * TEST_BOXES) / 3);
-    for (const obstacle of obstacles) {
-      for (let j = 0; j < boxes.length; j++) {
-        const third = j < firstEnd ? "first" : j < middleEnd ? "middle" : "last";
-        if (flags[third]) continue;
-        const box = Shape.fromRect(boxes[j]!, mark as BaseView);
+    // Boxes outside, obstacles inside: the same flags as obstacle by obstacle, one shape per box.
+    for (let j = 0; j < boxes.length; j++) {
+      const third = j < firstEnd ? "first" : j < middleEnd ? "middle" : "last";
+      if (flags[third]) continue;
+      const box = Shape.fromRect(boxes[j]!, mark as BaseView);
+      for (const obstacle of obstacles) {
         const clear = above ? box.clearsVertically(obstacle) : obstacle.clearsVertically(box);
-        if (!clear) flags[third] = true;
+        if (!clear) {
+          flags[third] = true;
+          break;
+        }
       }
     }
   },
