@@ -12,8 +12,8 @@ import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
+import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
-import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 import { SpanModifier } from "./base/span_modifier";
@@ -109,33 +109,18 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   /** The anchors over (or under) the end notes, or at the row's edges for a missing note. */
   _initFromAndToOffset(): void {
     if (this.position !== Position.above && this.position !== Position.below) return;
-    const { fromNote, toNote, fontConfig } = this;
-    const at = (note: BaseNote, y: number): OffsetPoint => {
-      const p = noteAnchor(note, y).toRowOffset();
-      return { dx: p.dx, dy: p.dy };
-    };
-    const startX = this.signatureRight ?? fontConfig.curveHeight;
-    const stopX = this.rowRight - fontConfig.curveOffset;
-    let start: OffsetPoint;
-    let end: OffsetPoint;
-    if (fromNote !== null && toNote !== null) {
-      start = at(fromNote, this.startY);
-      end = at(toNote, this.endY);
-    } else if (toNote !== null) {
-      end = at(toNote, this.endY);
-      start = { dx: startX, dy: end.dy };
-    } else if (fromNote !== null) {
-      start = at(fromNote, this.startY);
-      end = { dx: stopX, dy: start.dy };
-    } else {
-      const first = this.coveredNotes[0];
-      if (first === undefined) return;
-      const y = at(first, this.startY).dy;
-      start = { dx: startX, dy: y };
-      end = { dx: stopX, dy: y };
-    }
-    this.startAnchor = new UP(start);
-    this.endAnchor = new UP(end);
+    const ends = curveEnds({
+      fromNote: this.fromNote,
+      toNote: this.toNote,
+      firstNote: this.coveredNotes[0] ?? null,
+      startY: this.startY,
+      endY: this.endY,
+      startX: this.signatureRight ?? this.fontConfig.curveHeight,
+      stopX: this.rowRight - this.fontConfig.curveOffset,
+    });
+    if (ends === null) return;
+    this.startAnchor = new UP(ends.start);
+    this.endAnchor = new UP(ends.end);
   }
 
   /** The grips F/10 beyond the anchors on the slur's side, then the searched curve. */

@@ -11,8 +11,8 @@ import type { OffsetPoint } from "../../component/relative_offset";
 import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { ScoreRow } from "../../component/score_row";
 import { ArrowHeadWithAngleSymbol } from "../../drawable/arrow_head_symbols";
+import { curveEnds } from "../base/curve_ends";
 import { Grip } from "../base/grip";
-import { noteAnchor } from "../base/note_anchor";
 import { RowSpan } from "../base/row_span";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { SpanModifier } from "../base/span_modifier";
@@ -84,29 +84,16 @@ export class ZhengRangeSlideModifier extends SlurTieLineMixin(SpanModifier) {
 
   /** Ends over the begin and end notes, or at the row's edges; both F/10 higher. */
   initBezierUP(): void {
-    const { fromNote, toNote, fontConfig } = this;
-    const at = (note: BaseNote, y: number): OffsetPoint => {
-      const p = noteAnchor(note, y).toRowOffset();
-      return { dx: p.dx, dy: p.dy };
-    };
-    const startX = this.signatureRight ?? fontConfig.curveHeight;
-    const stopX = this.rowRight - fontConfig.curveOffset;
-    let start: OffsetPoint;
-    let end: OffsetPoint;
-    if (fromNote !== null && toNote !== null) {
-      start = at(fromNote, this.startY);
-      end = at(toNote, this.endY);
-    } else if (toNote !== null) {
-      end = at(toNote, this.endY);
-      start = { dx: startX, dy: end.dy };
-    } else if (fromNote !== null) {
-      start = at(fromNote, this.startY);
-      end = { dx: stopX, dy: start.dy };
-    } else {
-      const y = at(this.coveredNotes[0]!, this.startY).dy;
-      start = { dx: startX, dy: y };
-      end = { dx: stopX, dy: y };
-    }
+    const { fontConfig } = this;
+    const { start, end } = curveEnds({
+      fromNote: this.fromNote,
+      toNote: this.toNote,
+      firstNote: this.coveredNotes[0] ?? null,
+      startY: this.startY,
+      endY: this.endY,
+      startX: this.signatureRight ?? fontConfig.curveHeight,
+      stopX: this.rowRight - fontConfig.curveOffset,
+    })!;
     const up = fontConfig.fontSize / 10;
     this.gripPoints[Grip.start] = new UP({ dx: start.dx, dy: start.dy - up });
     this.gripPoints[Grip.end] = new UP({ dx: end.dx, dy: end.dy - up });
