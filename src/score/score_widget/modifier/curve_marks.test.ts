@@ -239,7 +239,8 @@ describe("glissandi", () => {
     expect(both.map((m) => m.labelAnchor !== null)).toEqual([true, false]);
     expect(both.map((m) => m.slurTiePath)).toEqual([null, null]);
     const later = glissOf(rows[3]!, null, 208) as TabGlissModifier;
-    expect([later.labelAnchor, later.autoPlaceShape.isEmpty]).toEqual([null, true]);
+    const { left, top, right, bottom } = later.autoPlaceShape.bbox;
+    expect([later.labelAnchor, left, top, right, bottom]).toEqual([null, 0, 0, 0, 0]);
   });
 
   it("arcs a tablature glissando with a slur from F/15 past one fret number to F/15 before the next", () => {

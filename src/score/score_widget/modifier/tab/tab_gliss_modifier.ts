@@ -12,6 +12,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { TextSymbol } from "../../drawable/text_symbol";
 import { BaseGlissModifier, type GlissEnds } from "../base/base_gliss_modifier";
 import { Grip } from "../base/grip";
+import { MarkOutline } from "../base/mark_outline";
 import { RowSpan } from "../base/row_span";
 import { UP } from "../base/up";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
@@ -35,7 +36,7 @@ export class TabGlissModifier extends BaseGlissModifier {
   declare readonly rowLeft: number;
   declare readonly rowRight: number;
   declare readonly glissHitShape: Shape;
-  /** The placed label's box; empty until placed. */
+  /** The placed label's box; the zero rectangle until placed. */
   declare labelShape: Shape;
 
   constructor(ends: GlissEnds, row: ScoreRow, hasSlur: boolean, stringIndex: number) {
@@ -47,7 +48,7 @@ export class TabGlissModifier extends BaseGlissModifier {
     this.rowRight = row.right;
     this.signatureRight = RowSpan.signatureRight(row);
     this.glissHitShape = new Shape();
-    this.labelShape = new Shape();
+    this.labelShape = MarkOutline.symbolAt(null, null, this);
     if (hasSlur) {
       this.initBezierUP();
       this.glissHitShape.add(BezierComputeUtils.computeSlurBezierAndFillPath(this, []));
@@ -101,12 +102,7 @@ export class TabGlissModifier extends BaseGlissModifier {
   }
 
   private _labelBoxAt(anchor: NoteOffset): Shape {
-    const r = this._label.rect;
-    const p = anchor.toRowOffset();
-    return Shape.fromRect(
-      { left: r.left + p.dx, top: r.top + p.dy, right: r.right + p.dx, bottom: r.bottom + p.dy },
-      this,
-    );
+    return MarkOutline.symbolAt(this._label, anchor.toRowOffset(), this);
   }
 
   override get symbol(): TextSymbol {
