@@ -1,18 +1,23 @@
 // Both runs of the row placement pass over every row of the generated melody-and-piano score,
 // 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
 // fermata per measure and part, a hairpin and a text hairpin every 2 measures, an octave shift
-// every 4 and a pedal pair per piano measure, laid out in flow mode at 375 px (target: at most 20 ms for both
-// runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
+// every 4 and a pedal pair per piano measure, slurs and ties in every measure, a glissando every 2
+// measures in both parts and a range slide every 2 in the melody, laid out in flow mode at 375 px
+// (target: at most 20 ms for both runs over all rows, median). A second case builds 20 slurs over
+// 8 notes each whose inner notes force the full curve search (target: at most 3 ms). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
 // tremolo passes together: at most 5 ms).
 import { afterAll, bench, describe } from "vitest";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { FontConfig } from "../src/score/score_model/config/font_config";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";
 import {
   type AutoPlaceProbe,
   autoPlaceDistY,
 } from "../src/score/score_widget/base_view/auto_place";
+import { Shape } from "../src/score/score_widget/base_view/shape";
+import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
 import { RowVerticalSymbolExt } from "../src/score/score_widget/component/row_vertical_symbol_ext";
@@ -21,7 +26,14 @@ import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import { layoutScore } from "../src/score/score_widget/component/testing/layout_harness";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
+import { Grip } from "../src/score/score_widget/modifier/base/grip";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
+import { SlurTieLineMixin } from "../src/score/score_widget/modifier/base/slur_tie_line_mixin";
+import { UP } from "../src/score/score_widget/modifier/base/up";
+import {
+  BezierComputeUtils,
+  type SlurSearchProbe,
+} from "../src/score/score_widget/modifier/common/bezier_compute_utils";
 
 registerStandInStaves();
 registerStaveStaves();
@@ -32,6 +44,7 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   textMarks: true,
   beamsAndTremolos: true,
   lineMarks: true,
+  curves: true,
 });
 
 interface Run {
@@ -122,6 +135,40 @@ function measureRun(): Run {
 
 const runs: Run[] = [];
 
+class SearchedSlur extends SlurTieLineMixin(Modifier) {
+  override get autoPlaceShape(): Shape {
+    return new Shape();
+  }
+}
+
+/** 8 notes 14 apart whose inner six stand far above the chord: every search runs to its end. */
+const SEARCH_NOTES = Array.from(
+  { length: 8 },
+  (_, i) =>
+    ({
+      pitchList: [{}],
+      noteModel: { stemDir: "up" },
+      hitShape: Shape.fromRect({ left: i * 14, top: -400, right: i * 14 + 8, bottom: 5 }),
+    }) as unknown as BaseNote,
+);
+const FONT = new FontConfig({ fontSize: 28 });
+const searchTimes: number[] = [];
+const searchProbe: SlurSearchProbe = { attempts: 0, boxesTested: 0 };
+
+/** Builds the 20 slurs of one row with their collision search. */
+function searchRow(): void {
+  searchProbe.attempts = 0;
+  searchProbe.boxesTested = 0;
+  const t0 = performance.now();
+  for (let k = 0; k < 20; k++) {
+    const slur = new SearchedSlur(FONT, "above");
+    slur.gripPoints[Grip.start] = new UP({ dx: 0, dy: -10 });
+    slur.gripPoints[Grip.end] = new UP({ dx: 98, dy: -10 });
+    BezierComputeUtils.computeSlurBezierAndFillPath(slur, SEARCH_NOTES, searchProbe);
+  }
+  searchTimes.push(performance.now() - t0);
+}
+
 describe("row placement", () => {
   bench(
     "both placement runs over all rows of 100 measures",
@@ -130,6 +177,10 @@ describe("row placement", () => {
     },
     { iterations: 15, time: 0 },
   );
+  bench("20 slurs over 8 notes with the full curve search", searchRow, {
+    iterations: 50,
+    time: 0,
+  });
 });
 
 afterAll(() => {
@@ -137,6 +188,10 @@ afterAll(() => {
     const values = runs.map(pick).sort((a, b) => a - b);
     return values[Math.floor(values.length / 2)] ?? Number.NaN;
   };
+  const sorted = [...searchTimes].sort((a, b) => a - b);
+  console.log(
+    `curve search: 20 slurs median ${(sorted[Math.floor(sorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 3 ms), ${searchProbe.attempts} attempts and ${searchProbe.boxesTested} boxes tested per row`,
+  );
   const last = runs.at(-1);
   if (last === undefined) return;
   const perQuery = (n: number) => (last.queries === 0 ? 0 : n / last.queries).toFixed(1);

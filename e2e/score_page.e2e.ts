@@ -123,6 +123,20 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each(["dynamicsWedges", "jianpuGuzheng", "tab6Chords", "curvesAcrossRows"] as const)(
+    "inks every curve, glissando, label and arrowhead of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) => (window as unknown as { ScorePage: typeof Entry }).ScorePage.curveInk(fixture),
+        name,
+      );
+      await app.page.screenshot({ path: `test-results/scores/${name}_browser_curves.png` });
+      expect(check.probes).toBeGreaterThan(0);
+      expect(check.probesWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it("lays every fixture out exactly as Node does", async () => {
     const inPage = await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),

@@ -27,14 +27,18 @@ import {
   probeTabNotes,
   type TabProbeResult,
 } from "../src/score/score_widget/component/testing/tab_render_check";
+import { BaseGlissModifier } from "../src/score/score_widget/modifier/base/base_gliss_modifier";
 import { LineModifier } from "../src/score/score_widget/modifier/base/line_modifier";
+import type { SlurTieLine } from "../src/score/score_widget/modifier/base/slur_tie_line_mixin";
 import { fitDashPattern } from "../src/score/score_widget/modifier/common/line_drawer";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
 import { PedalModifier } from "../src/score/score_widget/modifier/pedal_modifier";
+import { TabGlissModifier } from "../src/score/score_widget/modifier/tab/tab_gliss_modifier";
 import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
 import { WedgeModifier } from "../src/score/score_widget/modifier/wedge_modifier";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
+import { ZhengRangeSlideModifier } from "../src/score/score_widget/modifier/zheng/zheng_range_slide_modifier";
 import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
@@ -286,6 +290,69 @@ export function lineInk(name: keyof typeof scoreFixtures): LineInk {
           near(a.dx + (b.dx - a.dx) * mid, a.dy + (b.dy - a.dy) * mid),
         );
       }
+    }
+  }
+  return { probes, probesWithoutInk };
+}
+
+/**
+ * Lays a fixture out at phone size, paints its rows and probes the curves and glissandi where
+ * their own layout puts ink: the middle of every curve's centre line and of every glissando line,
+ * inside every glissando label and every arrowhead.
+ */
+export function curveInk(name: keyof typeof scoreFixtures): LineInk {
+  const { corners, dark } = drawFlow(name, null);
+  let probes = 0;
+  const probesWithoutInk: string[] = [];
+  for (const [row, corner] of corners) {
+    const near = (x: number, y: number): boolean => {
+      for (let dy = -1.5; dy <= 1.5; dy += 0.5)
+        for (let dx = -1.5; dx <= 1.5; dx += 0.5)
+          if (dark(corner.x + x + dx, corner.y + y + dy)) return true;
+      return false;
+    };
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const inBox = (r: Box, at: { dx: number; dy: number }): boolean => {
+      for (let y = r.top; y < r.bottom; y += 0.5)
+        for (let x = r.left; x < r.right; x += 0.5)
+          if (dark(corner.x + at.dx + x, corner.y + at.dy + y)) return true;
+      return false;
+    };
+    const probe = (what: string, inked: boolean) => {
+      probes += 1;
+      if (!inked) probesWithoutInk.push(`row ${row.rowIndex}: ${what}`);
+    };
+    const s = row.rowVerticalSymbol;
+    const curves = [
+      ...s.tieModifiers,
+      ...s.slurModifiers,
+      ...s.glissModifiers,
+      ...s.zhengRangeSlideModifiers,
+    ];
+    for (const mark of curves) {
+      const kind = mark.constructor.name;
+      const curve = mark as unknown as SlurTieLine;
+      if (curve.slurTiePath !== null) {
+        const p = curve.getBezierCurve().pointAtPercent(0.5);
+        probe(`${kind} curve`, near(p.dx, p.dy));
+      }
+      if (
+        mark instanceof ZhengRangeSlideModifier &&
+        mark.arrow !== null &&
+        mark.arrowOffset !== null
+      )
+        probe(`${kind} arrowhead`, inBox(mark.arrow.rect, mark.arrowOffset));
+      if (!(mark instanceof BaseGlissModifier) || mark.pointCount < 2) continue;
+      const [a, b] = mark.linePoints;
+      probe(`${kind} line`, near((a!.dx + b!.dx) / 2, (a!.dy + b!.dy) / 2));
+      for (const [symbol, at] of [
+        [mark.beginSymbol, mark.beginSymbolOffset],
+        [mark.endSymbol, mark.endSymbolOffset],
+      ] as const) {
+        if (symbol !== null && at !== null) probe(`${kind} symbol`, inBox(symbol.rect, at));
+      }
+      if (mark instanceof TabGlissModifier && mark.showLabel && mark.labelAnchor !== null)
+        probe(`${kind} label`, inBox(mark.symbol.rect, mark.labelAnchor.toRowOffset()));
     }
   }
   return { probes, probesWithoutInk };

@@ -25,6 +25,26 @@ export interface PianoMelodyOptions {
   beamsAndTremolos?: boolean;
   /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
   lineMarks?: boolean;
+  /** Every 2 measures a glissando between the first two notes; a range slide in a numbered melody. */
+  curves?: boolean;
+}
+
+/** A glissando from the first to the second note of the staff, and a range slide over notes 2 to 4. */
+function addCurves(staffNotes: readonly JsonObject[], jianpu: boolean): void {
+  const pitch = (note: JsonObject | undefined) =>
+    (note?.pitchList as JsonObject[] | undefined)?.[0] ?? null;
+  const a = pitch(staffNotes[0]);
+  const b = pitch(staffNotes[1]);
+  if (a !== null && b !== null) {
+    a.glissList = [{ type: "start", glissNumber: 1 }];
+    b.glissList = [{ type: "stop", glissNumber: 1 }];
+  }
+  const begin = staffNotes[1];
+  const end = staffNotes[3];
+  if (jianpu && begin !== undefined && end !== undefined) {
+    begin.zhengRangeSlideList = [{ zhengRangeSlideType: "begin", rangeSlideNumber: 1 }];
+    end.zhengRangeSlideList = [{ zhengRangeSlideType: "end", rangeSlideNumber: 1 }];
+  }
 }
 
 /** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
@@ -134,6 +154,11 @@ export function generatePianoMelodyScoreText(
           });
         }
       }
+      if (options.curves === true && m % 2 === 0)
+        addCurves(
+          notes.filter((n) => n.staff === 1),
+          jianpu,
+        );
       if (notes.length > 2)
         slurs.push({ staffId: 1, fromNoteId: first, toNoteId: notes[2]!.id as number });
       ties.push({ staffId: notes.at(-1)!.staff as number, fromNoteId: last, toNoteId: last + 1 });

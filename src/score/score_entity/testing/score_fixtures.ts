@@ -8,6 +8,7 @@ import type { JsonObject } from "../json_value";
 import { ScoreEntity } from "../score_entity";
 import { decodeScoreJson, encodeScoreJson } from "../score_json";
 import beamsTremolos from "./fixtures/beams_tremolos.json?raw";
+import curvesAcrossRows from "./fixtures/curves_across_rows.json?raw";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
 import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
@@ -78,6 +79,13 @@ export const scoreFixtures = {
    * break, a pedal released in the next row and one released right after its press.
    */
   linesAcrossRows,
+  /**
+   * Curves over three parts broken after measures 1, 3 and 4: a five-line chord tied to the next,
+   * a tie and a slur across a break, a slur over higher inner notes, one spanning a whole row,
+   * a long, a short and a wavy glissando; a tablature slur stored below and two glissandi of one
+   * chord; a numbered upward glissando and a range slide across a break.
+   */
+  curvesAcrossRows,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

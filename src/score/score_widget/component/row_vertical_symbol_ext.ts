@@ -8,14 +8,18 @@ import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutGlissModifiers } from "../modifier/gliss_layout";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
+import { layoutSlurModifiers } from "../modifier/slur_modifier";
+import { layoutTieModifiers } from "../modifier/tie_modifier";
 import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
+import { layoutZhengRangeSlideModifiers } from "../modifier/zheng/zheng_range_slide_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
 type PlacementStep = (collector: RowVerticalSymbol) => void;
@@ -54,10 +58,10 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutStickModifiers", notYetBuilt],
   ["layoutWedgeModifiers", layoutWedgeModifiers],
   ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
-  ["layoutTieModifiers", notYetBuilt],
-  ["layoutSlurModifiers", notYetBuilt],
-  ["layoutGlissModifiers", notYetBuilt],
-  ["layoutZhengRangeSlideModifiers", notYetBuilt],
+  ["layoutTieModifiers", layoutTieModifiers],
+  ["layoutSlurModifiers", layoutSlurModifiers],
+  ["layoutGlissModifiers", layoutGlissModifiers],
+  ["layoutZhengRangeSlideModifiers", layoutZhengRangeSlideModifiers],
   ["layoutFingeringReserveModifiers", notYetBuilt],
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],

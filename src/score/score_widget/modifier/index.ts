@@ -1,6 +1,7 @@
 /** The marks of a row: the mark base, its outline and symbol rules, and the curve and line types. */
 export { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./base/anchored_symbol_mark";
 export { BaseBeamModifier } from "./base/base_beam_modifier";
+export { BaseGlissModifier } from "./base/base_gliss_modifier";
 export type { ChordChartDrawer, ChordDiagramMark } from "./base/chord_diagram_mark";
 export { GRIP_COUNT, Grip, GripExt } from "./base/grip";
 export { HookType, HookTypeExt } from "./base/hook_type";
@@ -19,6 +20,18 @@ export { type SlurTieLine, SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 export { SpanModifier } from "./base/span_modifier";
 export { TempoTapRects } from "./base/tempo_tap_rects";
 export { UP } from "./base/up";
+export { BezierComputeUtils, computeTieBezierAndFillPath } from "./common/bezier_compute_utils";
+export { CubicBezier } from "./common/cubic_bezier";
+export { getGlissModifier, layoutGlissModifiers } from "./gliss_layout";
+export { JianpuGlissModifier } from "./jianpu/jianpu_gliss_modifier";
 export { NearestNote } from "./lyric/nearest_note";
 export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
+export { createAndAddSlurModifier, layoutSlurModifiers, SlurModifier } from "./slur_modifier";
+export { StaveGlissModifier } from "./stave/stave_gliss_modifier";
+export { TabGlissModifier } from "./tab/tab_gliss_modifier";
+export { layoutTieModifiers, TieModifier } from "./tie_modifier";
 export { TremoloModifier } from "./tremolo/tremolo_modifier";
+export {
+  layoutZhengRangeSlideModifiers,
+  ZhengRangeSlideModifier,
+} from "./zheng/zheng_range_slide_modifier";

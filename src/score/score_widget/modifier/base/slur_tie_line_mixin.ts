@@ -5,7 +5,8 @@
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { AbstractConstructor } from "../../base_view/base_view";
 import type { Path } from "../../drawable/path";
-import { GRIP_COUNT, type Grip } from "./grip";
+import { CubicBezier } from "../common/cubic_bezier";
+import { GRIP_COUNT, Grip } from "./grip";
 import { UP } from "./up";
 
 /** What a curve mark offers the row's drawing and the curve layouts. */
@@ -18,6 +19,10 @@ export interface SlurTieLine {
   readonly curveThicknessFactor: number;
   getUPByGrip(grip: Grip): UP;
   readonly midThickness: number;
+  /** A band of even thickness with square ends instead of a pointed crescent. */
+  readonly constantThickness: boolean;
+  /** The centre line through the start, both control grips and the end. */
+  getBezierCurve(): CubicBezier;
 }
 
 /**
@@ -41,6 +46,15 @@ export function SlurTieLineMixin<TBase extends AbstractConstructor<{ fontConfig:
 
     get curveThicknessFactor(): number {
       return 1;
+    }
+
+    get constantThickness(): boolean {
+      return false;
+    }
+
+    getBezierCurve(): CubicBezier {
+      const at = (grip: Grip) => this.getUPByGrip(grip).location;
+      return new CubicBezier(at(Grip.start), at(Grip.bezier1), at(Grip.bezier2), at(Grip.end));
     }
 
     /** The grip's point; a new zero point when the list is too short to hold it. */

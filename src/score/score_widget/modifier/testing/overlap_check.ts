@@ -15,6 +15,7 @@ import { Modifier } from "../base/modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { FermataModifier } from "../fermata_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
+import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import { WordModifier } from "../word_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
@@ -22,6 +23,7 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   DynamicModifier,
   WordModifier,
   OctaveShiftModifier,
+  TabGlissModifier,
 ];
 
 export interface Overlap {

@@ -220,6 +220,17 @@ export abstract class BaseStaveNote<
     return this.getNoteOffset(this._specialOffsetX, y);
   }
 
+  /** Glissando lines leave a head 1 past the content's right and arrive 1 before its left. */
+  override initPitchGlissPointMap(): void {
+    this.glissPointOffsets.clear();
+    this.pitchOffsets.forEach((at, i) => {
+      this.glissPointOffsets.set(i, {
+        left: this.getNoteOffset(this.contentLeft - 1, at.dy),
+        right: this.getNoteOffset(this.contentRight + 1, at.dy),
+      });
+    });
+  }
+
   override measure(): void {
     this._setPitchOffset();
     for (const dot of this.dots.values()) dot.measure();

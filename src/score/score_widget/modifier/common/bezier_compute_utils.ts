@@ -1,0 +1,379 @@
+/**
+ * The geometry every curve mark shares: the slur form (control points raised step by step until
+ * the curve clears the notes it spans) and the flatter tie form, each writing the mark's outline
+ * and control grips and answering a collision shape sampled along the centre line.
+ */
+import type { Direction } from "../../../score_entity/instrument/direction";
+import { isUpwardPosition } from "../../base_view/auto_place";
+import type { BaseView } from "../../base_view/base_view";
+import { Shape } from "../../base_view/shape";
+import type { BaseNote } from "../../component/base_note";
+import type { OffsetPoint } from "../../component/relative_offset";
+import { Path } from "../../drawable/path";
+import type { Rect } from "../../drawable/rect";
+import { Grip } from "../base/grip";
+import type { Modifier } from "../base/modifier";
+import type { SlurTieLine } from "../base/slur_tie_line_mixin";
+import { UP } from "../base/up";
+
+/** A mark that carries curve grips. */
+export type CurveCarrier = Modifier & SlurTieLine;
+
+interface Pt {
+  x: number;
+  y: number;
+}
+
+/** The curve frame: the start grip at the origin, the end grip on the x axis. */
+class CurveFrame {
+  readonly cos: number;
+  readonly sin: number;
+
+  constructor(
+    readonly origin: OffsetPoint,
+    angle: number,
+  ) {
+    this.cos = Math.cos(angle);
+    this.sin = Math.sin(angle);
+  }
+
+  toRow(p: Pt): OffsetPoint {
+    return {
+      dx: this.origin.dx + p.x * this.cos - p.y * this.sin,
+      dy: this.origin.dy + p.x * this.sin + p.y * this.cos,
+    };
+  }
+
+  toFrame(p: OffsetPoint): Pt {
+    return this.rotateIn({ dx: p.dx - this.origin.dx, dy: p.dy - this.origin.dy });
+  }
+
+  /** A row-space vector turned into the frame. */
+  rotateIn(v: OffsetPoint): Pt {
+    return { x: v.dx * this.cos + v.dy * this.sin, y: -v.dx * this.sin + v.dy * this.cos };
+  }
+}
+
+/** Which thirds of the tested curve met an obstacle. */
+interface SlurCollision {
+  first: boolean;
+  middle: boolean;
+  last: boolean;
+}
+
+/** What the collision search measured, for the benchmark's report. */
+export interface SlurSearchProbe {
+  attempts: number;
+  boxesTested: number;
+}
+
+const TEST_BOXES = 19;
+const MAX_ATTEMPTS = 30;
+
+const isNull = (x: number) => Math.abs(x) < 1e-6;
+
+function toDirection(position: string | null): Direction | null {
+  switch (position) {
+    case "above":
+      return "up";
+    case "below":
+      return "down";
+    case "left":
+    case "right":
+      return position;
+    default:
+      return null;
+  }
+}
+
+function rowBezier(p0: OffsetPoint, p1: OffsetPoint, p2: OffsetPoint, p3: OffsetPoint, t: number) {
+  const u = 1 - t;
+  const a = u * u * u;
+  const b = 3 * u * u * t;
+  const c = 3 * u * t * t;
+  const d = t * t * t;
+  return {
+    dx: a * p0.dx + b * p1.dx + c * p2.dx + d * p3.dx,
+    dy: a * p0.dy + b * p1.dy + c * p2.dy + d * p3.dy,
+  };
+}
+
+function spanned(a: OffsetPoint, b: OffsetPoint): Rect {
+  return {
+    left: Math.min(a.dx, b.dx),
+    top: Math.min(a.dy, b.dy),
+    right: Math.max(a.dx, b.dx),
+    bottom: Math.max(a.dy, b.dy),
+  };
+}
+
+/** Sets a grip so that its location is `at`, keeping its user adjustment. */
+function setGripLocation(mark: CurveCarrier, grip: Grip, at: OffsetPoint): void {
+  const adjustment = mark.getUPByGrip(grip).adjustment;
+  mark.gripPoints[grip] = new UP(
+    { dx: at.dx - adjustment.dx, dy: at.dy - adjustment.dy },
+    adjustment,
+  );
+}
+
+/** The two-sided outline in the frame, mapped back to row space. */
+function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, band: boolean): Path {
+  const path = new Path();
+  const at = (x: number, y: number) => frame.toRow({ x, y });
+  const move = (x: number, y: number) => {
+    const p = at(x, y);
+    path.moveTo(p.dx, p.dy);
+  };
+  const line = (x: number, y: number) => {
+    const p = at(x, y);
+    path.lineTo(p.dx, p.dy);
+  };
+  const cubic = (a: Pt, b: Pt, e: Pt) => {
+    const p = at(a.x, a.y);
+    const q = at(b.x, b.y);
+    const r = at(e.x, e.y);
+    path.cubicTo(p.dx, p.dy, q.dx, q.dy, r.dx, r.dy);
+  };
+  const up = (p: Pt) => ({ x: p.x, y: p.y - m });
+  const down = (p: Pt) => ({ x: p.x, y: p.y + m });
+  if (band) {
+    move(0, -m);
+    cubic(up(c1), up(c2), { x: end.x, y: end.y - m });
+    line(end.x, end.y + m);
+    cubic(down(c2), down(c1), { x: 0, y: m });
+    path.close();
+    return path;
+  }
+  move(0, 0);
+  cubic(up(c1), up(c2), end);
+  cubic(down(c2), down(c1), { x: 0, y: 0 });
+  return path;
+}
+
+export const BezierComputeUtils = {
+  /**
+   * The slur-form curve from the mark's start and end grips: writes `bezier1`, `bezier2` and
+   * `slurTiePath` and answers the sampled shape. An empty `coveredNotes` skips the search.
+   * @example BezierComputeUtils.computeSlurBezierAndFillPath(slur, notes)
+   */
+  computeSlurBezierAndFillPath(
+    mark: CurveCarrier,
+    coveredNotes: readonly BaseNote[],
+    probe?: SlurSearchProbe,
+  ): Shape {
+    const s = mark.fontConfig.staffSpace;
+    const S = mark.getUPByGrip(Grip.start).location;
+    const E = mark.getUPByGrip(Grip.end).location;
+    const theta = Math.atan2(E.dy - S.dy, E.dx - S.dx);
+    const L = Math.hypot(E.dx - S.dx, E.dy - S.dy);
+    const n = L / s;
+    const r = n < 2 ? 0.6 : n < 10 ? 0.5 : n < 18 ? 0.6 : 0.7;
+    const above = isUpwardPosition(mark.position ?? "below");
+    const h = s * Math.sqrt(n / 4) * (above ? -1 : 1);
+    const frame = new CurveFrame(S, theta);
+    let c1: Pt = { x: (L * (1 - r)) / 2, y: h };
+    let c2: Pt = { x: (L * (1 + r)) / 2, y: h };
+    setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
+    setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
+    [c1, c2] = BezierComputeUtils._avoidCollisions(mark, frame, L, c1, c2, coveredNotes, probe);
+    const u1 = frame.rotateIn(mark.getUPByGrip(Grip.bezier1).adjustment);
+    const u2 = frame.rotateIn(mark.getUPByGrip(Grip.bezier2).adjustment);
+    c1 = { x: c1.x + u1.x, y: c1.y + u1.y };
+    c2 = { x: c2.x + u2.x, y: c2.y + u2.y };
+    setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
+    setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
+    mark.slurTiePath = framedOutline(
+      frame,
+      { x: L, y: 0 },
+      c1,
+      c2,
+      mark.midThickness,
+      mark.constantThickness,
+    );
+    return BezierComputeUtils._fillShape(mark, n);
+  },
+
+  /**
+   * Moves the control points (frame coordinates) away from the chord until the tested curve
+   * clears the inner covered notes, at most 30 checks; answers the points unchanged when the
+   * list is empty.
+   */
+  _avoidCollisions(
+    mark: CurveCarrier,
+    frame: CurveFrame,
+    L: number,
+    start1: Pt,
+    start2: Pt,
+    coveredNotes: readonly BaseNote[],
+    probe?: SlurSearchProbe,
+  ): [Pt, Pt] {
+    if (coveredNotes.length === 0) return [start1, start2];
+    const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
+    const s = mark.fontConfig.staffSpace;
+    const n = L / s;
+    const above = isUpwardPosition(mark.position ?? "below");
+    const away = above ? -1 : 1;
+    const c = (n < 4 ? 0.15 : n < 8 ? 0.4 : n < 12 ? 0.6 : 0.75) * s;
+    const [w1, w2] = BezierComputeUtils._calculateBalance(mark, coveredNotes);
+    let d = 0.25 * s;
+    if (n > 16) d = Math.min((0.25 * s * n) / 16, 1.5 * s);
+    d *= away;
+    const c1 = { ...start1 };
+    const c2 = { ...start2 };
+    const S = frame.origin;
+    const E = frame.toRow({ x: L, y: 0 });
+    const minX = Math.min(S.dx, E.dx);
+    const maxX = Math.max(S.dx, E.dx);
+    const clamp = (p: Pt) => {
+      p.y = above ? Math.max(p.y, -L) : Math.min(p.y, L);
+      const row = frame.toRow(p);
+      const x = Math.min(maxX, Math.max(minX, row.dx));
+      if (x !== row.dx) Object.assign(p, frame.toFrame({ dx: x, dy: row.dy }));
+    };
+    for (let i = 0; i < MAX_ATTEMPTS; i++) {
+      const flags: SlurCollision = { first: false, middle: false, last: false };
+      const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
+      const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
+      const boxes: Rect[] = [];
+      let prev = S;
+      for (let j = 1; j <= TEST_BOXES; j++) {
+        const next = rowBezier(S, t1, t2, E, j / 20);
+        boxes.push(spanned(prev, next));
+        prev = next;
+      }
+      BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
+      if (probe !== undefined) {
+        probe.attempts++;
+        probe.boxesTested += boxes.length;
+      }
+      const a = (1 - w1) * d;
+      const b = (1 - w2) * d;
+      if (i % 2 === 0) {
+        if (flags.first) {
+          c1.y += a;
+          c1.x -= Math.abs(a);
+          c2.y += a / 2;
+          c2.x += Math.abs(a) / 2;
+        }
+        if (flags.middle) {
+          c1.y += (a + b) / 2;
+          c2.y += (a + b) / 2;
+        }
+        if (flags.last) {
+          c2.y += b;
+          c2.x += Math.abs(b);
+          c1.y += b / 2;
+          c1.x -= Math.abs(b) / 2;
+        }
+      }
+      clamp(c1);
+      clamp(c2);
+      if (!flags.first && !flags.middle && !flags.last) break;
+    }
+    return [c1, c2];
+  },
+
+  /** Flags the third of every box that fails to clear an obstacle on the mark's side. */
+  _checkCollisions(
+    mark: CurveCarrier,
+    boxes: readonly Rect[],
+    obstacles: readonly Shape[],
+    flags: SlurCollision,
+    above: boolean,
+  ): void {
+    const firstEnd = Math.trunc(TEST_BOXES / 3);
+    const middleEnd = Math.trunc((2 * TEST_BOXES) / 3);
+    // Boxes outside, obstacles inside: the same flags as obstacle by obstacle, one shape per box.
+    for (let j = 0; j < boxes.length; j++) {
+      const third = j < firstEnd ? "first" : j < middleEnd ? "middle" : "last";
+      if (flags[third]) continue;
+      const box = Shape.fromRect(boxes[j]!, mark as BaseView);
+      for (const obstacle of obstacles) {
+        const clear = above ? box.clearsVertically(obstacle) : obstacle.clearsVertically(box);
+        if (!clear) {
+          flags[third] = true;
+          break;
+        }
+      }
+    }
+  },
+
+  /** The end notes' weights: 0.1 for a pitched note whose stem points to the mark's side, else 0.4. */
+  _calculateBalance(mark: CurveCarrier, coveredNotes: readonly BaseNote[]): [number, number] {
+    const direction = toDirection(mark.position);
+    const weight = (note: BaseNote | undefined) =>
+      note !== undefined &&
+      note.pitchList.length > 0 &&
+      direction !== null &&
+      note.noteModel.stemDir === direction
+        ? 0.1
+        : 0.4;
+    return [weight(coveredNotes[0]), weight(coveredNotes.at(-1))];
+  },
+
+  /**
+   * The tie-form curve from the start and end grips: fixed shoulders, no search. Writes both
+   * control grips, the end grip and `slurTiePath`; a tie whose ends share one x gets no outline
+   * and an empty shape.
+   */
+  computeTieBezierAndFillPath(mark: CurveCarrier): Shape {
+    const S = mark.getUPByGrip(Grip.start).location;
+    const E = mark.getUPByGrip(Grip.end).location;
+    const D = { dx: E.dx - S.dx, dy: E.dy - S.dy };
+    if (isNull(D.dx)) {
+      mark.slurTiePath = null;
+      return new Shape();
+    }
+    const s = mark.fontConfig.staffSpace;
+    // atan, not atan2: a tie drawn leftward still bulges to its own side.
+    const frame = new CurveFrame(S, Math.atan(D.dy / D.dx));
+    const end = frame.rotateIn(D);
+    const L = end.x;
+    const above = isUpwardPosition(mark.position ?? "below");
+    const h = 0.3 * s * Math.sqrt(Math.abs(L / s - 1)) * (above ? -1 : 1);
+    const c1 = { x: 0.2 * L, y: h };
+    const c2 = { x: 0.8 * L, y: h };
+    mark.gripPoints[Grip.bezier1] = new UP(
+      frame.toRow(c1),
+      mark.getUPByGrip(Grip.bezier1).adjustment,
+    );
+    mark.gripPoints[Grip.bezier2] = new UP(
+      frame.toRow(c2),
+      mark.getUPByGrip(Grip.bezier2).adjustment,
+    );
+    setGripLocation(mark, Grip.end, frame.toRow(end));
+    mark.slurTiePath = framedOutline(frame, end, c1, c2, mark.midThickness, false);
+    return BezierComputeUtils._fillShape(mark, L / s);
+  },
+
+  /**
+   * 5 boxes per staff space of chord `x` (20 to 50) spanning consecutive points of the centre
+   * line, each at least the outline's thickness there high, all ignored by the layout.
+   */
+  _fillShape(mark: CurveCarrier, x: number): Shape {
+    const raw = 5 * x;
+    const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
+    const count = Math.min(50, Math.max(20, rounded));
+    const curve = mark.getBezierCurve();
+    const m = mark.midThickness;
+    const shape = new Shape();
+    let p = curve.p0;
+    for (let i = 1; i <= count; i++) {
+      const q = curve.pointAtPercent(i / count);
+      let box = spanned(p, q);
+      const t = mark.constantThickness ? 2 * m : 2 * m * Math.sin((Math.PI * i) / count);
+      if (t > box.bottom - box.top) {
+        const mid = (box.top + box.bottom) / 2;
+        box = { left: box.left, top: mid - t / 2, right: box.right, bottom: mid + t / 2 };
+      }
+      shape.addShapeElement(mark as BaseView, box, { ignoreForLayout: true });
+      p = q;
+    }
+    return shape;
+  },
+};
+
+/** The tie form, for the marks outside this folder that share it. */
+export function computeTieBezierAndFillPath(mark: CurveCarrier): Shape {
+  return BezierComputeUtils.computeTieBezierAndFillPath(mark);
+}

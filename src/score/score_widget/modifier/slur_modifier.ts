@@ -1,0 +1,205 @@
+/**
+ * A slur: a curve from one note to another over the notes between, raised clear of them, that
+ * then pushes those notes' extents out to its centre line. A slur crossing a row boundary gets
+ * a piece in each row it touches.
+ */
+import { Position } from "../../base_music_theory/position";
+import { ScoreType } from "../../score_entity/part/score_type";
+import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
+import type { Slur } from "../../score_model/spanner/slur";
+import type { BaseNote } from "../component/base_note";
+import type { RowCanvas } from "../component/canvas_delegate";
+import type { OffsetPoint } from "../component/relative_offset";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { ScoreRow } from "../component/score_row";
+import { curveEnds } from "./base/curve_ends";
+import { Grip } from "./base/grip";
+import { RowSpan } from "./base/row_span";
+import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
+import { SpanModifier } from "./base/span_modifier";
+import { UP } from "./base/up";
+import { BezierComputeUtils } from "./common/bezier_compute_utils";
+import { fillCurvePath } from "./common/curve_fill";
+
+const isTab = (note: BaseNote | null) =>
+  note !== null && (note.scoreType === ScoreType.tab6 || note.scoreType === ScoreType.tab4);
+
+/** -1 for above and left, +1 for below and right, 0 otherwise. */
+function positionValue(position: Position | null): number {
+  if (position === Position.above || position === Position.left) return -1;
+  if (position === Position.below || position === Position.right) return 1;
+  return 0;
+}
+
+export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
+  declare readonly slur: Slur;
+  declare readonly fromNote: BaseNote | null;
+  declare readonly toNote: BaseNote | null;
+  declare readonly coveredNotes: readonly BaseNote[];
+  declare readonly rowLeft: number;
+  declare readonly rowRight: number;
+  declare startY: number;
+  declare endY: number;
+  declare readonly signatureRight: number | null;
+  declare startAnchor: UP | null;
+  declare endAnchor: UP | null;
+
+  /** Builds the row's piece of the slur and pushes its notes' extents. */
+  constructor(
+    slur: Slur,
+    row: ScoreRow,
+    fromNote: BaseNote | null,
+    toNote: BaseNote | null,
+    coveredNotes: readonly BaseNote[],
+  ) {
+    super(
+      RowSpan.fontConfig(row),
+      isTab(fromNote) && isTab(toNote) ? Position.above : slur.position,
+    );
+    this.slur = slur;
+    this.fromNote = fromNote;
+    this.toNote = toNote;
+    this.coveredNotes = coveredNotes;
+    this.rowLeft = 0;
+    this.rowRight = row.right;
+    this.signatureRight = RowSpan.signatureRight(row);
+    this.startY = 0;
+    this.endY = 0;
+    this.startAnchor = null;
+    this.endAnchor = null;
+    this._initOffsetY();
+    this._initFromAndToOffset();
+    this.initBezierUP();
+    this._updateModifier();
+  }
+
+  private get _referenceNote(): BaseNote | null {
+    return this.fromNote ?? this.toNote ?? this.coveredNotes[0] ?? null;
+  }
+
+  /** The start note's part, else the end note's, else the first covered note's. */
+  override get autoPlacePartIndex(): number | null {
+    return this._referenceNote?.partIndex ?? null;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number | null {
+    return this._referenceNote?.autoPlaceScoreStaffIndex ?? null;
+  }
+
+  private _extent(note: BaseNote): number {
+    return this.position === Position.above ? note.contentTop : note.contentBottom;
+  }
+
+  /** The note-space heights the anchors are taken at. */
+  _initOffsetY(): void {
+    const { fromNote, toNote } = this;
+    if (fromNote !== null && toNote !== null) {
+      this.startY = this._extent(fromNote);
+      this.endY = this._extent(toNote);
+      return;
+    }
+    const one = fromNote ?? toNote;
+    const f = this.fontConfig.fontSize;
+    const y =
+      one === null ? (this.position === Position.above ? -f / 2 : f / 2) : this._extent(one);
+    this.startY = y;
+    this.endY = y;
+  }
+
+  /** The anchors over (or under) the end notes, or at the row's edges for a missing note. */
+  _initFromAndToOffset(): void {
+    if (this.position !== Position.above && this.position !== Position.below) return;
+    const ends = curveEnds({
+      fromNote: this.fromNote,
+      toNote: this.toNote,
+      firstNote: this.coveredNotes[0] ?? null,
+      startY: this.startY,
+      endY: this.endY,
+      startX: this.signatureRight ?? this.fontConfig.curveHeight,
+      stopX: this.rowRight - this.fontConfig.curveOffset,
+    });
+    if (ends === null) return;
+    this.startAnchor = new UP(ends.start);
+    this.endAnchor = new UP(ends.end);
+  }
+
+  /** The grips F/10 beyond the anchors on the slur's side, then the searched curve. */
+  initBezierUP(): void {
+    const { startAnchor, endAnchor } = this;
+    if (startAnchor === null || endAnchor === null) return;
+    const v = (positionValue(this.position) * this.fontConfig.fontSize) / 10;
+    const moved = (p: OffsetPoint) => ({ dx: p.dx, dy: p.dy + v });
+    this.gripPoints[Grip.start] = new UP(moved(startAnchor.location));
+    this.gripPoints[Grip.end] = new UP(moved(endAnchor.location));
+    this.spanShape.add(BezierComputeUtils.computeSlurBezierAndFillPath(this, this.coveredNotes));
+  }
+
+  /**
+   * Pushes every covered note's modifier top (or bottom) to the centre line above (or below) its
+   * middle; only a piece with both end notes on one staff, or with neither.
+   */
+  _updateModifier(): void {
+    if (this.slurTiePath === null) return;
+    const { fromNote, toNote } = this;
+    const both = fromNote !== null && toNote !== null;
+    if (both ? fromNote.staffId !== toNote.staffId : fromNote !== null || toNote !== null) return;
+    const curve = this.getBezierCurve();
+    for (const note of this.coveredNotes) {
+      if (note.columnView === null || note.measureView === null || note.staffView === null) return;
+      const origin = RowSpan.rowPoint(note, 0, 0);
+      const x = RowSpan.rowPoint(note, (note.left + note.right) / 2, 0).dx;
+      const y = curve.pointAtPercent(curve.tAtX(x)).dy - origin.dy;
+      if (this.position === Position.above) note.updateModifierTop(y);
+      else note.updateModifierBottom(y);
+    }
+  }
+
+  override draw(rowCanvas: RowCanvas): void {
+    fillCurvePath(this, rowCanvas);
+  }
+}
+
+/** The row's view of a note, grace notes included (they are not in the row's note map). */
+function rowNote(row: ScoreRow, model: BaseNoteModel): BaseNote | null {
+  const id = model.entity.id;
+  const found = row.retrieveNote(id);
+  if (found !== null || !model.isGrace) return found;
+  for (const note of row.noteMap.values()) {
+    for (const graces of [note.frontGracesView, note.backGracesView]) {
+      const grace = graces?.graceNotes.find((g) => g.noteModel.entity.id === id);
+      if (grace !== undefined) return grace;
+    }
+  }
+  return null;
+}
+
+/** The row's notes the slur may cover: its staff's, or for a slur between staves all the part's. */
+function candidateNotes(row: ScoreRow, slur: Slur): readonly BaseNote[] {
+  const from = slur.fromNote.noteContext.staff;
+  if (from === slur.toNote.noteContext.staff) return RowSpan.staffNotes(row, slur.partId, from);
+  const staves = row.staffNoteMap.get(slur.partId);
+  if (staves === undefined) return [];
+  return [...staves.keys()].sort((a, b) => a - b).flatMap((staff) => staves.get(staff) ?? []);
+}
+
+/** Builds one slur's piece in the row, hangs it on the row and lists it. */
+export function createAndAddSlurModifier(c: RowVerticalSymbol, slur: Slur): SlurModifier {
+  const row = c.row;
+  const fromNote = rowNote(row, slur.fromNote);
+  const toNote = rowNote(row, slur.toNote);
+  const covered = candidateNotes(row, slur).filter(
+    (n) =>
+      (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&
+      (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
+  );
+  const mark = new SlurModifier(slur, row, fromNote, toNote, covered);
+  row.addChildView(mark);
+  c.slurModifiers.push(mark);
+  return mark;
+}
+
+/** Step 32: the row's slurs in collection order. */
+export function layoutSlurModifiers(c: RowVerticalSymbol): void {
+  c.slurModifiers.length = 0;
+  for (const slur of c.slurs) createAndAddSlurModifier(c, slur);
+}

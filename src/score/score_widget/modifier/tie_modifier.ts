@@ -1,0 +1,143 @@
+/**
+ * A tie: one curve per tied pitch pair between two notes, in the tie form, pushing both notes'
+ * extents out beyond it. A tie crossing a row boundary gets a piece in each row it touches.
+ */
+import { Position } from "../../base_music_theory/position";
+import { ScoreType } from "../../score_entity/part/score_type";
+import type { Tie } from "../../score_model/mark/tie";
+import { isUpwardPosition } from "../base_view/auto_place";
+import type { BaseNote } from "../component/base_note";
+import type { RowCanvas } from "../component/canvas_delegate";
+import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { ScoreRow } from "../component/score_row";
+import { Grip } from "./base/grip";
+import { noteAnchor } from "./base/note_anchor";
+import { RowSpan } from "./base/row_span";
+import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
+import { SpanModifier } from "./base/span_modifier";
+import { UP } from "./base/up";
+import { BezierComputeUtils } from "./common/bezier_compute_utils";
+import { fillCurvePath } from "./common/curve_fill";
+
+interface WithTieOffset {
+  getTieOffset?(pitchIndex: number, position: Position, isStart: boolean): NoteOffset;
+}
+
+/** The notation's tie point of a pitch; the note's origin where the notation has none. */
+function tieAnchor(note: BaseNote, pitchIndex: number, position: Position, isStart: boolean) {
+  const own = (note as BaseNote & WithTieOffset).getTieOffset;
+  const at =
+    own === undefined ? note.getNoteOffset(0, 0) : own.call(note, pitchIndex, position, isStart);
+  return at.toRowOffset();
+}
+
+export class TieModifier extends SlurTieLineMixin(SpanModifier) {
+  declare readonly tie: Tie;
+  declare readonly rowLeft: number;
+  declare readonly rowRight: number;
+  declare readonly signatureRight: number | null;
+  declare readonly fromNote: BaseNote | null;
+  declare readonly toNote: BaseNote | null;
+  declare readonly fromPitchIndex: number;
+  declare readonly toPitchIndex: number;
+  declare readonly row: ScoreRow;
+
+  /** Builds the row's piece of one tied pitch pair and pushes its notes' extents. */
+  constructor(
+    fromNote: BaseNote | null,
+    fromPitchIndex: number,
+    row: ScoreRow,
+    tie: Tie,
+    toNote: BaseNote | null,
+    toPitchIndex: number,
+  ) {
+    super(RowSpan.fontConfig(row), tie.pitchPositions.get(fromPitchIndex) ?? Position.above);
+    this.tie = tie;
+    this.row = row;
+    this.rowLeft = 0;
+    this.rowRight = row.right;
+    this.signatureRight = RowSpan.signatureRight(row);
+    this.fromNote = fromNote;
+    this.toNote = toNote;
+    this.fromPitchIndex = fromPitchIndex;
+    this.toPitchIndex = toPitchIndex;
+    this.initBezierUP();
+    this.spanShape = BezierComputeUtils.computeTieBezierAndFillPath(this);
+    this._updateModifier();
+  }
+
+  /** The start note's part, else the end note's. */
+  override get autoPlacePartIndex(): number | null {
+    return (this.fromNote ?? this.toNote)?.partIndex ?? null;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number | null {
+    return (this.fromNote ?? this.toNote)?.autoPlaceScoreStaffIndex ?? null;
+  }
+
+  /** The start and end grips from the notes' tie points, or the row's edges for a missing note. */
+  initBezierUP(): void {
+    const position = this.position ?? Position.above;
+    const { fromNote, toNote, fontConfig } = this;
+    let start: OffsetPoint | null =
+      fromNote === null ? null : tieAnchor(fromNote, this.fromPitchIndex, position, true);
+    let end: OffsetPoint | null =
+      toNote === null ? null : tieAnchor(toNote, this.toPitchIndex, position, false);
+    if (start === null && end !== null)
+      start = { dx: this.signatureRight ?? fontConfig.curveHeight, dy: end.dy };
+    if (end === null && start !== null)
+      end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
+    const type = fromNote?.scoreType;
+    if (
+      start !== null &&
+      end !== null &&
+      (type === ScoreType.stave || type === ScoreType.percussion)
+    ) {
+      const d = fontConfig.fontSize / 6;
+      start = { dx: start.dx + d, dy: start.dy };
+      end = { dx: end.dx + d, dy: end.dy };
+    }
+    this.gripPoints[Grip.start] = new UP(start ?? undefined);
+    this.gripPoints[Grip.end] = new UP(end ?? undefined);
+  }
+
+  /** Moves the notes' modifier tops (or bottoms) F/6 beyond the curve's samples. */
+  private _updateModifier(): void {
+    const shape = this.spanShape;
+    if (shape.isEmpty) return;
+    const g = this.fontConfig.fontSize / 6;
+    const above = isUpwardPosition(this.position ?? Position.above);
+    const box = shape.bbox;
+    for (const note of [this.fromNote, this.toNote]) {
+      if (note === null) continue;
+      if (above) {
+        const anchorY = noteAnchor(note, note._modifierTop).toRowOffset().dy;
+        note.updateModifierTop(note._modifierTop - (anchorY - box.top) - g);
+      } else {
+        const anchorY = noteAnchor(note, note._modifierBottom).toRowOffset().dy;
+        note.updateModifierBottom(note._modifierBottom + (box.bottom - anchorY) + g);
+      }
+    }
+  }
+
+  override draw(rowCanvas: RowCanvas): void {
+    fillCurvePath(this, rowCanvas);
+  }
+}
+
+/** Step 31: one piece per tied pitch pair of every tie reaching the row. */
+export function layoutTieModifiers(c: RowVerticalSymbol): void {
+  c.tieModifiers.length = 0;
+  const row = c.row;
+  for (const tie of c.ties) {
+    const fromNote = row.retrieveNote(tie.fromNote.entity.id);
+    const toNote = row.retrieveNote(tie.toNote.entity.id);
+    if (fromNote === null && toNote === null) continue;
+    for (const [fromIndex, toIndex] of tie.pitchPairs) {
+      const mark = new TieModifier(fromNote, fromIndex, row, tie, toNote, toIndex);
+      row.addChildView(mark);
+      c.tieModifiers.push(mark);
+    }
+  }
+}
