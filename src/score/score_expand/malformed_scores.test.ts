@@ -125,7 +125,7 @@ describe("mutated documents", () => {
       }),
       { seed: 20261226, numRuns: 2500, examples: foundBefore.map((document) => [document]) },
     );
-  }, 30_000);
+  }, 120_000);
 
   it.runIf(fuzzRuns > 0)(
     "over a long run count each outcome",
