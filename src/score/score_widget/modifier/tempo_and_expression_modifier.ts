@@ -27,6 +27,8 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
   declare readonly tick: number;
   declare readonly tempoAndExpressionSymbol: TempoAndExpressionSymbol;
   /** The block's left baseline point once placed, in the space of the top staff's centre. */
+  declare private _shape: Shape | null;
+  declare private _shapeAnchor: object | null;
   declare anchor: NoteOffset | null;
 
   constructor(
@@ -46,6 +48,8 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
       tempoMark,
     );
     this.anchor = null;
+    this._shape = null;
+    this._shapeAnchor = null;
   }
 
   override get symbol(): TempoAndExpressionSymbol {
@@ -64,8 +68,13 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
     return this.anchor?.toRowOffset() ?? null;
   }
 
+  /** Built once per anchor: every later query of the row walks past the mark. */
   override get autoPlaceShape(): Shape {
-    return MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+    if (this._shape === null || this._shapeAnchor !== this.anchor) {
+      this._shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+      this._shapeAnchor = this.anchor;
+    }
+    return this._shape;
   }
 
   /** The tempo word's rectangle in row space; the zero rectangle without one or before placement. */

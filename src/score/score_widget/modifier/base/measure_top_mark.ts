@@ -18,12 +18,16 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
   /** The column's first measure. */
   declare readonly measure: BaseMeasure;
   /** Set by placement. */
+  declare private _shape: Shape | null;
+  declare private _shapeAnchor: object | null;
   declare anchor: MarkAnchor | null;
 
   constructor(measure: BaseMeasure, position: Position) {
     super(measure.fontConfig, position);
     this.measure = measure;
     this.anchor = null;
+    this._shape = null;
+    this._shapeAnchor = null;
   }
 
   abstract override get symbol(): BaseSymbol;
@@ -35,8 +39,13 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
     return this.anchor?.toRowOffset() ?? null;
   }
 
+  /** Built once per anchor: every later query of the row walks past the mark. */
   override get autoPlaceShape(): Shape {
-    return MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+    if (this._shape === null || this._shapeAnchor !== this.anchor) {
+      this._shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+      this._shapeAnchor = this.anchor;
+    }
+    return this._shape;
   }
 
   /** The unplaced anchor moved up clear of the row by F/6; the sky is raised only where it has an entry. */
