@@ -1,12 +1,15 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { EndingEntity } from "../../score_entity/spanner/ending_entity";
 import { type ScoreFixtureName, scoreFixtures } from "../../score_entity/testing/score_fixtures";
 import { Ending } from "../../score_model/mark/ending";
 import { TempoChangeGroup } from "../../score_model/mark/tempo_change_group";
 import { Score } from "../../score_model/score";
 import type { BaseMeasure } from "../component/base_measure";
+import { RowCanvas } from "../component/canvas_delegate";
 import { DealScoreDataUtil } from "../component/deal_score_data_util";
 import { registerJianpuStaff } from "../component/jianpu/jianpu_staff";
+import { ScoreOffset } from "../component/relative_offset";
 import type { ScoreRow } from "../component/score_row";
 import { registerStaveStaves } from "../component/stave/register_stave_staves";
 import { layoutScore } from "../component/testing/layout_harness";
@@ -14,6 +17,7 @@ import { registerStandInStaves } from "../component/testing/stand_in_staves";
 import { MetronomeSymbol } from "../drawable/metronome_symbol";
 import type { MusicSymbol } from "../drawable/music_symbol";
 import type { TextSymbol } from "../drawable/text_symbol";
+import { drawLineMark } from "./base/line_mark";
 import { MeasureAnchor } from "./base/measure_anchor";
 import { EndingModifier } from "./ending_modifier";
 import { EndingModifierListExt } from "./ending_modifier_list_ext";
@@ -21,6 +25,7 @@ import { LayoutBreakModifier } from "./layout_break_modifier";
 import { RepeatsModifier } from "./repeats_modifier";
 import type { TempoAndExpressionModifier } from "./tempo_and_expression_modifier";
 import { TempoChangeModifier } from "./tempo_change_modifier";
+import { polygons } from "./testing/recorded_shapes";
 
 const F = 28;
 const T = 0.04 * F;
@@ -101,6 +106,19 @@ describe("voltas", () => {
     expect(mark.beginSymbolOffset!.dy).toBeCloseTo(lower - label.height / 5, 9);
   });
 
+  it("draws the bracket as one solid path through its points, 1.12 wide", () => {
+    const mark = rows("repeatsJumps")[0]!.rowVerticalSymbol.endingModifiers[0] as EndingModifier;
+    const canvas = new RecordingCanvas();
+    drawLineMark(mark, new RowCanvas(new ScoreOffset(), canvas));
+    const paths = polygons(canvas).filter((p) => p.points.length > 2);
+    expect(paths.map((p) => p.points)).toEqual([points(mark).map((p) => ({ x: p.dx, y: p.dy }))]);
+    expect(canvas.argsOf("stroke")).toHaveLength(1);
+    const widths = canvas.calls.flatMap((c) =>
+      c.op === "set" && c.name === "lineWidth" ? [c.value] : [],
+    );
+    expect(widths.at(-1)).toBeCloseTo(1.12, 12);
+  });
+
   it.each([
     ["1,2", "1. 2. "],
     ["10", "1. 0. "],
@@ -136,6 +154,23 @@ describe("voltas", () => {
     const map = new Map(Object.entries(tops).map(([k, v]) => [Number(k), v]));
     EndingModifierListExt.updateEndingsTopInRow([mark], map);
     expect(moves).toEqual(lifted === null ? [] : [lifted - 60]);
+  });
+});
+
+describe("the anchor of a measure mark", () => {
+  it("is held on the measure's first note, or on the measure itself without notes", () => {
+    const m = rows("repeatsJumps")[0]!.children[0]!.children[0]!;
+    const empty = Object.create(m, { notes: { value: [] } }) as BaseMeasure;
+    const expected = m.getMeasureOffset(5, -7).toRowOffset();
+    for (const [measure, kind] of [
+      [m, "NoteOffset"],
+      [empty, "MeasureOffset"],
+    ] as const) {
+      const anchor = MeasureAnchor.onFirstNote(measure, 5, -7);
+      expect(anchor.kindName).toBe(kind);
+      expect(anchor.toRowOffset().dx).toBeCloseTo(expected.dx, 9);
+      expect(anchor.toRowOffset().dy).toBeCloseTo(expected.dy, 9);
+    }
   });
 });
 
