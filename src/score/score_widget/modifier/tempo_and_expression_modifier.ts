@@ -6,31 +6,24 @@
 import type { MetronomeEntity } from "../../score_entity/tempo/metronome_entity";
 import type { TempoMarkModel } from "../../score_model/measure/tempo_mark_model";
 import type { ExpressionMarkModel } from "../../score_model/note_mark/expression_mark_model";
-import type { Shape } from "../base_view/shape";
 import type { BaseMeasure } from "../component/base_measure";
-import type { RowCanvas } from "../component/canvas_delegate";
-import type { NoteOffset, RowOffset } from "../component/relative_offset";
+import type { NoteOffset } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { Rect } from "../drawable/rect";
 import { TempoAndExpressionSymbol } from "../drawable/tempo_and_expression_symbol";
-import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./base/anchored_symbol_mark";
 import { IndexRules } from "./base/index_rules";
-import { MarkOutline } from "./base/mark_outline";
 import { MeasureAnchor } from "./base/measure_anchor";
-import { Modifier } from "./base/modifier";
+import { MeasureTopMark } from "./base/measure_top_mark";
 import { TempoTapRects } from "./base/tempo_tap_rects";
 
-export class TempoAndExpressionModifier extends Modifier implements AnchoredSymbolMark {
-  /** The column's first measure. */
-  declare readonly measure: BaseMeasure;
+export class TempoAndExpressionModifier extends MeasureTopMark {
   /** Ticks from the measure's start. */
   declare readonly tick: number;
   declare readonly tempoAndExpressionSymbol: TempoAndExpressionSymbol;
   /** The block's left baseline point once placed, in the space of the top staff's centre. */
-  declare private _shape: Shape | null;
-  declare private _shapeAnchor: object | null;
   declare anchor: NoteOffset | null;
 
+  /** On the column's first measure. */
   constructor(
     measure: BaseMeasure,
     expressionMark: ExpressionMarkModel | null,
@@ -38,8 +31,7 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
     tick: number,
     tempoMark: TempoMarkModel | null,
   ) {
-    super(measure.fontConfig, "above");
-    this.measure = measure;
+    super(measure, "above");
     this.tick = tick;
     this.tempoAndExpressionSymbol = new TempoAndExpressionSymbol(
       measure.fontConfig,
@@ -47,9 +39,6 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
       metronomeMark,
       tempoMark,
     );
-    this.anchor = null;
-    this._shape = null;
-    this._shapeAnchor = null;
   }
 
   override get symbol(): TempoAndExpressionSymbol {
@@ -64,17 +53,9 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
     return IndexRules.ofMeasure(this.measure.model).scoreStaffIndex;
   }
 
-  get rowAnchor(): RowOffset | null {
-    return this.anchor?.toRowOffset() ?? null;
-  }
-
-  /** Built once per anchor: every later query of the row walks past the mark. */
-  override get autoPlaceShape(): Shape {
-    if (this._shape === null || this._shapeAnchor !== this.anchor) {
-      this._shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
-      this._shapeAnchor = this.anchor;
-    }
-    return this._shape;
+  /** Its raised point makes the entry of a staff that has none. */
+  override get createsSky(): boolean {
+    return true;
   }
 
   /** The tempo word's rectangle in row space; the zero rectangle without one or before placement. */
@@ -90,30 +71,14 @@ export class TempoAndExpressionModifier extends Modifier implements AnchoredSymb
     return TempoTapRects.expressionRowRect(this.anchor, this.symbol);
   }
 
-  override autoPlaceAndUpdateSky(): void {
-    if (!this._autoLayoutByBaseMeasure()) return;
-    const row = this.rowView;
-    if (row === null || this.anchor === null) return;
-    const top = this.anchor.translate(0, -this.symbol.height).toRowOffset();
-    MeasureAnchor.raiseSky(row, this.measure, top, true);
-  }
-
-  /** F/2 above the top line at the tick's x, lifted clear by F/6; false when it cannot be placed. */
-  _autoLayoutByBaseMeasure(): boolean {
+  /** F/2 above the top line at the tick's x; null outside a column or without the staff. */
+  override _measureOffset(): NoteOffset | null {
     const m = this.measure;
     const centre = MeasureAnchor.topCentre(m);
     const x = MeasureAnchor.tickX(m, this.tick);
-    if (centre === null || x === null) return false;
-    const f = this.fontConfig.fontSize;
-    const y = MeasureAnchor.aboveTopLine(m, (3 * f) / 6);
-    this.anchor = MeasureAnchor.inCentreSpace(m, centre, x, y);
-    const d = this.autoPlaceAndComputeDistY("above", f / 6);
-    this.anchor = this.anchor.translate(0, d);
-    return true;
-  }
-
-  override draw(rowCanvas: RowCanvas): void {
-    drawSymbolAtAnchor(this, rowCanvas);
+    if (centre === null || x === null) return null;
+    const y = MeasureAnchor.aboveTopLine(m, (3 * this.fontConfig.fontSize) / 6);
+    return MeasureAnchor.inCentreSpace(m, centre, x, y);
   }
 }
 

@@ -1,7 +1,7 @@
 /**
- * The base of the marks held over a measure's first note (jump directions, layout breaks): the
- * symbol's rectangle at the anchor is the outline, placement lifts it clear above the top staff
- * and raises an existing sky entry of that staff over it.
+ * The base of the marks standing over a column's first measure (jump directions, layout breaks,
+ * tempo marks): the symbol's rectangle at the anchor is the outline, placement lifts it clear
+ * above the top staff and raises the sky of that staff over it.
  */
 import type { Position } from "../../../base_music_theory/position";
 import type { Shape } from "../../base_view/shape";
@@ -18,9 +18,9 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
   /** The column's first measure. */
   declare readonly measure: BaseMeasure;
   /** Set by placement. */
+  declare anchor: MarkAnchor | null;
   declare private _shape: Shape | null;
   declare private _shapeAnchor: object | null;
-  declare anchor: MarkAnchor | null;
 
   constructor(measure: BaseMeasure, position: Position) {
     super(measure.fontConfig, position);
@@ -32,8 +32,13 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
 
   abstract override get symbol(): BaseSymbol;
 
-  /** The unplaced anchor. */
-  abstract _measureOffset(): MarkAnchor;
+  /** The unplaced anchor; null when the measure gives none. */
+  abstract _measureOffset(): MarkAnchor | null;
+
+  /** Whether placement makes a sky entry where the row has none. */
+  get createsSky(): boolean {
+    return false;
+  }
 
   get rowAnchor(): RowOffset | null {
     return this.anchor?.toRowOffset() ?? null;
@@ -48,15 +53,23 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
     return this._shape;
   }
 
-  /** The unplaced anchor moved up clear of the row by F/6; the sky is raised only where it has an entry. */
-  override autoPlaceAndUpdateSky(): void {
-    this.anchor = this._measureOffset();
+  /** The unplaced anchor moved up clear of the row by F/6; false when there is none. */
+  _autoLayoutByBaseMeasure(): boolean {
+    const unplaced = this._measureOffset();
+    if (unplaced === null) return false;
+    this.anchor = unplaced;
     const d = this.autoPlaceAndComputeDistY("above", this.fontConfig.fontSize / 6);
-    this.anchor = this.anchor.translate(0, d);
+    this.anchor = unplaced.translate(0, d);
+    return true;
+  }
+
+  /** Lifts the mark clear, then raises the sky of its part's top staff over it. */
+  override autoPlaceAndUpdateSky(): void {
+    if (!this._autoLayoutByBaseMeasure() || this.anchor === null) return;
     const row = this.rowView;
     if (row === null) return;
     const top = this.anchor.translate(0, -this.symbol.height).toRowOffset();
-    MeasureAnchor.raiseSky(row, this.measure, top, false);
+    MeasureAnchor.raiseSky(row, this.measure, top, this.createsSky);
   }
 
   override draw(rowCanvas: RowCanvas): void {
