@@ -157,7 +157,7 @@ export class EndingModifier extends LineModifier {
    */
   _autoPlace(options: { newDisY?: number } = {}): void {
     const first = this.notes[0];
-    const m = this.fromMeasure ?? (first === undefined ? null : first.measureView);
+    const m = this.fromMeasure ?? first?.columnView?.children[0] ?? null;
     if (m === null) return;
     const centre = m.staffCenterStartOffset(m.topStaffId);
     if (centre === null) return;
