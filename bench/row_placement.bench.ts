@@ -2,9 +2,11 @@
 // 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
 // fermata per measure and part, a hairpin and a text hairpin every 2 measures, an octave shift
 // every 4 and a pedal pair per piano measure, slurs and ties in every measure, a glissando every 2
-// measures in both parts and a range slide every 2 in the melody, laid out in flow mode at 375 px
-// (target: at most 20 ms for both runs over all rows, median). A second case builds 20 slurs over
-// 8 notes each whose inner notes force the full curve search (target: at most 3 ms). Note layout, staff spacing and the beam pass are reported apart.
+// measures in both parts and a range slide every 2 in the melody, in the melody a volta pair and
+// jump texts every 8 measures, a tempo mark and a tempo change every 10, an expression every 4 in
+// both parts, laid out in flow mode at 375 px (target: at most 20 ms for both runs over all rows,
+// median). A second case builds 20 slurs over 8 notes each whose inner notes force the full curve
+// search (target: at most 3 ms). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
 // tremolo passes together: at most 5 ms).
 import { afterAll, bench, describe } from "vitest";
@@ -45,6 +47,7 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   beamsAndTremolos: true,
   lineMarks: true,
   curves: true,
+  measureMarks: true,
 });
 
 interface Run {

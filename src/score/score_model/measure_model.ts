@@ -292,6 +292,14 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
     return this.entity.durationMax;
   }
 
+  /** The score's tempo marks (of every part) whose tick lies in this measure. */
+  get scoreTempoMarkModelList(): TempoMarkModel[] {
+    const end = this.startTick + this.entity.durationMax;
+    return this.partContext.scoreContext.tempoMarkModelList.filter(
+      (mark) => mark.tick >= this.startTick && mark.tick < end,
+    );
+  }
+
   /** Whether the stored length differs from a full measure of the time signature in force. */
   get isPickupMeasure(): boolean {
     return TimeExt.ticks(this.measureContext.time) !== this.duration;

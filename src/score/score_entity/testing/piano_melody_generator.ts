@@ -25,6 +25,11 @@ export interface PianoMelodyOptions {
   beamsAndTremolos?: boolean;
   /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
   lineMarks?: boolean;
+  /**
+   * In the melody, a volta pair and jump texts every 8 measures, a tempo mark and a tempo change
+   * every 10; in both parts an expression every 4.
+   */
+  measureMarks?: boolean;
   /** Every 2 measures a glissando between the first two notes; a range slide in a numbered melody. */
   curves?: boolean;
 }
@@ -89,6 +94,8 @@ export function generatePianoMelodyScoreText(
     const wedgeList: JsonValue[] = [];
     const charsWedgeList: JsonValue[] = [];
     const octaveShiftList: JsonValue[] = [];
+    const endingList: JsonValue[] = [];
+    const overMeasures = options.measureMarks === true && id === "P1";
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -186,6 +193,30 @@ export function generatePianoMelodyScoreText(
         measure["beat-type"] = "Quarter";
         measure.beats = 4;
       }
+      if (options.measureMarks === true && m % 4 === 0)
+        notes[0]!.expressionMark = { type: "cantabile", language: "it" };
+      if (overMeasures && m % 8 === 0 && m + 2 < measureCount) {
+        endingList.push(
+          { stopType: "stop", numbers: "1", fromMeasureId: m + 2, toMeasureId: m + 2 },
+          { stopType: "discontinue", numbers: "2", fromMeasureId: m + 3, toMeasureId: m + 3 },
+        );
+        measure.jumpDirections = [{ id: "SIGN_SEGNO" }, { id: "TO_CODA" }];
+      }
+      if (overMeasures && m % 10 === 0) {
+        const tempo = { placement: "above", offset: 0, type: "andante", language: "it" };
+        measure.tempoMarks = [{ beatUnit: "Quarter", perMinute: 90, ...tempo }];
+        measure.metronomeList = [{ beatUnit: "Quarter", perMinute: 90, offset: 0 }];
+        measure.tempoChanges = [
+          { tempoChangeId: m + 1, type: "ritardando", dataType: "start", offset: 0 },
+          {
+            tempoChangeId: m + 1,
+            type: "ritardando",
+            dataType: "end",
+            offset: 6720,
+            recover: true,
+          },
+        ];
+      }
       measures.push(measure);
     }
     ties.pop();
@@ -206,6 +237,7 @@ export function generatePianoMelodyScoreText(
         pedalList,
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
         ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
+        ...(overMeasures ? { endingList } : {}),
       },
     };
   };

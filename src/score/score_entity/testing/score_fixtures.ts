@@ -15,6 +15,7 @@ import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
 import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
+import measureMarks from "./fixtures/measure_marks.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
@@ -86,6 +87,14 @@ export const scoreFixtures = {
    * chord; a numbered upward glissando and a range slide across a break.
    */
   curvesAcrossRows,
+  /**
+   * Marks over measures: a five-line violin over a numbered part, voltas "1,2" and "10" side by side
+   * (a high note under the first, the second across a stored break), "Fine" inside and at the end
+   * of a row, "D.C.al Fine" with "To Coda" on one measure, a coda sign on the lower part, an
+   * accelerando across the break, a ritardando below, breaks in both parts of one column, tempo
+   * marks at two ticks of one measure and a lower-part expression on the second's tick.
+   */
+  measureMarks,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

@@ -7,11 +7,16 @@
 import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
+import { layoutEndingModifiers } from "../modifier/ending_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutGlissModifiers } from "../modifier/gliss_layout";
+import { layoutLayoutBreakModifier } from "../modifier/layout_break_modifier";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
+import { layoutRepeatsModifiers } from "../modifier/repeats_modifier";
 import { layoutSlurModifiers } from "../modifier/slur_modifier";
+import { layoutTempoAndExpression } from "../modifier/tempo_and_expression_modifier";
+import { layoutTempoChangeModifiers } from "../modifier/tempo_change_modifier";
 import { layoutTieModifiers } from "../modifier/tie_modifier";
 import {
   layoutMultiTremoloModifiers,
@@ -66,13 +71,13 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],
   ["layoutChordModifiers", notYetBuilt],
-  ["layoutEndingModifiers", notYetBuilt],
-  ["layoutRepeatsModifiers", notYetBuilt],
-  ["layoutLayoutBreakModifier", notYetBuilt],
+  ["layoutEndingModifiers", layoutEndingModifiers],
+  ["layoutRepeatsModifiers", layoutRepeatsModifiers],
+  ["layoutLayoutBreakModifier", layoutLayoutBreakModifier],
   ["layoutCapoModifiers", notYetBuilt],
   ["layoutKeyModifiers", notYetBuilt],
-  ["layoutTempoChangeModifiers", notYetBuilt],
-  ["layoutTempoAndExpression", notYetBuilt],
+  ["layoutTempoChangeModifiers", layoutTempoChangeModifiers],
+  ["layoutTempoAndExpression", layoutTempoAndExpression],
   ["layoutLyricsModifiers", notYetBuilt],
 ];
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { scoreFixtures } from "../../score_entity/testing/score_fixtures";
+import { Score } from "../../score_model/score";
 import type { BaseView } from "../base_view/base_view";
 import { AddMeasureSymbol } from "../component/add_measure_symbol";
 import { BaseMeasure } from "../component/base_measure";
@@ -11,6 +13,7 @@ import { StaffLine } from "../component/signature/staff_line";
 import { TimeSignature } from "../component/signature/time_signature";
 import { scoreOf } from "../component/testing/column_fixtures";
 import { layoutScore } from "../component/testing/layout_harness";
+import { TempoAndExpressionModifier } from "../modifier/tempo_and_expression_modifier";
 import { MarkupManager } from "./markup_manager";
 import { type MountedRow, ScoreViewTapDispatch, tapRows } from "./score_view_tap";
 import { ScoreViewTapProtocolDefaultImp } from "./score_view_tap_protocol";
@@ -158,5 +161,26 @@ describe("tapRows over laid-out rows", () => {
     const { tap, calls } = recorder();
     tapRows(rows.slice(1), point, tap);
     expect(calls).toEqual([["onMeasureTap"]]);
+  });
+});
+
+describe("a tempo mark", () => {
+  it("hands only a tap on its metronome part to the protocol", () => {
+    const [row] = layoutScore(Score.fromJsonString(scoreFixtures.repeatsJumps).value!).result
+      .rowList;
+    const mark = row!.rowVerticalSymbol.tempoAndExpressionModifiers[0];
+    if (!(mark instanceof TempoAndExpressionModifier)) throw new Error("no tempo mark");
+    const centre = (r: { left: number; top: number; right: number; bottom: number }) => ({
+      dx: (r.left + r.right) / 2,
+      dy: (r.top + r.bottom) / 2,
+    });
+    const tap = new ScoreViewTapProtocolDefaultImp();
+    const metronome = vi.spyOn(tap, "onMetronomeTap");
+    const measure = vi.spyOn(tap, "onMeasureTap");
+    ScoreViewTapDispatch.dispatch(mark, row!, centre(mark.tempoMarkRowRect), tap);
+    expect(metronome).not.toHaveBeenCalled();
+    ScoreViewTapDispatch.dispatch(mark, row!, centre(mark.metronomeRowRect), tap);
+    expect(metronome).toHaveBeenCalledWith(row, mark);
+    expect(measure).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,8 @@ import { KeySignature } from "../component/signature/key_signature";
 import { ScorePartName } from "../component/signature/score_part_name";
 import { StaffLine } from "../component/signature/staff_line";
 import { TimeSignature } from "../component/signature/time_signature";
+import type { Rect } from "../drawable/rect";
+import { TempoAndExpressionModifier } from "../modifier/tempo_and_expression_modifier";
 import { MarkupManager } from "./markup_manager";
 import type { ScoreViewTapProtocol } from "./score_view_tap_protocol";
 
@@ -37,6 +39,20 @@ export interface TapDispatchEntry {
 }
 
 const nothing = () => {};
+const inside = (rect: Rect, p: OffsetPoint) =>
+  p.dx >= rect.left && p.dx < rect.right && p.dy >= rect.top && p.dy < rect.bottom;
+
+/** Only the metronome part of a tempo mark answers a tap; its tempo word shadows it. */
+function tapTempoAndExpression(
+  view: BaseView,
+  row: ScoreRow,
+  offset: OffsetPoint,
+  tap: ScoreViewTapProtocol,
+): void {
+  const mark = view as TempoAndExpressionModifier;
+  if (inside(mark.tempoMarkRowRect, offset)) return;
+  if (inside(mark.metronomeRowRect, offset)) tap.onMetronomeTap(row, view);
+}
 const isA =
   (...classes: (abstract new (...args: never[]) => object)[]) =>
   (view: BaseView) =>
@@ -73,6 +89,7 @@ export const ScoreViewTapDispatch = {
       },
     },
     { matches: isA(ScorePartName, AddMeasureSymbol), act: nothing },
+    { matches: isA(TempoAndExpressionModifier), act: tapTempoAndExpression },
   ] as TapDispatchEntry[],
 
   /** Puts an entry before the built-in ones, for view kinds defined by later layers. */

@@ -11,4 +11,8 @@ export const LINE_DEFAULTS = {
   charsWedgeGap: 20,
   /** A text hairpin's line is drawn only when longer than this (half its dash). */
   charsWedgeShortestLine: 10,
+  /** The tempo change's dashed line. */
+  tempoChangeDash: 20,
+  tempoChangeGap: 25,
+  tempoChangeThickness: 2,
 } as const;

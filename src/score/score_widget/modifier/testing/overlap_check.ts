@@ -13,9 +13,14 @@ import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
 import { DynamicModifier } from "../dynamic_modifier";
+import { EndingModifier } from "../ending_modifier";
 import { FermataModifier } from "../fermata_modifier";
+import { LayoutBreakModifier } from "../layout_break_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
+import { RepeatsModifier } from "../repeats_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
+import { TempoAndExpressionModifier } from "../tempo_and_expression_modifier";
+import { TempoChangeModifier } from "../tempo_change_modifier";
 import { WordModifier } from "../word_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
@@ -24,6 +29,11 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   WordModifier,
   OctaveShiftModifier,
   TabGlissModifier,
+  EndingModifier,
+  RepeatsModifier,
+  LayoutBreakModifier,
+  TempoChangeModifier,
+  TempoAndExpressionModifier,
 ];
 
 export interface Overlap {
