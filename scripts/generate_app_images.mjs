@@ -296,3 +296,30 @@ creatorImage("default_head.webp", 60, 60, (ctx) => {
   ctx.ellipse(30, 56, 20, 16, 0, Math.PI, 0);
   ctx.fill();
 });
+
+// The game's note heads: a disc of the note colour, lighter at its centre, 40 units across, in
+// the folders of the phone (2.0x) and the tablet (3.0x).
+const NOTE_HEADS = [
+  ["game_note_white.webp", "#FFFFFF", "#C9D3D1"],
+  ["game_note_green.webp", "#B8F6EE", "#2FB9AA"],
+];
+for (const [folder, scale] of [
+  ["2.0x", 2],
+  ["3.0x", 3],
+]) {
+  mkdirSync(`assets/image/${folder}`, { recursive: true });
+  for (const [name, centre, rim] of NOTE_HEADS) {
+    const size = 40 * scale;
+    const canvas = createCanvas(size, size);
+    const ctx = canvas.getContext("2d");
+    const r = size / 2;
+    const gradient = ctx.createRadialGradient(r * 0.8, r * 0.8, r * 0.1, r, r, r);
+    gradient.addColorStop(0, centre);
+    gradient.addColorStop(1, rim);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(r, r, r, 0, Math.PI * 2);
+    ctx.fill();
+    writeFileSync(`assets/image/${folder}/${name}`, canvas.toBuffer("image/webp", 90));
+  }
+}
