@@ -28,7 +28,8 @@ function browserSeams(container: HTMLElement): CountdownSeams {
       return (await response.json()) as CountdownAnimationData;
     },
     async play(data, onComplete) {
-      const { default: lottie } = await import("lottie-web");
+      // The light build: no expressions, so no eval.
+      const { default: lottie } = await import("lottie-web/build/player/lottie_light");
       const animation = lottie.loadAnimation({
         container,
         renderer: "svg",

@@ -114,6 +114,7 @@ export function GamePausePageView(props: {
                 background: "none",
                 display: "flex",
                 alignItems: "center",
+                fontFamily: "inherit",
                 fontSize: minSp(14),
                 fontWeight: 500,
                 cursor: "pointer",
