@@ -21,16 +21,13 @@ function started(action: Promise<void>, what: string): void {
 }
 
 /**
- * The pause button: after the current frame, ends a running count-down by starting the run,
- * then pauses it; meanwhile the pause page opens.
+ * The pause action: after the current frame, ends a running count-down by starting the run,
+ * then pauses it (which also silences the engine's player).
  */
-export function pauseAndOpen(
-  navigator: AppNavigator,
-  args: GamePauseArgs,
-  openPausePage: (navigator: AppNavigator, args: GamePauseArgs) => void,
+export function pauseAfterFrame(
+  calc: GameCalculateController,
   ticker: Ticker = defaultTicker(),
 ): void {
-  const calc = args.calculateController;
   const stop = ticker.start(() => {
     stop();
     if (calc.isCountdown.value) {
@@ -39,6 +36,16 @@ export function pauseAndOpen(
     }
     calc.gameController.pauseDrop();
   });
+}
+
+/** The pause button: the pause action, and the pause page opens meanwhile. */
+export function pauseAndOpen(
+  navigator: AppNavigator,
+  args: GamePauseArgs,
+  openPausePage: (navigator: AppNavigator, args: GamePauseArgs) => void,
+  ticker: Ticker = defaultTicker(),
+): void {
+  pauseAfterFrame(args.calculateController, ticker);
   openPausePage(navigator, args);
 }
 
