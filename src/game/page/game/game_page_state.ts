@@ -33,6 +33,7 @@ import type { GamePageArguments } from "./game_page_arguments";
 import { GameCollectController } from "./notifier/game_collect_controller";
 import { GameSettingNotifier } from "./notifier/game_setting_notifier";
 import { gameSpeedText } from "./tool/game_speed_text";
+import { openPlaceholderFinishPage } from "./widget/finish/placeholder_finish_page";
 import { type GamePauseArgs, pauseAfterFrame } from "./widget/pause/game_pause_actions";
 import { GamePausePage } from "./widget/pause/game_pause_page";
 
@@ -82,7 +83,7 @@ export class GamePageState {
   private readonly track: (event: string, parameters: Record<string, string>) => void;
   private readonly newId: () => string;
   private readonly openPausePage: (context: ViewContext, args: GamePauseArgs) => Promise<unknown>;
-  private readonly openFinishPage: OpenFinishPage | null;
+  private readonly openFinishPage: OpenFinishPage;
   private readonly loadImages: () => Promise<void>;
   private wakeLock: { release(): Promise<void> } | null;
   private readonly stops: (() => void)[];
@@ -109,7 +110,7 @@ export class GamePageState {
     this.openPausePage =
       deps.openPausePage ??
       ((context, pauseArgs) => context.navigator.push(GamePausePage.route(pauseArgs)));
-    this.openFinishPage = deps.openFinishPage ?? null;
+    this.openFinishPage = deps.openFinishPage ?? openPlaceholderFinishPage;
     this.loadImages = deps.loadImages ?? (() => DropNoteImageTool.init());
     this.wakeLock = null;
     this.stops = [];
@@ -248,7 +249,7 @@ export class GamePageState {
       speed: gameSpeedText(this.engine.stateNotify.speed.value),
     });
     const context = this.context;
-    if (context !== null) this.openFinishPage?.(context, this);
+    if (context !== null) this.openFinishPage(context, this);
   }
 
   /** A restart from the finish page runs to an end again. */

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScoreEntity } from "../../../app/data/entity/score_entity";
 import { FakeLifecycleSource } from "../../../platform/app_lifecycle_source";
@@ -12,6 +13,11 @@ import { GamePageArguments } from "./game_page_arguments";
 import { GamePageState, gamePageScore } from "./game_page_state";
 import { type GameRun, gameRun, type ItemShape } from "./testing/game_run_fixture";
 import { releaseGameScreen, useGameScreen } from "./testing/game_strings_fixture";
+import {
+  openPlaceholderFinishPage,
+  PlaceholderFinishView,
+  restartFromPlaceholder,
+} from "./widget/finish/placeholder_finish_page";
 
 beforeEach(() => {
   useGameScreen();
@@ -189,5 +195,26 @@ describe("the game's score", () => {
       "piano",
     ]);
     expect(gamePageScore(null)).toBeNull();
+  });
+});
+
+describe("the placeholder finish page", () => {
+  it("shows the points, full marks and stars, and restarts with a new count-down", async () => {
+    const { run, state, navigator, names } = await page();
+    const context = new ViewContext(navigator, navigator.top, new TablesSlot());
+    state.build();
+    run.engine.scoreNotify.currentScore.value = 20;
+    openPlaceholderFinishPage(context, state);
+    expect(names().at(-1)).toBe("GameFinishPage");
+    expect(await navigator.maybePop()).toBe(false);
+    const report = state.fallingController.currentReportData();
+    const html = renderToStaticMarkup(
+      <PlaceholderFinishView report={report} onRestart={() => {}} />,
+    );
+    expect(html).toContain(`>20 / ${run.engine.totalScore}<`);
+    expect(html).toContain(`>${"★".repeat(run.engine.getRating())}<`);
+    restartFromPlaceholder(navigator, state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([names().at(-1), run.calc.isCountdown.value]).toEqual(["routeGamePage", true]);
   });
 });
