@@ -296,3 +296,95 @@ creatorImage("default_head.webp", 60, 60, (ctx) => {
   ctx.ellipse(30, 56, 20, 16, 0, Math.PI, 0);
   ctx.fill();
 });
+
+// The game's note heads: a disc of the note colour, lighter at its centre, 40 units across, in
+// the folders of the phone (2.0x) and the tablet (3.0x).
+const NOTE_HEADS = [
+  ["game_note_white.webp", "#FFFFFF", "#C9D3D1"],
+  ["game_note_green.webp", "#B8F6EE", "#2FB9AA"],
+];
+for (const [folder, scale] of [
+  ["2.0x", 2],
+  ["3.0x", 3],
+]) {
+  mkdirSync(`assets/image/${folder}`, { recursive: true });
+  for (const [name, centre, rim] of NOTE_HEADS) {
+    const size = 40 * scale;
+    const canvas = createCanvas(size, size);
+    const ctx = canvas.getContext("2d");
+    const r = size / 2;
+    const gradient = ctx.createRadialGradient(r * 0.8, r * 0.8, r * 0.1, r, r, r);
+    gradient.addColorStop(0, centre);
+    gradient.addColorStop(1, rim);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(r, r, r, 0, Math.PI * 2);
+    ctx.fill();
+    writeFileSync(`assets/image/${folder}/${name}`, canvas.toBuffer("image/webp", 90));
+  }
+}
+
+// The game's pause controls: white line drawings on a faint disc.
+function pauseDisc(ctx, size) {
+  ctx.fillStyle = "rgba(255, 255, 255, 0.16)";
+  ctx.beginPath();
+  ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = "#FFFFFF";
+  ctx.fillStyle = "#FFFFFF";
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+}
+
+image("game_pause_ic.webp", 30, 30, (ctx) => {
+  pauseDisc(ctx, 30);
+  ctx.fillRect(10.5, 9, 3, 12);
+  ctx.fillRect(16.5, 9, 3, 12);
+});
+
+image("game_pause_start_ic.webp", 80, 80, (ctx) => {
+  pauseDisc(ctx, 80);
+  ctx.beginPath();
+  ctx.moveTo(32, 24);
+  ctx.lineTo(58, 40);
+  ctx.lineTo(32, 56);
+  ctx.closePath();
+  ctx.fill();
+});
+
+image("game_pause_restart_ic.webp", 40, 40, (ctx) => {
+  pauseDisc(ctx, 40);
+  ctx.lineWidth = 2.4;
+  ctx.beginPath();
+  ctx.arc(20, 20, 9, -Math.PI * 0.35, Math.PI * 1.5);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(20, 7);
+  ctx.lineTo(25, 11);
+  ctx.lineTo(20, 15);
+  ctx.closePath();
+  ctx.fill();
+});
+
+image("game_pause_back_list_ic.webp", 40, 40, (ctx) => {
+  pauseDisc(ctx, 40);
+  ctx.lineWidth = 2.4;
+  for (const y of [14, 20, 26]) {
+    ctx.beginPath();
+    ctx.arc(13, y, 1.3, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(17, y);
+    ctx.lineTo(28, y);
+    ctx.stroke();
+  }
+});
+
+mkdirSync("assets/svg", { recursive: true });
+writeFileSync(
+  "assets/svg/ic_go.svg",
+  '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">' +
+    "<title>Go</title>" +
+    '<path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#FFFFFF" stroke-width="1.6" ' +
+    'stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
+);

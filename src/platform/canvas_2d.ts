@@ -18,6 +18,11 @@ export interface Canvas2D {
   font: string;
   textAlign: "center" | "end" | "left" | "right" | "start";
   textBaseline: "alphabetic" | "bottom" | "hanging" | "ideographic" | "middle" | "top";
+  /** Optional: stand-in canvases may leave it out; painters then draw fully opaque. */
+  globalAlpha?: number;
+  /** Optional, as `globalAlpha`: a stand-in may draw no shadows. */
+  shadowBlur?: number;
+  shadowColor?: string;
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;

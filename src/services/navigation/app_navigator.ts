@@ -71,6 +71,18 @@ export class AppNavigator extends ChangeNotifier {
     return this.push(route as Route<T>);
   }
 
+  /** Builds the named route and puts it in the place of `oldRoute`, the top one unless given. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    oldRoute: Route = this.top,
+  ): Promise<T | undefined> {
+    if (this.routeTable === null) throw new Error(`No route table to build "${name}"`);
+    const route = this.routeTable.build(args === undefined ? { name } : { name, arguments: args });
+    this.replace({ oldRoute, newRoute: route });
+    return (route as Route<T>).popped;
+  }
+
   /** Whether there is a route below the top one. */
   canPop(): boolean {
     return this.stack.length > 1;

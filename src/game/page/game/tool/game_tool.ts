@@ -2,6 +2,7 @@
  * The game's stored choices in the host's key-value store: the last mode, shared by every
  * score, and the last speed of each score.
  */
+import { log } from "../../../../services/base/console_logger";
 import { BaseValueApi } from "../../../../services/host/base_value_api";
 import { DropType, dropTypeValues } from "../../../drop_pitch/entity/drop_type";
 
@@ -24,7 +25,11 @@ export class GameTool {
   /** The stored mode; "play" when none is stored or the stored text names no mode. */
   async getGameModel(): Promise<DropType> {
     const text = await this.store.getString(gameModelKey, DropType.play);
-    return dropTypeValues.find((type) => type === text) ?? DropType.play;
+    const type = dropTypeValues.find((each) => each === text);
+    if (type !== undefined) return type;
+    // An old or damaged entry must not lock the game; it stays until a mode is saved.
+    log.debug(`GameTool: stored mode "${text}" names no mode; playing in play mode`);
+    return DropType.play;
   }
 
   saveGameModel(type: DropType): Promise<void> {
