@@ -15,13 +15,19 @@ import { Modifier } from "../base/modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { FermataModifier } from "../fermata_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
+import { ArcoModifier } from "../stave/arco_modifier";
+import { PizzicatoModifier } from "../stave/pizzicato_modifier";
 import { WordModifier } from "../word_modifier";
+import { ZhengTrillModifier } from "../zheng/zheng_trill_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
 export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Modifier)[] = [
   DynamicModifier,
   WordModifier,
   OctaveShiftModifier,
+  PizzicatoModifier,
+  ArcoModifier,
+  ZhengTrillModifier,
 ];
 
 export interface Overlap {
