@@ -27,7 +27,8 @@ import { ZhengPressStringModifier } from "../zheng/zheng_press_string_modifier";
 import { ZhengTrillModifier } from "../zheng/zheng_trill_modifier";
 import type { Overlap } from "./overlap_check";
 
-const KINDS: readonly (abstract new (...args: never[]) => Modifier)[] = [
+/** The single-note kinds, in placement order. */
+export const stackedKinds: readonly (abstract new (...args: never[]) => Modifier)[] = [
   StaccatoModifier,
   TenutoModifier,
   StaccatissimoModifier,
@@ -81,7 +82,7 @@ function overlapBox(a: Rect, b: Rect): Overlap["box"] | null {
 export function stackedOverlaps(row: ScoreRow): Overlap[] {
   const sides = new Map<string, { note: BaseNote; up: boolean; marks: NoteMark[] }>();
   for (const view of row.childrenView) {
-    if (!(view instanceof Modifier) || !KINDS.some((kind) => view instanceof kind)) continue;
+    if (!(view instanceof Modifier) || !stackedKinds.some((kind) => view instanceof kind)) continue;
     const mark = view as NoteMark;
     if (!(mark.note instanceof BaseNote) || extentsReplaced(mark.note)) continue;
     const up = isUpwardPosition(mark.position ?? "below");
