@@ -1,7 +1,8 @@
 // Both runs of the row placement pass over every row of the generated melody-and-piano score,
 // 100 measures, the melody in numbered notation for guzheng, with two dynamics, a word and a
 // fermata per measure and part, a hairpin and a text hairpin every 2 measures, an octave shift
-// every 4 and a pedal pair per piano measure, laid out in flow mode at 375 px (target: at most 20 ms for both
+// every 4 and a pedal pair per piano measure, single-note marks (articulations, ornaments, finger
+// numbers, guzheng signs) on some notes, laid out in flow mode at 375 px (target: at most 20 ms for both
 // runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
 // tremolo passes together: at most 5 ms).
@@ -32,6 +33,7 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   textMarks: true,
   beamsAndTremolos: true,
   lineMarks: true,
+  noteMarks: true,
 });
 
 interface Run {

@@ -25,6 +25,43 @@ export interface PianoMelodyOptions {
   beamsAndTremolos?: boolean;
   /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
   lineMarks?: boolean;
+  /** Single-note marks on some notes: articulations, ornaments, breath, tonguing, arco, pizzicato, finger numbers and the guzheng signs. */
+  noteMarks?: boolean;
+}
+
+type NoteMarkLists = Record<
+  "accentList" | "tenutoList" | "strongAccentList" | "staccatissimoList",
+  JsonValue[]
+>;
+
+/** Marks one generated note from its own random stream, so the other marks stay as they were. */
+function addNoteMarks(
+  note: JsonObject,
+  jianpu: boolean,
+  random: () => number,
+  lists: NoteMarkLists,
+): void {
+  const noteId = note.id as number;
+  const a = random();
+  if (a < 0.08) lists.accentList.push({ noteId });
+  else if (a < 0.12) lists.tenutoList.push({ noteId });
+  else if (a < 0.14) lists.strongAccentList.push({ noteId });
+  else if (a < 0.16) lists.staccatissimoList.push({ noteId });
+  const b = random();
+  if (b < 0.04) note.turn = {};
+  else if (b < 0.08) note.mordent = {};
+  else if (b < 0.11) note.breathMark = { breathMarkType: "breathMarkComma" };
+  else if (b < 0.13) note.tonguing = { tonguingType: "T" };
+  else if (b < 0.15) note.arco = {};
+  else if (b < 0.17) note.pizzicato = {};
+  if (jianpu && random() < 0.08) note.zhengTrill = true;
+  const pitch = (note.pitchList as JsonObject[])[0]!;
+  if (random() < 0.2) pitch.fingeringList = [{ finger: "2" }];
+  if (!jianpu) return;
+  if (random() < 0.2) pitch.zhengFingeringList = [{ finger: "tuo" }];
+  if (random() < 0.1) {
+    pitch.zhengPressString = { zhengPressStringType: "pressString", string: 5, octave: 0 };
+  }
 }
 
 /** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
@@ -56,6 +93,7 @@ export function generatePianoMelodyScoreText(
   options: PianoMelodyOptions = {},
 ): string {
   const random = mulberry32(seed);
+  const markRandom = mulberry32(seed + 7919);
   let noteId = 1;
   const part = (id: string, staves: number, instrument: string): JsonObject => {
     const measures: JsonValue[] = [];
@@ -69,6 +107,12 @@ export function generatePianoMelodyScoreText(
     const wedgeList: JsonValue[] = [];
     const charsWedgeList: JsonValue[] = [];
     const octaveShiftList: JsonValue[] = [];
+    const noteMarkLists: NoteMarkLists = {
+      accentList: [],
+      tenutoList: [],
+      strongAccentList: [],
+      staccatissimoList: [],
+    };
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -97,6 +141,8 @@ export function generatePianoMelodyScoreText(
             pitchList,
           });
           if (random() < 0.2) staccatoList.push({ noteId });
+          if (options.noteMarks === true)
+            addNoteMarks(notes.at(-1)!, jianpu, markRandom, noteMarkLists);
           noteId += 1;
           refPos += length;
         }
@@ -181,6 +227,7 @@ export function generatePianoMelodyScoreText(
         pedalList,
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
         ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
+        ...(options.noteMarks === true ? noteMarkLists : {}),
       },
     };
   };

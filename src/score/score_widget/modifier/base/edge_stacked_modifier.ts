@@ -4,8 +4,10 @@
  * above; every other value goes below.
  */
 import { Position } from "../../../base_music_theory/position";
+import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { NoteOffset } from "../../component/relative_offset";
+import { MarkOutline } from "./mark_outline";
 import { noteAnchor } from "./note_anchor";
 import { NoteMarkModifier } from "./note_mark_modifier";
 
@@ -14,6 +16,8 @@ export abstract class EdgeStackedModifier<
 > extends NoteMarkModifier<M> {
   /** The level: the symbol's baseline, in the note's space. */
   declare readonly y: number;
+  /** The outline: the symbol's rectangle at the row anchor. */
+  declare readonly shape: Shape;
 
   /** Places the mark: its band ends at the level, which becomes the note's new modifier edge. */
   constructor(model: M, note: BaseNote) {
@@ -28,6 +32,11 @@ export abstract class EdgeStackedModifier<
       note.updateModifierBottom(this.y);
     }
     this.rowAnchor = this.offset.toRowOffset();
+    this.shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+  }
+
+  override get autoPlaceShape(): Shape {
+    return this.shape;
   }
 
   /** The anchor in the note's space: centred on the note's mark x at the level. */

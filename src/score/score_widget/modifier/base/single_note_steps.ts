@@ -36,6 +36,7 @@ export function buildNoteMarks<M extends { noteId: number }, T extends Modifier>
 /** A mark placed beyond its note's extent: its note-space anchor and its side. */
 interface EdgePlaced extends Modifier {
   noteAnchor: NoteOffset | null;
+  keepShape?(): void;
   readonly position: Position | null;
 }
 
@@ -103,4 +104,5 @@ export function placeClearOfNote(mark: EdgePlaced, note: BaseNote): void {
   mark.noteAnchor = anchor;
   if (up) note.updateModifierTop(anchor.dy - h);
   else note.updateModifierBottom(anchor.dy);
+  mark.keepShape?.();
 }

@@ -5,8 +5,10 @@
  */
 import { Position } from "../../../base_music_theory/position";
 import { PositionModelExt } from "../../../score_model/extension/position_model_ext";
+import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { NoteOffset } from "../../component/relative_offset";
+import { MarkOutline } from "./mark_outline";
 import { noteAnchor } from "./note_anchor";
 import { NoteMarkModifier } from "./note_mark_modifier";
 
@@ -23,6 +25,8 @@ export abstract class StackedArticulationModifier<
 > extends NoteMarkModifier<M> {
   /** The level, in the note's space (y down, 0 the staff's middle line). */
   declare y: number;
+  /** The outline: the symbol's rectangle at the row anchor, kept once placed. */
+  declare shape: Shape;
 
   /** Places the mark on its note: the note's content edge moves past it. */
   constructor(model: M, note: BaseNote) {
@@ -65,9 +69,14 @@ export abstract class StackedArticulationModifier<
     }
   }
 
-  /** Stores the anchor in row space. */
+  /** Stores the anchor in row space and the outline there. */
   protected updateShape(): void {
     this.rowAnchor = this.offset.toRowOffset();
+    this.shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+  }
+
+  override get autoPlaceShape(): Shape {
+    return this.shape;
   }
 
   /** The anchor in the note's space: centred on the note's mark x at the level. */

@@ -21,6 +21,8 @@ export abstract class StackedFingerMark<M> extends Modifier {
   declare readonly builtSymbol: BaseSymbol | null;
   /** The level the placement stacked the mark at, in the note's space. */
   declare y: number;
+  /** The outline, kept once first asked for: placement is over by then. */
+  declare shape: Shape | null;
 
   constructor(model: M, note: BaseNote, position: Position, symbol: BaseSymbol | null) {
     super(note.fontConfig, position);
@@ -28,6 +30,7 @@ export abstract class StackedFingerMark<M> extends Modifier {
     this.note = note;
     this.builtSymbol = symbol;
     this.y = 0;
+    this.shape = null;
   }
 
   override get symbol(): BaseSymbol | null {
@@ -42,6 +45,12 @@ export abstract class StackedFingerMark<M> extends Modifier {
   }
 
   override get autoPlaceShape(): Shape {
+    this.shape ??= this.outline();
+    return this.shape;
+  }
+
+  /** The symbol's rectangle at the row anchor. */
+  protected outline(): Shape {
     return MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
   }
 

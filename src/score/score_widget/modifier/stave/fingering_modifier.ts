@@ -67,7 +67,7 @@ export class FingeringModifier extends StackedFingerMark<Fingering> {
   }
 
   /** The text's whole size centred on the anchor. */
-  override get autoPlaceShape(): Shape {
+  protected override outline(): Shape {
     return MarkOutline.centredAt(
       rectWidth(this.builtSymbol.rect),
       this.height,

@@ -45,6 +45,7 @@ export class ZhengTrillModifier extends NoteAnchoredModifier {
     this.noteAnchor = anchor;
     if (up) note.updateModifierTop(anchor.dy - h);
     else note.updateModifierBottom(anchor.dy + h);
+    this.keepShape();
   }
 }
 
