@@ -5,6 +5,7 @@ export type { ChordChartDrawer, ChordDiagramMark } from "./base/chord_diagram_ma
 export { EdgeStackedModifier } from "./base/edge_stacked_modifier";
 export { GRIP_COUNT, Grip, GripExt } from "./base/grip";
 export { HookType, HookTypeExt } from "./base/hook_type";
+export { LeveledNoteMark } from "./base/leveled_note_mark";
 export { drawLineMark, type LineMark } from "./base/line_mark";
 export { LineType, LineTypeExt } from "./base/line_type";
 export { MarkOutline, rectAt } from "./base/mark_outline";

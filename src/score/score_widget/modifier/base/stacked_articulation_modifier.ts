@@ -5,12 +5,8 @@
  */
 import { Position } from "../../../base_music_theory/position";
 import { PositionModelExt } from "../../../score_model/extension/position_model_ext";
-import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
-import type { NoteOffset } from "../../component/relative_offset";
-import { MarkOutline } from "./mark_outline";
-import { noteAnchor } from "./note_anchor";
-import { NoteMarkModifier } from "./note_mark_modifier";
+import { LeveledNoteMark } from "./leveled_note_mark";
 
 /** Which staff lines, if any, push a mark off: none, or those of the given side. */
 export interface LineRule {
@@ -22,12 +18,7 @@ export const NO_LINE_RULE: LineRule = { above: false, below: false };
 
 export abstract class StackedArticulationModifier<
   M extends { readonly position: Position },
-> extends NoteMarkModifier<M> {
-  /** The level, in the note's space (y down, 0 the staff's middle line). */
-  declare y: number;
-  /** The outline: the symbol's rectangle at the row anchor, kept once placed. */
-  declare shape: Shape;
-
+> extends LeveledNoteMark<M> {
   /** Places the mark on its note: the note's content edge moves past it. */
   constructor(model: M, note: BaseNote) {
     super(model, note, model.position);
@@ -71,17 +62,7 @@ export abstract class StackedArticulationModifier<
 
   /** Stores the anchor in row space and the outline there. */
   protected updateShape(): void {
-    this.rowAnchor = this.offset.toRowOffset();
-    this.shape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
-  }
-
-  override get autoPlaceShape(): Shape {
-    return this.shape;
-  }
-
-  /** The anchor in the note's space: centred on the note's mark x at the level. */
-  get offset(): NoteOffset {
-    return noteAnchor(this.note, this.y).translate(-(this.symbol?.width ?? 0) / 2, 0);
+    this.keepPlacement();
   }
 
   /**
