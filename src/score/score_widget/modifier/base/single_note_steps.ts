@@ -56,15 +56,20 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */
-export function* staffListNotes<N extends BaseNote = BaseNote>(
+export function staffListNotes<N extends BaseNote = BaseNote>(
   row: ScoreRow,
   pick: (staff: BaseStaff) => readonly BaseNote[] | undefined,
-): Generator<N> {
+): N[] {
+  const notes: N[] = [];
   for (const column of row.children) {
     for (const measure of column.children) {
-      for (const staff of measure.children) yield* (pick(staff) ?? []) as readonly N[];
+      for (const staff of measure.children) {
+        const listed = pick(staff);
+        if (listed !== undefined) for (const note of listed) notes.push(note as N);
+      }
     }
   }
+  return notes;
 }
 
 /**

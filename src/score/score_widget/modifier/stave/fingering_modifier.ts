@@ -5,6 +5,7 @@
  */
 import { Position } from "../../../base_music_theory/position";
 import { ScoreType } from "../../../score_entity/part/score_type";
+import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Fingering } from "../../../score_model/pitch_mark/fingering";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { Shape } from "../../base_view/shape";
@@ -23,18 +24,26 @@ import {
   StackedFingerMark,
 } from "../base/stacked_finger_mark";
 
+/** Finger texts by font size and text: every pass asks for the same few. */
+const FINGER_TEXTS = new Map<string, TextSymbol>();
+
+function fingerText(finger: string, f: FontConfig): TextSymbol {
+  const key = `${f.fontSize}|${finger}`;
+  let text = FINGER_TEXTS.get(key);
+  if (text === undefined) {
+    text = new TextSymbol(finger, f, { fontSize: f.fontSize / 3, fontHeight: 1.4 });
+    FINGER_TEXTS.set(key, text);
+  }
+  return text;
+}
+
 export class FingeringModifier extends StackedFingerMark<Fingering> {
   declare readonly builtSymbol: TextSymbol;
 
   /** Places the number beyond the note's content edge on `side`, which moves past it. */
   constructor(model: Fingering, note: BaseNote, side: Position) {
     const f = note.fontConfig;
-    super(
-      model,
-      note,
-      side,
-      new TextSymbol(model.entity.finger, f, { fontSize: f.fontSize / 3, fontHeight: 1.4 }),
-    );
+    super(model, note, side, fingerText(model.entity.finger, f));
     const s = this.symbolHeight;
     const reach = s + f.modifierMargin + (this.onJianpu ? s / 4 : 0);
     if (isUpwardPosition(side)) {
