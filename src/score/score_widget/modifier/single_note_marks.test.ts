@@ -29,7 +29,7 @@ import { TonguingModifier } from "./stave/tonguing_modifier";
 import type { TurnModifier } from "./stave/turn_modifier";
 import {
   layoutZhengFingeringModifiers,
-  type ZhengFingeringModifier,
+  ZhengFingeringModifier,
 } from "./zheng/zheng_fingering_modifier";
 import {
   layoutZhengPressStringModifiers,
@@ -228,15 +228,31 @@ describe("marks stacked on the modifier edge", () => {
     expect(note._modifierBottom).toBeCloseTo(mark.y, 9);
   });
 
-  it("still stacks a mark without a glyph by its gap", () => {
-    const note = clearedNote("stave");
-    const mb = note._modifierBottom;
-    const mark = new TonguingModifier(note, {
-      entity: { tonguingType: null },
-      position: "below",
-    } as never);
+  it.each([
+    [
+      "a tonguing without syllable",
+      (note: BaseNote) =>
+        new TonguingModifier(note, {
+          entity: { tonguingType: null },
+          position: "below",
+        } as never),
+      (note: BaseNote) => note._modifierBottom,
+    ],
+    [
+      "a guzheng technique sign whose glyph key is unknown",
+      (note: BaseNote) =>
+        new ZhengFingeringModifier(note, "below", {
+          entity: { finger: null, multiFinger: null },
+        } as never),
+      (note: BaseNote) => note.contentBottom,
+    ],
+  ])("still stacks %s, without a glyph, by its gap", (_name, make, edgeOf) => {
+    const note = clearedNote("stave", "q:3@up q:4");
+    note.updateContentRect({ contentBottom: 3.5 });
+    const edge = edgeOf(note);
+    const mark = make(note);
     expect(mark.height).toBe(0);
-    expect(mark.y).toBeCloseTo(mb + g, 9);
+    expect(mark.y).toBeCloseTo(edge + g, 9);
   });
 
   it("puts a mordent a gap above the turn placed before it", () => {
