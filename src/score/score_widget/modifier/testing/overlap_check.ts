@@ -8,7 +8,6 @@
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
-import type { ShapeElement } from "../../base_view/shape_element";
 import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
@@ -30,6 +29,18 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   ZhengTrillModifier,
 ];
 
+/** Kinds whose query keeps a clearance the check holds them to, beyond not overlapping. */
+const QUERY_CLEARANCES: readonly [
+  abstract new (...args: never[]) => Modifier,
+  (m: Modifier) => number,
+][] = [[ZhengTrillModifier, (m) => m.fontConfig.modifierMargin]];
+
+/** The clearance less a rounding margin, 0 for kinds that keep none. */
+function clearanceOf(mark: Modifier): number {
+  const entry = QUERY_CLEARANCES.find(([kind]) => mark instanceof kind);
+  return entry === undefined ? 0 : Math.max(0, entry[1](mark) - 1e-6);
+}
+
 export interface Overlap {
   row: number;
   kinds: [string, string];
@@ -45,7 +56,7 @@ const noteIdOf = (view: BaseView): number | null => {
 
 const kindOf = (view: BaseView): string => view.constructor.name;
 
-function overlapBox(a: ShapeElement, b: ShapeElement): Overlap["box"] | null {
+function overlapBox(a: Overlap["box"], b: Overlap["box"]): Overlap["box"] | null {
   const left = Math.max(a.left, b.left);
   const right = Math.min(a.right, b.right);
   const top = Math.max(a.top, b.top);
@@ -84,10 +95,16 @@ function outlineOf(view: BaseView): Shape {
 /** The overlaps of one formatted row. */
 export function rowOverlaps(row: ScoreRow): Overlap[] {
   const overlaps: Overlap[] = [];
-  const report = (a: BaseView, b: BaseView) => {
+  const report = (a: BaseView, b: BaseView, clearance = 0) => {
     for (const ea of outlineOf(a).elements) {
+      const grown = {
+        left: ea.left,
+        right: ea.right,
+        top: ea.top - clearance,
+        bottom: ea.bottom + clearance,
+      };
       for (const eb of outlineOf(b).elements) {
-        const box = overlapBox(ea, eb);
+        const box = overlapBox(grown, eb);
         if (box === null) continue;
         overlaps.push({
           row: row.rowIndex,
@@ -102,7 +119,8 @@ export function rowOverlaps(row: ScoreRow): Overlap[] {
   for (const view of row.childrenView) {
     if (view instanceof Modifier) {
       if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
-        for (const other of comparedWith(row, view, before)) report(view, other);
+        const clearance = clearanceOf(view);
+        for (const other of comparedWith(row, view, before)) report(view, other, clearance);
       }
       if (view instanceof FermataModifier) {
         const up = isUpwardPosition(view.position!);
