@@ -5,7 +5,8 @@
 // measures in both parts and a range slide every 2 in the melody, in the melody a volta pair and
 // jump texts every 8 measures, a tempo mark and a tempo change every 10, an expression every 4 in
 // both parts, laid out in flow mode at 375 px (target: at most 20 ms for both runs over all rows,
-// median). A second case builds 20 slurs over 8 notes each whose inner notes force the full curve
+// median), and single-note marks (articulations, ornaments, finger numbers, guzheng signs) on
+// some notes. A second case builds 20 slurs over 8 notes each whose inner notes force the full curve
 // search (target: at most 3 ms). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
 // tremolo passes together: at most 5 ms).
@@ -48,6 +49,7 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   lineMarks: true,
   curves: true,
   measureMarks: true,
+  noteMarks: true,
 });
 
 interface Run {

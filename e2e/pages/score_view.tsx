@@ -136,12 +136,20 @@ function pagedState() {
   };
 }
 
-/** A note of a page's row, past the row's first measure. */
+/**
+ * A note of a page's row, past the row's first measure, that carries no mark of its own: a tap on
+ * a marked note's head may pick the mark, which ranks before notes.
+ */
 function pageNote(page: number, rowIndex: number): number | null {
   const row = pages()[page]?.[rowIndex === -1 ? (pages()[page]?.length ?? 1) - 1 : rowIndex];
   const measures = row?.children.flatMap((column) => column.children) ?? [];
+  const marked = new Set(row?.childrenView.map((view) => (view as { note?: unknown }).note));
   const note = measures.slice(1).find((measure) => measure.notes.length > 0)?.notes[0];
-  return note?.noteModel.entity.id ?? null;
+  const unmarked = measures
+    .slice(1)
+    .flatMap((measure) => measure.notes)
+    .find((n) => !marked.has(n));
+  return (unmarked ?? note)?.noteModel.entity.id ?? null;
 }
 
 /** The boxes of the shown page's column children (title block, rows, spacer, footer), on screen. */

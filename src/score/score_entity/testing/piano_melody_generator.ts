@@ -32,6 +32,43 @@ export interface PianoMelodyOptions {
   measureMarks?: boolean;
   /** Every 2 measures a glissando between the first two notes; a range slide in a numbered melody. */
   curves?: boolean;
+  /** Single-note marks on some notes: articulations, ornaments, breath, tonguing, arco, pizzicato, finger numbers and the guzheng signs. */
+  noteMarks?: boolean;
+}
+
+type NoteMarkLists = Record<
+  "accentList" | "tenutoList" | "strongAccentList" | "staccatissimoList",
+  JsonValue[]
+>;
+
+/** Marks one generated note from its own random stream, so the other marks stay as they were. */
+function addNoteMarks(
+  note: JsonObject,
+  jianpu: boolean,
+  random: () => number,
+  lists: NoteMarkLists,
+): void {
+  const noteId = note.id as number;
+  const a = random();
+  if (a < 0.08) lists.accentList.push({ noteId });
+  else if (a < 0.12) lists.tenutoList.push({ noteId });
+  else if (a < 0.14) lists.strongAccentList.push({ noteId });
+  else if (a < 0.16) lists.staccatissimoList.push({ noteId });
+  const b = random();
+  if (b < 0.04) note.turn = {};
+  else if (b < 0.08) note.mordent = {};
+  else if (b < 0.11) note.breathMark = { breathMarkType: "breathMarkComma" };
+  else if (b < 0.13) note.tonguing = { tonguingType: "T" };
+  else if (b < 0.15) note.arco = {};
+  else if (b < 0.17) note.pizzicato = {};
+  if (jianpu && random() < 0.08) note.zhengTrill = true;
+  const pitch = (note.pitchList as JsonObject[])[0]!;
+  if (random() < 0.2) pitch.fingeringList = [{ finger: "2" }];
+  if (!jianpu) return;
+  if (random() < 0.2) pitch.zhengFingeringList = [{ finger: "tuo" }];
+  if (random() < 0.1) {
+    pitch.zhengPressString = { zhengPressStringType: "pressString", string: 5, octave: 0 };
+  }
 }
 
 /** A glissando from the first to the second note of the staff, and a range slide over notes 2 to 4. */
@@ -81,6 +118,7 @@ export function generatePianoMelodyScoreText(
   options: PianoMelodyOptions = {},
 ): string {
   const random = mulberry32(seed);
+  const markRandom = mulberry32(seed + 7919);
   let noteId = 1;
   const part = (id: string, staves: number, instrument: string): JsonObject => {
     const measures: JsonValue[] = [];
@@ -96,6 +134,12 @@ export function generatePianoMelodyScoreText(
     const octaveShiftList: JsonValue[] = [];
     const endingList: JsonValue[] = [];
     const overMeasures = options.measureMarks === true && id === "P1";
+    const noteMarkLists: NoteMarkLists = {
+      accentList: [],
+      tenutoList: [],
+      strongAccentList: [],
+      staccatissimoList: [],
+    };
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -124,6 +168,8 @@ export function generatePianoMelodyScoreText(
             pitchList,
           });
           if (random() < 0.2) staccatoList.push({ noteId });
+          if (options.noteMarks === true)
+            addNoteMarks(notes.at(-1)!, jianpu, markRandom, noteMarkLists);
           noteId += 1;
           refPos += length;
         }
@@ -238,6 +284,7 @@ export function generatePianoMelodyScoreText(
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
         ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
         ...(overMeasures ? { endingList } : {}),
+        ...(options.noteMarks === true ? noteMarkLists : {}),
       },
     };
   };

@@ -87,6 +87,8 @@ export class FontConfig extends ValueRecord {
   modifierMargin!: number;
   /** Fermatas: the gap to the marks stacked on their note before them. */
   fermataGap!: number;
+  /** Staccatos and tenutos: how far their band is widened when tested against staff lines. */
+  lineCheckMargin!: number;
   /** Trill wavy lines: how far neighbouring wiggle glyphs overlap. */
   wiggleOverlap!: number;
   /** Practice result markers and colours. */
@@ -201,6 +203,7 @@ export class FontConfig extends ValueRecord {
     this.noteGap = a / 16;
     this.modifierMargin = a / 6;
     this.fermataGap = a / 12;
+    this.lineCheckMargin = a * 0.02;
     this.wiggleOverlap = (a / 4) * 0.3;
     this.practiceMarkerSize = a / 4;
     this.noteSidePadding = a * 0.3;

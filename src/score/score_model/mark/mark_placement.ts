@@ -19,7 +19,7 @@ function onFirstStaff(context: NoteContext): boolean {
 }
 
 export const MarkPlacement = {
-  /** Arcos and mordents: the multi-voice placement, else above. */
+  /** Arcos, pizzicatos, breath marks, tonguing, turns and mordents: the multi-voice placement, else above. */
   voiceOrAbove(context: NoteContext): Position {
     return multiVoice(context) ?? Position.above;
   },
@@ -35,6 +35,11 @@ export const MarkPlacement = {
     return (
       stored ?? multiVoice(context) ?? (onFirstStaff(context) ? Position.above : Position.below)
     );
+  },
+
+  /** Guzheng fingerings: the stored side, else the multi-voice placement, else above. */
+  zhengFingering(context: NoteContext, stored: Position | null): Position {
+    return stored ?? multiVoice(context) ?? Position.above;
   },
 
   /** Numbered staves ignore the stored side; elsewhere like sticks. */

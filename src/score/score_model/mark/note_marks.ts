@@ -13,14 +13,8 @@ import { BaseStaveNoteModel } from "../notes/base_stave_note_model";
 import { TabNoteModel } from "../notes/tab_note_model";
 import { SingleNoteMark } from "./single_note_mark";
 
-export class Word extends SingleNoteMark<WordEntity> {}
-export class Staccato extends SingleNoteMark<StaccatoEntity> {}
-export class Tenuto extends SingleNoteMark<TenutoEntity> {}
-export class Staccatissimo extends SingleNoteMark<StaccatissimoEntity> {}
-export class Fermata extends SingleNoteMark<FermataEntity> {}
-export class StrongAccent extends SingleNoteMark<StrongAccentEntity> {}
-
-export class Accent extends SingleNoteMark<AccentEntity> {
+/** An articulation (accent, strong accent, staccato, tenuto, staccatissimo): one rule for its side. */
+abstract class ArticulationMark<E extends { readonly noteId: number }> extends SingleNoteMark<E> {
   /**
    * On a five-line staff note the multi-voice placement, else the side away from a down stem;
    * elsewhere the multi-voice placement, else above.
@@ -37,3 +31,11 @@ export class Accent extends SingleNoteMark<AccentEntity> {
     return note.stemDir === Direction.down ? Position.above : Position.below;
   }
 }
+
+export class Word extends SingleNoteMark<WordEntity> {}
+export class Staccato extends ArticulationMark<StaccatoEntity> {}
+export class Tenuto extends ArticulationMark<TenutoEntity> {}
+export class Staccatissimo extends ArticulationMark<StaccatissimoEntity> {}
+export class Fermata extends SingleNoteMark<FermataEntity> {}
+export class StrongAccent extends ArticulationMark<StrongAccentEntity> {}
+export class Accent extends ArticulationMark<AccentEntity> {}

@@ -1,6 +1,9 @@
 /** A turn of a note with the steps it plays around the note's pitches. */
+
+import type { Position } from "../../base_music_theory/position";
 import type { TurnEntity } from "../../score_entity/note_mark/turn_entity";
 import { BaseModel } from "../base_model";
+import { MarkPlacement } from "../mark/mark_placement";
 import type { NoteContext } from "../note_context";
 import type { OrnamentSteps } from "./ornament_steps";
 
@@ -16,5 +19,9 @@ export class TurnModel extends BaseModel<TurnEntity> implements OrnamentSteps {
     this.midis = steps.midis;
     this.nextStepMidis = steps.nextStepMidis;
     this.preStepMidis = steps.preStepMidis;
+  }
+
+  get position(): Position {
+    return MarkPlacement.voiceOrAbove(this.noteContext);
   }
 }

@@ -15,6 +15,18 @@ import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import { layoutRepeatsModifiers } from "../modifier/repeats_modifier";
 import { layoutSlurModifiers } from "../modifier/slur_modifier";
+import { layoutAccentModifiers } from "../modifier/stave/accent_modifier";
+import { layoutArcoModifiers } from "../modifier/stave/arco_modifier";
+import { layoutBreathMarkModifiers } from "../modifier/stave/breath_mark_modifier";
+import { layoutFingeringModifiers } from "../modifier/stave/fingering_modifier";
+import { layoutMordentModifiers } from "../modifier/stave/mordent_modifier";
+import { layoutPizzicatoModifiers } from "../modifier/stave/pizzicato_modifier";
+import { layoutStaccatissimoModifiers } from "../modifier/stave/staccatissimo_modifier";
+import { layoutStaccatoModifiers } from "../modifier/stave/staccato_layout";
+import { layoutStrongAccentModifiers } from "../modifier/stave/strong_accent_modifier";
+import { layoutTenutoModifiers } from "../modifier/stave/tenuto_modifier";
+import { layoutTonguingModifiers } from "../modifier/stave/tonguing_modifier";
+import { layoutTurnModifiers } from "../modifier/stave/turn_modifier";
 import { layoutTempoAndExpression } from "../modifier/tempo_and_expression_modifier";
 import { layoutTempoChangeModifiers } from "../modifier/tempo_change_modifier";
 import { layoutTieModifiers } from "../modifier/tie_modifier";
@@ -24,7 +36,10 @@ import {
 } from "../modifier/tremolo/tremolo_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
+import { layoutZhengFingeringModifiers } from "../modifier/zheng/zheng_fingering_modifier";
+import { layoutZhengPressStringModifiers } from "../modifier/zheng/zheng_press_string_modifier";
 import { layoutZhengRangeSlideModifiers } from "../modifier/zheng/zheng_range_slide_modifier";
+import { layoutZhengTrillModifiers } from "../modifier/zheng/zheng_trill_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
 type PlacementStep = (collector: RowVerticalSymbol) => void;
@@ -34,25 +49,25 @@ const notYetBuilt: PlacementStep = () => {};
 /** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
 export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
   ["layoutSingleTremoloModifiers", layoutSingleTremoloModifiers],
-  ["layoutStaccatoModifiers", notYetBuilt],
-  ["layoutTenutoModifiers", notYetBuilt],
-  ["layoutStaccatissimoModifiers", notYetBuilt],
-  ["layoutFingeringModifiers", notYetBuilt],
-  ["layoutZhengPressStringModifiers", notYetBuilt],
-  ["layoutZhengFingeringModifiers", notYetBuilt],
+  ["layoutStaccatoModifiers", layoutStaccatoModifiers],
+  ["layoutTenutoModifiers", layoutTenutoModifiers],
+  ["layoutStaccatissimoModifiers", layoutStaccatissimoModifiers],
+  ["layoutFingeringModifiers", layoutFingeringModifiers],
+  ["layoutZhengPressStringModifiers", layoutZhengPressStringModifiers],
+  ["layoutZhengFingeringModifiers", layoutZhengFingeringModifiers],
   ["layoutTupletModifiers", notYetBuilt], // without bracket
   ["layoutHammerModifiers", notYetBuilt],
-  ["layoutAccentModifiers", notYetBuilt],
-  ["layoutStrongAccentModifiers", notYetBuilt],
+  ["layoutAccentModifiers", layoutAccentModifiers],
+  ["layoutStrongAccentModifiers", layoutStrongAccentModifiers],
   ["layoutBowModifiers", notYetBuilt],
-  ["layoutTurnModifiers", notYetBuilt],
-  ["layoutMordentModifiers", notYetBuilt],
-  ["layoutTonguingModifiers", notYetBuilt],
-  ["layoutBreathMarkModifiers", notYetBuilt],
-  ["layoutPizzicatoModifiers", notYetBuilt],
-  ["layoutArcoModifiers", notYetBuilt],
+  ["layoutTurnModifiers", layoutTurnModifiers],
+  ["layoutMordentModifiers", layoutMordentModifiers],
+  ["layoutTonguingModifiers", layoutTonguingModifiers],
+  ["layoutBreathMarkModifiers", layoutBreathMarkModifiers],
+  ["layoutPizzicatoModifiers", layoutPizzicatoModifiers],
+  ["layoutArcoModifiers", layoutArcoModifiers],
   ["layoutTrillModifiers", notYetBuilt],
-  ["layoutZhengTrillModifiers", notYetBuilt],
+  ["layoutZhengTrillModifiers", layoutZhengTrillModifiers],
   ["layoutVibratoModifiers", notYetBuilt],
   ["layoutTupletModifiers", notYetBuilt], // with bracket
   ["layoutFermataModifiers", layoutFermataModifiers],

@@ -13,31 +13,31 @@ import { registerStandInStaves } from "../component/testing/stand_in_staves";
 import { glyphRow } from "../drawable/glyph_table";
 import { Path } from "../drawable/path";
 import { SymbolFactory } from "../drawable/symbol_factory";
-import { TextSymbol } from "../drawable/text_symbol";
-import {
-  AccentModifier,
-  JianpuStaccatoModifier,
-  StaccatissimoModifier,
-  StaccatoModifier,
-  StrongAccentModifier,
-  TenutoModifier,
-} from "./articulation_modifiers";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { drawSymbolAtAnchor } from "./base/anchored_symbol_mark";
 import type { Modifier } from "./base/modifier";
 import { noteAnchor } from "./base/note_anchor";
 import { RowAnchoredModifier } from "./base/row_anchored_modifier";
 import { DownBowModifier, HalfBowModifier, UpBowModifier, WholeBowModifier } from "./bow_modifiers";
-import { BreathMarkModifier, TonguingModifier } from "./breath_and_tonguing_modifiers";
-import {
-  FingeringModifier,
-  ZhengFingeringModifier,
-  ZhengPressStringModifier,
-} from "./fingering_modifiers";
 import { HammerModifier } from "./hammer_modifier";
-import { ArcoModifier, PizzicatoModifier, ZhengTrillModifier } from "./note_text_modifiers";
-import { MordentModifier, TurnModifier } from "./ornament_modifiers";
+import { JianpuStaccatoModifier } from "./jianpu/jianpu_staccato_modifier";
+import { AccentModifier } from "./stave/accent_modifier";
+import { ArcoModifier } from "./stave/arco_modifier";
+import { BreathMarkModifier } from "./stave/breath_mark_modifier";
+import { FingeringModifier } from "./stave/fingering_modifier";
+import { MordentModifier } from "./stave/mordent_modifier";
+import { PizzicatoModifier } from "./stave/pizzicato_modifier";
+import { StaccatissimoModifier } from "./stave/staccatissimo_modifier";
+import { StaccatoModifier } from "./stave/staccato_modifier";
+import { StrongAccentModifier } from "./stave/strong_accent_modifier";
+import { TenutoModifier } from "./stave/tenuto_modifier";
+import { TonguingModifier } from "./stave/tonguing_modifier";
+import { TurnModifier } from "./stave/turn_modifier";
 import { TrillModifier } from "./trill_modifier";
 import { TupletModifier } from "./tuplet_modifier";
+import { ZhengFingeringModifier } from "./zheng/zheng_fingering_modifier";
+import { ZhengPressStringModifier } from "./zheng/zheng_press_string_modifier";
+import { ZhengTrillModifier } from "./zheng/zheng_trill_modifier";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -82,76 +82,97 @@ describe("glyphs of note-attached marks", () => {
   it.each<[string, () => RowAnchoredModifier, string]>([
     [
       "staccato below",
-      () => new StaccatoModifier(model({}), note, "below"),
+      () => new StaccatoModifier(model({}, { position: "below" }), note),
       code("articStaccatoBelow"),
     ],
     [
       "numbered staccato",
-      () => new JianpuStaccatoModifier(model({}), note, "above"),
+      () => new JianpuStaccatoModifier(model({}, { position: "above" }), note),
       code("noteheadLargeArrowDownBlack"),
     ],
-    ["tenuto above", () => new TenutoModifier(model({}), note, "above"), code("articTenutoAbove")],
-    ["accent below", () => new AccentModifier(model({}), note, "below"), code("articAccentBelow")],
+    [
+      "tenuto above",
+      () => new TenutoModifier(model({}, { position: "above" }), note),
+      code("articTenutoAbove"),
+    ],
+    [
+      "accent below",
+      () => new AccentModifier(model({}, { position: "below" }), note),
+      code("articAccentBelow"),
+    ],
     [
       "strong accent",
-      () => new StrongAccentModifier(model({}), note, "rightAbove"),
+      () => new StrongAccentModifier(model({}, { position: "rightAbove" }), note),
       code("articMarcatoAbove"),
     ],
     [
       "staccatissimo above",
-      () => new StaccatissimoModifier(model({}), note, "above"),
+      () => new StaccatissimoModifier(model({}, { position: "above" }), note),
       code("arrowheadBlackDown"),
     ],
     [
       "staccatissimo below",
-      () => new StaccatissimoModifier(model({}), note, "below"),
+      () => new StaccatissimoModifier(model({}, { position: "below" }), note),
       code("arrowheadBlackUp"),
     ],
     [
       "inverted longer mordent",
-      () => new MordentModifier(model({ inverted: true, longer: true }), note, "above"),
+      () =>
+        new MordentModifier(note, model({ inverted: true, longer: true }, { position: "above" })),
       code("ornamentPrecompTrillWithMordent"),
     ],
     [
       "inverted mordent",
-      () => new MordentModifier(model({ inverted: true, longer: null }), note, "above"),
+      () =>
+        new MordentModifier(note, model({ inverted: true, longer: null }, { position: "above" })),
       code("ornamentMordent"),
     ],
     [
       "longer mordent",
-      () => new MordentModifier(model({ inverted: null, longer: true }), note, "above"),
+      () =>
+        new MordentModifier(note, model({ inverted: null, longer: true }, { position: "above" })),
       code("ornamentTremblement"),
     ],
     [
       "plain mordent",
-      () => new MordentModifier(model({ inverted: null, longer: null }), note, "above"),
+      () =>
+        new MordentModifier(note, model({ inverted: null, longer: null }, { position: "above" })),
       code("ornamentShortTrill"),
     ],
     [
       "inverted turn",
-      () => new TurnModifier(model({ inverted: true }), note, "above"),
+      () => new TurnModifier(note, model({ inverted: true }, { position: "above" })),
       code("ornamentTurnSlash"),
     ],
-    ["tonguing t", () => new TonguingModifier(model({ tonguingType: "t" }), note, "above"), "T"],
-    ["tonguing k", () => new TonguingModifier(model({ tonguingType: "k" }), note, "above"), "K"],
+    [
+      "tonguing t",
+      () => new TonguingModifier(note, model({ tonguingType: "t" }, { position: "above" })),
+      "T",
+    ],
+    [
+      "tonguing k",
+      () => new TonguingModifier(note, model({ tonguingType: "k" }, { position: "above" })),
+      "K",
+    ],
     [
       "comma",
-      () => new BreathMarkModifier(model({ breathMarkType: "comma" }), note, "above"),
+      () => new BreathMarkModifier(note, model({ breathMarkType: "comma" }, { position: "above" })),
       code("breathMarkComma"),
     ],
     [
       "tick",
-      () => new BreathMarkModifier(model({ breathMarkType: "tick" }), note, "above"),
+      () => new BreathMarkModifier(note, model({ breathMarkType: "tick" }, { position: "above" })),
       code("breathMarkTick"),
     ],
     [
       "upbow breath",
-      () => new BreathMarkModifier(model({ breathMarkType: "upbow" }), note, "above"),
+      () => new BreathMarkModifier(note, model({ breathMarkType: "upbow" }, { position: "above" })),
       code("breathMarkUpbow"),
     ],
     [
       "salzedo",
-      () => new BreathMarkModifier(model({ breathMarkType: "salzedo" }), note, "above"),
+      () =>
+        new BreathMarkModifier(note, model({ breathMarkType: "salzedo" }, { position: "above" })),
       code("breathMarkSalzedo"),
     ],
     [
@@ -182,7 +203,7 @@ describe("glyphs of note-attached marks", () => {
   it.each([
     [
       "tonguing",
-      () => new TonguingModifier(model({ tonguingType: "k" }), note, "below"),
+      () => new TonguingModifier(note, model({ tonguingType: "k" }, { position: "below" })),
       `400 ${F / 2}px`,
     ],
     [
@@ -196,18 +217,17 @@ describe("glyphs of note-attached marks", () => {
     expect((mark.symbol as TextSymbol).anchorPoint).toBe("bottomLeft");
   });
 
-  it("draws nothing for a whole bow without a draw type or a mark without an anchor", () => {
+  it("draws nothing for a whole bow without a draw type", () => {
     const bow = placed(
       new WholeBowModifier(model({}, { position: "above", drawType: null }), note),
     );
     expect(drawn(bow).texts).toEqual([]);
-    expect(drawn(new TenutoModifier(model({}), note, "above")).texts).toEqual([]);
   });
 
   it("draws the note-space marks at their anchor converted to the row, and nothing before", () => {
     for (const [mark, text] of [
-      [new PizzicatoModifier(model({}), note, "above"), "pizz."],
-      [new ArcoModifier(model({}), note, "above"), "arco"],
+      [new PizzicatoModifier(note, model({}, { position: "above" })), "pizz."],
+      [new ArcoModifier(note, model({}, { position: "above" })), "arco"],
       // Our own glyph: painted as a path, never as text.
       [new ZhengTrillModifier(note), null],
     ] as const) {
@@ -227,9 +247,6 @@ describe("glyphs of note-attached marks", () => {
 });
 
 describe("finger marks", () => {
-  const text = (config: ReturnType<BaseNote["fontConfig"]["copy"]>) =>
-    new TextSymbol("2", config, { fontSize: F / 2 });
-
   it.each([
     ["numbered", "jianpu", true, 1],
     ["five-line", "stave", false, 0.5],
@@ -237,13 +254,11 @@ describe("finger marks", () => {
   ] as const)("offsets a %s finger number by its text height × %s", (_n, type, circled, share) => {
     const note = firstNote(type);
     for (const position of ["above", "below"] as const) {
-      const mark = new FingeringModifier({ entity: {} } as never, note, position);
-      expect(drawn(mark).texts).toEqual([]);
-      mark.builtSymbol = text(note.fontConfig);
-      mark.y = -20;
+      const mark = new FingeringModifier({ entity: { finger: "2" } } as never, note, position);
+      expect(mark.height).toBeCloseTo((F / 3) * 1.4, 9);
       const s = mark.height * share;
-      const expected = noteAnchor(note, position === "above" ? -20 + s : -20 - s);
-      expect([mark.offset!.dx, mark.offset!.dy]).toEqual([expected.dx, expected.dy]);
+      const expected = noteAnchor(note, position === "above" ? mark.y + s : mark.y - s);
+      expect([mark.offset.dx, mark.offset.dy]).toEqual([expected.dx, expected.dy]);
       const canvas = new RecordingCanvas();
       mark.draw(new RowCanvas(new ScoreOffset(), canvas));
       expect(canvas.ops().includes("arc") || canvas.ops().includes("ellipse")).toBe(circled);
@@ -253,23 +268,21 @@ describe("finger marks", () => {
     }
   });
 
-  it("stands a guzheng fingering at its height, half its width to the left", () => {
+  it("stands a guzheng fingering at its level, half its width to the left", () => {
     const note = firstNote("jianpu");
-    const mark = new ZhengFingeringModifier({ entity: {} } as never, note, "above");
-    mark.builtSymbol = SymbolFactory.getZhengTrillSymbol(note.fontConfig);
-    mark.y = -25;
-    const w = mark.builtSymbol.width;
-    const expected = noteAnchor(note, -25).translate(-w / 2, 0);
-    expect([mark.offset!.dx, mark.offset!.dy]).toEqual([expected.dx, expected.dy]);
+    const fingering = { entity: { finger: "tuo", multiFinger: null } } as never;
+    const mark = new ZhengFingeringModifier(note, "above", fingering);
+    const w = mark.symbol!.width;
+    const expected = noteAnchor(note, mark.y).translate(-w / 2, 0);
+    expect([mark.offset.dx, mark.offset.dy]).toEqual([expected.dx, expected.dy]);
   });
 
   it("stands a press-string sign on the numbered note's above anchor", () => {
     const note = firstNote("jianpu") as JianpuNote;
-    const mark = new ZhengPressStringModifier({ entity: {} } as never, note);
-    expect(mark.offset).toBeNull();
-    mark.y = -18;
-    expect(mark.offset!.dy).toBe(-18);
-    expect(mark.offset!.dx).toBe(note.getAboveOffset(-18).dx);
+    const press = { entity: { zhengPressStringType: "pressString", string: 5, octave: 0 } };
+    const mark = new ZhengPressStringModifier(note, press as never);
+    expect(mark.offset.dy).toBe(mark.y);
+    expect(mark.offset.dx).toBe(note.getAboveOffset(mark.y).dx);
   });
 });
 
@@ -449,8 +462,8 @@ describe("part and staff indices", () => {
     const [a] = twoStaves();
     const model = { entity: {} } as never;
     for (const mark of [
-      new AccentModifier(model, a!, "above"),
-      new FingeringModifier(model, a!, "above"),
+      new AccentModifier({ entity: {}, position: "above" } as never, a!),
+      new FingeringModifier({ entity: { finger: "1" } } as never, a!, "above"),
       new HammerModifier(model, a!.fontConfig),
     ]) {
       expect([mark.autoPlacePartIndex, mark.autoPlaceScoreStaffIndex]).toEqual([null, null]);

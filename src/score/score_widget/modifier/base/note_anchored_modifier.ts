@@ -13,10 +13,13 @@ import { Modifier } from "./modifier";
 export abstract class NoteAnchoredModifier extends Modifier implements AnchoredSymbolMark {
   /** A point of the note's space, set by placement; null before. */
   declare noteAnchor: NoteOffset | null;
+  /** The outline kept by `keepShape`; null while the mark may still move. */
+  declare keptShape: Shape | null;
 
   constructor(...args: ConstructorParameters<typeof Modifier>) {
     super(...args);
     this.noteAnchor = null;
+    this.keptShape = null;
   }
 
   /** The note anchor in row space, converted afresh. */
@@ -26,7 +29,12 @@ export abstract class NoteAnchoredModifier extends Modifier implements AnchoredS
 
   /** The zero rectangle at the row origin until placed. */
   override get autoPlaceShape(): Shape {
-    return MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+    return this.keptShape ?? MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
+  }
+
+  /** Keeps the outline as it stands: for a mark that no longer moves once placed. */
+  keepShape(): void {
+    this.keptShape = MarkOutline.symbolAt(this.symbol, this.rowAnchor, this);
   }
 
   override draw(rowCanvas: RowCanvas): void {

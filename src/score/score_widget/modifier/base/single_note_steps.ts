@@ -5,6 +5,7 @@
 import type { Position } from "../../../base_music_theory/position";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
+import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
 import type { ScoreRow } from "../../component/score_row";
 import type { Modifier } from "./modifier";
@@ -35,6 +36,7 @@ export function buildNoteMarks<M extends { noteId: number }, T extends Modifier>
 /** A mark placed beyond its note's extent: its note-space anchor and its side. */
 interface EdgePlaced extends Modifier {
   noteAnchor: NoteOffset | null;
+  keepShape?(): void;
   readonly position: Position | null;
 }
 
@@ -51,4 +53,61 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   mark.noteAnchor = anchor;
   if (up) note.updateModifierTop(anchor.dy - reach);
   else note.updateModifierBottom(anchor.dy + reach);
+}
+
+/** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */
+export function staffListNotes<N extends BaseNote = BaseNote>(
+  row: ScoreRow,
+  pick: (staff: BaseStaff) => readonly BaseNote[] | undefined,
+): N[] {
+  const notes: N[] = [];
+  for (const column of row.children) {
+    for (const measure of column.children) {
+      for (const staff of measure.children) {
+        const listed = pick(staff);
+        if (listed !== undefined) for (const note of listed) notes.push(note as N);
+      }
+    }
+  }
+  return notes;
+}
+
+/**
+ * Empties `into`, then builds a mark for each note of `pick`'s staff lists, hangs it on the row,
+ * lets `place` place it and appends it; a note whose model lacks the mark gets none.
+ */
+export function buildStaffNoteMarks<T extends Modifier>(
+  row: ScoreRow,
+  pick: (staff: BaseStaff) => readonly BaseNote[] | undefined,
+  into: T[],
+  build: (note: BaseNote) => T | null,
+  place: (mark: T) => void = () => {},
+): void {
+  into.length = 0;
+  for (const note of staffListNotes(row, pick)) {
+    const mark = build(note);
+    if (mark === null) continue;
+    row.addChildView(mark);
+    place(mark);
+    into.push(mark);
+  }
+}
+
+/**
+ * Starts the text one mark gap beyond the note's modifier top (above family) or bottom, centred
+ * on the note, moves it clear of what it overlaps with no extra clearance, then moves the note's
+ * modifier edge to the text's far edge.
+ */
+export function placeClearOfNote(mark: EdgePlaced, note: BaseNote): void {
+  const position = mark.position ?? "below";
+  const up = isUpwardPosition(position);
+  const g = mark.fontConfig.modifierMargin;
+  const h = mark.height;
+  const start = up ? note._modifierTop - g : note._modifierBottom + h + g;
+  mark.noteAnchor = noteAnchor(note, start).translate(-(mark.symbol?.width ?? 0) / 2, 0);
+  const anchor = mark.noteAnchor.translate(0, mark.autoPlaceAndComputeDistY(position, 0));
+  mark.noteAnchor = anchor;
+  if (up) note.updateModifierTop(anchor.dy - h);
+  else note.updateModifierBottom(anchor.dy);
+  mark.keepShape?.();
 }

@@ -5,9 +5,11 @@ import { Score } from "../../../score_model/score";
 import { DealScoreDataUtil } from "../../component/deal_score_data_util";
 import { registerJianpuStaff } from "../../component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../component/stave/register_stave_staves";
+import { registerTabStaff } from "../../component/tab/tab_staff";
 import { layoutScore } from "../../component/testing/layout_harness";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import { overlapText, rowOverlaps } from "./overlap_check";
+import { stackedOverlaps } from "./stacked_overlaps";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -19,6 +21,7 @@ it.each(["stand-in", "real five-line"])(
   (notes) => {
     registerStandInStaves();
     if (notes !== "stand-in") registerStaveStaves();
+    if (notes !== "stand-in") registerTabStaff();
     registerJianpuStaff();
     DealScoreDataUtil.logger = () => {};
     const lines: string[] = [];
@@ -26,6 +29,7 @@ it.each(["stand-in", "real five-line"])(
       const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!);
       for (const row of layout.result.rowList) {
         for (const overlap of rowOverlaps(row)) lines.push(overlapText(name, overlap));
+        for (const overlap of stackedOverlaps(row)) lines.push(overlapText(name, overlap));
       }
     }
     expect(lines, `${lines.length} overlaps:\n${lines.join("\n")}`).toEqual([]);

@@ -8,7 +8,6 @@
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
-import type { ShapeElement } from "../../base_view/shape_element";
 import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
@@ -18,10 +17,13 @@ import { FermataModifier } from "../fermata_modifier";
 import { LayoutBreakModifier } from "../layout_break_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
 import { RepeatsModifier } from "../repeats_modifier";
+import { ArcoModifier } from "../stave/arco_modifier";
+import { PizzicatoModifier } from "../stave/pizzicato_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import { TempoAndExpressionModifier } from "../tempo_and_expression_modifier";
 import { TempoChangeModifier } from "../tempo_change_modifier";
 import { WordModifier } from "../word_modifier";
+import { ZhengTrillModifier } from "../zheng/zheng_trill_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
 export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Modifier)[] = [
@@ -34,7 +36,22 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   LayoutBreakModifier,
   TempoChangeModifier,
   TempoAndExpressionModifier,
+  PizzicatoModifier,
+  ArcoModifier,
+  ZhengTrillModifier,
 ];
+
+/** Kinds whose query keeps a clearance the check holds them to, beyond not overlapping. */
+const QUERY_CLEARANCES: readonly [
+  abstract new (...args: never[]) => Modifier,
+  (m: Modifier) => number,
+][] = [[ZhengTrillModifier, (m) => m.fontConfig.modifierMargin]];
+
+/** The clearance less a rounding margin, 0 for kinds that keep none. */
+function clearanceOf(mark: Modifier): number {
+  const entry = QUERY_CLEARANCES.find(([kind]) => mark instanceof kind);
+  return entry === undefined ? 0 : Math.max(0, entry[1](mark) - 1e-6);
+}
 
 export interface Overlap {
   row: number;
@@ -51,7 +68,7 @@ const noteIdOf = (view: BaseView): number | null => {
 
 const kindOf = (view: BaseView): string => view.constructor.name;
 
-function overlapBox(a: ShapeElement, b: ShapeElement): Overlap["box"] | null {
+function overlapBox(a: Overlap["box"], b: Overlap["box"]): Overlap["box"] | null {
   const left = Math.max(a.left, b.left);
   const right = Math.min(a.right, b.right);
   const top = Math.max(a.top, b.top);
@@ -90,10 +107,16 @@ function outlineOf(view: BaseView): Shape {
 /** The overlaps of one formatted row. */
 export function rowOverlaps(row: ScoreRow): Overlap[] {
   const overlaps: Overlap[] = [];
-  const report = (a: BaseView, b: BaseView) => {
+  const report = (a: BaseView, b: BaseView, clearance = 0) => {
     for (const ea of outlineOf(a).elements) {
+      const grown = {
+        left: ea.left,
+        right: ea.right,
+        top: ea.top - clearance,
+        bottom: ea.bottom + clearance,
+      };
       for (const eb of outlineOf(b).elements) {
-        const box = overlapBox(ea, eb);
+        const box = overlapBox(grown, eb);
         if (box === null) continue;
         overlaps.push({
           row: row.rowIndex,
@@ -108,7 +131,8 @@ export function rowOverlaps(row: ScoreRow): Overlap[] {
   for (const view of row.childrenView) {
     if (view instanceof Modifier) {
       if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
-        for (const other of comparedWith(row, view, before)) report(view, other);
+        const clearance = clearanceOf(view);
+        for (const other of comparedWith(row, view, before)) report(view, other, clearance);
       }
       if (view instanceof FermataModifier) {
         const up = isUpwardPosition(view.position!);

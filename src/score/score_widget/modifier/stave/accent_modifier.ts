@@ -1,0 +1,18 @@
+/** The accent: stacked half a mark gap beyond its note's content edge. */
+import type { Accent } from "../../../score_model/mark/note_marks";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import { buildNoteMarks } from "../base/single_note_steps";
+import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
+
+export class AccentModifier extends StackedArticulationModifier<Accent> {
+  override get symbol(): BaseSymbol | null {
+    return MarkSymbolRules.accent(this.fontConfig, this);
+  }
+}
+
+/** Placement step: an accent on every note of the row that carries one. */
+export function layoutAccentModifiers(c: RowVerticalSymbol): void {
+  buildNoteMarks(c.row, c.accents, c.accentModifiers, (m, note) => new AccentModifier(m, note));
+}

@@ -1,0 +1,27 @@
+/** The strong accent (marcato): stacked like the accent, keeping half a mark gap below its glyph. */
+import type { StrongAccent } from "../../../score_model/mark/note_marks";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import { buildNoteMarks } from "../base/single_note_steps";
+import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
+
+export class StrongAccentModifier extends StackedArticulationModifier<StrongAccent> {
+  override get symbol(): BaseSymbol | null {
+    return MarkSymbolRules.strongAccent(this.fontConfig, this);
+  }
+
+  protected override get belowReach(): number {
+    return this.fontConfig.modifierMargin / 2 + this.height;
+  }
+}
+
+/** Placement step: a strong accent on every note of the row that carries one. */
+export function layoutStrongAccentModifiers(c: RowVerticalSymbol): void {
+  buildNoteMarks(
+    c.row,
+    c.strongAccents,
+    c.strongAccentModifiers,
+    (m, note) => new StrongAccentModifier(m, note),
+  );
+}

@@ -1,0 +1,29 @@
+/** The tenuto: stacked on its note's content edge; on five-line staves it steps off the lines. */
+import { ScoreType } from "../../../score_entity/part/score_type";
+import type { Tenuto } from "../../../score_model/mark/note_marks";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import { buildNoteMarks } from "../base/single_note_steps";
+import {
+  type LineRule,
+  NO_LINE_RULE,
+  StackedArticulationModifier,
+} from "../base/stacked_articulation_modifier";
+
+const BOTH_SIDES: LineRule = { above: true, below: true };
+
+export class TenutoModifier extends StackedArticulationModifier<Tenuto> {
+  override get symbol(): BaseSymbol | null {
+    return MarkSymbolRules.tenuto(this.fontConfig, this);
+  }
+
+  protected override get lineRule(): LineRule {
+    return this.note.scoreType === ScoreType.stave ? BOTH_SIDES : NO_LINE_RULE;
+  }
+}
+
+/** Placement step: a tenuto on every note of the row that carries one. */
+export function layoutTenutoModifiers(c: RowVerticalSymbol): void {
+  buildNoteMarks(c.row, c.tenutos, c.tenutoModifiers, (m, note) => new TenutoModifier(m, note));
+}

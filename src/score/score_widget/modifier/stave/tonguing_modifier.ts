@@ -1,0 +1,29 @@
+/** The tonguing letter of a note, "T" or "K"; stacked beyond the note's marks. */
+import type { TonguingModel } from "../../../score_model/note_mark/tonguing_model";
+import type { BaseNote } from "../../component/base_note";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { EdgeStackedModifier } from "../base/edge_stacked_modifier";
+import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import { buildStaffNoteMarks } from "../base/single_note_steps";
+
+export class TonguingModifier extends EdgeStackedModifier<TonguingModel> {
+  /** Places the mark on its note. */
+  constructor(note: BaseNote, model: TonguingModel = note.noteModel.tonguingModel!) {
+    super(model, note);
+  }
+
+  override get symbol(): BaseSymbol | null {
+    return MarkSymbolRules.tonguing(this.fontConfig, { type: this.model.entity.tonguingType });
+  }
+}
+
+/** Placement step: a tonguing letter on every note of the row's staves that carries one. */
+export function layoutTonguingModifiers(c: RowVerticalSymbol): void {
+  buildStaffNoteMarks(
+    c.row,
+    (staff) => staff.tonguingNotes,
+    c.tonguingModifiers,
+    (note) => (note.noteModel.tonguingModel === null ? null : new TonguingModifier(note)),
+  );
+}
