@@ -14,10 +14,12 @@ import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
 import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
+import numberedKeyChanges from "./fixtures/numbered_key_changes.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
 import staveVoicesAccidentals from "./fixtures/stave_voices_accidentals.json?raw";
+import tabDrumMarks from "./fixtures/tab_drum_marks.json?raw";
 import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
 import tab6Chords from "./fixtures/tab6_chords.json?raw";
 import tab6Techniques from "./fixtures/tab6_techniques.json?raw";
@@ -78,6 +80,17 @@ export const scoreFixtures = {
    * break, a pedal released in the next row and one released right after its press.
    */
   linesAcrossRows,
+  /**
+   * Numbered notation in B flat with a capo, a harmonic note and a layout break: changes to D in
+   * the middle of the first row, D kept over the break and stored again, then back to B flat.
+   */
+  numberedKeyChanges,
+  /**
+   * Six-line guitar over drums: harmonic play types (two overlapping on neighbouring 32nds) and
+   * sounding circles, a capo with a key change in measure 2; stacked and below stickings, a pitch
+   * with two stick models, a grace note's sticking and a sticking over a circle.
+   */
+  tabDrumMarks,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

@@ -6,10 +6,15 @@
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
+import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
+import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
+import { layoutCapoModifiers } from "../modifier/tab/capo_modifier";
+import { layoutHarmonicPlayTypeModifiers } from "../modifier/tab/harmonic_play_type_modifier";
 import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
@@ -49,9 +54,9 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutFermataModifiers", layoutFermataModifiers],
   ["layoutDynamicModifiers", layoutDynamicModifiers],
   ["layoutWordModifiers", layoutWordModifiers],
-  ["layoutHarmonicPlayTypeModifiers", notYetBuilt],
-  ["layoutHarmonicSoundingModifiers", notYetBuilt],
-  ["layoutStickModifiers", notYetBuilt],
+  ["layoutHarmonicPlayTypeModifiers", layoutHarmonicPlayTypeModifiers],
+  ["layoutHarmonicSoundingModifiers", layoutHarmonicSoundingModifiers],
+  ["layoutStickModifiers", layoutStickModifiers],
   ["layoutWedgeModifiers", layoutWedgeModifiers],
   ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
   ["layoutTieModifiers", notYetBuilt],
@@ -65,8 +70,8 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutEndingModifiers", notYetBuilt],
   ["layoutRepeatsModifiers", notYetBuilt],
   ["layoutLayoutBreakModifier", notYetBuilt],
-  ["layoutCapoModifiers", notYetBuilt],
-  ["layoutKeyModifiers", notYetBuilt],
+  ["layoutCapoModifiers", layoutCapoModifiers],
+  ["layoutKeyModifiers", layoutKeyModifiers],
   ["layoutTempoChangeModifiers", notYetBuilt],
   ["layoutTempoAndExpression", notYetBuilt],
   ["layoutLyricsModifiers", notYetBuilt],

@@ -14,11 +14,17 @@ export {
 } from "./base/mark_symbol_rules";
 export { Modifier } from "./base/modifier";
 export { NoteAnchoredModifier } from "./base/note_anchored_modifier";
+export { QueryPlacedModifier } from "./base/query_placed_modifier";
 export { RowAnchoredModifier } from "./base/row_anchored_modifier";
 export { type SlurTieLine, SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 export { SpanModifier } from "./base/span_modifier";
 export { TempoTapRects } from "./base/tempo_tap_rects";
 export { UP } from "./base/up";
+export { StickModifier } from "./drum/stick_modifier";
+export { HarmonicSoundingModifier } from "./harmonic_sounding_modifier";
+export { JianpuOrTabKeyModifier } from "./jianpu/jianpu_or_tab_key_modifier";
 export { NearestNote } from "./lyric/nearest_note";
 export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
+export { CapoModifier } from "./tab/capo_modifier";
+export { HarmonicPlayTypeModifier } from "./tab/harmonic_play_type_modifier";
 export { TremoloModifier } from "./tremolo/tremolo_modifier";

@@ -3,7 +3,8 @@
  * overlap with positive area. A mark placed by the collision query must clear what that query
  * compared it with (the row's layout elements and the marks placed before it, as far as their
  * part and score-staff indices pass the query's filter); a fermata must clear the marks stacked
- * before it on its note and side.
+ * before it on its note and side, a sticking letter the letters before it on its note and side,
+ * and a harmonic circle its note's play type text.
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
@@ -12,9 +13,14 @@ import type { ShapeElement } from "../../base_view/shape_element";
 import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
+import { StickModifier } from "../drum/stick_modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { FermataModifier } from "../fermata_modifier";
+import { HarmonicSoundingModifier } from "../harmonic_sounding_modifier";
+import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
+import { CapoModifier } from "../tab/capo_modifier";
+import { HarmonicPlayTypeModifier } from "../tab/harmonic_play_type_modifier";
 import { WordModifier } from "../word_modifier";
 
 /** The kinds the collision query places; each mark issue enters its own. */
@@ -22,6 +28,9 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   DynamicModifier,
   WordModifier,
   OctaveShiftModifier,
+  HarmonicPlayTypeModifier,
+  CapoModifier,
+  JianpuOrTabKeyModifier,
 ];
 
 export interface Overlap {
@@ -93,22 +102,31 @@ export function rowOverlaps(row: ScoreRow): Overlap[] {
     }
   };
   const before = new Set<BaseView>();
-  for (const view of row.childrenView) {
-    if (view instanceof Modifier) {
-      if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
-        for (const other of comparedWith(row, view, before)) report(view, other);
-      }
-      if (view instanceof FermataModifier) {
-        const up = isUpwardPosition(view.position!);
-        for (const other of before) {
-          const sameNote = (other as { note?: unknown }).note === view.note;
-          const position = (other as Modifier).position;
-          if (sameNote && position !== null && isUpwardPosition(position) === up)
-            report(view, other);
-        }
-      }
-      before.add(view);
+  // Some kinds go in front of the row's views: walk the marks in the order they were placed.
+  const marks = row.childrenView
+    .filter((view): view is Modifier => view instanceof Modifier)
+    .sort((a, b) => a.placementSerial - b.placementSerial);
+  for (const view of marks) {
+    if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
+      for (const other of comparedWith(row, view, before)) report(view, other);
     }
+    if (view instanceof FermataModifier) {
+      const up = isUpwardPosition(view.position!);
+      for (const other of before) {
+        const sameNote = (other as { note?: unknown }).note === view.note;
+        const position = (other as Modifier).position;
+        if (sameNote && position !== null && isUpwardPosition(position) === up) report(view, other);
+      }
+    }
+    for (const other of before) {
+      const stacked =
+        view instanceof StickModifier
+          ? other instanceof StickModifier && other.position === view.position
+          : view instanceof HarmonicSoundingModifier && other instanceof HarmonicPlayTypeModifier;
+      const sameNote = (other as { note?: unknown }).note === (view as { note?: unknown }).note;
+      if (stacked && sameNote) report(view, other);
+    }
+    before.add(view);
   }
   return overlaps;
 }
