@@ -5,6 +5,7 @@ import { loadBrowserFonts } from "../src/platform/browser_fonts";
 import type { Canvas2D } from "../src/platform/canvas_2d";
 import { scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
+import type { BaseView } from "../src/score/score_widget/base_view/base_view";
 import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
@@ -29,9 +30,14 @@ import {
 } from "../src/score/score_widget/component/testing/tab_render_check";
 import { LineModifier } from "../src/score/score_widget/modifier/base/line_modifier";
 import { fitDashPattern } from "../src/score/score_widget/modifier/common/line_drawer";
+import { StickModifier } from "../src/score/score_widget/modifier/drum/stick_modifier";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { HarmonicSoundingModifier } from "../src/score/score_widget/modifier/harmonic_sounding_modifier";
+import { JianpuOrTabKeyModifier } from "../src/score/score_widget/modifier/jianpu/jianpu_or_tab_key_modifier";
 import { PedalModifier } from "../src/score/score_widget/modifier/pedal_modifier";
+import { CapoModifier } from "../src/score/score_widget/modifier/tab/capo_modifier";
+import { HarmonicPlayTypeModifier } from "../src/score/score_widget/modifier/tab/harmonic_play_type_modifier";
 import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
 import { WedgeModifier } from "../src/score/score_widget/modifier/wedge_modifier";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
@@ -163,22 +169,17 @@ function drawFlow(name: keyof typeof scoreFixtures, height: number | null) {
   return { corners, dark: darkness() };
 }
 
-/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
-export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+/** The fixture's flow rows drawn at 375 px: which of the marks `picks` has no ink in its outline. */
+function inkInOutlines(
+  name: keyof typeof scoreFixtures,
+  picks: (view: BaseView) => boolean,
+): MarkInk {
   const { corners, dark } = drawFlow(name, 812);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {
     for (const view of row.childrenView) {
-      if (
-        !(
-          view instanceof WordModifier ||
-          view instanceof DynamicModifier ||
-          view instanceof FermataModifier
-        )
-      )
-        continue;
-      const kind = view.constructor.name;
+      if (!picks(view)) continue;
       marks += 1;
       const r = view.autoPlaceShape.bbox;
       let inked = false;
@@ -186,10 +187,39 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
         for (let x = r.left; x < r.right && !inked; x += 0.5)
           inked = dark(corner.x + x, corner.y + y);
       }
-      if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+      const note = (view as { note?: BaseNote }).note;
+      if (!inked)
+        marksWithoutInk.push(`${view.constructor.name} of note ${note?.noteModel.entity.id}`);
     }
   }
   return { marks, marksWithoutInk };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  return inkInOutlines(
+    name,
+    (view) =>
+      view instanceof WordModifier ||
+      view instanceof DynamicModifier ||
+      view instanceof FermataModifier,
+  );
+}
+
+/**
+ * The same for every key and capo text, harmonic play type text and circle, and sticking letter;
+ * a circle's outline is its whole box, so the probe never misses its thin ring.
+ */
+export function textMarkInk(name: keyof typeof scoreFixtures): MarkInk {
+  return inkInOutlines(
+    name,
+    (view) =>
+      view instanceof JianpuOrTabKeyModifier ||
+      view instanceof CapoModifier ||
+      view instanceof HarmonicPlayTypeModifier ||
+      view instanceof HarmonicSoundingModifier ||
+      view instanceof StickModifier,
+  );
 }
 
 /** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */

@@ -29,18 +29,21 @@ const marksOf = (r: ScoreRow) => {
   );
 };
 
-it.each<ScoreFixtureName>(["numberedKeyChanges", "tabDrumMarks", "tab6Chords", "percussion"])(
-  "%s: a third placement pass gives the same marks in the same places, none twice",
-  (name) => {
-    for (const row of fixtureRows(name)) {
-      const before = marksOf(row);
-      row.rowVerticalSymbol.layoutAllVerticalSymbol();
-      row.rowVerticalSymbol.layoutAllVerticalSymbol();
-      expect(marksOf(row)).toEqual(before);
-      expect(new Set(row.childrenView).size).toBe(row.childrenView.length);
-    }
-  },
-);
+it.each<ScoreFixtureName>([
+  "numberedKeyChanges",
+  "tabDrumMarks",
+  "tab6Chords",
+  "percussion",
+  "twoPartsTwoStaves",
+])("%s: a third placement pass gives the same marks in the same places, none twice", (name) => {
+  for (const row of fixtureRows(name)) {
+    const before = marksOf(row);
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    expect(marksOf(row)).toEqual(before);
+    expect(new Set(row.childrenView).size).toBe(row.childrenView.length);
+  }
+});
 
 it("draws the play types, then the key texts, the capo and the letters, in building order", () => {
   const texts = new Set(["AH", "PH", "TH", "Fdbk", "SH", "1=C", "1=G", "Capo 3", "R", "L"]);
