@@ -4,9 +4,14 @@
 // every 4 and a pedal pair per piano measure, laid out in flow mode at 375 px (target: at most 20 ms for both
 // runs over all rows, median). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
-// tremolo passes together: at most 5 ms).
+// tremolo passes together: at most 5 ms). The melody changes key every 8 measures and has a
+// harmonic circle every 4 notes. A second case lays out 100 measures of six-line guitar (capo,
+// a key change every 10 measures, harmonics on every 8th note) over drums with a sticking on every
+// pitch (target: both placement runs at most 20 ms, median), with the time of the steps of the
+// key, capo, harmonic and sticking marks.
 import { afterAll, bench, describe } from "vitest";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";
 import {
@@ -15,10 +20,14 @@ import {
 } from "../src/score/score_widget/base_view/auto_place";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
-import { RowVerticalSymbolExt } from "../src/score/score_widget/component/row_vertical_symbol_ext";
+import {
+  PLACEMENT_STEPS,
+  RowVerticalSymbolExt,
+} from "../src/score/score_widget/component/row_vertical_symbol_ext";
 import { RowVerticalSymbol } from "../src/score/score_widget/component/row_vertical_symbols";
 import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
 import { layoutScore } from "../src/score/score_widget/component/testing/layout_harness";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
@@ -26,13 +35,25 @@ import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
 registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
+registerTabStaff();
 DealScoreDataUtil.logger = () => {};
 const TEXT = generatePianoMelodyScoreText(100, 1, {
   jianpuMelody: true,
   textMarks: true,
   beamsAndTremolos: true,
   lineMarks: true,
+  keysAndHarmonics: true,
 });
+const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, { marks: true, percussion: true });
+
+/** The placement steps of the key, capo, harmonic and sticking marks. */
+const TEXT_MARK_STEPS = new Set([
+  "layoutHarmonicPlayTypeModifiers",
+  "layoutHarmonicSoundingModifiers",
+  "layoutStickModifiers",
+  "layoutCapoModifiers",
+  "layoutKeyModifiers",
+]);
 
 interface Run {
   placement: number;
@@ -45,6 +66,8 @@ interface Run {
   probe: AutoPlaceProbe;
   rows: number;
   marks: Map<string, number>;
+  /** Inside the steps of `TEXT_MARK_STEPS`. */
+  textMarkSteps: number;
 }
 
 /** Wraps a prototype method to add its time to `into[key]`. */
@@ -63,7 +86,27 @@ function timed<T extends object>(proto: T, name: keyof T, add: (ms: number) => v
   };
 }
 
-function measureRun(): Run {
+/** Times each step of `TEXT_MARK_STEPS` in the shared step table; answers the undo. */
+function timeTextMarkSteps(add: (ms: number) => void): () => void {
+  const steps = PLACEMENT_STEPS as [string, (c: RowVerticalSymbol) => void][];
+  const originals = steps.map(([, step]) => step);
+  steps.forEach((entry, i) => {
+    if (!TEXT_MARK_STEPS.has(entry[0])) return;
+    const step = originals[i]!;
+    entry[1] = (c) => {
+      const t0 = performance.now();
+      step(c);
+      add(performance.now() - t0);
+    };
+  });
+  return () => {
+    steps.forEach((entry, i) => {
+      entry[1] = originals[i]!;
+    });
+  };
+}
+
+function measureRun(text: string): Run {
   const run: Run = {
     placement: 0,
     noteLayout: 0,
@@ -75,6 +118,7 @@ function measureRun(): Run {
     probe: { visited: 0, compared: 0 },
     rows: 0,
     marks: new Map(),
+    textMarkSteps: 0,
   };
   const row = ScoreRow.prototype;
   const restore = [
@@ -93,6 +137,9 @@ function measureRun(): Run {
     timed(RowVerticalSymbolExt, "layoutMultiTremoloModifiers", (ms) => {
       run.multiTremolos += ms;
     }),
+    timeTextMarkSteps((ms) => {
+      run.textMarkSteps += ms;
+    }),
   ];
   const query = Modifier.prototype.autoPlaceAndComputeDistY;
   Modifier.prototype.autoPlaceAndComputeDistY = function (position, clearance) {
@@ -103,7 +150,7 @@ function measureRun(): Run {
     return d;
   };
   try {
-    const layout = layoutScore(Score.fromJsonString(TEXT).value!, { width: 375, readType: "flow" });
+    const layout = layoutScore(Score.fromJsonString(text).value!, { width: 375, readType: "flow" });
     run.rows = layout.result.rowList.length;
     for (const r of layout.result.rowList) {
       for (const view of r.childrenView) {
@@ -121,22 +168,51 @@ function measureRun(): Run {
 }
 
 const runs: Run[] = [];
+const tabDrumRuns: Run[] = [];
 
 describe("row placement", () => {
   bench(
     "both placement runs over all rows of 100 measures",
     () => {
-      runs.push(measureRun());
+      runs.push(measureRun(TEXT));
+    },
+    { iterations: 15, time: 0 },
+  );
+  bench(
+    "both placement runs over 100 measures of guitar tablature over drums",
+    () => {
+      tabDrumRuns.push(measureRun(TAB_DRUMS_TEXT));
     },
     { iterations: 15, time: 0 },
   );
 });
 
+const medianOf = (list: readonly Run[], pick: (r: Run) => number) => {
+  const values = list.map(pick).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)] ?? Number.NaN;
+};
+
 afterAll(() => {
-  const median = (pick: (r: Run) => number) => {
-    const values = runs.map(pick).sort((a, b) => a - b);
-    return values[Math.floor(values.length / 2)] ?? Number.NaN;
-  };
+  const tab = tabDrumRuns.at(-1);
+  if (tab === undefined) return;
+  const kinds = [
+    "JianpuOrTabKeyModifier",
+    "CapoModifier",
+    "HarmonicPlayTypeModifier",
+    "HarmonicSoundingModifier",
+    "StickModifier",
+  ];
+  console.log(
+    [
+      `tablature over drums: ${tab.rows} rows; marks ${kinds.map((k) => `${k} ${tab.marks.get(k) ?? 0}`).join(", ")}`,
+      `  both placement runs: median ${medianOf(tabDrumRuns, (r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
+      `  key, capo, harmonic and sticking steps: median ${medianOf(tabDrumRuns, (r) => r.textMarkSteps).toFixed(2)} ms; ${tab.queries} collision queries in all`,
+    ].join("\n"),
+  );
+});
+
+afterAll(() => {
+  const median = (pick: (r: Run) => number) => medianOf(runs, pick);
   const last = runs.at(-1);
   if (last === undefined) return;
   const perQuery = (n: number) => (last.queries === 0 ? 0 : n / last.queries).toFixed(1);

@@ -25,6 +25,8 @@ export interface PianoMelodyOptions {
   beamsAndTremolos?: boolean;
   /** A hairpin and a text hairpin every 2 measures, an octave shift every 4, per part. */
   lineMarks?: boolean;
+  /** On the numbered melody, a key change every 8 measures and a harmonic circle every 4 notes. */
+  keysAndHarmonics?: boolean;
 }
 
 /** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
@@ -97,6 +99,9 @@ export function generatePianoMelodyScoreText(
             pitchList,
           });
           if (random() < 0.2) staccatoList.push({ noteId });
+          if (jianpu && options.keysAndHarmonics === true && noteId % 4 === 0) {
+            notes.at(-1)!.harmonicSoundingEntity = {};
+          }
           noteId += 1;
           refPos += length;
         }
@@ -160,6 +165,9 @@ export function generatePianoMelodyScoreText(
       if (m === 0) {
         measure["beat-type"] = "Quarter";
         measure.beats = 4;
+      }
+      if (jianpu && options.keysAndHarmonics === true && m % 8 === 0) {
+        measure.keys = [{ key: m % 16 === 0 ? "D" : "G" }];
       }
       measures.push(measure);
     }

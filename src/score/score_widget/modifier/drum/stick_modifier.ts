@@ -14,6 +14,7 @@ import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { DrumStaveNote } from "../../component/stave/drum_stave/drum_stave_note";
 import { DrumStaveStaff } from "../../component/stave/drum_stave/drum_stave_staff";
 import { rectHeight } from "../../drawable/rect";
+import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { drawSymbolAtAnchor } from "../base/anchored_symbol_mark";
 import { MarkOutline } from "../base/mark_outline";
@@ -38,11 +39,18 @@ export class StickModifier extends Modifier {
     super(fontConfig, position);
     this.note = note;
     this.stickModel = stickModel;
-    this.textSymbol = new TextSymbol(STICK_TEXT[stickModel.entity.stickType], fontConfig, {
-      fontFamily: "OpenSans",
-      fontWeight: 600,
-      fontSize: fontConfig.smallTextFontSize,
-    });
+    const letter = STICK_TEXT[stickModel.entity.stickType];
+    // One letter serves every mark of its hand: measured once per font size.
+    this.textSymbol = SymbolFactory.cached(
+      `stickLetter${letter}`,
+      fontConfig,
+      () =>
+        new TextSymbol(letter, fontConfig, {
+          fontFamily: "OpenSans",
+          fontWeight: 600,
+          fontSize: fontConfig.smallTextFontSize,
+        }),
+    );
     const half = rectHeight(this.textSymbol.rect) / 2;
     const gap = fontConfig.modifierMargin / 2;
     if (isUpwardPosition(position)) {

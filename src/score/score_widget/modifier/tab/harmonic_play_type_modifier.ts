@@ -8,6 +8,7 @@ import type { BaseNote } from "../../component/base_note";
 import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { TabStaff } from "../../component/tab/tab_staff";
 import { rectHeight } from "../../drawable/rect";
+import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { IndexRules } from "../base/index_rules";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
@@ -32,10 +33,11 @@ export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
     super(fontConfig, "above");
     this.model = model;
     this.note = note;
-    this.textSymbol = new TextSymbol(
-      HARMONIC_PLAY_TYPE_TEXT[model.entity.harmonicPlayType],
+    const text = HARMONIC_PLAY_TYPE_TEXT[model.entity.harmonicPlayType];
+    this.textSymbol = SymbolFactory.cached(
+      `harmonicPlayType${text}`,
       fontConfig,
-      { fontSize: fontConfig.textMarkFontSize },
+      () => new TextSymbol(text, fontConfig, { fontSize: fontConfig.textMarkFontSize }),
     );
   }
 
