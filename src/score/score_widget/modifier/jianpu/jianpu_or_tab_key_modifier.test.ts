@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
+import { CapoEntity } from "../../../score_entity/measure/capo_entity";
 import type { ScoreFixtureName } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { RowCanvas } from "../../component/canvas_delegate";
@@ -11,7 +12,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { ScoreViewTapDispatch } from "../../widget/score_view_tap";
 import { ScoreViewTapProtocolDefaultImp } from "../../widget/score_view_tap_protocol";
 import { noteAnchor } from "../base/note_anchor";
-import type { CapoModifier } from "../tab/capo_modifier";
+import { CapoModifier } from "../tab/capo_modifier";
 import { fixtureRows, noteIn, placeUntil } from "../testing/fixture_rows";
 import { JianpuOrTabKeyModifier } from "./jianpu_or_tab_key_modifier";
 
@@ -163,5 +164,20 @@ describe("capo texts", () => {
     expect(capoRect.bottom).toBeCloseTo(axis.dy - GAP, 9);
     expect(placedKey.bottom).toBeCloseTo(capoRect.top - GAP, 9);
     expect(placedKey.right).toBeGreaterThan(capoRect.left);
+  });
+
+  it("places an empty text, which draws nothing", () => {
+    const rows = fixtureRows("tabDrumMarks");
+    const row = rows[1]!;
+    const measure = noteIn(rows, 8).measureView!;
+    measure.model.entity.capoEntity = new CapoEntity(3, "");
+    placeUntil(row, "layoutCapoModifiers");
+    const capo = new CapoModifier(measure, measure.model.capo!);
+    row.insertChildView(0, capo);
+    capo.autoPlaceAndUpdateSky();
+    expect(capo.noteAnchor).not.toBeNull();
+    const canvas = new RecordingCanvas();
+    capo.draw(new RowCanvas(new ScoreOffset(), canvas));
+    expect(canvas.calls).toEqual([]);
   });
 });
