@@ -11,6 +11,7 @@ import { SymbolFactory } from "../drawable/symbol_factory";
 import { MarkOutline } from "./base/mark_outline";
 import { noteAnchor } from "./base/note_anchor";
 import { RowAnchoredModifier } from "./base/row_anchored_modifier";
+import { rowStaves } from "./base/row_walk";
 
 export class HarmonicSoundingModifier extends RowAnchoredModifier {
   declare readonly note: BaseNote;
@@ -49,15 +50,11 @@ export function layoutHarmonicSoundingModifiers(c: RowVerticalSymbol): void {
   const into = c.harmonicSoundingModifiers;
   into.length = 0;
   const row = c.row;
-  for (const column of row.children) {
-    for (const measure of column.children) {
-      for (const staff of measure.children) {
-        for (const note of staff.harmonicSoundingNotes) {
-          const mark = new HarmonicSoundingModifier(note);
-          row.addChildView(mark);
-          into.push(mark);
-        }
-      }
+  for (const staff of rowStaves(row)) {
+    for (const note of staff.harmonicSoundingNotes) {
+      const mark = new HarmonicSoundingModifier(note);
+      row.addChildView(mark);
+      into.push(mark);
     }
   }
 }

@@ -19,6 +19,7 @@ import { TextSymbol } from "../../drawable/text_symbol";
 import { drawSymbolAtAnchor } from "../base/anchored_symbol_mark";
 import { MarkOutline } from "../base/mark_outline";
 import { Modifier } from "../base/modifier";
+import { rowStaves } from "../base/row_walk";
 
 /** The letter of each hand. */
 export const STICK_TEXT: Readonly<Record<StickType, string>> = { right: "R", left: "L" };
@@ -104,22 +105,18 @@ export function _addStickModifiers(
  */
 export function layoutStickModifiers(c: RowVerticalSymbol): void {
   c.stickModifiers.length = 0;
-  for (const column of c.row.children) {
-    for (const measure of column.children) {
-      for (const staff of measure.children) {
-        if (!(staff instanceof DrumStaveStaff)) continue;
-        for (const note of staff.stickNotes) {
-          const above: StickPair[] = [];
-          const below: StickPair[] = [];
-          for (const pitch of note.pitchList) {
-            const stick = pitch.stickList[0];
-            if (stick === undefined) continue;
-            (isUpwardPosition(stick.position) ? above : below).push([stick, pitch]);
-          }
-          _addStickModifiers(c, above, note, "above");
-          _addStickModifiers(c, below.reverse(), note, "below");
-        }
+  for (const staff of rowStaves(c.row)) {
+    if (!(staff instanceof DrumStaveStaff)) continue;
+    for (const note of staff.stickNotes) {
+      const above: StickPair[] = [];
+      const below: StickPair[] = [];
+      for (const pitch of note.pitchList) {
+        const stick = pitch.stickList[0];
+        if (stick === undefined) continue;
+        (isUpwardPosition(stick.position) ? above : below).push([stick, pitch]);
       }
+      _addStickModifiers(c, above, note, "above");
+      _addStickModifiers(c, below.reverse(), note, "below");
     }
   }
 }

@@ -13,6 +13,7 @@ import { rectHeight } from "../../drawable/rect";
 import { IndexRules, type MarkIndices, NO_INDICES } from "../base/index_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import { placeInFront, rowMeasures } from "../base/row_walk";
 
 export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
   declare readonly keySignatureModel: KeySignatureModel;
@@ -90,22 +91,13 @@ function showsKey(measure: BaseMeasure): boolean {
 export function layoutKeyModifiers(c: RowVerticalSymbol): void {
   const into = c.jianpuOrTabKeyModifiers;
   into.length = 0;
-  const row = c.row;
-  for (const column of row.children) {
-    for (const measure of column.children) {
-      const type = firstStaffType(measure);
-      if (type === undefined || !TEXT_KEY_TYPES.includes(type) || !showsKey(measure)) continue;
-      const note = measure.children[0]?.mainNotes[0];
-      if (note === undefined) continue;
-      const mark = new JianpuOrTabKeyModifier(
-        measure.model.keySig,
-        note,
-        measure.partContext.keyShowType,
-      );
-      // In front of the row's views, so that the marks placed after it avoid it.
-      row.insertChildView(0, mark);
-      mark.autoPlaceAndUpdateSky();
-      into.push(mark);
-    }
+  for (const measure of rowMeasures(c.row)) {
+    const type = firstStaffType(measure);
+    if (type === undefined || !TEXT_KEY_TYPES.includes(type) || !showsKey(measure)) continue;
+    const note = measure.children[0]?.mainNotes[0];
+    if (note === undefined) continue;
+    const keySig = measure.model.keySig;
+    const mark = new JianpuOrTabKeyModifier(keySig, note, measure.partContext.keyShowType);
+    placeInFront(c.row, mark, into);
   }
 }

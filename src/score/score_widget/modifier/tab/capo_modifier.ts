@@ -12,6 +12,7 @@ import { TextSymbol } from "../../drawable/text_symbol";
 import { IndexRules } from "../base/index_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import { placeInFront, rowMeasures } from "../base/row_walk";
 import { firstStaffType } from "../jianpu/jianpu_or_tab_key_modifier";
 
 export class CapoModifier extends QueryPlacedModifier {
@@ -75,18 +76,12 @@ export class CapoModifier extends QueryPlacedModifier {
 export function layoutCapoModifiers(c: RowVerticalSymbol): void {
   const into = c.capoModifiers;
   into.length = 0;
-  const row = c.row;
-  for (const column of row.children) {
-    for (const measure of column.children) {
-      const type = firstStaffType(measure);
-      if (type !== ScoreType.tab4 && type !== ScoreType.tab6) continue;
-      const capo = measure.model.capo;
-      if (measure.model.entity.capoEntity === null || capo === null) continue;
-      const mark = new CapoModifier(measure, capo);
-      if (mark._baseNote === null) continue;
-      row.insertChildView(0, mark);
-      mark.autoPlaceAndUpdateSky();
-      into.push(mark);
-    }
+  for (const measure of rowMeasures(c.row)) {
+    const type = firstStaffType(measure);
+    if (type !== ScoreType.tab4 && type !== ScoreType.tab6) continue;
+    const capo = measure.model.capo;
+    if (measure.model.entity.capoEntity === null || capo === null) continue;
+    const mark = new CapoModifier(measure, capo);
+    if (mark._baseNote !== null) placeInFront(c.row, mark, into);
   }
 }

@@ -12,6 +12,7 @@ import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { IndexRules } from "../base/index_rules";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import { rowStaves } from "../base/row_walk";
 import { placeBeyondNote } from "../base/single_note_steps";
 
 /** The text of each play type. */
@@ -68,19 +69,15 @@ export function layoutHarmonicPlayTypeModifiers(c: RowVerticalSymbol): void {
   const into = c.harmonicPlayTypeModifiers;
   into.length = 0;
   const row = c.row;
-  for (const column of row.children) {
-    for (const measure of column.children) {
-      for (const staff of measure.children) {
-        if (!(staff instanceof TabStaff)) continue;
-        for (const note of staff.harmonicPlayTypeNotes) {
-          const model = note.noteModel.harmonicPlayTypeModel;
-          if (model === null) continue;
-          const mark = new HarmonicPlayTypeModifier(model, note);
-          row.addChildView(mark);
-          mark.autoPlaceAndUpdateSky();
-          into.push(mark);
-        }
-      }
+  for (const staff of rowStaves(row)) {
+    if (!(staff instanceof TabStaff)) continue;
+    for (const note of staff.harmonicPlayTypeNotes) {
+      const model = note.noteModel.harmonicPlayTypeModel;
+      if (model === null) continue;
+      const mark = new HarmonicPlayTypeModifier(model, note);
+      row.addChildView(mark);
+      mark.autoPlaceAndUpdateSky();
+      into.push(mark);
     }
   }
 }
