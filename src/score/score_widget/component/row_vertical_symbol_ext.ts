@@ -19,6 +19,7 @@ import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
+import { layoutVibratoModifiers } from "../modifier/vibrato_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import type { RowVerticalSymbol } from "./row_vertical_symbols";
@@ -49,7 +50,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutArcoModifiers", notYetBuilt],
   ["layoutTrillModifiers", notYetBuilt],
   ["layoutZhengTrillModifiers", notYetBuilt],
-  ["layoutVibratoModifiers", notYetBuilt],
+  ["layoutVibratoModifiers", layoutVibratoModifiers],
   ["layoutTupletModifiers", notYetBuilt], // with bracket
   ["layoutFermataModifiers", layoutFermataModifiers],
   ["layoutDynamicModifiers", layoutDynamicModifiers],

@@ -28,3 +28,4 @@ export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
 export { CapoModifier } from "./tab/capo_modifier";
 export { HarmonicPlayTypeModifier } from "./tab/harmonic_play_type_modifier";
 export { TremoloModifier } from "./tremolo/tremolo_modifier";
+export { VibratoModifier } from "./vibrato_modifier";
