@@ -9,6 +9,7 @@ import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
 import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
@@ -64,7 +65,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutSlurModifiers", notYetBuilt],
   ["layoutGlissModifiers", notYetBuilt],
   ["layoutZhengRangeSlideModifiers", notYetBuilt],
-  ["layoutFingeringReserveModifiers", notYetBuilt],
+  ["layoutFingeringReserveModifiers", layoutFingeringReserveModifiers],
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],
   ["layoutChordModifiers", notYetBuilt],

@@ -21,6 +21,7 @@ export { SpanModifier } from "./base/span_modifier";
 export { TempoTapRects } from "./base/tempo_tap_rects";
 export { UP } from "./base/up";
 export { StickModifier } from "./drum/stick_modifier";
+export { FingeringReserveModifier } from "./fingering_reserve_modifier";
 export { HarmonicSoundingModifier } from "./harmonic_sounding_modifier";
 export { JianpuOrTabKeyModifier } from "./jianpu/jianpu_or_tab_key_modifier";
 export { NearestNote } from "./lyric/nearest_note";

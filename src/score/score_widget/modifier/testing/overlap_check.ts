@@ -16,6 +16,7 @@ import { Modifier } from "../base/modifier";
 import { StickModifier } from "../drum/stick_modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { FermataModifier } from "../fermata_modifier";
+import { FingeringReserveModifier } from "../fingering_reserve_modifier";
 import { HarmonicSoundingModifier } from "../harmonic_sounding_modifier";
 import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
@@ -31,6 +32,7 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   HarmonicPlayTypeModifier,
   CapoModifier,
   JianpuOrTabKeyModifier,
+  FingeringReserveModifier,
 ];
 
 export interface Overlap {
