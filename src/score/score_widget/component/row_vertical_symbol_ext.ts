@@ -12,6 +12,7 @@ import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
 import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
+import { layoutLyricsModifiers } from "../modifier/lyric/lyrics_layout";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import { layoutCapoModifiers } from "../modifier/tab/capo_modifier";
@@ -76,7 +77,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutKeyModifiers", layoutKeyModifiers],
   ["layoutTempoChangeModifiers", notYetBuilt],
   ["layoutTempoAndExpression", notYetBuilt],
-  ["layoutLyricsModifiers", notYetBuilt],
+  ["layoutLyricsModifiers", layoutLyricsModifiers],
 ];
 
 export const RowVerticalSymbolExt = {

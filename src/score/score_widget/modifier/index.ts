@@ -24,6 +24,7 @@ export { StickModifier } from "./drum/stick_modifier";
 export { FingeringReserveModifier } from "./fingering_reserve_modifier";
 export { HarmonicSoundingModifier } from "./harmonic_sounding_modifier";
 export { JianpuOrTabKeyModifier } from "./jianpu/jianpu_or_tab_key_modifier";
+export { LyricNote } from "./lyric/lyric_note";
 export { NearestNote } from "./lyric/nearest_note";
 export { RowPartLyricModifier } from "./lyric/row_part_lyric_modifier";
 export { CapoModifier } from "./tab/capo_modifier";

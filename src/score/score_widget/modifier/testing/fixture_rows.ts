@@ -14,13 +14,18 @@ import { registerTabStaff } from "../../component/tab/tab_staff";
 import { layoutScore } from "../../component/testing/layout_harness";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 
-/** The fixture's rows, formatted with the numbered, five-line, percussion and tablature views. */
-export function fixtureRows(name: ScoreFixtureName): ScoreRow[] {
+/** Makes every notation build its real views. */
+export function registerNotationViews(): void {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
   registerTabStaff();
   DealScoreDataUtil.logger = () => {};
+}
+
+/** The fixture's rows, formatted with the numbered, five-line, percussion and tablature views. */
+export function fixtureRows(name: ScoreFixtureName): ScoreRow[] {
+  registerNotationViews();
   return layoutScore(Score.fromJsonString(scoreFixtures[name]).value!).result.rowList;
 }
 
