@@ -6,6 +6,7 @@
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
+import { layoutChordModifiers } from "../modifier/chord_diagram_modifier";
 import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
@@ -69,7 +70,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutFingeringReserveModifiers", layoutFingeringReserveModifiers],
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],
-  ["layoutChordModifiers", notYetBuilt],
+  ["layoutChordModifiers", layoutChordModifiers],
   ["layoutEndingModifiers", notYetBuilt],
   ["layoutRepeatsModifiers", notYetBuilt],
   ["layoutLayoutBreakModifier", notYetBuilt],

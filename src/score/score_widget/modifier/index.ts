@@ -20,6 +20,7 @@ export { type SlurTieLine, SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 export { SpanModifier } from "./base/span_modifier";
 export { TempoTapRects } from "./base/tempo_tap_rects";
 export { UP } from "./base/up";
+export { ChordDiagramModifier } from "./chord_diagram_modifier";
 export { StickModifier } from "./drum/stick_modifier";
 export { FingeringReserveModifier } from "./fingering_reserve_modifier";
 export { HarmonicSoundingModifier } from "./harmonic_sounding_modifier";
