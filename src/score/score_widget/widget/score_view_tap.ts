@@ -15,7 +15,9 @@ import { KeySignature } from "../component/signature/key_signature";
 import { ScorePartName } from "../component/signature/score_part_name";
 import { StaffLine } from "../component/signature/staff_line";
 import { TimeSignature } from "../component/signature/time_signature";
+import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
 import { JianpuOrTabKeyModifier } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
+import { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { CapoModifier } from "../modifier/tab/capo_modifier";
 import { MarkupManager } from "./markup_manager";
 import type { ScoreViewTapProtocol } from "./score_view_tap_protocol";
@@ -76,7 +78,7 @@ export const ScoreViewTapDispatch = {
     },
     { matches: isA(ScorePartName, AddMeasureSymbol), act: nothing },
     { matches: isA(JianpuOrTabKeyModifier), act: (v, row, _o, tap) => tap.onKeyTextTap(row, v) },
-    { matches: isA(CapoModifier), act: nothing },
+    { matches: isA(CapoModifier, ChordDiagramModifier, RowPartLyricModifier), act: nothing },
   ] as TapDispatchEntry[],
 
   /** Puts an entry before the built-in ones, for view kinds defined by later layers. */

@@ -96,7 +96,7 @@ describe("key texts", () => {
     expect(k!.note._modifierTop).toBeLessThanOrEqual(-staff.staffHeight / 2);
   });
 
-  it("hands a tap to the key text hook; a tap on a capo does nothing", () => {
+  it("hands a tap to the key text hook; a tap on a capo, a diagram or a lyric does nothing", () => {
     const rows = fixtureRows("tab6Chords");
     const tap = new ScoreViewTapProtocolDefaultImp();
     const seen: string[] = [];
@@ -111,6 +111,10 @@ describe("key texts", () => {
     const origin = { dx: 0, dy: 0 };
     ScoreViewTapDispatch.dispatch(keysOf(rows[0]!)[0]!, rows[0]!, origin, tap);
     ScoreViewTapDispatch.dispatch(caposOf(rows[0]!)[0]!, rows[0]!, origin, tap);
+    const [diagram] = rows[0]!.rowVerticalSymbol.chordDiagramModifiers;
+    ScoreViewTapDispatch.dispatch(diagram!, rows[0]!, origin, tap);
+    const [band] = fixtureRows("lyrics")[0]!.rowVerticalSymbol.lyricMap.get(0)!;
+    ScoreViewTapDispatch.dispatch(band!, rows[0]!, origin, tap);
     expect(seen).toEqual(["JianpuOrTabKeyModifier"]);
   });
 });
