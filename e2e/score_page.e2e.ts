@@ -94,6 +94,22 @@ describe("a laid-out score in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each(["dynamicsWedges", "tab6Chords", "lyrics"] as const)(
+    "inks every fingering reserve, vibrato, chord diagram and lyric word of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) =>
+          (window as unknown as { ScorePage: typeof Entry }).ScorePage.reserveDiagramLyricInk(
+            fixture,
+          ),
+        name,
+      );
+      expect(check.marks).toBeGreaterThan(0);
+      expect(check.marksWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it.each(["staveGracesTuplets", "percussion", "staveVoicesAccidentals"] as const)(
     "draws the heads, stems, flags, ledger lines and accidentals of %s where its layout puts them",
     async (name) => {

@@ -29,16 +29,19 @@ import {
   type TabProbeResult,
 } from "../src/score/score_widget/component/testing/tab_render_check";
 import { LineModifier } from "../src/score/score_widget/modifier/base/line_modifier";
+import { ChordDiagramModifier } from "../src/score/score_widget/modifier/chord_diagram_modifier";
 import { fitDashPattern } from "../src/score/score_widget/modifier/common/line_drawer";
 import { StickModifier } from "../src/score/score_widget/modifier/drum/stick_modifier";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { FingeringReserveModifier } from "../src/score/score_widget/modifier/fingering_reserve_modifier";
 import { HarmonicSoundingModifier } from "../src/score/score_widget/modifier/harmonic_sounding_modifier";
 import { JianpuOrTabKeyModifier } from "../src/score/score_widget/modifier/jianpu/jianpu_or_tab_key_modifier";
 import { PedalModifier } from "../src/score/score_widget/modifier/pedal_modifier";
 import { CapoModifier } from "../src/score/score_widget/modifier/tab/capo_modifier";
 import { HarmonicPlayTypeModifier } from "../src/score/score_widget/modifier/tab/harmonic_play_type_modifier";
 import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
+import { VibratoModifier } from "../src/score/score_widget/modifier/vibrato_modifier";
 import { WedgeModifier } from "../src/score/score_widget/modifier/wedge_modifier";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { pageCanvas } from "./page_canvas";
@@ -220,6 +223,38 @@ export function textMarkInk(name: keyof typeof scoreFixtures): MarkInk {
       view instanceof HarmonicSoundingModifier ||
       view instanceof StickModifier,
   );
+}
+
+/**
+ * Ink inside the outline of every fingering reserve, vibrato and chord diagram, and inside the
+ * box of every lyric word as the painting recorded it.
+ */
+export function reserveDiagramLyricInk(name: keyof typeof scoreFixtures): MarkInk {
+  const marks = inkInOutlines(
+    name,
+    (view) =>
+      view instanceof FingeringReserveModifier ||
+      view instanceof VibratoModifier ||
+      view instanceof ChordDiagramModifier,
+  );
+  const { corners, dark } = drawFlow(name, 812);
+  for (const [row, corner] of corners) {
+    for (const band of [...row.rowVerticalSymbol.lyricMap.values()].flat()) {
+      for (const { lyricNote, symbol } of band.noteSymbols) {
+        marks.marks += 1;
+        const box = symbol.columnRectRect.toRowRect();
+        const top = band.lyricRect!.top;
+        let inked = false;
+        for (let y = top; y < band.lyricRect!.bottom && !inked; y += 0.5) {
+          for (let x = box.left; x < box.right && !inked; x += 0.5)
+            inked = dark(corner.x + x, corner.y + y);
+        }
+        if (!inked)
+          marks.marksWithoutInk.push(`lyric of note ${lyricNote.note.noteModel.entity.id}`);
+      }
+    }
+  }
+  return marks;
 }
 
 /** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */
