@@ -8,8 +8,11 @@
 // harmonic circle every 4 notes. A second case lays out 100 measures of six-line guitar (capo,
 // a key change every 10 measures, harmonics on every 8th note) over drums with a sticking on every
 // pitch (target: both placement runs at most 20 ms, median), with the time of the steps of the
-// key, capo, harmonic and sticking marks.
+// key, capo, harmonic and sticking marks. The melody also carries two lyric lines, and a held
+// finger and a vibrato every 4 measures. A last case draws a row of 3 lyric lines under 40 notes
+// on the recording canvas (target: at most 1 ms, median; segmenting and measuring included).
 import { afterAll, bench, describe } from "vitest";
+import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
 import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
@@ -18,8 +21,10 @@ import {
   type AutoPlaceProbe,
   autoPlaceDistY,
 } from "../src/score/score_widget/base_view/auto_place";
+import { RowCanvas } from "../src/score/score_widget/component/canvas_delegate";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
+import { ScoreOffset } from "../src/score/score_widget/component/relative_offset";
 import {
   PLACEMENT_STEPS,
   RowVerticalSymbolExt,
@@ -28,7 +33,9 @@ import { RowVerticalSymbol } from "../src/score/score_widget/component/row_verti
 import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
 import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
+import { scoreOf } from "../src/score/score_widget/component/testing/column_fixtures";
 import { layoutScore } from "../src/score/score_widget/component/testing/layout_harness";
+import { rowsOf } from "../src/score/score_widget/component/testing/row_fixtures";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
 
@@ -43,6 +50,7 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   beamsAndTremolos: true,
   lineMarks: true,
   keysAndHarmonics: true,
+  lyricsAndHolds: true,
 });
 const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, { marks: true, percussion: true });
 
@@ -169,6 +177,19 @@ function measureRun(text: string): Run {
 
 const runs: Run[] = [];
 const tabDrumRuns: Run[] = [];
+const lyricDraws: number[] = [];
+
+/** One row of 40 eighths under 3 lyric lines, laid out once. */
+const LYRIC_ROW = (() => {
+  const notes = Array.from({ length: 8 }, (_, i) => `e:${(i % 7) + 1}`).join(" ");
+  const word = (i: number) => `${String.fromCodePoint(0x4e00 + i)}${i % 5 === 0 ? "+花" : ""}`;
+  const line = Array.from({ length: 40 }, (_, i) => word(i)).join(" ");
+  const lyrics = { lyricList: [{ text: line }, { text: line }, { text: line }] };
+  const score = scoreOf([
+    { part: { scoreTypes: ["jianpu"], extra: { lyrics } }, measures: Array(5).fill({ notes }) },
+  ]);
+  return rowsOf(score, { rowWidth: 4000 })[0]!;
+})();
 
 describe("row placement", () => {
   bench(
@@ -177,6 +198,17 @@ describe("row placement", () => {
       runs.push(measureRun(TEXT));
     },
     { iterations: 15, time: 0 },
+  );
+  bench(
+    "drawing 3 lyric lines under 40 notes",
+    () => {
+      const canvas = new RowCanvas(new ScoreOffset(), new RecordingCanvas());
+      const t0 = performance.now();
+      for (const bands of LYRIC_ROW.rowVerticalSymbol.lyricMap.values())
+        for (const band of bands) band.draw(canvas);
+      lyricDraws.push(performance.now() - t0);
+    },
+    { iterations: 200, time: 0 },
   );
   bench(
     "both placement runs over 100 measures of guitar tablature over drums",
@@ -191,6 +223,15 @@ const medianOf = (list: readonly Run[], pick: (r: Run) => number) => {
   const values = list.map(pick).sort((a, b) => a - b);
   return values[Math.floor(values.length / 2)] ?? Number.NaN;
 };
+
+afterAll(() => {
+  const sorted = [...lyricDraws].sort((a, b) => a - b);
+  const bands = [...LYRIC_ROW.rowVerticalSymbol.lyricMap.values()].flat();
+  const words = bands.reduce((n, b) => n + b.noteSymbols.length, 0);
+  console.log(
+    `lyrics: ${bands.length} bands, ${words} words drawn; median ${(sorted[Math.floor(sorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 1 ms)`,
+  );
+});
 
 afterAll(() => {
   const tab = tabDrumRuns.at(-1);

@@ -27,6 +27,8 @@ export interface PianoMelodyOptions {
   lineMarks?: boolean;
   /** On the numbered melody, a key change every 8 measures and a harmonic circle every 4 notes. */
   keysAndHarmonics?: boolean;
+  /** On the numbered melody, two lyric lines, and a held finger and a vibrato every 4 measures. */
+  lyricsAndHolds?: boolean;
 }
 
 /** Moves the last note of the measure's first upper-staff beam to the lower staff: a cross-staff beam. */
@@ -71,6 +73,9 @@ export function generatePianoMelodyScoreText(
     const wedgeList: JsonValue[] = [];
     const charsWedgeList: JsonValue[] = [];
     const octaveShiftList: JsonValue[] = [];
+    const fingeringReserveList: JsonValue[] = [];
+    const vibratoList: JsonValue[] = [];
+    const words: string[] = [];
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -122,6 +127,15 @@ export function generatePianoMelodyScoreText(
         wordList.push({ noteId: middle, text: "dolce", placement: "above" });
         fermataList.push({ noteId: last });
       }
+      if (jianpu && options.lyricsAndHolds === true) {
+        for (const note of notes)
+          words.push(String.fromCodePoint(0x4e00 + ((note.id as number) % 400)));
+        if (m % 4 === 0) {
+          const middle = notes[Math.floor(notes.length / 2)]!.id as number;
+          fingeringReserveList.push({ finger: "2", noteId: first, stopReserveNoteId: middle });
+          vibratoList.push({ startNoteId: middle, stopNoteId: last, type: "small" });
+        }
+      }
       if (options.lineMarks === true) {
         const middle = notes[Math.floor(notes.length / 2)]!.id as number;
         if (m % 2 === 0) {
@@ -172,6 +186,7 @@ export function generatePianoMelodyScoreText(
       measures.push(measure);
     }
     ties.pop();
+    const holds = jianpu && options.lyricsAndHolds === true;
     return {
       id,
       partInstrument: { instrument, displayName: id === "P1" ? "Melody" : "Piano" },
@@ -189,7 +204,11 @@ export function generatePianoMelodyScoreText(
         pedalList,
         ...(options.textMarks === true ? { wordList, fermataList } : {}),
         ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
+        ...(holds ? { fingeringReserveList, vibratoList } : {}),
       },
+      ...(holds
+        ? { lyrics: { lyricList: [{ text: words.join(" ") }, { text: words.join(" ") }] } }
+        : {}),
     };
   };
   return encodeScoreJson({

@@ -10,23 +10,39 @@ import { RowSpan } from "../base/row_span";
 import { LyricNote } from "./lyric_note";
 import { RowPartLyricModifier } from "./row_part_lyric_modifier";
 
-/** The part's lyric notes that lie in the row, each with its position among them. */
-function lyricNotesInRow(row: ScoreRow, part: Part): [index: number, note: BaseNote][] {
-  // By the part's own notes: note ids repeat across parts.
-  const own = new Map<number, BaseNote>();
-  for (const notes of row.staffNoteMap.get(part.partContext.partId)?.values() ?? []) {
-    for (const note of notes) own.set(note.noteModel.entity.id, note);
+/** Each lyric note's position among the part's lyric notes, by note id; built once per part. */
+const lyricPositions = new WeakMap<Part, Map<number, number>>();
+
+function positionsOf(part: Part): Map<number, number> {
+  let positions = lyricPositions.get(part);
+  if (positions === undefined) {
+    positions = new Map(part.firstVoiceNotes.map((model, k) => [model.entity.id, k]));
+    lyricPositions.set(part, positions);
   }
+  return positions;
+}
+
+/** The part's lyric notes that lie in the row, each with its position among them, in that order. */
+function lyricNotesInRow(row: ScoreRow, part: Part): [index: number, note: BaseNote][] {
+  const positions = positionsOf(part);
   const found: [number, BaseNote][] = [];
-  part.firstVoiceNotes.forEach((model, k) => {
-    const note = own.get(model.entity.id);
-    if (note !== undefined) found.push([k, note]);
-  });
-  return found;
+  // The part's own notes: note ids repeat across parts.
+  for (const notes of row.staffNoteMap.get(part.partContext.partId)?.values() ?? []) {
+    for (const note of notes) {
+      const k = positions.get(note.noteModel.entity.id);
+      if (k !== undefined && !note.isGrace) found.push([k, note]);
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0]);
 }
 
 /** Stacks one part's bands under its top staff and pushes the ground and the notes below them. */
-function stackBands(row: ScoreRow, part: Part, bands: readonly RowPartLyricModifier[]): void {
+function stackBands(
+  row: ScoreRow,
+  part: Part,
+  notes: readonly [number, BaseNote][],
+  bands: readonly RowPartLyricModifier[],
+): void {
   const fontConfig = RowSpan.fontConfig(row);
   const partId = part.partContext.partId;
   const topStaff = row.topStaffId(partId);
@@ -44,7 +60,7 @@ function stackBands(row: ScoreRow, part: Part, bands: readonly RowPartLyricModif
     y += band._getStyleHeight();
   }
   const depth = y - y0 + (ground?.dy ?? 0) + fontConfig.staffSpace;
-  for (const [, note] of lyricNotesInRow(row, part)) {
+  for (const [, note] of notes) {
     const staff = note.measureView?.staffMap.get(topStaff);
     if (staff !== undefined)
       row.updateGround(staff._staffCenterStartOffset.translate(0, depth), partId, topStaff);
@@ -57,7 +73,7 @@ export function layoutLyricsModifiers(c: RowVerticalSymbol): void {
   const row = c.row;
   c.lyricMap.clear();
   const fontConfig = RowSpan.fontConfig(row);
-  const parts = new Map<number, Part>();
+  const parts = new Map<number, [Part, [number, BaseNote][]]>();
   for (const part of row.parts) {
     const lines = part.lyrics?.lines ?? [];
     if (lines.length === 0) continue;
@@ -81,8 +97,11 @@ export function layoutLyricsModifiers(c: RowVerticalSymbol): void {
       const list = c.lyricMap.get(partIndex);
       if (list === undefined) c.lyricMap.set(partIndex, [band]);
       else list.push(band);
-      parts.set(partIndex, part);
+      parts.set(partIndex, [part, notes]);
     }
   }
-  for (const [partIndex, bands] of c.lyricMap) stackBands(row, parts.get(partIndex)!, bands);
+  for (const [partIndex, bands] of c.lyricMap) {
+    const [part, notes] = parts.get(partIndex)!;
+    stackBands(row, part, notes, bands);
+  }
 }

@@ -31,6 +31,9 @@ export interface LyricLineOptions {
   row?: ScoreRow | null;
 }
 
+/** The band height by base font size: every band of a score has the same. */
+const styleHeights = new Map<number, number>();
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** The first grapheme cluster of a text, so that a combined character stays whole. */
@@ -81,7 +84,13 @@ export class RowPartLyricModifier extends Modifier {
 
   /** The band's height: that of "爱" in the lyric style. */
   _getStyleHeight(): number {
-    return measureText("爱", LyricTextSymbol.textStyle(this.fontConfig)).height;
+    const size = this.fontConfig.fontSize;
+    let height = styleHeights.get(size);
+    if (height === undefined) {
+      height = measureText("爱", LyricTextSymbol.textStyle(this.fontConfig)).height;
+      styleHeights.set(size, height);
+    }
+    return height;
   }
 
   /** Sets the band from its top-left corner (row space) across `width`. */
