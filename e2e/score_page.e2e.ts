@@ -94,7 +94,7 @@ describe("a laid-out score in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(["dynamicsWedges", "tab6Chords", "lyrics"] as const)(
+  it.each(["dynamicsWedges", "tab6Chords", "lyrics", "reserveChordsLyrics"] as const)(
     "inks every fingering reserve, vibrato, chord diagram and lyric word of %s",
     async (name) => {
       const check = await app.page.evaluate(

@@ -17,6 +17,7 @@ import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import numberedKeyChanges from "./fixtures/numbered_key_changes.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
+import reserveChordsLyrics from "./fixtures/reserve_chords_lyrics.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
 import staveVoicesAccidentals from "./fixtures/stave_voices_accidentals.json?raw";
 import tabDrumMarks from "./fixtures/tab_drum_marks.json?raw";
@@ -91,6 +92,14 @@ export const scoreFixtures = {
    * with two stick models, a grace note's sticking and a sticking over a circle.
    */
   tabDrumMarks,
+  /**
+   * Broken after measure 1: a five-line part with one lyric line ("+" joins, a double space), a
+   * grace note and a second voice, a held finger ending on its own note and one crossing the
+   * break, a large and a one-note vibrato; a numbered part whose held finger crosses the break;
+   * four-line tablature with diagrams at base fret 4 (a finger-0 dot, a dot without finger), a
+   * barré without finger and an empty name, on a high and a low note of one row.
+   */
+  reserveChordsLyrics,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

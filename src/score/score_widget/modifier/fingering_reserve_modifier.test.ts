@@ -125,3 +125,26 @@ describe("fingering reserve lines", () => {
     expect([mark.autoPlacePartIndex, mark.autoPlaceScoreStaffIndex]).toEqual([0, 0]);
   });
 });
+
+describe("held fingers across a layout break", () => {
+  it.each([
+    ["five-line", 4, 0],
+    ["numbered", 22, F / 4],
+  ])(
+    "a %s one ends 0.2·F before the row's end and goes on after the signatures",
+    (_, id, inset) => {
+      const rows = fixtureRows("reserveChordsLyrics");
+      const of = (r: number) =>
+        (rows[r]!.rowVerticalSymbol.fingeringReserveModifiers as FingeringReserveModifier[]).find(
+          (m) => m.model.entity.noteId === id,
+        )!;
+      expect(of(0).linePoints[1]!.dx).toBeCloseTo(rows[0]!.right - 0.2 * F, 9);
+      const next = of(1);
+      expect(next.beginSymbolOffset!.dx).toBeCloseTo(RowSpan.signatureRight(rows[1]!)! + inset, 9);
+      if (inset > 0) {
+        const r = next.fingerSymbol.rect;
+        expect(r.right - r.left).toBeCloseTo(r.bottom - r.top, 9);
+      }
+    },
+  );
+});
