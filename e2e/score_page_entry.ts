@@ -226,8 +226,9 @@ export function textMarkInk(name: keyof typeof scoreFixtures): MarkInk {
 }
 
 /**
- * Ink inside the outline of every fingering reserve, vibrato and chord diagram, and inside the
- * box of every lyric word as the painting recorded it.
+ * Ink inside the outline of every fingering reserve, vibrato and chord diagram, on every string
+ * line and dot of a diagram with some white in each finger digit, and inside the box of every
+ * lyric word as the painting recorded it.
  */
 export function reserveDiagramLyricInk(name: keyof typeof scoreFixtures): MarkInk {
   const marks = inkInOutlines(
@@ -238,7 +239,43 @@ export function reserveDiagramLyricInk(name: keyof typeof scoreFixtures): MarkIn
       view instanceof ChordDiagramModifier,
   );
   const { corners, dark } = drawFlow(name, 812);
+  const any = (
+    left: number,
+    top: number,
+    size: number,
+    test: (x: number, y: number) => boolean,
+  ) => {
+    for (let y = top; y <= top + size; y += 0.25)
+      for (let x = left; x <= left + size; x += 0.25) if (test(x, y)) return true;
+    return false;
+  };
   for (const [row, corner] of corners) {
+    const at = (x: number, y: number) => dark(corner.x + x, corner.y + y);
+    for (const view of row.rowVerticalSymbol.chordDiagramModifiers) {
+      const p = (view as ChordDiagramModifier).processor;
+      const grid = p._gridRect;
+      const s = p.config.stringSpace;
+      const r = p.config.fretSpace;
+      const mid = (grid.top + grid.bottom) / 2;
+      for (let g = 0; g < p.stringCount; g++) {
+        marks.marks += 1;
+        if (!any(grid.left + g * s - 0.5, mid - 0.5, 1, at))
+          marks.marksWithoutInk.push(`string ${g} of diagram ${p.model.entity.id}`);
+      }
+      for (const dot of p.model.dotList) {
+        if (dot.fret < 0 || dot.finger === 0) continue;
+        const cx = grid.left + dot.string * s;
+        const cy = grid.bottom - (p.fretCount - dot.fret + 1) * r + r / 2;
+        const d = p.config.dotRadius;
+        marks.marks += 1;
+        if (!any(cx - d / 2, cy - d / 2, d, at))
+          marks.marksWithoutInk.push(`dot on string ${dot.string} of diagram ${p.model.entity.id}`);
+        if (dot.finger !== null && !any(cx - d / 2, cy - d / 2, d, (x, y) => !at(x, y)))
+          marks.marksWithoutInk.push(
+            `white finger on string ${dot.string} of diagram ${p.model.entity.id}`,
+          );
+      }
+    }
     for (const band of [...row.rowVerticalSymbol.lyricMap.values()].flat()) {
       for (const { lyricNote, symbol } of band.noteSymbols) {
         marks.marks += 1;
