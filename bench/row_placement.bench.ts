@@ -9,9 +9,17 @@
 // some notes. A second case builds 20 slurs over 8 notes each whose inner notes force the full curve
 // search (target: at most 3 ms). Note layout, staff spacing and the beam pass are reported apart.
 // Short notes are beamed and some quarters carry tremolos (target for the beam and two-note
-// tremolo passes together: at most 5 ms).
+// tremolo passes together: at most 5 ms). The melody changes key every 8 measures and has a
+// harmonic circle every 4 notes. A second case lays out 100 measures of six-line guitar (capo,
+// a key change every 10 measures, harmonics on every 8th note) over drums with a sticking on every
+// pitch (target: both placement runs at most 20 ms, median), with the time of the steps of the
+// key, capo, harmonic and sticking marks. The melody also carries two lyric lines, and a held
+// finger and a vibrato every 4 measures. A last case draws a row of 3 lyric lines under 40 notes
+// on the recording canvas (target: at most 1 ms, median; segmenting and measuring included).
 import { afterAll, bench, describe } from "vitest";
+import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";
@@ -21,13 +29,21 @@ import {
 } from "../src/score/score_widget/base_view/auto_place";
 import { Shape } from "../src/score/score_widget/base_view/shape";
 import type { BaseNote } from "../src/score/score_widget/component/base_note";
+import { RowCanvas } from "../src/score/score_widget/component/canvas_delegate";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
-import { RowVerticalSymbolExt } from "../src/score/score_widget/component/row_vertical_symbol_ext";
+import { ScoreOffset } from "../src/score/score_widget/component/relative_offset";
+import {
+  PLACEMENT_STEPS,
+  RowVerticalSymbolExt,
+} from "../src/score/score_widget/component/row_vertical_symbol_ext";
 import { RowVerticalSymbol } from "../src/score/score_widget/component/row_vertical_symbols";
 import { ScoreRow } from "../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../src/score/score_widget/component/stave/register_stave_staves";
+import { registerTabStaff } from "../src/score/score_widget/component/tab/tab_staff";
+import { scoreOf } from "../src/score/score_widget/component/testing/column_fixtures";
 import { layoutScore } from "../src/score/score_widget/component/testing/layout_harness";
+import { rowsOf } from "../src/score/score_widget/component/testing/row_fixtures";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
 import { Grip } from "../src/score/score_widget/modifier/base/grip";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
@@ -41,6 +57,7 @@ import {
 registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
+registerTabStaff();
 DealScoreDataUtil.logger = () => {};
 const TEXT = generatePianoMelodyScoreText(100, 1, {
   jianpuMelody: true,
@@ -50,7 +67,19 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   curves: true,
   measureMarks: true,
   noteMarks: true,
+  keysAndHarmonics: true,
+  lyricsAndHolds: true,
 });
+const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, { marks: true, percussion: true });
+
+/** The placement steps of the key, capo, harmonic and sticking marks. */
+const TEXT_MARK_STEPS = new Set([
+  "layoutHarmonicPlayTypeModifiers",
+  "layoutHarmonicSoundingModifiers",
+  "layoutStickModifiers",
+  "layoutCapoModifiers",
+  "layoutKeyModifiers",
+]);
 
 interface Run {
   placement: number;
@@ -63,6 +92,8 @@ interface Run {
   probe: AutoPlaceProbe;
   rows: number;
   marks: Map<string, number>;
+  /** Inside the steps of `TEXT_MARK_STEPS`. */
+  textMarkSteps: number;
 }
 
 /** Wraps a prototype method to add its time to `into[key]`. */
@@ -81,7 +112,27 @@ function timed<T extends object>(proto: T, name: keyof T, add: (ms: number) => v
   };
 }
 
-function measureRun(): Run {
+/** Times each step of `TEXT_MARK_STEPS` in the shared step table; answers the undo. */
+function timeTextMarkSteps(add: (ms: number) => void): () => void {
+  const steps = PLACEMENT_STEPS as [string, (c: RowVerticalSymbol) => void][];
+  const originals = steps.map(([, step]) => step);
+  steps.forEach((entry, i) => {
+    if (!TEXT_MARK_STEPS.has(entry[0])) return;
+    const step = originals[i]!;
+    entry[1] = (c) => {
+      const t0 = performance.now();
+      step(c);
+      add(performance.now() - t0);
+    };
+  });
+  return () => {
+    steps.forEach((entry, i) => {
+      entry[1] = originals[i]!;
+    });
+  };
+}
+
+function measureRun(text: string): Run {
   const run: Run = {
     placement: 0,
     noteLayout: 0,
@@ -93,6 +144,7 @@ function measureRun(): Run {
     probe: { visited: 0, compared: 0 },
     rows: 0,
     marks: new Map(),
+    textMarkSteps: 0,
   };
   const row = ScoreRow.prototype;
   const restore = [
@@ -111,6 +163,9 @@ function measureRun(): Run {
     timed(RowVerticalSymbolExt, "layoutMultiTremoloModifiers", (ms) => {
       run.multiTremolos += ms;
     }),
+    timeTextMarkSteps((ms) => {
+      run.textMarkSteps += ms;
+    }),
   ];
   const query = Modifier.prototype.autoPlaceAndComputeDistY;
   Modifier.prototype.autoPlaceAndComputeDistY = function (position, clearance) {
@@ -121,7 +176,7 @@ function measureRun(): Run {
     return d;
   };
   try {
-    const layout = layoutScore(Score.fromJsonString(TEXT).value!, { width: 375, readType: "flow" });
+    const layout = layoutScore(Score.fromJsonString(text).value!, { width: 375, readType: "flow" });
     run.rows = layout.result.rowList.length;
     for (const r of layout.result.rowList) {
       for (const view of r.childrenView) {
@@ -139,6 +194,20 @@ function measureRun(): Run {
 }
 
 const runs: Run[] = [];
+const tabDrumRuns: Run[] = [];
+const lyricDraws: number[] = [];
+
+/** One row of 40 eighths under 3 lyric lines, laid out once. */
+const LYRIC_ROW = (() => {
+  const notes = Array.from({ length: 8 }, (_, i) => `e:${(i % 7) + 1}`).join(" ");
+  const word = (i: number) => `${String.fromCodePoint(0x4e00 + i)}${i % 5 === 0 ? "+花" : ""}`;
+  const line = Array.from({ length: 40 }, (_, i) => word(i)).join(" ");
+  const lyrics = { lyricList: [{ text: line }, { text: line }, { text: line }] };
+  const score = scoreOf([
+    { part: { scoreTypes: ["jianpu"], extra: { lyrics } }, measures: Array(5).fill({ notes }) },
+  ]);
+  return rowsOf(score, { rowWidth: 4000 })[0]!;
+})();
 
 class SearchedSlur extends SlurTieLineMixin(Modifier) {
   override get autoPlaceShape(): Shape {
@@ -178,7 +247,25 @@ describe("row placement", () => {
   bench(
     "both placement runs over all rows of 100 measures",
     () => {
-      runs.push(measureRun());
+      runs.push(measureRun(TEXT));
+    },
+    { iterations: 15, time: 0 },
+  );
+  bench(
+    "drawing 3 lyric lines under 40 notes",
+    () => {
+      const canvas = new RowCanvas(new ScoreOffset(), new RecordingCanvas());
+      const t0 = performance.now();
+      for (const bands of LYRIC_ROW.rowVerticalSymbol.lyricMap.values())
+        for (const band of bands) band.draw(canvas);
+      lyricDraws.push(performance.now() - t0);
+    },
+    { iterations: 200, time: 0 },
+  );
+  bench(
+    "both placement runs over 100 measures of guitar tablature over drums",
+    () => {
+      tabDrumRuns.push(measureRun(TAB_DRUMS_TEXT));
     },
     { iterations: 15, time: 0 },
   );
@@ -188,14 +275,44 @@ describe("row placement", () => {
   });
 });
 
+const medianOf = (list: readonly Run[], pick: (r: Run) => number) => {
+  const values = list.map(pick).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)] ?? Number.NaN;
+};
+
 afterAll(() => {
-  const median = (pick: (r: Run) => number) => {
-    const values = runs.map(pick).sort((a, b) => a - b);
-    return values[Math.floor(values.length / 2)] ?? Number.NaN;
-  };
-  const sorted = [...searchTimes].sort((a, b) => a - b);
+  const sorted = [...lyricDraws].sort((a, b) => a - b);
+  const bands = [...LYRIC_ROW.rowVerticalSymbol.lyricMap.values()].flat();
+  const words = bands.reduce((n, b) => n + b.noteSymbols.length, 0);
   console.log(
-    `curve search: 20 slurs median ${(sorted[Math.floor(sorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 3 ms), ${searchProbe.attempts} attempts and ${searchProbe.boxesTested} boxes tested per row`,
+    `lyrics: ${bands.length} bands, ${words} words drawn; median ${(sorted[Math.floor(sorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 1 ms)`,
+  );
+});
+
+afterAll(() => {
+  const tab = tabDrumRuns.at(-1);
+  if (tab === undefined) return;
+  const kinds = [
+    "JianpuOrTabKeyModifier",
+    "CapoModifier",
+    "HarmonicPlayTypeModifier",
+    "HarmonicSoundingModifier",
+    "StickModifier",
+  ];
+  console.log(
+    [
+      `tablature over drums: ${tab.rows} rows; marks ${kinds.map((k) => `${k} ${tab.marks.get(k) ?? 0}`).join(", ")}`,
+      `  both placement runs: median ${medianOf(tabDrumRuns, (r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
+      `  key, capo, harmonic and sticking steps: median ${medianOf(tabDrumRuns, (r) => r.textMarkSteps).toFixed(2)} ms; ${tab.queries} collision queries in all`,
+    ].join("\n"),
+  );
+});
+
+afterAll(() => {
+  const median = (pick: (r: Run) => number) => medianOf(runs, pick);
+  const curveSorted = [...searchTimes].sort((a, b) => a - b);
+  console.log(
+    `curve search: 20 slurs median ${(curveSorted[Math.floor(curveSorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 3 ms), ${searchProbe.attempts} attempts and ${searchProbe.boxesTested} boxes tested per row`,
   );
   const last = runs.at(-1);
   if (last === undefined) return;

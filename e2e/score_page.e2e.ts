@@ -75,6 +75,41 @@ describe("a laid-out score in the browser", () => {
     },
   );
 
+  it.each([
+    "jianpuGuzheng",
+    "repeatsJumps",
+    "tab6Chords",
+    "percussion",
+    "staveGracesTuplets",
+    "numberedKeyChanges",
+    "tabDrumMarks",
+  ] as const)("inks every key, capo, harmonic and sticking mark of %s", async (name) => {
+    const check = await app.page.evaluate(
+      (fixture) =>
+        (window as unknown as { ScorePage: typeof Entry }).ScorePage.textMarkInk(fixture),
+      name,
+    );
+    expect(check.marks).toBeGreaterThan(0);
+    expect(check.marksWithoutInk).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(["dynamicsWedges", "tab6Chords", "lyrics", "reserveChordsLyrics"] as const)(
+    "inks every fingering reserve, vibrato, chord diagram and lyric word of %s",
+    async (name) => {
+      const check = await app.page.evaluate(
+        (fixture) =>
+          (window as unknown as { ScorePage: typeof Entry }).ScorePage.reserveDiagramLyricInk(
+            fixture,
+          ),
+        name,
+      );
+      expect(check.marks).toBeGreaterThan(0);
+      expect(check.marksWithoutInk).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it.each(["staveGracesTuplets", "percussion", "staveVoicesAccidentals"] as const)(
     "draws the heads, stems, flags, ledger lines and accidentals of %s where its layout puts them",
     async (name) => {

@@ -5,6 +5,7 @@ import { loadBrowserFonts } from "../src/platform/browser_fonts";
 import type { Canvas2D } from "../src/platform/canvas_2d";
 import { scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
+import type { BaseView } from "../src/score/score_widget/base_view/base_view";
 import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../src/score/score_widget/component/jianpu/jianpu_staff";
@@ -30,12 +31,20 @@ import {
 import { BaseGlissModifier } from "../src/score/score_widget/modifier/base/base_gliss_modifier";
 import { LineModifier } from "../src/score/score_widget/modifier/base/line_modifier";
 import type { SlurTieLine } from "../src/score/score_widget/modifier/base/slur_tie_line_mixin";
+import { ChordDiagramModifier } from "../src/score/score_widget/modifier/chord_diagram_modifier";
 import { fitDashPattern } from "../src/score/score_widget/modifier/common/line_drawer";
+import { StickModifier } from "../src/score/score_widget/modifier/drum/stick_modifier";
 import { DynamicModifier } from "../src/score/score_widget/modifier/dynamic_modifier";
 import { FermataModifier } from "../src/score/score_widget/modifier/fermata_modifier";
+import { FingeringReserveModifier } from "../src/score/score_widget/modifier/fingering_reserve_modifier";
+import { HarmonicSoundingModifier } from "../src/score/score_widget/modifier/harmonic_sounding_modifier";
+import { JianpuOrTabKeyModifier } from "../src/score/score_widget/modifier/jianpu/jianpu_or_tab_key_modifier";
 import { PedalModifier } from "../src/score/score_widget/modifier/pedal_modifier";
+import { CapoModifier } from "../src/score/score_widget/modifier/tab/capo_modifier";
+import { HarmonicPlayTypeModifier } from "../src/score/score_widget/modifier/tab/harmonic_play_type_modifier";
 import { TabGlissModifier } from "../src/score/score_widget/modifier/tab/tab_gliss_modifier";
 import { beamInkPoints, inkNear } from "../src/score/score_widget/modifier/testing/beam_ink_points";
+import { VibratoModifier } from "../src/score/score_widget/modifier/vibrato_modifier";
 import { WedgeModifier } from "../src/score/score_widget/modifier/wedge_modifier";
 import { WordModifier } from "../src/score/score_widget/modifier/word_modifier";
 import { ZhengRangeSlideModifier } from "../src/score/score_widget/modifier/zheng/zheng_range_slide_modifier";
@@ -167,22 +176,17 @@ function drawFlow(name: keyof typeof scoreFixtures, height: number | null) {
   return { corners, dark: darkness() };
 }
 
-/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
-export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+/** The fixture's flow rows drawn at 375 px: which of the marks `picks` has no ink in its outline. */
+function inkInOutlines(
+  name: keyof typeof scoreFixtures,
+  picks: (view: BaseView) => boolean,
+): MarkInk {
   const { corners, dark } = drawFlow(name, 812);
   let marks = 0;
   const marksWithoutInk: string[] = [];
   for (const [row, corner] of corners) {
     for (const view of row.childrenView) {
-      if (
-        !(
-          view instanceof WordModifier ||
-          view instanceof DynamicModifier ||
-          view instanceof FermataModifier
-        )
-      )
-        continue;
-      const kind = view.constructor.name;
+      if (!picks(view)) continue;
       marks += 1;
       const r = view.autoPlaceShape.bbox;
       let inked = false;
@@ -190,10 +194,108 @@ export function markInk(name: keyof typeof scoreFixtures): MarkInk {
         for (let x = r.left; x < r.right && !inked; x += 0.5)
           inked = dark(corner.x + x, corner.y + y);
       }
-      if (!inked) marksWithoutInk.push(`${kind} of note ${view.note.noteModel.entity.id}`);
+      const note = (view as { note?: BaseNote }).note;
+      if (!inked)
+        marksWithoutInk.push(`${view.constructor.name} of note ${note?.noteModel.entity.id}`);
     }
   }
   return { marks, marksWithoutInk };
+}
+
+/** A fixture's flow rows drawn at 375 px: ink inside the outline of every word, dynamic and fermata. */
+export function markInk(name: keyof typeof scoreFixtures): MarkInk {
+  return inkInOutlines(
+    name,
+    (view) =>
+      view instanceof WordModifier ||
+      view instanceof DynamicModifier ||
+      view instanceof FermataModifier,
+  );
+}
+
+/**
+ * The same for every key and capo text, harmonic play type text and circle, and sticking letter;
+ * a circle's outline is its whole box, so the probe never misses its thin ring.
+ */
+export function textMarkInk(name: keyof typeof scoreFixtures): MarkInk {
+  return inkInOutlines(
+    name,
+    (view) =>
+      view instanceof JianpuOrTabKeyModifier ||
+      view instanceof CapoModifier ||
+      view instanceof HarmonicPlayTypeModifier ||
+      view instanceof HarmonicSoundingModifier ||
+      view instanceof StickModifier,
+  );
+}
+
+/**
+ * Ink inside the outline of every fingering reserve, vibrato and chord diagram, on every string
+ * line and dot of a diagram with some white in each finger digit, and inside the box of every
+ * lyric word as the painting recorded it.
+ */
+export function reserveDiagramLyricInk(name: keyof typeof scoreFixtures): MarkInk {
+  const marks = inkInOutlines(
+    name,
+    (view) =>
+      view instanceof FingeringReserveModifier ||
+      view instanceof VibratoModifier ||
+      view instanceof ChordDiagramModifier,
+  );
+  const { corners, dark } = drawFlow(name, 812);
+  const any = (
+    left: number,
+    top: number,
+    size: number,
+    test: (x: number, y: number) => boolean,
+  ) => {
+    for (let y = top; y <= top + size; y += 0.25)
+      for (let x = left; x <= left + size; x += 0.25) if (test(x, y)) return true;
+    return false;
+  };
+  for (const [row, corner] of corners) {
+    const at = (x: number, y: number) => dark(corner.x + x, corner.y + y);
+    for (const view of row.rowVerticalSymbol.chordDiagramModifiers) {
+      const p = (view as ChordDiagramModifier).processor;
+      const grid = p._gridRect;
+      const s = p.config.stringSpace;
+      const r = p.config.fretSpace;
+      const mid = (grid.top + grid.bottom) / 2;
+      for (let g = 0; g < p.stringCount; g++) {
+        marks.marks += 1;
+        if (!any(grid.left + g * s - 0.5, mid - 0.5, 1, at))
+          marks.marksWithoutInk.push(`string ${g} of diagram ${p.model.entity.id}`);
+      }
+      for (const dot of p.model.dotList) {
+        if (dot.fret < 0 || dot.finger === 0) continue;
+        const cx = grid.left + dot.string * s;
+        const cy = grid.bottom - (p.fretCount - dot.fret + 1) * r + r / 2;
+        const d = p.config.dotRadius;
+        marks.marks += 1;
+        if (!any(cx - d / 2, cy - d / 2, d, at))
+          marks.marksWithoutInk.push(`dot on string ${dot.string} of diagram ${p.model.entity.id}`);
+        if (dot.finger !== null && !any(cx - d / 2, cy - d / 2, d, (x, y) => !at(x, y)))
+          marks.marksWithoutInk.push(
+            `white finger on string ${dot.string} of diagram ${p.model.entity.id}`,
+          );
+      }
+    }
+    for (const band of [...row.rowVerticalSymbol.lyricMap.values()].flat()) {
+      for (const { lyricNote, symbol } of band.noteSymbols) {
+        marks.marks += 1;
+        const box = symbol.columnRectRect.toRowRect();
+        const top = band.lyricRect!.top;
+        let inked = false;
+        for (let y = top; y < band.lyricRect!.bottom && !inked; y += 0.5) {
+          for (let x = box.left; x < box.right && !inked; x += 0.5)
+            inked = dark(corner.x + x, corner.y + y);
+        }
+        if (!inked)
+          marks.marksWithoutInk.push(`lyric of note ${lyricNote.note.noteModel.entity.id}`);
+      }
+    }
+  }
+  return marks;
 }
 
 /** A fixture's flow rows drawn at 375 px: ink at every beam, numbered underline and tremolo stroke. */

@@ -34,6 +34,10 @@ export interface PianoMelodyOptions {
   curves?: boolean;
   /** Single-note marks on some notes: articulations, ornaments, breath, tonguing, arco, pizzicato, finger numbers and the guzheng signs. */
   noteMarks?: boolean;
+  /** On the numbered melody, a key change every 8 measures and a harmonic circle every 4 notes. */
+  keysAndHarmonics?: boolean;
+  /** On the numbered melody, two lyric lines, and a held finger and a vibrato every 4 measures. */
+  lyricsAndHolds?: boolean;
 }
 
 type NoteMarkLists = Record<
@@ -140,6 +144,9 @@ export function generatePianoMelodyScoreText(
       strongAccentList: [],
       staccatissimoList: [],
     };
+    const fingeringReserveList: JsonValue[] = [];
+    const vibratoList: JsonValue[] = [];
+    const words: string[] = [];
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
       const notes: JsonObject[] = [];
@@ -170,6 +177,9 @@ export function generatePianoMelodyScoreText(
           if (random() < 0.2) staccatoList.push({ noteId });
           if (options.noteMarks === true)
             addNoteMarks(notes.at(-1)!, jianpu, markRandom, noteMarkLists);
+          if (jianpu && options.keysAndHarmonics === true && noteId % 4 === 0) {
+            notes.at(-1)!.harmonicSoundingEntity = {};
+          }
           noteId += 1;
           refPos += length;
         }
@@ -189,6 +199,15 @@ export function generatePianoMelodyScoreText(
         dynamicList.push({ noteId: middle, strength: "f", placement: "above" });
         wordList.push({ noteId: middle, text: "dolce", placement: "above" });
         fermataList.push({ noteId: last });
+      }
+      if (jianpu && options.lyricsAndHolds === true) {
+        for (const note of notes)
+          words.push(String.fromCodePoint(0x4e00 + ((note.id as number) % 400)));
+        if (m % 4 === 0) {
+          const middle = notes[Math.floor(notes.length / 2)]!.id as number;
+          fingeringReserveList.push({ finger: "2", noteId: first, stopReserveNoteId: middle });
+          vibratoList.push({ startNoteId: middle, stopNoteId: last, type: "small" });
+        }
       }
       if (options.lineMarks === true) {
         const middle = notes[Math.floor(notes.length / 2)]!.id as number;
@@ -263,9 +282,13 @@ export function generatePianoMelodyScoreText(
           },
         ];
       }
+      if (jianpu && options.keysAndHarmonics === true && m % 8 === 0) {
+        measure.keys = [{ key: m % 16 === 0 ? "D" : "G" }];
+      }
       measures.push(measure);
     }
     ties.pop();
+    const holds = jianpu && options.lyricsAndHolds === true;
     return {
       id,
       partInstrument: { instrument, displayName: id === "P1" ? "Melody" : "Piano" },
@@ -285,7 +308,11 @@ export function generatePianoMelodyScoreText(
         ...(options.lineMarks === true ? { wedgeList, charsWedgeList, octaveShiftList } : {}),
         ...(overMeasures ? { endingList } : {}),
         ...(options.noteMarks === true ? noteMarkLists : {}),
+        ...(holds ? { fingeringReserveList, vibratoList } : {}),
       },
+      ...(holds
+        ? { lyrics: { lyricList: [{ text: words.join(" ") }, { text: words.join(" ") }] } }
+        : {}),
     };
   };
   return encodeScoreJson({

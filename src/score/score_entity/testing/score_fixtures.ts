@@ -16,10 +16,13 @@ import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
 import measureFurniture from "./fixtures/measure_furniture.json?raw";
 import measureMarks from "./fixtures/measure_marks.json?raw";
+import numberedKeyChanges from "./fixtures/numbered_key_changes.json?raw";
 import percussion from "./fixtures/percussion.json?raw";
 import repeatsJumps from "./fixtures/repeats_jumps.json?raw";
+import reserveChordsLyrics from "./fixtures/reserve_chords_lyrics.json?raw";
 import staveGracesTuplets from "./fixtures/stave_graces_tuplets.json?raw";
 import staveVoicesAccidentals from "./fixtures/stave_voices_accidentals.json?raw";
+import tabDrumMarks from "./fixtures/tab_drum_marks.json?raw";
 import tab4Ukulele from "./fixtures/tab4_ukulele.json?raw";
 import tab6Chords from "./fixtures/tab6_chords.json?raw";
 import tab6Techniques from "./fixtures/tab6_techniques.json?raw";
@@ -95,6 +98,25 @@ export const scoreFixtures = {
    * marks at two ticks of one measure and a lower-part expression on the second's tick.
    */
   measureMarks,
+  /**
+   * Numbered notation in B flat with a capo, a harmonic note and a layout break: changes to D in
+   * the middle of the first row, D kept over the break and stored again, then back to B flat.
+   */
+  numberedKeyChanges,
+  /**
+   * Six-line guitar over drums: harmonic play types (two overlapping on neighbouring 32nds) and
+   * sounding circles, a capo with a key change in measure 2; stacked and below stickings, a pitch
+   * with two stick models, a grace note's sticking and a sticking over a circle.
+   */
+  tabDrumMarks,
+  /**
+   * Broken after measure 1: a five-line part with one lyric line ("+" joins, a double space), a
+   * grace note and a second voice, a held finger ending on its own note and one crossing the
+   * break, a large and a one-note vibrato; a numbered part whose held finger crosses the break;
+   * four-line tablature with diagrams at base fret 4 (a finger-0 dot, a dot without finger), a
+   * barré without finger and an empty name, on a high and a low note of one row.
+   */
+  reserveChordsLyrics,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

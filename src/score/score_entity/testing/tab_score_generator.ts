@@ -1,7 +1,8 @@
 /**
  * A generated six-line guitar part, deterministic for a seed: quarters to sixteenths with some
  * dotted and half notes, three chords of two to four strings in ten, a third of them strummed;
- * the eighths and sixteenths of each beat are beamed together.
+ * the eighths and sixteenths of each beat are beamed together. Optionally with capo, key changes
+ * and harmonics, over a percussion part whose every pitch carries a sticking.
  */
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
@@ -56,8 +57,72 @@ export function beamBeats(notes: JsonObject[]): void {
   close();
 }
 
+/** Variations of the generated score; none changes the guitar notes a seed gives. */
+export interface TabScoreOptions {
+  /** A capo at measure 1, a key change every 10 measures, harmonics on every 8th note. */
+  marks?: boolean;
+  /** A percussion part under the guitar, a sticking on every pitch. */
+  percussion?: boolean;
+}
+
+const HARMONIC_PLAY_TYPES = ["artificial", "pinch", "tap", "semi", "feedBack"] as const;
+
+/** The drum kit of the percussion part: kick, snare and hi-hat. */
+const DRUMSET: JsonValue[] = [
+  { id: 36, pitch: 36, noteHead: "normal", line: 1, voice: 5, name: "Kick", stemDir: "Down" },
+  { id: 38, pitch: 38, noteHead: "normal", line: 5, voice: 1, name: "Snare", stemDir: "Up" },
+  { id: 42, pitch: 42, noteHead: "x", line: 9, voice: 1, name: "Hi-hat", stemDir: "Up" },
+];
+
+const RIGHT: JsonObject = { stickType: "right" };
+const LEFT: JsonObject = { stickType: "left" };
+const LEFT_BELOW: JsonObject = { stickType: "left", position: "below" };
+
+/** Eighths of hi-hat with kick or snare on the beats, every pitch with a sticking; ids from `firstId`. */
+function percussionPart(measureCount: number, firstId: number): JsonObject {
+  let noteId = firstId;
+  const measures: JsonValue[] = [];
+  for (let m = 0; m < measureCount; m++) {
+    const notes: JsonObject[] = [];
+    for (let i = 0; i < 8; i++) {
+      const drums = i % 2 === 0 ? [42, i % 4 === 0 ? 36 : 38] : [42];
+      notes.push({
+        id: noteId++,
+        pitchList: drums.map((drumId, p) => ({
+          drumId,
+          stickEntityList: [p === 0 ? (i % 2 === 0 ? RIGHT : LEFT) : LEFT_BELOW],
+        })),
+        type: "8th",
+        refPos: i * 840,
+        duration: 840,
+        staff: 1,
+        stem: "Up",
+        voice: 1,
+        visible: true,
+      });
+    }
+    beamBeats(notes);
+    const measure: JsonObject = { id: m + 1, durationMax: 6720, metronomeList: [], notes };
+    if (m === 0) measure.clefs = [{ clef: "Percussion", staff: 1, relativeDuration: 0, line: 2 }];
+    Object.assign(measure, { "beat-type": "Quarter", beats: 4 });
+    measures.push(measure);
+  }
+  return {
+    id: "P2",
+    partInstrument: { instrument: "drumset", displayName: "Drums", drumsetList: DRUMSET },
+    clef: "Percussion",
+    staffInfoList: [{ staffId: 1, scoreType: "percussion", staffLines: 5 }],
+    measures,
+    modifier: {},
+  };
+}
+
 /** The stored score text of one tablature part of `measureCount` 4/4 measures. */
-export function generateTabScoreText(measureCount: number, seed = 1): string {
+export function generateTabScoreText(
+  measureCount: number,
+  seed = 1,
+  options: TabScoreOptions = {},
+): string {
   const random = mulberry32(seed);
   let noteId = 1;
   const measures: JsonValue[] = [];
@@ -86,6 +151,11 @@ export function generateTabScoreText(measureCount: number, seed = 1): string {
       };
       if (dots > 0) note.dot = dots;
       if (chord && random() < 1 / 3) note.brush = { direction: random() < 0.5 ? "Up" : "Down" };
+      if (options.marks === true && (note.id as number) % 8 === 0) {
+        const type = HARMONIC_PLAY_TYPES[((note.id as number) / 8) % HARMONIC_PLAY_TYPES.length]!;
+        note.harmonicPlayTypeEntity = { harmonicPlayType: type };
+        note.harmonicSoundingEntity = {};
+      }
       notes.push(note);
       refPos += ticks;
     }
@@ -101,6 +171,12 @@ export function generateTabScoreText(measureCount: number, seed = 1): string {
     } else {
       Object.assign(measure, { "beat-type": "Quarter", beats: 4 });
     }
+    if (options.marks === true && m === 0) {
+      measure.capo = { fretPosition: 2, text: "Capo 2", active: true };
+    }
+    if (options.marks === true && m > 0 && m % 10 === 0) {
+      measure.keys = [{ key: m % 20 === 0 ? "C" : "G" }];
+    }
     measures.push(measure);
   }
   const part: JsonObject = {
@@ -111,5 +187,7 @@ export function generateTabScoreText(measureCount: number, seed = 1): string {
     measures,
     modifier: {},
   };
-  return encodeScoreJson({ version: "2.8.0", title: "Generated tablature", partList: [part] });
+  const partList = [part];
+  if (options.percussion === true) partList.push(percussionPart(measureCount, noteId));
+  return encodeScoreJson({ version: "2.8.0", title: "Generated tablature", partList });
 }

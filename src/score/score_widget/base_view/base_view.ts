@@ -47,6 +47,8 @@ export interface BaseView {
   readonly containerLevel: ContainerLevel | null;
 
   addChildView(view: BaseView): void;
+  /** Puts the view at `index` of the child views (0: in front of all). */
+  insertChildView(index: number, view: BaseView): void;
   removeChildViews(shouldRemove: (view: BaseView) => boolean): void;
   findSuperView<T extends BaseView>(isT: (view: BaseView) => view is T): T | null;
   readonly rowView: ContainerView<"row"> | null;
@@ -110,6 +112,11 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
 
     addChildView(view: BaseView): void {
       this.childrenView.push(view);
+      view.superView = this;
+    }
+
+    insertChildView(index: number, view: BaseView): void {
+      this.childrenView.splice(index, 0, view);
       view.superView = this;
     }
 

@@ -6,11 +6,17 @@
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
+import { layoutChordModifiers } from "../modifier/chord_diagram_modifier";
+import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
 import { layoutDynamicModifiers } from "../modifier/dynamic_modifier";
 import { layoutEndingModifiers } from "../modifier/ending_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
+import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutGlissModifiers } from "../modifier/gliss_layout";
+import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
+import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutLayoutBreakModifier } from "../modifier/layout_break_modifier";
+import { layoutLyricsModifiers } from "../modifier/lyric/lyrics_layout";
 import { layoutOctaveShiftModifiers } from "../modifier/octave_shift_modifier";
 import { layoutPedalModifiers } from "../modifier/pedal_modifier";
 import { layoutRepeatsModifiers } from "../modifier/repeats_modifier";
@@ -27,6 +33,8 @@ import { layoutStrongAccentModifiers } from "../modifier/stave/strong_accent_mod
 import { layoutTenutoModifiers } from "../modifier/stave/tenuto_modifier";
 import { layoutTonguingModifiers } from "../modifier/stave/tonguing_modifier";
 import { layoutTurnModifiers } from "../modifier/stave/turn_modifier";
+import { layoutCapoModifiers } from "../modifier/tab/capo_modifier";
+import { layoutHarmonicPlayTypeModifiers } from "../modifier/tab/harmonic_play_type_modifier";
 import { layoutTempoAndExpression } from "../modifier/tempo_and_expression_modifier";
 import { layoutTempoChangeModifiers } from "../modifier/tempo_change_modifier";
 import { layoutTieModifiers } from "../modifier/tie_modifier";
@@ -34,6 +42,7 @@ import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
+import { layoutVibratoModifiers } from "../modifier/vibrato_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
 import { layoutZhengFingeringModifiers } from "../modifier/zheng/zheng_fingering_modifier";
@@ -68,32 +77,32 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutArcoModifiers", layoutArcoModifiers],
   ["layoutTrillModifiers", notYetBuilt],
   ["layoutZhengTrillModifiers", layoutZhengTrillModifiers],
-  ["layoutVibratoModifiers", notYetBuilt],
+  ["layoutVibratoModifiers", layoutVibratoModifiers],
   ["layoutTupletModifiers", notYetBuilt], // with bracket
   ["layoutFermataModifiers", layoutFermataModifiers],
   ["layoutDynamicModifiers", layoutDynamicModifiers],
   ["layoutWordModifiers", layoutWordModifiers],
-  ["layoutHarmonicPlayTypeModifiers", notYetBuilt],
-  ["layoutHarmonicSoundingModifiers", notYetBuilt],
-  ["layoutStickModifiers", notYetBuilt],
+  ["layoutHarmonicPlayTypeModifiers", layoutHarmonicPlayTypeModifiers],
+  ["layoutHarmonicSoundingModifiers", layoutHarmonicSoundingModifiers],
+  ["layoutStickModifiers", layoutStickModifiers],
   ["layoutWedgeModifiers", layoutWedgeModifiers],
   ["layoutCharsWedgeModifiers", layoutCharsWedgeModifiers],
   ["layoutTieModifiers", layoutTieModifiers],
   ["layoutSlurModifiers", layoutSlurModifiers],
   ["layoutGlissModifiers", layoutGlissModifiers],
   ["layoutZhengRangeSlideModifiers", layoutZhengRangeSlideModifiers],
-  ["layoutFingeringReserveModifiers", notYetBuilt],
+  ["layoutFingeringReserveModifiers", layoutFingeringReserveModifiers],
   ["layoutOctaveShiftModifiers", layoutOctaveShiftModifiers],
   ["layoutPedalModifiers", layoutPedalModifiers],
-  ["layoutChordModifiers", notYetBuilt],
+  ["layoutChordModifiers", layoutChordModifiers],
   ["layoutEndingModifiers", layoutEndingModifiers],
   ["layoutRepeatsModifiers", layoutRepeatsModifiers],
   ["layoutLayoutBreakModifier", layoutLayoutBreakModifier],
-  ["layoutCapoModifiers", notYetBuilt],
-  ["layoutKeyModifiers", notYetBuilt],
+  ["layoutCapoModifiers", layoutCapoModifiers],
+  ["layoutKeyModifiers", layoutKeyModifiers],
   ["layoutTempoChangeModifiers", layoutTempoChangeModifiers],
   ["layoutTempoAndExpression", layoutTempoAndExpression],
-  ["layoutLyricsModifiers", notYetBuilt],
+  ["layoutLyricsModifiers", layoutLyricsModifiers],
 ];
 
 export const RowVerticalSymbolExt = {

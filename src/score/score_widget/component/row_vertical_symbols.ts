@@ -327,7 +327,8 @@ export class RowVerticalSymbol {
     const row = this.row;
     row.resetSkyAndGround();
     row.initRowSkyAndGround();
-    for (const note of row.noteMap.values()) {
+    // Every note of the columns: the note map keeps one note per id, and ids repeat across parts.
+    for (const note of row.children.flatMap((column) => column.notes)) {
       if (note.scoreType !== ScoreType.jianpu) {
         note.clearContentAndModifierPortrait();
         continue;

@@ -117,6 +117,7 @@ export { TextWithAngleSymbol } from "./text_with_angle_symbol";
 export { TimeSymbol } from "./time_symbol";
 export { TremoloSymbol } from "./tremolo_symbol";
 export { TupletNumSymbol } from "./tuplet_num_symbol";
+export { VibratoSymbol } from "./vibrato_symbol";
 export { ZhengFingerSymbol, ZhengTrillSymbol } from "./zheng_finger_symbol";
 export { ZHENG_ORNAMENT_KEY, ZhengOrnamentSymbol } from "./zheng_ornament_symbol";
 export { ZhengPressStringSymbol } from "./zheng_press_string_symbol";

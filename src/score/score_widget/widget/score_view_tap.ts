@@ -16,6 +16,10 @@ import { ScorePartName } from "../component/signature/score_part_name";
 import { StaffLine } from "../component/signature/staff_line";
 import { TimeSignature } from "../component/signature/time_signature";
 import type { Rect } from "../drawable/rect";
+import { ChordDiagramModifier } from "../modifier/chord_diagram_modifier";
+import { JianpuOrTabKeyModifier } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
+import { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
+import { CapoModifier } from "../modifier/tab/capo_modifier";
 import { TempoAndExpressionModifier } from "../modifier/tempo_and_expression_modifier";
 import { MarkupManager } from "./markup_manager";
 import type { ScoreViewTapProtocol } from "./score_view_tap_protocol";
@@ -90,6 +94,8 @@ export const ScoreViewTapDispatch = {
     },
     { matches: isA(ScorePartName, AddMeasureSymbol), act: nothing },
     { matches: isA(TempoAndExpressionModifier), act: tapTempoAndExpression },
+    { matches: isA(JianpuOrTabKeyModifier), act: (v, row, _o, tap) => tap.onKeyTextTap(row, v) },
+    { matches: isA(CapoModifier, ChordDiagramModifier, RowPartLyricModifier), act: nothing },
   ] as TapDispatchEntry[],
 
   /** Puts an entry before the built-in ones, for view kinds defined by later layers. */

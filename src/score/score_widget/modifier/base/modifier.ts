@@ -20,16 +20,21 @@ import type { BaseSymbol } from "../../drawable/base_symbol";
  *   override get autoPlaceShape() { return new Shape(); }
  * }
  */
+let nextPlacementSerial = 0;
+
 export abstract class Modifier extends StandaloneView {
   // Assigned in the constructor, not declared as class fields: every mark kind shares this base.
   /** The side of its note or staff the mark stands on; null where the kind has no side. */
   declare position: Position | null;
   declare readonly fontConfig: FontConfig;
+  /** Rises with every mark built: the order of placement, wherever the mark sits in its row. */
+  declare readonly placementSerial: number;
 
   constructor(fontConfig: FontConfig, position: Position | null = null) {
     super();
     this.fontConfig = fontConfig;
     this.position = position;
+    this.placementSerial = nextPlacementSerial++;
   }
 
   /** The glyph or text the mark shows; none unless the kind has one. */

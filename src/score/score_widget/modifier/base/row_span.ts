@@ -7,7 +7,7 @@ import type { FontConfig } from "../../../score_model/config/font_config";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseNote } from "../../component/base_note";
-import type { OffsetPoint } from "../../component/relative_offset";
+import type { NoteOffset, OffsetPoint } from "../../component/relative_offset";
 import type { ScoreRow } from "../../component/score_row";
 
 /** The row's views of a spanner's notes and the notes between them. */
@@ -64,6 +64,18 @@ export const RowSpan = {
         (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
     );
     return { fromNote, toNote, spanNotes };
+  },
+
+  /**
+   * Raises the sky of the note's part over its measure's top staff to `top`, only where the row
+   * has an entry there and `top` lies above it.
+   */
+  raiseSkyTo(row: ScoreRow, note: BaseNote, top: NoteOffset): void {
+    const staffId = note.measureView?.topStaffId;
+    if (staffId === undefined) return;
+    const sky = row.sky(note.partId, staffId);
+    if (sky !== null && top.toRowOffset().dy < sky.toRowOffset().dy)
+      row.updateSky(note.partId, staffId, top);
   },
 
   /** A point of a note's space in row space. */

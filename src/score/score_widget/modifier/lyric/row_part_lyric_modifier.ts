@@ -1,19 +1,80 @@
-/** One lyric line of one part in a row: the lyrics layout fills its rectangle and its texts. */
+/**
+ * One lyric line of one part in a row: a band under the part's top staff, in which each word is
+ * drawn with its first character centred under its note's head.
+ */
+import { BLACK } from "../../../../platform/canvas_2d";
+import { measureText } from "../../../../platform/text_measurer";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
-import type { OffsetPoint } from "../../component/relative_offset";
-import type { Rect } from "../../drawable/rect";
+import type { RowCanvas } from "../../component/canvas_delegate";
+import { type OffsetPoint, RowOffset, ScoreOffset } from "../../component/relative_offset";
+import type { ScoreRow } from "../../component/score_row";
+import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
+import { type Rect, rectLTRB } from "../../drawable/rect";
 import { MarkOutline } from "../base/mark_outline";
 import { Modifier } from "../base/modifier";
+import type { LyricNote } from "./lyric_note";
 import { NearestNote } from "./nearest_note";
 
-export class RowPartLyricModifier extends Modifier {
-  /** The line's rectangle in row space; null until laid out. */
-  declare lyricRect: Rect | null;
+/** A word as the last drawing put it: its note and the symbol drawn for it. */
+export interface NoteSymbol {
+  readonly lyricNote: LyricNote;
+  readonly symbol: LyricTextSymbol;
+}
 
-  constructor(fontConfig: FontConfig) {
-    super(fontConfig);
+/** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
+export interface LyricLineOptions {
+  lyricNotes?: readonly LyricNote[];
+  partIndex?: number | null;
+  lineIndex?: number;
+  lineCount?: number;
+  row?: ScoreRow | null;
+}
+
+/** The band height by base font size: every band of a score has the same. */
+const styleHeights = new Map<number, number>();
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The first grapheme cluster of a text, so that a combined character stays whole. */
+export function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return "";
+}
+
+export class RowPartLyricModifier extends Modifier {
+  /** The line's band in row space; null until laid out. */
+  declare lyricRect: Rect | null;
+  declare readonly lyricNotes: readonly LyricNote[];
+  declare readonly partIndex: number | null;
+  declare readonly lineIndex: number;
+  /** How many lyric lines the part has: the verse number shows only with more than one. */
+  declare readonly lineCount: number;
+  declare readonly row: ScoreRow | null;
+  /** The words the last drawing put down, in drawing order. */
+  declare noteSymbols: NoteSymbol[];
+
+  constructor(fontConfig: FontConfig, options: LyricLineOptions = {}) {
+    super(fontConfig, "below");
     this.lyricRect = null;
+    this.lyricNotes = options.lyricNotes ?? [];
+    this.partIndex = options.partIndex ?? null;
+    this.lineIndex = options.lineIndex ?? 0;
+    this.lineCount = options.lineCount ?? 1;
+    this.row = options.row ?? null;
+    this.noteSymbols = [];
+  }
+
+  /** The part it was built for; none for a bare band. */
+  override get autoPlacePartIndex(): number | null {
+    return this.partIndex;
+  }
+
+  /** The top score staff of the part of its first word's note; none without words. */
+  override get autoPlaceScoreStaffIndex(): number | null {
+    const note = this.lyricNotes[0]?.note;
+    if (note === undefined) return null;
+    return note.noteModel.measureContext.partContext.scoreStaffIndexList[0] ?? null;
   }
 
   /** The zero rectangle while the line has none. */
@@ -21,8 +82,68 @@ export class RowPartLyricModifier extends Modifier {
     return MarkOutline.rowRect(this.lyricRect, this);
   }
 
-  /** A tap near the line finds no note of its own. */
-  nearestNoteNote(_point: OffsetPoint): NearestNote {
-    return new NearestNote();
+  /** The band's height: that of "爱" in the lyric style. */
+  _getStyleHeight(): number {
+    const size = this.fontConfig.fontSize;
+    let height = styleHeights.get(size);
+    if (height === undefined) {
+      height = measureText("爱", LyricTextSymbol.textStyle(this.fontConfig)).height;
+      styleHeights.set(size, height);
+    }
+    return height;
+  }
+
+  /** Sets the band from its top-left corner (row space) across `width`. */
+  updateRect(topLeft: OffsetPoint, width: number): void {
+    const { dx, dy } = topLeft;
+    this.lyricRect = rectLTRB(dx, dy, dx + width, dy + this._getStyleHeight());
+  }
+
+  /**
+   * Each word with its first character centred under its note's head; the first word drawn
+   * carries the verse number when the part has several lines. Records what it drew.
+   */
+  override draw(rowCanvas: RowCanvas): void {
+    const band = this.lyricRect;
+    if (band === null) return;
+    this.noteSymbols = [];
+    const style = LyricTextSymbol.textStyle(this.fontConfig);
+    const height = band.bottom - band.top;
+    for (const lyricNote of this.lyricNotes) {
+      const text = lyricNote.word.text;
+      if (text === "") continue;
+      const head = lyricNote.note.headContentRect.toRowRect();
+      const centre = (head.left + head.right) / 2;
+      const first = measureText(firstGrapheme(text.replaceAll("+", " ")), style).width;
+      const prefix =
+        this.noteSymbols.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
+      const x = centre - first / 2;
+      const at = new RowOffset(x, band.top, new ScoreOffset());
+      const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
+      this.noteSymbols.push({ lyricNote, symbol });
+      symbol.draw(rowCanvas.canvas, { anchor: { x, y: band.top }, color: BLACK });
+    }
+  }
+
+  /** The word whose drawn box holds the point, else the line's note nearest in x. */
+  nearestNoteNote(point: OffsetPoint): NearestNote {
+    const band = this.lyricRect;
+    const inBand = band !== null && point.dy >= band.top && point.dy <= band.bottom;
+    for (const { lyricNote, symbol } of this.noteSymbols) {
+      const box = symbol.columnRectRect.toRowRect();
+      if (inBand && point.dx >= box.left && point.dx <= box.right)
+        return new NearestNote(lyricNote);
+    }
+    let best: LyricNote | null = null;
+    let distance = Number.POSITIVE_INFINITY;
+    for (const lyricNote of this.lyricNotes) {
+      const head = lyricNote.note.headContentRect.toRowRect();
+      const d = Math.abs((head.left + head.right) / 2 - point.dx);
+      if (d < distance) {
+        distance = d;
+        best = lyricNote;
+      }
+    }
+    return new NearestNote(best);
   }
 }

@@ -16,22 +16,21 @@ afterEach(() => {
   registerStandInStaves();
 });
 
-it.each(["stand-in", "real five-line"])(
-  "finds no overlapping marks in any fixture (%s notes)",
-  (notes) => {
-    registerStandInStaves();
-    if (notes !== "stand-in") registerStaveStaves();
-    if (notes !== "stand-in") registerTabStaff();
-    registerJianpuStaff();
-    DealScoreDataUtil.logger = () => {};
-    const lines: string[] = [];
-    for (const name of scoreFixtureNames) {
-      const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!);
-      for (const row of layout.result.rowList) {
-        for (const overlap of rowOverlaps(row)) lines.push(overlapText(name, overlap));
-        for (const overlap of stackedOverlaps(row)) lines.push(overlapText(name, overlap));
-      }
+it.each(["stand-in", "real"])("finds no overlapping marks in any fixture (%s notes)", (notes) => {
+  registerStandInStaves();
+  if (notes !== "stand-in") {
+    registerStaveStaves();
+    registerTabStaff();
+  }
+  registerJianpuStaff();
+  DealScoreDataUtil.logger = () => {};
+  const lines: string[] = [];
+  for (const name of scoreFixtureNames) {
+    const layout = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!);
+    for (const row of layout.result.rowList) {
+      for (const overlap of rowOverlaps(row)) lines.push(overlapText(name, overlap));
+      for (const overlap of stackedOverlaps(row)) lines.push(overlapText(name, overlap));
     }
-    expect(lines, `${lines.length} overlaps:\n${lines.join("\n")}`).toEqual([]);
-  },
-);
+  }
+  expect(lines, `${lines.length} overlaps:\n${lines.join("\n")}`).toEqual([]);
+});

@@ -3,7 +3,8 @@
  * overlap with positive area. A mark placed by the collision query must clear what that query
  * compared it with (the row's layout elements and the marks placed before it, as far as their
  * part and score-staff indices pass the query's filter); a fermata must clear the marks stacked
- * before it on its note and side.
+ * before it on its note and side, a sticking letter the letters before it on its note and side,
+ * and a harmonic circle its note's play type text.
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
@@ -11,14 +12,20 @@ import { Shape } from "../../base_view/shape";
 import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { Modifier } from "../base/modifier";
+import { StickModifier } from "../drum/stick_modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { EndingModifier } from "../ending_modifier";
 import { FermataModifier } from "../fermata_modifier";
+import { FingeringReserveModifier } from "../fingering_reserve_modifier";
+import { HarmonicSoundingModifier } from "../harmonic_sounding_modifier";
+import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { LayoutBreakModifier } from "../layout_break_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
 import { RepeatsModifier } from "../repeats_modifier";
 import { ArcoModifier } from "../stave/arco_modifier";
 import { PizzicatoModifier } from "../stave/pizzicato_modifier";
+import { CapoModifier } from "../tab/capo_modifier";
+import { HarmonicPlayTypeModifier } from "../tab/harmonic_play_type_modifier";
 import { TabGlissModifier } from "../tab/tab_gliss_modifier";
 import { TempoAndExpressionModifier } from "../tempo_and_expression_modifier";
 import { TempoChangeModifier } from "../tempo_change_modifier";
@@ -39,6 +46,10 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   PizzicatoModifier,
   ArcoModifier,
   ZhengTrillModifier,
+  HarmonicPlayTypeModifier,
+  CapoModifier,
+  JianpuOrTabKeyModifier,
+  FingeringReserveModifier,
 ];
 
 /** Kinds whose query keeps a clearance the check holds them to, beyond not overlapping. */
@@ -128,23 +139,32 @@ export function rowOverlaps(row: ScoreRow): Overlap[] {
     }
   };
   const before = new Set<BaseView>();
-  for (const view of row.childrenView) {
-    if (view instanceof Modifier) {
-      if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
-        const clearance = clearanceOf(view);
-        for (const other of comparedWith(row, view, before)) report(view, other, clearance);
-      }
-      if (view instanceof FermataModifier) {
-        const up = isUpwardPosition(view.position!);
-        for (const other of before) {
-          const sameNote = (other as { note?: unknown }).note === view.note;
-          const position = (other as Modifier).position;
-          if (sameNote && position !== null && isUpwardPosition(position) === up)
-            report(view, other);
-        }
-      }
-      before.add(view);
+  // Some kinds go in front of the row's views: walk the marks in the order they were placed.
+  const marks = row.childrenView
+    .filter((view): view is Modifier => view instanceof Modifier)
+    .sort((a, b) => a.placementSerial - b.placementSerial);
+  for (const view of marks) {
+    if (QUERY_PLACED_KINDS.some((kind) => view instanceof kind)) {
+      const clearance = clearanceOf(view);
+      for (const other of comparedWith(row, view, before)) report(view, other, clearance);
     }
+    if (view instanceof FermataModifier) {
+      const up = isUpwardPosition(view.position!);
+      for (const other of before) {
+        const sameNote = (other as { note?: unknown }).note === view.note;
+        const position = (other as Modifier).position;
+        if (sameNote && position !== null && isUpwardPosition(position) === up) report(view, other);
+      }
+    }
+    for (const other of before) {
+      const stacked =
+        view instanceof StickModifier
+          ? other instanceof StickModifier && other.position === view.position
+          : view instanceof HarmonicSoundingModifier && other instanceof HarmonicPlayTypeModifier;
+      const sameNote = (other as { note?: unknown }).note === (view as { note?: unknown }).note;
+      if (stacked && sameNote) report(view, other);
+    }
+    before.add(view);
   }
   return overlaps;
 }

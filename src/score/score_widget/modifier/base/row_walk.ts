@@ -1,0 +1,25 @@
+/** The walks of the placement steps over a row's measures and staves, in layout order. */
+import type { BaseMeasure } from "../../component/base_measure";
+import type { BaseStaff } from "../../component/base_staff";
+import type { ScoreRow } from "../../component/score_row";
+import type { Modifier } from "./modifier";
+
+/** Every measure of the row, column by column, top to bottom. */
+export function* rowMeasures(row: ScoreRow): Generator<BaseMeasure> {
+  for (const column of row.children) yield* column.children;
+}
+
+/** Every staff of the row, measure by measure. */
+export function* rowStaves(row: ScoreRow): Generator<BaseStaff> {
+  for (const measure of rowMeasures(row)) yield* measure.children;
+}
+
+/**
+ * Puts the mark in front of the row's views, places it and appends it to `into`: marks placed
+ * later search the row from the front, so they meet it first.
+ */
+export function placeInFront<T extends Modifier>(row: ScoreRow, mark: T, into: T[]): void {
+  row.insertChildView(0, mark);
+  mark.autoPlaceAndUpdateSky();
+  into.push(mark);
+}

@@ -1,0 +1,107 @@
+/**
+ * The last placement step: one band per part and lyric line that has a word in the row, stacked
+ * from the ground of the part's top staff, which then moves below the lyrics.
+ */
+import type { Part } from "../../../score_model/part";
+import type { BaseNote } from "../../component/base_note";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { ScoreRow } from "../../component/score_row";
+import { RowSpan } from "../base/row_span";
+import { LyricNote } from "./lyric_note";
+import { RowPartLyricModifier } from "./row_part_lyric_modifier";
+
+/** Each lyric note's position among the part's lyric notes, by note id; built once per part. */
+const lyricPositions = new WeakMap<Part, Map<number, number>>();
+
+function positionsOf(part: Part): Map<number, number> {
+  let positions = lyricPositions.get(part);
+  if (positions === undefined) {
+    positions = new Map(part.firstVoiceNotes.map((model, k) => [model.entity.id, k]));
+    lyricPositions.set(part, positions);
+  }
+  return positions;
+}
+
+/** The part's lyric notes that lie in the row, each with its position among them, in that order. */
+function lyricNotesInRow(row: ScoreRow, part: Part): [index: number, note: BaseNote][] {
+  const positions = positionsOf(part);
+  const found: [number, BaseNote][] = [];
+  // The part's own notes: note ids repeat across parts.
+  for (const notes of row.staffNoteMap.get(part.partContext.partId)?.values() ?? []) {
+    for (const note of notes) {
+      const k = positions.get(note.noteModel.entity.id);
+      if (k !== undefined && !note.isGrace) found.push([k, note]);
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0]);
+}
+
+/** Stacks one part's bands under its top staff and pushes the ground and the notes below them. */
+function stackBands(
+  row: ScoreRow,
+  part: Part,
+  notes: readonly [number, BaseNote][],
+  bands: readonly RowPartLyricModifier[],
+): void {
+  const fontConfig = RowSpan.fontConfig(row);
+  const partId = part.partContext.partId;
+  const topStaff = row.topStaffId(partId);
+  const ground = row.ground(partId, topStaff);
+  const y0 = ground?.toRowOffset().dy ?? 0;
+  const first = row.children[0];
+  const x =
+    first === undefined
+      ? 0
+      : first.tickOffsetXTool.headMargin + first.tickOffsetXTool.firstRowIndent;
+  const width = row.measuresWidth;
+  let y = y0;
+  for (const band of bands) {
+    band.updateRect({ dx: x, dy: y }, width);
+    y += band._getStyleHeight();
+  }
+  const depth = y - y0 + (ground?.dy ?? 0) + fontConfig.staffSpace;
+  for (const [, note] of notes) {
+    const staff = note.measureView?.staffMap.get(topStaff);
+    if (staff !== undefined)
+      row.updateGround(staff._staffCenterStartOffset.translate(0, depth), partId, topStaff);
+    if (note.staffId === topStaff) note.updateModifierBottom(depth);
+  }
+}
+
+/** Step 46: the lyric bands of every part of the row, in part order. */
+export function layoutLyricsModifiers(c: RowVerticalSymbol): void {
+  const row = c.row;
+  c.lyricMap.clear();
+  const fontConfig = RowSpan.fontConfig(row);
+  const parts = new Map<number, [Part, [number, BaseNote][]]>();
+  for (const part of row.parts) {
+    const lines = part.lyrics?.lines ?? [];
+    if (lines.length === 0) continue;
+    const notes = lyricNotesInRow(row, part);
+    for (const line of lines) {
+      const lyricNotes: LyricNote[] = [];
+      for (const [k, note] of notes) {
+        const word = line.noteLyricTexts[k];
+        if (word !== undefined) lyricNotes.push(new LyricNote(note, word));
+      }
+      if (lyricNotes.every((n) => n.word.text === "")) continue;
+      const partIndex = part.partContext.partIndex;
+      const band = new RowPartLyricModifier(fontConfig, {
+        lyricNotes,
+        partIndex,
+        lineIndex: line.lineIndex,
+        lineCount: lines.length,
+        row,
+      });
+      row.addChildView(band);
+      const list = c.lyricMap.get(partIndex);
+      if (list === undefined) c.lyricMap.set(partIndex, [band]);
+      else list.push(band);
+      parts.set(partIndex, [part, notes]);
+    }
+  }
+  for (const [partIndex, bands] of c.lyricMap) {
+    const [part, notes] = parts.get(partIndex)!;
+    stackBands(row, part, notes, bands);
+  }
+}

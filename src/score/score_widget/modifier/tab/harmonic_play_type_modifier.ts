@@ -1,0 +1,83 @@
+/**
+ * The short text over a tablature note telling how its harmonic is played: it starts with its
+ * bottom on the note's highest mark and moves clear of what its part and staff already show.
+ */
+import type { HarmonicPlayType } from "../../../score_entity/note_mark/harmonic_play_type";
+import type { HarmonicPlayTypeModel } from "../../../score_model/note_mark/harmonic_play_type_model";
+import type { BaseNote } from "../../component/base_note";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import { TabStaff } from "../../component/tab/tab_staff";
+import { rectHeight } from "../../drawable/rect";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { TextSymbol } from "../../drawable/text_symbol";
+import { IndexRules } from "../base/index_rules";
+import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import { rowStaves } from "../base/row_walk";
+import { placeBeyondNote } from "../base/single_note_steps";
+
+/** The text of each play type. */
+export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
+  artificial: "AH",
+  pinch: "PH",
+  tap: "TH",
+  semi: "SH",
+  feedBack: "Fdbk",
+};
+
+export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
+  declare readonly model: HarmonicPlayTypeModel;
+  declare readonly note: BaseNote;
+  declare readonly textSymbol: TextSymbol;
+
+  constructor(model: HarmonicPlayTypeModel, note: BaseNote) {
+    const fontConfig = note.fontConfig;
+    super(fontConfig, "above");
+    this.model = model;
+    this.note = note;
+    const text = HARMONIC_PLAY_TYPE_TEXT[model.entity.harmonicPlayType];
+    this.textSymbol = SymbolFactory.cached(
+      `harmonicPlayType${text}`,
+      fontConfig,
+      () => new TextSymbol(text, fontConfig, { fontSize: fontConfig.textMarkFontSize }),
+    );
+  }
+
+  override get symbol(): TextSymbol {
+    return this.textSymbol;
+  }
+
+  get halfHeight(): number {
+    return rectHeight(this.textSymbol.rect) / 2;
+  }
+
+  override get autoPlacePartIndex(): number {
+    return IndexRules.ofNote(this.note).partIndex!;
+  }
+
+  override get autoPlaceScoreStaffIndex(): number {
+    return IndexRules.ofNote(this.note).scoreStaffIndex!;
+  }
+
+  /** Bottom edge on the note's modifier top, moved clear, then the note's top raised to the text. */
+  override autoPlaceAndUpdateSky(): void {
+    placeBeyondNote(this, this.note, this.halfHeight);
+  }
+}
+
+/** Step 26: the play type texts of every tablature staff's harmonic notes, in list order. */
+export function layoutHarmonicPlayTypeModifiers(c: RowVerticalSymbol): void {
+  const into = c.harmonicPlayTypeModifiers;
+  into.length = 0;
+  const row = c.row;
+  for (const staff of rowStaves(row)) {
+    if (!(staff instanceof TabStaff)) continue;
+    for (const note of staff.harmonicPlayTypeNotes) {
+      const model = note.noteModel.harmonicPlayTypeModel;
+      if (model === null) continue;
+      const mark = new HarmonicPlayTypeModifier(model, note);
+      row.addChildView(mark);
+      mark.autoPlaceAndUpdateSky();
+      into.push(mark);
+    }
+  }
+}
