@@ -18,11 +18,13 @@ export interface Canvas2D {
   font: string;
   textAlign: "center" | "end" | "left" | "right" | "start";
   textBaseline: "alphabetic" | "bottom" | "hanging" | "ideographic" | "middle" | "top";
+  globalAlpha: number;
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;
   rotate(radians: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;
