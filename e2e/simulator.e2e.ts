@@ -91,8 +91,6 @@ describe("the virtual instrument in the browser", () => {
     await expect
       .poll(async () => ons(await page.evaluate(() => probe.calls())))
       .toEqual([[62, 107, 100]]);
-    await page.waitForTimeout(30);
-    await page.screenshot({ path: `${OUT}/vibrating.png` });
     const plucks = await page.evaluate(() => probe.plucks());
     expect(plucks.map((p) => [p.isPanDown, p.isUp])).toEqual([
       [true, false],
@@ -100,6 +98,11 @@ describe("the virtual instrument in the browser", () => {
     ]);
     expect(plucks[0]!.eventId).not.toBeNull();
     expect(plucks[1]!.eventId).toBe(plucks[0]!.eventId);
+    // Pulled far down on string 11 and let go there: it swings from 10 px without a sound.
+    await fingers.set("touchStart", [{ id: 1, x: 300, y: 222 }]);
+    for (const y of [240, 260, 280, 295]) await fingers.set("touchMove", [{ id: 1, x: 300, y }]);
+    await fingers.end();
+    await page.screenshot({ path: `${OUT}/vibrating.png` });
     await page.waitForTimeout(700);
   });
 
