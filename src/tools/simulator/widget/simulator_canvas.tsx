@@ -4,13 +4,15 @@ import type { Canvas2D } from "../../../platform/canvas_2d";
 import { sizeCanvas, useDevicePixelRatio } from "../../../platform/use_device_pixel_ratio";
 
 /** Rows painted, counted across every simulator canvas, for the frame benchmark. */
-export const simulatorPaintStats = { paints: 0 };
+export const simulatorPaintStats = { paints: 0, paintMs: 0 };
 
 export interface RowSurface {
   readonly context: Canvas2D;
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
+  /** Shows or hides the canvas; a hidden one costs the compositor nothing. */
+  setShown(shown: boolean): void;
   /** Clears the surface and puts the base transform back. */
   clear(): void;
 }
@@ -22,9 +24,12 @@ export function SimulatorCanvas({
   onSurface,
   style,
   testId,
+  layer = false,
 }: {
   width: number;
   height: number;
+  /** A layer of its own, for a canvas repainted every frame: its repaint re-rasters nothing else. */
+  layer?: boolean;
   onSurface: (surface: RowSurface | null) => void;
   style?: CSSProperties;
   testId?: string;
@@ -41,6 +46,9 @@ export function SimulatorCanvas({
       width,
       height,
       ratio,
+      setShown: (shown) => {
+        canvas.style.visibility = shown ? "visible" : "hidden";
+      },
       clear: () => {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, width, height);
@@ -53,7 +61,14 @@ export function SimulatorCanvas({
     <canvas
       ref={ref}
       data-testid={testId}
-      style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none", ...style }}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        pointerEvents: "none",
+        ...(layer ? { willChange: "transform" } : {}),
+        ...style,
+      }}
     />
   );
 }

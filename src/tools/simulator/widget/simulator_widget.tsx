@@ -11,7 +11,7 @@ import {
 } from "react";
 import bgImage from "../../../../assets/image/simulator_bg.webp?url";
 import logoImage from "../../../../assets/image/sorvel_logo.webp?url";
-import type { Ticker } from "../../../platform/ticker";
+import { defaultTicker, type Ticker } from "../../../platform/ticker";
 import { useNotifier } from "../../../platform/use_notifier";
 import { MidiPlayUtil } from "../../../playback/score_player/midi_play_util";
 import { logger } from "../../../services/base/console_logger";
@@ -23,6 +23,7 @@ import { SimulatorController } from "../controller/simulator_controller";
 import type { SimulatorGameController } from "../controller/simulator_game_controller";
 import { TouchRowGestureHandler } from "../controller/touch_row_gesture_handler";
 import type { SimulatorNotifier } from "../simulator_notifier";
+import { FrameGroupTicker } from "./frame_group_ticker";
 import { bindArbiter } from "./pointer_binding";
 import { PointerGestureArbiter } from "./pointer_gesture_arbiter";
 import { _scroll, pinchFactor, SimulatorLayout } from "./simulator_layout";
@@ -72,6 +73,8 @@ const warn = (what: string) => (error: unknown) => logger.error(`SimulatorWidget
 
 export function SimulatorWidget(props: SimulatorWidgetProps) {
   const [{ notifier, controller, isFromGame }] = useState(() => makeInstrument(props));
+  const [frames] = useState(() => new FrameGroupTicker(props.ticker ?? defaultTicker()));
+  useEffect(() => () => frames.stop(), [frames]);
   const strings = useNotifier(notifier.stringList);
   const h = useNotifier(notifier.stringHeight);
   const root = useRef<HTMLDivElement>(null);
@@ -171,7 +174,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
                   {...rowProps(string.index)}
                   width={size.width}
                   height={h}
-                  {...(props.ticker ? { ticker: props.ticker } : {})}
+                  frames={frames}
                 />
                 <StringLeftWidget {...rowProps(string.index)} />
               </div>

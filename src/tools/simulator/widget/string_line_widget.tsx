@@ -1,15 +1,14 @@
 /** The drawn string of one row and its ripples, each on a canvas of its own. */
 import { useCallback, useEffect, useRef } from "react";
-import { defaultTicker, type Ticker } from "../../../platform/ticker";
 import type { SimulatorController } from "../controller/simulator_controller";
 import {
   type TouchFeedbackData,
   touchFeedbackControllers,
 } from "../controller/touch_feedback_controller";
 import type { SimulatorNotifier } from "../simulator_notifier";
-import { FrameGroupTicker } from "./frame_group_ticker";
+import type { FrameGroupTicker } from "./frame_group_ticker";
 import { _OptimizedLinePainter, type LineFrame, lineFrameChanged } from "./optimized_line_painter";
-import { type RowSurface, SimulatorCanvas } from "./simulator_canvas";
+import { type RowSurface, SimulatorCanvas, simulatorPaintStats } from "./simulator_canvas";
 import { _StringLineWidgetState } from "./string_line_widget_state";
 import { _TouchFeedbackWidgetState, TouchFeedbackPainter } from "./touch_feedback_widget_state";
 
@@ -19,12 +18,13 @@ export interface StringLineWidgetProps {
   controller: SimulatorController;
   width: number;
   height: number;
-  ticker?: Ticker;
+  /** The instrument's frame loop. */
+  frames: FrameGroupTicker;
 }
 
 export function StringLineWidget(props: StringLineWidgetProps) {
   const { index, simulatorNotifier, controller, width, height } = props;
-  const ticker = props.ticker ?? sharedTicker();
+  const ticker = props.frames;
   const surface = useRef<RowSurface | null>(null);
   const state = useRef<_StringLineWidgetState | null>(null);
   const last = useRef<LineFrame | null>(null);
@@ -37,20 +37,23 @@ export function StringLineWidget(props: StringLineWidgetProps) {
     const frame = line.frame();
     if (!force && !lineFrameChanged(last.current, frame)) return;
     last.current = frame;
+    const t0 = performance.now();
     s.clear();
     painter.current.paint(s.context, s.width, s.height, frame, s.ratio);
+    simulatorPaintStats.paintMs += performance.now() - t0;
   }, []);
+  const paintChanged = useCallback(() => paint(false), [paint]);
 
   useEffect(() => {
     const line = new _StringLineWidgetState(index, simulatorNotifier, controller, ticker);
-    line.onChange = () => paint(false);
+    line.onChange = () => ticker.requestPaint(paintChanged);
     state.current = line;
     paint(true);
     return () => {
       line.dispose();
       state.current = null;
     };
-  }, [index, simulatorNotifier, controller, ticker, paint]);
+  }, [index, simulatorNotifier, controller, ticker, paint, paintChanged]);
 
   useEffect(() => {
     if (state.current !== null) state.current.lineWidth = width;
@@ -77,6 +80,7 @@ export function StringLineWidget(props: StringLineWidgetProps) {
       }}
     >
       <SimulatorCanvas
+        layer
         width={width}
         height={height}
         onSurface={onSurface}
@@ -97,7 +101,7 @@ function TouchFeedbackLayer({
   index: number;
   width: number;
   height: number;
-  ticker: Ticker;
+  ticker: FrameGroupTicker;
 }) {
   const surface = useRef<RowSurface | null>(null);
   const states = useRef(new Map<number, _TouchFeedbackWidgetState>());
@@ -106,11 +110,11 @@ function TouchFeedbackLayer({
     const s = surface.current;
     if (s === null) return;
     s.clear();
+    s.setShown(states.current.size > 0);
     for (const ripple of states.current.values()) TouchFeedbackPainter.paint(s.context, ripple);
   }, []);
 
   useEffect(() => {
-    const group = new FrameGroupTicker(ticker, paint);
     const items = touchFeedbackControllers()[index]!.items;
     const shown = states.current;
     const sync = (list: readonly TouchFeedbackData[]) => {
@@ -122,10 +126,11 @@ function TouchFeedbackLayer({
       }
       for (const item of list) {
         if (shown.has(item.key)) continue;
-        const ripple = new _TouchFeedbackWidgetState(item, group);
+        const ripple = new _TouchFeedbackWidgetState(item, ticker);
+        ripple.onChange = () => ticker.requestPaint(paint);
         shown.set(item.key, ripple);
       }
-      paint();
+      ticker.requestPaint(paint);
     };
     sync(items.value);
     const off = items.addListener(() => sync(items.value));
@@ -133,7 +138,6 @@ function TouchFeedbackLayer({
       off();
       for (const ripple of shown.values()) ripple.dispose();
       shown.clear();
-      group.stop();
     };
   }, [index, ticker, paint]);
 
@@ -147,18 +151,11 @@ function TouchFeedbackLayer({
 
   return (
     <SimulatorCanvas
+      layer
       width={width}
       height={height}
       onSurface={onSurface}
       testId={`string-ripples-${index}`}
     />
   );
-}
-
-let ticker: Ticker | null = null;
-
-/** One frame source for every row of the page. */
-function sharedTicker(): Ticker {
-  ticker ??= defaultTicker();
-  return ticker;
 }
