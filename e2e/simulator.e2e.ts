@@ -10,7 +10,7 @@ declare const probe: SimulatorProbe;
 
 const OUT = "test-results/simulator";
 
-async function open(browser: Browser, home: "widget" | "page"): Promise<AppSession> {
+async function open(browser: Browser, home: "widget" | "page" | "game"): Promise<AppSession> {
   const app = await openApp(browser, `e2e/pages/simulator_probe.html?home=${home}`, {
     locale: "zh-CN",
     viewport: { width: 375, height: 812 },
@@ -192,6 +192,76 @@ describe("the virtual instrument in the browser", () => {
     // The touch stops the ringing note; every repeat stops it first, and the lift sounds it.
     const kinds = calls.map((c) => c.kind).join(" ");
     expect(kinds).toMatch(/^off (off on )+on$/);
+  });
+
+  it("scrolls both lists with one finger in the left strip, and pinches the spacing with two", async () => {
+    const shift = () =>
+      page.evaluate(() =>
+        ["string-list", "touch-list"].map(
+          (id) => document.querySelector<HTMLElement>(`[data-testid=${id}]`)!.style.transform,
+        ),
+      );
+    expect(await shift()).toEqual(["translateY(-420px)", "translateY(-420px)"]);
+    const fingers = await Fingers.on(page);
+    await fingers.set("touchStart", [{ id: 1, x: 50, y: 500 }]);
+    for (let y = 490; y >= 380; y -= 10) await fingers.set("touchMove", [{ id: 1, x: 50, y }]);
+    await fingers.end();
+    // The drag takes over 18 beyond its start: 500 - 18 = 482 ... 380 moves by 100 or so.
+    const [strings, touches] = await shift();
+    expect(strings).toBe(touches);
+    expect(strings).not.toBe("translateY(-420px)");
+    const before = await page.evaluate(() => probe.rowHeight());
+    await fingers.set("touchStart", [
+      { id: 1, x: 50, y: 300 },
+      { id: 2, x: 50, y: 500 },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await fingers.set("touchMove", [
+        { id: 1, x: 50, y: 300 - 10 * i },
+        { id: 2, x: 50, y: 500 + 10 * i },
+      ]);
+    }
+    await fingers.end();
+    const after = await page.evaluate(() => probe.rowHeight());
+    expect(after).toBeGreaterThan(before);
+    expect(after).toBeLessThanOrEqual(before * 1.005 ** 20 + 1e-9);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe("the virtual instrument in the game", () => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await open(browser, "game");
+    await app.page.getByTestId("string-line-20").waitFor();
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("neither scrolls nor presses, but still plucks", async () => {
+    const page = app.page;
+    await page.evaluate(() => probe.clear());
+    const fingers = await Fingers.on(page);
+    await fingers.set("touchStart", [{ id: 1, x: 136, y: 330 }]);
+    for (let y = 320; y >= 200; y -= 10) await fingers.set("touchMove", [{ id: 1, x: 136, y }]);
+    await fingers.end();
+    await fingers.set("touchStart", [{ id: 1, x: 300, y: 222 }]);
+    await fingers.end();
+    await expect
+      .poll(async () => ons(await page.evaluate(() => probe.calls())))
+      .toEqual([[62, 107, 100]]);
+    const calls = await page.evaluate(() => probe.calls());
+    expect(calls.filter((c) => c.kind === "bend")).toEqual([]);
+    const transform = await page.evaluate(
+      () => document.querySelector<HTMLElement>("[data-testid=string-list]")!.style.transform,
+    );
+    expect(transform).toBe("translateY(-420px)");
     expect(app.errors).toEqual([]);
   });
 });

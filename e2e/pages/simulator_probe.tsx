@@ -13,6 +13,7 @@ import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
 import { PageRoute } from "../../src/services/navigation/route";
 import type { NotePlayInfo, StringPluckInfo } from "../../src/tools/simulator/controller/play_info";
+import { SimulatorController } from "../../src/tools/simulator/controller/simulator_controller";
 import { SimulatorNotifier } from "../../src/tools/simulator/simulator_notifier";
 import { _OptimizedLinePainter } from "../../src/tools/simulator/widget/optimized_line_painter";
 import { simulatorPaintStats } from "../../src/tools/simulator/widget/simulator_canvas";
@@ -35,7 +36,7 @@ const played: number[] = [];
 /** When each note-on reached the facade; the binding may get them later, in a batch. */
 const facadeOns: number[] = [];
 let started = false;
-let home: "widget" | "page" = "widget";
+let home: "widget" | "page" | "game" = "widget";
 /** The widget's strings model, made once the preferences are open. */
 let notifier: SimulatorNotifier;
 /** When each pointer-up reached the page, before any handler. */
@@ -84,13 +85,20 @@ void (async () => {
     pitchBend(channel, value, timing);
   };
   notifier = new SimulatorNotifier();
-  home = new URLSearchParams(location.search).get("home") === "page" ? "page" : "widget";
+  const asked = new URLSearchParams(location.search).get("home");
+  home = asked === "page" || asked === "game" ? asked : "widget";
+  // The game hands the view its own notifier and controller, scrolled by itself.
+  const game = {
+    simulatorNotifier: notifier,
+    simulatorController: new SimulatorController(notifier),
+  };
+  game.simulatorController.setup();
   const widget = () =>
     createElement(
       "div",
       { style: { position: "fixed", inset: 0 } },
       createElement(SimulatorWidget, {
-        simulatorNotifier: notifier,
+        ...(home === "game" ? { gameController: game } : { simulatorNotifier: notifier }),
         onStringPluck: (info: StringPluckInfo) =>
           plucks.push({ isPanDown: info.isPanDown, isUp: info.isUp, eventId: info.eventId }),
         notePlayCallback: (info: NotePlayInfo) => played.push(info.midi),
@@ -98,7 +106,7 @@ void (async () => {
     );
   const initial = new PageRoute({
     settings: { name: "/" },
-    builder: home === "widget" ? widget : () => null,
+    builder: home === "page" ? () => null : widget,
   });
   createRoot(document.getElementById("root")!).render(
     createElement(MyApp, { initialRoute: initial }),
@@ -123,6 +131,7 @@ const probe = {
   plucks: () => plucks.slice(),
   played: () => played.slice(),
   scene: () => MidiPlayerManager.instance.sceneState.scene,
+  rowHeight: () => notifier.stringHeight.value,
   pointerUps: () => pointerUps.slice(),
   handling: () => ({ ...handling }),
   /** Times `count` paints of one bent line on an off-screen canvas of one row, in ms each. */
