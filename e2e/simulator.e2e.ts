@@ -61,22 +61,30 @@ async function lineYAt(page: Page, index: number, x: number): Promise<number> {
   }, x);
 }
 
+/** A browser with the probe page for the tests of one block, its strings drawn. */
+function session(home: "widget" | "page" | "game") {
+  const held: { browser?: Browser; app?: AppSession } = {};
+  beforeAll(async () => {
+    held.browser = await launchBrowser();
+    mkdirSync(OUT, { recursive: true });
+    held.app = await open(held.browser, home);
+    if (home === "page") await held.app.page.evaluate(() => probe.openPage());
+    await held.app.page.getByTestId("string-line-20").waitFor();
+  }, 60_000);
+  afterAll(async () => {
+    await held.app?.close();
+    await held.browser?.close();
+  });
+  return held as { browser: Browser; app: AppSession };
+}
+
 describe("the virtual instrument in the browser", () => {
-  let browser: Browser;
+  const held = session("widget");
   let app: AppSession;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(OUT, { recursive: true });
-    app = await open(browser, "widget");
+  beforeAll(() => {
+    app = held.app;
     page = app.page;
-    await page.getByTestId("string-line-20").waitFor();
-  }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("draws string 10 straight at rest and bent toward a held finger; the lift sounds D4", async () => {
@@ -206,10 +214,8 @@ describe("the virtual instrument in the browser", () => {
     await fingers.set("touchStart", [{ id: 1, x: 50, y: 500 }]);
     for (let y = 490; y >= 380; y -= 10) await fingers.set("touchMove", [{ id: 1, x: 50, y }]);
     await fingers.end();
-    // The drag takes over 18 beyond its start: 500 - 18 = 482 ... 380 moves by 100 or so.
-    const [strings, touches] = await shift();
-    expect(strings).toBe(touches);
-    expect(strings).not.toBe("translateY(-420px)");
+    // Up by 120 in all: 480 + 120 = 600 scrolled, under the inset of 60.
+    expect(await shift()).toEqual(["translateY(-540px)", "translateY(-540px)"]);
     const before = await page.evaluate(() => probe.rowHeight());
     await fingers.set("touchStart", [
       { id: 1, x: 50, y: 300 },
@@ -230,21 +236,10 @@ describe("the virtual instrument in the browser", () => {
 });
 
 describe("the virtual instrument in the game", () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await open(browser, "game");
-    await app.page.getByTestId("string-line-20").waitFor();
-  }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const held = session("game");
 
   it("neither scrolls nor presses, but still plucks", async () => {
+    const { app } = held;
     const page = app.page;
     await page.evaluate(() => probe.clear());
     const fingers = await Fingers.on(page);
@@ -267,22 +262,12 @@ describe("the virtual instrument in the game", () => {
 });
 
 describe("the simulator page in the browser", () => {
-  let browser: Browser;
+  const held = session("page");
   let app: AppSession;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(OUT, { recursive: true });
-    app = await open(browser, "page");
+  beforeAll(() => {
+    app = held.app;
     page = app.page;
-    await page.evaluate(() => probe.openPage());
-    await page.getByTestId("string-line-20").waitFor();
-  }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("switches to the keyboard scene and changes the spacing by the slider", async () => {

@@ -12,6 +12,7 @@ import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { UISpec } from "../../../services/views/ui_spec";
+import { WhiteTitleBar } from "../../../services/views/white_title_bar";
 
 export class HelpItemEntity {
   constructor(
@@ -52,48 +53,11 @@ export function SimulatorHelpPage() {
         background: "#FFFFFF",
       }}
     >
-      <header
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: 56,
-          flex: "none",
-          background: "#517D7B",
-          paddingTop: Device.statusHeight,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="help-back"
-          onClick={() => void context.navigator.maybePop()}
-          style={{ width: 56, height: 56, border: 0, background: "none" }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5 L8 12 L15 19"
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            marginRight: 56,
-            textAlign: "center",
-            color: "#FFFFFF",
-            fontWeight: 600,
-            fontSize: UISpec.fontSize18,
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <WhiteTitleBar
+        title={title}
+        onBack={() => void context.navigator.maybePop()}
+        style={{ background: "#517D7B", paddingTop: Device.statusHeight }}
+      />
       <main
         style={{
           flex: 1,
