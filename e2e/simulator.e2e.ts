@@ -286,6 +286,22 @@ describe("the simulator page in the browser", () => {
     await page.getByTestId("simulator-spacing").tap();
   });
 
+  it("stores the whole tempo picked on the speed slider, tinting the speed button meanwhile", async () => {
+    const tint = () => page.getByTestId("simulator-speed-icon").getAttribute("data-tint");
+    expect(await tint()).toBe("#FFFFFF");
+    await page.getByTestId("simulator-speed").tap();
+    const slider = page.getByTestId("speed-slider");
+    await slider.waitFor({ state: "visible" });
+    expect(await tint()).toBe("#4EE3D2");
+    expect(await page.getByTestId("spacing-panel").isVisible()).toBe(false);
+    const box = (await slider.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.5 + 0.3, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => probe.storedBpm())).toBe(150);
+    expect(await page.getByTestId("speed-panel").textContent()).toContain("150");
+    await page.getByTestId("simulator-speed").tap();
+    await expect.poll(tint).toBe("#FFFFFF");
+  });
+
   it("opens the settings sheet, and the tutorial from it", async () => {
     await page.getByTestId("simulator-settings").tap();
     await page.getByTestId("simulator-setting-sheet").waitFor();

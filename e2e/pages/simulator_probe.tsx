@@ -12,6 +12,7 @@ import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_ma
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
 import { PageRoute } from "../../src/services/navigation/route";
+import { SPUtil } from "../../src/services/prefs/sp_util";
 import type { NotePlayInfo, StringPluckInfo } from "../../src/tools/simulator/controller/play_info";
 import { SimulatorController } from "../../src/tools/simulator/controller/simulator_controller";
 import { SimulatorNotifier } from "../../src/tools/simulator/simulator_notifier";
@@ -132,6 +133,7 @@ const probe = {
   played: () => played.slice(),
   scene: () => MidiPlayerManager.instance.sceneState.scene,
   rowHeight: () => notifier.stringHeight.value,
+  storedBpm: () => SPUtil.getInt("keyScorePageSettingmetronomeBpm", -1),
   pointerUps: () => pointerUps.slice(),
   handling: () => ({ ...handling }),
   /** Times `count` paints of one bent line on an off-screen canvas of one row, in ms each. */
