@@ -57,6 +57,7 @@ describe("the simulator page", () => {
     const state = page();
     state.initState();
     expect([log, SystemChrome.last.uiMode?.mode]).toEqual([["keyBoard"], "immersiveSticky"]);
+    expect(SystemChrome.last.orientations).toEqual(["portraitUp", "portraitDown"]);
     state.functionsController.clickMetronomeToggle();
     state.dispose();
     expect(log).toEqual(["keyBoard", "bpm 100", "start", "score", "stop"]);

@@ -49,6 +49,7 @@ export class _SimulatorPageState {
   }
 
   initState(): void {
+    void SystemChrome.setPreferredOrientations(["portraitUp", "portraitDown"]);
     void SystemChrome.setEnabledSystemUIMode("immersiveSticky");
     this.scenes()
       .setPlaySceneType(PlaySceneType.keyBoard)

@@ -6,7 +6,7 @@ import { SPUtil } from "../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { rootStringOption } from "../entity/root_string_option";
 import { SimulatorNotifier } from "../simulator_notifier";
-import { SimulatorSettingActions } from "./simulator_setting_actions";
+import { reportAddress, SimulatorSettingActions } from "./simulator_setting_actions";
 import type { SimulatorSheetPracticeSettings } from "./simulator_sheet_contracts";
 import { SimulatorVisited } from "./simulator_visited_notifiers";
 
@@ -49,6 +49,10 @@ describe("the settings sheet's rows", () => {
     expect([events, stored()?.showScale]).toEqual([[], false]);
     SimulatorSettingActions.setShowScale(notifier, true);
     expect([events, stored()?.showScale]).toEqual([["simulatorHideScale"], true]);
+  });
+
+  it("report a score on the production web-page service unless the hosts are in debug", () => {
+    expect(reportAddress()).toBe("https://web.production.invalid/#/toReport");
   });
 
   it("reload the score only for a change of the repeat switch", () => {
