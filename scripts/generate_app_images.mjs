@@ -208,23 +208,7 @@ image("network_error.webp", 112, 84, (ctx) => {
   ctx.stroke();
 });
 
-// The virtual instrument's ground: dark wood with 21 strings, landscape.
-image("simulator_bg.webp", 812, 375, (ctx, w, h) => {
-  const wood = ctx.createLinearGradient(0, 0, w, h);
-  wood.addColorStop(0, "#5A3A26");
-  wood.addColorStop(1, "#3B2418");
-  ctx.fillStyle = wood;
-  ctx.fillRect(0, 0, w, h);
-  ctx.strokeStyle = "rgba(255,236,200,0.55)";
-  ctx.lineWidth = 1;
-  for (let i = 0; i < 21; i++) {
-    const y = 20 + (i * (h - 40)) / 20;
-    ctx.beginPath();
-    ctx.moveTo(0, y);
-    ctx.lineTo(w, y);
-    ctx.stroke();
-  }
-});
+// The virtual instrument's ground is drawn by draw_simulator_images.mjs.
 
 // The creator library's own images, kept apart from the app's images of the same names.
 function creatorImage(name, width, height, draw) {

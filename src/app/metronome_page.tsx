@@ -7,7 +7,7 @@ import { minSp } from "../services/common/size_extension";
 import { CommonApi } from "../services/host/common_api";
 import { Lang } from "../services/l10n/lang";
 import { useViewContext } from "../services/navigation/view_context_react";
-import { UISpec } from "../services/views/ui_spec";
+import { WhiteTitleBar } from "../services/views/white_title_bar";
 import { MetronomeEntity } from "../tools/metronome/metronome_entity";
 import { MetronomePlayer } from "../tools/metronome/metronome_player";
 import { TimeEntity } from "../tools/metronome/time_entity";
@@ -42,38 +42,7 @@ export function MetronomePage() {
         background: pageColor,
       }}
     >
-      <header style={{ display: "flex", alignItems: "center", height: 56, flex: "none" }}>
-        <button
-          type="button"
-          aria-label="back"
-          onClick={() => void context.navigator.maybePop()}
-          style={{ width: 56, height: 56, border: 0, background: "none", color: "#ffffff" }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5 L8 12 L15 19"
-              fill="none"
-              stroke="#ffffff"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            marginRight: 56,
-            textAlign: "center",
-            color: "#ffffff",
-            fontWeight: 600,
-            fontSize: UISpec.fontSize18,
-          }}
-        >
-          {texts.metronome}
-        </h1>
-      </header>
+      <WhiteTitleBar title={texts.metronome} onBack={() => void context.navigator.maybePop()} />
       <main style={{ position: "relative", flex: 1 }}>
         <MetronomeWidget style={style} player={player} minBpm={30} maxBpm={300} />
         <button

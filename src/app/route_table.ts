@@ -20,6 +20,8 @@ import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_pag
 import { CommonScaffold } from "../services/views/common_scaffold";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
+import { SimulatorHelpPage } from "../tools/simulator/widget/simulator_help_page";
+import { SimulatorPage } from "../tools/simulator/widget/simulator_page";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 import { PlaceholderPage } from "./common/placeholder_page";
 import { globalProviderContainer } from "./global_provider_container";
@@ -229,6 +231,18 @@ function metronomeRoute(table: RouteTable): void {
   );
 }
 
+function simulatorRoute(table: RouteTable): void {
+  table.register(RouteNames.routeSimulatorPage, (settings) =>
+    sliding(settings, () => createElement(SimulatorPage)),
+  );
+}
+
+function simulatorHelpRoute(table: RouteTable): void {
+  table.register(RouteNames.routeSimulatorHelpPage, (settings) =>
+    sliding(settings, () => createElement(SimulatorHelpPage)),
+  );
+}
+
 function tunerRoute(table: RouteTable): void {
   table.register(RouteNames.routeTunerPage, (settings) =>
     sliding(settings, () => createElement(GuzhengTunerPage)),
@@ -277,8 +291,8 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeHomeMorePage);
   placeholder(table, RouteNames.routeAccountPage);
   placeholder(table, RouteNames.routeAboutPage);
-  placeholder(table, RouteNames.routeSimulatorHelpPage);
-  placeholder(table, RouteNames.routeSimulatorPage);
+  simulatorHelpRoute(table);
+  simulatorRoute(table);
   placeholder(table, RouteNames.routeScoreLibPage);
   scorePageRoutes(table);
   searchRecommendRoute(table);

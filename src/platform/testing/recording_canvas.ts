@@ -19,7 +19,8 @@ type StyleName =
   | "lineJoin"
   | "font"
   | "textAlign"
-  | "textBaseline";
+  | "textBaseline"
+  | "globalAlpha";
 
 /**
  * Records what is drawn. `calls` holds every call in order; `ops()` their names only.
@@ -36,6 +37,7 @@ export class RecordingCanvas implements Canvas2D {
     font: "10px sans-serif",
     textAlign: "start" as Canvas2D["textAlign"],
     textBaseline: "alphabetic" as Canvas2D["textBaseline"],
+    globalAlpha: 1,
   };
   private readonly stack: (typeof this.state)[] = [];
 
@@ -112,6 +114,13 @@ export class RecordingCanvas implements Canvas2D {
     this.set("textBaseline", v);
   }
 
+  get globalAlpha() {
+    return this.state.globalAlpha;
+  }
+  set globalAlpha(v: number) {
+    this.set("globalAlpha", v);
+  }
+
   save(): void {
     this.stack.push({ ...this.state });
     this.call("save", []);
@@ -129,6 +138,9 @@ export class RecordingCanvas implements Canvas2D {
   }
   rotate(radians: number): void {
     this.call("rotate", [radians]);
+  }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.call("setTransform", [a, b, c, d, e, f]);
   }
   beginPath(): void {
     this.call("beginPath", []);

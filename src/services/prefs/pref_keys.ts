@@ -23,6 +23,10 @@ export const PrefKeys = {
   tuneOfSource: "tuneOfSource",
   /** How often the user has left the home page (integer, default 1). */
   leaveHome: "leaveHome",
+  /** Whether the simulator's performance tutorial was opened (flag, default false). */
+  alreadyVisitedLessons: "alreadyVisitedLessons",
+  /** Whether the simulator's string-problem page was opened (flag, default false). */
+  alreadyVisitedProblems: "alreadyVisitedProblems",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

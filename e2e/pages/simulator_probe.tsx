@@ -1,0 +1,207 @@
+// Test-only page: the virtual instrument over the real facade set up as at start-up, with every
+// note-on, note-off and bend that reaches the synthesizer binding recorded. It shows either the
+// instrument alone, full screen, or the simulator page in the app's navigator.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { AppInit } from "../../src/app/app_init";
+import { MyApp } from "../../src/app/app_root";
+import { RouteNames } from "../../src/app/route_table";
+import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
+import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
+import { Base } from "../../src/services/base/base";
+import { PageRoute } from "../../src/services/navigation/route";
+import { SPUtil } from "../../src/services/prefs/sp_util";
+import type { NotePlayInfo, StringPluckInfo } from "../../src/tools/simulator/controller/play_info";
+import { SimulatorController } from "../../src/tools/simulator/controller/simulator_controller";
+import { SimulatorNotifier } from "../../src/tools/simulator/simulator_notifier";
+import { _OptimizedLinePainter } from "../../src/tools/simulator/widget/optimized_line_painter";
+import { simulatorPaintStats } from "../../src/tools/simulator/widget/simulator_canvas";
+import { SimulatorWidget } from "../../src/tools/simulator/widget/simulator_widget";
+import { installBrowserHost } from "../../src/web_host/browser_web_host";
+
+export interface BindingCall {
+  kind: "on" | "off" | "bend";
+  channel: number;
+  key: number;
+  velocity: number;
+  bend: number;
+  atMs: number;
+}
+
+installBrowserHost();
+const calls: BindingCall[] = [];
+const plucks: { isPanDown: boolean; isUp: boolean; eventId: number | null }[] = [];
+const played: number[] = [];
+/** When each note-on reached the facade; the binding may get them later, in a batch. */
+const facadeOns: number[] = [];
+let started = false;
+let home: "widget" | "page" | "game" = "widget";
+/** The widget's strings model, made once the preferences are open. */
+let notifier: SimulatorNotifier;
+/** When each pointer-up reached the page, before any handler. */
+const pointerUps: number[] = [];
+window.addEventListener("pointerup", () => pointerUps.push(performance.now()), true);
+/** Milliseconds spent handling pointer events, from the first listener to the last. */
+const handling = { ms: 0, count: 0, started: 0 };
+for (const type of ["pointerdown", "pointermove", "pointerup"]) {
+  window.addEventListener(
+    type,
+    () => {
+      handling.started = performance.now();
+    },
+    true,
+  );
+  window.addEventListener(type, () => {
+    handling.ms += performance.now() - handling.started;
+    handling.count++;
+  });
+}
+
+void (async () => {
+  await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
+  await MidiPlayUtil.setMidi();
+  const manager = MidiPlayerManager.instance;
+  const facadePlayNote = manager.playNote.bind(manager);
+  manager.playNote = (note, channel, velocity, timing) => {
+    facadeOns.push(performance.now());
+    return facadePlayNote(note, channel, velocity, timing);
+  };
+  const binding = manager.player;
+  const playNote = binding.playNote.bind(binding);
+  const stopNote = binding.stopNote.bind(binding);
+  const pitchBend = binding.pitchBend.bind(binding);
+  const at = () => performance.now();
+  binding.playNote = (key, channel, velocity, timing) => {
+    calls.push({ kind: "on", channel, key, velocity, bend: 0, atMs: at() });
+    playNote(key, channel, velocity, timing);
+  };
+  binding.stopNote = (key, channel, timing) => {
+    calls.push({ kind: "off", channel, key, velocity: 0, bend: 0, atMs: at() });
+    stopNote(key, channel, timing);
+  };
+  binding.pitchBend = (channel, value, timing) => {
+    calls.push({ kind: "bend", channel, key: 0, velocity: 0, bend: value, atMs: at() });
+    pitchBend(channel, value, timing);
+  };
+  notifier = new SimulatorNotifier();
+  const asked = new URLSearchParams(location.search).get("home");
+  home = asked === "page" || asked === "game" ? asked : "widget";
+  // The game hands the view its own notifier and controller, scrolled by itself.
+  const game = {
+    simulatorNotifier: notifier,
+    simulatorController: new SimulatorController(notifier),
+  };
+  game.simulatorController.setup();
+  const widget = () =>
+    createElement(
+      "div",
+      { style: { position: "fixed", inset: 0 } },
+      createElement(SimulatorWidget, {
+        ...(home === "game" ? { gameController: game } : { simulatorNotifier: notifier }),
+        onStringPluck: (info: StringPluckInfo) =>
+          plucks.push({ isPanDown: info.isPanDown, isUp: info.isUp, eventId: info.eventId }),
+        notePlayCallback: (info: NotePlayInfo) => played.push(info.midi),
+      }),
+    );
+  const initial = new PageRoute({
+    settings: { name: "/" },
+    builder: home === "page" ? () => null : widget,
+  });
+  createRoot(document.getElementById("root")!).render(
+    createElement(MyApp, { initialRoute: initial }),
+  );
+  started = true;
+})();
+
+const probe = {
+  ready: () => started && Base.navigatorKey.currentState !== null,
+  openPage() {
+    void Base.navigatorKey.currentState!.pushNamed(RouteNames.routeSimulatorPage);
+  },
+  pop: () => Base.navigatorKey.currentState!.pop(),
+  calls: () => calls.slice(),
+  clear() {
+    calls.length = 0;
+    plucks.length = 0;
+    played.length = 0;
+    facadeOns.length = 0;
+  },
+  facadeOns: () => facadeOns.slice(),
+  plucks: () => plucks.slice(),
+  played: () => played.slice(),
+  scene: () => MidiPlayerManager.instance.sceneState.scene,
+  rowHeight: () => notifier.stringHeight.value,
+  storedBpm: () => SPUtil.getInt("keyScorePageSettingmetronomeBpm", -1),
+  pointerUps: () => pointerUps.slice(),
+  handling: () => ({ ...handling }),
+  /** Times `count` paints of one bent line on an off-screen canvas of one row, in ms each. */
+  timeLinePaint(count: number, mode: string): number {
+    const canvas = document.createElement("canvas");
+    canvas.width = 750;
+    canvas.height = 120;
+    const context = canvas.getContext("2d")!;
+    const painter = new _OptimizedLinePainter();
+    const t0 = performance.now();
+    for (let i = 0; i < count; i++) {
+      context.setTransform(2, 0, 0, 2, 0, 0);
+      context.clearRect(0, 0, 375, 60);
+      if (mode === "line") {
+        painter.paint(
+          context as unknown as Canvas2D,
+          375,
+          60,
+          {
+            curvePoint: { x: 200, y: 40 + (i % 5) },
+            isWhite: true,
+            touchRatio: 0.5,
+            displacement: 2,
+          },
+          2,
+        );
+      } else {
+        context.fillStyle = "#fff";
+        for (let x = 0; x < 375; x += 2) context.fillRect(x, 30 + (i % 5), 1, 2.5);
+      }
+    }
+    context.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / count;
+  },
+  /** Lets every string go from a pull, so that all of them vibrate. */
+  releaseAll() {
+    for (const string of notifier.stringList.value) {
+      string.curvePoint.value = { x: 200, y: notifier.stringHeight.value - 5 };
+      string.curvePoint.value = { x: 0, y: 0 };
+    }
+  },
+  /** Frame work from each frame's time to the task after its rendering, for `ms`. */
+  measureFrames(ms: number): Promise<{ work: number[]; paints: number[]; paintMs: number[] }> {
+    return new Promise((resolve) => {
+      const work: number[] = [];
+      const paints: number[] = [];
+      const paintMs: number[] = [];
+      let msBefore = simulatorPaintStats.paintMs;
+      const channel = new MessageChannel();
+      let frameStart = 0;
+      let paintsBefore = simulatorPaintStats.paints;
+      const end = performance.now() + ms;
+      channel.port1.onmessage = () => {
+        work.push(performance.now() - frameStart);
+        paints.push(simulatorPaintStats.paints - paintsBefore);
+        paintsBefore = simulatorPaintStats.paints;
+        paintMs.push(simulatorPaintStats.paintMs - msBefore);
+        msBefore = simulatorPaintStats.paintMs;
+      };
+      const frame = (t: number) => {
+        frameStart = t;
+        channel.port2.postMessage(0);
+        if (performance.now() < end) requestAnimationFrame(frame);
+        else setTimeout(() => resolve({ work, paints, paintMs }), 50);
+      };
+      requestAnimationFrame(frame);
+    });
+  },
+};
+export type SimulatorProbe = typeof probe;
+(window as unknown as { probe: SimulatorProbe }).probe = probe;

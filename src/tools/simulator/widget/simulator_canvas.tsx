@@ -1,0 +1,74 @@
+/** A row canvas sized by the device pixel ratio, painted by a caller that keeps the context. */
+import { type CSSProperties, useEffect, useRef } from "react";
+import type { Canvas2D } from "../../../platform/canvas_2d";
+import { sizeCanvas, useDevicePixelRatio } from "../../../platform/use_device_pixel_ratio";
+
+/** Rows painted, counted across every simulator canvas, for the frame benchmark. */
+export const simulatorPaintStats = { paints: 0, paintMs: 0 };
+
+export interface RowSurface {
+  readonly context: Canvas2D;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  /** Shows or hides the canvas; a hidden one costs the compositor nothing. */
+  setShown(shown: boolean): void;
+  /** Clears the surface and puts the base transform back. */
+  clear(): void;
+}
+
+/** A canvas of `width` × `height`; `onSurface` gets its surface whenever it is (re)sized. */
+export function SimulatorCanvas({
+  width,
+  height,
+  onSurface,
+  style,
+  testId,
+  layer = false,
+}: {
+  width: number;
+  height: number;
+  /** A layer of its own, for a canvas repainted every frame: its repaint re-rasters nothing else. */
+  layer?: boolean;
+  onSurface: (surface: RowSurface | null) => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  useEffect(() => {
+    const canvas = ref.current;
+    if (canvas === null || !(width > 0) || !(height > 0)) return;
+    const context = sizeCanvas(canvas, width, height, ratio);
+    if (context === null) return;
+    onSurface({
+      context: context as unknown as Canvas2D,
+      width,
+      height,
+      ratio,
+      setShown: (shown) => {
+        canvas.style.visibility = shown ? "visible" : "hidden";
+      },
+      clear: () => {
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        context.clearRect(0, 0, width, height);
+        simulatorPaintStats.paints++;
+      },
+    });
+    return () => onSurface(null);
+  }, [width, height, ratio, onSurface]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        pointerEvents: "none",
+        ...(layer ? { willChange: "transform" } : {}),
+        ...style,
+      }}
+    />
+  );
+}
