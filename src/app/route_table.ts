@@ -26,6 +26,7 @@ import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
+import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { SearchRecommendArg } from "./page/score_search/search_recommend_arg";
 import { SplashPage } from "./page/splash/splash_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
@@ -127,6 +128,12 @@ function homeRoute(table: RouteTable): void {
       onWillPop: () => state.onWillPop(),
     });
   });
+}
+
+function scoreLibRoute(table: RouteTable): void {
+  table.register(RouteNames.routeScoreLibPage, (settings) =>
+    sliding(settings, () => createElement(ScoreLibPage)),
+  );
 }
 
 function scorePageRoutes(table: RouteTable): void {
@@ -279,7 +286,7 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeAboutPage);
   placeholder(table, RouteNames.routeSimulatorHelpPage);
   placeholder(table, RouteNames.routeSimulatorPage);
-  placeholder(table, RouteNames.routeScoreLibPage);
+  scoreLibRoute(table);
   scorePageRoutes(table);
   searchRecommendRoute(table);
   placeholder(table, RouteNames.routeScoreSearchResultPage, true);
