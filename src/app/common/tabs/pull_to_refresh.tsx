@@ -1,6 +1,6 @@
 // Pull-to-refresh over a scrolling list: a drag down at the top past the threshold starts the
 // refresh and the list springs back at once, without waiting for the answer.
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 
 /** How far (in CSS pixels of finger travel) a pull must go to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -15,7 +15,7 @@ export function pullRefreshes(distance: number): boolean {
 export interface PullToRefreshProps {
   onRefresh: () => void;
   /** The element that scrolls; a pull counts only while it is at its top. */
-  scroller: RefObject<HTMLElement | null>;
+  scroller: HTMLElement | null;
   children: ReactNode;
 }
 
@@ -23,14 +23,18 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
   const travel = useRef(0);
+  // A pull is not a tap: the click that ends a mouse drag must not open the cell under it.
+  const dragged = useRef(false);
   const begin = (y: number) => {
-    const top = scroller.current?.scrollTop ?? 0;
+    const top = scroller?.scrollTop ?? 0;
     start.current = top <= 0 ? y : null;
     travel.current = 0;
+    dragged.current = false;
   };
   const move = (y: number) => {
     if (start.current === null) return;
     travel.current = Math.max(0, y - start.current);
+    if (travel.current > 8) dragged.current = true;
     setOffset(travel.current * RESISTANCE);
   };
   const end = () => {
@@ -53,6 +57,12 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
       }}
       onMouseUp={end}
       onMouseLeave={end}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       style={{
         position: "absolute",
         inset: 0,

@@ -1,6 +1,6 @@
 // The grid of a library list: one column on a phone and two on a tablet, each row as high as the
 // cell's aspect ratio makes it. Only the rows in view and a margin around them are built.
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { Device } from "../../../../platform/device";
 import { minSp } from "../../../../services/common/size_extension";
 
@@ -29,7 +29,8 @@ export function builtRange(
 
 export interface ScoreGridProps {
   count: number;
-  scroller: RefObject<HTMLDivElement | null>;
+  /** The element that scrolls the grid, once it is placed. */
+  scroller: HTMLElement | null;
   buildCell: (index: number) => ReactNode;
   /** Runs when the cells built reach the last one. */
   onBuildLast: () => void;
@@ -43,7 +44,7 @@ export function ScoreGrid({ count, scroller, buildCell, onBuildLast }: ScoreGrid
     width: Device.screenWidth,
   });
   useLayoutEffect(() => {
-    const element = scroller.current;
+    const element = scroller;
     if (element === null) return;
     const read = () =>
       setView({

@@ -1,6 +1,6 @@
 // One tab of the library: its own paged list of the tag, the loading view until the first
 // answer, pull-to-refresh, the guide of an empty list and the grid of cells.
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { autoDisposeProvider, type Provider } from "../../../../platform/providers/provider";
 import { useContainer, useWatch } from "../../../../platform/providers/provider_scope";
 import { logger } from "../../../../services/base/console_logger";
@@ -42,7 +42,7 @@ export function TabScoreListWidget({ tag, onUpload }: TabScoreListProps) {
   const container = useContainer();
   const [provider] = useState(() => tabListProvider(tag.id));
   const holder = useWatch(provider);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const fetchMore = useCallback(() => {
     holder.fetchMore().catch(logFailure("further page"));
   }, [holder]);
@@ -80,7 +80,7 @@ export function TabScoreListWidget({ tag, onUpload }: TabScoreListProps) {
   return (
     <PullToRefresh onRefresh={refresh} scroller={scroller}>
       <div
-        ref={scroller}
+        ref={setScroller}
         data-testid="score-list"
         data-tag-type={tag.type}
         style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
