@@ -13,6 +13,11 @@ import type { ScoreEntity } from "../../data/entity/score_entity";
 import { ScoreEntityExt } from "../../data/entity/score_entity_ext";
 import { appTexts } from "../app_texts";
 
+/** Timeline marks of the preparation's steps, read by the audition benchmark. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 /** A looping play waits this long after each end. */
 export const LOOP_PAUSE_MS = 2000;
 
@@ -54,14 +59,21 @@ export class SimpleScorePlayer {
       this.toast(appTexts().downloadScoreFailed);
       return null;
     }
-    const parsed = Score.fromJsonString(await this._readFileString(path));
+    mark("audition:file");
+    const text = await this._readFileString(path);
+    mark("audition:read");
+    const parsed = Score.fromJsonString(text);
+    mark("audition:parse");
     if (parsed.value !== null) {
       const guzheng = ScoreExt.change(parsed.value.copy(), { instrument: Instrument.guzheng });
+      mark("audition:copy");
       const expanded = await ScoreModelExpandExt.expandScore(guzheng);
+      mark("audition:expand");
       if (expanded !== null) {
         if (!wanted()) return null;
         this.scorePlayer.clear();
         await this.scorePlayer.addScore(expanded);
+        mark("audition:added");
         return expanded.id;
       }
     }
