@@ -113,6 +113,9 @@ describe("the score library page in the browser", () => {
     expect(await page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe("热门");
     const cell = await page.getByTestId("score-cell").first().boundingBox();
     expect(Math.round(cell!.width)).toBe(375);
+    await expect
+      .poll(() => page.getByTestId("avatar").first().getAttribute("data-source"))
+      .toBe("network");
     await page.screenshot({ path: `${SHOTS}/tab-first.png` });
   });
 

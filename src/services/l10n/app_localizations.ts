@@ -26,8 +26,6 @@ export interface AppTexts {
   readonly homeSlogan: string;
   /** 谱库 */
   readonly scoreLibrary: string;
-  /** 谱库: the library page's title */
-  readonly scoreLibraryTitle: string;
   /** 海量乐谱，轻松演奏 */
   readonly scoreLibraryDesc: string;
   /** 模拟器 */

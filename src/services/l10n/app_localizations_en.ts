@@ -13,7 +13,6 @@ const TEXTS: AppTexts = {
   takePhotoUpload: "Take a photo and upload",
   homeSlogan: "Play guzheng pieces from scratch",
   scoreLibrary: "Scores",
-  scoreLibraryTitle: "Score library",
   scoreLibraryDesc: "A wealth of scores, easy to play",
   simulator: "Simulator",
   simulatorDesc: "Play as you like, anytime, anywhere",

@@ -12,7 +12,6 @@ const TEXTS: AppTexts = {
   takePhotoUpload: "拍照上传",
   homeSlogan: "零基础弹奏古筝曲",
   scoreLibrary: "谱库",
-  scoreLibraryTitle: "谱库",
   scoreLibraryDesc: "海量乐谱，轻松演奏",
   simulator: "模拟器",
   simulatorDesc: "随时随地，随心演奏",

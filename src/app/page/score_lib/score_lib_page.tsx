@@ -3,10 +3,9 @@
 import { useEffect, useState } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
 import { assetUrl } from "../../../platform/image_preloader";
-import { useContainer, useRead, useWatch } from "../../../platform/providers/provider_scope";
+import { useContainer, useWatch } from "../../../platform/providers/provider_scope";
 import { AppConfig } from "../../../services/base/app_config";
 import { minSp } from "../../../services/common/size_extension";
-import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { CustomIndicator } from "../../../services/views/custom_indicator";
@@ -17,6 +16,7 @@ import { TabBarView } from "../../common/tabs/tab_bar_view";
 import { refreshProvider } from "../../common/upload_tool/refresh_notifier";
 import { ScoreUploadTool } from "../../common/upload_tool/score_upload_tool";
 import { LibTagType } from "../../data/entity/lib_tag_entity";
+import { textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { RouteNames } from "../../route_table";
 import { scoreLibProvider } from "./notifier/score_lib_notifier";
@@ -51,7 +51,6 @@ export function ScoreLibPage() {
   const context = useViewContext();
   const container = useContainer();
   const notifier = useWatch(scoreLibProvider);
-  const refresher = useRead(refreshProvider);
   const [state] = useState(() => new _ScoreLibPageState(() => stopAudition(container)));
   useEffect(() => {
     void notifier.fetchTagList();
@@ -66,9 +65,11 @@ export function ScoreLibPage() {
   }, [notifier, state, context]);
   const tags = notifier.tags;
   const controller = state.controllerFor(tags);
-  const texts = Lang.global;
   const openUpload = () =>
-    ScoreUploadTool._instance.showUploadBottomSheet(false, () => refresher.refresh());
+    // Read when it runs: the lists' signal is the one alive then.
+    ScoreUploadTool._instance.showUploadBottomSheet(false, () =>
+      container.read(refreshProvider).refresh(),
+    );
   const appBar = (
     <div
       data-testid="score-lib-app-bar"
@@ -90,7 +91,7 @@ export function ScoreLibPage() {
           fontWeight: 600,
         }}
       >
-        {texts.scoreLibraryTitle}
+        {textsAreZh() ? "谱库" : "Score library"}
       </h1>
       <ActionIcon
         image="assets/image/score_lib_icon_upload.webp"
