@@ -380,6 +380,86 @@ image("simulator_icon_close.webp", 24, 24, (ctx) => {
   ctx.stroke();
 });
 
+// The search pages' icons, the no-result picture and the game library's backgrounds.
+image("score_search_icon_input_prefix.webp", 20, 20, (ctx) => {
+  stroked(ctx, "#FFFFFF", 1.8);
+  ctx.beginPath();
+  ctx.arc(9, 9, 5.5, 0, Math.PI * 2);
+  ctx.moveTo(13, 13);
+  ctx.lineTo(16.5, 16.5);
+  ctx.stroke();
+});
+
+image("score_search_icon_input_suffix.webp", 20, 20, (ctx) => {
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.beginPath();
+  ctx.arc(10, 10, 7, 0, Math.PI * 2);
+  ctx.fill();
+  stroked(ctx, "#517D7B", 1.6);
+  ctx.beginPath();
+  ctx.moveTo(7.5, 7.5);
+  ctx.lineTo(12.5, 12.5);
+  ctx.moveTo(12.5, 7.5);
+  ctx.lineTo(7.5, 12.5);
+  ctx.stroke();
+});
+
+image("score_search_icon_hint_prefix.webp", 30, 30, (ctx) => {
+  stroked(ctx, "#9FA3A3", 1.6);
+  ctx.beginPath();
+  ctx.arc(14, 14, 6, 0, Math.PI * 2);
+  ctx.moveTo(18.5, 18.5);
+  ctx.lineTo(22, 22);
+  ctx.stroke();
+});
+
+image("search_recommend_icon_delete_history.webp", 30, 30, (ctx) => {
+  stroked(ctx, "#9FA3A3", 1.6);
+  ctx.beginPath();
+  ctx.moveTo(9, 10);
+  ctx.lineTo(21, 10);
+  ctx.moveTo(13, 10);
+  ctx.lineTo(13, 8);
+  ctx.lineTo(17, 8);
+  ctx.lineTo(17, 10);
+  ctx.moveTo(10.5, 10);
+  ctx.lineTo(11.5, 22);
+  ctx.lineTo(18.5, 22);
+  ctx.lineTo(19.5, 10);
+  ctx.stroke();
+});
+
+image("score_search_occupy_noresult.webp", 128, 148, (ctx) => {
+  ctx.fillStyle = "#EEF4F2";
+  ctx.beginPath();
+  ctx.ellipse(64, 136, 50, 8, 0, 0, Math.PI * 2);
+  ctx.fill();
+  stroked(ctx, "#B9CFCB", 6);
+  ctx.beginPath();
+  ctx.arc(58, 66, 30, 0, Math.PI * 2);
+  ctx.moveTo(80, 88);
+  ctx.lineTo(100, 108);
+  ctx.stroke();
+  ctx.fillStyle = THEME;
+  ctx.textAlign = "center";
+  ctx.font = "600 28px AppSC";
+  ctx.fillText("?", 58, 76);
+});
+
+for (const [name, width] of [
+  ["game_lib_bg.webp", 375],
+  ["game_lib_bg_pad.webp", 768],
+]) {
+  image(name, width, 240, (ctx, w, h) => {
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, "#2F4A6B");
+    sky.addColorStop(1, "#4D6E8F");
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    strings(ctx, w, h, 13, "rgba(255,255,255,0.12)");
+  });
+}
+
 // The creator library's own images, kept apart from the app's images of the same names.
 function creatorImage(name, width, height, draw) {
   const canvas = createCanvas(Math.round(width * SCALE), Math.round(height * SCALE));
