@@ -34,9 +34,17 @@ export interface ScoreGridProps {
   buildCell: (index: number) => ReactNode;
   /** Runs when the cells built reach the last one. */
   onBuildLast: () => void;
+  /** A cell's width over its height; `getChildAspectRatio` by default. */
+  aspectRatio?: number;
 }
 
-export function ScoreGrid({ count, scroller, buildCell, onBuildLast }: ScoreGridProps) {
+export function ScoreGrid({
+  count,
+  scroller,
+  buildCell,
+  onBuildLast,
+  aspectRatio = getChildAspectRatio(),
+}: ScoreGridProps) {
   const columns = Device.isPad ? 2 : 1;
   const [view, setView] = useState({
     top: 0,
@@ -62,7 +70,7 @@ export function ScoreGrid({ count, scroller, buildCell, onBuildLast }: ScoreGrid
     };
   }, [scroller]);
   const cellWidth = view.width / columns;
-  const rowHeight = cellWidth / getChildAspectRatio();
+  const rowHeight = cellWidth / aspectRatio;
   const { first, last } = builtRange(count, columns, rowHeight, view.top, view.height);
   useEffect(() => {
     if (count > 0 && last >= count - 1) onBuildLast();
