@@ -23,10 +23,17 @@ async function openLibrary(app: AppSession): Promise<Page> {
 
 async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByTestId("tab").filter({ hasText: name }).click();
-  await page.waitForFunction(
-    (label) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === label,
-    name,
-  );
+  // Shown once the pager has scrolled the selected page into place.
+  await page.waitForFunction((label) => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    const index = tabs.findIndex((tab) => tab.getAttribute("aria-selected") === "true");
+    const pager = document.querySelector('[data-testid="tab-views"]') as HTMLElement | null;
+    return (
+      tabs[index]?.textContent === label &&
+      pager !== null &&
+      Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1
+    );
+  }, name);
 }
 
 /** The list of the tab page at the index. */
@@ -189,6 +196,47 @@ describe("the score library page in the browser", () => {
     await expect.poll(() => playing(page)).toBeNull();
     expect(await page.evaluate(() => window.__guzhengAudition?.isPlaying())).toBe(false);
     expect(app!.errors).toEqual([]);
+  });
+
+  it("reloads its lists on a login; the member's uploads and a new favourite show", async () => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const page = await openLibrary(app);
+    await selectTab(page, "我的上传");
+    await page.getByTestId("upload-guide").waitFor({ state: "visible" });
+    const mobile = "13700000006";
+    await page.evaluate(() => window.__guzhengAccount!.routeLogin());
+    await page.getByTestId("login-page").waitFor({ state: "visible" });
+    await page.getByTestId("login-phone").fill(mobile);
+    await page.getByTestId("login-send").click();
+    // The count-down shows once the code has been sent.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
+    );
+    const code = await page.evaluate(async (m) => {
+      const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
+      return ((await answer.json()) as { data: { code: string } }).data.code;
+    }, mobile);
+    await page.getByTestId("login-agree-box").click();
+    await page.getByTestId("login-captcha").fill(code);
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+    await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+    const uploads = listOf(page, 4).getByTestId("score-cell");
+    await expect.poll(() => uploads.count()).toBe(3);
+    await selectTab(page, "热门");
+    const first = listOf(page, 0).getByTestId("score-collect").first();
+    expect(await first.getAttribute("data-collect")).toBe("false");
+    await first.click();
+    await expect.poll(() => first.getAttribute("data-collect")).toBe("true");
+    expect(await first.innerText()).toMatch(/^\d+人收藏$/);
+    const id = await listOf(page, 0)
+      .getByTestId("score-cell")
+      .first()
+      .getAttribute("data-record-id");
+    await selectTab(page, "收藏");
+    const favourite = listOf(page, 3).getByTestId("score-cell").first();
+    await expect.poll(() => favourite.getAttribute("data-record-id")).toBe(id);
+    await page.screenshot({ path: `${SHOTS}/favourites-member.png` });
   });
 
   it("shows the page in English", async () => {

@@ -2,9 +2,7 @@
 // the score or the game library, or the no-result view.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { DropType } from "../../../game/drop_pitch/entity/drop_type";
-import { cssColor } from "../../../platform/canvas_2d";
 import { Device } from "../../../platform/device";
-import { assetUrl } from "../../../platform/image_preloader";
 import { autoDisposeProvider, type Provider } from "../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../platform/providers/provider_container";
 import { ProviderScope, useContainer, useWatch } from "../../../platform/providers/provider_scope";
@@ -18,18 +16,19 @@ import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
-import { UISpec } from "../../../services/views/ui_spec";
 import { AppBarBackBtn } from "../../common/app_bar_back_btn";
 import { PullToRefresh } from "../../common/tabs/pull_to_refresh";
 import { textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
+import { GuideView } from "../score_lib/widget/empty_guide_widget";
 import { getChildAspectRatio, ScoreGrid } from "../score_lib/widget/score_grid";
 import { ScoreListItemWidget } from "../score_lib/widget/score_list_item_widget";
 import type { ScoreSearchArg } from "./score_search_arg";
 import { SearchGame } from "./search_game_seam";
 import { SearchInputWidget } from "./search_input_widgets";
+import { searchPageBackground } from "./search_page_background";
 import { SearchRecommendArg } from "./search_recommend_arg";
 import { uselessSearchRecommendInputProvider } from "./search_recommend_notifier";
 import { SearchRecommendPage } from "./search_recommend_page";
@@ -119,31 +118,15 @@ export class _ScoreSearchResultState {
 
 /** The no-result view: a picture from a fifth of the height down and the text. */
 export function SearchNoResultWidget() {
-  const zh = textsAreZh();
-  const text = zh ? "抱歉，未能搜索到相关曲目" : "Sorry, unable toSearchTo the relevant track";
+  const text = textsAreZh()
+    ? "抱歉，未能搜索到相关曲目"
+    : "Sorry, unable toSearchTo the relevant track";
   return (
-    <div
-      data-testid="search-no-result"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ flex: "0 0 20%" }} />
-      <img
-        src={assetUrl("assets/image/score_search_occupy_noresult.webp")}
-        alt=""
-        style={{ width: minSp(128), height: minSp(148) }}
-      />
-      <div
-        style={{ textAlign: "center", color: cssColor(0xff9fa3a3), fontSize: UISpec.fontSize14 }}
-      >
-        {text}
-      </div>
-    </div>
+    <GuideView
+      image="assets/image/score_search_occupy_noresult.webp"
+      testId="search-no-result"
+      text={text}
+    />
   );
 }
 
@@ -241,13 +224,7 @@ export function ScoreSearchResultPage({ arg }: { arg: ScoreSearchArg }) {
       );
     }
   }
-  const background = isGame
-    ? {
-        background: `url(${assetUrl(
-          Device.isPad ? "assets/image/game_lib_bg_pad.webp" : "assets/image/game_lib_bg.webp",
-        )}) top / 100% auto no-repeat, #fff`,
-      }
-    : { background: cssColor(0xff517d7b) };
+  const background = searchPageBackground(isGame);
   return (
     <CommonScaffold
       body={

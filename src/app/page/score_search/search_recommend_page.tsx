@@ -1,9 +1,7 @@
 // The search entry page: the edit field with "取消", and under it the history while the input is
 // empty, the service's hint words otherwise.
 import { useEffect, useState } from "react";
-import { cssColor } from "../../../platform/canvas_2d";
 import { Device } from "../../../platform/device";
-import { assetUrl } from "../../../platform/image_preloader";
 import { useWatch } from "../../../platform/providers/provider_scope";
 import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
@@ -20,6 +18,7 @@ import {
   SearchInputEditWidget,
   SearchInputHintWidget,
 } from "./search_input_widgets";
+import { searchPageBackground } from "./search_page_background";
 import type { SearchRecommendArg } from "./search_recommend_arg";
 import type { SearchRecommendNotifier } from "./search_recommend_notifier";
 import { searchRecommendProvider } from "./search_recommend_notifier";
@@ -85,13 +84,7 @@ export function SearchRecommendPage({ arg }: { arg: SearchRecommendArg }) {
   }, [recommend, arg, state]);
   const onSearch = (text: string) => state.goSearch(context, text, recommend, history);
   const showHistory = recommend.input === "";
-  const background = arg.isFromGame
-    ? {
-        background: `url(${assetUrl(
-          Device.isPad ? "assets/image/game_lib_bg_pad.webp" : "assets/image/game_lib_bg.webp",
-        )}) top / 100% auto no-repeat, #fff`,
-      }
-    : { background: cssColor(0xff517d7b) };
+  const background = searchPageBackground(arg.isFromGame);
   return (
     <CommonScaffold
       body={

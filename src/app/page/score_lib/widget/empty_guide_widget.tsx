@@ -6,7 +6,16 @@ import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import { UISpec } from "../../../../services/views/ui_spec";
 
-function Guide({ text, testId }: { text: string; testId: string }) {
+/** A picture from a fifth of the height down with a centred text under it. */
+export function GuideView({
+  image,
+  text,
+  testId,
+}: {
+  image: string;
+  text: string;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -19,11 +28,7 @@ function Guide({ text, testId }: { text: string; testId: string }) {
       }}
     >
       <div style={{ flex: "0 0 20%" }} />
-      <img
-        src={assetUrl("assets/image/score_lib_occupy_collect_empty.webp")}
-        alt=""
-        style={{ width: minSp(128), height: minSp(148) }}
-      />
+      <img src={assetUrl(image)} alt="" style={{ width: minSp(128), height: minSp(148) }} />
       <div
         style={{ textAlign: "center", color: cssColor(0xff9fa3a3), fontSize: UISpec.fontSize14 }}
       >
@@ -33,10 +38,16 @@ function Guide({ text, testId }: { text: string; testId: string }) {
   );
 }
 
+const EMPTY_PICTURE = "assets/image/score_lib_occupy_collect_empty.webp";
+
 export function EmptyGuideWidget() {
-  return <Guide testId="empty-guide" text={Lang.global.noScoresTryAnother} />;
+  return (
+    <GuideView image={EMPTY_PICTURE} testId="empty-guide" text={Lang.global.noScoresTryAnother} />
+  );
 }
 
 export function CollectGuideWidget() {
-  return <Guide testId="collect-guide" text={Lang.global.haveNotCollection} />;
+  return (
+    <GuideView image={EMPTY_PICTURE} testId="collect-guide" text={Lang.global.haveNotCollection} />
+  );
 }
