@@ -16,7 +16,7 @@ import {
   type DevServiceFixture,
   devServiceFixture,
 } from "../src/services/network/testing/dev_service_fixture";
-import { TagType } from "./library_store";
+import { DEMO_UPLOAD_COUNT, DEMO_UPLOADER, TagType } from "./library_store";
 import { LibraryPath } from "./routes/library_routes";
 import { ServicePrefix } from "./service_prefixes";
 
@@ -112,6 +112,19 @@ describe("the library of the development service", () => {
     expect([after.collect, after.collectCount]).toEqual([true, before.collectCount + 1]);
     const removed = await ScoreLibAPI.collectScoreAndGetEntity("game-demo-molihua", 0);
     expect(removed.collect).toBe(false);
+  });
+
+  it("lists the demo member's own uploads in the uploads tag, and none for anyone else", async () => {
+    expect((await ScoreLibAPI.fetchScoreListByTag(1, 1, 105)).entries).toEqual([]);
+    await loginAs("member");
+    expect((await ScoreLibAPI.fetchScoreListByTag(1, 1, 105)).entries).toEqual([]);
+    const token = fx.server.service.sessions.open(DEMO_UPLOADER.userId, "D1_guzheng_android");
+    await new BaseValueApi().saveToken(token);
+    const uploads = await ScoreLibAPI.fetchScoreListByTag(1, 1, 105);
+    expect(uploads.entries).toHaveLength(DEMO_UPLOAD_COUNT);
+    expect(uploads.entries.every((e) => e.id.startsWith("upload-"))).toBe(true);
+    const popular = await ScoreLibAPI.fetchScoreListByTag(1, 3, 101);
+    expect(popular.entries.some((e) => e.id.startsWith("upload-"))).toBe(false);
   });
 
   it.each(["'", "%", "_", "' OR 1=1 --"])(

@@ -10,6 +10,11 @@ export const TagType = { ordinary: 1, favourites: 4, uploads: 6 } as const;
 
 export const MAX_PAGE_SIZE = 50;
 
+/** The seeded member whose own uploads the uploads tag lists; log in with this phone number. */
+export const DEMO_UPLOADER = { userId: "dev-uploader", mobile: "13700000006", name: "上传者" };
+/** How many of the demo scores the demo member has uploaded. */
+export const DEMO_UPLOAD_COUNT = 3;
+
 interface RecordRow {
   id: string;
   name: string;
@@ -319,6 +324,17 @@ export class LibraryStore {
         const game = `game-${score.id}`;
         record(game, score, `${score.name}（游戏）`);
         link.run(i % 2 === 0 ? 301 : 302, game, i);
+      });
+      // The demo member's own uploads, listed by the uploads tag only while that member asks.
+      db.prepare(
+        `INSERT OR IGNORE INTO users (user_id, kind, client, mobile, name, created_at)
+         VALUES (?, 'member', NULL, ?, ?, 0)`,
+      ).run(DEMO_UPLOADER.userId, DEMO_UPLOADER.mobile, DEMO_UPLOADER.name);
+      const own = db.prepare("UPDATE library_records SET uploader_id = ? WHERE id = ?");
+      scores.slice(0, DEMO_UPLOAD_COUNT).forEach((score) => {
+        const id = `upload-${score.id}`;
+        record(id, score, `${score.name}（我的上传）`);
+        own.run(DEMO_UPLOADER.userId, id);
       });
     })();
   }

@@ -210,6 +210,230 @@ image("network_error.webp", 112, 84, (ctx) => {
 
 // The virtual instrument's ground is drawn by draw_simulator_images.mjs.
 
+// The score library's icons and guides.
+function stroked(ctx, colour, width) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+}
+
+image("score_lib_icon_upload.webp", 24, 24, (ctx) => {
+  stroked(ctx, "#FFFFFF", 2);
+  ctx.beginPath();
+  ctx.arc(12, 12, 9, 0, Math.PI * 2);
+  ctx.moveTo(12, 7.5);
+  ctx.lineTo(12, 16.5);
+  ctx.moveTo(7.5, 12);
+  ctx.lineTo(16.5, 12);
+  ctx.stroke();
+});
+
+image("score_lib_icon_search.webp", 24, 24, (ctx) => {
+  stroked(ctx, "#FFFFFF", 2);
+  ctx.beginPath();
+  ctx.arc(10.5, 10.5, 6.5, 0, Math.PI * 2);
+  ctx.moveTo(15.5, 15.5);
+  ctx.lineTo(20, 20);
+  ctx.stroke();
+});
+
+for (const [name, pause] of [
+  ["score_play_icon.webp", false],
+  ["score_pause_icon.webp", true],
+]) {
+  image(name, 28, 28, (ctx) => {
+    ctx.fillStyle = "rgba(0,0,0,0.45)";
+    ctx.beginPath();
+    ctx.arc(14, 14, 14, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "#FFFFFF";
+    if (pause) {
+      roundRect(ctx, 9.5, 8.5, 3, 11, 1);
+      ctx.fill();
+      roundRect(ctx, 15.5, 8.5, 3, 11, 1);
+      ctx.fill();
+    } else {
+      ctx.beginPath();
+      ctx.moveTo(11, 8.5);
+      ctx.lineTo(19.5, 14);
+      ctx.lineTo(11, 19.5);
+      ctx.closePath();
+      ctx.fill();
+    }
+  });
+}
+
+for (const name of ["ai_score_icon.webp", "ai_score_icon_pad.webp"]) {
+  image(name, 24, 13, (ctx, w, h) => {
+    roundRect(ctx, 0, 0, w, h, 3);
+    ctx.fillStyle = "#E3A86B";
+    ctx.fill();
+    ctx.fillStyle = "#FFFFFF";
+    ctx.textAlign = "center";
+    ctx.font = "700 9px AppSC";
+    ctx.fillText("AI", w / 2, 9.8);
+  });
+}
+
+for (const [name, filled] of [
+  ["score_collect_icon.webp", false],
+  ["score_collected_icon.webp", true],
+]) {
+  image(name, 16, 16, (ctx) => {
+    ctx.beginPath();
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 === 0 ? 7 : 3.2;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      const x = 8 + r * Math.cos(a);
+      const y = 8.6 + r * Math.sin(a);
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    if (filled) {
+      ctx.fillStyle = "#F5B33F";
+      ctx.fill();
+    } else {
+      stroked(ctx, "#9FA3A3", 1.2);
+      ctx.stroke();
+    }
+  });
+}
+
+image("default_avatar_img.webp", 40, 40, (ctx) => {
+  ctx.fillStyle = "#DCE6E4";
+  ctx.fillRect(0, 0, 40, 40);
+  ctx.fillStyle = "#9DB5B2";
+  ctx.beginPath();
+  ctx.arc(20, 16, 7.5, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(20, 38, 13, 11, 0, Math.PI, 0);
+  ctx.fill();
+});
+
+for (const [name, emblem] of [
+  ["score_lib_occupy_collect_empty.webp", "star"],
+  ["score_lib_occupy_upload_guide.webp", "arrow"],
+]) {
+  image(name, 128, 148, (ctx) => {
+    ctx.fillStyle = "#EEF4F2";
+    ctx.beginPath();
+    ctx.ellipse(64, 136, 50, 8, 0, 0, Math.PI * 2);
+    ctx.fill();
+    roundRect(ctx, 30, 20, 68, 92, 8);
+    ctx.fillStyle = "#FFFFFF";
+    ctx.fill();
+    stroked(ctx, "#B9CFCB", 2);
+    ctx.stroke();
+    stroked(ctx, "#D6E3E0", 2);
+    for (let i = 0; i < 4; i++) {
+      ctx.beginPath();
+      ctx.moveTo(42, 40 + i * 12);
+      ctx.lineTo(86, 40 + i * 12);
+      ctx.stroke();
+    }
+    ctx.fillStyle = THEME;
+    ctx.beginPath();
+    ctx.arc(92, 104, 16, 0, Math.PI * 2);
+    ctx.fill();
+    stroked(ctx, "#FFFFFF", 2.5);
+    ctx.beginPath();
+    if (emblem === "arrow") {
+      ctx.moveTo(92, 112);
+      ctx.lineTo(92, 96);
+      ctx.moveTo(86, 102);
+      ctx.lineTo(92, 96);
+      ctx.lineTo(98, 102);
+    } else {
+      ctx.moveTo(85, 104);
+      ctx.lineTo(99, 104);
+    }
+    ctx.stroke();
+  });
+}
+
+// The search pages' icons, the no-result picture and the game library's backgrounds.
+image("score_search_icon_input_prefix.webp", 20, 20, (ctx) => {
+  stroked(ctx, "#FFFFFF", 1.8);
+  ctx.beginPath();
+  ctx.arc(9, 9, 5.5, 0, Math.PI * 2);
+  ctx.moveTo(13, 13);
+  ctx.lineTo(16.5, 16.5);
+  ctx.stroke();
+});
+
+image("score_search_icon_input_suffix.webp", 20, 20, (ctx) => {
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.beginPath();
+  ctx.arc(10, 10, 7, 0, Math.PI * 2);
+  ctx.fill();
+  stroked(ctx, "#517D7B", 1.6);
+  ctx.beginPath();
+  ctx.moveTo(7.5, 7.5);
+  ctx.lineTo(12.5, 12.5);
+  ctx.moveTo(12.5, 7.5);
+  ctx.lineTo(7.5, 12.5);
+  ctx.stroke();
+});
+
+image("score_search_icon_hint_prefix.webp", 30, 30, (ctx) => {
+  stroked(ctx, "#9FA3A3", 1.6);
+  ctx.beginPath();
+  ctx.arc(14, 14, 6, 0, Math.PI * 2);
+  ctx.moveTo(18.5, 18.5);
+  ctx.lineTo(22, 22);
+  ctx.stroke();
+});
+
+image("search_recommend_icon_delete_history.webp", 30, 30, (ctx) => {
+  stroked(ctx, "#9FA3A3", 1.6);
+  ctx.beginPath();
+  ctx.moveTo(9, 10);
+  ctx.lineTo(21, 10);
+  ctx.moveTo(13, 10);
+  ctx.lineTo(13, 8);
+  ctx.lineTo(17, 8);
+  ctx.lineTo(17, 10);
+  ctx.moveTo(10.5, 10);
+  ctx.lineTo(11.5, 22);
+  ctx.lineTo(18.5, 22);
+  ctx.lineTo(19.5, 10);
+  ctx.stroke();
+});
+
+image("score_search_occupy_noresult.webp", 128, 148, (ctx) => {
+  ctx.fillStyle = "#EEF4F2";
+  ctx.beginPath();
+  ctx.ellipse(64, 136, 50, 8, 0, 0, Math.PI * 2);
+  ctx.fill();
+  stroked(ctx, "#B9CFCB", 6);
+  ctx.beginPath();
+  ctx.arc(58, 66, 30, 0, Math.PI * 2);
+  ctx.moveTo(80, 88);
+  ctx.lineTo(100, 108);
+  ctx.stroke();
+  ctx.fillStyle = THEME;
+  ctx.textAlign = "center";
+  ctx.font = "600 28px AppSC";
+  ctx.fillText("?", 58, 76);
+});
+
+for (const [name, width] of [
+  ["game_lib_bg.webp", 375],
+  ["game_lib_bg_pad.webp", 768],
+]) {
+  image(name, width, 240, (ctx, w, h) => {
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, "#2F4A6B");
+    sky.addColorStop(1, "#4D6E8F");
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    strings(ctx, w, h, 13, "rgba(255,255,255,0.12)");
+  });
+}
+
 // The creator library's own images, kept apart from the app's images of the same names.
 function creatorImage(name, width, height, draw) {
   const canvas = createCanvas(Math.round(width * SCALE), Math.round(height * SCALE));

@@ -22,6 +22,7 @@ import { PushConfig } from "../services/push/push_config";
 import { PushUtil } from "../services/push/push_util";
 import { WebViewPage } from "../services/webview/web_view_page";
 import { installAccountTestHook } from "./account_test_hook";
+import { installAuditionTestHook } from "./global/play_score/audition_test_hook";
 import { globalProviderContainer } from "./global_provider_container";
 import { SplashAccountSeam } from "./page/splash/splash_account";
 import { UploadScoreEventImpl } from "./upload/upload_score_event_impl";
@@ -104,6 +105,7 @@ export const AppInit = {
     PellunaLibraryGlobal.init(new UploadScoreEventImpl(container));
     container.read(accountProviders.userInfoService).init();
     if (BaseValue.isHostDebug) installAccountTestHook(container);
+    if (BaseValue.isHostDebug) installAuditionTestHook(container);
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
     PushUtil.receiveNativePush();

@@ -28,7 +28,11 @@ import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
+import { ScoreLibPage } from "./page/score_lib/score_lib_page";
+import { ScoreSearchArg } from "./page/score_search/score_search_arg";
+import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
 import { SearchRecommendArg } from "./page/score_search/search_recommend_arg";
+import { SearchRecommendPage } from "./page/score_search/search_recommend_page";
 import { SplashPage } from "./page/splash/splash_page";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
@@ -131,6 +135,12 @@ function homeRoute(table: RouteTable): void {
   });
 }
 
+function scoreLibRoute(table: RouteTable): void {
+  table.register(RouteNames.routeScoreLibPage, (settings) =>
+    sliding(settings, () => createElement(ScoreLibPage)),
+  );
+}
+
 function scorePageRoutes(table: RouteTable): void {
   for (const name of [RouteNames.routeScorePdfPage, RouteNames.routeScoreAiPage]) {
     table.register(name, (settings) => {
@@ -149,8 +159,19 @@ function searchRecommendRoute(table: RouteTable): void {
     // Opened without one, it is an empty search of the score library.
     const arg = given ?? new SearchRecommendArg("", false);
     return sliding({ ...settings, arguments: arg }, () =>
-      createElement(PlaceholderPage, { name: RouteNames.routeScoreSearchRecommendPage }),
+      createElement(SearchRecommendPage, { arg }),
     );
+  });
+}
+
+/** "routeScoreSearchResultPage": the results of a `ScoreSearchArg`. */
+function searchResultRoute(table: RouteTable): void {
+  table.register(RouteNames.routeScoreSearchResultPage, (settings) => {
+    const arg = settings.arguments;
+    if (!(arg instanceof ScoreSearchArg)) {
+      throw new TypeError(`${settings.name} is pushed with a ScoreSearchArg`);
+    }
+    return sliding(settings, () => createElement(ScoreSearchResultPage, { arg }));
   });
 }
 
@@ -293,10 +314,10 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeAboutPage);
   simulatorHelpRoute(table);
   simulatorRoute(table);
-  placeholder(table, RouteNames.routeScoreLibPage);
+  scoreLibRoute(table);
   scorePageRoutes(table);
   searchRecommendRoute(table);
-  placeholder(table, RouteNames.routeScoreSearchResultPage, true);
+  searchResultRoute(table);
   tunerRoute(table);
   metronomeRoute(table);
   loginPageRoute(table);

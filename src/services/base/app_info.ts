@@ -13,6 +13,10 @@ const rows = {
   metronome: { packageName: "metronome", scheme: "metronome", appStoreId: "" },
   /** The maker's separate tuner app; the package name is configuration, a placeholder here. */
   tuner: { packageName: "tuner", scheme: "tuner", appStoreId: "" },
+  /** The maker's music community, where uploaders are followed. */
+  pelluna: { packageName: "com.brivan.pelluna", scheme: "pelluna", appStoreId: "" },
+  /** The maker's score-making app; the package name is configuration, a placeholder here. */
+  sorvelScore: { packageName: "sorvelScore", scheme: "sorvelScore", appStoreId: "" },
 } as const satisfies Record<string, AppInfoRow>;
 
 export const AppInfo = {

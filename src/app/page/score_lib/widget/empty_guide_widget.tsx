@@ -1,0 +1,53 @@
+// The guides of an empty library list: a general one and the favourites' one, each a picture
+// from a fifth of the height down with a centred text under it.
+import { cssColor } from "../../../../platform/canvas_2d";
+import { assetUrl } from "../../../../platform/image_preloader";
+import { minSp } from "../../../../services/common/size_extension";
+import { Lang } from "../../../../services/l10n/lang";
+import { UISpec } from "../../../../services/views/ui_spec";
+
+/** A picture from a fifth of the height down with a centred text under it. */
+export function GuideView({
+  image,
+  text,
+  testId,
+}: {
+  image: string;
+  text: string;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ flex: "0 0 20%" }} />
+      <img src={assetUrl(image)} alt="" style={{ width: minSp(128), height: minSp(148) }} />
+      <div
+        style={{ textAlign: "center", color: cssColor(0xff9fa3a3), fontSize: UISpec.fontSize14 }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+const EMPTY_PICTURE = "assets/image/score_lib_occupy_collect_empty.webp";
+
+export function EmptyGuideWidget() {
+  return (
+    <GuideView image={EMPTY_PICTURE} testId="empty-guide" text={Lang.global.noScoresTryAnother} />
+  );
+}
+
+export function CollectGuideWidget() {
+  return (
+    <GuideView image={EMPTY_PICTURE} testId="collect-guide" text={Lang.global.haveNotCollection} />
+  );
+}
