@@ -100,12 +100,14 @@ describe("the virtual instrument in the browser", () => {
       .poll(async () => ons(await page.evaluate(() => probe.calls())))
       .toEqual([[62, 107, 100]]);
     const plucks = await page.evaluate(() => probe.plucks());
+    // The lift of an unmoved touch is a tap: its press comes between the touch-down and release.
     expect(plucks.map((p) => [p.isPanDown, p.isUp])).toEqual([
       [true, false],
+      [false, false],
       [false, true],
     ]);
     expect(plucks[0]!.eventId).not.toBeNull();
-    expect(plucks[1]!.eventId).toBe(plucks[0]!.eventId);
+    expect(plucks.map((p) => p.eventId)).toEqual(Array(3).fill(plucks[0]!.eventId));
     // Pulled far down on string 11 and let go there: it swings from 10 px without a sound.
     await fingers.set("touchStart", [{ id: 1, x: 300, y: 222 }]);
     for (const y of [240, 260, 280, 295]) await fingers.set("touchMove", [{ id: 1, x: 300, y }]);
