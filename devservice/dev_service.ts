@@ -11,6 +11,7 @@ import {
 import { AccountStore } from "./account_store";
 import { CrashReportStore } from "./crash_report_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
+import { FIVE_LINE_DEMO } from "./demo_scores/five_line_demo";
 import {
   DATABASE_FILE_NAME,
   type DevDb,
@@ -91,6 +92,8 @@ export class DevService {
       const uploads = new UploadStore(options.dataDir);
       const plays = new PlayRecordStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
+      if (seeded || !scores.has(FIVE_LINE_DEMO.id))
+        await scores.addDocument(FIVE_LINE_DEMO, scheme);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
       const pdfs = new PdfScoreFiles(options.dataDir);
@@ -104,7 +107,8 @@ export class DevService {
         now,
         LibraryPath.images,
       );
-      if (seeded || library.isEmpty()) library.reset(scores.list(), DEMO_MELODIES);
+      const libraryScores = scores.list().filter((score) => score.id !== FIVE_LINE_DEMO.id);
+      if (seeded || library.isEmpty()) library.reset(libraryScores, DEMO_MELODIES);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
