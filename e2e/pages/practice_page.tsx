@@ -40,6 +40,7 @@ import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_con
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { PracticeScoreHost, practiceScoreProbe } from "./practice_score_probe";
 
 const params = new URL(location.href).searchParams;
 const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
@@ -330,7 +331,17 @@ const practicePage = {
 export type PracticePage = typeof practicePage;
 (window as unknown as { practicePage: PracticePage }).practicePage = practicePage;
 
-createRoot(document.getElementById("root")!).render(<StringStrip />);
+// With "?view=score" the page shows the practice score view instead of the strings.
+const scoreView = params.get("view") === "score";
+const practiceScore = practiceScoreProbe(controller);
+
+export type { PracticeScoreProbe } from "./practice_score_probe";
+
+(window as unknown as { practiceScore: typeof practiceScore }).practiceScore = practiceScore;
+
+createRoot(document.getElementById("root")!).render(
+  scoreView ? <PracticeScoreHost /> : <StringStrip />,
+);
 void (async () => {
   // The machine has no CJK system font: the toasts are shown in the app's own.
   await loadBrowserFonts();

@@ -76,7 +76,7 @@ export class PracticeScoreScrollController extends NormalScoreController {
     position: ScrollPositionPort,
   ): number | null {
     const rect = measure.relativeRect.toRowRect();
-    const top = row.rowY + rect.top;
+    const top = this.flowContentTop + row.rowY + rect.top;
     const h = rect.bottom - rect.top;
     const bigH = this.viewHeight;
     const topInView = top - position.offset;
@@ -117,7 +117,7 @@ export class PracticeScoreScrollController extends NormalScoreController {
   private rowOnScreen(row: ScoreRow, position: ScrollPositionPort): boolean {
     try {
       const p = position.offset;
-      const top = row.rowY - this.topMargin;
+      const top = this.flowContentTop + row.rowY - this.topMargin;
       const height = row.bottom - row.top;
       return (top <= p && top + height > p) || (top > p && top < p + position.viewportDimension);
     } catch {

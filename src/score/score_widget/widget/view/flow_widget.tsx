@@ -54,6 +54,8 @@ export function FlowWidget(props: FlowWidgetProps) {
     return result;
   }, [rows, headHeight, spacing, bottomReserve]);
 
+  controller.flowContentTop = pageInsets.top;
+
   // Before the first paint, so a remounted list never shows its top first.
   useLayoutEffect(() => {
     const list = listRef.current;

@@ -1,0 +1,252 @@
+// The practice score view of the test practice page: a page controller's score UI controller
+// mounted over the whole viewport, and a probe that feeds it and reads what it shows.
+import { useSyncExternalStore } from "react";
+import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
+import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
+import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
+import type { PracticeController } from "../../src/practice/practice_controller";
+import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
+import {
+  fontSizeOf,
+  headRectInRow,
+  staffBand,
+} from "../../src/practice/ui_features/score_ui_controller/drawer/staff_band";
+import type { PracticeScoreUIController } from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
+import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
+import type { PartHandType } from "../../src/score/score_model/part_hand_type";
+import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
+import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
+import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { Network } from "../../src/services/network/network";
+
+/** A box on screen, in CSS pixels. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface ProbeRow {
+  index: number;
+  rowY: number;
+  height: number;
+  /** The first measure id of every column. */
+  firstMeasureIds: number[];
+  /** Ids of the row's notes with pitches, by part, in note order. */
+  noteIds: Record<string, number[]>;
+}
+
+// The notations this page shows; stand-ins for those without views of their own yet.
+registerStandInStaves();
+registerStaveStaves();
+registerJianpuStaff();
+
+const listeners = new Set<() => void>();
+let mounted: PracticeScoreUIController | null = null;
+const protocolViewports: number[][] = [];
+
+function mount(ui: PracticeScoreUIController) {
+  mounted = ui;
+  // Every report is kept: the page protocol itself keeps only the last.
+  const protocol = ui.protocol as PracticeScoreUIProtocolImpl;
+  const report = protocol.onViewportChange.bind(protocol);
+  protocol.onViewportChange = (ids) => {
+    protocolViewports.push(ids);
+    report(ids);
+  };
+  for (const listener of listeners) listener();
+}
+
+export function PracticeScoreHost() {
+  const ui = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => mounted,
+  );
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      {ui === null ? null : (
+        <ScoreWidgetWrapper
+          controller={ui}
+          partIds={ui.scoreModel.parts.map((p) => p.entity.id)}
+          color={0xffffffff}
+          tapProtocol={new ScoreViewTapProtocolDefaultImp()}
+        />
+      )}
+    </div>
+  );
+}
+
+function ui(): PracticeScoreUIController {
+  if (mounted === null) throw new Error("no score mounted");
+  return mounted;
+}
+
+function rowCanvas(index: number): HTMLCanvasElement | null {
+  return document.querySelector<HTMLCanvasElement>(`canvas[data-row-index="${index}"]`);
+}
+
+function rowsOf() {
+  return ui().scrollController.flowRows ?? [];
+}
+
+function rowOfNote(noteId: number) {
+  return rowsOf().find((row) => row.noteMap.has(noteId)) ?? null;
+}
+
+function list(): HTMLElement {
+  return document.querySelector<HTMLElement>("[data-testid=flow-list]")!;
+}
+
+/** The most frequent colour of the canvas pixels in the box, white and clear left out. */
+function dominant(canvas: HTMLCanvasElement, box: ScreenBox): [number, number, number] | null {
+  const rect = canvas.getBoundingClientRect();
+  const k = canvas.width / rect.width;
+  const x = Math.max(0, Math.round((box.left - rect.left) * k));
+  const y = Math.max(0, Math.round((box.top - rect.top) * k));
+  const w = Math.max(1, Math.round((box.right - box.left) * k));
+  const h = Math.max(1, Math.round((box.bottom - box.top) * k));
+  const data = canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    // The row canvas is clear: what shows is its pixels over the page's white.
+    const a = data[i + 3]! / 255;
+    const rgb = [data[i]!, data[i + 1]!, data[i + 2]!].map((c) =>
+      Math.round(c * a + 255 * (1 - a)),
+    );
+    if (rgb.every((c) => c > 245)) continue;
+    // Anti-aliased edges blur into many shades: count each colour in steps of 8.
+    const key = rgb.map((c) => c >> 3).join(",");
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let best: string | null = null;
+  for (const [key, n] of counts) if (best === null || n > counts.get(best)!) best = key;
+  return best === null
+    ? null
+    : (best.split(",").map((c) => Number(c) * 8 + 4) as [number, number, number]);
+}
+
+export function practiceScoreProbe(controller: PracticeController) {
+  return {
+    /** Logs in as a tourist and loads the five-line demo score through the page controller. */
+    async loadFiveLine(): Promise<void> {
+      const login = await Network.post<{ token: string; user: { userId: string } }>(
+        "/login/tourist",
+      );
+      await new BaseValueApi().saveToken(login.token);
+      await PracticeUserManager.init(login.user.userId);
+      const answer = (await (await fetch("/svc/dev/scores")).json()) as {
+        data: { id: string; fileUrl: string }[];
+      };
+      const score = answer.data.find((s) => s.id === "demo-five-line");
+      if (!score) throw new Error("no five-line demo score");
+      await controller.loadScoreEntity(
+        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`),
+      );
+      mount(controller.scoreUIController as PracticeScoreUIController);
+    },
+    updateScore: (cursors: unknown[], results: unknown[]) => ui().updateScore(cursors, results),
+    setIndicatorInPractice: (on: boolean) => ui().setIndicatorInPractice(on),
+    setPartSetting(partId: string, hand: PartHandType, enabled: boolean) {
+      ui().updateShowPartSetting(new Map([[partId, new UiPartSetting(hand, enabled)]]));
+    },
+    moveIndicator: (noteId: number) => ui().updateIndicatorByNoteId(noteId, "ai"),
+    startPlay: () => controller.startPlayScore(),
+    stopPlay: () => controller.stopPlayScore(),
+    currentNoteId: () => ui().currentNoteId,
+    scrollOffset: () => list().scrollTop,
+    viewHeight: () => list().clientHeight,
+    maxOffset: () => list().scrollHeight - list().clientHeight,
+    viewports: () => protocolViewports,
+    rows(): ProbeRow[] {
+      return rowsOf().map((row) => {
+        const noteIds: Record<string, number[]> = {};
+        for (const column of row.children) {
+          for (const measure of column.children) {
+            for (const note of measure.notes) {
+              if (note.noteModel.pitchList.length === 0 || note.isGrace) continue;
+              noteIds[note.partId] = [...(noteIds[note.partId] ?? []), note.noteModel.entity.id];
+            }
+          }
+        }
+        return {
+          index: row.rowIndex,
+          rowY: row.rowY,
+          height: row.bottom - row.top,
+          firstMeasureIds: row.children.flatMap((c) =>
+            c.children[0] ? [c.children[0].model.entity.id] : [],
+          ),
+          noteIds,
+        };
+      });
+    },
+    pitchCount: (noteId: number) =>
+      rowOfNote(noteId)?.noteMap.get(noteId)?.noteModel.pitchList.length ?? 0,
+    /** The box of the note's first head on screen; null while its row is not mounted. */
+    headBox(noteId: number): ScreenBox | null {
+      const row = rowOfNote(noteId);
+      const canvas = row === null ? null : rowCanvas(row.rowIndex);
+      const rect = row?.noteMap.get(noteId)?.symbolHeadRect(0)?.toRowRect() ?? null;
+      if (canvas === null || rect === null) return null;
+      const at = canvas.getBoundingClientRect();
+      return {
+        left: at.left + rect.left,
+        top: at.top + rect.top,
+        right: at.left + rect.right,
+        bottom: at.top + rect.bottom,
+      };
+    },
+    /** The box of the measure holding the note, on screen. */
+    measureBox(noteId: number): ScreenBox | null {
+      const row = rowOfNote(noteId);
+      const canvas = row === null ? null : rowCanvas(row.rowIndex);
+      if (row === null || canvas === null) return null;
+      const measure = row.allMeasuresInRow.find((m) =>
+        m.notes.some((n) => n.noteModel.entity.id === noteId),
+      );
+      if (measure === undefined) return null;
+      const rect = measure.relativeRect.toRowRect();
+      const at = canvas.getBoundingClientRect();
+      return {
+        left: at.left + rect.left,
+        top: at.top + rect.top,
+        right: at.left + rect.right,
+        bottom: at.top + rect.bottom,
+      };
+    },
+    /** The dominant colour of the row canvas inside a screen box. */
+    colorIn(noteId: number, box: ScreenBox): [number, number, number] | null {
+      const row = rowOfNote(noteId);
+      const canvas = row === null ? null : rowCanvas(row.rowIndex);
+      return canvas === null ? null : dominant(canvas, box);
+    },
+    /** The row's staff band on screen, where the indicator stands. */
+    bandOf(noteId: number): ScreenBox | null {
+      const row = rowOfNote(noteId);
+      const canvas = row === null ? null : rowCanvas(row.rowIndex);
+      const note = row?.noteMap.get(noteId);
+      if (row === null || canvas === null || note === undefined) return null;
+      const band = staffBand(row, fontSizeOf(row));
+      const head = headRectInRow(note);
+      if (band === null || head === null) return null;
+      const at = canvas.getBoundingClientRect();
+      const s = fontSizeOf(row);
+      const left = at.left + head.left - s / 6;
+      return {
+        left,
+        right: left + 0.6667 * s,
+        top: at.top + band.top,
+        bottom: at.top + band.bottom,
+      };
+    },
+    /** The top of the flow list on screen. */
+    listTop: () => list().getBoundingClientRect().top,
+  };
+}
+
+export type PracticeScoreProbe = ReturnType<typeof practiceScoreProbe>;
