@@ -1,6 +1,7 @@
 // The practice score view of the test practice page: a page controller's score UI controller
 // mounted over the whole viewport, and a probe that feeds it and reads what it shows.
 import { useSyncExternalStore } from "react";
+import type { Canvas2D } from "../../src/platform/canvas_2d";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
@@ -13,6 +14,11 @@ import {
 } from "../../src/practice/ui_features/score_ui_controller/drawer/staff_band";
 import type { PracticeScoreUIController } from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
 import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
+import {
+  feedEveryOverlay,
+  type RepaintTiming,
+  timeRowRepaint,
+} from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
@@ -243,6 +249,20 @@ export function practiceScoreProbe(controller: PracticeController) {
         top: at.top + band.top,
         bottom: at.top + band.bottom,
       };
+    },
+    /** Feeds every overlay on row 1 and times 200 repaints of it into its own canvas. */
+    benchOverlays(): RepaintTiming {
+      const row = rowsOf()[1]!;
+      feedEveryOverlay(ui(), row);
+      const canvas = rowCanvas(1)!;
+      const context = canvas.getContext("2d")!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const fresh = () => {
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        return context as unknown as Canvas2D;
+      };
+      return timeRowRepaint(row, fresh, 200);
     },
     /** The top of the flow list on screen. */
     listTop: () => list().getBoundingClientRect().top,
