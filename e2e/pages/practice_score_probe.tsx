@@ -105,6 +105,23 @@ function rowOfNote(noteId: number) {
   return rowsOf().find((row) => row.noteMap.has(noteId)) ?? null;
 }
 
+function canvasOfNote(noteId: number): HTMLCanvasElement | null {
+  const row = rowOfNote(noteId);
+  return row === null ? null : rowCanvas(row.rowIndex);
+}
+
+/** A rectangle of the note's row on screen; null while the row is not mounted. */
+function onScreen(noteId: number, rect: ScreenBox): ScreenBox | null {
+  const at = canvasOfNote(noteId)?.getBoundingClientRect();
+  if (at === undefined) return null;
+  return {
+    left: at.left + rect.left,
+    top: at.top + rect.top,
+    right: at.left + rect.right,
+    bottom: at.top + rect.bottom,
+  };
+}
+
 function list(): HTMLElement {
   return document.querySelector<HTMLElement>("[data-testid=flow-list]")!;
 }
@@ -195,60 +212,37 @@ export function practiceScoreProbe(controller: PracticeController) {
       rowOfNote(noteId)?.noteMap.get(noteId)?.noteModel.pitchList.length ?? 0,
     /** The box of the note's first head on screen; null while its row is not mounted. */
     headBox(noteId: number): ScreenBox | null {
-      const row = rowOfNote(noteId);
-      const canvas = row === null ? null : rowCanvas(row.rowIndex);
-      const rect = row?.noteMap.get(noteId)?.symbolHeadRect(0)?.toRowRect() ?? null;
-      if (canvas === null || rect === null) return null;
-      const at = canvas.getBoundingClientRect();
-      return {
-        left: at.left + rect.left,
-        top: at.top + rect.top,
-        right: at.left + rect.right,
-        bottom: at.top + rect.bottom,
-      };
+      const head = rowOfNote(noteId)?.noteMap.get(noteId)?.symbolHeadRect(0)?.toRowRect();
+      return head === undefined ? null : onScreen(noteId, head);
     },
     /** The box of the measure holding the note, on screen. */
     measureBox(noteId: number): ScreenBox | null {
-      const row = rowOfNote(noteId);
-      const canvas = row === null ? null : rowCanvas(row.rowIndex);
-      if (row === null || canvas === null) return null;
-      const measure = row.allMeasuresInRow.find((m) =>
+      const measure = rowOfNote(noteId)?.allMeasuresInRow.find((m) =>
         m.notes.some((n) => n.noteModel.entity.id === noteId),
       );
-      if (measure === undefined) return null;
-      const rect = measure.relativeRect.toRowRect();
-      const at = canvas.getBoundingClientRect();
-      return {
-        left: at.left + rect.left,
-        top: at.top + rect.top,
-        right: at.left + rect.right,
-        bottom: at.top + rect.bottom,
-      };
+      return measure === undefined ? null : onScreen(noteId, measure.relativeRect.toRowRect());
     },
     /** The dominant colour of the row canvas inside a screen box. */
     colorIn(noteId: number, box: ScreenBox): [number, number, number] | null {
-      const row = rowOfNote(noteId);
-      const canvas = row === null ? null : rowCanvas(row.rowIndex);
+      const canvas = canvasOfNote(noteId);
       return canvas === null ? null : dominant(canvas, box);
     },
-    /** The row's staff band on screen, where the indicator stands. */
+    /** The indicator's place at the note on screen: its width over the row's staff band. */
     bandOf(noteId: number): ScreenBox | null {
       const row = rowOfNote(noteId);
-      const canvas = row === null ? null : rowCanvas(row.rowIndex);
       const note = row?.noteMap.get(noteId);
-      if (row === null || canvas === null || note === undefined) return null;
-      const band = staffBand(row, fontSizeOf(row));
+      if (row === null || note === undefined) return null;
+      const s = fontSizeOf(row);
+      const band = staffBand(row, s);
       const head = headRectInRow(note);
       if (band === null || head === null) return null;
-      const at = canvas.getBoundingClientRect();
-      const s = fontSizeOf(row);
-      const left = at.left + head.left - s / 6;
-      return {
+      const left = head.left - s / 6;
+      return onScreen(noteId, {
         left,
         right: left + 0.6667 * s,
-        top: at.top + band.top,
-        bottom: at.top + band.bottom,
-      };
+        top: band.top,
+        bottom: band.bottom,
+      });
     },
     /** Feeds every overlay on row 1 and times 200 repaints of it into its own canvas. */
     benchOverlays(): RepaintTiming {
