@@ -20,6 +20,7 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { FrequentErrorStore } from "./frequent_error_store";
 import { LibraryImages } from "./library_images";
 import { LibraryStore } from "./library_store";
 import { NoteReportStore } from "./note_report_store";
@@ -35,6 +36,7 @@ import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
+import { addFrequentErrorRoutes } from "./routes/frequent_error_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
@@ -119,6 +121,7 @@ export class DevService {
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
       addNoteReportRoutes(router, new NoteReportStore(db, now));
+      addFrequentErrorRoutes(router, new FrequentErrorStore(db));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addCreatorRoutes(router);

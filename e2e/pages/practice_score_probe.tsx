@@ -154,15 +154,19 @@ function dominant(canvas: HTMLCanvasElement, box: ScreenBox): [number, number, n
     : (best.split(",").map((c) => Number(c) * 8 + 4) as [number, number, number]);
 }
 
+/** Logs in as a tourist and sets the practice side up for that user; answers the user id. */
+export async function loginTourist(): Promise<string> {
+  const login = await Network.post<{ token: string; user: { userId: string } }>("/login/tourist");
+  await new BaseValueApi().saveToken(login.token);
+  await PracticeUserManager.init(login.user.userId);
+  return login.user.userId;
+}
+
 export function practiceScoreProbe(controller: PracticeController) {
   return {
     /** Logs in as a tourist and loads the five-line demo score through the page controller. */
     async loadFiveLine(): Promise<void> {
-      const login = await Network.post<{ token: string; user: { userId: string } }>(
-        "/login/tourist",
-      );
-      await new BaseValueApi().saveToken(login.token);
-      await PracticeUserManager.init(login.user.userId);
+      await loginTourist();
       const answer = (await (await fetch("/svc/dev/scores")).json()) as {
         data: { id: string; fileUrl: string }[];
       };

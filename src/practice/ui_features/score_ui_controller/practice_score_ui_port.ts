@@ -4,6 +4,7 @@
  */
 import type { PlayPartSetting } from "../../entity/play_part_setting";
 import type { UiPartSetting } from "../../entity/ui_part_setting";
+import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 
 /** Where a move of the indicator comes from. */
 export type IndicatorMoveSource = "play" | "ai" | "clickNote";
@@ -31,6 +32,8 @@ export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
   updateShowPartSetting(settings: Map<string, UiPartSetting>): void;
   updatePlayPartHands(settings: readonly PlayPartSetting[]): void;
   changeFrequentErrVisible(visible: boolean): void;
+  /** Replaces the frequent-error marks with these. */
+  drawFrequentErr(list: readonly ErrStatisticsEntity[]): void;
   setTempo(bpm: number): void;
   setIndicatorInPractice(on: boolean): void;
   /** A null cursor puts the indicator on the first note. */

@@ -7,6 +7,7 @@ import type { ViewConfig } from "../../../../score/score_model/config/view_confi
 import type { Score } from "../../../../score/score_model/score";
 import type { PlayPartSetting } from "../../../entity/play_part_setting";
 import type { UiPartSetting } from "../../../entity/ui_part_setting";
+import type { ErrStatisticsEntity } from "../../frequent_err/err_statistics_entity";
 import type { IndicatorMoveSource, PracticeScoreUIControllerApi } from "../practice_score_ui_port";
 
 export class RecordingScoreUIController implements PracticeScoreUIControllerApi {
@@ -61,6 +62,9 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
   }
   updatePlayPartHands(settings: readonly PlayPartSetting[]): void {
     this.record("updatePlayPartHands", settings);
+  }
+  drawFrequentErr(list: readonly ErrStatisticsEntity[]): void {
+    this.record("drawFrequentErr", list);
   }
   changeFrequentErrVisible(visible: boolean): void {
     this.record("changeFrequentErrVisible", visible);
