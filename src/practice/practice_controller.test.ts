@@ -42,6 +42,8 @@ function parsed(): Score {
 
 /** A page controller over recording fakes of the score, the room and the worker. */
 function setup(options: { failStart?: boolean; failCreate?: boolean } = {}) {
+  // The stored A-B range is read from the host's store at every load.
+  if (WebHost.current === null) installMemoryHost();
   const lines: string[] = [];
   const sent: string[] = [];
   const reports: string[] = [];

@@ -2,6 +2,7 @@
  * What the practice's playback, metronome and state operations use of the practice score UI
  * controller: the page reaches the score view only through this, so tests give a recording one.
  */
+import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { PlayPartSetting } from "../../entity/play_part_setting";
 import type { UiPartSetting } from "../../entity/ui_part_setting";
 import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
@@ -26,8 +27,23 @@ export interface PracticeScoreUIPort {
   readonly rangeStartNoteId: number | null;
 }
 
+/** The A-B range operations the range selection uses. */
+export interface SelectRangePort {
+  /** The range's ends, note ids or null. */
+  readonly startNoteId: number | null;
+  readonly endNoteId: number | null;
+  /** The note views of the ends; null when unset or not laid out. */
+  readonly selectRangeStartNote: BaseNote | null;
+  readonly selectRangeEndNote: BaseNote | null;
+  setSelectRangeStartNote(noteId: number): void;
+  /** Completes the range; the earlier note by tick becomes its start. */
+  setSelectRangeEndNote(noteId: number): void;
+  clearSelectRange(): void;
+  setSelectRangeHasModify(): void;
+}
+
 /** Everything the page controller uses of its score UI controller. */
-export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
+export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort, SelectRangePort {
   preparePlayer(): Promise<void>;
   updateShowPartSetting(settings: Map<string, UiPartSetting>): void;
   updatePlayPartHands(settings: readonly PlayPartSetting[]): void;

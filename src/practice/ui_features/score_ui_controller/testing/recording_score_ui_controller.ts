@@ -2,9 +2,11 @@
  * A stand-in for the practice score UI controller in page tests: it records every call and holds
  * settable note ids and flags; it draws and sounds nothing.
  */
+
 import type { ExpandScore } from "../../../../score/score_expand/expand_score";
 import type { ViewConfig } from "../../../../score/score_model/config/view_config";
 import type { Score } from "../../../../score/score_model/score";
+import type { BaseNote } from "../../../../score/score_widget/component/base_note";
 import type { PlayPartSetting } from "../../../entity/play_part_setting";
 import type { UiPartSetting } from "../../../entity/ui_part_setting";
 import type { ErrStatisticsEntity } from "../../frequent_err/err_statistics_entity";
@@ -46,6 +48,42 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
     this.noteIndicatorInErr = false;
     this.noteIndicatorPresent = true;
     this.metronomeIsOn = false;
+  }
+
+  get startNoteId(): number | null {
+    return this.rangeStartNoteId;
+  }
+  get endNoteId(): number | null {
+    return this.rangeEndNoteId;
+  }
+  /** No rows are laid out here. */
+  get selectRangeStartNote(): BaseNote | null {
+    return null;
+  }
+  get selectRangeEndNote(): BaseNote | null {
+    return null;
+  }
+  /** Ends ordered by id, standing in for the order by tick. */
+  setSelectRangeStartNote(noteId: number): void {
+    this.rangeStartNoteId = noteId;
+    this.rangeEndNoteId = null;
+    this.record("setSelectRangeStartNote", noteId);
+  }
+  setSelectRangeEndNote(noteId: number): void {
+    const start = this.rangeStartNoteId ?? noteId;
+    [this.rangeStartNoteId, this.rangeEndNoteId] = [
+      Math.min(start, noteId),
+      Math.max(start, noteId),
+    ];
+    this.record("setSelectRangeEndNote", noteId);
+  }
+  clearSelectRange(): void {
+    this.rangeStartNoteId = null;
+    this.rangeEndNoteId = null;
+    this.record("clearSelectRange");
+  }
+  setSelectRangeHasModify(): void {
+    this.record("setSelectRangeHasModify");
   }
 
   private record(name: string, ...args: unknown[]): void {
