@@ -56,12 +56,12 @@ const protocolViewports: number[][] = [];
 
 function mount(ui: PracticeScoreUIController) {
   mounted = ui;
-  // Every report is kept: the page protocol itself keeps only the last.
+  // Every report is kept as the page protocol receives it.
   const protocol = ui.protocol as PracticeScoreUIProtocolImpl;
   const report = protocol.onViewportChange.bind(protocol);
   protocol.onViewportChange = (ids) => {
     protocolViewports.push(ids);
-    report(ids);
+    return report(ids);
   };
   for (const listener of listeners) listener();
 }

@@ -3,7 +3,7 @@ import type { BaseNote } from "../../../score/score_widget/component/base_note";
 
 export interface PracticeScoreUIProtocol {
   /** The ids of the measures now on screen; never empty. */
-  onViewportChange(measureIds: number[]): void;
+  onViewportChange(measureIds: number[]): unknown;
   /** A range end's re-select mark was tapped on this note. */
-  onTapSelectRangeReset(note: BaseNote): void;
+  onTapSelectRangeReset(note: BaseNote): unknown;
 }
