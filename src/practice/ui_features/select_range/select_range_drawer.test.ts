@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cssColor } from "../../../platform/canvas_2d";
+import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
+import type { ScoreRow } from "../../../score/score_widget/component/score_row";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
 import { resetScoreView } from "../../../score/score_widget/widget/testing/score_view_fixtures";
+import { fontSizeOf, noteRectInRow } from "../score_ui_controller/drawer/staff_band";
+import { fillsOf } from "../score_ui_controller/drawer/testing_canvas";
 import { practiceFixture } from "../score_ui_controller/testing/practice_score_fixture";
-import { SelectRangeDrawer } from "./select_range_drawer";
+import { RANGE_MARK, RANGE_TINT, SelectRangeDrawer } from "./select_range_drawer";
 
 beforeEach(resetScoreView);
 afterEach(resetScoreView);
@@ -49,5 +54,84 @@ describe("SelectRangeDrawer", () => {
     drawer.setStartNote(9);
     drawer.setEndNote(9999);
     expect([drawer.startNoteId, drawer.endNoteId, drawer.endNote]).toEqual([9, 9999, null]);
+  });
+});
+
+describe("SelectRangeDrawer drawing", () => {
+  const draw = (drawer: SelectRangeDrawer, row: ScoreRow) => {
+    const canvas = new RecordingCanvas();
+    drawer.drawMarkup(canvas, row);
+    return { fills: fillsOf(canvas), arcs: canvas.argsOf("arc") as number[][] };
+  };
+  const tint = cssColor(RANGE_TINT);
+  const mark = cssColor(RANGE_MARK);
+  const first = (row: ScoreRow) => Math.min(...row.noteMap.keys());
+  const last = (row: ScoreRow) => Math.max(...row.noteMap.keys());
+
+  it("draws only the start mark while the range has one end: two dots and two bars", () => {
+    const { drawer, rows } = setup();
+    const row = rows[0]!;
+    const id = first(row) + 1;
+    drawer.setStartNote(id);
+    const s = fontSizeOf(row);
+    const { fills, arcs } = draw(drawer, row);
+    const x = noteRectInRow(row.noteMap.get(id)!)!.left - s / 6;
+    const top = row.children[0]!.children[0]!.getStaffSpacing(0) - s;
+    expect(fills.every((f) => f.color === mark)).toBe(true);
+    expect(arcs.map((a) => a.slice(0, 3))).toEqual([
+      [x, top + 0.875 * s, s / 16],
+      [x, top + 1.125 * s, s / 16],
+    ]);
+    const bars = fills.slice(2).map((f) => [f.box.left, f.box.right]);
+    expect(bars[0]![0]).toBeCloseTo(x - 0.15 * s);
+    expect(bars[0]![1]).toBeCloseTo(x - 0.1 * s);
+    expect(bars[1]![0]).toBeCloseTo(x - 0.375 * s);
+    expect(bars[1]![1]).toBeCloseTo(x - 0.25 * s);
+    expect(draw(drawer, rows[1]!).fills).toEqual([]);
+  });
+
+  it("tints a range over three rows from the start mark, across the middle, to the stop mark", () => {
+    const { drawer, rows } = setup();
+    const [a, b] = [first(rows[0]!) + 1, last(rows[2]!) - 1];
+    drawer.setStartNote(a);
+    drawer.setEndNote(b);
+    const s = fontSizeOf(rows[0]!);
+    const tints = [0, 1, 2].map((i) =>
+      draw(drawer, rows[i]!).fills.filter((f) => f.color === tint),
+    );
+    const xs = noteRectInRow(rows[0]!.noteMap.get(a)!)!.left - s / 6;
+    const xe = noteRectInRow(rows[2]!.noteMap.get(b)!)!.right - 0.3 * s;
+    expect(tints.map((t) => t.map((f) => [f.box.left, f.box.right]))).toEqual([
+      [[xs, rows[0]!.right]],
+      [[0, rows[1]!.right]],
+      [[0, xe]],
+    ]);
+    expect(draw(drawer, rows[1]!).arcs).toEqual([]);
+    expect(draw(drawer, rows[2]!).arcs).toHaveLength(2);
+  });
+
+  it("widens a range inside one row by s/4 on both sides; draws no row of another score", () => {
+    const { drawer, rows } = setup();
+    const row = rows[0]!;
+    const [a, b] = [first(row), first(row) + 2];
+    drawer.setStartNote(a);
+    drawer.setEndNote(b);
+    const s = fontSizeOf(row);
+    const [band] = draw(drawer, row).fills.filter((f) => f.color === tint);
+    expect(band!.box.left).toBeCloseTo(noteRectInRow(row.noteMap.get(a)!)!.left - s / 6 - s / 4);
+    expect(band!.box.right).toBeCloseTo(
+      noteRectInRow(row.noteMap.get(b)!)!.right - 0.3 * s + s / 4,
+    );
+    const other = new SelectRangeDrawer("another score", () => {});
+    other.startNoteId = a;
+    expect(draw(other, row).fills).toEqual([]);
+  });
+
+  it("draws nothing, and never throws, in a row between ends whose view is missing", () => {
+    const { drawer, rows } = setup();
+    drawer.setStartNote(first(rows[0]!));
+    drawer.setEndNote(99_999);
+    expect(() => draw(drawer, rows[1]!)).not.toThrow();
+    expect(draw(drawer, rows[1]!).fills).toEqual([]);
   });
 });

@@ -1,17 +1,78 @@
 /**
- * The A-B range overlay: it keeps the two range ends and tells the score which rows to repaint
- * when they change. Drawing the marks and taps on them come later; for now it draws nothing.
+ * The A-B range overlay: it keeps the two range ends, tells the score which rows to repaint when
+ * they change, and draws repeat-sign marks at the ends with a light tint between them.
  */
 import type { Canvas2D } from "../../../platform/canvas_2d";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { OffsetPoint } from "../../../score/score_widget/component/relative_offset";
 import type { ScoreRow } from "../../../score/score_widget/component/score_row";
+import { CanvasExt } from "../../../score/score_widget/drawable/canvas_ext";
 import type { MarkupDrawer } from "../../../score/score_widget/widget/markup_manager";
 import { ScoreHelper } from "../../../score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
+import { paintOf } from "../score_ui_controller/drawer/paints";
+import { fontSizeOf, noteRectInRow } from "../score_ui_controller/drawer/staff_band";
 
 /** Called with the note view to select again from when a range end's icon is tapped. */
 export type SelectRangeResetCallback = (note: BaseNote) => void;
+
+/** The tint between the range ends. */
+export const RANGE_TINT = 0x15ff7f19;
+/** The marks' bars and dots. */
+export const RANGE_MARK = 0xffff7f19;
+const rangePaint = paintOf(RANGE_TINT);
+const indicatorPaint = paintOf(RANGE_MARK);
+
+interface RangeBand {
+  readonly top: number;
+  readonly bottom: number;
+  /** The first column holds more than one measure, or its first measure more than one staff. */
+  readonly multi: boolean;
+}
+
+/** From one font size above the first column's top staff to one below the last column's bottom staff. */
+function rangeBand(row: ScoreRow, s: number): RangeBand | null {
+  const firstColumn = row.children[0];
+  const lastColumn = row.children.at(-1);
+  const first = firstColumn?.children[0];
+  const last = lastColumn?.children.at(-1);
+  if (
+    firstColumn === undefined ||
+    lastColumn === undefined ||
+    first === undefined ||
+    last === undefined
+  ) {
+    return null;
+  }
+  return {
+    top: first.getStaffSpacing(0) - s,
+    bottom:
+      lastColumn.relativeRect.toRowRect().bottom -
+      last.getStaffSpacing(last.staffSpacings.length - 1) +
+      s,
+    multi: firstColumn.children.length > 1 || first.staffSpacings.length > 2,
+  };
+}
+
+/** A repeat-sign mark at x: c = −1 opens the range (thick bar, thin bar, dots), +1 closes it. */
+function drawMark(canvas: Canvas2D, x: number, band: RangeBand, s: number, c: -1 | 1): void {
+  const { top, bottom } = band;
+  const dots = [top + 0.875 * s, top + 1.125 * s];
+  if (band.multi) dots.push(bottom - 1.125 * s, bottom - 0.875 * s);
+  for (const y of dots) CanvasExt.drawCircle(canvas, { x, y }, s / 16, indicatorPaint);
+  for (const [from, to] of [
+    [0.1, 0.15],
+    [0.25, 0.375],
+  ] as const) {
+    const a = x + from * s * c;
+    const b = x + to * s * c;
+    CanvasExt.drawRect(
+      canvas,
+      { left: Math.min(a, b), top, right: Math.max(a, b), bottom },
+      indicatorPaint,
+    );
+  }
+}
 
 export class SelectRangeDrawer implements MarkupDrawer {
   readonly scoreId: string;
@@ -83,7 +144,47 @@ export class SelectRangeDrawer implements MarkupDrawer {
     return this.endNoteId === null ? null : ScoreHelper.note(this.endNoteId, this.scoreId);
   }
 
-  drawMarkup(_canvas: Canvas2D, _row: ScoreRow): void {}
+  drawMarkup(canvas: Canvas2D, row: ScoreRow): void {
+    if (row.uniqueScoreId !== this.scoreId || this.startNoteId === null) return;
+    const s = fontSizeOf(row);
+    const band = rangeBand(row, s);
+    if (band === null) return;
+    let start = row.retrieveNote(this.startNoteId);
+    if (start?.isMeasureRest) start = row.retrieveFirstTickNote(this.startNoteId);
+    const startRect = start === null ? null : noteRectInRow(start);
+    const xs = startRect === null ? null : startRect.left - s / 6;
+    if (this.endNoteId === null) {
+      if (xs !== null) drawMark(canvas, xs, band, s, -1);
+      return;
+    }
+    const end = row.retrieveLastNoteIncludeIncreaseNote(this.endNoteId);
+    const endRect = end === null ? null : noteRectInRow(end);
+    const xe = endRect === null ? null : endRect.right - 0.3 * s;
+    const { top, bottom } = band;
+    let tint: { left: number; right: number } | null = null;
+    if (xs !== null && xe !== null) {
+      drawMark(canvas, xs, band, s, -1);
+      drawMark(canvas, xe, band, s, 1);
+      tint = { left: xs - s / 4, right: xe + s / 4 };
+    } else if (xs !== null) {
+      drawMark(canvas, xs, band, s, -1);
+      tint = { left: xs, right: row.right };
+    } else if (xe !== null) {
+      drawMark(canvas, xe, band, s, 1);
+      tint = { left: 0, right: xe };
+    } else if (this.rowInsideRange(row)) {
+      tint = { left: 0, right: row.right };
+    }
+    if (tint !== null) CanvasExt.drawRect(canvas, { ...tint, top, bottom }, rangePaint);
+  }
+
+  /** The range starts before the row and ends after it; false when an end is not laid out. */
+  private rowInsideRange(row: ScoreRow): boolean {
+    const start = this.startNote;
+    const end = this.endNote;
+    if (start === null || end === null) return false;
+    return start.noteModel.tick < row.firstTick && end.noteModel.tick >= row.endTick;
+  }
 
   onTapMarkup(_row: ScoreRow, _offset: OffsetPoint): boolean {
     return false;
