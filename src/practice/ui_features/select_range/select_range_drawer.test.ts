@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cssColor } from "../../../platform/canvas_2d";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import type { ScoreRow } from "../../../score/score_widget/component/score_row";
@@ -10,7 +10,10 @@ import { practiceFixture } from "../score_ui_controller/testing/practice_score_f
 import { RANGE_MARK, RANGE_TINT, SelectRangeDrawer } from "./select_range_drawer";
 
 beforeEach(resetScoreView);
-afterEach(resetScoreView);
+afterEach(() => {
+  resetScoreView();
+  vi.restoreAllMocks();
+});
 
 const SIXTEEN = [
   {
@@ -29,7 +32,10 @@ function setup() {
     return rowsMarked;
   };
   const rowOf = (id: number) => rows.findIndex((r) => r.noteMap.has(id));
-  return { drawer: new SelectRangeDrawer(score.scoreUniqueId, () => {}), marked, rowOf, rows };
+  // Icons that never arrive: these tests look at the marks and the tint.
+  const imageLoader = { decode: () => new Promise<never>(() => {}) };
+  const drawer = new SelectRangeDrawer(score.scoreUniqueId, () => {}, { imageLoader });
+  return { drawer, marked, rowOf, rows };
 }
 
 describe("SelectRangeDrawer", () => {
@@ -133,5 +139,88 @@ describe("SelectRangeDrawer drawing", () => {
     drawer.setEndNote(99_999);
     expect(() => draw(drawer, rows[1]!)).not.toThrow();
     expect(draw(drawer, rows[1]!).fills).toEqual([]);
+  });
+});
+
+describe("SelectRangeDrawer icons and re-selection", () => {
+  function iconSetup(fail = false) {
+    const { rows, score } = practiceFixture(SIXTEEN);
+    let loads = 0;
+    const events: string[] = [];
+    const resets: number[] = [];
+    const imageLoader = {
+      decode: async (path: string) => {
+        loads++;
+        if (fail) throw new Error("no image");
+        return { width: 60, height: 60, path };
+      },
+    };
+    const drawer = new SelectRangeDrawer(
+      score.scoreUniqueId,
+      (note) => resets.push(note.noteModel.entity.id),
+      {
+        imageLoader,
+        onEvent: async (word) => void events.push(word),
+      },
+    );
+    const [a, b] = [
+      Math.min(...rows[0]!.noteMap.keys()) + 1,
+      Math.max(...rows[0]!.noteMap.keys()) - 1,
+    ];
+    drawer.setStartNote(a);
+    drawer.setEndNote(b);
+    const paint = () => {
+      const canvas = new RecordingCanvas();
+      drawer.drawMarkup(canvas, rows[0]!);
+      return canvas.argsOf("drawImage") as [{ path: string }, number, number, number, number][];
+    };
+    return { drawer, rows, paint, loads: () => loads, events, resets, a, b, score };
+  }
+
+  it("starts loading at the first paint, repaints the range once loaded, then draws both icons", async () => {
+    const t = iconSetup();
+    let repainted = 0;
+    ScoreRepaintManager.get(t.score.scoreUniqueId).rowRepaints[0]!.addListener(() => repainted++);
+    expect(t.paint()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.loads(), repainted]).toEqual([2, 1]);
+    const row = t.rows[0]!;
+    const s = fontSizeOf(row);
+    const top = row.children[0]!.children[0]!.getStaffSpacing(0) - s;
+    const xs = noteRectInRow(row.noteMap.get(t.a)!)!.left - s / 6;
+    const xe = noteRectInRow(row.noteMap.get(t.b)!)!.right - 0.3 * s;
+    const images = t.paint();
+    expect(images.map(([image, ...box]) => [image.path.split("/").at(-1), ...box])).toEqual([
+      ["ic_repeat_start.webp", xs - 0.25 * s - s, top, s, s],
+      ["ic_repeat_end.webp", xe + 0.25 * s, top, s, s],
+    ]);
+    expect(t.drawer.resetAreas.get(0)!.map((r) => r.noteId)).toEqual([t.b, t.a]);
+  });
+
+  it("takes a tap inside an icon, edges included, and re-selects from the opposite end", async () => {
+    const t = iconSetup();
+    t.paint();
+    await new Promise((r) => setTimeout(r, 0));
+    t.paint();
+    const [startIcon] = t.drawer.resetAreas.get(0)!;
+    const row = t.rows[0]!;
+    const at = (dx: number, dy: number) => t.drawer.onTapMarkup(row, { dx, dy });
+    expect(at(startIcon!.rect.right, startIcon!.rect.bottom)).toBe(true);
+    expect(t.events).toEqual(["practise-follow-changeicon"]);
+    expect(t.resets).toEqual([t.b]);
+    expect(at(startIcon!.rect.right + 0.5, startIcon!.rect.top)).toBe(false);
+    expect(
+      t.drawer.onTapMarkup(t.rows[1]!, { dx: startIcon!.rect.left, dy: startIcon!.rect.top }),
+    ).toBe(false);
+  });
+
+  it("keeps drawing the marks without icons or reset areas after a failed load, never loading again", async () => {
+    const t = iconSetup(true);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    t.paint();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.paint()).toEqual([]);
+    expect(t.loads()).toBe(1);
+    expect(t.drawer.resetAreas.get(0) ?? []).toEqual([]);
   });
 });
