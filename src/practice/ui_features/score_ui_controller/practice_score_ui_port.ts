@@ -74,6 +74,8 @@ export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort, Selec
   addRangeColor(startNoteId: number, endNoteId: number): void;
   /** Back to the first note. */
   scrollToTop(): void;
+  /** Moves the indicator and the player to a tapped note. */
+  updatePlayPosition(note: BaseNote): void;
   /** Scrolls so that the note shows; -1 for the score's start. */
   adjustScrollPosition(noteId: number, from: IndicatorMoveSource): void;
   dispose(): void;

@@ -82,6 +82,10 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
     this.rangeEndNoteId = null;
     this.record("clearSelectRange");
   }
+  updatePlayPosition(note: BaseNote): void {
+    this.currentNoteId = note.noteModel.entity.id;
+    this.record("updatePlayPosition", note.noteModel.entity.id);
+  }
   setSelectRangeHasModify(): void {
     this.record("setSelectRangeHasModify");
   }
