@@ -12,14 +12,19 @@ import { SymbolId } from "../../../score/score_expand/symbol_id";
 import type { ViewConfig } from "../../../score/score_model/config/view_config";
 import type { Score } from "../../../score/score_model/score";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
+import type { ScoreRow } from "../../../score/score_widget/component/score_row";
+import type { Rect } from "../../../score/score_widget/drawable/rect";
 import { MarkupManager } from "../../../score/score_widget/widget/markup_manager";
 import { ScoreHelper } from "../../../score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
 import { AdjustScrollPositionFromType } from "../../../score/score_widget/widget/score_view_types";
+import type { OverlayLayer } from "../../../services/navigation/overlay_layer";
 import { type PlayPartSetting, PlayPartSettingListExt } from "../../entity/play_part_setting";
 import type { UiPartSetting } from "../../entity/ui_part_setting";
 import { AnalyticsUtils, PracticeEventWord } from "../../tool/analytics_utils";
 import { scorePlayerPartSettings } from "../../tool/score_player_part_settings";
+import { noteNameTipBox, noteNameTipLines } from "../../widget/note_name_tips";
+import { ScoreCanvasWidgetBuilder } from "../../widget/score_canvas_widget_builder";
 import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 import { FrequentErrNoteMarkupDrawer } from "../frequent_err/frequent_err_note_markup_drawer";
 import {
@@ -34,6 +39,7 @@ import { NoteIndicatorDrawer } from "./drawer/note_indicator_drawer";
 import { NoteStuckDrawer } from "./drawer/note_stuck_drawer";
 import { RangeMarkupDrawer } from "./drawer/range_markup_drawer";
 import { SpeedRangeMarkupDrawer } from "./drawer/speed_range_markup_drawer";
+import { fontSizeOf, headRectInRow } from "./drawer/staff_band";
 import { TickIndicatorDrawer } from "./drawer/tick_indicator_drawer";
 import { PitchResultTypeExt, ScoreUINoteResult } from "./pitch_result_type";
 import { PlayerStateImpl } from "./player_state_impl";
@@ -65,6 +71,9 @@ export interface PracticeScoreUIControllerDeps {
   ticker?: Ticker;
   onEvent?: (word: string) => Promise<void>;
 }
+
+/** How long the note-name tip shows. */
+const NOTE_NAME_TIP_MS = 1000;
 
 /** The gap before a default playback starts the whole score again. */
 const RESTART_DELAY_MS = 100;
@@ -516,3 +525,32 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
     this.frequentErrRhythmMarkupDrawer.changeVisible(visible);
   }
 }
+
+/** A tip to show for a while over the page. */
+export interface NoteNameTip {
+  readonly row: ScoreRow;
+  readonly lines: readonly string[];
+  /** In row space. */
+  readonly box: Rect;
+}
+
+export const PracticeScoreUIExt = {
+  /**
+   * Shows the names of the tapped note's pitches beside its head for 1 s; a note without
+   * pitches shows nothing. `view` builds what the overlay shows.
+   */
+  showNoteNameTips(
+    context: { readonly overlay: OverlayLayer },
+    row: ScoreRow,
+    note: BaseNote,
+    view: (tip: NoteNameTip) => unknown,
+    onEvent: (word: string) => Promise<void> = (word) => AnalyticsUtils.onEvent(word),
+  ): void {
+    const lines = noteNameTipLines(note);
+    const head = headRectInRow(note);
+    if (lines.length === 0 || head === null) return;
+    const tip = { row, lines, box: noteNameTipBox(head, lines.length, fontSizeOf(row)) };
+    ScoreCanvasWidgetBuilder.show(context, () => view(tip), NOTE_NAME_TIP_MS);
+    onEvent(PracticeEventWord.noteTips).catch(logFailure("analytics"));
+  },
+};
