@@ -338,7 +338,7 @@ export type { PracticeScoreProbe } from "./practice_score_probe";
 (window as unknown as { practiceScore: typeof practiceScore }).practiceScore = practiceScore;
 
 createRoot(document.getElementById("root")!).render(
-  scoreView ? <PracticeScoreHost /> : <StringStrip />,
+  scoreView ? <PracticeScoreHost controller={controller} /> : <StringStrip />,
 );
 void (async () => {
   // The machine has no CJK system font: the toasts are shown in the app's own.

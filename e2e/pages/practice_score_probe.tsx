@@ -1,30 +1,36 @@
 // The practice score view of the test practice page: a page controller's score UI controller
 // mounted over the whole viewport, and a probe that feeds it and reads what it shows.
-import { useSyncExternalStore } from "react";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
+import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
 import {
   fontSizeOf,
   headRectInRow,
   staffBand,
 } from "../../src/practice/ui_features/score_ui_controller/drawer/staff_band";
-import type { PracticeScoreUIController } from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
+import {
+  type PracticeScoreUIController,
+  PracticeScoreUIExt,
+} from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
 import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
 import {
   feedEveryOverlay,
   type RepaintTiming,
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
+import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
-import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
 import { Network } from "../../src/services/network/network";
 
 /** A box on screen, in CSS pixels. */
@@ -66,13 +72,36 @@ function mount(ui: PracticeScoreUIController) {
   for (const listener of listeners) listener();
 }
 
-export function PracticeScoreHost() {
+/** The page's own overlay layer, where the note-name tips show. */
+const tipContext = { overlay: new OverlayLayer() };
+/** How often an empty place of a measure toggled the page's bars. */
+let barToggles = 0;
+
+export function PracticeScoreHost({ controller }: { controller: PracticeController }) {
   const ui = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     () => mounted,
+  );
+  useNotifier(tipContext.overlay);
+  const [taps] = useState(
+    () =>
+      new PracticeScoreViewTapProtocolImpl(
+        controller,
+        { switchVisible: () => ++barToggles > 0 },
+        {
+          showNoteNameTips: (row, note) =>
+            PracticeScoreUIExt.showNoteNameTips(tipContext, row, note, (tip) => (
+              <NoteNameTipsWidget
+                anchor={tip.row.layerLink as Element | null}
+                box={tip.box}
+                lines={tip.lines}
+              />
+            )),
+        },
+      ),
   );
   return (
     <div style={{ position: "fixed", inset: 0 }}>
@@ -81,9 +110,12 @@ export function PracticeScoreHost() {
           controller={ui}
           partIds={ui.scoreModel.parts.map((p) => p.entity.id)}
           color={0xffffffff}
-          tapProtocol={new ScoreViewTapProtocolDefaultImp()}
+          tapProtocol={taps}
         />
       )}
+      {tipContext.overlay.entries.map((entry) => (
+        <div key={entry.id}>{entry.builder() as ReactNode}</div>
+      ))}
     </div>
   );
 }
@@ -262,6 +294,51 @@ export function practiceScoreProbe(controller: PracticeController) {
       };
       return timeRowRepaint(row, fresh, 200);
     },
+    enterSelectMode: () => controller.selectRangeController.enterSelectRangeMode(),
+    exitSelectMode: () => controller.selectRangeController.exitSelectRangeMode(),
+    rangeEnds: () => [ui().startNoteId, ui().endNoteId],
+    /** The stored range of the loaded score: flag, start, end. */
+    async storedRange(): Promise<[boolean, number, number]> {
+      const values = new BaseValueApi();
+      const id = controller.selectRangeController.scoreId;
+      return [
+        await values.getBool(`practiceSelectRangeFlag_${id}`, false),
+        await values.getInt(`practiceSelectRangeStart_${id}`, -1),
+        await values.getInt(`practiceSelectRangeEnd_${id}`, -1),
+      ];
+    },
+    iconsLoaded: () => ui().selectRangeDrawer.startIcon !== null,
+    /** The re-select icons drawn in a row, on screen, with the note each re-selects from. */
+    iconBoxes(rowIndex: number): { noteId: number; box: ScreenBox }[] {
+      const canvas = rowCanvas(rowIndex);
+      const at = canvas?.getBoundingClientRect();
+      if (at === undefined) return [];
+      return (ui().selectRangeDrawer.resetAreas.get(rowIndex) ?? []).map(({ noteId, rect }) => ({
+        noteId,
+        box: {
+          left: at.left + rect.left,
+          top: at.top + rect.top,
+          right: at.left + rect.right,
+          bottom: at.top + rect.bottom,
+        },
+      }));
+    },
+    /** A row canvas's pixels as a data address. */
+    rowPixels: (rowIndex: number) => rowCanvas(rowIndex)?.toDataURL() ?? "",
+    /** Sets the tourist's frequent errors of the loaded score in the service, then fetches them. */
+    async seedAndRefreshErrors(errors: { noteId: number; noteNumber: number; type: number }[]) {
+      await Network.post(`${location.origin}/svc/dev/frequent-errors`, {
+        data: { scoreId: controller.argEntity.scoreId, errors },
+      });
+      await controller.frequentErrController.refresh(controller.argEntity);
+    },
+    frequentErrCounts: () => [
+      ui().frequentErrNoteMarkupDrawer.errNotes.length,
+      ui().frequentErrRhythmMarkupDrawer.errNotes.length,
+    ],
+    setErrVisible: (visible: boolean) => ui().changeFrequentErrVisible(visible),
+    barToggles: () => barToggles,
+    tipCount: () => document.querySelectorAll("[data-testid=note-name-tip]").length,
     /** The top of the flow list on screen. */
     listTop: () => list().getBoundingClientRect().top,
   };
