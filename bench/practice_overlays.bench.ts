@@ -1,14 +1,16 @@
 // The practice overlays under Node: one marked row of a generated five-line score (flow reading,
-// font size 28) repainted into @napi-rs/canvas with every overlay fed on it (the browser's goal is
-// under 4 ms; see practice_overlays_browser.bench.ts); regrouping a 10,000-note expanded score
+// font size 28) repainted into @napi-rs/canvas with all nine overlays fed on it, and the range and
+// the frequent-error overlays alone (the browser's goals are 4 ms and 1 ms; see
+// practice_overlays_browser.bench.ts); regrouping a 10,000-note expanded score
 // (goal under 30 ms); and one batch of 10 results with its row marking (goal under 1 ms).
-import { createCanvas } from "@napi-rs/canvas";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { bench, describe } from "vitest";
 import type { Canvas2D } from "../src/platform/canvas_2d";
 import { ColorQueryImpl } from "../src/practice/ui_features/score_ui_controller/color_query_impl";
 import { PracticeScoreUIController } from "../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
 import {
-  feedEveryOverlay,
+  feedAllNineOverlays,
+  timeDrawers,
   timeRowRepaint,
 } from "../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
 import {
@@ -25,6 +27,9 @@ import { layoutScore } from "../src/score/score_widget/component/testing/layout_
 
 registerStaveStaves();
 DealScoreDataUtil.logger = () => {};
+const icons = await Promise.all(
+  ["ic_repeat_start", "ic_repeat_end"].map((name) => loadImage(`assets/image/3.0x/${name}.webp`)),
+);
 
 function controllerOver(measures: number) {
   const score = Score.fromJsonString(generatePianoMelodyScoreText(measures, 7)).value!;
@@ -45,13 +50,19 @@ describe("practice overlays under Node", () => {
   const { score, controller } = controllerOver(40);
   const rows = layoutScore(score).result.rowList;
   const row = rows[1]!;
-  feedEveryOverlay(controller, row);
+  feedAllNineOverlays(controller, row);
+  const range = controller.selectRangeDrawer;
+  range.startIcon = icons[0]!;
+  range.endIcon = icons[1]!;
   const canvas = createCanvas(Math.ceil(row.rowWidth), Math.ceil(row.bottom));
   const context = canvas.getContext("2d") as unknown as Canvas2D;
   const timing = timeRowRepaint(row, () => context, 200);
+  const errors = [controller.frequentErrNoteMarkupDrawer, controller.frequentErrRhythmMarkupDrawer];
   console.log(
     `@napi-rs/canvas: repaint of one fed row median ${timing.median.toFixed(2)} ms, ` +
-      `max ${timing.max.toFixed(2)} ms; overlays alone median ${timing.overlaysMedian.toFixed(2)} ms`,
+      `max ${timing.max.toFixed(2)} ms; overlays alone median ${timing.overlaysMedian.toFixed(2)} ms; ` +
+      `A-B range alone ${timeDrawers(row, [range], () => context, 200).toFixed(2)} ms; ` +
+      `50 frequent errors alone ${timeDrawers(row, errors, () => context, 200).toFixed(2)} ms`,
   );
 
   bench("repaint one fed row into @napi-rs/canvas", () => {

@@ -1,8 +1,10 @@
 // The practice overlays in headless Chromium at 375 × 812: the test practice page shows the
-// five-line demo score (flow reading, font size 28), every overlay is fed on its second row, and
-// that row is repainted into its own canvas 200 times. Goal: one row (notation and overlays)
-// under 4 ms. Prints the median and the maximum and the overlays' share; the same under Node is
-// in practice_overlays.bench.ts.
+// five-line demo score (flow reading, font size 28), all nine overlays are fed on its second row
+// (results, indicator, tick cursor, colour bands, three stuck badges, a blocked and a speed
+// range, an A-B range with both marks and icons, 50 frequent errors), and that row is repainted
+// into its own canvas 200 times. Goal: one row (notation and overlays) under 4 ms, the two
+// frequent-error overlays alone under 1 ms. Prints medians and the maximum; the same under Node
+// is in practice_overlays.bench.ts.
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
@@ -30,7 +32,9 @@ describe("practice overlays in headless Chromium", () => {
         const t = await page.evaluate(() => window.practiceScore.benchOverlays());
         console.log(
           `Chromium: repaint of one fed row median ${t.median.toFixed(2)} ms, max ${t.max.toFixed(2)} ms ` +
-            `(goal under 4 ms); overlays alone median ${t.overlaysMedian.toFixed(2)} ms`,
+            `(goal under 4 ms); overlays alone median ${t.overlaysMedian.toFixed(2)} ms; ` +
+            `A-B range alone ${t.range.toFixed(2)} ms; 50 frequent errors alone ` +
+            `${t.frequentErrors.toFixed(2)} ms (goal under 1 ms)`,
         );
       } finally {
         await browser.close();

@@ -20,8 +20,9 @@ import {
 } from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
 import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
 import {
-  feedEveryOverlay,
+  feedAllNineOverlays,
   type RepaintTiming,
+  timeDrawers,
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
 import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
@@ -280,10 +281,15 @@ export function practiceScoreProbe(controller: PracticeController) {
         bottom: band.bottom,
       });
     },
-    /** Feeds every overlay on row 1 and times 200 repaints of it into its own canvas. */
-    benchOverlays(): RepaintTiming {
+    /**
+     * Feeds all nine overlays on row 1 (the icons loaded first) and times 200 repaints of it into
+     * its own canvas, and the range and the two frequent-error overlays alone.
+     */
+    async benchOverlays(): Promise<RepaintTiming & { range: number; frequentErrors: number }> {
       const row = rowsOf()[1]!;
-      feedEveryOverlay(ui(), row);
+      const c = ui();
+      feedAllNineOverlays(c, row);
+      await c.selectRangeDrawer.initRepeatImage();
       const canvas = rowCanvas(1)!;
       const context = canvas.getContext("2d")!;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
@@ -292,7 +298,13 @@ export function practiceScoreProbe(controller: PracticeController) {
         context.clearRect(0, 0, canvas.width, canvas.height);
         return context as unknown as Canvas2D;
       };
-      return timeRowRepaint(row, fresh, 200);
+      const errors = [c.frequentErrNoteMarkupDrawer, c.frequentErrRhythmMarkupDrawer];
+      c.changeFrequentErrVisible(true);
+      return {
+        ...timeRowRepaint(row, fresh, 200),
+        range: timeDrawers(row, [c.selectRangeDrawer], fresh, 200),
+        frequentErrors: timeDrawers(row, errors, fresh, 200),
+      };
     },
     enterSelectMode: () => controller.selectRangeController.enterSelectRangeMode(),
     exitSelectMode: () => controller.selectRangeController.exitSelectRangeMode(),

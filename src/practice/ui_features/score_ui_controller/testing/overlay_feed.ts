@@ -1,9 +1,17 @@
 /** Feeds every practice overlay on one row and times its repaint, for the overlay benchmarks. */
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import type { ScoreRow } from "../../../../score/score_widget/component/score_row";
-import { MarkupManager } from "../../../../score/score_widget/widget/markup_manager";
+import {
+  type MarkupDrawer,
+  MarkupManager,
+} from "../../../../score/score_widget/widget/markup_manager";
 import { RowPainter } from "../../../../score/score_widget/widget/row_painter";
+import { ErrStatisticsEntity } from "../../frequent_err/err_statistics_entity";
+import { NoteErrType } from "../../frequent_err/note_err_type";
 import type { PracticeScoreUIController } from "../practice_score_ui_controller";
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * A result for every pitch of the row, the indicator on one of its notes, the tick cursor inside
@@ -35,14 +43,48 @@ export function feedEveryOverlay(controller: PracticeScoreUIController, row: Sco
   });
 }
 
+/**
+ * `feedEveryOverlay`, plus an A-B range through the row (both marks; icons once loaded) and 50
+ * frequent errors of both kinds on its notes.
+ */
+export function feedAllNineOverlays(controller: PracticeScoreUIController, row: ScoreRow): void {
+  feedEveryOverlay(controller, row);
+  const notes = [...row.noteMap.values()].filter((n) => n.noteModel.pitchList.length > 0);
+  const ids = notes.map((n) => n.noteModel.entity.id).sort((a, b) => a - b);
+  controller.setSelectRangeStartNote(ids[0]!);
+  controller.setSelectRangeEndNote(ids.at(-1)!);
+  const errors = Array.from({ length: 50 }, (_, i) => {
+    const note = notes[i % notes.length]!;
+    const pitch = i % note.noteModel.pitchList.length;
+    const type = i % 2 === 0 ? NoteErrType.noteErr : NoteErrType.rhythm;
+    return new ErrStatisticsEntity(note.noteModel.entity.id * 100 + pitch, 0, type);
+  });
+  controller.drawFrequentErr(errors);
+}
+
+/** The median time in ms of the given overlays alone painting the row. */
+export function timeDrawers(
+  row: ScoreRow,
+  drawers: readonly MarkupDrawer[],
+  canvas: () => Canvas2D,
+  runs: number,
+  now: () => number = () => performance.now(),
+): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const target = canvas();
+    const t0 = now();
+    for (const drawer of drawers) drawer.drawMarkup(target, row);
+    times.push(now() - t0);
+  }
+  return median(times);
+}
+
 export interface RepaintTiming {
   median: number;
   max: number;
   overlaysMedian: number;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Times `runs` repaints of the row (notation and overlays) and of its overlays alone, in ms. */
 export function timeRowRepaint(
