@@ -26,6 +26,7 @@ import {
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
 import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
+import { NotePitchTips } from "../../src/practice/widget/note_pitch_tip";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
@@ -73,8 +74,9 @@ function mount(ui: PracticeScoreUIController) {
   for (const listener of listeners) listener();
 }
 
-/** The page's own overlay layer, where the note-name tips show. */
+/** The page's own overlay layer, where the note-name and pitch tips show. */
 const tipContext = { overlay: new OverlayLayer() };
+NotePitchTips.context = tipContext;
 /** How often an empty place of a measure toggled the page's bars. */
 let barToggles = 0;
 

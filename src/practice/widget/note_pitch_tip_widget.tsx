@@ -1,0 +1,60 @@
+// The pitch tip: a small white circle (and the accidental) where the played pitch would sit on the
+// note's staff, placed over the row's canvas through the row's layer link.
+import { Accidental } from "../../score/base_music_theory/accidental";
+import type { NotePitchTipLayout } from "./note_pitch_tip_layout";
+
+/** Bravura's accidentals. */
+const GLYPHS = new Map<Accidental, string>([
+  [Accidental.sharp, "\uE262"],
+  [Accidental.flat, "\uE260"],
+  [Accidental.natural, "\uE261"],
+]);
+
+export function NotePitchTipWidget({ layout }: { layout: NotePitchTipLayout }) {
+  const anchor = layout.row.layerLink as Element | null;
+  const at = anchor?.querySelector("canvas")?.getBoundingClientRect();
+  if (at === undefined) return null;
+  const { box, circle, accidental } = layout;
+  const c = circle / 7;
+  return (
+    <div
+      data-testid="note-pitch-tip"
+      style={{
+        position: "fixed",
+        left: at.left + box.left,
+        top: at.top + box.top,
+        width: box.right - box.left,
+        height: box.bottom - box.top,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        pointerEvents: "none",
+      }}
+    >
+      {accidental === null ? null : (
+        <div
+          style={{
+            width: 13 * c,
+            height: 21 * c,
+            fontFamily: "Bravura",
+            fontSize: 21 * c,
+            lineHeight: 1,
+          }}
+        >
+          {GLYPHS.get(accidental)}
+        </div>
+      )}
+      <div
+        style={{
+          width: circle,
+          height: circle,
+          borderRadius: "50%",
+          background: "#ffffff",
+          border: "1px solid rgba(245, 84, 43, 0.16)",
+          boxShadow: "0 0 6px rgba(245, 84, 43, 1), 0 0 4px rgba(245, 84, 43, 0.7)",
+          boxSizing: "border-box",
+        }}
+      />
+    </div>
+  );
+}
