@@ -97,11 +97,7 @@ export function PracticeScoreHost({ controller }: { controller: PracticeControll
         {
           showNoteNameTips: (row, note) =>
             PracticeScoreUIExt.showNoteNameTips(tipContext, row, note, (tip) => (
-              <NoteNameTipsWidget
-                anchor={tip.row.layerLink as Element | null}
-                box={tip.box}
-                lines={tip.lines}
-              />
+              <NoteNameTipsWidget anchor={tip.row.layerLink} box={tip.box} lines={tip.lines} />
             )),
         },
       ),

@@ -3,27 +3,23 @@
 import { cssColor } from "../../platform/canvas_2d";
 import type { Rect } from "../../score/score_widget/drawable/rect";
 import { NOTE_NAME_TIP } from "./note_name_tips";
+import { rowTipPlace } from "./row_tip_place";
 
 export interface NoteNameTipsWidgetProps {
-  /** The row's canvas holder (its layer link); the box is in its coordinates. */
-  anchor: Element | null;
+  /** The row's layer link; the box is in the row's coordinates. */
+  anchor: unknown;
   box: Rect;
   lines: readonly string[];
 }
 
 export function NoteNameTipsWidget({ anchor, box, lines }: NoteNameTipsWidgetProps) {
-  const at =
-    anchor?.querySelector("canvas")?.getBoundingClientRect() ?? anchor?.getBoundingClientRect();
-  if (at === undefined) return null;
+  const place = rowTipPlace(anchor, box);
+  if (place === null) return null;
   return (
     <div
       data-testid="note-name-tip"
       style={{
-        position: "fixed",
-        left: at.left + box.left,
-        top: at.top + box.top,
-        width: box.right - box.left,
-        height: box.bottom - box.top,
+        ...place,
         boxSizing: "border-box",
         paddingTop: NOTE_NAME_TIP.padding / 2,
         background: "#fff8e6",

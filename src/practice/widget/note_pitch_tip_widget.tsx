@@ -2,6 +2,7 @@
 // note's staff, placed over the row's canvas through the row's layer link.
 import { Accidental } from "../../score/base_music_theory/accidental";
 import type { NotePitchTipLayout } from "./note_pitch_tip_layout";
+import { rowTipPlace } from "./row_tip_place";
 
 /** Bravura's accidentals. */
 const GLYPHS = new Map<Accidental, string>([
@@ -11,20 +12,15 @@ const GLYPHS = new Map<Accidental, string>([
 ]);
 
 export function NotePitchTipWidget({ layout }: { layout: NotePitchTipLayout }) {
-  const anchor = layout.row.layerLink as Element | null;
-  const at = anchor?.querySelector("canvas")?.getBoundingClientRect();
-  if (at === undefined) return null;
   const { box, circle, accidental } = layout;
+  const place = rowTipPlace(layout.row.layerLink, box);
+  if (place === null) return null;
   const c = circle / 7;
   return (
     <div
       data-testid="note-pitch-tip"
       style={{
-        position: "fixed",
-        left: at.left + box.left,
-        top: at.top + box.top,
-        width: box.right - box.left,
-        height: box.bottom - box.top,
+        ...place,
         display: "flex",
         alignItems: "center",
         justifyContent: "flex-end",
