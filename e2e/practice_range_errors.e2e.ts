@@ -135,4 +135,16 @@ describe("A-B range, frequent errors and taps in the browser", () => {
     await expect.poll(() => page.evaluate(() => practiceScore.barToggles())).toBe(1);
     expect(app.errors).toEqual([]);
   });
+
+  it("shows a played pitch beside a five-line note for half a second, and none far off the staff", async () => {
+    const note = melody[0]![3]!;
+    await page.evaluate((n) => practiceScore.showPitchTip(n, 66), note);
+    await expect.poll(() => page.evaluate(() => practiceScore.pitchTipCount())).toBe(1);
+    await page.screenshot({ path: "test-results/practice/pitch-tip.png" });
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => practiceScore.pitchTipCount())).toBe(0);
+    await page.evaluate((n) => practiceScore.showPitchTip(n, 110), note);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => practiceScore.pitchTipCount())).toBe(0);
+  });
 });

@@ -26,7 +26,7 @@ import {
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
 import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
-import { NotePitchTips } from "../../src/practice/widget/note_pitch_tip";
+import { NotePitchTips, showNotePitchTip } from "../../src/practice/widget/note_pitch_tip";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
@@ -349,6 +349,12 @@ export function practiceScoreProbe(controller: PracticeController) {
     setErrVisible: (visible: boolean) => ui().changeFrequentErrVisible(visible),
     barToggles: () => barToggles,
     tipCount: () => document.querySelectorAll("[data-testid=note-name-tip]").length,
+    /** Shows the pitch tip as the result receiver does; answers the tips on screen. */
+    showPitchTip(noteId: number, midi: number): number {
+      showNotePitchTip(ui().uniqueScoreId, noteId, midi);
+      return document.querySelectorAll("[data-testid=note-pitch-tip]").length;
+    },
+    pitchTipCount: () => document.querySelectorAll("[data-testid=note-pitch-tip]").length,
     /** The top of the flow list on screen. */
     listTop: () => list().getBoundingClientRect().top,
   };
