@@ -4,6 +4,7 @@
 // measures. The layout core alone has 50 ms in Chromium (score_layout_browser.bench.ts), and this
 // build is most of the score view's first paint, whose target is the same 50 ms.
 import { afterAll, bench, describe } from "vitest";
+import { ValueNotifier } from "../src/platform/change_notifier";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";
@@ -73,6 +74,8 @@ function timeFollow(measures: number): void {
       return offset;
     },
     maxScrollExtent: 1e9,
+    viewportDimension: 812,
+    isScrollingNotifier: new ValueNotifier(false),
     page: null,
     animateTo: (to) => {
       offset = to;

@@ -6,6 +6,7 @@ import { unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { decodeScoreJson, type JsonObject, ScoreEntity } from "../src/score/score_entity";
 import { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
+import { FIVE_LINE_DEMO } from "./demo_scores/five_line_demo";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { DevPath } from "./routes/dev_routes";
@@ -504,6 +505,7 @@ describe("demo score files", () => {
       data: { id: string; fileUrl: string; format: string }[];
     };
     expect(list.data.length).toBeGreaterThanOrEqual(2);
+    expect(list.data.map((s) => s.id)).toContain(FIVE_LINE_DEMO.id);
     for (const score of list.data) {
       expect(score.format).toBe("json.zip.enc");
       const response = await fetch(`${server.origin}${score.fileUrl}`);
@@ -516,7 +518,8 @@ describe("demo score files", () => {
       );
       expect(read.error).toBeNull();
       expect(read.value!.version).toBe("2.8.0");
-      expect(read.value!.partList).toHaveLength(1);
+      // The jianpu melodies are one part; the five-line demo adds a piano part.
+      expect(read.value!.partList).toHaveLength(score.id === FIVE_LINE_DEMO.id ? 2 : 1);
       expect(read.value!.partList[0]!.measures.length).toBeGreaterThan(0);
     }
   });

@@ -11,6 +11,7 @@ import {
 import { AccountStore } from "./account_store";
 import { CrashReportStore } from "./crash_report_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
+import { FIVE_LINE_DEMO } from "./demo_scores/five_line_demo";
 import {
   DATABASE_FILE_NAME,
   type DevDb,
@@ -19,6 +20,7 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { FrequentErrorStore } from "./frequent_error_store";
 import { LibraryImages } from "./library_images";
 import { LibraryStore } from "./library_store";
 import { NoteReportStore } from "./note_report_store";
@@ -34,6 +36,7 @@ import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
+import { addFrequentErrorRoutes } from "./routes/frequent_error_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
@@ -91,6 +94,8 @@ export class DevService {
       const uploads = new UploadStore(options.dataDir);
       const plays = new PlayRecordStore(db, now);
       const seeded = await seed(db, keys, scheme, scores);
+      if (seeded || !scores.has(FIVE_LINE_DEMO.id))
+        await scores.addDocument(FIVE_LINE_DEMO, scheme);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
       const pdfs = new PdfScoreFiles(options.dataDir);
@@ -104,7 +109,8 @@ export class DevService {
         now,
         LibraryPath.images,
       );
-      if (seeded || library.isEmpty()) library.reset(scores.list(), DEMO_MELODIES);
+      const libraryScores = scores.list().filter((score) => score.id !== FIVE_LINE_DEMO.id);
+      if (seeded || library.isEmpty()) library.reset(libraryScores, DEMO_MELODIES);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
@@ -115,6 +121,7 @@ export class DevService {
       addBaseRoutes(router, events, notifications);
       addMusicRoutes(router, scores, plays);
       addNoteReportRoutes(router, new NoteReportStore(db, now));
+      addFrequentErrorRoutes(router, new FrequentErrorStore(db));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
       addCreatorRoutes(router);

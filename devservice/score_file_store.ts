@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import type { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
+import type { DemoDocument } from "./demo_scores/five_line_demo";
 import { buildJianpuScore, type JianpuMelody } from "./demo_scores/jianpu_melody";
 import type { DevDb } from "./dev_database";
 
@@ -32,8 +33,17 @@ export class ScoreFileStore {
 
   /** Writes one melody's document as an enciphered file and records it. */
   async add(melody: JianpuMelody, scheme: DevSecurityScheme): Promise<StoredScore> {
-    if (!SCORE_ID.test(melody.id)) throw new Error(`bad score id "${melody.id}"`);
     const text = JSON.stringify(buildJianpuScore(melody));
+    return this.addDocument(
+      { id: melody.id, title: melody.title, composer: melody.composer, text },
+      scheme,
+    );
+  }
+
+  /** Writes a score document given as its text as an enciphered file and records it. */
+  async addDocument(document: DemoDocument, scheme: DevSecurityScheme): Promise<StoredScore> {
+    const { text, ...melody } = document;
+    if (!SCORE_ID.test(melody.id)) throw new Error(`bad score id "${melody.id}"`);
     const archive = zipSync({ [`${melody.id}.json`]: strToU8(text) });
     const file = await scheme.encryptFile(archive);
     const fileName = `${melody.id}.${SCORE_FORMAT}`;
@@ -53,6 +63,10 @@ export class ScoreFileStore {
       fileName,
       format: SCORE_FORMAT,
     };
+  }
+
+  has(id: string): boolean {
+    return this.db.prepare("SELECT 1 FROM scores WHERE id = ?").get(id) !== undefined;
   }
 
   list(): StoredScore[] {

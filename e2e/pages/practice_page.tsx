@@ -6,7 +6,6 @@ import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { FileStores } from "../../src/platform/file_store";
 import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeDBManager } from "../../src/practice/data_and_util/practice_db_manager";
-import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
 import { PracticeFinishEvent } from "../../src/practice/entity/practice_finish_event";
 import type { PracticeInterruptType } from "../../src/practice/entity/practice_interrupt_type";
@@ -40,6 +39,7 @@ import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_con
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { loginTourist, PracticeScoreHost, practiceScoreProbe } from "./practice_score_probe";
 
 const params = new URL(location.href).searchParams;
 const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
@@ -191,8 +191,9 @@ const practicePage = {
     );
   },
   connectedDevices: () => [...IOController.instance.connectedDeviceTypes],
-  /** Loads the demo score 茉莉花 through the page controller. */
+  /** Logs in as a tourist and loads the demo score 茉莉花 through the page controller. */
   async loadDemo(): Promise<void> {
+    await loginTourist();
     const answer = (await (await fetch("/svc/dev/scores")).json()) as {
       data: { id: string; name: string; fileUrl: string }[];
     };
@@ -272,9 +273,7 @@ const practicePage = {
    * the finish event has come and its records are handed to the store.
    */
   async challengeFinish(): Promise<{ userId: string; report: unknown; uuid: string }> {
-    const login = await Network.post<{ token: string; user: { userId: string } }>("/login/tourist");
-    await new BaseValueApi().saveToken(login.token);
-    await PracticeUserManager.init(login.user.userId);
+    const userId = await loginTourist();
     await PracticeDBManager.instance.whenReady();
     const arg = new PracticeArgEntity("own-two", `${location.origin}/own/own-two.json`);
     const path = ScoreDownloadTool.getScoreFilePath(arg.scoreId, arg.scoreUrl);
@@ -305,7 +304,7 @@ const practicePage = {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     await (own as AiResultReceiverImpl | null)?.whenRecordsWritten();
-    return { userId: login.user.userId, report: event.reportResult, uuid: c.practiceEntity.uuid };
+    return { userId, report: event.reportResult, uuid: c.practiceEntity.uuid };
   },
   /** No file upload of a play record is waiting or running. */
   uploadsIdle(): boolean {
@@ -330,7 +329,17 @@ const practicePage = {
 export type PracticePage = typeof practicePage;
 (window as unknown as { practicePage: PracticePage }).practicePage = practicePage;
 
-createRoot(document.getElementById("root")!).render(<StringStrip />);
+// With "?view=score" the page shows the practice score view instead of the strings.
+const scoreView = params.get("view") === "score";
+const practiceScore = practiceScoreProbe(controller);
+
+export type { PracticeScoreProbe } from "./practice_score_probe";
+
+(window as unknown as { practiceScore: typeof practiceScore }).practiceScore = practiceScore;
+
+createRoot(document.getElementById("root")!).render(
+  scoreView ? <PracticeScoreHost controller={controller} /> : <StringStrip />,
+);
 void (async () => {
   // The machine has no CJK system font: the toasts are shown in the app's own.
   await loadBrowserFonts();

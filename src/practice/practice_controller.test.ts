@@ -19,7 +19,7 @@ import { PortInvocationError } from "./music_ai/play_controller/port/port_invoca
 import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "./normal_fetures/io/io_controller";
 import { PracticeController, type PracticeControllerServices } from "./practice_controller";
-import type { PracticeScoreUIController } from "./ui_features/score_ui_controller/practice_score_ui_controller";
+import { RecordingScoreUIController } from "./ui_features/score_ui_controller/testing/recording_score_ui_controller";
 
 const ARG = new PracticeArgEntity("lib-1", "https://scores.example/lib-1.json");
 
@@ -42,6 +42,8 @@ function parsed(): Score {
 
 /** A page controller over recording fakes of the score, the room and the worker. */
 function setup(options: { failStart?: boolean; failCreate?: boolean } = {}) {
+  // The stored A-B range is read from the host's store at every load.
+  if (WebHost.current === null) installMemoryHost();
   const lines: string[] = [];
   const sent: string[] = [];
   const reports: string[] = [];
@@ -93,10 +95,11 @@ function setup(options: { failStart?: boolean; failCreate?: boolean } = {}) {
       ({ ver: "4.0-common-stable", thresholds: [0.1, 0.3, 0.8] }) as AudioRecognitionEntity,
     createProxy: () => proxy,
     reportError: (text) => reports.push(text),
+    createScoreUIController: (...args) => new RecordingScoreUIController(...args),
   };
   const controller = new PracticeController(services);
   const io = new IOController({ logInfo: () => {} });
-  const ui = () => controller.scoreUIController as PracticeScoreUIController;
+  const ui = () => controller.scoreUIController as RecordingScoreUIController;
   const raise = (message: string, stack: string) =>
     errorListener(new PortInvocationError(message, stack));
   return { controller, io, lines, sent, reports, configs, ui, raise };

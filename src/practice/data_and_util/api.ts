@@ -4,9 +4,11 @@ import { BaseValue } from "../../services/base/base_value";
 import { ServiceHosts } from "../../services/base/service_hosts";
 import { Network } from "../../services/network/network";
 import type { PlayRecord } from "../normal_fetures/record/play_record";
+import { ErrStatisticsEntity } from "../ui_features/frequent_err/err_statistics_entity";
 
 export const UPDATE_PLAY_PATH = "/partner/ai/practice/play";
 export const NOTE_RESULT_PATH = "/partner/ai/error/prone/report";
+export const NOTE_ERR_INFO_PATH = "/partner/ai/error/prone/info";
 
 /** The music service's address for the host-debug flag. */
 export function musicHost(): string {
@@ -36,5 +38,15 @@ export const Api = {
       data: { score, scoreId, noteResultList },
       showToast: true,
     });
+  },
+
+  /**
+   * The user's frequent errors on a library score; an empty answer is an empty list.
+   * @throws ServerError from the service, TypeError for an entry that does not read
+   */
+  async getNoteErrResult(scoreId: string): Promise<ErrStatisticsEntity[]> {
+    return Network.postList(`${musicHost()}${NOTE_ERR_INFO_PATH}`, { scoreId }, (json) =>
+      ErrStatisticsEntity.fromJson(json),
+    );
   },
 };

@@ -9,7 +9,7 @@ import type { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
 import type { PlayMode } from "../music_ai/protocol/play_mode";
 import type { PlayRecord } from "../normal_fetures/record/play_record";
 import { PracticeController } from "../practice_controller";
-import { PracticeScoreUIController } from "../ui_features/score_ui_controller/practice_score_ui_controller";
+import { RecordingScoreUIController } from "../ui_features/score_ui_controller/testing/recording_score_ui_controller";
 import { AiResultReceiverImpl, type AiResultReceiverServices } from "./ai_result_receiver_impl";
 
 export interface PlayDataInit {
@@ -51,7 +51,7 @@ export function receiverPage(services: Partial<AiResultReceiverServices> = {}) {
   const events: object[] = [];
   const stored = new Map<string, number>();
   const controller = new PracticeController({ log: (line) => lines.push(line) });
-  const ui = new PracticeScoreUIController(
+  const ui = new RecordingScoreUIController(
     "u-1",
     null as never,
     null as never,

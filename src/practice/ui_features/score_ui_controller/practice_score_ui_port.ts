@@ -2,8 +2,10 @@
  * What the practice's playback, metronome and state operations use of the practice score UI
  * controller: the page reaches the score view only through this, so tests give a recording one.
  */
+import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { PlayPartSetting } from "../../entity/play_part_setting";
 import type { UiPartSetting } from "../../entity/ui_part_setting";
+import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 
 /** Where a move of the indicator comes from. */
 export type IndicatorMoveSource = "play" | "ai" | "clickNote";
@@ -25,12 +27,29 @@ export interface PracticeScoreUIPort {
   readonly rangeStartNoteId: number | null;
 }
 
+/** The A-B range operations the range selection uses. */
+export interface SelectRangePort {
+  /** The range's ends, note ids or null. */
+  readonly startNoteId: number | null;
+  readonly endNoteId: number | null;
+  /** The note views of the ends; null when unset or not laid out. */
+  readonly selectRangeStartNote: BaseNote | null;
+  readonly selectRangeEndNote: BaseNote | null;
+  setSelectRangeStartNote(noteId: number): void;
+  /** Completes the range; the earlier note by tick becomes its start. */
+  setSelectRangeEndNote(noteId: number): void;
+  clearSelectRange(): void;
+  setSelectRangeHasModify(): void;
+}
+
 /** Everything the page controller uses of its score UI controller. */
-export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
+export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort, SelectRangePort {
   preparePlayer(): Promise<void>;
   updateShowPartSetting(settings: Map<string, UiPartSetting>): void;
   updatePlayPartHands(settings: readonly PlayPartSetting[]): void;
   changeFrequentErrVisible(visible: boolean): void;
+  /** Replaces the frequent-error marks with these. */
+  drawFrequentErr(list: readonly ErrStatisticsEntity[]): void;
   setTempo(bpm: number): void;
   setIndicatorInPractice(on: boolean): void;
   /** A null cursor puts the indicator on the first note. */
@@ -55,6 +74,8 @@ export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort {
   addRangeColor(startNoteId: number, endNoteId: number): void;
   /** Back to the first note. */
   scrollToTop(): void;
+  /** Moves the indicator and the player to a tapped note. */
+  updatePlayPosition(note: BaseNote): void;
   /** Scrolls so that the note shows; -1 for the score's start. */
   adjustScrollPosition(noteId: number, from: IndicatorMoveSource): void;
   dispose(): void;

@@ -18,4 +18,6 @@ export interface ColorQuerier {
   queryLeftBarLineColor(measureId: number): Argb | null;
   /** The colour of the measure's repeat-end lines. */
   queryRightBarLineColor(measureId: number): Argb | null;
+  /** Whether the left half of a measure's repeat-start line is see-through; none draws with it yet. */
+  queryLeftBarLineLeftHalfTransparent?(isFirstColumn: boolean, measureId: number): boolean;
 }

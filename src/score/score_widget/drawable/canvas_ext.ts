@@ -34,6 +34,24 @@ export const CanvasExt = {
     paint.paintPath(canvas);
   },
 
+  /** Fills or strokes the rectangle with rounded corners; the radius is capped at half a side. */
+  drawRRect(canvas: Canvas2D, rect: Rect, radius: number, paint: Paint): void {
+    const { left, top, right, bottom } = rect;
+    const r = Math.max(0, Math.min(radius, (right - left) / 2, (bottom - top) / 2));
+    canvas.beginPath();
+    canvas.moveTo(left + r, top);
+    canvas.lineTo(right - r, top);
+    canvas.arc(right - r, top + r, r, -Math.PI / 2, 0);
+    canvas.lineTo(right, bottom - r);
+    canvas.arc(right - r, bottom - r, r, 0, Math.PI / 2);
+    canvas.lineTo(left + r, bottom);
+    canvas.arc(left + r, bottom - r, r, Math.PI / 2, Math.PI);
+    canvas.lineTo(left, top + r);
+    canvas.arc(left + r, top + r, r, Math.PI, (3 * Math.PI) / 2);
+    canvas.closePath();
+    paint.paintPath(canvas);
+  },
+
   clipRect(canvas: Canvas2D, rect: Rect): void {
     canvas.beginPath();
     canvas.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);

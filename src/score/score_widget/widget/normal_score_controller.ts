@@ -39,6 +39,8 @@ export class NormalScoreController {
   pageList: readonly (readonly ScoreRow[])[] | null;
   /** The flow list's scroll offset, restored when the list is mounted again. */
   flowScrollOffset: number;
+  /** Where row tops (`rowY`) start in the flow list: its top padding, set by the list. */
+  flowContentTop: number;
   /** A page view starts on its first item and keeps its item over rebuilds. */
   readonly initialPage: number;
   private readonly positions: ScrollPositionPort[];
@@ -55,6 +57,7 @@ export class NormalScoreController {
     this.viewHeight = 0;
     this.pageList = null;
     this.flowScrollOffset = 0;
+    this.flowContentTop = 0;
     this.initialPage = 0;
     this.positions = [];
     this.pageTurnNotify = new PageTurnController(this);

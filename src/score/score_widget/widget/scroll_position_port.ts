@@ -2,6 +2,7 @@
  * The scroll position that a flow list or a page view attaches to its controller: what following
  * and page turning read and move. Tests attach fakes.
  */
+import type { ValueNotifier } from "../../../platform/change_notifier";
 
 /** An easing curve over 0..1. */
 export type Curve = (t: number) => number;
@@ -17,6 +18,10 @@ export interface ScrollPositionPort {
   readonly offset: number;
   /** The largest offset the list can scroll to. */
   readonly maxScrollExtent: number;
+  /** The visible length along the scroll direction. */
+  readonly viewportDimension: number;
+  /** True while a drag, a fling or an animation moves the view; false once it has settled. */
+  readonly isScrollingNotifier: ValueNotifier<boolean>;
   animateTo(offset: number, durationMs: number, curve: Curve): void;
   jumpTo(offset: number): void;
   /** A page view's current item, fractional while it moves; null for a list. */

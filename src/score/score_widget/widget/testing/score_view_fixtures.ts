@@ -1,4 +1,5 @@
 /** Shared pieces of the score view's tests: registry resets, rows of given heights, fake positions. */
+import { ValueNotifier } from "../../../../platform/change_notifier";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { BaseNote } from "../../component/base_note";
 import { DealScoreDataUtil } from "../../component/deal_score_data_util";
@@ -46,12 +47,16 @@ export class FakePosition implements ScrollPositionPort {
   offset: number;
   maxScrollExtent: number;
   page: number | null;
+  viewportDimension: number;
+  readonly isScrollingNotifier: ValueNotifier<boolean>;
   readonly calls: unknown[][];
 
-  constructor({ offset = 0, max = 1e6, page = null as number | null } = {}) {
+  constructor({ offset = 0, max = 1e6, page = null as number | null, extent = 800 } = {}) {
     this.offset = offset;
     this.maxScrollExtent = max;
     this.page = page;
+    this.viewportDimension = extent;
+    this.isScrollingNotifier = new ValueNotifier(false);
     this.calls = [];
   }
 

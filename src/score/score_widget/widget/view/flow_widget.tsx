@@ -1,6 +1,7 @@
 // The flow mode of a score view: the title block, every row and a bottom reserve in one vertical
 // list that mounts only the rows in view (sizes come from layout), scrolled by the controller.
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ValueNotifier } from "../../../../platform/change_notifier";
 import { defaultTicker, type Ticker } from "../../../../platform/ticker";
 import { useNotifier } from "../../../../platform/use_notifier";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
@@ -53,6 +54,8 @@ export function FlowWidget(props: FlowWidgetProps) {
     return result;
   }, [rows, headHeight, spacing, bottomReserve]);
 
+  controller.flowContentTop = pageInsets.top;
+
   // Before the first paint, so a remounted list never shows its top first.
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -60,6 +63,7 @@ export function FlowWidget(props: FlowWidgetProps) {
     list.scrollTop = controller.flowScrollOffset;
     const ticker = props.ticker ?? defaultTicker();
     let stopAnimation: (() => void) | null = null;
+    const scrolling = new ValueNotifier(false);
     const stop = () => {
       stopAnimation?.();
       stopAnimation = null;
@@ -71,16 +75,24 @@ export function FlowWidget(props: FlowWidgetProps) {
       get maxScrollExtent() {
         return Math.max(0, list.scrollHeight - list.clientHeight);
       },
+      get viewportDimension() {
+        return list.clientHeight;
+      },
+      isScrollingNotifier: scrolling,
       page: null,
       animateTo(offset, durationMs, curve) {
         stop();
         const from = list.scrollTop;
         let start: number | null = null;
+        scrolling.value = true;
         stopAnimation = ticker.start((now) => {
           start ??= now;
           const t = Math.min(1, (now - start) / durationMs);
           list.scrollTop = from + (offset - from) * curve(t);
-          if (t >= 1) stop();
+          if (t >= 1) {
+            stop();
+            scrolling.value = false;
+          }
         });
       },
       jumpTo(offset) {
@@ -89,8 +101,19 @@ export function FlowWidget(props: FlowWidgetProps) {
       },
       jumpToPage() {},
     };
+    // A user's drag or fling moves the list until its scroll ends; an animation settles itself.
+    const onScrollStart = () => {
+      scrolling.value = true;
+    };
+    const onScrollEnd = () => {
+      if (stopAnimation === null) scrolling.value = false;
+    };
+    list.addEventListener("scroll", onScrollStart, { passive: true });
+    list.addEventListener("scrollend", onScrollEnd, { passive: true });
     const detach = controller.attach(port);
     return () => {
+      list.removeEventListener("scroll", onScrollStart);
+      list.removeEventListener("scrollend", onScrollEnd);
       stop();
       // A scroll whose event has not arrived yet still counts.
       controller.flowScrollOffset = list.scrollTop;

@@ -1,6 +1,7 @@
 // The paged score views: a horizontal, snapping page view of at most three items that reports
 // user drags to the page turner and takes its jumps; one page or one spread per item.
 import { useLayoutEffect, useRef, useState } from "react";
+import { ValueNotifier } from "../../../../platform/change_notifier";
 import { useNotifier } from "../../../../platform/use_notifier";
 import { PageViewDrag, pageViewItemCount } from "../page_view_items";
 import type { ScrollPositionPort } from "../scroll_position_port";
@@ -28,7 +29,12 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     const width = () => scroller.clientWidth || 1;
+    const scrolling = new ValueNotifier(false);
     const port: ScrollPositionPort = {
+      get viewportDimension() {
+        return scroller.clientWidth;
+      },
+      isScrollingNotifier: scrolling,
       get offset() {
         return scroller.scrollLeft;
       },
@@ -48,8 +54,14 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
         drag.jump(() => scroller.scrollTo({ left: index * width(), behavior: "instant" }));
       },
     };
-    const onScroll = () => drag.scroll(scroller.scrollLeft / width());
-    const onScrollEnd = () => drag.scrollEnd();
+    const onScroll = () => {
+      scrolling.value = true;
+      drag.scroll(scroller.scrollLeft / width());
+    };
+    const onScrollEnd = () => {
+      drag.scrollEnd();
+      scrolling.value = false;
+    };
     const onDown = () => drag.gestureStart();
     const onUp = () => drag.gestureEnd();
     const onPointerDown = (event: PointerEvent) => {

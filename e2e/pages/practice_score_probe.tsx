@@ -1,0 +1,363 @@
+// The practice score view of the test practice page: a page controller's score UI controller
+// mounted over the whole viewport, and a probe that feeds it and reads what it shows.
+import { type ReactNode, useState, useSyncExternalStore } from "react";
+import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { useNotifier } from "../../src/platform/use_notifier";
+import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
+import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
+import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
+import type { PracticeController } from "../../src/practice/practice_controller";
+import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
+import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
+import {
+  fontSizeOf,
+  headRectInRow,
+  staffBand,
+} from "../../src/practice/ui_features/score_ui_controller/drawer/staff_band";
+import {
+  type PracticeScoreUIController,
+  PracticeScoreUIExt,
+} from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
+import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
+import {
+  feedAllNineOverlays,
+  type RepaintTiming,
+  timeDrawers,
+  timeRowRepaint,
+} from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
+import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
+import { NotePitchTips, showNotePitchTip } from "../../src/practice/widget/note_pitch_tip";
+import type { PartHandType } from "../../src/score/score_model/part_hand_type";
+import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
+import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
+import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
+import { Network } from "../../src/services/network/network";
+
+/** A box on screen, in CSS pixels. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface ProbeRow {
+  index: number;
+  rowY: number;
+  height: number;
+  /** The first measure id of every column. */
+  firstMeasureIds: number[];
+  /** Ids of the row's notes with pitches, by part, in note order. */
+  noteIds: Record<string, number[]>;
+}
+
+// The notations this page shows; stand-ins for those without views of their own yet.
+registerStandInStaves();
+registerStaveStaves();
+registerJianpuStaff();
+
+const listeners = new Set<() => void>();
+let mounted: PracticeScoreUIController | null = null;
+const protocolViewports: number[][] = [];
+
+function mount(ui: PracticeScoreUIController) {
+  mounted = ui;
+  // Every report is kept as the page protocol receives it.
+  const protocol = ui.protocol as PracticeScoreUIProtocolImpl;
+  const report = protocol.onViewportChange.bind(protocol);
+  protocol.onViewportChange = (ids) => {
+    protocolViewports.push(ids);
+    return report(ids);
+  };
+  for (const listener of listeners) listener();
+}
+
+/** The page's own overlay layer, where the note-name and pitch tips show. */
+const tipContext = { overlay: new OverlayLayer() };
+NotePitchTips.context = tipContext;
+/** How often an empty place of a measure toggled the page's bars. */
+let barToggles = 0;
+
+export function PracticeScoreHost({ controller }: { controller: PracticeController }) {
+  const ui = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => mounted,
+  );
+  useNotifier(tipContext.overlay);
+  const [taps] = useState(
+    () =>
+      new PracticeScoreViewTapProtocolImpl(
+        controller,
+        { switchVisible: () => ++barToggles > 0 },
+        {
+          showNoteNameTips: (row, note) =>
+            PracticeScoreUIExt.showNoteNameTips(tipContext, row, note, (tip) => (
+              <NoteNameTipsWidget anchor={tip.row.layerLink} box={tip.box} lines={tip.lines} />
+            )),
+        },
+      ),
+  );
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      {ui === null ? null : (
+        <ScoreWidgetWrapper
+          controller={ui}
+          partIds={ui.scoreModel.parts.map((p) => p.entity.id)}
+          color={0xffffffff}
+          tapProtocol={taps}
+        />
+      )}
+      {tipContext.overlay.entries.map((entry) => (
+        <div key={entry.id}>{entry.builder() as ReactNode}</div>
+      ))}
+    </div>
+  );
+}
+
+function ui(): PracticeScoreUIController {
+  if (mounted === null) throw new Error("no score mounted");
+  return mounted;
+}
+
+function rowCanvas(index: number): HTMLCanvasElement | null {
+  return document.querySelector<HTMLCanvasElement>(`canvas[data-row-index="${index}"]`);
+}
+
+function rowsOf() {
+  return ui().scrollController.flowRows ?? [];
+}
+
+function rowOfNote(noteId: number) {
+  return rowsOf().find((row) => row.noteMap.has(noteId)) ?? null;
+}
+
+function canvasOfNote(noteId: number): HTMLCanvasElement | null {
+  const row = rowOfNote(noteId);
+  return row === null ? null : rowCanvas(row.rowIndex);
+}
+
+/** A rectangle of the note's row on screen; null while the row is not mounted. */
+function onScreen(noteId: number, rect: ScreenBox): ScreenBox | null {
+  const at = canvasOfNote(noteId)?.getBoundingClientRect();
+  if (at === undefined) return null;
+  return {
+    left: at.left + rect.left,
+    top: at.top + rect.top,
+    right: at.left + rect.right,
+    bottom: at.top + rect.bottom,
+  };
+}
+
+function list(): HTMLElement {
+  return document.querySelector<HTMLElement>("[data-testid=flow-list]")!;
+}
+
+/** The most frequent colour of the canvas pixels in the box, white and clear left out. */
+function dominant(canvas: HTMLCanvasElement, box: ScreenBox): [number, number, number] | null {
+  const rect = canvas.getBoundingClientRect();
+  const k = canvas.width / rect.width;
+  const x = Math.max(0, Math.round((box.left - rect.left) * k));
+  const y = Math.max(0, Math.round((box.top - rect.top) * k));
+  const w = Math.max(1, Math.round((box.right - box.left) * k));
+  const h = Math.max(1, Math.round((box.bottom - box.top) * k));
+  const data = canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    // The row canvas is clear: what shows is its pixels over the page's white.
+    const a = data[i + 3]! / 255;
+    const rgb = [data[i]!, data[i + 1]!, data[i + 2]!].map((c) =>
+      Math.round(c * a + 255 * (1 - a)),
+    );
+    if (rgb.every((c) => c > 245)) continue;
+    // Anti-aliased edges blur into many shades: count each colour in steps of 8.
+    const key = rgb.map((c) => c >> 3).join(",");
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let best: string | null = null;
+  for (const [key, n] of counts) if (best === null || n > counts.get(best)!) best = key;
+  return best === null
+    ? null
+    : (best.split(",").map((c) => Number(c) * 8 + 4) as [number, number, number]);
+}
+
+/** Logs in as a tourist and sets the practice side up for that user; answers the user id. */
+export async function loginTourist(): Promise<string> {
+  const login = await Network.post<{ token: string; user: { userId: string } }>("/login/tourist");
+  await new BaseValueApi().saveToken(login.token);
+  await PracticeUserManager.init(login.user.userId);
+  return login.user.userId;
+}
+
+export function practiceScoreProbe(controller: PracticeController) {
+  return {
+    /** Logs in as a tourist and loads the five-line demo score through the page controller. */
+    async loadFiveLine(): Promise<void> {
+      await loginTourist();
+      const answer = (await (await fetch("/svc/dev/scores")).json()) as {
+        data: { id: string; fileUrl: string }[];
+      };
+      const score = answer.data.find((s) => s.id === "demo-five-line");
+      if (!score) throw new Error("no five-line demo score");
+      await controller.loadScoreEntity(
+        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`),
+      );
+      mount(controller.scoreUIController as PracticeScoreUIController);
+    },
+    updateScore: (cursors: unknown[], results: unknown[]) => ui().updateScore(cursors, results),
+    setIndicatorInPractice: (on: boolean) => ui().setIndicatorInPractice(on),
+    setPartSetting(partId: string, hand: PartHandType, enabled: boolean) {
+      ui().updateShowPartSetting(new Map([[partId, new UiPartSetting(hand, enabled)]]));
+    },
+    moveIndicator: (noteId: number) => ui().updateIndicatorByNoteId(noteId, "ai"),
+    startPlay: () => controller.startPlayScore(),
+    stopPlay: () => controller.stopPlayScore(),
+    currentNoteId: () => ui().currentNoteId,
+    scrollOffset: () => list().scrollTop,
+    viewHeight: () => list().clientHeight,
+    maxOffset: () => list().scrollHeight - list().clientHeight,
+    viewports: () => protocolViewports,
+    rows(): ProbeRow[] {
+      return rowsOf().map((row) => {
+        const noteIds: Record<string, number[]> = {};
+        for (const column of row.children) {
+          for (const measure of column.children) {
+            for (const note of measure.notes) {
+              if (note.noteModel.pitchList.length === 0 || note.isGrace) continue;
+              noteIds[note.partId] = [...(noteIds[note.partId] ?? []), note.noteModel.entity.id];
+            }
+          }
+        }
+        return {
+          index: row.rowIndex,
+          rowY: row.rowY,
+          height: row.bottom - row.top,
+          firstMeasureIds: row.children.flatMap((c) =>
+            c.children[0] ? [c.children[0].model.entity.id] : [],
+          ),
+          noteIds,
+        };
+      });
+    },
+    pitchCount: (noteId: number) =>
+      rowOfNote(noteId)?.noteMap.get(noteId)?.noteModel.pitchList.length ?? 0,
+    /** The box of the note's first head on screen; null while its row is not mounted. */
+    headBox(noteId: number): ScreenBox | null {
+      const head = rowOfNote(noteId)?.noteMap.get(noteId)?.symbolHeadRect(0)?.toRowRect();
+      return head === undefined ? null : onScreen(noteId, head);
+    },
+    /** The box of the measure holding the note, on screen. */
+    measureBox(noteId: number): ScreenBox | null {
+      const measure = rowOfNote(noteId)?.allMeasuresInRow.find((m) =>
+        m.notes.some((n) => n.noteModel.entity.id === noteId),
+      );
+      return measure === undefined ? null : onScreen(noteId, measure.relativeRect.toRowRect());
+    },
+    /** The dominant colour of the row canvas inside a screen box. */
+    colorIn(noteId: number, box: ScreenBox): [number, number, number] | null {
+      const canvas = canvasOfNote(noteId);
+      return canvas === null ? null : dominant(canvas, box);
+    },
+    /** The indicator's place at the note on screen: its width over the row's staff band. */
+    bandOf(noteId: number): ScreenBox | null {
+      const row = rowOfNote(noteId);
+      const note = row?.noteMap.get(noteId);
+      if (row === null || note === undefined) return null;
+      const s = fontSizeOf(row);
+      const band = staffBand(row, s);
+      const head = headRectInRow(note);
+      if (band === null || head === null) return null;
+      const left = head.left - s / 6;
+      return onScreen(noteId, {
+        left,
+        right: left + 0.6667 * s,
+        top: band.top,
+        bottom: band.bottom,
+      });
+    },
+    /**
+     * Feeds all nine overlays on row 1 (the icons loaded first) and times 200 repaints of it into
+     * its own canvas, and the range and the two frequent-error overlays alone.
+     */
+    async benchOverlays(): Promise<RepaintTiming & { range: number; frequentErrors: number }> {
+      const row = rowsOf()[1]!;
+      const c = ui();
+      feedAllNineOverlays(c, row);
+      await c.selectRangeDrawer.initRepeatImage();
+      const canvas = rowCanvas(1)!;
+      const context = canvas.getContext("2d")!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const fresh = () => {
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        return context as unknown as Canvas2D;
+      };
+      const errors = [c.frequentErrNoteMarkupDrawer, c.frequentErrRhythmMarkupDrawer];
+      c.changeFrequentErrVisible(true);
+      return {
+        ...timeRowRepaint(row, fresh, 200),
+        range: timeDrawers(row, [c.selectRangeDrawer], fresh, 200),
+        frequentErrors: timeDrawers(row, errors, fresh, 200),
+      };
+    },
+    enterSelectMode: () => controller.selectRangeController.enterSelectRangeMode(),
+    exitSelectMode: () => controller.selectRangeController.exitSelectRangeMode(),
+    rangeEnds: () => [ui().startNoteId, ui().endNoteId],
+    /** The stored range of the loaded score: flag, start, end. */
+    async storedRange(): Promise<[boolean, number, number]> {
+      const values = new BaseValueApi();
+      const id = controller.selectRangeController.scoreId;
+      return [
+        await values.getBool(`practiceSelectRangeFlag_${id}`, false),
+        await values.getInt(`practiceSelectRangeStart_${id}`, -1),
+        await values.getInt(`practiceSelectRangeEnd_${id}`, -1),
+      ];
+    },
+    iconsLoaded: () => ui().selectRangeDrawer.startIcon !== null,
+    /** The re-select icons drawn in a row, on screen, with the note each re-selects from. */
+    iconBoxes(rowIndex: number): { noteId: number; box: ScreenBox }[] {
+      const canvas = rowCanvas(rowIndex);
+      const at = canvas?.getBoundingClientRect();
+      if (at === undefined) return [];
+      return (ui().selectRangeDrawer.resetAreas.get(rowIndex) ?? []).map(({ noteId, rect }) => ({
+        noteId,
+        box: {
+          left: at.left + rect.left,
+          top: at.top + rect.top,
+          right: at.left + rect.right,
+          bottom: at.top + rect.bottom,
+        },
+      }));
+    },
+    /** A row canvas's pixels as a data address. */
+    rowPixels: (rowIndex: number) => rowCanvas(rowIndex)?.toDataURL() ?? "",
+    /** Sets the tourist's frequent errors of the loaded score in the service, then fetches them. */
+    async seedAndRefreshErrors(errors: { noteId: number; noteNumber: number; type: number }[]) {
+      await Network.post(`${location.origin}/svc/dev/frequent-errors`, {
+        data: { scoreId: controller.argEntity.scoreId, errors },
+      });
+      await controller.frequentErrController.refresh(controller.argEntity);
+    },
+    frequentErrCounts: () => [
+      ui().frequentErrNoteMarkupDrawer.errNotes.length,
+      ui().frequentErrRhythmMarkupDrawer.errNotes.length,
+    ],
+    setErrVisible: (visible: boolean) => ui().changeFrequentErrVisible(visible),
+    barToggles: () => barToggles,
+    tipCount: () => document.querySelectorAll("[data-testid=note-name-tip]").length,
+    /** Shows the pitch tip as the result receiver does; answers the tips on screen. */
+    showPitchTip(noteId: number, midi: number): number {
+      showNotePitchTip(ui().uniqueScoreId, noteId, midi);
+      return document.querySelectorAll("[data-testid=note-pitch-tip]").length;
+    },
+    pitchTipCount: () => document.querySelectorAll("[data-testid=note-pitch-tip]").length,
+    /** The top of the flow list on screen. */
+    listTop: () => list().getBoundingClientRect().top,
+  };
+}
+
+export type PracticeScoreProbe = ReturnType<typeof practiceScoreProbe>;
