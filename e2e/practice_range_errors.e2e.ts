@@ -18,10 +18,54 @@ async function load(page: Page) {
   await page.waitForSelector("canvas[data-row-index='2'][data-paints]", { timeout: 20_000 });
 }
 
+/** Taps the note's head, scrolling it into view first when it lies below the view. */
 async function tapNote(page: Page, noteId: number) {
-  const box = (await page.evaluate((n) => practiceScore.headBox(n), noteId))!;
+  let box = (await page.evaluate((n) => practiceScore.headBox(n), noteId))!;
+  const height = await page.evaluate(() => practiceScore.viewHeight());
+  if (box.bottom > height - 40) {
+    await page.evaluate(
+      (dy) => practiceScore.scrollTo(practiceScore.scrollOffset() + dy),
+      box.bottom - height / 2,
+    );
+    await expect
+      .poll(async () => (await page.evaluate((n) => practiceScore.headBox(n), noteId))?.bottom)
+      .toBeLessThan(height - 40);
+    box = (await page.evaluate((n) => practiceScore.headBox(n), noteId))!;
+  }
   const { x, y } = center(box);
   await page.touchscreen.tap(x, y);
+}
+
+/** The share of pixels of two same-sized images whose channels differ by more than 24. */
+function differingShare(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (url: string) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(first!), await pixels(second!)];
+      if (p.length !== q.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        for (let c = 0; c < 4; c++) {
+          if (Math.abs(p[i + c]! - q[i + c]!) > 24) {
+            differing++;
+            break;
+          }
+        }
+      }
+      return differing / (p.length / 4);
+    },
+    [a, b],
+  );
 }
 
 describe("A-B range, frequent errors and taps in the browser", () => {
@@ -48,6 +92,7 @@ describe("A-B range, frequent errors and taps in the browser", () => {
     await page.evaluate(() => practiceScore.enterSelectMode());
     const [start, end] = [melody[0]![2]!, melody[2]![3]!];
     await tapNote(page, end);
+    await page.evaluate(() => practiceScore.scrollTo(0));
     await tapNote(page, start);
     await expect.poll(() => page.evaluate(() => practiceScore.rangeEnds())).toEqual([start, end]);
     expect(await page.evaluate(() => practiceScore.storedRange())).toEqual([true, start, end]);
@@ -59,7 +104,7 @@ describe("A-B range, frequent errors and taps in the browser", () => {
     await page.screenshot({ path: "test-results/practice/ab-range.png" });
   });
 
-  it("shows the same range, pixel for pixel, after a reload", async () => {
+  it("shows the same range after a reload", async () => {
     const before = await page.evaluate(() => [0, 1, 2].map((i) => practiceScore.rowPixels(i)));
     await page.reload();
     await load(page);
@@ -68,7 +113,11 @@ describe("A-B range, frequent errors and taps in the browser", () => {
       .toBe(1);
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => [0, 1, 2].map((i) => practiceScore.rowPixels(i)));
-    expect(after.map((p, i) => p === before[i])).toEqual([true, true, true]);
+    // Curves are antialiased a little differently from one paint to the next: the rows must
+    // match to within a few edge pixels, and a lost or moved range would change thousands.
+    for (const [i, image] of after.entries()) {
+      expect(await differingShare(page, image, before[i]!)).toBeLessThan(0.002);
+    }
   });
 
   it("picks again from the start mark's icon: the end stays as the only end, the stored range goes", async () => {

@@ -31,6 +31,7 @@ import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import { Modifier } from "../../src/score/score_widget/modifier/base/modifier";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
 import { Network } from "../../src/services/network/network";
@@ -51,6 +52,8 @@ export interface ProbeRow {
   firstMeasureIds: number[];
   /** Ids of the row's notes with pitches, by part, in note order. */
   noteIds: Record<string, number[]>;
+  /** Of those, the notes whose head centre no mark covers: a tap there picks the note itself. */
+  tappableNoteIds: Record<string, number[]>;
 }
 
 // The notations this page shows; stand-ins for those without views of their own yet.
@@ -218,17 +221,31 @@ export function practiceScoreProbe(controller: PracticeController) {
     stopPlay: () => controller.stopPlayScore(),
     currentNoteId: () => ui().currentNoteId,
     scrollOffset: () => list().scrollTop,
+    scrollTo: (offset: number) => {
+      list().scrollTop = offset;
+    },
     viewHeight: () => list().clientHeight,
     maxOffset: () => list().scrollHeight - list().clientHeight,
     viewports: () => protocolViewports,
     rows(): ProbeRow[] {
       return rowsOf().map((row) => {
         const noteIds: Record<string, number[]> = {};
+        const tappableNoteIds: Record<string, number[]> = {};
+        // Marks rank before notes in the tap search, so a mark over a head takes its tap.
+        const marks = row.childrenView.filter((view) => view instanceof Modifier);
         for (const column of row.children) {
           for (const measure of column.children) {
             for (const note of measure.notes) {
               if (note.noteModel.pitchList.length === 0 || note.isGrace) continue;
-              noteIds[note.partId] = [...(noteIds[note.partId] ?? []), note.noteModel.entity.id];
+              const id = note.noteModel.entity.id;
+              noteIds[note.partId] = [...(noteIds[note.partId] ?? []), id];
+              const head = note.symbolHeadRect(0)?.toRowRect();
+              if (head === undefined) continue;
+              const x = (head.left + head.right) / 2;
+              const y = (head.top + head.bottom) / 2;
+              const spot = { left: x - 0.5, top: y - 0.5, right: x + 0.5, bottom: y + 0.5 };
+              if (marks.some((mark) => mark.hitTestRect(spot))) continue;
+              tappableNoteIds[note.partId] = [...(tappableNoteIds[note.partId] ?? []), id];
             }
           }
         }
@@ -240,6 +257,7 @@ export function practiceScoreProbe(controller: PracticeController) {
             c.children[0] ? [c.children[0].model.entity.id] : [],
           ),
           noteIds,
+          tappableNoteIds,
         };
       });
     },
