@@ -419,7 +419,14 @@ function CardListMenuWidget() {
         aria-label="close menu"
         data-testid="wallet-menu-shade"
         onClick={() => notifier.toggleMenu()}
-        style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,0.6)" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          border: "none",
+          background: "rgba(0,0,0,0.6)",
+        }}
       />
       <div
         data-testid="wallet-menu"
@@ -467,12 +474,16 @@ export function WalletPage() {
     <CommonScaffold
       resizeToAvoidBottomInset={false}
       body={
-        <div data-testid="wallet-page" style={{ position: "absolute", inset: 0 }}>
+        <div
+          data-testid="wallet-page"
+          style={{ position: "absolute", inset: 0, containerType: "size" }}
+        >
           <RefreshWidget
             hasMore={false}
             onRefresh={() => notifier.getData({ isClearData: true })}
             child={
-              <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+              // The page's own height, so that the record list below the head scrolls by itself.
+              <div style={{ display: "flex", flexDirection: "column", height: "100cqh" }}>
                 <HeadInfoWidget isPoint={isPoint} />
                 <Strip />
                 <div style={{ flex: 1, minHeight: 0 }}>
