@@ -90,6 +90,34 @@ describe("the creator's wallet", () => {
     },
   );
 
+  it("answers the taps on records, the notes and the menu", async () => {
+    const page = await open("zh-CN", "13500000204", "income", false);
+    const records = page.getByTestId("wallet-record");
+    await records.nth(1).click();
+    await page.getByTestId("host-toast").filter({ hasText: "乐谱表现出色" }).waitFor();
+    await records.nth(2).click();
+    expect(await page.getByTestId("wallet-record-arrow").count()).toBeLessThan(15);
+    expect(await top(page)).toBe("/platform_revenue_page");
+
+    await page.getByText("提现说明").click();
+    const notes = await page.getByTestId("creator-content-dialog").textContent();
+    expect(notes).toContain("1、乐谱收益有7个工作日的审核期，通过后可提现");
+    expect(notes).toContain("2、查看《税务新规通知》");
+    await page.getByText("我知道了").click();
+    await page.getByTestId("creator-content-dialog").waitFor({ state: "detached" });
+
+    await page.getByLabel("more").click();
+    await page.getByText("我的银行卡").click();
+    await page.waitForFunction(
+      () => window.__guzhengAccount!.routeNames().at(-1) === "/mine_card_page",
+    );
+    await page.evaluate(() => window.__guzhengAccount!.pop());
+    await page.waitForFunction(
+      () => window.__guzhengAccount!.routeNames().at(-1) === "/platform_revenue_page",
+    );
+    await page.getByTestId("wallet-menu").waitFor({ state: "visible" });
+  });
+
   it("shows points mode and the details of an income record", async () => {
     const page = await open("zh-CN", "13500000203", "points", true);
     const head = await page.getByTestId("wallet-head").textContent();
