@@ -178,6 +178,51 @@ const UPGRADES: readonly string[] = [
   );
   CREATE INDEX note_results_by_score ON note_results (score_id, report_id);
   `,
+  `
+  -- The creator's wallet: money in whole fen, points whole, times in epoch milliseconds.
+  CREATE TABLE creator_wallets (
+    user_id TEXT PRIMARY KEY,
+    balance INTEGER NOT NULL,
+    total_income INTEGER NOT NULL,
+    total_withdraw INTEGER NOT NULL,
+    total_point INTEGER NOT NULL,
+    has_bank_card INTEGER NOT NULL,
+    has_contract INTEGER NOT NULL,
+    uuid TEXT NOT NULL
+  );
+  CREATE TABLE creator_wallet_records (
+    id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('order', 'point')),
+    amount INTEGER NOT NULL,
+    transaction_type INTEGER NOT NULL,
+    increase INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    extra_content TEXT NOT NULL,
+    time INTEGER NOT NULL,
+    month INTEGER NOT NULL,
+    month_key INTEGER NOT NULL,
+    details_key TEXT NOT NULL
+  );
+  CREATE INDEX creator_wallet_records_by_user ON creator_wallet_records (user_id, kind, id);
+  CREATE TABLE creator_wallet_details (
+    record_id INTEGER NOT NULL REFERENCES creator_wallet_records (id) ON DELETE CASCADE,
+    line INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    increase INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    extra_content TEXT NOT NULL,
+    PRIMARY KEY (record_id, line)
+  );
+  CREATE TABLE creator_withdrawals (
+    user_id TEXT NOT NULL,
+    unique_id TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, unique_id)
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

@@ -42,6 +42,7 @@ import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
 import { addNoteReportRoutes } from "./routes/note_report_routes";
 import { addRecommendRoutes } from "./routes/recommend_routes";
+import { addWalletRoutes } from "./routes/wallet_routes";
 import { addWebRoutes } from "./routes/web_routes";
 import { ScoreFileStore } from "./score_file_store";
 import { ServiceRouter } from "./service_router";
@@ -49,6 +50,7 @@ import { SessionStore } from "./session_store";
 import { StageBoard } from "./stage_board";
 import { TicketStore } from "./ticket_store";
 import { UploadStore } from "./upload_store";
+import { WalletStore } from "./wallet_store";
 
 export interface DevServiceOptions {
   /** The data directory; created when missing. */
@@ -126,6 +128,7 @@ export class DevService {
       addContentRoutes(router, uploads);
       addCreatorRoutes(router);
       addWebRoutes(router);
+      addWalletRoutes(router, new WalletStore(db, now));
       addLibraryRoutes(router, library, scores, pdfs, images);
       addDevRoutes(router, {
         keys,

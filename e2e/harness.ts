@@ -36,6 +36,7 @@ export async function openApp(
   path = "",
   options: {
     locale?: string;
+    timezoneId?: string;
     permissions?: string[];
     viewport?: { width: number; height: number };
   } = {},

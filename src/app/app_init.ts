@@ -3,6 +3,7 @@
 // after the consent on the splash page (the current user and the link router).
 
 import { PellunaLibraryGlobal } from "../creator/upload/pelluna_library_global";
+import { installWalletTestHook } from "../creator/wallet/wallet_test_hook";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
 import { PracticeUserManager } from "../practice/data_and_util/practice_user_manager";
@@ -106,6 +107,7 @@ export const AppInit = {
     container.read(accountProviders.userInfoService).init();
     if (BaseValue.isHostDebug) installAccountTestHook(container);
     if (BaseValue.isHostDebug) installAuditionTestHook(container);
+    if (BaseValue.isHostDebug) installWalletTestHook();
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);
     PushUtil.receiveNativePush();

@@ -2,6 +2,7 @@
 import { createElement } from "react";
 import { PageRoute } from "../../services/navigation/route";
 import type { RouteFactory } from "../../services/navigation/route_table";
+import { incomeDetailRoute, walletRoute } from "./wallet_routes";
 
 /** The route table names this page, but the library has no page behind it. */
 function noPage(name: string): RouteFactory {
@@ -25,8 +26,8 @@ export const RouterManager = {
     ["/upload_score_detail_page", notBuiltYet("/upload_score_detail_page")],
     ["/tag_add_page", noPage("/tag_add_page")],
     ["/create_center", noPage("/create_center")],
-    ["/platform_revenue_page", notBuiltYet("/platform_revenue_page")],
-    ["/score_revenue_page", notBuiltYet("/score_revenue_page")],
+    ["/platform_revenue_page", walletRoute],
+    ["/score_revenue_page", incomeDetailRoute],
     ["/mine_card_page", notBuiltYet("/mine_card_page")],
     ["/bind_card_page", notBuiltYet("/bind_card_page")],
     ["/point_exchange_page", notBuiltYet("/point_exchange_page")],

@@ -1,0 +1,158 @@
+// The creator service's wallet paths, the development seed of a wallet, and the placeholder
+// pages the wallet opens (the contract and the tax-rules notice). Every wallet path needs a
+// logged-in account and reads or changes only the caller's own wallet.
+
+import { ServiceFault } from "../service_fault";
+import { ServicePrefix } from "../service_prefixes";
+import { RawAnswer, type ServiceRouter } from "../service_router";
+import type { DevUser } from "../session_store";
+import {
+  WALLET_PAGE_SIZE,
+  WALLET_PRESETS,
+  type WalletKind,
+  type WalletPreset,
+  type WalletStore,
+} from "../wallet_store";
+import { TOURIST_REFUSAL } from "./creator_routes";
+
+const creator = ServicePrefix.creator;
+
+export const WalletPath = {
+  wallet: `${creator}/wallet`,
+  orderList: `${creator}/wallet/order/list`,
+  pointList: `${creator}/wallet/point/list`,
+  withdrawal: `${creator}/wallet/withdrawal`,
+  contract: `${creator}/wallet/contract`,
+  orderDetails: `${creator}/wallet/order/details`,
+  pointDetails: `${creator}/wallet/point/details`,
+  /** Development only, loopback: POST {"preset", "hasBankCard"?, "hasContract"?}. */
+  seed: `${ServicePrefix.dev}/creator/seed`,
+  contractPage: `${ServicePrefix.webPage}/wallet/contract.html`,
+  taxNotice: `${ServicePrefix.webPage}/blog/1ho28fl`,
+} as const;
+
+function creatorOf(user: DevUser | undefined): DevUser {
+  if (user === undefined) throw ServiceFault.unauthorized();
+  if (user.kind === "tourist") throw new ServiceFault(1010, TOURIST_REFUSAL);
+  return user;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The list body: "amount" exactly 15 and a non-negative integer "cursor". */
+function listCursor(body: unknown): number {
+  const fields = isObject(body) ? body : {};
+  if (fields.amount !== WALLET_PAGE_SIZE) throw ServiceFault.badParameter("amount");
+  const cursor = fields.cursor;
+  if (typeof cursor !== "number" || !Number.isSafeInteger(cursor) || cursor < 0) {
+    throw ServiceFault.badParameter("cursor");
+  }
+  return cursor;
+}
+
+const page = (title: string, text: string) =>
+  new RawAnswer(
+    new TextEncoder().encode(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+    ),
+    "text/html; charset=utf-8",
+  );
+
+export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore): void {
+  router.add({
+    method: "GET",
+    path: WalletPath.wallet,
+    auth: "required",
+    handle: (request) => wallets.wallet(creatorOf(request.user).userId),
+  });
+
+  for (const [path, kind] of [
+    [WalletPath.orderList, "order"],
+    [WalletPath.pointList, "point"],
+  ] as [string, WalletKind][]) {
+    router.add({
+      method: "POST",
+      path,
+      auth: "required",
+      handle: (request) => {
+        const user = creatorOf(request.user);
+        return wallets.list(user.userId, kind, listCursor(request.body));
+      },
+    });
+  }
+
+  for (const [path, kind] of [
+    [WalletPath.orderDetails, "order"],
+    [WalletPath.pointDetails, "point"],
+  ] as [string, WalletKind][]) {
+    router.add({
+      method: "GET",
+      path,
+      auth: "required",
+      handle: (request) => {
+        const user = creatorOf(request.user);
+        return wallets.details(user.userId, kind, request.query.get("params") ?? "");
+      },
+    });
+  }
+
+  router.add({
+    method: "POST",
+    path: WalletPath.withdrawal,
+    auth: "required",
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const uniqueId = isObject(request.body) ? request.body.uniqueId : undefined;
+      if (typeof uniqueId !== "string" || uniqueId === "")
+        throw ServiceFault.badParameter("uniqueId");
+      wallets.withdraw(user.userId, uniqueId);
+      return null;
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.contract,
+    auth: "required",
+    handle: (request) => {
+      creatorOf(request.user);
+      const host = request.headers.host ?? "";
+      const origin = `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : "localhost"}`;
+      return { contractUrl: `${origin}${WalletPath.contractPage}` };
+    },
+  });
+
+  router.add({
+    method: "POST",
+    path: WalletPath.seed,
+    auth: "required",
+    loopbackOnly: true,
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const body = isObject(request.body) ? request.body : {};
+      const preset = body.preset as WalletPreset;
+      if (!WALLET_PRESETS.includes(preset)) throw ServiceFault.badParameter("preset");
+      wallets.seed(user.userId, preset, {
+        hasBankCard: body.hasBankCard === true,
+        hasContract: body.hasContract === true,
+      });
+      return wallets.wallet(user.userId);
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.contractPage,
+    auth: "none",
+    handle: () => page("电子合同", "这是开发服务的电子合同示例页。"),
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.taxNotice,
+    auth: "none",
+    handle: () => page("税务新规通知", "这是开发服务的税务新规通知示例页。"),
+  });
+}

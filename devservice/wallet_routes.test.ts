@@ -1,0 +1,121 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AccountPath, phoneLogin } from "./account_flows";
+import { DevServer } from "./dev_server";
+import { DevServiceClient } from "./dev_service_client";
+import { WalletPath } from "./routes/wallet_routes";
+
+let dataDir: string;
+let server: DevServer;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "devservice-wallet-"));
+  server = await DevServer.start({ dataDir, log: () => {} });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests read answers field by field.
+type Envelope = { data?: any; error?: { code: number; message: string } };
+const post = async (client: DevServiceClient, path: string, body: unknown) =>
+  (await client.call(path, { method: "POST", body })).envelope as Envelope;
+const get = async (client: DevServiceClient, path: string) =>
+  (await client.call(path)).envelope as Envelope;
+
+async function creator(mobile: string, seed?: Record<string, unknown>) {
+  const client = await DevServiceClient.connect(server.origin, `wallet-${mobile}_guzheng_android`);
+  await phoneLogin(client, mobile);
+  if (seed) expect((await post(client, WalletPath.seed, seed)).error).toBeUndefined();
+  return client;
+}
+
+/** Every number anywhere in the answer. */
+function numbers(value: unknown): number[] {
+  if (typeof value === "number") return [value];
+  if (Array.isArray(value)) return value.flatMap(numbers);
+  if (typeof value === "object" && value !== null) return Object.values(value).flatMap(numbers);
+  return [];
+}
+
+describe("wallet paths", () => {
+  it("page through the income preset once each, in order, with integers only", async () => {
+    const client = await creator("13800000101");
+    const seen: string[] = [];
+    let cursor = 0;
+    let pages = 0;
+    for (;;) {
+      const answer = await post(client, WalletPath.orderList, { amount: 15, cursor });
+      expect(numbers(answer).every(Number.isSafeInteger)).toBe(true);
+      const page = answer.data;
+      for (const month of page.orderListDTOList) {
+        for (const info of month.orderInfoDTOList) seen.push(`${info.description}@${info.time}`);
+      }
+      pages++;
+      cursor = page.cursor;
+      if (!page.hasMore) break;
+    }
+    expect(pages).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(seen.length);
+    const times = seen.map((s) => Number(s.split("@")[1]));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(numbers(await get(client, WalletPath.wallet)).every(Number.isSafeInteger)).toBe(true);
+  });
+
+  it.each([
+    [{ amount: 10, cursor: 0 }],
+    [{ amount: 15, cursor: -1 }],
+    [{ amount: 15, cursor: 1.5 }],
+    [{ amount: 15, cursor: "0" }],
+  ])("refuse the list body %j with 1001", async (body) => {
+    const client = await creator("13800000102");
+    expect((await post(client, WalletPath.pointList, body)).error?.code).toBe(1001);
+  });
+
+  it("answer withdrawals by the wallet's state and once per uniqueId", async () => {
+    const client = await creator("13800000103", { preset: "income" });
+    const uuid = (await get(client, WalletPath.wallet)).data.uuid;
+    expect((await post(client, WalletPath.withdrawal, { uniqueId: uuid })).error?.code).toBe(20019);
+    await post(client, WalletPath.seed, { preset: "income", hasBankCard: true });
+    const again = (await get(client, WalletPath.wallet)).data.uuid;
+    expect((await post(client, WalletPath.withdrawal, { uniqueId: again })).error?.code).toBe(
+      20020,
+    );
+    await post(client, WalletPath.seed, { preset: "income", hasBankCard: true, hasContract: true });
+    const wallet = (await get(client, WalletPath.wallet)).data;
+    for (let i = 0; i < 2; i++) {
+      expect(
+        (await post(client, WalletPath.withdrawal, { uniqueId: wallet.uuid })).error,
+      ).toBeUndefined();
+    }
+    const after = (await get(client, WalletPath.wallet)).data;
+    expect([after.balance, after.totalWithdraw]).toEqual([0, wallet.balance]);
+    expect(after.uuid).not.toBe(wallet.uuid);
+  });
+
+  it("redeem details only for their owner and refuse tourists and missing tokens", async () => {
+    const owner = await creator("13800000104", { preset: "points" });
+    const month = (await post(owner, WalletPath.pointList, { amount: 15, cursor: 0 })).data
+      .pointListDTOList[0];
+    const params = month.pointInfoDTOList[0].detailsRequestParams;
+    const path = `${WalletPath.pointDetails}?params=${encodeURIComponent(params)}`;
+    expect((await get(owner, path)).data.detailsInfos.length).toBeGreaterThan(0);
+    const other = await creator("13800000105");
+    expect((await get(other, path)).error?.code).toBe(20030);
+    expect(((await owner.call(path, { token: "" })).envelope as Envelope).error?.code).toBe(401);
+    const tourist = await DevServiceClient.connect(server.origin, "wallet-tourist_guzheng_android");
+    const login = await tourist.call(AccountPath.tourist, { method: "POST", token: "" });
+    tourist.token = (login.envelope as { data: { token: string } }).data.token;
+    expect((await get(tourist, WalletPath.wallet)).error?.code).toBe(1010);
+  });
+
+  it("answer the contract with a web page of ours", async () => {
+    const client = await creator("13800000106");
+    const url = (await get(client, WalletPath.contract)).data.contractUrl as string;
+    expect(url).toMatch(/^http:\/\/.*\/svc\/web\/wallet\/contract\.html$/);
+    expect((await fetch(url)).status).toBe(200);
+  });
+});

@@ -1,0 +1,79 @@
+// Draws the wallet pages' head backgrounds and icons (our own drawings) into assets/creator/image/.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createCanvas } from "@napi-rs/canvas";
+
+const DIR = "assets/creator/image";
+
+function image(name, width, height, draw) {
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext("2d");
+  draw(ctx, width, height);
+  mkdirSync(DIR, { recursive: true });
+  writeFileSync(`${DIR}/${name}`, canvas.toBuffer("image/webp", 90));
+}
+
+function head(name, from, to) {
+  image(name, 750, 480, (ctx, w, h) => {
+    const gradient = ctx.createLinearGradient(0, 0, w, h);
+    gradient.addColorStop(0, from);
+    gradient.addColorStop(1, to);
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = "rgba(255,255,255,0.18)";
+    ctx.beginPath();
+    ctx.arc(w * 0.85, h * 0.25, h * 0.45, 0, Math.PI * 2);
+    ctx.fill();
+  });
+}
+
+function stroke(name, draw, color = "#191919") {
+  image(name, 72, 72, (ctx) => {
+    ctx.strokeStyle = color;
+    ctx.fillStyle = color;
+    ctx.lineWidth = 5;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    draw(ctx);
+  });
+}
+
+head("header_bg_income.webp", "#fbe7cc", "#f3d2a6");
+head("header_bg_point.webp", "#e3ecfb", "#c9d9f5");
+stroke("ic_guitar_display_back.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.moveTo(44, 16);
+  ctx.lineTo(24, 36);
+  ctx.lineTo(44, 56);
+  ctx.stroke();
+});
+stroke("ic_more.webp", (ctx) => {
+  for (const x of [18, 36, 54]) {
+    ctx.beginPath();
+    ctx.arc(x, 36, 5, 0, Math.PI * 2);
+    ctx.fill();
+  }
+});
+stroke(
+  "ic_list_more.webp",
+  (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(28, 18);
+    ctx.lineTo(46, 36);
+    ctx.lineTo(28, 54);
+    ctx.stroke();
+  },
+  "#a0a2a6",
+);
+stroke(
+  "ic_income_info.webp",
+  (ctx) => {
+    ctx.beginPath();
+    ctx.arc(36, 36, 26, 0, Math.PI * 2);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(36, 22, 4, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillRect(33, 31, 6, 22);
+  },
+  "#51555b",
+);
