@@ -21,6 +21,7 @@ import {
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+import { scenarioControllerIsolateWorker } from "../../src/practice/music_ai/testing/scenario_controller_isolate_entry";
 import { timerLogControllerIsolateWorker } from "../../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
@@ -75,9 +76,15 @@ async function startUp(config: PracticeAiControllerConfig): Promise<number> {
 Object.assign(globalThis, {
   practicePort: {
     probeChannel: () => probeChannelScenario(probeWorker),
-    runScript: (script: PlayScript, room: "real" | "evaluating") =>
+    runScript: (script: PlayScript, room: "real" | "evaluating" | "scenario") =>
       runPlayScript(script, () =>
-        launchWorker(room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker),
+        launchWorker(
+          room === "real"
+            ? controllerIsolateWorker
+            : room === "scenario"
+              ? scenarioControllerIsolateWorker
+              : evaluatingControllerIsolateWorker,
+        ),
       ),
     rejection: () => rejectionScenario(probeWorker),
     workerEnds,
