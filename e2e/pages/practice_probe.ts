@@ -22,6 +22,8 @@ import {
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
 import { scenarioControllerIsolateWorker } from "../../src/practice/music_ai/testing/scenario_controller_isolate_entry";
+import { timedControllerIsolateWorker } from "../../src/practice/music_ai/testing/timed_controller_isolate_entry";
+import { timedLatencyRun } from "../../src/practice/music_ai/testing/timed_latency_run";
 import { timerLogControllerIsolateWorker } from "../../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
@@ -92,6 +94,8 @@ Object.assign(globalThis, {
     startUp,
     latency: (data: ExpandScoreData, mode: LatencyMode) =>
       latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
+    timedLatency: (data: ExpandScoreData, mode: LatencyMode) =>
+      timedLatencyRun(() => launchWorker(timedControllerIsolateWorker), data, mode),
     evaluationTimes: (noteCount: number, runs: number) =>
       runTaskOnce(evaluationWorker, evaluationTimesTask, { noteCount, runs }),
     timers: (data: ExpandScoreData) =>

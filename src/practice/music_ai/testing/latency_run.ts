@@ -21,7 +21,7 @@ export function latencySummary(values: number[], what = "answers"): string {
 }
 
 /** The play modes a latency run can play. */
-export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY";
+export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY" | "CHALLENGE_PLAY";
 
 /** Ms from each posted batch to the match message that answered it. */
 export async function latencyRun(
@@ -30,14 +30,34 @@ export async function latencyRun(
   mode: LatencyMode,
   groupMs = 80,
 ): Promise<number[]> {
-  const latencies: number[] = [];
+  const perBatch = await batchLatencies(launch, data, mode, groupMs);
+  return perBatch.filter((ms) => ms !== null);
+}
+
+/**
+ * Per batch of the stream, ms to the match message that answered it, or null when none did. A
+ * challenge play passes notes on its own clock, so there only hit messages (those naming a
+ * played note) count as answers.
+ */
+export async function batchLatencies(
+  launch: ControllerIsolateLauncher,
+  data: ExpandScoreData,
+  mode: LatencyMode,
+  groupMs = 80,
+): Promise<(number | null)[]> {
+  const perBatch: (number | null)[] = [];
   let posted: number | null = null;
+  const answers = (dicts: AiMessageArgs["onMatchResultsAndCursorUpdate"][0]) =>
+    mode !== "CHALLENGE_PLAY" ||
+    dicts.some((d) => (d as { play_note?: unknown }).play_note !== undefined);
   const receiver = new (class extends RecordingAiResultReceiver {
     override onMatchResultsAndCursorUpdate(
       ...args: AiMessageArgs["onMatchResultsAndCursorUpdate"]
     ): void {
-      if (posted !== null) latencies.push(performance.now() - posted);
-      posted = null;
+      if (posted !== null && answers(args[0])) {
+        perBatch[perBatch.length - 1] = performance.now() - posted;
+        posted = null;
+      }
       super.onMatchResultsAndCursorUpdate(...args);
     }
   })();
@@ -62,9 +82,10 @@ export async function latencyRun(
     await sleepUntil(batch.onset);
     const onsetTime = Date.now() - start;
     posted = performance.now();
+    perBatch.push(null);
     room.onNotesDict(batch.pitches.map((noteNumber) => ({ noteNumber, onsetTime, prob: 0.9 })));
   }
   await room.stopPlay();
   await proxy.destroy();
-  return latencies;
+  return perBatch;
 }
