@@ -12,7 +12,7 @@ import { evaluationTimesTask } from "../../src/practice/music_ai/report/testing/
 import { evaluationWorker } from "../../src/practice/music_ai/report/testing/evaluation_worker_entry";
 import { accompanyTimerRun } from "../../src/practice/music_ai/testing/accompany_timer_run";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
-import { type LatencyMode, latencyRun } from "../../src/practice/music_ai/testing/latency_run";
+import type { LatencyMode } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
@@ -92,8 +92,6 @@ Object.assign(globalThis, {
     workerEnds,
     roundTrips,
     startUp,
-    latency: (data: ExpandScoreData, mode: LatencyMode) =>
-      latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
     timedLatency: (data: ExpandScoreData, mode: LatencyMode) =>
       timedLatencyRun(() => launchWorker(timedControllerIsolateWorker), data, mode),
     evaluationTimes: (noteCount: number, runs: number) =>

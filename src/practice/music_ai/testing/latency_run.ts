@@ -1,6 +1,6 @@
 /**
- * A long play through the real practice worker for latency benchmarks: each note batch is posted
- * at its time in the scripted stream and timed until its "onMatchResultsAndCursorUpdate" comes back.
+ * A long play through a practice worker for latency benchmarks: each note batch is posted at its
+ * time in the scripted stream and timed until its "onMatchResultsAndCursorUpdate" comes back.
  */
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import {
@@ -22,17 +22,6 @@ export function latencySummary(values: number[], what = "answers"): string {
 
 /** The play modes a latency run can play. */
 export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY" | "CHALLENGE_PLAY";
-
-/** Ms from each posted batch to the match message that answered it. */
-export async function latencyRun(
-  launch: ControllerIsolateLauncher,
-  data: ExpandScoreData,
-  mode: LatencyMode,
-  groupMs = 80,
-): Promise<number[]> {
-  const perBatch = await batchLatencies(launch, data, mode, groupMs);
-  return perBatch.filter((ms) => ms !== null);
-}
 
 /**
  * Per batch of the stream, ms to the match message that answered it, or null when none did. A
