@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchWorker } from "../../../platform/worker_launcher";
+import { fakeScriptClock } from "../testing/fake_script_clock";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
-import { type PlayScriptOutcome, runPlayScript, type ScriptClock } from "../testing/play_script";
+import { type PlayScriptOutcome, runPlayScript } from "../testing/play_script";
 import { matchingMessages } from "../testing/play_scripts";
 import { scenarioControllerIsolateWorker } from "../testing/scenario_controller_isolate_entry";
 import { scenarioRoomFactory } from "../testing/scenario_room";
@@ -13,14 +14,7 @@ afterEach(() => {
 });
 
 async function onFakeTime({ script }: ScenarioScript): Promise<PlayScriptOutcome> {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.useFakeTimers({ now: 1_800_000_000_000 });
-  const start = Date.now();
-  const clock: ScriptClock = {
-    advanceTo: async (ms) => {
-      await vi.advanceTimersByTimeAsync(Math.max(0, start + ms - Date.now()));
-    },
-  };
+  const clock = fakeScriptClock();
   try {
     return await runPlayScript(
       script,
