@@ -28,11 +28,16 @@ import type {
   probeChannelScenario,
   rejectionScenario,
 } from "../src/practice/music_ai/testing/port_scenarios";
+import { scenarioRoomFactory } from "../src/practice/music_ai/testing/scenario_room";
+import { scenarioScripts, scenarioShown } from "../src/practice/music_ai/testing/scenario_scripts";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 
 declare const practicePort: {
   probeChannel(): ReturnType<typeof probeChannelScenario>;
-  runScript(script: PlayScript, room: "real" | "evaluating"): Promise<PlayScriptOutcome>;
+  runScript(
+    script: PlayScript,
+    room: "real" | "evaluating" | "scenario",
+  ): Promise<PlayScriptOutcome>;
   rejection(): ReturnType<typeof rejectionScenario>;
   workerEnds(): Promise<{ ending: string; errors: string[] }>;
 };
@@ -103,6 +108,26 @@ describe("the practice channel in module Web Workers", () => {
       inProcessControllerIsolate((_, scheduler) => practiceRoomFactory(scheduler)),
     );
     silence.mockRestore();
+    expect(inBrowser.answers).toEqual(inProcess.answers);
+    expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
+  });
+
+  it.each(
+    scenarioScripts()
+      .filter((s) => s.realTime)
+      .map((s) => [s.script.name, s] as const),
+  )("plays the scenario %s with its messages and the matching messages of Node", async (_, s) => {
+    const silence = vi.spyOn(console, "log").mockImplementation(() => {});
+    // Both run on real time, side by side.
+    const [inBrowser, inProcess] = await Promise.all([
+      page.evaluate(([script]) => practicePort.runScript(script, "scenario"), [s.script] as const),
+      runPlayScript(
+        s.script,
+        inProcessControllerIsolate((_, scheduler) => scenarioRoomFactory(scheduler)),
+      ),
+    ]);
+    silence.mockRestore();
+    expect(scenarioShown(inBrowser, s.progress)).toEqual(s.shown);
     expect(inBrowser.answers).toEqual(inProcess.answers);
     expect(matchingMessages(inBrowser)).toEqual(matchingMessages(inProcess));
   });

@@ -12,7 +12,7 @@ import { evaluationTimesTask } from "../../src/practice/music_ai/report/testing/
 import { evaluationWorker } from "../../src/practice/music_ai/report/testing/evaluation_worker_entry";
 import { accompanyTimerRun } from "../../src/practice/music_ai/testing/accompany_timer_run";
 import { evaluatingControllerIsolateWorker } from "../../src/practice/music_ai/testing/evaluating_controller_isolate_entry";
-import { type LatencyMode, latencyRun } from "../../src/practice/music_ai/testing/latency_run";
+import type { LatencyMode } from "../../src/practice/music_ai/testing/latency_run";
 import { type PlayScript, runPlayScript } from "../../src/practice/music_ai/testing/play_script";
 import {
   probeChannelScenario,
@@ -21,6 +21,9 @@ import {
 } from "../../src/practice/music_ai/testing/port_scenarios";
 import { probeControllerIsolateWorker } from "../../src/practice/music_ai/testing/probe_controller_isolate_entry";
 import { probeCommands } from "../../src/practice/music_ai/testing/probe_room";
+import { scenarioControllerIsolateWorker } from "../../src/practice/music_ai/testing/scenario_controller_isolate_entry";
+import { timedControllerIsolateWorker } from "../../src/practice/music_ai/testing/timed_controller_isolate_entry";
+import { timedLatencyRun } from "../../src/practice/music_ai/testing/timed_latency_run";
 import { timerLogControllerIsolateWorker } from "../../src/practice/music_ai/testing/timer_log_controller_isolate_entry";
 import type { ExpandScoreData } from "../../src/score/score_expand/expand_score_data";
 
@@ -75,16 +78,22 @@ async function startUp(config: PracticeAiControllerConfig): Promise<number> {
 Object.assign(globalThis, {
   practicePort: {
     probeChannel: () => probeChannelScenario(probeWorker),
-    runScript: (script: PlayScript, room: "real" | "evaluating") =>
+    runScript: (script: PlayScript, room: "real" | "evaluating" | "scenario") =>
       runPlayScript(script, () =>
-        launchWorker(room === "real" ? controllerIsolateWorker : evaluatingControllerIsolateWorker),
+        launchWorker(
+          room === "real"
+            ? controllerIsolateWorker
+            : room === "scenario"
+              ? scenarioControllerIsolateWorker
+              : evaluatingControllerIsolateWorker,
+        ),
       ),
     rejection: () => rejectionScenario(probeWorker),
     workerEnds,
     roundTrips,
     startUp,
-    latency: (data: ExpandScoreData, mode: LatencyMode) =>
-      latencyRun(() => launchWorker(controllerIsolateWorker), data, mode),
+    timedLatency: (data: ExpandScoreData, mode: LatencyMode) =>
+      timedLatencyRun(() => launchWorker(timedControllerIsolateWorker), data, mode),
     evaluationTimes: (noteCount: number, runs: number) =>
       runTaskOnce(evaluationWorker, evaluationTimesTask, { noteCount, runs }),
     timers: (data: ExpandScoreData) =>

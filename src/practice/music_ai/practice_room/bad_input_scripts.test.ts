@@ -2,13 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchWorker } from "../../../platform/worker_launcher";
 import { controllerIsolateWorker } from "../play_controller/port/controller_isolate_entry";
 import { reportPlayEvaluator } from "../report/report_play_evaluator";
+import { fakeScriptClock } from "../testing/fake_script_clock";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
-import {
-  type PlayScript,
-  type PlayScriptOutcome,
-  runPlayScript,
-  type ScriptClock,
-} from "../testing/play_script";
+import { type PlayScript, type PlayScriptOutcome, runPlayScript } from "../testing/play_script";
 import { badInputScripts, malformedBatches, matchingMessages } from "../testing/play_scripts";
 import { practiceRoomFactory } from "./practice_room_factory";
 
@@ -19,14 +15,7 @@ afterEach(() => {
 
 /** The script in-process on a fake clock started for it. */
 async function inProcess(script: PlayScript): Promise<PlayScriptOutcome> {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.useFakeTimers({ now: 1_800_000_000_000 });
-  const start = Date.now();
-  const fake: ScriptClock = {
-    advanceTo: async (ms) => {
-      await vi.advanceTimersByTimeAsync(Math.max(0, start + ms - Date.now()));
-    },
-  };
+  const fake = fakeScriptClock();
   try {
     return await runPlayScript(
       script,

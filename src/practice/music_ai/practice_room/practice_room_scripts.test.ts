@@ -6,8 +6,9 @@ import { type ReportResult, reportResultToJson } from "../protocol/model/result/
 import { reportPlayEvaluator } from "../report/report_play_evaluator";
 import { evaluatingControllerIsolateWorker } from "../testing/evaluating_controller_isolate_entry";
 import { evaluatingRoomFactory } from "../testing/evaluating_room";
+import { fakeScriptClock } from "../testing/fake_script_clock";
 import { inProcessControllerIsolate } from "../testing/in_process_controller_isolate";
-import { type PlayScript, runPlayScript, type ScriptClock } from "../testing/play_script";
+import { type PlayScript, runPlayScript } from "../testing/play_script";
 import {
   challengeStopScript,
   evaluatedFinishScript,
@@ -27,14 +28,7 @@ afterEach(() => {
 
 /** The script in-process on fake time, then through a Node worker thread; both outcomes. */
 async function twoWays(script: PlayScript, room: "real" | "evaluating" | "reporting") {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.useFakeTimers({ now: 1_800_000_000_000 });
-  const start = Date.now();
-  const fake: ScriptClock = {
-    advanceTo: async (ms) => {
-      await vi.advanceTimersByTimeAsync(Math.max(0, start + ms - Date.now()));
-    },
-  };
+  const fake = fakeScriptClock();
   const inProcess = await runPlayScript(
     script,
     inProcessControllerIsolate((_, scheduler) =>

@@ -1,6 +1,6 @@
 /**
- * A long play through the real practice worker for latency benchmarks: each note batch is posted
- * at its time in the scripted stream and timed until its "onMatchResultsAndCursorUpdate" comes back.
+ * A long play through a practice worker for latency benchmarks: each note batch is posted at its
+ * time in the scripted stream and timed until its "onMatchResultsAndCursorUpdate" comes back.
  */
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import {
@@ -21,23 +21,32 @@ export function latencySummary(values: number[], what = "answers"): string {
 }
 
 /** The play modes a latency run can play. */
-export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY";
+export type LatencyMode = "FOLLOW_PLAY" | "ACCOMPANY_PLAY" | "FREE_PLAY" | "CHALLENGE_PLAY";
 
-/** Ms from each posted batch to the match message that answered it. */
-export async function latencyRun(
+/**
+ * Per batch of the stream, ms to the match message that answered it, or null when none did. A
+ * challenge play passes notes on its own clock, so there only hit messages (those naming a
+ * played note) count as answers.
+ */
+export async function batchLatencies(
   launch: ControllerIsolateLauncher,
   data: ExpandScoreData,
   mode: LatencyMode,
   groupMs = 80,
-): Promise<number[]> {
-  const latencies: number[] = [];
+): Promise<(number | null)[]> {
+  const perBatch: (number | null)[] = [];
   let posted: number | null = null;
+  const answers = (dicts: AiMessageArgs["onMatchResultsAndCursorUpdate"][0]) =>
+    mode !== "CHALLENGE_PLAY" ||
+    dicts.some((d) => (d as { play_note?: unknown }).play_note !== undefined);
   const receiver = new (class extends RecordingAiResultReceiver {
     override onMatchResultsAndCursorUpdate(
       ...args: AiMessageArgs["onMatchResultsAndCursorUpdate"]
     ): void {
-      if (posted !== null) latencies.push(performance.now() - posted);
-      posted = null;
+      if (posted !== null && answers(args[0])) {
+        perBatch[perBatch.length - 1] = performance.now() - posted;
+        posted = null;
+      }
       super.onMatchResultsAndCursorUpdate(...args);
     }
   })();
@@ -62,9 +71,10 @@ export async function latencyRun(
     await sleepUntil(batch.onset);
     const onsetTime = Date.now() - start;
     posted = performance.now();
+    perBatch.push(null);
     room.onNotesDict(batch.pitches.map((noteNumber) => ({ noteNumber, onsetTime, prob: 0.9 })));
   }
   await room.stopPlay();
   await proxy.destroy();
-  return latencies;
+  return perBatch;
 }

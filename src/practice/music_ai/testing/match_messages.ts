@@ -12,7 +12,7 @@ interface Dict {
 }
 
 const letter: Record<number, string> = { 1: "H", 2: "W", 3: "M", 5: "T" };
-const ids = (c: readonly { id: number }[]) => c.map((n) => n.id).join(",");
+const ids = (c: readonly { id: number }[] | null) => (c ?? []).map((n) => n.id).join(",");
 
 export function shownMessages(
   messages: readonly (readonly [string, readonly unknown[]])[],
