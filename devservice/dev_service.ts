@@ -10,6 +10,7 @@ import {
 } from "../src/web_host/dev_security_scheme";
 import { AccountStore } from "./account_store";
 import { CrashReportStore } from "./crash_report_store";
+import { CreatorStore } from "./creator_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
 import {
   DATABASE_FILE_NAME,
@@ -90,6 +91,7 @@ export class DevService {
       const crashes = new CrashReportStore(db, now);
       const uploads = new UploadStore(options.dataDir);
       const plays = new PlayRecordStore(db, now);
+      const creator = new CreatorStore(db, options.dataDir, now);
       const seeded = await seed(db, keys, scheme, scores);
       const recommendCards = new RecommendCardStore(db, options.dataDir);
       recommendCards.seed();
@@ -117,7 +119,7 @@ export class DevService {
       addNoteReportRoutes(router, new NoteReportStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
-      addCreatorRoutes(router);
+      addCreatorRoutes(router, { store: creator, scheme });
       addWebRoutes(router);
       addLibraryRoutes(router, library, scores, pdfs, images);
       addDevRoutes(router, {
@@ -130,6 +132,7 @@ export class DevService {
         crashes,
         uploads,
         plays,
+        creator,
       });
       return new DevService(
         options.dataDir,
