@@ -1,0 +1,131 @@
+// The creator library in the started app: its dialog and placeholders, the upload entry for a
+// tourist, and a MusicXML file picked, uploaded, converted and previewed for a member.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { phoneLogin } from "../devservice/account_flows";
+import { DevServiceClient } from "../devservice/dev_service_client";
+import { launchBrowser, noPopups, openApp } from "./harness";
+
+const PROBE = "e2e/pages/creator_probe.html";
+
+const MUSICXML = `<?xml version="1.0" encoding="UTF-8"?>
+<score-partwise version="4.0"><part-list><score-part id="P1"><part-name>古筝</part-name></score-part></part-list>
+<part id="P1"><measure number="1"><note><pitch><step>D</step><octave>4</octave></pitch><duration>4</duration><type>whole</type></note></measure></part>
+</score-partwise>`;
+
+async function open(browser: Browser, locale: string) {
+  const app = await openApp(browser, PROBE, { locale });
+  await noPopups(app.page);
+  await app.page.waitForFunction(() => window.creatorProbe?.ready === true);
+  return app;
+}
+
+async function dialogCheck(page: Page, screenshot: string) {
+  const dialog = page.getByTestId("creator-common-dialog");
+  const entry = page.evaluate(() => window.creatorProbe.uploadScore("picked/a.musicxml"));
+  await dialog.waitFor();
+  expect(await dialog.textContent()).toContain("上传乐谱请先登录");
+  await page.screenshot({ path: screenshot });
+  await page.getByTestId("creator-dialog-cancel").click();
+  await entry;
+  await dialog.waitFor({ state: "detached" });
+  expect(await page.evaluate(() => window.creatorProbe.routeNames())).toEqual(["/"]);
+}
+
+describe("creator library in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the dialog and placeholders, and asks a tourist to log in before uploading", async () => {
+    const app = await open(browser, "zh-CN");
+    const { page } = app;
+    try {
+      await dialogCheck(page, "test-results/upload-entry-login.png");
+
+      const closed = page.evaluate(() => window.creatorProbe.showDialog());
+      const card = page.getByTestId("creator-common-dialog");
+      await card.waitFor();
+      expect((await card.boundingBox())?.width).toBe(270);
+      await page.screenshot({ path: "test-results/creator-dialog.png" });
+      // The barrier does not close it; the left button answers false.
+      await page.mouse.click(10, 10);
+      expect(await card.isVisible()).toBe(true);
+      await page.getByTestId("creator-dialog-cancel").click();
+      expect(await closed).toBe(false);
+
+      await page.evaluate(() => window.creatorProbe.showPlaceholders());
+      await page.getByTestId("creator-placeholders").waitFor();
+      await expect
+        .poll(() =>
+          page
+            .locator("img")
+            .evaluateAll((images) =>
+              images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
+      expect(await page.getByTestId("creator-error").getByRole("button").textContent()).toBe(
+        "点击刷新",
+      );
+      await page.screenshot({ path: "test-results/creator-placeholders.png" });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("keeps the creator's texts Chinese in an English context", async () => {
+    const app = await open(browser, "en-US");
+    try {
+      await dialogCheck(app.page, "test-results/upload-entry-login-en.png");
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("converts a picked MusicXML file for a member and fills the name and instruments", async () => {
+    const origin = new URL(inject("baseUrl")).origin;
+    const client = await DevServiceClient.connect(origin, "creator-e2e_guzheng_android");
+    const { token } = await phoneLogin(client, "13800000082");
+    const app = await open(browser, "zh-CN");
+    const { page } = app;
+    try {
+      await page.evaluate((t) => window.creatorProbe.saveToken(t), token);
+      const chooser = page.waitForEvent("filechooser");
+      const picked = page.evaluate(() => window.creatorProbe.pickScoreFile());
+      await (await chooser).setFiles({
+        name: "春江花月夜.musicxml",
+        mimeType: "application/vnd.recordare.musicxml+xml",
+        buffer: Buffer.from(MUSICXML),
+      });
+      const path = await picked;
+      expect(path).toBe("picked/春江花月夜.musicxml");
+      const form = await page.evaluate((p) => window.creatorProbe.convert(p), path);
+      expect(form).toEqual({
+        name: "茉莉花",
+        instruments: ["古筝"],
+        preview: "data",
+        error: "",
+        title: "茉莉花",
+      });
+
+      // A score without a title takes the file's name.
+      await fetch(`${origin}/svc/dev/smartscore/next`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ kind: "untitled" }),
+      });
+      const untitled = await page.evaluate((p) => window.creatorProbe.convert(p), path);
+      expect(untitled.name).toBe("春江花月夜");
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,122 @@
+// Test-only page: the app started as usual with the creator library set up, its dialog and
+// placeholders, the upload entry, and the upload form's conversion run against the service.
+import { globalProviderContainer } from "../../src/app/global_provider_container";
+import { UploadScoreEventImpl } from "../../src/app/upload/upload_score_event_impl";
+import { COMMON_DIALOG_WIDTH, CommonDialog } from "../../src/creator/common/common_dialog";
+import { CommonScaffold } from "../../src/creator/common/common_scaffold";
+import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
+import { UISpec } from "../../src/creator/common/ui_spec";
+import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
+import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
+import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
+import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
+import { chooseFile } from "../../src/platform/file_chooser";
+import { FileStores } from "../../src/platform/file_store";
+import { accountProviders } from "../../src/services/account/account_providers";
+import { Base } from "../../src/services/base/base";
+import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { PageRoute } from "../../src/services/navigation/route";
+import { startProbeApp } from "./probe_app";
+
+const context = () => {
+  const found = Base.navigatorKey.currentContext;
+  if (!found) throw new Error("no navigator");
+  return found;
+};
+
+const creatorProbe = {
+  ready: false,
+  dialogWidth: COMMON_DIALOG_WIDTH,
+  /** Shows the dialog; answers which button closed it. */
+  showDialog(): Promise<boolean> {
+    return new CommonDialog({
+      title: "确定删除这首乐谱吗？",
+      cancelText: "取消",
+      cancelColor: 0xff51555b,
+      confirmText: "确认",
+      confirmColor: UISpec.colorMainTheme,
+      onConfirm: () => {},
+    }).show(context());
+  },
+  showPlaceholders(): void {
+    void context().navigator.push(
+      new PageRoute({
+        settings: { name: "/creator_placeholders" },
+        builder: () => (
+          <CommonScaffold
+            body={
+              <div data-testid="creator-placeholders">
+                <CommonEmptyWidget
+                  top={40}
+                  image="ic_revenue_empty.webp"
+                  text="暂无收益记录"
+                  textColor={UISpec.weakTextColor}
+                  buttonText=""
+                  buttonTextColor={UISpec.colorMainTheme}
+                />
+                <div style={{ height: 40 }} />
+                <CommonErrorWidget
+                  image="ic_network_error.webp"
+                  text="网络异常，请稍后重试"
+                  buttonTextColor={UISpec.colorMainTheme}
+                  onRetry={() => {}}
+                />
+              </div>
+            }
+          />
+        ),
+      }),
+    );
+  },
+  /** Opens the upload entry for a file; answers once the entry's dialog or page is done. */
+  uploadScore(path: string): Promise<void> {
+    return PellunaLibraryGlobal.uploadScore(
+      context(),
+      UploadScoreDetailPageArg.file(path),
+      () => {},
+    );
+  },
+  routeNames(): string[] {
+    return context().navigator.routes.map((route) => route.settings.name ?? "");
+  },
+  async saveToken(token: string): Promise<void> {
+    await new BaseValueApi().saveToken(token);
+  },
+  /** Lets the test pick a file, keeping its name, into the store; answers its path. */
+  async pickScoreFile(): Promise<string> {
+    const file = await chooseFile({ accept: ".musicxml,.xml,.pdf" });
+    if (file === null) throw new Error("nothing chosen");
+    const path = `picked/${file.name}`;
+    const store = await FileStores.current();
+    await store.writeFile(path, new Uint8Array(await file.arrayBuffer()));
+    return path;
+  },
+  /** Runs the form's page-open load for real; answers what the form then holds. */
+  async convert(path: string) {
+    const preview = new UploadAiScorePlayNotifier();
+    const form = new UploadScoreDetailNotifier({ playNotifier: () => preview });
+    form.init(UploadScoreDetailPageArg.file(path));
+    await form.getData();
+    const state = preview.scoreState;
+    return {
+      name: form.scoreName,
+      instruments: form.outerInstruments.map((item) => item.name),
+      preview: state.kind,
+      error: state.kind === "error" ? String(state.error) : "",
+      title: preview.score?.title ?? null,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    creatorProbe: typeof creatorProbe;
+  }
+}
+window.creatorProbe = creatorProbe;
+
+void startProbeApp(new PageRoute({ settings: { name: "/" }, builder: () => null })).then(() => {
+  PellunaLibraryGlobal.init(new UploadScoreEventImpl(globalProviderContainer));
+  globalProviderContainer.read(accountProviders.userInfoService).init();
+  creatorProbe.ready = true;
+});
