@@ -21,8 +21,8 @@ export function isSmartScoreKind(kind: string): kind is SmartScoreKind {
 export const SMART_SCORE_FORMAT = "json.zip.enc";
 export const SMART_SCORE_VERSION = "2.8.0";
 const OLD_VERSION = "2.7.0";
-/** The demo melody is repeated so a converted score has the size of a real piece. */
-const REPEATS = 24;
+/** The demo melody is repeated so a converted score has the size of a real piece (~200 KB). */
+const REPEATS = 20;
 
 export interface SmartScore {
   fileName: string;

@@ -106,6 +106,13 @@ const creatorProbe = {
       title: preview.score?.title ?? null,
     };
   },
+  /** One preview load of a converted score; answers its time in the page and the outcome. */
+  async loadScore(url: string): Promise<{ ms: number; kind: string }> {
+    const preview = new UploadAiScorePlayNotifier();
+    const started = performance.now();
+    await preview.loadScore(url);
+    return { ms: performance.now() - started, kind: preview.scoreState.kind };
+  },
 };
 
 declare global {
@@ -119,4 +126,5 @@ void startProbeApp(new PageRoute({ settings: { name: "/" }, builder: () => null 
   PellunaLibraryGlobal.init(new UploadScoreEventImpl(globalProviderContainer));
   globalProviderContainer.read(accountProviders.userInfoService).init();
   creatorProbe.ready = true;
+  document.body.dataset.ready = "true";
 });
