@@ -113,7 +113,17 @@ describe("creator library in the browser", () => {
         preview: "data",
         error: "",
         title: "茉莉花",
+        url: expect.stringContaining("/svc/creator/smartscore/files/"),
       });
+
+      // The preview's tap target plays the converted score and a second tap stops it.
+      await page.evaluate((url) => window.creatorProbe.showPreview(url), form.url);
+      const state = page.getByTestId("preview-state");
+      await expect.poll(() => state.textContent()).toBe("idle");
+      await page.getByTestId("midi-play-widget").click();
+      await expect.poll(() => state.textContent(), { timeout: 20_000 }).toBe("playing");
+      await page.getByTestId("midi-play-widget").click();
+      await expect.poll(() => state.textContent()).toBe("idle");
 
       // A score without a title takes the file's name.
       await fetch(`${origin}/svc/dev/smartscore/next`, {

@@ -6,12 +6,14 @@ import { COMMON_DIALOG_WIDTH, CommonDialog } from "../../src/creator/common/comm
 import { CommonScaffold } from "../../src/creator/common/common_scaffold";
 import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
 import { UISpec } from "../../src/creator/common/ui_spec";
+import { MidiPlayWidget } from "../../src/creator/upload/midi_play_widget";
 import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
+import { ProviderScope } from "../../src/platform/providers/provider_scope";
 import { accountProviders } from "../../src/services/account/account_providers";
 import { Base } from "../../src/services/base/base";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
@@ -104,7 +106,28 @@ const creatorProbe = {
       preview: state.kind,
       error: state.kind === "error" ? String(state.error) : "",
       title: preview.score?.title ?? null,
+      url: preview.scoreUrl,
     };
+  },
+  /** A page with the preview player's tap target over a score address. */
+  showPreview(url: string): void {
+    void context().navigator.push(
+      new PageRoute({
+        settings: { name: "/creator_preview" },
+        builder: () => (
+          <ProviderScope container={globalProviderContainer}>
+            <div style={{ position: "relative", width: 98, height: 130, margin: 40 }}>
+              <MidiPlayWidget
+                url={url}
+                builder={(playing, loading) => (
+                  <span data-testid="preview-state">{`${playing ? "playing" : "idle"}${loading ? " loading" : ""}`}</span>
+                )}
+              />
+            </div>
+          </ProviderScope>
+        ),
+      }),
+    );
   },
   /** One preview load of a converted score; answers its time in the page and the outcome. */
   async loadScore(url: string): Promise<{ ms: number; kind: string }> {
