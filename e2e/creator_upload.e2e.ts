@@ -79,6 +79,23 @@ describe("creator library in the browser", () => {
     }
   });
 
+  it("keeps the paid switch off: a PDF is told only smart scores sell", async () => {
+    const app = await open(browser, "zh-CN");
+    const { page } = app;
+    try {
+      await page.evaluate(() => window.creatorProbe.showPaidRow("pdf"));
+      const toggle = page.getByTestId("switch-item");
+      expect(await toggle.boundingBox()).toMatchObject({ width: 35, height: 20 });
+      await toggle.click();
+      await page.getByTestId("host-toast").filter({ hasText: "仅限AI乐谱收费" }).first().waitFor();
+      expect(await toggle.getAttribute("data-value")).toBe("false");
+      await page.screenshot({ path: "test-results/upload-paid-row.png" });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("keeps the creator's texts Chinese in an English context", async () => {
     const app = await open(browser, "en-US");
     try {

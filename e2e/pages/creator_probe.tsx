@@ -11,12 +11,15 @@ import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_g
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
+import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
+import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
 import { accountProviders } from "../../src/services/account/account_providers";
 import { Base } from "../../src/services/base/base";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
+import { ToastApi } from "../../src/services/host/toast_api";
 import { PageRoute } from "../../src/services/navigation/route";
 import { startProbeApp } from "./probe_app";
 
@@ -108,6 +111,26 @@ const creatorProbe = {
       title: preview.score?.title ?? null,
       url: preview.scoreUrl,
     };
+  },
+  /** The paid-score row of a PDF or a smart score; answers how often the creator right was asked. */
+  showPaidRow(kind: "pdf" | "ai"): { asked: number } {
+    const asked = { asked: 0 };
+    void context().navigator.push(
+      new PageRoute({
+        settings: { name: "/creator_paid" },
+        builder: () => (
+          <div style={{ padding: "0 16px", background: "#fff" }}>
+            <PermissionPaidWidget
+              paid={false}
+              scoreEnum={kind === "pdf" ? UploadScoreEnum.pdf : UploadScoreEnum.ai}
+              toast={(text) => void new ToastApi().toast(text)}
+              toAuthScoreCreator={() => asked.asked++}
+            />
+          </div>
+        ),
+      }),
+    );
+    return asked;
   },
   /** A page with the preview player's tap target over a score address. */
   showPreview(url: string): void {
