@@ -96,6 +96,44 @@ describe("creator library in the browser", () => {
     }
   });
 
+  it("colours the description's topics, counts to 100 and keeps the name within 30", async () => {
+    const app = await open(browser, "zh-CN");
+    const { page } = app;
+    try {
+      await page.evaluate(() => window.creatorProbe.showFields());
+      const area = page.getByTestId("upload-description").locator("textarea");
+      await area.fill("学琴 #古筝 #a #");
+      const spans = page.getByTestId("upload-description-topics").locator("span");
+      const colours = await spans.evaluateAll((all) =>
+        all.map((s) => [s.textContent, getComputedStyle(s).color]),
+      );
+      expect(colours).toEqual([
+        ["学琴 ", "rgb(25, 25, 25)"],
+        ["#古筝 ", "rgb(199, 147, 83)"],
+        ["#a ", "rgb(199, 147, 83)"],
+        ["#", "rgb(25, 25, 25)"],
+      ]);
+      const counter = page.getByTestId("upload-description-counter");
+      expect(await counter.textContent()).toBe("11/100");
+      await page.screenshot({ path: "test-results/upload-topics.png" });
+      await area.fill("练".repeat(100));
+      expect(await counter.textContent()).toBe("100/100");
+      expect(await counter.evaluate((c) => getComputedStyle(c).color)).toBe("rgb(255, 0, 0)");
+
+      const name = page.getByTestId("upload-name");
+      await name.fill("名".repeat(30));
+      await name.press("End");
+      await name.pressSequentially("多");
+      expect(await name.inputValue()).toBe("名".repeat(30));
+      await page.evaluate(() => window.creatorProbe.formName("茉莉花"));
+      await expect.poll(() => name.inputValue()).toBe("茉莉花");
+      expect(await name.evaluate((n) => (n as HTMLInputElement).selectionStart)).toBe(3);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("keeps the creator's texts Chinese in an English context", async () => {
     const app = await open(browser, "en-US");
     try {

@@ -13,6 +13,8 @@ import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
 import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
 import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
+import { UploadDetailEditable } from "../../src/creator/upload/views/upload_detail_editable";
+import { UploadDetailTitleWidget } from "../../src/creator/upload/views/upload_detail_title_widget";
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
@@ -111,6 +113,37 @@ const creatorProbe = {
       title: preview.score?.title ?? null,
       url: preview.scoreUrl,
     };
+  },
+  /** The name row and the description band over a PDF's form; `setName` changes the form's name. */
+  showFields(): void {
+    const form = new UploadScoreDetailNotifier({
+      playNotifier: () => new UploadAiScorePlayNotifier(),
+    });
+    form.init(UploadScoreDetailPageArg.file("picked/a.pdf"));
+    creatorProbe.form = form;
+    void context().navigator.push(
+      new PageRoute({
+        settings: { name: "/creator_fields" },
+        builder: () => (
+          <div style={{ background: "#fff", position: "absolute", inset: 0 }}>
+            <div
+              style={{ height: 152, background: "#F5F5F9", padding: 12, boxSizing: "border-box" }}
+            >
+              <div style={{ width: 240, height: "100%" }}>
+                <UploadDetailEditable form={form} />
+              </div>
+            </div>
+            <div style={{ padding: "0 16px" }}>
+              <UploadDetailTitleWidget form={form} />
+            </div>
+          </div>
+        ),
+      }),
+    );
+  },
+  form: null as UploadScoreDetailNotifier | null,
+  formName(name: string): void {
+    creatorProbe.form?.changeName(name);
   },
   /** The paid-score row of a PDF or a smart score; answers how often the creator right was asked. */
   showPaidRow(kind: "pdf" | "ai"): { asked: number } {
