@@ -134,6 +134,43 @@ describe("creator library in the browser", () => {
     }
   });
 
+  it("marks instruments in the sheet, the plain cover following the marks at once", async () => {
+    const app = await open(browser, "zh-CN");
+    const { page } = app;
+    try {
+      await page.evaluate(() => window.creatorProbe.showFields());
+      const row = page.getByTestId("instrument-row");
+      const cover = page.getByTestId("plain-cover");
+      expect(await row.textContent()).toBe("请选择");
+      expect(await cover.getAttribute("data-image")).toBe("instrument_common.webp");
+      const tile = (name: string) => page.getByTestId("instrument-tile").filter({ hasText: name });
+
+      await row.click();
+      const sheet = page.getByTestId("instrument-sheet");
+      await sheet.waitFor();
+      expect((await sheet.boundingBox())?.height).toBe(330);
+      expect((await tile("古筝").boundingBox())!.width).toBeLessThanOrEqual(78);
+      await tile("古筝").click();
+      expect(await cover.getAttribute("data-image")).toBe("instrument_guzheng.webp");
+      await page.screenshot({ path: "test-results/upload-plain-cover.png" });
+      await tile("钢琴").click();
+      expect(await cover.getAttribute("data-image")).toBe("instrument_muti.webp");
+      await page.screenshot({ path: "test-results/upload-sheet.png" });
+      await page.getByRole("button", { name: "取消" }).click();
+      await sheet.waitFor({ state: "detached" });
+      expect(await row.textContent()).toBe("请选择");
+
+      await row.click();
+      expect(await tile("钢琴").getAttribute("data-marked")).toBe("true");
+      await page.getByRole("button", { name: "确定" }).click();
+      await sheet.waitFor({ state: "detached" });
+      expect(await row.textContent()).toBe("古筝、钢琴");
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("keeps the creator's texts Chinese in an English context", async () => {
     const app = await open(browser, "en-US");
     try {

@@ -7,6 +7,7 @@ import { CommonScaffold } from "../../src/creator/common/common_scaffold";
 import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
 import { UISpec } from "../../src/creator/common/ui_spec";
 import { MidiPlayWidget } from "../../src/creator/upload/midi_play_widget";
+import { MusicInstrumentEntity } from "../../src/creator/upload/music_instrument_entity";
 import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
@@ -14,7 +15,9 @@ import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_
 import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
 import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
 import { UploadDetailEditable } from "../../src/creator/upload/views/upload_detail_editable";
+import { UploadDetailInstrumentWidget } from "../../src/creator/upload/views/upload_detail_instrument_widget";
 import { UploadDetailTitleWidget } from "../../src/creator/upload/views/upload_detail_title_widget";
+import { UploadScoreCoverWidget } from "../../src/creator/upload/views/upload_score_cover_widget";
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
@@ -120,6 +123,9 @@ const creatorProbe = {
       playNotifier: () => new UploadAiScorePlayNotifier(),
     });
     form.init(UploadScoreDetailPageArg.file("picked/a.pdf"));
+    form.allInstruments = ["古筝", "钢琴", "吉他", "二胡", "琵琶", "竹笛", "小提琴", "长笛"].map(
+      (name, index) => new MusicInstrumentEntity(`inst${index + 1}`, name),
+    );
     creatorProbe.form = form;
     void context().navigator.push(
       new PageRoute({
@@ -129,12 +135,27 @@ const creatorProbe = {
             <div
               style={{ height: 152, background: "#F5F5F9", padding: 12, boxSizing: "border-box" }}
             >
-              <div style={{ width: 240, height: "100%" }}>
-                <UploadDetailEditable form={form} />
+              <div style={{ display: "flex", gap: 12, height: "100%" }}>
+                <div style={{ width: 240, height: "100%" }}>
+                  <UploadDetailEditable form={form} />
+                </div>
+                <div
+                  style={{
+                    position: "relative",
+                    width: 98,
+                    height: "100%",
+                    border: "0.5px solid #EEEFF1",
+                    borderRadius: 10,
+                    overflow: "hidden",
+                  }}
+                >
+                  <UploadScoreCoverWidget form={form} />
+                </div>
               </div>
             </div>
             <div style={{ padding: "0 16px" }}>
               <UploadDetailTitleWidget form={form} />
+              <UploadDetailInstrumentWidget form={form} context={context} />
             </div>
           </div>
         ),
