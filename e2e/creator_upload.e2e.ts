@@ -208,14 +208,20 @@ describe("creator library in the browser", () => {
         url: expect.stringContaining("/svc/creator/smartscore/files/"),
       });
 
-      // The preview's tap target plays the converted score and a second tap stops it.
-      await page.evaluate((url) => window.creatorProbe.showPreview(url), form.url);
-      const state = page.getByTestId("preview-state");
-      await expect.poll(() => state.textContent()).toBe("idle");
-      await page.getByTestId("midi-play-widget").click();
-      await expect.poll(() => state.textContent(), { timeout: 20_000 }).toBe("playing");
-      await page.getByTestId("midi-play-widget").click();
-      await expect.poll(() => state.textContent()).toBe("idle");
+      // The cover shows the converted score; its button plays it and a second tap stops it.
+      await page.evaluate(() => window.creatorProbe.showCover());
+      await expect
+        .poll(() => page.evaluate(() => window.creatorProbe.coverInk()), { timeout: 20_000 })
+        .toBe(true);
+      const cover = await page.getByTestId("upload-cover").boundingBox();
+      expect([cover?.width, cover?.height]).toEqual([98, 128]);
+      await page.screenshot({ path: "test-results/upload-cover.png" });
+      const play = page.getByTestId("cover-play");
+      await play.click();
+      await expect.poll(() => play.getAttribute("data-playing"), { timeout: 20_000 }).toBe("true");
+      await play.click();
+      await expect.poll(() => play.getAttribute("data-playing")).toBe("false");
+      await page.evaluate(() => window.creatorProbe.popPage());
 
       // A score without a title takes the file's name.
       await fetch(`${origin}/svc/dev/smartscore/next`, {

@@ -417,3 +417,25 @@ coverImage("instrument_muti.webp", (ctx) => {
   eighthNote(ctx, 8, -2);
 });
 coverImage("instrument_common.webp", (ctx) => eighthNote(ctx, -4, 6));
+
+// The converted cover's play button: a dark translucent disc with a play or pause icon.
+creatorImage("ic_score_list_play_btn_bg.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "rgba(25, 25, 25, 0.45)";
+  ctx.beginPath();
+  ctx.arc(14, 14, 14, 0, Math.PI * 2);
+  ctx.fill();
+});
+creatorImage("ic_score_play_off.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "#FFFFFF";
+  ctx.beginPath();
+  ctx.moveTo(11, 8.5);
+  ctx.lineTo(20, 14);
+  ctx.lineTo(11, 19.5);
+  ctx.closePath();
+  ctx.fill();
+});
+creatorImage("ic_score_play_on.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "#FFFFFF";
+  ctx.fillRect(9.5, 8.5, 3, 11);
+  ctx.fillRect(15.5, 8.5, 3, 11);
+});

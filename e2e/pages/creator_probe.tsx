@@ -6,7 +6,6 @@ import { COMMON_DIALOG_WIDTH, CommonDialog } from "../../src/creator/common/comm
 import { CommonScaffold } from "../../src/creator/common/common_scaffold";
 import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
 import { UISpec } from "../../src/creator/common/ui_spec";
-import { MidiPlayWidget } from "../../src/creator/upload/midi_play_widget";
 import { MusicInstrumentEntity } from "../../src/creator/upload/music_instrument_entity";
 import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
@@ -14,6 +13,7 @@ import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
 import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
 import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
+import { UploadCoverWidget } from "../../src/creator/upload/views/upload_cover_widget";
 import { UploadDetailEditable } from "../../src/creator/upload/views/upload_detail_editable";
 import { UploadDetailInstrumentWidget } from "../../src/creator/upload/views/upload_detail_instrument_widget";
 import { UploadDetailTitleWidget } from "../../src/creator/upload/views/upload_detail_title_widget";
@@ -21,12 +21,16 @@ import { UploadScoreCoverWidget } from "../../src/creator/upload/views/upload_sc
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
+import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { accountProviders } from "../../src/services/account/account_providers";
 import { Base } from "../../src/services/base/base";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { ToastApi } from "../../src/services/host/toast_api";
 import { PageRoute } from "../../src/services/navigation/route";
 import { startProbeApp } from "./probe_app";
+
+// The app's score pages register the notations they draw; the cover shows numbered notation.
+registerJianpuStaff();
 
 const context = () => {
   const found = Base.navigatorKey.currentContext;
@@ -86,6 +90,9 @@ const creatorProbe = {
       () => {},
     );
   },
+  popPage(): void {
+    context().navigator.pop();
+  },
   routeNames(): string[] {
     return context().navigator.routes.map((route) => route.settings.name ?? "");
   },
@@ -107,6 +114,8 @@ const creatorProbe = {
     const form = new UploadScoreDetailNotifier({ playNotifier: () => preview });
     form.init(UploadScoreDetailPageArg.file(path));
     await form.getData();
+    creatorProbe.form = form;
+    creatorProbe.preview = preview;
     const state = preview.scoreState;
     return {
       name: form.scoreName,
@@ -186,25 +195,34 @@ const creatorProbe = {
     );
     return asked;
   },
-  /** A page with the preview player's tap target over a score address. */
-  showPreview(url: string): void {
+  preview: null as UploadAiScorePlayNotifier | null,
+  /** The last converted form's cover on a page of its own. */
+  showCover(): void {
+    const { form, preview } = creatorProbe;
+    if (form === null || preview === null) throw new Error("nothing converted");
     void context().navigator.push(
       new PageRoute({
-        settings: { name: "/creator_preview" },
+        settings: { name: "/creator_cover" },
         builder: () => (
           <ProviderScope container={globalProviderContainer}>
-            <div style={{ position: "relative", width: 98, height: 130, margin: 40 }}>
-              <MidiPlayWidget
-                url={url}
-                builder={(playing, loading) => (
-                  <span data-testid="preview-state">{`${playing ? "playing" : "idle"}${loading ? " loading" : ""}`}</span>
-                )}
-              />
+            <div style={{ padding: 12, background: "#F5F5F9" }}>
+              <UploadCoverWidget form={form} preview={preview} height={128} />
             </div>
           </ProviderScope>
         ),
       }),
     );
+  },
+  /** Whether any pixel of the cover's score canvases is drawn. */
+  coverInk(): boolean {
+    return [
+      ...document.querySelectorAll<HTMLCanvasElement>("[data-testid=score-cover] canvas"),
+    ].some((canvas) => {
+      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (!data) return false;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
+      return false;
+    });
   },
   /** One preview load of a converted score; answers its time in the page and the outcome. */
   async loadScore(url: string): Promise<{ ms: number; kind: string }> {
