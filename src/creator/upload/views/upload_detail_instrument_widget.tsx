@@ -10,6 +10,7 @@ import { scale } from "../../common/device_extension";
 import { UISpec } from "../../common/ui_spec";
 import type { MusicInstrumentEntity } from "../music_instrument_entity";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
+import { UploadFormRow } from "./upload_form_row";
 
 export const INSTRUMENT_SHEET_HEIGHT = 330;
 const TILE_MAX_WIDTH = 78;
@@ -157,15 +158,7 @@ export function UploadDetailInstrumentWidget(props: {
   useNotifier(form);
   const chosen = form.outerInstruments;
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        height: scale(52),
-      }}
-    >
-      <span style={{ color: cssColor(UISpec.titleTextColor), fontSize: scale(15) }}>乐器</span>
+    <UploadFormRow label="乐器">
       <button
         type="button"
         data-testid="instrument-row"
@@ -193,6 +186,6 @@ export function UploadDetailInstrumentWidget(props: {
           height={scale(16)}
         />
       </button>
-    </div>
+    </UploadFormRow>
   );
 }

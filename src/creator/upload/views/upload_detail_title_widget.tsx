@@ -3,6 +3,7 @@ import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
 import { UISpec } from "../../common/ui_spec";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
+import { UploadFormRow } from "./upload_form_row";
 import { useFormText } from "./use_form_text";
 
 export const MAX_NAME_UNITS = 30;
@@ -36,16 +37,8 @@ function UploadDetailTitleInput({ form }: { form: UploadScoreDetailNotifier }) {
 
 export function UploadDetailTitleWidget({ form }: { form: UploadScoreDetailNotifier }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        height: scale(52),
-      }}
-    >
-      <span style={{ color: cssColor(UISpec.titleTextColor), fontSize: scale(15) }}>乐谱名</span>
+    <UploadFormRow label="乐谱名">
       <UploadDetailTitleInput form={form} />
-    </div>
+    </UploadFormRow>
   );
 }
