@@ -165,6 +165,14 @@ describe("creator library in the browser", () => {
       await page.getByRole("button", { name: "确定" }).click();
       await sheet.waitFor({ state: "detached" });
       expect(await row.textContent()).toBe("古筝、钢琴");
+
+      expect(await page.getByTestId("upload-user-info").count()).toBe(0);
+      await page.evaluate(() => window.creatorProbe.formProfile("琴友"));
+      const profile = page.getByTestId("upload-user-info");
+      expect(await profile.textContent()).toContain("琴友");
+      expect(await profile.textContent()).toContain("乐谱将发布至Sorvel平台");
+      expect((await profile.getByTestId("creator-avatar").boundingBox())?.width).toBe(24);
+      await page.screenshot({ path: "test-results/upload-fields.png" });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -12,11 +12,13 @@ import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_sc
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
 import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
+import { UploadUserInfo } from "../../src/creator/upload/upload_user_info";
 import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
 import { UploadCoverWidget } from "../../src/creator/upload/views/upload_cover_widget";
 import { UploadDetailEditable } from "../../src/creator/upload/views/upload_detail_editable";
 import { UploadDetailInstrumentWidget } from "../../src/creator/upload/views/upload_detail_instrument_widget";
 import { UploadDetailTitleWidget } from "../../src/creator/upload/views/upload_detail_title_widget";
+import { UploadDetailUserInfo } from "../../src/creator/upload/views/upload_detail_user_info";
 import { UploadScoreCoverWidget } from "../../src/creator/upload/views/upload_score_cover_widget";
 import { chooseFile } from "../../src/platform/file_chooser";
 import { FileStores } from "../../src/platform/file_store";
@@ -165,6 +167,7 @@ const creatorProbe = {
             <div style={{ padding: "0 16px" }}>
               <UploadDetailTitleWidget form={form} />
               <UploadDetailInstrumentWidget form={form} context={context} />
+              <UploadDetailUserInfo form={form} />
             </div>
           </div>
         ),
@@ -174,6 +177,13 @@ const creatorProbe = {
   form: null as UploadScoreDetailNotifier | null,
   formName(name: string): void {
     creatorProbe.form?.changeName(name);
+  },
+  /** Gives the fields' form a profile, as its load would. */
+  formProfile(nickname: string): void {
+    const form = creatorProbe.form;
+    if (form === null) return;
+    form.userInfo = new UploadUserInfo(nickname, "");
+    form.notifyListeners();
   },
   /** The paid-score row of a PDF or a smart score; answers how often the creator right was asked. */
   showPaidRow(kind: "pdf" | "ai"): { asked: number } {
