@@ -231,6 +231,12 @@ describe("creator library in the browser", () => {
       await expect.poll(() => play.getAttribute("data-playing")).toBe("false");
       await page.evaluate(() => window.creatorProbe.popPage());
 
+      // "上传" publishes the score: the page closes with true and the app's toast follows.
+      const closed = page.evaluate(() => window.creatorProbe.showUploadButton());
+      await page.getByTestId("upload-btn").click();
+      expect(await closed).toBe(true);
+      await page.getByTestId("host-toast").filter({ hasText: "上传成功！" }).first().waitFor();
+
       // A score without a title takes the file's name.
       await fetch(`${origin}/svc/dev/smartscore/next`, {
         method: "POST",

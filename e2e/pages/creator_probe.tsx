@@ -9,12 +9,14 @@ import { UISpec } from "../../src/creator/common/ui_spec";
 import { MusicInstrumentEntity } from "../../src/creator/upload/music_instrument_entity";
 import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
+import { UploadDetailBtnAction } from "../../src/creator/upload/upload_detail_btn_action";
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
 import { UploadScoreDetailPageArg } from "../../src/creator/upload/upload_score_detail_page_arg";
 import { UploadScoreEnum } from "../../src/creator/upload/upload_score_enum";
 import { UploadUserInfo } from "../../src/creator/upload/upload_user_info";
 import { PermissionPaidWidget } from "../../src/creator/upload/views/permission_paid_widget";
 import { UploadCoverWidget } from "../../src/creator/upload/views/upload_cover_widget";
+import { UploadDetailBtn } from "../../src/creator/upload/views/upload_detail_btn";
 import { UploadDetailEditable } from "../../src/creator/upload/views/upload_detail_editable";
 import { UploadDetailInstrumentWidget } from "../../src/creator/upload/views/upload_detail_instrument_widget";
 import { UploadDetailTitleWidget } from "../../src/creator/upload/views/upload_detail_title_widget";
@@ -219,6 +221,30 @@ const creatorProbe = {
               <UploadCoverWidget form={form} preview={preview} height={128} />
             </div>
           </ProviderScope>
+        ),
+      }),
+    );
+  },
+  /** The upload button over the last converted form; answers the page's close result. */
+  showUploadButton(): Promise<unknown> {
+    const { form } = creatorProbe;
+    if (form === null) throw new Error("nothing converted");
+    const navigator = context().navigator;
+    const event = new UploadScoreEventImpl(globalProviderContainer);
+    const action = new UploadDetailBtnAction({
+      upload: () => form.upload(),
+      uploadSuccess: (arg) => event.uploadSuccess(arg),
+      toBindPhonePage: async () => {},
+      closePage: () => navigator.pop(true),
+      toast: (text) => void new ToastApi().toast(text),
+    });
+    return navigator.push(
+      new PageRoute({
+        settings: { name: "/creator_upload_button" },
+        builder: () => (
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+            <UploadDetailBtn form={form} action={action} isBoundMobile={() => true} />
+          </div>
         ),
       }),
     );
