@@ -223,6 +223,30 @@ const UPGRADES: readonly string[] = [
     PRIMARY KEY (user_id, unique_id)
   );
   `,
+  `
+  -- The creator service: who uploaded which file, the smart scores it converted, the scores added.
+  CREATE TABLE creator_uploads (
+    path TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    original_name TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE creator_smart_scores (
+    file_name TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE creator_scores (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    content TEXT NOT NULL,
+    format TEXT NOT NULL,
+    music_score_url TEXT NOT NULL,
+    instruments TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

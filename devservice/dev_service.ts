@@ -10,6 +10,7 @@ import {
 } from "../src/web_host/dev_security_scheme";
 import { AccountStore } from "./account_store";
 import { CrashReportStore } from "./crash_report_store";
+import { CreatorStore } from "./creator_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
 import { FIVE_LINE_DEMO } from "./demo_scores/five_line_demo";
 import {
@@ -95,6 +96,7 @@ export class DevService {
       const crashes = new CrashReportStore(db, now);
       const uploads = new UploadStore(options.dataDir);
       const plays = new PlayRecordStore(db, now);
+      const creator = new CreatorStore(db, options.dataDir, now);
       const seeded = await seed(db, keys, scheme, scores);
       if (seeded || !scores.has(FIVE_LINE_DEMO.id))
         await scores.addDocument(FIVE_LINE_DEMO, scheme);
@@ -126,7 +128,7 @@ export class DevService {
       addFrequentErrorRoutes(router, new FrequentErrorStore(db));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
-      addCreatorRoutes(router);
+      addCreatorRoutes(router, { store: creator, scheme });
       addWebRoutes(router);
       addWalletRoutes(router, new WalletStore(db, now));
       addLibraryRoutes(router, library, scores, pdfs, images);
@@ -140,6 +142,7 @@ export class DevService {
         crashes,
         uploads,
         plays,
+        creator,
       });
       return new DevService(
         options.dataDir,

@@ -596,3 +596,145 @@ writeFileSync(
     '<path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#FFFFFF" stroke-width="1.6" ' +
     'stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
 );
+// The plain upload cover's instrument pictures: a light card with a faint emblem of our own,
+// light enough for the score name written over it.
+const COVER_W = 98;
+const COVER_H = 130;
+const EMBLEM = "#C9CBD6";
+
+function coverImage(name, emblem) {
+  creatorImage(name, COVER_W, COVER_H, (ctx) => {
+    ctx.fillStyle = "#F6F6F9";
+    ctx.fillRect(0, 0, COVER_W, COVER_H);
+    ctx.strokeStyle = EMBLEM;
+    ctx.fillStyle = EMBLEM;
+    ctx.lineWidth = 2.5;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    ctx.save();
+    ctx.translate(COVER_W / 2, COVER_H * 0.62);
+    emblem(ctx);
+    ctx.restore();
+  });
+}
+
+function line(ctx, x1, y1, x2, y2) {
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.stroke();
+}
+
+function ring(ctx, x, y, r) {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.stroke();
+}
+
+function dot(ctx, x, y, r) {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function stringedBody(ctx, scale) {
+  ring(ctx, 0, 12 * scale, 13 * scale);
+  ring(ctx, 0, -6 * scale, 9 * scale);
+  line(ctx, 0, -14 * scale, 0, -38 * scale);
+}
+
+function eighthNote(ctx, x, y) {
+  ctx.beginPath();
+  ctx.ellipse(x, y, 6, 4.5, -0.4, 0, Math.PI * 2);
+  ctx.fill();
+  line(ctx, x + 5, y - 2, x + 5, y - 26);
+  line(ctx, x + 5, y - 26, x + 13, y - 18);
+}
+
+coverImage("instrument_guzheng.webp", (ctx) => {
+  ctx.rotate(-0.35);
+  ctx.strokeRect(-34, -9, 68, 18);
+  ctx.lineWidth = 1;
+  for (let i = 1; i < 6; i++) line(ctx, -32, -9 + i * 3, 32, -9 + i * 3);
+  ctx.lineWidth = 2;
+  for (const x of [-18, -4, 10, 22]) line(ctx, x - 2, -11, x + 2, -4);
+});
+coverImage("instrument_piano.webp", (ctx) => {
+  ctx.strokeRect(-30, -14, 60, 28);
+  for (let i = 1; i < 6; i++) line(ctx, -30 + i * 10, -14, -30 + i * 10, 14);
+  for (const x of [-20, -10, 10, 20]) ctx.fillRect(x - 3, -14, 6, 16);
+});
+coverImage("instrument_guitar.webp", (ctx) => stringedBody(ctx, 1));
+coverImage("instrument_ukelele.webp", (ctx) => stringedBody(ctx, 0.72));
+coverImage("instrument_violin.webp", (ctx) => {
+  ctx.rotate(0.4);
+  stringedBody(ctx, 0.85);
+  line(ctx, -22, 22, 24, -30);
+});
+coverImage("instrument_cello.webp", (ctx) => {
+  stringedBody(ctx, 1.1);
+  line(ctx, 0, 26, 0, 34);
+});
+coverImage("instrument_erhu.webp", (ctx) => {
+  line(ctx, 0, 14, 0, -40);
+  ctx.strokeRect(-8, 6, 16, 14);
+  line(ctx, -26, -4, 22, 10);
+  line(ctx, -3, -36, 5, -36);
+});
+coverImage("instrument_flute.webp", (ctx) => {
+  ctx.rotate(-0.35);
+  ctx.strokeRect(-36, -4, 72, 8);
+  for (const x of [-20, -10, 0, 10, 20]) dot(ctx, x, 0, 1.8);
+});
+coverImage("instrument_sax.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.moveTo(-4, -36);
+  ctx.lineTo(-4, 8);
+  ctx.quadraticCurveTo(-4, 22, 8, 22);
+  ctx.quadraticCurveTo(20, 22, 18, 4);
+  ctx.stroke();
+  for (const y of [-24, -14, -4]) dot(ctx, -4, y, 2);
+});
+coverImage("instrument_harmonica.webp", (ctx) => {
+  ctx.strokeRect(-30, -8, 60, 16);
+  for (let i = 0; i < 8; i++) ctx.fillRect(-26 + i * 7, -3, 4, 6);
+});
+coverImage("instrument_drum_kit.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.ellipse(0, 0, 22, 7, 0, 0, Math.PI * 2);
+  ctx.stroke();
+  line(ctx, -22, 0, -22, 20);
+  line(ctx, 22, 0, 22, 20);
+  ctx.beginPath();
+  ctx.ellipse(0, 20, 22, 7, 0, 0, Math.PI);
+  ctx.stroke();
+  line(ctx, -14, -20, 4, -4);
+  line(ctx, 14, -24, -2, -6);
+});
+coverImage("instrument_muti.webp", (ctx) => {
+  eighthNote(ctx, -14, 6);
+  eighthNote(ctx, 8, -2);
+});
+coverImage("instrument_common.webp", (ctx) => eighthNote(ctx, -4, 6));
+
+// The converted cover's play button: a dark translucent disc with a play or pause icon.
+creatorImage("ic_score_list_play_btn_bg.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "rgba(25, 25, 25, 0.45)";
+  ctx.beginPath();
+  ctx.arc(14, 14, 14, 0, Math.PI * 2);
+  ctx.fill();
+});
+creatorImage("ic_score_play_off.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "#FFFFFF";
+  ctx.beginPath();
+  ctx.moveTo(11, 8.5);
+  ctx.lineTo(20, 14);
+  ctx.lineTo(11, 19.5);
+  ctx.closePath();
+  ctx.fill();
+});
+creatorImage("ic_score_play_on.webp", 28, 28, (ctx) => {
+  ctx.fillStyle = "#FFFFFF";
+  ctx.fillRect(9.5, 8.5, 3, 11);
+  ctx.fillRect(15.5, 8.5, 3, 11);
+});

@@ -8,6 +8,7 @@ import {
 import { DevCrashPath, DevSecurityPath, DevUploadPath } from "../../src/web_host/dev_service_paths";
 import { BodyReader } from "../body_reader";
 import { CRASH_LIMITS, type CrashReportStore } from "../crash_report_store";
+import { type CreatorStore, isSmartScoreKind, SMART_SCORE_KINDS } from "../creator_store";
 import {
   type NotificationStore,
   POPUP_BUTTON_TYPES,
@@ -43,6 +44,7 @@ export const DevPath = {
   crash: DevCrashPath.crash,
   crashes: DevCrashPath.crashes,
   practicePlays: `${ServicePrefix.dev}/practice/plays`,
+  smartScoreNext: `${ServicePrefix.dev}/smartscore/next`,
 } as const;
 
 export interface DevRouteDeps {
@@ -55,7 +57,10 @@ export interface DevRouteDeps {
   crashes: CrashReportStore;
   uploads: UploadStore;
   plays: PlayRecordStore;
+  creator: CreatorStore;
 }
+
+const MAX_ORIGINAL_NAME = 255;
 
 export function limitOf(text: string | null): number {
   const limit = Number(text ?? 50);
@@ -220,17 +225,26 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
   });
 
   // The stand-in host's uploads: the file's bytes, its place in the query.
+  // With a token, the upload is recorded for that user under the file's original name.
   add({
     method: "POST",
     path: DevPath.upload,
+    auth: "optional",
     rawBody: { maxBytes: MAX_UPLOAD_BYTES },
     handle: (request) => {
+      const originalName = request.query.get("originalName") ?? "";
+      if (originalName.length > MAX_ORIGINAL_NAME) {
+        throw ServiceFault.badParameter(`originalName is longer than ${MAX_ORIGINAL_NAME}`);
+      }
       const { path, uuid } = deps.uploads.save({
         directory: request.query.get("directory") ?? "",
         folder: request.query.get("folder") ?? "",
         name: request.query.get("name") ?? "",
         bytes: request.body as Uint8Array,
       });
+      if (request.user !== undefined) {
+        deps.creator.recordUpload(path, request.user.userId, originalName);
+      }
       const encoded = path.split("/").map(encodeURIComponent).join("/");
       return { url: addressOn(request, `${UPLOADS_PATH}${encoded}`), uuid };
     },
@@ -267,5 +281,19 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
     method: "GET",
     path: DevPath.practicePlays,
     handle: (request) => deps.plays.recent(limitOf(request.query.get("limit"))),
+  });
+
+  // The next conversion answers a score without a title, or one of an unsupported version.
+  add({
+    method: "POST",
+    path: DevPath.smartScoreNext,
+    handle: (request) => {
+      const kind = new BodyReader(request.body).text("kind");
+      if (!isSmartScoreKind(kind)) {
+        throw ServiceFault.badParameter(`kind must be one of ${SMART_SCORE_KINDS.join(", ")}`);
+      }
+      deps.creator.setNextKind(kind);
+      return {};
+    },
   });
 }

@@ -14,7 +14,7 @@ import { UploaderHostApi } from "../services/host/uploader_host_api";
 import { WebViewApi } from "../services/host/web_view_api";
 import { WechatApi } from "../services/host/wechat_api";
 import { installMemoryHost, type MemoryHostOptions } from "./memory_web_host";
-import { createUploaderHostApi, UploadCode } from "./uploader_host_api_host";
+import { createUploaderHostApi, UploadCode, UploaderStandIn } from "./uploader_host_api_host";
 import { WebHost } from "./web_host";
 import { WEB_HOST_MODULES } from "./web_host_modules";
 
@@ -75,6 +75,26 @@ describe("uploads", () => {
     expect(url).toBe(
       `${server.origin}/svc/content/uploads/feedback_video/feedback_video/20261226/n1.mp4`,
     );
+  });
+
+  it.each([
+    ["the signed-in user's token", "t-1", { "kx-token": "t-1" }],
+    ["no token when signed out", "", {}],
+  ])("sends the file's original name and %s", async (_n, token, expected) => {
+    install();
+    await store.writeFile("picked/曲 1.musicxml", bytes);
+    const sent: { url: string; headers: Record<string, string> }[] = [];
+    const standIn = new UploaderStandIn({
+      serviceOrigin: "http://dev.test",
+      getToken: () => token,
+      fetch: async (input, init) => {
+        sent.push({ url: String(input), headers: init?.headers as Record<string, string> });
+        return Response.json({ data: { url: "http://dev.test/u", uuid: "id" } });
+      },
+    });
+    await standIn.upload("picked/曲 1.musicxml", "n.musicxml", "", "d");
+    expect(new URL(sent[0]!.url).searchParams.get("originalName")).toBe("曲 1.musicxml");
+    expect(sent[0]!.headers).toEqual({ "content-type": "application/octet-stream", ...expected });
   });
 
   it.each([

@@ -20,6 +20,8 @@ export interface UploaderStandInOptions {
   /** Origin of the development service; "" for the page's own. */
   serviceOrigin?: string;
   fetch?: typeof fetch;
+  /** The signed-in user's token: the service records the upload for that user. */
+  getToken?: () => string;
 }
 
 interface Uploaded {
@@ -36,21 +38,28 @@ function extensionOf(path: string): string {
 export class UploaderStandIn {
   private readonly origin: string;
   private readonly fetcher: typeof fetch;
+  private readonly getToken: () => string;
 
   constructor(options: UploaderStandInOptions = {}) {
     this.origin = options.serviceOrigin ?? "";
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+    this.getToken = options.getToken ?? (() => "");
   }
 
   /** Uploads the store file at `path` as directory/folder/name. */
   async upload(path: string, name: string, folder: string, directory: string): Promise<Uploaded> {
     const bytes = await this.read(path);
-    const query = new URLSearchParams({ directory, folder, name });
+    const originalName = path.slice(path.lastIndexOf("/") + 1);
+    const query = new URLSearchParams({ directory, folder, name, originalName });
+    const token = this.getToken();
     let answer: unknown;
     try {
       const response = await this.fetcher(`${this.origin}${DevUploadPath.upload}?${query}`, {
         method: "POST",
-        headers: { "content-type": "application/octet-stream" },
+        headers: {
+          "content-type": "application/octet-stream",
+          ...(token === "" ? {} : { "kx-token": token }),
+        },
         body: bytes as Uint8Array<ArrayBuffer>,
       });
       answer = await response.json();
@@ -88,7 +97,7 @@ export function createUploaderHostApi(options: UploaderStandInOptions = {}): Web
   return {
     name: "UploaderHostApi",
     register(context) {
-      const standIn = new UploaderStandIn(options);
+      const standIn = new UploaderStandIn({ getToken: () => context.currentToken(), ...options });
       const entity = ({ url, uuid }: Uploaded) => new UploadImageEntity({ url, uuid });
       const name = (given: string, path: string) =>
         given === ""

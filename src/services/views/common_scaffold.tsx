@@ -2,6 +2,7 @@
 // `StatusBarWidget`, and no overscroll effect in any scrollable inside.
 import type { CSSProperties, ReactNode } from "react";
 import { OverScrollBehavior } from "./over_scroll_behavior";
+import type { StatusBarIconBrightness } from "./status_bar_state";
 import { StatusBarWidget } from "./status_bar_widget";
 
 export interface CommonScaffoldProps {
@@ -14,6 +15,8 @@ export interface CommonScaffoldProps {
   /** Whether the body extends behind the app bar; default false. */
   extendBodyBehindAppBar?: boolean;
   fullScreen?: boolean;
+  /** The status bar's icons; light by default. */
+  statusBarIconBrightness?: StatusBarIconBrightness;
 }
 
 export function CommonScaffold({
@@ -23,6 +26,7 @@ export function CommonScaffold({
   resizeToAvoidBottomInset = true,
   extendBodyBehindAppBar = false,
   fullScreen = false,
+  statusBarIconBrightness = "light",
 }: CommonScaffoldProps) {
   const frame: CSSProperties = {
     position: "absolute",
@@ -42,7 +46,11 @@ export function CommonScaffold({
       <div className="common-scaffold" style={frame}>
         {appBar !== undefined && <div style={bar}>{appBar}</div>}
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <StatusBarWidget orientations={["portrait"]} fullScreen={fullScreen}>
+          <StatusBarWidget
+            orientations={["portrait"]}
+            fullScreen={fullScreen}
+            iconBrightness={statusBarIconBrightness}
+          >
             {body}
           </StatusBarWidget>
         </div>

@@ -109,6 +109,18 @@ describe("StatusBarState", () => {
     });
   });
 
+  it("re-applies dark status-bar icons for a page that asks for them", () => {
+    const state = new StatusBarState(["portrait"], false, "dark");
+    state.attach(home, observer);
+    void navigator.push(page("/detail"));
+    navigator.pop();
+    expect(SystemChrome.last.overlayStyle).toEqual({
+      statusBarColor: "transparent",
+      statusBarIconBrightness: "dark",
+    });
+    state.dispose();
+  });
+
   it("asks for immersive mode on a full-screen page and adds the landscape sides", () => {
     const state = new StatusBarState(["portrait", "landscape"], true);
     state.attach(home, observer);

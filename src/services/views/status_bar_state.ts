@@ -6,15 +6,22 @@ import type { Route } from "../navigation/route";
 import type { RouteAware, RouteObserver } from "../navigation/route_observer";
 
 export type AllowedOrientation = "portrait" | "landscape";
+export type StatusBarIconBrightness = "light" | "dark";
 
 export class StatusBarState implements RouteAware {
   orientations: readonly AllowedOrientation[];
   fullScreen: boolean;
+  iconBrightness: StatusBarIconBrightness;
   private observer: RouteObserver | null;
 
-  constructor(orientations: readonly AllowedOrientation[], fullScreen: boolean) {
+  constructor(
+    orientations: readonly AllowedOrientation[],
+    fullScreen: boolean,
+    iconBrightness: StatusBarIconBrightness = "light",
+  ) {
     this.orientations = orientations;
     this.fullScreen = fullScreen;
+    this.iconBrightness = iconBrightness;
     this.observer = null;
   }
 
@@ -36,7 +43,7 @@ export class StatusBarState implements RouteAware {
   _updateStatus(): void {
     SystemChrome.setSystemUIOverlayStyle({
       statusBarColor: "transparent",
-      statusBarIconBrightness: "light",
+      statusBarIconBrightness: this.iconBrightness,
     });
     void SystemChrome.setEnabledSystemUIMode(this.fullScreen ? "immersiveSticky" : "edgeToEdge");
     const wanted: DeviceOrientation[] = [];
