@@ -12,8 +12,14 @@ import { ShapeElement } from "./shape_element";
 const NO_DISTANCE = -Number.MAX_VALUE;
 
 export class Shape {
-  private readonly _elements: ShapeElement[] = [];
-  private _bbox: Rect | null = null;
+  // Assigned, not declared as class fields: every collision query builds many shapes.
+  declare private readonly _elements: ShapeElement[];
+  declare private _bbox: Rect | null;
+
+  constructor() {
+    this._elements = [];
+    this._bbox = null;
+  }
 
   /** @example Shape.fromRect(rowRect.rect, note) */
   static fromRect(rect: Rect, item?: BaseView | null): Shape {

@@ -9,17 +9,26 @@ export interface ShapeElementOptions {
 }
 
 export class ShapeElement implements Rect {
-  readonly item: BaseView | null;
+  // Assigned, not declared as class fields: every collision query builds many elements.
+  declare readonly left: number;
+  declare readonly top: number;
+  declare readonly right: number;
+  declare readonly bottom: number;
+  declare readonly item: BaseView | null;
   /** Travels with copies and takes part in equality; no collision test reads it. */
-  readonly ignoreForLayout: boolean;
+  declare readonly ignoreForLayout: boolean;
 
   constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
     options: ShapeElementOptions = {},
   ) {
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
     this.item = options.item ?? null;
     this.ignoreForLayout = options.ignoreForLayout ?? false;
   }

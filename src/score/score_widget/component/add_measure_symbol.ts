@@ -47,7 +47,7 @@ export class AddMeasureSymbol extends ViewComponent<ColumnOffset> implements Tap
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   override get autoPlacePartIndex(): null {

@@ -99,7 +99,7 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   /** A plain bar line is never tapped. */

@@ -457,7 +457,7 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   override get autoPlacePartIndex(): number {

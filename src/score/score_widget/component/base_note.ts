@@ -351,7 +351,7 @@ export abstract class BaseNote<
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.includeModifierLineRect.rect, this);
+    return Shape.fromRect(this.includeModifierLineRect, this);
   }
 
   override get selectable(): boolean {

@@ -433,7 +433,7 @@ export abstract class BaseStaff<N extends BaseNote = BaseNote> extends ParentCom
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   override get autoPlacePartIndex(): number {

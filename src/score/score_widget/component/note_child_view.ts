@@ -15,6 +15,6 @@ export abstract class NoteChildView extends ViewComponent<NoteOffset> {
 
   /** The rectangle in row space. */
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 }

@@ -69,6 +69,23 @@ export abstract class NestedOffset<P extends RelativeOffset> extends RelativeOff
     if (this._parent === null) throw LayoutError.noParent(`${this.kindName}.${operation}`);
     return this._parent;
   }
+
+  /**
+   * This point `levels` spaces up as a row point, summed level by level in the order the single
+   * steps sum, without the points between; null when an origin on the way is missing.
+   */
+  protected rowOffsetUp(levels: number): RowOffset | null {
+    let dx = this.dx;
+    let dy = this.dy;
+    let origin: RelativeOffset | null = this._parent;
+    for (let i = 1; origin !== null; i++) {
+      dx = origin.dx + dx;
+      dy = origin.dy + dy;
+      if (i === levels) return new RowOffset(dx, dy, origin.parent as ScoreOffset | null);
+      origin = origin.parent;
+    }
+    return null;
+  }
 }
 
 /** The kind of the origin of an offset's space: RowOffset gives ScoreOffset. */
@@ -160,7 +177,7 @@ export class MeasureOffset extends NestedOffset<ColumnOffset> {
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return this.rowOffsetUp(2) ?? this.toColumnOffset().toRowOffset();
   }
 
   /** This point in the space that `other` is a point of (the space of `other`'s parent). */
@@ -195,7 +212,7 @@ export class StaffOffset extends NestedOffset<MeasureOffset> {
   }
 
   toRowOffset(): RowOffset {
-    return this.toMeasureOffset().toRowOffset();
+    return this.rowOffsetUp(3) ?? this.toMeasureOffset().toRowOffset();
   }
 
   toNoteOffset(note: OffsetOwner<StaffOffset>): NoteOffset {
@@ -235,7 +252,7 @@ export class NoteOffset extends NestedOffset<StaffOffset> {
   }
 
   toRowOffset(): RowOffset {
-    return this.toStaffOffset().toRowOffset();
+    return this.rowOffsetUp(4) ?? this.toStaffOffset().toRowOffset();
   }
 }
 

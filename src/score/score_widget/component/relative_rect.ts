@@ -80,6 +80,26 @@ export abstract class RelativeRect<O extends RelativeOffset> {
     return make(parent, this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
   }
 
+  /**
+   * This rectangle `levels` spaces up as a row rectangle, edges moved level by level in the
+   * order `up` moves them but without the rectangles between; null when the chain ends first.
+   */
+  protected rowRectUp(levels: number): RowRect | null {
+    let { left, top, right, bottom } = this;
+    let offset: RelativeOffset = this.offset;
+    for (let i = 0; i < levels; i++) {
+      const parent = offset.parent;
+      if (parent === null) return null;
+      const { dx, dy } = offset;
+      left += dx;
+      top += dy;
+      right += dx;
+      bottom += dy;
+      offset = parent;
+    }
+    return new RowRect(offset, left, top, right, bottom);
+  }
+
   toString(): string {
     return `${this.kindName}(${this.left}, ${this.top}, ${this.right}, ${this.bottom}; ${this.offset})`;
   }
@@ -128,7 +148,7 @@ export class MeasureRect extends RelativeRect<ColumnOffset> {
   }
 
   toRowRect(): RowRect {
-    return this.toColumnRect().toRowRect();
+    return this.rowRectUp(2) ?? this.toColumnRect().toRowRect();
   }
 }
 
@@ -150,7 +170,7 @@ export class StaffRect extends RelativeRect<MeasureOffset> {
   }
 
   toRowRect(): RowRect {
-    return this.toMeasureRect().toRowRect();
+    return this.rowRectUp(3) ?? this.toMeasureRect().toRowRect();
   }
 }
 
@@ -169,7 +189,7 @@ export class NoteRect extends RelativeRect<StaffOffset> {
   }
 
   toRowRect(): RowRect {
-    return this.toStaffRect().toRowRect();
+    return this.rowRectUp(4) ?? this.toStaffRect().toRowRect();
   }
 }
 
@@ -188,6 +208,6 @@ export class NoteChildRect extends RelativeRect<NoteOffset> {
   }
 
   toRowRect(): RowRect {
-    return this.toNoteRect().toRowRect();
+    return this.rowRectUp(5) ?? this.toNoteRect().toRowRect();
   }
 }

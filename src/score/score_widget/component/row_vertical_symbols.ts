@@ -40,6 +40,7 @@ import { Modifier } from "../modifier/base/modifier";
 import type { SlurTieLine } from "../modifier/base/slur_tie_line_mixin";
 import type { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { TremoloModifier } from "../modifier/tremolo/tremolo_modifier";
+import type { BaseNote } from "./base_note";
 import type { RowCanvas } from "./canvas_delegate";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import type { ScoreRow } from "./score_row";
@@ -328,21 +329,26 @@ export class RowVerticalSymbol {
     row.resetSkyAndGround();
     row.initRowSkyAndGround();
     // Every note of the columns: the note map keeps one note per id, and ids repeat across parts.
-    for (const note of row.children.flatMap((column) => column.notes)) {
-      if (note.scoreType !== ScoreType.jianpu) {
-        note.clearContentAndModifierPortrait();
-        continue;
-      }
-      // A numbered note without pitch rectangles falls back to its own defaults, as other notes do.
-      let top: number | undefined;
-      let bottom: number | undefined;
-      for (const rect of note.pitchRectMap.values()) {
-        const r = rect.toNoteRect();
-        top = top === undefined ? r.top : Math.min(top, r.top);
-        bottom = bottom === undefined ? r.bottom : Math.max(bottom, r.bottom);
-      }
-      note.clearContentAndModifierPortrait(bottom, top);
+    for (const column of row.children) {
+      for (const note of column.notes) this._resetNote(note);
     }
+  }
+
+  /** A note's extents back to its own (a numbered note's to its pitch rectangles' reach). */
+  private _resetNote(note: BaseNote): void {
+    if (note.scoreType !== ScoreType.jianpu) {
+      note.clearContentAndModifierPortrait();
+      return;
+    }
+    // A numbered note without pitch rectangles falls back to its own defaults, as other notes do.
+    let top: number | undefined;
+    let bottom: number | undefined;
+    for (const rect of note.pitchRectMap.values()) {
+      const r = rect.toNoteRect();
+      top = top === undefined ? r.top : Math.min(top, r.top);
+      bottom = bottom === undefined ? r.bottom : Math.max(bottom, r.bottom);
+    }
+    note.clearContentAndModifierPortrait(bottom, top);
   }
 
   /** Takes every mark off the row's child views except the multi-note tremolos; columns stay. */

@@ -292,7 +292,7 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   /** Where a column's error lines go; the console by default. */

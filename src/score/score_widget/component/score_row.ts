@@ -40,6 +40,8 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
   declare readonly parts: readonly Part[];
   declare readonly uniqueScoreId: string;
   declare readonly noteMap: Map<number, BaseNote>;
+  /** Part index → note id → note: ids repeat across parts, so marks find their note here. */
+  declare readonly partNoteMap: Map<number, Map<number, BaseNote>>;
   declare readonly staffNoteMap: Map<string, Map<number, BaseNote[]>>;
   declare firstTick: number;
   declare endTick: number;
@@ -62,6 +64,7 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     this.parts = parts;
     this.uniqueScoreId = uniqueScoreId;
     this.noteMap = new Map();
+    this.partNoteMap = new Map();
     this.staffNoteMap = new Map();
     this.firstTick = -1;
     this.endTick = -1;
@@ -121,6 +124,7 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
       for (const note of measure.notes) {
         const id = note.noteModel.entity.id;
         if (!this.noteMap.has(id)) this.noteMap.set(id, note);
+        this._addPartNote(id, note);
         let staves = this.staffNoteMap.get(note.partId);
         if (staves === undefined) {
           staves = new Map();
@@ -316,6 +320,20 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
       if (other.noteModel.tick === tick && !other.isMeasureRest) return other;
     }
     return note;
+  }
+
+  /** The row's note of that id in that part, or null. */
+  retrievePartNote(partIndex: number, noteId: number): BaseNote | null {
+    return this.partNoteMap.get(partIndex)?.get(noteId) ?? null;
+  }
+
+  private _addPartNote(id: number, note: BaseNote): void {
+    let notes = this.partNoteMap.get(note.partIndex);
+    if (notes === undefined) {
+      notes = new Map();
+      this.partNoteMap.set(note.partIndex, notes);
+    }
+    if (!notes.has(id)) notes.set(id, note);
   }
 
   containsNote(noteId: number): boolean {

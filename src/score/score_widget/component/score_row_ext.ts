@@ -78,7 +78,8 @@ export const ScoreRowExt = {
    */
   addSymbol(row: ScoreRow, drawnNotes: ReadonlyMap<number, BaseNote>): void {
     const collector = row.rowVerticalSymbol;
-    const inRow = (note: BaseNoteModel) => row.containsNote(note.entity.id);
+    const inRow = (note: BaseNoteModel) =>
+      row.retrievePartNote(note.partIndex, note.entity.id) !== null;
     const drawn = (note: BaseNoteModel) => drawnNotes.has(note.entity.id);
     const overlaps = (from: BaseNoteModel, to: BaseNoteModel) =>
       from.tick < row.endTick && to.tick >= row.firstTick;

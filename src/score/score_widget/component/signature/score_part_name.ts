@@ -55,7 +55,7 @@ export class ScorePartName extends ParentComponent<MeasureOffset, never> {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   override get autoPlacePartIndex(): number {

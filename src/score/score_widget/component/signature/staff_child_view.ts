@@ -20,7 +20,7 @@ export abstract class StaffChildView extends ViewComponent<StaffOffset> {
   }
 
   override get autoPlaceShape(): Shape {
-    return Shape.fromRect(this.relativeRect.toRowRect().rect, this);
+    return Shape.fromRect(this.relativeRect.toRowRect(), this);
   }
 
   override get autoPlacePartIndex(): number {

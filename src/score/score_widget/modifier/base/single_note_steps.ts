@@ -3,6 +3,7 @@
  * that start against their note's outer edge and move clear of what is already placed.
  */
 import type { Position } from "../../../base_music_theory/position";
+import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
@@ -15,7 +16,10 @@ import { noteAnchor } from "./note_anchor";
  * Empties `into`, then builds a mark for each model whose note is in the row, hangs it on the row,
  * lets `place` place it and appends it; a model whose note lies in another row is skipped.
  */
-export function buildNoteMarks<M extends { noteId: number }, T extends Modifier>(
+export function buildNoteMarks<
+  M extends { noteId: number; note: BaseNoteModel },
+  T extends Modifier,
+>(
   row: ScoreRow,
   models: readonly M[],
   into: T[],
@@ -24,8 +28,8 @@ export function buildNoteMarks<M extends { noteId: number }, T extends Modifier>
 ): void {
   into.length = 0;
   for (const model of models) {
-    const note = row.noteMap.get(model.noteId);
-    if (note === undefined) continue;
+    const note = row.retrievePartNote(model.note.partIndex, model.noteId);
+    if (note === null) continue;
     const mark = build(model, note);
     row.addChildView(mark);
     place(mark);
