@@ -26,6 +26,11 @@ export interface GamePageProps {
   readonly onState?: (state: GamePageState) => void;
 }
 
+/** Told each game page's state as it is made: the test build's window into a run. */
+export const GamePageHooks: { onState: ((state: GamePageState) => void) | null } = {
+  onState: null,
+};
+
 /** The page's screen size, followed through window resizes (a phone's hiding bar included). */
 function useScreenSize(state: GamePageState): { width: number; height: number } {
   const [size, setSize] = useState(() => {
@@ -67,6 +72,7 @@ export function GamePage(props: GamePageProps): ReactNode {
   const [state] = useState(() => {
     const made = new GamePageState(props.args, props.deps);
     props.onState?.(made);
+    GamePageHooks.onState?.(made);
     return made;
   });
   usePageLifecycle(state, context);
