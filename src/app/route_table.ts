@@ -2,6 +2,7 @@
 // page that is not built yet shows its placeholder; its issue swaps the builder in.
 import { createElement, type ReactNode } from "react";
 import { RouterManager } from "../creator/wallet/router_manager";
+import { gamePageRoute } from "../game/page/game/game_page_route";
 import { accountProviders } from "../services/account/account_providers";
 import { BindPage } from "../services/account/login/bind_page";
 import {
@@ -325,7 +326,7 @@ export function createAppRouteTable(): RouteTable {
   learnRoute(table);
   feedbackRoute(table);
   webViewRoute(table);
-  placeholder(table, RouteNames.routeGamePage, true);
+  table.register(RouteNames.routeGamePage, gamePageRoute);
   placeholder(table, RouteNames.routeGameLibPage);
   bindPageRoute(table);
   placeholder(table, RouteNames.rankList, true);

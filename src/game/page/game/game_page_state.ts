@@ -144,6 +144,12 @@ export class GamePageState {
     this.fallingController.dropController = this.engine;
   }
 
+  /** A change of the window's size is a build; the notes go back onto their strings after it. */
+  onResize(): void {
+    this.build();
+    this.strings.setKeyY();
+  }
+
   /** The run's settings for the engine's view. */
   dropSetting(viewHeight: number): DropSetting {
     return new DropSetting({

@@ -229,7 +229,12 @@ function RowList({
       }
     };
     place();
-    return position.addListener(place);
+    position.attached = true;
+    const stop = position.addListener(place);
+    return () => {
+      position.attached = false;
+      stop();
+    };
   }, [position]);
   return (
     <div

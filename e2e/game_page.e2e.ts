@@ -1,0 +1,118 @@
+// The game page in the started app against the development service: launched from a test page
+// through the game's launcher, counted down, played by touches on the strings, paused when the
+// page is hidden, finished, and left through the pause page.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, noPopups, openApp } from "./harness";
+
+const OUT = "test-results/game";
+
+/** Runs `body` in the page against the probe's `window.__game`. */
+function game<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async (g) => ${body})(window.__game)`) as Promise<T>;
+}
+
+function until(page: Page, body: string, timeout = 15_000) {
+  return page.waitForFunction(`((g) => ${body})(window.__game)`, null, { timeout });
+}
+
+/** A tap on the touch row at the right edge, on the row under y. */
+async function pluckAt(page: Page, y: number): Promise<void> {
+  await page.touchscreen.tap(370, y);
+}
+
+describe("the game page", () => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(OUT, { recursive: true });
+    app = await openApp(browser, "e2e/pages/game_page_probe.html", {
+      locale: "zh-CN",
+      viewport: { width: 375, height: 812 },
+    });
+    await noPopups(app.page);
+    await until(app.page, "g !== undefined && g.ready", 30_000);
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("opens from the launcher and counts down over the lane before the run starts", async () => {
+    const name = await game<string>(app.page, "g.launch()");
+    await app.page.getByTestId("game-page").waitFor();
+    expect(await game(app.page, "g.routes()")).toEqual(["/", "routeGamePage"]);
+    await expect(app.page.getByTestId("game-score-name").textContent()).resolves.toBe(
+      [...name].length > 8 ? `${[...name].slice(0, 8).join("")}...` : name,
+    );
+    const box = app.page.getByTestId("game-countdown");
+    await box.locator("svg").waitFor({ timeout: 10_000 });
+    const size = await box.boundingBox();
+    expect([Math.round(size!.width), Math.round(size!.height)]).toEqual([137, 137]);
+    await app.page.screenshot({ path: `${OUT}/countdown.png` });
+    await until(app.page, "!g.isCountdown() && g.isRunning()", 10_000);
+    expect(await app.page.getByTestId("game-score-points").textContent()).toBe("得分0");
+  }, 40_000);
+
+  it("grades a pluck on the waiting item's string and nothing on a wrong string", async () => {
+    const ys = await game<number[]>(app.page, "g.stringYs()");
+    await until(app.page, "g.waiting().length > 0", 20_000);
+    // Within the grading windows: a wait graded "other" scores nothing.
+    const [item] = await game<{ midi: number; y: number }[]>(app.page, "g.waiting()");
+    const wrong = ys.find((y) => Math.abs(y - item!.y) > 150 && y > 250 && y < 700)!;
+    await pluckAt(app.page, wrong);
+    expect(await game(app.page, "g.points()")).toBe(0);
+    expect(await game<number>(app.page, "g.waiting().length")).toBeGreaterThan(0);
+    await pluckAt(app.page, item!.y);
+    await until(app.page, "g.points() > 0", 3_000);
+    const points = await game<number>(app.page, "g.points()");
+    await expect
+      .poll(() => app.page.getByTestId("game-score-points").textContent())
+      .toBe(`得分${points}`);
+    await app.page.screenshot({ path: `${OUT}/play.png` });
+  }, 40_000);
+
+  it("ignores the system back and pauses when the page is hidden", async () => {
+    await app.page.keyboard.press("Escape");
+    await app.page.waitForTimeout(200);
+    expect(await game(app.page, "g.routes()")).toEqual(["/", "routeGamePage"]);
+    await app.page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await app.page.getByTestId("game-pause-page").waitFor({ timeout: 5_000 });
+    expect(await game(app.page, "g.isRunning()")).toBe(false);
+    await app.page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await app.page.waitForTimeout(300);
+    await app.page.screenshot({ path: `${OUT}/pause.png` });
+    expect(await game(app.page, "g.isRunning()")).toBe(false);
+    await app.page.getByTestId("game-pause-resume").click();
+    await until(app.page, "g.isRunning()", 5_000);
+  }, 30_000);
+
+  it("finishes with the report's stars, and leaves through the pause page with the run stopped", async () => {
+    await game(app.page, "g.finish()");
+    await app.page.getByTestId("game-finish-placeholder").waitFor({ timeout: 5_000 });
+    expect(await game(app.page, "g.isRunning()")).toBe(false);
+    const stars = await game<number>(app.page, "g.rating()");
+    expect(await app.page.getByTestId("game-finish-stars").textContent()).toBe("★".repeat(stars));
+    await app.page.screenshot({ path: `${OUT}/finish.png` });
+    await app.page.getByTestId("game-finish-restart").click();
+    await until(app.page, "g.isRunning()", 10_000);
+    await app.page.getByTestId("game-pause-button").click();
+    await app.page.getByTestId("game-pause-back-list").click();
+    await app.page.getByTestId("game-page").waitFor({ state: "detached", timeout: 5_000 });
+    expect(await game(app.page, "g.routes()")).toEqual(["/"]);
+    const progress = await game<number>(app.page, "g.progress()");
+    await app.page.waitForTimeout(300);
+    expect(await game(app.page, "g.progress()")).toBe(progress);
+    expect(app.errors).toEqual([]);
+  }, 40_000);
+});
