@@ -264,6 +264,7 @@ describe("PracticeController plays", () => {
 
   it("pauses once, resumes, stops and quits, keeping the input controller", async () => {
     const s = await inRoom();
+    const clear = vi.spyOn(s.controller.inputCheckController, "clear");
     await s.controller.startOncePractice();
     s.sent.length = 0;
     await s.controller.pausePractice(PracticeInterruptType.background);
@@ -286,7 +287,7 @@ describe("PracticeController plays", () => {
       "quitRoom",
       "destroy worker",
     ]);
-    expect(s.controller.inputCheckController.calls).toContain("clear");
+    expect(clear).toHaveBeenCalled();
     expect(s.controller.deviceType).toBe("virtualKeyboard");
     expect(s.controller.hasEnterPracticeRoom).toBe(false);
   });

@@ -52,11 +52,12 @@ describe("AiResultReceiverImpl messages", () => {
     p.receiver.onProgressUpdate(-0.5, null, null, null, null, null);
     expect(p.events).toEqual([new PracticeProgressEvent()]);
     p.receiver.reportError("engine broke");
+    const canFinish = vi.spyOn(p.controller.inputCheckController, "setCanFinishPlay");
     p.receiver.canFinishPlay(true);
     p.receiver.showChallengeReport(1, 2);
     p.receiver.showDebugProperties({ fps: 60 });
     expect(p.calls).toContain("reportError engine broke");
-    expect(p.controller.inputCheckController.calls.at(-1)).toBe("setCanFinishPlay true");
+    expect(canFinish).toHaveBeenLastCalledWith(true);
     expect(p.lines).toEqual(["sdk_practice canFinishPlay", "sdk_practice showChallengeReport"]);
     expect(p.controller.testUIController.map).toEqual({ fps: 60 });
   });
