@@ -19,7 +19,14 @@ import { PortInvocationError } from "./music_ai/play_controller/port/port_invoca
 import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "./normal_fetures/io/io_controller";
 import { PracticeController, type PracticeControllerServices } from "./practice_controller";
+import { PracticeGlobalSetting } from "./setting/practice_global_setting";
 import { RecordingScoreUIController } from "./ui_features/score_ui_controller/testing/recording_score_ui_controller";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 const ARG = new PracticeArgEntity("lib-1", "https://scores.example/lib-1.json");
 

@@ -38,8 +38,8 @@ import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/
 import { AudioRecognitionUtil } from "./normal_fetures/audio_recognition/audio_recognition_util";
 import type { IOController } from "./normal_fetures/io/io_controller";
 import type { IONote } from "./normal_fetures/io/io_note";
-import type { MidiType } from "./normal_fetures/io/midi_type";
 import type { IOSession } from "./normal_fetures/io/io_session";
+import type { MidiType } from "./normal_fetures/io/midi_type";
 import { PracticeBlockStateNotifier } from "./notifier/practice_block_state_notifier";
 import { PracticeDelayStopNotifier } from "./notifier/practice_delay_stop_notifier";
 import { PracticeKeyboardStateNotifier } from "./notifier/practice_keyboard_state_notifier";

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileStores } from "../../platform/file_store";
 import { MemoryFileStore } from "../../platform/memory_file_store";
 import { PracticeFinishEvent } from "../entity/practice_finish_event";
+import { PracticeGlobalSetting } from "../setting/practice_global_setting";
 import { PracticeProgressEvent } from "../ui_features/score_ui_controller/practice_progress_event";
 import { LAG_ERR_TIMES_KEY, LAG_ERR_TOAST } from "./ai_result_receiver_impl";
 import { playDataRecord, receiverPage } from "./ai_result_receiver_testing";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 let files: MemoryFileStore;
 beforeEach(() => {
@@ -107,7 +114,7 @@ describe("AiResultReceiverImpl blocking updates", () => {
 
   it("only sets the block with the error tips off", async () => {
     const p = receiverPage();
-    p.controller.settingController.errTipsVisible = false;
+    PracticeGlobalSetting.getInstance().errTipsVisible = false;
     p.receiver.onBlockingUpdate(
       blocking({
         displaySheetTips: true,
