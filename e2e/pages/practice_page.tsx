@@ -39,11 +39,14 @@ import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_connect_client";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
+import { SPUtil } from "../../src/services/prefs/sp_util";
+import { WebPreferencesStore } from "../../src/services/prefs/web_preferences_store";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 import { loginTourist, PracticeScoreHost, practiceScoreProbe } from "./practice_score_probe";
 
 const params = new URL(location.href).searchParams;
-// The page's settings read the device-wide practice preferences.
+// The page's settings read the device-wide practice preferences, kept in localStorage.
+SPUtil.store = WebPreferencesStore.open(window.localStorage);
 void PracticeGlobalSetting.init();
 const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
 

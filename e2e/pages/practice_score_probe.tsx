@@ -208,6 +208,22 @@ export function practiceScoreProbe(controller: PracticeController) {
       );
       mount(controller.scoreUIController as PracticeScoreUIController);
     },
+    /** The score's settings and the device-wide staff height. */
+    settings: () => {
+      const s = controller.settingController;
+      return { bpm: s.bpm, repeatMark: s.repeatMark, staffHeight: s.staffHeight };
+    },
+    setBpm: (bpm: number) => controller.settingController.setBpm(bpm),
+    setRepeatMark: (on: boolean) => controller.settingController.setRepeatMarkAndReloadScore(on),
+    addStaffHeight: () => controller.settingController.addStaffHeight(),
+    /** The font size and the height of each laid-out row. */
+    rowLayout: () => {
+      const rows = rowsOf();
+      return {
+        fontSize: rows[0] ? fontSizeOf(rows[0]) : 0,
+        heights: rows.map((r) => r.rect.bottom - r.rect.top),
+      };
+    },
     updateScore: (cursors: unknown[], results: unknown[]) => ui().updateScore(cursors, results),
     setIndicatorInPractice: (on: boolean) => ui().setIndicatorInPractice(on),
     setPartSetting(partId: string, hand: PartHandType, enabled: boolean) {

@@ -1,0 +1,63 @@
+// The practice settings in the browser on the five-line demo score at 375 × 812: a score's tempo
+// and repeat mark kept in the practice database, and the staff height kept in the preferences,
+// both read again after a reload.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { PracticeScoreProbe } from "./pages/practice_score_probe";
+
+declare const practiceScore: PracticeScoreProbe;
+
+async function load(page: Page): Promise<void> {
+  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+  await page.evaluate(() => practiceScore.loadFiveLine());
+  await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+}
+
+describe("the practice settings in the browser", () => {
+  let browser: Browser;
+  let app: AppSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync("test-results/practice", { recursive: true });
+    browser = await launchBrowser();
+    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    page = app.page;
+    await load(page);
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("keeps the score's tempo and repeats and the staff height over a reload", async () => {
+    const before = await page.evaluate(() => practiceScore.rowLayout());
+    expect(before.fontSize).toBe(28);
+    await page.evaluate(async () => {
+      await practiceScore.setBpm(66);
+      await practiceScore.setRepeatMark(true);
+      practiceScore.addStaffHeight();
+      practiceScore.addStaffHeight();
+    });
+    expect(await page.evaluate(() => practiceScore.settings())).toEqual({
+      bpm: 66,
+      repeatMark: true,
+      staffHeight: 32,
+    });
+    await page.reload();
+    await load(page);
+    expect(await page.evaluate(() => practiceScore.settings())).toEqual({
+      bpm: 66,
+      repeatMark: true,
+      staffHeight: 32,
+    });
+    const after = await page.evaluate(() => practiceScore.rowLayout());
+    expect(after.fontSize).toBe(32);
+    expect(after.heights[0]!).toBeGreaterThan(before.heights[0]!);
+    await page.screenshot({ path: "test-results/practice/settings-staff-32.png" });
+    expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
+  });
+});
