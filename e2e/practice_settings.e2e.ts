@@ -9,9 +9,9 @@ import type { PracticeScoreProbe } from "./pages/practice_score_probe";
 
 declare const practiceScore: PracticeScoreProbe;
 
-async function load(page: Page): Promise<void> {
+async function load(page: Page, useGlobalTransforms = false): Promise<void> {
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  await page.evaluate(() => practiceScore.loadFiveLine());
+  await page.evaluate((flag) => practiceScore.loadFiveLine(flag), useGlobalTransforms);
   await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
 }
 
@@ -58,6 +58,21 @@ describe("the practice settings in the browser", () => {
     expect(after.fontSize).toBe(32);
     expect(after.heights[0]!).toBeGreaterThan(before.heights[0]!);
     await page.screenshot({ path: "test-results/practice/settings-staff-32.png" });
+    expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
+  });
+
+  it("shows the score in numbered notation by the global transforms, also after a reload", async () => {
+    await page.reload();
+    // As on the score page, whose arguments ask for the global transforms.
+    await load(page, true);
+    expect(await page.evaluate(() => practiceScore.notations())).toEqual(["stave", "stave"]);
+    await page.evaluate(() => practiceScore.staveToNumbered());
+    await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+    expect(await page.evaluate(() => practiceScore.notations())).toEqual(["jianpu", "jianpu"]);
+    await page.reload();
+    await load(page, true);
+    expect(await page.evaluate(() => practiceScore.notations())).toEqual(["jianpu", "jianpu"]);
+    await page.screenshot({ path: "test-results/practice/settings-numbered.png" });
     expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
   });
 });

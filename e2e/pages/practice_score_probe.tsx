@@ -5,6 +5,7 @@ import type { Canvas2D } from "../../src/platform/canvas_2d";
 import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
+import { ScoreTypeTransform } from "../../src/practice/entity/score_type_transform";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
@@ -196,7 +197,7 @@ export async function loginTourist(): Promise<string> {
 export function practiceScoreProbe(controller: PracticeController) {
   return {
     /** Logs in as a tourist and loads the five-line demo score through the page controller. */
-    async loadFiveLine(): Promise<void> {
+    async loadFiveLine(useGlobalTransforms = false): Promise<void> {
       await loginTourist();
       const answer = (await (await fetch("/svc/dev/scores")).json()) as {
         data: { id: string; fileUrl: string }[];
@@ -204,10 +205,19 @@ export function practiceScoreProbe(controller: PracticeController) {
       const score = answer.data.find((s) => s.id === "demo-five-line");
       if (!score) throw new Error("no five-line demo score");
       await controller.loadScoreEntity(
-        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`),
+        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`, useGlobalTransforms),
       );
       mount(controller.scoreUIController as PracticeScoreUIController);
     },
+    /** Every five-line staff shown in numbered notation from the first key, then the view again. */
+    async staveToNumbered(): Promise<void> {
+      await controller.settingController.setGlobalTransformShowTypesAndReloadScore([
+        new ScoreTypeTransform("stave", "jianpu", "firstKey"),
+      ]);
+      mount(controller.scoreUIController as PracticeScoreUIController);
+    },
+    /** The notation of each part's first staff in the shown score. */
+    notations: () => controller.scoreModel?.parts.map((p) => p.entity.firstScoreShowType()) ?? [],
     /** The score's settings and the device-wide staff height. */
     settings: () => {
       const s = controller.settingController;
