@@ -9,6 +9,20 @@ import type { PracticeScoreProbe } from "./pages/practice_score_probe";
 
 declare const practiceScore: PracticeScoreProbe;
 
+/** The indicator's amber at 40 % over white, within a tolerance. */
+const AMBER = [0xff, 0xa9, 0x00].map((c) => Math.round(255 * 0.6 + c * 0.4));
+const isAmber = (rgb: number[] | null) =>
+  rgb?.every((c, i) => Math.abs(c - AMBER[i]!) <= 14) ?? false;
+
+/** The dominant colour of the indicator's band above the note's head. */
+function bandColor(page: Page, noteId: number) {
+  return page.evaluate((id) => {
+    const band = practiceScore.bandOf(id)!;
+    const head = practiceScore.headBox(id)!;
+    return practiceScore.colorIn(id, { ...band, bottom: Math.min(band.bottom, head.top - 2) });
+  }, noteId);
+}
+
 async function load(page: Page, useGlobalTransforms = false): Promise<void> {
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   await page.evaluate((flag) => practiceScore.loadFiveLine(flag), useGlobalTransforms);
@@ -73,6 +87,27 @@ describe("the practice settings in the browser", () => {
     await load(page, true);
     expect(await page.evaluate(() => practiceScore.notations())).toEqual(["jianpu", "jianpu"]);
     await page.screenshot({ path: "test-results/practice/settings-numbered.png" });
+    expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
+  });
+
+  it("fades the practice band out on playing and back 3 s after the note", async () => {
+    await page.evaluate(() => practiceScore.setPreference("NeedContinuousIndicatorAnima", true));
+    await page.reload();
+    await load(page);
+    const note = (await page.evaluate(() => practiceScore.rows()))[0]!.noteIds.P1![2]!;
+    await page.evaluate((n) => {
+      practiceScore.setIndicatorInPractice(true);
+      practiceScore.moveIndicator(n);
+    }, note);
+    await page.waitForTimeout(200);
+    expect(isAmber(await bandColor(page, note))).toBe(true);
+    const start = Date.now();
+    await page.evaluate(() => practiceScore.playInput());
+    await page.waitForTimeout(1500 - (Date.now() - start));
+    expect(isAmber(await bandColor(page, note))).toBe(false);
+    await page.screenshot({ path: "test-results/practice/fade-out.png" });
+    await page.waitForTimeout(4000 - (Date.now() - start));
+    expect(isAmber(await bandColor(page, note))).toBe(true);
     expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
   });
 });

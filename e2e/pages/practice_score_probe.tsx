@@ -7,6 +7,9 @@ import { PracticeUserManager } from "../../src/practice/data_and_util/practice_u
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
 import { ScoreTypeTransform } from "../../src/practice/entity/score_type_transform";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
+import { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
+import { MidiEventType } from "../../src/practice/normal_fetures/io/midi_event_type";
+import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
 import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
@@ -35,6 +38,7 @@ import { registerStandInStaves } from "../../src/score/score_widget/component/te
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
 import { Network } from "../../src/services/network/network";
+import { SPUtil } from "../../src/services/prefs/sp_util";
 
 /** A box on screen, in CSS pixels. */
 export interface ScreenBox {
@@ -216,6 +220,24 @@ export function practiceScoreProbe(controller: PracticeController) {
       ]);
       mount(controller.scoreUIController as PracticeScoreUIController);
     },
+    /** Writes a switch of the preferences, awaited; the page reads it at its next load. */
+    setPreference: (key: string, on: boolean) => SPUtil.setBool(key, on),
+    /** One microphone note-on of "prob" 1 into the page's input check. */
+    playInput: () =>
+      controller.updateContinuousInput(
+        [
+          {
+            noteNumber: 60,
+            onsetTime: 0,
+            frameIdx: 0,
+            prob: 1,
+            velocity: 100,
+            deviceType: 0,
+            eventType: 0,
+          },
+        ],
+        new MidiType(MidiDeviceType.audio, MidiEventType.On),
+      ),
     /** The notation of each part's first staff in the shown score. */
     notations: () => controller.scoreModel?.parts.map((p) => p.entity.firstScoreShowType()) ?? [],
     /** The score's settings and the device-wide staff height. */
