@@ -13,6 +13,8 @@ import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
 import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
+import { PracticeDBSettingManager } from "../../src/practice/setting/practice_db_setting_manager";
+import { PracticeSetting } from "../../src/practice/setting/practice_setting";
 import {
   fontSizeOf,
   headRectInRow,
@@ -238,6 +240,36 @@ export function practiceScoreProbe(controller: PracticeController) {
         ],
         new MidiType(MidiDeviceType.audio, MidiEventType.On),
       ),
+    /** Medians and maxima in ms of 100 saves and 100 reads of one score's settings row. */
+    async benchSettingsDb() {
+      const row = new PracticeSetting(
+        "bench-score",
+        3,
+        72,
+        1,
+        "FREE_PLAY",
+        [],
+        ["P1"],
+        ["P1"],
+        ["P1"],
+        [],
+      );
+      const time = async (run: () => Promise<unknown>) => {
+        const ms: number[] = [];
+        for (let i = 0; i < 100; i++) {
+          const t0 = performance.now();
+          await run();
+          ms.push(performance.now() - t0);
+        }
+        ms.sort((a, b) => a - b);
+        return { median: ms[50]!, max: ms[99]! };
+      };
+      const save = await time(() => PracticeDBSettingManager.savePracticeSetting(row));
+      const query = await time(() =>
+        PracticeDBSettingManager.queryPracticeSettingById("bench-score"),
+      );
+      return { save, query };
+    },
     /** The notation of each part's first staff in the shown score. */
     notations: () => controller.scoreModel?.parts.map((p) => p.entity.firstScoreShowType()) ?? [],
     /** The score's settings and the device-wide staff height. */
