@@ -24,6 +24,7 @@ import {
   LAG_ERR_TIMES_KEY,
 } from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
 import { AppStatusListenerImpl } from "../../src/practice/protocol_and_imp/app_status_listener_impl";
+import { PracticeGlobalSetting } from "../../src/practice/setting/practice_global_setting";
 import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
 import { ScoreDownloadTool } from "../../src/practice/tool/score_download_tool";
 import { scoreFixtures } from "../../src/score/score_entity/testing/score_fixtures";
@@ -38,10 +39,15 @@ import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { MidiDeviceConnectClient } from "../../src/services/host/midi_device_connect_client";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";
 import { Network } from "../../src/services/network/network";
+import { SPUtil } from "../../src/services/prefs/sp_util";
+import { WebPreferencesStore } from "../../src/services/prefs/web_preferences_store";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 import { loginTourist, PracticeScoreHost, practiceScoreProbe } from "./practice_score_probe";
 
 const params = new URL(location.href).searchParams;
+// The page's settings read the device-wide practice preferences, kept in localStorage.
+SPUtil.store = WebPreferencesStore.open(window.localStorage);
+void PracticeGlobalSetting.init();
 const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
 
 // The score page's part: one page controller, its worker messages kept for the test.

@@ -5,10 +5,16 @@ import type { Canvas2D } from "../../src/platform/canvas_2d";
 import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
+import { ScoreTypeTransform } from "../../src/practice/entity/score_type_transform";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
+import { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
+import { MidiEventType } from "../../src/practice/normal_fetures/io/midi_event_type";
+import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
 import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
+import { PracticeDBSettingManager } from "../../src/practice/setting/practice_db_setting_manager";
+import { PracticeSetting } from "../../src/practice/setting/practice_setting";
 import {
   fontSizeOf,
   headRectInRow,
@@ -35,6 +41,7 @@ import { Modifier } from "../../src/score/score_widget/modifier/base/modifier";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
 import { Network } from "../../src/services/network/network";
+import { SPUtil } from "../../src/services/prefs/sp_util";
 
 /** A box on screen, in CSS pixels. */
 export interface ScreenBox {
@@ -199,7 +206,7 @@ export async function loginTourist(): Promise<string> {
 export function practiceScoreProbe(controller: PracticeController) {
   return {
     /** Logs in as a tourist and loads the five-line demo score through the page controller. */
-    async loadFiveLine(): Promise<void> {
+    async loadFiveLine(useGlobalTransforms = false): Promise<void> {
       await loginTourist();
       const answer = (await (await fetch("/svc/dev/scores")).json()) as {
         data: { id: string; fileUrl: string }[];
@@ -207,9 +214,82 @@ export function practiceScoreProbe(controller: PracticeController) {
       const score = answer.data.find((s) => s.id === "demo-five-line");
       if (!score) throw new Error("no five-line demo score");
       await controller.loadScoreEntity(
-        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`),
+        new PracticeArgEntity(score.id, `${location.origin}${score.fileUrl}`, useGlobalTransforms),
       );
       mount(controller.scoreUIController as PracticeScoreUIController);
+    },
+    /** Every five-line staff shown in numbered notation from the first key, then the view again. */
+    async staveToNumbered(): Promise<void> {
+      await controller.settingController.setGlobalTransformShowTypesAndReloadScore([
+        new ScoreTypeTransform("stave", "jianpu", "firstKey"),
+      ]);
+      mount(controller.scoreUIController as PracticeScoreUIController);
+    },
+    /** Writes a switch of the preferences, awaited; the page reads it at its next load. */
+    setPreference: (key: string, on: boolean) => SPUtil.setBool(key, on),
+    /** One microphone note-on of "prob" 1 into the page's input check. */
+    playInput: () =>
+      controller.updateContinuousInput(
+        [
+          {
+            noteNumber: 60,
+            onsetTime: 0,
+            frameIdx: 0,
+            prob: 1,
+            velocity: 100,
+            deviceType: 0,
+            eventType: 0,
+          },
+        ],
+        new MidiType(MidiDeviceType.audio, MidiEventType.On),
+      ),
+    /** Medians and maxima in ms of 100 saves and 100 reads of one score's settings row. */
+    async benchSettingsDb() {
+      const row = new PracticeSetting(
+        "bench-score",
+        3,
+        72,
+        1,
+        "FREE_PLAY",
+        [],
+        ["P1"],
+        ["P1"],
+        ["P1"],
+        [],
+      );
+      const time = async (run: () => Promise<unknown>) => {
+        const ms: number[] = [];
+        for (let i = 0; i < 100; i++) {
+          const t0 = performance.now();
+          await run();
+          ms.push(performance.now() - t0);
+        }
+        ms.sort((a, b) => a - b);
+        return { median: ms[50]!, max: ms[99]! };
+      };
+      const save = await time(() => PracticeDBSettingManager.savePracticeSetting(row));
+      const query = await time(() =>
+        PracticeDBSettingManager.queryPracticeSettingById("bench-score"),
+      );
+      return { save, query };
+    },
+    /** The notation of each part's first staff in the shown score. */
+    notations: () => controller.scoreModel?.parts.map((p) => p.entity.firstScoreShowType()) ?? [],
+    /** The score's settings and the device-wide staff height. */
+    settings: () => {
+      const s = controller.settingController;
+      return { bpm: s.bpm, repeatMark: s.repeatMark, staffHeight: s.staffHeight };
+    },
+    setBpm: (bpm: number) => controller.settingController.setBpm(bpm),
+    setRepeatMark: (on: boolean) => controller.settingController.setRepeatMarkAndReloadScore(on),
+    addStaffHeight: () => controller.settingController.addStaffHeight(),
+    /** The font size and the height of each laid-out row. */
+    rowLayout: () => {
+      const rows = rowsOf();
+      return {
+        fontSize: rows[0] ? fontSizeOf(rows[0]) : 0,
+        heights: rows.map((r) => r.rect.bottom - r.rect.top),
+      };
     },
     updateScore: (cursors: unknown[], results: unknown[]) => ui().updateScore(cursors, results),
     setIndicatorInPractice: (on: boolean) => ui().setIndicatorInPractice(on),

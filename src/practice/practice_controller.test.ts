@@ -19,7 +19,14 @@ import { PortInvocationError } from "./music_ai/play_controller/port/port_invoca
 import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "./normal_fetures/io/io_controller";
 import { PracticeController, type PracticeControllerServices } from "./practice_controller";
+import { PracticeGlobalSetting } from "./setting/practice_global_setting";
 import { RecordingScoreUIController } from "./ui_features/score_ui_controller/testing/recording_score_ui_controller";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 const ARG = new PracticeArgEntity("lib-1", "https://scores.example/lib-1.json");
 
@@ -264,6 +271,7 @@ describe("PracticeController plays", () => {
 
   it("pauses once, resumes, stops and quits, keeping the input controller", async () => {
     const s = await inRoom();
+    const clear = vi.spyOn(s.controller.inputCheckController, "clear");
     await s.controller.startOncePractice();
     s.sent.length = 0;
     await s.controller.pausePractice(PracticeInterruptType.background);
@@ -286,7 +294,7 @@ describe("PracticeController plays", () => {
       "quitRoom",
       "destroy worker",
     ]);
-    expect(s.controller.inputCheckController.calls).toContain("clear");
+    expect(clear).toHaveBeenCalled();
     expect(s.controller.deviceType).toBe("virtualKeyboard");
     expect(s.controller.hasEnterPracticeRoom).toBe(false);
   });

@@ -39,6 +39,7 @@ import { AudioRecognitionUtil } from "./normal_fetures/audio_recognition/audio_r
 import type { IOController } from "./normal_fetures/io/io_controller";
 import type { IONote } from "./normal_fetures/io/io_note";
 import type { IOSession } from "./normal_fetures/io/io_session";
+import type { MidiType } from "./normal_fetures/io/midi_type";
 import { PracticeBlockStateNotifier } from "./notifier/practice_block_state_notifier";
 import { PracticeDelayStopNotifier } from "./notifier/practice_delay_stop_notifier";
 import { PracticeKeyboardStateNotifier } from "./notifier/practice_keyboard_state_notifier";
@@ -282,8 +283,8 @@ export class PracticeController
     return this._scoreUIController?.rangeEndNoteId ?? null;
   }
 
-  updateContinuousInput(notes: readonly IONote[]): void {
-    this.inputCheckController.updateContinuousInput(notes);
+  updateContinuousInput(notes: readonly IONote[], midiType: MidiType): void {
+    this.inputCheckController.updateContinuousInput(notes, midiType);
   }
 
   // The practice playback operations, on this controller.
@@ -639,6 +640,7 @@ export class PracticeController
     this.keyboardStateNotifier.dispose();
     this.blockStateNotifier.dispose();
     this.delayStopNotifier.dispose();
+    this.inputCheckController.dispose();
     super.dispose();
   }
 }

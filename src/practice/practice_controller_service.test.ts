@@ -15,6 +15,13 @@ import { PlayMode } from "./music_ai/protocol/play_mode";
 import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
 import { IOController } from "./normal_fetures/io/io_controller";
 import { PracticeController } from "./practice_controller";
+import { PracticeGlobalSetting } from "./setting/practice_global_setting";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 let fx: DevServiceFixture;
 let files: NodeFileStore;

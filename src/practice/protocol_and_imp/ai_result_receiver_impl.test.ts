@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileStores } from "../../platform/file_store";
 import { MemoryFileStore } from "../../platform/memory_file_store";
 import { PracticeFinishEvent } from "../entity/practice_finish_event";
+import { PracticeGlobalSetting } from "../setting/practice_global_setting";
 import { PracticeProgressEvent } from "../ui_features/score_ui_controller/practice_progress_event";
 import { LAG_ERR_TIMES_KEY, LAG_ERR_TOAST } from "./ai_result_receiver_impl";
 import { playDataRecord, receiverPage } from "./ai_result_receiver_testing";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 let files: MemoryFileStore;
 beforeEach(() => {
@@ -52,11 +59,12 @@ describe("AiResultReceiverImpl messages", () => {
     p.receiver.onProgressUpdate(-0.5, null, null, null, null, null);
     expect(p.events).toEqual([new PracticeProgressEvent()]);
     p.receiver.reportError("engine broke");
+    const canFinish = vi.spyOn(p.controller.inputCheckController, "setCanFinishPlay");
     p.receiver.canFinishPlay(true);
     p.receiver.showChallengeReport(1, 2);
     p.receiver.showDebugProperties({ fps: 60 });
     expect(p.calls).toContain("reportError engine broke");
-    expect(p.controller.inputCheckController.calls.at(-1)).toBe("setCanFinishPlay true");
+    expect(canFinish).toHaveBeenLastCalledWith(true);
     expect(p.lines).toEqual(["sdk_practice canFinishPlay", "sdk_practice showChallengeReport"]);
     expect(p.controller.testUIController.map).toEqual({ fps: 60 });
   });
@@ -106,7 +114,7 @@ describe("AiResultReceiverImpl blocking updates", () => {
 
   it("only sets the block with the error tips off", async () => {
     const p = receiverPage();
-    p.controller.settingController.errTipsVisible = false;
+    PracticeGlobalSetting.getInstance().errTipsVisible = false;
     p.receiver.onBlockingUpdate(
       blocking({
         displaySheetTips: true,

@@ -17,7 +17,7 @@ export interface MidiSignalPage {
   readonly midiPlayAudio: boolean;
   getPracticeInstrument(): Instrument;
   /** The input check indicator's update with a whole batch. */
-  updateContinuousInput(notes: readonly IONote[]): void;
+  updateContinuousInput(notes: readonly IONote[], midiType: MidiType): void;
   /** The room's command proxy; null before the page has entered the room. */
   readonly aiController: Pick<IAiController, "onNotesDict"> | null;
 }
@@ -36,7 +36,7 @@ export class MidiSignalListenerImpl implements SessionSignalListener {
 
   onReceive(notes: IONote[], midiType: MidiType): void {
     if (this.page.midiPlayAudio) this.sound(notes, midiType);
-    this.page.updateContinuousInput(notes);
+    this.page.updateContinuousInput(notes, midiType);
     // Every batch goes as it comes: no queue, no batching.
     if (midiType.eventType !== MidiEventType.Off) this.page.aiController?.onNotesDict(notes);
   }

@@ -1,7 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PracticeController } from "../practice_controller";
+import { PracticeGlobalSetting } from "../setting/practice_global_setting";
 import { type PlayDataInit, playDataRecord } from "./ai_result_receiver_testing";
 import { defaultCalculateTotalScore, getPlayReportRecord } from "./play_report_record";
+
+// The page's settings read the device-wide preferences, started with their defaults here.
+beforeEach(async () => {
+  await PracticeGlobalSetting.init();
+});
+afterEach(() => PracticeGlobalSetting.reset());
 
 describe("defaultCalculateTotalScore", () => {
   it.each([
@@ -65,7 +72,8 @@ describe("getPlayReportRecord", () => {
         audioLocalPath: "practice/v/1/audio.mid",
         replayLocalPath: "practice/v/1/replay.txt",
         scoreLocalPath: "documents/scores/lib-1/lib-1.json",
-        repeatMark: 1,
+        // Repeats are off until a score's settings turn them on.
+        repeatMark: 0,
         singleHand: 0,
         pitchScore: null,
         scoreUrl: null,

@@ -78,7 +78,6 @@ export function getPlayReportRecord(c: PracticeController, d: PlainRecord): Play
   indexOf(instrumentValues, d.instrument, "instrument");
   const instrument = String(d.instrument);
   const model = c.scoreModel;
-  const partSettings = c.settingController.partSettings;
   const entity = c.practiceEntity;
   return new PlayRecord({
     inputDeviceType: indexOf(midiDeviceTypeValues, d.inputDeviceType, "inputDeviceType"),
@@ -121,7 +120,7 @@ export function getPlayReportRecord(c: PracticeController, d: PlainRecord): Play
         ? "null"
         : JSON.stringify(d.playMetrics),
     model: c._audioRecognitionEntity?.ver ?? null,
-    partSettings: partSettings.length === 0 ? null : JSON.stringify(partSettings),
+    partSettings: c.settingController.getPartSettingsToJsonStr(),
     playMode: indexOf(playModeValues, d.playMode, "playMode"),
     startTick: slice === null || slice === undefined ? null : num(slice.start, "slice start"),
     endTick: slice === null || slice === undefined ? null : num(slice.end, "slice end"),

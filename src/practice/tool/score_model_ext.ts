@@ -27,10 +27,11 @@ export const ScoreModelExt = {
     for (const setting of settings) {
       result = ScoreExt.change(result, {
         partIds: [setting.partId],
-        keyShowType: setting.keyShowType,
-        scoreType: setting.scoreType,
-        moveKey: setting.moveKey,
-        emptyStringData: emptyStringDataOf(setting.scoreType),
+        keyShowType: setting.keyShowType ?? undefined,
+        scoreType: setting.scoreType ?? undefined,
+        moveKey: setting.moveKey ?? undefined,
+        emptyStringData:
+          setting.scoreType === null ? undefined : emptyStringDataOf(setting.scoreType),
       });
     }
     return result;

@@ -52,6 +52,8 @@ export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort, Selec
   drawFrequentErr(list: readonly ErrStatisticsEntity[]): void;
   setTempo(bpm: number): void;
   setIndicatorInPractice(on: boolean): void;
+  /** The opacity, 0 to 1, of the indicator's practice colour; repaints the indicated note. */
+  setIndicatorPracticeColorOpacity(opacity: number): void;
   /** A null cursor puts the indicator on the first note. */
   updateIndicatorByCursorId(cursorId: number | null, from: IndicatorMoveSource): void;
   clearState(cursorId: number | null): void;

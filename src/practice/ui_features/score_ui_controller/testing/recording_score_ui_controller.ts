@@ -117,6 +117,9 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
   setIndicatorInPractice(on: boolean): void {
     this.record("setIndicatorInPractice", on);
   }
+  setIndicatorPracticeColorOpacity(opacity: number): void {
+    this.record("setIndicatorPracticeColorOpacity", opacity);
+  }
   updateIndicatorByCursorId(cursorId: number | null, from: IndicatorMoveSource): void {
     this.record("updateIndicatorByCursorId", cursorId, from);
   }
