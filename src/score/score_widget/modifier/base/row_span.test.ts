@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { BaseNote } from "../../component/base_note";
+import { ScoreRowExt } from "../../component/score_row_ext";
 import { scoreOf } from "../../component/testing/column_fixtures";
 import { rowsOf } from "../../component/testing/row_fixtures";
 
@@ -46,6 +47,14 @@ describe("marks spanning notes in a score whose parts repeat note ids", () => {
         [1, 2],
         [1, 3],
       ],
+    ]);
+  });
+
+  it("keeps every part's notes among the drawn notes a row's marks are admitted by", () => {
+    const drawn = ScoreRowExt.drawnNotesOf([row]);
+    expect([...drawn].map(([part, notes]) => [part, [...notes.keys()]])).toEqual([
+      [0, [1, 2, 3, 4]],
+      [1, [1, 2, 3, 4]],
     ]);
   });
 });
