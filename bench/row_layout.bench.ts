@@ -3,7 +3,6 @@
 import { afterAll, bench, describe } from "vitest";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
 import { Score } from "../src/score/score_model/score";
-import type { BaseNote } from "../src/score/score_widget/component/base_note";
 import { overlapStats, ScoreRowExt } from "../src/score/score_widget/component/score_row_ext";
 import { rowsOf } from "../src/score/score_widget/component/testing/row_fixtures";
 
@@ -21,8 +20,7 @@ function layout(): void {
   const score = Score.fromJsonString(TEXT).value!;
   const rows = rowsOf(score, { rowWidth: 337.5, format: false });
   rowsPerLayout = rows.length;
-  const drawn = new Map<number, BaseNote>();
-  for (const row of rows) for (const [id, note] of row.noteMap) drawn.set(id, note);
+  const drawn = ScoreRowExt.drawnNotesOf(rows);
   let y = 0;
   for (const row of rows) {
     row.updatePosition(rows.length, y);

@@ -37,7 +37,7 @@ export function drawRow(scoreJson: string): RowDrawing {
   const row = new ScoreRow(0, score.parts, score.scoreContext.uniqueScoreId, 337.5);
   row.addColumn(columnOf(score, 0).column, true);
   row.updatePosition(1, 0);
-  const drawn = new Map(row.noteMap);
+  const drawn = ScoreRowExt.drawnNotesOf([row]);
   row.rowVerticalSymbol.clearSymbol();
   ScoreRowExt.addSymbol(row, drawn);
   row.format();

@@ -7,7 +7,6 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import type { MeasureModel } from "../../score_model/measure_model";
 import type { Score } from "../../score_model/score";
 import { BaseMeasure } from "./base_measure";
-import type { BaseNote } from "./base_note";
 import type { ColorQuerier } from "./color_querier";
 import { LayoutError } from "./layout_error";
 import { ScoreColumn } from "./score_column";
@@ -186,8 +185,7 @@ export const DealScoreDataUtil = {
     const phase1 = performance.now() - started;
     DealScoreDataUtil.logger(`rowList----milliseconds1:${phase1}`);
     const restarted = performance.now();
-    const allNotes = new Map<number, BaseNote>();
-    for (const row of rows) for (const [noteId, note] of row.noteMap) allNotes.set(noteId, note);
+    const allNotes = ScoreRowExt.drawnNotesOf(rows);
     const pageConfig = ScoreConfigManager.instance.getPageConfig(id);
     let y = pageConfig.headHeight;
     for (const row of rows) {

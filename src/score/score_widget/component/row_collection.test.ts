@@ -113,7 +113,11 @@ describe("admission rules", () => {
     r.endTick = 2000;
     return r;
   };
-  const note = (tick: number, duration = 100, id = tick) => ({ tick, entity: { id, duration } });
+  const note = (tick: number, duration = 100, id = tick) => ({
+    tick,
+    partIndex: 0,
+    entity: { id, duration },
+  });
 
   it.each([
     ["inside", 1200, 1500, true],
@@ -140,7 +144,7 @@ describe("admission rules", () => {
     const r = row();
     r.rowVerticalSymbol.addTrill({ fromNote: note(1200, 100, 7), stopNote: null } as never);
     expect(r.rowVerticalSymbol.trills).toEqual([]);
-    r.noteMap.set(7, {} as never);
+    r.partNoteMap.set(0, new Map([[7, {} as never]]));
     r.rowVerticalSymbol.addTrill({ fromNote: note(1200, 100, 7), stopNote: null } as never);
     expect(r.rowVerticalSymbol.trills).toHaveLength(1);
   });

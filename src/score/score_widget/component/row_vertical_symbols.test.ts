@@ -62,6 +62,7 @@ describe("admission", () => {
   const [first, second] = rows as [ScoreRow, ScoreRow, ScoreRow];
   const noteAt = (tick: number, id = 0, duration: number | null = 0) => ({
     tick,
+    partIndex: 0,
     entity: { id, duration },
   });
   const firstNoteId = (row: ScoreRow) => [...row.noteMap.keys()][0]!;
@@ -119,7 +120,7 @@ describe("admission", () => {
   ])("takes a pedal pair that %s", (_name, start, stop, expected) => {
     const byName = { first: rows[0]!, second: rows[1]!, third: rows[2]! } as const;
     const pedal = (row: keyof typeof byName | null) =>
-      row === null ? null : { noteId: firstNoteId(byName[row]) };
+      row === null ? null : { noteId: firstNoteId(byName[row]), note: { partIndex: 0 } };
     const pair = [pedal(start as "first"), pedal(stop as "first" | null)];
     expect(
       collected(

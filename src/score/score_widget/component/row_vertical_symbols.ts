@@ -262,7 +262,7 @@ export class RowVerticalSymbol {
     const stop = trill.stopNote;
     const keep =
       stop === null
-        ? row.containsNote(trill.fromNote.entity.id)
+        ? row.containsPartNote(trill.fromNote.partIndex, trill.fromNote.entity.id)
         : trill.fromNote.tick < row.endTick &&
           stop.tick + (stop.entity.duration ?? 0) > row.firstTick;
     if (keep) this.trills.push(trill);
@@ -273,8 +273,8 @@ export class RowVerticalSymbol {
     const [start, stop] = pedal;
     const row = this.row;
     if (
-      (start !== null && row.containsNote(start.noteId)) ||
-      (stop !== null && row.containsNote(stop.noteId))
+      (start !== null && row.containsPartNote(start.note.partIndex, start.noteId)) ||
+      (stop !== null && row.containsPartNote(stop.note.partIndex, stop.noteId))
     ) {
       this.pedals.push(pedal);
     }

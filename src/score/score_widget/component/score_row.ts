@@ -327,6 +327,11 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     return this.partNoteMap.get(partIndex)?.get(noteId) ?? null;
   }
 
+  /** Whether the row holds the note of that id in that part. */
+  containsPartNote(partIndex: number, noteId: number): boolean {
+    return this.retrievePartNote(partIndex, noteId) !== null;
+  }
+
   private _addPartNote(id: number, note: BaseNote): void {
     let notes = this.partNoteMap.get(note.partIndex);
     if (notes === undefined) {

@@ -49,14 +49,17 @@ function tickSpan(note: BaseNoteModel): { tick: number; end: number } {
 }
 
 // The drawn notes are one map per layout: their grace slurs are gathered once for all its rows.
-const graceSlurCache = new WeakMap<ReadonlyMap<number, BaseNote>, Slur[]>();
+/** The notes of every row of a layout, by part index, then by note id (ids repeat across parts). */
+export type DrawnNotes = ReadonlyMap<number, ReadonlyMap<number, BaseNote>>;
+
+const graceSlurCache = new WeakMap<DrawnNotes, Slur[]>();
 
 /** The grace slurs of the drawn staff-notation notes, front graces' first, in note order. */
-function graceSlursOf(drawnNotes: ReadonlyMap<number, BaseNote>): Slur[] {
+function graceSlursOf(drawnNotes: DrawnNotes): Slur[] {
   let slurs = graceSlurCache.get(drawnNotes);
   if (slurs === undefined) {
     slurs = [];
-    for (const note of drawnNotes.values()) {
+    for (const note of [...drawnNotes.values()].flatMap((notes) => [...notes.values()])) {
       if (note.frontGracesView === null && note.backGracesView === null) continue;
       if (note.scoreType !== ScoreType.stave) continue;
       for (const view of [note.frontGracesView, note.backGracesView]) {
@@ -72,22 +75,40 @@ function graceSlursOf(drawnNotes: ReadonlyMap<number, BaseNote>): Slur[] {
 export const overlapStats = { pairs: 0 };
 
 export const ScoreRowExt = {
+  /** The notes of all the rows, by part, then by id; a later row's note of an id wins. */
+  drawnNotesOf(rows: readonly ScoreRow[]): DrawnNotes {
+    const drawn = new Map<number, Map<number, BaseNote>>();
+    for (const row of rows) {
+      for (const [partIndex, notes] of row.partNoteMap) {
+        let into = drawn.get(partIndex);
+        if (into === undefined) {
+          into = new Map();
+          drawn.set(partIndex, into);
+        }
+        for (const [id, note] of notes) into.set(id, note);
+      }
+    }
+    return drawn;
+  },
+
   /**
    * Hands the row's collector every mark of the score that belongs to the row, kind by kind in
    * the order of each part's notation. `drawnNotes` are the notes of every row of the layout.
    */
-  addSymbol(row: ScoreRow, drawnNotes: ReadonlyMap<number, BaseNote>): void {
+  addSymbol(row: ScoreRow, drawnNotes: DrawnNotes): void {
     const collector = row.rowVerticalSymbol;
     const inRow = (note: BaseNoteModel) =>
       row.retrievePartNote(note.partIndex, note.entity.id) !== null;
-    const drawn = (note: BaseNoteModel) => drawnNotes.has(note.entity.id);
+    const drawn = (note: BaseNoteModel) =>
+      drawnNotes.get(note.partIndex)?.has(note.entity.id) === true;
     const overlaps = (from: BaseNoteModel, to: BaseNoteModel) =>
       from.tick < row.endTick && to.tick >= row.firstTick;
     const reaches = (from: BaseNoteModel, to: BaseNoteModel) =>
       from.tick < row.endTick && tickSpan(to).end > row.firstTick;
     const noteOfPitch = (pitch: BasePitchModel | null): BaseNoteModel | null => {
       if (pitch === null) return null;
-      return drawnNotes.get(pitch.noteContext.noteId)?.noteModel ?? null;
+      const context = pitch.noteContext;
+      return drawnNotes.get(context.partIndex)?.get(context.noteId)?.noteModel ?? null;
     };
     const group = (start: BasePitchModel, end: BasePitchModel | null) => {
       const from = noteOfPitch(start);

@@ -15,7 +15,9 @@ import { StaveGlissModifier } from "./stave/stave_gliss_modifier";
 import { TabGlissModifier } from "./tab/tab_gliss_modifier";
 
 const noteOf = (row: ScoreRow, pitch: BasePitchModel | null) =>
-  pitch === null ? null : row.retrieveNote(pitch.noteContext.noteId);
+  pitch === null
+    ? null
+    : row.retrievePartNote(pitch.noteContext.partIndex, pitch.noteContext.noteId);
 
 /**
  * The glissando in the notation's form; a percussion staff takes the five-line form.

@@ -142,8 +142,10 @@ export function createAndAddPedalModifier(
   const staffIds = owner.note.measureContext.partContext.staffIdList;
   const staffNotes =
     staffIds.length === 0 ? [] : RowSpan.staffNotes(row, owner.partId, Math.max(...staffIds));
-  const fromNote = startPedal === null ? null : row.retrieveNote(startPedal.noteId);
-  const toNote = stopPedal === null ? null : row.retrieveNote(stopPedal.noteId);
+  const noteOf = (pedal: Pedal | null) =>
+    pedal === null ? null : row.retrievePartNote(pedal.note.partIndex, pedal.noteId);
+  const fromNote = noteOf(startPedal);
+  const toNote = noteOf(stopPedal);
   if (fromNote === null && toNote === null) return null;
   const spanNotes = staffNotes.filter((n) => {
     const tick = n.noteModel.tick;

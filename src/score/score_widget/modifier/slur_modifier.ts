@@ -162,9 +162,9 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 /** The row's view of a note, grace notes included (they are not in the row's note map). */
 function rowNote(row: ScoreRow, model: BaseNoteModel): BaseNote | null {
   const id = model.entity.id;
-  const found = row.retrieveNote(id);
+  const found = row.retrievePartNote(model.partIndex, id);
   if (found !== null || !model.isGrace) return found;
-  for (const note of row.noteMap.values()) {
+  for (const note of row.partNoteMap.get(model.partIndex)?.values() ?? []) {
     for (const graces of [note.frontGracesView, note.backGracesView]) {
       const grace = graces?.graceNotes.find((g) => g.noteModel.entity.id === id);
       if (grace !== undefined) return grace;

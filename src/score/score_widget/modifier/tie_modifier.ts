@@ -131,8 +131,8 @@ export function layoutTieModifiers(c: RowVerticalSymbol): void {
   c.tieModifiers.length = 0;
   const row = c.row;
   for (const tie of c.ties) {
-    const fromNote = row.retrieveNote(tie.fromNote.entity.id);
-    const toNote = row.retrieveNote(tie.toNote.entity.id);
+    const fromNote = row.retrievePartNote(tie.fromNote.partIndex, tie.fromNote.entity.id);
+    const toNote = row.retrievePartNote(tie.toNote.partIndex, tie.toNote.entity.id);
     if (fromNote === null && toNote === null) continue;
     for (const [fromIndex, toIndex] of tie.pitchPairs) {
       const mark = new TieModifier(fromNote, fromIndex, row, tie, toNote, toIndex);

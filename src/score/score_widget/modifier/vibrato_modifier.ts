@@ -159,8 +159,9 @@ export function layoutVibratoModifiers(c: RowVerticalSymbol): void {
       from.measureContext.partContext.partId,
       from.noteContext.staff,
     );
-    const fromNote = row.retrieveNote(from.entity.id);
-    const toNote = row.retrieveNote(model.stopNote.entity.id);
+    const stop = model.stopNote;
+    const fromNote = row.retrievePartNote(from.partIndex, from.entity.id);
+    const toNote = row.retrievePartNote(stop.partIndex, stop.entity.id);
     const spanNotes = staff.filter(
       (n) =>
         (fromNote === null || n.noteModel.tick > fromNote.noteModel.tick) &&

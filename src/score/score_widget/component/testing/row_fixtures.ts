@@ -4,7 +4,6 @@
  * row's marks collected and the row formatted.
  */
 import type { Score } from "../../../score_model/score";
-import type { BaseNote } from "../base_note";
 import { ScoreRow } from "../score_row";
 import { ScoreRowExt } from "../score_row_ext";
 import { columnOf } from "./column_fixtures";
@@ -34,8 +33,7 @@ export function rowsOf(score: Score, options: RowOptions = {}): ScoreRow[] {
     }
   }
   if (options.format === false) return rows;
-  const drawn = new Map<number, BaseNote>();
-  for (const row of rows) for (const [noteId, note] of row.noteMap) drawn.set(noteId, note);
+  const drawn = ScoreRowExt.drawnNotesOf(rows);
   let y = 0;
   for (const row of rows) {
     row.updatePosition(rows.length, y);

@@ -56,8 +56,8 @@ export const RowSpan = {
     to: BaseNoteModel,
     staffNotes: readonly BaseNote[],
   ): SpanNotes {
-    const fromNote = row.retrieveNote(from.entity.id);
-    const toNote = row.retrieveNote(to.entity.id);
+    const fromNote = row.retrievePartNote(from.partIndex, from.entity.id);
+    const toNote = row.retrievePartNote(to.partIndex, to.entity.id);
     const spanNotes = staffNotes.filter(
       (n) =>
         (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&

@@ -55,6 +55,8 @@ export function fakeRow(notes: readonly BaseNote[], right = 400): ScoreRow {
     uniqueScoreId: "span-fakes",
     staffNoteMap: staves,
     retrieveNote: (id: number) => map.get(id) ?? null,
+    // The fake models carry no part: every fake note stands in one part.
+    retrievePartNote: (_part: number, id: number) => map.get(id) ?? null,
     addChildView: () => {},
   } as unknown as ScoreRow;
 }

@@ -157,8 +157,10 @@ export class ZhengRangeSlideModifier extends SlurTieLineMixin(SpanModifier) {
   }
 }
 
-const noteOfPitch = (row: ScoreRow, pitch: { noteContext: { noteId: number } }) =>
-  row.retrieveNote(pitch.noteContext.noteId);
+const noteOfPitch = (
+  row: ScoreRow,
+  pitch: { noteContext: { partIndex: number; noteId: number } },
+) => row.retrievePartNote(pitch.noteContext.partIndex, pitch.noteContext.noteId);
 
 /** Builds a group's piece in the row; none when the row holds none of its notes. */
 function createRangeSlide(

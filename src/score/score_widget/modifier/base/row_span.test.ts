@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { BaseNote } from "../../component/base_note";
+import { ScoreRowExt } from "../../component/score_row_ext";
+import { scoreOf } from "../../component/testing/column_fixtures";
+import { rowsOf } from "../../component/testing/row_fixtures";
+
+afterEach(() => ScoreConfigManager.resetForTests());
+
+describe("marks spanning notes in a score whose parts repeat note ids", () => {
+  // Both parts number their notes from 1; every mark spans the second part's notes 2 to 3.
+  const modifier = {
+    slurs: [{ fromNoteId: 2, toNoteId: 3, staffId: 1 }],
+    ties: [{ staffId: 1, fromNoteId: 2, toNoteId: 3 }],
+    wedgeList: [{ type: "crescendo", fromNoteId: 2, toNoteId: 3 }],
+    charsWedgeList: [{ type: "cresc", fromNoteId: 2, toNoteId: 3 }],
+    octaveShiftList: [{ type: "up", size: 8, fromNoteId: 2, toNoteId: 3 }],
+    vibratoList: [{ startNoteId: 2, stopNoteId: 3, type: "small" }],
+    fingeringReserveList: [{ noteId: 2, finger: "1", stopReserveNoteId: 3 }],
+  };
+  const row = rowsOf(
+    scoreOf([
+      { measures: [{ notes: "q:3 q:3 q:3 q:3" }] },
+      { part: { extra: { modifier } }, measures: [{ notes: "q:3 q:3 q:3 q:3" }] },
+    ]),
+    { rowWidth: 2000 },
+  )[0]!;
+  const c = row.rowVerticalSymbol;
+  const at = (note: BaseNote | null) =>
+    note === null ? null : [note.partIndex, note.noteModel.entity.id];
+
+  it.each([
+    ["slur", () => c.slurModifiers],
+    ["tie", () => c.tieModifiers],
+    ["wedge", () => c.wedgeModifiers],
+    ["text wedge", () => c.charsWedgeModifiers],
+    ["octave shift", () => c.octaveShiftModifiers],
+    ["vibrato", () => c.vibratoModifiers],
+    ["fingering reserve line", () => c.fingeringReserveModifiers],
+  ])("ends the %s on the notes of its own part", (_, marks) => {
+    const placed = marks() as unknown as readonly {
+      fromNote: BaseNote | null;
+      toNote: BaseNote | null;
+    }[];
+    expect(placed.map((m) => [at(m.fromNote), at(m.toNote)])).toEqual([
+      [
+        [1, 2],
+        [1, 3],
+      ],
+    ]);
+  });
+
+  it("keeps every part's notes among the drawn notes a row's marks are admitted by", () => {
+    const drawn = ScoreRowExt.drawnNotesOf([row]);
+    expect([...drawn].map(([part, notes]) => [part, [...notes.keys()]])).toEqual([
+      [0, [1, 2, 3, 4]],
+      [1, [1, 2, 3, 4]],
+    ]);
+  });
+});
