@@ -223,6 +223,25 @@ const UPGRADES: readonly string[] = [
     PRIMARY KEY (user_id, unique_id)
   );
   `,
+  `
+  -- The creator's bank card, verified identity and one-time signing sessions of a first binding.
+  CREATE TABLE creator_bank_cards (
+    user_id TEXT PRIMARY KEY,
+    bankcard_number TEXT NOT NULL,
+    bank_name TEXT NOT NULL
+  );
+  CREATE TABLE creator_real_names (
+    user_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    id_card_number TEXT NOT NULL
+  );
+  CREATE TABLE creator_sign_sessions (
+    session TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    bankcard_number TEXT NOT NULL,
+    used INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

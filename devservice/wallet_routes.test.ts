@@ -119,3 +119,54 @@ describe("wallet paths", () => {
     expect((await fetch(url)).status).toBe(200);
   });
 });
+
+describe("bank card paths", () => {
+  it("bind a first card once through the signing page, then replace it", async () => {
+    const client = await creator("13800000201", { preset: "income" });
+    expect((await get(client, WalletPath.bankCard)).data).toEqual({
+      bankcardNumber: "",
+      bankName: "",
+    });
+    const refused = await post(client, WalletPath.bankCardExchange, {
+      bankcardNumber: "6200000000001111",
+    });
+    expect(refused.error?.code).toBe(500);
+    const signed = await post(client, WalletPath.sign, {
+      bankcardNumber: "6200000000001234",
+      mobile: "13800000201",
+    });
+    const address = new URL(signed.data);
+    expect(address.pathname).toBe(WalletPath.signPage);
+    expect(await (await fetch(address)).text()).toContain("签约成功");
+    expect(await (await fetch(address)).text()).toContain("签约已失效");
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000001234");
+    expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
+    expect(
+      (await post(client, WalletPath.bankCardExchange, { bankcardNumber: "6200000000005678" }))
+        .error,
+    ).toBeUndefined();
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000005678");
+    const other = await creator("13800000202", { preset: "income" });
+    expect((await get(other, WalletPath.bankCard)).data.bankcardNumber).toBe("");
+  });
+
+  it.each([
+    [{ bankcardNumber: "62000000001", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "62000000000000000000", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "6200 0000 0000 0000", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "6200000000000000", mobile: "1380000000" }, /手机号/],
+    [{ bankcardNumber: "6200000000000000", mobile: 13800000000 }, /手机号/],
+  ])("refuse the signing body %j with 500 and a message", async (body, message) => {
+    const client = await creator("13800000203");
+    const answer = await post(client, WalletPath.sign, body);
+    expect(answer.error?.code).toBe(500);
+    expect(answer.error?.message).toMatch(message);
+  });
+
+  it("seed a bound card and show the identity as stored", async () => {
+    const client = await creator("13800000204", { preset: "income", card: "bound" });
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toMatch(/^\d{19}$/);
+    expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
+    expect((await get(client, WalletPath.realName)).data.idCardNumber).toBe("110101********002X");
+  });
+});

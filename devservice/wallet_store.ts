@@ -335,6 +335,14 @@ export class WalletStore {
     };
   }
 
+  /** Records a card binding (and its signed contract) on the wallet. */
+  setCardFlags(userId: string, flags: { hasBankCard: boolean; hasContract: boolean }): void {
+    this.row(userId);
+    this.db
+      .prepare("UPDATE creator_wallets SET has_bank_card = ?, has_contract = ? WHERE user_id = ?")
+      .run(flags.hasBankCard ? 1 : 0, flags.hasContract ? 1 : 0, userId);
+  }
+
   /**
    * Moves the balance into a withdrawal and renews the wallet's uuid. A uniqueId already used is
    * answered as the success it was, moving nothing again.

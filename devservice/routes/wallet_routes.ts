@@ -2,6 +2,8 @@
 // pages the wallet opens (the contract and the tax-rules notice). Every wallet path needs a
 // logged-in account and reads or changes only the caller's own wallet.
 
+import { BankCardStore, CARD_STATES, type CardState } from "../bank_card_store";
+import type { DevDb } from "../dev_database";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import { RawAnswer, type ServiceRouter } from "../service_router";
@@ -25,10 +27,16 @@ export const WalletPath = {
   contract: `${creator}/wallet/contract`,
   orderDetails: `${creator}/wallet/order/details`,
   pointDetails: `${creator}/wallet/point/details`,
-  /** Development only, loopback: POST {"preset", "hasBankCard"?, "hasContract"?}. */
+  bankCard: `${creator}/wallet/bankcard`,
+  realName: `${creator}/wallet/realname`,
+  sign: `${creator}/wallet/sign`,
+  bankCardExchange: `${creator}/wallet/bankcard/exchange`,
+  /** Development only, loopback: POST {"preset", "card"?, "hasBankCard"?, "hasContract"?}. */
   seed: `${ServicePrefix.dev}/creator/seed`,
   contractPage: `${ServicePrefix.webPage}/wallet/contract.html`,
   taxNotice: `${ServicePrefix.webPage}/blog/1ho28fl`,
+  /** The placeholder signing page; opening it binds the session's card once. */
+  signPage: `${ServicePrefix.webPage}/wallet/sign.html`,
 } as const;
 
 function creatorOf(user: DevUser | undefined): DevUser {
@@ -60,7 +68,13 @@ const page = (title: string, text: string) =>
     "text/html; charset=utf-8",
   );
 
-export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore): void {
+/** The caller's origin from a well-formed Host header, else localhost. */
+function originOf(host: string | undefined): string {
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host ?? "") ? host : "localhost"}`;
+}
+
+export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore, db: DevDb): void {
+  const cards = new BankCardStore(db, wallets);
   router.add({
     method: "GET",
     path: WalletPath.wallet,
@@ -118,9 +132,7 @@ export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore): vo
     auth: "required",
     handle: (request) => {
       creatorOf(request.user);
-      const host = request.headers.host ?? "";
-      const origin = `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : "localhost"}`;
-      return { contractUrl: `${origin}${WalletPath.contractPage}` };
+      return { contractUrl: `${originOf(request.headers.host)}${WalletPath.contractPage}` };
     },
   });
 
@@ -134,10 +146,13 @@ export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore): vo
       const body = isObject(request.body) ? request.body : {};
       const preset = body.preset as WalletPreset;
       if (!WALLET_PRESETS.includes(preset)) throw ServiceFault.badParameter("preset");
+      const card = (body.card ?? (body.hasBankCard === true ? "bound" : "none")) as CardState;
+      if (!CARD_STATES.includes(card)) throw ServiceFault.badParameter("card");
       wallets.seed(user.userId, preset, {
-        hasBankCard: body.hasBankCard === true,
+        hasBankCard: card === "bound",
         hasContract: body.hasContract === true,
       });
+      cards.seed(user.userId, card);
       return wallets.wallet(user.userId);
     },
   });
@@ -154,5 +169,53 @@ export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore): vo
     path: WalletPath.taxNotice,
     auth: "none",
     handle: () => page("税务新规通知", "这是开发服务的税务新规通知示例页。"),
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.bankCard,
+    auth: "required",
+    handle: (request) => cards.card(creatorOf(request.user).userId),
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.realName,
+    auth: "required",
+    handle: (request) => cards.realName(creatorOf(request.user).userId),
+  });
+
+  router.add({
+    method: "POST",
+    path: WalletPath.sign,
+    auth: "required",
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const body = isObject(request.body) ? request.body : {};
+      const session = cards.sign(user.userId, body.bankcardNumber, body.mobile);
+      return `${originOf(request.headers.host)}${WalletPath.signPage}?session=${session}`;
+    },
+  });
+
+  router.add({
+    method: "POST",
+    path: WalletPath.bankCardExchange,
+    auth: "required",
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const body = isObject(request.body) ? request.body : {};
+      cards.exchange(user.userId, body.bankcardNumber);
+      return null;
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.signPage,
+    auth: "none",
+    handle: (request) =>
+      cards.completeSigning(request.query.get("session") ?? "")
+        ? page("签约成功", "银行卡已绑定，电子合同已签署。")
+        : page("签约已失效", "此签约链接已使用或不存在。"),
   });
 }
