@@ -77,3 +77,25 @@ stroke(
   },
   "#51555b",
 );
+// The bank card: a blue card with rounded corners and a light chip.
+image("bg_bankcard.webp", 670, 288, (ctx, w, h) => {
+  const gradient = ctx.createLinearGradient(0, 0, w, h);
+  gradient.addColorStop(0, "#4a7be0");
+  gradient.addColorStop(1, "#2a4fa8");
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, 28);
+  ctx.fill();
+  ctx.fillStyle = "rgba(255,255,255,0.12)";
+  ctx.beginPath();
+  ctx.arc(w * 0.9, h * 0.1, h * 0.6, 0, Math.PI * 2);
+  ctx.fill();
+});
+stroke("ic_add_card.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.moveTo(36, 14);
+  ctx.lineTo(36, 58);
+  ctx.moveTo(14, 36);
+  ctx.lineTo(58, 36);
+  ctx.stroke();
+});
