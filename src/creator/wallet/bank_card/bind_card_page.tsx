@@ -108,7 +108,7 @@ export function BindCardPage({ isChanged }: { isChanged: boolean }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _BindCardPageState(isChanged, services(), rebuild));
   useEffect(() => {
-    void state._initRealInfo();
+    state.start();
     return () => state.dispose();
   }, [state]);
   return (

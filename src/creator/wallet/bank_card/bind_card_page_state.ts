@@ -95,6 +95,12 @@ export class _BindCardPageState {
     }
   }
 
+  /** The page is shown: loads the identity (again after a dispose, as a remount does). */
+  start(): void {
+    this.disposed = false;
+    void this._initRealInfo();
+  }
+
   dispose(): void {
     this.disposed = true;
   }

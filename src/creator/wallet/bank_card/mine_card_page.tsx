@@ -76,72 +76,74 @@ export function MineCardPage() {
           />
         }
         body={
-          bound ? (
-            <button
-              type="button"
-              data-testid="bank-card"
-              onClick={() => void openBinding({ isChanged: true })}
-              style={{
-                position: "relative",
-                display: "block",
-                margin: `${scale(16)}px ${scale(20)}px 0`,
-                width: scale(335),
-                height: scale(144),
-                padding: 0,
-                border: "none",
-                background: `url(${creatorImage("bg_bankcard.webp")}) center / 100% 100%`,
-                textAlign: "left",
-                fontFamily: "inherit",
-              }}
-            >
-              <span
+          <div data-testid="mine-card-page" style={{ position: "absolute", inset: 0 }}>
+            {bound ? (
+              <button
+                type="button"
+                data-testid="bank-card"
+                onClick={() => void openBinding({ isChanged: true })}
                 style={{
-                  position: "absolute",
-                  left: scale(20),
-                  top: scale(23),
-                  color: "#fff",
-                  fontWeight: 600,
-                  fontSize: scale(17),
+                  position: "relative",
+                  display: "block",
+                  margin: `${scale(16)}px ${scale(20)}px 0`,
+                  width: scale(335),
+                  height: scale(144),
+                  padding: 0,
+                  border: "none",
+                  background: `url(${creatorImage("bg_bankcard.webp")}) center / 100% 100%`,
+                  textAlign: "left",
+                  fontFamily: "inherit",
                 }}
               >
-                {card.bankName}
-              </span>
-              <span style={{ position: "absolute", left: scale(20), top: scale(80) }}>
-                <BankCardDisplay cardNumber={card.cardNumber} />
-              </span>
-            </button>
-          ) : (
-            <button
-              type="button"
-              data-testid="bind-card-box"
-              onClick={() => void openBinding()}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: scale(6),
-                boxSizing: "border-box",
-                margin: `${scale(50)}px ${scale(20)}px 0`,
-                width: `calc(100% - ${2 * scale(20)}px)`,
-                height: scale(80),
-                border: `1px solid ${cssColor(UISpec.titleTextColor)}`,
-                borderRadius: scale(10),
-                background: "transparent",
-                fontFamily: "inherit",
-                fontSize: scale(15),
-                fontWeight: 500,
-                color: cssColor(UISpec.titleTextColor),
-              }}
-            >
-              <img
-                src={creatorImage("ic_add_card.webp")}
-                alt=""
-                width={scale(20)}
-                height={scale(20)}
-              />
-              绑定银行卡
-            </button>
-          )
+                <span
+                  style={{
+                    position: "absolute",
+                    left: scale(20),
+                    top: scale(23),
+                    color: "#fff",
+                    fontWeight: 600,
+                    fontSize: scale(17),
+                  }}
+                >
+                  {card.bankName}
+                </span>
+                <span style={{ position: "absolute", left: scale(20), top: scale(80) }}>
+                  <BankCardDisplay cardNumber={card.cardNumber} />
+                </span>
+              </button>
+            ) : (
+              <button
+                type="button"
+                data-testid="bind-card-box"
+                onClick={() => void openBinding()}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  gap: scale(6),
+                  boxSizing: "border-box",
+                  margin: `${scale(50)}px ${scale(20)}px 0`,
+                  width: `calc(100% - ${2 * scale(20)}px)`,
+                  height: scale(80),
+                  border: `1px solid ${cssColor(UISpec.titleTextColor)}`,
+                  borderRadius: scale(10),
+                  background: "transparent",
+                  fontFamily: "inherit",
+                  fontSize: scale(15),
+                  fontWeight: 500,
+                  color: cssColor(UISpec.titleTextColor),
+                }}
+              >
+                <img
+                  src={creatorImage("ic_add_card.webp")}
+                  alt=""
+                  width={scale(20)}
+                  height={scale(20)}
+                />
+                绑定银行卡
+              </button>
+            )}
+          </div>
         }
       />
     </PageVisibleWidget>
