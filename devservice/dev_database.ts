@@ -242,6 +242,28 @@ const UPGRADES: readonly string[] = [
     used INTEGER NOT NULL
   );
   `,
+  `
+  -- The points exchange: the maker's apps, their membership goods and each creator's memberships.
+  CREATE TABLE creator_exchange_apps (
+    app_id INTEGER PRIMARY KEY,
+    app_name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE creator_exchange_goods (
+    sku_name TEXT PRIMARY KEY,
+    app_id INTEGER NOT NULL REFERENCES creator_exchange_apps (app_id),
+    name TEXT NOT NULL,
+    need_points INTEGER NOT NULL CHECK (need_points > 0),
+    days INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE creator_memberships (
+    user_id TEXT NOT NULL,
+    app_id INTEGER NOT NULL,
+    until INTEGER NOT NULL,
+    PRIMARY KEY (user_id, app_id)
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

@@ -170,3 +170,41 @@ describe("bank card paths", () => {
     expect((await get(client, WalletPath.realName)).data.idCardNumber).toBe("110101********002X");
   });
 });
+
+describe("points exchange paths", () => {
+  it("list three apps, one without goods, with integer ids and prices", async () => {
+    const client = await creator("13800000301");
+    const apps = (await get(client, WalletPath.exchangeGoods)).data;
+    expect(apps).toHaveLength(3);
+    expect(
+      apps.filter((a: { goodDetailsVOList: unknown[] }) => a.goodDetailsVOList.length === 0),
+    ).toHaveLength(1);
+    expect(numbers(apps).every(Number.isSafeInteger)).toBe(true);
+  });
+
+  it("spend points once per exchange, extend the membership, and refuse too few points", async () => {
+    const client = await creator("13800000302", { preset: "points", points: 250 });
+    const other = await creator("13800000303", { preset: "points", points: 1000 });
+    const [tuner] = (await get(client, WalletPath.exchangeGoods)).data;
+    const sku = tuner.goodDetailsVOList[0];
+    const answers = await Promise.all([
+      post(client, WalletPath.exchangeVip, { skuName: sku.skuName }),
+      post(client, WalletPath.exchangeVip, { skuName: sku.skuName }),
+    ]);
+    expect(answers.every((a) => a.error === undefined)).toBe(true);
+    expect((await get(client, WalletPath.wallet)).data.totalPoint).toBe(250 - 2 * sku.needPoints);
+    const refused = await post(client, WalletPath.exchangeVip, { skuName: sku.skuName });
+    expect(refused.error?.message).toBe("积分不足");
+    expect((await get(client, WalletPath.wallet)).data.totalPoint).toBe(50);
+    const lines = (await get(client, `${WalletPath.vipState}?appId=${tuner.appId}`)).data;
+    expect(lines.vipShowTexts[0]).toBe("当前已开通会员");
+    expect((await get(other, WalletPath.wallet)).data.totalPoint).toBe(1000);
+    const otherLines = (await get(other, `${WalletPath.vipState}?appId=${tuner.appId}`)).data;
+    expect(otherLines.vipShowTexts).toEqual(["当前未开通会员"]);
+  });
+
+  it.each([["abc"], ["1.5"], ["999"]])("refuse the app id %j", async (appId) => {
+    const client = await creator("13800000304");
+    expect((await get(client, `${WalletPath.vipState}?appId=${appId}`)).error?.code).toBe(1001);
+  });
+});

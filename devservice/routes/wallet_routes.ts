@@ -4,6 +4,7 @@
 
 import { BankCardStore, CARD_STATES, type CardState } from "../bank_card_store";
 import type { DevDb } from "../dev_database";
+import { PointExchangeStore } from "../point_exchange_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import { RawAnswer, type ServiceRouter } from "../service_router";
@@ -31,12 +32,17 @@ export const WalletPath = {
   realName: `${creator}/wallet/realname`,
   sign: `${creator}/wallet/sign`,
   bankCardExchange: `${creator}/wallet/bankcard/exchange`,
-  /** Development only, loopback: POST {"preset", "card"?, "hasBankCard"?, "hasContract"?}. */
+  exchangeGoods: `${creator}/wallet/point/exchange/vip/goods`,
+  vipState: `${creator}/wallet/app/user/vip/state`,
+  exchangeVip: `${creator}/wallet/points/exchange/vip/v2`,
+  /** Development only, loopback: POST {"preset", "card"?, "points"?, "hasBankCard"?, "hasContract"?}. */
   seed: `${ServicePrefix.dev}/creator/seed`,
   contractPage: `${ServicePrefix.webPage}/wallet/contract.html`,
   taxNotice: `${ServicePrefix.webPage}/blog/1ho28fl`,
   /** The placeholder signing page; opening it binds the session's card once. */
   signPage: `${ServicePrefix.webPage}/wallet/sign.html`,
+  /** The exchange apps' placeholder icons: `/svc/web/wallet/app_icon/<appId>.svg`. */
+  appIcon: `${ServicePrefix.webPage}/wallet/app_icon`,
 } as const;
 
 function creatorOf(user: DevUser | undefined): DevUser {
@@ -75,6 +81,7 @@ function originOf(host: string | undefined): string {
 
 export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore, db: DevDb): void {
   const cards = new BankCardStore(db, wallets);
+  const exchanges = new PointExchangeStore(db, wallets);
   router.add({
     method: "GET",
     path: WalletPath.wallet,
@@ -153,6 +160,16 @@ export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore, db:
         hasContract: body.hasContract === true,
       });
       cards.seed(user.userId, card);
+      if (body.points !== undefined) {
+        if (
+          typeof body.points !== "number" ||
+          !Number.isSafeInteger(body.points) ||
+          body.points < 0
+        ) {
+          throw ServiceFault.badParameter("points");
+        }
+        wallets.setPoints(user.userId, body.points);
+      }
       return wallets.wallet(user.userId);
     },
   });
@@ -218,4 +235,59 @@ export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore, db:
         ? page("签约成功", "银行卡已绑定，电子合同已签署。")
         : page("签约已失效", "此签约链接已使用或不存在。"),
   });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.exchangeGoods,
+    auth: "required",
+    handle: (request) => {
+      creatorOf(request.user);
+      const origin = originOf(request.headers.host);
+      return exchanges.goods((appId) => `${origin}${WalletPath.appIcon}/${appId}.svg`);
+    },
+  });
+
+  router.add({
+    method: "GET",
+    path: WalletPath.vipState,
+    auth: "required",
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const appId = request.query.get("appId") ?? "";
+      if (!/^\d{1,9}$/.test(appId)) throw ServiceFault.badParameter("appId");
+      return exchanges.vipState(user.userId, Number(appId));
+    },
+  });
+
+  router.add({
+    method: "POST",
+    path: WalletPath.exchangeVip,
+    auth: "required",
+    handle: (request) => {
+      const user = creatorOf(request.user);
+      const skuName = isObject(request.body) ? request.body.skuName : undefined;
+      if (typeof skuName !== "string" || skuName === "") throw ServiceFault.badParameter("skuName");
+      exchanges.exchange(user.userId, skuName);
+      return null;
+    },
+  });
+
+  for (const [appId, color] of [
+    [101, "#c9a063"],
+    [102, "#5f8f86"],
+    [103, "#7a6fb0"],
+  ] as const) {
+    router.add({
+      method: "GET",
+      path: `${WalletPath.appIcon}/${appId}.svg`,
+      auth: "none",
+      handle: () =>
+        new RawAnswer(
+          new TextEncoder().encode(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="76"><rect width="76" height="76" rx="18" fill="${color}"/><circle cx="38" cy="38" r="16" fill="#fff" opacity="0.85"/></svg>`,
+          ),
+          "image/svg+xml",
+        ),
+    });
+  }
 }
