@@ -99,3 +99,28 @@ stroke("ic_add_card.webp", (ctx) => {
   ctx.lineTo(58, 36);
   ctx.stroke();
 });
+// The selected tile of the points exchange: a warm box with a check mark in its corner.
+image("ic_exchange_selected.webp", 180, 182, (ctx, w) => {
+  ctx.fillStyle = "#fff7ec";
+  ctx.strokeStyle = "#c79353";
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.roundRect(2, 2, w - 4, 168, 16);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = "#c79353";
+  ctx.beginPath();
+  ctx.moveTo(w - 46, 170);
+  ctx.lineTo(w - 2, 126);
+  ctx.lineTo(w - 2, 154);
+  ctx.arcTo(w - 2, 170, w - 18, 170, 16);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = "#fff";
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.moveTo(w - 24, 156);
+  ctx.lineTo(w - 17, 163);
+  ctx.lineTo(w - 7, 150);
+  ctx.stroke();
+});

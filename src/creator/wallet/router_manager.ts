@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { PageRoute } from "../../services/navigation/route";
 import type { RouteFactory } from "../../services/navigation/route_table";
-import { bindCardRoute, mineCardRoute } from "./bank_card/bank_card_routes";
+import { bindCardRoute, mineCardRoute, pointExchangeRoute } from "./bank_card/bank_card_routes";
 import { incomeDetailRoute, walletRoute } from "./wallet_routes";
 
 /** The route table names this page, but the library has no page behind it. */
@@ -31,6 +31,6 @@ export const RouterManager = {
     ["/score_revenue_page", incomeDetailRoute],
     ["/mine_card_page", mineCardRoute],
     ["/bind_card_page", bindCardRoute],
-    ["/point_exchange_page", notBuiltYet("/point_exchange_page")],
+    ["/point_exchange_page", pointExchangeRoute],
   ]),
 };

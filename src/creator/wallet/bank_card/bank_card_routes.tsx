@@ -1,13 +1,18 @@
-// The builders of the bank card's two routes.
+// The builders of the bank card's two routes and the points exchange's.
 import type { RouteSettings } from "../../../services/navigation/route";
 import type { RouteFactory } from "../../../services/navigation/route_table";
 import { SlidingPageRoute } from "../../../services/navigation/sliding_page_route";
+import { PointExchangePage } from "../point_exchange/point_exchange_page";
 import { BindCardPage } from "./bind_card_page";
 import { MineCardPage } from "./mine_card_page";
 
 /** "/mine_card_page": no argument. */
 export const mineCardRoute: RouteFactory = (settings) =>
   new SlidingPageRoute({ settings, builder: () => <MineCardPage /> });
+
+/** "/point_exchange_page": no argument. */
+export const pointExchangeRoute: RouteFactory = (settings) =>
+  new SlidingPageRoute({ settings, builder: () => <PointExchangePage /> });
 
 /** The binding page's mode: no argument, or a map whose "isChanged" is a bool when present. */
 export function isChangedArg(settings: RouteSettings): boolean {
