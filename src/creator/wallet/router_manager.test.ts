@@ -5,7 +5,7 @@ import { isChangedArg } from "./bank_card/bank_card_routes";
 import { RouterManager } from "./router_manager";
 
 describe("RouterManager.routerMap", () => {
-  it("names the eight pages in order; the two without a page fail clearly, the others show a placeholder", () => {
+  it("names the eight pages in order; the two without a page fail clearly", () => {
     expect([...RouterManager.routerMap.keys()]).toEqual([
       "/upload_score_detail_page",
       "/tag_add_page",
