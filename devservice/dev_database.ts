@@ -247,6 +247,47 @@ const UPGRADES: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- The creator's bank card, verified identity and one-time signing sessions of a first binding.
+  CREATE TABLE creator_bank_cards (
+    user_id TEXT PRIMARY KEY,
+    bankcard_number TEXT NOT NULL,
+    bank_name TEXT NOT NULL
+  );
+  CREATE TABLE creator_real_names (
+    user_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    id_card_number TEXT NOT NULL
+  );
+  CREATE TABLE creator_sign_sessions (
+    session TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    bankcard_number TEXT NOT NULL,
+    used INTEGER NOT NULL
+  );
+  `,
+  `
+  -- The points exchange: the maker's apps, their membership goods and each creator's memberships.
+  CREATE TABLE creator_exchange_apps (
+    app_id INTEGER PRIMARY KEY,
+    app_name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE creator_exchange_goods (
+    sku_name TEXT PRIMARY KEY,
+    app_id INTEGER NOT NULL REFERENCES creator_exchange_apps (app_id),
+    name TEXT NOT NULL,
+    need_points INTEGER NOT NULL CHECK (need_points > 0),
+    days INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE creator_memberships (
+    user_id TEXT NOT NULL,
+    app_id INTEGER NOT NULL,
+    until INTEGER NOT NULL,
+    PRIMARY KEY (user_id, app_id)
+  );
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

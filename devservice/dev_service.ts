@@ -130,7 +130,7 @@ export class DevService {
       addContentRoutes(router, uploads);
       addCreatorRoutes(router, { store: creator, scheme });
       addWebRoutes(router);
-      addWalletRoutes(router, new WalletStore(db, now));
+      addWalletRoutes(router, new WalletStore(db, now), db);
       addLibraryRoutes(router, library, scores, pdfs, images);
       addDevRoutes(router, {
         keys,

@@ -119,3 +119,92 @@ describe("wallet paths", () => {
     expect((await fetch(url)).status).toBe(200);
   });
 });
+
+describe("bank card paths", () => {
+  it("bind a first card once through the signing page, then replace it", async () => {
+    const client = await creator("13800000201", { preset: "income" });
+    expect((await get(client, WalletPath.bankCard)).data).toEqual({
+      bankcardNumber: "",
+      bankName: "",
+    });
+    const refused = await post(client, WalletPath.bankCardExchange, {
+      bankcardNumber: "6200000000001111",
+    });
+    expect(refused.error?.code).toBe(500);
+    const signed = await post(client, WalletPath.sign, {
+      bankcardNumber: "6200000000001234",
+      mobile: "13800000201",
+    });
+    const address = new URL(signed.data);
+    expect(address.pathname).toBe(WalletPath.signPage);
+    expect(await (await fetch(address)).text()).toContain("签约成功");
+    expect(await (await fetch(address)).text()).toContain("签约已失效");
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000001234");
+    expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
+    expect(
+      (await post(client, WalletPath.bankCardExchange, { bankcardNumber: "6200000000005678" }))
+        .error,
+    ).toBeUndefined();
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000005678");
+    const other = await creator("13800000202", { preset: "income" });
+    expect((await get(other, WalletPath.bankCard)).data.bankcardNumber).toBe("");
+  });
+
+  it.each([
+    [{ bankcardNumber: "62000000001", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "62000000000000000000", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "6200 0000 0000 0000", mobile: "13800000000" }, /银行卡号/],
+    [{ bankcardNumber: "6200000000000000", mobile: "1380000000" }, /手机号/],
+    [{ bankcardNumber: "6200000000000000", mobile: 13800000000 }, /手机号/],
+  ])("refuse the signing body %j with 500 and a message", async (body, message) => {
+    const client = await creator("13800000203");
+    const answer = await post(client, WalletPath.sign, body);
+    expect(answer.error?.code).toBe(500);
+    expect(answer.error?.message).toMatch(message);
+  });
+
+  it("seed a bound card and show the identity as stored", async () => {
+    const client = await creator("13800000204", { preset: "income", card: "bound" });
+    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toMatch(/^\d{19}$/);
+    expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
+    expect((await get(client, WalletPath.realName)).data.idCardNumber).toBe("110101********002X");
+  });
+});
+
+describe("points exchange paths", () => {
+  it("list three apps, one without goods, with integer ids and prices", async () => {
+    const client = await creator("13800000301");
+    const apps = (await get(client, WalletPath.exchangeGoods)).data;
+    expect(apps).toHaveLength(3);
+    expect(
+      apps.filter((a: { goodDetailsVOList: unknown[] }) => a.goodDetailsVOList.length === 0),
+    ).toHaveLength(1);
+    expect(numbers(apps).every(Number.isSafeInteger)).toBe(true);
+  });
+
+  it("spend points once per exchange, extend the membership, and refuse too few points", async () => {
+    const client = await creator("13800000302", { preset: "points", points: 250 });
+    const other = await creator("13800000303", { preset: "points", points: 1000 });
+    const [tuner] = (await get(client, WalletPath.exchangeGoods)).data;
+    const sku = tuner.goodDetailsVOList[0];
+    const answers = await Promise.all([
+      post(client, WalletPath.exchangeVip, { skuName: sku.skuName }),
+      post(client, WalletPath.exchangeVip, { skuName: sku.skuName }),
+    ]);
+    expect(answers.every((a) => a.error === undefined)).toBe(true);
+    expect((await get(client, WalletPath.wallet)).data.totalPoint).toBe(250 - 2 * sku.needPoints);
+    const refused = await post(client, WalletPath.exchangeVip, { skuName: sku.skuName });
+    expect(refused.error?.message).toBe("积分不足");
+    expect((await get(client, WalletPath.wallet)).data.totalPoint).toBe(50);
+    const lines = (await get(client, `${WalletPath.vipState}?appId=${tuner.appId}`)).data;
+    expect(lines.vipShowTexts[0]).toBe("当前已开通会员");
+    expect((await get(other, WalletPath.wallet)).data.totalPoint).toBe(1000);
+    const otherLines = (await get(other, `${WalletPath.vipState}?appId=${tuner.appId}`)).data;
+    expect(otherLines.vipShowTexts).toEqual(["当前未开通会员"]);
+  });
+
+  it.each([["abc"], ["1.5"], ["999"]])("refuse the app id %j", async (appId) => {
+    const client = await creator("13800000304");
+    expect((await get(client, `${WalletPath.vipState}?appId=${appId}`)).error?.code).toBe(1001);
+  });
+});

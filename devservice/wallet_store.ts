@@ -335,6 +335,46 @@ export class WalletStore {
     };
   }
 
+  /** Sets the points balance (development seed). */
+  setPoints(userId: string, points: number): void {
+    this.row(userId);
+    this.db
+      .prepare("UPDATE creator_wallets SET total_point = ? WHERE user_id = ?")
+      .run(points, userId);
+  }
+
+  /**
+   * Takes `amount` points and writes the points record, inside the caller's transaction; false
+   * (and nothing changed) when the balance is too low.
+   */
+  spendPoints(userId: string, amount: number, description: string): boolean {
+    this.row(userId);
+    const changed = this.db
+      .prepare(
+        "UPDATE creator_wallets SET total_point = total_point - ? WHERE user_id = ? AND total_point >= ?",
+      )
+      .run(amount, userId, amount).changes;
+    if (changed === 0) return false;
+    this.insertRecord(userId, "point", {
+      amount,
+      transactionType: 3,
+      increase: false,
+      description,
+      extraContent: "",
+      time: this.now(),
+      lines: [],
+    });
+    return true;
+  }
+
+  /** Records a card binding (and its signed contract) on the wallet. */
+  setCardFlags(userId: string, flags: { hasBankCard: boolean; hasContract: boolean }): void {
+    this.row(userId);
+    this.db
+      .prepare("UPDATE creator_wallets SET has_bank_card = ?, has_contract = ? WHERE user_id = ?")
+      .run(flags.hasBankCard ? 1 : 0, flags.hasContract ? 1 : 0, userId);
+  }
+
   /**
    * Moves the balance into a withdrawal and renews the wallet's uuid. A uniqueId already used is
    * answered as the success it was, moving nothing again.

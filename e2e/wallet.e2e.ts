@@ -1,33 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { phoneLogin, settled } from "./creator_steps";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
-
-async function phoneLogin(page: Page, mobile: string): Promise<void> {
-  await page.waitForFunction(() => window.__guzhengAccount?.userId() != null);
-  await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-  await page.getByTestId("login-page").waitFor({ state: "visible" });
-  await page.getByTestId("login-phone").fill(mobile);
-  await page.getByTestId("login-send").click();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-  );
-  const code = await page.evaluate(async (m) => {
-    const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-    return ((await answer.json()) as { data: { code: string } }).data.code;
-  }, mobile);
-  await page.getByTestId("login-agree-box").click();
-  await page.getByTestId("login-captcha").fill(code);
-  await page.getByTestId("login-page").waitFor({ state: "detached" });
-  await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
-}
-
-/** Waits until the newest page has slid fully in. */
-async function settled(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1);
-    return shown !== undefined && Math.abs(shown.getBoundingClientRect().x) < 0.5;
-  }, testId);
-}
 
 const top = (page: Page) => page.evaluate(() => window.__guzhengAccount!.routeNames().at(-1));
 

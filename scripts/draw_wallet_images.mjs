@@ -77,3 +77,50 @@ stroke(
   },
   "#51555b",
 );
+// The bank card: a blue card with rounded corners and a light chip.
+image("bg_bankcard.webp", 670, 288, (ctx, w, h) => {
+  const gradient = ctx.createLinearGradient(0, 0, w, h);
+  gradient.addColorStop(0, "#4a7be0");
+  gradient.addColorStop(1, "#2a4fa8");
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, 28);
+  ctx.fill();
+  ctx.fillStyle = "rgba(255,255,255,0.12)";
+  ctx.beginPath();
+  ctx.arc(w * 0.9, h * 0.1, h * 0.6, 0, Math.PI * 2);
+  ctx.fill();
+});
+stroke("ic_add_card.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.moveTo(36, 14);
+  ctx.lineTo(36, 58);
+  ctx.moveTo(14, 36);
+  ctx.lineTo(58, 36);
+  ctx.stroke();
+});
+// The selected tile of the points exchange: a warm box with a check mark in its corner.
+image("ic_exchange_selected.webp", 180, 182, (ctx, w) => {
+  ctx.fillStyle = "#fff7ec";
+  ctx.strokeStyle = "#c79353";
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.roundRect(2, 2, w - 4, 168, 16);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = "#c79353";
+  ctx.beginPath();
+  ctx.moveTo(w - 46, 170);
+  ctx.lineTo(w - 2, 126);
+  ctx.lineTo(w - 2, 154);
+  ctx.arcTo(w - 2, 170, w - 18, 170, 16);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = "#fff";
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.moveTo(w - 24, 156);
+  ctx.lineTo(w - 17, 163);
+  ctx.lineTo(w - 7, 150);
+  ctx.stroke();
+});

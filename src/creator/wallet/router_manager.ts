@@ -2,6 +2,7 @@
 import { createElement } from "react";
 import { PageRoute } from "../../services/navigation/route";
 import type { RouteFactory } from "../../services/navigation/route_table";
+import { bindCardRoute, mineCardRoute, pointExchangeRoute } from "./bank_card/bank_card_routes";
 import { incomeDetailRoute, walletRoute } from "./wallet_routes";
 
 /** The route table names this page, but the library has no page behind it. */
@@ -28,8 +29,8 @@ export const RouterManager = {
     ["/create_center", noPage("/create_center")],
     ["/platform_revenue_page", walletRoute],
     ["/score_revenue_page", incomeDetailRoute],
-    ["/mine_card_page", notBuiltYet("/mine_card_page")],
-    ["/bind_card_page", notBuiltYet("/bind_card_page")],
-    ["/point_exchange_page", notBuiltYet("/point_exchange_page")],
+    ["/mine_card_page", mineCardRoute],
+    ["/bind_card_page", bindCardRoute],
+    ["/point_exchange_page", pointExchangeRoute],
   ]),
 };

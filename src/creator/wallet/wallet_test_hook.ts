@@ -6,7 +6,10 @@ import { WalletArg } from "./wallet_arg";
 
 export interface WalletTestHook {
   /** Fills the current user's wallet through the development path. */
-  seed(preset: string, flags?: { hasBankCard?: boolean; hasContract?: boolean }): Promise<void>;
+  seed(
+    preset: string,
+    flags?: { hasBankCard?: boolean; hasContract?: boolean; points?: number },
+  ): Promise<void>;
   /** Pushes the wallet route in income or points mode. */
   open(isPoint: boolean): void;
 }

@@ -37,6 +37,11 @@ describe("log redaction of texts", () => {
       { mobile: "13912345678", oldMobile: "13812345678", mobileType: 1 },
       { mobile: REDACTED, oldMobile: REDACTED, mobileType: 1 },
     ],
+    [
+      "a card and an identity",
+      { bankcardNumber: "6222020000000000000", idCardNumber: "11010119900101001X", name: "N" },
+      { bankcardNumber: REDACTED, idCardNumber: REDACTED, name: "N" },
+    ],
   ])("masks the secrets inside %s", (_, body, shown) => {
     expect(bodyForLog(body)).toEqual(shown);
   });

@@ -7,8 +7,8 @@ export const REDACTED = "***";
 const SECRET_KEY =
   /token|captcha|ticket|password|passwd|pwd|secret|credential|authcode|smscode|verifycode|verificationcode/;
 
-/** Personal data every login and binding carries: the mobile numbers. */
-const PERSONAL_KEY = /^(old)?mobile$/;
+/** Personal data every login and binding carries: mobile, bank card and identity numbers. */
+const PERSONAL_KEY = /^(old)?mobile$|^bankcardnumber$|^idcardnumber$/;
 
 /** What a request sends as "code" is a captcha; in an answer it is an error code. */
 const REQUEST_SECRET_KEY = /^code$/;
