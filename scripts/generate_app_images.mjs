@@ -588,6 +588,68 @@ image("game_pause_back_list_ic.webp", 40, 40, (ctx) => {
   }
 });
 
+// The more page's entry icons, 30 × 30: a theme disc with a white sign.
+function moreIcon(name, sign) {
+  image(name, 30, 30, (ctx) => {
+    ctx.fillStyle = THEME;
+    ctx.beginPath();
+    ctx.arc(15, 15, 13, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = "#FFFFFF";
+    ctx.fillStyle = "#FFFFFF";
+    ctx.lineWidth = 1.8;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    sign(ctx);
+  });
+}
+moreIcon("home_more_mine.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 12, 4, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(15, 24, 7, Math.PI * 1.15, Math.PI * 1.85);
+  ctx.stroke();
+});
+moreIcon("home_more_feedback2.webp", (ctx) => {
+  roundRect(ctx, 8, 9, 14, 10, 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(11, 19);
+  ctx.lineTo(10, 23);
+  ctx.lineTo(15, 19);
+  ctx.stroke();
+});
+moreIcon("home_more_feedback.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 15, 6, Math.PI, 0);
+  ctx.stroke();
+  roundRect(ctx, 7.5, 15, 3, 5, 1);
+  ctx.fill();
+  roundRect(ctx, 19.5, 15, 3, 5, 1);
+  ctx.fill();
+});
+moreIcon("home_more_tip.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 10, 1.3, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(15, 14);
+  ctx.lineTo(15, 21);
+  ctx.stroke();
+});
+moreIcon("home_more_recommendapp.webp", (ctx) => {
+  for (const [x, y] of [
+    [9, 9],
+    [16, 9],
+    [9, 16],
+    [16, 16],
+  ]) {
+    roundRect(ctx, x, y, 5, 5, 1.2);
+    ctx.fill();
+  }
+});
+
 mkdirSync("assets/svg", { recursive: true });
 writeFileSync(
   "assets/svg/ic_go.svg",

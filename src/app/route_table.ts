@@ -28,6 +28,9 @@ import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
+import { AboutPage } from "./page/home_more/about_page";
+import { AccountPage } from "./page/home_more/account_page";
+import { HomeMorePage } from "./page/home_more/home_more_page";
 import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
 import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
@@ -133,6 +136,11 @@ function homeRoute(table: RouteTable): void {
       onWillPop: () => state.onWillPop(),
     });
   });
+}
+
+/** A page of the more pages, without arguments. */
+function morePagesRoute(table: RouteTable, name: string, page: () => ReactNode): void {
+  table.register(name, (settings) => sliding(settings, page));
 }
 
 function scoreLibRoute(table: RouteTable): void {
@@ -309,9 +317,9 @@ export function createAppRouteTable(): RouteTable {
   creatorRoutes(table);
   splashRoute(table);
   homeRoute(table);
-  placeholder(table, RouteNames.routeHomeMorePage);
-  placeholder(table, RouteNames.routeAccountPage);
-  placeholder(table, RouteNames.routeAboutPage);
+  morePagesRoute(table, RouteNames.routeHomeMorePage, () => createElement(HomeMorePage));
+  morePagesRoute(table, RouteNames.routeAccountPage, () => createElement(AccountPage));
+  morePagesRoute(table, RouteNames.routeAboutPage, () => createElement(AboutPage));
   simulatorHelpRoute(table);
   simulatorRoute(table);
   scoreLibRoute(table);
