@@ -52,5 +52,5 @@ export function ListItemWidget({ icon, title, trailing, onTap, testId }: ListIte
 
 /** The thin line between two rows. */
 export function ListDivider() {
-  return <div style={{ height: 0.5, background: "#EBEBED" }} />;
+  return <div style={{ height: 1, background: "#EBEBED" }} />;
 }

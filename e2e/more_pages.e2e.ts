@@ -1,0 +1,107 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+
+function captcha(page: Page, mobile: string) {
+  return page.evaluate(async (m) => {
+    const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
+    return ((await answer.json()) as { data: { code: string } }).data.code;
+  }, mobile);
+}
+
+async function phoneLogin(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId("login-page").waitFor({ state: "visible" });
+  await page.getByTestId("login-phone").fill(mobile);
+  await page.getByTestId("login-send").click();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
+  );
+  const code = await captcha(page, mobile);
+  await page.getByTestId("login-agree-box").click();
+  await page.getByTestId("login-captcha").fill(code);
+  await page.getByTestId("login-page").waitFor({ state: "detached" });
+  await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+}
+
+/** Waits until the page has slid fully in. */
+async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: "visible" });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
+  );
+}
+
+describe("the more pages", () => {
+  let browser: Browser;
+  let app: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it.each([
+    ["zh-CN", "about", "Sorvel古筝", "商务合作："],
+    ["en-US", "about-en", "Sorvel Guzheng", "Business Cooperation: "],
+  ])("shows the about page in %s", async (locale, shot, name, contact) => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale });
+    const page = app.page;
+    await page.getByTestId("home-more").click();
+    await page.getByTestId("home-more-page").waitFor({ state: "visible" });
+    await page.getByTestId("more-about").click();
+    await shown(page, "about-page");
+    expect(await page.getByTestId("about-page").textContent()).toContain(name);
+    expect(await page.getByTestId("about-version").textContent()).toMatch(/^V\d/);
+    expect(await page.getByTestId("about-contact").textContent()).toMatch(
+      new RegExp(`^${contact}\\S+@`),
+    );
+    await page.screenshot({ path: `test-results/more/${shot}.png` });
+    expect(app.errors).toEqual([]);
+  });
+
+  it("logs a tourist in from the account entry, edits the name and logs out to home alone", async () => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const page = app.page;
+    await page.getByTestId("home-more").click();
+    await shown(page, "home-more-page");
+    await page.getByTestId("more-go-login").waitFor({ state: "visible" });
+    await page.screenshot({ path: "test-results/more/more-tourist.png" });
+    const rows = await page
+      .locator('[data-testid="home-more-page"] > button > span:first-of-type')
+      .allTextContents();
+    expect(rows).toEqual(["我的账号", "意见反馈", "联系客服", "关于", "更多SorvelApp"]);
+    await page.getByTestId("more-account").click();
+    await phoneLogin(page, "13500000091");
+    await page.getByTestId("more-user-name").waitFor({ state: "visible" });
+    await page.screenshot({ path: "test-results/more/more-user.png" });
+    await page.getByTestId("more-account").click();
+    await shown(page, "account-page");
+    expect(await page.getByTestId("account-mobile").textContent()).toContain("135 **** 0091");
+    const logout = await page.getByTestId("account-logout").boundingBox();
+    expect([Math.round(logout!.width), Math.round(logout!.height)]).toEqual([320, 50]);
+    await page.screenshot({ path: "test-results/more/account.png" });
+
+    await page.getByTestId("account-nickname").click();
+    const input = page.getByTestId("change-name-input");
+    await input.waitFor({ state: "visible" });
+    await input.fill("新名字");
+    await page.screenshot({ path: "test-results/more/nickname.png" });
+    await page.getByTestId("change-name-confirm").click();
+    await page.getByTestId("change-name-dialog").waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="account-nickname"]')?.textContent?.includes("新名字"),
+    );
+
+    await page.getByTestId("account-logout").click();
+    await page.getByTestId("home-grid").waitFor({ state: "visible" });
+    await page.getByTestId("account-page").waitFor({ state: "detached" });
+    await page.waitForFunction(() => !window.__guzhengAccount!.hasLogin());
+    expect(await page.getByTestId("home-more-page").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
