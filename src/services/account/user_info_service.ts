@@ -21,7 +21,7 @@ export interface PerUserStart {
 /** A default avatar of the avatar page: its id and image address. */
 export interface DefaultUserAvatar {
   readonly id: number;
-  readonly image: string;
+  readonly url: string;
 }
 
 const NO_PER_USER_START: PerUserStart = { init: () => Promise.resolve() };
