@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
@@ -101,7 +102,102 @@ describe("the more pages", () => {
     await page.getByTestId("home-grid").waitFor({ state: "visible" });
     await page.getByTestId("account-page").waitFor({ state: "detached" });
     await page.waitForFunction(() => !window.__guzhengAccount!.hasLogin());
-    expect(await page.getByTestId("home-more-page").count()).toBe(0);
+    expect(await page.evaluate(() => window.__guzhengAccount!.routeNames())).toEqual([
+      "routeHomePage",
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("picks a default avatar on the sheet, then a cropped gallery photo", async () => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const page = app.page;
+    await page.getByTestId("home-more").click();
+    await page.getByTestId("more-account").click();
+    await phoneLogin(page, "13500000092");
+    await page.getByTestId("more-account").click();
+    await shown(page, "account-page");
+
+    // The placeholder avatar matches no default: nothing is marked and confirm does nothing.
+    await page.getByTestId("account-avatar").click();
+    await page.getByTestId("avatar-sheet").waitFor({ state: "visible" });
+    expect(await page.getByTestId("avatar-selected").count()).toBe(0);
+    await page.getByTestId("avatar-confirm").click();
+    expect(await page.getByTestId("avatar-sheet").count()).toBe(1);
+    expect(await page.getByTestId("avatar-page").count()).toBe(4);
+    const first = await page
+      .locator('[data-testid="avatar-page"]')
+      .first()
+      .locator('[data-testid^="avatar-cell-"]')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("data-testid")!.slice(12)));
+    expect(first).toEqual([
+      "woman_13",
+      "woman_14",
+      "woman_15",
+      "man_13",
+      "man_14",
+      "man_15",
+      "woman_1",
+      "woman_2",
+      "woman_3",
+      "man_1",
+      "man_2",
+      "man_3",
+    ]);
+    await page.getByTestId("avatar-cell-woman_2").click();
+    await page.getByTestId("avatar-selected").waitFor({ state: "visible" });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="avatar-sheet"] img')].every(
+        (i) => (i as HTMLImageElement).complete,
+      ),
+    );
+    await page.screenshot({ path: "test-results/more/avatar-sheet.png" });
+    for (let swipe = 0; swipe < 2; swipe++) {
+      await page.getByTestId("avatar-pages").evaluate((strip) => {
+        strip.scrollBy({ left: strip.clientWidth, behavior: "instant" });
+      });
+    }
+    await page.waitForFunction(() =>
+      document
+        .querySelectorAll('[data-testid="avatar-indicator"] span')[2]
+        ?.getAttribute("data-current")
+        ?.includes("true"),
+    );
+    await page.screenshot({ path: "test-results/more/avatar-sheet-page3.png" });
+    await page.getByTestId("avatar-confirm").click();
+    await page.getByTestId("avatar-sheet").waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      window.__guzhengAccount!.avatar().endsWith("/default_avatar/w02.svg"),
+    );
+
+    // Opened again on the chosen default, it marks that cell.
+    await page.getByTestId("account-avatar").click();
+    await page
+      .locator('[data-testid="avatar-cell-woman_2"][data-selected="true"]')
+      .waitFor({ state: "visible" });
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("avatar-gallery").click();
+    const dialog = page.getByTestId("choose-photo-gallery");
+    if (await dialog.isVisible().catch(() => false)) await dialog.click();
+    const picked = await chooser;
+    await picked.setFiles({
+      name: "photo.webp",
+      mimeType: "image/webp",
+      buffer: readFileSync("assets/image/bg_splash.webp"),
+    });
+    await shown(page, "image-editor-page");
+    await page.locator(".reactEasyCrop_CropArea").waitFor({ state: "visible" });
+    await page.screenshot({ path: "test-results/more/image-editor.png" });
+    await page.getByTestId("image-editor-done").click();
+    await page.getByTestId("image-editor-page").waitFor({ state: "detached" });
+    await page.getByTestId("avatar-sheet").waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      /\/svc\/content\/uploads\/.+\.jpg$/.test(window.__guzhengAccount!.avatar()),
+    );
+    await page
+      .locator('[data-testid="account-avatar"] [data-source="network"]')
+      .waitFor({ state: "visible" });
     expect(app.errors).toEqual([]);
   });
 });

@@ -650,6 +650,24 @@ moreIcon("home_more_recommendapp.webp", (ctx) => {
   }
 });
 
+// The avatar sheet's check mark, 36 × 24: a white-ringed accent badge with a tick.
+image("ic_avatar_selected.webp", 36, 24, (ctx) => {
+  ctx.fillStyle = "#03989D";
+  ctx.strokeStyle = "#FFFFFF";
+  ctx.lineWidth = 2;
+  roundRect(ctx, 1, 1, 34, 22, 11);
+  ctx.fill();
+  ctx.stroke();
+  ctx.lineWidth = 2.4;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(11, 12);
+  ctx.lineTo(16, 17);
+  ctx.lineTo(25, 7);
+  ctx.stroke();
+});
+
 mkdirSync("assets/svg", { recursive: true });
 writeFileSync(
   "assets/svg/ic_go.svg",
@@ -657,4 +675,21 @@ writeFileSync(
     "<title>Go</title>" +
     '<path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#FFFFFF" stroke-width="1.6" ' +
     'stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
+);
+const ICON_OPEN =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">';
+const ICON_GROUND = '<circle cx="36" cy="36" r="36" fill="#EEF4F2"/>';
+writeFileSync(
+  "assets/svg/ic_camera.svg",
+  `${ICON_OPEN}<title>Camera</title>${ICON_GROUND}` +
+    '<path d="M22 28h7l3-4h8l3 4h7a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H22a2 2 0 0 1-2-2V30a2 2 0 0 1 2-2z" ' +
+    'fill="none" stroke="#517D7B" stroke-width="2.4" stroke-linejoin="round"/>' +
+    '<circle cx="36" cy="38" r="6" fill="none" stroke="#517D7B" stroke-width="2.4"/></svg>\n',
+);
+writeFileSync(
+  "assets/svg/ic_photo.svg",
+  `${ICON_OPEN}<title>Photo</title>${ICON_GROUND}` +
+    '<rect x="20" y="24" width="32" height="24" rx="3" fill="none" stroke="#517D7B" stroke-width="2.4"/>' +
+    '<path d="M23 45l8-9 6 6 4-4 8 7" fill="none" stroke="#517D7B" stroke-width="2.4" ' +
+    'stroke-linejoin="round"/><circle cx="44" cy="31" r="2.6" fill="#517D7B"/></svg>\n',
 );

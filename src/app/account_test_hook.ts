@@ -18,6 +18,8 @@ export interface AccountTestHook {
   /** Opens the binding page for the current user; answers once it closed. */
   startBindPhone(): Promise<void>;
   mobile(): string;
+  /** The current user's avatar address; "" without one. */
+  avatar(): string;
   /**
    * What the account page will do (it comes later): the closing dialog with the service's
    * texts; once closed, a tourist login and a toast.
@@ -47,6 +49,7 @@ export function installAccountTestHook(container: ProviderContainer): void {
     hasLogin: () => info().hasLogin,
     startBindPhone: () => container.read(accountProviders.guzhengLoginProvider).startBindPhone(),
     mobile: () => info().user?.mobile ?? "",
+    avatar: () => info().user?.avatar ?? "",
     pop: () => void Base.navigatorKey.currentState?.pop(),
     routeNames: () =>
       Base.navigatorKey.currentState?.routes.map((route) => route.settings.name ?? null) ?? [],

@@ -31,6 +31,8 @@ import { _HomePageState } from "./page/home/home_page_state";
 import { AboutPage } from "./page/home_more/about_page";
 import { AccountPage } from "./page/home_more/account_page";
 import { HomeMorePage } from "./page/home_more/home_more_page";
+import { ImageEditorPage } from "./page/home_more/image_editor_page";
+import { ImageEditorPageArg } from "./page/home_more/image_editor_page_arg";
 import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
 import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
@@ -141,6 +143,17 @@ function homeRoute(table: RouteTable): void {
 /** A page of the more pages, without arguments. */
 function morePagesRoute(table: RouteTable, name: string, page: () => ReactNode): void {
   table.register(name, (settings) => sliding(settings, page));
+}
+
+/** "/image_editor_page": the avatar's crop editor; it needs its `ImageEditorPageArg`. */
+function imageEditorRoute(table: RouteTable): void {
+  table.register(RouteNames.imageEditorPage, (settings) => {
+    const arg = settings.arguments;
+    if (!(arg instanceof ImageEditorPageArg)) {
+      throw new TypeError(`${settings.name} is pushed with an ImageEditorPageArg`);
+    }
+    return sliding(settings, () => createElement(ImageEditorPage, { arg }));
+  });
 }
 
 function scoreLibRoute(table: RouteTable): void {
@@ -337,6 +350,6 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeGameLibPage);
   bindPageRoute(table);
   placeholder(table, RouteNames.rankList, true);
-  placeholder(table, RouteNames.imageEditorPage, true);
+  imageEditorRoute(table);
   return table;
 }

@@ -148,7 +148,7 @@ export class UserInfoService extends ChangeNotifier {
     await this.setLoginEntity(entity);
   }
 
-  setCurrentDefaultUserAvatar(avatar: DefaultUserAvatar): void {
+  setCurrentDefaultUserAvatar(avatar: DefaultUserAvatar | null): void {
     this.currentDefaultAvatar = avatar;
     this.notifyListeners();
   }

@@ -15,7 +15,9 @@ import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { AvatarWidget } from "../../common/avatar_widget";
 import { textsAreZh } from "../../global/app_texts";
 import { _AccountPageState } from "./account_page_state";
+import { ChangeAvatarPage } from "./change_avatar_page";
 import { ChangeNameDialog } from "./change_name_dialog";
+import { DefaultUserAvatarEnum } from "./default_user_avatar_enum";
 import { DEFAULT_AVATAR } from "./home_more_page";
 import { ListDivider, ListItemWidget } from "./list_item_widget";
 import { MoreAppBar } from "./more_app_bar";
@@ -43,7 +45,15 @@ export function accountRows(
   const t = Lang.global;
   const user = userInfo.user;
   const rows: AccountRow[] = [
-    { key: "avatar", title: t.avatar, value: user?.avatar ?? "", onTap: () => {} },
+    {
+      key: "avatar",
+      title: t.avatar,
+      value: user?.avatar ?? "",
+      onTap: () => {
+        userInfo.setCurrentDefaultUserAvatar(DefaultUserAvatarEnum.getByUrl(user?.avatar ?? ""));
+        void ChangeAvatarPage.show(context).catch(failed("avatar sheet"));
+      },
+    },
     {
       key: "nickname",
       title: t.nickname,
