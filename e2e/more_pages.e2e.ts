@@ -2,27 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
-
-function captcha(page: Page, mobile: string) {
-  return page.evaluate(async (m) => {
-    const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-    return ((await answer.json()) as { data: { code: string } }).data.code;
-  }, mobile);
-}
-
-async function phoneLogin(page: Page, mobile: string): Promise<void> {
-  await page.getByTestId("login-page").waitFor({ state: "visible" });
-  await page.getByTestId("login-phone").fill(mobile);
-  await page.getByTestId("login-send").click();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-  );
-  const code = await captcha(page, mobile);
-  await page.getByTestId("login-agree-box").click();
-  await page.getByTestId("login-captcha").fill(code);
-  await page.getByTestId("login-page").waitFor({ state: "detached" });
-  await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
-}
+import { phoneLogin } from "./phone_login";
 
 /** Waits until the page has slid fully in. */
 async function shown(page: Page, testId: string): Promise<void> {
@@ -198,6 +178,44 @@ describe("the more pages", () => {
     await page
       .locator('[data-testid="account-avatar"] [data-source="network"]')
       .waitFor({ state: "visible" });
+    expect(app.errors).toEqual([]);
+  });
+
+  it("closes the account in two dialogs, cancelling either keeps it, and leaves home alone", async () => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const page = app.page;
+    await page.getByTestId("home-more").click();
+    await page.getByTestId("more-account").click();
+    await phoneLogin(page, "13500000095");
+    await page.getByTestId("more-account").click();
+    await shown(page, "account-page");
+    const dialog = page.getByTestId("guzheng-confirm-dialog");
+
+    await page.getByTestId("account-delete").click();
+    await dialog.waitFor({ state: "visible" });
+    expect(await page.getByTestId("dialog-title").textContent()).toBe("注销账号");
+    expect(await page.getByTestId("dialog-left").textContent()).toBe("取消");
+    await page.getByTestId("dialog-left").click();
+    await dialog.waitFor({ state: "detached" });
+
+    await page.getByTestId("account-delete").click();
+    await page.getByTestId("dialog-right").click();
+    // The second dialog carries the service's texts; cancelling it keeps the account too.
+    await expect.poll(() => page.getByTestId("dialog-right").textContent()).toBe("确认注销");
+    await page.getByTestId("dialog-left").click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.__guzhengAccount!.hasLogin())).toBe(true);
+
+    await page.getByTestId("account-delete").click();
+    await page.getByTestId("dialog-right").click();
+    await expect.poll(() => page.getByTestId("dialog-right").textContent()).toBe("确认注销");
+    await page.getByTestId("dialog-right").click();
+    await expect
+      .poll(() => page.evaluate(() => window.__guzhengAccount!.routeNames()))
+      .toEqual(["routeHomePage"]);
+    await page.waitForFunction(() => !window.__guzhengAccount!.hasLogin());
+    expect(await page.getByTestId("host-toast").textContent()).toContain("注销成功");
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, noPopups, openApp, openStartedApp } from "./harness";
+import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/walk";
 
@@ -113,19 +114,7 @@ describe("a new user's walk", () => {
     // A phone login, the account page, the nickname dialog, then logout to home alone.
     await page.getByTestId("more-account").click();
     await settled(page, "login-page");
-    const mobile = "13500000094";
-    await page.getByTestId("login-phone").fill(mobile);
-    await page.getByTestId("login-send").click();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-    );
-    const code = await page.evaluate(async (m) => {
-      const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-      return ((await answer.json()) as { data: { code: string } }).data.code;
-    }, mobile);
-    await page.getByTestId("login-agree-box").click();
-    await page.getByTestId("login-captcha").fill(code);
-    await page.getByTestId("login-page").waitFor({ state: "detached" });
+    await phoneLogin(page, "13500000094");
     await page.getByTestId("more-user-name").waitFor({ state: "visible" });
     await page.getByTestId("more-account").click();
     await settled(page, "account-page");

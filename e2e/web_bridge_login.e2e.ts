@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import { phoneLogin } from "./phone_login";
 
 declare const WebViewJavascriptBridge: {
   callHandler(name: string, data: unknown, answer?: (value: unknown) => void): void;
@@ -29,21 +30,6 @@ function switchAccount(frame: Frame) {
       w.switchAnswers!.push(value),
     );
   });
-}
-
-async function phoneLogin(page: Page, mobile: string): Promise<void> {
-  await page.getByTestId("login-phone").fill(mobile);
-  await page.getByTestId("login-send").click();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-  );
-  const code = await page.evaluate(async (m) => {
-    const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-    return ((await answer.json()) as { data: { code: string } }).data.code;
-  }, mobile);
-  await page.getByTestId("login-agree-box").click();
-  await page.getByTestId("login-captcha").fill(code);
-  await page.getByTestId("login-page").waitFor({ state: "detached" });
 }
 
 describe("the app's bridge handlers on a trusted page", () => {
