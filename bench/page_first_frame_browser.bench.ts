@@ -8,20 +8,28 @@ import { withServedApp } from "./probe_page";
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-/** Each page: its route name and the home card that pushes it. */
-const PAGES: readonly (readonly [route: string, card: number])[] = [
-  ["routeGameLibPage", 0],
-  ["routeScoreLibPage", 1],
+/** Each page: its route name, the element that pushes it, and a page opened before it. */
+const PAGES: readonly (readonly [route: string, tap: string, index: number, before?: string])[] = [
+  ["routeGameLibPage", '[data-testid="home-card"]', 0],
+  ["routeScoreLibPage", '[data-testid="home-card"]', 1],
+  ["routeHomeMorePage", '[data-testid="home-more"]', 0],
+  ["routeAboutPage", '[data-testid="more-about"]', 0, '[data-testid="home-more"]'],
 ];
+const TARGET_MS = 1000;
 
-/** Clicks the card and resolves with the time to two frames after the route's page appeared. */
-function timePush(page: Page, route: string, card: number): Promise<number> {
+function report(route: string, ms: number): void {
+  const mark = ms > TARGET_MS ? "  OVER TARGET" : "";
+  console.log(`${route}: ${ms.toFixed(1)} ms (target ${TARGET_MS})${mark}`);
+}
+
+/** Taps the element and resolves with the time to two frames after the route's page appeared. */
+function timePush(page: Page, route: string, tap: string, index: number): Promise<number> {
   return page.evaluate(
-    ([name, index]) =>
+    ([name, selector, at]) =>
       new Promise<number>((resolve) => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
         const started = performance.now();
-        (document.querySelectorAll('[data-testid="home-card"]')[index] as HTMLElement).click();
+        (document.querySelectorAll(selector)[at] as HTMLElement).click();
         const wait = async () => {
           if (document.querySelector(`[data-route="${name}"]`) === null) {
             await frame();
@@ -33,7 +41,7 @@ function timePush(page: Page, route: string, card: number): Promise<number> {
         };
         void wait();
       }),
-    [route, card] as const,
+    [route, tap, index] as const,
   );
 }
 
@@ -60,11 +68,16 @@ describe("first frame of pushed pages in the browser", () => {
             ),
           );
         }
-        console.log(`routeHomePage: ${median(home).toFixed(1)} ms (target 1000)`);
-        for (const [route, card] of PAGES) {
+        report("routeHomePage", median(home));
+        for (const [route, tap, index, before] of PAGES) {
           const times: number[] = [];
+          // Tapped through the page: a store-review request may lie over it.
+          if (before !== undefined) {
+            await page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), before);
+          }
           for (let i = 0; i < RUNS; i++) {
-            times.push(await timePush(page, route, card));
+            await page.locator(tap).nth(index).waitFor({ state: "visible" });
+            times.push(await timePush(page, route, tap, index));
             // Back until the page has gone (a store-review request may have opened over it).
             await page.evaluate(async (name) => {
               while (document.querySelector(`[data-route="${name}"]`) !== null) {
@@ -73,7 +86,8 @@ describe("first frame of pushed pages in the browser", () => {
               }
             }, route);
           }
-          console.log(`${route}: ${median(times).toFixed(1)} ms (target 1000)`);
+          report(route, median(times));
+          if (before !== undefined) await page.evaluate(() => history.back());
         }
       });
     },

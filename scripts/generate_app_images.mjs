@@ -588,6 +588,86 @@ image("game_pause_back_list_ic.webp", 40, 40, (ctx) => {
   }
 });
 
+// The more page's entry icons, 30 × 30: a theme disc with a white sign.
+function moreIcon(name, sign) {
+  image(name, 30, 30, (ctx) => {
+    ctx.fillStyle = THEME;
+    ctx.beginPath();
+    ctx.arc(15, 15, 13, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = "#FFFFFF";
+    ctx.fillStyle = "#FFFFFF";
+    ctx.lineWidth = 1.8;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    sign(ctx);
+  });
+}
+moreIcon("home_more_mine.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 12, 4, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(15, 24, 7, Math.PI * 1.15, Math.PI * 1.85);
+  ctx.stroke();
+});
+moreIcon("home_more_feedback2.webp", (ctx) => {
+  roundRect(ctx, 8, 9, 14, 10, 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(11, 19);
+  ctx.lineTo(10, 23);
+  ctx.lineTo(15, 19);
+  ctx.stroke();
+});
+moreIcon("home_more_feedback.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 15, 6, Math.PI, 0);
+  ctx.stroke();
+  roundRect(ctx, 7.5, 15, 3, 5, 1);
+  ctx.fill();
+  roundRect(ctx, 19.5, 15, 3, 5, 1);
+  ctx.fill();
+});
+moreIcon("home_more_tip.webp", (ctx) => {
+  ctx.beginPath();
+  ctx.arc(15, 10, 1.3, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(15, 14);
+  ctx.lineTo(15, 21);
+  ctx.stroke();
+});
+moreIcon("home_more_recommendapp.webp", (ctx) => {
+  for (const [x, y] of [
+    [9, 9],
+    [16, 9],
+    [9, 16],
+    [16, 16],
+  ]) {
+    roundRect(ctx, x, y, 5, 5, 1.2);
+    ctx.fill();
+  }
+});
+
+// The avatar sheet's check mark, 36 × 24: a white-ringed accent badge with a tick.
+image("ic_avatar_selected.webp", 36, 24, (ctx) => {
+  ctx.fillStyle = "#03989D";
+  ctx.strokeStyle = "#FFFFFF";
+  ctx.lineWidth = 2;
+  roundRect(ctx, 1, 1, 34, 22, 11);
+  ctx.fill();
+  ctx.stroke();
+  ctx.lineWidth = 2.4;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(11, 12);
+  ctx.lineTo(16, 17);
+  ctx.lineTo(25, 7);
+  ctx.stroke();
+});
+
 mkdirSync("assets/svg", { recursive: true });
 writeFileSync(
   "assets/svg/ic_go.svg",
@@ -738,3 +818,20 @@ creatorImage("ic_score_play_on.webp", 28, 28, (ctx) => {
   ctx.fillRect(9.5, 8.5, 3, 11);
   ctx.fillRect(15.5, 8.5, 3, 11);
 });
+const ICON_OPEN =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">';
+const ICON_GROUND = '<circle cx="36" cy="36" r="36" fill="#EEF4F2"/>';
+writeFileSync(
+  "assets/svg/ic_camera.svg",
+  `${ICON_OPEN}<title>Camera</title>${ICON_GROUND}` +
+    '<path d="M22 28h7l3-4h8l3 4h7a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H22a2 2 0 0 1-2-2V30a2 2 0 0 1 2-2z" ' +
+    'fill="none" stroke="#517D7B" stroke-width="2.4" stroke-linejoin="round"/>' +
+    '<circle cx="36" cy="38" r="6" fill="none" stroke="#517D7B" stroke-width="2.4"/></svg>\n',
+);
+writeFileSync(
+  "assets/svg/ic_photo.svg",
+  `${ICON_OPEN}<title>Photo</title>${ICON_GROUND}` +
+    '<rect x="20" y="24" width="32" height="24" rx="3" fill="none" stroke="#517D7B" stroke-width="2.4"/>' +
+    '<path d="M23 45l8-9 6 6 4-4 8 7" fill="none" stroke="#517D7B" stroke-width="2.4" ' +
+    'stroke-linejoin="round"/><circle cx="44" cy="31" r="2.6" fill="#517D7B"/></svg>\n',
+);

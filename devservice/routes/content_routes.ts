@@ -83,7 +83,34 @@ export function addressOn(request: ServiceRequest, path: string): string {
   return `http://${request.headers.host ?? "127.0.0.1"}${path}`;
 }
 
+export const DEFAULT_AVATARS_PATH = `${ServicePrefix.content}/default_avatar/`;
+
+/** A default avatar of ours: a face on a ground whose hue follows the number. */
+function defaultAvatar(woman: boolean, n: number): string {
+  const hue = (n * 47 + (woman ? 300 : 180)) % 360;
+  const hair = woman
+    ? '<path d="M22 46 a26 28 0 0 1 52 0 v22 h-8 v-20 a18 18 0 0 0 -36 0 v20 h-8z" fill="#3b2f2f"/>'
+    : '<path d="M28 36 a20 14 0 0 1 40 0 z" fill="#3b2f2f"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="48" fill="hsl(${hue},45%,72%)"/><circle cx="48" cy="42" r="18" fill="#f7dcc6"/>${hair}<path d="M16 92 a32 26 0 0 1 64 0" fill="hsl(${hue},35%,45%)"/></svg>`;
+}
+
 export function addContentRoutes(router: ServiceRouter, uploads: UploadStore): void {
+  router.add({
+    method: "GET",
+    path: DEFAULT_AVATARS_PATH,
+    prefix: true,
+    auth: "none",
+    handle: (request) => {
+      const match = /^([mw])(\d\d)\.svg$/.exec(request.path.slice(DEFAULT_AVATARS_PATH.length));
+      const n = match ? Number(match[2]) : 0;
+      if (!match || n < 1 || n > 24) throw new PathNotFound();
+      return new RawAnswer(
+        new TextEncoder().encode(defaultAvatar(match[1] === "w", n)),
+        "image/svg+xml",
+      );
+    },
+  });
+
   const files = modelFiles();
   router.add({
     method: "GET",

@@ -9,6 +9,7 @@ import { Base } from "../services/base/base";
 import { logger } from "../services/base/console_logger";
 import { ToastApi } from "../services/host/toast_api";
 import { showConformDialog } from "../services/views/guzheng_confirm_dialog";
+import { WebViewPage } from "../services/webview/web_view_page";
 
 export interface AccountTestHook {
   routeLogin(): void;
@@ -18,6 +19,8 @@ export interface AccountTestHook {
   /** Opens the binding page for the current user; answers once it closed. */
   startBindPhone(): Promise<void>;
   mobile(): string;
+  /** The current user's avatar address; "" without one. */
+  avatar(): string;
   /**
    * What the account page will do (it comes later): the closing dialog with the service's
    * texts; once closed, a tourist login and a toast.
@@ -25,6 +28,8 @@ export interface AccountTestHook {
   closeAccount(): Promise<void>;
   /** Pops the app navigator's top route. */
   pop(): void;
+  /** Opens the address in a web view page of the app, as a link of the app would. */
+  openWebView(url: string): void;
   /** The names of the app navigator's routes, bottom first. */
   routeNames(): (string | null)[];
   userId(): string | null;
@@ -47,7 +52,12 @@ export function installAccountTestHook(container: ProviderContainer): void {
     hasLogin: () => info().hasLogin,
     startBindPhone: () => container.read(accountProviders.guzhengLoginProvider).startBindPhone(),
     mobile: () => info().user?.mobile ?? "",
+    avatar: () => info().user?.avatar ?? "",
     pop: () => void Base.navigatorKey.currentState?.pop(),
+    openWebView: (url) => {
+      const context = Base.navigatorKey.currentContext;
+      if (context !== null) void WebViewPage.launch(context, url);
+    },
     routeNames: () =>
       Base.navigatorKey.currentState?.routes.map((route) => route.settings.name ?? null) ?? [],
     closeAccount: async () => {

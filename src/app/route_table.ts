@@ -29,6 +29,11 @@ import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
+import { AboutPage } from "./page/home_more/about_page";
+import { AccountPage } from "./page/home_more/account_page";
+import { HomeMorePage } from "./page/home_more/home_more_page";
+import { ImageEditorPage } from "./page/home_more/image_editor_page";
+import { ImageEditorPageArg } from "./page/home_more/image_editor_page_arg";
 import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
 import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
@@ -133,6 +138,22 @@ function homeRoute(table: RouteTable): void {
       builder: () => createElement(HomePage, { state }),
       onWillPop: () => state.onWillPop(),
     });
+  });
+}
+
+/** A page of the more pages, without arguments. */
+function morePagesRoute(table: RouteTable, name: string, page: () => ReactNode): void {
+  table.register(name, (settings) => sliding(settings, page));
+}
+
+/** "/image_editor_page": the avatar's crop editor; it needs its `ImageEditorPageArg`. */
+function imageEditorRoute(table: RouteTable): void {
+  table.register(RouteNames.imageEditorPage, (settings) => {
+    const arg = settings.arguments;
+    if (!(arg instanceof ImageEditorPageArg)) {
+      throw new TypeError(`${settings.name} is pushed with an ImageEditorPageArg`);
+    }
+    return sliding(settings, () => createElement(ImageEditorPage, { arg }));
   });
 }
 
@@ -310,9 +331,9 @@ export function createAppRouteTable(): RouteTable {
   creatorRoutes(table);
   splashRoute(table);
   homeRoute(table);
-  placeholder(table, RouteNames.routeHomeMorePage);
-  placeholder(table, RouteNames.routeAccountPage);
-  placeholder(table, RouteNames.routeAboutPage);
+  morePagesRoute(table, RouteNames.routeHomeMorePage, () => createElement(HomeMorePage));
+  morePagesRoute(table, RouteNames.routeAccountPage, () => createElement(AccountPage));
+  morePagesRoute(table, RouteNames.routeAboutPage, () => createElement(AboutPage));
   simulatorHelpRoute(table);
   simulatorRoute(table);
   scoreLibRoute(table);
@@ -330,6 +351,6 @@ export function createAppRouteTable(): RouteTable {
   placeholder(table, RouteNames.routeGameLibPage);
   bindPageRoute(table);
   placeholder(table, RouteNames.rankList, true);
-  placeholder(table, RouteNames.imageEditorPage, true);
+  imageEditorRoute(table);
   return table;
 }

@@ -37,3 +37,10 @@ export function popUntilNamed(navigator: AppNavigator, name: string): void {
     navigator.pop();
   }
 }
+
+/** Pushes home and takes every other route out, so that home is the only page left. */
+export function pushHomeAsOnlyPage(navigator: AppNavigator): void {
+  const others = [...navigator.routes];
+  void navigator.pushNamed(RouteNames.routeHomePage);
+  for (const route of others) navigator.removeRoute(route);
+}

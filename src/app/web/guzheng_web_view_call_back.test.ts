@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginService } from "../../services/account/login_service";
 import { LoginServiceProvider } from "../../services/account/login_service_provider";
 import { Base } from "../../services/base/base";
 import { logger } from "../../services/base/console_logger";
+import { WechatApi } from "../../services/host/wechat_api";
 import { AppNavigator } from "../../services/navigation/app_navigator";
 import { PageRoute } from "../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../services/navigation/view_context";
@@ -59,12 +61,12 @@ describe("GuzhengWebViewCallBack", () => {
     ]);
     await run(web, bridge, [
       { handlerName: "isHasWX", callbackId: "c1" },
-      { handlerName: "teacherCERT", data: { packageName: "guzheng" }, callbackId: "c2" },
+      { handlerName: "teacherCERT", callbackId: "c2" },
     ]);
     const answers = web.scripts.filter((s) => s.includes("_handleMessageFromJava"));
     expect(answers).toHaveLength(1);
     expect(answers[0]).toContain('"responseId":"c1","responseData":false');
-    expect(host.context.log.lines).toContain("webhost open app: guzheng");
+    expect(host.context.log.lines).toContain("webhost open app: sorvelTeacher");
   });
 
   it("opens openNewWebView's address in a new web view page that restores every orientation", async () => {
@@ -74,6 +76,31 @@ describe("GuzhengWebViewCallBack", () => {
     const args = navigator.top.settings.arguments as WebViewPageArguments;
     expect(args).toEqual(new WebViewPageArguments("https://ex.com/next", "portrait", true));
     expect(navigator.top.settings.name).toBe("/webView");
+  });
+
+  it("opens a number's text, and nothing for an empty address", async () => {
+    const { web, bridge } = bridgeWithApp();
+    const lines: string[] = [];
+    logger.printer = (line) => lines.push(line);
+    await run(web, bridge, [
+      { handlerName: "openNewWebView", data: 123 },
+      { handlerName: "openNewWebView", data: "" },
+    ]);
+    expect(navigator.routes).toHaveLength(2);
+    expect((navigator.top.settings.arguments as WebViewPageArguments).url).toBe("123");
+    expect(lines.some((l) => l.includes("webviewlog openNewWebView: 123"))).toBe(true);
+  });
+
+  it("answers nothing when the WeChat check fails, and binds through a login without an action", async () => {
+    vi.spyOn(WechatApi.prototype, "isWXAppInstalled").mockRejectedValue(new Error("no host"));
+    const routeLogin = vi.spyOn(LoginService.prototype, "routeLogin").mockImplementation(() => {});
+    const { web, bridge } = bridgeWithApp();
+    await run(web, bridge, [
+      { handlerName: "isHasWX", callbackId: "c1" },
+      { handlerName: "bindMobile" },
+    ]);
+    expect(web.scripts.filter((s) => s.includes("responseId"))).toEqual([]);
+    expect(routeLogin).toHaveBeenCalledWith();
   });
 
   it("without WeChat, contactUs toasts and opens the address it was given", async () => {

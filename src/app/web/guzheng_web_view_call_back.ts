@@ -1,5 +1,6 @@
 // The app's web view callback: its own bridge handlers and the login flow for pages.
 
+import { accountProviders } from "../../services/account/account_providers";
 import { LoginServiceProvider } from "../../services/account/login_service_provider";
 import { AppInfo } from "../../services/base/app_info";
 import { Base } from "../../services/base/base";
@@ -13,6 +14,7 @@ import type { JSBridge } from "../../services/webview/js_bridge";
 import type { WebViewCallback } from "../../services/webview/web_view_callback";
 import { WebViewPage } from "../../services/webview/web_view_page";
 import { WechatShareApi } from "../../services/wechat/wechat_share_api";
+import { globalProviderContainer } from "../global_provider_container";
 
 function textOf(data: unknown): string {
   return typeof data === "string" ? data : data === null || data === undefined ? "" : String(data);
@@ -30,22 +32,25 @@ export class GuzhengWebViewCallBack implements WebViewCallback {
   /** The app's handlers, in this order; only "isHasWX" answers. */
   _registerIsHasWX(bridge: JSBridge): void {
     bridge.registerHandler("isHasWX", async (_data, respond) => {
-      if (respond) respond(await new WechatApi().isWXAppInstalled());
+      if (!respond) return;
+      try {
+        respond(await new WechatApi().isWXAppInstalled());
+      } catch (error) {
+        // A failed host call sends no answer.
+        logger.debug(`webviewlog isHasWX failed: ${String(error)}`);
+      }
     });
     bridge.registerHandler("openNewWebView", (data) => {
       const address = textOf(data);
       logger.debug(`webviewlog openNewWebView: ${address}`);
       const context = this.context();
-      if (context !== null) void WebViewPage.launch(context, address, true);
+      if (context !== null && address !== "") void WebViewPage.launch(context, address, true);
     });
     bridge.registerHandler("bindMobile", () => {
-      void this.login();
+      globalProviderContainer.read(accountProviders.guzhengLoginProvider).routeLogin();
     });
-    bridge.registerHandler("teacherCERT", (data) => {
-      const packageName = (data as { packageName?: unknown } | null)?.packageName;
-      const app =
-        typeof packageName === "string" ? AppInfo.fromPackageName(packageName) : undefined;
-      if (app !== undefined) JumpAppUtil.jumpApp(app);
+    bridge.registerHandler("teacherCERT", () => {
+      JumpAppUtil.jumpApp(AppInfo.teacher);
     });
     bridge.registerHandler("contactUs", () => {
       WechatShareApi.contactAssistant((address) => {

@@ -21,7 +21,7 @@ export interface PerUserStart {
 /** A default avatar of the avatar page: its id and image address. */
 export interface DefaultUserAvatar {
   readonly id: number;
-  readonly image: string;
+  readonly url: string;
 }
 
 const NO_PER_USER_START: PerUserStart = { init: () => Promise.resolve() };
@@ -148,7 +148,7 @@ export class UserInfoService extends ChangeNotifier {
     await this.setLoginEntity(entity);
   }
 
-  setCurrentDefaultUserAvatar(avatar: DefaultUserAvatar): void {
+  setCurrentDefaultUserAvatar(avatar: DefaultUserAvatar | null): void {
     this.currentDefaultAvatar = avatar;
     this.notifyListeners();
   }

@@ -17,6 +17,8 @@ const rows = {
   pelluna: { packageName: "com.brivan.pelluna", scheme: "pelluna", appStoreId: "" },
   /** The maker's score-making app; the package name is configuration, a placeholder here. */
   sorvelScore: { packageName: "sorvelScore", scheme: "sorvelScore", appStoreId: "" },
+  /** The maker's teacher app, where teachers are certified; configuration, a placeholder here. */
+  teacher: { packageName: "sorvelTeacher", scheme: "sorvelTeacher", appStoreId: "" },
 } as const satisfies Record<string, AppInfoRow>;
 
 export const AppInfo = {

@@ -50,7 +50,7 @@ const TEXTS: AppTexts = {
   nicknameTooLong: "No more than 10 characters",
   privacyAgreement: "Privacy agreement",
   userAgreement: "User agreement",
-  businessContact: `Business cooperation: ${BUSINESS_CONTACT}`,
+  businessContact: `Business Cooperation: ${BUSINESS_CONTACT}`,
   privacyIntro1: "1. You are using",
   privacyIntro2: " products or services, before that",
   privacyIntro3:

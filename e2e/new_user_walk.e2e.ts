@@ -1,0 +1,151 @@
+// A new user's walk through the app by touches and the browser's Back, one fresh profile,
+// with a screenshot of every page in order.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, noPopups, openApp, openStartedApp } from "./harness";
+import { phoneLogin } from "./phone_login";
+
+const SHOTS = "test-results/walk";
+
+const back = (page: Page) => page.evaluate(() => history.back());
+const routes = (page: Page) => page.evaluate(() => window.__guzhengAccount!.routeNames());
+
+/** Waits until the page of the test id has slid fully in and nothing moves. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: "visible" });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+describe("a new user's walk", () => {
+  let browser: Browser;
+  let app: AppSession | undefined;
+  let shot = 0;
+  const snap = async (page: Page, name: string) => {
+    shot++;
+    await page.screenshot({ path: `${SHOTS}/${String(shot).padStart(2, "0")}-${name}.png` });
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("walks from the consent through the library, search, more pages, login and logout", async () => {
+    app = await openApp(browser, "", { locale: "zh-CN" });
+    const page = app.page;
+    await noPopups(page);
+    await page.getByTestId("privacy-dialog").waitFor({ state: "visible" });
+    await snap(page, "consent");
+    await page.getByTestId("privacy-agree").click();
+    await settled(page, "home-grid");
+    expect(await page.getByTestId("home-card").count()).toBe(6);
+    await snap(page, "home");
+
+    // The library: tabs, the first page, then scrolled until the next page has come.
+    await page.getByTestId("home-card").nth(1).click();
+    await settled(page, "score-cell");
+    await snap(page, "library");
+    const list = page.locator(
+      '[data-testid="tab-page"][data-index="0"] [data-testid="score-list"]',
+    );
+    const ids = () =>
+      list
+        .locator("[data-record-id]")
+        .evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-record-id") ?? ""));
+    const firstPage = (await ids()).length;
+    while ((await ids()).length <= firstPage) {
+      await list.evaluate((element) => {
+        element.scrollTop += element.clientHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    const seen = await ids();
+    expect(new Set(seen).size).toBe(seen.length);
+    await snap(page, "library-page2");
+
+    // Search: hints, results, Back with the word in the history, Back to the library.
+    await page.getByTestId("score-lib-search").click();
+    await settled(page, "search-input");
+    await snap(page, "search");
+    await page.getByTestId("search-input").fill("茉莉");
+    await page.getByTestId("search-hint").first().waitFor({ state: "visible" });
+    await snap(page, "search-hints");
+    await page.getByTestId("search-input").press("Enter");
+    await settled(page, "search-result-page");
+    await page.getByTestId("search-result-page").getByTestId("score-cell").first().waitFor();
+    await snap(page, "search-results");
+    await back(page);
+    await page.getByTestId("search-result-page").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("search-chip").allInnerTexts()).toContain("茉莉");
+    await settled(page, "search-input");
+    await snap(page, "search-history");
+    await back(page);
+    await settled(page, "score-lib-page");
+
+    // Home, the more page, about, and the account entry as a tourist.
+    await back(page);
+    await settled(page, "home-grid");
+    // On home, Back asks for a second one. (After the logout below home is the only page and
+    // the browser's Back would leave the app's document.)
+    await back(page);
+    const toast = page.getByTestId("host-toast");
+    await toast.waitFor({ state: "visible" });
+    expect(await toast.textContent()).toContain("再按一次退出");
+    await snap(page, "back-toast");
+    await toast.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.getByTestId("home-more").click();
+    await settled(page, "home-more-page");
+    await snap(page, "more");
+    await page.getByTestId("more-about").click();
+    await settled(page, "about-page");
+    await snap(page, "about");
+    await back(page);
+    await page.getByTestId("about-page").waitFor({ state: "detached" });
+    await page.getByTestId("more-account").click();
+    await settled(page, "login-page");
+    await snap(page, "login");
+    await back(page);
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+
+    // A phone login, the account page, the nickname dialog, then logout to home alone.
+    await page.getByTestId("more-account").click();
+    await settled(page, "login-page");
+    await phoneLogin(page, "13500000094");
+    await page.getByTestId("more-user-name").waitFor({ state: "visible" });
+    await page.getByTestId("more-account").click();
+    await settled(page, "account-page");
+    await snap(page, "account");
+    await page.getByTestId("account-nickname").click();
+    await page.getByTestId("change-name-input").waitFor({ state: "visible" });
+    await snap(page, "nickname");
+    await page.getByTestId("change-name-cancel").click();
+    await page.getByTestId("change-name-dialog").waitFor({ state: "detached" });
+    await page.getByTestId("account-logout").click();
+    await expect.poll(() => routes(page)).toEqual(["routeHomePage"]);
+    await settled(page, "home-grid");
+    await snap(page, "home-after-logout");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows home, the library and the more page in English", async () => {
+    await app?.close();
+    app = await openStartedApp(browser, "", { locale: "en-US" });
+    const page = app.page;
+    await settled(page, "home-grid");
+    await page.screenshot({ path: `${SHOTS}/en-home.png` });
+    await page.getByTestId("home-card").nth(1).click();
+    await settled(page, "score-cell");
+    await page.screenshot({ path: `${SHOTS}/en-library.png` });
+    await back(page);
+    await settled(page, "home-grid");
+    await page.getByTestId("home-more").click();
+    await settled(page, "home-more-page");
+    expect(await page.getByTestId("more-app-bar").innerText()).toContain("More");
+    await page.screenshot({ path: `${SHOTS}/en-more.png` });
+    expect(app.errors).toEqual([]);
+  });
+});
