@@ -5,6 +5,7 @@
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
+import { layoutBowModifiers } from "../modifier/bow_modifiers";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutChordModifiers } from "../modifier/chord_diagram_modifier";
 import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
@@ -68,7 +69,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutHammerModifiers", notYetBuilt],
   ["layoutAccentModifiers", layoutAccentModifiers],
   ["layoutStrongAccentModifiers", layoutStrongAccentModifiers],
-  ["layoutBowModifiers", notYetBuilt],
+  ["layoutBowModifiers", layoutBowModifiers],
   ["layoutTurnModifiers", layoutTurnModifiers],
   ["layoutMordentModifiers", layoutMordentModifiers],
   ["layoutTonguingModifiers", layoutTonguingModifiers],
