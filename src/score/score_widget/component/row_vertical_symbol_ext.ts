@@ -43,6 +43,7 @@ import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
+import { layoutTrillModifiers } from "../modifier/trill_modifier";
 import { layoutVibratoModifiers } from "../modifier/vibrato_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
@@ -76,7 +77,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutBreathMarkModifiers", layoutBreathMarkModifiers],
   ["layoutPizzicatoModifiers", layoutPizzicatoModifiers],
   ["layoutArcoModifiers", layoutArcoModifiers],
-  ["layoutTrillModifiers", notYetBuilt],
+  ["layoutTrillModifiers", layoutTrillModifiers],
   ["layoutZhengTrillModifiers", layoutZhengTrillModifiers],
   ["layoutVibratoModifiers", layoutVibratoModifiers],
   ["layoutTupletModifiers", notYetBuilt], // with bracket
