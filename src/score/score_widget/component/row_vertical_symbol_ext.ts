@@ -14,6 +14,7 @@ import { layoutEndingModifiers } from "../modifier/ending_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutGlissModifiers } from "../modifier/gliss_layout";
+import { layoutHammerModifiers } from "../modifier/hammer_modifier";
 import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
 import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutLayoutBreakModifier } from "../modifier/layout_break_modifier";
@@ -67,7 +68,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutZhengPressStringModifiers", layoutZhengPressStringModifiers],
   ["layoutZhengFingeringModifiers", layoutZhengFingeringModifiers],
   ["layoutTupletModifiers", notYetBuilt], // without bracket
-  ["layoutHammerModifiers", notYetBuilt],
+  ["layoutHammerModifiers", layoutHammerModifiers],
   ["layoutAccentModifiers", layoutAccentModifiers],
   ["layoutStrongAccentModifiers", layoutStrongAccentModifiers],
   ["layoutBowModifiers", layoutBowModifiers],

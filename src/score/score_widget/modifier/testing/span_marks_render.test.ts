@@ -9,6 +9,7 @@ import { drawRowsPicture } from "../../component/testing/node_row_picture";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import type { Modifier } from "../base/modifier";
 import { BowModifier } from "../bow_modifiers";
+import { HammerModifier } from "../hammer_modifier";
 import { TrillModifier } from "../trill_modifier";
 import { registerNotationViews } from "./fixture_rows";
 
@@ -21,10 +22,11 @@ afterEach(() => {
 const inkedKinds: readonly (abstract new (...args: never[]) => Modifier)[] = [
   BowModifier,
   TrillModifier,
+  HammerModifier,
 ];
 
-it.each(["dynamicsWedges", "linesAcrossRows", "staveGracesTuplets"] as const)(
-  "draws the trills and bows of %s inside their outlines",
+it.each(["dynamicsWedges", "linesAcrossRows", "staveGracesTuplets", "tab6Chords"] as const)(
+  "draws the trills, bows and hammer arcs of %s inside their outlines",
   (name) => {
     registerNodeFonts();
     registerNotationViews();
