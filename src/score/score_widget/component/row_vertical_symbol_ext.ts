@@ -45,6 +45,7 @@ import {
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
 import { layoutTrillModifiers } from "../modifier/trill_modifier";
+import { layoutTupletModifiers } from "../modifier/tuplet_modifier";
 import { layoutVibratoModifiers } from "../modifier/vibrato_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
@@ -56,8 +57,6 @@ import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
 type PlacementStep = (collector: RowVerticalSymbol) => void;
 
-const notYetBuilt: PlacementStep = () => {};
-
 /** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
 export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
   ["layoutSingleTremoloModifiers", layoutSingleTremoloModifiers],
@@ -67,7 +66,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutFingeringModifiers", layoutFingeringModifiers],
   ["layoutZhengPressStringModifiers", layoutZhengPressStringModifiers],
   ["layoutZhengFingeringModifiers", layoutZhengFingeringModifiers],
-  ["layoutTupletModifiers", notYetBuilt], // without bracket
+  ["layoutTupletModifiers", (c) => layoutTupletModifiers(c, false)], // without bracket
   ["layoutHammerModifiers", layoutHammerModifiers],
   ["layoutAccentModifiers", layoutAccentModifiers],
   ["layoutStrongAccentModifiers", layoutStrongAccentModifiers],
@@ -81,7 +80,7 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutTrillModifiers", layoutTrillModifiers],
   ["layoutZhengTrillModifiers", layoutZhengTrillModifiers],
   ["layoutVibratoModifiers", layoutVibratoModifiers],
-  ["layoutTupletModifiers", notYetBuilt], // with bracket
+  ["layoutTupletModifiers", (c) => layoutTupletModifiers(c, true)], // with bracket
   ["layoutFermataModifiers", layoutFermataModifiers],
   ["layoutDynamicModifiers", layoutDynamicModifiers],
   ["layoutWordModifiers", layoutWordModifiers],

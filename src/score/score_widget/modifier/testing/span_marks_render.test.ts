@@ -11,6 +11,7 @@ import type { Modifier } from "../base/modifier";
 import { BowModifier } from "../bow_modifiers";
 import { HammerModifier } from "../hammer_modifier";
 import { TrillModifier } from "../trill_modifier";
+import { TupletModifier } from "../tuplet_modifier";
 import { registerNotationViews } from "./fixture_rows";
 
 afterEach(() => {
@@ -23,10 +24,11 @@ const inkedKinds: readonly (abstract new (...args: never[]) => Modifier)[] = [
   BowModifier,
   TrillModifier,
   HammerModifier,
+  TupletModifier,
 ];
 
 it.each(["dynamicsWedges", "linesAcrossRows", "staveGracesTuplets", "tab6Chords"] as const)(
-  "draws the trills, bows and hammer arcs of %s inside their outlines",
+  "draws the trills, bows, hammer arcs and tuplets of %s inside their outlines",
   (name) => {
     registerNodeFonts();
     registerNotationViews();
