@@ -12,20 +12,19 @@ import type { TabPitchModel } from "../../score_model/pitches/tab_pitch_model";
 import { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
-import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
+import type { NoteOffset } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 import { TabNote } from "../component/tab/tab_note";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { Painter } from "../drawable/painter";
 import type { TextSymbol } from "../drawable/text_symbol";
-import { Grip } from "./base/grip";
 import { MarkOutline } from "./base/mark_outline";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { RowSpan } from "./base/row_span";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 import { SpanModifier } from "./base/span_modifier";
-import { UP } from "./base/up";
+import { setTabArcGrips } from "./base/tab_arc_grips";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
 
 /** The row's views of an arc's notes and what its layout chose. */
@@ -94,18 +93,15 @@ export class HammerModifier extends SlurTieLineMixin(SpanModifier) {
 
   /** The ends F/15 inside both notes on the start pitch's string, or at the row's edges. */
   initBezierUP(): void {
-    const { startNote, endNote, fontConfig } = this;
-    const gap = fontConfig.tabCurveGap;
-    const at = (note: TabNote, x: number): OffsetPoint =>
-      RowSpan.rowPoint(note, x, note.stringIndexToOffsetY(this.stringIndex));
-    let start = startNote === null ? null : at(startNote, gap);
-    let end = endNote === null ? null : at(endNote, -gap);
-    if (start === null && end !== null)
-      start = { dx: this.signatureRight ?? fontConfig.curveHeight - gap, dy: end.dy };
-    if (end === null && start !== null)
-      end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
-    this.gripPoints[Grip.start] = new UP(start ?? undefined);
-    this.gripPoints[Grip.end] = new UP(end ?? undefined);
+    setTabArcGrips(this);
+  }
+
+  get fromNote(): TabNote | null {
+    return this.startNote;
+  }
+
+  get toNote(): TabNote | null {
+    return this.endNote;
   }
 
   /**
