@@ -16,6 +16,7 @@
 // key, capo, harmonic and sticking marks. The melody also carries two lyric lines, and a held
 // finger and a vibrato every 4 measures. A last case draws a row of 3 lyric lines under 40 notes
 // on the recording canvas (target: at most 1 ms, median; segmenting and measuring included).
+// The melody also has trills, triplets and bows, the guitar hammer-ons; the tuplet steps are timed apart.
 import { afterAll, bench, describe } from "vitest";
 import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
 import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
@@ -69,8 +70,13 @@ const TEXT = generatePianoMelodyScoreText(100, 1, {
   noteMarks: true,
   keysAndHarmonics: true,
   lyricsAndHolds: true,
+  spanMarks: true,
 });
-const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, { marks: true, percussion: true });
+const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, {
+  marks: true,
+  percussion: true,
+  hammers: true,
+});
 
 /** The placement steps of the key, capo, harmonic and sticking marks. */
 const TEXT_MARK_STEPS = new Set([
@@ -94,6 +100,8 @@ interface Run {
   marks: Map<string, number>;
   /** Inside the steps of `TEXT_MARK_STEPS`. */
   textMarkSteps: number;
+  /** Inside both tuplet steps. */
+  tupletSteps: number;
 }
 
 /** Wraps a prototype method to add its time to `into[key]`. */
@@ -112,12 +120,12 @@ function timed<T extends object>(proto: T, name: keyof T, add: (ms: number) => v
   };
 }
 
-/** Times each step of `TEXT_MARK_STEPS` in the shared step table; answers the undo. */
-function timeTextMarkSteps(add: (ms: number) => void): () => void {
+/** Times each step of `names` in the shared step table; answers the undo. */
+function timeSteps(names: ReadonlySet<string>, add: (ms: number) => void): () => void {
   const steps = PLACEMENT_STEPS as [string, (c: RowVerticalSymbol) => void][];
   const originals = steps.map(([, step]) => step);
   steps.forEach((entry, i) => {
-    if (!TEXT_MARK_STEPS.has(entry[0])) return;
+    if (!names.has(entry[0])) return;
     const step = originals[i]!;
     entry[1] = (c) => {
       const t0 = performance.now();
@@ -145,6 +153,7 @@ function measureRun(text: string): Run {
     rows: 0,
     marks: new Map(),
     textMarkSteps: 0,
+    tupletSteps: 0,
   };
   const row = ScoreRow.prototype;
   const restore = [
@@ -163,8 +172,11 @@ function measureRun(text: string): Run {
     timed(RowVerticalSymbolExt, "layoutMultiTremoloModifiers", (ms) => {
       run.multiTremolos += ms;
     }),
-    timeTextMarkSteps((ms) => {
+    timeSteps(TEXT_MARK_STEPS, (ms) => {
       run.textMarkSteps += ms;
+    }),
+    timeSteps(new Set(["layoutTupletModifiers"]), (ms) => {
+      run.tupletSteps += ms;
     }),
   ];
   const query = Modifier.prototype.autoPlaceAndComputeDistY;
@@ -323,6 +335,7 @@ afterAll(() => {
       `  both placement runs: median ${median((r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
       `  beam pass ${median((r) => r.beams).toFixed(2)} ms + two-note tremolo pass ${median((r) => r.multiTremolos).toFixed(2)} ms = ${median((r) => r.beams + r.multiTremolos).toFixed(2)} ms (target <= 5 ms)`,
       `  apart: note layout ${median((r) => r.noteLayout).toFixed(2)} ms, staff spacing ${median((r) => r.spacing).toFixed(2)} ms`,
+      `  both tuplet steps: median ${median((r) => r.tupletSteps).toFixed(2)} ms`,
       `  ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime).toFixed(2)} ms inside queries`,
     ].join("\n"),
   );

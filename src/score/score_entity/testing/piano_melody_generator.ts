@@ -38,6 +38,20 @@ export interface PianoMelodyOptions {
   keysAndHarmonics?: boolean;
   /** On the numbered melody, two lyric lines, and a held finger and a vibrato every 4 measures. */
   lyricsAndHolds?: boolean;
+  /** Per part every 4 measures a trill over the measure's first half and a triplet on its first three notes; a bow on every 6th note. */
+  spanMarks?: boolean;
+}
+
+/** A trill from the first note to the middle one, and a triplet mark on the first three notes of staff 1. */
+function addSpanMarks(notes: JsonObject[], trills: JsonValue[]): void {
+  const first = notes.filter((n) => n.staff === 1);
+  const middle = first[Math.floor(first.length / 2)]!;
+  trills.push({ noteId: first[0]!.id!, stopWavyLineNoteId: middle.id! });
+  if (first.length < 3) return;
+  const kinds = ["start", "continue", "stop"];
+  first.slice(0, 3).forEach((note, i) => {
+    note.timeMod = { normalUnit: 2, actualUnit: 3, tupletList: [kinds[i]!] };
+  });
 }
 
 type NoteMarkLists = Record<
@@ -146,6 +160,7 @@ export function generatePianoMelodyScoreText(
     };
     const fingeringReserveList: JsonValue[] = [];
     const vibratoList: JsonValue[] = [];
+    const trillMarkList: JsonValue[] = [];
     const words: string[] = [];
     const jianpu = options.jianpuMelody === true && staves === 1;
     for (let m = 0; m < measureCount; m++) {
@@ -177,6 +192,8 @@ export function generatePianoMelodyScoreText(
           if (random() < 0.2) staccatoList.push({ noteId });
           if (options.noteMarks === true)
             addNoteMarks(notes.at(-1)!, jianpu, markRandom, noteMarkLists);
+          if (options.spanMarks === true && noteId % 6 === 0)
+            notes.at(-1)!.bowList = [{ type: noteId % 12 === 0 ? "upBow" : "downBow" }];
           if (jianpu && options.keysAndHarmonics === true && noteId % 4 === 0) {
             notes.at(-1)!.harmonicSoundingEntity = {};
           }
@@ -209,6 +226,7 @@ export function generatePianoMelodyScoreText(
           vibratoList.push({ startNoteId: middle, stopNoteId: last, type: "small" });
         }
       }
+      if (options.spanMarks === true && m % 4 === 0) addSpanMarks(notes, trillMarkList);
       if (options.lineMarks === true) {
         const middle = notes[Math.floor(notes.length / 2)]!.id as number;
         if (m % 2 === 0) {
@@ -309,6 +327,7 @@ export function generatePianoMelodyScoreText(
         ...(overMeasures ? { endingList } : {}),
         ...(options.noteMarks === true ? noteMarkLists : {}),
         ...(holds ? { fingeringReserveList, vibratoList } : {}),
+        ...(options.spanMarks === true ? { trillMarkList } : {}),
       },
       ...(holds
         ? { lyrics: { lyricList: [{ text: words.join(" ") }, { text: words.join(" ") }] } }

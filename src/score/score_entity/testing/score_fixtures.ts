@@ -79,8 +79,9 @@ export const scoreFixtures = {
   beamsTremolos,
   /**
    * A melody over a one-staff piano, broken every two measures: piano hairpins (a niente crescendo
-   * over three rows, a niente diminuendo, one above), a text crescendo and a 15 below across a
-   * break, a pedal released in the next row and one released right after its press.
+   * over three rows, a niente diminuendo, one above), a melody trill over three rows, a text
+   * crescendo and a 15 below across a break, a pedal released in the next row and one released
+   * right after its press.
    */
   linesAcrossRows,
   /**

@@ -63,6 +63,8 @@ export interface TabScoreOptions {
   marks?: boolean;
   /** A percussion part under the guitar, a sticking on every pitch. */
   percussion?: boolean;
+  /** A hammer-on into every 4th note's first pitch from the note before, where it has that string. */
+  hammers?: boolean;
 }
 
 const HARMONIC_PLAY_TYPES = ["artificial", "pinch", "tap", "semi", "feedBack"] as const;
@@ -155,6 +157,12 @@ export function generateTabScoreText(
         const type = HARMONIC_PLAY_TYPES[((note.id as number) / 8) % HARMONIC_PLAY_TYPES.length]!;
         note.harmonicPlayTypeEntity = { harmonicPlayType: type };
         note.harmonicSoundingEntity = {};
+      }
+      if (options.hammers === true && (note.id as number) % 4 === 0) {
+        const string = (pitchList[0] as JsonObject).string;
+        const before = notes.at(-1)?.pitchList as JsonObject[] | undefined;
+        const start = before?.find((p) => p.string === string);
+        if (start !== undefined) start.hammerStart = true;
       }
       notes.push(note);
       refPos += ticks;

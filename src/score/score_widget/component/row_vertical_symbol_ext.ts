@@ -5,6 +5,7 @@
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
+import { layoutBowModifiers } from "../modifier/bow_modifiers";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutChordModifiers } from "../modifier/chord_diagram_modifier";
 import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
@@ -13,6 +14,7 @@ import { layoutEndingModifiers } from "../modifier/ending_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutGlissModifiers } from "../modifier/gliss_layout";
+import { layoutHammerModifiers } from "../modifier/hammer_modifier";
 import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
 import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutLayoutBreakModifier } from "../modifier/layout_break_modifier";
@@ -42,6 +44,8 @@ import {
   layoutMultiTremoloModifiers,
   layoutSingleTremoloModifiers,
 } from "../modifier/tremolo/tremolo_modifier";
+import { layoutTrillModifiers } from "../modifier/trill_modifier";
+import { layoutTupletModifiers } from "../modifier/tuplet_modifier";
 import { layoutVibratoModifiers } from "../modifier/vibrato_modifier";
 import { layoutWedgeModifiers } from "../modifier/wedge_modifier";
 import { layoutWordModifiers } from "../modifier/word_modifier";
@@ -53,8 +57,6 @@ import type { RowVerticalSymbol } from "./row_vertical_symbols";
 
 type PlacementStep = (collector: RowVerticalSymbol) => void;
 
-const notYetBuilt: PlacementStep = () => {};
-
 /** The 46 steps by name, in placement order; the tuplets run twice, without and with bracket. */
 export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementStep])[] = [
   ["layoutSingleTremoloModifiers", layoutSingleTremoloModifiers],
@@ -64,21 +66,21 @@ export const PLACEMENT_STEPS: readonly (readonly [name: string, step: PlacementS
   ["layoutFingeringModifiers", layoutFingeringModifiers],
   ["layoutZhengPressStringModifiers", layoutZhengPressStringModifiers],
   ["layoutZhengFingeringModifiers", layoutZhengFingeringModifiers],
-  ["layoutTupletModifiers", notYetBuilt], // without bracket
-  ["layoutHammerModifiers", notYetBuilt],
+  ["layoutTupletModifiers", (c) => layoutTupletModifiers(c, false)], // without bracket
+  ["layoutHammerModifiers", layoutHammerModifiers],
   ["layoutAccentModifiers", layoutAccentModifiers],
   ["layoutStrongAccentModifiers", layoutStrongAccentModifiers],
-  ["layoutBowModifiers", notYetBuilt],
+  ["layoutBowModifiers", layoutBowModifiers],
   ["layoutTurnModifiers", layoutTurnModifiers],
   ["layoutMordentModifiers", layoutMordentModifiers],
   ["layoutTonguingModifiers", layoutTonguingModifiers],
   ["layoutBreathMarkModifiers", layoutBreathMarkModifiers],
   ["layoutPizzicatoModifiers", layoutPizzicatoModifiers],
   ["layoutArcoModifiers", layoutArcoModifiers],
-  ["layoutTrillModifiers", notYetBuilt],
+  ["layoutTrillModifiers", layoutTrillModifiers],
   ["layoutZhengTrillModifiers", layoutZhengTrillModifiers],
   ["layoutVibratoModifiers", layoutVibratoModifiers],
-  ["layoutTupletModifiers", notYetBuilt], // with bracket
+  ["layoutTupletModifiers", (c) => layoutTupletModifiers(c, true)], // with bracket
   ["layoutFermataModifiers", layoutFermataModifiers],
   ["layoutDynamicModifiers", layoutDynamicModifiers],
   ["layoutWordModifiers", layoutWordModifiers],

@@ -114,7 +114,7 @@ describe("the placement pass", () => {
       expect(new Set(r.childrenView).size).toBe(r.childrenView.length);
       count += before.length;
     }
-    expect(count).toBe(11);
+    expect(count).toBe(12);
   });
 
   it("builds no mark for a note of another row", () => {

@@ -2,14 +2,21 @@
  * A trill: its sign over the note that carries it, and a wavy line of wiggle glyphs to its stop
  * note, across rows. Its layout stores the anchors, the wavy start and the wiggle count.
  */
+import { ScoreType } from "../../score_entity/part/score_type";
 import type { TrillModel } from "../../score_model/mark/trill_model";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
-import type { RowOffset } from "../component/relative_offset";
+import { RowOffset } from "../component/relative_offset";
+import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
+import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { MusicSymbol } from "../drawable/music_symbol";
+import { rectLTRB } from "../drawable/rect";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { IndexRules } from "./base/index_rules";
+import { MarkOutline } from "./base/mark_outline";
+import { noteAnchor } from "./base/note_anchor";
+import { RowSpan } from "./base/row_span";
 import { SpanModifier } from "./base/span_modifier";
 
 export class TrillModifier extends SpanModifier {
@@ -26,15 +33,20 @@ export class TrillModifier extends SpanModifier {
   declare wavyStart: RowOffset | null;
   /** How many wiggle glyphs make the wavy line. */
   declare wiggleCount: number;
+  /** The level of the sign's centre line, in note space; 0 before placement. */
+  declare y: number;
   declare private wiggle: MusicSymbol | null;
 
+  /** The unplaced piece; `inRow` builds and places one. Without any note it needs the row. */
   constructor(
     model: TrillModel,
     notes: { start: BaseNote | null; end: BaseNote | null; covered: readonly BaseNote[] },
+    row: ScoreRow | null = null,
   ) {
     const carrier = notes.start ?? notes.covered[0] ?? notes.end;
-    if (carrier == null) throw new Error("a trill mark needs a note of its row");
-    super(carrier.fontConfig, model.position);
+    const fontConfig = carrier?.fontConfig ?? (row === null ? null : RowSpan.fontConfig(row));
+    if (fontConfig == null) throw new Error("a trill mark needs a note of its row");
+    super(fontConfig, model.position);
     this.model = model;
     this.startNote = notes.start;
     this.endNote = notes.end;
@@ -43,7 +55,83 @@ export class TrillModifier extends SpanModifier {
     this.toOffset = null;
     this.wavyStart = null;
     this.wiggleCount = 0;
+    this.y = 0;
     this.wiggle = null;
+  }
+
+  /** One row's piece of the trill, placed over its notes with no collision search. */
+  static inRow(
+    model: TrillModel,
+    row: ScoreRow,
+    notes: { start: BaseNote | null; end: BaseNote | null; covered: readonly BaseNote[] },
+  ): TrillModifier {
+    const mark = new TrillModifier(model, notes, row);
+    mark._updateModifier();
+    mark._initFromAndToOffset(row);
+    mark._buildShape();
+    return mark;
+  }
+
+  /** The level over the notes; every covered note's modifier top becomes the sign's top. */
+  _updateModifier(): void {
+    const { startNote, endNote, coveredNotes } = this;
+    const f = this.fontConfig;
+    const g = f.modifierMargin;
+    const h = this.symbol.height;
+    const ends = [startNote, endNote].filter((n): n is BaseNote => n !== null);
+    let y = ends.length === 0 ? 0 : Math.min(...ends.map((n) => n._modifierTop));
+    if (ends[0]?.scoreType === ScoreType.tab6) y -= g;
+    for (const note of coveredNotes) y = Math.min(y, note._modifierTop);
+    y = y - h / 2 - g;
+    // Over several notes the line keeps to one height, at least 1.5·F over the middle line.
+    if (coveredNotes.length >= 2) y = Math.min(y, -1.5 * f.fontSize);
+    for (const note of [...ends, ...coveredNotes]) note.updateModifierTop(y - h / 2);
+    this.y = y;
+  }
+
+  /** The sign's anchor and the line's end in row space; a piece going on meets the row's edge. */
+  _initFromAndToOffset(row: ScoreRow): void {
+    const f = this.fontConfig;
+    const at = (note: BaseNote | null) =>
+      note === null ? null : noteAnchor(note, this.y).toRowOffset();
+    const startX = RowSpan.continuationX(row, f);
+    const stopX = RowSpan.stopX(row, f);
+    let from: RowOffset | null = at(this.startNote);
+    let to: RowOffset | null = at(this.endNote);
+    const first = this.coveredNotes[0];
+    if (from === null && to === null && first !== undefined) {
+      const dy = at(first)!.dy;
+      from = RowOffset.zeroChain().translate(startX, dy);
+      to = RowOffset.zeroChain().translate(stopX, dy);
+    }
+    if (from === null && to !== null) from = RowOffset.zeroChain().translate(startX, to.dy);
+    if (to === null && from !== null) to = RowOffset.zeroChain().translate(stopX, from.dy);
+    const sign = this.symbol;
+    if (from !== null) from = from.translate(-sign.width / 2, sign.height / 2);
+    if (to !== null && this.endNote !== null) to = to.translate(this.endNote.width, 0);
+    this.fromOffset = from;
+    this.toOffset = to;
+  }
+
+  private _buildShape(): void {
+    const from = this.fromOffset;
+    if (from === null) return;
+    if (this.showTR) this.spanShape = MarkOutline.symbolAt(this.symbol, from, this);
+    if (!this.hasWavy) return;
+    const start = this.showTR ? from.translate(this.symbol.width, 0) : from;
+    this.wavyStart = start;
+    const to = this.toOffset;
+    if (to === null) return;
+    this.wiggleCount = Math.trunc(
+      (to.dx - start.dx) / (this.wiggleTrillSymbol.width - this.wavyDisX / 2),
+    );
+    const line = rectLTRB(
+      Math.min(start.dx, to.dx),
+      Math.min(start.dy, to.dy),
+      Math.max(start.dx, to.dx),
+      Math.max(start.dy, to.dy),
+    );
+    this.spanShape.addShapeElement(this, line);
   }
 
   /** The trill sign. */
@@ -99,5 +187,34 @@ export class TrillModifier extends SpanModifier {
     for (let i = 0; i < this.wiggleCount; i++) {
       wiggle.draw(rowCanvas.canvas, { anchor: { x: start.dx + i * step, y: start.dy } });
     }
+  }
+}
+
+/** Placement step: one piece of every trill the row kept, over the notes of its part's staff. */
+export function layoutTrillModifiers(c: RowVerticalSymbol): void {
+  c.trillModifiers.length = 0;
+  const row = c.row;
+  for (const model of c.trills) {
+    const from = model.fromNote;
+    const start = row.retrieveNote(from.entity.id);
+    const stop = model.stopNote;
+    let notes = { start, end: null as BaseNote | null, covered: [] as readonly BaseNote[] };
+    if (stop !== null && !model.sameFromNote) {
+      const end = row.retrieveNote(stop.entity.id);
+      const staff = RowSpan.staffNotes(
+        row,
+        from.measureContext.partContext.partId,
+        from.noteContext.staff,
+      );
+      const covered = staff.filter(
+        (n) =>
+          (start === null || n.noteModel.tick > start.noteModel.tick) &&
+          (end === null || n.noteModel.tick < end.noteModel.tick),
+      );
+      notes = { start, end, covered };
+    }
+    const mark = TrillModifier.inRow(model, row, notes);
+    row.addChildView(mark);
+    c.trillModifiers.push(mark);
   }
 }

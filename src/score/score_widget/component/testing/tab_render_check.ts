@@ -5,6 +5,8 @@
  * numbers must be drawn in a colour of their own (a colour query) so number ink is told apart.
  */
 import type { Paint } from "../../drawable/paint";
+import { Grip } from "../../modifier/base/grip";
+import type { HammerModifier } from "../../modifier/hammer_modifier";
 import type { NoteCanvas } from "../canvas_delegate";
 import type { NoteOffset } from "../relative_offset";
 import type { ScoreRow } from "../score_row";
@@ -47,6 +49,13 @@ function strokesOf(note: TabNote): { strum: [NoteOffset, NoteOffset] | null; das
   };
   note.increaseLine?.draw(canvas);
   return { strum, dashes };
+}
+
+/** The row-space ends of the row's hammer arcs. */
+function hammerEnds(row: ScoreRow): { dx: number; dy: number }[] {
+  return (row.rowVerticalSymbol.hammerModifiers as HammerModifier[]).map(
+    (m) => m.getUPByGrip(Grip.end).location,
+  );
 }
 
 /** Probes every tablature main note of the rows drawn at their corners. */
@@ -102,8 +111,13 @@ export function probeTabNotes(
           }
         } else if (!note.isGrace) {
           counts.boxes += 1;
-          // The digits' ink may reach the box's edge; only the line's grey must not show.
-          if (any(a.x + 0.25, a.x + 0.25, y - 0.5, y + 0.5, lineInk)) {
+          // The digits' ink may reach the box's edge; only the line's grey must not show. A
+          // hammer arc ends F/15 inside the number on that line, so its tip is not the line.
+          const box = sign.relativeRect.toRowRect().rect;
+          const arcTip = hammerEnds(row).some(
+            (e) => e.dx >= box.left - 1 && e.dx <= box.right && Math.abs(corner.y + e.dy - y) < 1,
+          );
+          if (!arcTip && any(a.x + 0.25, a.x + 0.25, y - 0.5, y + 0.5, lineInk)) {
             problems.push(`note ${id}: the string line is not cut at pitch ${index}`);
           }
         }

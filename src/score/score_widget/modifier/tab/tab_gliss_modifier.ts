@@ -4,28 +4,18 @@
  */
 import { Position } from "../../../base_music_theory/position";
 import { Shape } from "../../base_view/shape";
-import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
-import type { NoteOffset, OffsetPoint } from "../../component/relative_offset";
+import type { NoteOffset } from "../../component/relative_offset";
 import type { ScoreRow } from "../../component/score_row";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { TextSymbol } from "../../drawable/text_symbol";
 import { BaseGlissModifier, type GlissEnds } from "../base/base_gliss_modifier";
-import { Grip } from "../base/grip";
 import { MarkOutline } from "../base/mark_outline";
 import { RowSpan } from "../base/row_span";
-import { UP } from "../base/up";
+import { setTabArcGrips, stringY } from "../base/tab_arc_grips";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 import { fillCurvePath } from "../common/curve_fill";
 import { LineModifierExt } from "../extension/line_modifier_extension";
-
-interface WithStrings {
-  stringIndexToOffsetY?(string: number): number;
-}
-
-function stringY(note: BaseNote, string: number): number {
-  return (note as BaseNote & WithStrings).stringIndexToOffsetY?.(string) ?? 0;
-}
 
 export class TabGlissModifier extends BaseGlissModifier {
   declare readonly stringIndex: number;
@@ -67,18 +57,7 @@ export class TabGlissModifier extends BaseGlissModifier {
 
   /** The arc's ends F/15 inside the two fret numbers on their strings, or at the row's edges. */
   initBezierUP(): void {
-    const { fromNote, toNote, fontConfig } = this;
-    const gap = fontConfig.tabCurveGap;
-    const at = (note: BaseNote, x: number): OffsetPoint =>
-      RowSpan.rowPoint(note, x, stringY(note, this.stringIndex));
-    let start = fromNote === null ? null : at(fromNote, gap);
-    let end = toNote === null ? null : at(toNote, -gap);
-    if (start === null && end !== null)
-      start = { dx: this.signatureRight ?? fontConfig.curveHeight - gap, dy: end.dy };
-    if (end === null && start !== null)
-      end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
-    this.gripPoints[Grip.start] = new UP(start ?? undefined);
-    this.gripPoints[Grip.end] = new UP(end ?? undefined);
+    setTabArcGrips(this);
   }
 
   /** The label, half way to the next note and F/16 over the first string, moved clear above. */

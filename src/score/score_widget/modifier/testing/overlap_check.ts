@@ -17,6 +17,7 @@ import { DynamicModifier } from "../dynamic_modifier";
 import { EndingModifier } from "../ending_modifier";
 import { FermataModifier } from "../fermata_modifier";
 import { FingeringReserveModifier } from "../fingering_reserve_modifier";
+import { HammerModifier } from "../hammer_modifier";
 import { HarmonicSoundingModifier } from "../harmonic_sounding_modifier";
 import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { LayoutBreakModifier } from "../layout_break_modifier";
@@ -50,13 +51,17 @@ export const QUERY_PLACED_KINDS: readonly (abstract new (...args: never[]) => Mo
   CapoModifier,
   JianpuOrTabKeyModifier,
   FingeringReserveModifier,
+  HammerModifier,
 ];
 
 /** Kinds whose query keeps a clearance the check holds them to, beyond not overlapping. */
 const QUERY_CLEARANCES: readonly [
   abstract new (...args: never[]) => Modifier,
   (m: Modifier) => number,
-][] = [[ZhengTrillModifier, (m) => m.fontConfig.modifierMargin]];
+][] = [
+  [ZhengTrillModifier, (m) => m.fontConfig.modifierMargin],
+  [HammerModifier, (m) => m.fontConfig.modifierMargin],
+];
 
 /** The clearance less a rounding margin, 0 for kinds that keep none. */
 function clearanceOf(mark: Modifier): number {

@@ -10,6 +10,7 @@ import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { type Rect, rectLTRB } from "../../drawable/rect";
 import { Modifier } from "../base/modifier";
+import { BowModifier } from "../bow_modifiers";
 import { AccentModifier } from "../stave/accent_modifier";
 import { ArcoModifier } from "../stave/arco_modifier";
 import { BreathMarkModifier } from "../stave/breath_mark_modifier";
@@ -22,6 +23,8 @@ import { StrongAccentModifier } from "../stave/strong_accent_modifier";
 import { TenutoModifier } from "../stave/tenuto_modifier";
 import { TonguingModifier } from "../stave/tonguing_modifier";
 import { TurnModifier } from "../stave/turn_modifier";
+import { TrillModifier } from "../trill_modifier";
+import { TupletModifier } from "../tuplet_modifier";
 import { ZhengFingeringModifier } from "../zheng/zheng_fingering_modifier";
 import { ZhengPressStringModifier } from "../zheng/zheng_press_string_modifier";
 import { ZhengTrillModifier } from "../zheng/zheng_trill_modifier";
@@ -37,6 +40,7 @@ export const stackedKinds: readonly (abstract new (...args: never[]) => Modifier
   ZhengFingeringModifier,
   AccentModifier,
   StrongAccentModifier,
+  BowModifier,
   TurnModifier,
   MordentModifier,
   TonguingModifier,
@@ -91,6 +95,7 @@ export function stackedOverlaps(row: ScoreRow): Overlap[] {
     side.marks.push(mark);
     sides.set(key, side);
   }
+  const spans = spanMarks(row);
   const outlines = new Map<BaseView, Rect[]>();
   for (const { up, marks } of sides.values()) {
     for (const mark of marks) outlines.set(mark, outlineOf(mark, up));
@@ -120,8 +125,36 @@ export function stackedOverlaps(row: ScoreRow): Overlap[] {
       for (const earlier of marks.slice(0, i)) report(mark, own, earlier, outlines.get(earlier)!);
     });
   }
+  for (const { mark, notes } of spans) {
+    const own = mark.autoPlaceShape.elements.map((e) => e.rect);
+    for (const note of notes) {
+      report(mark, own, note, [note.getContentRect(note.offset).toRowRect().rect]);
+      for (const side of sides.values()) {
+        if (side.note !== note) continue;
+        for (const earlier of side.marks) report(mark, own, earlier, outlines.get(earlier)!);
+      }
+    }
+  }
   c.layoutAllVerticalSymbol();
   return overlaps;
+}
+
+/**
+ * The trills and bracketed tuplets with the notes they stand over; they come after every stacked
+ * kind. Bracketless tuplets and hammer arcs are left out: later marks may meet them.
+ */
+function spanMarks(row: ScoreRow): { mark: Modifier; notes: readonly BaseNote[] }[] {
+  const found: { mark: Modifier; notes: readonly BaseNote[] }[] = [];
+  for (const view of row.childrenView) {
+    if (view instanceof TrillModifier) {
+      const notes = [view.startNote, view.endNote, ...view.coveredNotes];
+      found.push({ mark: view, notes: notes.filter((n): n is BaseNote => n !== null) });
+    } else if (view instanceof TupletModifier && view.hasBracket) {
+      const notes = view.spanNotes.length > 0 ? view.spanNotes : view.notes;
+      found.push({ mark: view, notes: notes.filter((n) => !extentsReplaced(n)) });
+    }
+  }
+  return found;
 }
 
 function idOf(view: BaseView): number | null {
