@@ -2,6 +2,7 @@
 import { createElement } from "react";
 import { PageRoute } from "../../services/navigation/route";
 import type { RouteFactory } from "../../services/navigation/route_table";
+import { uploadScoreDetailRoute } from "../upload/upload_score_detail_route";
 
 /** The route table names this page, but the library has no page behind it. */
 function noPage(name: string): RouteFactory {
@@ -22,7 +23,7 @@ function notBuiltYet(name: string): RouteFactory {
 export const RouterManager = {
   /** Route name to builder, in the library's order. */
   routerMap: new Map<string, RouteFactory>([
-    ["/upload_score_detail_page", notBuiltYet("/upload_score_detail_page")],
+    ["/upload_score_detail_page", uploadScoreDetailRoute],
     ["/tag_add_page", noPage("/tag_add_page")],
     ["/create_center", noPage("/create_center")],
     ["/platform_revenue_page", notBuiltYet("/platform_revenue_page")],
