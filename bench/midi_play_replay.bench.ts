@@ -47,7 +47,7 @@ await midi.play(B);
 
 describe("upload preview replay from the cache", () => {
   bench(
-    "switch A → B → A (two preparations, no fetch)",
+    "switch to A, then to B (two preparations, no fetch)",
     async () => {
       await midi.play(A);
       await midi.play(B);
