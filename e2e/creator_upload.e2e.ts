@@ -13,8 +13,12 @@ const MUSICXML = `<?xml version="1.0" encoding="UTF-8"?>
 <part id="P1"><measure number="1"><note><pitch><step>D</step><octave>4</octave></pitch><duration>4</duration><type>whole</type></note></measure></part>
 </score-partwise>`;
 
-async function open(browser: Browser, locale: string) {
-  const app = await openApp(browser, PROBE, { locale });
+async function open(
+  browser: Browser,
+  locale: string,
+  viewport?: { width: number; height: number },
+) {
+  const app = await openApp(browser, PROBE, { locale, ...(viewport ? { viewport } : {}) });
   await noPopups(app.page);
   await app.page.waitForFunction(() => window.creatorProbe?.ready === true);
   return app;
@@ -245,6 +249,77 @@ describe("creator library in the browser", () => {
       });
       const untitled = await page.evaluate((p) => window.creatorProbe.convert(p), path);
       expect(untitled.name).toBe("春江花月夜");
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("opens the upload page for a member: prefilled, guarded on back, scrolled by hand, uploaded", async () => {
+    const origin = new URL(inject("baseUrl")).origin;
+    const client = await DevServiceClient.connect(origin, "creator-page-e2e_guzheng_android");
+    const login = await phoneLogin(client, "13800000083");
+    const app = await open(browser, "zh-CN", { width: 375, height: 560 });
+    const { page } = app;
+    try {
+      await page.evaluate((l) => window.creatorProbe.signIn(l), login);
+      const chooser = page.waitForEvent("filechooser");
+      const picked = page.evaluate(() => window.creatorProbe.pickScoreFile());
+      await (await chooser).setFiles({
+        name: "春江花月夜.musicxml",
+        mimeType: "application/vnd.recordare.musicxml+xml",
+        buffer: Buffer.from(MUSICXML),
+      });
+      const path = await picked;
+      const closed = page.evaluate((p) => window.creatorProbe.openUploadPage(p), path);
+      const pageView = page.getByTestId("upload-score-detail-page");
+      await pageView.waitFor();
+      expect(await page.evaluate(() => window.creatorProbe.routeNames())).toEqual([
+        "/",
+        "/upload_score_detail_page",
+      ]);
+      const name = page.getByTestId("upload-name");
+      await expect.poll(() => name.inputValue(), { timeout: 20_000 }).toBe("茉莉花");
+      expect(await page.getByTestId("instrument-row").textContent()).toBe("古筝");
+      await expect
+        .poll(() => page.evaluate(() => window.creatorProbe.coverInk()), { timeout: 20_000 })
+        .toBe(true);
+      await page.getByTestId("upload-user-info").waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: "test-results/upload-page.png" });
+
+      // A drag moves the content up, never beyond its end.
+      const content = page.getByTestId("upload-content");
+      const offset = () =>
+        content.evaluate((c) => -new DOMMatrix(getComputedStyle(c).transform).m42);
+      await page.mouse.move(200, 400);
+      await page.mouse.down();
+      await page.mouse.move(200, 100, { steps: 10 });
+      await page.mouse.up();
+      await expect.poll(offset).toBeGreaterThan(0);
+      const scrolled = await offset();
+      const box = await pageView.boundingBox();
+      const inner = await content.evaluate((c) => (c as HTMLElement).offsetHeight);
+      expect(scrolled).toBeLessThanOrEqual(inner - box!.height + 0.5);
+      await page.screenshot({ path: "test-results/upload-page-scrolled.png" });
+
+      // With a description written, the system back asks; "取消" stays.
+      await page.getByTestId("upload-description").locator("textarea").fill("学琴 #古筝 ");
+      const back = page.evaluate(() => window.creatorProbe.systemBack());
+      const dialog = page.getByTestId("creator-common-dialog");
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain("是否退出本次编辑");
+      await page.screenshot({ path: "test-results/upload-page-back.png" });
+      await page.getByTestId("creator-dialog-cancel").click();
+      expect(await back).toBe(false);
+      expect(await pageView.isVisible()).toBe(true);
+
+      // "上传" publishes it: the page closes and the app's toast follows.
+      await page.getByTestId("upload-btn").click();
+      expect(await closed).toBe(true);
+      await pageView.waitFor({ state: "detached" });
+      await page.getByTestId("host-toast").filter({ hasText: "上传成功！" }).first().waitFor();
+      expect(await page.evaluate(() => window.creatorProbe.routeNames())).toEqual(["/"]);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -7,7 +7,10 @@ import { CommonScaffold } from "../../src/creator/common/common_scaffold";
 import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
 import { UISpec } from "../../src/creator/common/ui_spec";
 import { MusicInstrumentEntity } from "../../src/creator/upload/music_instrument_entity";
-import { PellunaLibraryGlobal } from "../../src/creator/upload/pelluna_library_global";
+import {
+  PellunaLibraryGlobal,
+  UPLOAD_SCORE_DETAIL_PAGE,
+} from "../../src/creator/upload/pelluna_library_global";
 import { UploadAiScorePlayNotifier } from "../../src/creator/upload/upload_ai_score_play_notifier";
 import { UploadDetailBtnAction } from "../../src/creator/upload/upload_detail_btn_action";
 import { UploadScoreDetailNotifier } from "../../src/creator/upload/upload_score_detail_notifier";
@@ -27,6 +30,7 @@ import { FileStores } from "../../src/platform/file_store";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { accountProviders } from "../../src/services/account/account_providers";
+import { LoginEntity } from "../../src/services/account/login_entity";
 import { Base } from "../../src/services/base/base";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { ToastApi } from "../../src/services/host/toast_api";
@@ -93,6 +97,23 @@ const creatorProbe = {
       UploadScoreDetailPageArg.file(path),
       () => {},
     );
+  },
+  /** Signs the member in as the login would, from the service's login answer. */
+  async signIn(login: unknown): Promise<void> {
+    await globalProviderContainer
+      .read(accountProviders.userInfoService)
+      .setLoginEntity(LoginEntity.fromJson(login));
+  },
+  /** Opens the upload page with a bare page argument; answers the page's close result. */
+  openUploadPage(path: string): Promise<unknown> {
+    return context().navigator.pushNamed(
+      UPLOAD_SCORE_DETAIL_PAGE,
+      UploadScoreDetailPageArg.file(path),
+    );
+  },
+  /** The system back (key or gesture); answers whether the top page went. */
+  systemBack(): Promise<boolean> {
+    return context().navigator.maybePop();
   },
   popPage(): void {
     context().navigator.pop();
