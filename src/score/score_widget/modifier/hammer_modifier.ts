@@ -154,7 +154,10 @@ export function hammerLabel(group: HammerGroup | null): string {
 }
 
 const tabNoteOf = (row: ScoreRow, pitch: TabPitchModel): TabNote | null => {
-  const note: BaseNote | null = row.retrieveNote(pitch.noteContext.noteId);
+  const note: BaseNote | null = row.retrievePartNote(
+    pitch.noteContext.partIndex,
+    pitch.noteContext.noteId,
+  );
   return note instanceof TabNote ? note : null;
 };
 

@@ -196,11 +196,11 @@ export function layoutTrillModifiers(c: RowVerticalSymbol): void {
   const row = c.row;
   for (const model of c.trills) {
     const from = model.fromNote;
-    const start = row.retrieveNote(from.entity.id);
+    const start = row.retrievePartNote(from.noteContext.partIndex, from.entity.id);
     const stop = model.stopNote;
     let notes = { start, end: null as BaseNote | null, covered: [] as readonly BaseNote[] };
     if (stop !== null && !model.sameFromNote) {
-      const end = row.retrieveNote(stop.entity.id);
+      const end = row.retrievePartNote(stop.noteContext.partIndex, stop.entity.id);
       const staff = RowSpan.staffNotes(
         row,
         from.measureContext.partContext.partId,

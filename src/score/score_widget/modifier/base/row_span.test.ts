@@ -4,6 +4,7 @@ import type { BaseNote } from "../../component/base_note";
 import { ScoreRowExt } from "../../component/score_row_ext";
 import { scoreOf } from "../../component/testing/column_fixtures";
 import { rowsOf } from "../../component/testing/row_fixtures";
+import type { TrillModifier } from "../trill_modifier";
 
 afterEach(() => ScoreConfigManager.resetForTests());
 
@@ -17,6 +18,7 @@ describe("marks spanning notes in a score whose parts repeat note ids", () => {
     octaveShiftList: [{ type: "up", size: 8, fromNoteId: 2, toNoteId: 3 }],
     vibratoList: [{ startNoteId: 2, stopNoteId: 3, type: "small" }],
     fingeringReserveList: [{ noteId: 2, finger: "1", stopReserveNoteId: 3 }],
+    trillMarkList: [{ noteId: 2, stopWavyLineNoteId: 3 }],
   };
   const row = rowsOf(
     scoreOf([
@@ -43,6 +45,17 @@ describe("marks spanning notes in a score whose parts repeat note ids", () => {
       toNote: BaseNote | null;
     }[];
     expect(placed.map((m) => [at(m.fromNote), at(m.toNote)])).toEqual([
+      [
+        [1, 2],
+        [1, 3],
+      ],
+    ]);
+  });
+
+  it("ends the trill on the notes of its own part", () => {
+    expect(
+      (c.trillModifiers as TrillModifier[]).map((m) => [at(m.startNote), at(m.endNote)]),
+    ).toEqual([
       [
         [1, 2],
         [1, 3],
