@@ -12,6 +12,9 @@ import {
 } from "react";
 import { useNotifier } from "../../platform/use_notifier";
 import { RouteViewContext } from "../../services/navigation/view_context_react";
+import { ScoreKey } from "../normal_fetures/time_reporter/score_key";
+import { TimeRecorderWidget } from "../normal_fetures/time_reporter/time_recorder_widget";
+import { TimeReportType } from "../normal_fetures/time_reporter/time_report_type";
 import type { PracticeController } from "../practice_controller";
 import {
   type PageBarsToggle,
@@ -194,19 +197,23 @@ function PracticeScoreAreaView({
   };
 
   return (
-    <div
-      ref={attachScroll}
-      data-testid="practice-score-area"
-      onPointerDownCapture={down}
-      onPointerMoveCapture={move}
-      onPointerUpCapture={up}
-      onPointerCancelCapture={up}
-      style={{ width: "100%", height: "100%" }}
+    <TimeRecorderWidget
+      scoreKey={new ScoreKey(practiceController.argEntity.scoreId, TimeReportType.scorePractice)}
     >
-      <div key={`${uiKey(ui)}`} style={{ width: "100%", height: "100%" }}>
-        {content}
+      <div
+        ref={attachScroll}
+        data-testid="practice-score-area"
+        onPointerDownCapture={down}
+        onPointerMoveCapture={move}
+        onPointerUpCapture={up}
+        onPointerCancelCapture={up}
+        style={{ width: "100%", height: "100%" }}
+      >
+        <div key={`${uiKey(ui)}`} style={{ width: "100%", height: "100%" }}>
+          {content}
+        </div>
       </div>
-    </div>
+    </TimeRecorderWidget>
   );
 }
 
