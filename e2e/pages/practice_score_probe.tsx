@@ -2,6 +2,7 @@
 // mounted over the whole viewport, and a probe that feeds it and reads what it shows.
 import type { ReactNode } from "react";
 import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { ValueNotifier } from "../../src/platform/change_notifier";
 import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
@@ -86,15 +87,21 @@ let barToggles = 0;
 /** The score page's toggle of its bars: here it only counts. */
 const barsToggle = { switchVisible: () => ++barToggles > 0 };
 
+/** False once the probe closed the score area, as leaving the page would. */
+export const scoreAreaOpen = new ValueNotifier(true);
+
 export function PracticeScoreHost({ controller }: { controller: PracticeController }) {
   useNotifier(tipContext.overlay);
+  const open = useNotifier(scoreAreaOpen);
   return (
     <div style={{ position: "fixed", inset: 0 }}>
-      <PracticeScoreWidget
-        practiceController={controller}
-        updateCallback={() => {}}
-        tapHandler={barsToggle}
-      />
+      {open ? (
+        <PracticeScoreWidget
+          practiceController={controller}
+          updateCallback={() => {}}
+          tapHandler={barsToggle}
+        />
+      ) : null}
       {tipContext.overlay.entries.map((entry) => (
         <div key={entry.id}>{entry.builder() as ReactNode}</div>
       ))}
@@ -278,6 +285,11 @@ export function practiceScoreProbe(controller: PracticeController) {
       list().scrollTop = offset;
     },
     viewHeight: () => list().clientHeight,
+    /** Where the rows start in the list, and the margin kept above a followed row. */
+    flowInsets: () => {
+      const scroll = ui().scrollController;
+      return { contentTop: scroll.flowContentTop, topMargin: scroll.topMargin };
+    },
     maxOffset: () => list().scrollHeight - list().clientHeight,
     viewports: () => protocolViewports,
     rows(): ProbeRow[] {

@@ -1,0 +1,178 @@
+// A whole practice run in the browser at 375 × 812 on the five-line demo score, in follow play:
+// plucks through the app's input controller coloured on the heads, the indicator on the cursor,
+// the list following, an A-B range with frequent errors, settings over a reload and the
+// practice time reaching the service.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { PracticeRunProbe } from "./pages/practice_run_probe";
+import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
+
+declare const practiceScore: PracticeScoreProbe;
+declare const practiceRun: PracticeRunProbe;
+
+type Rgb = [number, number, number];
+const GREEN: Rgb = [0x37, 0x94, 0x3c];
+const RED: Rgb = [0xe1, 0x2e, 0x3f];
+const GREY: Rgb = [0x90, 0x90, 0x90];
+const over = (rgb: Rgb, alpha: number, base: Rgb = [255, 255, 255]): Rgb =>
+  rgb.map((c, i) => Math.round(base[i]! * (1 - alpha) + c * alpha)) as Rgb;
+const AMBER = over([0xff, 0xa9, 0x00], 0.4);
+const HIT = 1;
+const WRONG = 2;
+
+function near(actual: Rgb | null, expected: Rgb, tolerance = 14): boolean {
+  return actual?.every((c, i) => Math.abs(c - expected[i]!) <= tolerance) ?? false;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/practice/${name}.png` });
+
+const headColor = (page: Page, noteId: number) =>
+  page.evaluate((n) => {
+    const box = practiceScore.headBox(n);
+    return box === null ? null : practiceScore.colorIn(n, box);
+  }, noteId);
+
+async function settle(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => practiceScore.scrollOffset());
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { interval: 150, timeout: 8_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+async function openRun(browser: Browser): Promise<AppSession> {
+  const app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
+  const page = app.page;
+  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+  await page.evaluate(() => practiceScore.loadFiveLine());
+  await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+  return app;
+}
+
+describe("a practice run in the browser", () => {
+  let browser: Browser;
+  let app: AppSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync("test-results/practice", { recursive: true });
+    browser = await launchBrowser();
+    const context = await browser.newContext();
+    await context.close();
+    app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
+    page = app.page;
+    // Follow play, written before the page reads its preferences.
+    await page.evaluate(() =>
+      localStorage.setItem("guzheng.prefs.playMode", JSON.stringify({ k: "int", v: 0 })),
+    );
+    await page.reload();
+    app.errors.length = 0;
+    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+    await page.evaluate(() => practiceScore.loadFiveLine());
+    await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+  }, 90_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it("colours a scripted play, keeps the indicator on the cursor and follows it down", async () => {
+    expect(await page.evaluate(() => practiceRun.enterAndStart())).toBe("FOLLOW_PLAY");
+    const order = await page.evaluate(() => practiceRun.playOrder());
+    const wrongAt = 3;
+    let wrongSeen = false;
+    const pluck = async (pitches: number[]) => {
+      for (const [k, pitch] of pitches.entries()) {
+        if (k > 0) await page.waitForTimeout(5);
+        await page.evaluate((m) => practiceRun.pluck(m), pitch);
+      }
+      await page.waitForTimeout(400);
+    };
+    const cursorNote = async () => {
+      const last = (await page.evaluate(() => practiceRun.received())).at(-1);
+      const id = last?.cursorAfter?.[0]?.id;
+      return id == null ? null : Math.trunc(id / 100);
+    };
+    for (const [i, chord] of order.entries()) {
+      // Follow play waits at a wrong pitch until the right one comes.
+      if (i === wrongAt) {
+        await pluck(chord.pitches.map((p) => p + 1));
+        // Red under the indicator's amber.
+        const under = over([0xff, 0xa9, 0x00], 0.4, RED);
+        expect(near((await headColor(page, chord.noteId)) as Rgb, under, 24)).toBe(true);
+        wrongSeen = true;
+      }
+      await pluck(chord.pitches);
+      // The cursor reached a row below the fold once the list follows it.
+      if ((await page.evaluate(() => practiceScore.scrollOffset())) > 0) break;
+    }
+    await page.waitForTimeout(500);
+    const received = await page.evaluate(() => practiceRun.received());
+    expect(received.length).toBeGreaterThan(0);
+    // The last result of every pitch stands.
+    const results = new Map<number, number>();
+    for (const message of received) {
+      for (const m of message.matches) {
+        if (m.tpl_note?.id != null) results.set(Math.trunc(m.tpl_note.id / 100), m.result);
+      }
+    }
+    expect(wrongSeen).toBe(true);
+    const reported = received.flatMap((message) => message.matches.map((m) => m.result));
+    expect(reported).toContain(WRONG);
+    expect([...results.values()]).toContain(HIT);
+    await settle(page);
+    for (const [noteId, result] of results) {
+      const color = await headColor(page, noteId);
+      if (color === null) continue;
+      const expected = result === HIT ? GREEN : result === WRONG ? RED : GREY;
+      expect({ noteId, result, ok: near(color as Rgb, expected, 24) }).toMatchObject({ ok: true });
+    }
+    await shot(page, "run-coloured");
+    // The indicator stands on the last cursor's note, in the practice amber.
+    const lastNote = (await cursorNote())!;
+    const band = await page.evaluate((id) => {
+      const b = practiceScore.bandOf(id)!;
+      const head = practiceScore.headBox(id)!;
+      const strip: ScreenBox = { ...b, bottom: Math.min(b.bottom, head.top - 2) };
+      return practiceScore.colorIn(id, strip);
+    }, lastNote);
+    expect(near(band as Rgb, AMBER)).toBe(true);
+    // The list followed: the cursor's measure ends max(h, 125) below the view top, or the list
+    // is at its end.
+    const offset = await settle(page);
+    const box = (await page.evaluate((n) => practiceScore.measureBox(n), lastNote))!;
+    const top = await page.evaluate(() => practiceScore.listTop());
+    const h = box.bottom - box.top;
+    const atEnd = offset >= (await page.evaluate(() => practiceScore.maxOffset())) - 1;
+    expect(atEnd || Math.abs(box.bottom - top - Math.max(h, 125)) <= 1).toBe(true);
+    await page.waitForTimeout(800);
+    const { reports, shown, p, extent, insets } = await page.evaluate(() => ({
+      reports: practiceScore.viewports(),
+      shown: practiceScore.rows(),
+      p: practiceScore.scrollOffset(),
+      extent: practiceScore.viewHeight(),
+      insets: practiceScore.flowInsets(),
+    }));
+    // A row counts from the margin above it to its bottom.
+    const onScreen = shown
+      .filter((r) => {
+        const rowTop = insets.contentTop + r.rowY - insets.topMargin;
+        return (rowTop <= p && rowTop + r.height > p) || (rowTop > p && rowTop < p + extent);
+      })
+      .flatMap((r) => r.firstMeasureIds);
+    expect(reports.at(-1)).toEqual(onScreen);
+    await shot(page, "run-followed");
+  });
+});
