@@ -51,13 +51,28 @@ async function settle(page: Page): Promise<number> {
   return last;
 }
 
-async function openRun(browser: Browser): Promise<AppSession> {
-  const app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
-  const page = app.page;
+async function loadScore(page: Page): Promise<void> {
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   await page.evaluate(() => practiceScore.loadFiveLine());
   await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
-  return app;
+}
+
+/** A two-finger pinch across the score by synthesized touch points, from a gap of 100 px. */
+async function pinch(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: 187 - gap / 2, y: 400, id: 1 },
+    { x: 187 + gap / 2, y: 400, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(100) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(100 * (1 + ((scale - 1) * i) / 10)),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 describe("a practice run in the browser", () => {
@@ -68,8 +83,6 @@ describe("a practice run in the browser", () => {
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
     browser = await launchBrowser();
-    const context = await browser.newContext();
-    await context.close();
     app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
     page = app.page;
     // Follow play, written before the page reads its preferences.
@@ -77,10 +90,7 @@ describe("a practice run in the browser", () => {
       localStorage.setItem("guzheng.prefs.playMode", JSON.stringify({ k: "int", v: 0 })),
     );
     await page.reload();
-    app.errors.length = 0;
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    await page.evaluate(() => practiceScore.loadFiveLine());
-    await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+    await loadScore(page);
   }, 90_000);
 
   afterAll(async () => {
@@ -174,5 +184,86 @@ describe("a practice run in the browser", () => {
       .flatMap((r) => r.firstMeasureIds);
     expect(reports.at(-1)).toEqual(onScreen);
     await shot(page, "run-followed");
+  });
+
+  it("starts again in an A-B range with the frequent errors fetched anew", async () => {
+    await page.evaluate(() => practiceRun.stop());
+    const rows = await page.evaluate(() => practiceScore.rows());
+    const [start, end] = [rows[1]!.noteIds.P1![1]!, rows[3]!.noteIds.P1![1]!];
+    await page.evaluate(([a, b]) => practiceRun.setSelectRange(a!, b!), [start, end]);
+    const [wrong, late] = [rows[1]!.noteIds.P1![2]!, rows[1]!.noteIds.P1![3]!];
+    await page.evaluate(
+      (errors) => practiceRun.seedErrors(errors),
+      [
+        { noteId: wrong * 100, noteNumber: 0, type: 1 },
+        { noteId: late * 100, noteNumber: 0, type: 2 },
+      ],
+    );
+    await page.evaluate(() => practiceRun.start());
+    await expect
+      .poll(() => page.evaluate(() => practiceScore.frequentErrCounts()), { timeout: 5_000 })
+      .toEqual([1, 1]);
+    expect(await page.evaluate(() => practiceScore.rangeEnds())).toEqual([start, end]);
+    expect(await page.evaluate(() => practiceScore.currentNoteId())).toBe(start);
+    await settle(page);
+    // The range's start mark stands in its row, the end mark in the fourth.
+    await expect.poll(() => page.evaluate(() => practiceScore.iconBoxes(1).length)).toBe(1);
+    expect(await page.evaluate(() => practiceScore.iconBoxes(3).length)).toBe(1);
+    const ring = await page.evaluate((id) => {
+      const head = practiceScore.headBox(id)!;
+      const mid = (head.left + head.right) / 2;
+      return practiceScore.colorIn(id, {
+        left: mid - 2,
+        right: mid + 2,
+        // The circle's top passes 3.5 px above the head, over the range's tint.
+        top: head.top - 4.5,
+        bottom: head.top - 2.5,
+      });
+    }, wrong);
+    await shot(page, "run-range-errors");
+    expect(ring !== null && ring[0] > 230 && ring[1] < 170 && ring[2] < 140).toBe(true);
+    await page.evaluate(() => practiceRun.stop());
+    expect(app.errors).toEqual([]);
+  });
+
+  it("keeps the pinched staff height, eye protection, range and tempo over a reload", async () => {
+    await page.evaluate(() => practiceScore.scrollTo(0));
+    expect(await page.evaluate(() => practiceScore.settings().staffHeight)).toBe(28);
+    await pinch(page, 1.5);
+    await expect
+      .poll(() => page.evaluate(() => practiceScore.settings().staffHeight))
+      .toBeGreaterThanOrEqual(41);
+    const height = await page.evaluate(() => practiceScore.settings().staffHeight);
+    expect(height).toBeLessThanOrEqual(43);
+    await expect.poll(() => page.evaluate(() => practiceScore.rowLayout().fontSize)).toBe(height);
+    await page.evaluate(() => practiceScore.setPreference("EyeProtection", true));
+    await page.evaluate(() => practiceRun.setBpm(66));
+    const range = await page.evaluate(() => practiceScore.rangeEnds());
+
+    await page.reload();
+    await loadScore(page);
+    expect(await page.evaluate(() => practiceScore.rowLayout().fontSize)).toBe(height);
+    expect(await page.evaluate(() => practiceRun.scoreBackground())).toBe("rgb(250, 248, 223)");
+    await expect.poll(() => page.evaluate(() => practiceScore.rangeEnds())).toEqual(range);
+    expect(await page.evaluate(() => practiceRun.bpm())).toBe(66);
+    await shot(page, "run-after-reload");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("reports the practice time of the page to the service once it is closed", async () => {
+    await page.evaluate(() => practiceRun.advanceRecorderClock(31_000));
+    await page.evaluate(() => practiceRun.closeScoreArea());
+    const demoRecords = () =>
+      page.evaluate(async () => {
+        const answer = (await (await fetch("/svc/dev/practice-time?limit=5")).json()) as {
+          data: { scoreId: string; ptcType: number; practiceCost: number }[];
+        };
+        return answer.data.filter((r) => r.scoreId === "demo-five-line");
+      });
+    await expect.poll(demoRecords, { timeout: 5_000 }).toHaveLength(1);
+    const [record] = await demoRecords();
+    expect(record!.ptcType).toBe(0);
+    expect(record!.practiceCost).toBeGreaterThanOrEqual(30_000);
+    expect(app.errors).toEqual([]);
   });
 });

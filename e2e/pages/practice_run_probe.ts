@@ -8,6 +8,8 @@ import { IOController } from "../../src/practice/normal_fetures/io/io_controller
 import { TimeRecorderManager } from "../../src/practice/normal_fetures/time_reporter/time_recorder_manager";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import { AiResultReceiverImpl } from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
+import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
+import { Network } from "../../src/services/network/network";
 import { scoreAreaOpen } from "./practice_score_probe";
 
 type MatchArgs = AiMessageArgs["onMatchResultsAndCursorUpdate"];
@@ -18,8 +20,6 @@ export interface ReceivedMatch {
   at: number;
   /** Ms the receiver took to handle it. */
   handleMs: number;
-  /** Ms from arrival to the end of the next frame's repaint of the rows. */
-  paintedMs: number | null;
   matches: MatchArgs[0];
   cursorAfter: MatchArgs[2];
 }
@@ -33,20 +33,33 @@ export function runReceiver(page: PracticeController): AiResultReceiver {
   real.onMatchResultsAndCursorUpdate = (...args: MatchArgs) => {
     const at = performance.now();
     onMatch(...args);
-    const entry: ReceivedMatch = {
+    received.push({
       at,
       handleMs: performance.now() - at,
-      paintedMs: null,
       matches: args[0],
       cursorAfter: args[2],
-    };
-    received.push(entry);
-    // The rows repaint in the next frame; the frame after it starts once that paint is done.
-    requestAnimationFrame(() => {
-      entry.paintedMs = performance.now() - at;
     });
   };
   return real;
+}
+
+/** Every row paint: its start and its length in ms. */
+const rowPaints: { at: number; ms: number }[] = [];
+const paintRow = RowPainter.prototype.paint;
+RowPainter.prototype.paint = function timedPaint(this: RowPainter, canvas) {
+  const at = performance.now();
+  paintRow.call(this, canvas);
+  rowPaints.push({ at, ms: performance.now() - at });
+};
+
+/** Per results message: its handling, and the row paints that followed it within a frame. */
+function messageTimings(): { wholeMs: number; rowMs: number[] }[] {
+  return received.map((message, i) => {
+    const until = Math.min(received[i + 1]?.at ?? Number.POSITIVE_INFINITY, message.at + 16.7);
+    const rows = rowPaints.filter((p) => p.at >= message.at && p.at < until);
+    const end = Math.max(message.at + message.handleMs, ...rows.map((p) => p.at + p.ms));
+    return { wholeMs: end - message.at, rowMs: rows.map((p) => p.ms) };
+  });
 }
 
 // The recorder's clock runs ahead by what the test asked; its ticks can be run at once.
@@ -72,6 +85,16 @@ export function practiceRunProbe(controller: PracticeController) {
       return controller.settingController.playMode ?? "";
     },
     stop: () => controller.stopPractice(),
+    start: () => controller.startOncePractice(),
+    /** Sets the user's frequent errors of the loaded score in the service only. */
+    async seedErrors(errors: { noteId: number; noteNumber: number; type: number }[]) {
+      await Network.post(`${location.origin}/svc/dev/frequent-errors`, {
+        data: { scoreId: controller.argEntity.scoreId, errors },
+      });
+    },
+    /** The background behind the score. */
+    scoreBackground: () =>
+      getComputedStyle(document.querySelector("[data-testid=practice-score]")!).backgroundColor,
     /** One pluck of the on-screen strings. */
     pluck: (midi: number) => IOController.instance.virtualKeyboard.inputNote(midi),
     /** The practised part's pitches, grouped by onset, in playing order. */
@@ -94,6 +117,7 @@ export function practiceRunProbe(controller: PracticeController) {
       return chords.map(({ noteId, pitches }) => ({ noteId, pitches }));
     },
     received: () => received,
+    messageTimings,
     setSelectRange: (start: number, end: number) =>
       controller.selectRangeController.setSelectRange(start, end),
     setBpm: (bpm: number) => controller.settingController.setBpm(bpm),

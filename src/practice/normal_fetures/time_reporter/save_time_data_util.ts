@@ -18,10 +18,16 @@ export class UnreadableTimeData extends Error {
   }
 }
 
+/** The host's store, reached at each call: the recorder may be made before the host is installed. */
+export const hostTimeDataStore: TimeDataStore = {
+  saveString: (key, value) => new BaseValueApi().saveString(key, value),
+  getString: (key, fallback) => new BaseValueApi().getString(key, fallback),
+};
+
 export class SaveTimeDataUtil {
   readonly store: TimeDataStore;
 
-  constructor(store: TimeDataStore = new BaseValueApi()) {
+  constructor(store: TimeDataStore = hostTimeDataStore) {
     this.store = store;
   }
 

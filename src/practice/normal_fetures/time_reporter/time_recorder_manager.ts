@@ -7,7 +7,12 @@ import { appLifecycle } from "../../../services/common/app_lifecycle_util";
 import { PracticeUserHooks } from "../../data_and_util/practice_user_manager";
 import { LogUploadUtil } from "./log_upload_util";
 import { PracticeTimeEntity, TotalPractices } from "./practice_time_entity";
-import { SaveTimeDataUtil, type TimeDataStore, UnreadableTimeData } from "./save_time_data_util";
+import {
+  hostTimeDataStore,
+  SaveTimeDataUtil,
+  type TimeDataStore,
+  UnreadableTimeData,
+} from "./save_time_data_util";
 import { ScoreApi } from "./score_api";
 import type { ScoreKey } from "./score_key";
 import { ScoreStateAndTimeData, ScoreStateAndTimeDataListExt } from "./score_state_and_time_data";
@@ -44,7 +49,7 @@ function defaultDeps(): TimeRecorderDeps {
       const id = setInterval(tick, periodMs);
       return () => clearInterval(id);
     },
-    store: new SaveTimeDataUtil().store,
+    store: hostTimeDataStore,
     upload: (entity) => ScoreApi.uploadPracticeTime(entity),
     isAppPaused: () => appLifecycle().state === "paused",
   };
