@@ -8,23 +8,23 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { PracticeRunProbe } from "./pages/practice_run_probe";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
+import {
+  AMBER,
+  AMBER_FULL,
+  GREEN,
+  GREY,
+  near,
+  over,
+  RED,
+  type Rgb,
+  settleScroll,
+} from "./practice_view_checks";
 
 declare const practiceScore: PracticeScoreProbe;
 declare const practiceRun: PracticeRunProbe;
 
-type Rgb = [number, number, number];
-const GREEN: Rgb = [0x37, 0x94, 0x3c];
-const RED: Rgb = [0xe1, 0x2e, 0x3f];
-const GREY: Rgb = [0x90, 0x90, 0x90];
-const over = (rgb: Rgb, alpha: number, base: Rgb = [255, 255, 255]): Rgb =>
-  rgb.map((c, i) => Math.round(base[i]! * (1 - alpha) + c * alpha)) as Rgb;
-const AMBER = over([0xff, 0xa9, 0x00], 0.4);
 const HIT = 1;
 const WRONG = 2;
-
-function near(actual: Rgb | null, expected: Rgb, tolerance = 14): boolean {
-  return actual?.every((c, i) => Math.abs(c - expected[i]!) <= tolerance) ?? false;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/practice/${name}.png` });
@@ -34,22 +34,6 @@ const headColor = (page: Page, noteId: number) =>
     const box = practiceScore.headBox(n);
     return box === null ? null : practiceScore.colorIn(n, box);
   }, noteId);
-
-async function settle(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() => practiceScore.scrollOffset());
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { interval: 150, timeout: 8_000 },
-    )
-    .toBe(true);
-  return last;
-}
 
 async function loadScore(page: Page): Promise<void> {
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
@@ -120,7 +104,7 @@ describe("a practice run in the browser", () => {
       if (i === wrongAt) {
         await pluck(chord.pitches.map((p) => p + 1));
         // Red under the indicator's amber.
-        const under = over([0xff, 0xa9, 0x00], 0.4, RED);
+        const under = over(AMBER_FULL, 0.4, RED);
         expect(near((await headColor(page, chord.noteId)) as Rgb, under, 24)).toBe(true);
         wrongSeen = true;
       }
@@ -142,7 +126,7 @@ describe("a practice run in the browser", () => {
     const reported = received.flatMap((message) => message.matches.map((m) => m.result));
     expect(reported).toContain(WRONG);
     expect([...results.values()]).toContain(HIT);
-    await settle(page);
+    await settleScroll(page, 8_000);
     for (const [noteId, result] of results) {
       const color = await headColor(page, noteId);
       if (color === null) continue;
@@ -161,7 +145,7 @@ describe("a practice run in the browser", () => {
     expect(near(band as Rgb, AMBER)).toBe(true);
     // The list followed: the cursor's measure ends max(h, 125) below the view top, or the list
     // is at its end.
-    const offset = await settle(page);
+    const offset = await settleScroll(page, 8_000);
     const box = (await page.evaluate((n) => practiceScore.measureBox(n), lastNote))!;
     const top = await page.evaluate(() => practiceScore.listTop());
     const h = box.bottom - box.top;
@@ -205,7 +189,7 @@ describe("a practice run in the browser", () => {
       .toEqual([1, 1]);
     expect(await page.evaluate(() => practiceScore.rangeEnds())).toEqual([start, end]);
     expect(await page.evaluate(() => practiceScore.currentNoteId())).toBe(start);
-    await settle(page);
+    await settleScroll(page, 8_000);
     // The range's start mark stands in its row, the end mark in the fourth.
     await expect.poll(() => page.evaluate(() => practiceScore.iconBoxes(1).length)).toBe(1);
     expect(await page.evaluate(() => practiceScore.iconBoxes(3).length)).toBe(1);
