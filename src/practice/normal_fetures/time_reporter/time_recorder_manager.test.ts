@@ -4,7 +4,7 @@ import { PracticeTimeEntity } from "./practice_time_entity";
 import { ScoreKey } from "./score_key";
 import { ScoreStateAndTimeData, ScoreStateAndTimeDataListExt } from "./score_state_and_time_data";
 import { FakeTimeRecorder } from "./testing/fake_time_recorder";
-import { practiceRecordKey } from "./time_recorder_manager";
+import { practiceRecordKey, SerialLock } from "./time_recorder_manager";
 import { TimeReportType } from "./time_report_type";
 import { WidgetLifeType } from "./widget_life_type";
 
@@ -237,5 +237,28 @@ describe("storing and uploading", () => {
     await f.advance(60 * S);
     expect(costs()).toEqual([60 * S]);
     expect(logged).toHaveLength(1);
+  });
+});
+
+describe("the recorder's lock", () => {
+  it("runs tasks in order and goes on after one rejects", async () => {
+    const lock = new SerialLock();
+    const ran: string[] = [];
+    const first = lock.run(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      ran.push("first");
+    });
+    const failing = lock.run(async () => {
+      ran.push("failing");
+      throw new Error("store broke");
+    });
+    const last = lock.run(async () => {
+      ran.push("last");
+      return 7;
+    });
+    await first;
+    await expect(failing).rejects.toThrow("store broke");
+    await expect(last).resolves.toBe(7);
+    expect(ran).toEqual(["first", "failing", "last"]);
   });
 });

@@ -56,7 +56,7 @@ function defaultDeps(): TimeRecorderDeps {
 }
 
 /** Runs tasks one at a time in order; a task that rejects releases the lock. */
-class SerialLock {
+export class SerialLock {
   private tail: Promise<unknown>;
 
   constructor() {
