@@ -6,23 +6,22 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
+import {
+  AMBER,
+  GREEN,
+  GREY,
+  near,
+  over,
+  RED,
+  type Rgb,
+  settleScroll,
+} from "./practice_view_checks";
 
 declare const practiceScore: PracticeScoreProbe;
 
-type Rgb = [number, number, number];
-const GREEN: Rgb = [0x37, 0x94, 0x3c];
-const RED: Rgb = [0xe1, 0x2e, 0x3f];
-const GREY: Rgb = [0x90, 0x90, 0x90];
 const PALE: Rgb = [0xc5, 0xc6, 0xd2];
-/** The indicator's colours over white: amber at 40 %, the playback blue at 0x45 / 255. */
-const over = (rgb: Rgb, alpha: number): Rgb =>
-  rgb.map((c) => Math.round(255 * (1 - alpha) + c * alpha)) as Rgb;
-const AMBER = over([0xff, 0xa9, 0x00], 0.4);
+/** The playback blue of the indicator at 0x45 / 255 over white. */
 const BLUE = over([0x1a, 0x81, 0xe2], 0x45 / 255);
-
-function near(actual: Rgb | null, expected: Rgb, tolerance = 14): boolean {
-  return actual?.every((c, i) => Math.abs(c - expected[i]!) <= tolerance) ?? false;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/practice/${name}.png` });
@@ -150,18 +149,7 @@ describe("the practice score view in the browser", () => {
     const [first, next] = target.noteIds.P1!;
     await page.evaluate((n) => practiceScore.moveIndicator(n), first!);
     await expect.poll(() => page.evaluate(() => practiceScore.scrollOffset())).toBeGreaterThan(0);
-    let last = -1;
-    await expect
-      .poll(
-        async () => {
-          const now = await page.evaluate(() => practiceScore.scrollOffset());
-          const settled = now === last;
-          last = now;
-          return settled;
-        },
-        { interval: 150, timeout: 5_000 },
-      )
-      .toBe(true);
+    const last = await settleScroll(page);
     const box = (await page.evaluate((n) => practiceScore.measureBox(n), first!))!;
     const top = await page.evaluate(() => practiceScore.listTop());
     const h = box.bottom - box.top;

@@ -42,6 +42,7 @@ import { Network } from "../../src/services/network/network";
 import { SPUtil } from "../../src/services/prefs/sp_util";
 import { WebPreferencesStore } from "../../src/services/prefs/web_preferences_store";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+import { practiceRunProbe, runReceiver } from "./practice_run_probe";
 import { loginTourist, PracticeScoreHost, practiceScoreProbe } from "./practice_score_probe";
 
 const params = new URL(location.href).searchParams;
@@ -52,7 +53,11 @@ const host = installBrowserHost({ webMidi: params.get("midi") === "1" });
 
 // The score page's part: one page controller, its worker messages kept for the test.
 const receiver = new RecordingAiResultReceiver();
-const controller = new PracticeController({ createReceiver: () => receiver });
+// With "?run=1" the real receiver handles the worker's results (see the run probe).
+const run = params.get("run") === "1";
+const controller = new PracticeController({
+  createReceiver: (page) => (run ? runReceiver(page) : receiver),
+});
 let resultReceiver: AiResultReceiverImpl | null = null;
 let challengeController: PracticeController | null = null;
 
@@ -342,6 +347,7 @@ const practiceScore = practiceScoreProbe(controller);
 export type { PracticeScoreProbe } from "./practice_score_probe";
 
 (window as unknown as { practiceScore: typeof practiceScore }).practiceScore = practiceScore;
+(window as unknown as { practiceRun: unknown }).practiceRun = practiceRunProbe(controller);
 
 createRoot(document.getElementById("root")!).render(
   scoreView ? <PracticeScoreHost controller={controller} /> : <StringStrip />,

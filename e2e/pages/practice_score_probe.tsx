@@ -1,7 +1,8 @@
 // The practice score view of the test practice page: a page controller's score UI controller
 // mounted over the whole viewport, and a probe that feeds it and reads what it shows.
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { ValueNotifier } from "../../src/platform/change_notifier";
 import { useNotifier } from "../../src/platform/use_notifier";
 import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
 import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
@@ -12,7 +13,6 @@ import { MidiEventType } from "../../src/practice/normal_fetures/io/midi_event_t
 import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
-import { PracticeScoreViewTapProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
 import { PracticeDBSettingManager } from "../../src/practice/setting/practice_db_setting_manager";
 import { PracticeSetting } from "../../src/practice/setting/practice_setting";
 import {
@@ -20,19 +20,15 @@ import {
   headRectInRow,
   staffBand,
 } from "../../src/practice/ui_features/score_ui_controller/drawer/staff_band";
-import {
-  type PracticeScoreUIController,
-  PracticeScoreUIExt,
-} from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
-import { ScoreWidgetWrapper } from "../../src/practice/ui_features/score_ui_controller/score_widget_wrapper";
+import type { PracticeScoreUIController } from "../../src/practice/ui_features/score_ui_controller/practice_score_ui_controller";
 import {
   feedAllNineOverlays,
   type RepaintTiming,
   timeDrawers,
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
-import { NoteNameTipsWidget } from "../../src/practice/widget/note_name_tips_widget";
 import { NotePitchTips, showNotePitchTip } from "../../src/practice/widget/note_pitch_tip";
+import { PracticeScoreWidget } from "../../src/practice/widget/practice_score_widget";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
@@ -68,7 +64,6 @@ registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
 
-const listeners = new Set<() => void>();
 let mounted: PracticeScoreUIController | null = null;
 const protocolViewports: number[][] = [];
 
@@ -81,7 +76,6 @@ function mount(ui: PracticeScoreUIController) {
     protocolViewports.push(ids);
     return report(ids);
   };
-  for (const listener of listeners) listener();
 }
 
 /** The page's own overlay layer, where the note-name and pitch tips show. */
@@ -90,38 +84,24 @@ NotePitchTips.context = tipContext;
 /** How often an empty place of a measure toggled the page's bars. */
 let barToggles = 0;
 
+/** The score page's toggle of its bars: here it only counts. */
+const barsToggle = { switchVisible: () => ++barToggles > 0 };
+
+/** False once the probe closed the score area, as leaving the page would. */
+export const scoreAreaOpen = new ValueNotifier(true);
+
 export function PracticeScoreHost({ controller }: { controller: PracticeController }) {
-  const ui = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => mounted,
-  );
   useNotifier(tipContext.overlay);
-  const [taps] = useState(
-    () =>
-      new PracticeScoreViewTapProtocolImpl(
-        controller,
-        { switchVisible: () => ++barToggles > 0 },
-        {
-          showNoteNameTips: (row, note) =>
-            PracticeScoreUIExt.showNoteNameTips(tipContext, row, note, (tip) => (
-              <NoteNameTipsWidget anchor={tip.row.layerLink} box={tip.box} lines={tip.lines} />
-            )),
-        },
-      ),
-  );
+  const open = useNotifier(scoreAreaOpen);
   return (
     <div style={{ position: "fixed", inset: 0 }}>
-      {ui === null ? null : (
-        <ScoreWidgetWrapper
-          controller={ui}
-          partIds={ui.scoreModel.parts.map((p) => p.entity.id)}
-          color={0xffffffff}
-          tapProtocol={taps}
+      {open ? (
+        <PracticeScoreWidget
+          practiceController={controller}
+          updateCallback={() => {}}
+          tapHandler={barsToggle}
         />
-      )}
+      ) : null}
       {tipContext.overlay.entries.map((entry) => (
         <div key={entry.id}>{entry.builder() as ReactNode}</div>
       ))}
@@ -305,6 +285,11 @@ export function practiceScoreProbe(controller: PracticeController) {
       list().scrollTop = offset;
     },
     viewHeight: () => list().clientHeight,
+    /** Where the rows start in the list, and the margin kept above a followed row. */
+    flowInsets: () => {
+      const scroll = ui().scrollController;
+      return { contentTop: scroll.flowContentTop, topMargin: scroll.topMargin };
+    },
     maxOffset: () => list().scrollHeight - list().clientHeight,
     viewports: () => protocolViewports,
     rows(): ProbeRow[] {

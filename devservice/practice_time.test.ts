@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DevServer } from "./dev_server";
+import { DevServiceClient } from "./dev_service_client";
+import { DEV_PRACTICE_TIME_PATH, PRACTICE_TIME_PATH } from "./routes/practice_time_routes";
+
+let dataDir: string;
+let server: DevServer;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "devservice-practice-time-"));
+  server = await DevServer.start({ dataDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function tourist(): Promise<DevServiceClient> {
+  const client = await DevServiceClient.connect(server.origin);
+  const answer = await client.call("/svc/app/login/tourist", {
+    method: "POST",
+    token: "",
+    headers: { "kx-client": `d-${Math.random()}` },
+  });
+  client.token = (answer.envelope as { data: { token: string } }).data.token;
+  return client;
+}
+
+const record = {
+  ptcType: 0,
+  scoreId: "s1",
+  startTimeStamp: 1000,
+  endTimeStamp: 41000,
+  practiceCost: 40000,
+};
+
+describe("practice time of the creator service", () => {
+  it("keeps a posted record for the token's user and lists the latest first", async () => {
+    const me = await tourist();
+    await me.call(PRACTICE_TIME_PATH, { body: record });
+    await me.call(PRACTICE_TIME_PATH, { body: { ...record, scoreId: "s2" } });
+    expect(
+      (await me.call(PRACTICE_TIME_PATH, { body: { ...record, scoreId: "" } })).envelope,
+    ).toMatchObject({ error: { code: 1001 } });
+    const listed = await me.call(`${DEV_PRACTICE_TIME_PATH}?limit=2`, { method: "GET" });
+    const rows = (listed.envelope as { data: Record<string, unknown>[] }).data;
+    expect(rows.map((r) => r.scoreId)).toEqual(["s2", "s1"]);
+    expect(rows[1]).toMatchObject({ ...record, userId: expect.any(String) });
+  });
+
+  it.each([
+    ["no token", "", 401],
+    ["an unknown token", "nobody", 401],
+  ])("refuses a post with %s", async (_, token, status) => {
+    const client = await DevServiceClient.connect(server.origin);
+    const answer = await client.call(PRACTICE_TIME_PATH, { body: record, token });
+    expect((answer.envelope as { error?: { code: number } }).error?.code).toBe(status);
+  });
+});

@@ -1,0 +1,20 @@
+/** Why a practice-time recorder's page became visible. */
+
+export const WidgetLifeType = {
+  /** First shown. */
+  init: "init",
+  /** The page now shows another score. */
+  update: "update",
+  /** The app came back to the foreground. */
+  resume: "resume",
+  /** The page above it was closed. */
+  popNext: "popNext",
+} as const;
+export type WidgetLifeType = (typeof WidgetLifeType)[keyof typeof WidgetLifeType];
+
+export const WidgetLifeTypeExt = {
+  /** @example WidgetLifeTypeExt.text("init") // "WidgetLifeType.init" */
+  text(type: WidgetLifeType): string {
+    return `WidgetLifeType.${type}`;
+  },
+};
