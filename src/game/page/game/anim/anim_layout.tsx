@@ -3,14 +3,13 @@
  * keyed by its id. It is an element of its own with `contain: paint` on its own compositing
  * layer, so bursts never repaint the lane or the strings.
  */
-import type { AnimationItem } from "lottie-web";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { BrowserTicker } from "../../../../platform/ticker";
 import { useNotifier } from "../../../../platform/use_notifier";
 import type { GameCalculateController } from "../game_calculate_controller";
 import type { GameAnim } from "./game_anim";
 import { loadGameLottie } from "./game_effect_assets";
-import { mountLottie } from "./lottie_view";
+import { borrowLottie, type PooledLottie, returnLottie } from "./lottie_view";
 import { type BurstCell, RippleAnimLayoutDelegate } from "./ripple_anim_layout_delegate";
 import { RippleAnimRunner } from "./ripple_anim_runner";
 
@@ -27,7 +26,9 @@ export function RippleAnim(props: {
   useEffect(() => {
     const container = box.current;
     if (container === null) return;
-    let item: AnimationItem | null = null;
+    let held: { asset: string; lottie: PooledLottie } | null = null;
+    let gone = false;
+    let shown = -1;
     const runner = new RippleAnimRunner(
       anim,
       {
@@ -35,19 +36,30 @@ export function RippleAnim(props: {
         remove,
         async load(asset) {
           const data = await loadGameLottie(asset);
-          item = await mountLottie(container, data, "contain", false);
+          const lottie = await borrowLottie(asset, data);
+          if (gone) returnLottie(asset, lottie);
+          else {
+            container.appendChild(lottie.element);
+            held = { asset, lottie };
+          }
           return data;
         },
       },
       (progress) => {
-        if (item === null) return;
-        item.goToAndStop(Math.min(item.totalFrames - 1, progress * item.totalFrames), true);
+        const item = held?.lottie.item;
+        if (item === undefined) return;
+        // Whole frames of the file only: a display frame between two of them draws nothing.
+        const at = Math.min(item.totalFrames - 1, Math.floor(progress * item.totalFrames));
+        if (at === shown) return;
+        shown = at;
+        item.goToAndStop(at, true);
       },
     );
     void runner.start();
     return () => {
+      gone = true;
       runner.dispose();
-      item?.destroy();
+      if (held !== null) returnLottie(held.asset, held.lottie);
     };
   }, [anim, remove]);
   const { left, top, side } = props.cell;
