@@ -107,11 +107,7 @@ export class GameFinishNotifier extends ChangeNotifier {
     try {
       answer = await this.api.scoreResultReport(finishResult);
     } catch (error) {
-      if (!this.isDisposed) {
-        this.rankListState = { kind: "error", error };
-        this.notifyListeners();
-      }
-      throw error;
+      this.failList(error);
     }
     if (this.isDisposed) return;
     this.reportAnswer = answer;
@@ -131,11 +127,7 @@ export class GameFinishNotifier extends ChangeNotifier {
     try {
       list = await this.api.getRankList(this.finishResult.musicId);
     } catch (error) {
-      if (!this.isDisposed) {
-        this.rankListState = { kind: "error", error };
-        this.notifyListeners();
-      }
-      throw error;
+      this.failList(error);
     }
     if (this.isDisposed) return;
     this.rankListState = { kind: "data", value: list.rankInfoList };
@@ -155,6 +147,15 @@ export class GameFinishNotifier extends ChangeNotifier {
     await this.getRankListInfo();
     if (this.isDisposed) return;
     this.notifyListeners();
+  }
+
+  /** The rank list shows the failure (with its retry), and the failure goes on to the caller. */
+  private failList(error: unknown): never {
+    if (!this.isDisposed) {
+      this.rankListState = { kind: "error", error };
+      this.notifyListeners();
+    }
+    throw error;
   }
 
   /** Stops the automatic jump; the count stays where it was. */
