@@ -76,6 +76,55 @@ describe("the game page", () => {
     await app.page.screenshot({ path: `${OUT}/play.png` });
   }, 40_000);
 
+  it("shows both bursts and the perfect label for a perfect pluck, the glow for ten", async () => {
+    await game(app.page, "g.perfectPlucks(1)");
+    const streak = await game<number>(app.page, "g.streak()");
+    const label = app.page.getByTestId("game-combo-perfect");
+    await expect.poll(() => label.textContent()).toBe(`完美X${streak}`);
+    await app.page.getByTestId("game-burst-flower").locator("svg").waitFor({ timeout: 2_000 });
+    expect(await app.page.getByTestId("game-burst-end").count()).toBeGreaterThan(0);
+    await app.page.screenshot({ path: `${OUT}/combo.png` });
+    const box = (await label.boundingBox())!;
+    expect(box.x + box.width / 2).toBeGreaterThan(375 / 2);
+    await game(app.page, `g.perfectPlucks(${Math.max(0, 10 - streak)})`);
+    expect(await game<number>(app.page, "g.streak()")).toBeGreaterThanOrEqual(10);
+    await app.page.getByTestId("game-combo-glow").waitFor({ timeout: 2_000 });
+    await app.page.waitForTimeout(700);
+    await app.page.screenshot({ path: `${OUT}/glow.png` });
+    await game(app.page, "g.latePluck(300)");
+    await app.page.getByTestId("game-combo-glow").waitFor({ state: "detached", timeout: 1_000 });
+    await until(
+      app.page,
+      "document.querySelector('[data-testid=game-combo-good]')?.textContent === '优秀'",
+      2_000,
+    );
+    await until(app.page, "document.querySelectorAll('[data-testid^=game-burst-]').length === 0");
+  }, 60_000);
+
+  it("pauses for the settings and restarts with a count-down at the speed chosen", async () => {
+    await app.page.getByTestId("game-setting-button").click();
+    await app.page.getByTestId("game-setting-pop").waitFor();
+    await until(app.page, "!g.isRunning()", 2_000);
+    const slider = (await app.page.getByTestId("game-speed-slider").boundingBox())!;
+    // The track lies inside the slider's halo margins on both sides.
+    const track = await app.page.evaluate(() => {
+      const r = document.querySelector("[data-testid=game-speed-slider] > div")!;
+      const b = r.getBoundingClientRect();
+      return { left: b.left, width: b.width };
+    });
+    const y = slider.y + slider.height / 2;
+    await app.page.mouse.move(track.left + track.width * 0.33, y);
+    await app.page.mouse.down();
+    await app.page.mouse.up();
+    expect(await app.page.getByTestId("game-speed-text").textContent()).toBe("0.8");
+    await app.page.screenshot({ path: `${OUT}/settings.png` });
+    await app.page.touchscreen.tap(120, 700);
+    await app.page.getByTestId("game-setting-pop").waitFor({ state: "detached" });
+    await app.page.getByTestId("game-countdown").waitFor({ timeout: 5_000 });
+    await expect.poll(() => game(app.page, "g.storedSpeed()")).toBe(0.8);
+    await until(app.page, "!g.isCountdown() && g.isRunning()", 10_000);
+  }, 30_000);
+
   it("ignores the system back and pauses when the page is hidden", async () => {
     await app.page.keyboard.press("Escape");
     await app.page.waitForTimeout(200);
@@ -98,8 +147,19 @@ describe("the game page", () => {
   }, 30_000);
 
   it("finishes with the report's stars, and leaves through the pause page with the run stopped", async () => {
+    const id = await game<string>(app.page, "g.scoreId()");
+    const results = () =>
+      app.page.evaluate(async (musicId) => {
+        const response = await fetch(`/svc/dev/game-results?musicId=${musicId}`);
+        return ((await response.json()) as { data: { score: number }[] }).data;
+      }, id);
+    const before = (await results()).length;
+    const points = await game<number>(app.page, "g.points()");
     await game(app.page, "g.finish()");
     await app.page.getByTestId("game-finish-placeholder").waitFor({ timeout: 5_000 });
+    await expect.poll(async () => (await results()).length).toBe(before + 1);
+    expect((await results()).at(-1)!.score).toBe(points);
+    expect(await app.page.getByTestId("game-score-points").textContent()).toBe(`得分${points}`);
     expect(await game(app.page, "g.isRunning()")).toBe(false);
     const stars = await game<number>(app.page, "g.rating()");
     expect(await app.page.getByTestId("game-finish-stars").textContent()).toBe("★".repeat(stars));

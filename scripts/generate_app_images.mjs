@@ -835,3 +835,102 @@ writeFileSync(
     '<path d="M23 45l8-9 6 6 4-4 8 7" fill="none" stroke="#517D7B" stroke-width="2.4" ' +
     'stroke-linejoin="round"/><circle cx="44" cy="31" r="2.6" fill="#517D7B"/></svg>\n',
 );
+
+// The game's effects and settings: the combo ribbon and the streak glow, the settings button,
+// the settings panel and the two mode icons.
+image("game_combo_anim.webp", 120, 20, (ctx, w, h) => {
+  const ribbon = ctx.createLinearGradient(0, 0, w, 0);
+  ribbon.addColorStop(0, "rgba(3, 152, 157, 0)");
+  ribbon.addColorStop(0.2, "rgba(3, 152, 157, 0.85)");
+  ribbon.addColorStop(0.8, "rgba(3, 152, 157, 0.85)");
+  ribbon.addColorStop(1, "rgba(3, 152, 157, 0)");
+  ctx.fillStyle = ribbon;
+  ctx.fillRect(0, 2, w, h - 4);
+  const edge = ctx.createLinearGradient(0, 0, w, 0);
+  edge.addColorStop(0, "rgba(78, 227, 210, 0)");
+  edge.addColorStop(0.5, "rgba(78, 227, 210, 1)");
+  edge.addColorStop(1, "rgba(78, 227, 210, 0)");
+  ctx.fillStyle = edge;
+  ctx.fillRect(0, 1.5, w, 0.8);
+  ctx.fillRect(0, h - 2.3, w, 0.8);
+});
+
+image("game_combo_bg.webp", 375, 812, (ctx, w, h) => {
+  // A glow rising from the page's edges, clear in the middle.
+  for (const [x0, y0, x1, y1] of [
+    [0, 0, 0, 160],
+    [0, h, 0, h - 160],
+    [0, 0, 90, 0],
+    [w, 0, w - 90, 0],
+  ]) {
+    const glow = ctx.createLinearGradient(x0, y0, x1, y1);
+    glow.addColorStop(0, "rgba(78, 227, 210, 0.55)");
+    glow.addColorStop(1, "rgba(78, 227, 210, 0)");
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, w, h);
+  }
+  const warm = ctx.createRadialGradient(w / 2, h, 20, w / 2, h, h * 0.6);
+  warm.addColorStop(0, "rgba(255, 214, 90, 0.35)");
+  warm.addColorStop(1, "rgba(255, 214, 90, 0)");
+  ctx.fillStyle = warm;
+  ctx.fillRect(0, 0, w, h);
+});
+
+image("game_setting_ic.webp", 30, 30, (ctx) => {
+  pauseDisc(ctx, 30);
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    ctx.moveTo(15 + Math.cos(a) * 6, 15 + Math.sin(a) * 6);
+    ctx.lineTo(15 + Math.cos(a) * 9, 15 + Math.sin(a) * 9);
+  }
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(15, 15, 5.5, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(15, 15, 2, 0, Math.PI * 2);
+  ctx.fill();
+});
+
+image("game_setting_bg.webp", 318, 110, (ctx, w, h) => {
+  const panel = ctx.createLinearGradient(0, 0, 0, h);
+  panel.addColorStop(0, "rgba(28, 44, 43, 0.94)");
+  panel.addColorStop(1, "rgba(17, 26, 25, 0.94)");
+  ctx.fillStyle = panel;
+  roundRect(ctx, 0.5, 0.5, w - 1, h - 1, 12);
+  ctx.fill();
+  ctx.strokeStyle = "rgba(78, 227, 210, 0.35)";
+  ctx.lineWidth = 1;
+  ctx.stroke();
+});
+
+image("game_mode_play_ic.webp", 20, 20, (ctx) => {
+  // A note head with its stem and flag.
+  ctx.fillStyle = "#FFFFFF";
+  ctx.beginPath();
+  ctx.ellipse(7.5, 14.5, 3.6, 2.7, -0.4, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillRect(10.2, 3.5, 1.6, 11);
+  ctx.beginPath();
+  ctx.moveTo(11.8, 3.5);
+  ctx.quadraticCurveTo(16.5, 6, 15, 10);
+  ctx.quadraticCurveTo(14.5, 7.5, 11.8, 7);
+  ctx.closePath();
+  ctx.fill();
+});
+
+image("game_mode_appreciate_ic.webp", 20, 20, (ctx) => {
+  // Headphones.
+  ctx.strokeStyle = "#FFFFFF";
+  ctx.fillStyle = "#FFFFFF";
+  ctx.lineWidth = 1.8;
+  ctx.beginPath();
+  ctx.arc(10, 11, 6.5, Math.PI, 0);
+  ctx.stroke();
+  roundRect(ctx, 2.6, 10.5, 3.4, 6, 1.2);
+  ctx.fill();
+  roundRect(ctx, 14, 10.5, 3.4, 6, 1.2);
+  ctx.fill();
+});

@@ -3,13 +3,17 @@
 // showing the run's controllers.
 import { createElement } from "react";
 import { ScoreLibAPI } from "../../src/app/data/api/score_lib_api";
+import { globalProviderContainer } from "../../src/app/global_provider_container";
 import { DropPitchEntityExt } from "../../src/game/page/game/extension/drop_pitch_entity_ext";
 import { GamePageHooks } from "../../src/game/page/game/game_page";
 import { GamePageArguments } from "../../src/game/page/game/game_page_arguments";
 import { GamePageLaunch } from "../../src/game/page/game/game_page_launch";
 import type { GamePageState } from "../../src/game/page/game/game_page_state";
+import { GameTool } from "../../src/game/page/game/tool/game_tool";
+import { accountProviders } from "../../src/services/account/account_providers";
 import { Base } from "../../src/services/base/base";
 import { PageRoute } from "../../src/services/navigation/route";
+import { StringPluckInfo } from "../../src/tools/simulator/controller/play_info";
 import { startProbeApp } from "./probe_app";
 
 /** The game library's type of record lists. */
@@ -24,6 +28,34 @@ GamePageHooks.onState = (given) => {
 function run() {
   if (state === null) throw new Error("no game page yet");
   return state;
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The string of the first item the run waits for once it has waited `lateMs` (within 15 s). */
+async function nextWaiting(lateMs = 0): Promise<number> {
+  const calc = run().calculateController;
+  const end = performance.now() + 15_000;
+  for (;;) {
+    const [item] = calc.gameController.runNotify.waitPitches.value;
+    const waited =
+      Math.trunc(performance.timeOrigin + performance.now()) - (item?.waitStartTime ?? 0);
+    if (item !== undefined && item.waitStartTime !== 0 && waited >= lateMs) {
+      return calc.guZhengController.simulatorNotifier.getY(DropPitchEntityExt.realMidi(item));
+    }
+    if (performance.now() > end) throw new Error("the run waited for no item");
+    await frame();
+  }
+}
+
+let touchId = 1000;
+
+/** A press and a release on the string at y, as a touch of the strings reports them. */
+function pluck(y: number): void {
+  const calc = run().calculateController;
+  const id = touchId++;
+  calc.dealPluckString(new StringPluckInfo({ x: 370, y }, false, id));
+  calc.dealPluckString(new StringPluckInfo({ x: 370, y }, true, id));
 }
 
 const game = {
@@ -60,6 +92,19 @@ const game = {
   stringYs: () =>
     run().calculateController.guZhengController.simulatorNotifier.stringList.value.map((s) => s.y),
   routes: () => Base.navigatorKey.currentState?.routes.map((r) => r.settings.name ?? null) ?? [],
+  streak: () => run().calculateController.perfectStreak.value,
+  scoreId: () => run().args.scoreEntity.id,
+  storedSpeed: () => new GameTool().getSpeed(run().args.scoreEntity.id),
+  speed: () => run().calculateController.gameController.stateNotify.speed.value,
+  /** Plucks the next `count` waited-for items as soon as the run waits for each. */
+  async perfectPlucks(count: number): Promise<number> {
+    for (let i = 0; i < count; i++) pluck(await nextWaiting());
+    return run().calculateController.perfectStreak.value;
+  },
+  /** Plucks the next waited-for item `ms` after the run began to wait for it. */
+  async latePluck(ms: number): Promise<void> {
+    pluck(await nextWaiting(ms));
+  },
   /** Ends the run as its last frame does. */
   finish: () => {
     run().calculateController.gameController.runNotify.progress.value = 1;
@@ -77,6 +122,9 @@ const home = new PageRoute({
   settings: { name: "/" },
   builder: () => createElement("div", { "data-testid": "game-probe-home" }, "home"),
 });
-void startProbeApp(home).then(() => {
-  game.ready = true;
-});
+void startProbeApp(home)
+  // A fresh tourist, as the splash would log one in: results need a session user.
+  .then(() => globalProviderContainer.read(accountProviders.guzhengLoginProvider).touristLogin())
+  .then(() => {
+    game.ready = true;
+  });

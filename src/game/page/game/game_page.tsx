@@ -5,17 +5,23 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Device } from "../../../platform/device";
+import { useNotifier } from "../../../platform/use_notifier";
 import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import { DropPitchWidget } from "../../drop_pitch/widget/drop_pitch_widget";
 import { PracticeFallingWidget } from "../../drop_pitch/widget/practice_falling_widget";
+import { AnimLayout } from "./anim/anim_layout";
+import { GameComboAnim } from "./anim/game_combo_anim";
+import { GameComboBg } from "./anim/game_combo_bg";
 import { DropLayout } from "./drop/drop_layout";
 import type { GamePageArguments } from "./game_page_arguments";
 import { GamePageState, type GamePageStateDeps } from "./game_page_state";
 import { Countdown } from "./widget/pause/countdown";
 import { PauseAndStart } from "./widget/pause/pause_and_start";
+import { SettingPopOverlay } from "./widget/setting/setting_pop_overlay";
+import { SettingWidget } from "./widget/setting/setting_widget";
 import { GameProgress } from "./widget/tool/game_progress";
 import { ToolWidget } from "./widget/tool/tool_widget";
 
@@ -80,6 +86,7 @@ export function GamePage(props: GamePageProps): ReactNode {
   const calc = state.calculateController;
   const score = state.args.score;
   const [setting] = useState(() => state.dropSetting(width / 2));
+  const showSettingPop = useNotifier(state.settingNotifier.isShowSettingPop);
   const stack = (
     <div
       data-testid="game-page"
@@ -91,6 +98,7 @@ export function GamePage(props: GamePageProps): ReactNode {
           onStringPluck={(info) => calc.dealPluckString(info)}
         />
       </div>
+      <AnimLayout calculateController={calc} />
       <div
         data-testid="game-lane"
         style={{
@@ -112,6 +120,9 @@ export function GamePage(props: GamePageProps): ReactNode {
           pauseButton={<PauseAndStart {...state.pauseArgs} />}
         />
       </div>
+      <div style={{ position: "absolute", top: Device.safeHeight + minSp(70), right: 8 }}>
+        <SettingWidget settingNotifier={state.settingNotifier} />
+      </div>
       <div
         style={{
           position: "absolute",
@@ -123,10 +134,21 @@ export function GamePage(props: GamePageProps): ReactNode {
           pointerEvents: "none",
         }}
       />
+      {showSettingPop && (
+        <SettingPopOverlay
+          settingNotifier={state.settingNotifier}
+          calculateController={calc}
+          top={Device.safeHeight + minSp(70)}
+          right={minSp(40)}
+          scoreId={state.args.scoreEntity.id}
+        />
+      )}
       <Countdown isCountdown={calc.isCountdown} onFinish={() => state.onCountdownFinished()} />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
         <GameProgress calculateController={calc} />
       </div>
+      <GameComboBg isShowComboBg={calc.isShowComboBg} duration={3000} />
+      <GameComboAnim calculateController={calc} />
     </div>
   );
   if (score === null) return stack;

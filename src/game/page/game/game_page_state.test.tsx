@@ -9,8 +9,12 @@ import { PageRoute, PopupRoute } from "../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
 import { DropPitchParseResult } from "../../drop_pitch/entity/drop_pitch_parse_result";
 import { DropType } from "../../drop_pitch/entity/drop_type";
+import { GameReportResultEntity } from "./entity/game_report_result_entity";
+import { RankList } from "./entity/rank_list";
+import type { ScoreFinishResultEntity } from "./entity/score_finish_result_entity";
 import { GamePageArguments } from "./game_page_arguments";
-import { GamePageState, gamePageScore } from "./game_page_state";
+import { GamePageState, type GamePageStateDeps, gamePageScore } from "./game_page_state";
+import { GameFinishNotifier } from "./notifier/game_finish_notifier";
 import { type GameRun, gameRun, type ItemShape } from "./testing/game_run_fixture";
 import { releaseGameScreen, useGameScreen } from "./testing/game_strings_fixture";
 import {
@@ -35,6 +39,7 @@ const record = Object.assign(Object.create(ScoreEntity.prototype) as ScoreEntity
 async function page(
   shapes: ItemShape[] = [{ tick: 0, string: 5 }],
   mode: DropType = DropType.play,
+  extra: GamePageStateDeps = {},
 ) {
   const run: GameRun = await gameRun(shapes, { mode });
   run.calc.isCountdown.value = false;
@@ -62,6 +67,7 @@ async function page(
         ctx.navigator.push(new PopupRoute({ settings: { name: "pause" }, builder: () => null })),
       openFinishPage: () => log.push("finish page"),
       loadImages: async () => void log.push("images"),
+      ...extra,
     },
   );
   state.initState(context);
@@ -216,5 +222,85 @@ describe("the placeholder finish page", () => {
     restartFromPlaceholder(navigator, state);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([names().at(-1), run.calc.isCountdown.value]).toEqual(["routeGamePage", true]);
+  });
+});
+
+describe("the game page's result report", () => {
+  /** A page whose result state records each report with its rank-list flag. */
+  async function reporting(mode: DropType = DropType.play, fail = false) {
+    const reports: [ScoreFinishResultEntity, string, boolean][] = [];
+    const failures: unknown[] = [];
+    const notifier = new GameFinishNotifier({
+      api: {
+        scoreResultReport: async () => {
+          if (fail) throw new Error("offline");
+          return GameReportResultEntity.placeholder;
+        },
+        getRankList: async () => RankList.fromJson({}),
+        refreshRankList: async () => GameReportResultEntity.placeholder,
+      },
+      canBeListed: () => false,
+    });
+    const report = notifier.reportGameResult.bind(notifier);
+    notifier.reportGameResult = (result, title, push = true) => {
+      reports.push([result, title, push]);
+      return report(result, title, push);
+    };
+    const p = await page([{ tick: 0, string: 5 }], mode, {
+      finishNotifier: () => notifier,
+      logReportFailure: (error) => failures.push(error),
+    });
+    p.state.build();
+    p.run.engine.startDrop();
+    return { ...p, reports, failures, notifier };
+  }
+
+  it.each([
+    [DropType.play, 0],
+    [DropType.appreciate, 1],
+  ])("reports a finished %s run after the finish page, with runMode %i", async (mode, runMode) => {
+    const { run, ticker, log, reports } = await reporting(mode);
+    run.engine.scoreNotify.currentScore.value = mode === DropType.play ? 40 : 0;
+    run.engine.stateNotify.maxCombo.value = 3;
+    run.engine.runNotify.progress.value = 1.0;
+    expect([log.at(-1), reports]).toEqual(["finish page", []]);
+    ticker.tick(16);
+    expect(
+      reports.map(([r, title, push]) => [r.musicId, r.runMode, r.perfectCount, title, push]),
+    ).toEqual([["7", runMode, 3, "Song", true]]);
+  });
+
+  it("reports a play run left through the pause page with the points it ended with, no jump", async () => {
+    const { run, state, reports } = await reporting();
+    run.engine.scoreNotify.currentScore.value = 60;
+    const done = state.backClickFunction();
+    run.engine.scoreNotify.currentScore.value = 0; // the restart's reset
+    await done;
+    expect(reports.map(([r, , push]) => [r.score, r.runMode, push])).toEqual([[60, 0, false]]);
+  });
+
+  it("reports nothing when an appreciate run is left", async () => {
+    const { state, reports } = await reporting(DropType.appreciate);
+    await state.backClickFunction();
+    expect(reports).toEqual([]);
+  });
+
+  it("logs a failed report, keeping the run's result for the finish page", async () => {
+    const { state, failures, notifier, run } = await reporting(DropType.play, true);
+    run.engine.scoreNotify.currentScore.value = 25;
+    await state.backClickFunction();
+    expect(failures.map(String)).toEqual(["Error: offline"]);
+    expect([notifier.finishResult.score, notifier.rankListState.kind]).toEqual([25, "error"]);
+  });
+});
+
+describe("the settings pop-over on the game page", () => {
+  it("pauses the run after the frame that shows it", async () => {
+    const { run, state, ticker } = await page();
+    run.engine.startDrop();
+    state.settingNotifier.setIsShowSettingPop();
+    expect(run.engine.runNotify.isRunning.value).toBe(true);
+    ticker.tick(16);
+    expect(run.engine.runNotify.isRunning.value).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
  * the strings in appreciate mode, and at the end hands over to the finish page. Plain TypeScript:
  * the page's view renders it and gives it frames.
  */
+import { globalProviderContainer } from "../../../app/global_provider_container";
 import {
   type AppLifecycleSource,
   AppLifecycleSources,
@@ -22,15 +23,17 @@ import { FallingPracticeController } from "../../drop_pitch/controller/falling_p
 import type { DropPitchEntity } from "../../drop_pitch/entity/drop_pitch_entity";
 import type { DropPitchParseResult } from "../../drop_pitch/entity/drop_pitch_parse_result";
 import { DropSetting } from "../../drop_pitch/entity/drop_setting";
-import type { DropType } from "../../drop_pitch/entity/drop_type";
+import { DropType } from "../../drop_pitch/entity/drop_type";
 import { AnimType } from "./anim/anim_type";
 import { GameAnim } from "./anim/game_anim";
 import { DropNoteImageTool } from "./drop/drop_note_image_tool";
+import { ScoreFinishResultEntity } from "./entity/score_finish_result_entity";
 import { DropPitchEntityExt } from "./extension/drop_pitch_entity_ext";
 import { DropPitchRules } from "./extension/drop_pitch_rules";
 import { GameCalculateController } from "./game_calculate_controller";
 import type { GamePageArguments } from "./game_page_arguments";
 import { GameCollectController } from "./notifier/game_collect_controller";
+import { type GameFinishNotifier, gameFinishProvider } from "./notifier/game_finish_notifier";
 import { GameSettingNotifier } from "./notifier/game_setting_notifier";
 import { gameSpeedText } from "./tool/game_speed_text";
 import { openPlaceholderFinishPage } from "./widget/finish/placeholder_finish_page";
@@ -51,6 +54,10 @@ export interface GamePageStateDeps {
   openFinishPage?: OpenFinishPage;
   /** The note pictures of the lane; `DropNoteImageTool.init` unless given. */
   loadImages?: () => Promise<void>;
+  /** The result state the run reports into; the app container's `gameFinishProvider` unless given. */
+  finishNotifier?: () => GameFinishNotifier;
+  /** Where a failed report is told; the console unless given. */
+  logReportFailure?: (error: unknown) => void;
 }
 
 /**
@@ -85,6 +92,8 @@ export class GamePageState {
   private readonly openPausePage: (context: ViewContext, args: GamePauseArgs) => Promise<unknown>;
   private readonly openFinishPage: OpenFinishPage;
   private readonly loadImages: () => Promise<void>;
+  private readonly finishNotifier: () => GameFinishNotifier;
+  private readonly logReportFailure: (error: unknown) => void;
   private wakeLock: { release(): Promise<void> } | null;
   private readonly stops: (() => void)[];
   private finished: boolean;
@@ -112,6 +121,11 @@ export class GamePageState {
       ((context, pauseArgs) => context.navigator.push(GamePausePage.route(pauseArgs)));
     this.openFinishPage = deps.openFinishPage ?? openPlaceholderFinishPage;
     this.loadImages = deps.loadImages ?? (() => DropNoteImageTool.init());
+    this.finishNotifier =
+      deps.finishNotifier ?? (() => globalProviderContainer.read(gameFinishProvider));
+    this.logReportFailure =
+      deps.logReportFailure ??
+      ((error) => console.warn(`Game: the result was not reported: ${String(error)}`));
     this.wakeLock = null;
     this.stops = [];
     this.finished = false;
@@ -136,6 +150,13 @@ export class GamePageState {
     this.afterFrame(() => void this.loadImages());
     this.wakeLock = this.keepScreenOn();
     this.stops.push(this.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    const pop = this.settingNotifier.isShowSettingPop;
+    // The settings pop-over pauses the run after the frame that shows it.
+    this.stops.push(
+      pop.addListener(() => {
+        if (pop.value) this.pauseAction();
+      }),
+    );
   }
 
   /** Every build of the page first fits the strings to the score again. */
@@ -249,7 +270,8 @@ export class GamePageState {
     this.finished = true;
     this.engine.stopDrop();
     const type = this.engine.currentDropType;
-    // The result report joins here, after the frame, with the finish page of the report.
+    const isPlay = type === DropType.play;
+    this.afterFrame(() => this._reportResult(isPlay ? 0 : 1, true));
     this.track("gameOver", {
       type,
       speed: gameSpeedText(this.engine.stateNotify.speed.value),
@@ -264,8 +286,38 @@ export class GamePageState {
     return this.calculateController.resetStartGame();
   }
 
-  /** The back action: the report of a play run so far joins with the result report. */
-  async backClickFunction(): Promise<void> {}
+  /**
+   * The run's result as it stands, reported with the score's name; a failure is logged, the
+   * finish page then showing the run's own points. Nothing without report data.
+   */
+  _reportResult(runMode: number, pushRankList: boolean): Promise<void> {
+    const data = this.fallingController.currentReportData();
+    if (data === null) return Promise.resolve();
+    const result = new ScoreFinishResultEntity({
+      musicId: this.args.scoreEntity.id,
+      score: data.score,
+      totalScore: data.totalScore,
+      rating: data.rating,
+      progress: data.progress,
+      enterTime: data.enterTime,
+      quitTime: data.quitTime,
+      duration: data.duration,
+      perfectCount: this.engine.stateNotify.maxCombo.value,
+      runMode,
+    });
+    return this.finishNotifier()
+      .reportGameResult(result, this.args.scoreEntity.name, pushRankList)
+      .catch((error: unknown) => this.logReportFailure(error));
+  }
+
+  /**
+   * The back action of the pause page: in play mode, the run so far is reported without the
+   * jump to the rank list. Its data is read at once, before a restart resets the run.
+   */
+  backClickFunction(): Promise<void> {
+    if (this.engine.currentDropType !== DropType.play) return Promise.resolve();
+    return this._reportResult(0, false);
+  }
 
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
