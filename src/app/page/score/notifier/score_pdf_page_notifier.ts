@@ -25,6 +25,8 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
   document: PdfDocumentLike | null;
   scoreEntity: ScoreEntity;
   pdfController: PdfViewController | null;
+  /** Told when the viewer cannot show the opened document; the page sets it. */
+  onDocumentError: (error: unknown) => void;
   private readonly services: ScorePdfPageServices;
   private gone: boolean;
 
@@ -35,6 +37,7 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
     this.document = null;
     this.scoreEntity = ScoreEntity.empty();
     this.pdfController = null;
+    this.onDocumentError = () => {};
     this.services = {
       openDocument: services.openDocument ?? openPdfDocument,
       createController:
