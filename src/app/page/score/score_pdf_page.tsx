@@ -97,9 +97,8 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
         <div
           data-testid="score-pdf-page"
           style={{
-            position: "relative",
-            flex: 1,
-            minHeight: 0,
+            position: "absolute",
+            inset: 0,
             paddingTop: "env(safe-area-inset-top, 0px)",
             boxSizing: "border-box",
           }}
