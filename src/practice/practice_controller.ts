@@ -641,6 +641,7 @@ export class PracticeController
     this.blockStateNotifier.dispose();
     this.delayStopNotifier.dispose();
     this.inputCheckController.dispose();
+    this.demoVideoController.dispose();
     super.dispose();
   }
 }

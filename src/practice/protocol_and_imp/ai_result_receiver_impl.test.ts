@@ -66,7 +66,7 @@ describe("AiResultReceiverImpl messages", () => {
     expect(p.calls).toContain("reportError engine broke");
     expect(canFinish).toHaveBeenLastCalledWith(true);
     expect(p.lines).toEqual(["sdk_practice canFinishPlay", "sdk_practice showChallengeReport"]);
-    expect(p.controller.testUIController.map).toEqual({ fps: 60 });
+    expect(p.controller.testUIController.map).toEqual({ fps: "60" });
   });
 
   it.each([

@@ -279,7 +279,15 @@ export class AiResultReceiverImpl implements AiResultReceiver {
   }
 
   showDebugProperties(...args: AiMessageArgs["showDebugProperties"]): void {
-    this.controller.testUIController.setMap({ ...record(args[0], "debug properties") });
+    const properties = record(args[0], "debug properties");
+    this.controller.testUIController.setMap(
+      Object.fromEntries(
+        Object.entries(properties).map(([key, value]) => [
+          key,
+          value == null ? null : String(value),
+        ]),
+      ),
+    );
   }
 
   onPlayFinish(...args: AiMessageArgs["onPlayFinish"]): void {
