@@ -80,3 +80,29 @@ describe("the PDF score page", () => {
     await app.close();
   });
 });
+
+describe("the smart-score page", () => {
+  it("shows the score in numbered notation over the strings; the speed panel; Back refused", async () => {
+    const app = await openStartedApp(browser);
+    const page = await openRecord(app, "folk-");
+    await page.getByTestId("score-ai-page").waitFor({ state: "visible" });
+    await page
+      .locator('[data-testid="flow-list"] canvas[data-row-index]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await inked(page, '[data-testid="flow-list"] canvas[data-row-index]')).toBe(true);
+    await page.getByTestId("score-drag-handle").waitFor({ state: "visible" });
+    await page.screenshot({ path: `${SHOTS}/ai.png` });
+    await page.getByTestId("tool-speed").click();
+    await page.getByTestId("speed-panel").waitFor({ state: "visible" });
+    await page.screenshot({ path: `${SHOTS}/ai-speed-panel.png` });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("score-ai-page").isVisible()).toBe(true);
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -35,6 +35,7 @@ import { AccountPage } from "./page/home_more/account_page";
 import { HomeMorePage } from "./page/home_more/home_more_page";
 import { ImageEditorPage } from "./page/home_more/image_editor_page";
 import { ImageEditorPageArg } from "./page/home_more/image_editor_page_arg";
+import { ScoreAiPage } from "./page/score/score_ai_page";
 import { ScorePdfPage } from "./page/score/score_pdf_page";
 import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
@@ -176,8 +177,8 @@ function scorePageRoutes(table: RouteTable): void {
   });
   table.register(RouteNames.routeScoreAiPage, (settings) => {
     requireScoreArguments(settings);
-    const name = RouteNames.routeScoreAiPage;
-    return sliding(settings, () => createElement(PlaceholderPage, { name }));
+    const { score, fromPath } = settings.arguments as { score: ScoreEntity; fromPath: string };
+    return sliding(settings, () => createElement(ScoreAiPage, { score, fromPath }), refuseBack);
   });
 }
 
