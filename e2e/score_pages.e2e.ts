@@ -51,7 +51,7 @@ const transform = (page: Page) =>
 
 describe("the PDF score page", () => {
   it("shows the first page, the strings, auto-scroll and the metronome panel; refuses Back", async () => {
-    const app = await openStartedApp(browser);
+    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
     const page = await openRecord(app, "pdf-");
     await page.getByTestId("score-pdf-page").waitFor({ state: "visible" });
     await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor();
@@ -83,7 +83,7 @@ describe("the PDF score page", () => {
 
 describe("the smart-score page", () => {
   it("shows the score in numbered notation over the strings; the speed panel; Back refused", async () => {
-    const app = await openStartedApp(browser);
+    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
     const page = await openRecord(app, "folk-");
     await page.getByTestId("score-ai-page").waitFor({ state: "visible" });
     await page
@@ -102,6 +102,113 @@ describe("the smart-score page", () => {
     expect(await page.getByTestId("score-ai-page").isVisible()).toBe(true);
     await page.getByTestId("score-back").click();
     await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("the PDF cache and the download's progress", () => {
+  it("shows the bar and the indicator while downloading, and the cached file at once next time", async () => {
+    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const { page } = app;
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/files/pdf/")) requests.push(request.url());
+    });
+    await page.evaluate(async () => {
+      await fetch("/svc/dev/stage", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          path: "/svc/music/files/pdf/demo-molihua.pdf",
+          kind: "slow",
+          delayMs: 2500,
+        }),
+      });
+    });
+    await openRecord(app, "pdf-");
+    await page.getByTestId("download-progress").waitFor({ state: "visible" });
+    await page.getByTestId("host-loading").waitFor({ state: "attached" });
+    await page.screenshot({ path: `${SHOTS}/pdf-loading.png` });
+    await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor();
+    expect(await page.getByTestId("host-loading").count()).toBe(0);
+    expect(requests).toHaveLength(1);
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-pdf-page").waitFor({ state: "detached" });
+
+    await page
+      .locator('[data-testid="tab-page"][data-index="1"] [data-record-id^="pdf-"]')
+      .first()
+      .click({ position: { x: 60, y: 20 } });
+    await page
+      .locator('[data-testid="pdf-page-canvas"][data-drawn]')
+      .first()
+      .waitFor({ timeout: 3000 });
+    expect(await page.getByTestId("download-progress").count()).toBe(0);
+    expect(requests).toHaveLength(1);
+    await page.evaluate(() => fetch("/svc/dev/stage/clear", { method: "POST" }));
+    await app.close();
+  });
+});
+
+describe("the strings' handle", () => {
+  it("resizes the region and the strings, and the stored height follows", async () => {
+    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const page = await openRecord(app, "pdf-");
+    const handle = page.getByTestId("score-drag-handle");
+    await handle.waitFor({ state: "visible" });
+    const strings = () =>
+      page
+        .getByTestId("score-strings")
+        .boundingBox()
+        .then((b) => b!.height);
+    const region = () =>
+      page
+        .getByTestId("score-region")
+        .boundingBox()
+        .then((b) => b!.height);
+    const [s0, r0] = [await strings(), await region()];
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 10 * i);
+    await page.mouse.up();
+    expect(await strings()).toBeCloseTo(s0 + 100, 0);
+    expect(await region()).toBeCloseTo(r0 - 100, 0);
+    const stored = await page.evaluate(
+      () =>
+        Object.entries(localStorage).find(([key]) =>
+          key.endsWith("keyScorePageSettingsimulatorHeight"),
+        )?.[1] ?? "",
+    );
+    expect(stored).toContain(String(s0 + 100));
+    await app.close();
+  });
+});
+
+describe("in English", () => {
+  it("shows both pages with the English texts", async () => {
+    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    let page = await openRecord(app, "folk-");
+    await page
+      .locator('[data-testid="flow-list"] canvas[data-row-index]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId("tool-speed").click();
+    expect(await page.getByTestId("speed-panel").innerText()).toContain("Speed");
+    await page.screenshot({ path: `${SHOTS}/ai-en.png` });
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+    page = app.page;
+    await page
+      .locator('[data-testid="tab-page"][data-index="1"] [data-record-id^="pdf-"]')
+      .first()
+      .click({ position: { x: 60, y: 20 } });
+    await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor();
+    await page.getByTestId("tool-string-height").click();
+    expect(await page.getByTestId("spacing-panel").innerText()).toContain("Large");
+    await page.screenshot({ path: `${SHOTS}/pdf-en.png` });
     expect(app.errors).toEqual([]);
     await app.close();
   });

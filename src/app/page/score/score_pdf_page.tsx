@@ -109,6 +109,7 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
               simulatorNotifier={strings}
               tabBarController={state.tabBarController}
               notifier={notifier}
+              scoreFileUrl={score.scoreFileUrl}
             />
             <_ScorePdfTabBar
               barHeight={state.barHeight}
@@ -157,6 +158,7 @@ const _BodyArea = function BodyArea(props: {
   simulatorNotifier: SimulatorNotifier;
   tabBarController: ScorePdfTabBarController;
   notifier: ScorePdfPageNotifier;
+  scoreFileUrl: string;
 }) {
   const controller = props.notifier.pdfController;
   // Nothing at all until the document is open: no region, no handle, no strings.
@@ -171,7 +173,7 @@ const _BodyArea = function BodyArea(props: {
     <ScoreBodyFrame
       barHeight={props.barHeight}
       tabBarController={props.tabBarController}
-      scoreFileUrl={props.notifier.scoreEntity.scoreFileUrl}
+      scoreFileUrl={props.scoreFileUrl}
       region={<PdfView controller={controller} />}
       strings={<SimulatorWidget simulatorNotifier={props.simulatorNotifier} />}
       handle={<_DragAreaWidget tabBarController={props.tabBarController} />}
@@ -183,14 +185,11 @@ const _BodyArea = function BodyArea(props: {
 function ProgressOnly(props: {
   barHeight: number;
   tabBarController: ScorePdfTabBarController;
-  notifier: ScorePdfPageNotifier;
+  scoreFileUrl: string;
 }) {
   const barsVisible = useNotifier(props.tabBarController.isShowAppBar);
   return (
-    <DownloadProgressBar
-      address={props.notifier.scoreEntity.scoreFileUrl}
-      top={barsVisible ? props.barHeight : 0}
-    />
+    <DownloadProgressBar address={props.scoreFileUrl} top={barsVisible ? props.barHeight : 0} />
   );
 }
 

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileStores } from "../../../../platform/file_store";
 import { NodeFileStore } from "../../../../platform/node_file_store";
+import { DownloadProgress } from "../../../../services/network/download_progress";
 import { ScoreEntity } from "../../../data/entity/score_entity";
 import { PDF_CACHE_FRESH_MS, ScorePdfPageUtil } from "./score_pdf_file_util";
 
@@ -78,6 +79,18 @@ describe("the PDF cache", () => {
     expect(await ScorePdfPageUtil.downloadScoreFile(record())).toBe(path);
     expect(new TextDecoder().decode(await store.readFile(path))).toBe(content);
     expect(downloads).toHaveLength(count);
+  });
+
+  it("tells the download's progress from the request on, and not for a cached file", async () => {
+    const seen: boolean[] = [];
+    ScorePdfPageUtil.now = () => Date.now();
+    ScorePdfPageUtil.download = async (url, path) => {
+      seen.push(DownloadProgress.of(url) !== null);
+      await store.writeFile(path, new Uint8Array([1]));
+    };
+    await ScorePdfPageUtil.downloadScoreFile(record());
+    await ScorePdfPageUtil.downloadScoreFile(record());
+    expect([seen, DownloadProgress.of(record().scoreFileUrl)]).toEqual([[true], null]);
   });
 
   it("leaves no file behind when a download fails", async () => {

@@ -2,6 +2,7 @@
 import { AppDirectories } from "../../../../platform/app_directories";
 import { FileNameSegment } from "../../../../platform/file_name_segment";
 import { FileStores } from "../../../../platform/file_store";
+import { DownloadProgress } from "../../../../services/network/download_progress";
 import { Network } from "../../../../services/network/network";
 import type { ScoreEntity } from "../../../data/entity/score_entity";
 
@@ -47,12 +48,16 @@ export const ScorePdfPageUtil = {
       await store.delete(path);
     }
     const part = `${path}.part`;
+    // Shown from the request on, before the first bytes tell their progress.
+    DownloadProgress.report(record.scoreFileUrl, 0, null);
     try {
       await ScorePdfPageUtil.download(record.scoreFileUrl, part);
       await store.rename(part, path);
     } catch (error) {
       await store.delete(part).catch(() => {});
       throw error;
+    } finally {
+      DownloadProgress.end(record.scoreFileUrl);
     }
     return path;
   },
