@@ -15,12 +15,10 @@ import { registerScoreStaves } from "../../../score/score_widget/component/regis
 import { logger } from "../../../services/base/console_logger";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { NotePlayState } from "../../../tools/simulator/controller/play_info";
 import type { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
 import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import type { SimulatorSheetPracticeSettings } from "../../../tools/simulator/widget/simulator_sheet_contracts";
-import { SimulatorVisited } from "../../../tools/simulator/widget/simulator_visited_notifiers";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import type { ScoreEntity } from "../../data/entity/score_entity";
 import type { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
@@ -32,12 +30,12 @@ import {
 import { type ScoreAiPageNotifier, scoreAiPageProvider } from "./notifier/score_ai_page_notifier";
 import { _ScoreAiPageState } from "./score_ai_page_state";
 import { IconBtnWidget } from "./widget/function/icon_btn_widget";
-import { settingsRedDot, tapDisabledStringHeight, tapFavourite } from "./widget/score_bar_actions";
 import { ScoreBarFrame } from "./widget/score_bar_frame";
 import { DragHandle, ScoreBodyFrame } from "./widget/score_body_frame";
 import { ScoreIcons, TEAL } from "./widget/score_icons";
+import { ScorePageFrame } from "./widget/score_page_frame";
+import { ScoreTailTools, SpacingPanel } from "./widget/score_tail_tools";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
-import { StringHeightSliderScore } from "./widget/slider/string_height_slider_score";
 
 export interface ScoreAiPageProps {
   score: ScoreEntity;
@@ -74,40 +72,29 @@ function AiPageView({ score, fromPath }: ScoreAiPageProps) {
   }, [state, score, notifier]);
   useDisposeOnUnmount(state);
   return (
-    <CommonScaffold
-      backgroundColor="#517D7B"
-      resizeToAvoidBottomInset={false}
+    <ScorePageFrame
+      testId="score-ai-page"
       body={
-        <div
-          data-testid="score-ai-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            paddingTop: "env(safe-area-inset-top, 0px)",
-            boxSizing: "border-box",
-          }}
-        >
-          <div style={{ position: "relative", width: "100%", height: "100%" }}>
-            <_BodyArea
-              barHeight={state.barHeight}
-              simulatorNotifier={strings}
-              tabBarController={state.tabBarController}
-              practiceController={practice}
-              tapImp={state.tapImp}
-              scoreFileUrl={score.scoreFileUrl}
-            />
-            <_ScoreAiTabBar
-              barHeight={state.barHeight}
-              tabBarController={state.tabBarController}
-              simulatorNotifier={strings}
-              scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
-              fromPath={fromPath}
-              state={state}
-              notifier={notifier}
-              practiceController={practice}
-            />
-          </div>
-        </div>
+        <_BodyArea
+          barHeight={state.barHeight}
+          simulatorNotifier={strings}
+          tabBarController={state.tabBarController}
+          practiceController={practice}
+          tapImp={state.tapImp}
+          scoreFileUrl={score.scoreFileUrl}
+        />
+      }
+      bar={
+        <_ScoreAiTabBar
+          barHeight={state.barHeight}
+          tabBarController={state.tabBarController}
+          simulatorNotifier={strings}
+          scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
+          fromPath={fromPath}
+          state={state}
+          notifier={notifier}
+          practiceController={practice}
+        />
       }
     />
   );
@@ -205,11 +192,8 @@ const _ScoreAiTabBar = function ScoreAiTabBar(props: {
   const settings = useWatch(practiceSettingProvider);
   const sheetSettings = useSheetSettings(settings);
   useNotifier(practice);
-  const stringsShown = useNotifier(c.isShowSimulator);
   const showSpacing = useNotifier(c.isShowStringHeightSlider);
   const showSpeed = useNotifier(c.isShowSpeedSlider);
-  useNotifier(SimulatorVisited.lessons);
-  useNotifier(SimulatorVisited.problems);
   const record = props.scoreEntity;
   const strings = props.simulatorNotifier;
   const fail = (what: string) => (error: unknown) => logger.error(what, error);
@@ -245,21 +229,13 @@ const _ScoreAiTabBar = function ScoreAiTabBar(props: {
         color={showSpeed ? TEAL : "#FFFFFF"}
         onTap={() => c.clickSpeedToggle()}
       />
-      <IconBtnWidget
-        testId="tool-string-height"
-        svgPath={ScoreIcons.stringHeight(stringsShown, showSpacing)}
-        onTap={() => (stringsShown ? c.clickStringHeightToggle() : tapDisabledStringHeight())}
-      />
-      <IconBtnWidget
-        testId="tool-collect"
-        svgPath={ScoreIcons.collect(record.collect)}
-        onTap={() => tapFavourite(record, (id, status) => props.notifier.collectScore(id, status))}
-      />
-      <IconBtnWidget
-        testId="tool-setting"
-        svgPath={ScoreIcons.setting}
-        showRedDot={settingsRedDot()}
-        onTap={() => {
+      <ScoreTailTools
+        tabBarController={c}
+        stringHeightOn={showSpacing}
+        onStringHeight={() => c.clickStringHeightToggle()}
+        record={record}
+        collectScore={(id, status) => props.notifier.collectScore(id, status)}
+        openSettings={() => {
           SimulatorSettingSheet.show(context, {
             simulatorNotifier: strings,
             tabBarController: c,
@@ -272,13 +248,7 @@ const _ScoreAiTabBar = function ScoreAiTabBar(props: {
   );
   const panels = (
     <>
-      {showSpacing && (
-        <StringHeightSliderScore
-          maxValue={strings.maxStringHeight}
-          simulatorNotifier={strings}
-          onChanged={(value) => void strings.setStringHeight(value)}
-        />
-      )}
+      <SpacingPanel tabBarController={c} simulatorNotifier={strings} />
       {showSpeed && (
         <SpeedSliderWidget
           value={settings.bpm}

@@ -12,10 +12,8 @@ import { minSp } from "../../../services/common/size_extension";
 import { ToastApi } from "../../../services/host/toast_api";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
 import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
-import { SimulatorVisited } from "../../../tools/simulator/widget/simulator_visited_notifiers";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import type { ScoreEntity } from "../../data/entity/score_entity";
 import { appTexts } from "../../global/app_texts";
@@ -30,13 +28,13 @@ import { ScorePdfPageNotifier, scorePdfPageProvider } from "./notifier/score_pdf
 import { PdfView } from "./pdf/pdf_view";
 import { DownloadProgressBar } from "./widget/download_progress_bar";
 import { IconBtnWidget } from "./widget/function/icon_btn_widget";
-import { settingsRedDot, tapDisabledStringHeight, tapFavourite } from "./widget/score_bar_actions";
 import { ScoreBarFrame } from "./widget/score_bar_frame";
 import { DragHandle, ScoreBodyFrame } from "./widget/score_body_frame";
 import { ScoreIcons } from "./widget/score_icons";
+import { ScorePageFrame } from "./widget/score_page_frame";
+import { ScoreTailTools, SpacingPanel } from "./widget/score_tail_tools";
 import { MetronomeSliderWidget } from "./widget/slider/metronome_slider_widget";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
-import { StringHeightSliderScore } from "./widget/slider/string_height_slider_score";
 
 export interface ScorePdfPageProps {
   score: ScoreEntity;
@@ -90,36 +88,25 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
   useLoadingFeedback(notifier);
   useDocumentErrorToast(notifier);
   return (
-    <CommonScaffold
-      backgroundColor="#517D7B"
-      resizeToAvoidBottomInset={false}
+    <ScorePageFrame
+      testId="score-pdf-page"
       body={
-        <div
-          data-testid="score-pdf-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            paddingTop: "env(safe-area-inset-top, 0px)",
-            boxSizing: "border-box",
-          }}
-        >
-          <div style={{ position: "relative", width: "100%", height: "100%" }}>
-            <_BodyArea
-              barHeight={state.barHeight}
-              simulatorNotifier={strings}
-              tabBarController={state.tabBarController}
-              notifier={notifier}
-              scoreFileUrl={score.scoreFileUrl}
-            />
-            <_ScorePdfTabBar
-              barHeight={state.barHeight}
-              tabBarController={state.tabBarController}
-              simulatorNotifier={strings}
-              scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
-              notifier={notifier}
-            />
-          </div>
-        </div>
+        <_BodyArea
+          barHeight={state.barHeight}
+          simulatorNotifier={strings}
+          tabBarController={state.tabBarController}
+          notifier={notifier}
+          scoreFileUrl={score.scoreFileUrl}
+        />
+      }
+      bar={
+        <_ScorePdfTabBar
+          barHeight={state.barHeight}
+          tabBarController={state.tabBarController}
+          simulatorNotifier={strings}
+          scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
+          notifier={notifier}
+        />
       }
     />
   );
@@ -218,14 +205,10 @@ const _ScorePdfTabBar = function ScorePdfTabBar(props: {
   useEffect(() => () => autoScroll.stop(), [autoScroll]);
   const metronomeOn = useNotifier(c.isMetronomeOn);
   const scrollOn = useNotifier(c.isAutoScrollOn);
-  const stringsShown = useNotifier(c.isShowSimulator);
   const stringHeightOn = useNotifier(c.isStringHeightOn);
   const showMetronome = useNotifier(c.isShowMetronomeSlider);
   const showSpeed = useNotifier(c.isShowSpeedSlider);
-  const showSpacing = useNotifier(c.isShowStringHeightSlider);
   const scrollSpeed = useNotifier(c.scrollSpeed);
-  useNotifier(SimulatorVisited.lessons);
-  useNotifier(SimulatorVisited.problems);
   const record = props.scoreEntity;
   const strings = props.simulatorNotifier;
   const tools = (
@@ -245,21 +228,13 @@ const _ScorePdfTabBar = function ScorePdfTabBar(props: {
           )
         }
       />
-      <IconBtnWidget
-        testId="tool-string-height"
-        svgPath={ScoreIcons.stringHeight(stringsShown, stringHeightOn)}
-        onTap={() => (stringsShown ? c.clickStringHeightToggle() : tapDisabledStringHeight())}
-      />
-      <IconBtnWidget
-        testId="tool-collect"
-        svgPath={ScoreIcons.collect(record.collect)}
-        onTap={() => tapFavourite(record, (id, status) => props.notifier.collectScore(id, status))}
-      />
-      <IconBtnWidget
-        testId="tool-setting"
-        svgPath={ScoreIcons.setting}
-        showRedDot={settingsRedDot()}
-        onTap={() => {
+      <ScoreTailTools
+        tabBarController={c}
+        stringHeightOn={stringHeightOn}
+        onStringHeight={() => c.clickStringHeightToggle()}
+        record={record}
+        collectScore={(id, status) => props.notifier.collectScore(id, status)}
+        openSettings={() => {
           SimulatorSettingSheet.show(context, {
             simulatorNotifier: strings,
             tabBarController: c,
@@ -271,13 +246,7 @@ const _ScorePdfTabBar = function ScorePdfTabBar(props: {
   );
   const panels = (
     <>
-      {showSpacing && (
-        <StringHeightSliderScore
-          maxValue={strings.maxStringHeight}
-          simulatorNotifier={strings}
-          onChanged={(value) => void strings.setStringHeight(value)}
-        />
-      )}
+      <SpacingPanel tabBarController={c} simulatorNotifier={strings} />
       {showSpeed && (
         <SpeedSliderWidget
           value={scrollSpeed}
