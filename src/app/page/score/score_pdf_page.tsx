@@ -23,8 +23,11 @@ import {
   SCROLL_SPEED_RANGE,
   ScorePdfTabBarController,
 } from "./controller/score_pdf_tabbar_controller";
-import { ScoreDownloadStatus } from "./enum/score_download_status";
-import { ScorePdfPageNotifier, scorePdfPageProvider } from "./notifier/score_pdf_page_notifier";
+import {
+  pdfLoadingFeedback,
+  ScorePdfPageNotifier,
+  scorePdfPageProvider,
+} from "./notifier/score_pdf_page_notifier";
 import { PdfView } from "./pdf/pdf_view";
 import { DownloadProgressBar } from "./widget/download_progress_bar";
 import { IconBtnWidget } from "./widget/function/icon_btn_widget";
@@ -118,14 +121,9 @@ function useLoadingFeedback(notifier: ScorePdfPageNotifier): void {
   const text = notifier.text;
   useEffect(() => {
     const toast = new ToastApi();
-    const texts = appTexts();
-    if (status === ScoreDownloadStatus.loading) {
-      void toast.showLoading();
-      return;
-    }
-    void toast.hideLoading();
-    if (status === ScoreDownloadStatus.timeout) void toast.toast(texts.loadTimeout);
-    if (status === ScoreDownloadStatus.loadFail) void toast.toast(`${texts.loadFailed} ${text}`);
+    const feedback = pdfLoadingFeedback(status, text, appTexts());
+    void (feedback.loading ? toast.showLoading() : toast.hideLoading());
+    if (feedback.toast !== null) void toast.toast(feedback.toast);
   }, [status, text]);
   // A page left while loading must not leave the indicator over the page below.
   useEffect(() => () => void new ToastApi().hideLoading(), []);

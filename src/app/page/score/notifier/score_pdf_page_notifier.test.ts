@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
+import { AppLocalizationsEn } from "../../../../services/l10n/app_localizations_en";
+import { AppLocalizationsZh } from "../../../../services/l10n/app_localizations_zh";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import { ScoreLibAPI } from "../../../data/api/score_lib_api";
 import { ScoreEntity } from "../../../data/entity/score_entity";
 import { ScoreDownloadStatus } from "../enum/score_download_status";
 import type { PdfDocumentLike } from "../pdf/pdf_document";
 import { ScorePdfPageUtil } from "../util/score_pdf_file_util";
-import { ScorePdfPageNotifier } from "./score_pdf_page_notifier";
+import { pdfLoadingFeedback, ScorePdfPageNotifier } from "./score_pdf_page_notifier";
 
 const original = { ...ScorePdfPageUtil };
 let events: string[];
@@ -104,6 +106,26 @@ describe("the PDF page's loading", () => {
     await notifier.init(record());
     expect([notifier.status, notifier.text]).toEqual([ScoreDownloadStatus.loadFail, text]);
     expect(events).toEqual(["scoreDownloadError"]);
+  });
+});
+
+describe("the PDF page's loading feedback", () => {
+  it.each([
+    [ScoreDownloadStatus.loading, new AppLocalizationsZh(), { loading: true, toast: null }],
+    [ScoreDownloadStatus.loadSuccess, new AppLocalizationsZh(), { loading: false, toast: null }],
+    [ScoreDownloadStatus.timeout, new AppLocalizationsZh(), { loading: false, toast: "加载超时" }],
+    [
+      ScoreDownloadStatus.loadFail,
+      new AppLocalizationsZh(),
+      { loading: false, toast: "加载失败\n answered 404" },
+    ],
+    [
+      ScoreDownloadStatus.loadFail,
+      new AppLocalizationsEn(),
+      { loading: false, toast: "Load failed answered 404" },
+    ],
+  ])("for %s", (status, texts, feedback) => {
+    expect(pdfLoadingFeedback(status, "answered 404", texts)).toEqual(feedback);
   });
 });
 

@@ -2,6 +2,7 @@
 // document with its view controller, and the record's favourite.
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
+import type { AppLocalizations } from "../../../../services/l10n/app_localizations";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import { ScoreEntity } from "../../../data/entity/score_entity";
 import { ScoreDownloadStatus } from "../enum/score_download_status";
@@ -11,6 +12,24 @@ import { ScorePdfPageUtil } from "../util/score_pdf_file_util";
 import { collectPageRecord } from "./score_collect";
 
 export const PDF_DOWNLOAD_WAIT_MS = 10_000;
+
+/** What the page shows for a status: the host's indicator, and a toast for a failure. */
+export function pdfLoadingFeedback(
+  status: ScoreDownloadStatus,
+  text: string,
+  texts: Pick<AppLocalizations, "loadTimeout" | "loadFailed">,
+): { loading: boolean; toast: string | null } {
+  switch (status) {
+    case ScoreDownloadStatus.loading:
+      return { loading: true, toast: null };
+    case ScoreDownloadStatus.timeout:
+      return { loading: false, toast: texts.loadTimeout };
+    case ScoreDownloadStatus.loadFail:
+      return { loading: false, toast: `${texts.loadFailed} ${text}` };
+    default:
+      return { loading: false, toast: null };
+  }
+}
 
 export interface ScorePdfPageServices {
   openDocument: (path: string) => Promise<PdfDocumentLike>;
