@@ -68,6 +68,17 @@ describe("the PDF score page", () => {
     await page.getByTestId("tool-metronome").click();
     await page.getByTestId("metronome-panel").waitFor({ state: "visible" });
     await page.screenshot({ path: `${SHOTS}/pdf-metronome-panel.png` });
+    // 150.7 on the 30..270 slider: the tempo taken and shown is 150.
+    const slider = (await page.getByTestId("metronome-slider").boundingBox())!;
+    await page.mouse.click(slider.x + (slider.width * 120.7) / 240, slider.y + slider.height / 2);
+    await expect.poll(() => page.getByTestId("metronome-panel").innerText()).toContain("150");
+    const tempo = await page.evaluate(
+      () =>
+        Object.entries(localStorage).find(([key]) =>
+          key.endsWith("keyScorePageSettingmetronomeBpm"),
+        )?.[1] ?? "",
+    );
+    expect(tempo).toContain("150");
 
     await page.goBack();
     await page.waitForTimeout(300);
