@@ -354,6 +354,31 @@ for (const [name, emblem] of [
   });
 }
 
+// The score pages' drag handle ends: a rounded grip tab with three lines, facing inwards.
+for (const [name, flip] of [
+  ["score_page_icon_drag_left.webp", false],
+  ["score_page_icon_drag_right.webp", true],
+]) {
+  image(name, 36, 18, (ctx, w, h) => {
+    if (flip) {
+      ctx.translate(w, 0);
+      ctx.scale(-1, 1);
+    }
+    ctx.fillStyle = "rgba(81,125,123,0.9)";
+    roundRect(ctx, 0, 0, w, h, h / 2);
+    ctx.fill();
+    ctx.strokeStyle = "#FFFFFF";
+    ctx.lineWidth = 1.6;
+    ctx.lineCap = "round";
+    for (const y of [5.5, 9, 12.5]) {
+      ctx.beginPath();
+      ctx.moveTo(10, y);
+      ctx.lineTo(26, y);
+      ctx.stroke();
+    }
+  });
+}
+
 // The search pages' icons, the no-result picture and the game library's backgrounds.
 image("score_search_icon_input_prefix.webp", 20, 20, (ctx) => {
   stroked(ctx, "#FFFFFF", 1.8);

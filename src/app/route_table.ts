@@ -25,6 +25,7 @@ import { SimulatorHelpPage } from "../tools/simulator/widget/simulator_help_page
 import { SimulatorPage } from "../tools/simulator/widget/simulator_page";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 import { PlaceholderPage } from "./common/placeholder_page";
+import type { ScoreEntity } from "./data/entity/score_entity";
 import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
@@ -34,6 +35,8 @@ import { AccountPage } from "./page/home_more/account_page";
 import { HomeMorePage } from "./page/home_more/home_more_page";
 import { ImageEditorPage } from "./page/home_more/image_editor_page";
 import { ImageEditorPageArg } from "./page/home_more/image_editor_page_arg";
+import { ScoreAiPage } from "./page/score/score_ai_page";
+import { ScorePdfPage } from "./page/score/score_pdf_page";
 import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
 import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
@@ -163,13 +166,20 @@ function scoreLibRoute(table: RouteTable): void {
   );
 }
 
+/** The score pages refuse the system back: they are left through their bar's back icon. */
+const refuseBack = () => false;
+
 function scorePageRoutes(table: RouteTable): void {
-  for (const name of [RouteNames.routeScorePdfPage, RouteNames.routeScoreAiPage]) {
-    table.register(name, (settings) => {
-      requireScoreArguments(settings);
-      return sliding(settings, () => createElement(PlaceholderPage, { name }));
-    });
-  }
+  table.register(RouteNames.routeScorePdfPage, (settings) => {
+    requireScoreArguments(settings);
+    const { score } = settings.arguments as { score: ScoreEntity };
+    return sliding(settings, () => createElement(ScorePdfPage, { score }), refuseBack);
+  });
+  table.register(RouteNames.routeScoreAiPage, (settings) => {
+    requireScoreArguments(settings);
+    const { score, fromPath } = settings.arguments as { score: ScoreEntity; fromPath: string };
+    return sliding(settings, () => createElement(ScoreAiPage, { score, fromPath }), refuseBack);
+  });
 }
 
 function searchRecommendRoute(table: RouteTable): void {

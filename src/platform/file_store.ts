@@ -16,6 +16,8 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Moves a plain file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
+  /** When the plain file was last written, in whole milliseconds since 1970; fails when missing. */
+  modifiedAt(path: string): Promise<number>;
 }
 
 export class FilePathError extends Error {

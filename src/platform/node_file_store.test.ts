@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -31,6 +39,14 @@ describe("NodeFileStore", () => {
     await files.appendFile("practises/p-1/replay.txt", new Uint8Array([1]));
     await files.appendFile("practises/p-1/replay.txt", new Uint8Array([2, 3]));
     expect([...(await files.readFile("practises/p-1/replay.txt"))]).toEqual([1, 2, 3]);
+  });
+
+  it("tells a file's modification time in whole milliseconds, and fails for a missing one", async () => {
+    const files = store();
+    await files.writeFile("cache/a.pdf", new Uint8Array([1]));
+    utimesSync(join(files.root, "cache", "a.pdf"), 1_700_000_000.1237, 1_700_000_000.1237);
+    expect(await files.modifiedAt("cache/a.pdf")).toBe(1_700_000_000_123);
+    await expect(files.modifiedAt("cache/b.pdf")).rejects.toThrow();
   });
 
   it.each(["../outside", "a/../../b", "", "/"])("refuses the path %j", async (path) => {

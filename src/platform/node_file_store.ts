@@ -6,6 +6,7 @@ import {
   readdir,
   readFile,
   rename,
+  stat,
   unlink,
   writeFile,
 } from "node:fs/promises";
@@ -62,6 +63,10 @@ export class NodeFileStore implements FileStore {
     const target = this.resolve(to);
     await mkdir(dirname(target), { recursive: true });
     await rename(this.resolve(from), target);
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    return Math.trunc((await stat(this.resolve(path))).mtimeMs);
   }
 
   // The entry itself, never what a link points to; null when it is not a plain file.

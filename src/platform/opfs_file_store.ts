@@ -101,6 +101,12 @@ export class OpfsFileStore implements FileStore {
     await this.delete(from);
   }
 
+  async modifiedAt(path: string): Promise<number> {
+    const handle = await this.fileHandle(path);
+    if (handle === null) throw new Error(`no file at "${path}"`);
+    return (await handle.getFile()).lastModified;
+  }
+
   private async fileHandle(path: string): Promise<FileSystemFileHandle | null> {
     const segments = pathSegments(path);
     const name = segments.pop()!;

@@ -1,0 +1,61 @@
+// The smart-score page's state: its library record, handed to the practice session with the
+// record's own practice id, shown in numbered notation, and the record's favourite.
+import { ChangeNotifier } from "../../../../platform/change_notifier";
+import { autoDisposeProvider } from "../../../../platform/providers/provider";
+import { PracticeArgEntity } from "../../../../practice/entity/practice_arg_entity";
+import { ScoreTypeTransform } from "../../../../practice/entity/score_type_transform";
+import type { PracticeController } from "../../../../practice/practice_controller";
+import { KeyShowType } from "../../../../score/score_entity/part/key_show_type";
+import { ScoreType } from "../../../../score/score_entity/part/score_type";
+import { ScoreEntity } from "../../../data/entity/score_entity";
+import { sdkPracticeControllerProvider } from "./practice_sdk_provider";
+import { collectPageRecord } from "./score_collect";
+
+/** What the page asks of its practice controller. */
+export type ScoreAiPractice = Pick<PracticeController, "loadScoreEntity"> & {
+  readonly settingController: Pick<
+    PracticeController["settingController"],
+    "setGlobalTransformShowTypesAndReloadScore"
+  >;
+};
+
+/** Tablature and five-line staves are all shown in numbered notation from the first key. */
+export const NUMBERED_TRANSFORMS: readonly (readonly [ScoreType, ScoreType])[] = [
+  [ScoreType.tab6, ScoreType.jianpu],
+  [ScoreType.tab4, ScoreType.jianpu],
+  [ScoreType.stave, ScoreType.jianpu],
+];
+
+export class ScoreAiPageNotifier extends ChangeNotifier {
+  scoreEntity: ScoreEntity;
+  readonly practiceController: ScoreAiPractice;
+
+  constructor(practiceController: ScoreAiPractice) {
+    super();
+    this.scoreEntity = ScoreEntity.empty();
+    this.practiceController = practiceController;
+  }
+
+  /** Loads the record's score; the practice id is the record's `velmoraMusicId`, not its `id`. */
+  async init(record: ScoreEntity): Promise<void> {
+    this.scoreEntity = record;
+    const arg = new PracticeArgEntity(record.velmoraMusicId, record.scoreFileUrl, true);
+    await this.practiceController.loadScoreEntity(arg);
+    await this.practiceController.settingController.setGlobalTransformShowTypesAndReloadScore(
+      NUMBERED_TRANSFORMS.map(
+        ([from, to]) => new ScoreTypeTransform(from, to, KeyShowType.firstKey),
+      ),
+    );
+    this.notifyListeners();
+  }
+
+  async collectScore(id: string, status: number): Promise<void> {
+    await collectPageRecord(this.scoreEntity, id, status);
+    this.notifyListeners();
+  }
+}
+
+export const scoreAiPageProvider = autoDisposeProvider(
+  (ref) => new ScoreAiPageNotifier(ref.watch(sdkPracticeControllerProvider)),
+  { name: "scoreAiPageProvider", dependencies: [sdkPracticeControllerProvider] },
+);
