@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from "react";
 import { RouterManager } from "../creator/wallet/router_manager";
 import { gamePageRoute } from "../game/page/game/game_page_route";
+import { gameLibPageRoute, installGameSearch } from "../game/page/game_lib/game_lib_route";
 import { accountProviders } from "../services/account/account_providers";
 import { BindPage } from "../services/account/login/bind_page";
 import {
@@ -348,7 +349,8 @@ export function createAppRouteTable(): RouteTable {
   feedbackRoute(table);
   webViewRoute(table);
   table.register(RouteNames.routeGamePage, gamePageRoute);
-  placeholder(table, RouteNames.routeGameLibPage);
+  table.register(RouteNames.routeGameLibPage, gameLibPageRoute);
+  installGameSearch();
   bindPageRoute(table);
   placeholder(table, RouteNames.rankList, true);
   imageEditorRoute(table);

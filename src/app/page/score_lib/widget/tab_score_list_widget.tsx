@@ -18,17 +18,21 @@ import { ScoreListItemWidget } from "./score_list_item_widget";
 
 const logFailure = (what: string) => (error: unknown) => logger.error(what, error);
 
-/** The tab's holder, loading its first page at once and again at each refresh signal. */
-export function tabListProvider(tagId: number): Provider<ScoreListByTagNotifier> {
+/**
+ * The tab's holder, loading its first page at once and again at each refresh signal; a game
+ * list (`game`) asks for the game library's records.
+ */
+export function tabListProvider(tagId: number, game = false): Provider<ScoreListByTagNotifier> {
   return autoDisposeProvider(
     (ref) => {
       const holder = new ScoreListByTagNotifier(tagId);
+      if (game) holder.setModeType();
       const signal = ref.watch(refreshProvider);
       ref.onDispose(signal.addListener(() => holder.refresh().catch(logFailure("list refresh"))));
       holder.refresh().catch(logFailure("first page"));
       return holder;
     },
-    { name: `tabScoreList(${tagId})` },
+    { name: `${game ? "tabGameList" : "tabScoreList"}(${tagId})` },
   );
 }
 

@@ -1,0 +1,69 @@
+// The game's outer pages in the started app against the development service: the game library
+// from the home card, with its tags, entries and the opening of a game.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+
+const OUT = "test-results/game";
+
+async function openGameLibrary(page: Page): Promise<void> {
+  await page.locator('[data-route-name="routeGameLibPage"]').click();
+  await page.getByTestId("game-lib-page").waitFor({ state: "visible" });
+  await page.getByTestId("game-cell").first().waitFor({ state: "visible" });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The entries' pictures are drawn before the shot.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("img")].every((image) => image.complete),
+  );
+}
+
+describe("the game's pages", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(OUT, { recursive: true });
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the game library from the home card with its tags and first page, and a game from an entry", async () => {
+    const app: AppSession = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const { page } = app;
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/music\/(tag\/list|search\/list\/tag)|\/rank\/query\/first/.test(request.url())) {
+        asked.push(`${new URL(request.url()).pathname} ${request.postData() ?? ""}`);
+      }
+    });
+    await openGameLibrary(page);
+    expect(await page.getByTestId("tab").count()).toBeGreaterThan(0);
+    const tagAsk = asked.find((line) => line.includes("/music/tag/list"));
+    expect(tagAsk).toContain('"modelType":3');
+    const pageAsk = asked.find((line) => line.includes("/music/search/list/tag"));
+    expect(pageAsk).toMatch(/"modelType":3.*"pageNumber":1.*"count":20/);
+    expect(asked.some((line) => line.includes("/rank/query/first"))).toBe(true);
+    const cell = page.getByTestId("game-cell").first();
+    const name = (await cell.getByTestId("game-name").textContent()) ?? "";
+    expect(name.replaceAll("\u200B", "").length).toBeGreaterThan(0);
+    expect(await cell.getByTestId("game-stars").locator("img").count()).toBe(3);
+    await page.screenshot({ path: `${OUT}/library.png` });
+    await cell.getByTestId("game-start").click();
+    await page.getByTestId("game-page").waitFor({ timeout: 20_000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 90_000);
+
+  it("shows the library in English", async () => {
+    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    await openGameLibrary(app.page);
+    expect(await app.page.getByTestId("game-start").first().textContent()).toBe("Practice");
+    expect(await app.page.getByTestId("game-lib-app-bar").textContent()).toContain("Fun practice");
+    await app.page.screenshot({ path: `${OUT}/library-en.png` });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
