@@ -30,6 +30,15 @@ export class BodyReader {
     return value;
   }
 
+  /** Any finite JSON number. */
+  number(key: string): number {
+    const value = this.fields[key];
+    if (typeof value !== "number" || !Number.isFinite(value)) {
+      throw ServiceFault.badParameter(`${key} must be a number`);
+    }
+    return value;
+  }
+
   optionalInteger(key: string): number | undefined {
     const value = this.fields[key];
     return value === undefined || value === null ? undefined : this.integer(key);

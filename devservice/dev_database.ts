@@ -288,6 +288,25 @@ const UPGRADES: readonly string[] = [
     PRIMARY KEY (user_id, app_id)
   );
   `,
+  `
+  -- Every reported game run; a player's rank entry is their best row of a score.
+  CREATE TABLE game_results (
+    record_key TEXT PRIMARY KEY,
+    score_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    score INTEGER NOT NULL,
+    total_score INTEGER NOT NULL,
+    rating INTEGER NOT NULL,
+    progress REAL NOT NULL,
+    enter_time INTEGER NOT NULL,
+    quit_time INTEGER NOT NULL,
+    duration INTEGER NOT NULL,
+    perfect_count INTEGER NOT NULL,
+    practice_mode INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX game_results_by_score ON game_results (score_id, user_id, score);
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

@@ -22,6 +22,7 @@ import {
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
 import { FrequentErrorStore } from "./frequent_error_store";
+import { GameResultStore } from "./game_result_store";
 import { LibraryImages } from "./library_images";
 import { LibraryStore } from "./library_store";
 import { NoteReportStore } from "./note_report_store";
@@ -38,6 +39,7 @@ import { addContentRoutes } from "./routes/content_routes";
 import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
 import { addFrequentErrorRoutes } from "./routes/frequent_error_routes";
+import { addGameResultRoutes } from "./routes/game_result_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
 import { addLoginRoutes } from "./routes/login_routes";
 import { addMusicRoutes, SCORE_FILES_PATH } from "./routes/music_routes";
@@ -132,6 +134,7 @@ export class DevService {
       addWebRoutes(router);
       addWalletRoutes(router, new WalletStore(db, now), db);
       addLibraryRoutes(router, library, scores, pdfs, images);
+      addGameResultRoutes(router, new GameResultStore(db, now));
       addDevRoutes(router, {
         keys,
         tickets,

@@ -32,6 +32,8 @@ interface RecordRow {
   duration: number;
   first_rank_name: string | null;
   collected: number;
+  /** The game library's: the user's best stars on the score. */
+  shown_rating: number;
 }
 
 export interface LibraryTag {
@@ -71,7 +73,9 @@ export type ScoreFilePath = (fileName: string, format: string) => string;
 const SELECT_RECORD = `
   SELECT r.*, f.user_name AS first_rank_name,
     EXISTS (SELECT 1 FROM library_favourites v
-      WHERE v.user_id = @user AND v.model_type = @kind AND v.record_id = r.id) AS collected
+      WHERE v.user_id = @user AND v.model_type = @kind AND v.record_id = r.id) AS collected,
+    CASE WHEN @kind = 3 THEN (SELECT COALESCE(MAX(g.rating), 0) FROM game_results g
+      WHERE g.score_id = r.id AND g.user_id = @user) ELSE r.rating END AS shown_rating
   FROM library_records r LEFT JOIN library_first_rankers f ON f.record_id = r.id`;
 
 function toRecord(row: RecordRow, filePath: ScoreFilePath): LibraryRecord {
@@ -85,7 +89,7 @@ function toRecord(row: RecordRow, filePath: ScoreFilePath): LibraryRecord {
     headPath: row.head_path,
     nickname: row.nickname,
     collect: row.collected === 1,
-    rating: row.rating,
+    rating: row.shown_rating,
     scoreFileUrlUuid: row.score_file_url_uuid,
     coverPath: row.cover_path,
     velmoraMusicId: row.velmora_music_id,
@@ -250,6 +254,7 @@ export class LibraryStore {
     const db = this.db;
     db.transaction(() => {
       for (const table of [
+        "game_results",
         "library_favourites",
         "library_first_rankers",
         "library_tag_records",

@@ -33,4 +33,6 @@ export const APIConst = {
   },
   /** On the app service, the client's default base address. */
   firstRankNames: "/rank/query/first",
+  /** On the app service, the client's default base address. */
+  rankList: "/rank/list",
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ScoreFinishResultEntity } from "../../../game/page/game/entity/score_finish_result_entity";
 import { Base } from "../../../services/base/base";
 import { ServiceHosts } from "../../../services/base/service_hosts";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
@@ -118,5 +119,44 @@ describe("ScoreLibAPI answers", () => {
       data: { rankFirstNameResponseList: [{ musicId: "a" }] },
     });
     await expect(ScoreLibAPI.fetchFirstRankNames(["a"])).rejects.toThrow(/topRankerUserName/);
+  });
+});
+
+describe("ScoreLibAPI game results", () => {
+  const result = new ScoreFinishResultEntity({
+    ...ScoreFinishResultEntity.placeholder,
+    musicId: "g1",
+    score: 800,
+    rating: 2,
+    runMode: 0,
+  });
+
+  it("posts the report to the music host untoasted, and reads its answer", async () => {
+    fx.server.answer("/m/music/report/score", { data: { rankingDesc: "3", newRanking: true } });
+    const answer = await ScoreLibAPI.scoreResultReport(result);
+    expect(fx.server.last().method).toBe("POST");
+    expect(fx.server.last().body).toBe(JSON.stringify(result.toReportJson()));
+    expect([answer.rankingDesc, answer.newRanking]).toEqual(["3", true]);
+    fx.server.answer("/m/music/report/score", { error: { code: 1001, message: "bad" } });
+    await expect(ScoreLibAPI.scoreResultReport(result)).rejects.toBeInstanceOf(ServerError);
+    await settle();
+    expect(fx.host.toasts).toEqual([]);
+  });
+
+  it("gets the rank list from the app service by soundGameId, and refreshes on the music host", async () => {
+    fx.server.answer("/rank/list", { data: { rankInfoList: [{ rankNumber: 1 }] } });
+    const list = await ScoreLibAPI.getRankList("g1");
+    expect([fx.server.last().method, fx.server.last().query.get("soundGameId")]).toEqual([
+      "GET",
+      "g1",
+    ]);
+    expect(list.rankInfoList.map((info) => info.rankNumber)).toEqual([1]);
+    fx.server.answer("/m/music/refresh/rank", { data: { rankingDesc: "1" } });
+    expect((await ScoreLibAPI.refreshRankList("key")).rankingDesc).toBe("1");
+    expect(body()).toEqual({ musicRecordKey: "key" });
+    fx.server.answer("/rank/list", { error: { code: 5, message: "列表失败" } });
+    await expect(ScoreLibAPI.getRankList("g1")).rejects.toBeInstanceOf(ServerError);
+    await settle();
+    expect(fx.host.toasts).toEqual(["列表失败"]);
   });
 });

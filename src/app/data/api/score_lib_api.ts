@@ -1,5 +1,9 @@
 // The library's service calls: tags, pages of records by tag or word, search suggestions,
 // favourites and first rankers. None passes a cancel token.
+
+import { GameReportResultEntity } from "../../../game/page/game/entity/game_report_result_entity";
+import { RankList } from "../../../game/page/game/entity/rank_list";
+import type { ScoreFinishResultEntity } from "../../../game/page/game/entity/score_finish_result_entity";
 import { Network } from "../../../services/network/network";
 import { RecordReadError } from "../../../services/network/server_error";
 import { LibTagEntity } from "../entity/lib_tag_entity";
@@ -103,6 +107,28 @@ export const ScoreLibAPI = {
         }
         return names;
       },
+    });
+  },
+
+  /** Reports a game run; a failure is raised, never toasted. */
+  scoreResultReport(result: ScoreFinishResultEntity): Promise<GameReportResultEntity> {
+    return Network.post(APIConst.scoreResultReport, {
+      data: result.toReportJson(),
+      parseJson: GameReportResultEntity.fromJson,
+      showToast: false,
+    });
+  },
+
+  /** The rank list of a game score, with the player's own entry. */
+  getRankList(musicId: string): Promise<RankList> {
+    return Network.get(APIConst.rankList, RankList.fromJson, { data: { soundGameId: musicId } });
+  },
+
+  /** Ranks a stored result again (after the player logged in or set a nickname). */
+  refreshRankList(musicRecordKey: string): Promise<GameReportResultEntity> {
+    return Network.post(APIConst.refreshRankList, {
+      data: { musicRecordKey },
+      parseJson: GameReportResultEntity.fromJson,
     });
   },
 };
