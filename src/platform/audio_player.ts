@@ -7,6 +7,8 @@ export interface AudioPlayer {
   setRepeatOne(repeat: boolean): void;
   /** Sets what the next `play` plays; it does not start it. */
   setSource(url: string): void;
+  /** The loudness, 0 to 1 (clamped). */
+  setVolume(volume: number): void;
   /** Starts the source; a start the platform refuses is logged, never thrown. */
   play(): Promise<void>;
   /** Stops and rewinds. */
@@ -43,6 +45,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.src = url;
   }
 
+  setVolume(volume: number): void {
+    if (!this.disposed) this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async play(): Promise<void> {
     if (this.disposed) return;
     try {
@@ -75,6 +81,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 export type AudioPlayerCall =
   | { op: "setRepeatOne"; repeat: boolean }
   | { op: "setSource"; url: string }
+  | { op: "setVolume"; volume: number }
   | { op: "play" }
   | { op: "stop" }
   | { op: "dispose" };
@@ -84,6 +91,7 @@ export class RecordingAudioPlayer implements AudioPlayer {
   readonly calls: AudioPlayerCall[];
   repeatOne: boolean;
   source: string | null;
+  volume: number;
   refuseStarts: boolean;
   disposed: boolean;
   private playing: boolean;
@@ -92,6 +100,7 @@ export class RecordingAudioPlayer implements AudioPlayer {
     this.calls = [];
     this.repeatOne = false;
     this.source = null;
+    this.volume = 1;
     this.refuseStarts = false;
     this.disposed = false;
     this.playing = false;
@@ -101,6 +110,12 @@ export class RecordingAudioPlayer implements AudioPlayer {
     if (this.disposed) return;
     this.calls.push({ op: "setRepeatOne", repeat });
     this.repeatOne = repeat;
+  }
+
+  setVolume(volume: number): void {
+    if (this.disposed) return;
+    this.calls.push({ op: "setVolume", volume });
+    this.volume = Math.min(1, Math.max(0, volume));
   }
 
   setSource(url: string): void {
