@@ -240,3 +240,109 @@ for (const [name, colours, place] of [
 ]) {
   image(name, 32, 32, (ctx, s) => medal(ctx, s, colours, place));
 }
+
+// The rank list's ground: a night sky over the strings, with a soft glow at the top.
+for (const [name, width, height] of [
+  ["rank_list_bg.webp", 375, 812],
+  ["rank_list_bg_pad.webp", 834, 1194],
+]) {
+  image(name, width, height, (ctx, w, h) => {
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, "#1B2D4A");
+    sky.addColorStop(0.5, "#101B2E");
+    sky.addColorStop(1, "#070C15");
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    const glow = ctx.createRadialGradient(w / 2, 0, 10, w / 2, 0, w * 0.8);
+    glow.addColorStop(0, "rgba(165,203,255,0.28)");
+    glow.addColorStop(1, "rgba(165,203,255,0)");
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = "rgba(255,255,255,0.5)";
+    for (let i = 0; i < 60; i++) {
+      const x = (i * 97.3) % w;
+      const y = ((i * 53.7) % (h * 0.45)) + 4;
+      ctx.beginPath();
+      ctx.arc(x, y, (i % 3) * 0.35 + 0.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  });
+}
+
+// The finish page: the glow behind the result block, the new-record badge, the collect states
+// and the next-score sign.
+image("ic_game_score_bg.webp", 343, 300, (ctx, w, h) => {
+  const glow = ctx.createRadialGradient(w / 2, h * 0.45, 10, w / 2, h * 0.45, w * 0.55);
+  glow.addColorStop(0, "rgba(255,229,138,0.35)");
+  glow.addColorStop(0.6, "rgba(247,183,51,0.12)");
+  glow.addColorStop(1, "rgba(247,183,51,0)");
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, w, h);
+  ctx.strokeStyle = "rgba(255,229,138,0.25)";
+  ctx.lineWidth = 1.2;
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * Math.PI * 2;
+    ctx.beginPath();
+    ctx.moveTo(w / 2 + Math.cos(a) * 60, h * 0.45 + Math.sin(a) * 60);
+    ctx.lineTo(w / 2 + Math.cos(a) * 150, h * 0.45 + Math.sin(a) * 150);
+    ctx.stroke();
+  }
+});
+image("ic_newrecord.webp", 40, 18, (ctx, w, h) => {
+  const fill = ctx.createLinearGradient(0, 0, w, 0);
+  fill.addColorStop(0, "#FF7A45");
+  fill.addColorStop(1, "#F5222D");
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, [9, 9, 9, 2]);
+  ctx.fill();
+  ctx.fillStyle = "#FFFFFF";
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.font = "700 11px GameSC";
+  ctx.fillText("NEW", w / 2, h / 2 + 0.5);
+});
+for (const [name, filled] of [
+  ["game_result_collect.webp", false],
+  ["game_result_collected.webp", true],
+]) {
+  image(name, 40, 40, (ctx, s) => {
+    ctx.fillStyle = "rgba(255,255,255,0.16)";
+    ctx.beginPath();
+    ctx.arc(s / 2, s / 2, s / 2 - 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(8, 9);
+    heart(ctx, 24);
+    ctx.restore();
+    if (filled) {
+      ctx.fillStyle = "#F0605D";
+      ctx.fill();
+    } else {
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = "#FFFFFF";
+      ctx.stroke();
+    }
+  });
+}
+image("game_finish_next_ic.webp", 40, 40, (ctx, s) => {
+  ctx.fillStyle = "rgba(255,255,255,0.16)";
+  ctx.beginPath();
+  ctx.arc(s / 2, s / 2, s / 2 - 0.5, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = "#FFFFFF";
+  for (const x of [12, 21]) {
+    ctx.beginPath();
+    ctx.moveTo(x, 12);
+    ctx.lineTo(x + 9, 20);
+    ctx.lineTo(x, 28);
+    ctx.closePath();
+    ctx.fill();
+  }
+});
+
+svg(
+  "back.svg",
+  '<title>Back</title><path d="M19 7 11 15l8 8" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  30,
+);

@@ -131,7 +131,7 @@ const small = (): React.CSSProperties => ({
 });
 
 /** The uploader and, when the score has one, its first-placed player. */
-export function _InfoWidget({ record }: { record: ScoreEntity }) {
+function InfoWidget({ record }: { record: ScoreEntity }) {
   const cut = (text: string, width: number) =>
     MeasureUtil.shared.getTextByMaxWidth(text, 400, width, 12);
   return (
@@ -153,7 +153,7 @@ export function _InfoWidget({ record }: { record: ScoreEntity }) {
 }
 
 /** The user's three stars on this score. */
-export function _StartWidget({ rating }: { rating: number }) {
+function StartWidget({ rating }: { rating: number }) {
   return (
     <div data-testid="game-stars" style={{ display: "flex", gap: minSp10(5) }}>
       {[1, 2, 3].map((n) => (
@@ -243,10 +243,10 @@ export function GameListItemWidget({ provider, index, onStart }: GameListItemPro
             <FavouriteButton provider={provider} index={index} />
           </div>
           <div style={{ height: minSp10(6) }} />
-          <_InfoWidget record={record} />
+          <InfoWidget record={record} />
           <div style={{ flex: 1 }} />
           <div style={{ display: "flex", alignItems: "center" }}>
-            <_StartWidget rating={record.rating} />
+            <StartWidget rating={record.rating} />
             <div style={{ flex: 1 }} />
             <button
               type="button"
@@ -275,3 +275,5 @@ export function GameListItemWidget({ provider, index, onStart }: GameListItemPro
     </div>
   );
 }
+
+export { InfoWidget as _InfoWidget, StartWidget as _StartWidget };
