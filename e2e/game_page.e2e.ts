@@ -99,10 +99,11 @@ describe("the game page", () => {
 
   it("finishes with the report's stars, and leaves through the pause page with the run stopped", async () => {
     await game(app.page, "g.finish()");
-    await app.page.getByTestId("game-finish-placeholder").waitFor({ timeout: 5_000 });
+    await app.page.getByTestId("game-finish-page").waitFor({ timeout: 5_000 });
     expect(await game(app.page, "g.isRunning()")).toBe(false);
     const stars = await game<number>(app.page, "g.rating()");
-    expect(await app.page.getByTestId("game-finish-stars").textContent()).toBe("★".repeat(stars));
+    const earned = app.page.locator('[data-testid="finish-star"][data-earned="true"]');
+    expect(await earned.count()).toBe(stars);
     await app.page.screenshot({ path: `${OUT}/finish.png` });
     await app.page.getByTestId("game-finish-restart").click();
     await until(app.page, "g.isRunning()", 10_000);

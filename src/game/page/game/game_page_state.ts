@@ -33,7 +33,7 @@ import type { GamePageArguments } from "./game_page_arguments";
 import { GameCollectController } from "./notifier/game_collect_controller";
 import { GameSettingNotifier } from "./notifier/game_setting_notifier";
 import { gameSpeedText } from "./tool/game_speed_text";
-import { openPlaceholderFinishPage } from "./widget/finish/placeholder_finish_page";
+import { openGameFinishPage } from "./widget/finish/game_finish_page";
 import { type GamePauseArgs, pauseAfterFrame } from "./widget/pause/game_pause_actions";
 import { GamePausePage } from "./widget/pause/game_pause_page";
 
@@ -110,7 +110,7 @@ export class GamePageState {
     this.openPausePage =
       deps.openPausePage ??
       ((context, pauseArgs) => context.navigator.push(GamePausePage.route(pauseArgs)));
-    this.openFinishPage = deps.openFinishPage ?? openPlaceholderFinishPage;
+    this.openFinishPage = deps.openFinishPage ?? openGameFinishPage;
     this.loadImages = deps.loadImages ?? (() => DropNoteImageTool.init());
     this.wakeLock = null;
     this.stops = [];
