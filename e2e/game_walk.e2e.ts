@@ -66,4 +66,35 @@ describe("the game's pages", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
+
+  it("continues an appreciate run with a next score on the fourth tick, in place of the finished game", async () => {
+    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    const { page } = app;
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "guzheng.webhost.kv.game_model_key",
+        JSON.stringify({ t: "string", v: "appreciate" }),
+      ),
+    );
+    await openGameLibrary(page);
+    const second = page.getByTestId("game-cell").nth(1);
+    const nextName = (await second.getByTestId("game-name").textContent())!.replaceAll(
+      "\u200B",
+      "",
+    );
+    await page.getByTestId("game-start").first().click();
+    await page.getByTestId("game-finish-page").waitFor({ timeout: 90_000 });
+    expect(await page.getByTestId("game-finish-page").getAttribute("data-mode")).toBe("other");
+    expect(await page.getByTestId("finish-next-second").textContent()).toBe("Autoplay next in 3s");
+    expect(await page.getByTestId("finish-stars").count()).toBe(0);
+    await page.screenshot({ path: `${OUT}/continue.png` });
+    await page.getByTestId("game-finish-page").waitFor({ state: "detached", timeout: 8_000 });
+    await page.getByTestId("game-score-name").waitFor();
+    await expect
+      .poll(() => page.getByTestId("game-score-name").textContent(), { timeout: 20_000 })
+      .toBe([...nextName].length > 8 ? `${[...nextName].slice(0, 8).join("")}...` : nextName);
+    expect(await page.getByTestId("game-page").count()).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 150_000);
 });
