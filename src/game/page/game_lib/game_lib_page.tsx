@@ -10,10 +10,10 @@ import { ModelType } from "../../../app/data/api/model_type";
 import { LibTagType } from "../../../app/data/entity/lib_tag_entity";
 import { stopAudition } from "../../../app/global/play_score/play_score_notifier";
 import { scoreLibProvider } from "../../../app/page/score_lib/notifier/score_lib_notifier";
+import { ActionIcon } from "../../../app/page/score_lib/score_lib_page";
 import { _ScoreLibPageState } from "../../../app/page/score_lib/score_lib_page_state";
 import { searchPageBackground } from "../../../app/page/score_search/search_page_background";
 import { SearchRecommendArg } from "../../../app/page/score_search/search_recommend_arg";
-import { assetUrl } from "../../../platform/image_preloader";
 import { useContainer, useWatch } from "../../../platform/providers/provider_scope";
 import { BaseValue } from "../../../services/base/base_value";
 import { minSp } from "../../../services/common/size_extension";
@@ -35,27 +35,6 @@ export const NO_UPLOAD_CHANNEL = "bubugao";
 /** Whether the title bar offers the upload icon on this channel. */
 export function showsUpload(channel: string): boolean {
   return channel !== NO_UPLOAD_CHANNEL;
-}
-
-function ActionIcon(props: { image: string; testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        padding: `0 ${minSp(8)}px`,
-        height: "100%",
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <img src={assetUrl(props.image)} alt="" style={{ width: minSp(24), height: minSp(24) }} />
-    </button>
-  );
 }
 
 export function GameLibPage() {

@@ -2,13 +2,9 @@
 // over the guide of an empty list or the grid of entries.
 import { useCallback, useEffect, useState } from "react";
 import { PullToRefresh } from "../../../app/common/tabs/pull_to_refresh";
-import { ScoreUploadGuideWidget } from "../../../app/common/upload_tool/score_upload_guide_widget";
-import { type LibTagEntity, LibTagType } from "../../../app/data/entity/lib_tag_entity";
+import type { LibTagEntity } from "../../../app/data/entity/lib_tag_entity";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
-import {
-  CollectGuideWidget,
-  EmptyGuideWidget,
-} from "../../../app/page/score_lib/widget/empty_guide_widget";
+import { EmptyListGuide } from "../../../app/page/score_lib/widget/empty_guide_widget";
 import { ScoreGrid } from "../../../app/page/score_lib/widget/score_grid";
 import { gameChildAspectRatio } from "../../../app/page/score_search/score_search_result_page";
 import { cssColor } from "../../../platform/canvas_2d";
@@ -43,14 +39,7 @@ export function TabGameListWidget({ tag, onUpload }: TabGameListProps) {
   if (!holder.loaded) return <Loading />;
   let content: React.ReactNode;
   if (holder.scoreList.length === 0) {
-    content =
-      tag.type === LibTagType.uploads ? (
-        <ScoreUploadGuideWidget onUpload={onUpload} />
-      ) : tag.type === LibTagType.favourites ? (
-        <CollectGuideWidget />
-      ) : (
-        <EmptyGuideWidget />
-      );
+    content = <EmptyListGuide tagType={tag.type} onUpload={onUpload} />;
   } else {
     content = (
       <div style={{ position: "relative" }}>
