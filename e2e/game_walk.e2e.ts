@@ -57,6 +57,23 @@ describe("the game's pages", () => {
     await app.close();
   }, 90_000);
 
+  it("searches the games from the library and opens one from a result entry", async () => {
+    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const { page } = app;
+    await openGameLibrary(page);
+    await page.getByTestId("game-lib-search").click();
+    await page.getByTestId("search-input").fill("茉莉");
+    await page.getByTestId("search-input").press("Enter");
+    const results = page.getByTestId("search-result-page");
+    await results.getByTestId("game-cell").first().waitFor({ state: "visible" });
+    const name = await results.getByTestId("game-name").first().textContent();
+    expect(name?.replaceAll("\u200B", "")).toContain("茉莉花");
+    await results.getByTestId("game-start").first().click();
+    await page.getByTestId("game-page").waitFor({ timeout: 20_000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 90_000);
+
   it("shows the library in English", async () => {
     const app = await openStartedApp(browser, "", { locale: "en-US" });
     await openGameLibrary(app.page);
