@@ -10,6 +10,7 @@ import {
 } from "../../../app/page/score_lib/notifier/score_lib_notifier";
 import { ScoreListByTagNotifier } from "../../../app/page/score_lib/notifier/score_list_by_tag_notifier";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
+import { SearchGame } from "../../../app/page/score_search/search_game_seam";
 import { Device } from "../../../platform/device";
 import { provider } from "../../../platform/providers/provider";
 import { ProviderContainer } from "../../../platform/providers/provider_container";
@@ -25,7 +26,10 @@ import { TablesSlot, ViewContext } from "../../../services/navigation/view_conte
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
 import { MeasureUtil } from "../../../services/utils/measure_util";
 import { UISpec } from "../../../services/views/ui_spec";
+import { DropType } from "../../drop_pitch/entity/drop_type";
+import { GamePageLaunch } from "../game/game_page_launch";
 import { GameLibPage } from "./game_lib_page";
+import { installGameSearch } from "./game_lib_route";
 import { GameListItemWidget, gameName, starImage } from "./game_list_item_widget";
 
 let container: ProviderContainer;
@@ -174,5 +178,25 @@ describe("the game library page", () => {
     expect(out.match(/data-testid="tab-page"/g)).toHaveLength(2);
     expect(out).toContain("热门");
     expect(out).toContain("收藏");
+  });
+});
+
+describe("the game search's seam", () => {
+  it("gets the library's entry and launches with the search's arguments", () => {
+    const launch = vi.spyOn(GamePageLaunch, "launch").mockResolvedValue();
+    installGameSearch();
+    expect(SearchGame.current.GameListItemWidget).toBe(GameListItemWidget);
+    const score = ScoreEntity.fromJson({ id: "1" });
+    const next = ScoreEntity.fromJson({ id: "2" });
+    SearchGame.current.launch?.({ score, nextScore: next, speed: 1, mode: DropType.play });
+    const [used, args] = launch.mock.calls[0]!;
+    expect(used).toBe(context);
+    expect([args.scoreEntity, args.nextScoreEntity, args.speed, args.dropType]).toEqual([
+      score,
+      next,
+      1,
+      DropType.play,
+    ]);
+    SearchGame.reset();
   });
 });

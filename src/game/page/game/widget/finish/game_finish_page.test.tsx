@@ -25,6 +25,7 @@ import { UISpec } from "../../../../../services/views/ui_spec";
 import { GameReportResultEntity } from "../../entity/game_report_result_entity";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
 import { ScoreFinishResultEntity } from "../../entity/score_finish_result_entity";
+import { GameCollectController } from "../../notifier/game_collect_controller";
 import { GameFinishNotifier, gameFinishProvider } from "../../notifier/game_finish_notifier";
 import { _ButtonListState } from "./button_list_state";
 import { countdownText, rankText, scoreRowsWidth, showsPerfectRecord } from "./finish_rows";
@@ -308,6 +309,7 @@ describe("the finish page", () => {
     fields: Partial<GameFinishArgs>,
     listed: { hasLogin: boolean; setName: boolean },
     report: Record<string, unknown> = {},
+    collect: GameCollectController | null = null,
   ) {
     const { scope: s } = scope(fields);
     s.finish.reportAnswer = answer(report);
@@ -320,7 +322,7 @@ describe("the finish page", () => {
     const out = renderToStaticMarkup(
       <ProviderScope container={container}>
         <RouteViewContext.Provider value={context}>
-          <GameFinishPage scope={s} collect={null} />
+          <GameFinishPage scope={s} collect={collect} />
         </RouteViewContext.Provider>
       </ProviderScope>,
     );
@@ -380,6 +382,19 @@ describe("the finish page", () => {
     expect(out).toContain("finish-perfect-record");
     expect(out).toMatch(/finish-rank-text[^>]*font-size:20px[^>]*>3</);
     expect(out).not.toContain("finish-view-score");
+  });
+
+  it.each([
+    ["no record", null, null],
+    ["a record not collected", false, "game_result_collect.webp"],
+    ["a collected record", true, "game_result_collected.webp"],
+  ])("shows the collect item for %s", (_case, collected, image) => {
+    const controller = new GameCollectController(
+      collected === null ? null : Object.assign(record(), { collect: collected }),
+    );
+    const out = html({ isPlay: true }, tourist, {}, controller);
+    expect(out.includes("finish-collect")).toBe(image !== null);
+    if (image !== null) expect(out).toMatch(new RegExp(`src="[^"]*/${image}"`));
   });
 
   it("reads in English", () => {
