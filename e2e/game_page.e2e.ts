@@ -156,13 +156,14 @@ describe("the game page", () => {
     const before = (await results()).length;
     const points = await game<number>(app.page, "g.points()");
     await game(app.page, "g.finish()");
-    await app.page.getByTestId("game-finish-placeholder").waitFor({ timeout: 5_000 });
+    await app.page.getByTestId("game-finish-page").waitFor({ timeout: 5_000 });
     await expect.poll(async () => (await results()).length).toBe(before + 1);
     expect((await results()).at(-1)!.score).toBe(points);
     expect(await app.page.getByTestId("game-score-points").textContent()).toBe(`得分${points}`);
     expect(await game(app.page, "g.isRunning()")).toBe(false);
     const stars = await game<number>(app.page, "g.rating()");
-    expect(await app.page.getByTestId("game-finish-stars").textContent()).toBe("★".repeat(stars));
+    const earned = app.page.locator('[data-testid="finish-star"][data-earned="true"]');
+    expect(await earned.count()).toBe(stars);
     await app.page.screenshot({ path: `${OUT}/finish.png` });
     await app.page.getByTestId("game-finish-restart").click();
     await until(app.page, "g.isRunning()", 10_000);

@@ -111,9 +111,9 @@ describe("the app shell in the browser", () => {
     try {
       await expect.poll(() => app.popupAsks.count).toBe(1);
       await app.page.getByTestId("home-card").first().click();
-      await app.page.getByTestId("placeholder-page").waitFor({ state: "visible" });
+      await app.page.getByTestId("game-lib-page").waitFor({ state: "visible" });
       await app.page.waitForTimeout(400);
-      await app.page.screenshot({ path: `${SHOTS}/placeholder.png` });
+      await app.page.screenshot({ path: `${SHOTS}/game-lib.png` });
       await app.page
         .getByTestId("home-more")
         .click({ force: true })

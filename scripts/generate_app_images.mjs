@@ -2,6 +2,8 @@
 // times their logical size: `node scripts/generate_app_images.mjs`. Later pages add theirs here.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
+// The game pages' images live in a script of their own.
+import "./draw_game_images.mjs";
 
 GlobalFonts.registerFromPath(
   "assets/fonts/noto_sans_sc/noto-sans-sc-chinese-simplified-400-normal.woff2",

@@ -3,6 +3,8 @@
 import { createElement, type ReactNode } from "react";
 import { RouterManager } from "../creator/wallet/router_manager";
 import { gamePageRoute } from "../game/page/game/game_page_route";
+import { rankListRoute } from "../game/page/game/widget/rank_list/rank_list_route";
+import { gameLibPageRoute, installGameSearch } from "../game/page/game_lib/game_lib_route";
 import { accountProviders } from "../services/account/account_providers";
 import { BindPage } from "../services/account/login/bind_page";
 import {
@@ -24,7 +26,6 @@ import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_
 import { SimulatorHelpPage } from "../tools/simulator/widget/simulator_help_page";
 import { SimulatorPage } from "../tools/simulator/widget/simulator_page";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
-import { PlaceholderPage } from "./common/placeholder_page";
 import type { ScoreEntity } from "./data/entity/score_entity";
 import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
@@ -91,21 +92,6 @@ function sliding(
 /** A page shown at once, without a transition. */
 function plain(settings: RouteSettings, page: () => ReactNode) {
   return new PageRoute({ settings, builder: page });
-}
-
-/** Registers the name with its placeholder page until that page is built. */
-function placeholder(table: RouteTable, name: string, required = false): void {
-  table.register(name, (settings) => {
-    if (required) requireArguments(settings);
-    return sliding(settings, () => createElement(PlaceholderPage, { name }));
-  });
-}
-
-/** A route that needs an argument object refuses to be built without one. */
-function requireArguments(settings: RouteSettings): void {
-  if (settings.arguments === undefined || settings.arguments === null) {
-    throw new TypeError(`${settings.name} needs its argument object`);
-  }
 }
 
 /** The score pages' argument: a map with "score" (a library record) and "fromPath" (a text). */
@@ -358,9 +344,10 @@ export function createAppRouteTable(): RouteTable {
   feedbackRoute(table);
   webViewRoute(table);
   table.register(RouteNames.routeGamePage, gamePageRoute);
-  placeholder(table, RouteNames.routeGameLibPage);
+  table.register(RouteNames.routeGameLibPage, gameLibPageRoute);
+  installGameSearch();
   bindPageRoute(table);
-  placeholder(table, RouteNames.rankList, true);
+  table.register(RouteNames.rankList, rankListRoute);
   imageEditorRoute(table);
   return table;
 }

@@ -40,6 +40,14 @@ describe("the text measurer", () => {
     expect(measureText("\u{1F600}\u{1F600}", edwin(10)).width).toBeCloseTo(2 * one, 9);
   });
 
+  it("gives zero-width spaces and joiners no width, as browsers lay them out", () => {
+    const plain = measureText("Fine快板", edwin(20)).width;
+    expect(measureText("\u200BF\u200Bine\u200D快\uFEFF板\u200B", edwin(20)).width).toBeCloseTo(
+      plain,
+      9,
+    );
+  });
+
   it("uses a line-height factor for the box and keeps the ascent's share for the baseline", () => {
     const natural = measureText("Fine", edwin(20));
     const tight = measureText("Fine", { ...edwin(20), height: 1 });

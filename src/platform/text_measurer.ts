@@ -84,12 +84,16 @@ function facesOf(style: TextStyleSpec): [MeasuredFace, MeasuredFace | undefined]
 /** Set by `advanceEm` when the fallback face supplied a code point; read by `measureText`. */
 let fallbackUsed = false;
 
+/** Format characters that browsers lay out without width, whatever the face holds. */
+const ZERO_WIDTH = new Set([0x200b, 0x200c, 0x200d, 0x2060, 0xfeff]);
+
 /** A code point's advance in em: from the face, else the fallback, else the missing glyph's. */
 function advanceEm(
   primary: MeasuredFace,
   fallback: MeasuredFace | undefined,
   code: number,
 ): number {
+  if (ZERO_WIDTH.has(code)) return 0;
   const own = primary.advance(code);
   if (own !== undefined) return own / primary.metrics.unitsPerEm;
   const other = fallback?.advance(code);

@@ -26,7 +26,8 @@ import { TabScoreListWidget } from "./widget/tab_score_list_widget";
 
 const THEME = 0xff517d7b;
 
-function ActionIcon(props: { image: string; testId: string; onTap: () => void }) {
+/** An icon button of a library page's app bar. */
+export function ActionIcon(props: { image: string; testId: string; onTap: () => void }) {
   return (
     <button
       type="button"

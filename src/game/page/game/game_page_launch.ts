@@ -107,9 +107,11 @@ function open(context: ViewContext, args: GamePageArguments, replace: boolean): 
   const navigator = context.navigator;
   const done = (call: Promise<unknown>) =>
     call.catch((error: unknown) => log.debug(`GamePageLaunch: the game page: ${String(error)}`));
-  if (!replace || context.route === null) {
+  if (!replace) {
     done(navigator.pushNamed(routeGamePage, args));
     return;
   }
-  done(navigator.pushReplacementNamed(routeGamePage, args, context.route));
+  // The current route, not the caller's: the library's next-score chain replaces the finished
+  // game page above it.
+  done(navigator.pushReplacementNamed(routeGamePage, args));
 }

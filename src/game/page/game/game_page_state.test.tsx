@@ -1,4 +1,3 @@
-import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScoreEntity } from "../../../app/data/entity/score_entity";
 import { FakeLifecycleSource } from "../../../platform/app_lifecycle_source";
@@ -17,11 +16,9 @@ import { GamePageState, type GamePageStateDeps, gamePageScore } from "./game_pag
 import { GameFinishNotifier } from "./notifier/game_finish_notifier";
 import { type GameRun, gameRun, type ItemShape } from "./testing/game_run_fixture";
 import { releaseGameScreen, useGameScreen } from "./testing/game_strings_fixture";
-import {
-  openPlaceholderFinishPage,
-  PlaceholderFinishView,
-  restartFromPlaceholder,
-} from "./widget/finish/placeholder_finish_page";
+import { _ButtonListState } from "./widget/finish/button_list_state";
+import { GameFinishActions } from "./widget/finish/game_finish_actions";
+import { finishArgsOf, openGameFinishPage } from "./widget/finish/game_finish_page";
 
 beforeEach(() => {
   useGameScreen();
@@ -204,22 +201,24 @@ describe("the game's score", () => {
   });
 });
 
-describe("the placeholder finish page", () => {
-  it("shows the points, full marks and stars, and restarts with a new count-down", async () => {
+describe("the finish page over a finished run", () => {
+  it("opens over the game, refuses the back, and its try-again restarts with a new count-down", async () => {
     const { run, state, navigator, names } = await page();
     const context = new ViewContext(navigator, navigator.top, new TablesSlot());
     state.build();
     run.engine.scoreNotify.currentScore.value = 20;
-    openPlaceholderFinishPage(context, state);
+    openGameFinishPage(context, state);
     expect(names().at(-1)).toBe("GameFinishPage");
     expect(await navigator.maybePop()).toBe(false);
-    const report = state.fallingController.currentReportData();
-    const html = renderToStaticMarkup(
-      <PlaceholderFinishView report={report} onRestart={() => {}} />,
-    );
-    expect(html).toContain(`>20 / ${run.engine.totalScore}<`);
-    expect(html).toContain(`>${"★".repeat(run.engine.getRating())}<`);
-    restartFromPlaceholder(navigator, state);
+    const args = finishArgsOf(state);
+    expect([args.isPlay, args.rating, args.nextTitle]).toEqual([
+      true,
+      run.engine.getRating(),
+      null,
+    ]);
+    const finish = new GameFinishNotifier();
+    const buttons = new _ButtonListState({ timer: vi.fn(), periodic: vi.fn() }, () => {});
+    GameFinishActions.tryAgain({ navigator, route: navigator.top, args, finish, buttons });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([names().at(-1), run.calc.isCountdown.value]).toEqual(["routeGamePage", true]);
   });

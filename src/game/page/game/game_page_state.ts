@@ -36,7 +36,7 @@ import { GameCollectController } from "./notifier/game_collect_controller";
 import { type GameFinishNotifier, gameFinishProvider } from "./notifier/game_finish_notifier";
 import { GameSettingNotifier } from "./notifier/game_setting_notifier";
 import { gameSpeedText } from "./tool/game_speed_text";
-import { openPlaceholderFinishPage } from "./widget/finish/placeholder_finish_page";
+import { openGameFinishPage } from "./widget/finish/game_finish_page";
 import { type GamePauseArgs, pauseAfterFrame } from "./widget/pause/game_pause_actions";
 import { GamePausePage } from "./widget/pause/game_pause_page";
 
@@ -119,7 +119,7 @@ export class GamePageState {
     this.openPausePage =
       deps.openPausePage ??
       ((context, pauseArgs) => context.navigator.push(GamePausePage.route(pauseArgs)));
-    this.openFinishPage = deps.openFinishPage ?? openPlaceholderFinishPage;
+    this.openFinishPage = deps.openFinishPage ?? openGameFinishPage;
     this.loadImages = deps.loadImages ?? (() => DropNoteImageTool.init());
     this.finishNotifier =
       deps.finishNotifier ?? (() => globalProviderContainer.read(gameFinishProvider));

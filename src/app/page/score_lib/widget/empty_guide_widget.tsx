@@ -1,10 +1,12 @@
 // The guides of an empty library list: a general one and the favourites' one, each a picture
-// from a fifth of the height down with a centred text under it.
+// from a fifth of the height down with a centred text under it, and which one a tag shows.
 import { cssColor } from "../../../../platform/canvas_2d";
 import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import { UISpec } from "../../../../services/views/ui_spec";
+import { ScoreUploadGuideWidget } from "../../../common/upload_tool/score_upload_guide_widget";
+import { LibTagType } from "../../../data/entity/lib_tag_entity";
 
 /** A picture from a fifth of the height down with a centred text under it. */
 export function GuideView({
@@ -50,4 +52,11 @@ export function CollectGuideWidget() {
   return (
     <GuideView image={EMPTY_PICTURE} testId="collect-guide" text={Lang.global.haveNotCollection} />
   );
+}
+
+/** The guide of a tag's empty list: the upload guide for uploads, the favourites' for favourites. */
+export function EmptyListGuide({ tagType, onUpload }: { tagType: number; onUpload: () => void }) {
+  if (tagType === LibTagType.uploads) return <ScoreUploadGuideWidget onUpload={onUpload} />;
+  if (tagType === LibTagType.favourites) return <CollectGuideWidget />;
+  return <EmptyGuideWidget />;
 }

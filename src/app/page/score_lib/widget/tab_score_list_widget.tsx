@@ -7,28 +7,31 @@ import { logger } from "../../../../services/base/console_logger";
 import { Loading } from "../../../../services/views/loading";
 import { PullToRefresh } from "../../../common/tabs/pull_to_refresh";
 import { refreshProvider } from "../../../common/upload_tool/refresh_notifier";
-import { ScoreUploadGuideWidget } from "../../../common/upload_tool/score_upload_guide_widget";
-import { type LibTagEntity, LibTagType } from "../../../data/entity/lib_tag_entity";
+import type { LibTagEntity } from "../../../data/entity/lib_tag_entity";
 import { stopAudition } from "../../../global/play_score/play_score_notifier";
 import { ScoreListByTagNotifier } from "../notifier/score_list_by_tag_notifier";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";
-import { CollectGuideWidget, EmptyGuideWidget } from "./empty_guide_widget";
+import { EmptyListGuide } from "./empty_guide_widget";
 import { ScoreGrid } from "./score_grid";
 import { ScoreListItemWidget } from "./score_list_item_widget";
 
 const logFailure = (what: string) => (error: unknown) => logger.error(what, error);
 
-/** The tab's holder, loading its first page at once and again at each refresh signal. */
-export function tabListProvider(tagId: number): Provider<ScoreListByTagNotifier> {
+/**
+ * The tab's holder, loading its first page at once and again at each refresh signal; a game
+ * list (`game`) asks for the game library's records.
+ */
+export function tabListProvider(tagId: number, game = false): Provider<ScoreListByTagNotifier> {
   return autoDisposeProvider(
     (ref) => {
       const holder = new ScoreListByTagNotifier(tagId);
+      if (game) holder.setModeType();
       const signal = ref.watch(refreshProvider);
       ref.onDispose(signal.addListener(() => holder.refresh().catch(logFailure("list refresh"))));
       holder.refresh().catch(logFailure("first page"));
       return holder;
     },
-    { name: `tabScoreList(${tagId})` },
+    { name: `${game ? "tabGameList" : "tabScoreList"}(${tagId})` },
   );
 }
 
@@ -53,14 +56,7 @@ export function TabScoreListWidget({ tag, onUpload }: TabScoreListProps) {
   };
   let content: React.ReactNode;
   if (holder.scoreList.length === 0) {
-    content =
-      tag.type === LibTagType.uploads ? (
-        <ScoreUploadGuideWidget onUpload={onUpload} />
-      ) : tag.type === LibTagType.favourites ? (
-        <CollectGuideWidget />
-      ) : (
-        <EmptyGuideWidget />
-      );
+    content = <EmptyListGuide tagType={tag.type} onUpload={onUpload} />;
   } else {
     content = (
       <ScoreGrid
