@@ -68,5 +68,92 @@ export function autoPlaceDistY(
     return result;
   };
 
-  return distance(row);
+  const index = layoutIndexes.get(row);
+  if (index === undefined) return distance(row);
+
+  // The same views as the walk, columns' views from the index. The answer is a minimum or
+  // maximum of the views' answers, so the order they are met in cannot change it.
+  if (probe) probe.visited++;
+  if (row === mark) return 0;
+  const rowPart = row.autoPlacePartIndex;
+  if (rowPart !== null && rowPart !== partIndex) return 0;
+  const rowStaff = row.autoPlaceScoreStaffIndex;
+  if (rowStaff !== null && rowStaff !== staffIndex) return 0;
+  let result = 0;
+  if (!row.autoPlaceIgnored) {
+    if (probe) probe.compared++;
+    result = collision(row.autoPlaceShape);
+  }
+  for (const child of row.childrenView) {
+    if (child.containerLevel === "column") continue;
+    const d = distance(child);
+    result = upward ? Math.min(result, d) : Math.max(result, d);
+  }
+  for (const view of index.obstacles(partIndex, staffIndex)) {
+    if (probe) {
+      probe.visited++;
+      probe.compared++;
+    }
+    if (view === mark) continue;
+    const d = collision(view.autoPlaceShape);
+    result = upward ? Math.min(result, d) : Math.max(result, d);
+  }
+  return result;
+}
+
+/**
+ * The views under a row's columns that a query compares, by the query's part and staff
+ * indices, each list in walk order and built on first use. Valid only while the columns, what
+ * they hold and those views' indices stay as they were: during one placement pass.
+ */
+class LayoutIndex {
+  private readonly lists = new Map<number | null, Map<number | null, readonly BaseView[]>>();
+
+  constructor(private readonly row: BaseView) {}
+
+  obstacles(partIndex: number | null, staffIndex: number | null): readonly BaseView[] {
+    let byStaff = this.lists.get(partIndex);
+    if (byStaff === undefined) {
+      byStaff = new Map();
+      this.lists.set(partIndex, byStaff);
+    }
+    let list = byStaff.get(staffIndex);
+    if (list === undefined) {
+      const found: BaseView[] = [];
+      const collect = (view: BaseView): void => {
+        const viewPart = view.autoPlacePartIndex;
+        if (viewPart !== null && viewPart !== partIndex) return;
+        const viewStaff = view.autoPlaceScoreStaffIndex;
+        if (viewStaff !== null && viewStaff !== staffIndex) return;
+        if (!view.autoPlaceIgnored) found.push(view);
+        for (const child of view.childrenView) collect(child);
+      };
+      for (const child of this.row.childrenView) {
+        if (child.containerLevel === "column") collect(child);
+      }
+      list = found;
+      byStaff.set(staffIndex, list);
+    }
+    return list;
+  }
+}
+
+const layoutIndexes = new WeakMap<BaseView, LayoutIndex>();
+
+/** Whether `withLayoutIndex` indexes at all; tests turn it off to compare with the plain walk. */
+export const layoutIndexSwitch = { enabled: true };
+
+/**
+ * Runs `body` with the views under the row's columns indexed for collision queries, which then
+ * skip the walk down the columns. `body` must not change the columns, what they hold or those
+ * views' part and staff indices; marks may come and go on the row.
+ */
+export function withLayoutIndex<T>(row: BaseView, body: () => T): T {
+  if (!layoutIndexSwitch.enabled || layoutIndexes.has(row)) return body();
+  layoutIndexes.set(row, new LayoutIndex(row));
+  try {
+    return body();
+  } finally {
+    layoutIndexes.delete(row);
+  }
 }

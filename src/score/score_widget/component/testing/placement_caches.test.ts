@@ -1,0 +1,41 @@
+// The placement pass's indexes and caches change only its speed: with them off, every fixture
+// and a generated score carrying every mark kind come out identical.
+import { afterEach, expect, it } from "vitest";
+import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
+import { generateTabScoreText } from "../../../score_entity/testing/tab_score_generator";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { layoutIndexSwitch } from "../../base_view/auto_place";
+import { allFixtureSnapshots, scoreSnapshot } from "./layout_snapshot";
+
+afterEach(() => {
+  layoutIndexSwitch.enabled = true;
+  ScoreConfigManager.resetForTests();
+});
+
+const GENERATED = {
+  pianoMelody: generatePianoMelodyScoreText(12, 1, {
+    jianpuMelody: true,
+    textMarks: true,
+    beamsAndTremolos: true,
+    lineMarks: true,
+    curves: true,
+    measureMarks: true,
+    noteMarks: true,
+    keysAndHarmonics: true,
+    lyricsAndHolds: true,
+    spanMarks: true,
+  }),
+  tabDrums: generateTabScoreText(12, 1, { marks: true, percussion: true, hammers: true }),
+};
+
+function everything(): string {
+  const fixtures = allFixtureSnapshots();
+  const generated = Object.entries(GENERATED).map(([name, text]) => scoreSnapshot(name, text));
+  return fixtures + JSON.stringify(generated);
+}
+
+it("lays every score out identically with and without the collision query's layout index", () => {
+  const indexed = everything();
+  layoutIndexSwitch.enabled = false;
+  expect(everything()).toBe(indexed);
+});
