@@ -70,6 +70,9 @@ describe("clearsVertically: whether the other shape lies wholly below", () => {
     ["empty shapes", [], [rectLTRB(0, 0, 1, 1)], true],
   ])("%s: %s", (_name, a, b, expected) => {
     expect(shapeOf(...a).clearsVertically(shapeOf(...b))).toBe(expected);
+    // The one-rectangle forms answer the same.
+    if (a.length === 1) expect(shapeOf(...b).isClearedVerticallyByRect(a[0]!)).toBe(expected);
+    if (b.length === 1) expect(shapeOf(...a).clearsRectVertically(b[0]!)).toBe(expected);
   });
 });
 

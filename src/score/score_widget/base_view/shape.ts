@@ -153,6 +153,26 @@ export class Shape {
     return true;
   }
 
+  /** `clearsVertically` of this shape and a one-rectangle shape of `rect`, without building it. */
+  clearsRectVertically(rect: Rect): boolean {
+    for (const a of this._elements) {
+      if (rect.left <= a.right && rect.right >= a.left) {
+        if (Math.min(rect.top, rect.bottom) <= Math.max(a.top, a.bottom)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** `clearsVertically` of a one-rectangle shape of `rect` and this shape, without building it. */
+  isClearedVerticallyByRect(rect: Rect): boolean {
+    for (const b of this._elements) {
+      if (b.left <= rect.right && b.right >= rect.left) {
+        if (Math.min(b.top, b.bottom) <= Math.max(rect.top, rect.bottom)) return false;
+      }
+    }
+    return true;
+  }
+
   toString(): string {
     let text = `Shape size: ${this._elements.length}\n`;
     for (const e of this._elements) {
