@@ -54,6 +54,7 @@ import {
   BezierComputeUtils,
   type SlurSearchProbe,
 } from "../src/score/score_widget/modifier/common/bezier_compute_utils";
+import { ScoreRepaintManager } from "../src/score/score_widget/widget/score_repaint_manager";
 
 registerStandInStaves();
 registerStaveStaves();
@@ -201,6 +202,9 @@ function measureRun(text: string): Run {
     for (const undo of restore) undo();
     Modifier.prototype.autoPlaceAndComputeDistY = query;
     ScoreConfigManager.resetForTests();
+    // The layout's repaint marks hold its rows until the score view is disposed: drop them, so
+    // that earlier runs' layouts do not pile up in the heap.
+    ScoreRepaintManager.resetForTests();
   }
   return run;
 }
