@@ -171,7 +171,7 @@ describe("the walk", () => {
     expect(probe.compared).toBe(32 + 5);
   });
 
-  it("answers as the walk does with the columns indexed, and compares the same outlines", () => {
+  it("answers as the walk does with the columns indexed, comparing fewer outlines", () => {
     const row = buildTestRow({
       columns: 6,
       parts: 2,
@@ -197,8 +197,11 @@ describe("the walk", () => {
     const walked = answers();
     const indexed = withLayoutIndex(row, answers);
     expect(indexed.map(([d]) => d)).toEqual(walked.map(([d]) => d));
-    expect(indexed.map(([, p]) => p.compared)).toEqual(walked.map(([, p]) => p.compared));
     expect(walked.some(([d]) => d !== 0)).toBe(true);
+    // Notes beside a mark are not compared.
+    const fewer = indexed.filter(([, p], i) => p.compared < walked[i]![1].compared);
+    expect(fewer.length).toBeGreaterThan(0);
+    expect(indexed.every(([, p], i) => p.compared <= walked[i]![1].compared)).toBe(true);
     // Outside the call the plain walk is back.
     expect(answers()).toEqual(walked);
   });

@@ -89,7 +89,14 @@ export function autoPlaceDistY(
     const d = distance(child);
     result = upward ? Math.min(result, d) : Math.max(result, d);
   }
-  for (const view of index.obstacles(partIndex, staffIndex)) {
+  // An obstacle whose outline ends left of the mark's or starts right of it meets no element
+  // of the mark horizontally, so it demands nothing and is skipped.
+  const { left, right } = markShape.bbox;
+  const obstacles = index.obstacles(partIndex, staffIndex);
+  const { views, lefts, rights } = obstacles;
+  for (let i = 0; i < views.length; i++) {
+    if (rights[i]! <= left || right <= lefts[i]!) continue;
+    const view = views[i]!;
     if (probe) {
       probe.visited++;
       probe.compared++;
@@ -101,17 +108,26 @@ export function autoPlaceDistY(
   return result;
 }
 
+/** The views a query compares among those under the columns, with their horizontal reach. */
+interface Obstacles {
+  readonly views: readonly BaseView[];
+  /** The left and right of each view's outline when listed; ±infinity for an empty one. */
+  readonly lefts: Float64Array;
+  readonly rights: Float64Array;
+}
+
 /**
  * The views under a row's columns that a query compares, by the query's part and staff
  * indices, each list in walk order and built on first use. Valid only while the columns, what
- * they hold and those views' indices stay as they were: during one placement pass.
+ * they hold, those views' indices and the horizontal reach of their outlines stay as they were:
+ * during one placement pass, whose marks move the notes' edges only up and down.
  */
 class LayoutIndex {
-  private readonly lists = new Map<number | null, Map<number | null, readonly BaseView[]>>();
+  private readonly lists = new Map<number | null, Map<number | null, Obstacles>>();
 
   constructor(private readonly row: BaseView) {}
 
-  obstacles(partIndex: number | null, staffIndex: number | null): readonly BaseView[] {
+  obstacles(partIndex: number | null, staffIndex: number | null): Obstacles {
     let byStaff = this.lists.get(partIndex);
     if (byStaff === undefined) {
       byStaff = new Map();
@@ -119,19 +135,28 @@ class LayoutIndex {
     }
     let list = byStaff.get(staffIndex);
     if (list === undefined) {
-      const found: BaseView[] = [];
+      const views: BaseView[] = [];
       const collect = (view: BaseView): void => {
         const viewPart = view.autoPlacePartIndex;
         if (viewPart !== null && viewPart !== partIndex) return;
         const viewStaff = view.autoPlaceScoreStaffIndex;
         if (viewStaff !== null && viewStaff !== staffIndex) return;
-        if (!view.autoPlaceIgnored) found.push(view);
+        if (!view.autoPlaceIgnored) views.push(view);
         for (const child of view.childrenView) collect(child);
       };
       for (const child of this.row.childrenView) {
         if (child.containerLevel === "column") collect(child);
       }
-      list = found;
+      const lefts = new Float64Array(views.length);
+      const rights = new Float64Array(views.length);
+      views.forEach((view, i) => {
+        const shape = view.autoPlaceShape;
+        // An empty outline has no reach to keep: such a view is never skipped.
+        const box = shape.isEmpty ? null : shape.bbox;
+        lefts[i] = box === null ? Number.NEGATIVE_INFINITY : box.left;
+        rights[i] = box === null ? Number.POSITIVE_INFINITY : box.right;
+      });
+      list = { views, lefts, rights };
       byStaff.set(staffIndex, list);
     }
     return list;
@@ -145,8 +170,9 @@ export const layoutIndexSwitch = { enabled: true };
 
 /**
  * Runs `body` with the views under the row's columns indexed for collision queries, which then
- * skip the walk down the columns. `body` must not change the columns, what they hold or those
- * views' part and staff indices; marks may come and go on the row.
+ * skip the walk down the columns and the views beside the mark. `body` must not change the
+ * columns, what they hold, those views' part and staff indices or how far their outlines reach
+ * left and right; marks may come and go on the row.
  */
 export function withLayoutIndex<T>(row: BaseView, body: () => T): T {
   if (!layoutIndexSwitch.enabled || layoutIndexes.has(row)) return body();
