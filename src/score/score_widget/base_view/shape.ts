@@ -130,6 +130,13 @@ export class Shape {
   minVerticalDistance(other: Shape): number {
     if (this._elements.length === 0 || other._elements.length === 0) return 0;
     let distance = NO_DISTANCE;
+    // Shapes whose boxes do not meet horizontally have no pair that does (a curve's many
+    // rectangles beside a mark, say).
+    if (this._elements.length > 1 || other._elements.length > 1) {
+      const a = this.bbox;
+      const b = other.bbox;
+      if (a.right <= b.left || b.right <= a.left) return distance;
+    }
     for (const b of other._elements) {
       if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
       for (const a of this._elements) {
