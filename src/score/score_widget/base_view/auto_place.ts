@@ -95,6 +95,7 @@ export function autoPlaceDistY(
   const obstacles = index.obstacles(partIndex, staffIndex);
   const { views, lefts, rights } = obstacles;
   for (let i = 0; i < views.length; i++) {
+    // Not yet known (NaN) never skips.
     if (rights[i]! <= left || right <= lefts[i]!) continue;
     const view = views[i]!;
     if (probe) {
@@ -102,7 +103,14 @@ export function autoPlaceDistY(
       probe.compared++;
     }
     if (view === mark) continue;
-    const d = collision(view.autoPlaceShape);
+    const shape = view.autoPlaceShape;
+    if (Number.isNaN(lefts[i]!)) {
+      // An empty outline has no reach to keep: such a view is never skipped.
+      const box = shape.isEmpty ? null : shape.bbox;
+      lefts[i] = box === null ? Number.NEGATIVE_INFINITY : box.left;
+      rights[i] = box === null ? Number.POSITIVE_INFINITY : box.right;
+    }
+    const d = collision(shape);
     result = upward ? Math.min(result, d) : Math.max(result, d);
   }
   return result;
@@ -111,7 +119,10 @@ export function autoPlaceDistY(
 /** The views a query compares among those under the columns, with their horizontal reach. */
 interface Obstacles {
   readonly views: readonly BaseView[];
-  /** The left and right of each view's outline when listed; ±infinity for an empty one. */
+  /**
+   * The left and right of each view's outline when first compared; NaN before, ±infinity for
+   * an empty one.
+   */
   readonly lefts: Float64Array;
   readonly rights: Float64Array;
 }
@@ -147,15 +158,8 @@ class LayoutIndex {
       for (const child of this.row.childrenView) {
         if (child.containerLevel === "column") collect(child);
       }
-      const lefts = new Float64Array(views.length);
-      const rights = new Float64Array(views.length);
-      views.forEach((view, i) => {
-        const shape = view.autoPlaceShape;
-        // An empty outline has no reach to keep: such a view is never skipped.
-        const box = shape.isEmpty ? null : shape.bbox;
-        lefts[i] = box === null ? Number.NEGATIVE_INFINITY : box.left;
-        rights[i] = box === null ? Number.POSITIVE_INFINITY : box.right;
-      });
+      const lefts = new Float64Array(views.length).fill(Number.NaN);
+      const rights = new Float64Array(views.length).fill(Number.NaN);
       list = { views, lefts, rights };
       byStaff.set(staffIndex, list);
     }
