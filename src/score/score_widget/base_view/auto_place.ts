@@ -123,8 +123,8 @@ interface Obstacles {
    * The left and right of each view's outline when first compared; NaN before, ±infinity for
    * an empty one.
    */
-  readonly lefts: Float64Array;
-  readonly rights: Float64Array;
+  readonly lefts: number[];
+  readonly rights: number[];
 }
 
 /**
@@ -158,8 +158,13 @@ class LayoutIndex {
       for (const child of this.row.childrenView) {
         if (child.containerLevel === "column") collect(child);
       }
-      const lefts = new Float64Array(views.length).fill(Number.NaN);
-      const rights = new Float64Array(views.length).fill(Number.NaN);
+      // Plain arrays: small typed arrays cost more to make than they save here.
+      const lefts: number[] = [];
+      const rights: number[] = [];
+      for (let i = 0; i < views.length; i++) {
+        lefts.push(Number.NaN);
+        rights.push(Number.NaN);
+      }
       list = { views, lefts, rights };
       byStaff.set(staffIndex, list);
     }
