@@ -19,7 +19,10 @@
 // The melody also has trills, triplets and bows, the guitar hammer-ons; the tuplet steps are timed apart.
 import { afterAll, bench, describe } from "vitest";
 import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../src/score/score_entity/testing/piano_melody_generator";
 import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
@@ -61,18 +64,7 @@ registerStaveStaves();
 registerJianpuStaff();
 registerTabStaff();
 DealScoreDataUtil.logger = () => {};
-const TEXT = generatePianoMelodyScoreText(100, 1, {
-  jianpuMelody: true,
-  textMarks: true,
-  beamsAndTremolos: true,
-  lineMarks: true,
-  curves: true,
-  measureMarks: true,
-  noteMarks: true,
-  keysAndHarmonics: true,
-  lyricsAndHolds: true,
-  spanMarks: true,
-});
+const TEXT = generatePianoMelodyScoreText(100, 1, EVERY_MARK_OPTIONS);
 const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, {
   marks: true,
   percussion: true,

@@ -14,6 +14,21 @@ export interface AutoPlaceProbe {
   compared: number;
 }
 
+/**
+ * Whether the view reports no part or staff, or the given ones: another part's or staff's
+ * views, and everything under them, are never obstacles.
+ */
+function sharesPartAndStaff(
+  view: BaseView,
+  partIndex: number | null,
+  staffIndex: number | null,
+): boolean {
+  const viewPart = view.autoPlacePartIndex;
+  if (viewPart !== null && viewPart !== partIndex) return false;
+  const viewStaff = view.autoPlaceScoreStaffIndex;
+  return viewStaff === null || viewStaff === staffIndex;
+}
+
 /** above, leftAbove and rightAbove search upward; every other position downward. */
 export function isUpwardPosition(position: Position): boolean {
   return position === "above" || position === "leftAbove" || position === "rightAbove";
@@ -48,47 +63,31 @@ export function autoPlaceDistY(
     return upward ? -(d + clearance) : d + clearance;
   };
 
-  const distance = (view: BaseView): number => {
+  const passes = (view: BaseView) => sharesPartAndStaff(view, partIndex, staffIndex);
+
+  const distance = (view: BaseView, columnsIndexed: boolean): number => {
     if (probe) probe.visited++;
-    if (view === mark) return 0;
-    // Another part's or staff's views, and everything under them, are never obstacles.
-    const viewPart = view.autoPlacePartIndex;
-    if (viewPart !== null && viewPart !== partIndex) return 0;
-    const viewStaff = view.autoPlaceScoreStaffIndex;
-    if (viewStaff !== null && viewStaff !== staffIndex) return 0;
+    if (view === mark || !passes(view)) return 0;
     let result = 0;
     if (!view.autoPlaceIgnored) {
       if (probe) probe.compared++;
       result = collision(view.autoPlaceShape);
     }
     for (const child of view.childrenView) {
-      const d = distance(child);
+      if (columnsIndexed && child.containerLevel === "column") continue;
+      const d = distance(child, false);
       result = upward ? Math.min(result, d) : Math.max(result, d);
     }
     return result;
   };
 
   const index = layoutIndexes.get(row);
-  if (index === undefined) return distance(row);
+  if (index === undefined) return distance(row, false);
 
   // The same views as the walk, columns' views from the index. The answer is a minimum or
   // maximum of the views' answers, so the order they are met in cannot change it.
-  if (probe) probe.visited++;
-  if (row === mark) return 0;
-  const rowPart = row.autoPlacePartIndex;
-  if (rowPart !== null && rowPart !== partIndex) return 0;
-  const rowStaff = row.autoPlaceScoreStaffIndex;
-  if (rowStaff !== null && rowStaff !== staffIndex) return 0;
-  let result = 0;
-  if (!row.autoPlaceIgnored) {
-    if (probe) probe.compared++;
-    result = collision(row.autoPlaceShape);
-  }
-  for (const child of row.childrenView) {
-    if (child.containerLevel === "column") continue;
-    const d = distance(child);
-    result = upward ? Math.min(result, d) : Math.max(result, d);
-  }
+  if (row === mark || !passes(row)) return distance(row, true);
+  let result = distance(row, true);
   // An obstacle whose outline ends left of the mark's or starts right of it meets no element
   // of the mark horizontally, so it demands nothing and is skipped.
   const { left, right } = markShape.bbox;
@@ -148,10 +147,7 @@ class LayoutIndex {
     if (list === undefined) {
       const views: BaseView[] = [];
       const collect = (view: BaseView): void => {
-        const viewPart = view.autoPlacePartIndex;
-        if (viewPart !== null && viewPart !== partIndex) return;
-        const viewStaff = view.autoPlaceScoreStaffIndex;
-        if (viewStaff !== null && viewStaff !== staffIndex) return;
+        if (!sharesPartAndStaff(view, partIndex, staffIndex)) return;
         if (!view.autoPlaceIgnored) views.push(view);
         for (const child of view.childrenView) collect(child);
       };

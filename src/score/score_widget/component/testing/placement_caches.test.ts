@@ -1,7 +1,10 @@
 // The placement pass's indexes and caches change only its speed: with them off, every fixture
 // and a generated score carrying every mark kind come out identical.
 import { afterEach, expect, it } from "vitest";
-import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../../../score_entity/testing/piano_melody_generator";
 import { generateTabScoreText } from "../../../score_entity/testing/tab_score_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
@@ -18,18 +21,7 @@ afterEach(() => {
 });
 
 const GENERATED = {
-  pianoMelody: generatePianoMelodyScoreText(12, 1, {
-    jianpuMelody: true,
-    textMarks: true,
-    beamsAndTremolos: true,
-    lineMarks: true,
-    curves: true,
-    measureMarks: true,
-    noteMarks: true,
-    keysAndHarmonics: true,
-    lyricsAndHolds: true,
-    spanMarks: true,
-  }),
+  pianoMelody: generatePianoMelodyScoreText(12, 1, EVERY_MARK_OPTIONS),
   tabDrums: generateTabScoreText(12, 1, { marks: true, percussion: true, hammers: true }),
 };
 
