@@ -19,7 +19,10 @@
 // The melody also has trills, triplets and bows, the guitar hammer-ons; the tuplet steps are timed apart.
 import { afterAll, bench, describe } from "vitest";
 import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../src/score/score_entity/testing/piano_melody_generator";
 import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
@@ -54,24 +57,14 @@ import {
   BezierComputeUtils,
   type SlurSearchProbe,
 } from "../src/score/score_widget/modifier/common/bezier_compute_utils";
+import { ScoreRepaintManager } from "../src/score/score_widget/widget/score_repaint_manager";
 
 registerStandInStaves();
 registerStaveStaves();
 registerJianpuStaff();
 registerTabStaff();
 DealScoreDataUtil.logger = () => {};
-const TEXT = generatePianoMelodyScoreText(100, 1, {
-  jianpuMelody: true,
-  textMarks: true,
-  beamsAndTremolos: true,
-  lineMarks: true,
-  curves: true,
-  measureMarks: true,
-  noteMarks: true,
-  keysAndHarmonics: true,
-  lyricsAndHolds: true,
-  spanMarks: true,
-});
+const TEXT = generatePianoMelodyScoreText(100, 1, EVERY_MARK_OPTIONS);
 const TAB_DRUMS_TEXT = generateTabScoreText(100, 1, {
   marks: true,
   percussion: true,
@@ -201,6 +194,9 @@ function measureRun(text: string): Run {
     for (const undo of restore) undo();
     Modifier.prototype.autoPlaceAndComputeDistY = query;
     ScoreConfigManager.resetForTests();
+    // The layout's repaint marks hold its rows until the score view is disposed: drop them, so
+    // that earlier runs' layouts do not pile up in the heap.
+    ScoreRepaintManager.resetForTests();
   }
   return run;
 }

@@ -42,6 +42,20 @@ export interface PianoMelodyOptions {
   spanMarks?: boolean;
 }
 
+/** Every variation: the melody in numbered notation carrying nearly every mark kind. */
+export const EVERY_MARK_OPTIONS: Readonly<PianoMelodyOptions> = {
+  jianpuMelody: true,
+  textMarks: true,
+  beamsAndTremolos: true,
+  lineMarks: true,
+  curves: true,
+  measureMarks: true,
+  noteMarks: true,
+  keysAndHarmonics: true,
+  lyricsAndHolds: true,
+  spanMarks: true,
+};
+
 /** A trill from the first note to the middle one, and a triplet mark on the first three notes of staff 1. */
 function addSpanMarks(notes: JsonObject[], trills: JsonValue[]): void {
   const first = notes.filter((n) => n.staff === 1);

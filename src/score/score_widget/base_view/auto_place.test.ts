@@ -10,7 +10,12 @@ import {
   TestStaff,
 } from "../component/testing/test_layout";
 import { type Rect, rectLTRB } from "../drawable/rect";
-import { type AutoPlaceProbe, autoPlaceDistY, isUpwardPosition } from "./auto_place";
+import {
+  type AutoPlaceProbe,
+  autoPlaceDistY,
+  isUpwardPosition,
+  withLayoutIndex,
+} from "./auto_place";
 import { Shape } from "./shape";
 
 /** A row holding `obstacle` as a mark of part 0, staff 0, and the mark to place. */
@@ -164,5 +169,40 @@ describe("the walk", () => {
     // part's notes and its other marks.
     expect(probe.visited).toBe(1 + 8 + 16 + 8 + 32 + 11);
     expect(probe.compared).toBe(32 + 5);
+  });
+
+  it("answers as the walk does with the columns indexed, comparing fewer outlines", () => {
+    const row = buildTestRow({
+      columns: 6,
+      parts: 2,
+      notesPerStaff: 3,
+      columnWidth: 30,
+      partHeight: 25,
+    });
+    const marks = Array.from({ length: 12 }, (_, i) => {
+      const part = i % 2;
+      return new TestMark(part, part, rectLTRB(i * 14, -8 + (i % 4) * 9, i * 14 + 20, i % 5));
+    });
+    for (const mark of marks) row.addChildView(mark);
+    const cases = marks.flatMap((mark) =>
+      (["above", "below"] as const).flatMap((position) =>
+        [0, 4].map((c) => ({ mark, position, c })),
+      ),
+    );
+    const answers = (): [number, AutoPlaceProbe][] =>
+      cases.map(({ mark, position, c }) => {
+        const probe: AutoPlaceProbe = { visited: 0, compared: 0 };
+        return [autoPlaceDistY(mark, position, c, probe), probe];
+      });
+    const walked = answers();
+    const indexed = withLayoutIndex(row, answers);
+    expect(indexed.map(([d]) => d)).toEqual(walked.map(([d]) => d));
+    expect(walked.some(([d]) => d !== 0)).toBe(true);
+    // Notes beside a mark are not compared.
+    const fewer = indexed.filter(([, p], i) => p.compared < walked[i]![1].compared);
+    expect(fewer.length).toBeGreaterThan(0);
+    expect(indexed.every(([, p], i) => p.compared <= walked[i]![1].compared)).toBe(true);
+    // Outside the call the plain walk is back.
+    expect(answers()).toEqual(walked);
   });
 });

@@ -14,6 +14,21 @@ export interface AutoPlaceProbe {
   compared: number;
 }
 
+/**
+ * Whether the view reports no part or staff, or the given ones: another part's or staff's
+ * views, and everything under them, are never obstacles.
+ */
+function sharesPartAndStaff(
+  view: BaseView,
+  partIndex: number | null,
+  staffIndex: number | null,
+): boolean {
+  const viewPart = view.autoPlacePartIndex;
+  if (viewPart !== null && viewPart !== partIndex) return false;
+  const viewStaff = view.autoPlaceScoreStaffIndex;
+  return viewStaff === null || viewStaff === staffIndex;
+}
+
 /** above, leftAbove and rightAbove search upward; every other position downward. */
 export function isUpwardPosition(position: Position): boolean {
   return position === "above" || position === "leftAbove" || position === "rightAbove";
@@ -48,25 +63,128 @@ export function autoPlaceDistY(
     return upward ? -(d + clearance) : d + clearance;
   };
 
-  const distance = (view: BaseView): number => {
+  const passes = (view: BaseView) => sharesPartAndStaff(view, partIndex, staffIndex);
+
+  const distance = (view: BaseView, columnsIndexed: boolean): number => {
     if (probe) probe.visited++;
-    if (view === mark) return 0;
-    // Another part's or staff's views, and everything under them, are never obstacles.
-    const viewPart = view.autoPlacePartIndex;
-    if (viewPart !== null && viewPart !== partIndex) return 0;
-    const viewStaff = view.autoPlaceScoreStaffIndex;
-    if (viewStaff !== null && viewStaff !== staffIndex) return 0;
+    if (view === mark || !passes(view)) return 0;
     let result = 0;
     if (!view.autoPlaceIgnored) {
       if (probe) probe.compared++;
       result = collision(view.autoPlaceShape);
     }
     for (const child of view.childrenView) {
-      const d = distance(child);
+      if (columnsIndexed && child.containerLevel === "column") continue;
+      const d = distance(child, false);
       result = upward ? Math.min(result, d) : Math.max(result, d);
     }
     return result;
   };
 
-  return distance(row);
+  const index = layoutIndexes.get(row);
+  if (index === undefined) return distance(row, false);
+
+  // The same views as the walk, columns' views from the index. The answer is a minimum or
+  // maximum of the views' answers, so the order they are met in cannot change it.
+  if (row === mark || !passes(row)) return distance(row, true);
+  let result = distance(row, true);
+  // An obstacle whose outline ends left of the mark's or starts right of it meets no element
+  // of the mark horizontally, so it demands nothing and is skipped.
+  const { left, right } = markShape.bbox;
+  const obstacles = index.obstacles(partIndex, staffIndex);
+  const { views, lefts, rights } = obstacles;
+  for (let i = 0; i < views.length; i++) {
+    // Not yet known (NaN) never skips.
+    if (rights[i]! <= left || right <= lefts[i]!) continue;
+    const view = views[i]!;
+    if (probe) {
+      probe.visited++;
+      probe.compared++;
+    }
+    if (view === mark) continue;
+    const shape = view.autoPlaceShape;
+    if (Number.isNaN(lefts[i]!)) {
+      // An empty outline has no reach to keep: such a view is never skipped.
+      const box = shape.isEmpty ? null : shape.bbox;
+      lefts[i] = box === null ? Number.NEGATIVE_INFINITY : box.left;
+      rights[i] = box === null ? Number.POSITIVE_INFINITY : box.right;
+    }
+    const d = collision(shape);
+    result = upward ? Math.min(result, d) : Math.max(result, d);
+  }
+  return result;
+}
+
+/** The views a query compares among those under the columns, with their horizontal reach. */
+interface Obstacles {
+  readonly views: readonly BaseView[];
+  /**
+   * The left and right of each view's outline when first compared; NaN before, ±infinity for
+   * an empty one.
+   */
+  readonly lefts: number[];
+  readonly rights: number[];
+}
+
+/**
+ * The views under a row's columns that a query compares, by the query's part and staff
+ * indices, each list in walk order and built on first use. Valid only while the columns, what
+ * they hold, those views' indices and the horizontal reach of their outlines stay as they were:
+ * during one placement pass, whose marks move the notes' edges only up and down.
+ */
+class LayoutIndex {
+  private readonly lists = new Map<number | null, Map<number | null, Obstacles>>();
+
+  constructor(private readonly row: BaseView) {}
+
+  obstacles(partIndex: number | null, staffIndex: number | null): Obstacles {
+    let byStaff = this.lists.get(partIndex);
+    if (byStaff === undefined) {
+      byStaff = new Map();
+      this.lists.set(partIndex, byStaff);
+    }
+    let list = byStaff.get(staffIndex);
+    if (list === undefined) {
+      const views: BaseView[] = [];
+      const collect = (view: BaseView): void => {
+        if (!sharesPartAndStaff(view, partIndex, staffIndex)) return;
+        if (!view.autoPlaceIgnored) views.push(view);
+        for (const child of view.childrenView) collect(child);
+      };
+      for (const child of this.row.childrenView) {
+        if (child.containerLevel === "column") collect(child);
+      }
+      // Plain arrays: small typed arrays cost more to make than they save here.
+      const lefts: number[] = [];
+      const rights: number[] = [];
+      for (let i = 0; i < views.length; i++) {
+        lefts.push(Number.NaN);
+        rights.push(Number.NaN);
+      }
+      list = { views, lefts, rights };
+      byStaff.set(staffIndex, list);
+    }
+    return list;
+  }
+}
+
+const layoutIndexes = new WeakMap<BaseView, LayoutIndex>();
+
+/** Whether `withLayoutIndex` indexes at all; tests turn it off to compare with the plain walk. */
+export const layoutIndexSwitch = { enabled: true };
+
+/**
+ * Runs `body` with the views under the row's columns indexed for collision queries, which then
+ * skip the walk down the columns and the views beside the mark. `body` must not change the
+ * columns, what they hold, those views' part and staff indices or how far their outlines reach
+ * left and right; marks may come and go on the row.
+ */
+export function withLayoutIndex<T>(row: BaseView, body: () => T): T {
+  if (!layoutIndexSwitch.enabled || layoutIndexes.has(row)) return body();
+  layoutIndexes.set(row, new LayoutIndex(row));
+  try {
+    return body();
+  } finally {
+    layoutIndexes.delete(row);
+  }
 }

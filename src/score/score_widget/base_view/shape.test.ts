@@ -23,6 +23,12 @@ describe("minVerticalDistance: how far the other shape must move down to lie bel
       -1,
     ],
     ["the other above: a large move", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, -30, 10, -20)], 40],
+    [
+      "an inverted rectangle among many, reaching over the other",
+      [rectLTRB(30, 0, 20, 10), rectLTRB(40, 0, 50, 5)],
+      [rectLTRB(0, 8, 35, 12)],
+      2,
+    ],
   ])("%s", (_name, a, b, expected) => {
     expect(shapeOf(...a).minVerticalDistance(shapeOf(...b))).toBe(expected);
   });
@@ -34,6 +40,11 @@ describe("minVerticalDistance: how far the other shape must move down to lie bel
     ["a mover of zero height", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 12, 10, 12)]],
     ["an obstacle of zero width", [rectLTRB(5, 0, 5, 10)], [rectLTRB(0, 0, 10, 10)]],
     ["an inverted mover", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 20, 10, 12)]],
+    [
+      "many rectangles all beside the other",
+      [rectLTRB(0, 0, 4, 10), rectLTRB(4, 0, 8, 10)],
+      [rectLTRB(8, 0, 12, 10), rectLTRB(12, 0, 20, 10)],
+    ],
   ])("no qualifying pair (%s) answers the most negative double", (_name, a, b) => {
     expect(shapeOf(...a).minVerticalDistance(shapeOf(...b))).toBe(-1.7976931348623157e308);
   });
@@ -70,6 +81,9 @@ describe("clearsVertically: whether the other shape lies wholly below", () => {
     ["empty shapes", [], [rectLTRB(0, 0, 1, 1)], true],
   ])("%s: %s", (_name, a, b, expected) => {
     expect(shapeOf(...a).clearsVertically(shapeOf(...b))).toBe(expected);
+    // The one-rectangle forms answer the same.
+    if (a.length === 1) expect(shapeOf(...b).isClearedVerticallyByRect(a[0]!)).toBe(expected);
+    if (b.length === 1) expect(shapeOf(...a).clearsRectVertically(b[0]!)).toBe(expected);
   });
 });
 

@@ -130,6 +130,13 @@ export class Shape {
   minVerticalDistance(other: Shape): number {
     if (this._elements.length === 0 || other._elements.length === 0) return 0;
     let distance = NO_DISTANCE;
+    // Shapes whose boxes do not meet horizontally have no pair that does (a curve's many
+    // rectangles beside a mark, say).
+    if (this._elements.length > 1 || other._elements.length > 1) {
+      const a = this.bbox;
+      const b = other.bbox;
+      if (a.right <= b.left || b.right <= a.left) return distance;
+    }
     for (const b of other._elements) {
       if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
       for (const a of this._elements) {
@@ -148,6 +155,26 @@ export class Shape {
         if (b.left <= a.right && b.right >= a.left) {
           if (Math.min(b.top, b.bottom) <= Math.max(a.top, a.bottom)) return false;
         }
+      }
+    }
+    return true;
+  }
+
+  /** `clearsVertically` of this shape and a one-rectangle shape of `rect`, without building it. */
+  clearsRectVertically(rect: Rect): boolean {
+    for (const a of this._elements) {
+      if (rect.left <= a.right && rect.right >= a.left) {
+        if (Math.min(rect.top, rect.bottom) <= Math.max(a.top, a.bottom)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** `clearsVertically` of a one-rectangle shape of `rect` and this shape, without building it. */
+  isClearedVerticallyByRect(rect: Rect): boolean {
+    for (const b of this._elements) {
+      if (b.left <= rect.right && b.right >= rect.left) {
+        if (Math.min(b.top, b.bottom) <= Math.max(rect.top, rect.bottom)) return false;
       }
     }
     return true;

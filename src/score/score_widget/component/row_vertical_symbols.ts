@@ -31,6 +31,7 @@ import type { VibratoModel } from "../../score_model/mark/vibrato_model";
 import type { Wedge } from "../../score_model/mark/wedge";
 import type { PedalGroup } from "../../score_model/part_passes/part_pedal_pass";
 import type { Slur } from "../../score_model/spanner/slur";
+import { withLayoutIndex } from "../base_view/auto_place";
 import { Painter } from "../drawable/painter";
 import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "../modifier/base/anchored_symbol_mark";
 import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
@@ -316,7 +317,7 @@ export class RowVerticalSymbol {
   layoutAllVerticalSymbol(): void {
     this.clearNoteContentRectAndModifyTopAndBottom();
     this.removePlacedModifiers();
-    RowVerticalSymbolExt.layoutModifiers(this);
+    withLayoutIndex(this.row, () => RowVerticalSymbolExt.layoutModifiers(this));
   }
 
   /**

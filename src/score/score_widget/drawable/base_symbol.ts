@@ -19,9 +19,15 @@ export interface DrawOptions {
 }
 
 export abstract class BaseSymbol {
-  protected _rect: Rect = ZERO_RECT;
+  // Assigned, not declared as class fields: every drawable shares this base, and V8 builds
+  // objects with declared fields through a slow generic path.
+  declare protected _rect: Rect;
+  declare readonly fontConfig: FontConfig;
 
-  constructor(readonly fontConfig: FontConfig) {}
+  constructor(fontConfig: FontConfig) {
+    this.fontConfig = fontConfig;
+    this._rect = ZERO_RECT;
+  }
 
   /** Relative to the anchor; the zero rectangle until the constructor sets it. */
   get rect(): Rect {

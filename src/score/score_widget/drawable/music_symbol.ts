@@ -10,19 +10,22 @@ import { drawPrivateGlyph } from "./private_glyph_outlines";
 import { rectLTRB } from "./rect";
 
 export class MusicSymbol extends BaseSymbol {
+  // Assigned in the constructor, as on `BaseSymbol`.
+  declare readonly key: string;
+  /** Pixels per em; the configuration's base size when absent. */
+  declare readonly fontSize: number | undefined;
   /** The glyph's code point as text; empty when the key is not in the table. */
-  readonly code: string = "";
-  readonly fontFamily = MUSIC_FONT_FAMILY;
-  readonly row: GlyphRow | undefined;
+  declare readonly code: string;
+  declare readonly fontFamily: string;
+  declare readonly row: GlyphRow | undefined;
 
   /** @example new MusicSymbol("noteheadBlack", new FontConfig()).rect // (0, -3.5, 8.26, 3.5) */
-  constructor(
-    readonly key: string,
-    fontConfig: FontConfig,
-    /** Pixels per em; the configuration's base size when absent. */
-    readonly fontSize?: number,
-  ) {
+  constructor(key: string, fontConfig: FontConfig, fontSize?: number) {
     super(fontConfig);
+    this.key = key;
+    this.fontSize = fontSize;
+    this.code = "";
+    this.fontFamily = MUSIC_FONT_FAMILY;
     this.row = glyphRow(key);
     if (!this.row) return;
     this.code = this.row.code;

@@ -79,6 +79,8 @@ import { ZhengTrillSymbol } from "./zheng_finger_symbol";
 import { ZHENG_TREMOLO_KEY, ZhengTremoloSymbol } from "./zheng_tremolo_symbol";
 
 const cache = new Map<string, BaseSymbol>();
+/** The entries of `cached` again, by base font size and kind: no key text to build per lookup. */
+const bySize = new Map<number, Map<string, BaseSymbol>>();
 
 /** The part of a key that every symbol of one base font size shares. */
 function sizeKey(fontConfig: FontConfig): string {
@@ -113,7 +115,17 @@ export const SymbolFactory = {
    * @example SymbolFactory.cached("augmentationDot", config, () => new NoteDotSymbol(config))
    */
   cached<T extends BaseSymbol>(kind: string, fontConfig: FontConfig, build: () => T): T {
-    return SymbolFactory.cachedUnder(`${kind}_${sizeKey(fontConfig)}`, build);
+    const size = fontConfig.fontSize;
+    let kinds = bySize.get(size);
+    if (kinds === undefined) {
+      kinds = new Map();
+      bySize.set(size, kinds);
+    }
+    const found = kinds.get(kind);
+    if (found !== undefined) return found as T;
+    const made = SymbolFactory.cachedUnder(`${kind}_${sizeKey(fontConfig)}`, build);
+    kinds.set(kind, made);
+    return made;
   },
 
   /** The symbol cached under the whole key `key`. */
@@ -128,6 +140,7 @@ export const SymbolFactory = {
   /** Removes every entry. */
   clearCache(): void {
     cache.clear();
+    bySize.clear();
   },
 
   /** How many symbols are cached. */

@@ -23,20 +23,20 @@ export interface TextSymbolOptions {
 }
 
 export class TextSymbol extends BaseSymbol {
-  readonly anchorPoint: AnchorPoint;
-  readonly fontFamily: string;
-  readonly fontHeight: number | undefined;
-  readonly fontSize: number | undefined;
-  readonly fontWeight: number;
-  private prepared: PreparedText | undefined;
+  // Assigned in the constructor, as on `BaseSymbol`.
+  declare readonly text: string;
+  declare readonly anchorPoint: AnchorPoint;
+  declare readonly fontFamily: string;
+  declare readonly fontHeight: number | undefined;
+  declare readonly fontSize: number | undefined;
+  declare readonly fontWeight: number;
+  declare private prepared: PreparedText | undefined;
 
   /** @example new TextSymbol("Fine", config, { anchorPoint: AnchorPoint.bottomLeft }).rect.bottom // 0 */
-  constructor(
-    readonly text: string,
-    fontConfig: FontConfig,
-    options: TextSymbolOptions = {},
-  ) {
+  constructor(text: string, fontConfig: FontConfig, options: TextSymbolOptions = {}) {
     super(fontConfig);
+    this.text = text;
+    this.prepared = undefined;
     this.anchorPoint = options.anchorPoint ?? AnchorPoint.center;
     this.fontFamily = options.fontFamily ?? DEFAULT_TEXT_FONT_FAMILY;
     this.fontHeight = options.fontHeight;

@@ -29,10 +29,12 @@ function buildBeam(notes: readonly BaseNote[]): BaseBeamModifier {
 export function layoutBeamModifiers(c: RowVerticalSymbol): void {
   const beams = c.beamModifiers;
   beams.length = 0;
-  for (const measure of c.row.allMeasuresInRow) {
-    for (const group of measure.model.beamGroups ?? []) {
-      const views = groupViews(measure, group);
-      if (views.length >= 2) beams.push(buildBeam(views));
+  for (const column of c.row.children) {
+    for (const measure of column.children) {
+      for (const group of measure.model.beamGroups ?? []) {
+        const views = groupViews(measure, group);
+        if (views.length >= 2) beams.push(buildBeam(views));
+      }
     }
   }
 }

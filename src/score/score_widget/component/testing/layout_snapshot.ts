@@ -24,7 +24,12 @@ const shapeText = (shape: Shape) => shape.elements.map((e) => [e.left, e.top, e.
 
 /** The snapshot of one fixture laid out at 375 × 812. */
 export function fixtureSnapshot(name: (typeof scoreFixtureNames)[number]): unknown {
-  const score = () => Score.fromJsonString(scoreFixtures[name]).value!;
+  return scoreSnapshot(name, scoreFixtures[name]);
+}
+
+/** The snapshot of a score text laid out at 375 × 812, under `name`. */
+export function scoreSnapshot(name: string, text: string): unknown {
+  const score = () => Score.fromJsonString(text).value!;
   const flow = layoutScore(score(), { readType: "flow" });
   const paged = layoutScore(score(), { readType: "singlePaged" });
   const rowIndex = new Map(paged.result.rowList.map((row, i) => [row, i]));

@@ -6,10 +6,15 @@ import type { BaseNote } from "../../component/base_note";
 /** The measure's first note view of each model, the models without one dropped. */
 export function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): BaseNote[] {
   const views: BaseNote[] = [];
+  const notes = measure.notes;
   for (const model of group) {
     const id = model.entity.id;
-    const view = measure.notes.find((n) => n.noteModel.entity.id === id);
-    if (view !== undefined) views.push(view);
+    for (const note of notes) {
+      if (note.noteModel.entity.id === id) {
+        views.push(note);
+        break;
+      }
+    }
   }
   return views;
 }

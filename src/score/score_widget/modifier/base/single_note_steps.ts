@@ -47,6 +47,7 @@ interface EdgePlaced extends Modifier {
 /**
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
+ * The mark does not move again, so it keeps its outline for the later queries.
  */
 export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number): void {
   const position = mark.position ?? "below";
@@ -57,6 +58,7 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   mark.noteAnchor = anchor;
   if (up) note.updateModifierTop(anchor.dy - reach);
   else note.updateModifierBottom(anchor.dy + reach);
+  mark.keepShape?.();
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */

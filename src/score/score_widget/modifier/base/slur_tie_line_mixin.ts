@@ -41,7 +41,9 @@ export function SlurTieLineMixin<TBase extends AbstractConstructor<{ fontConfig:
     constructor(...args: any[]) {
       super(...args);
       this.slurTiePath = null;
-      this.gripPoints = Array.from({ length: GRIP_COUNT }, () => new UP());
+      const grips: UP[] = [];
+      for (let i = 0; i < GRIP_COUNT; i++) grips.push(new UP());
+      this.gripPoints = grips;
     }
 
     get curveThicknessFactor(): number {

@@ -275,7 +275,7 @@ export const BezierComputeUtils = {
 
   /** Flags the third of every box that fails to clear an obstacle on the mark's side. */
   _checkCollisions(
-    mark: CurveCarrier,
+    _mark: CurveCarrier,
     boxes: readonly Rect[],
     obstacles: readonly Shape[],
     flags: SlurCollision,
@@ -287,9 +287,11 @@ export const BezierComputeUtils = {
     for (let j = 0; j < boxes.length; j++) {
       const third = j < firstEnd ? "first" : j < middleEnd ? "middle" : "last";
       if (flags[third]) continue;
-      const box = Shape.fromRect(boxes[j]!, mark as BaseView);
+      const box = boxes[j]!;
       for (const obstacle of obstacles) {
-        const clear = above ? box.clearsVertically(obstacle) : obstacle.clearsVertically(box);
+        const clear = above
+          ? obstacle.isClearedVerticallyByRect(box)
+          : obstacle.clearsRectVertically(box);
         if (!clear) {
           flags[third] = true;
           break;

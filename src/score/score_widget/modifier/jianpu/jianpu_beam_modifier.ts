@@ -47,11 +47,15 @@ export class JianpuBeamModifier extends BaseBeamModifier {
 /** The runs of each level; a run never crosses a change of staff. */
 function underlines(notes: readonly BaseNote[]): _DrawerData[] {
   const out: _DrawerData[] = [];
+  // Read once: every level walks the same notes.
+  const staffs = notes.map((note) => note.staffId);
+  const counts = notes.map(beamCountOf);
   for (const level of LEVELS) {
-    let staff = notes[0]!.staffId;
+    let staff = staffs[0]!;
     let open: { first: BaseNote; last: BaseNote } | null = null;
-    for (const note of notes) {
-      if (note.staffId === staff && beamCountOf(note) >= level) {
+    for (let i = 0; i < notes.length; i++) {
+      const note = notes[i]!;
+      if (staffs[i] === staff && counts[i]! >= level) {
         if (open === null) open = { first: note, last: note };
         else open.last = note;
         continue;
@@ -59,7 +63,7 @@ function underlines(notes: readonly BaseNote[]): _DrawerData[] {
       if (open === null) continue;
       out.push(record(open.first, open.last, level));
       open = null;
-      staff = note.staffId;
+      staff = staffs[i]!;
     }
     if (open !== null) out.push(record(open.first, open.last, level));
   }

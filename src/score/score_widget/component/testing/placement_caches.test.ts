@@ -1,0 +1,56 @@
+// The placement pass's indexes and caches change only its speed: with them off, every fixture
+// and a generated score carrying every mark kind come out identical.
+import { afterEach, expect, it } from "vitest";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../../../score_entity/testing/piano_melody_generator";
+import { generateTabScoreText } from "../../../score_entity/testing/tab_score_generator";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
+import { layoutIndexSwitch } from "../../base_view/auto_place";
+import type { Shape } from "../../base_view/shape";
+import { MarkOutline } from "../../modifier/base/mark_outline";
+import { NoteAnchoredModifier } from "../../modifier/base/note_anchored_modifier";
+import { layoutScore } from "./layout_harness";
+import { allFixtureSnapshots, scoreSnapshot } from "./layout_snapshot";
+
+afterEach(() => {
+  layoutIndexSwitch.enabled = true;
+  ScoreConfigManager.resetForTests();
+});
+
+const GENERATED = {
+  pianoMelody: generatePianoMelodyScoreText(12, 1, EVERY_MARK_OPTIONS),
+  tabDrums: generateTabScoreText(12, 1, { marks: true, percussion: true, hammers: true }),
+};
+
+function everything(): string {
+  const fixtures = allFixtureSnapshots();
+  const generated = Object.entries(GENERATED).map(([name, text]) => scoreSnapshot(name, text));
+  return fixtures + JSON.stringify(generated);
+}
+
+it("lays every score out identically with and without the collision query's layout index", () => {
+  const indexed = everything();
+  layoutIndexSwitch.enabled = false;
+  expect(everything()).toBe(indexed);
+});
+
+it("keeps only outlines that equal the outline computed afresh after layout", () => {
+  allFixtureSnapshots(); // registers the staves
+  const boxes = (shape: Shape) => shape.elements.map((e) => [e.left, e.top, e.right, e.bottom]);
+  let kept = 0;
+  for (const text of Object.values(GENERATED)) {
+    const layout = layoutScore(Score.fromJsonString(text).value!, { readType: "flow" });
+    for (const row of layout.result.rowList) {
+      for (const view of row.childrenView) {
+        if (!(view instanceof NoteAnchoredModifier) || view.keptShape === null) continue;
+        kept++;
+        const fresh = MarkOutline.symbolAt(view.symbol, view.rowAnchor, view);
+        expect(boxes(view.keptShape), view.constructor.name).toEqual(boxes(fresh));
+      }
+    }
+  }
+  expect(kept).toBeGreaterThan(100);
+});
