@@ -1,6 +1,7 @@
 // Timings of the score view in the browser for bench/score_view_browser.bench.ts: the first paint
 // of a fresh model, scrolling frame by frame, and one note-on follow.
 import { createElement } from "react";
+import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Score } from "../../src/score/score_model/score";
@@ -29,7 +30,8 @@ export async function firstPaint(root: Root, text: string, runs: number) {
   const totals: number[] = [];
   const layouts: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
-    root.render(null);
+    // Gone before the clock starts, so that its canvases are never taken for the new view's.
+    flushSync(() => root.render(null));
     await nextFrame();
     const score = Score.fromJsonString(text).value!;
     const controller = new NormalScoreController();
