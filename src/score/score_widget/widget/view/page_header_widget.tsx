@@ -11,6 +11,7 @@ import {
   tapHeader,
 } from "../page_header_painter";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
+import { paintNowOrLater } from "./canvas_paint";
 
 export interface PageHeaderWidgetProps {
   info: PageHeaderInfo | null;
@@ -19,21 +20,28 @@ export interface PageHeaderWidgetProps {
   uniqueScoreId: string;
   fontsReady: boolean;
   ratio: number;
+  /** The first paint may wait for a later frame (a neighbour page shown for a drag). */
+  deferPaint?: boolean;
 }
 
 export function PageHeaderWidget(props: PageHeaderWidgetProps) {
   const { info, size, tapImp, uniqueScoreId, fontsReady, ratio } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const rects = useRef<HeaderTextRects>(emptyHeaderTextRects());
+  const deferred = useRef(props.deferPaint ?? false);
+  deferred.current = props.deferPaint ?? false;
   const { width, height } = size;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || !fontsReady) return;
-    const context = sizeCanvas(canvas, width, height, ratio);
-    if (context === null) return;
-    const painter = new PageHeaderPainter(info, { width, height }, rects.current, uniqueScoreId);
-    painter.paint(context as unknown as Canvas2D);
+    const paint = () => {
+      const context = sizeCanvas(canvas, width, height, ratio);
+      if (context === null) return;
+      const painter = new PageHeaderPainter(info, { width, height }, rects.current, uniqueScoreId);
+      painter.paint(context as unknown as Canvas2D);
+    };
+    return paintNowOrLater(paint, deferred.current);
   }, [info, width, height, uniqueScoreId, fontsReady, ratio]);
 
   const onTap = (event: MouseEvent<HTMLCanvasElement>) => {

@@ -90,6 +90,7 @@ export function PageWidget(props: PageWidgetProps) {
             uniqueScoreId={uniqueScoreId}
             fontsReady={props.fontsReady}
             ratio={props.ratio}
+            deferPaint={props.deferPaint ?? false}
           />
         </div>
         {rows.map((row) => (
@@ -110,6 +111,7 @@ export function PageWidget(props: PageWidgetProps) {
           uniqueScoreId={uniqueScoreId}
           fontsReady={props.fontsReady}
           ratio={props.ratio}
+          deferPaint={props.deferPaint ?? false}
         />
       </div>
     </div>

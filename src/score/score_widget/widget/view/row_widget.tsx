@@ -1,12 +1,12 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { PaintQueue } from "../../../../platform/paint_queue";
 import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
 import { RowPainter } from "../row_painter";
+import { paintNowOrLater } from "./canvas_paint";
 
 export interface RowWidgetProps {
   row: ScoreRow;
@@ -15,7 +15,10 @@ export interface RowWidgetProps {
   /** Nothing is painted until the fonts have loaded. */
   fontsReady: boolean;
   ratio: number;
-  /** The first paint may wait for a later frame (rows that are not in view yet). */
+  /**
+   * The first paint may wait for a later frame (rows that are not in view yet). Only the first
+   * paint reads it: a row that stops being deferred is never painted again for that alone.
+   */
   deferPaint?: boolean;
 }
 
@@ -26,6 +29,8 @@ export function RowWidget(props: RowWidgetProps) {
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
   const width = row.rowWidth;
   const height = row.bottom;
+  const deferred = useRef(deferPaint);
+  deferred.current = deferPaint;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -42,15 +47,13 @@ export function RowWidget(props: RowWidgetProps) {
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    let cancel = () => {};
-    if (deferPaint) cancel = PaintQueue.shared.schedule(paint);
-    else paint();
+    const cancel = paintNowOrLater(paint, deferred.current);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
       unlisten?.();
     };
-  }, [row, painter, fontsReady, ratio, width, height, deferPaint]);
+  }, [row, painter, fontsReady, ratio, width, height]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),
