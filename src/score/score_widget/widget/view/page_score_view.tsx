@@ -3,7 +3,12 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { useNotifier } from "../../../../platform/use_notifier";
-import { PageViewDrag, pageViewItemCount } from "../page_view_items";
+import {
+  type PageItemContent,
+  PageViewDrag,
+  pageItemContent,
+  pageViewItemCount,
+} from "../page_view_items";
 import type { ScrollPositionPort } from "../scroll_position_port";
 import { ClickableFittedBox } from "./clickable_fitted_box";
 import {
@@ -14,6 +19,23 @@ import {
 
 /** The page view's items are its slots, never more than three. */
 const SLOTS = [0, 1, 2] as const;
+
+/**
+ * An item is keyed by the page or spread it shows, not by its slot: a page that moves to another
+ * slot (the jump back to the middle after a turn) keeps its painted canvases.
+ */
+function itemKey(content: PageItemContent, slot: number): string {
+  switch (content.kind) {
+    case "page":
+    case "halfPage":
+      return `page ${content.page}`;
+    case "spread":
+    case "halfSpread":
+      return `spread ${content.spread}`;
+    default:
+      return `empty ${slot}`;
+  }
+}
 
 function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   const { controller, scoreWidth, scoreHeight, double } = props;
@@ -99,29 +121,13 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   });
 
   const still = physics === "neverScroll" || preview;
-  const Item = double ? DoublePageItemView : SinglePageItemView;
-  const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
-  const items = SLOTS.slice(0, count).map((i) => (
-    <div
-      key={i}
-      data-item-index={i}
-      style={{ width: scoreWidth, height: scoreHeight, flexShrink: 0, scrollSnapAlign: "start" }}
-    >
-      <ClickableFittedBox
-        width={scoreWidth}
-        height={scoreHeight}
-        itemWidth={itemWidth}
-        itemHeight={props.pageHeight}
-        tapImp={props.tapImp}
-        item={<Item {...props} itemIndex={i} />}
-      />
-    </div>
-  ));
+  const slots = SLOTS.slice(0, count);
   return (
     <div
       ref={scrollerRef}
       data-testid="page-view"
       style={{
+        position: "relative",
         display: "flex",
         width: scoreWidth,
         height: scoreHeight,
@@ -133,9 +139,68 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
         overscrollBehaviorX: "contain",
       }}
     >
-      {items}
+      {slots.map((i) => (
+        <div
+          key={i}
+          style={{
+            width: scoreWidth,
+            height: scoreHeight,
+            flexShrink: 0,
+            scrollSnapAlign: "start",
+          }}
+        />
+      ))}
+      <PageItems view={props} double={double} slots={slots} />
     </div>
   );
+}
+
+/**
+ * The items over the slots. They follow the turner here, not in the page view, whose renders
+ * each bring the view back to the build's page.
+ */
+function PageItems({
+  view: props,
+  double,
+  slots,
+}: {
+  view: PageBaseScoreViewProps;
+  double: boolean;
+  slots: readonly number[];
+}) {
+  const { controller, scoreWidth, scoreHeight } = props;
+  const turner = controller.pageTurnNotify;
+  useNotifier(turner.scrollingNotifier);
+  useNotifier(turner.singlePageNotifier);
+  useNotifier(turner.doublePageNotifier);
+  useNotifier(turner.showHalfPageNotifier);
+  const Item = double ? DoublePageItemView : SinglePageItemView;
+  const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
+  // The slots are fixed snap targets; the items lie over them, so that an item that changes
+  // slot never leaves the scroller narrower for a moment (which would reset its offset).
+  const items = slots.map((i) => (
+    <div
+      key={itemKey(pageItemContent(turner, i), i)}
+      data-item-index={i}
+      style={{
+        position: "absolute",
+        left: i * scoreWidth,
+        top: 0,
+        width: scoreWidth,
+        height: scoreHeight,
+      }}
+    >
+      <ClickableFittedBox
+        width={scoreWidth}
+        height={scoreHeight}
+        itemWidth={itemWidth}
+        itemHeight={props.pageHeight}
+        tapImp={props.tapImp}
+        item={<Item {...props} itemIndex={i} />}
+      />
+    </div>
+  ));
+  return <>{items}</>;
 }
 
 export function SinglePageScoreView(props: PageBaseScoreViewProps) {
