@@ -79,17 +79,43 @@ describe("paged score views in headless Chromium", () => {
           await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
           // The app's first gesture starts its audio, which is no work of the page view.
           await page.evaluate(() => document.dispatchEvent(new PointerEvent("pointerdown")));
-          await page.evaluate(() => probe.timings.startFrames());
-          await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
-          await page.waitForFunction(
-            () => probe.pagedState().realPage > 0 && !probe.pagedState().scrolling,
-          );
-          // The frames that paint the new page.
-          await page.waitForTimeout(300);
-          const turn = await page.evaluate(() => probe.timings.stopFrames());
-          lines.push(
-            `page turn, ${mode} pages at ${viewport.width} × ${viewport.height} (${turn.frames} frames): work p95 ${f(turn.workP95)} ms, max ${f(turn.workMax)} ms; interval p95 ${f(turn.intervalP95)} ms, max ${f(turn.intervalMax)} ms`,
-          );
+          // The first turn leaves the first slot; the second is a turn from the middle slot,
+          // after which the page view jumps back to the middle.
+          for (const turn of ["", " from the middle"]) {
+            const from = await page.evaluate(() => probe.pagedState().realPage);
+            await page.evaluate(() => {
+              probe.timings.startFrames();
+              const counter = { paints: 0, observer: null as MutationObserver | null };
+              counter.observer = new MutationObserver((records) => {
+                counter.paints += records.filter((r) => r.attributeName === "data-paints").length;
+              });
+              counter.observer.observe(document.body, {
+                subtree: true,
+                attributes: true,
+                attributeFilter: ["data-paints"],
+              });
+              Object.assign(window, { rowPaintCounter: counter });
+            });
+            await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
+            await page.waitForFunction(
+              (before) => probe.pagedState().realPage > before && !probe.pagedState().scrolling,
+              from,
+            );
+            // The frames that paint the new page.
+            await page.waitForTimeout(300);
+            const turned = await page.evaluate(() => {
+              const counter = (
+                window as unknown as {
+                  rowPaintCounter: { paints: number; observer: MutationObserver };
+                }
+              ).rowPaintCounter;
+              counter.observer.disconnect();
+              return { ...probe.timings.stopFrames(), paints: counter.paints };
+            });
+            lines.push(
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+            );
+          }
           await context.close();
         }
       } finally {
