@@ -41,9 +41,9 @@ describe("score view in headless Chromium", () => {
           `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
         );
         // Last: it replaces the probe's own view.
-        const paint = await page.evaluate(() => probe.timings.firstPaint(9));
+        const paint = await page.evaluate(() => probe.timings.firstPaint(15));
         lines.push(
-          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, medians)`,
+          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians)`,
         );
       } finally {
         await browser.close();
