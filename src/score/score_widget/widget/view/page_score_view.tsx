@@ -178,7 +178,13 @@ function PageItems({
   const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
   // The slots are fixed snap targets; the items lie over them, so that an item that changes
   // slot never leaves the scroller narrower for a moment (which would reset its offset).
-  const items = slots.map((i) => (
+  // The current item first, then the one a swipe to the next page brings in: their canvases
+  // queue their paints in this order.
+  const current = turner.pageViewIndex;
+  const order = [...slots].sort(
+    (a, b) => Math.abs(a - current - 0.25) - Math.abs(b - current - 0.25),
+  );
+  const items = order.map((i) => (
     <div
       key={itemKey(pageItemContent(turner, i), i)}
       data-item-index={i}
