@@ -15,6 +15,8 @@ export interface PageFooterWidgetProps {
   ratio: number;
   /** The first paint may wait for a later frame (a neighbour page shown for a drag). */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function PageFooterWidget(props: PageFooterWidgetProps) {
@@ -22,12 +24,13 @@ export function PageFooterWidget(props: PageFooterWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const deferred = useRef(props.deferPaint ?? false);
   deferred.current = props.deferPaint ?? false;
+  const hold = props.holdPaint ?? false;
   const { width, height } = size;
   // The box is one font size high; the canvas reaches below it so that descenders are not cut.
   const canvasHeight = height * 1.5;
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas === null || !fontsReady) return;
+    if (canvas === null || !fontsReady || hold) return;
     const paint = () => {
       const context = sizeCanvas(canvas, width, canvasHeight, ratio);
       if (context === null) return;
@@ -36,7 +39,7 @@ export function PageFooterWidget(props: PageFooterWidgetProps) {
       );
     };
     return paintNowOrLater(paint, deferred.current);
-  }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio]);
+  }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio, hold]);
   return (
     <canvas
       ref={canvasRef}

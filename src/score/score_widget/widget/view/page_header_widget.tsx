@@ -22,6 +22,8 @@ export interface PageHeaderWidgetProps {
   ratio: number;
   /** The first paint may wait for a later frame (a neighbour page shown for a drag). */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function PageHeaderWidget(props: PageHeaderWidgetProps) {
@@ -30,11 +32,12 @@ export function PageHeaderWidget(props: PageHeaderWidgetProps) {
   const rects = useRef<HeaderTextRects>(emptyHeaderTextRects());
   const deferred = useRef(props.deferPaint ?? false);
   deferred.current = props.deferPaint ?? false;
+  const hold = props.holdPaint ?? false;
   const { width, height } = size;
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas === null || !fontsReady) return;
+    if (canvas === null || !fontsReady || hold) return;
     const paint = () => {
       const context = sizeCanvas(canvas, width, height, ratio);
       if (context === null) return;
@@ -42,7 +45,7 @@ export function PageHeaderWidget(props: PageHeaderWidgetProps) {
       painter.paint(context as unknown as Canvas2D);
     };
     return paintNowOrLater(paint, deferred.current);
-  }, [info, width, height, uniqueScoreId, fontsReady, ratio]);
+  }, [info, width, height, uniqueScoreId, fontsReady, ratio, hold]);
 
   const onTap = (event: MouseEvent<HTMLCanvasElement>) => {
     // The block handles its own taps; the list below never sees them.

@@ -32,6 +32,8 @@ export interface PageBaseScoreViewProps {
 export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   /** The slot of the page view this item fills. */
   itemIndex: number;
+  /** The slot lies outside the view: a neighbour shown for a drag paints nothing yet. */
+  outOfView?: boolean;
 }
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
@@ -42,6 +44,7 @@ function pageWidget(
   page: number,
   double: boolean,
   deferPaint = false,
+  holdPaint = false,
 ): ReactNode {
   const pages = props.pageList.length;
   const beyond = page > pages - 1 || page < 0;
@@ -60,6 +63,7 @@ function pageWidget(
       fontsReady={props.fontsReady}
       ratio={props.ratio}
       deferPaint={deferPaint}
+      holdPaint={holdPaint}
     />
   );
 }
@@ -72,7 +76,8 @@ function useTurnerState(props: PageItemScoreViewProps) {
   useNotifier(turner.showHalfPageNotifier);
   // A neighbour shown for a drag paints over the coming frames, not all in the drag's first.
   const neighbour = props.itemIndex !== turner.pageViewIndex;
-  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour };
+  const hold = neighbour && (props.outOfView ?? false);
+  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour, hold };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {
@@ -80,11 +85,11 @@ function EmptyItem({ width, height }: { width: number; height: number }) {
 }
 
 export const SinglePageItemView = memo(function SinglePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content, neighbour } = useTurnerState(props);
+  const { turner, content, neighbour, hold } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "page":
-      return pageWidget(props, content.page, false, neighbour);
+      return pageWidget(props, content.page, false, neighbour, hold);
     case "halfPage":
       return (
         <HalfPageItem
@@ -101,14 +106,14 @@ export const SinglePageItemView = memo(function SinglePageItemView(props: PageIt
 });
 
 export const DoublePageItemView = memo(function DoublePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content, neighbour } = useTurnerState(props);
+  const { turner, content, neighbour, hold } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "spread":
       return (
         <div style={{ display: "flex" }}>
-          {pageWidget(props, 2 * content.spread, true, neighbour)}
-          {pageWidget(props, 2 * content.spread + 1, true, neighbour)}
+          {pageWidget(props, 2 * content.spread, true, neighbour, hold)}
+          {pageWidget(props, 2 * content.spread + 1, true, neighbour, hold)}
         </div>
       );
     case "halfSpread":

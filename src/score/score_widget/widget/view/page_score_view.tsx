@@ -45,6 +45,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   const preview = useNotifier(turner.showHalfPageNotifier);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [drag] = useState(() => new PageViewDrag(turner));
+  // The slots the view overlaps, one bit each: only they paint a neighbour's canvases.
+  const [inView] = useState(() => new ValueNotifier(1));
   const count = pageViewItemCount(props.pageList.length, double);
 
   useLayoutEffect(() => {
@@ -77,6 +79,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
       },
     };
     const onScroll = () => {
+      const at = scroller.scrollLeft / width();
+      inView.value = (1 << Math.floor(at)) | (1 << Math.ceil(at));
       scrolling.value = true;
       drag.scroll(scroller.scrollLeft / width());
     };
@@ -113,7 +117,7 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
       detach();
       for (const [name, listener] of listeners) scroller.removeEventListener(name, listener);
     };
-  }, [controller, drag]);
+  }, [controller, drag, inView]);
 
   // After every build, once it is committed, the page view returns to the page last shown.
   useLayoutEffect(() => {
@@ -150,7 +154,7 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
           }}
         />
       ))}
-      <PageItems view={props} double={double} slots={slots} />
+      <PageItems view={props} double={double} slots={slots} inView={inView} />
     </div>
   );
 }
@@ -163,10 +167,12 @@ function PageItems({
   view: props,
   double,
   slots,
+  inView,
 }: {
   view: PageBaseScoreViewProps;
   double: boolean;
   slots: readonly number[];
+  inView: ValueNotifier<number>;
 }) {
   const { controller, scoreWidth, scoreHeight } = props;
   const turner = controller.pageTurnNotify;
@@ -174,6 +180,7 @@ function PageItems({
   useNotifier(turner.singlePageNotifier);
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
+  const shown = useNotifier(inView);
   const Item = double ? DoublePageItemView : SinglePageItemView;
   const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
   // The slots are fixed snap targets; the items lie over them, so that an item that changes
@@ -202,7 +209,7 @@ function PageItems({
         itemWidth={itemWidth}
         itemHeight={props.pageHeight}
         tapImp={props.tapImp}
-        item={<Item {...props} itemIndex={i} />}
+        item={<Item {...props} itemIndex={i} outOfView={(shown & (1 << i)) === 0} />}
       />
     </div>
   ));

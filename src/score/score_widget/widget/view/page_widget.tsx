@@ -26,6 +26,8 @@ export interface PageWidgetProps {
   ratio: number;
   /** Rows paint over the coming frames (a neighbour page shown for a drag). */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function PageWidget(props: PageWidgetProps) {
@@ -91,6 +93,7 @@ export function PageWidget(props: PageWidgetProps) {
             fontsReady={props.fontsReady}
             ratio={props.ratio}
             deferPaint={props.deferPaint ?? false}
+            holdPaint={props.holdPaint ?? false}
           />
         </div>
         {rows.map((row) => (
@@ -101,6 +104,7 @@ export function PageWidget(props: PageWidgetProps) {
               fontsReady={props.fontsReady}
               ratio={props.ratio}
               deferPaint={props.deferPaint ?? false}
+              holdPaint={props.holdPaint ?? false}
             />
           </div>
         ))}
@@ -112,6 +116,7 @@ export function PageWidget(props: PageWidgetProps) {
           fontsReady={props.fontsReady}
           ratio={props.ratio}
           deferPaint={props.deferPaint ?? false}
+          holdPaint={props.holdPaint ?? false}
         />
       </div>
     </div>

@@ -20,10 +20,12 @@ export interface RowWidgetProps {
    * paint reads it: a row that stops being deferred is never painted again for that alone.
    */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function RowWidget(props: RowWidgetProps) {
-  const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false } = props;
+  const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false, holdPaint = false } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
@@ -37,7 +39,7 @@ export function RowWidget(props: RowWidgetProps) {
     if (canvas === null) return;
     row.viewKey = canvas;
     row.layerLink = canvas.parentElement;
-    if (!fontsReady) return;
+    if (!fontsReady || holdPaint) return;
     let paints = 0;
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
@@ -53,7 +55,7 @@ export function RowWidget(props: RowWidgetProps) {
       cancel();
       unlisten?.();
     };
-  }, [row, painter, fontsReady, ratio, width, height]);
+  }, [row, painter, fontsReady, ratio, width, height, holdPaint]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),
