@@ -38,6 +38,19 @@ export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 
+/** One footer object per page of a page list: a footer repaints on a new object. */
+const footers = new WeakMap<readonly (readonly ScoreRow[])[], PageFooterInfo[]>();
+
+function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
+  let infos = footers.get(pageList);
+  if (infos === undefined) {
+    infos = [];
+    footers.set(pageList, infos);
+  }
+  infos[page] ??= new PageFooterInfo(page + 1, pageList.length);
+  return infos[page];
+}
+
 /** The page view of real page `page`; past the last page (double pages), an empty page. */
 function pageWidget(
   props: PageBaseScoreViewProps,
@@ -58,7 +71,7 @@ function pageWidget(
       coverRowWidgets={double ? NO_COVERS : props.coverRowWidgets}
       tapImp={props.tapImp}
       headerInfo={props.headerInfo}
-      footerInfo={beyond ? null : new PageFooterInfo(page + 1, pages)}
+      footerInfo={beyond ? null : footerOf(props.pageList, page)}
       uniqueScoreId={props.uniqueScoreId}
       fontsReady={props.fontsReady}
       ratio={props.ratio}

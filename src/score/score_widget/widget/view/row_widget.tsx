@@ -1,5 +1,5 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
@@ -24,7 +24,8 @@ export interface RowWidgetProps {
   holdPaint?: boolean;
 }
 
-export function RowWidget(props: RowWidgetProps) {
+/** Memoised: a list scrolled or a page turned renders again only the rows whose props changed. */
+export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
   const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false, holdPaint = false } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
@@ -79,4 +80,4 @@ export function RowWidget(props: RowWidgetProps) {
       ))}
     </div>
   );
-}
+});
