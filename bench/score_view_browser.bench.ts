@@ -11,6 +11,9 @@ import { buildAndServeApp } from "../e2e/serve_app";
 import { touchSwipe } from "../e2e/touch_swipe";
 
 declare const probe: ScoreViewProbe;
+// The shipped build: under the bench runner's "test" environment the bundle would carry React's
+// development build, whose checks cost more than the view's own rendering.
+process.env.NODE_ENV = "production";
 const lines: string[] = [];
 const f = (ms: number) => ms.toFixed(2);
 
@@ -38,9 +41,9 @@ describe("score view in headless Chromium", () => {
           `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
         );
         // Last: it replaces the probe's own view.
-        const paint = await page.evaluate(() => probe.timings.firstPaint(9));
+        const paint = await page.evaluate(() => probe.timings.firstPaint(15));
         lines.push(
-          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, medians)`,
+          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians)`,
         );
       } finally {
         await browser.close();
@@ -74,17 +77,45 @@ describe("paged score views in headless Chromium", () => {
             new URL(`e2e/pages/score_view.html?score=generated&mode=${mode}`, app.baseUrl).href,
           );
           await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
-          await page.evaluate(() => probe.timings.startFrames());
-          await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
-          await page.waitForFunction(
-            () => probe.pagedState().realPage > 0 && !probe.pagedState().scrolling,
-          );
-          // The frames that paint the new page.
-          await page.waitForTimeout(300);
-          const turn = await page.evaluate(() => probe.timings.stopFrames());
-          lines.push(
-            `page turn, ${mode} pages at ${viewport.width} × ${viewport.height} (${turn.frames} frames): work p95 ${f(turn.workP95)} ms, max ${f(turn.workMax)} ms; interval p95 ${f(turn.intervalP95)} ms, max ${f(turn.intervalMax)} ms`,
-          );
+          // The app's first gesture starts its audio, which is no work of the page view.
+          await page.evaluate(() => document.dispatchEvent(new PointerEvent("pointerdown")));
+          // The first turn leaves the first slot; the second is a turn from the middle slot,
+          // after which the page view jumps back to the middle.
+          for (const turn of ["", " from the middle"]) {
+            const from = await page.evaluate(() => probe.pagedState().realPage);
+            await page.evaluate(() => {
+              probe.timings.startFrames();
+              const counter = { paints: 0, observer: null as MutationObserver | null };
+              counter.observer = new MutationObserver((records) => {
+                counter.paints += records.filter((r) => r.attributeName === "data-paints").length;
+              });
+              counter.observer.observe(document.body, {
+                subtree: true,
+                attributes: true,
+                attributeFilter: ["data-paints"],
+              });
+              Object.assign(window, { rowPaintCounter: counter });
+            });
+            await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
+            await page.waitForFunction(
+              (before) => probe.pagedState().realPage > before && !probe.pagedState().scrolling,
+              from,
+            );
+            // The frames that paint the new page.
+            await page.waitForTimeout(300);
+            const turned = await page.evaluate(() => {
+              const counter = (
+                window as unknown as {
+                  rowPaintCounter: { paints: number; observer: MutationObserver };
+                }
+              ).rowPaintCounter;
+              counter.observer.disconnect();
+              return { ...probe.timings.stopFrames(), paints: counter.paints };
+            });
+            lines.push(
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+            );
+          }
           await context.close();
         }
       } finally {

@@ -116,7 +116,8 @@ describe("the score view in the browser", () => {
       Array(await page.evaluate(() => probe.state().mounted.length)).fill(0),
     );
     await page.evaluate(() => probe.releaseFonts());
-    await page.waitForFunction(() => probe.paints(0) > 0);
+    // Row 3 is below the view: it paints a frame or so after the rows in view.
+    await page.waitForFunction(() => probe.paints(0) > 0 && probe.paints(3) > 0);
     const paints = () => page.evaluate(() => [0, 1, 2, 3].map((i) => probe.paints(i)));
     expect(await paints()).toEqual([1, 1, 1, 1]);
     // Row 0 is the row followed last, so the view stays; only row 2 is painted again.

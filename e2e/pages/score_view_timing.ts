@@ -1,12 +1,15 @@
 // Timings of the score view in the browser for bench/score_view_browser.bench.ts: the first paint
 // of a fresh model, scrolling frame by frame, and one note-on follow.
 import { createElement } from "react";
+import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Score } from "../../src/score/score_model/score";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
 import type { ScoreLayoutCall } from "../../src/score/score_widget/widget/normal_score_view_state";
+import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_header_painter";
+import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 
@@ -28,8 +31,24 @@ export async function firstPaint(root: Root, text: string, runs: number) {
   await loadBrowserFonts();
   const totals: number[] = [];
   const layouts: number[] = [];
+  const painters: number[] = [];
+  // The painters' own time (rows, title block), apart from React and the canvases' set-up.
+  let painterMs = 0;
+  const timed = <T extends { paint(canvas: never): void }>(type: { prototype: T }) => {
+    const paint = type.prototype.paint;
+    type.prototype.paint = function (this: T, canvas: never) {
+      const start = performance.now();
+      paint.call(this, canvas);
+      painterMs += performance.now() - start;
+    };
+    return () => {
+      type.prototype.paint = paint;
+    };
+  };
+  const untime = [timed(RowPainter), timed(PageHeaderPainter)];
   for (let i = 0; i < runs + 2; i++) {
-    root.render(null);
+    // Gone before the clock starts, so that its canvases are never taken for the new view's.
+    flushSync(() => root.render(null));
     await nextFrame();
     const score = Score.fromJsonString(text).value!;
     const controller = new NormalScoreController();
@@ -41,6 +60,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
       layoutMs += performance.now() - start;
       return result;
     };
+    painterMs = 0;
     const start = performance.now();
     root.render(
       createElement(ScoreWidget, {
@@ -56,13 +76,17 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     if (i < 2) continue; // warm-up
     totals.push(performance.now() - start);
     layouts.push(layoutMs);
+    painters.push(painterMs);
   }
+  for (const restore of untime) restore();
   const paints = totals.map((t, i) => t - layouts[i]!);
   return {
     median: median(totals),
     max: Math.max(...totals),
     layoutMedian: median(layouts),
     paintMedian: median(paints),
+    paintersMedian: median(painters),
+    restMedian: median(paints.map((t, i) => t - painters[i]!)),
   };
 }
 

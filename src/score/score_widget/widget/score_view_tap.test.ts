@@ -183,4 +183,25 @@ describe("a tempo mark", () => {
     expect(metronome).toHaveBeenCalledWith(row, mark);
     expect(measure).not.toHaveBeenCalled();
   });
+
+  // A page fitted to half its layout size, as the paged views show one, and the flow list.
+  it.each([1, 0.5])("is tapped on a row shown at scale %s", (scale) => {
+    const [row] = layoutScore(Score.fromJsonString(scoreFixtures.repeatsJumps).value!).result
+      .rowList;
+    const mark = row!.rowVerticalSymbol
+      .tempoAndExpressionModifiers[0] as TempoAndExpressionModifier;
+    const shown = { row: row!, left: 40, top: 300 };
+    const at = (r: { left: number; top: number; right: number; bottom: number }) => ({
+      x: shown.left + ((r.left + r.right) / 2) * scale,
+      y: shown.top + ((r.top + r.bottom) / 2) * scale,
+    });
+    const tap = new ScoreViewTapProtocolDefaultImp();
+    const metronome = vi.spyOn(tap, "onMetronomeTap");
+    const measure = vi.spyOn(tap, "onMeasureTap");
+    tapRows([shown], at(mark.tempoMarkRowRect), tap, scale);
+    expect(metronome).not.toHaveBeenCalled();
+    tapRows([shown], at(mark.metronomeRowRect), tap, scale);
+    expect(metronome).toHaveBeenCalledWith(row, mark);
+    expect(measure).not.toHaveBeenCalled();
+  });
 });

@@ -143,8 +143,10 @@ export function FlowWidget(props: FlowWidgetProps) {
   };
 
   // Items overlapping the view, widened by the overscan, in list coordinates.
-  const from = scrollTop - pageInsets.top - height * OVERSCAN;
-  const to = scrollTop - pageInsets.top + height * (1 + OVERSCAN);
+  const shownFrom = scrollTop - pageInsets.top;
+  const shownTo = shownFrom + height;
+  const from = shownFrom - height * OVERSCAN;
+  const to = shownTo + height * OVERSCAN;
   const items: ReactNode[] = [];
   const item = (index: number, child: ReactNode) => (
     <div
@@ -179,6 +181,8 @@ export function FlowWidget(props: FlowWidgetProps) {
           coverRowWidgets={props.coverRowWidgets}
           fontsReady={props.fontsReady}
           ratio={props.ratio}
+          // Rows in the overscan alone paint over the coming frames, after those in view.
+          deferPaint={tops[i + 2]! < shownFrom || tops[i + 1]! > shownTo}
         />,
       ),
     );

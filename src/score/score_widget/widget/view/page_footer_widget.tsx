@@ -5,6 +5,7 @@ import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { PageFootPainter } from "../page_foot_painter";
 import type { PageFooterInfo } from "../page_header_info";
 import type { Size } from "../page_header_painter";
+import { paintNowOrLater } from "./canvas_paint";
 
 export interface PageFooterWidgetProps {
   info: PageFooterInfo | null;
@@ -12,23 +13,33 @@ export interface PageFooterWidgetProps {
   uniqueScoreId: string;
   fontsReady: boolean;
   ratio: number;
+  /** The first paint may wait for a later frame (a neighbour page shown for a drag). */
+  deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function PageFooterWidget(props: PageFooterWidgetProps) {
   const { info, size, uniqueScoreId, fontsReady, ratio } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const deferred = useRef(props.deferPaint ?? false);
+  deferred.current = props.deferPaint ?? false;
+  const hold = props.holdPaint ?? false;
   const { width, height } = size;
   // The box is one font size high; the canvas reaches below it so that descenders are not cut.
   const canvasHeight = height * 1.5;
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas === null || !fontsReady) return;
-    const context = sizeCanvas(canvas, width, canvasHeight, ratio);
-    if (context === null) return;
-    new PageFootPainter(info, { width, height }, uniqueScoreId).paint(
-      context as unknown as Canvas2D,
-    );
-  }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio]);
+    if (canvas === null || !fontsReady || hold) return;
+    const paint = () => {
+      const context = sizeCanvas(canvas, width, canvasHeight, ratio);
+      if (context === null) return;
+      new PageFootPainter(info, { width, height }, uniqueScoreId).paint(
+        context as unknown as Canvas2D,
+      );
+    };
+    return paintNowOrLater(paint, deferred.current);
+  }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio, hold]);
   return (
     <canvas
       ref={canvasRef}

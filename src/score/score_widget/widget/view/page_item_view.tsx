@@ -32,9 +32,24 @@ export interface PageBaseScoreViewProps {
 export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   /** The slot of the page view this item fills. */
   itemIndex: number;
+  /** The slot lies outside the view: a neighbour shown for a drag paints nothing yet. */
+  outOfView?: boolean;
 }
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
+
+/** One footer object per page of a page list: a footer repaints on a new object. */
+const footers = new WeakMap<readonly (readonly ScoreRow[])[], PageFooterInfo[]>();
+
+function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
+  let infos = footers.get(pageList);
+  if (infos === undefined) {
+    infos = [];
+    footers.set(pageList, infos);
+  }
+  infos[page] ??= new PageFooterInfo(page + 1, pageList.length);
+  return infos[page];
+}
 
 /** The page view of real page `page`; past the last page (double pages), an empty page. */
 function pageWidget(
@@ -42,6 +57,7 @@ function pageWidget(
   page: number,
   double: boolean,
   deferPaint = false,
+  holdPaint = false,
 ): ReactNode {
   const pages = props.pageList.length;
   const beyond = page > pages - 1 || page < 0;
@@ -55,11 +71,12 @@ function pageWidget(
       coverRowWidgets={double ? NO_COVERS : props.coverRowWidgets}
       tapImp={props.tapImp}
       headerInfo={props.headerInfo}
-      footerInfo={beyond ? null : new PageFooterInfo(page + 1, pages)}
+      footerInfo={beyond ? null : footerOf(props.pageList, page)}
       uniqueScoreId={props.uniqueScoreId}
       fontsReady={props.fontsReady}
       ratio={props.ratio}
       deferPaint={deferPaint}
+      holdPaint={holdPaint}
     />
   );
 }
@@ -72,7 +89,8 @@ function useTurnerState(props: PageItemScoreViewProps) {
   useNotifier(turner.showHalfPageNotifier);
   // A neighbour shown for a drag paints over the coming frames, not all in the drag's first.
   const neighbour = props.itemIndex !== turner.pageViewIndex;
-  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour };
+  const hold = neighbour && (props.outOfView ?? false);
+  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour, hold };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {
@@ -80,11 +98,11 @@ function EmptyItem({ width, height }: { width: number; height: number }) {
 }
 
 export const SinglePageItemView = memo(function SinglePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content, neighbour } = useTurnerState(props);
+  const { turner, content, neighbour, hold } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "page":
-      return pageWidget(props, content.page, false, neighbour);
+      return pageWidget(props, content.page, false, neighbour, hold);
     case "halfPage":
       return (
         <HalfPageItem
@@ -101,14 +119,14 @@ export const SinglePageItemView = memo(function SinglePageItemView(props: PageIt
 });
 
 export const DoublePageItemView = memo(function DoublePageItemView(props: PageItemScoreViewProps) {
-  const { turner, content, neighbour } = useTurnerState(props);
+  const { turner, content, neighbour, hold } = useTurnerState(props);
   const size = { width: props.pageWidth, height: props.pageHeight };
   switch (content.kind) {
     case "spread":
       return (
         <div style={{ display: "flex" }}>
-          {pageWidget(props, 2 * content.spread, true, neighbour)}
-          {pageWidget(props, 2 * content.spread + 1, true, neighbour)}
+          {pageWidget(props, 2 * content.spread, true, neighbour, hold)}
+          {pageWidget(props, 2 * content.spread + 1, true, neighbour, hold)}
         </div>
       );
     case "halfSpread":

@@ -3,7 +3,12 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { useNotifier } from "../../../../platform/use_notifier";
-import { PageViewDrag, pageViewItemCount } from "../page_view_items";
+import {
+  type PageItemContent,
+  PageViewDrag,
+  pageItemContent,
+  pageViewItemCount,
+} from "../page_view_items";
 import type { ScrollPositionPort } from "../scroll_position_port";
 import { ClickableFittedBox } from "./clickable_fitted_box";
 import {
@@ -15,6 +20,23 @@ import {
 /** The page view's items are its slots, never more than three. */
 const SLOTS = [0, 1, 2] as const;
 
+/**
+ * An item is keyed by the page or spread it shows, not by its slot: a page that moves to another
+ * slot (the jump back to the middle after a turn) keeps its painted canvases.
+ */
+function itemKey(content: PageItemContent, slot: number): string {
+  switch (content.kind) {
+    case "page":
+    case "halfPage":
+      return `page ${content.page}`;
+    case "spread":
+    case "halfSpread":
+      return `spread ${content.spread}`;
+    default:
+      return `empty ${slot}`;
+  }
+}
+
 function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   const { controller, scoreWidth, scoreHeight, double } = props;
   const turner = controller.pageTurnNotify;
@@ -23,6 +45,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   const preview = useNotifier(turner.showHalfPageNotifier);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [drag] = useState(() => new PageViewDrag(turner));
+  // The slots the view overlaps, one bit each: only they paint a neighbour's canvases.
+  const [inView] = useState(() => new ValueNotifier(1));
   const count = pageViewItemCount(props.pageList.length, double);
 
   useLayoutEffect(() => {
@@ -55,6 +79,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
       },
     };
     const onScroll = () => {
+      const at = scroller.scrollLeft / width();
+      inView.value = (1 << Math.floor(at)) | (1 << Math.ceil(at));
       scrolling.value = true;
       drag.scroll(scroller.scrollLeft / width());
     };
@@ -91,7 +117,7 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
       detach();
       for (const [name, listener] of listeners) scroller.removeEventListener(name, listener);
     };
-  }, [controller, drag]);
+  }, [controller, drag, inView]);
 
   // After every build, once it is committed, the page view returns to the page last shown.
   useLayoutEffect(() => {
@@ -99,29 +125,13 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
   });
 
   const still = physics === "neverScroll" || preview;
-  const Item = double ? DoublePageItemView : SinglePageItemView;
-  const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
-  const items = SLOTS.slice(0, count).map((i) => (
-    <div
-      key={i}
-      data-item-index={i}
-      style={{ width: scoreWidth, height: scoreHeight, flexShrink: 0, scrollSnapAlign: "start" }}
-    >
-      <ClickableFittedBox
-        width={scoreWidth}
-        height={scoreHeight}
-        itemWidth={itemWidth}
-        itemHeight={props.pageHeight}
-        tapImp={props.tapImp}
-        item={<Item {...props} itemIndex={i} />}
-      />
-    </div>
-  ));
+  const slots = SLOTS.slice(0, count);
   return (
     <div
       ref={scrollerRef}
       data-testid="page-view"
       style={{
+        position: "relative",
         display: "flex",
         width: scoreWidth,
         height: scoreHeight,
@@ -133,9 +143,77 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
         overscrollBehaviorX: "contain",
       }}
     >
-      {items}
+      {slots.map((i) => (
+        <div
+          key={i}
+          style={{
+            width: scoreWidth,
+            height: scoreHeight,
+            flexShrink: 0,
+            scrollSnapAlign: "start",
+          }}
+        />
+      ))}
+      <PageItems view={props} double={double} slots={slots} inView={inView} />
     </div>
   );
+}
+
+/**
+ * The items over the slots. They follow the turner here, not in the page view, whose renders
+ * each bring the view back to the build's page.
+ */
+function PageItems({
+  view: props,
+  double,
+  slots,
+  inView,
+}: {
+  view: PageBaseScoreViewProps;
+  double: boolean;
+  slots: readonly number[];
+  inView: ValueNotifier<number>;
+}) {
+  const { controller, scoreWidth, scoreHeight } = props;
+  const turner = controller.pageTurnNotify;
+  useNotifier(turner.scrollingNotifier);
+  useNotifier(turner.singlePageNotifier);
+  useNotifier(turner.doublePageNotifier);
+  useNotifier(turner.showHalfPageNotifier);
+  const shown = useNotifier(inView);
+  const Item = double ? DoublePageItemView : SinglePageItemView;
+  const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
+  // The slots are fixed snap targets; the items lie over them, so that an item that changes
+  // slot never leaves the scroller narrower for a moment (which would reset its offset).
+  // The current item first, then the one a swipe to the next page brings in: their canvases
+  // queue their paints in this order.
+  const current = turner.pageViewIndex;
+  const order = [...slots].sort(
+    (a, b) => Math.abs(a - current - 0.25) - Math.abs(b - current - 0.25),
+  );
+  const items = order.map((i) => (
+    <div
+      key={itemKey(pageItemContent(turner, i), i)}
+      data-item-index={i}
+      style={{
+        position: "absolute",
+        left: i * scoreWidth,
+        top: 0,
+        width: scoreWidth,
+        height: scoreHeight,
+      }}
+    >
+      <ClickableFittedBox
+        width={scoreWidth}
+        height={scoreHeight}
+        itemWidth={itemWidth}
+        itemHeight={props.pageHeight}
+        tapImp={props.tapImp}
+        item={<Item {...props} itemIndex={i} outOfView={(shown & (1 << i)) === 0} />}
+      />
+    </div>
+  ));
+  return <>{items}</>;
 }
 
 export function SinglePageScoreView(props: PageBaseScoreViewProps) {

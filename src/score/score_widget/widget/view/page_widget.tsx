@@ -26,6 +26,8 @@ export interface PageWidgetProps {
   ratio: number;
   /** Rows paint over the coming frames (a neighbour page shown for a drag). */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
 export function PageWidget(props: PageWidgetProps) {
@@ -90,6 +92,8 @@ export function PageWidget(props: PageWidgetProps) {
             uniqueScoreId={uniqueScoreId}
             fontsReady={props.fontsReady}
             ratio={props.ratio}
+            deferPaint={props.deferPaint ?? false}
+            holdPaint={props.holdPaint ?? false}
           />
         </div>
         {rows.map((row) => (
@@ -100,6 +104,7 @@ export function PageWidget(props: PageWidgetProps) {
               fontsReady={props.fontsReady}
               ratio={props.ratio}
               deferPaint={props.deferPaint ?? false}
+              holdPaint={props.holdPaint ?? false}
             />
           </div>
         ))}
@@ -110,6 +115,8 @@ export function PageWidget(props: PageWidgetProps) {
           uniqueScoreId={uniqueScoreId}
           fontsReady={props.fontsReady}
           ratio={props.ratio}
+          deferPaint={props.deferPaint ?? false}
+          holdPaint={props.holdPaint ?? false}
         />
       </div>
     </div>

@@ -1,12 +1,12 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { PaintQueue } from "../../../../platform/paint_queue";
 import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
 import { RowPainter } from "../row_painter";
+import { paintNowOrLater } from "./canvas_paint";
 
 export interface RowWidgetProps {
   row: ScoreRow;
@@ -15,24 +15,32 @@ export interface RowWidgetProps {
   /** Nothing is painted until the fonts have loaded. */
   fontsReady: boolean;
   ratio: number;
-  /** The first paint may wait for a later frame (rows that are not in view yet). */
+  /**
+   * The first paint may wait for a later frame (rows that are not in view yet). Only the first
+   * paint reads it: a row that stops being deferred is never painted again for that alone.
+   */
   deferPaint?: boolean;
+  /** Nothing is painted while true (a neighbour page not in view during a drag). */
+  holdPaint?: boolean;
 }
 
-export function RowWidget(props: RowWidgetProps) {
-  const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false } = props;
+/** Memoised: a list scrolled or a page turned renders again only the rows whose props changed. */
+export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
+  const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false, holdPaint = false } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
   const width = row.rowWidth;
   const height = row.bottom;
+  const deferred = useRef(deferPaint);
+  deferred.current = deferPaint;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     row.viewKey = canvas;
     row.layerLink = canvas.parentElement;
-    if (!fontsReady) return;
+    if (!fontsReady || holdPaint) return;
     let paints = 0;
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
@@ -42,15 +50,13 @@ export function RowWidget(props: RowWidgetProps) {
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    let cancel = () => {};
-    if (deferPaint) cancel = PaintQueue.shared.schedule(paint);
-    else paint();
+    const cancel = paintNowOrLater(paint, deferred.current);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
       unlisten?.();
     };
-  }, [row, painter, fontsReady, ratio, width, height, deferPaint]);
+  }, [row, painter, fontsReady, ratio, width, height, holdPaint]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),
@@ -74,4 +80,4 @@ export function RowWidget(props: RowWidgetProps) {
       ))}
     </div>
   );
-}
+});
