@@ -8,8 +8,8 @@ import { layoutScore, rowCorners } from "../../component/testing/layout_harness"
 import { drawRowsPicture } from "../../component/testing/node_row_picture";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import type { Modifier } from "../base/modifier";
-import { BowModifier } from "../bow_modifiers";
-import { HammerModifier } from "../hammer_modifier";
+import { BowModifier } from "../bow/bow_modifier";
+import { HammerModifier } from "../tab/hammer_modifier";
 import { TrillModifier } from "../trill_modifier";
 import { TupletModifier } from "../tuplet_modifier";
 import { registerNotationViews } from "./fixture_rows";

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
-import type { HammerGroup } from "../../score_model/group/hammer_group";
-import type { TabNote } from "../component/tab/tab_note";
-import { registerStandInStaves } from "../component/testing/stand_in_staves";
-import { SymbolFactory } from "../drawable/symbol_factory";
-import { Grip } from "./base/grip";
-import { RowSpan } from "./base/row_span";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { HammerGroup } from "../../../score_model/group/hammer_group";
+import type { TabNote } from "../../component/tab/tab_note";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { Grip } from "../base/grip";
+import { RowSpan } from "../base/row_span";
+import { fixtureRows, placeUntil } from "../testing/fixture_rows";
 import { HammerModifier, hammerLabel, layoutHammerModifiers } from "./hammer_modifier";
-import { fixtureRows, placeUntil } from "./testing/fixture_rows";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
