@@ -27,7 +27,13 @@ const inkedKinds: readonly (abstract new (...args: never[]) => Modifier)[] = [
   TupletModifier,
 ];
 
-it.each(["dynamicsWedges", "linesAcrossRows", "staveGracesTuplets", "tab6Chords"] as const)(
+it.each([
+  "dynamicsWedges",
+  "linesAcrossRows",
+  "staveGracesTuplets",
+  "tab6Chords",
+  "jianpuTuplets",
+] as const)(
   "draws the trills, bows, hammer arcs and tuplets of %s inside their outlines",
   (name) => {
     registerNodeFonts();
