@@ -26,6 +26,7 @@ describe("numbered notes in the browser", () => {
   it.each([
     ["jianpuGuzheng", ["digit", "octave dot", "hua", "tremolo", "slide", "glissando"]],
     ["jianpuVoicesGraces", ["digit", "octave dot", "underline", "dash", "slide", "glissando"]],
+    ["jianpuTuplets", ["digit", "octave dot", "dash"]],
   ] as const)(
     "%s: ink in every digit, octave dot, underline, dash and guzheng sign",
     async (name, kinds) => {

@@ -85,6 +85,10 @@ describe("the more pages", () => {
     expect(await page.evaluate(() => window.__guzhengAccount!.routeNames())).toEqual([
       "routeHomePage",
     ]);
+    // Home alone still answers the browser's Back itself, as at the start, and the app stays.
+    await page.goBack();
+    await page.getByTestId("host-toast").filter({ hasText: "再按一次退出" }).first().waitFor();
+    expect(await page.getByTestId("home-grid").isVisible()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

@@ -89,8 +89,7 @@ describe("a new user's walk", () => {
     // Home, the more page, about, and the account entry as a tourist.
     await back(page);
     await settled(page, "home-grid");
-    // On home, Back asks for a second one. (After the logout below home is the only page and
-    // the browser's Back would leave the app's document.)
+    // On home, Back asks for a second one (and again after the logout below, home alone).
     await back(page);
     const toast = page.getByTestId("host-toast");
     await toast.waitFor({ state: "visible" });
@@ -128,6 +127,10 @@ describe("a new user's walk", () => {
     await expect.poll(() => routes(page)).toEqual(["routeHomePage"]);
     await settled(page, "home-grid");
     await snap(page, "home-after-logout");
+    await back(page);
+    await toast.waitFor({ state: "visible" });
+    expect(await toast.textContent()).toContain("再按一次退出");
+    await settled(page, "home-grid");
     expect(app.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // The creator's wallet screen: the head with the balance, the monthly records, the income menu.
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { cssColor } from "../../platform/canvas_2d";
 import { Device } from "../../platform/device";
 import { useRead, useWatchSelect } from "../../platform/providers/provider_scope";
@@ -239,7 +239,14 @@ function HeadInfoWidget({ isPoint }: { isPoint: boolean }) {
   );
 }
 
-function RecordRow({ record, isPoint }: { record: OrderInfoEntity; isPoint: boolean }) {
+// Records and months are immutable and kept across appends: a shown row is not rendered again.
+const RecordRow = memo(function RecordRow({
+  record,
+  isPoint,
+}: {
+  record: OrderInfoEntity;
+  isPoint: boolean;
+}) {
   const context = useViewContext();
   const hasDetails = record.detailsRequestParams !== "";
   const onTap = () => {
@@ -300,9 +307,15 @@ function RecordRow({ record, isPoint }: { record: OrderInfoEntity; isPoint: bool
       )}
     </button>
   );
-}
+});
 
-function MonthEntry({ month, isPoint }: { month: OrderListEntity; isPoint: boolean }) {
+const MonthEntry = memo(function MonthEntry({
+  month,
+  isPoint,
+}: {
+  month: OrderListEntity;
+  isPoint: boolean;
+}) {
   return (
     <section data-testid="wallet-month">
       <div
@@ -326,7 +339,7 @@ function MonthEntry({ month, isPoint }: { month: OrderListEntity; isPoint: boole
       <Strip />
     </section>
   );
-}
+});
 
 function RecordListWidget({ isPoint }: { isPoint: boolean }) {
   const notifier = useRead(walletProvider);

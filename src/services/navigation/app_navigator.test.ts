@@ -113,6 +113,18 @@ describe("AppNavigator", () => {
     const navigator = new AppNavigator({ initialRoute: page("/") });
     expect(await navigator.maybePop()).toBe(false);
   });
+
+  it("asks the last route's own will-pop handler on maybePop, and keeps the route", async () => {
+    let asked = 0;
+    const home = page("home", () => {
+      asked++;
+      return true;
+    });
+    const navigator = new AppNavigator({ initialRoute: home });
+    expect(await navigator.maybePop()).toBe(false);
+    expect(asked).toBe(1);
+    expect(navigator.routes).toEqual([home]);
+  });
 });
 
 describe("RouteObserver", () => {

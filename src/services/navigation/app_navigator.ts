@@ -105,9 +105,13 @@ export class AppNavigator extends ChangeNotifier {
   /**
    * The system back: pops the top route unless it refuses (a popup that is not dismissible, a
    * page whose will-pop handler answers no) or it is the last one. Returns whether it popped.
+   * The last route is never popped, but one that answers the back itself is still asked.
    */
   async maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+    if (!this.canPop()) {
+      if (this.stack.length === 1 && this.top.answersBack) await this.top.willPop();
+      return false;
+    }
     const route = this.top;
     if (!(await route.willPop())) return false;
     // The stack may have changed while the route was asked.

@@ -141,6 +141,33 @@ describe("NavigationHistoryObserver", () => {
     expect(depth()).toBe(2);
   });
 
+  it.each([
+    ["answers Back itself keeps an entry, so Back reaches it", true, 1, 1],
+    ["has no handler keeps none: Back leaves the app", false, 0, 0],
+  ])("a route left alone that %s", async (_name, handles, entries, asked) => {
+    const { browser, navigator, names, depth } = rig();
+    let calls = 0;
+    const answer = () => {
+      calls++;
+      return false;
+    };
+    void navigator.push(page("account"));
+    // Home pushed and every other route taken out, as after a logout.
+    const others = [...navigator.routes];
+    void navigator.push(page("home", handles ? answer : undefined));
+    for (const route of others) navigator.removeRoute(route);
+    await settle();
+    expect(names()).toEqual(["home"]);
+    expect(depth()).toBe(entries);
+    if (handles) {
+      browser.back();
+      await settle();
+      expect(names()).toEqual(["home"]);
+      expect(depth()).toBe(1);
+    }
+    expect(calls).toBe(asked);
+  });
+
   it("starts afresh on a page whose history already holds entries", () => {
     const browser = new FakeBrowser();
     browser.pushState({ guzhengDepth: 4, session: "old" });

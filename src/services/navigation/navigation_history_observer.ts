@@ -1,6 +1,6 @@
-// Binds the browser's history to the app navigator: one history entry per route above the first,
-// the browser's Back (and the Escape key) as the system back, and the app's own pops taking
-// their entries away without a second pop.
+// Binds the browser's history to the app navigator: one history entry per route above the first
+// (and one for the first when it answers Back itself), the browser's Back (and the Escape key) as
+// the system back, and the app's own pops taking their entries away without a second pop.
 import { logger } from "../base/console_logger";
 import type { AppNavigator } from "./app_navigator";
 import { NavigatorObserver } from "./navigator_observer";
@@ -104,7 +104,11 @@ export class NavigationHistoryObserver extends NavigatorObserver {
 
   private get wanted(): number {
     const navigator: AppNavigator | null = this.navigator;
-    return navigator === null ? 0 : navigator.routes.length - 1;
+    if (navigator === null) return 0;
+    const routes = navigator.routes;
+    // A bottom route that answers Back itself (home) has an entry of its own, so that Back on
+    // it, as the only route too, reaches it rather than leaving the app.
+    return routes.length - 1 + (routes[0]?.answersBack === true ? 1 : 0);
   }
 
   /** Brings the entries in line with the stack: pushes at once, goes back in one step. */

@@ -44,6 +44,11 @@ export abstract class Route<T = unknown> {
   /** Whether the system back may pop the route. */
   abstract willPop(): Promise<boolean>;
 
+  /** Whether the route answers the system back itself, even as the navigator's last route. */
+  get answersBack(): boolean {
+    return false;
+  }
+
   /** Whether the route is the navigator's top route. */
   get isCurrent(): boolean {
     const routes = this.navigator?.routes;
@@ -80,6 +85,10 @@ export class PageRoute<T = unknown> extends Route<T> {
 
   async willPop(): Promise<boolean> {
     return this.onWillPop === null ? true : await this.onWillPop();
+  }
+
+  override get answersBack(): boolean {
+    return this.onWillPop !== null;
   }
 }
 

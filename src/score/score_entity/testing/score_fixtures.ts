@@ -11,6 +11,7 @@ import beamsTremolos from "./fixtures/beams_tremolos.json?raw";
 import curvesAcrossRows from "./fixtures/curves_across_rows.json?raw";
 import dynamicsWedges from "./fixtures/dynamics_wedges.json?raw";
 import jianpuGuzheng from "./fixtures/jianpu_guzheng.json?raw";
+import jianpuTuplets from "./fixtures/jianpu_tuplets.json?raw";
 import jianpuVoicesGraces from "./fixtures/jianpu_voices_graces.json?raw";
 import linesAcrossRows from "./fixtures/lines_across_rows.json?raw";
 import lyrics from "./fixtures/lyrics.json?raw";
@@ -118,6 +119,11 @@ export const scoreFixtures = {
    * barré without finger and an empty name, on a high and a low note of one row.
    */
   reserveChordsLyrics,
+  /**
+   * Numbered notation: a beamed eighth triplet, bracketed as numbered notation always is, and a
+   * quarter-and-half triplet whose bracket covers the half's extension dash.
+   */
+  jianpuTuplets,
 } as const;
 
 export type ScoreFixtureName = keyof typeof scoreFixtures;

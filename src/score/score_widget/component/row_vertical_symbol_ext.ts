@@ -5,7 +5,7 @@
  * A kind whose marks are not built yet keeps its place in the list and places nothing.
  */
 import { layoutBeamModifiers } from "../modifier/beam_layout";
-import { layoutBowModifiers } from "../modifier/bow_modifiers";
+import { layoutBowModifiers } from "../modifier/bow/bow_layout";
 import { layoutCharsWedgeModifiers } from "../modifier/chars_wedge_modifier";
 import { layoutChordModifiers } from "../modifier/chord_diagram_modifier";
 import { layoutStickModifiers } from "../modifier/drum/stick_modifier";
@@ -14,7 +14,6 @@ import { layoutEndingModifiers } from "../modifier/ending_modifier";
 import { layoutFermataModifiers } from "../modifier/fermata_modifier";
 import { layoutFingeringReserveModifiers } from "../modifier/fingering_reserve_modifier";
 import { layoutGlissModifiers } from "../modifier/gliss_layout";
-import { layoutHammerModifiers } from "../modifier/hammer_modifier";
 import { layoutHarmonicSoundingModifiers } from "../modifier/harmonic_sounding_modifier";
 import { layoutKeyModifiers } from "../modifier/jianpu/jianpu_or_tab_key_modifier";
 import { layoutLayoutBreakModifier } from "../modifier/layout_break_modifier";
@@ -36,6 +35,7 @@ import { layoutTenutoModifiers } from "../modifier/stave/tenuto_modifier";
 import { layoutTonguingModifiers } from "../modifier/stave/tonguing_modifier";
 import { layoutTurnModifiers } from "../modifier/stave/turn_modifier";
 import { layoutCapoModifiers } from "../modifier/tab/capo_modifier";
+import { layoutHammerModifiers } from "../modifier/tab/hammer_modifier";
 import { layoutHarmonicPlayTypeModifiers } from "../modifier/tab/harmonic_play_type_modifier";
 import { layoutTempoAndExpression } from "../modifier/tempo_and_expression_modifier";
 import { layoutTempoChangeModifiers } from "../modifier/tempo_change_modifier";

@@ -12,6 +12,7 @@ import { type PartSpec, scoreOf } from "../component/testing/column_fixtures";
 import { rowsOf } from "../component/testing/row_fixtures";
 import { registerStandInStaves } from "../component/testing/stand_in_staves";
 import { SymbolFactory } from "../drawable/symbol_factory";
+import { fixtureRows } from "./testing/fixture_rows";
 import { TupletModifier } from "./tuplet_modifier";
 
 beforeEach(() => {
@@ -162,4 +163,46 @@ describe("tuplet geometry", () => {
     expect(boxes).toHaveLength(1);
     expect(boxes.every((e) => Number.isFinite(e.rect.left + e.rect.top))).toBe(true);
   });
+});
+
+describe("tuplet staff", () => {
+  /** A triplet from staff 1 into staff 2 in `voice`, with another voice's note on each staff. */
+  function crossStaff(voice: number) {
+    const notes = `e:3@v${voice}@i1 e:4@s2@v${voice}@i2 e:5@s2@v${voice}@i3 q:2@v2@p0@i4 q:1@s2@v6@p0@i5`;
+    const edit = (list: JsonObject[]) => {
+      const kinds = ["start", "continue", "stop"];
+      for (const note of list.filter((n) => (n.id as number) <= 3)) {
+        const kind = kinds[(note.id as number) - 1]!;
+        note.timeMod = { normalUnit: 2, actualUnit: 3, tupletList: [kind] } as never;
+      }
+    };
+    const given: PartSpec = {
+      part: { scoreTypes: ["stave", "stave"] },
+      measures: [{ notes, edit }],
+    };
+    const row = rowsOf(scoreOf([given]), { rowWidth: 2000 })[0]!;
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    return only(row.rowVerticalSymbol);
+  }
+
+  it.each([
+    ["a right-hand voice measures from the first staff it uses", 1, [1, 4]],
+    ["a left-hand voice measures from the last staff it uses", 5, [2, 3, 5]],
+  ])("%s", (_name, voice, spanIds) => {
+    const mark = crossStaff(voice);
+    expect(mark.singleStaff).toBe(false);
+    expect(mark.spanNotes.map((n) => n.noteModel.entity.id).sort()).toEqual(spanIds);
+  });
+});
+
+it("brackets both numbered tuplets of the fixture, the second over its half's dash", () => {
+  const row = fixtureRows("jianpuTuplets")[0]!;
+  const c = row.rowVerticalSymbol;
+  expect(c.tupletModifiers).toHaveLength(0);
+  const [eighths, dashed] = c.bracketTupletModifiers as TupletModifier[];
+  expect(eighths!.notes.map((n) => n.noteModel.entity.id)).toEqual([1, 2, 3]);
+  const half = row.noteMap.get(7)!;
+  const whole = half.relativeRect.toRowRect().rect.right;
+  expect(whole).toBeGreaterThan(half.headContentRect.toRowRect().rect.right + F);
+  expect(dashed!.endOffset!.dx).toBeCloseTo(whole, 9);
 });

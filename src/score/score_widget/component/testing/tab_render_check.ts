@@ -6,7 +6,7 @@
  */
 import type { Paint } from "../../drawable/paint";
 import { Grip } from "../../modifier/base/grip";
-import type { HammerModifier } from "../../modifier/hammer_modifier";
+import type { HammerModifier } from "../../modifier/tab/hammer_modifier";
 import type { NoteCanvas } from "../canvas_delegate";
 import type { NoteOffset } from "../relative_offset";
 import type { ScoreRow } from "../score_row";

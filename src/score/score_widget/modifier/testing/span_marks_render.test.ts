@@ -8,8 +8,8 @@ import { layoutScore, rowCorners } from "../../component/testing/layout_harness"
 import { drawRowsPicture } from "../../component/testing/node_row_picture";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import type { Modifier } from "../base/modifier";
-import { BowModifier } from "../bow_modifiers";
-import { HammerModifier } from "../hammer_modifier";
+import { BowModifier } from "../bow/bow_modifier";
+import { HammerModifier } from "../tab/hammer_modifier";
 import { TrillModifier } from "../trill_modifier";
 import { TupletModifier } from "../tuplet_modifier";
 import { registerNotationViews } from "./fixture_rows";
@@ -27,7 +27,13 @@ const inkedKinds: readonly (abstract new (...args: never[]) => Modifier)[] = [
   TupletModifier,
 ];
 
-it.each(["dynamicsWedges", "linesAcrossRows", "staveGracesTuplets", "tab6Chords"] as const)(
+it.each([
+  "dynamicsWedges",
+  "linesAcrossRows",
+  "staveGracesTuplets",
+  "tab6Chords",
+  "jianpuTuplets",
+] as const)(
   "draws the trills, bows, hammer arcs and tuplets of %s inside their outlines",
   (name) => {
     registerNodeFonts();

@@ -10,7 +10,7 @@ import { BaseNote } from "../../component/base_note";
 import type { ScoreRow } from "../../component/score_row";
 import { type Rect, rectLTRB } from "../../drawable/rect";
 import { Modifier } from "../base/modifier";
-import { BowModifier } from "../bow_modifiers";
+import { BowModifier } from "../bow/bow_modifier";
 import { AccentModifier } from "../stave/accent_modifier";
 import { ArcoModifier } from "../stave/arco_modifier";
 import { BreathMarkModifier } from "../stave/breath_mark_modifier";

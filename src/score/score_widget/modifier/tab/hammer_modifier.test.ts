@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
-import type { HammerGroup } from "../../score_model/group/hammer_group";
-import type { TabNote } from "../component/tab/tab_note";
-import { registerStandInStaves } from "../component/testing/stand_in_staves";
-import { SymbolFactory } from "../drawable/symbol_factory";
-import { Grip } from "./base/grip";
-import { RowSpan } from "./base/row_span";
+import type { JsonObject } from "../../../score_entity/json_value";
+import { encodeScoreJson } from "../../../score_entity/score_json";
+import { scoreFixtureTree } from "../../../score_entity/testing/score_fixtures";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { HammerGroup } from "../../../score_model/group/hammer_group";
+import { Score } from "../../../score_model/score";
+import type { TabNote } from "../../component/tab/tab_note";
+import { layoutScore } from "../../component/testing/layout_harness";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { Grip } from "../base/grip";
+import { RowSpan } from "../base/row_span";
+import { fixtureRows, placeUntil, registerNotationViews } from "../testing/fixture_rows";
 import { HammerModifier, hammerLabel, layoutHammerModifiers } from "./hammer_modifier";
-import { fixtureRows, placeUntil } from "./testing/fixture_rows";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -52,14 +57,26 @@ describe("hammer arcs", () => {
     expect(start._modifierTop).toBeLessThanOrEqual(mark.textAnchor!.dy - mark.height / 2 + 1e-9);
   });
 
-  it("shows a label once per span and letter", () => {
-    const { c, group } = atHammerStep();
-    c.hammerGroups.push(group);
+  it("shows a label once per span and letter, another letter over the same span too", () => {
+    // tab6_chords with a pull-off on string 5 beside the hammer-on on string 2, same two notes.
+    const tree = scoreFixtureTree("tab6Chords");
+    const measure = ((tree.partList as JsonObject[])[0]!.measures as JsonObject[])[0]!;
+    const [from, to] = measure.notes as JsonObject[];
+    ((from!.pitchList as JsonObject[])[0] as JsonObject).hammerStart = true;
+    (to!.pitchList as JsonObject[]).push({ string: 5, fret: 0 });
+    registerNotationViews();
+    const score = Score.fromJsonString(encodeScoreJson(tree)).value!;
+    const row = layoutScore(score).result.rowList[0]!;
+    placeUntil(row, "layoutHammerModifiers");
+    const c = row.rowVerticalSymbol;
+    const hammerOn = c.hammerGroups.find((g) => g.startPitch.entity.string === 2)!;
+    c.hammerGroups.push(hammerOn);
     layoutHammerModifiers(c);
     const marks = c.hammerModifiers as HammerModifier[];
-    expect(marks.map((m) => [m.label, m.showLabel, m.textAnchor !== null])).toEqual([
-      ["H", true, true],
-      ["H", false, false],
+    expect(marks.map((m) => [m.stringIndex, m.label, m.showLabel, m.textAnchor !== null])).toEqual([
+      [5, "P", true, true],
+      [2, "H", true, true],
+      [2, "H", false, false],
     ]);
   });
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../score_entity/json_value";
-import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
-import type { BaseNote } from "../component/base_note";
-import { registerStaveStaves } from "../component/stave/register_stave_staves";
-import { type PartSpec, scoreOf } from "../component/testing/column_fixtures";
-import { rowsOf } from "../component/testing/row_fixtures";
-import { registerStandInStaves } from "../component/testing/stand_in_staves";
-import { SymbolFactory } from "../drawable/symbol_factory";
-import { type BowModifier, layoutBowModifiers } from "./bow_modifiers";
+import type { JsonObject } from "../../../score_entity/json_value";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import type { BaseNote } from "../../component/base_note";
+import { registerStaveStaves } from "../../component/stave/register_stave_staves";
+import { type PartSpec, scoreOf } from "../../component/testing/column_fixtures";
+import { rowsOf } from "../../component/testing/row_fixtures";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { SymbolFactory } from "../../drawable/symbol_factory";
+import { layoutBowModifiers } from "./bow_layout";
+import type { BowModifier } from "./bow_modifier";
 
 beforeEach(() => registerStaveStaves());
 afterEach(() => {

@@ -3,29 +3,29 @@
  * string, filled, and its letter ("H" or "P") over it, placed clear of the row's marks.
  */
 
-import { Position } from "../../base_music_theory/position";
-import { Range } from "../../common/range";
-import type { FontConfig } from "../../score_model/config/font_config";
-import { TabPitchModelExt } from "../../score_model/extension/tab_pitch_model_ext";
-import type { HammerGroup } from "../../score_model/group/hammer_group";
-import type { TabPitchModel } from "../../score_model/pitches/tab_pitch_model";
-import { Shape } from "../base_view/shape";
-import type { BaseNote } from "../component/base_note";
-import type { RowCanvas } from "../component/canvas_delegate";
-import type { NoteOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
-import { TabNote } from "../component/tab/tab_note";
-import type { BaseSymbol } from "../drawable/base_symbol";
-import { Painter } from "../drawable/painter";
-import type { TextSymbol } from "../drawable/text_symbol";
-import { MarkOutline } from "./base/mark_outline";
-import { MarkSymbolRules } from "./base/mark_symbol_rules";
-import { RowSpan } from "./base/row_span";
-import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
-import { SpanModifier } from "./base/span_modifier";
-import { setTabArcGrips } from "./base/tab_arc_grips";
-import { BezierComputeUtils } from "./common/bezier_compute_utils";
+import { Position } from "../../../base_music_theory/position";
+import { Range } from "../../../common/range";
+import type { FontConfig } from "../../../score_model/config/font_config";
+import { TabPitchModelExt } from "../../../score_model/extension/tab_pitch_model_ext";
+import type { HammerGroup } from "../../../score_model/group/hammer_group";
+import type { TabPitchModel } from "../../../score_model/pitches/tab_pitch_model";
+import { Shape } from "../../base_view/shape";
+import type { BaseNote } from "../../component/base_note";
+import type { RowCanvas } from "../../component/canvas_delegate";
+import type { NoteOffset } from "../../component/relative_offset";
+import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { ScoreRow } from "../../component/score_row";
+import { TabNote } from "../../component/tab/tab_note";
+import type { BaseSymbol } from "../../drawable/base_symbol";
+import { Painter } from "../../drawable/painter";
+import type { TextSymbol } from "../../drawable/text_symbol";
+import { MarkOutline } from "../base/mark_outline";
+import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import { RowSpan } from "../base/row_span";
+import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
+import { SpanModifier } from "../base/span_modifier";
+import { setTabArcGrips } from "../base/tab_arc_grips";
+import { BezierComputeUtils } from "../common/bezier_compute_utils";
 
 /** The row's views of an arc's notes and what its layout chose. */
 export interface HammerEnds {
