@@ -91,8 +91,7 @@ describe("the game page", () => {
     await app.page.getByTestId("game-combo-glow").waitFor({ timeout: 2_000 });
     await app.page.waitForTimeout(700);
     await app.page.screenshot({ path: `${OUT}/glow.png` });
-    // Just past the perfect window (200 ms), so a slow frame still lands inside the good one (500 ms).
-    await game(app.page, "g.latePluck(220)");
+    await game(app.page, "g.latePluck(300)");
     await app.page.getByTestId("game-combo-glow").waitFor({ state: "detached", timeout: 1_000 });
     await until(
       app.page,

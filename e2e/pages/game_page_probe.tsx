@@ -4,6 +4,7 @@
 import { createElement } from "react";
 import { ScoreLibAPI } from "../../src/app/data/api/score_lib_api";
 import { globalProviderContainer } from "../../src/app/global_provider_container";
+import type { DropPitchEntity } from "../../src/game/drop_pitch/entity/drop_pitch_entity";
 import { DropPitchEntityExt } from "../../src/game/page/game/extension/drop_pitch_entity_ext";
 import { GamePageHooks } from "../../src/game/page/game/game_page";
 import { GamePageArguments } from "../../src/game/page/game/game_page_arguments";
@@ -32,17 +33,23 @@ function run() {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The string of the first item the run waits for once it has waited `lateMs` (within 15 s). */
-async function nextWaiting(lateMs = 0): Promise<number> {
+/** The string of the first item the run waits for (within 15 s). */
+async function nextWaiting(): Promise<number> {
+  return waitingY(await waitingItem());
+}
+
+function waitingY(item: DropPitchEntity): number {
+  return run().calculateController.guZhengController.simulatorNotifier.getY(
+    DropPitchEntityExt.realMidi(item),
+  );
+}
+
+async function waitingItem(): Promise<DropPitchEntity> {
   const calc = run().calculateController;
   const end = performance.now() + 15_000;
   for (;;) {
     const [item] = calc.gameController.runNotify.waitPitches.value;
-    const waited =
-      Math.trunc(performance.timeOrigin + performance.now()) - (item?.waitStartTime ?? 0);
-    if (item !== undefined && item.waitStartTime !== 0 && waited >= lateMs) {
-      return calc.guZhengController.simulatorNotifier.getY(DropPitchEntityExt.realMidi(item));
-    }
+    if (item !== undefined && item.waitStartTime !== 0) return item;
     if (performance.now() > end) throw new Error("the run waited for no item");
     await frame();
   }
@@ -101,9 +108,14 @@ const game = {
     for (let i = 0; i < count; i++) pluck(await nextWaiting());
     return run().calculateController.perfectStreak.value;
   },
-  /** Plucks the next waited-for item `ms` after the run began to wait for it. */
+  /**
+   * Plucks the next waited-for item as if `ms` after the run began to wait for it: its wait start
+   * is set back, since the item may already have waited longer, and slow frames would decide.
+   */
   async latePluck(ms: number): Promise<void> {
-    pluck(await nextWaiting(ms));
+    const item = await waitingItem();
+    item.waitStartTime = Math.trunc(performance.timeOrigin + performance.now()) - ms;
+    pluck(waitingY(item));
   },
   /** Ends the run as its last frame does. */
   finish: () => {
