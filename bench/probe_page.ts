@@ -4,15 +4,19 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 import { buildAndServeApp } from "../e2e/serve_app";
 
-/** Serves the built app and opens a fresh headless Chromium for the work; closes both after. */
+/**
+ * Serves the built app and opens a fresh headless Chromium for the work, with `args` beside its
+ * own; closes both after.
+ */
 export async function withServedApp<T>(
   work: (browser: Browser, baseUrl: string) => Promise<T>,
+  args: readonly string[] = [],
 ): Promise<T> {
   const app = await buildAndServeApp();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--autoplay-policy=no-user-gesture-required"],
+    args: ["--autoplay-policy=no-user-gesture-required", ...args],
   });
   try {
     return await work(browser, app.baseUrl);

@@ -8,6 +8,7 @@ import { MyApp } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import type { Canvas2D } from "../../src/platform/canvas_2d";
+import { defaultTicker, type Ticker } from "../../src/platform/ticker";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
@@ -59,6 +60,18 @@ for (const type of ["pointerdown", "pointermove", "pointerup"]) {
   });
 }
 
+/** Milliseconds the instrument's own frame callbacks took (ticks and row paints), summed. */
+const frameScript = { ms: 0 };
+const display = defaultTicker();
+const timingTicker: Ticker = {
+  start: (onFrame) =>
+    display.start((now) => {
+      const t0 = performance.now();
+      onFrame(now);
+      frameScript.ms += performance.now() - t0;
+    }),
+};
+
 void (async () => {
   await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
   await MidiPlayUtil.setMidi();
@@ -99,6 +112,7 @@ void (async () => {
       "div",
       { style: { position: "fixed", inset: 0 } },
       createElement(SimulatorWidget, {
+        ticker: timingTicker,
         ...(home === "game" ? { gameController: game } : { simulatorNotifier: notifier }),
         onStringPluck: (info: StringPluckInfo) =>
           plucks.push({ isPanDown: info.isPanDown, isUp: info.isUp, eventId: info.eventId }),
@@ -136,8 +150,11 @@ const probe = {
   storedBpm: () => SPUtil.getInt("keyScorePageSettingmetronomeBpm", -1),
   pointerUps: () => pointerUps.slice(),
   handling: () => ({ ...handling }),
-  /** Times `count` paints of one bent line on an off-screen canvas of one row, in ms each. */
-  timeLinePaint(count: number, mode: string): number {
+  /**
+   * Times `count` paints of one bent line on an off-screen canvas of one row, in ms each; with
+   * `raster`, each paint is also drawn into the canvas's pixels, as a frame on screen needs.
+   */
+  timeLinePaint(count: number, mode: string, raster = false): number {
     const canvas = document.createElement("canvas");
     canvas.width = 750;
     canvas.height = 120;
@@ -164,6 +181,8 @@ const probe = {
         context.fillStyle = "#fff";
         for (let x = 0; x < 375; x += 2) context.fillRect(x, 30 + (i % 5), 1, 2.5);
       }
+      // A clear drops the ops not yet drawn: reading a pixel draws them now.
+      if (raster) context.getImageData(0, 0, 1, 1);
     }
     context.getImageData(0, 0, 1, 1);
     return (performance.now() - t0) / count;
@@ -175,33 +194,102 @@ const probe = {
       string.curvePoint.value = { x: 0, y: 0 };
     }
   },
-  /** Frame work from each frame's time to the task after its rendering, for `ms`. */
-  measureFrames(ms: number): Promise<{ work: number[]; paints: number[]; paintMs: number[] }> {
+  /**
+   * Per frame for `ms`: the work from the frame's time to the task after its rendering, and of
+   * it the lateness of the frame's callbacks (input and other tasks before them), the
+   * instrument's own frame callbacks, its line painting and its pointer handling.
+   */
+  measureFrames(ms: number): Promise<FrameTimes> {
     return new Promise((resolve) => {
-      const work: number[] = [];
-      const paints: number[] = [];
-      const paintMs: number[] = [];
+      const times: FrameTimes = {
+        work: [],
+        late: [],
+        script: [],
+        paints: [],
+        paintMs: [],
+        pointerMs: [],
+      };
       let msBefore = simulatorPaintStats.paintMs;
+      let scriptBefore = frameScript.ms;
+      let pointerBefore = handling.ms;
       const channel = new MessageChannel();
       let frameStart = 0;
       let paintsBefore = simulatorPaintStats.paints;
       const end = performance.now() + ms;
       channel.port1.onmessage = () => {
-        work.push(performance.now() - frameStart);
-        paints.push(simulatorPaintStats.paints - paintsBefore);
+        times.work.push(performance.now() - frameStart);
+        times.paints.push(simulatorPaintStats.paints - paintsBefore);
         paintsBefore = simulatorPaintStats.paints;
-        paintMs.push(simulatorPaintStats.paintMs - msBefore);
+        times.paintMs.push(simulatorPaintStats.paintMs - msBefore);
         msBefore = simulatorPaintStats.paintMs;
+        times.script.push(frameScript.ms - scriptBefore);
+        scriptBefore = frameScript.ms;
+        times.pointerMs.push(handling.ms - pointerBefore);
+        pointerBefore = handling.ms;
       };
       const frame = (t: number) => {
         frameStart = t;
+        times.late.push(performance.now() - t);
         channel.port2.postMessage(0);
         if (performance.now() < end) requestAnimationFrame(frame);
-        else setTimeout(() => resolve({ work, paints, paintMs }), 50);
+        else setTimeout(() => resolve(times), 50);
       };
       requestAnimationFrame(frame);
     });
   },
+  /**
+   * Five fingers on the touch rows for `ms`, as the frame benchmark moves them through the
+   * DevTools touch driver, but sent as pointer events from the page itself: put down, moved every
+   * 16 ms and lifted every 300 ms, while every string vibrates.
+   */
+  async driveFingers(ms: number): Promise<void> {
+    // Synthetic pointers cannot be captured; the fingers keep to their rows here anyway.
+    const capture = Element.prototype.setPointerCapture;
+    Element.prototype.setPointerCapture = () => {};
+    const send = (type: string, target: Element, id: number, x: number, y: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          pointerType: "touch",
+          isPrimary: id === 1,
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+        }),
+      );
+    try {
+      const end = performance.now() + ms;
+      for (let round = 0; performance.now() < end; round++) {
+        probe.releaseAll();
+        const fingers = [30, 150, 270, 390, 510].map((y, i) => {
+          const at = y + (round % 2) * 60;
+          return { id: i + 1, y: at, target: document.elementFromPoint(230, at)! };
+        });
+        for (const f of fingers) send("pointerdown", f.target, f.id, 230, f.y);
+        const until = performance.now() + 300;
+        for (let step = 0; performance.now() < until; step++) {
+          await new Promise((r) => setTimeout(r, 16));
+          for (const f of fingers)
+            send("pointermove", f.target, f.id, 230 + ((step * 7) % 120), f.y);
+        }
+        for (const f of fingers) send("pointerup", f.target, f.id, 230, f.y);
+      }
+    } finally {
+      Element.prototype.setPointerCapture = capture;
+    }
+  },
 };
+
+/** Per-frame times of `measureFrames`, in ms (and rows painted). */
+export interface FrameTimes {
+  work: number[];
+  late: number[];
+  script: number[];
+  paints: number[];
+  paintMs: number[];
+  pointerMs: number[];
+}
 export type SimulatorProbe = typeof probe;
 (window as unknown as { probe: SimulatorProbe }).probe = probe;

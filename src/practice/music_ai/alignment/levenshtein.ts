@@ -82,29 +82,43 @@ export class Levenshtein<T extends AlignItem> {
     for (let r = 0; r <= this.playItems.length; r++) this.updateMatrixRow(r);
   }
 
-  /** Computes every cell of the row, creating the row first when it does not exist yet. */
+  /**
+   * Computes every cell of the row, creating the row first when it does not exist yet. The first
+   * search of a play computes whole rows across the score: nothing is allocated per cell but
+   * the run counts.
+   */
   updateMatrixRow(row: number): void {
     while (this.matrix.length <= row) this.addMatrixRow();
     const cells = this.matrix[row]!;
+    const above = row > 0 ? this.matrix[row - 1]! : null;
     const [matchFn, missFn, redundantFn] = this.scoreFuncs;
     for (let c = 0; c < cells.length; c++) {
       const cell = cells[c]!;
       cell.counts = null;
-      const scores: [number, number, number] = [
-        matchFn(this, c, row, this.costFunc),
-        missFn(this, c, row, this.costFunc),
-        redundantFn(this, c, row, this.costFunc),
-      ];
-      const index = minScoreIndex(scores);
-      cell.score = scores[index]!;
+      const match = matchFn(this, c, row, this.costFunc);
+      const miss = missFn(this, c, row, this.costFunc);
+      const redundant = redundantFn(this, c, row, this.costFunc);
+      // As `minScoreIndex`: the lowest, match before miss before redundant on ties.
+      const index = match <= miss && match <= redundant ? 0 : miss <= redundant ? 1 : 2;
+      cell.score = index === 0 ? match : index === 1 ? miss : redundant;
       cell.stepType = (index + 1) as StepType;
-      const [pr, pc] = previousStepIndex(c, row, cell.stepType);
-      if (pr < 0 || pc < 0) continue;
+      // The cell the step came from, as `previousStepIndex` gives it; none off the table.
+      const from =
+        index === 0
+          ? c > 0 && above !== null
+            ? above[c - 1]
+            : undefined
+          : index === 1
+            ? c > 0
+              ? cells[c - 1]
+              : undefined
+            : above?.[c];
+      if (from === undefined) continue;
       if (cell.score < 0) {
         cell.counts = [0, 0, 0];
         continue;
       }
-      const before = this.matrix[pr]![pc]!.counts;
+      const before = from.counts;
       if (before === null) continue;
       const counts: [number, number, number] = [before[0], before[1], before[2]];
       counts[index]! += 1;

@@ -1,4 +1,5 @@
 /** Searches the whole score for the place the player is playing, by local alignment. */
+import { LogUtils } from "../commons/log_utils";
 import type { GroupMatch } from "../model/group_match";
 import type { NoteGroup } from "../model/note_group";
 import type { NoteSeq } from "../model/note_seq";
@@ -43,12 +44,12 @@ export class SearchAligner extends BaseAligner {
         }
       }
     }
-    console.log(
+    LogUtils.info(
       `best: minDis=${best}, minNRows=${bestRow}, minNCols=${bestCol}, current=${window.start}`,
     );
     const cand = this.getCandidatePos(table, window);
     if (cand !== null) {
-      console.log(
+      LogUtils.info(
         `cand: minDis=${cand[1]}, minNRows=${m}, minNCols=${cand[0]}, current=${window.start}`,
       );
       return BaseAligner.buildGroupMatchResults(table.getResult(cand[0], m));
@@ -80,9 +81,9 @@ export class SearchAligner extends BaseAligner {
   getCandidatePos(table: Levenshtein<NoteGroup>, window: PlayWindow): ColumnScore | null {
     const start = window.start;
     const peaks = this.getPeakPos(table);
-    for (const [c, s] of peaks) console.log(`PeakV1: ${c}, ${s}, current=${start}`);
+    for (const [c, s] of peaks) LogUtils.info(`PeakV1: ${c}, ${s}, current=${start}`);
     const kept = peaks.filter(([, s]) => s <= peakScoreLimit);
-    for (const [c, s] of kept) console.log(`Peak: ${c}, ${s}, current=${start}`);
+    for (const [c, s] of kept) LogUtils.info(`Peak: ${c}, ${s}, current=${start}`);
     if (kept.length === 0) return null;
     let best = kept[0]!;
     let bestOffset = best[0] - start;

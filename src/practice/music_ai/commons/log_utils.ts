@@ -11,14 +11,32 @@ export interface LogSink {
   error(text: string): void;
 }
 
+// In a worker the console is slow (the line crosses to the page, or to a debugger that asks for
+// its stack): there a task's lines are held and written in one call once the task's own work,
+// and the answer it posts, are done.
+let deferred = false;
+let held: string[] = [];
+const writeHeld = (): void => {
+  const lines = held;
+  held = [];
+  console.log(lines.join("\n"));
+};
+const writeLine = (text: string): void => {
+  if (!deferred) console.log(text);
+  else if (held.push(text) === 1) queueMicrotask(writeHeld);
+};
+
 let devLogger: ConsoleLogger | null = null;
 const developers = (): ConsoleLogger => {
-  devLogger ??= new ConsoleLogger("debug");
+  if (devLogger === null) {
+    devLogger = new ConsoleLogger("debug");
+    devLogger.printer = writeLine;
+  }
   return devLogger;
 };
 
 const defaultSink: LogSink = {
-  info: (text) => console.log(text),
+  info: writeLine,
   debug: (text) => developers().debug(text),
   error: (text) => developers().error(text),
 };
@@ -39,6 +57,15 @@ export const LogUtils = {
   /** Writes the line at error level to the developers' console logger; silent in release builds. */
   error(text: string): void {
     sink.error(text);
+  },
+
+  /**
+   * Holds console lines until the running task has finished, then writes them in one call (a
+   * worker's entry turns this on); false writes each line at once again.
+   */
+  deferConsole(on: boolean): void {
+    if (!on && held.length > 0) writeHeld();
+    deferred = on;
   },
 
   /** Sends every line to `next`; null brings back the console and the developers' logger. */

@@ -3,6 +3,7 @@
 import { BaseAligner } from "../alignment/base_aligner";
 import { GlobalSequenceAlignment } from "../alignment/global_sequence_alignment";
 import type { CostFunc } from "../alignment/levenshtein";
+import { LogUtils } from "../commons/log_utils";
 import type { GroupMatch } from "../model/group_match";
 import { MatchType } from "../model/match_type";
 import type { Note } from "../model/note";
@@ -88,7 +89,7 @@ export const AlignMatching = {
     const noteHitRate = hitNotes / tplNotes;
     const groupHitRate = hitGroups / tplGroups;
     const wrongRate = hitNotes > 0 ? wrongNotes / hitNotes : 1;
-    console.log(
+    LogUtils.info(
       `>>>>>>>>> tplGroupCount=${tplGroups}, badMatchGroupCount=${badGroups}, allHitGroupCount=${allHitGroups}, groupHitRate=${groupHitRate}, noteHitRate=${noteHitRate}, wrongRate=${wrongRate}`,
     );
     const clean = badGroups === 0 && wrongRate <= 0.2 && noteHitRate >= 0.75 && allHitGroups > 0;

@@ -3,6 +3,7 @@
  * ran for it; the timings go out on a broadcast channel for the latency benchmark.
  */
 import { currentWorkerScope } from "../../../platform/worker_scope";
+import { LogUtils } from "../commons/log_utils";
 import { realScheduler } from "../commons/scheduler";
 import { BaseSearchMatchMethod } from "../play/free/base_search_match_method";
 import { AiControllerIsolate } from "../play_controller/port/ai_controller_isolate";
@@ -43,4 +44,6 @@ const timed: RoomFactory = (config, callback) => {
   };
 };
 
+// As the real worker does.
+LogUtils.deferConsole(true);
 AiControllerIsolate.entryPoint(currentWorkerScope(), timed);

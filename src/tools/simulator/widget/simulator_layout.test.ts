@@ -39,6 +39,19 @@ describe("the instrument's layout at 375 × 812, spacing 60", () => {
     expect(SimulatorLayout.rowTop(index, 60, 8 * 60)).toBe(top);
   });
 
+  it.each([
+    [6, false],
+    [7, true],
+    [20, true],
+  ])("in a view 812 high started at 480, tells string %d's row shown: %s", (index, shown) => {
+    expect(SimulatorLayout.isRowShown(index, 60, 8 * 60, 812)).toBe(shown);
+  });
+
+  it("tells a row reaching just past the view's bottom shown, one starting at it not", () => {
+    expect(SimulatorLayout.isRowShown(12, 60, 0, 781)).toBe(true);
+    expect(SimulatorLayout.isRowShown(12, 60, 0, 780)).toBe(false);
+  });
+
   it("scrolls both lists by one delta within −50 .. 910", () => {
     const lists = [new ScrollPosition(480), new ScrollPosition(480)];
     _scroll(100, 400, 60, lists);

@@ -30,6 +30,11 @@ export const SimulatorLayout = {
   rowTop(index: number, rowHeight: number, offset: number): number {
     return SimulatorLayout.topInset + index * rowHeight - offset;
   },
+  /** Whether any of row `index` lies inside a view `viewHeight` high. */
+  isRowShown(index: number, rowHeight: number, offset: number, viewHeight: number): boolean {
+    const top = SimulatorLayout.rowTop(index, rowHeight, offset);
+    return top < viewHeight && top + rowHeight > 0;
+  },
 };
 
 /** True when a left-strip gesture at global x lies beyond the strip. */

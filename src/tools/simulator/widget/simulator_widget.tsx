@@ -175,6 +175,8 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
                   width={size.width}
                   height={h}
                   frames={frames}
+                  scroll={controller.stringScrollController}
+                  viewHeight={size.height}
                 />
                 <StringLeftWidget {...rowProps(string.index)} />
               </div>

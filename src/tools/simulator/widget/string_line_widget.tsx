@@ -1,5 +1,6 @@
 /** The drawn string of one row and its ripples, each on a canvas of its own. */
 import { useCallback, useEffect, useRef } from "react";
+import type { ScrollPosition } from "../controller/scroll_position";
 import type { SimulatorController } from "../controller/simulator_controller";
 import {
   type TouchFeedbackData,
@@ -9,6 +10,7 @@ import type { SimulatorNotifier } from "../simulator_notifier";
 import type { FrameGroupTicker } from "./frame_group_ticker";
 import { _OptimizedLinePainter, type LineFrame, lineFrameChanged } from "./optimized_line_painter";
 import { type RowSurface, SimulatorCanvas, simulatorPaintStats } from "./simulator_canvas";
+import { SimulatorLayout } from "./simulator_layout";
 import { _StringLineWidgetState } from "./string_line_widget_state";
 import { _TouchFeedbackWidgetState, TouchFeedbackPainter } from "./touch_feedback_widget_state";
 
@@ -20,28 +22,57 @@ export interface StringLineWidgetProps {
   height: number;
   /** The instrument's frame loop. */
   frames: FrameGroupTicker;
+  /** The string list's scroll position and the view's height: rows out of view are not painted. */
+  scroll: ScrollPosition;
+  viewHeight: number;
 }
 
 export function StringLineWidget(props: StringLineWidgetProps) {
-  const { index, simulatorNotifier, controller, width, height } = props;
+  const { index, simulatorNotifier, controller, width, height, scroll } = props;
   const ticker = props.frames;
+  const view = useRef({ rowHeight: height, viewHeight: props.viewHeight });
+  view.current = { rowHeight: height, viewHeight: props.viewHeight };
+  // A frame for a row out of view is skipped; the row is painted afresh when it comes back.
+  const skipped = useRef(false);
+  const isShown = useCallback(
+    () =>
+      !(view.current.viewHeight > 0) ||
+      SimulatorLayout.isRowShown(
+        index,
+        view.current.rowHeight,
+        scroll.offset,
+        view.current.viewHeight,
+      ),
+    [index, scroll],
+  );
   const surface = useRef<RowSurface | null>(null);
   const state = useRef<_StringLineWidgetState | null>(null);
   const last = useRef<LineFrame | null>(null);
   const painter = useRef(new _OptimizedLinePainter());
 
-  const paint = useCallback((force: boolean) => {
-    const s = surface.current;
-    const line = state.current;
-    if (s === null || line === null) return;
-    const frame = line.frame();
-    if (!force && !lineFrameChanged(last.current, frame)) return;
-    last.current = frame;
-    const t0 = performance.now();
-    s.clear();
-    painter.current.paint(s.context, s.width, s.height, frame, s.ratio);
-    simulatorPaintStats.paintMs += performance.now() - t0;
-  }, []);
+  const paint = useCallback(
+    (force: boolean) => {
+      const s = surface.current;
+      const line = state.current;
+      if (s === null || line === null) return;
+      if (!isShown()) {
+        skipped.current = true;
+        return;
+      }
+      if (skipped.current) {
+        skipped.current = false;
+        force = true;
+      }
+      const frame = line.frame();
+      if (!force && !lineFrameChanged(last.current, frame)) return;
+      last.current = frame;
+      const t0 = performance.now();
+      s.clear();
+      painter.current.paint(s.context, s.width, s.height, frame, s.ratio);
+      simulatorPaintStats.paintMs += performance.now() - t0;
+    },
+    [isShown],
+  );
   const paintChanged = useCallback(() => paint(false), [paint]);
 
   useEffect(() => {
@@ -58,6 +89,15 @@ export function StringLineWidget(props: StringLineWidgetProps) {
   useEffect(() => {
     if (state.current !== null) state.current.lineWidth = width;
   }, [width]);
+
+  const comeBack = useCallback(() => {
+    if (skipped.current && isShown()) ticker.requestPaint(paintChanged);
+  }, [isShown, ticker, paintChanged]);
+  useEffect(() => scroll.addListener(comeBack), [scroll, comeBack]);
+  // A taller view or another row height may bring the row into view without a scroll.
+  useEffect(() => {
+    if (height > 0 && props.viewHeight > 0) comeBack();
+  }, [height, props.viewHeight, comeBack]);
 
   const onSurface = useCallback(
     (next: RowSurface | null) => {
