@@ -3,6 +3,7 @@
 // handle, the refused Back, and English.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inked } from "./canvas_ink";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
 
 const SHOTS = "test-results/score-pages";
@@ -27,20 +28,6 @@ async function openRecord(app: AppSession, prefix: string): Promise<Page> {
   await cell.scrollIntoViewIfNeeded();
   await cell.click({ position: { x: 60, y: 20 } });
   return page;
-}
-
-/** Whether the canvas holds dark ink somewhere. */
-function inked(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((s) => {
-    const canvas = document.querySelector(s) as HTMLCanvasElement | null;
-    if (canvas === null || canvas.width === 0) return false;
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3]! > 0 && data[i]! < 100 && data[i + 1]! < 100 && data[i + 2]! < 100)
-        return true;
-    }
-    return false;
-  }, selector);
 }
 
 const transform = (page: Page) =>
