@@ -4,28 +4,16 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inked } from "./canvas_ink";
+import { clearStages, stageSlow } from "./dev_stage";
 import { type AppSession, launchBrowser, noPopups, openApp, openStartedApp } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/walk";
+/** The file of the library's first PDF score. */
+const PDF_FILE = "/svc/music/files/pdf/demo-molihua.pdf";
 
 const back = (page: Page) => page.evaluate(() => history.back());
 const routes = (page: Page) => page.evaluate(() => window.__guzhengAccount!.routeNames());
-
-/** Makes the development service send the first PDF score's file slowly. */
-function stageSlowPdf(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    fetch("/svc/dev/stage", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        path: "/svc/music/files/pdf/demo-molihua.pdf",
-        kind: "slow",
-        delayMs: 2500,
-      }),
-    }),
-  );
-}
 
 /** Waits until the page of the test id has slid fully in and nothing moves. */
 async function settled(page: Page, testId: string): Promise<void> {
@@ -128,7 +116,7 @@ describe("a new user's walk", () => {
     await settled(page, "score-lib-page");
 
     // A PDF score over a slow download: the indicator and progress, then its first page.
-    await stageSlowPdf(page);
+    await stageSlow(page, PDF_FILE, 2500);
     await page.getByTestId("tab").filter({ hasText: "民歌" }).click();
     const pdfCell = page
       .locator('[data-testid="tab-page"][data-index="1"] [data-record-id^="pdf-"]')
@@ -146,7 +134,7 @@ describe("a new user's walk", () => {
     expect(await page.getByTestId("host-loading").count()).toBe(0);
     expect(await inked(page, '[data-testid="pdf-page-canvas"]')).toBe(true);
     await snap(page, "pdf-score");
-    await page.evaluate(() => fetch("/svc/dev/stage/clear", { method: "POST" }));
+    await clearStages(page);
     await page.getByTestId("score-back").click();
     await page.getByTestId("score-pdf-page").waitFor({ state: "detached" });
     await settled(page, "score-lib-page");

@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inked } from "./canvas_ink";
+import { clearStages, stageSlow } from "./dev_stage";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
 
 const SHOTS = "test-results/score-pages";
@@ -113,17 +114,7 @@ describe("the PDF cache and the download's progress", () => {
     page.on("request", (request) => {
       if (request.url().includes("/files/pdf/")) requests.push(request.url());
     });
-    await page.evaluate(async () => {
-      await fetch("/svc/dev/stage", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          path: "/svc/music/files/pdf/demo-molihua.pdf",
-          kind: "slow",
-          delayMs: 2500,
-        }),
-      });
-    });
+    await stageSlow(page, "/svc/music/files/pdf/demo-molihua.pdf", 2500);
     await openRecord(app, "pdf-");
     await page.getByTestId("download-progress").waitFor({ state: "visible" });
     await page.getByTestId("host-loading").waitFor({ state: "attached" });
@@ -144,7 +135,7 @@ describe("the PDF cache and the download's progress", () => {
       .waitFor({ timeout: 3000 });
     expect(await page.getByTestId("download-progress").count()).toBe(0);
     expect(requests).toHaveLength(1);
-    await page.evaluate(() => fetch("/svc/dev/stage/clear", { method: "POST" }));
+    await clearStages(page);
     await app.close();
   });
 });
