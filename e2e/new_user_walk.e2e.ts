@@ -3,10 +3,14 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inked } from "./canvas_ink";
+import { clearStages, stageSlow } from "./dev_stage";
 import { type AppSession, launchBrowser, noPopups, openApp, openStartedApp } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/walk";
+/** The file of the library's first PDF score. */
+const PDF_FILE = "/svc/music/files/pdf/demo-molihua.pdf";
 
 const back = (page: Page) => page.evaluate(() => history.back());
 const routes = (page: Page) => page.evaluate(() => window.__guzhengAccount!.routeNames());
@@ -34,7 +38,7 @@ describe("a new user's walk", () => {
     await browser?.close();
   });
 
-  it("walks from the consent through the library, search, more pages, login and logout", async () => {
+  it("walks from the consent through the library, search, both score pages, more pages, login and logout", async () => {
     app = await openApp(browser, "", { locale: "zh-CN" });
     const page = app.page;
     await noPopups(page);
@@ -86,6 +90,55 @@ describe("a new user's walk", () => {
     await back(page);
     await settled(page, "score-lib-page");
 
+    // A smart demo score: drawn over the strings; Back keeps it, the back icon leaves it.
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await list
+      .locator('[data-record-id^="lib-"]')
+      .first()
+      .click({ position: { x: 60, y: 20 } });
+    await settled(page, "score-ai-page");
+    await page
+      .locator('[data-testid="flow-list"] canvas[data-row-index]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId("score-strings").waitFor({ state: "visible" });
+    await expect
+      .poll(() => inked(page, '[data-testid="flow-list"] canvas[data-row-index]'))
+      .toBe(true);
+    await snap(page, "smart-score");
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("score-ai-page").isVisible()).toBe(true);
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+    await settled(page, "score-lib-page");
+
+    // A PDF score over a slow download: the indicator and progress, then its first page.
+    await stageSlow(page, PDF_FILE, 2500);
+    await page.getByTestId("tab").filter({ hasText: "民歌" }).click();
+    const pdfCell = page
+      .locator('[data-testid="tab-page"][data-index="1"] [data-record-id^="pdf-"]')
+      .first();
+    await pdfCell.scrollIntoViewIfNeeded();
+    await pdfCell.click({ position: { x: 60, y: 20 } });
+    await page.getByTestId("download-progress").waitFor({ state: "visible" });
+    await page.getByTestId("host-loading").waitFor({ state: "attached" });
+    // The spinner turns for ever; the page's slide ends.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    );
+    await snap(page, "pdf-loading");
+    await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor();
+    expect(await page.getByTestId("host-loading").count()).toBe(0);
+    expect(await inked(page, '[data-testid="pdf-page-canvas"]')).toBe(true);
+    await snap(page, "pdf-score");
+    await clearStages(page);
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-pdf-page").waitFor({ state: "detached" });
+    await settled(page, "score-lib-page");
+
     // Home, the more page, about, and the account entry as a tourist.
     await back(page);
     await settled(page, "home-grid");
@@ -132,7 +185,7 @@ describe("a new user's walk", () => {
     expect(await toast.textContent()).toContain("再按一次退出");
     await settled(page, "home-grid");
     expect(app.errors).toEqual([]);
-  });
+  }, 120_000);
 
   it("shows home, the library and the more page in English", async () => {
     await app?.close();

@@ -3,6 +3,8 @@
 // handle, the refused Back, and English.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inked } from "./canvas_ink";
+import { clearStages, stageSlow } from "./dev_stage";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
 
 const SHOTS = "test-results/score-pages";
@@ -27,20 +29,6 @@ async function openRecord(app: AppSession, prefix: string): Promise<Page> {
   await cell.scrollIntoViewIfNeeded();
   await cell.click({ position: { x: 60, y: 20 } });
   return page;
-}
-
-/** Whether the canvas holds dark ink somewhere. */
-function inked(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((s) => {
-    const canvas = document.querySelector(s) as HTMLCanvasElement | null;
-    if (canvas === null || canvas.width === 0) return false;
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3]! > 0 && data[i]! < 100 && data[i + 1]! < 100 && data[i + 2]! < 100)
-        return true;
-    }
-    return false;
-  }, selector);
 }
 
 const transform = (page: Page) =>
@@ -126,17 +114,7 @@ describe("the PDF cache and the download's progress", () => {
     page.on("request", (request) => {
       if (request.url().includes("/files/pdf/")) requests.push(request.url());
     });
-    await page.evaluate(async () => {
-      await fetch("/svc/dev/stage", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          path: "/svc/music/files/pdf/demo-molihua.pdf",
-          kind: "slow",
-          delayMs: 2500,
-        }),
-      });
-    });
+    await stageSlow(page, "/svc/music/files/pdf/demo-molihua.pdf", 2500);
     await openRecord(app, "pdf-");
     await page.getByTestId("download-progress").waitFor({ state: "visible" });
     await page.getByTestId("host-loading").waitFor({ state: "attached" });
@@ -157,7 +135,7 @@ describe("the PDF cache and the download's progress", () => {
       .waitFor({ timeout: 3000 });
     expect(await page.getByTestId("download-progress").count()).toBe(0);
     expect(requests).toHaveLength(1);
-    await page.evaluate(() => fetch("/svc/dev/stage/clear", { method: "POST" }));
+    await clearStages(page);
     await app.close();
   });
 });
