@@ -19,6 +19,12 @@ export function isUpwardPosition(position: Position): boolean {
   return position === "above" || position === "leftAbove" || position === "rightAbove";
 }
 
+/** The part and score staff of the note a single-note mark keeps as `note`; null for other views. */
+function noteHome(view: BaseView): { part: number; staff: number } | null {
+  const note = (view as { note?: { partIndex: number; scoreStaffIndex: number } | null }).note;
+  return note == null ? null : { part: note.partIndex, staff: note.scoreStaffIndex };
+}
+
 /**
  * The largest move any single obstacle demands (upward: the most negative), 0 when none comes
  * closer than `clearance` or the mark is on no row yet. Computed once against the outlines of
@@ -38,6 +44,10 @@ export function autoPlaceDistY(
   if (markShape.isEmpty) return 0;
   const partIndex = mark.autoPlacePartIndex;
   const staffIndex = mark.autoPlaceScoreStaffIndex;
+  // A mark that reports no part or staff still stands with its note.
+  const markHome = noteHome(mark);
+  const homePart = partIndex ?? markHome?.part ?? null;
+  const homeStaff = staffIndex ?? markHome?.staff ?? null;
 
   const collision = (obstacle: Shape): number => {
     if (obstacle.isEmpty) return 0;
@@ -56,6 +66,14 @@ export function autoPlaceDistY(
     if (viewPart !== null && viewPart !== partIndex) return 0;
     const viewStaff = view.autoPlaceScoreStaffIndex;
     if (viewStaff !== null && viewStaff !== staffIndex) return 0;
+    // Nor are the marks of another part's or staff's notes that report neither.
+    if (viewPart === null || viewStaff === null) {
+      const home = noteHome(view);
+      if (home !== null && viewPart === null && homePart !== null && home.part !== homePart)
+        return 0;
+      if (home !== null && viewStaff === null && homeStaff !== null && home.staff !== homeStaff)
+        return 0;
+    }
     let result = 0;
     if (!view.autoPlaceIgnored) {
       if (probe) probe.compared++;
