@@ -34,6 +34,7 @@ import { registerJianpuStaff } from "../../src/score/score_widget/component/jian
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
 import { Modifier } from "../../src/score/score_widget/modifier/base/modifier";
+import { ROW_BLEED_LEFT } from "../../src/score/score_widget/widget/row_painter";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { OverlayLayer } from "../../src/services/navigation/overlay_layer";
 import { Network } from "../../src/services/network/network";
@@ -131,9 +132,17 @@ function canvasOfNote(noteId: number): HTMLCanvasElement | null {
   return row === null ? null : rowCanvas(row.rowIndex);
 }
 
+/** The row's own box on screen: its canvas less the margin it paints into on the left. */
+function rowBoxOf(
+  canvas: HTMLCanvasElement | null | undefined,
+): { left: number; top: number } | undefined {
+  const at = canvas?.getBoundingClientRect();
+  return at === undefined ? undefined : { left: at.left + ROW_BLEED_LEFT, top: at.top };
+}
+
 /** A rectangle of the note's row on screen; null while the row is not mounted. */
 function onScreen(noteId: number, rect: ScreenBox): ScreenBox | null {
-  const at = canvasOfNote(noteId)?.getBoundingClientRect();
+  const at = rowBoxOf(canvasOfNote(noteId));
   if (at === undefined) return null;
   return {
     left: at.left + rect.left,
@@ -404,7 +413,7 @@ export function practiceScoreProbe(controller: PracticeController) {
     /** The re-select icons drawn in a row, on screen, with the note each re-selects from. */
     iconBoxes(rowIndex: number): { noteId: number; box: ScreenBox }[] {
       const canvas = rowCanvas(rowIndex);
-      const at = canvas?.getBoundingClientRect();
+      const at = rowBoxOf(canvas);
       if (at === undefined) return [];
       return (ui().selectRangeDrawer.resetAreas.get(rowIndex) ?? []).map(({ noteId, rect }) => ({
         noteId,

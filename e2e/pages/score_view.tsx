@@ -16,6 +16,7 @@ import type { ScoreRow } from "../../src/score/score_widget/component/score_row"
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
+import { ROW_BLEED_LEFT } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreHelper } from "../../src/score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
 import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
@@ -220,9 +221,9 @@ const probe = {
     const r = row.noteMap.get(noteId)!.headContentRect.toRowRect();
     const box = canvas.getBoundingClientRect();
     // A fitted page may be shown smaller than its layout.
-    const scale = box.width / row.rowWidth;
+    const scale = box.width / (ROW_BLEED_LEFT + row.rowWidth);
     return {
-      x: box.left + (scale * (r.left + r.right)) / 2,
+      x: box.left + scale * (ROW_BLEED_LEFT + (r.left + r.right) / 2),
       y: box.top + (scale * (r.top + r.bottom)) / 2,
     };
   },

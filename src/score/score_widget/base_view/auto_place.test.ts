@@ -17,6 +17,7 @@ import {
   withLayoutIndex,
 } from "./auto_place";
 import { Shape } from "./shape";
+import { StandaloneView } from "./standalone_view";
 
 /** A row holding `obstacle` as a mark of part 0, staff 0, and the mark to place. */
 function rowWith(obstacle: Rect, mark: TestMark): TestRow {
@@ -86,6 +87,45 @@ describe("which views are obstacles", () => {
     expect(onPart0.autoPlaceAndComputeDistY("below", 1)).toBe(0);
     expect(onPart1OtherStaff.autoPlaceAndComputeDistY("below", 1)).toBe(0);
     expect(onPart1.autoPlaceAndComputeDistY("below", 1)).toBe(8);
+  });
+
+  type NoteIndices = { partIndex: number; scoreStaffIndex: number } | null;
+  /** A mark that reports no part or staff, hung on a note of that part and staff (or none). */
+  class BareMark extends StandaloneView {
+    constructor(
+      readonly rowRect: Rect,
+      readonly note: NoteIndices,
+    ) {
+      super();
+    }
+    override get autoPlacePartIndex(): null {
+      return null;
+    }
+    override get autoPlaceScoreStaffIndex(): null {
+      return null;
+    }
+    override get autoPlaceShape(): Shape {
+      return Shape.fromRect(this.rowRect, this);
+    }
+  }
+
+  it.each<[string, NoteIndices, number]>([
+    ["its own note's", { partIndex: 0, scoreStaffIndex: 0 }, 53],
+    ["another part's note's", { partIndex: 1, scoreStaffIndex: 1 }, 0],
+    ["another staff's note's", { partIndex: 0, scoreStaffIndex: 1 }, 0],
+    ["no note's", null, 53],
+  ])("of the note marks that report no part or staff, %s", (_name, note, expected) => {
+    // A mark that reports no part or staff (a dynamic) and one that reports its note's (a word).
+    const movers = [
+      new BareMark(rectLTRB(0, 0, 10, 30), { partIndex: 0, scoreStaffIndex: 0 }),
+      new TestMark(0, 0, rectLTRB(0, 0, 10, 30)),
+    ];
+    for (const mark of movers) {
+      const row = new TestRow();
+      row.addChildView(new BareMark(rectLTRB(0, 40, 10, 50), note));
+      row.addChildView(mark);
+      expect(mark.autoPlaceAndComputeDistY("below", 3)).toBe(expected);
+    }
   });
 
   it("never the row, columns, measures and staves themselves, though their descendants are", () => {

@@ -34,6 +34,12 @@ export function isUpwardPosition(position: Position): boolean {
   return position === "above" || position === "leftAbove" || position === "rightAbove";
 }
 
+/** The part and score staff of the note a single-note mark keeps as `note`; null for other views. */
+function noteHome(view: BaseView): { part: number; staff: number } | null {
+  const note = (view as { note?: { partIndex: number; scoreStaffIndex: number } | null }).note;
+  return note == null ? null : { part: note.partIndex, staff: note.scoreStaffIndex };
+}
+
 /**
  * The largest move any single obstacle demands (upward: the most negative), 0 when none comes
  * closer than `clearance` or the mark is on no row yet. Computed once against the outlines of
@@ -53,6 +59,10 @@ export function autoPlaceDistY(
   if (markShape.isEmpty) return 0;
   const partIndex = mark.autoPlacePartIndex;
   const staffIndex = mark.autoPlaceScoreStaffIndex;
+  // A mark that reports no part or staff still stands with its note.
+  const markHome = noteHome(mark);
+  const homePart = partIndex ?? markHome?.part ?? null;
+  const homeStaff = staffIndex ?? markHome?.staff ?? null;
 
   const collision = (obstacle: Shape): number => {
     if (obstacle.isEmpty) return 0;
@@ -63,7 +73,18 @@ export function autoPlaceDistY(
     return upward ? -(d + clearance) : d + clearance;
   };
 
-  const passes = (view: BaseView) => sharesPartAndStaff(view, partIndex, staffIndex);
+  // Nor are the marks of another part's or staff's notes that report neither, nor what is under them.
+  const otherHome = (view: BaseView): boolean => {
+    const viewPart = view.autoPlacePartIndex;
+    const viewStaff = view.autoPlaceScoreStaffIndex;
+    if (viewPart !== null && viewStaff !== null) return false;
+    const home = noteHome(view);
+    if (home === null) return false;
+    if (viewPart === null && homePart !== null && home.part !== homePart) return true;
+    return viewStaff === null && homeStaff !== null && home.staff !== homeStaff;
+  };
+  const passes = (view: BaseView) =>
+    sharesPartAndStaff(view, partIndex, staffIndex) && !otherHome(view);
 
   const distance = (view: BaseView, columnsIndexed: boolean): number => {
     if (probe) probe.visited++;
@@ -92,10 +113,12 @@ export function autoPlaceDistY(
   // of the mark horizontally, so it demands nothing and is skipped.
   const { left, right } = markShape.bbox;
   const obstacles = index.obstacles(partIndex, staffIndex);
-  const { views, lefts, rights } = obstacles;
+  const { views, lefts, rights, homes } = obstacles;
   for (let i = 0; i < views.length; i++) {
     // Not yet known (NaN) never skips.
     if (rights[i]! <= left || right <= lefts[i]!) continue;
+    const guards = homes[i];
+    if (guards !== null && guards !== undefined && guards.some(otherHome)) continue;
     const view = views[i]!;
     if (probe) {
       probe.visited++;
@@ -124,6 +147,11 @@ interface Obstacles {
    */
   readonly lefts: number[];
   readonly rights: number[];
+  /**
+   * For each view, itself and its ancestors under the columns that carry a note home but report
+   * no part or no staff (null when none): the walk skips a view when any of them is another home's.
+   */
+  readonly homes: (readonly BaseView[] | null)[];
 }
 
 /**
@@ -146,13 +174,21 @@ class LayoutIndex {
     let list = byStaff.get(staffIndex);
     if (list === undefined) {
       const views: BaseView[] = [];
-      const collect = (view: BaseView): void => {
+      const homes: (readonly BaseView[] | null)[] = [];
+      const collect = (view: BaseView, guards: readonly BaseView[] | null): void => {
         if (!sharesPartAndStaff(view, partIndex, staffIndex)) return;
-        if (!view.autoPlaceIgnored) views.push(view);
-        for (const child of view.childrenView) collect(child);
+        const ownGuard =
+          (view.autoPlacePartIndex === null || view.autoPlaceScoreStaffIndex === null) &&
+          noteHome(view) !== null;
+        const here = ownGuard ? [...(guards ?? []), view] : guards;
+        if (!view.autoPlaceIgnored) {
+          views.push(view);
+          homes.push(here);
+        }
+        for (const child of view.childrenView) collect(child, here);
       };
       for (const child of this.row.childrenView) {
-        if (child.containerLevel === "column") collect(child);
+        if (child.containerLevel === "column") collect(child, null);
       }
       // Plain arrays: small typed arrays cost more to make than they save here.
       const lefts: number[] = [];
@@ -161,7 +197,7 @@ class LayoutIndex {
         lefts.push(Number.NaN);
         rights.push(Number.NaN);
       }
-      list = { views, lefts, rights };
+      list = { views, lefts, rights, homes };
       byStaff.set(staffIndex, list);
     }
     return list;

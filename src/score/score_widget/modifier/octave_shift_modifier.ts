@@ -4,6 +4,7 @@
  */
 import type { Position } from "../../base_music_theory/position";
 import type { OctaveShift } from "../../score_model/mark/octave_shift";
+import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
@@ -167,12 +168,21 @@ export class OctaveShiftModifier extends LineModifier {
     this._initFromAndToOffset();
     this.spanShape.translate({ dx: 0, dy: d });
     this.translateLine({ dx: 0, dy: d });
+    // Under the staff the line is what the marks stacked later (the pedal) must start beyond.
+    if (!isUpwardPosition(position)) this._pushNotesBottom();
     const row = this.row;
     const staffId = note.measureView.topStaffId;
     const sky = row.sky(note.partId, staffId);
     const top = this.anchor.translate(0, -this.label.height);
     if (sky !== null && top.toRowOffset().dy < sky.toRowOffset().dy)
       row.updateSky(note.partId, staffId, top);
+  }
+
+  /** Widens the shifted notes' extent down to the placed line and label. */
+  _pushNotesBottom(): void {
+    const bottom = this.autoPlaceShape.bbox.bottom;
+    for (const note of this.spanNotes)
+      note.updateModifierBottom(bottom - RowSpan.rowPoint(note, 0, 0).dy);
   }
 }
 

@@ -1,9 +1,14 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Canvas2D } from "../../../platform/canvas_2d";
+import { registerNodeFonts } from "../../../platform/node/node_fonts";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
+import { registerJianpuStaff } from "../component/jianpu/jianpu_staff";
 import { scoreOf } from "../component/testing/column_fixtures";
 import { layoutScore } from "../component/testing/layout_harness";
 import { MarkupManager } from "./markup_manager";
-import { RowPainter } from "./row_painter";
+import { ROW_BLEED_LEFT, RowPainter } from "./row_painter";
 import { ScoreRepaintManager } from "./score_repaint_manager";
 import { resetScoreView } from "./testing/score_view_fixtures";
 
@@ -52,5 +57,35 @@ describe("RowPainter", () => {
     expect(new RowPainter(row).shouldRepaint(new RowPainter(row))).toBe(false);
     const narrower = rowsOf(300)[0]!;
     expect(new RowPainter(narrower).shouldRepaint(new RowPainter(row))).toBe(true);
+  });
+
+  it("keeps a numbered row's measure number on its canvas, left of the row's box", () => {
+    registerNodeFonts();
+    registerJianpuStaff();
+    const score = scoreOf([
+      {
+        part: { scoreTypes: ["jianpu"] },
+        measures: Array.from({ length: 40 }, () => ({ notes: "q:1 q:2 q:3 q:4" })),
+      },
+    ]);
+    const row = layoutScore(score).result.rowList.at(-1)!;
+    const scale = 2;
+    const width = Math.ceil(ROW_BLEED_LEFT + row.rowWidth) * scale;
+    const height = Math.ceil(row.bottom) * scale;
+    const surface = createCanvas(width, height);
+    const context = surface.getContext("2d");
+    context.scale(scale, scale);
+    new RowPainter(row).paintBled(context as unknown as Canvas2D);
+    mkdirSync("test-results/rows", { recursive: true });
+    writeFileSync("test-results/rows/measure_number_bleed.png", surface.toBuffer("image/png"));
+    const pixels = context.getImageData(0, 0, width, height).data;
+    const inkedColumns = new Set<number>();
+    for (let i = 3; i < pixels.length; i += 4) {
+      if (pixels[i]! > 64) inkedColumns.add(((i - 3) / 4) % width);
+    }
+    const left = Math.min(...inkedColumns) / scale;
+    // The two-digit number reaches into the margin and still ends inside the canvas.
+    expect(left).toBeLessThan(ROW_BLEED_LEFT - 4);
+    expect(left).toBeGreaterThan(0);
   });
 });

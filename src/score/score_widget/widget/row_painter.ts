@@ -5,6 +5,12 @@ import type { ScoreRow } from "../component/score_row";
 import { MarkupManager } from "./markup_manager";
 import { type RowRepaint, ScoreRepaintManager } from "./score_repaint_manager";
 
+/**
+ * Space left of a row's box that its canvas also covers: the measure number of a row stands
+ * centred on the row's left edge, in the page margin.
+ */
+export const ROW_BLEED_LEFT = 24;
+
 export class RowPainter {
   readonly row: ScoreRow;
   /** The row's repaint trigger; null when the score's manager has none at the row's index. */
@@ -19,6 +25,12 @@ export class RowPainter {
   paint(canvas: Canvas2D): void {
     this.row.draw(new RowCanvas(this.row.offset, canvas));
     MarkupManager.get(this.row.uniqueScoreId).drawMarkup(canvas, this.row);
+  }
+
+  /** Paints on a canvas that starts `ROW_BLEED_LEFT` left of the row's box. */
+  paintBled(canvas: Canvas2D): void {
+    canvas.translate(ROW_BLEED_LEFT, 0);
+    this.paint(canvas);
   }
 
   /** False for the same row at the same width. */

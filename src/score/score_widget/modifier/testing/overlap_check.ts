@@ -4,7 +4,7 @@
  * compared it with (the row's layout elements and the marks placed before it, as far as their
  * part and score-staff indices pass the query's filter); a fermata must clear the marks stacked
  * before it on its note and side, a sticking letter the letters before it on its note and side,
- * and a harmonic circle its note's play type text.
+ * a harmonic circle its note's play type text, and a pedal the octave lines placed before it.
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
@@ -21,6 +21,7 @@ import { HarmonicSoundingModifier } from "../harmonic_sounding_modifier";
 import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { LayoutBreakModifier } from "../layout_break_modifier";
 import { OctaveShiftModifier } from "../octave_shift_modifier";
+import { PedalModifier } from "../pedal_modifier";
 import { RepeatsModifier } from "../repeats_modifier";
 import { ArcoModifier } from "../stave/arco_modifier";
 import { PizzicatoModifier } from "../stave/pizzicato_modifier";
@@ -160,6 +161,10 @@ export function rowOverlaps(row: ScoreRow): Overlap[] {
         const position = (other as Modifier).position;
         if (sameNote && position !== null && isUpwardPosition(position) === up) report(view, other);
       }
+    }
+    // A pedal stacks under everything on its notes, an octave line under the staff included.
+    if (view instanceof PedalModifier) {
+      for (const other of before) if (other instanceof OctaveShiftModifier) report(view, other);
     }
     for (const other of before) {
       const stacked =

@@ -9,6 +9,7 @@ import type { PageMargins } from "../../component/deal_score_data_util";
 import type { ScoreRow } from "../../component/score_row";
 import type { NormalScoreController } from "../normal_score_controller";
 import type { PageHeaderInfo } from "../page_header_info";
+import { ROW_BLEED_LEFT } from "../row_painter";
 import { type MountedRow, tapRows } from "../score_view_tap";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 import type { ScrollPositionPort } from "../scroll_position_port";
@@ -136,7 +137,7 @@ export function FlowWidget(props: FlowWidgetProps) {
       const row = rows[Number(canvas.dataset.rowIndex)];
       if (row === undefined) continue;
       const box = canvas.getBoundingClientRect();
-      mounted.push({ row, left: box.left, top: box.top });
+      mounted.push({ row, left: box.left + ROW_BLEED_LEFT, top: box.top });
     }
     mounted.sort((a, b) => a.row.rowIndex - b.row.rowIndex);
     tapRows(mounted, { x: event.clientX, y: event.clientY }, props.tapImp);

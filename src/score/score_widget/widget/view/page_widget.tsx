@@ -5,6 +5,7 @@ import { ScoreConfigManager } from "../../../score_model/config/score_config_man
 import type { PageMargins } from "../../component/deal_score_data_util";
 import type { ScoreRow } from "../../component/score_row";
 import type { PageFooterInfo, PageHeaderInfo } from "../page_header_info";
+import { ROW_BLEED_LEFT } from "../row_painter";
 import { type MountedRow, tapRows } from "../score_view_tap";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 import { PageFooterWidget } from "./page_footer_widget";
@@ -53,7 +54,7 @@ export function PageWidget(props: PageWidgetProps) {
       const row = rows.find((r) => r.rowIndex === Number(canvas.dataset.rowIndex));
       if (row === undefined) continue;
       const rect = canvas.getBoundingClientRect();
-      mounted.push({ row, left: rect.left, top: rect.top });
+      mounted.push({ row, left: rect.left + ROW_BLEED_LEFT * page.pageScale, top: rect.top });
     }
     mounted.sort((a, b) => a.row.rowIndex - b.row.rowIndex);
     tapRows(mounted, { x: event.clientX, y: event.clientY }, props.tapImp, page.pageScale);

@@ -5,7 +5,7 @@ import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
-import { RowPainter } from "../row_painter";
+import { ROW_BLEED_LEFT, RowPainter } from "../row_painter";
 import { paintNowOrLater } from "./canvas_paint";
 
 export interface RowWidgetProps {
@@ -44,9 +44,9 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
     let paints = 0;
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
-      const context = sizeCanvas(canvas, width, height, ratio);
+      const context = sizeCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio);
       if (context === null) return;
-      painter.paint(context as unknown as Canvas2D);
+      painter.paintBled(context as unknown as Canvas2D);
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
@@ -68,7 +68,12 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
       <canvas
         ref={canvasRef}
         data-row-index={row.rowIndex}
-        style={{ display: "block", width, height }}
+        style={{
+          display: "block",
+          marginLeft: -ROW_BLEED_LEFT,
+          width: ROW_BLEED_LEFT + width,
+          height,
+        }}
       />
       {covers.map((cover) => (
         <div
