@@ -2,7 +2,7 @@
  * The smart-score page: the library's smart score as a practice in numbered notation, with the
  * strings below it as the play's input and the tool bar above it.
  */
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { ValueNotifier } from "../../../platform/change_notifier";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
@@ -100,7 +100,9 @@ function AiPageView({ score, fromPath }: ScoreAiPageProps) {
   );
 }
 
-const _BodyArea = function BodyArea(props: {
+// The page follows the practice controller's every change; the body's props never change, so
+// the score view and the strings are not built again for them.
+const _BodyArea = memo(function BodyArea(props: {
   barHeight: number;
   simulatorNotifier: SimulatorNotifier;
   tabBarController: ScoreAiTabBarController;
@@ -146,7 +148,7 @@ const _BodyArea = function BodyArea(props: {
       handle={<_DragAreaWidget tabBarController={props.tabBarController} />}
     />
   );
-};
+});
 
 const _DragAreaWidget = function DragAreaWidget({
   tabBarController,

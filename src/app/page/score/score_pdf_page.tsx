@@ -2,7 +2,7 @@
  * The PDF score page: the cached or downloaded PDF under its tool bar, with its own metronome,
  * automatic scrolling and the on-screen strings below it, which only sound here.
  */
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { SystemChrome } from "../../../platform/system_chrome";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
@@ -98,7 +98,7 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
           barHeight={state.barHeight}
           simulatorNotifier={strings}
           tabBarController={state.tabBarController}
-          notifier={notifier}
+          pdfController={notifier.pdfController}
           scoreFileUrl={score.scoreFileUrl}
         />
       }
@@ -138,14 +138,15 @@ function useDocumentErrorToast(notifier: ScorePdfPageNotifier): void {
   }, [notifier]);
 }
 
-const _BodyArea = function BodyArea(props: {
+// Built again only when the document's controller comes, not at each change of the page.
+const _BodyArea = memo(function BodyArea(props: {
   barHeight: number;
   simulatorNotifier: SimulatorNotifier;
   tabBarController: ScorePdfTabBarController;
-  notifier: ScorePdfPageNotifier;
+  pdfController: ScorePdfPageNotifier["pdfController"];
   scoreFileUrl: string;
 }) {
-  const controller = props.notifier.pdfController;
+  const controller = props.pdfController;
   // Nothing at all until the document is open: no region, no handle, no strings.
   if (controller === null) {
     return (
@@ -164,7 +165,7 @@ const _BodyArea = function BodyArea(props: {
       handle={<_DragAreaWidget tabBarController={props.tabBarController} />}
     />
   );
-};
+});
 
 /** While loading, only the download's bar shows, under the bar area. */
 function ProgressOnly(props: {

@@ -96,6 +96,19 @@ export const DealScoreDataUtil = {
         );
       }
     }
+    const { readType, pageWidth, pageHeight, margins, contentHeight } =
+      DealScoreDataUtil.pageGeometry(data);
+    const rowList = DealScoreDataUtil.processScoreData(
+      data.colorQuerier,
+      data.partIds,
+      data.score,
+      pageWidth - 2 * margins.left,
+    );
+    return { pageWidth, pageHeight, margins, contentHeight, rowList, score: data.score, readType };
+  },
+
+  /** The page, its margins and the mode in effect for the view, without laying anything out. */
+  pageGeometry(data: CommonScoreOriginalData): Omit<CommonScoreResultData, "rowList" | "score"> {
     let readType = data.readType;
     if (readType === ScoreReadType.doublePaged && (data.isPortrait || data.shortSide < 600)) {
       readType = ScoreReadType.singlePaged;
@@ -115,21 +128,7 @@ export const DealScoreDataUtil = {
     const side = pageWidth / 20;
     const edge = data.longSide / 40;
     const margins = { left: side, top: edge, right: side, bottom: edge };
-    const rowList = DealScoreDataUtil.processScoreData(
-      data.colorQuerier,
-      data.partIds,
-      data.score,
-      pageWidth - 2 * side,
-    );
-    return {
-      pageWidth,
-      pageHeight,
-      margins,
-      contentHeight: pageHeight - 2 * edge,
-      rowList,
-      score: data.score,
-      readType,
-    };
+    return { readType, pageWidth, pageHeight, margins, contentHeight: pageHeight - 2 * edge };
   },
 
   /** Builds, fills, positions and formats every row of the score. */

@@ -96,6 +96,40 @@ describe("geometry of a build", () => {
   });
 });
 
+describe("a build after a change of size", () => {
+  // The same score and controller, shown again at the new size, as the view does on a resize.
+  it.each([
+    ["flow, height only", "flow", 390, 500, false, 12.5],
+    ["flow, turned to landscape", "flow", 390, 380, false, 9.75],
+    ["flow, width too", "flow", 360, 700, true, 17.5],
+    ["single page, height only", "singlePaged", 390, 500, true, 12.5],
+  ] as const)("%s", (_, readType, width, height, laysOut, edge) => {
+    const first = show(melody(), 390, 700, readType);
+    const rows = first.state.rows;
+    const repaints = ScoreRepaintManager.get("s1").rowRepaints;
+    const result = first.state.build(new NormalScoreView({ ...first.view.inputs, width, height }));
+    expect(result.error).toBeNull();
+    expect(first.state.rows === rows).toBe(!laysOut);
+    expect(ScoreRepaintManager.get("s1").rowRepaints === repaints).toBe(!laysOut);
+    expect(first.state.pageInsets.top).toBe(edge);
+    if (readType === "flow") {
+      expect(first.state.pageHeight).toBe(height);
+      expect(first.state.contentHeight).toBe(height - 2 * edge);
+      expect(first.state.rows[0]!.rowWidth).toBe(width * 0.9);
+    }
+  });
+
+  it("lays out again for a new configuration at the same width", () => {
+    const first = show(melody(), 390, 700, "flow");
+    const rows = first.state.rows;
+    first.state.build(
+      new NormalScoreView({ ...first.view.inputs, height: 500 }),
+      first.controller.scoreViewController.configNotifier.value.copy(),
+    );
+    expect(first.state.rows).not.toBe(rows);
+  });
+});
+
 describe("title block height at font size 28", () => {
   it.each([
     ["a title and a composer", { title: "Song", composer: "Me" }, 52.2667],

@@ -106,6 +106,8 @@ export class NormalScoreViewState implements ScoreViewLayout {
   /** How many layouts the last build ran. */
   passes: number;
   private uniqueScoreId: string;
+  /** What the last successful build laid out from. */
+  private built: { view: NormalScoreView; config: ViewConfig } | null;
 
   constructor() {
     this.pageWidth = 0;
@@ -119,6 +121,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
     this.lastResult = null;
     this.passes = 0;
     this.uniqueScoreId = "";
+    this.built = null;
   }
 
   /**
@@ -128,11 +131,20 @@ export class NormalScoreViewState implements ScoreViewLayout {
   build(view: NormalScoreView, config?: ViewConfig): ScoreViewBuildResult {
     const { score, controller } = view.inputs;
     const id = view.uniqueScoreId;
+    const shownConfig = config ?? controller.scoreViewController.configNotifier.value;
+    if (this.onlyHeightChanged(view, shownConfig)) {
+      // Flowing rows depend on the width alone (in either orientation): the page takes the new
+      // height, the rows and their registries stay.
+      const page = DealScoreDataUtil.pageGeometry(this.layoutData(view, score));
+      this.pageHeight = page.pageHeight;
+      this.pageInsets = page.margins;
+      this.contentHeight = page.contentHeight;
+      this.built = { view, config: shownConfig };
+      return { layout: this, error: null };
+    }
+    this.built = null;
     this.uniqueScoreId = id;
-    ScoreConfigManager.instance.register(
-      id,
-      config ?? controller.scoreViewController.configNotifier.value,
-    );
+    ScoreConfigManager.instance.register(id, shownConfig);
     score.fontConfig.update();
     ScoreWidgetDataExt.initHeadHeight(score);
     this.passes = 0;
@@ -142,6 +154,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
       console.error(errorText(error));
       return { layout: null, error: SCORE_DRAW_FAILED_TEXT };
     }
+    this.built = { view, config: shownConfig };
     ScoreRepaintManager.get(id).initRowData(this.rows);
     ScoreHelper.instance.initRowData(id, this.rows);
     this.headerInfo = PageHeaderInfo.fromScore(score);
@@ -168,6 +181,37 @@ export class NormalScoreViewState implements ScoreViewLayout {
     return { layout: this, error: null };
   }
 
+  private onlyHeightChanged(view: NormalScoreView, config: ViewConfig): boolean {
+    if (this.built === null || this.readType !== ScoreReadType.flow) return false;
+    const was = this.built.view;
+    const now = view.inputs;
+    return (
+      this.built.config === config &&
+      now.controller.readType === ScoreReadType.flow &&
+      Number.isFinite(now.height) &&
+      now.height > 0 &&
+      was.uniqueScoreId === view.uniqueScoreId &&
+      (Object.keys(now) as (keyof NormalScoreViewInputs)[]).every(
+        (key) => key === "height" || now[key] === was.inputs[key],
+      ) &&
+      Object.keys(now).length === Object.keys(was.inputs).length
+    );
+  }
+
+  private layoutData(view: NormalScoreView, score: Score): CommonScoreOriginalData {
+    return {
+      readType: view.inputs.controller.readType,
+      width: view.inputs.width,
+      height: view.inputs.height,
+      isPortrait: view.isPortrait,
+      shortSide: view.shortSide,
+      longSide: view.longSide,
+      score,
+      colorQuerier: view.inputs.colorQuerier ?? null,
+      partIds: view.inputs.partIds ?? null,
+    };
+  }
+
   /** Drops the score's rows from the note lookups. */
   dispose(): void {
     ScoreHelper.instance.removeCache(this.uniqueScoreId);
@@ -179,17 +223,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
   private dealScoreData(view: NormalScoreView, score: Score, depth: number): void {
     try {
       const layout = view.inputs.layout ?? DealScoreDataUtil.dealCommonScoreData;
-      const result = layout({
-        readType: view.inputs.controller.readType,
-        width: view.inputs.width,
-        height: view.inputs.height,
-        isPortrait: view.isPortrait,
-        shortSide: view.shortSide,
-        longSide: view.longSide,
-        score,
-        colorQuerier: view.inputs.colorQuerier ?? null,
-        partIds: view.inputs.partIds ?? null,
-      });
+      const result = layout(this.layoutData(view, score));
       this.passes += 1;
       this.lastResult = result;
       this.pageWidth = result.pageWidth;
