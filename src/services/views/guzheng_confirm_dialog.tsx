@@ -90,6 +90,8 @@ export function GuzhengConfirmDialog(props: GuzhengConfirmDialogProps) {
           color: cssColor(0xff404747),
           fontSize: UISpec.fontSize18,
           fontWeight: 600,
+          // Titles break their lines where the text does.
+          whiteSpace: "pre-line",
         }}
       >
         {title}

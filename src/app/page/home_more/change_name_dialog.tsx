@@ -55,7 +55,9 @@ export function ChangeNameDialog(props: ChangeNameDialogProps) {
         alignItems: "center",
       }}
     >
-      <div style={{ color: "#404747", fontSize: minSp(18), fontWeight: 600 }}>
+      <div
+        style={{ color: "#404747", fontSize: minSp(18), fontWeight: 600, whiteSpace: "pre-line" }}
+      >
         {props.title ?? t.changeNickname}
       </div>
       <input

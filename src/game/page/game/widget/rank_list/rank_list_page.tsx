@@ -11,6 +11,7 @@ import { assetUrl } from "../../../../../platform/image_preloader";
 import { useWatch, useWatchSelect } from "../../../../../platform/providers/provider_scope";
 import { SystemChrome } from "../../../../../platform/system_chrome";
 import { logger } from "../../../../../services/base/console_logger";
+import { MyEventBus } from "../../../../../services/common/my_event_bus";
 import { minSp } from "../../../../../services/common/size_extension";
 import { Lang } from "../../../../../services/l10n/lang";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
@@ -20,6 +21,7 @@ import { Loading } from "../../../../../services/views/loading";
 import type { RankInfo } from "../../entity/rank_info";
 import type { RankListPageArg } from "../../entity/rank_list_page_arg";
 import { gameFinishProvider } from "../../notifier/game_finish_notifier";
+import { RefreshGameListEvent } from "../../refresh_game_list_event";
 import { rankRowLook, rankStars, selfPlaceText } from "./rank_list_rows";
 import { RollingNumber } from "./rolling_number";
 
@@ -90,7 +92,11 @@ function HeaderWidget({ title }: { title: string }) {
       <button
         type="button"
         data-testid="rank-close"
-        onClick={() => popUntilNamed(context.navigator, routeGameLibPage)}
+        onClick={() => {
+          popUntilNamed(context.navigator, routeGameLibPage);
+          // Closing leaves the finish page too: the library shows the run's stars.
+          MyEventBus._getInstance().eventBus.fire(new RefreshGameListEvent());
+        }}
         style={{ ...control, background: "transparent", cursor: "pointer" }}
       >
         <img
