@@ -79,9 +79,6 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
   const h = useNotifier(notifier.stringHeight);
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  // Only the strip's drags read the height, at drag time: a change of it alone re-renders
-  // nothing (the state's height is the first one measured).
-  const viewHeight = useRef(0);
 
   useEffect(() => {
     DeviceInfoUtil.checkSdkAndToastIfCanNotPlayMidi().catch(warn("sound check failed"));
@@ -93,9 +90,10 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
     if (element === null) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
-      viewHeight.current = rect.height;
       setSize((old) =>
-        old.width === rect.width ? old : { width: rect.width, height: rect.height },
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
       );
     };
     measure();
@@ -104,7 +102,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
     return () => observer.disconnect();
   }, []);
 
-  const strip = useLeftStrip(notifier, controller, isFromGame, () => viewHeight.current);
+  const strip = useLeftStrip(notifier, controller, isFromGame, () => size.height);
   const touchWidth = SimulatorLayout.touchRowWidth(size.width);
   const rowProps = (index: number): StringRowProps => ({
     index,
