@@ -164,7 +164,7 @@ describe("the game page", () => {
     const stars = await game<number>(app.page, "g.rating()");
     const earned = app.page.locator('[data-testid="finish-star"][data-earned="true"]');
     expect(await earned.count()).toBe(stars);
-    await app.page.screenshot({ path: `${OUT}/finish.png` });
+    await app.page.screenshot({ path: `${OUT}/finish-probe.png` });
     await app.page.getByTestId("game-finish-restart").click();
     await until(app.page, "g.isRunning()", 10_000);
     await app.page.getByTestId("game-pause-button").click();
