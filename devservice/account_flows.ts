@@ -78,3 +78,13 @@ export async function phoneLogin(
   client.token = data.token;
   return data;
 }
+
+/** A tourist login from a device of its own; the client keeps the new token. */
+export async function touristLogin(client: DevServiceClient): Promise<void> {
+  const answer = await client.call(AccountPath.tourist, {
+    method: "POST",
+    token: "",
+    headers: { "kx-client": `d-${Math.random()}` },
+  });
+  client.token = (answer.envelope as { data: { token: string } }).data.token;
+}

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { touristLogin } from "./account_flows";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { DEV_FREQUENT_ERRORS_PATH, FREQUENT_ERRORS_PATH } from "./routes/frequent_error_routes";
@@ -21,12 +22,7 @@ afterAll(async () => {
 
 async function tourist(): Promise<DevServiceClient> {
   const client = await DevServiceClient.connect(server.origin);
-  const answer = await client.call("/svc/app/login/tourist", {
-    method: "POST",
-    token: "",
-    headers: { "kx-client": `d-${Math.random()}` },
-  });
-  client.token = (answer.envelope as { data: { token: string } }).data.token;
+  await touristLogin(client);
   return client;
 }
 
