@@ -68,7 +68,9 @@ describe("the metronome page in the browser", () => {
     expect([first!.key, first!.channel, first!.velocity]).toEqual([108, 15, 127]);
     expect([second!.key, second!.channel, second!.velocity]).toEqual([103, 15, 127]);
     expect(first!.dueMs! - tap).toBeGreaterThanOrEqual(195);
-    expect(first!.dueMs! - tap).toBeLessThanOrEqual(205);
+    // The probe stamps the tap before the app's handler runs; on a busy machine that gap alone
+    // has reached 6 ms.
+    expect(first!.dueMs! - tap).toBeLessThanOrEqual(215);
     expect(second!.dueMs! - first!.dueMs!).toBeCloseTo(600, 3);
     for (const note of [first!, second!]) expect(note.atMs).toBeLessThan(note.dueMs!);
   });
