@@ -5,6 +5,6 @@ export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",
-    setupFiles: ["src/platform/node/install_node_workers.ts"],
+    setupFiles: ["src/platform/node/install_node_workers.ts", "bench/shipped_build_env.ts"],
   },
 });
