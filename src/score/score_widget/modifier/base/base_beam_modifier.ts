@@ -86,6 +86,17 @@ export function partialSide(
   return "right";
 }
 
+/**
+ * The y of the note's point (0, y) in its measure, summed as `toMeasure` sums it, without
+ * building the points.
+ */
+export function measureY(note: BaseNote, y: number): number {
+  const staff = note.offset;
+  const measure = staff.parent;
+  if (measure === null) return toMeasure(note.getNoteOffset(0, y)).dy;
+  return measure.dy + (staff.dy + y);
+}
+
 /** A point of a note's space as a point of its measure. */
 export function toMeasure(point: NoteOffset): MeasureOffset {
   return point.toStaffOffset().toMeasureOffset();

@@ -52,20 +52,21 @@ function underlines(notes: readonly BaseNote[]): _DrawerData[] {
   const counts = notes.map(beamCountOf);
   for (const level of LEVELS) {
     let staff = staffs[0]!;
-    let open: { first: BaseNote; last: BaseNote } | null = null;
+    // The open run's first and last note indices; -1 without one.
+    let first = -1;
+    let last = -1;
     for (let i = 0; i < notes.length; i++) {
-      const note = notes[i]!;
       if (staffs[i] === staff && counts[i]! >= level) {
-        if (open === null) open = { first: note, last: note };
-        else open.last = note;
+        if (first < 0) first = i;
+        last = i;
         continue;
       }
-      if (open === null) continue;
-      out.push(record(open.first, open.last, level));
-      open = null;
+      if (first < 0) continue;
+      out.push(record(notes[first]!, notes[last]!, level));
+      first = -1;
       staff = staffs[i]!;
     }
-    if (open !== null) out.push(record(open.first, open.last, level));
+    if (first >= 0) out.push(record(notes[first]!, notes[last]!, level));
   }
   return out;
 }
