@@ -58,10 +58,12 @@ import { Grip } from "../src/score/score_widget/modifier/base/grip";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
 import { SlurTieLineMixin } from "../src/score/score_widget/modifier/base/slur_tie_line_mixin";
 import { UP } from "../src/score/score_widget/modifier/base/up";
+import { layoutBeamModifiers } from "../src/score/score_widget/modifier/beam_layout";
 import {
   BezierComputeUtils,
   type SlurSearchProbe,
 } from "../src/score/score_widget/modifier/common/bezier_compute_utils";
+import { layoutMultiTremoloModifiers } from "../src/score/score_widget/modifier/tremolo/tremolo_modifier";
 import { ScoreRepaintManager } from "../src/score/score_widget/widget/score_repaint_manager";
 
 registerStandInStaves();
@@ -88,6 +90,8 @@ const TEXT_MARK_STEPS = new Set([
 /** The times of one layout of the score, each summed over its rows. */
 interface LayoutTimes {
   placement: number;
+  /** Inside the placement runs: the reset of the notes' extents and the removal of the marks. */
+  reset: number;
   noteLayout: number;
   spacing: number;
   beams: number;
@@ -116,6 +120,8 @@ interface Run {
   marks: Map<string, number>;
   /** Inside the steps of `TEXT_MARK_STEPS`. */
   textMarkSteps: number;
+  /** Both passes rerun over the laid-out rows back to back. */
+  backToBack: number;
   /** Inside both tuplet steps. */
   tupletSteps: number;
 }
@@ -179,6 +185,7 @@ function attributeGc(run: Run): void {
 function newLayoutTimes(): LayoutTimes {
   return {
     placement: 0,
+    reset: 0,
     noteLayout: 0,
     spacing: 0,
     beams: 0,
@@ -198,6 +205,7 @@ function measureRun(text: string): Run {
     rows: 0,
     marks: new Map(),
     textMarkSteps: 0,
+    backToBack: 0,
     tupletSteps: 0,
   };
   const row = ScoreRow.prototype;
@@ -213,6 +221,12 @@ function measureRun(text: string): Run {
     timed(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol", (ms) => {
       now().placement += ms;
       span("placement", ms);
+    }),
+    timed(RowVerticalSymbol.prototype, "clearNoteContentRectAndModifyTopAndBottom", (ms) => {
+      now().reset += ms;
+    }),
+    timed(RowVerticalSymbol.prototype, "removePlacedModifiers", (ms) => {
+      now().reset += ms;
     }),
     timed(row, "_layoutNote", (ms) => {
       now().noteLayout += ms;
@@ -253,6 +267,14 @@ function measureRun(text: string): Run {
         run.marks.set(kind, (run.marks.get(kind) ?? 0) + 1);
       }
     }
+    // Both passes again over the laid-out rows, one row after the other with nothing between:
+    // their own cost without the cache misses that the other steps of each row cause.
+    const t0 = performance.now();
+    for (const r of layout.result.rowList) {
+      layoutBeamModifiers(r.rowVerticalSymbol);
+      layoutMultiTremoloModifiers(r.rowVerticalSymbol);
+    }
+    run.backToBack = performance.now() - t0;
   } finally {
     // Last wrapped, first undone: both step timers wrap the one step table.
     for (const undo of restore.reverse()) undo();
@@ -385,7 +407,7 @@ function placementLines(list: readonly Run[]): string[] {
   const layouts = list.at(-1)?.layouts.length ?? 0;
   return [
     `  laid out ${layouts} time(s); figures for the first layout unless said`,
-    `  both placement runs: median ${median((r) => first(r).placement)} ms (target <= 20 ms), of which collection pauses ${median((r) => first(r).placementGc)} ms; all layouts ${median((r) => sumOf(r, (t) => t.placement))} ms`,
+    `  both placement runs: median ${median((r) => first(r).placement)} ms (target <= 20 ms), of which collection pauses ${median((r) => first(r).placementGc)} ms and the reset with the removal of the marks ${median((r) => first(r).reset)} ms; all layouts ${median((r) => sumOf(r, (t) => t.placement))} ms`,
   ];
 }
 
@@ -426,6 +448,7 @@ afterAll(async () => {
       `row placement: ${last.rows} rows; marks ${[...last.marks].map(([k, n]) => `${k} ${n}`).join(", ")}`,
       ...placementLines(runs),
       `  beam pass ${median((r) => first(r).beams)} ms + two-note tremolo pass ${median((r) => first(r).multiTremolos)} ms = ${median((r) => passes(first(r)))} ms (target <= 5 ms), of which collection pauses ${median((r) => first(r).beamsGc)} ms, without them ${median((r) => passes(first(r)) - first(r).beamsGc)} ms; all layouts ${median((r) => sumOf(r, passes))} ms`,
+      `  both passes rerun back to back over the laid-out rows: median ${median((r) => r.backToBack)} ms`,
       `  apart: note layout ${median((r) => first(r).noteLayout)} ms, staff spacing ${median((r) => first(r).spacing)} ms`,
       `  both tuplet steps, all layouts: median ${median((r) => r.tupletSteps)} ms`,
       `  all layouts: ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime)} ms inside queries`,
