@@ -17,6 +17,11 @@
 // finger and a vibrato every 4 measures. A last case draws a row of 3 lyric lines under 40 notes
 // on the recording canvas (target: at most 1 ms, median; segmenting and measuring included).
 // The melody also has trills, triplets and bows, the guitar hammer-ons; the tuplet steps are timed apart.
+// The beam pass reverses some stems of the cross-staff groups, so the score view lays the score out
+// a second time: the targets are for one layout, the first; the sum over all layouts is printed too.
+// Collection pauses that fall inside a timed span are reported apart (most are caused by the
+// garbage of the code around it), and medians leave out the warm-up runs.
+import { PerformanceObserver } from "node:perf_hooks";
 import { afterAll, bench, describe } from "vitest";
 import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
 import {
@@ -53,10 +58,12 @@ import { Grip } from "../src/score/score_widget/modifier/base/grip";
 import { Modifier } from "../src/score/score_widget/modifier/base/modifier";
 import { SlurTieLineMixin } from "../src/score/score_widget/modifier/base/slur_tie_line_mixin";
 import { UP } from "../src/score/score_widget/modifier/base/up";
+import { layoutBeamModifiers } from "../src/score/score_widget/modifier/beam_layout";
 import {
   BezierComputeUtils,
   type SlurSearchProbe,
 } from "../src/score/score_widget/modifier/common/bezier_compute_utils";
+import { layoutMultiTremoloModifiers } from "../src/score/score_widget/modifier/tremolo/tremolo_modifier";
 import { ScoreRepaintManager } from "../src/score/score_widget/widget/score_repaint_manager";
 
 registerStandInStaves();
@@ -80,12 +87,32 @@ const TEXT_MARK_STEPS = new Set([
   "layoutKeyModifiers",
 ]);
 
-interface Run {
+/** The times of one layout of the score, each summed over its rows. */
+interface LayoutTimes {
   placement: number;
+  /** Inside the placement runs: the reset of the notes' extents and the removal of the marks. */
+  reset: number;
   noteLayout: number;
   spacing: number;
   beams: number;
   multiTremolos: number;
+  /** Collection pauses inside the placement runs, and inside the beam and two-note tremolo passes. */
+  placementGc: number;
+  beamsGc: number;
+}
+
+/** A timed span of one layout: the placement runs, or the beam and two-note tremolo passes. */
+interface Span {
+  layout: number;
+  kind: "placement" | "beams";
+  start: number;
+  end: number;
+}
+
+interface Run {
+  /** One entry per layout of the score, in order. */
+  layouts: LayoutTimes[];
+  spans: Span[];
   queries: number;
   queryTime: number;
   probe: AutoPlaceProbe;
@@ -93,6 +120,8 @@ interface Run {
   marks: Map<string, number>;
   /** Inside the steps of `TEXT_MARK_STEPS`. */
   textMarkSteps: number;
+  /** Both passes rerun over the laid-out rows back to back. */
+  backToBack: number;
   /** Inside both tuplet steps. */
   tupletSteps: number;
 }
@@ -133,37 +162,85 @@ function timeSteps(names: ReadonlySet<string>, add: (ms: number) => void): () =>
   };
 }
 
-function measureRun(text: string): Run {
-  const run: Run = {
+/** Collection pauses as the runtime reports them, a little after they happen. */
+const gcPauses: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries())
+    gcPauses.push({ start: e.startTime, end: e.startTime + e.duration });
+}).observe({ entryTypes: ["gc"] });
+
+/** Adds to each layout the collection pauses that overlap its spans; call once the pauses are in. */
+function attributeGc(run: Run): void {
+  for (const span of run.spans) {
+    let pause = 0;
+    for (const gc of gcPauses)
+      pause += Math.max(0, Math.min(span.end, gc.end) - Math.max(span.start, gc.start));
+    const times = run.layouts[span.layout]!;
+    if (span.kind === "placement") times.placementGc += pause;
+    else times.beamsGc += pause;
+  }
+  run.spans.length = 0;
+}
+
+function newLayoutTimes(): LayoutTimes {
+  return {
     placement: 0,
+    reset: 0,
     noteLayout: 0,
     spacing: 0,
     beams: 0,
     multiTremolos: 0,
+    placementGc: 0,
+    beamsGc: 0,
+  };
+}
+
+function measureRun(text: string): Run {
+  const run: Run = {
+    layouts: [newLayoutTimes()],
+    spans: [],
     queries: 0,
     queryTime: 0,
     probe: { visited: 0, compared: 0 },
     rows: 0,
     marks: new Map(),
     textMarkSteps: 0,
+    backToBack: 0,
     tupletSteps: 0,
   };
   const row = ScoreRow.prototype;
+  const now = () => run.layouts.at(-1)!;
+  const span = (kind: Span["kind"], ms: number) => {
+    const end = performance.now();
+    run.spans.push({ layout: run.layouts.length - 1, kind, start: end - ms, end });
+  };
   const restore = [
+    timed(DealScoreDataUtil, "dealCommonScoreData", () => {
+      run.layouts.push(newLayoutTimes());
+    }),
     timed(RowVerticalSymbol.prototype, "layoutAllVerticalSymbol", (ms) => {
-      run.placement += ms;
+      now().placement += ms;
+      span("placement", ms);
+    }),
+    timed(RowVerticalSymbol.prototype, "clearNoteContentRectAndModifyTopAndBottom", (ms) => {
+      now().reset += ms;
+    }),
+    timed(RowVerticalSymbol.prototype, "removePlacedModifiers", (ms) => {
+      now().reset += ms;
     }),
     timed(row, "_layoutNote", (ms) => {
-      run.noteLayout += ms;
+      now().noteLayout += ms;
     }),
     timed(row, "_updateStaffSpacingAndLayoutMeasure", (ms) => {
-      run.spacing += ms;
+      now().spacing += ms;
     }),
     timed(RowVerticalSymbolExt, "layoutBeamModifiers", (ms) => {
-      run.beams += ms;
+      now().beams += ms;
+      span("beams", ms);
     }),
     timed(RowVerticalSymbolExt, "layoutMultiTremoloModifiers", (ms) => {
-      run.multiTremolos += ms;
+      now().multiTremolos += ms;
+      span("beams", ms);
     }),
     timeSteps(TEXT_MARK_STEPS, (ms) => {
       run.textMarkSteps += ms;
@@ -190,8 +267,19 @@ function measureRun(text: string): Run {
         run.marks.set(kind, (run.marks.get(kind) ?? 0) + 1);
       }
     }
+    // Both passes again over the laid-out rows, one row after the other with nothing between:
+    // their own cost without the cache misses that the other steps of each row cause.
+    const t0 = performance.now();
+    for (const r of layout.result.rowList) {
+      layoutBeamModifiers(r.rowVerticalSymbol);
+      layoutMultiTremoloModifiers(r.rowVerticalSymbol);
+    }
+    run.backToBack = performance.now() - t0;
   } finally {
-    for (const undo of restore) undo();
+    // Last wrapped, first undone: both step timers wrap the one step table.
+    for (const undo of restore.reverse()) undo();
+    // Each layout opened the next entry when it ended.
+    run.layouts.pop();
     Modifier.prototype.autoPlaceAndComputeDistY = query;
     ScoreConfigManager.resetForTests();
     // The layout's repaint marks hold its rows until the score view is disposed: drop them, so
@@ -201,6 +289,8 @@ function measureRun(text: string): Run {
   return run;
 }
 
+/** Layouts timed per case after the warm-up ones, whose runs the medians leave out. */
+const LAYOUT_ITERATIONS = 15;
 const runs: Run[] = [];
 const tabDrumRuns: Run[] = [];
 const lyricDraws: number[] = [];
@@ -257,7 +347,7 @@ describe("row placement", () => {
     () => {
       runs.push(measureRun(TEXT));
     },
-    { iterations: 15, time: 0 },
+    { iterations: LAYOUT_ITERATIONS, time: 0 },
   );
   bench(
     "drawing 3 lyric lines under 40 notes",
@@ -275,7 +365,7 @@ describe("row placement", () => {
     () => {
       tabDrumRuns.push(measureRun(TAB_DRUMS_TEXT));
     },
-    { iterations: 15, time: 0 },
+    { iterations: LAYOUT_ITERATIONS, time: 0 },
   );
   bench("20 slurs over 8 notes with the full curve search", searchRow, {
     iterations: 50,
@@ -283,10 +373,23 @@ describe("row placement", () => {
   });
 });
 
+/** The median over the timed runs, the warm-up runs left out. */
 const medianOf = (list: readonly Run[], pick: (r: Run) => number) => {
-  const values = list.map(pick).sort((a, b) => a - b);
+  const values = list
+    .slice(-LAYOUT_ITERATIONS)
+    .map(pick)
+    .sort((a, b) => a - b);
   return values[Math.floor(values.length / 2)] ?? Number.NaN;
 };
+
+const sumOf = (r: Run, pick: (t: LayoutTimes) => number) =>
+  r.layouts.reduce((n, t) => n + pick(t), 0);
+
+/** Lets the runtime deliver the last collection pauses, then adds them to every run. */
+async function attributeAllGc(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const r of [...runs, ...tabDrumRuns]) attributeGc(r);
+}
 
 afterAll(() => {
   const sorted = [...lyricDraws].sort((a, b) => a - b);
@@ -297,7 +400,19 @@ afterAll(() => {
   );
 });
 
-afterAll(() => {
+/** The placement runs of the first layout, its collection pauses and the sum over all layouts. */
+function placementLines(list: readonly Run[]): string[] {
+  const median = (pick: (r: Run) => number) => medianOf(list, pick).toFixed(2);
+  const first = (r: Run) => r.layouts[0]!;
+  const layouts = list.at(-1)?.layouts.length ?? 0;
+  return [
+    `  laid out ${layouts} time(s); figures for the first layout unless said`,
+    `  both placement runs: median ${median((r) => first(r).placement)} ms (target <= 20 ms), of which collection pauses ${median((r) => first(r).placementGc)} ms and the reset with the removal of the marks ${median((r) => first(r).reset)} ms; all layouts ${median((r) => sumOf(r, (t) => t.placement))} ms`,
+  ];
+}
+
+afterAll(async () => {
+  await attributeAllGc();
   const tab = tabDrumRuns.at(-1);
   if (tab === undefined) return;
   const kinds = [
@@ -310,14 +425,17 @@ afterAll(() => {
   console.log(
     [
       `tablature over drums: ${tab.rows} rows; marks ${kinds.map((k) => `${k} ${tab.marks.get(k) ?? 0}`).join(", ")}`,
-      `  both placement runs: median ${medianOf(tabDrumRuns, (r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
-      `  key, capo, harmonic and sticking steps: median ${medianOf(tabDrumRuns, (r) => r.textMarkSteps).toFixed(2)} ms; ${tab.queries} collision queries in all`,
+      ...placementLines(tabDrumRuns),
+      `  key, capo, harmonic and sticking steps, all layouts: median ${medianOf(tabDrumRuns, (r) => r.textMarkSteps).toFixed(2)} ms; ${tab.queries} collision queries in all`,
     ].join("\n"),
   );
 });
 
-afterAll(() => {
-  const median = (pick: (r: Run) => number) => medianOf(runs, pick);
+afterAll(async () => {
+  await attributeAllGc();
+  const median = (pick: (r: Run) => number) => medianOf(runs, pick).toFixed(2);
+  const first = (r: Run) => r.layouts[0]!;
+  const passes = (t: LayoutTimes) => t.beams + t.multiTremolos;
   const curveSorted = [...searchTimes].sort((a, b) => a - b);
   console.log(
     `curve search: 20 slurs median ${(curveSorted[Math.floor(curveSorted.length / 2)] ?? Number.NaN).toFixed(3)} ms (target <= 3 ms), ${searchProbe.attempts} attempts and ${searchProbe.boxesTested} boxes tested per row`,
@@ -328,11 +446,12 @@ afterAll(() => {
   console.log(
     [
       `row placement: ${last.rows} rows; marks ${[...last.marks].map(([k, n]) => `${k} ${n}`).join(", ")}`,
-      `  both placement runs: median ${median((r) => r.placement).toFixed(2)} ms (target <= 20 ms)`,
-      `  beam pass ${median((r) => r.beams).toFixed(2)} ms + two-note tremolo pass ${median((r) => r.multiTremolos).toFixed(2)} ms = ${median((r) => r.beams + r.multiTremolos).toFixed(2)} ms (target <= 5 ms)`,
-      `  apart: note layout ${median((r) => r.noteLayout).toFixed(2)} ms, staff spacing ${median((r) => r.spacing).toFixed(2)} ms`,
-      `  both tuplet steps: median ${median((r) => r.tupletSteps).toFixed(2)} ms`,
-      `  ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime).toFixed(2)} ms inside queries`,
+      ...placementLines(runs),
+      `  beam pass ${median((r) => first(r).beams)} ms + two-note tremolo pass ${median((r) => first(r).multiTremolos)} ms = ${median((r) => passes(first(r)))} ms (target <= 5 ms), of which collection pauses ${median((r) => first(r).beamsGc)} ms, without them ${median((r) => passes(first(r)) - first(r).beamsGc)} ms; all layouts ${median((r) => sumOf(r, passes))} ms`,
+      `  both passes rerun back to back over the laid-out rows: median ${median((r) => r.backToBack)} ms`,
+      `  apart: note layout ${median((r) => first(r).noteLayout)} ms, staff spacing ${median((r) => first(r).spacing)} ms`,
+      `  both tuplet steps, all layouts: median ${median((r) => r.tupletSteps)} ms`,
+      `  all layouts: ${last.queries} collision queries, ${perQuery(last.probe.visited)} views visited and ${perQuery(last.probe.compared)} outlines compared per query, ${median((r) => r.queryTime)} ms inside queries`,
     ].join("\n"),
   );
 });

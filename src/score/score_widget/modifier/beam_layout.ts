@@ -6,7 +6,7 @@ import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNote } from "../component/base_note";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseBeamModifier } from "./base/base_beam_modifier";
-import { groupViews } from "./base/group_views";
+import { groupViews, measureNoteIds } from "./base/group_views";
 import { JianpuBeamModifier } from "./jianpu/jianpu_beam_modifier";
 import { StaveBeamModifier } from "./stave/stave_beam_modifier";
 import { TabBeamModifier } from "./tab/tab_beam_modifier";
@@ -31,8 +31,12 @@ export function layoutBeamModifiers(c: RowVerticalSymbol): void {
   beams.length = 0;
   for (const column of c.row.children) {
     for (const measure of column.children) {
-      for (const group of measure.model.beamGroups ?? []) {
-        const views = groupViews(measure, group);
+      const groups = measure.model.beamGroups;
+      if (groups === undefined || groups.length === 0) continue;
+      const ids = measureNoteIds(measure);
+      for (const group of groups) {
+        if (group.length < 2) continue;
+        const views = groupViews(measure, group, ids);
         if (views.length >= 2) beams.push(buildBeam(views));
       }
     }

@@ -7,7 +7,7 @@ import type { Position } from "../../../base_music_theory/position";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
-import type { MeasureOffset, NoteOffset } from "../../component/relative_offset";
+import { MeasureOffset, type NoteOffset } from "../../component/relative_offset";
 import { MarkOutline } from "./mark_outline";
 import { Modifier } from "./modifier";
 
@@ -86,7 +86,35 @@ export function partialSide(
   return "right";
 }
 
+/**
+ * The y of the note's point (0, y) in its measure, summed as `toMeasure` sums it, without
+ * building the points.
+ */
+export function measureY(note: BaseNote, y: number): number {
+  const staff = note.offset;
+  const measure = staff.parent;
+  if (measure === null) return toMeasure(note.getNoteOffset(0, y)).dy;
+  return measure.dy + (staff.dy + y);
+}
+
+/** The x of the note's point (x, 0) in its measure, as `measureY` sums the y. */
+export function measureX(note: BaseNote, x: number): number {
+  const staff = note.offset;
+  const measure = staff.parent;
+  if (measure === null) return toMeasure(note.getNoteOffset(x, 0)).dx;
+  return measure.dx + (staff.dx + x);
+}
+
 /** A point of a note's space as a point of its measure. */
 export function toMeasure(point: NoteOffset): MeasureOffset {
-  return point.toStaffOffset().toMeasureOffset();
+  const staff = point.parent;
+  const measure = staff?.parent ?? null;
+  // Without both origins the conversions raise as they always have.
+  if (staff === null || measure === null) return point.toStaffOffset().toMeasureOffset();
+  // The sums of the two conversions, in their order, without the staff point between.
+  return new MeasureOffset(
+    measure.dx + (staff.dx + point.dx),
+    measure.dy + (staff.dy + point.dy),
+    measure.parent,
+  );
 }

@@ -3,18 +3,25 @@ import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
 
+/** The note id of each of the measure's note views, in order: read once for all its groups. */
+export function measureNoteIds(measure: BaseMeasure): number[] {
+  const notes = measure.notes;
+  const ids = new Array<number>(notes.length);
+  for (let i = 0; i < notes.length; i++) ids[i] = notes[i]!.noteModel.entity.id;
+  return ids;
+}
+
 /** The measure's first note view of each model, the models without one dropped. */
-export function groupViews(measure: BaseMeasure, group: readonly BaseNoteModel[]): BaseNote[] {
+export function groupViews(
+  measure: BaseMeasure,
+  group: readonly BaseNoteModel[],
+  ids: readonly number[] = measureNoteIds(measure),
+): BaseNote[] {
   const views: BaseNote[] = [];
   const notes = measure.notes;
   for (const model of group) {
-    const id = model.entity.id;
-    for (const note of notes) {
-      if (note.noteModel.entity.id === id) {
-        views.push(note);
-        break;
-      }
-    }
+    const at = ids.indexOf(model.entity.id);
+    if (at >= 0) views.push(notes[at]!);
   }
   return views;
 }

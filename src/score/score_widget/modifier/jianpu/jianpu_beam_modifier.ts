@@ -6,7 +6,7 @@ import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import { MeasureOffset } from "../../component/relative_offset";
 import { Painter } from "../../drawable/painter";
-import { BaseBeamModifier, beamCountOf, toMeasure } from "../base/base_beam_modifier";
+import { BaseBeamModifier, beamCountOf, measureX, measureY } from "../base/base_beam_modifier";
 
 /** One underline at the height of level 1; drawing lowers it by its level. */
 export interface _DrawerData {
@@ -52,32 +52,36 @@ function underlines(notes: readonly BaseNote[]): _DrawerData[] {
   const counts = notes.map(beamCountOf);
   for (const level of LEVELS) {
     let staff = staffs[0]!;
-    let open: { first: BaseNote; last: BaseNote } | null = null;
+    // The open run's first and last note indices; -1 without one.
+    let first = -1;
+    let last = -1;
     for (let i = 0; i < notes.length; i++) {
-      const note = notes[i]!;
       if (staffs[i] === staff && counts[i]! >= level) {
-        if (open === null) open = { first: note, last: note };
-        else open.last = note;
+        if (first < 0) first = i;
+        last = i;
         continue;
       }
-      if (open === null) continue;
-      out.push(record(open.first, open.last, level));
-      open = null;
+      if (first < 0) continue;
+      out.push(record(notes[first]!, notes[last]!, level));
+      first = -1;
       staff = staffs[i]!;
     }
-    if (open !== null) out.push(record(open.first, open.last, level));
+    if (first >= 0) out.push(record(notes[first]!, notes[last]!, level));
   }
   return out;
 }
 
 /** From a's head left to b's head right, at the lower of their head bottoms. */
 function record(a: BaseNote, b: BaseNote, level: number): _DrawerData {
-  const start = toMeasure(a.getNoteOffset(a.headContentLeft, a.headContentBottom));
-  const end = toMeasure(b.getNoteOffset(b.headContentRight, b.headContentBottom));
-  const y = Math.max(start.dy, end.dy);
+  const y = Math.max(measureY(a, a.headContentBottom), measureY(b, b.headContentBottom));
   return {
-    start: new MeasureOffset(start.dx, y, start.parent),
-    end: new MeasureOffset(end.dx, y, end.parent),
+    start: new MeasureOffset(measureX(a, a.headContentLeft), y, measureOf(a)),
+    end: new MeasureOffset(measureX(b, b.headContentRight), y, measureOf(b)),
     level,
   };
+}
+
+/** The origin of the note's measure, which its measure points hang on. */
+function measureOf(note: BaseNote) {
+  return note.offset.parent?.parent ?? null;
 }

@@ -14,7 +14,14 @@ import { BaseStaveNote } from "../../component/stave/base_stave/base_stave_note"
 import { Util } from "../../component/util";
 import { Painter } from "../../drawable/painter";
 import { Path } from "../../drawable/path";
-import { BaseBeamModifier, beamRuns, partialSide, toMeasure } from "../base/base_beam_modifier";
+import {
+  BaseBeamModifier,
+  beamCountOf,
+  beamRuns,
+  measureY,
+  partialSide,
+  toMeasure,
+} from "../base/base_beam_modifier";
 import { LineMessage } from "./line_message";
 
 const SECONDARY_LEVELS = [2, 3, 4] as const;
@@ -26,6 +33,15 @@ function directionOf(note: BaseNote): Direction | null {
 /** +1 for up, −1 for down, 1 without a direction. */
 function directionValue(direction: Direction | null): number {
   return direction === Direction.down ? -1 : 1;
+}
+
+/** Whether the notes lie on at least two staves. */
+function spansStaves(notes: readonly BaseNote[]): boolean {
+  const first = notes[0];
+  if (first === undefined) return false;
+  const staff = first.staffId;
+  for (let i = 1; i < notes.length; i++) if (notes[i]!.staffId !== staff) return true;
+  return false;
 }
 
 export class StaveBeamModifier extends BaseBeamModifier {
@@ -44,7 +60,7 @@ export class StaveBeamModifier extends BaseBeamModifier {
     this.slope = 0;
     this.lineMap = new Map();
     this.drawLineMap = new Map();
-    this.isCrossStaff = new Set(notes.map((n) => n.staffId)).size >= 2;
+    this.isCrossStaff = spansStaves(notes);
     if (notes.length > 1) {
       this._calculationLineMap();
       this.updateNoteBeamEndPoint();
@@ -76,7 +92,15 @@ export class StaveBeamModifier extends BaseBeamModifier {
     note: BaseNote,
     { firstNote = null, draw = false }: { firstNote?: BaseNote | null; draw?: boolean } = {},
   ): void {
-    const map = draw ? this.drawLineMap : this.lineMap;
+    this.countLevel(level, note, firstNote, draw ? this.drawLineMap : this.lineMap);
+  }
+
+  private countLevel(
+    level: number,
+    note: BaseNote,
+    firstNote: BaseNote | null,
+    map: Map<number, LineMessage>,
+  ): void {
     const id = note.noteModel.entity.id;
     let entry = map.get(id);
     if (entry === undefined) {
@@ -95,13 +119,24 @@ export class StaveBeamModifier extends BaseBeamModifier {
   private countRun(level: number, first: number, last: number, draw: boolean): void {
     const notes = this.notes;
     const firstNote = last > first ? notes[first]! : null;
-    for (let i = first; i <= last; i++) this._modifyLineMap(level, notes[i]!, { firstNote, draw });
+    const map = draw ? this.drawLineMap : this.lineMap;
+    for (let i = first; i <= last; i++) this.countLevel(level, notes[i]!, firstNote, map);
   }
 
   _calculationLineMap(): void {
+    const notes = this.notes;
+    // Beam counts read once for every level; the runs as `beamRuns` finds them.
+    const counts = notes.map(beamCountOf);
     for (const level of SECONDARY_LEVELS) {
-      for (const run of beamRuns(this.notes, level))
-        this.countRun(level, run.first, run.last, false);
+      let first = -1;
+      for (let i = 0; i <= counts.length; i++) {
+        if (i < counts.length && counts[i]! >= level) {
+          if (first < 0) first = i;
+        } else if (first >= 0) {
+          this.countRun(level, first, i - 1, false);
+          first = -1;
+        }
+      }
     }
   }
 
@@ -145,16 +180,23 @@ export class StaveBeamModifier extends BaseBeamModifier {
     for (const note of notes)
       strokes = Math.max(strokes, note.noteModel.entity.tremolo?.lines ?? 0);
     const need = strokes * this.lineStep + s / 6;
-    for (const note of notes) {
-      if (!(note instanceof BaseStaveNote)) continue;
-      const point = this._stemEndMeasureOffset(note);
-      const centre = toMeasure(note.getNoteOffset(0, (note.top + note.bottom) / 2));
-      const d = Math.abs(point.dy - centre.dy);
-      if (d < need) note.stemEndTranslate((d - need) * directionValue(directionOf(note)));
-    }
+    // A stem end moves only when its own stem is lengthened here: the others' points stand.
     const points = this.points();
-    const directions = new Set(notes.map((n) => this.directionIn(n)));
-    const mixed = directions.has(Direction.up) && directions.has(Direction.down);
+    notes.forEach((note, i) => {
+      if (!(note instanceof BaseStaveNote)) return;
+      const d = Math.abs(points[i]!.dy - measureY(note, (note.top + note.bottom) / 2));
+      if (d >= need) return;
+      note.stemEndTranslate((d - need) * directionValue(directionOf(note)));
+      points[i] = this._stemEndMeasureOffset(note);
+    });
+    let up = false;
+    let down = false;
+    for (const note of notes) {
+      const direction = this.directionIn(note);
+      if (direction === Direction.up) up = true;
+      else if (direction === Direction.down) down = true;
+    }
+    const mixed = up && down;
     let slope = Util.getSlope(points[0]!, points.at(-1)!, s / 3) * (mixed ? 1 : 0.5);
     if (this.isCrossStaff && mixed) slope = slope < 0 ? -0.1 : 0.1;
     this.slope = slope;

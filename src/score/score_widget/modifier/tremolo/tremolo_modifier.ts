@@ -20,7 +20,7 @@ import { Util } from "../../component/util";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { TremoloSymbol } from "../../drawable/tremolo_symbol";
 import { toMeasure } from "../base/base_beam_modifier";
-import { groupViews } from "../base/group_views";
+import { groupViews, measureNoteIds } from "../base/group_views";
 import { SpanModifier } from "../base/span_modifier";
 
 /** The most strokes a tremolo draws; stored counts beyond it are taken as this. */
@@ -317,13 +317,27 @@ function stemEnd(note: BaseNote) {
   return note instanceof BaseStaveNote ? note.stemEnd : null;
 }
 
-/** Each tremolo group of the row's measures as its five-line and percussion note views. */
-function* tremoloGroups(c: RowVerticalSymbol): Generator<BaseStaveNote[]> {
-  for (const measure of c.row.allMeasuresInRow) {
-    for (const group of measure.model.tremoloGroups ?? []) {
-      yield groupViews(measure, group).filter(
-        (n): n is BaseStaveNote => n instanceof BaseStaveNote,
-      );
+/**
+ * Calls `visit` with each tremolo group of the row's measures that has at least `minNotes` models,
+ * as its five-line and percussion note views.
+ */
+function forEachTremoloGroup(
+  c: RowVerticalSymbol,
+  minNotes: number,
+  visit: (views: BaseStaveNote[]) => void,
+): void {
+  for (const column of c.row.children) {
+    for (const measure of column.children) {
+      const groups = measure.model.tremoloGroups;
+      if (groups === undefined || groups.length === 0) continue;
+      const ids = measureNoteIds(measure);
+      for (const group of groups) {
+        if (group.length < minNotes) continue;
+        const views: BaseStaveNote[] = [];
+        for (const view of groupViews(measure, group, ids))
+          if (view instanceof BaseStaveNote) views.push(view);
+        visit(views);
+      }
     }
   }
 }
@@ -332,12 +346,12 @@ function* tremoloGroups(c: RowVerticalSymbol): Generator<BaseStaveNote[]> {
 export function layoutSingleTremoloModifiers(c: RowVerticalSymbol): void {
   const list = c.singleTremoloModifiers;
   list.length = 0;
-  for (const views of tremoloGroups(c)) {
-    if (views.length !== 1) continue;
+  forEachTremoloGroup(c, 1, (views) => {
+    if (views.length !== 1) return;
     const mark = new TremoloModifier(views[0]!, views[0]!.fontConfig);
     c.row.addChildView(mark);
     list.push(mark);
-  }
+  });
 }
 
 /**
@@ -346,13 +360,16 @@ export function layoutSingleTremoloModifiers(c: RowVerticalSymbol): void {
  */
 export function layoutMultiTremoloModifiers(c: RowVerticalSymbol): void {
   const list = c.multiTremoloModifiers;
-  const previous = new Set<unknown>(list);
-  if (previous.size > 0) c.row.removeChildViews((view) => previous.has(view));
+  if (list.length > 0) {
+    const previous = new Set<unknown>(list);
+    c.row.removeChildViews((view) => previous.has(view));
+  }
   list.length = 0;
-  for (const views of tremoloGroups(c)) {
-    if (views.length !== 2) continue;
+  // A group of one model never gives two views.
+  forEachTremoloGroup(c, 2, (views) => {
+    if (views.length !== 2) return;
     const mark = new TremoloModifier(views[0]!, views[0]!.fontConfig, views[1]!);
     c.row.addChildView(mark);
     list.push(mark);
-  }
+  });
 }
