@@ -33,7 +33,7 @@ export interface FlowWidgetProps {
 }
 
 /** How far beyond the view rows stay mounted, as a share of the view's height. */
-const OVERSCAN = 0.5;
+export const FLOW_OVERSCAN = 0.5;
 
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, pageInsets, rows, controller, uniqueScoreId } = props;
@@ -146,8 +146,8 @@ export function FlowWidget(props: FlowWidgetProps) {
   // Items overlapping the view, widened by the overscan, in list coordinates.
   const shownFrom = scrollTop - pageInsets.top;
   const shownTo = shownFrom + height;
-  const from = shownFrom - height * OVERSCAN;
-  const to = shownTo + height * OVERSCAN;
+  const from = shownFrom - height * FLOW_OVERSCAN;
+  const to = shownTo + height * FLOW_OVERSCAN;
   const items: ReactNode[] = [];
   const item = (index: number, child: ReactNode) => (
     <div

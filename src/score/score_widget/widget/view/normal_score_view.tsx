@@ -16,7 +16,7 @@ import {
   type ScoreLayoutCall,
 } from "../normal_score_view_state";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
-import { FlowWidget } from "./flow_widget";
+import { FLOW_OVERSCAN, FlowWidget } from "./flow_widget";
 import { DoublePageScoreView, SinglePageScoreView } from "./page_score_view";
 
 export interface NormalScoreViewProps {
@@ -38,6 +38,26 @@ export interface NormalScoreViewProps {
 }
 
 const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
+
+/** How long one task of laying out the rows below the view may run. */
+const STEP_MS = 6;
+
+// The rows below the view are laid out after the first frame, a few milliseconds a task, so
+// that taps and frames get their turn in between.
+function formatInSteps(state: NormalScoreViewState): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const step = () => {
+    timer = state.formatMore(STEP_MS) ? null : setTimeout(step, 0);
+  };
+  let frame: number | null = requestAnimationFrame(() => {
+    frame = null;
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
 
 export function NormalScoreView(props: NormalScoreViewProps) {
   const { controller, width, height, score, uniqueScoreId } = props;
@@ -74,7 +94,28 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   );
   const readType = controller.readType;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the requested mode lays out again
-  const built = useMemo(() => state.build(view, config), [state, view, config, readType]);
+  const built = useMemo(
+    // Only the rows the flow list mounts first are laid out before the first paint.
+    () =>
+      state.build(view, config, {
+        until: controller.flowScrollOffset + height * (1 + FLOW_OVERSCAN),
+      }),
+    [state, view, config, readType],
+  );
+  useNotifier(state.completion);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every build may begin a layout in steps
+  useEffect(() => (state.complete ? undefined : formatInSteps(state)), [state, built]);
+
+  if (state.stepError !== null) {
+    return (
+      <div
+        data-testid="score-error"
+        style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {state.stepError}
+      </div>
+    );
+  }
 
   if (built.layout === null) {
     return (
