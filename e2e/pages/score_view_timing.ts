@@ -50,13 +50,16 @@ export async function firstPaint(root: Root, text: string, runs: number) {
   let layoutMs = 0;
   let clockRunning = false;
   let completedAt = 0;
-  const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K) => {
+  // Of which building and breaking every row.
+  let buildMs = 0;
+  const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, building = false) => {
     const original = owner[key] as (...args: unknown[]) => unknown;
     owner[key] = function (this: unknown, ...args: unknown[]) {
       const start = performance.now();
       const result = original.apply(this, args);
       const end = performance.now();
-      if (clockRunning) layoutMs += end - start;
+      if (clockRunning && building) buildMs += end - start;
+      else if (clockRunning) layoutMs += end - start;
       if (this instanceof DealScoreDataSteps && this.done && completedAt === 0) completedAt = end;
       return result;
     } as O[K];
@@ -68,11 +71,13 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     timed(RowPainter),
     timed(PageHeaderPainter),
     timedLayout(DealScoreDataUtil, "beginCommonScoreData"),
+    timedLayout(DealScoreDataUtil, "buildRows", true),
     timedLayout(DealScoreDataSteps.prototype, "formatWhile"),
     timedLayout(DealScoreDataSteps.prototype, "formatFor"),
     timedLayout(DealScoreDataSteps.prototype, "finish"),
   ];
   const completes: number[] = [];
+  const builds: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     // Gone before the clock starts, so that its canvases are never taken for the new view's.
     flushSync(() => root.render(null));
@@ -81,6 +86,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     const controller = new NormalScoreController();
     controller.switchToFlowType(innerHeight);
     layoutMs = 0;
+    buildMs = 0;
     completedAt = 0;
     painterMs = 0;
     clockRunning = true;
@@ -102,6 +108,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     totals.push(paintedAt - start);
     completes.push(completedAt - start);
     layouts.push(layoutMs);
+    builds.push(buildMs);
     painters.push(painterMs);
   }
   for (const restore of untime) restore();
@@ -110,6 +117,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     median: median(totals),
     max: Math.max(...totals),
     layoutMedian: median(layouts),
+    buildMedian: median(builds),
     paintMedian: median(paints),
     paintersMedian: median(painters),
     restMedian: median(paints.map((t, i) => t - painters[i]!)),

@@ -78,7 +78,9 @@ describe("a flow layout in steps", () => {
     const bottom = first.reduce((y, row) => y + spacing + row.bottom, head);
     expect(stepped.state.complete).toBe(false);
     expect(bottom).toBeGreaterThanOrEqual(until);
-    // The first rows are painted before the rest is laid out, as in the view.
+    // The first rows are painted before the rest is laid out, as in the view: they must be
+    // final by then, since nothing paints them again.
+    expect(snapshot(first)).toBe(snapshot(whole.state.rows.slice(0, first.length)));
     for (const row of first) new RowPainter(row).paint(new RecordingCanvas() as never);
     while (!stepped.state.formatMore(0));
     expect(stepped.state.rows.length).toBe(whole.state.rows.length);
