@@ -43,11 +43,12 @@ const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 const STEP_MS = 6;
 
 // The rows below the view are laid out after the first frame, a few milliseconds a task, so
-// that taps and frames get their turn in between.
-function formatInSteps(state: NormalScoreViewState): () => void {
+// that taps and frames get their turn in between; the list grows by each task's rows.
+function formatInSteps(state: NormalScoreViewState, grown: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const step = () => {
     timer = state.formatMore(STEP_MS) ? null : setTimeout(step, 0);
+    if (timer !== null) grown();
   };
   let frame: number | null = requestAnimationFrame(() => {
     frame = null;
@@ -103,8 +104,12 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     [state, view, config, readType],
   );
   useNotifier(state.completion);
+  const [, setGrown] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build may begin a layout in steps
-  useEffect(() => (state.complete ? undefined : formatInSteps(state)), [state, built]);
+  useEffect(
+    () => (state.complete ? undefined : formatInSteps(state, () => setGrown((n) => n + 1))),
+    [state, built],
+  );
 
   if (state.stepError !== null) {
     return (
@@ -142,6 +147,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         tapImp={props.tapImp ?? null}
         fontsReady={fontsReady}
         ratio={ratio}
+        latestRows={() => state.rows}
         {...(props.ticker === undefined ? {} : { ticker: props.ticker })}
       />
     );
