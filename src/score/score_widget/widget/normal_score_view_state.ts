@@ -305,11 +305,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
     this.passes = 1;
     this.lastResult = null;
     this.stepError = null;
-    this.pageWidth = begun.pageWidth;
-    this.pageHeight = begun.pageHeight;
-    this.pageInsets = begun.margins;
-    this.contentHeight = begun.contentHeight;
-    this.readType = begun.readType;
+    this.takePage(begun);
     this.stepping = {
       view,
       begun,
@@ -325,6 +321,14 @@ export class NormalScoreViewState implements ScoreViewLayout {
       return bottom < until;
     });
     this.rows = begun.steps.formattedRows;
+  }
+
+  private takePage(page: Omit<CommonScoreResultData, "rowList" | "score">): void {
+    this.pageWidth = page.pageWidth;
+    this.pageHeight = page.pageHeight;
+    this.pageInsets = page.margins;
+    this.contentHeight = page.contentHeight;
+    this.readType = page.readType;
   }
 
   /** Forgets a layout running in steps, as a new build or a disposal does. */
@@ -386,12 +390,8 @@ export class NormalScoreViewState implements ScoreViewLayout {
       const result = layout(this.layoutData(view, score));
       this.passes += 1;
       this.lastResult = result;
-      this.pageWidth = result.pageWidth;
-      this.pageHeight = result.pageHeight;
-      this.pageInsets = result.margins;
-      this.contentHeight = result.contentHeight;
+      this.takePage(result);
       this.rows = result.rowList;
-      this.readType = result.readType;
       if (depth < MAX_DEPTH && result.score.scoreContext.changeTime !== 0) {
         this.dealScoreData(view, result.score.copy(), depth + 1);
       } else if (depth === MAX_DEPTH) {

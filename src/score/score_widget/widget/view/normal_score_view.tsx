@@ -111,24 +111,15 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     [state, built],
   );
 
-  if (state.stepError !== null) {
+  // A layout in steps can still fail after its first rows were shown.
+  const error = built.layout === null ? built.error : state.stepError;
+  if (error !== null || built.layout === null) {
     return (
       <div
         data-testid="score-error"
         style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        {state.stepError}
-      </div>
-    );
-  }
-
-  if (built.layout === null) {
-    return (
-      <div
-        data-testid="score-error"
-        style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        {built.error}
+        {error}
       </div>
     );
   }
