@@ -28,6 +28,9 @@ describe("score view in headless Chromium", () => {
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
         await page.goto(new URL("e2e/pages/score_view.html?score=generated", app.baseUrl).href);
         await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+        // Reading the rows finishes laying out those below the view, which would otherwise
+        // share the first scrolling frames.
+        await page.evaluate(() => probe.state().rows);
         const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
         lines.push(
           `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work p95 ${f(scroll.workP95)} ms, max ${f(scroll.workMax)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
@@ -43,7 +46,7 @@ describe("score view in headless Chromium", () => {
         // Last: it replaces the probe's own view.
         const paint = await page.evaluate(() => probe.timings.firstPaint(15));
         lines.push(
-          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians)`,
+          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, of which building and breaking every row ${f(paint.buildMedian)} ms; painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians); every row laid out after ${f(paint.completeMedian)} ms (median)`,
         );
       } finally {
         await browser.close();

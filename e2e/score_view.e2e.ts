@@ -107,6 +107,22 @@ describe("the score view in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("follows a note far below even before the rows below the view are laid out", async () => {
+    const app = await open("generated");
+    const { page } = app;
+    await page.waitForFunction(() => probe.paints(0) > 0);
+    const first = await page.evaluate(() => probe.remountAndFollow(30));
+    // Only the first screens were laid out when the follow came.
+    expect(first.mountedFirst).toBeLessThan(10);
+    expect(first.extentFirst).toBeLessThan(4000);
+    const top = await page.evaluate(() => probe.rowTop(30));
+    expect(top).toBeGreaterThan(4000);
+    await expect
+      .poll(() => page.evaluate(() => probe.state().offset), { timeout: 3000 })
+      .toBeCloseTo(top!, 0);
+    expect(app.errors).toEqual([]);
+  });
+
   it("paints no row before the fonts load, then repaints only a marked row", async () => {
     const app = await open("generated&fonts=held");
     const { page } = app;

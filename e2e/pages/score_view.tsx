@@ -234,6 +234,20 @@ const probe = {
     manager.repaint();
     controller.adjustScrollPosition(noteId, "play");
   },
+  /**
+   * Shows the score again and, as soon as the first rows are on screen (the rest of the layout
+   * still to come), follows the first note of a row far below; says how far the layout had got.
+   */
+  async remountAndFollow(rowIndex: number) {
+    root.render(null);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    mount();
+    while (canvasOf(0) === null) await new Promise((resolve) => setTimeout(resolve, 0));
+    const mountedFirst = document.querySelectorAll("canvas[data-row-index]").length;
+    const extentFirst = controller.attachedPosition!.maxScrollExtent;
+    probe.follow(probe.noteOfRow(rowIndex)!);
+    return { mountedFirst, extentFirst };
+  },
   paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
   taps: () => taps.slice(),
   releaseFonts: () => releaseFonts(),

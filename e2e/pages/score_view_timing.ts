@@ -5,9 +5,9 @@ import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Score } from "../../src/score/score_model/score";
+import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
-import type { ScoreLayoutCall } from "../../src/score/score_widget/widget/normal_score_view_state";
 import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_header_painter";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
@@ -45,7 +45,39 @@ export async function firstPaint(root: Root, text: string, runs: number) {
       type.prototype.paint = paint;
     };
   };
-  const untime = [timed(RowPainter), timed(PageHeaderPainter)];
+  // Layout before the first paint: the rows built and those in view formatted (or, where the
+  // view lays out in one go, all of it); and when the last row below the view is laid out.
+  let layoutMs = 0;
+  let clockRunning = false;
+  let completedAt = 0;
+  // Of which building and breaking every row.
+  let buildMs = 0;
+  const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, building = false) => {
+    const original = owner[key] as (...args: unknown[]) => unknown;
+    owner[key] = function (this: unknown, ...args: unknown[]) {
+      const start = performance.now();
+      const result = original.apply(this, args);
+      const end = performance.now();
+      if (clockRunning && building) buildMs += end - start;
+      else if (clockRunning) layoutMs += end - start;
+      if (this instanceof DealScoreDataSteps && this.done && completedAt === 0) completedAt = end;
+      return result;
+    } as O[K];
+    return () => {
+      owner[key] = original as O[K];
+    };
+  };
+  const untime = [
+    timed(RowPainter),
+    timed(PageHeaderPainter),
+    timedLayout(DealScoreDataUtil, "beginCommonScoreData"),
+    timedLayout(DealScoreDataUtil, "buildRows", true),
+    timedLayout(DealScoreDataSteps.prototype, "formatWhile"),
+    timedLayout(DealScoreDataSteps.prototype, "formatFor"),
+    timedLayout(DealScoreDataSteps.prototype, "finish"),
+  ];
+  const completes: number[] = [];
+  const builds: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     // Gone before the clock starts, so that its canvases are never taken for the new view's.
     flushSync(() => root.render(null));
@@ -53,14 +85,11 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     const score = Score.fromJsonString(text).value!;
     const controller = new NormalScoreController();
     controller.switchToFlowType(innerHeight);
-    let layoutMs = 0;
-    const layout: ScoreLayoutCall = (data) => {
-      const start = performance.now();
-      const result = DealScoreDataUtil.dealCommonScoreData(data);
-      layoutMs += performance.now() - start;
-      return result;
-    };
+    layoutMs = 0;
+    buildMs = 0;
+    completedAt = 0;
     painterMs = 0;
+    clockRunning = true;
     const start = performance.now();
     root.render(
       createElement(ScoreWidget, {
@@ -69,13 +98,17 @@ export async function firstPaint(root: Root, text: string, runs: number) {
         width: innerWidth,
         height: innerHeight,
         controller,
-        layout,
       }),
     );
     while (!painted()) await new Promise((resolve) => setTimeout(resolve, 0));
+    const paintedAt = performance.now();
+    clockRunning = false;
+    while (completedAt === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     if (i < 2) continue; // warm-up
-    totals.push(performance.now() - start);
+    totals.push(paintedAt - start);
+    completes.push(completedAt - start);
     layouts.push(layoutMs);
+    builds.push(buildMs);
     painters.push(painterMs);
   }
   for (const restore of untime) restore();
@@ -84,9 +117,11 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     median: median(totals),
     max: Math.max(...totals),
     layoutMedian: median(layouts),
+    buildMedian: median(builds),
     paintMedian: median(paints),
     paintersMedian: median(painters),
     restMedian: median(paints.map((t, i) => t - painters[i]!)),
+    completeMedian: median(completes),
   };
 }
 

@@ -3,16 +3,15 @@
  * and the rows cut into pages.
  */
 
-import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { MeasureModel } from "../../score_model/measure_model";
 import type { Score } from "../../score_model/score";
 import { BaseMeasure } from "./base_measure";
 import type { ColorQuerier } from "./color_querier";
+import { DealScoreDataSteps, type LayoutLogger } from "./deal_score_data_steps";
 import { LayoutError } from "./layout_error";
 import { ScoreColumn } from "./score_column";
 import { ScoreMeasureContext } from "./score_measure_context";
 import { ScoreRow } from "./score_row";
-import { ScoreRowExt } from "./score_row_ext";
 
 export const ScoreReadType = {
   flow: "flow",
@@ -53,8 +52,12 @@ export interface CommonScoreResultData {
   readType: ScoreReadType;
 }
 
-/** Where the layout's debug timings go. */
-export type LayoutLogger = (message: string) => void;
+/** A layout whose rows are built and broken, and formatted by its steps. */
+export type CommonScoreStepsData = Omit<CommonScoreResultData, "rowList"> & {
+  steps: DealScoreDataSteps;
+};
+
+export type { LayoutLogger };
 
 export const DealScoreDataUtil = {
   /** Debug-level timing messages; the console by default. */
@@ -85,6 +88,15 @@ export const DealScoreDataUtil = {
 
   /** Page geometry for the view, then the rows of the score at the page's content width. */
   dealCommonScoreData(data: CommonScoreOriginalData): CommonScoreResultData {
+    const { steps, ...rest } = DealScoreDataUtil.beginCommonScoreData(data);
+    return { ...rest, rowList: steps.finish() };
+  },
+
+  /**
+   * Page geometry for the view and the score's rows built and broken; the rows are positioned
+   * and formatted by the returned steps.
+   */
+  beginCommonScoreData(data: CommonScoreOriginalData): CommonScoreStepsData {
     for (const [name, value] of [
       ["width", data.width],
       ["height", data.height],
@@ -98,13 +110,13 @@ export const DealScoreDataUtil = {
     }
     const { readType, pageWidth, pageHeight, margins, contentHeight } =
       DealScoreDataUtil.pageGeometry(data);
-    const rowList = DealScoreDataUtil.processScoreData(
+    const steps = DealScoreDataUtil.buildRows(
       data.colorQuerier,
       data.partIds,
       data.score,
       pageWidth - 2 * margins.left,
     );
-    return { pageWidth, pageHeight, margins, contentHeight, rowList, score: data.score, readType };
+    return { pageWidth, pageHeight, margins, contentHeight, steps, score: data.score, readType };
   },
 
   /** The page, its margins and the mode in effect for the view, without laying anything out. */
@@ -131,13 +143,16 @@ export const DealScoreDataUtil = {
     return { readType, pageWidth, pageHeight, margins, contentHeight: pageHeight - 2 * edge };
   },
 
-  /** Builds, fills, positions and formats every row of the score. */
-  processScoreData(
+  /**
+   * Builds and fills every row of the score and breaks the lines; the rows are positioned and
+   * formatted by the returned steps, in score order, all at once or a few at a time.
+   */
+  buildRows(
     colorQuerier: ColorQuerier | null,
     partIds: readonly string[] | null,
     score: Score,
     rowWidth: number,
-  ): ScoreRow[] {
+  ): DealScoreDataSteps {
     const started = performance.now();
     const id = score.scoreContext.uniqueScoreId;
     const parts = score.parts;
@@ -183,22 +198,17 @@ export const DealScoreDataUtil = {
     }
     const phase1 = performance.now() - started;
     DealScoreDataUtil.logger(`rowList----milliseconds1:${phase1}`);
-    const restarted = performance.now();
-    const allNotes = ScoreRowExt.drawnNotesOf(rows);
-    const pageConfig = ScoreConfigManager.instance.getPageConfig(id);
-    let y = pageConfig.headHeight;
-    for (const row of rows) {
-      row.rowVerticalSymbol.clearSymbol();
-      ScoreRowExt.addSymbol(row, allNotes);
-      const top = y + pageConfig.rowSpacing;
-      row.updatePosition(rows.length, top);
-      row.format();
-      y = top + (row.bottom - row.top);
-    }
-    const phase2 = performance.now() - restarted;
-    DealScoreDataUtil.logger(`rowList----milliseconds2:${phase2}`);
-    DealScoreDataUtil.logger(`rowList----totalMill:${phase1 + phase2}`);
-    return rows;
+    return new DealScoreDataSteps(rows, id, phase1, (message) => DealScoreDataUtil.logger(message));
+  },
+
+  /** Builds, fills, positions and formats every row of the score. */
+  processScoreData(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    score: Score,
+    rowWidth: number,
+  ): ScoreRow[] {
+    return DealScoreDataUtil.buildRows(colorQuerier, partIds, score, rowWidth).finish();
   },
 
   /** Greedy page breaking; a first page that cannot take the first row is closed empty. */

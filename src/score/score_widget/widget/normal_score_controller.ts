@@ -28,8 +28,12 @@ export class NormalScoreController {
   /** The requested reading mode; the layout may show another. */
   readType: ScoreReadType;
   orientation: ScoreOrientation | null;
-  /** The rows of the flow mode, set after each layout. */
-  flowRows: readonly ScoreRow[] | null;
+  /**
+   * Finishes the flow layout while it still runs in steps; set by the view meanwhile, so that
+   * `flowRows` always answers with every row.
+   */
+  finishFlowLayout: (() => void) | null;
+  private rowsOfFlow: readonly ScoreRow[] | null;
   /** The row to which flow following last moved. */
   lastRowIndex: number;
   topMargin: number;
@@ -50,7 +54,8 @@ export class NormalScoreController {
     this.scoreViewController = new ScoreViewController(viewConfig ?? new ViewConfig());
     this.readType = ScoreReadType.flow;
     this.orientation = null;
-    this.flowRows = null;
+    this.finishFlowLayout = null;
+    this.rowsOfFlow = null;
     this.lastRowIndex = 0;
     this.topMargin = 0;
     this.bottomReserve = 0;
@@ -61,6 +66,16 @@ export class NormalScoreController {
     this.initialPage = 0;
     this.positions = [];
     this.pageTurnNotify = new PageTurnController(this);
+  }
+
+  /** The rows of the flow mode, set after each layout, all of them: reading it finishes one. */
+  get flowRows(): readonly ScoreRow[] | null {
+    this.finishFlowLayout?.();
+    return this.rowsOfFlow;
+  }
+
+  set flowRows(rows: readonly ScoreRow[] | null) {
+    this.rowsOfFlow = rows;
   }
 
   /**

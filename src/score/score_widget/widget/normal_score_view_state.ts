@@ -4,6 +4,7 @@
  * fresh copies while the layout changes the model), fill the registries and break the pages.
  */
 
+import { ChangeNotifier } from "../../../platform/change_notifier";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { ViewConfig } from "../../score_model/config/view_config";
 import type { Score } from "../../score_model/score";
@@ -11,6 +12,7 @@ import type { ColorQuerier } from "../component/color_querier";
 import {
   type CommonScoreOriginalData,
   type CommonScoreResultData,
+  type CommonScoreStepsData,
   DealScoreDataUtil,
   type PageMargins,
   ScoreReadType,
@@ -19,7 +21,7 @@ import type { ScoreRow } from "../component/score_row";
 import type { NormalScoreController } from "./normal_score_controller";
 import { PageHeaderInfo } from "./page_header_info";
 import { ScoreHelper } from "./score_helper";
-import { ScoreRepaintManager } from "./score_repaint_manager";
+import { type RowRepaint, ScoreRepaintManager } from "./score_repaint_manager";
 import { ScoreViewLog } from "./score_view_log";
 import { FromPage } from "./score_view_types";
 import { ScoreWidgetDataExt } from "./score_widget_data_ext";
@@ -88,6 +90,12 @@ export interface ScoreViewLayout {
   readType: ScoreReadType | null;
 }
 
+/** Lets a flow build return once the rows down to `until` are laid out; the rest follow in steps. */
+export interface FirstRowsRequest {
+  /** A y in the list's content, from the top of the title block. */
+  until: number;
+}
+
 export type ScoreViewBuildResult =
   { layout: ScoreViewLayout; error: null } | { layout: null; error: string };
 
@@ -106,8 +114,22 @@ export class NormalScoreViewState implements ScoreViewLayout {
   /** How many layouts the last build ran. */
   passes: number;
   private uniqueScoreId: string;
+  /**
+   * Notifies once a layout running in steps is complete (or has failed): `rows` then holds
+   * every row, as a layout in one go gives them.
+   */
+  readonly completion: ChangeNotifier;
+  /** The error text of a layout that failed while it ran in steps; null otherwise. */
+  stepError: string | null;
   /** What the last successful build laid out from. */
   private built: { view: NormalScoreView; config: ViewConfig } | null;
+  /** The layout running in steps, with the registries to restore should it fail. */
+  private stepping: {
+    view: NormalScoreView;
+    begun: CommonScoreStepsData;
+    previousRepaints: { rows: readonly ScoreRow[] | null; rowRepaints: RowRepaint[] };
+  } | null;
+  private readonly finishNow: () => void;
 
   constructor() {
     this.pageWidth = 0;
@@ -122,13 +144,33 @@ export class NormalScoreViewState implements ScoreViewLayout {
     this.passes = 0;
     this.uniqueScoreId = "";
     this.built = null;
+    this.completion = new ChangeNotifier();
+    this.stepError = null;
+    this.stepping = null;
+    this.finishNow = () => {
+      this.formatMore(Number.POSITIVE_INFINITY);
+    };
+  }
+
+  /** False while a flow layout still runs in steps: `rows` then holds only its first rows. */
+  get complete(): boolean {
+    return this.stepping === null;
   }
 
   /**
    * Lays the view's score out with the published configuration (the controller's by default)
    * and fills the registries; a failed layout leaves them as the previous build left them.
+   *
+   * With `firstRows`, a flow layout of the layout core may return once the rows down to its
+   * `until` are laid out: `rows` holds those, and `formatMore` lays out the rest. Until then the
+   * note lookups, the controller's `flowRows` and the layout callback wait: the callback is told
+   * on completion, and a lookup or a read of `flowRows` finishes the layout at once.
    */
-  build(view: NormalScoreView, config?: ViewConfig): ScoreViewBuildResult {
+  build(
+    view: NormalScoreView,
+    config?: ViewConfig,
+    firstRows?: FirstRowsRequest,
+  ): ScoreViewBuildResult {
     const { score, controller } = view.inputs;
     const id = view.uniqueScoreId;
     const shownConfig = config ?? controller.scoreViewController.configNotifier.value;
@@ -142,6 +184,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
       this.built = { view, config: shownConfig };
       return { layout: this, error: null };
     }
+    this.dropSteps();
     this.built = null;
     this.uniqueScoreId = id;
     ScoreConfigManager.instance.register(id, shownConfig);
@@ -149,15 +192,82 @@ export class NormalScoreViewState implements ScoreViewLayout {
     ScoreWidgetDataExt.initHeadHeight(score);
     this.passes = 0;
     try {
-      this.dealScoreData(view, score, 0);
+      if (firstRows !== undefined && this.laysOutInSteps(view, score)) {
+        this.beginSteps(view, score, firstRows.until);
+        if (this.stepping!.begun.steps.done) this.endSteps();
+      } else {
+        this.dealScoreData(view, score, 0);
+      }
     } catch (error) {
+      this.dropSteps();
       console.error(errorText(error));
       return { layout: null, error: SCORE_DRAW_FAILED_TEXT };
     }
     this.built = { view, config: shownConfig };
-    ScoreRepaintManager.get(id).initRowData(this.rows);
-    ScoreHelper.instance.initRowData(id, this.rows);
     this.headerInfo = PageHeaderInfo.fromScore(score);
+    const repaints = ScoreRepaintManager.get(id);
+    const stepping = this.stepping;
+    if (stepping !== null) {
+      // Rows painted before the rest is laid out keep their repaint triggers.
+      stepping.previousRepaints = { rows: repaints.rows, rowRepaints: repaints.rowRepaints };
+      repaints.initRowData(stepping.begun.steps.rows);
+      view.inputs.controller.finishFlowLayout = this.finishNow;
+      ScoreHelper.instance.setPending(id, this.finishNow);
+      return { layout: this, error: null };
+    }
+    repaints.initRowData(this.rows);
+    this.publish(view);
+    return { layout: this, error: null };
+  }
+
+  /**
+   * Lays out more rows of a layout running in steps, at least one and more while `ms` have not
+   * passed; true once the layout is complete.
+   */
+  formatMore(ms: number): boolean {
+    const stepping = this.stepping;
+    if (stepping === null) return true;
+    const { view, begun } = stepping;
+    try {
+      begun.steps.formatFor(ms);
+      this.rows = begun.steps.formattedRows;
+      if (!begun.steps.done) return false;
+      if (this.endSteps()) ScoreRepaintManager.get(this.uniqueScoreId).initRowData(this.rows);
+      this.publish(view);
+    } catch (error) {
+      this.releaseSteps(view);
+      const repaints = ScoreRepaintManager.get(this.uniqueScoreId);
+      repaints.rows = stepping.previousRepaints.rows;
+      repaints.rowRepaints = stepping.previousRepaints.rowRepaints;
+      this.built = null;
+      this.stepError = SCORE_DRAW_FAILED_TEXT;
+      console.error(errorText(error));
+    }
+    this.completion.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Takes the rows of a layout whose steps are all done as the first pass of a layout in one go,
+   * which lays out again while it changed the model; true when it did (the rows are new).
+   */
+  private endSteps(): boolean {
+    const { view, begun } = this.stepping!;
+    this.releaseSteps(view);
+    const { steps, ...page } = begun;
+    const result: CommonScoreResultData = { ...page, rowList: steps.finish() };
+    this.lastResult = result;
+    this.rows = result.rowList;
+    const again = result.score.scoreContext.changeTime !== 0;
+    if (again) this.dealScoreData(view, result.score.copy(), 1);
+    ScoreViewLog.info("_dealScoreData success");
+    return again;
+  }
+
+  /** Tells the registries, the controller and the callback the rows of a complete layout. */
+  private publish(view: NormalScoreView): void {
+    const { score, controller } = view.inputs;
+    ScoreHelper.instance.initRowData(this.uniqueScoreId, this.rows);
     const callback = view.inputs.scoreCalculateOverCallback ?? null;
     if (this.readType === ScoreReadType.flow) {
       callback?.(ScoreReadType.flow, null, [this.rows]);
@@ -178,7 +288,60 @@ export class NormalScoreViewState implements ScoreViewLayout {
         callback?.(this.readType, null, this.pageList);
       }
     }
-    return { layout: this, error: null };
+  }
+
+  // Steps only where the result is sure to equal a layout in one go: the layout core's own
+  // flow layout of a model that no earlier layout has changed (which would lay it out again).
+  private laysOutInSteps(view: NormalScoreView, score: Score): boolean {
+    return (
+      view.inputs.layout === undefined &&
+      score.scoreContext.changeTime === 0 &&
+      DealScoreDataUtil.pageGeometry(this.layoutData(view, score)).readType === ScoreReadType.flow
+    );
+  }
+
+  private beginSteps(view: NormalScoreView, score: Score, until: number): void {
+    const begun = DealScoreDataUtil.beginCommonScoreData(this.layoutData(view, score));
+    this.passes = 1;
+    this.lastResult = null;
+    this.stepError = null;
+    this.takePage(begun);
+    this.stepping = {
+      view,
+      begun,
+      previousRepaints: { rows: null, rowRepaints: [] },
+    };
+    // As the flow list stacks them: the title block, then each row below its spacing.
+    const page = ScoreConfigManager.instance.getPageConfig(view.uniqueScoreId);
+    let bottom = page.headHeight;
+    const rows = begun.steps.rows;
+    begun.steps.formatWhile(() => {
+      const last = rows[begun.steps.formatted - 1];
+      if (last !== undefined) bottom += page.rowSpacing + last.bottom;
+      return bottom < until;
+    });
+    this.rows = begun.steps.formattedRows;
+  }
+
+  private takePage(page: Omit<CommonScoreResultData, "rowList" | "score">): void {
+    this.pageWidth = page.pageWidth;
+    this.pageHeight = page.pageHeight;
+    this.pageInsets = page.margins;
+    this.contentHeight = page.contentHeight;
+    this.readType = page.readType;
+  }
+
+  /** Forgets a layout running in steps, as a new build or a disposal does. */
+  private dropSteps(): void {
+    if (this.stepping !== null) this.releaseSteps(this.stepping.view);
+    this.stepError = null;
+  }
+
+  private releaseSteps(view: NormalScoreView): void {
+    this.stepping = null;
+    const controller = view.inputs.controller;
+    if (controller.finishFlowLayout === this.finishNow) controller.finishFlowLayout = null;
+    ScoreHelper.instance.setPending(view.uniqueScoreId, null);
   }
 
   private onlyHeightChanged(view: NormalScoreView, config: ViewConfig): boolean {
@@ -214,6 +377,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
 
   /** Drops the score's rows from the note lookups. */
   dispose(): void {
+    this.dropSteps();
     ScoreHelper.instance.removeCache(this.uniqueScoreId);
     ScoreViewLog.info(`normalScoreView---------dispose,,,uniqueScoreId:${this.uniqueScoreId}`);
   }
@@ -226,12 +390,8 @@ export class NormalScoreViewState implements ScoreViewLayout {
       const result = layout(this.layoutData(view, score));
       this.passes += 1;
       this.lastResult = result;
-      this.pageWidth = result.pageWidth;
-      this.pageHeight = result.pageHeight;
-      this.pageInsets = result.margins;
-      this.contentHeight = result.contentHeight;
+      this.takePage(result);
       this.rows = result.rowList;
-      this.readType = result.readType;
       if (depth < MAX_DEPTH && result.score.scoreContext.changeTime !== 0) {
         this.dealScoreData(view, result.score.copy(), depth + 1);
       } else if (depth === MAX_DEPTH) {

@@ -19,9 +19,12 @@ export class ScoreHelper {
 
   /** Unique score id to that score's rows. */
   readonly scoreRows: Map<string, readonly ScoreRow[]>;
+  /** Unique score id to the finishing of its layout while that layout still runs in steps. */
+  private readonly pending: Map<string, () => void>;
 
   private constructor() {
     this.scoreRows = new Map();
+    this.pending = new Map();
   }
 
   static get instance(): ScoreHelper {
@@ -37,12 +40,20 @@ export class ScoreHelper {
     this.scoreRows.set(id, rows);
   }
 
+  /** While set, a lookup of the score first finishes its layout, so it never sees a part of it. */
+  setPending(id: string, finish: (() => void) | null): void {
+    if (finish === null) this.pending.delete(id);
+    else this.pending.set(id, finish);
+  }
+
   removeCache(id: string): void {
     this.scoreRows.delete(id);
+    this.pending.delete(id);
   }
 
   /** The first row of the score that holds the note. */
   static row(noteId: number, id: string): ScoreRow | null {
+    ScoreHelper.instance.pending.get(id)?.();
     const rows = ScoreHelper.instance.scoreRows.get(id);
     return rows?.find((row) => row.noteMap.has(noteId)) ?? null;
   }

@@ -15,6 +15,7 @@ import { DealScoreDataUtil } from "../deal_score_data_util";
 import { registerJianpuStaff } from "../jianpu/jianpu_staff";
 import { ScoreOffset } from "../relative_offset";
 import { RowBspExt } from "../row_bsp_ext";
+import type { ScoreRow } from "../score_row";
 import { registerStaveStaves } from "../stave/register_stave_staves";
 import { registerTabStaff } from "../tab/tab_staff";
 import { layoutScore } from "./layout_harness";
@@ -35,41 +36,44 @@ export function scoreSnapshot(name: string, text: string): unknown {
   const rowIndex = new Map(paged.result.rowList.map((row, i) => [row, i]));
   return {
     name,
-    rows: flow.result.rowList.map((row) => {
-      const views: unknown[] = [];
-      RowBspExt.scanElements(row, (view) => {
-        const entry: unknown[] = [
-          view.constructor.name,
-          shapeText(view.autoPlaceShape),
-          shapeText(view.hitShape),
-        ];
-        // Line marks also give their points, which their outline does not show exactly.
-        const line = view as { linePoints?: readonly { dx: number; dy: number }[] };
-        if (line.linePoints !== undefined) entry.push(line.linePoints.map((p) => [p.dx, p.dy]));
-        views.push(entry);
-      });
-      const taps = [...row.noteMap.values()].map((note) => {
-        const r = note.headContentRect.toRowRect();
-        const found = RowBspExt.findTouchView(row, {
-          x: (r.left + r.right) / 2,
-          y: (r.top + r.bottom) / 2,
-        });
-        return [note.noteModel.entity.id, found?.constructor.name ?? null];
-      });
-      const beams = row.rowVerticalSymbol.beamModifiers.map((beam) => {
-        const canvas = new RecordingCanvas();
-        beam.draw(new RowCanvas(new ScoreOffset(), canvas));
-        return polygons(canvas).map((p) => p.points.map((q) => [q.x, q.y]));
-      });
-      return {
-        rect: [row.left, row.top, row.right, row.bottom],
-        rowY: row.rowY,
-        views,
-        taps,
-        beams,
-      };
-    }),
+    rows: flow.result.rowList.map(rowSnapshot),
     pages: (paged.pages ?? []).map((page) => page.map((row) => rowIndex.get(row))),
+  };
+}
+
+/** One laid-out row: its rectangle, every view's outline, the tap answer at every head, its beams. */
+export function rowSnapshot(row: ScoreRow): unknown {
+  const views: unknown[] = [];
+  RowBspExt.scanElements(row, (view) => {
+    const entry: unknown[] = [
+      view.constructor.name,
+      shapeText(view.autoPlaceShape),
+      shapeText(view.hitShape),
+    ];
+    // Line marks also give their points, which their outline does not show exactly.
+    const line = view as { linePoints?: readonly { dx: number; dy: number }[] };
+    if (line.linePoints !== undefined) entry.push(line.linePoints.map((p) => [p.dx, p.dy]));
+    views.push(entry);
+  });
+  const taps = [...row.noteMap.values()].map((note) => {
+    const r = note.headContentRect.toRowRect();
+    const found = RowBspExt.findTouchView(row, {
+      x: (r.left + r.right) / 2,
+      y: (r.top + r.bottom) / 2,
+    });
+    return [note.noteModel.entity.id, found?.constructor.name ?? null];
+  });
+  const beams = row.rowVerticalSymbol.beamModifiers.map((beam) => {
+    const canvas = new RecordingCanvas();
+    beam.draw(new RowCanvas(new ScoreOffset(), canvas));
+    return polygons(canvas).map((p) => p.points.map((q) => [q.x, q.y]));
+  });
+  return {
+    rect: [row.left, row.top, row.right, row.bottom],
+    rowY: row.rowY,
+    views,
+    taps,
+    beams,
   };
 }
 

@@ -30,10 +30,28 @@ export interface FlowWidgetProps {
   ratio: number;
   /** Frames of the follow animation; the display's unless given. */
   ticker?: Ticker;
+  /**
+   * The rows the layout holds now, which may be ahead of `rows` while a layout in steps ends:
+   * the scroll extent told to followers counts them before the list has rendered them.
+   */
+  latestRows?: () => readonly ScoreRow[];
+}
+
+/** The top of every item of the list, the title block first, and the end of the last. */
+function itemTops(
+  rows: readonly ScoreRow[],
+  headHeight: number,
+  spacing: number,
+  bottomReserve: number,
+): number[] {
+  const result = [0, headHeight];
+  for (const row of rows) result.push(result.at(-1)! + spacing + row.bottom);
+  result.push(result.at(-1)! + bottomReserve);
+  return result;
 }
 
 /** How far beyond the view rows stay mounted, as a share of the view's height. */
-const OVERSCAN = 0.5;
+export const FLOW_OVERSCAN = 0.5;
 
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, pageInsets, rows, controller, uniqueScoreId } = props;
@@ -47,13 +65,17 @@ export function FlowWidget(props: FlowWidgetProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(controller.flowScrollOffset);
 
-  // The top of every item in the list, the title block first, and the end of the last.
-  const tops = useMemo(() => {
-    const result = [0, headHeight];
-    for (const row of rows) result.push(result.at(-1)! + spacing + row.bottom);
-    result.push(result.at(-1)! + bottomReserve);
-    return result;
-  }, [rows, headHeight, spacing, bottomReserve]);
+  const tops = useMemo(
+    () => itemTops(rows, headHeight, spacing, bottomReserve),
+    [rows, headHeight, spacing, bottomReserve],
+  );
+  const latest = useRef<() => number>(() => 0);
+  latest.current = () => {
+    const now = props.latestRows?.() ?? rows;
+    if (now === rows) return 0;
+    const head = now.length > 0 ? page.headHeight : 0;
+    return pageInsets.top + itemTops(now, head, spacing, bottomReserve).at(-1)! + pageInsets.bottom;
+  };
 
   controller.flowContentTop = pageInsets.top;
 
@@ -74,7 +96,7 @@ export function FlowWidget(props: FlowWidgetProps) {
         return list.scrollTop;
       },
       get maxScrollExtent() {
-        return Math.max(0, list.scrollHeight - list.clientHeight);
+        return Math.max(0, Math.max(list.scrollHeight, latest.current()) - list.clientHeight);
       },
       get viewportDimension() {
         return list.clientHeight;
@@ -146,8 +168,8 @@ export function FlowWidget(props: FlowWidgetProps) {
   // Items overlapping the view, widened by the overscan, in list coordinates.
   const shownFrom = scrollTop - pageInsets.top;
   const shownTo = shownFrom + height;
-  const from = shownFrom - height * OVERSCAN;
-  const to = shownTo + height * OVERSCAN;
+  const from = shownFrom - height * FLOW_OVERSCAN;
+  const to = shownTo + height * FLOW_OVERSCAN;
   const items: ReactNode[] = [];
   const item = (index: number, child: ReactNode) => (
     <div

@@ -16,7 +16,7 @@ import {
   type ScoreLayoutCall,
 } from "../normal_score_view_state";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
-import { FlowWidget } from "./flow_widget";
+import { FLOW_OVERSCAN, FlowWidget } from "./flow_widget";
 import { DoublePageScoreView, SinglePageScoreView } from "./page_score_view";
 
 export interface NormalScoreViewProps {
@@ -38,6 +38,27 @@ export interface NormalScoreViewProps {
 }
 
 const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
+
+/** How long one task of laying out the rows below the view may run. */
+const STEP_MS = 6;
+
+// The rows below the view are laid out after the first frame, a few milliseconds a task, so
+// that taps and frames get their turn in between; the list grows by each task's rows.
+function formatInSteps(state: NormalScoreViewState, grown: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const step = () => {
+    timer = state.formatMore(STEP_MS) ? null : setTimeout(step, 0);
+    if (timer !== null) grown();
+  };
+  let frame: number | null = requestAnimationFrame(() => {
+    frame = null;
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
 
 export function NormalScoreView(props: NormalScoreViewProps) {
   const { controller, width, height, score, uniqueScoreId } = props;
@@ -74,15 +95,31 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   );
   const readType = controller.readType;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the requested mode lays out again
-  const built = useMemo(() => state.build(view, config), [state, view, config, readType]);
+  const built = useMemo(
+    // Only the rows the flow list mounts first are laid out before the first paint.
+    () =>
+      state.build(view, config, {
+        until: controller.flowScrollOffset + height * (1 + FLOW_OVERSCAN),
+      }),
+    [state, view, config, readType],
+  );
+  useNotifier(state.completion);
+  const [, setGrown] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every build may begin a layout in steps
+  useEffect(
+    () => (state.complete ? undefined : formatInSteps(state, () => setGrown((n) => n + 1))),
+    [state, built],
+  );
 
-  if (built.layout === null) {
+  // A layout in steps can still fail after its first rows were shown.
+  const error = built.layout === null ? built.error : state.stepError;
+  if (error !== null || built.layout === null) {
     return (
       <div
         data-testid="score-error"
         style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        {built.error}
+        {error}
       </div>
     );
   }
@@ -101,6 +138,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         tapImp={props.tapImp ?? null}
         fontsReady={fontsReady}
         ratio={ratio}
+        latestRows={() => state.rows}
         {...(props.ticker === undefined ? {} : { ticker: props.ticker })}
       />
     );

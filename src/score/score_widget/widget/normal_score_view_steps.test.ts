@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Device } from "../../../platform/device";
+import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
+import { generatePianoMelodyScoreText } from "../../score_entity/testing/piano_melody_generator";
+import { scoreFixtures } from "../../score_entity/testing/score_fixtures";
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import { Score } from "../../score_model/score";
+import type { ScoreReadType } from "../component/deal_score_data_util";
+import { registerScoreStaves } from "../component/register_score_staves";
+import { ScoreRow } from "../component/score_row";
+import { rowSnapshot } from "../component/testing/layout_snapshot";
+import { NormalScoreController } from "./normal_score_controller";
+import { NormalScoreView, NormalScoreViewState } from "./normal_score_view_state";
+import { RowPainter } from "./row_painter";
+import { ScoreHelper } from "./score_helper";
+import { ScoreRepaintManager } from "./score_repaint_manager";
+import { ScoreWidgetState } from "./score_widget_state";
+import { resetScoreView } from "./testing/score_view_fixtures";
+
+beforeEach(() => {
+  resetScoreView();
+  registerScoreStaves();
+  Device.setMetrics({ width: 375, height: 812 });
+});
+afterEach(() => {
+  resetScoreView();
+  Device.reset();
+  vi.restoreAllMocks();
+});
+
+const generated = generatePianoMelodyScoreText(24);
+
+/** A fresh model of the text shown in flow mode at 375 × 812, built but not yet laid out. */
+function flowView(
+  text: string,
+  id: string,
+  {
+    readType = "flow",
+    callback = null,
+  }: { readType?: ScoreReadType; callback?: ((...args: unknown[]) => void) | null } = {},
+) {
+  const score = Score.fromJsonString(text).value!;
+  const controller = new NormalScoreController();
+  if (readType === "flow") controller.switchToFlowType(812);
+  else controller.changePageType(readType);
+  new ScoreWidgetState({ uniqueScoreId: id, score, controller });
+  const view = new NormalScoreView({
+    uniqueScoreId: id,
+    score,
+    width: 375,
+    height: 812,
+    controller,
+    scoreCalculateOverCallback: callback,
+  });
+  return { score, controller, view, state: new NormalScoreViewState() };
+}
+
+const snapshot = (rows: readonly ScoreRow[]) => JSON.stringify(rows.map(rowSnapshot));
+
+describe("a flow layout in steps", () => {
+  it.each([
+    ["the generated melody and piano score, one view", generated, 812],
+    ["the generated melody and piano score, scrolled down", generated, 2400],
+    ["the generated melody and piano score, nothing first", generated, 0],
+    ["a score of graces and tuplets", scoreFixtures.staveGracesTuplets, 100],
+    ["a numbered guzheng score", scoreFixtures.jianpuGuzheng, 0],
+  ])("gives the rows of a layout in one go: %s", (_, text, until) => {
+    const whole = flowView(text, "one-go");
+    whole.state.build(whole.view);
+    const expected = snapshot(whole.state.rows);
+
+    const stepped = flowView(text, "steps");
+    stepped.state.build(stepped.view, undefined, { until });
+    const first = stepped.state.rows;
+    // Enough rows for every item the flow list mounts down to `until`.
+    const spacing = ScoreConfigManager.instance.getPageConfig("steps").rowSpacing;
+    const head = stepped.score.pageConfig.headHeight;
+    const bottom = first.reduce((y, row) => y + spacing + row.bottom, head);
+    expect(stepped.state.complete).toBe(false);
+    expect(bottom).toBeGreaterThanOrEqual(until);
+    // The first rows are painted before the rest is laid out, as in the view: they must be
+    // final by then, since nothing paints them again.
+    expect(snapshot(first)).toBe(snapshot(whole.state.rows.slice(0, first.length)));
+    for (const row of first) new RowPainter(row).paint(new RecordingCanvas() as never);
+    while (!stepped.state.formatMore(0));
+    expect(stepped.state.rows.length).toBe(whole.state.rows.length);
+    expect(snapshot(stepped.state.rows)).toBe(expected);
+  });
+
+  it.each([
+    ["a note lookup", (id: string, noteId: number) => ScoreHelper.row(noteId, id)],
+    [
+      "the controller's flow rows",
+      (_: string, noteId: number, controller?: NormalScoreController) =>
+        controller?.flowRows?.find((row) => row.containsNote(noteId)),
+    ],
+  ])("finishes the layout on %s, and tells the callback once", (_, read) => {
+    const calls: unknown[][] = [];
+    const { state, view, controller } = flowView(generated, "s", {
+      callback: (...args) => calls.push(args),
+    });
+    state.build(view, undefined, { until: 812 });
+    const shown = state.rows.length;
+    const completions: number[] = [];
+    state.completion.addListener(() => completions.push(state.rows.length));
+    expect(state.complete).toBe(false);
+    expect(calls).toEqual([]);
+    expect(ScoreHelper.instance.scoreRows.has("s")).toBe(false);
+    // The rows in view already repaint by their triggers.
+    expect(new RowPainter(state.rows[0]!).repaint).not.toBeNull();
+
+    // Even a note that no row holds.
+    expect(read("s", -1, controller)).toBeFalsy();
+    expect(state.complete).toBe(true);
+    expect(state.rows.length).toBeGreaterThan(shown);
+    const lastRow = state.rows.at(-1)!;
+    expect(read("s", [...lastRow.noteMap.keys()][0]!, controller)).toBe(lastRow);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![2]).toEqual([state.rows]);
+    expect(controller.flowRows).toBe(state.rows);
+    expect(completions).toEqual([state.rows.length]);
+    expect(state.formatMore(0)).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["a paged view", { readType: "singlePaged" as ScoreReadType }, () => {}],
+    [
+      "a model an earlier layout changed, which is laid out again",
+      { readType: "flow" as ScoreReadType },
+      (score: Score) => {
+        score.scoreContext.changeTime = 1;
+      },
+    ],
+  ])("lays out in one go for %s", (_, options, prepare) => {
+    const { state, view, score } = flowView(generated, "s", options);
+    prepare(score);
+    state.build(view, undefined, { until: 812 });
+    expect(state.complete).toBe(true);
+    expect(ScoreHelper.instance.scoreRows.get("s")).toBe(state.rows);
+  });
+
+  it("shows the error text and keeps the previous repaint triggers when a later row fails", () => {
+    const { state, view } = flowView(generated, "s");
+    const before = ScoreRepaintManager.get("s");
+    before.initRowData([]);
+    const previous = before.rowRepaints;
+    const format = ScoreRow.prototype.format;
+    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+      if (this.rowIndex === 6) throw new Error("no room");
+      format.call(this);
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    state.build(view, undefined, { until: 812 });
+    expect(state.stepError).toBeNull();
+    state.formatMore(Number.POSITIVE_INFINITY);
+    expect(state.complete).toBe(true);
+    expect(state.stepError).toBe("乐谱绘制失败，请联系客服");
+    expect(ScoreRepaintManager.get("s").rowRepaints).toBe(previous);
+    expect(ScoreHelper.row(1, "s")).toBeNull();
+  });
+});
