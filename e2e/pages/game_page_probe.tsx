@@ -110,13 +110,16 @@ const game = {
     if (layer === null) return [];
     const calc = run().calculateController;
     const canvas = layer.querySelector("canvas")!;
-    const ratio = canvas.width / canvas.clientWidth;
+    const ratio = devicePixelRatio;
     const context = canvas.getContext("2d")!;
+    // The canvas covers only the part of the layer that the bursts need.
+    const from = layer.getBoundingClientRect();
+    const at = canvas.getBoundingClientRect();
     return hitLayerBursts(layer).map((burst) => {
       const { left, top, side } = burst.cell;
       const pixels = context.getImageData(
-        Math.round(left * ratio),
-        Math.round(top * ratio),
+        Math.round((left - (at.left - from.left)) * ratio),
+        Math.round((top - (at.top - from.top)) * ratio),
         Math.round(side * ratio),
         Math.round(side * ratio),
       ).data;

@@ -58,7 +58,7 @@ export function RippleAnim(props: {
         },
       },
       (progress) => {
-        if (sprite.frames !== null) sprite.frame = frameAt(progress, sprite.frames.length);
+        if (sprite.frames !== null) canvas.show(sprite, frameAt(progress, sprite.frames.length));
       },
     );
     void runner.start();
