@@ -46,7 +46,7 @@ async function rasterise(data: LottieData, side: number): Promise<readonly Image
       item.goToAndStop(frame, true);
       texts.push(pictureText(svg, side));
     }
-    return await Promise.all(texts.map((text) => bitmapOf(text)));
+    return await Promise.all(texts.map((text) => bitmapOf(text, side)));
   } finally {
     item.destroy();
   }
@@ -70,9 +70,14 @@ function pictureText(svg: SVGSVGElement, side: number): string {
   return new XMLSerializer().serializeToString(copy);
 }
 
-async function bitmapOf(text: string): Promise<ImageBitmap> {
+async function bitmapOf(text: string, side: number): Promise<ImageBitmap> {
   const image = new Image();
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   await image.decode();
-  return createImageBitmap(image);
+  // Through a canvas: not every browser makes a bitmap straight from a vector picture.
+  const canvas = document.createElement("canvas");
+  canvas.width = side;
+  canvas.height = side;
+  canvas.getContext("2d")?.drawImage(image, 0, 0, side, side);
+  return createImageBitmap(canvas);
 }
