@@ -87,6 +87,8 @@ export function AnimLayout(props: { calculateController: GameCalculateController
   const layer = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
+  // The note size follows the strings' spacing, which is known once the strings are laid out.
+  const spacing = useNotifier(calc.guZhengController.simulatorNotifier.stringHeight);
   useEffect(() => {
     const box = layer.current;
     const drawn = element.current;
@@ -104,7 +106,7 @@ export function AnimLayout(props: { calculateController: GameCalculateController
   useEffect(() => {
     // Made ahead of the first hit, so that its bursts start on time.
     const noteSize = calc.gameDropController.dropNoteSize;
-    if (!(noteSize > 0)) return;
+    if (!(spacing > 0 && noteSize > 0)) return;
     const side = canvas.pixelSide({ left: 0, top: 0, side: 2 * noteSize });
     for (const type of AnimType.values) {
       const asset = burstAsset(type);
@@ -112,7 +114,7 @@ export function AnimLayout(props: { calculateController: GameCalculateController
         .then((data) => burstFrames(asset, data, side))
         .catch(() => {});
     }
-  }, [calc, canvas]);
+  }, [calc, canvas, spacing]);
   return (
     <div
       ref={layer}
