@@ -17,6 +17,16 @@ function until(page: Page, body: string, timeout = 15_000) {
   return page.waitForFunction(`((g) => ${body})(window.__game)`, null, { timeout });
 }
 
+/** A burst the hit layer draws, as the probe reads it. */
+interface Burst {
+  type: string;
+  cell: { side: number };
+  centre: number[];
+  due: number[];
+  dueSide: number;
+  inked: boolean;
+}
+
 /** A tap on the touch row at the right edge, on the row under y. */
 async function pluckAt(page: Page, y: number): Promise<void> {
   await page.touchscreen.tap(370, y);
@@ -81,8 +91,16 @@ describe("the game page", () => {
     const streak = await game<number>(app.page, "g.streak()");
     const label = app.page.getByTestId("game-combo-perfect");
     await expect.poll(() => label.textContent()).toBe(`完美X${streak}`);
-    await app.page.getByTestId("game-burst-flower").locator("svg").waitFor({ timeout: 2_000 });
-    expect(await app.page.getByTestId("game-burst-end").count()).toBeGreaterThan(0);
+    // Both bursts of the hit, drawn in their cell around the hit on the plucked string.
+    await until(app.page, "new Set(g.bursts().map((b) => b.type)).size === 2", 2_000);
+    const bursts = await game<Burst[]>(app.page, "g.bursts()");
+    for (const burst of bursts) {
+      expect(burst.centre.map((v, i) => Math.abs(v - burst.due[i]!))).toEqual([
+        expect.closeTo(0, 3),
+        expect.closeTo(0, 3),
+      ]);
+      expect([burst.cell.side, burst.inked]).toEqual([burst.dueSide, true]);
+    }
     await app.page.screenshot({ path: `${OUT}/combo.png` });
     const box = (await label.boundingBox())!;
     expect(box.x + box.width / 2).toBeGreaterThan(375 / 2);
@@ -98,7 +116,7 @@ describe("the game page", () => {
       "document.querySelector('[data-testid=game-combo-good]')?.textContent === '优秀'",
       2_000,
     );
-    await until(app.page, "document.querySelectorAll('[data-testid^=game-burst-]').length === 0");
+    await until(app.page, "g.bursts().length === 0");
   }, 60_000);
 
   it("pauses for the settings and restarts with a count-down at the speed chosen", async () => {

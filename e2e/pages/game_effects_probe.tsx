@@ -1,13 +1,19 @@
 // Test-only page: the finish fireworks with their sound over a dark page at 375 × 812, and the
 // audio elements' starts as they happened; with "?bursts", the hit layer over a run's strings,
-// kept at 20 running bursts for the frame-work benchmark.
+// kept at 20 running bursts for the frame-work benchmark; with "?frames", every frame of both
+// burst files as the player draws it (left) beside the hit layer's canvas stamp of it (right).
 
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AnimLayout } from "../../src/game/page/game/anim/anim_layout";
 import { AnimType } from "../../src/game/page/game/anim/anim_type";
 import { BgLottie } from "../../src/game/page/game/anim/bg_lottie";
+import { BurstCanvas } from "../../src/game/page/game/anim/burst_canvas";
+import { burstFrames } from "../../src/game/page/game/anim/burst_frames";
 import { GameAnim } from "../../src/game/page/game/anim/game_anim";
+import { loadGameLottie } from "../../src/game/page/game/anim/game_effect_assets";
+import { burstAsset } from "../../src/game/page/game/anim/lottie_data";
+import { mountLottie } from "../../src/game/page/game/anim/lottie_view";
 import { gameRun } from "../../src/game/page/game/testing/game_run_fixture";
 import { useGameScreen } from "../../src/game/page/game/testing/game_strings_fixture";
 
@@ -18,6 +24,73 @@ export interface GameEffectsProbe {
   /** Each audio start: the source's file name, the volume and the position it started from. */
   plays(): { file: string; volume: number; at: number }[];
   hideFireworks(): void;
+  /** "?frames": the cells of each frame pair, in layout units, once all are drawn. */
+  framePairs(): FramePair[] | null;
+}
+
+/** One frame of a burst file: the player's picture's cell and the canvas stamp's cell. */
+export interface FramePair {
+  type: string;
+  frame: number;
+  player: { left: number; top: number; side: number };
+  stamp: { left: number; top: number; side: number };
+}
+
+const PAIR_SIDE = 50;
+let pairs: FramePair[] | null = null;
+
+/** The frames side by side, three pairs a row: boom's frames, then the flower's. */
+function FramePairs() {
+  const players = useRef<HTMLDivElement>(null);
+  const stamps = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    void (async () => {
+      const canvas = new BurstCanvas();
+      canvas.resize(stamps.current!, 375, 812, devicePixelRatio);
+      const made: FramePair[] = [];
+      for (const type of AnimType.values) {
+        const asset = burstAsset(type);
+        const data = await loadGameLottie(asset);
+        const cell = { left: 0, top: 0, side: PAIR_SIDE };
+        const frames = await burstFrames(asset, data, canvas.pixelSide(cell));
+        for (let frame = 0; frame < frames.length; frame++) {
+          const left = (made.length % 3) * 2 * PAIR_SIDE + 10;
+          const top = Math.floor(made.length / 3) * PAIR_SIDE + 10;
+          const box = document.createElement("div");
+          Object.assign(box.style, {
+            position: "absolute",
+            left: `${left}px`,
+            top: `${top}px`,
+            width: `${PAIR_SIDE}px`,
+            height: `${PAIR_SIDE}px`,
+          });
+          const inner = document.createElement("div");
+          Object.assign(inner.style, { width: "100%", height: "100%", transform: "scale(0.6)" });
+          box.appendChild(inner);
+          players.current!.appendChild(box);
+          const item = await mountLottie(inner, data, "contain", false);
+          if (!item.isLoaded) await new Promise((done) => item.addEventListener("DOMLoaded", done));
+          item.goToAndStop(frame, true);
+          const stamp = { left: left + PAIR_SIDE, top, side: PAIR_SIDE };
+          canvas.add({
+            anim: new GameAnim(`f${made.length}`, 0, type, 0),
+            cell: stamp,
+            frames,
+            frame,
+          });
+          made.push({ type: type.name, frame, player: { left, top, side: PAIR_SIDE }, stamp });
+        }
+      }
+      canvas.paint();
+      pairs = made;
+    })();
+  }, []);
+  return (
+    <div style={{ position: "fixed", inset: 0, background: "#111A19" }}>
+      <div ref={players} />
+      <canvas ref={stamps} style={{ position: "absolute", left: 0, top: 0 }} />
+    </div>
+  );
 }
 
 const plays: { file: string; volume: number; at: number }[] = [];
@@ -67,6 +140,8 @@ if (new URLSearchParams(location.search).has("bursts")) {
       <AnimLayout calculateController={run.calc} />
     </div>,
   );
+} else if (new URLSearchParams(location.search).has("frames")) {
+  createRoot(document.getElementById("root")!).render(<FramePairs />);
 } else {
   createRoot(document.getElementById("root")!).render(<Page />);
 }
@@ -76,5 +151,6 @@ const probe: GameEffectsProbe = {
   bursts: () => burstsRunning(),
   plays: () => plays,
   hideFireworks: () => hide(),
+  framePairs: () => pairs,
 };
 Object.assign(window, { probe });

@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { ScoreLibAPI } from "../../src/app/data/api/score_lib_api";
 import { globalProviderContainer } from "../../src/app/global_provider_container";
 import type { DropPitchEntity } from "../../src/game/drop_pitch/entity/drop_pitch_entity";
+import { hitLayerBursts } from "../../src/game/page/game/anim/anim_layout";
 import { DropPitchEntityExt } from "../../src/game/page/game/extension/drop_pitch_entity_ext";
 import { GamePageHooks } from "../../src/game/page/game/game_page";
 import { GamePageArguments } from "../../src/game/page/game/game_page_arguments";
@@ -100,6 +101,37 @@ const game = {
     run().calculateController.guZhengController.simulatorNotifier.stringList.value.map((s) => s.y),
   routes: () => Base.navigatorKey.currentState?.routes.map((r) => r.settings.name ?? null) ?? [],
   streak: () => run().calculateController.perfectStreak.value,
+  /**
+   * The bursts the hit layer draws now: each with its cell, the point it should centre on, the
+   * cell side it should have, and whether the layer's canvas holds ink inside the cell.
+   */
+  bursts: () => {
+    const layer = document.querySelector("[data-testid=game-hit-layer]");
+    if (layer === null) return [];
+    const calc = run().calculateController;
+    const canvas = layer.querySelector("canvas")!;
+    const ratio = devicePixelRatio;
+    const context = canvas.getContext("2d")!;
+    // The canvas covers only the part of the layer that the bursts need.
+    const from = layer.getBoundingClientRect();
+    const at = canvas.getBoundingClientRect();
+    return hitLayerBursts(layer).map((burst) => {
+      const { left, top, side } = burst.cell;
+      const pixels = context.getImageData(
+        Math.round((left - (at.left - from.left)) * ratio),
+        Math.round((top - (at.top - from.top)) * ratio),
+        Math.round(side * ratio),
+        Math.round(side * ratio),
+      ).data;
+      return {
+        ...burst,
+        centre: [left + side / 2, top + side / 2],
+        due: [burst.location, calc.guZhengController.simulatorNotifier.getY(burst.midi)],
+        dueSide: 2 * calc.gameDropController.dropNoteSize,
+        inked: pixels.some((value, i) => i % 4 === 3 && value > 0),
+      };
+    });
+  },
   scoreId: () => run().args.scoreEntity.id,
   storedSpeed: () => new GameTool().getSpeed(run().args.scoreEntity.id),
   speed: () => run().calculateController.gameController.stateNotify.speed.value,

@@ -1,76 +1,73 @@
 /**
  * The hit layer between the strings and the falling notes: one burst per running `GameAnim`,
- * keyed by its id. It is an element of its own with `contain: paint` on its own compositing
- * layer, so bursts never repaint the lane or the strings.
+ * keyed by its id, all drawn on one canvas of the layer's own. The layer has `contain: paint` on
+ * its own compositing layer, so bursts never repaint the lane or the strings.
  */
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { BrowserTicker } from "../../../../platform/ticker";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { BrowserTicker, type Ticker } from "../../../../platform/ticker";
+import { useDevicePixelRatio } from "../../../../platform/use_device_pixel_ratio";
 import { useNotifier } from "../../../../platform/use_notifier";
 import type { GameCalculateController } from "../game_calculate_controller";
+import { AnimType } from "./anim_type";
+import { BatchedTicker } from "./batched_ticker";
+import { BurstCanvas, type BurstSprite, type ShownBurst } from "./burst_canvas";
+import { burstFrames, frameAt } from "./burst_frames";
 import type { GameAnim } from "./game_anim";
 import { loadGameLottie } from "./game_effect_assets";
-import { borrowLottie, type PooledLottie, returnLottie } from "./lottie_view";
+import { burstAsset } from "./lottie_data";
 import { type BurstCell, RippleAnimLayoutDelegate } from "./ripple_anim_layout_delegate";
 import { RippleAnimRunner } from "./ripple_anim_runner";
 
-const ticker = new BrowserTicker();
+const layers = new WeakMap<Element, BurstCanvas>();
 
-/** One burst, played once for its length, then removed from the list. */
+/** The bursts a hit layer (`game-hit-layer`) draws now, in drawing order; for probes. */
+export function hitLayerBursts(layer: Element): ShownBurst[] {
+  return layers.get(layer)?.shown() ?? [];
+}
+
+/** One burst, played once for its length on the layer's canvas, then removed from the list. */
 export function RippleAnim(props: {
   anim: GameAnim;
   cell: BurstCell;
+  canvas: BurstCanvas;
+  ticker: Ticker;
   remove: (id: string) => void;
 }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const { anim, remove } = props;
+  const { anim, canvas, ticker, remove } = props;
+  const [sprite] = useState<BurstSprite>(() => ({
+    anim,
+    cell: props.cell,
+    frames: null,
+    frame: -1,
+  }));
+  sprite.cell = props.cell;
   useEffect(() => {
-    const container = box.current;
-    if (container === null) return;
-    let held: { asset: string; lottie: PooledLottie } | null = null;
-    let gone = false;
-    let shown = -1;
+    canvas.add(sprite);
     const runner = new RippleAnimRunner(
       anim,
       {
         ticker,
-        remove,
+        remove(id) {
+          canvas.drop(sprite);
+          remove(id);
+        },
         async load(asset) {
           const data = await loadGameLottie(asset);
-          const lottie = await borrowLottie(asset, data);
-          if (gone) returnLottie(asset, lottie);
-          else {
-            container.appendChild(lottie.element);
-            held = { asset, lottie };
-          }
+          sprite.frames = await burstFrames(asset, data, canvas.pixelSide(sprite.cell));
           return data;
         },
       },
       (progress) => {
-        const item = held?.lottie.item;
-        if (item === undefined) return;
-        // Whole frames of the file only: a display frame between two of them draws nothing.
-        const at = Math.min(item.totalFrames - 1, Math.floor(progress * item.totalFrames));
-        if (at === shown) return;
-        shown = at;
-        item.goToAndStop(at, true);
+        if (sprite.frames !== null) canvas.show(sprite, frameAt(progress, sprite.frames.length));
       },
     );
     void runner.start();
     return () => {
-      gone = true;
       runner.dispose();
-      if (held !== null) returnLottie(held.asset, held.lottie);
+      canvas.drop(sprite);
     };
-  }, [anim, remove]);
-  const { left, top, side } = props.cell;
-  return (
-    <div
-      data-testid={`game-burst-${anim.type.name}`}
-      style={{ position: "absolute", left, top, width: side, height: side }}
-    >
-      <div ref={box} style={{ width: "100%", height: "100%", transform: "scale(0.6)" }} />
-    </div>
-  );
+  }, [anim, sprite, canvas, ticker, remove]);
+  return null;
 }
 
 export function AnimLayout(props: { calculateController: GameCalculateController }): ReactNode {
@@ -85,8 +82,42 @@ export function AnimLayout(props: { calculateController: GameCalculateController
     [calc],
   );
   const remove = useMemo(() => (id: string) => calc.gameAnimNotifier.remove(id), [calc]);
+  const [canvas] = useState(() => new BurstCanvas());
+  const [ticker] = useState(() => new BatchedTicker(new BrowserTicker(), () => canvas.paint()));
+  const layer = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  // The note size follows the strings' spacing, which is known once the strings are laid out.
+  const spacing = useNotifier(calc.guZhengController.simulatorNotifier.stringHeight);
+  useEffect(() => {
+    const box = layer.current;
+    const drawn = element.current;
+    if (box === null || drawn === null) return;
+    layers.set(box, canvas);
+    const fitCanvas = () => canvas.resize(drawn, box.clientWidth, box.clientHeight, ratio);
+    fitCanvas();
+    const observer = new ResizeObserver(fitCanvas);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      layers.delete(box);
+    };
+  }, [canvas, ratio]);
+  useEffect(() => {
+    // Made ahead of the first hit, so that its bursts start on time.
+    const noteSize = calc.gameDropController.dropNoteSize;
+    if (!(spacing > 0 && noteSize > 0)) return;
+    const side = canvas.pixelSide({ left: 0, top: 0, side: 2 * noteSize });
+    for (const type of AnimType.values) {
+      const asset = burstAsset(type);
+      loadGameLottie(asset)
+        .then((data) => burstFrames(asset, data, side))
+        .catch(() => {});
+    }
+  }, [calc, canvas, spacing]);
   return (
     <div
+      ref={layer}
       data-testid="game-hit-layer"
       style={{
         position: "absolute",
@@ -96,8 +127,16 @@ export function AnimLayout(props: { calculateController: GameCalculateController
         willChange: "transform",
       }}
     >
+      <canvas ref={element} style={{ position: "absolute", left: 0, top: 0 }} />
       {anims.map((anim) => (
-        <RippleAnim key={anim.id} anim={anim} cell={delegate.cellOf(anim)} remove={remove} />
+        <RippleAnim
+          key={anim.id}
+          anim={anim}
+          cell={delegate.cellOf(anim)}
+          canvas={canvas}
+          ticker={ticker}
+          remove={remove}
+        />
       ))}
     </div>
   );

@@ -35,39 +35,6 @@ export async function mountLottie(
   });
 }
 
-/** A built animation in an element of its own, to be placed where it is needed. */
-export interface PooledLottie {
-  readonly element: HTMLDivElement;
-  readonly item: AnimationItem;
-}
-
-// Building an animation's picture is the dear part of a short burst: built ones are kept for
-// the next burst of the same file.
-const pools = new Map<string, PooledLottie[]>();
-const POOL_LIMIT = 48;
-
-/** A built animation of the file, held at its first frame; hand it back with `returnLottie`. */
-export async function borrowLottie(asset: string, data: LottieData): Promise<PooledLottie> {
-  const kept = pools.get(asset)?.pop();
-  if (kept !== undefined) {
-    kept.item.goToAndStop(0, true);
-    return kept;
-  }
-  const element = document.createElement("div");
-  element.style.width = "100%";
-  element.style.height = "100%";
-  return { element, item: await mountLottie(element, data, "contain", false) };
-}
-
-/** Takes the animation off the page and keeps it for another burst. */
-export function returnLottie(asset: string, pooled: PooledLottie): void {
-  pooled.element.remove();
-  const pool = pools.get(asset) ?? [];
-  pools.set(asset, pool);
-  if (pool.length < POOL_LIMIT) pool.push(pooled);
-  else pooled.item.destroy();
-}
-
 /** A shipped animation that plays once when shown. */
 export function LottieView(props: {
   asset: string;
