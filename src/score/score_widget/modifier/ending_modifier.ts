@@ -11,8 +11,9 @@ import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 import { ScoreRowExt } from "../component/score_row_ext";
-import { TextSymbol } from "../drawable/text_symbol";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { HookType } from "./base/hook_type";
+import { keptTextSymbol } from "./base/kept_text_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { MeasureAnchor } from "./base/measure_anchor";
 import { RowSpan } from "./base/row_span";
@@ -143,7 +144,9 @@ export class EndingModifier extends LineModifier {
     });
     this.pointCount = points.length;
     this.lineLength = length;
-    const label = new TextSymbol(this.ending.numbersStr, this.fontConfig, { fontSize: f / 2 });
+    const label = keptTextSymbol(this.ending, this.ending.numbersStr, this.fontConfig, {
+      fontSize: f / 2,
+    });
     this.label = label;
     this.setBeginSymbolAndOffset(label, {
       dx: points[0]!.dx + label.width / 2 + f / 6,

@@ -9,8 +9,9 @@ import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
-import { TextSymbol } from "../drawable/text_symbol";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { HookType } from "./base/hook_type";
+import { keptTextSymbol } from "./base/kept_text_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { noteAnchor } from "./base/note_anchor";
@@ -54,7 +55,7 @@ export class OctaveShiftModifier extends LineModifier {
     this.toNote = notes.toNote;
     this.spanNotes = notes.spanNotes;
     this.endsInRow = endsInRow;
-    this.label = new TextSymbol(String(model.entity.size), fontConfig, {
+    this.label = keptTextSymbol(model, String(model.entity.size), fontConfig, {
       fontSize: f / 2,
       fontHeight: 1.2,
       fontFamily: "NotoSansSC",

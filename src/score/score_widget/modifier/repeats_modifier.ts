@@ -91,7 +91,8 @@ export class RepeatsModifier extends MeasureTopMark {
 export function layoutRepeatsModifiers(c: RowVerticalSymbol): void {
   c.repeatsModifiers.length = 0;
   const row = c.row;
-  const measures = row.allMeasuresInRow;
+  // Built only for a sign centred by its neighbour: most rows have none.
+  let measures: readonly BaseMeasure[] | null = null;
   for (const column of row.children) {
     const m = column.children[0];
     if (m === undefined) continue;
@@ -100,6 +101,7 @@ export function layoutRepeatsModifiers(c: RowVerticalSymbol): void {
       let centred = false;
       if (CENTRED_BY_NEIGHBOUR.has(type)) {
         const index = m.model.index + (AT_START.has(type) ? -1 : 1);
+        measures ??= row.allMeasuresInRow;
         centred = measures.some((n) => n.partId === m.partId && n.model.index === index);
       }
       const mark = new RepeatsModifier(m, centred, type);

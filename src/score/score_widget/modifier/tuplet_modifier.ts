@@ -42,6 +42,7 @@ export class TupletModifier extends SpanModifier {
   declare y: number;
   /** Each horizontal half's length. */
   declare halfLength: number;
+  declare private number: TupletNumSymbol | null;
 
   constructor(notes: readonly BaseNote[], hasBracket: boolean, position: Position) {
     const first = notes[0];
@@ -57,6 +58,7 @@ export class TupletModifier extends SpanModifier {
     this.singleStaff = true;
     this.y = 0;
     this.halfLength = 0;
+    this.number = null;
   }
 
   /** Builds and places a tuplet: level, end points, bracket points and outline, in that order. */
@@ -204,11 +206,13 @@ export class TupletModifier extends SpanModifier {
     return String(this.notes[0]!.noteModel.entity.timeMod?.actualUnit ?? "");
   }
 
-  /** Built on every request. */
+  /** Built again only when the count differs from the last request's. */
   override get symbol(): TupletNumSymbol {
-    return MarkSymbolRules.tuplet(this.fontConfig, {
-      tupletNum: this.tupletNum,
-    }) as TupletNumSymbol;
+    const tupletNum = this.tupletNum;
+    if (this.number === null || this.number.text !== tupletNum) {
+      this.number = MarkSymbolRules.tuplet(this.fontConfig, { tupletNum }) as TupletNumSymbol;
+    }
+    return this.number;
   }
 
   override get autoPlacePartIndex(): number | null {
@@ -313,6 +317,7 @@ export function layoutTupletModifiers(c: RowVerticalSymbol, withBracket: boolean
   into.length = 0;
   for (const column of c.row.children) {
     for (const measure of column.children) {
+      if (measure.model.tuplets.size === 0) continue;
       const byId = new Map(measure.notes.map((n) => [n.noteModel.entity.id, n]));
       for (const [models, stored] of measure.model.tuplets) {
         const notes = models

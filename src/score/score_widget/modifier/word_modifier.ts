@@ -7,8 +7,9 @@ import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { rectHeight } from "../drawable/rect";
-import { TextSymbol } from "../drawable/text_symbol";
+import type { TextSymbol } from "../drawable/text_symbol";
 import { IndexRules } from "./base/index_rules";
+import { keptTextSymbol } from "./base/kept_text_symbol";
 import { NoteAnchoredModifier } from "./base/note_anchored_modifier";
 import { buildNoteMarks, placeBeyondNote } from "./base/single_note_steps";
 
@@ -22,7 +23,7 @@ export class WordModifier extends NoteAnchoredModifier {
     super(fontConfig, model.entity.placement ?? "below");
     this.model = model;
     this.note = note;
-    this.textSymbol = new TextSymbol(model.entity.text, fontConfig, {
+    this.textSymbol = keptTextSymbol(model, model.entity.text, fontConfig, {
       fontSize: fontConfig.textMarkFontSize,
     });
   }

@@ -9,6 +9,9 @@ import { CubicBezier } from "../common/cubic_bezier";
 import { GRIP_COUNT, Grip } from "./grip";
 import { UP } from "./up";
 
+/** Every grip before placement sets it: a grip is never changed in place, only replaced. */
+const UNSET_GRIP = new UP();
+
 /** What a curve mark offers the row's drawing and the curve layouts. */
 export interface SlurTieLine {
   /** The closed outline in row space that drawing fills; null until placement sets it. */
@@ -42,7 +45,7 @@ export function SlurTieLineMixin<TBase extends AbstractConstructor<{ fontConfig:
       super(...args);
       this.slurTiePath = null;
       const grips: UP[] = [];
-      for (let i = 0; i < GRIP_COUNT; i++) grips.push(new UP());
+      for (let i = 0; i < GRIP_COUNT; i++) grips.push(UNSET_GRIP);
       this.gripPoints = grips;
     }
 

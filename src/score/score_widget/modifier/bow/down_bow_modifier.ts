@@ -5,7 +5,7 @@ import { MarkSymbolRules } from "../base/mark_symbol_rules";
 import { BowModifier } from "./bow_modifier";
 
 export class DownBowModifier extends BowModifier<DownBowModel> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.downBow(this.fontConfig, this);
   }
 }

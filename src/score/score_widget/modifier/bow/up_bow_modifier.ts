@@ -5,7 +5,7 @@ import { MarkSymbolRules } from "../base/mark_symbol_rules";
 import { BowModifier } from "./bow_modifier";
 
 export class UpBowModifier extends BowModifier<UpBowModel> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.upBow(this.fontConfig, this);
   }
 }

@@ -7,6 +7,7 @@ import type { Direction } from "../../../score_entity/instrument/direction";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
+import { ShapeElement } from "../../base_view/shape_element";
 import type { BaseNote } from "../../component/base_note";
 import type { OffsetPoint } from "../../component/relative_offset";
 import { Path } from "../../drawable/path";
@@ -18,6 +19,8 @@ import { UP } from "../base/up";
 
 /** A mark that carries curve grips. */
 export type CurveCarrier = Modifier & SlurTieLine;
+
+type MutableRect = { -readonly [K in keyof Rect]: Rect[K] };
 
 interface Pt {
   x: number;
@@ -86,25 +89,36 @@ function toDirection(position: string | null): Direction | null {
   }
 }
 
-function rowBezier(p0: OffsetPoint, p1: OffsetPoint, p2: OffsetPoint, p3: OffsetPoint, t: number) {
-  const u = 1 - t;
-  const a = u * u * u;
-  const b = 3 * u * u * t;
-  const c = 3 * u * t * t;
-  const d = t * t * t;
-  return {
-    dx: a * p0.dx + b * p1.dx + c * p2.dx + d * p3.dx,
-    dy: a * p0.dy + b * p1.dy + c * p2.dy + d * p3.dy,
-  };
-}
-
-function spanned(a: OffsetPoint, b: OffsetPoint): Rect {
-  return {
-    left: Math.min(a.dx, b.dx),
-    top: Math.min(a.dy, b.dy),
-    right: Math.max(a.dx, b.dx),
-    bottom: Math.max(a.dy, b.dy),
-  };
+/**
+ * Writes into `boxes` the rectangles spanned by consecutive points, at t = j / 20, of the curve
+ * through the four points.
+ */
+function fillTestBoxes(
+  boxes: readonly MutableRect[],
+  p0: OffsetPoint,
+  p1: OffsetPoint,
+  p2: OffsetPoint,
+  p3: OffsetPoint,
+): void {
+  let px = p0.dx;
+  let py = p0.dy;
+  for (let j = 1; j <= boxes.length; j++) {
+    const t = j / 20;
+    const u = 1 - t;
+    const a = u * u * u;
+    const b = 3 * u * u * t;
+    const c = 3 * u * t * t;
+    const d = t * t * t;
+    const x = a * p0.dx + b * p1.dx + c * p2.dx + d * p3.dx;
+    const y = a * p0.dy + b * p1.dy + c * p2.dy + d * p3.dy;
+    const box = boxes[j - 1]!;
+    box.left = Math.min(px, x);
+    box.top = Math.min(py, y);
+    box.right = Math.max(px, x);
+    box.bottom = Math.max(py, y);
+    px = x;
+    py = y;
+  }
 }
 
 /** Sets a grip so that its location is `at`, keeping its user adjustment. */
@@ -230,17 +244,17 @@ export const BezierComputeUtils = {
       const x = Math.min(maxX, Math.max(minX, row.dx));
       if (x !== row.dx) Object.assign(p, frame.toFrame({ dx: x, dy: row.dy }));
     };
+    // One set of boxes, rewritten at every attempt: the search runs up to 30 times per curve.
+    const boxes: MutableRect[] = [];
+    for (let j = 0; j < TEST_BOXES; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    const flags: SlurCollision = { first: false, middle: false, last: false };
     for (let i = 0; i < MAX_ATTEMPTS; i++) {
-      const flags: SlurCollision = { first: false, middle: false, last: false };
+      flags.first = false;
+      flags.middle = false;
+      flags.last = false;
       const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
       const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
-      const boxes: Rect[] = [];
-      let prev = S;
-      for (let j = 1; j <= TEST_BOXES; j++) {
-        const next = rowBezier(S, t1, t2, E, j / 20);
-        boxes.push(spanned(prev, next));
-        prev = next;
-      }
+      fillTestBoxes(boxes, S, t1, t2, E);
       BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
       if (probe !== undefined) {
         probe.attempts++;
@@ -358,17 +372,23 @@ export const BezierComputeUtils = {
     const count = Math.min(50, Math.max(20, rounded));
     const curve = mark.getBezierCurve();
     const m = mark.midThickness;
+    const constant = mark.constantThickness;
     const shape = new Shape();
+    const options = { item: mark as BaseView, ignoreForLayout: true };
     let p = curve.p0;
     for (let i = 1; i <= count; i++) {
       const q = curve.pointAtPercent(i / count);
-      let box = spanned(p, q);
-      const t = mark.constantThickness ? 2 * m : 2 * m * Math.sin((Math.PI * i) / count);
-      if (t > box.bottom - box.top) {
-        const mid = (box.top + box.bottom) / 2;
-        box = { left: box.left, top: mid - t / 2, right: box.right, bottom: mid + t / 2 };
+      let top = Math.min(p.dy, q.dy);
+      let bottom = Math.max(p.dy, q.dy);
+      const t = constant ? 2 * m : 2 * m * Math.sin((Math.PI * i) / count);
+      if (t > bottom - top) {
+        const mid = (top + bottom) / 2;
+        top = mid - t / 2;
+        bottom = mid + t / 2;
       }
-      shape.addShapeElement(mark as BaseView, box, { ignoreForLayout: true });
+      shape.addElement(
+        new ShapeElement(Math.min(p.dx, q.dx), top, Math.max(p.dx, q.dx), bottom, options),
+      );
       p = q;
     }
     return shape;

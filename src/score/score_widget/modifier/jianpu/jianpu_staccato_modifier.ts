@@ -9,7 +9,7 @@ import { noteAnchor } from "../base/note_anchor";
 import { StaccatoModifier } from "../stave/staccato_modifier";
 
 export class JianpuStaccatoModifier extends StaccatoModifier {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.jianpuStaccato(this.fontConfig, {});
   }
 

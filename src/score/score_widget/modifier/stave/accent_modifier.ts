@@ -7,7 +7,7 @@ import { buildNoteMarks } from "../base/single_note_steps";
 import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
 
 export class AccentModifier extends StackedArticulationModifier<Accent> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.accent(this.fontConfig, this);
   }
 }

@@ -13,7 +13,7 @@ export class BreathMarkModifier extends EdgeStackedModifier<BreathMarkModel> {
     super(model, note);
   }
 
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.breathMark(this.fontConfig, {
       type: this.model.entity.breathMarkType,
     });

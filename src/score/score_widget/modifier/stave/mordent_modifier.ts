@@ -13,7 +13,7 @@ export class MordentModifier extends EdgeStackedModifier<MordentModel> {
     super(model, note);
   }
 
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     const { inverted, longer } = this.model.entity;
     return MarkSymbolRules.mordent(this.fontConfig, { inverted, long: longer });
   }

@@ -7,7 +7,7 @@ import { buildNoteMarks } from "../base/single_note_steps";
 import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
 
 export class StaccatissimoModifier extends StackedArticulationModifier<Staccatissimo> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.staccatissimo(this.fontConfig, this);
   }
 

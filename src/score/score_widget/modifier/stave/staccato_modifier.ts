@@ -19,7 +19,7 @@ const LINE_RULES: Readonly<Partial<Record<ScoreType, LineRule>>> = {
 };
 
 export class StaccatoModifier extends StackedArticulationModifier<Staccato> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.staccato(this.fontConfig, this);
   }
 

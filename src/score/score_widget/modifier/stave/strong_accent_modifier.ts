@@ -7,7 +7,7 @@ import { buildNoteMarks } from "../base/single_note_steps";
 import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
 
 export class StrongAccentModifier extends StackedArticulationModifier<StrongAccent> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.strongAccent(this.fontConfig, this);
   }
 

@@ -14,7 +14,7 @@ import {
 const BOTH_SIDES: LineRule = { above: true, below: true };
 
 export class TenutoModifier extends StackedArticulationModifier<Tenuto> {
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.tenuto(this.fontConfig, this);
   }
 

@@ -13,7 +13,7 @@ export class TonguingModifier extends EdgeStackedModifier<TonguingModel> {
     super(model, note);
   }
 
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.tonguing(this.fontConfig, { type: this.model.entity.tonguingType });
   }
 }

@@ -13,7 +13,7 @@ export class TurnModifier extends EdgeStackedModifier<TurnModel> {
     super(model, note);
   }
 
-  override get symbol(): BaseSymbol | null {
+  protected override buildSymbol(): BaseSymbol | null {
     return MarkSymbolRules.turn(this.fontConfig, { inverted: this.model.entity.inverted });
   }
 }
