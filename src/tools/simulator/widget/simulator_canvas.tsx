@@ -41,12 +41,16 @@ export function SimulatorCanvas({
     if (canvas === null || !(width > 0) || !(height > 0)) return;
     const context = sizeCanvas(canvas, width, height, ratio);
     if (context === null) return;
+    // Style is written only on a change: a write per frame would dirty the style every frame.
+    let isShown: boolean | null = null;
     onSurface({
       context: context as unknown as Canvas2D,
       width,
       height,
       ratio,
       setShown: (shown) => {
+        if (shown === isShown) return;
+        isShown = shown;
         canvas.style.visibility = shown ? "visible" : "hidden";
       },
       clear: () => {
