@@ -57,12 +57,15 @@ export function StringLineWidget(props: StringLineWidgetProps) {
       if (s === null || line === null) return;
       if (!isShown()) {
         skipped.current = true;
+        // A hidden canvas is not handed to the compositor at every frame.
+        s.setShown(false);
         return;
       }
       if (skipped.current) {
         skipped.current = false;
         force = true;
       }
+      s.setShown(true);
       const frame = line.frame();
       if (!force && !linePixelsChanged(last.current, frame, s.height)) return;
       last.current = frame;
