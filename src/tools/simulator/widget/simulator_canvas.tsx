@@ -15,6 +15,8 @@ export interface RowSurface {
   setShown(shown: boolean): void;
   /** Clears the surface and puts the base transform back. */
   clear(): void;
+  /** The pixels as a PNG, for a surface painted once and then shown as a plain picture. */
+  snapshot(): Promise<Blob | null>;
 }
 
 /** A canvas of `width` × `height`; `onSurface` gets its surface whenever it is (re)sized. */
@@ -58,6 +60,7 @@ export function SimulatorCanvas({
         context.clearRect(0, 0, width, height);
         simulatorPaintStats.paints++;
       },
+      snapshot: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")),
     });
     return () => onSurface(null);
   }, [width, height, ratio, onSurface]);

@@ -166,17 +166,52 @@ export function StringBackgroundWidget({
   const h = useNotifier(simulatorNotifier.stringHeight);
   const surface = useRef<RowSurface | null>(null);
   const string = simulatorNotifier.stringList.value[index];
+  // Once painted, the marks are shown as a picture of the canvas: a shown canvas is handed to
+  // the compositor again at every frame in which a string line is painted, a picture is not.
+  const [picture, setPicture] = useState<MarksPicture | null>(null);
   const onSurface = useCallback(
     (next: RowSurface | null) => {
       surface.current = next;
+      setPicture(null);
       if (next === null || string === undefined) return;
       next.clear();
       new _StringBackgroundPainter(string, next.height).paint(next.context);
+      void next.snapshot().then((blob) => {
+        if (blob === null || surface.current !== next) return;
+        setPicture({ url: URL.createObjectURL(blob), width: next.width, height: next.height });
+      });
     },
     [string],
   );
-  if (!show || string === undefined) return null;
-  return (
-    <SimulatorCanvas width={width} height={h} onSurface={onSurface} testId={`scale-${index}`} />
+  useEffect(
+    () => (picture === null ? undefined : () => URL.revokeObjectURL(picture.url)),
+    [picture],
   );
+  if (!show || string === undefined) return null;
+  const pictured = picture !== null && picture.width === width && picture.height === h;
+  return (
+    <>
+      <SimulatorCanvas
+        width={width}
+        height={h}
+        onSurface={onSurface}
+        testId={`scale-${index}`}
+        {...(pictured ? { style: { visibility: "hidden" } } : {})}
+      />
+      {pictured && (
+        <img
+          src={picture.url}
+          alt=""
+          draggable={false}
+          style={{ position: "absolute", left: 0, top: 0, width, height: h, pointerEvents: "none" }}
+        />
+      )}
+    </>
+  );
+}
+
+interface MarksPicture {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
 }
