@@ -168,27 +168,36 @@ export function StringBackgroundWidget({
   const string = simulatorNotifier.stringList.value[index];
   // Once painted, the marks are shown as a picture of the canvas: a shown canvas is handed to
   // the compositor again at every frame in which a string line is painted, a picture is not.
+  // The picture is taken once the size has held for a while, so a pinch encodes nothing.
   const [picture, setPicture] = useState<MarksPicture | null>(null);
+  const pictureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSurface = useCallback(
     (next: RowSurface | null) => {
       surface.current = next;
+      clearTimeout(pictureTimer.current);
       setPicture(null);
       if (next === null || string === undefined) return;
       next.clear();
       new _StringBackgroundPainter(string, next.height).paint(next.context);
-      void next.snapshot().then((blob) => {
-        if (blob === null || surface.current !== next) return;
-        setPicture({ url: URL.createObjectURL(blob), width: next.width, height: next.height });
-      });
+      pictureTimer.current = setTimeout(() => {
+        void next.snapshot().then((blob) => {
+          if (blob === null || surface.current !== next) return;
+          const url = URL.createObjectURL(blob);
+          setPicture({ url, width: next.width, height: next.height, loaded: false });
+        });
+      }, PICTURE_AFTER_MS);
     },
     [string],
   );
+  const pictureUrl = picture?.url;
   useEffect(
-    () => (picture === null ? undefined : () => URL.revokeObjectURL(picture.url)),
-    [picture],
+    () => (pictureUrl === undefined ? undefined : () => URL.revokeObjectURL(pictureUrl)),
+    [pictureUrl],
   );
   if (!show || string === undefined) return null;
   const pictured = picture !== null && picture.width === width && picture.height === h;
+  // The canvas gives way only once the picture can be drawn, so the marks never blink.
+  const swapped = pictured && picture.loaded;
   return (
     <>
       <SimulatorCanvas
@@ -196,22 +205,34 @@ export function StringBackgroundWidget({
         height={h}
         onSurface={onSurface}
         testId={`scale-${index}`}
-        {...(pictured ? { style: { visibility: "hidden" } } : {})}
+        {...(swapped ? { style: { visibility: "hidden" } } : {})}
       />
       {pictured && (
         <img
           src={picture.url}
           alt=""
           draggable={false}
-          style={{ position: "absolute", left: 0, top: 0, width, height: h, pointerEvents: "none" }}
+          onLoad={() => setPicture((p) => (p === picture ? { ...picture, loaded: true } : p))}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width,
+            height: h,
+            pointerEvents: "none",
+            visibility: swapped ? "visible" : "hidden",
+          }}
         />
       )}
     </>
   );
 }
 
+const PICTURE_AFTER_MS = 400;
+
 interface MarksPicture {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  readonly loaded: boolean;
 }
