@@ -179,15 +179,18 @@ export function StringBackgroundWidget({
       if (next === null || string === undefined) return;
       next.clear();
       new _StringBackgroundPainter(string, next.height).paint(next.context);
-      pictureTimer.current = setTimeout(() => {
-        void next.snapshot().then((blob) => {
-          if (blob === null || surface.current !== next) return;
-          const url = URL.createObjectURL(blob);
-          setPicture({ url, width: next.width, height: next.height, loaded: false });
-        });
-      }, PICTURE_AFTER_MS);
+      pictureTimer.current = setTimeout(
+        () => {
+          void next.snapshot().then((blob) => {
+            if (blob === null || surface.current !== next) return;
+            const url = URL.createObjectURL(blob);
+            setPicture({ url, width: next.width, height: next.height, loaded: false });
+          });
+        },
+        PICTURE_AFTER_MS + index * PICTURE_STAGGER_MS,
+      );
     },
-    [string],
+    [string, index],
   );
   const pictureUrl = picture?.url;
   useEffect(
@@ -212,6 +215,7 @@ export function StringBackgroundWidget({
           src={picture.url}
           alt=""
           draggable={false}
+          decoding="async"
           onLoad={() => setPicture((p) => (p === picture ? { ...picture, loaded: true } : p))}
           style={{
             position: "absolute",
@@ -229,6 +233,8 @@ export function StringBackgroundWidget({
 }
 
 const PICTURE_AFTER_MS = 400;
+/** The rows' pictures follow one another, so no single frame takes them all in. */
+const PICTURE_STAGGER_MS = 25;
 
 interface MarksPicture {
   readonly url: string;
