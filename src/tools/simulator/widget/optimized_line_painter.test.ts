@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Device } from "../../../platform/device";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
-import { _OptimizedLinePainter, type LineFrame, lineFrameChanged } from "./optimized_line_painter";
+import {
+  _OptimizedLinePainter,
+  type LineFrame,
+  lineFrameChanged,
+  linePixelsChanged,
+} from "./optimized_line_painter";
 
 beforeEach(() => Device.setMetrics({ width: 375, height: 812 }));
 afterEach(() => Device.reset());
@@ -106,5 +111,25 @@ describe("one frame of the string line", () => {
     ]) {
       expect(lineFrameChanged(a, frame(over))).toBe(true);
     }
+  });
+
+  const bent = { curvePoint: { x: 100, y: 50 } };
+  it.each([
+    ["a straight line touched elsewhere", false, {}, { touchRatio: 0.2 }],
+    ["a bend point on the rest line and the rest", false, {}, { curvePoint: { x: 200, y: 30 } }],
+    ["a straight line in the other colour", true, {}, { isWhite: false }],
+    ["a straight line set vibrating", true, { touchRatio: 0.3 }, { displacement: 0.5 }],
+    ["a straight line bent", true, {}, bent],
+    ["a bent line let go", true, bent, {}],
+    ["a bent line touched elsewhere", true, bent, { ...bent, touchRatio: 0.2 }],
+    ["the same bent line", false, bent, bent],
+  ])("%s: pixels changed %s", (_what, changed, from, to) => {
+    const a = frame(from);
+    const b = frame(to);
+    expect(linePixelsChanged(a, b, 60)).toBe(changed);
+    expect(linePixelsChanged(null, b, 60)).toBe(true);
+    // A skipped frame must draw exactly what is already there.
+    const drawn = (f: LineFrame) => JSON.stringify(paint(f).calls);
+    if (!changed) expect(drawn(b)).toBe(drawn(a));
   });
 });

@@ -35,7 +35,26 @@ export function lineFrameChanged(a: LineFrame | null, b: LineFrame): boolean {
   );
 }
 
+/** Whether the frame's line lies on the rest line of a row `height` high, without vibration. */
+export function isStraightFrame(frame: LineFrame, height: number): boolean {
+  return frame.displacement === 0 && isStraightBend(frame.curvePoint, height);
+}
+
+/**
+ * Whether painting `b` over `a` can change a pixel: as `lineFrameChanged`, except that one straight
+ * line at rest looks like another of its colour, wherever it was touched.
+ */
+export function linePixelsChanged(a: LineFrame | null, b: LineFrame, height: number): boolean {
+  if (a !== null && a.isWhite === b.isWhite && isStraightFrame(a, height)) {
+    return !isStraightFrame(b, height);
+  }
+  return lineFrameChanged(a, b);
+}
+
 export const isWhiteString = (argb: number): boolean => argb === WHITE;
+
+const isStraightBend = (p: StringPoint, height: number): boolean =>
+  (p.x === 0 && p.y === 0) || p.y === height / 2;
 
 const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
 
@@ -58,12 +77,12 @@ export class _OptimizedLinePainter {
     points.length = 0;
     const s = minSp(1);
     const k = minSp(2.5);
-    const d = minSp(1);
+    const d = s;
     const c = height / 2;
     const f = frame.touchRatio;
     const g = clamp(Math.sin(f * Math.PI), 0.1, 1.0);
     const p = frame.curvePoint;
-    const straight = (p.x === 0 && p.y === 0) || p.y === c;
+    const straight = isStraightBend(p, height);
     const a = clamp(f * width, 0.1, width - 0.1);
     const u = (p.y - c) * g * 0.7;
     const v = frame.displacement;
@@ -82,6 +101,8 @@ export class _OptimizedLinePainter {
     }
     canvas.fillStyle = frame.isWhite ? WHITE_SHADOW : COLOURED_SHADOW;
     canvas.fill();
+    // A path left open would be carried through every later transform change, point by point.
+    canvas.beginPath();
     canvas.fillStyle = this.gradient(canvas, frame.isWhite, k);
     for (let i = 0; i < points.length; i += 2) {
       canvas.setTransform(ratio, 0, 0, ratio, ratio * points[i]!, ratio * points[i + 1]!);

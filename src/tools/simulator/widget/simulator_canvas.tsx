@@ -15,6 +15,8 @@ export interface RowSurface {
   setShown(shown: boolean): void;
   /** Clears the surface and puts the base transform back. */
   clear(): void;
+  /** The pixels as a PNG, for a surface painted once and then shown as a plain picture. */
+  snapshot(): Promise<Blob | null>;
 }
 
 /** A canvas of `width` × `height`; `onSurface` gets its surface whenever it is (re)sized. */
@@ -41,12 +43,16 @@ export function SimulatorCanvas({
     if (canvas === null || !(width > 0) || !(height > 0)) return;
     const context = sizeCanvas(canvas, width, height, ratio);
     if (context === null) return;
+    // Style is written only on a change: a write per frame would dirty the style every frame.
+    let isShown: boolean | null = null;
     onSurface({
       context: context as unknown as Canvas2D,
       width,
       height,
       ratio,
       setShown: (shown) => {
+        if (shown === isShown) return;
+        isShown = shown;
         canvas.style.visibility = shown ? "visible" : "hidden";
       },
       clear: () => {
@@ -54,6 +60,7 @@ export function SimulatorCanvas({
         context.clearRect(0, 0, width, height);
         simulatorPaintStats.paints++;
       },
+      snapshot: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")),
     });
     return () => onSurface(null);
   }, [width, height, ratio, onSurface]);

@@ -166,17 +166,79 @@ export function StringBackgroundWidget({
   const h = useNotifier(simulatorNotifier.stringHeight);
   const surface = useRef<RowSurface | null>(null);
   const string = simulatorNotifier.stringList.value[index];
+  // Once painted, the marks are shown as a picture of the canvas: a shown canvas is handed to
+  // the compositor again at every frame in which a string line is painted, a picture is not.
+  // The picture is taken once the size has held for a while, so a pinch encodes nothing.
+  const [picture, setPicture] = useState<MarksPicture | null>(null);
+  const pictureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSurface = useCallback(
     (next: RowSurface | null) => {
       surface.current = next;
+      clearTimeout(pictureTimer.current);
+      setPicture(null);
       if (next === null || string === undefined) return;
       next.clear();
       new _StringBackgroundPainter(string, next.height).paint(next.context);
+      pictureTimer.current = setTimeout(
+        () => {
+          void next.snapshot().then((blob) => {
+            if (blob === null || surface.current !== next) return;
+            const url = URL.createObjectURL(blob);
+            setPicture({ url, width: next.width, height: next.height, loaded: false });
+          });
+        },
+        PICTURE_AFTER_MS + index * PICTURE_STAGGER_MS,
+      );
     },
-    [string],
+    [string, index],
+  );
+  const pictureUrl = picture?.url;
+  useEffect(
+    () => (pictureUrl === undefined ? undefined : () => URL.revokeObjectURL(pictureUrl)),
+    [pictureUrl],
   );
   if (!show || string === undefined) return null;
+  const pictured = picture !== null && picture.width === width && picture.height === h;
+  // The canvas gives way only once the picture can be drawn, so the marks never blink.
+  const swapped = pictured && picture.loaded;
   return (
-    <SimulatorCanvas width={width} height={h} onSurface={onSurface} testId={`scale-${index}`} />
+    <>
+      <SimulatorCanvas
+        width={width}
+        height={h}
+        onSurface={onSurface}
+        testId={`scale-${index}`}
+        {...(swapped ? { style: { visibility: "hidden" } } : {})}
+      />
+      {pictured && (
+        <img
+          src={picture.url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => setPicture((p) => (p === picture ? { ...picture, loaded: true } : p))}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width,
+            height: h,
+            pointerEvents: "none",
+            visibility: swapped ? "visible" : "hidden",
+          }}
+        />
+      )}
+    </>
   );
+}
+
+const PICTURE_AFTER_MS = 400;
+/** The rows' pictures follow one another, so no single frame takes them all in. */
+const PICTURE_STAGGER_MS = 25;
+
+interface MarksPicture {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly loaded: boolean;
 }

@@ -8,7 +8,7 @@ import {
 } from "../controller/touch_feedback_controller";
 import type { SimulatorNotifier } from "../simulator_notifier";
 import type { FrameGroupTicker } from "./frame_group_ticker";
-import { _OptimizedLinePainter, type LineFrame, lineFrameChanged } from "./optimized_line_painter";
+import { _OptimizedLinePainter, type LineFrame, linePixelsChanged } from "./optimized_line_painter";
 import { type RowSurface, SimulatorCanvas, simulatorPaintStats } from "./simulator_canvas";
 import { SimulatorLayout } from "./simulator_layout";
 import { _StringLineWidgetState } from "./string_line_widget_state";
@@ -57,14 +57,17 @@ export function StringLineWidget(props: StringLineWidgetProps) {
       if (s === null || line === null) return;
       if (!isShown()) {
         skipped.current = true;
+        // A hidden canvas is not handed to the compositor at every frame.
+        s.setShown(false);
         return;
       }
       if (skipped.current) {
         skipped.current = false;
         force = true;
       }
+      s.setShown(true);
       const frame = line.frame();
-      if (!force && !lineFrameChanged(last.current, frame)) return;
+      if (!force && !linePixelsChanged(last.current, frame, s.height)) return;
       last.current = frame;
       const t0 = performance.now();
       s.clear();
