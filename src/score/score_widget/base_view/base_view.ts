@@ -4,7 +4,7 @@
  * staff it belongs to. Layout elements take it over `Component`; marks take it alone.
  */
 import type { Position } from "../../base_music_theory/position";
-import type { Rect } from "../drawable/rect";
+import type { MutableRect, Rect } from "../drawable/rect";
 import { autoPlaceDistY } from "./auto_place";
 import type { Shape } from "./shape";
 
@@ -41,6 +41,12 @@ export interface BaseView {
   readonly autoPlaceShape: Shape;
   /** The outline taps are tested against; the collision outline unless the class has its own. */
   readonly hitShape: Shape;
+  /**
+   * Where the class knows its collision outline is one rectangle: writes that rectangle's edges
+   * into `out` and answers true, so that a query need not build the outline. False otherwise.
+   * A class that overrides `autoPlaceShape` overrides this too.
+   */
+  autoPlaceRectInto(out: MutableRect): boolean;
   readonly autoPlacePartIndex: number | null;
   readonly autoPlaceScoreStaffIndex: number | null;
   /** Which container this view is, if any: what the typed upward searches look for. */
@@ -98,6 +104,10 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
     }
 
     abstract get autoPlaceShape(): Shape;
+
+    autoPlaceRectInto(_out: MutableRect): boolean {
+      return false;
+    }
 
     get hitShape(): Shape {
       return this.autoPlaceShape;

@@ -21,6 +21,7 @@ import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { BasePitchModel } from "../../score_model/pitches/base_pitch_model";
 import type { RowSkyAndGround } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
+import type { MutableRect } from "../drawable/rect";
 import type { BaseArpeggioSignature } from "./base_arpeggio_signature";
 import type { BaseGracesView } from "./base_graces_view";
 import type { BaseIncreaseLine } from "./base_increase_line";
@@ -31,7 +32,7 @@ import type { RectEdges } from "./component";
 import { type ContentEdges, type NoteContentRect, NoteContentRectExt } from "./note_content_rect";
 import { NoteOffset, StaffOffset } from "./relative_offset";
 import type { NoteChildRect, RowRect } from "./relative_rect";
-import { NoteRect } from "./relative_rect";
+import { NoteRect, rowEdgesUp } from "./relative_rect";
 import type { ScoreMeasureContext } from "./score_measure_context";
 import { ScoreNoteContext } from "./score_note_context";
 import { ViewComponent } from "./view_component";
@@ -352,6 +353,15 @@ export abstract class BaseNote<
 
   override get autoPlaceShape(): Shape {
     return Shape.fromRect(this.includeModifierLineRect, this);
+  }
+
+  /** The rectangle of `autoPlaceShape`, from the offsets up to the row. */
+  override autoPlaceRectInto(out: MutableRect): boolean {
+    const top = Math.min(this.contentTop, this._modifierTop);
+    const bottom = Math.max(this.contentBottom, this._modifierBottom);
+    return (
+      rowEdgesUp(this.offset, 4, this.contentLeft, top, this.contentRight, bottom, out) !== null
+    );
   }
 
   override get selectable(): boolean {
