@@ -202,8 +202,10 @@ export function autoPlaceDistY(
   return result;
 }
 
-function anyOtherHome(query: Query, views: readonly BaseView[]): boolean {
-  for (const view of views) if (otherHome(query, view)) return true;
+function anyOtherHome(query: Query, guards: readonly ViewFacts[]): boolean {
+  for (const facts of guards) {
+    if (isOtherHome(query, facts.part, facts.staff, facts.home)) return true;
+  }
   return false;
 }
 
@@ -219,9 +221,11 @@ function rowOwnDistance(query: Query, row: BaseView, index: LayoutIndex): number
     if (probe) probe.compared++;
     result = collision(query, row.autoPlaceShape);
   }
-  for (const child of row.childrenView) {
-    if (child.containerLevel === "column") continue;
-    const facts = index.factsOf(child);
+  const children = row.childrenView;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i]!;
+    const facts = index.factsAt(i, child);
+    if (facts.column) continue;
     if (probe) probe.visited++;
     if (child === mark) continue;
     const viewPart = facts.part;
@@ -243,12 +247,33 @@ function rowOwnDistance(query: Query, row: BaseView, index: LayoutIndex): number
   return result;
 }
 
-/** What the walk reads of a view beside the columns to decide whether to compare it. */
+/** What the walk reads of a view to decide whether to compare it. */
 interface ViewFacts {
   readonly part: number | null;
   readonly staff: number | null;
   readonly home: { part: number; staff: number } | null;
   readonly ignored: boolean;
+  readonly column: boolean;
+}
+
+function factsOf(view: BaseView): ViewFacts {
+  return {
+    part: view.autoPlacePartIndex,
+    staff: view.autoPlaceScoreStaffIndex,
+    home: noteHome(view),
+    ignored: view.autoPlaceIgnored,
+    column: view.containerLevel === "column",
+  };
+}
+
+/** A view under the columns, in walk order. */
+interface ColumnEntry {
+  readonly view: BaseView;
+  readonly facts: ViewFacts;
+  /** The guards of `Obstacles.homes`. */
+  readonly guards: readonly ViewFacts[] | null;
+  /** The index just past the entries under this view. */
+  end: number;
 }
 
 /** The views a query compares among those under the columns, with their horizontal reach. */
@@ -261,10 +286,11 @@ interface Obstacles {
   readonly lefts: number[];
   readonly rights: number[];
   /**
-   * For each view, itself and its ancestors under the columns that carry a note home but report
-   * no part or no staff (null when none): the walk skips a view when any of them is another home's.
+   * For each view, the facts of itself and its ancestors under the columns that carry a note home
+   * but report no part or no staff (null when none): the walk skips a view when any of them is
+   * another home's.
    */
-  readonly homes: (readonly BaseView[] | null)[];
+  readonly homes: (readonly ViewFacts[] | null)[];
 }
 
 /**
@@ -276,23 +302,45 @@ interface Obstacles {
  */
 class LayoutIndex {
   private readonly lists = new Map<number | null, Map<number | null, Obstacles>>();
+  /** Every view under the columns, built on first use. */
+  private entries: ColumnEntry[] | null = null;
+  /** The row's child views as last met by position, with their facts. */
+  private readonly slotViews: BaseView[] = [];
+  private readonly slotFacts: ViewFacts[] = [];
   private readonly facts = new Map<BaseView, ViewFacts>();
 
   constructor(private readonly row: BaseView) {}
 
-  /** The indices, note home and ignoring of a view, read the first time it is asked for. */
-  factsOf(view: BaseView): ViewFacts {
+  /** The facts of the row's child view at `slot`, read the first time the view is met. */
+  factsAt(slot: number, view: BaseView): ViewFacts {
+    if (this.slotViews[slot] === view) return this.slotFacts[slot]!;
     let facts = this.facts.get(view);
     if (facts === undefined) {
-      facts = {
-        part: view.autoPlacePartIndex,
-        staff: view.autoPlaceScoreStaffIndex,
-        home: noteHome(view),
-        ignored: view.autoPlaceIgnored,
-      };
+      facts = factsOf(view);
       this.facts.set(view, facts);
     }
+    this.slotViews[slot] = view;
+    this.slotFacts[slot] = facts;
     return facts;
+  }
+
+  private columnEntries(): ColumnEntry[] {
+    if (this.entries !== null) return this.entries;
+    const entries: ColumnEntry[] = [];
+    const collect = (view: BaseView, guards: readonly ViewFacts[] | null): void => {
+      const facts = factsOf(view);
+      const ownGuard = (facts.part === null || facts.staff === null) && facts.home !== null;
+      const here = ownGuard ? [...(guards ?? []), facts] : guards;
+      const entry: ColumnEntry = { view, facts, guards: here, end: 0 };
+      entries.push(entry);
+      for (const child of view.childrenView) collect(child, here);
+      entry.end = entries.length;
+    };
+    for (const child of this.row.childrenView) {
+      if (child.containerLevel === "column") collect(child, null);
+    }
+    this.entries = entries;
+    return entries;
   }
 
   obstacles(partIndex: number | null, staffIndex: number | null): Obstacles {
@@ -304,21 +352,23 @@ class LayoutIndex {
     let list = byStaff.get(staffIndex);
     if (list === undefined) {
       const views: BaseView[] = [];
-      const homes: (readonly BaseView[] | null)[] = [];
-      const collect = (view: BaseView, guards: readonly BaseView[] | null): void => {
-        if (!sharesPartAndStaff(view, partIndex, staffIndex)) return;
-        const ownGuard =
-          (view.autoPlacePartIndex === null || view.autoPlaceScoreStaffIndex === null) &&
-          noteHome(view) !== null;
-        const here = ownGuard ? [...(guards ?? []), view] : guards;
-        if (!view.autoPlaceIgnored) {
-          views.push(view);
-          homes.push(here);
+      const homes: (readonly ViewFacts[] | null)[] = [];
+      const entries = this.columnEntries();
+      for (let i = 0; i < entries.length; ) {
+        const { view, facts, guards, end } = entries[i]!;
+        // Another part's or staff's view: nothing under it either.
+        if (
+          (facts.part !== null && facts.part !== partIndex) ||
+          (facts.staff !== null && facts.staff !== staffIndex)
+        ) {
+          i = end;
+          continue;
         }
-        for (const child of view.childrenView) collect(child, here);
-      };
-      for (const child of this.row.childrenView) {
-        if (child.containerLevel === "column") collect(child, null);
+        if (!facts.ignored) {
+          views.push(view);
+          homes.push(guards);
+        }
+        i++;
       }
       // Plain arrays: small typed arrays cost more to make than they save here.
       const lefts: number[] = [];
