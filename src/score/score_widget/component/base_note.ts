@@ -477,8 +477,7 @@ export abstract class BaseNote<
     let top = half === null ? y : Math.min(y, -half);
     top = this._dealSkyOrGround(true, top);
     NoteContentRectExt.updateModifierTop(this, top);
-    const row = this.rowView;
-    if (hasSkyAndGround(row)) row.updateSky(this.partId, this.staffId, this.getNoteOffset(0, top));
+    this._offerSky(this.rowView, top);
   }
 
   /** Records a bottom reached below the note and always offers it to the row's ground. */
@@ -487,10 +486,7 @@ export abstract class BaseNote<
     let bottom = half === null ? y : Math.max(y, half);
     bottom = this._dealSkyOrGround(false, bottom);
     NoteContentRectExt.updateModifierBottom(this, bottom);
-    const row = this.rowView;
-    if (hasSkyAndGround(row)) {
-      row.updateGround(this.getNoteOffset(0, bottom), this.partId, this.staffId);
-    }
+    this._offerGround(this.rowView, bottom);
   }
 
   /** Resets content to the heads (or the given edges) before a row's marks are placed again. */
@@ -500,9 +496,23 @@ export abstract class BaseNote<
     const sky = this._dealSkyOrGround(true, this._modifierTop);
     const ground = this._dealSkyOrGround(false, this._modifierBottom);
     const row = this.rowView;
-    if (hasSkyAndGround(row)) {
-      row.updateSky(this.partId, this.staffId, this.getNoteOffset(0, sky));
-      row.updateGround(this.getNoteOffset(0, ground), this.partId, this.staffId);
+    this._offerSky(row, sky);
+    this._offerGround(row, ground);
+  }
+
+  /** Offers the row's sky a point of this note at height `y`, built only when it raises the sky. */
+  private _offerSky(row: unknown, y: number): void {
+    if (!hasSkyAndGround(row)) return;
+    const { partId, staffId } = this;
+    if (row.raisesSky(partId, staffId, y)) row.updateSky(partId, staffId, this.getNoteOffset(0, y));
+  }
+
+  /** Offers the row's ground a point of this note at height `y`, built only when it lowers it. */
+  private _offerGround(row: unknown, y: number): void {
+    if (!hasSkyAndGround(row)) return;
+    const { partId, staffId } = this;
+    if (row.lowersGround(partId, staffId, y)) {
+      row.updateGround(this.getNoteOffset(0, y), partId, staffId);
     }
   }
 
