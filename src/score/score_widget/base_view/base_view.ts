@@ -4,7 +4,7 @@
  * staff it belongs to. Layout elements take it over `Component`; marks take it alone.
  */
 import type { Position } from "../../base_music_theory/position";
-import type { Rect } from "../drawable/rect";
+import type { MutableRect, Rect } from "../drawable/rect";
 import { autoPlaceDistY } from "./auto_place";
 import type { Shape } from "./shape";
 
@@ -41,6 +41,12 @@ export interface BaseView {
   readonly autoPlaceShape: Shape;
   /** The outline taps are tested against; the collision outline unless the class has its own. */
   readonly hitShape: Shape;
+  /**
+   * Where the class knows its collision outline is one rectangle: writes that rectangle's edges
+   * into `out` and answers true, so that a query need not build the outline. False otherwise.
+   * A class that overrides `autoPlaceShape` overrides this too.
+   */
+  autoPlaceRectInto(out: MutableRect): boolean;
   readonly autoPlacePartIndex: number | null;
   readonly autoPlaceScoreStaffIndex: number | null;
   /** Which container this view is, if any: what the typed upward searches look for. */
@@ -62,13 +68,18 @@ export interface BaseView {
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base must accept any constructor arguments
 export type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
 
-function isLevel<L extends ContainerLevel>(level: L) {
-  return (view: BaseView): view is ContainerView<L> & BaseView => view.containerLevel === level;
+/** The nearest view above `view` that is the container `level`. */
+function enclosing<L extends ContainerLevel>(view: BaseView, level: L): ContainerView<L> | null {
+  let up = view.superView;
+  while (up !== null && levelOf(up) !== level) up = up.superView;
+  return up as ContainerView<L> | null;
 }
-const isRow = isLevel("row");
-const isColumn = isLevel("column");
-const isMeasure = isLevel("measure");
-const isStaff = isLevel("staff");
+
+/** The level a view of the mixin read when built; other views answer their getter. */
+function levelOf(view: BaseView): ContainerLevel | null {
+  const level = (view as { levelOfClass?: ContainerLevel | null }).levelOfClass;
+  return level === undefined ? view.containerLevel : level;
+}
 
 /**
  * Adds the view fields and operations to `Base`; each class that takes it has its own fields.
@@ -80,6 +91,8 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
     declare superView: BaseView | null;
     declare readonly childrenView: BaseView[];
     declare itemDiscovered: boolean;
+    /** `containerLevel`, read once: the upward searches test it at every step. */
+    declare readonly levelOfClass: ContainerLevel | null;
 
     // biome-ignore lint/suspicious/noExplicitAny: a mixin's constructor passes any arguments on
     constructor(...args: any[]) {
@@ -87,6 +100,7 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
       this.superView = null;
       this.childrenView = [];
       this.itemDiscovered = false;
+      this.levelOfClass = this.containerLevel;
     }
 
     get selectable(): boolean {
@@ -99,6 +113,10 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
 
     abstract get autoPlaceShape(): Shape;
 
+    autoPlaceRectInto(_out: MutableRect): boolean {
+      return false;
+    }
+
     get hitShape(): Shape {
       return this.autoPlaceShape;
     }
@@ -106,6 +124,7 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
     abstract get autoPlacePartIndex(): number | null;
     abstract get autoPlaceScoreStaffIndex(): number | null;
 
+    /** A constant of the class: it is read once, when the view is built. */
     get containerLevel(): ContainerLevel | null {
       return null;
     }
@@ -142,19 +161,19 @@ export function BaseViewMixin<TBase extends AbstractConstructor>(Base: TBase) {
     }
 
     get rowView(): ContainerView<"row"> | null {
-      return this.findSuperView(isRow);
+      return enclosing(this, "row");
     }
 
     get columnView(): ContainerView<"column"> | null {
-      return this.findSuperView(isColumn);
+      return enclosing(this, "column");
     }
 
     get measureView(): ContainerView<"measure"> | null {
-      return this.findSuperView(isMeasure);
+      return enclosing(this, "measure");
     }
 
     get staffView(): ContainerView<"staff"> | null {
-      return this.findSuperView(isStaff);
+      return enclosing(this, "staff");
     }
 
     /** Whether an element of the hit outline overlaps `rect` (row space) with positive area. */

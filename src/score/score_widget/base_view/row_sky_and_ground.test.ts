@@ -73,3 +73,23 @@ describe("resetting", () => {
     expect(row.sky("P1", 1)).toBe(again);
   });
 });
+
+describe("whether a point would count", () => {
+  it.each<[string, number | null, number, boolean, boolean]>([
+    ["nothing recorded", null, -5, true, true],
+    ["higher than the record", -10, -12, true, false],
+    ["exactly as high", -10, -10, false, false],
+    ["lower than the record", -10, -8, false, true],
+  ])("%s", (_name, recordedDy, dy, raises, lowers) => {
+    const row = new TestRow();
+    if (recordedDy !== null) {
+      row.updateSky("P1", 1, new NoteOffset(0, recordedDy));
+      row.updateGround(new NoteOffset(0, recordedDy), "P1", 1);
+    }
+    expect([row.raisesSky("P1", 1, dy), row.lowersGround("P1", 1, dy)]).toEqual([raises, lowers]);
+    const point = new NoteOffset(0, dy);
+    row.updateSky("P1", 1, point);
+    row.updateGround(point, "P1", 1);
+    expect([row.sky("P1", 1) === point, row.ground("P1", 1) === point]).toEqual([raises, lowers]);
+  });
+});

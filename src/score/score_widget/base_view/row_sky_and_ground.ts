@@ -13,6 +13,10 @@ export interface RowSkyAndGround {
   updateSky(partId: string, staffId: number, point: NoteOffset): void;
   /** Records `point` unless the recorded one is at least as low. */
   updateGround(point: NoteOffset, partId: string, staffId: number): void;
+  /** Whether `updateSky` would record a point at `dy`: callers then build the point only when it counts. */
+  raisesSky(partId: string, staffId: number, dy: number): boolean;
+  /** Whether `updateGround` would record a point at `dy`. */
+  lowersGround(partId: string, staffId: number, dy: number): boolean;
   resetSkyAndGround(): void;
 }
 
@@ -46,15 +50,23 @@ export function RowSkyAndGroundMixin<TBase extends AbstractConstructor>(Base: TB
     }
 
     updateSky(partId: string, staffId: number, point: NoteOffset): void {
-      const current = recorded(this._sky, partId, staffId);
-      if (current !== null && current.dy <= point.dy) return;
-      record(this._sky, partId, staffId, point);
+      if (this.raisesSky(partId, staffId, point.dy)) record(this._sky, partId, staffId, point);
     }
 
     updateGround(point: NoteOffset, partId: string, staffId: number): void {
+      if (this.lowersGround(partId, staffId, point.dy)) {
+        record(this._ground, partId, staffId, point);
+      }
+    }
+
+    raisesSky(partId: string, staffId: number, dy: number): boolean {
+      const current = recorded(this._sky, partId, staffId);
+      return current === null || !(current.dy <= dy);
+    }
+
+    lowersGround(partId: string, staffId: number, dy: number): boolean {
       const current = recorded(this._ground, partId, staffId);
-      if (current !== null && current.dy >= point.dy) return;
-      record(this._ground, partId, staffId, point);
+      return current === null || !(current.dy >= dy);
     }
 
     resetSkyAndGround(): void {

@@ -12,46 +12,75 @@ function shapeOf(...rects: Rect[]): Shape {
 
 const mark = new TestMark(0, 0, rectLTRB(0, 0, 1, 1));
 
+const DISTANCE_CASES: [string, Rect[], Rect[], number][] = [
+  ["overlap of 2", [rectLTRB(0, 0, 10, 10)], [rectLTRB(2, 8, 8, 20)], 2],
+  ["a gap of 2", [rectLTRB(0, 0, 10, 10)], [rectLTRB(2, 12, 8, 20)], -2],
+  [
+    "the largest of the pairs",
+    [rectLTRB(0, 0, 5, 4), rectLTRB(5, 0, 10, 9)],
+    [rectLTRB(0, 10, 10, 12)],
+    -1,
+  ],
+  ["the other above: a large move", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, -30, 10, -20)], 40],
+  [
+    "an inverted rectangle among many, reaching over the other",
+    [rectLTRB(30, 0, 20, 10), rectLTRB(40, 0, 50, 5)],
+    [rectLTRB(0, 8, 35, 12)],
+    2,
+  ],
+];
+
+const NO_PAIR_CASES: [string, Rect[], Rect[]][] = [
+  ["touching at a vertical edge", [rectLTRB(0, 0, 10, 10)], [rectLTRB(10, 0, 20, 10)]],
+  ["apart horizontally", [rectLTRB(0, 0, 10, 10)], [rectLTRB(30, 0, 40, 10)]],
+  ["an obstacle of zero height", [rectLTRB(0, 5, 10, 5)], [rectLTRB(0, 0, 10, 10)]],
+  ["a mover of zero height", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 12, 10, 12)]],
+  ["an obstacle of zero width", [rectLTRB(5, 0, 5, 10)], [rectLTRB(0, 0, 10, 10)]],
+  ["an inverted mover", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 20, 10, 12)]],
+  [
+    "many rectangles all beside the other",
+    [rectLTRB(0, 0, 4, 10), rectLTRB(4, 0, 8, 10)],
+    [rectLTRB(8, 0, 12, 10), rectLTRB(12, 0, 20, 10)],
+  ],
+];
+
 describe("minVerticalDistance: how far the other shape must move down to lie below", () => {
-  it.each<[string, Rect[], Rect[], number]>([
-    ["overlap of 2", [rectLTRB(0, 0, 10, 10)], [rectLTRB(2, 8, 8, 20)], 2],
-    ["a gap of 2", [rectLTRB(0, 0, 10, 10)], [rectLTRB(2, 12, 8, 20)], -2],
-    [
-      "the largest of the pairs",
-      [rectLTRB(0, 0, 5, 4), rectLTRB(5, 0, 10, 9)],
-      [rectLTRB(0, 10, 10, 12)],
-      -1,
-    ],
-    ["the other above: a large move", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, -30, 10, -20)], 40],
-    [
-      "an inverted rectangle among many, reaching over the other",
-      [rectLTRB(30, 0, 20, 10), rectLTRB(40, 0, 50, 5)],
-      [rectLTRB(0, 8, 35, 12)],
-      2,
-    ],
-  ])("%s", (_name, a, b, expected) => {
+  it.each(DISTANCE_CASES)("%s", (_name, a, b, expected) => {
     expect(shapeOf(...a).minVerticalDistance(shapeOf(...b))).toBe(expected);
   });
 
-  it.each<[string, Rect[], Rect[]]>([
-    ["touching at a vertical edge", [rectLTRB(0, 0, 10, 10)], [rectLTRB(10, 0, 20, 10)]],
-    ["apart horizontally", [rectLTRB(0, 0, 10, 10)], [rectLTRB(30, 0, 40, 10)]],
-    ["an obstacle of zero height", [rectLTRB(0, 5, 10, 5)], [rectLTRB(0, 0, 10, 10)]],
-    ["a mover of zero height", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 12, 10, 12)]],
-    ["an obstacle of zero width", [rectLTRB(5, 0, 5, 10)], [rectLTRB(0, 0, 10, 10)]],
-    ["an inverted mover", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 20, 10, 12)]],
-    [
-      "many rectangles all beside the other",
-      [rectLTRB(0, 0, 4, 10), rectLTRB(4, 0, 8, 10)],
-      [rectLTRB(8, 0, 12, 10), rectLTRB(12, 0, 20, 10)],
-    ],
-  ])("no qualifying pair (%s) answers the most negative double", (_name, a, b) => {
-    expect(shapeOf(...a).minVerticalDistance(shapeOf(...b))).toBe(-1.7976931348623157e308);
-  });
+  it.each(NO_PAIR_CASES)(
+    "no qualifying pair (%s) answers the most negative double",
+    (_name, a, b) => {
+      expect(shapeOf(...a).minVerticalDistance(shapeOf(...b))).toBe(-1.7976931348623157e308);
+    },
+  );
 
   it("answers 0 when either shape is empty", () => {
     expect(new Shape().minVerticalDistance(shapeOf(rectLTRB(0, 0, 1, 1)))).toBe(0);
     expect(shapeOf(rectLTRB(0, 0, 1, 1)).minVerticalDistance(new Shape())).toBe(0);
+  });
+
+  it("answers the same from a bare rectangle as from its one-rectangle shape", () => {
+    const pairs: [Rect[], Rect[]][] = [
+      ...DISTANCE_CASES.map(([, a, b]) => [a, b] as [Rect[], Rect[]]),
+      ...NO_PAIR_CASES.map(([, a, b]) => [a, b] as [Rect[], Rect[]]),
+      [[], [rectLTRB(0, 0, 1, 1)]],
+      [[rectLTRB(0, 0, 1, 1)], []],
+    ];
+    let checked = 0;
+    for (const [a, b] of pairs) {
+      const expected = shapeOf(...a).minVerticalDistance(shapeOf(...b));
+      if (b.length === 1) {
+        expect(shapeOf(...a).minVerticalDistanceToRect(b[0]!)).toBe(expected);
+        checked++;
+      }
+      if (a.length === 1) {
+        expect(shapeOf(...b).minVerticalDistanceFromRect(a[0]!)).toBe(expected);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(15);
   });
 });
 

@@ -148,6 +148,43 @@ export class Shape {
     return distance;
   }
 
+  /** `minVerticalDistance` of this shape and a one-rectangle shape of `rect`, without building it. */
+  minVerticalDistanceToRect(rect: Rect): number {
+    const elements = this._elements;
+    if (elements.length === 0) return 0;
+    let distance = NO_DISTANCE;
+    if (elements.length > 1) {
+      const a = this.bbox;
+      if (a.right <= rect.left || rect.right <= a.left) return distance;
+    }
+    if (rect.bottom - rect.top <= 0 || rect.right - rect.left === 0) return distance;
+    for (const a of elements) {
+      if (a.bottom - a.top <= 0 || a.right - a.left === 0) continue;
+      if (a.right <= rect.left || rect.right <= a.left) continue;
+      distance = Math.max(distance, a.bottom - rect.top);
+    }
+    return distance;
+  }
+
+  /** `minVerticalDistance` of a one-rectangle shape of `rect` and this shape, without building it. */
+  minVerticalDistanceFromRect(rect: Rect): number {
+    const elements = this._elements;
+    if (elements.length === 0) return 0;
+    let distance = NO_DISTANCE;
+    if (elements.length > 1) {
+      const b = this.bbox;
+      if (rect.right <= b.left || b.right <= rect.left) return distance;
+    }
+    const flat = rect.bottom - rect.top <= 0 || rect.right - rect.left === 0;
+    for (const b of elements) {
+      if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
+      if (flat) continue;
+      if (rect.right <= b.left || b.right <= rect.left) continue;
+      distance = Math.max(distance, rect.bottom - b.top);
+    }
+    return distance;
+  }
+
   /** Whether `other` lies wholly below this shape wherever the two meet (touching counts). */
   clearsVertically(other: Shape): boolean {
     for (const b of other._elements) {

@@ -21,6 +21,7 @@ import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { BasePitchModel } from "../../score_model/pitches/base_pitch_model";
 import type { RowSkyAndGround } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
+import type { MutableRect } from "../drawable/rect";
 import type { BaseArpeggioSignature } from "./base_arpeggio_signature";
 import type { BaseGracesView } from "./base_graces_view";
 import type { BaseIncreaseLine } from "./base_increase_line";
@@ -31,7 +32,7 @@ import type { RectEdges } from "./component";
 import { type ContentEdges, type NoteContentRect, NoteContentRectExt } from "./note_content_rect";
 import { NoteOffset, StaffOffset } from "./relative_offset";
 import type { NoteChildRect, RowRect } from "./relative_rect";
-import { NoteRect } from "./relative_rect";
+import { NoteRect, rowEdgesUp } from "./relative_rect";
 import type { ScoreMeasureContext } from "./score_measure_context";
 import { ScoreNoteContext } from "./score_note_context";
 import { ViewComponent } from "./view_component";
@@ -354,6 +355,15 @@ export abstract class BaseNote<
     return Shape.fromRect(this.includeModifierLineRect, this);
   }
 
+  /** The rectangle of `autoPlaceShape`, from the offsets up to the row. */
+  override autoPlaceRectInto(out: MutableRect): boolean {
+    const top = Math.min(this.contentTop, this._modifierTop);
+    const bottom = Math.max(this.contentBottom, this._modifierBottom);
+    return (
+      rowEdgesUp(this.offset, 4, this.contentLeft, top, this.contentRight, bottom, out) !== null
+    );
+  }
+
   override get selectable(): boolean {
     return this.noteVisible;
   }
@@ -467,8 +477,7 @@ export abstract class BaseNote<
     let top = half === null ? y : Math.min(y, -half);
     top = this._dealSkyOrGround(true, top);
     NoteContentRectExt.updateModifierTop(this, top);
-    const row = this.rowView;
-    if (hasSkyAndGround(row)) row.updateSky(this.partId, this.staffId, this.getNoteOffset(0, top));
+    this._offerSky(this.rowView, top);
   }
 
   /** Records a bottom reached below the note and always offers it to the row's ground. */
@@ -477,10 +486,7 @@ export abstract class BaseNote<
     let bottom = half === null ? y : Math.max(y, half);
     bottom = this._dealSkyOrGround(false, bottom);
     NoteContentRectExt.updateModifierBottom(this, bottom);
-    const row = this.rowView;
-    if (hasSkyAndGround(row)) {
-      row.updateGround(this.getNoteOffset(0, bottom), this.partId, this.staffId);
-    }
+    this._offerGround(this.rowView, bottom);
   }
 
   /** Resets content to the heads (or the given edges) before a row's marks are placed again. */
@@ -490,9 +496,23 @@ export abstract class BaseNote<
     const sky = this._dealSkyOrGround(true, this._modifierTop);
     const ground = this._dealSkyOrGround(false, this._modifierBottom);
     const row = this.rowView;
-    if (hasSkyAndGround(row)) {
-      row.updateSky(this.partId, this.staffId, this.getNoteOffset(0, sky));
-      row.updateGround(this.getNoteOffset(0, ground), this.partId, this.staffId);
+    this._offerSky(row, sky);
+    this._offerGround(row, ground);
+  }
+
+  /** Offers the row's sky a point of this note at height `y`, built only when it raises the sky. */
+  private _offerSky(row: unknown, y: number): void {
+    if (!hasSkyAndGround(row)) return;
+    const { partId, staffId } = this;
+    if (row.raisesSky(partId, staffId, y)) row.updateSky(partId, staffId, this.getNoteOffset(0, y));
+  }
+
+  /** Offers the row's ground a point of this note at height `y`, built only when it lowers it. */
+  private _offerGround(row: unknown, y: number): void {
+    if (!hasSkyAndGround(row)) return;
+    const { partId, staffId } = this;
+    if (row.lowersGround(partId, staffId, y)) {
+      row.updateGround(this.getNoteOffset(0, y), partId, staffId);
     }
   }
 

@@ -3,7 +3,7 @@
  * level moves all four edges by that origin and takes the origin's parent as the new origin;
  * every collision outline and tap test works on rectangles brought up to row space this way.
  */
-import type { Point, Rect } from "../drawable/rect";
+import type { MutableRect, Point, Rect } from "../drawable/rect";
 import { LayoutError } from "./layout_error";
 import type {
   ColumnOffset,
@@ -14,6 +14,41 @@ import type {
   RowOffset,
   StaffOffset,
 } from "./relative_offset";
+
+/**
+ * The edges of a rectangle of the space whose origin is `offset`, taken `levels` spaces up and
+ * moved level by level as `RelativeRect.toRowRect` moves them, written into `out` without
+ * building a rectangle on the way; answers the origin reached, or null when the chain ends first.
+ */
+export function rowEdgesUp(
+  offset: RelativeOffset,
+  levels: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  out: MutableRect,
+): RelativeOffset | null {
+  let origin = offset;
+  for (let i = 0; i < levels; i++) {
+    const parent = origin.parent;
+    if (parent === null) return null;
+    const { dx, dy } = origin;
+    left += dx;
+    top += dy;
+    right += dx;
+    bottom += dy;
+    origin = parent;
+  }
+  out.left = left;
+  out.top = top;
+  out.right = right;
+  out.bottom = bottom;
+  return origin;
+}
+
+/** Scratch edges of `rowRectUp`, read right after they are written. */
+const UP_EDGES: MutableRect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 export abstract class RelativeRect<O extends RelativeOffset> {
   // Assigned, not declared as class fields: defining fields in a base shared by many subclasses
@@ -85,19 +120,17 @@ export abstract class RelativeRect<O extends RelativeOffset> {
    * order `up` moves them but without the rectangles between; null when the chain ends first.
    */
   protected rowRectUp(levels: number): RowRect | null {
-    let { left, top, right, bottom } = this;
-    let offset: RelativeOffset = this.offset;
-    for (let i = 0; i < levels; i++) {
-      const parent = offset.parent;
-      if (parent === null) return null;
-      const { dx, dy } = offset;
-      left += dx;
-      top += dy;
-      right += dx;
-      bottom += dy;
-      offset = parent;
-    }
-    return new RowRect(offset, left, top, right, bottom);
+    const origin = rowEdgesUp(
+      this.offset,
+      levels,
+      this.left,
+      this.top,
+      this.right,
+      this.bottom,
+      UP_EDGES,
+    );
+    if (origin === null) return null;
+    return new RowRect(origin, UP_EDGES.left, UP_EDGES.top, UP_EDGES.right, UP_EDGES.bottom);
   }
 
   toString(): string {

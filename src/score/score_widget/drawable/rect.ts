@@ -12,6 +12,14 @@ export interface Rect {
   readonly bottom: number;
 }
 
+/** A rectangle whose edges are written in place: scratch space of hot loops. */
+export interface MutableRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export const ORIGIN: Point = { x: 0, y: 0 };
 export const ZERO_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -84,3 +84,29 @@ describe("a text symbol", () => {
     });
   });
 });
+
+describe("text runs measured again", () => {
+  it("measure as a fresh run of their own style, whichever runs of the text came before", () => {
+    const styles = [
+      {},
+      { fontWeight: 700 },
+      { fontSize: 14 },
+      { fontHeight: 1.5 },
+      { fontFamily: "OpenSans" },
+      { fontFamily: "NotoSansSC", fontSize: 14, fontWeight: 700 },
+    ];
+    for (const round of [1, 2]) {
+      for (const options of styles) {
+        const symbol = new TextSymbol("Fine", config, {
+          ...options,
+          anchorPoint: AnchorPoint.topLeft,
+        });
+        const fresh = measureText("Fine", symbol.textStyle);
+        expect(
+          [symbol.rect.right, symbol.rect.bottom],
+          `${round} ${JSON.stringify(options)}`,
+        ).toEqual([fresh.width, fresh.height]);
+      }
+    }
+  });
+});

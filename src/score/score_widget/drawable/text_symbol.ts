@@ -9,6 +9,26 @@ import { isZeroRect, rectLTRB } from "./rect";
 
 export const DEFAULT_TEXT_FONT_FAMILY = "Edwin";
 
+/**
+ * Widths and heights of text runs already measured, by style and text: marks build the same
+ * runs again on every placement pass, and measuring depends on nothing else.
+ */
+const measured = new Map<string, { width: number; height: number }>();
+/** Past this many runs the table starts afresh, so that many distinct texts cannot pile up. */
+const MEASURED_LIMIT = 4096;
+
+function measureRun(text: string, style: TextStyleSpec): { width: number; height: number } {
+  const key = `${style.fontFamily}\u0000${style.fontWeight}\u0000${style.fontSize}\u0000${style.height}\u0000${text}`;
+  let extent = measured.get(key);
+  if (extent === undefined) {
+    const { width, height } = measureText(text, style);
+    extent = { width, height };
+    if (measured.size >= MEASURED_LIMIT) measured.clear();
+    measured.set(key, extent);
+  }
+  return extent;
+}
+
 export interface TextSymbolOptions {
   /** center when absent. */
   anchorPoint?: AnchorPoint;
@@ -42,7 +62,7 @@ export class TextSymbol extends BaseSymbol {
     this.fontHeight = options.fontHeight;
     this.fontSize = options.fontSize;
     this.fontWeight = options.fontWeight ?? 400;
-    const { width, height } = measureText(text, this.textStyle);
+    const { width, height } = measureRun(text, this.textStyle);
     const { dx, dy } = AnchorPointExt.topLeftOffset(this.anchorPoint, width, height);
     this._rect = rectLTRB(dx, dy, dx + width, dy + height);
   }

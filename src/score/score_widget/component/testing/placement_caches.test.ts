@@ -9,6 +9,7 @@ import { generateTabScoreText } from "../../../score_entity/testing/tab_score_ge
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { layoutIndexSwitch } from "../../base_view/auto_place";
+import type { BaseView } from "../../base_view/base_view";
 import type { Shape } from "../../base_view/shape";
 import { MarkOutline } from "../../modifier/base/mark_outline";
 import { NoteAnchoredModifier } from "../../modifier/base/note_anchored_modifier";
@@ -53,4 +54,23 @@ it("keeps only outlines that equal the outline computed afresh after layout", ()
     }
   }
   expect(kept).toBeGreaterThan(100);
+});
+
+it("writes, for a view that knows its outline is one rectangle, that outline's rectangle", () => {
+  allFixtureSnapshots(); // registers the staves
+  const out = { left: 0, top: 0, right: 0, bottom: 0 };
+  const kinds = new Set<string>();
+  const check = (view: BaseView): void => {
+    if (view.autoPlaceRectInto(out)) {
+      kinds.add(view.constructor.name);
+      const boxes = view.autoPlaceShape.elements.map((e) => [e.left, e.top, e.right, e.bottom]);
+      expect(boxes, view.constructor.name).toEqual([[out.left, out.top, out.right, out.bottom]]);
+    }
+    for (const child of view.childrenView) check(child);
+  };
+  for (const text of Object.values(GENERATED)) {
+    const layout = layoutScore(Score.fromJsonString(text).value!, { readType: "flow" });
+    for (const row of layout.result.rowList) check(row);
+  }
+  expect([...kinds]).toEqual(expect.arrayContaining(["JianpuNote", "NormalStaveNote", "TabNote"]));
 });
