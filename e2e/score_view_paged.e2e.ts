@@ -65,10 +65,14 @@ function regionInk(
 describe("the paged score views in the browser", () => {
   let browser: Browser;
   const sessions: AppSession[] = [];
-  const open = async (query: string, viewport?: { width: number; height: number }) => {
+  const open = async (
+    query: string,
+    viewport?: { width: number; height: number },
+    score = "generated",
+  ) => {
     const app = await openApp(
       browser,
-      `e2e/pages/score_view.html?score=generated&${query}`,
+      `e2e/pages/score_view.html?score=${score}&${query}`,
       viewport === undefined ? {} : { viewport },
     );
     sessions.push(app);
@@ -242,6 +246,24 @@ describe("the paged score views in the browser", () => {
     expect(shadow.x + shadow.width).toBeCloseTo(right.x, 0);
     await painted(page);
     await page.screenshot({ path: "test-results/score-view/double-preview.png" });
+    expect(app.errors).toEqual([]);
+  });
+
+  // A fixture whose first row carries a tempo word with a metronome mark, on a phone page and on
+  // a spread fitted a little smaller than its layout.
+  it.each([
+    ["single", undefined],
+    ["double", TABLET],
+  ])("hands a page tap on a metronome mark to its hook, in %s-page mode", async (mode, size) => {
+    const app = await open(`mode=${mode}`, size, "repeatsJumps");
+    const { page } = app;
+    await painted(page);
+    const points = (await page.evaluate(() => probe.tempoMarkPoints(0)))!;
+    expect(points).not.toBeNull();
+    await page.touchscreen.tap(points.tempo.x, points.tempo.y);
+    await page.touchscreen.tap(points.metronome.x, points.metronome.y);
+    // Taps are handled in order: the tempo word's, had it done anything, would come first.
+    await expect.poll(() => page.evaluate(() => probe.taps())).toEqual([{ kind: "metronome" }]);
     expect(app.errors).toEqual([]);
   });
 });

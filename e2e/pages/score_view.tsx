@@ -15,6 +15,8 @@ import { registerJianpuStaff } from "../../src/score/score_widget/component/jian
 import type { ScoreRow } from "../../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import type { Rect } from "../../src/score/score_widget/drawable/rect";
+import { TempoAndExpressionModifier } from "../../src/score/score_widget/modifier/tempo_and_expression_modifier";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
 import { ROW_BLEED_LEFT } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreHelper } from "../../src/score/score_widget/widget/score_helper";
@@ -56,6 +58,10 @@ class RecordingTaps extends ScoreViewTapProtocolDefaultImp {
   }
   override onMeasureTap(): boolean {
     taps.push({ kind: "measure" });
+    return true;
+  }
+  override onMetronomeTap(): boolean {
+    taps.push({ kind: "metronome" });
     return true;
   }
   override onTitleTap(): boolean {
@@ -173,6 +179,25 @@ function pageLayout(pageNumber: number) {
   };
 }
 
+/** The on-screen centres of the tempo word and the metronome part of a page's first tempo mark. */
+function tempoMarkPoints(page: number) {
+  for (const row of pages()[page] ?? []) {
+    const mark = row.rowVerticalSymbol.tempoAndExpressionModifiers.find(
+      (m) => m instanceof TempoAndExpressionModifier,
+    ) as TempoAndExpressionModifier | undefined;
+    const canvas = canvasOf(row.rowIndex);
+    if (mark === undefined || canvas === null) continue;
+    const box = canvas.getBoundingClientRect();
+    const scale = box.width / (ROW_BLEED_LEFT + row.rowWidth);
+    const centre = (r: Rect) => ({
+      x: box.left + scale * (ROW_BLEED_LEFT + (r.left + r.right) / 2),
+      y: box.top + (scale * (r.top + r.bottom)) / 2,
+    });
+    return { tempo: centre(mark.tempoMarkRowRect), metronome: centre(mark.metronomeRowRect) };
+  }
+  return null;
+}
+
 /** The later page (not the last) whose rows leave the least free height. */
 function fullestLaterPage(): number {
   let best = 1;
@@ -188,6 +213,7 @@ function fullestLaterPage(): number {
 const probe = {
   pagedState,
   pageLayout,
+  tempoMarkPoints,
   fullestLaterPage,
   /** Turns to a real page, as the client would. */
   turnTo: (page: number) => controller.pageTurnNotify.jumpToRealPage(page),
