@@ -225,6 +225,11 @@ describe("the paged score views in the browser", () => {
       .poll(async () => (await page.evaluate(() => probe.taps())).at(-1))
       .toEqual({ kind: "measure" });
 
+    // A long, fast swipe turns one spread, never two.
+    await swipe(page, 955, 119);
+    await footersAre(page, [`3 / ${n}`, `4 / ${n}`]);
+    await swipe(page, 119, 955);
+    await footersAre(page, [`1 / ${n}`, `2 / ${n}`]);
     await swipe(page, 900, 200);
     await footersAre(page, [`3 / ${n}`, `4 / ${n}`]);
     await swipe(page, 200, 900);

@@ -151,6 +151,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
             height: scoreHeight,
             flexShrink: 0,
             scrollSnapAlign: "start",
+            // A swipe turns one page, however fast: a fling never skips a page unseen.
+            scrollSnapStop: "always",
           }}
         />
       ))}
@@ -181,19 +183,23 @@ function PageItems({
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
   const shown = useNotifier(inView);
+  // A drag moves the turner's slot as it goes, but not the pages shown until it ends: the items
+  // keep the slot the drag started from, or a render in mid-drag would shift every page by one.
+  const startSlot = useRef(turner.pageViewIndex);
+  if (!turner.scrollingNotifier.value) startSlot.current = turner.pageViewIndex;
+  const current = startSlot.current;
   const Item = double ? DoublePageItemView : SinglePageItemView;
   const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
   // The slots are fixed snap targets; the items lie over them, so that an item that changes
   // slot never leaves the scroller narrower for a moment (which would reset its offset).
   // The current item first, then the one a swipe to the next page brings in: their canvases
   // queue their paints in this order.
-  const current = turner.pageViewIndex;
   const order = [...slots].sort(
     (a, b) => Math.abs(a - current - 0.25) - Math.abs(b - current - 0.25),
   );
   const items = order.map((i) => (
     <div
-      key={itemKey(pageItemContent(turner, i), i)}
+      key={itemKey(pageItemContent(turner, i, current), i)}
       data-item-index={i}
       style={{
         position: "absolute",
@@ -209,7 +215,14 @@ function PageItems({
         itemWidth={itemWidth}
         itemHeight={props.pageHeight}
         tapImp={props.tapImp}
-        item={<Item {...props} itemIndex={i} outOfView={(shown & (1 << i)) === 0} />}
+        item={
+          <Item
+            {...props}
+            itemIndex={i}
+            currentSlot={current}
+            outOfView={(shown & (1 << i)) === 0}
+          />
+        }
       />
     </div>
   ));
