@@ -1,6 +1,8 @@
-// When the score view's canvases paint: at once, or over the coming frames for canvases not in
-// view yet (rows in the flow list's overscan, the neighbour pages of a page drag).
+// When and how the score view's canvases paint: at once, or over the coming frames for canvases
+// not in view yet (rows in the flow list's overscan, the neighbour pages of a page drag); on the
+// canvas itself, or as a finished picture handed to it.
 import { PaintQueue } from "../../../../platform/paint_queue";
+import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 
 /**
  * Paints that wait, about one row a frame: each painted canvas also costs its upload in the
@@ -25,4 +27,59 @@ export function paintNowOrLater(paint: () => void, later: boolean): () => void {
     clearTimeout(timer);
     cancel();
   };
+}
+
+/** Painting in layout units on a context scaled by the device pixel ratio. */
+export type CanvasDraw = (
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+) => void;
+
+/** Where a picture of no area is drawn: nothing of it shows, but the painter still runs. */
+let emptyScratch: OffscreenCanvasRenderingContext2D | null = null;
+
+/**
+ * Paints `draw` on a canvas of `width` x `height` layout units, with a backing store of
+ * ceil(size x ratio). As a picture (`asPicture`), it is drawn off screen and handed to the canvas
+ * whole: the compositor takes such a canvas's pixels once, where it takes a 2D canvas's again on
+ * every frame that updates layers (one copy per canvas per frame in software compositing, which
+ * made a page turn's frames cost more with every painted canvas mounted). A canvas keeps the way
+ * it was first painted. Returns whether anything was painted.
+ */
+export function paintCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+  draw: CanvasDraw,
+  asPicture: boolean,
+): boolean {
+  if (!asPicture || typeof OffscreenCanvas === "undefined") {
+    const context = sizeCanvas(canvas, width, height, ratio);
+    if (context === null) return false;
+    draw(context);
+    return true;
+  }
+  const pixelWidth = Math.ceil(width * ratio);
+  const pixelHeight = Math.ceil(height * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const shown = canvas.getContext("bitmaprenderer");
+  if (shown === null) return false;
+  if (pixelWidth === 0 || pixelHeight === 0) {
+    emptyScratch ??= new OffscreenCanvas(1, 1).getContext("2d");
+    if (emptyScratch === null) return false;
+    emptyScratch.setTransform(ratio, 0, 0, ratio, 0, 0);
+    draw(emptyScratch);
+    shown.transferFromImageBitmap(null);
+    return true;
+  }
+  const picture = new OffscreenCanvas(pixelWidth, pixelHeight);
+  const context = picture.getContext("2d");
+  if (context === null) return false;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  draw(context);
+  shown.transferFromImageBitmap(picture.transferToImageBitmap());
+  return true;
 }

@@ -1,11 +1,10 @@
 // A page's footer: the page number and count painted on a canvas.
 import { useEffect, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { PageFootPainter } from "../page_foot_painter";
 import type { PageFooterInfo } from "../page_header_info";
 import type { Size } from "../page_header_painter";
-import { paintNowOrLater } from "./canvas_paint";
+import { paintCanvas, paintNowOrLater } from "./canvas_paint";
 
 export interface PageFooterWidgetProps {
   info: PageFooterInfo | null;
@@ -32,11 +31,9 @@ export function PageFooterWidget(props: PageFooterWidgetProps) {
     const canvas = canvasRef.current;
     if (canvas === null || !fontsReady || hold) return;
     const paint = () => {
-      const context = sizeCanvas(canvas, width, canvasHeight, ratio);
-      if (context === null) return;
-      new PageFootPainter(info, { width, height }, uniqueScoreId).paint(
-        context as unknown as Canvas2D,
-      );
+      const painter = new PageFootPainter(info, { width, height }, uniqueScoreId);
+      // Only pages have footers: always a picture.
+      paintCanvas(canvas, width, canvasHeight, ratio, (c) => painter.paint(c as Canvas2D), true);
     };
     return paintNowOrLater(paint, deferred.current);
   }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio, hold]);

@@ -95,6 +95,7 @@ export function PageWidget(props: PageWidgetProps) {
             ratio={props.ratio}
             deferPaint={props.deferPaint ?? false}
             holdPaint={props.holdPaint ?? false}
+            asPicture
           />
         </div>
         {rows.map((row) => (
@@ -106,6 +107,7 @@ export function PageWidget(props: PageWidgetProps) {
               ratio={props.ratio}
               deferPaint={props.deferPaint ?? false}
               holdPaint={props.holdPaint ?? false}
+              asPicture
             />
           </div>
         ))}
