@@ -120,6 +120,25 @@ describe("the paged score views in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("shows a page painted ahead of a turn as its canvases paint it themselves", async () => {
+    const app = await open("mode=single");
+    const { page } = app;
+    const n = (await state(page)).pageCount;
+    const rows = await page.evaluate(() => probe.pageRows(1));
+    // The next page's rows and footer.
+    await page.waitForFunction((count) => probe.picturesAhead() >= count, rows.length + 1);
+    await swipe(page, 300, 40);
+    await footersAre(page, [`2 / ${n}`]);
+    await painted(page);
+    for (const row of rows) {
+      const ahead = await page.evaluate((r) => probe.rowPixels(r), row);
+      await page.evaluate((r) => probe.repaintRow(r), row);
+      expect(await page.evaluate((r) => probe.paints(r), row)).toBe(2);
+      expect(await page.evaluate((r) => probe.rowPixels(r), row)).toBe(ahead);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it("spreads a page's free height evenly, packs the last page, and keeps a full page's footer", async () => {
     const app = await open("mode=single");
     const { page } = app;

@@ -23,6 +23,7 @@ import { ScoreHelper } from "../../src/score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
 import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
 import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
+import { PagePictures } from "../../src/score/score_widget/widget/view/page_pictures";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
@@ -261,6 +262,26 @@ const probe = {
     controller.adjustScrollPosition(noteId, "play");
   },
   paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
+  /** How many pictures of neighbour pages are painted ahead. */
+  picturesAhead: () => PagePictures.shared.size,
+  /** The pixels a row's canvas shows (whatever its kind of context), as one checksum. */
+  rowPixels(rowIndex: number) {
+    const canvas = canvasOf(rowIndex);
+    if (canvas === null || canvas.width === 0) return null;
+    const copy = new OffscreenCanvas(canvas.width, canvas.height);
+    const context = copy.getContext("2d")!;
+    context.drawImage(canvas, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]!) >>> 0;
+    return sum;
+  },
+  /** Paints a row's canvas again, as a repaint mark does. */
+  repaintRow(rowIndex: number) {
+    const manager = ScoreRepaintManager.get(id);
+    manager.markRowChanged(rowIndex);
+    manager.repaint();
+  },
   taps: () => taps.slice(),
   releaseFonts: () => releaseFonts(),
   unmount: () => root.render(null),

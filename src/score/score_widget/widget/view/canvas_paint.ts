@@ -3,36 +3,35 @@
 // canvas itself, or as a finished picture handed to it.
 import { PaintQueue } from "../../../../platform/paint_queue";
 import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
+import { type CanvasDraw, PagePictures, pixelSize } from "./page_pictures";
 
 /**
  * Paints that wait, about one row a frame: each painted canvas also costs its upload in the
  * frame's commit, which no budget here sees.
  */
 const LATER = new PaintQueue({ budgetMs: 3 });
+/** Pictures that wait: one a frame, since one painted ahead is handed over in no time at all. */
+const LATER_PICTURES = new PaintQueue({ budgetMs: 0 });
 
 /**
  * Runs `paint` now, or queues it when `later`; returns the cancel. A queued paint starts in the
  * frame after this task at the soonest, so a burst of mounts (a drag's first frame) paints none.
+ * Pictures (`asPicture`) wait in a queue of their own.
  */
-export function paintNowOrLater(paint: () => void, later: boolean): () => void {
+export function paintNowOrLater(paint: () => void, later: boolean, asPicture = false): () => void {
   if (!later) {
     paint();
     return () => {};
   }
   let cancel = () => {};
   const timer = setTimeout(() => {
-    cancel = LATER.schedule(paint);
+    cancel = (asPicture ? LATER_PICTURES : LATER).schedule(paint);
   }, 0);
   return () => {
     clearTimeout(timer);
     cancel();
   };
 }
-
-/** Painting in layout units on a context scaled by the device pixel ratio. */
-export type CanvasDraw = (
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-) => void;
 
 /** Where a picture of no area is drawn: nothing of it shows, but the painter still runs. */
 let emptyScratch: OffscreenCanvasRenderingContext2D | null = null;
@@ -42,8 +41,9 @@ let emptyScratch: OffscreenCanvasRenderingContext2D | null = null;
  * ceil(size x ratio). As a picture (`asPicture`), it is drawn off screen and handed to the canvas
  * whole: the compositor takes such a canvas's pixels once, where it takes a 2D canvas's again on
  * every frame that updates layers (one copy per canvas per frame in software compositing, which
- * made a page turn's frames cost more with every painted canvas mounted). A canvas keeps the way
- * it was first painted. Returns whether anything was painted.
+ * made a page turn's frames cost more with every painted canvas mounted). A picture of `key`
+ * painted ahead (`PagePictures`) is shown without drawing. A canvas keeps the way it was first
+ * painted. Returns whether anything was painted.
  */
 export function paintCanvas(
   canvas: HTMLCanvasElement,
@@ -52,6 +52,7 @@ export function paintCanvas(
   ratio: number,
   draw: CanvasDraw,
   asPicture: boolean,
+  key: object | null = null,
 ): boolean {
   if (!asPicture || typeof OffscreenCanvas === "undefined") {
     const context = sizeCanvas(canvas, width, height, ratio);
@@ -59,8 +60,8 @@ export function paintCanvas(
     draw(context);
     return true;
   }
-  const pixelWidth = Math.ceil(width * ratio);
-  const pixelHeight = Math.ceil(height * ratio);
+  const pixelWidth = pixelSize(width, ratio);
+  const pixelHeight = pixelSize(height, ratio);
   if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
   if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
   canvas.style.width = `${width}px`;
@@ -73,6 +74,11 @@ export function paintCanvas(
     emptyScratch.setTransform(ratio, 0, 0, ratio, 0, 0);
     draw(emptyScratch);
     shown.transferFromImageBitmap(null);
+    return true;
+  }
+  const ahead = key === null ? null : PagePictures.shared.take(key, pixelWidth, pixelHeight);
+  if (ahead !== null) {
+    shown.transferFromImageBitmap(ahead);
     return true;
   }
   const picture = new OffscreenCanvas(pixelWidth, pixelHeight);

@@ -45,7 +45,7 @@ export function PageHeaderWidget(props: PageHeaderWidgetProps) {
       const draw = (context: unknown) => painter.paint(context as Canvas2D);
       paintCanvas(canvas, width, height, ratio, draw, asPicture);
     };
-    return paintNowOrLater(paint, deferred.current);
+    return paintNowOrLater(paint, deferred.current, asPicture);
   }, [info, width, height, uniqueScoreId, fontsReady, ratio, hold, asPicture]);
 
   const onTap = (event: MouseEvent<HTMLCanvasElement>) => {

@@ -43,7 +43,7 @@ const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 /** One footer object per page of a page list: a footer repaints on a new object. */
 const footers = new WeakMap<readonly (readonly ScoreRow[])[], PageFooterInfo[]>();
 
-function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
+export function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
   let infos = footers.get(pageList);
   if (infos === undefined) {
     infos = [];

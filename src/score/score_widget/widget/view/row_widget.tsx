@@ -6,6 +6,7 @@ import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
 import { ROW_BLEED_LEFT, RowPainter } from "../row_painter";
 import { paintCanvas, paintNowOrLater } from "./canvas_paint";
+import type { PictureJob } from "./page_pictures";
 
 export interface RowWidgetProps {
   row: ScoreRow;
@@ -23,6 +24,19 @@ export interface RowWidgetProps {
   holdPaint?: boolean;
   /** Painted as a finished picture (the paged views), not on the canvas itself. */
   asPicture?: boolean;
+}
+
+/** The picture of a row's canvas, to paint ahead of its mount. */
+export function rowPictureJob(row: ScoreRow, ratio: number): PictureJob {
+  const painter = new RowPainter(row);
+  return {
+    key: row,
+    width: ROW_BLEED_LEFT + row.rowWidth,
+    height: row.bottom,
+    ratio,
+    draw: (context) => painter.paintBled(context as unknown as Canvas2D),
+    changes: painter.repaint,
+  };
 }
 
 /** Memoised: a list scrolled or a page turned renders again only the rows whose props changed. */
@@ -47,11 +61,13 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
       const draw = (context: unknown) => painter.paintBled(context as Canvas2D);
-      if (!paintCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio, draw, asPicture)) return;
+      if (!paintCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio, draw, asPicture, row)) {
+        return;
+      }
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    const cancel = paintNowOrLater(paint, deferred.current);
+    const cancel = paintNowOrLater(paint, deferred.current, asPicture);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
