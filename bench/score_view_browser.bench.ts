@@ -84,7 +84,15 @@ describe("paged score views in headless Chromium", () => {
           await page.evaluate(() => document.dispatchEvent(new PointerEvent("pointerdown")));
           // The first turn leaves the first slot; the second is a turn from the middle slot,
           // after which the page view jumps back to the middle.
-          for (const turn of ["", " from the middle"]) {
+          const turns = ["", " from the middle", " from the middle, the page read first"];
+          // The same again under a Chromium trace: what each frame's task costs the page's main
+          // thread, free of the timer delays that the work figure also holds.
+          turns.push(`${turns[2]}, traced`);
+          for (const turn of turns) {
+            // A reader stays on a page a while: the view may use that time to prepare the next.
+            if (turn.includes("read first")) await page.waitForTimeout(2000);
+            const traced = turn.endsWith("traced");
+            if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
             const from = await page.evaluate(() => probe.pagedState().realPage);
             await page.evaluate(() => {
               probe.timings.startFrames();
@@ -115,8 +123,9 @@ describe("paged score views in headless Chromium", () => {
               counter.observer.disconnect();
               return { ...probe.timings.stopFrames(), paints: counter.paints };
             });
+            const tasks = traced ? frameTasks(await browser.stopTracing()) : null;
             lines.push(
-              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms${tasks === null ? "" : `; main-thread task per frame p95 ${f(tasks.p95)} ms, max ${f(tasks.max)} ms (${tasks.frames} frames)`}`,
             );
           }
           await context.close();
@@ -129,6 +138,36 @@ describe("paged score views in headless Chromium", () => {
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
+
+const TRACE_CATEGORIES = ["toplevel", "cc"];
+
+/** The durations of the renderer main thread's tasks that ran a frame, from a Chromium trace. */
+function frameTasks(trace: Buffer) {
+  type Event = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number };
+  const parsed = JSON.parse(trace.toString()) as { traceEvents: Event[] } | Event[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === "thread_name" &&
+      (e as { args?: { name?: string } }).args?.name === "CrRendererMain",
+  );
+  const onMain = events.filter(
+    (e) => e.ph === "X" && e.dur !== undefined && e.pid === main?.pid && e.tid === main?.tid,
+  );
+  const tasks = onMain.filter((e) => e.name === "RunTask");
+  const frames = onMain
+    .filter((e) => e.name === "ProxyMain::BeginMainFrame")
+    .map((frame) => {
+      const task = tasks.find((t) => t.ts <= frame.ts && t.ts + t.dur! >= frame.ts + frame.dur!);
+      return (task ?? frame).dur! / 1000;
+    })
+    .sort((a, b) => a - b);
+  return {
+    p95: frames[Math.floor(frames.length * 0.95)] ?? 0,
+    max: frames.at(-1) ?? 0,
+    frames: frames.length,
+  };
+}
 
 afterAll(() => {
   for (const line of lines) console.log(line);

@@ -65,10 +65,14 @@ function regionInk(
 describe("the paged score views in the browser", () => {
   let browser: Browser;
   const sessions: AppSession[] = [];
-  const open = async (query: string, viewport?: { width: number; height: number }) => {
+  const open = async (
+    query: string,
+    viewport?: { width: number; height: number },
+    score = "generated",
+  ) => {
     const app = await openApp(
       browser,
-      `e2e/pages/score_view.html?score=generated&${query}`,
+      `e2e/pages/score_view.html?score=${score}&${query}`,
       viewport === undefined ? {} : { viewport },
     );
     sessions.push(app);
@@ -113,6 +117,25 @@ describe("the paged score views in the browser", () => {
     const point = await page.evaluate((id) => probe.notePoint(id!), noteId);
     await page.touchscreen.tap(point!.x, point!.y);
     await expect.poll(() => page.getByTestId("last-tap").textContent()).toBe(String(noteId));
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows a page painted ahead of a turn as its canvases paint it themselves", async () => {
+    const app = await open("mode=single");
+    const { page } = app;
+    const n = (await state(page)).pageCount;
+    const rows = await page.evaluate(() => probe.pageRows(1));
+    // The next page's rows and footer.
+    await page.waitForFunction((count) => probe.picturesAhead() >= count, rows.length + 1);
+    await swipe(page, 300, 40);
+    await footersAre(page, [`2 / ${n}`]);
+    await painted(page);
+    for (const row of rows) {
+      const ahead = await page.evaluate((r) => probe.rowPixels(r), row);
+      await page.evaluate((r) => probe.repaintRow(r), row);
+      expect(await page.evaluate((r) => probe.paints(r), row)).toBe(2);
+      expect(await page.evaluate((r) => probe.rowPixels(r), row)).toBe(ahead);
+    }
     expect(app.errors).toEqual([]);
   });
 
@@ -221,6 +244,11 @@ describe("the paged score views in the browser", () => {
       .poll(async () => (await page.evaluate(() => probe.taps())).at(-1))
       .toEqual({ kind: "measure" });
 
+    // A long, fast swipe turns one spread, never two.
+    await swipe(page, 955, 119);
+    await footersAre(page, [`3 / ${n}`, `4 / ${n}`]);
+    await swipe(page, 119, 955);
+    await footersAre(page, [`1 / ${n}`, `2 / ${n}`]);
     await swipe(page, 900, 200);
     await footersAre(page, [`3 / ${n}`, `4 / ${n}`]);
     await swipe(page, 200, 900);
@@ -242,6 +270,24 @@ describe("the paged score views in the browser", () => {
     expect(shadow.x + shadow.width).toBeCloseTo(right.x, 0);
     await painted(page);
     await page.screenshot({ path: "test-results/score-view/double-preview.png" });
+    expect(app.errors).toEqual([]);
+  });
+
+  // A fixture whose first row carries a tempo word with a metronome mark, on a phone page and on
+  // a spread fitted a little smaller than its layout.
+  it.each([
+    ["single", undefined],
+    ["double", TABLET],
+  ])("hands a page tap on a metronome mark to its hook, in %s-page mode", async (mode, size) => {
+    const app = await open(`mode=${mode}`, size, "repeatsJumps");
+    const { page } = app;
+    await painted(page);
+    const points = (await page.evaluate(() => probe.tempoMarkPoints(0)))!;
+    expect(points).not.toBeNull();
+    await page.touchscreen.tap(points.tempo.x, points.tempo.y);
+    await page.touchscreen.tap(points.metronome.x, points.metronome.y);
+    // Taps are handled in order: the tempo word's, had it done anything, would come first.
+    await expect.poll(() => page.evaluate(() => probe.taps())).toEqual([{ kind: "metronome" }]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -15,12 +15,15 @@ import { registerJianpuStaff } from "../../src/score/score_widget/component/jian
 import type { ScoreRow } from "../../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
+import type { Rect } from "../../src/score/score_widget/drawable/rect";
+import { TempoAndExpressionModifier } from "../../src/score/score_widget/modifier/tempo_and_expression_modifier";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
 import { ROW_BLEED_LEFT } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreHelper } from "../../src/score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
 import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
 import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
+import { PagePictures } from "../../src/score/score_widget/widget/view/page_pictures";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
@@ -56,6 +59,10 @@ class RecordingTaps extends ScoreViewTapProtocolDefaultImp {
   }
   override onMeasureTap(): boolean {
     taps.push({ kind: "measure" });
+    return true;
+  }
+  override onMetronomeTap(): boolean {
+    taps.push({ kind: "metronome" });
     return true;
   }
   override onTitleTap(): boolean {
@@ -173,6 +180,25 @@ function pageLayout(pageNumber: number) {
   };
 }
 
+/** The on-screen centres of the tempo word and the metronome part of a page's first tempo mark. */
+function tempoMarkPoints(page: number) {
+  for (const row of pages()[page] ?? []) {
+    const mark = row.rowVerticalSymbol.tempoAndExpressionModifiers.find(
+      (m) => m instanceof TempoAndExpressionModifier,
+    ) as TempoAndExpressionModifier | undefined;
+    const canvas = canvasOf(row.rowIndex);
+    if (mark === undefined || canvas === null) continue;
+    const box = canvas.getBoundingClientRect();
+    const scale = box.width / (ROW_BLEED_LEFT + row.rowWidth);
+    const centre = (r: Rect) => ({
+      x: box.left + scale * (ROW_BLEED_LEFT + (r.left + r.right) / 2),
+      y: box.top + (scale * (r.top + r.bottom)) / 2,
+    });
+    return { tempo: centre(mark.tempoMarkRowRect), metronome: centre(mark.metronomeRowRect) };
+  }
+  return null;
+}
+
 /** The later page (not the last) whose rows leave the least free height. */
 function fullestLaterPage(): number {
   let best = 1;
@@ -188,6 +214,7 @@ function fullestLaterPage(): number {
 const probe = {
   pagedState,
   pageLayout,
+  tempoMarkPoints,
   fullestLaterPage,
   /** Turns to a real page, as the client would. */
   turnTo: (page: number) => controller.pageTurnNotify.jumpToRealPage(page),
@@ -249,6 +276,26 @@ const probe = {
     return { mountedFirst, extentFirst };
   },
   paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
+  /** How many pictures of neighbour pages are painted ahead. */
+  picturesAhead: () => PagePictures.shared.size,
+  /** The pixels a row's canvas shows (whatever its kind of context), as one checksum. */
+  rowPixels(rowIndex: number) {
+    const canvas = canvasOf(rowIndex);
+    if (canvas === null || canvas.width === 0) return null;
+    const copy = new OffscreenCanvas(canvas.width, canvas.height);
+    const context = copy.getContext("2d")!;
+    context.drawImage(canvas, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]!) >>> 0;
+    return sum;
+  },
+  /** Paints a row's canvas again, as a repaint mark does. */
+  repaintRow(rowIndex: number) {
+    const manager = ScoreRepaintManager.get(id);
+    manager.markRowChanged(rowIndex);
+    manager.repaint();
+  },
   taps: () => taps.slice(),
   releaseFonts: () => releaseFonts(),
   unmount: () => root.render(null),

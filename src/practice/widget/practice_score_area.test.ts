@@ -137,6 +137,21 @@ describe("rebuilds", () => {
     expect(builds).toBe(rebuilds ? 1 : 0);
   });
 
+  // The score view lays the score out again whenever it gets another part list.
+  it.each<[string, boolean, (p: FakePage) => void]>([
+    ["the same list", true, () => {}],
+    ["equal ids in a new list", true, (p) => (p.curShowPartIds = ["p1"])],
+    ["other ids", false, (p) => (p.curShowPartIds = ["p2"])],
+  ])("a build after %s keeps the shown part list: %s", (_, kept, change) => {
+    loaded();
+    const before = area.build();
+    change(page);
+    const after = area.build();
+    if (before.kind !== "score" || after.kind !== "score") throw new Error("no score shown");
+    expect(after.partIds === before.partIds).toBe(kept);
+    expect(after.partIds).toEqual(page.curShowPartIds);
+  });
+
   it("applies a new staff height to the view configuration and publishes it", () => {
     const ui = loaded();
     const view = ui.scrollController.scoreViewController;

@@ -147,7 +147,8 @@ export class PracticeScoreArea extends ChangeNotifier {
   build(): PracticeScoreAreaView<AreaUIController> {
     const c = this.practiceController;
     this.uiController = c.scoreUIController;
-    this.showPartIds = [...c.curShowPartIds];
+    // The score view lays out again for a new part list: keep the old one while its ids hold.
+    if (!sameIds(c.curShowPartIds, this.showPartIds)) this.showPartIds = [...c.curShowPartIds];
     this.parseError = c.scoreParseError.value;
     if (this.parseError !== null) return { kind: "parseError", error: this.parseError };
     const ui = this.uiController;

@@ -57,6 +57,20 @@ describe("the page view's items", () => {
     expect(contents()).toEqual([1, 2, 3].map((page) => ({ kind: "page", page })));
   });
 
+  // The turner's slot follows the drag, its shown page only the drag's end.
+  it.each([false, true])("keeps showing a drag's pages from its starting slot (double %s)", (d) => {
+    const { turn, drag } = pageView(9, d);
+    const at = (slot: number) =>
+      [0, 1, 2].map((i) => JSON.stringify(pageItemContent(turn, i, slot)));
+    drag.gestureStart();
+    drag.scroll(0.2);
+    const before = at(0);
+    drag.scroll(1);
+    expect(turn.pageViewIndex).toBe(1);
+    expect(at(0)).toEqual(before);
+    expect(at(1)).not.toEqual(before);
+  });
+
   it("shows page 4 beside an empty page on the last of five pages' spreads", () => {
     const { turn, contents } = pageView(5, true);
     turn.jumpToRealPage(4);

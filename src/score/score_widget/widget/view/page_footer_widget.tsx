@@ -1,11 +1,11 @@
 // A page's footer: the page number and count painted on a canvas.
 import { useEffect, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { PageFootPainter } from "../page_foot_painter";
 import type { PageFooterInfo } from "../page_header_info";
 import type { Size } from "../page_header_painter";
-import { paintNowOrLater } from "./canvas_paint";
+import { paintCanvas, paintNowOrLater } from "./canvas_paint";
+import type { PictureJob } from "./page_pictures";
 
 export interface PageFooterWidgetProps {
   info: PageFooterInfo | null;
@@ -19,6 +19,27 @@ export interface PageFooterWidgetProps {
   holdPaint?: boolean;
 }
 
+/** The box is one font size high; the canvas reaches below it so that descenders are not cut. */
+const footerCanvasHeight = (height: number) => height * 1.5;
+
+/** The picture of a footer's canvas, to paint ahead of its mount; keyed by the footer's info. */
+export function footerPictureJob(
+  info: PageFooterInfo | null,
+  size: Size,
+  uniqueScoreId: string,
+  ratio: number,
+): PictureJob {
+  const painter = new PageFootPainter(info, size, uniqueScoreId);
+  return {
+    key: info ?? size,
+    width: size.width,
+    height: footerCanvasHeight(size.height),
+    ratio,
+    draw: (context) => painter.paint(context as unknown as Canvas2D),
+    changes: null,
+  };
+}
+
 export function PageFooterWidget(props: PageFooterWidgetProps) {
   const { info, size, uniqueScoreId, fontsReady, ratio } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -26,19 +47,16 @@ export function PageFooterWidget(props: PageFooterWidgetProps) {
   deferred.current = props.deferPaint ?? false;
   const hold = props.holdPaint ?? false;
   const { width, height } = size;
-  // The box is one font size high; the canvas reaches below it so that descenders are not cut.
-  const canvasHeight = height * 1.5;
+  const canvasHeight = footerCanvasHeight(height);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || !fontsReady || hold) return;
     const paint = () => {
-      const context = sizeCanvas(canvas, width, canvasHeight, ratio);
-      if (context === null) return;
-      new PageFootPainter(info, { width, height }, uniqueScoreId).paint(
-        context as unknown as Canvas2D,
-      );
+      // Only pages have footers: always a picture.
+      const { draw } = footerPictureJob(info, { width, height }, uniqueScoreId, ratio);
+      paintCanvas(canvas, width, canvasHeight, ratio, draw, true, info);
     };
-    return paintNowOrLater(paint, deferred.current);
+    return paintNowOrLater(paint, deferred.current, true);
   }, [info, width, height, canvasHeight, uniqueScoreId, fontsReady, ratio, hold]);
   return (
     <canvas

@@ -1,7 +1,6 @@
 // The title block of a score: its texts painted on a canvas, and taps on them.
 import { type MouseEvent, useEffect, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import type { PageHeaderInfo } from "../page_header_info";
 import {
   emptyHeaderTextRects,
@@ -11,7 +10,7 @@ import {
   tapHeader,
 } from "../page_header_painter";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
-import { paintNowOrLater } from "./canvas_paint";
+import { paintCanvas, paintNowOrLater } from "./canvas_paint";
 
 export interface PageHeaderWidgetProps {
   info: PageHeaderInfo | null;
@@ -24,6 +23,8 @@ export interface PageHeaderWidgetProps {
   deferPaint?: boolean;
   /** Nothing is painted while true (a neighbour page not in view during a drag). */
   holdPaint?: boolean;
+  /** Painted as a finished picture (the paged views), not on the canvas itself. */
+  asPicture?: boolean;
 }
 
 export function PageHeaderWidget(props: PageHeaderWidgetProps) {
@@ -33,19 +34,19 @@ export function PageHeaderWidget(props: PageHeaderWidgetProps) {
   const deferred = useRef(props.deferPaint ?? false);
   deferred.current = props.deferPaint ?? false;
   const hold = props.holdPaint ?? false;
+  const asPicture = props.asPicture ?? false;
   const { width, height } = size;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || !fontsReady || hold) return;
     const paint = () => {
-      const context = sizeCanvas(canvas, width, height, ratio);
-      if (context === null) return;
       const painter = new PageHeaderPainter(info, { width, height }, rects.current, uniqueScoreId);
-      painter.paint(context as unknown as Canvas2D);
+      const draw = (context: unknown) => painter.paint(context as Canvas2D);
+      paintCanvas(canvas, width, height, ratio, draw, asPicture);
     };
-    return paintNowOrLater(paint, deferred.current);
-  }, [info, width, height, uniqueScoreId, fontsReady, ratio, hold]);
+    return paintNowOrLater(paint, deferred.current, asPicture);
+  }, [info, width, height, uniqueScoreId, fontsReady, ratio, hold, asPicture]);
 
   const onTap = (event: MouseEvent<HTMLCanvasElement>) => {
     // The block handles its own taps; the list below never sees them.

@@ -34,6 +34,8 @@ export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   itemIndex: number;
   /** The slot lies outside the view: a neighbour shown for a drag paints nothing yet. */
   outOfView?: boolean;
+  /** The current slot as the page view shows it; the turner's own by default. */
+  currentSlot?: number;
 }
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
@@ -41,7 +43,7 @@ const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 /** One footer object per page of a page list: a footer repaints on a new object. */
 const footers = new WeakMap<readonly (readonly ScoreRow[])[], PageFooterInfo[]>();
 
-function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
+export function footerOf(pageList: readonly (readonly ScoreRow[])[], page: number): PageFooterInfo {
   let infos = footers.get(pageList);
   if (infos === undefined) {
     infos = [];
@@ -88,9 +90,10 @@ function useTurnerState(props: PageItemScoreViewProps) {
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
   // A neighbour shown for a drag paints over the coming frames, not all in the drag's first.
-  const neighbour = props.itemIndex !== turner.pageViewIndex;
+  const current = props.currentSlot ?? turner.pageViewIndex;
+  const neighbour = props.itemIndex !== current;
   const hold = neighbour && (props.outOfView ?? false);
-  return { turner, content: pageItemContent(turner, props.itemIndex), neighbour, hold };
+  return { turner, content: pageItemContent(turner, props.itemIndex, current), neighbour, hold };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {

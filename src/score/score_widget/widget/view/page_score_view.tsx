@@ -1,6 +1,6 @@
 // The paged score views: a horizontal, snapping page view of at most three items that reports
 // user drags to the page turner and takes its jumps; one page or one spread per item.
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { useNotifier } from "../../../../platform/use_notifier";
 import {
@@ -13,9 +13,12 @@ import type { ScrollPositionPort } from "../scroll_position_port";
 import { ClickableFittedBox } from "./clickable_fitted_box";
 import {
   DoublePageItemView,
+  footerOf,
   type PageBaseScoreViewProps,
   SinglePageItemView,
 } from "./page_item_view";
+import { PagePictures } from "./page_pictures";
+import { pagePictureJobs } from "./page_widget";
 
 /** The page view's items are its slots, never more than three. */
 const SLOTS = [0, 1, 2] as const;
@@ -151,6 +154,8 @@ function PageScoreView(props: PageBaseScoreViewProps & { double: boolean }) {
             height: scoreHeight,
             flexShrink: 0,
             scrollSnapAlign: "start",
+            // A swipe turns one page, however fast: a fling never skips a page unseen.
+            scrollSnapStop: "always",
           }}
         />
       ))}
@@ -181,19 +186,24 @@ function PageItems({
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
   const shown = useNotifier(inView);
+  // A drag moves the turner's slot as it goes, but not the pages shown until it ends: the items
+  // keep the slot the drag started from, or a render in mid-drag would shift every page by one.
+  const startSlot = useRef(turner.pageViewIndex);
+  if (!turner.scrollingNotifier.value) startSlot.current = turner.pageViewIndex;
+  const current = startSlot.current;
+  usePicturesAhead(props, double, turner.scrollingNotifier.value);
   const Item = double ? DoublePageItemView : SinglePageItemView;
   const itemWidth = double ? 2 * props.pageWidth : props.pageWidth;
   // The slots are fixed snap targets; the items lie over them, so that an item that changes
   // slot never leaves the scroller narrower for a moment (which would reset its offset).
   // The current item first, then the one a swipe to the next page brings in: their canvases
   // queue their paints in this order.
-  const current = turner.pageViewIndex;
   const order = [...slots].sort(
     (a, b) => Math.abs(a - current - 0.25) - Math.abs(b - current - 0.25),
   );
   const items = order.map((i) => (
     <div
-      key={itemKey(pageItemContent(turner, i), i)}
+      key={itemKey(pageItemContent(turner, i, current), i)}
       data-item-index={i}
       style={{
         position: "absolute",
@@ -209,11 +219,59 @@ function PageItems({
         itemWidth={itemWidth}
         itemHeight={props.pageHeight}
         tapImp={props.tapImp}
-        item={<Item {...props} itemIndex={i} outOfView={(shown & (1 << i)) === 0} />}
+        item={
+          <Item
+            {...props}
+            itemIndex={i}
+            currentSlot={current}
+            outOfView={(shown & (1 << i)) === 0}
+          />
+        }
       />
     </div>
   ));
   return <>{items}</>;
+}
+
+/**
+ * While the reader stays on a page, the pages a turn shows next (the following one first) are
+ * painted ahead in idle time; a drag stops that and shows what was painted.
+ */
+function usePicturesAhead(props: PageBaseScoreViewProps, double: boolean, scrolling: boolean) {
+  const turner = props.controller.pageTurnNotify;
+  const shown = double ? 2 * turner.doublePageNotifier.value : turner.singlePageNotifier.value;
+  const { pageList, pageWidth, pagePadding, ratio, fontsReady, uniqueScoreId } = props;
+  useEffect(() => {
+    const pictures = PagePictures.shared;
+    if (scrolling || !fontsReady) {
+      pictures.pause();
+      return;
+    }
+    const step = double ? 2 : 1;
+    const next = [shown + step, shown - step].flatMap((p) => (double ? [p, p + 1] : [p]));
+    const jobs = next
+      .filter((p) => p >= 0 && p < pageList.length)
+      .flatMap((p) =>
+        pagePictureJobs(
+          { pageWidth, pagePadding, ratio, rows: pageList[p]!, footerInfo: footerOf(pageList, p) },
+          uniqueScoreId,
+        ),
+      );
+    pictures.prepare(jobs);
+    return () => pictures.pause();
+  }, [
+    scrolling,
+    fontsReady,
+    shown,
+    double,
+    pageList,
+    pageWidth,
+    pagePadding,
+    ratio,
+    uniqueScoreId,
+  ]);
+  // The pictures are the view's alone: gone with it.
+  useEffect(() => () => PagePictures.shared.clear(), []);
 }
 
 export function SinglePageScoreView(props: PageBaseScoreViewProps) {

@@ -8,9 +8,10 @@ import type { PageFooterInfo, PageHeaderInfo } from "../page_header_info";
 import { ROW_BLEED_LEFT } from "../row_painter";
 import { type MountedRow, tapRows } from "../score_view_tap";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
-import { PageFooterWidget } from "./page_footer_widget";
+import { footerPictureJob, PageFooterWidget } from "./page_footer_widget";
 import { PageHeaderWidget } from "./page_header_widget";
-import { RowWidget } from "./row_widget";
+import type { PictureJob } from "./page_pictures";
+import { RowWidget, rowPictureJob } from "./row_widget";
 
 export interface PageWidgetProps {
   pageWidth: number;
@@ -29,6 +30,25 @@ export interface PageWidgetProps {
   deferPaint?: boolean;
   /** Nothing is painted while true (a neighbour page not in view during a drag). */
   holdPaint?: boolean;
+}
+
+/**
+ * The pictures of a page's row and footer canvases, to paint ahead of its mount (a neighbour page
+ * a turn will show); the title block is painted on mount, since it keeps its tap areas.
+ */
+export function pagePictureJobs(
+  page: Pick<PageWidgetProps, "pageWidth" | "pagePadding" | "rows" | "footerInfo" | "ratio">,
+  uniqueScoreId: string,
+): PictureJob[] {
+  const footerHeight = ScoreConfigManager.instance.getFontConfig(uniqueScoreId).pageFooterFontSize;
+  const innerWidth = page.pageWidth - page.pagePadding.left - page.pagePadding.right;
+  const size = { width: innerWidth, height: footerHeight };
+  return [
+    ...page.rows.map((row) => rowPictureJob(row, page.ratio)),
+    ...(page.footerInfo === null
+      ? []
+      : [footerPictureJob(page.footerInfo, size, uniqueScoreId, page.ratio)]),
+  ];
 }
 
 export function PageWidget(props: PageWidgetProps) {
@@ -95,6 +115,7 @@ export function PageWidget(props: PageWidgetProps) {
             ratio={props.ratio}
             deferPaint={props.deferPaint ?? false}
             holdPaint={props.holdPaint ?? false}
+            asPicture
           />
         </div>
         {rows.map((row) => (
@@ -106,6 +127,7 @@ export function PageWidget(props: PageWidgetProps) {
               ratio={props.ratio}
               deferPaint={props.deferPaint ?? false}
               holdPaint={props.holdPaint ?? false}
+              asPicture
             />
           </div>
         ))}

@@ -1,12 +1,12 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
 import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
 import { ROW_BLEED_LEFT, RowPainter } from "../row_painter";
-import { paintNowOrLater } from "./canvas_paint";
+import { paintCanvas, paintNowOrLater } from "./canvas_paint";
+import type { PictureJob } from "./page_pictures";
 
 export interface RowWidgetProps {
   row: ScoreRow;
@@ -22,11 +22,27 @@ export interface RowWidgetProps {
   deferPaint?: boolean;
   /** Nothing is painted while true (a neighbour page not in view during a drag). */
   holdPaint?: boolean;
+  /** Painted as a finished picture (the paged views), not on the canvas itself. */
+  asPicture?: boolean;
+}
+
+/** The picture of a row's canvas, to paint ahead of its mount. */
+export function rowPictureJob(row: ScoreRow, ratio: number): PictureJob {
+  const painter = new RowPainter(row);
+  return {
+    key: row,
+    width: ROW_BLEED_LEFT + row.rowWidth,
+    height: row.bottom,
+    ratio,
+    draw: (context) => painter.paintBled(context as unknown as Canvas2D),
+    changes: painter.repaint,
+  };
 }
 
 /** Memoised: a list scrolled or a page turned renders again only the rows whose props changed. */
 export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
   const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false, holdPaint = false } = props;
+  const asPicture = props.asPicture ?? false;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
@@ -44,19 +60,20 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
     let paints = 0;
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
-      const context = sizeCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio);
-      if (context === null) return;
-      painter.paintBled(context as unknown as Canvas2D);
+      const draw = (context: unknown) => painter.paintBled(context as Canvas2D);
+      if (!paintCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio, draw, asPicture, row)) {
+        return;
+      }
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    const cancel = paintNowOrLater(paint, deferred.current);
+    const cancel = paintNowOrLater(paint, deferred.current, asPicture);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
       unlisten?.();
     };
-  }, [row, painter, fontsReady, ratio, width, height, holdPaint]);
+  }, [row, painter, fontsReady, ratio, width, height, holdPaint, asPicture]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),
