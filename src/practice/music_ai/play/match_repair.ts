@@ -55,14 +55,40 @@ function redundant(playNote: Note): NoteMatch {
 }
 
 /** The played-group indices of a group match and of its nearest firmly hit neighbours. */
-function playIndices(context: RepairContext, index: number): [Index, Index, Index] {
+function playIndices(context: RepairContext, index: number): readonly [Index, Index, Index] {
+  const known = context.memo ? context.playIndexMemo.get(index) : undefined;
+  if (known !== undefined) return known;
   const [previous, next] = MatchRepair.getNearbyMatchIndex(context, index);
-  return MatchRepair.matchIndex2GroupIndex(context, index, previous, next);
+  const found = MatchRepair.matchIndex2GroupIndex(context, index, previous, next);
+  if (context.memo) context.playIndexMemo.set(index, found);
+  return found;
+}
+
+/** The key of a `searchInRange` lookup, or null when its parts do not fit one. */
+function searchKey(
+  start: number,
+  end: number,
+  pitch: number,
+  probThreshold: number,
+): number | null {
+  const threshold = probThreshold === 0.5 ? 0 : probThreshold === 0.1 ? 1 : -1;
+  if (threshold < 0 || !Number.isInteger(pitch) || pitch < 0 || pitch > 127) return null;
+  if (!Number.isInteger(start) || !Number.isInteger(end) || start < -1 || end < -1) return null;
+  if (start >= 4095 || end >= 4095) return null;
+  return (((start + 1) * 4096 + (end + 1)) * 128 + pitch) * 2 + threshold;
 }
 
 export const MatchRepair = {
-  /** A new list of the input's group matches, repaired in place. */
-  repair(tplSeq: NoteSeq, playSeq: NoteSeq, groupMatches: readonly GroupMatch[]): GroupMatch[] {
+  /**
+   * A new list of the input's group matches, repaired in place; `memo` off makes every lookup
+   * afresh, with the same result.
+   */
+  repair(
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    groupMatches: readonly GroupMatch[],
+    memo = true,
+  ): GroupMatch[] {
     const list = groupMatches.filter(
       (g) =>
         !(
@@ -72,7 +98,7 @@ export const MatchRepair = {
         ),
     );
     MatchRepair.repairTailRedundantProblem(tplSeq, list);
-    const context = new RepairContext(playSeq, list);
+    const context = new RepairContext(playSeq, list, memo);
     const passes: CandidateFinder[][] = [
       [
         (c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, true),
@@ -134,7 +160,11 @@ export const MatchRepair = {
     const groupMatch = context.groupMatches[index];
     if (groupMatch === undefined || groupMatch.tplGroup === null) return;
     const holdsHit = hasHit(groupMatch);
-    for (const m of [...groupMatch.noteMatches]) {
+    // A repair only appends to the list: its first entries are the matches to look at.
+    const matches = groupMatch.noteMatches;
+    const count = matches.length;
+    for (let i = 0; i < count; i++) {
+      const m = matches[i]!;
       const repairable =
         m.result === MatchType.WRONG ||
         m.result === MatchType.MISS ||
@@ -152,6 +182,7 @@ export const MatchRepair = {
     noteMatch: NoteMatch,
     candidate: Note,
   ): void {
+    context.forgetLookups();
     const holder = context.getMatchResult(candidate);
     if (holder !== undefined && holder !== noteMatch) {
       holder.playNote = null;
@@ -339,13 +370,18 @@ export const MatchRepair = {
   ): Note | null {
     const groups = context.playSeq.items;
     const pitch = wanted(noteMatch);
-    for (let i = Math.max(0, start); i <= end && i < groups.length; i++) {
+    const key = context.memo ? searchKey(start, end, pitch, probThreshold) : null;
+    const known = key === null ? undefined : context.searchMemo.get(key);
+    if (known !== undefined) return known;
+    let result: Note | null = null;
+    for (let i = Math.max(0, start); i <= end && i < groups.length && result === null; i++) {
       const found = groups[i]!.notes.find(
         (n) => n.prob >= probThreshold && qualifies(context, n, pitch),
       );
-      if (found !== undefined) return found;
+      if (found !== undefined) result = found;
     }
-    return null;
+    if (key !== null) context.searchMemo.set(key, result);
+    return result;
   },
 
   /**
