@@ -99,21 +99,23 @@ export const MatchRepair = {
     );
     MatchRepair.repairTailRedundantProblem(tplSeq, list);
     const context = new RepairContext(playSeq, list, memo);
-    const passes: CandidateFinder[][] = [
+    // Each finder, and whether it finds nothing for a group match without a played group or a HIT.
+    const passes: [CandidateFinder, boolean][][] = [
       [
-        (c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, true),
-        (c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.5),
-        MatchRepair.findCandidateNote3,
-        MatchRepair.findCandidateNote4,
+        [(c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, true), true],
+        [(c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.5), false],
+        [MatchRepair.findCandidateNote3, true],
+        [MatchRepair.findCandidateNote4, true],
       ],
       [
-        (c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, false),
-        (c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.1),
+        [(c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, false), true],
+        [(c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.1), false],
       ],
     ];
     for (const finders of passes) {
-      for (const finder of finders) {
-        for (let k = 0; k < list.length; k++) MatchRepair.repairGroupMatch(context, k, finder);
+      for (const [finder, needsPlayOrHit] of finders) {
+        for (let k = 0; k < list.length; k++)
+          MatchRepair.repairGroupMatch(context, k, finder, needsPlayOrHit && context.memo);
       }
     }
     if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
@@ -155,11 +157,24 @@ export const MatchRepair = {
     LogUtils.info(`repairTailRedundantProblem: doRepair, groupId=${next.id}`);
   },
 
-  /** Runs one finder over the repairable note matches of one group match. */
-  repairGroupMatch(context: RepairContext, index: number, finder: CandidateFinder): void {
+  /**
+   * Runs one finder over the repairable note matches of one group match; with `needsPlayOrHit`
+   * the finder is not asked while the group match has neither a played group nor a HIT (it would
+   * find nothing: a whole-score search leaves most of the score so).
+   */
+  repairGroupMatch(
+    context: RepairContext,
+    index: number,
+    finder: CandidateFinder,
+    needsPlayOrHit = false,
+  ): void {
     const groupMatch = context.groupMatches[index];
     if (groupMatch === undefined || groupMatch.tplGroup === null) return;
     const holdsHit = hasHit(groupMatch);
+    if (needsPlayOrHit && !holdsHit && groupMatch.playGroup === null) {
+      // Only a repair of this group match could give it a HIT, and none can run here.
+      return;
+    }
     // A repair only appends to the list: its first entries are the matches to look at.
     const matches = groupMatch.noteMatches;
     const count = matches.length;
@@ -228,8 +243,13 @@ export const MatchRepair = {
     noteMatch: NoteMatch,
     probThreshold = 0.5,
   ): Note | null {
-    const [current, previousPlay, nextPlay] = playIndices(context, index);
-    const [start, end] = MatchRepair.getSearchRange(context, current, previousPlay, nextPlay);
+    let range = context.memo ? context.rangeMemo.get(index) : undefined;
+    if (range === undefined) {
+      const [current, previousPlay, nextPlay] = playIndices(context, index);
+      range = MatchRepair.getSearchRange(context, current, previousPlay, nextPlay);
+      if (context.memo) context.rangeMemo.set(index, range);
+    }
+    const [start, end] = range;
     if (start === null || end === null) return null;
     return MatchRepair.searchInRange(context, start, end, noteMatch, probThreshold);
   },

@@ -21,6 +21,8 @@ export class RepairContext {
   readonly memo: boolean;
   /** Per group match index, the played-group indices of `MatchRepair.matchIndex2GroupIndex`. */
   readonly playIndexMemo: Map<number, readonly [number | null, number | null, number | null]>;
+  /** Per group match index, the played groups `MatchRepair.getSearchRange` gave. */
+  readonly rangeMemo: Map<number, readonly [number | null, number | null]>;
   /** Per search key, the note `MatchRepair.searchInRange` found. */
   readonly searchMemo: Map<number, Note | null>;
 
@@ -33,6 +35,7 @@ export class RepairContext {
     this.firmHitIndices = null;
     this.memo = memo;
     this.playIndexMemo = new Map();
+    this.rangeMemo = new Map();
     this.searchMemo = new Map();
     for (const groupMatch of groupMatches)
       for (const m of groupMatch.noteMatches) this.setMatchResult(m);
@@ -55,6 +58,7 @@ export class RepairContext {
   /** Drops the lookups' answers; a repair calls it whenever it changes a result. */
   forgetLookups(): void {
     this.playIndexMemo.clear();
+    this.rangeMemo.clear();
     this.searchMemo.clear();
   }
 
