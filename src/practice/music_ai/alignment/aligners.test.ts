@@ -5,10 +5,9 @@ import { Note } from "../model/note";
 import { NoteMatch } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
 import type { RuntimeScore } from "../model/runtime_score";
-import { generateEngineScoreData, rawScoreOf } from "../testing/engine_score";
+import { generatedRuntimeScore, rawScoreOf } from "../testing/engine_score";
 import { playedGroup, playedSeq } from "../testing/played";
 import { PlayWindow } from "../transcribe/play_window";
-import { RawScore } from "../utils/raw_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { BaseAligner } from "./base_aligner";
 import type { ColumnScore } from "./search_aligner";
@@ -179,13 +178,7 @@ describe("SearchAligner", () => {
 });
 
 describe("SearchAligner prepared ahead", () => {
-  const s = RuntimeScoreUtils.buildRuntimeScore(
-    RawScore.fromData(generateEngineScoreData(300)),
-    "both",
-    null,
-    false,
-    [],
-  );
+  const s = generatedRuntimeScore(300);
   /** Played groups of a stretch of the score, every fourth one a semitone off. */
   const stretch = (from: number, count: number) =>
     new NoteSeq(

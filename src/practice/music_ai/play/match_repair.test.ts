@@ -7,11 +7,10 @@ import type { NoteGroup } from "../model/note_group";
 import { NoteMatch } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
 import type { RuntimeScore } from "../model/runtime_score";
-import { generateEngineScoreData, rawScoreOf } from "../testing/engine_score";
+import { generatedRuntimeScore, rawScoreOf } from "../testing/engine_score";
 import { type PlayedText, played, playedGroup } from "../testing/played";
 import { PlayWindow } from "../transcribe/play_window";
 import { MidiUtils } from "../utils/midi_utils";
-import { RawScore } from "../utils/raw_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { MatchRepair } from "./match_repair";
 import { RepairContext } from "./repair_context";
@@ -169,13 +168,7 @@ describe("match repair", () => {
 
 describe("match repair over a whole-score search", () => {
   it("finds the same with its lookups remembered as with every lookup made afresh", () => {
-    const s = RuntimeScoreUtils.buildRuntimeScore(
-      RawScore.fromData(generateEngineScoreData(300)),
-      "both",
-      null,
-      false,
-      [],
-    );
+    const s = generatedRuntimeScore(300);
     const next = mulberry32(5);
     // Two stray groups of far template pitches, then a stretch with wrong, split and weak notes.
     const played: PlayedText[][] = [
