@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { GroupMatch } from "../model/group_match";
 import { MatchType } from "../model/match_type";
+import { Note } from "../model/note";
 import { NoteMatch } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
 import type { RuntimeScore } from "../model/runtime_score";
-import { rawScoreOf } from "../testing/engine_score";
-import { playedSeq } from "../testing/played";
+import { generatedRuntimeScore, rawScoreOf } from "../testing/engine_score";
+import { playedGroup, playedSeq } from "../testing/played";
 import { PlayWindow } from "../transcribe/play_window";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { BaseAligner } from "./base_aligner";
@@ -101,9 +102,9 @@ describe("WindowAligner", () => {
   });
 });
 
-describe("SearchAligner", () => {
-  const window = (start: number) => ({ start }) as PlayWindow;
+const window = (start: number) => ({ start }) as PlayWindow;
 
+describe("SearchAligner", () => {
   it.each<[string, ColumnScore[], ColumnScore | null]>([
     [
       "no peak at or below -7",
@@ -173,5 +174,56 @@ describe("SearchAligner", () => {
     expect(played.every((g) => g.noteMatches[0]!.result === MatchType.HIT)).toBe(true);
     expect(logged("best: minDis=")).toEqual(["best: minDis=-3, minNRows=3, minNCols=5, current=0"]);
     expect(logged("cand: ")).toEqual([]);
+  });
+});
+
+describe("SearchAligner prepared ahead", () => {
+  const s = generatedRuntimeScore(300);
+  /** Played groups of a stretch of the score, every fourth one a semitone off. */
+  const stretch = (from: number, count: number) =>
+    new NoteSeq(
+      s.groups.slice(from, from + count).map((g, i) =>
+        playedGroup(
+          i + 1,
+          g.notes.map((n) => [n.noteNumber + (i % 4 === 3 ? 1 : 0), 0.9, 1000 + 200 * i]),
+        ),
+      ),
+    );
+  const cells = (a: SearchAligner) =>
+    a
+      .cached!.matrix.slice(0, a.cached!.playItems.length + 1)
+      .map((row) => row.map((c) => [c.score, c.stepType, c.counts]));
+  const matches = (gs: readonly GroupMatch[]) =>
+    gs.map((g) => [
+      g.tplGroup?.id ?? null,
+      g.playGroup?.id ?? null,
+      g.noteMatches.map((m) => [m.result, m.playNote]),
+    ]);
+
+  it("searches as afresh when the prepared groups took, changed or lost notes since", () => {
+    const played = stretch(100, 14);
+    const groups = played.items;
+    const prepared = new SearchAligner();
+    prepared.prepare(s.noteSeq, new NoteSeq(groups.slice(0, 6)));
+    prepared.prepare(s.noteSeq, new NoteSeq(groups.slice(0, 11)));
+    // Notes join, replace and leave groups that were prepared, as the note grouping does.
+    groups[7]!.notes.push(played.items[8]!.notes[0]!);
+    groups[4]!.notes[0] = Note.newPlayNote(groups[4]!.notes[0]!.noteNumber + 2, 0, 1800, 0.9);
+    groups[9]!.notes.splice(0, 1, Note.newPlayNote(40, 0, 2800, 0.95));
+    const fresh = new SearchAligner();
+    expect(matches(prepared.alignmentWithRepair(s.noteSeq, played, window(0)))).toEqual(
+      matches(fresh.alignmentWithRepair(s.noteSeq, played, window(0))),
+    );
+    expect(cells(prepared)).toEqual(cells(fresh));
+  });
+
+  it("leaves a table a search has used as it is", () => {
+    const played = stretch(40, 12);
+    const aligner = new SearchAligner();
+    aligner.alignment(s.noteSeq, played, window(0));
+    const before = cells(aligner);
+    played.items[2]!.notes[0] = Note.newPlayNote(30, 0, 1400, 0.9);
+    aligner.prepare(s.noteSeq, played);
+    expect(cells(aligner)).toEqual(before);
   });
 });

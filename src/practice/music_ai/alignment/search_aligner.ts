@@ -1,6 +1,7 @@
 /** Searches the whole score for the place the player is playing, by local alignment. */
 import { LogUtils } from "../commons/log_utils";
 import type { GroupMatch } from "../model/group_match";
+import type { Note } from "../model/note";
 import type { NoteGroup } from "../model/note_group";
 import type { NoteSeq } from "../model/note_seq";
 import { MatchRepair } from "../play/match_repair";
@@ -21,14 +22,64 @@ const peakScoreLimit = -7;
 const clearLead = 5;
 
 export class SearchAligner extends BaseAligner {
+  /** The cached table once a search has used it; until then its rows are only prepared. */
+  private searchedTable: Levenshtein<NoteGroup> | null;
+  /** Per prepared row of the cached table, its played group and the notes it had then. */
+  private preparedNotes: (readonly [NoteGroup, readonly Note[]])[];
+
+  constructor() {
+    super();
+    this.searchedTable = null;
+    this.preparedNotes = [];
+  }
+
   protected newTable(tplItems: readonly NoteGroup[]): Levenshtein<NoteGroup> {
     return new LocalSequenceAlignment(tplItems, []);
+  }
+
+  /**
+   * Computes ahead, while nothing waits, the rows a first search over these sequences needs:
+   * that search computes every row across the score. A table a search has used is left as it
+   * is, so that later searches keep their rows exactly as they would without this.
+   */
+  prepare(tplSeq: NoteSeq, playSeq: NoteSeq): void {
+    const cached = this.cached;
+    if (cached !== null && cached === this.searchedTable) return;
+    const table = this.getLevenshteinWithCache(tplSeq);
+    if (table !== cached) this.preparedNotes = [];
+    this.dropStaleRows(table);
+    // Should the rows fail, none of them is trusted.
+    this.preparedNotes = [];
+    table.replacePlayItemsV2(MidiUtils.filterPrimarySeq(playSeq, searchProb).items);
+    this.preparedNotes = table.playItems.map((g) => [g, [...g.notes]]);
+  }
+
+  /** Forgets the prepared rows whose played group's notes have changed since, and all after. */
+  private dropStaleRows(table: Levenshtein<NoteGroup>): void {
+    const items = table.playItems;
+    const prepared = this.preparedNotes;
+    let kept = 0;
+    while (kept < items.length && kept < prepared.length) {
+      const group = items[kept]!;
+      const [then, notes] = prepared[kept]!;
+      const now = group.notes;
+      const same = group === then && now.length === notes.length;
+      if (!same || now.some((n, i) => n !== notes[i])) break;
+      kept++;
+    }
+    items.length = kept;
   }
 
   /** The alignment ending at the candidate peak of the last row, else at the best cell. */
   alignment(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
     const kept = MidiUtils.filterPrimarySeq(playSeq, searchProb);
     const table = this.getLevenshteinWithCache(tplSeq);
+    if (table !== this.searchedTable) {
+      // A first search computes every row afresh: rows prepared ahead stand only when unchanged.
+      this.dropStaleRows(table);
+      this.preparedNotes = [];
+      this.searchedTable = table;
+    }
     table.replacePlayItemsV2(kept.items);
     const m = table.playItems.length;
     let bestRow = m;

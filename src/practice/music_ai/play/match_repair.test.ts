@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
+import { SearchAligner } from "../alignment/search_aligner";
 import { GroupMatch } from "../model/group_match";
 import { MatchType } from "../model/match_type";
 import type { NoteGroup } from "../model/note_group";
 import { NoteMatch } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
 import type { RuntimeScore } from "../model/runtime_score";
-import { rawScoreOf } from "../testing/engine_score";
+import { generatedRuntimeScore, rawScoreOf } from "../testing/engine_score";
 import { type PlayedText, played, playedGroup } from "../testing/played";
+import { PlayWindow } from "../transcribe/play_window";
 import { MidiUtils } from "../utils/midi_utils";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { MatchRepair } from "./match_repair";
@@ -30,13 +33,13 @@ function paired(tpl: NoteGroup | null, play: NoteGroup | null): GroupMatch {
   return g;
 }
 
-const shown = (g: GroupMatch) =>
-  g.noteMatches.map((m) => [
-    m.result,
-    m.tplNote?.noteNumber ?? null,
-    m.playNote?.noteNumber ?? null,
-    m.repaired,
-  ]);
+const shownMatch = (m: NoteMatch) => [
+  m.result,
+  m.tplNote?.noteNumber ?? null,
+  m.playNote?.noteNumber ?? null,
+  m.repaired,
+];
+const shown = (g: GroupMatch) => g.noteMatches.map(shownMatch);
 
 describe("match repair", () => {
   it("hits a chord note whose played note in the same group was too weak to pair", () => {
@@ -160,5 +163,37 @@ describe("match repair", () => {
     ]);
     expect(out).toHaveLength(2);
     expect(shown(out[1]!)).toEqual([["TODO", 62, null, false]]);
+  });
+});
+
+describe("match repair over a whole-score search", () => {
+  it("finds the same with its lookups remembered as with every lookup made afresh", () => {
+    const s = generatedRuntimeScore(300);
+    const next = mulberry32(5);
+    // Two stray groups of far template pitches, then a stretch with wrong, split and weak notes.
+    const played: PlayedText[][] = [
+      s.groups[3]!.notes.map((n) => [n.noteNumber, 0.7, 0]),
+      s.groups[9]!.notes.map((n) => [n.noteNumber + 1, 0.9, 150]),
+    ];
+    s.groups.slice(120, 140).forEach((g, i) => {
+      const onset = 1000 + 200 * i;
+      const pitches = g.notes.map((n) => n.noteNumber + (next() < 0.15 ? 1 : 0));
+      const probs = () => (next() < 0.2 ? 0.3 : 0.9);
+      if (pitches.length > 1 && next() < 0.3) {
+        played.push([[pitches[0]!, probs(), onset]]);
+        played.push(pitches.slice(1).map((p) => [p, probs(), onset + 40]));
+      } else played.push(pitches.map((p) => [p, probs(), onset]));
+    });
+    const playSeq = new NoteSeq(played.map((notes, i) => playedGroup(i + 1, notes)));
+    const run = (memo: boolean) => {
+      const alignment = new SearchAligner().alignment(s.noteSeq, playSeq, new PlayWindow(s));
+      return MatchRepair.repair(s.noteSeq, playSeq, alignment, memo).map((g) => [
+        g.tplGroup?.id ?? null,
+        g.noteMatches.map((m) => [...shownMatch(m), m.playNote]),
+      ]);
+    };
+    const remembered = run(true);
+    expect(remembered.some(([, ms]) => (ms as unknown[][]).some((m) => m[3] === true))).toBe(true);
+    expect(remembered).toEqual(run(false));
   });
 });

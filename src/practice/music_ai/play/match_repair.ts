@@ -55,14 +55,40 @@ function redundant(playNote: Note): NoteMatch {
 }
 
 /** The played-group indices of a group match and of its nearest firmly hit neighbours. */
-function playIndices(context: RepairContext, index: number): [Index, Index, Index] {
+function playIndices(context: RepairContext, index: number): readonly [Index, Index, Index] {
+  const known = context.memo ? context.playIndexMemo.get(index) : undefined;
+  if (known !== undefined) return known;
   const [previous, next] = MatchRepair.getNearbyMatchIndex(context, index);
-  return MatchRepair.matchIndex2GroupIndex(context, index, previous, next);
+  const found = MatchRepair.matchIndex2GroupIndex(context, index, previous, next);
+  if (context.memo) context.playIndexMemo.set(index, found);
+  return found;
+}
+
+/** The key of a `searchInRange` lookup, or null when its parts do not fit one. */
+function searchKey(
+  start: number,
+  end: number,
+  pitch: number,
+  probThreshold: number,
+): number | null {
+  const threshold = probThreshold === 0.5 ? 0 : probThreshold === 0.1 ? 1 : -1;
+  if (threshold < 0 || !Number.isInteger(pitch) || pitch < 0 || pitch > 127) return null;
+  if (!Number.isInteger(start) || !Number.isInteger(end) || start < -1 || end < -1) return null;
+  if (start >= 4095 || end >= 4095) return null;
+  return (((start + 1) * 4096 + (end + 1)) * 128 + pitch) * 2 + threshold;
 }
 
 export const MatchRepair = {
-  /** A new list of the input's group matches, repaired in place. */
-  repair(tplSeq: NoteSeq, playSeq: NoteSeq, groupMatches: readonly GroupMatch[]): GroupMatch[] {
+  /**
+   * A new list of the input's group matches, repaired in place; `memo` off makes every lookup
+   * afresh, with the same result.
+   */
+  repair(
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    groupMatches: readonly GroupMatch[],
+    memo = true,
+  ): GroupMatch[] {
     const list = groupMatches.filter(
       (g) =>
         !(
@@ -72,22 +98,24 @@ export const MatchRepair = {
         ),
     );
     MatchRepair.repairTailRedundantProblem(tplSeq, list);
-    const context = new RepairContext(playSeq, list);
-    const passes: CandidateFinder[][] = [
+    const context = new RepairContext(playSeq, list, memo);
+    // Each finder, and whether it finds nothing for a group match without a played group or a HIT.
+    const passes: [CandidateFinder, boolean][][] = [
       [
-        (c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, true),
-        (c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.5),
-        MatchRepair.findCandidateNote3,
-        MatchRepair.findCandidateNote4,
+        [(c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, true), true],
+        [(c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.5), false],
+        [MatchRepair.findCandidateNote3, true],
+        [MatchRepair.findCandidateNote4, true],
       ],
       [
-        (c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, false),
-        (c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.1),
+        [(c, k, g, m) => MatchRepair.findCandidateNote1(c, k, g, m, false), true],
+        [(c, k, g, m) => MatchRepair.findCandidateNote2(c, k, g, m, 0.1), false],
       ],
     ];
     for (const finders of passes) {
-      for (const finder of finders) {
-        for (let k = 0; k < list.length; k++) MatchRepair.repairGroupMatch(context, k, finder);
+      for (const [finder, needsPlayOrHit] of finders) {
+        for (let k = 0; k < list.length; k++)
+          MatchRepair.repairGroupMatch(context, k, finder, needsPlayOrHit && context.memo);
       }
     }
     if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
@@ -129,12 +157,29 @@ export const MatchRepair = {
     LogUtils.info(`repairTailRedundantProblem: doRepair, groupId=${next.id}`);
   },
 
-  /** Runs one finder over the repairable note matches of one group match. */
-  repairGroupMatch(context: RepairContext, index: number, finder: CandidateFinder): void {
+  /**
+   * Runs one finder over the repairable note matches of one group match; with `needsPlayOrHit`
+   * the finder is not asked while the group match has neither a played group nor a HIT (it would
+   * find nothing: a whole-score search leaves most of the score so).
+   */
+  repairGroupMatch(
+    context: RepairContext,
+    index: number,
+    finder: CandidateFinder,
+    needsPlayOrHit = false,
+  ): void {
     const groupMatch = context.groupMatches[index];
     if (groupMatch === undefined || groupMatch.tplGroup === null) return;
     const holdsHit = hasHit(groupMatch);
-    for (const m of [...groupMatch.noteMatches]) {
+    if (needsPlayOrHit && !holdsHit && groupMatch.playGroup === null) {
+      // Only a repair of this group match could give it a HIT, and none can run here.
+      return;
+    }
+    // A repair only appends to the list: its first entries are the matches to look at.
+    const matches = groupMatch.noteMatches;
+    const count = matches.length;
+    for (let i = 0; i < count; i++) {
+      const m = matches[i]!;
       const repairable =
         m.result === MatchType.WRONG ||
         m.result === MatchType.MISS ||
@@ -152,6 +197,7 @@ export const MatchRepair = {
     noteMatch: NoteMatch,
     candidate: Note,
   ): void {
+    context.forgetLookups();
     const holder = context.getMatchResult(candidate);
     if (holder !== undefined && holder !== noteMatch) {
       holder.playNote = null;
@@ -197,8 +243,13 @@ export const MatchRepair = {
     noteMatch: NoteMatch,
     probThreshold = 0.5,
   ): Note | null {
-    const [current, previousPlay, nextPlay] = playIndices(context, index);
-    const [start, end] = MatchRepair.getSearchRange(context, current, previousPlay, nextPlay);
+    let range = context.memo ? context.rangeMemo.get(index) : undefined;
+    if (range === undefined) {
+      const [current, previousPlay, nextPlay] = playIndices(context, index);
+      range = MatchRepair.getSearchRange(context, current, previousPlay, nextPlay);
+      if (context.memo) context.rangeMemo.set(index, range);
+    }
+    const [start, end] = range;
     if (start === null || end === null) return null;
     return MatchRepair.searchInRange(context, start, end, noteMatch, probThreshold);
   },
@@ -339,13 +390,18 @@ export const MatchRepair = {
   ): Note | null {
     const groups = context.playSeq.items;
     const pitch = wanted(noteMatch);
-    for (let i = Math.max(0, start); i <= end && i < groups.length; i++) {
+    const key = context.memo ? searchKey(start, end, pitch, probThreshold) : null;
+    const known = key === null ? undefined : context.searchMemo.get(key);
+    if (known !== undefined) return known;
+    let result: Note | null = null;
+    for (let i = Math.max(0, start); i <= end && i < groups.length && result === null; i++) {
       const found = groups[i]!.notes.find(
         (n) => n.prob >= probThreshold && qualifies(context, n, pitch),
       );
-      if (found !== undefined) return found;
+      if (found !== undefined) result = found;
     }
-    return null;
+    if (key !== null) context.searchMemo.set(key, result);
+    return result;
   },
 
   /**

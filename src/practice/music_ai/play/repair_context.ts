@@ -13,13 +13,30 @@ export class RepairContext {
    * never makes such a HIT but may take one away, so this stays a superset of the current ones.
    */
   firmHitIndices: number[] | null;
+  /**
+   * Answers of the candidate finders' lookups that hold until the next repair changes a result:
+   * a repair over the whole score asks the same of the played groups for every far template group.
+   * Off, every lookup is made afresh (the answers are the same).
+   */
+  readonly memo: boolean;
+  /** Per group match index, the played-group indices of `MatchRepair.matchIndex2GroupIndex`. */
+  readonly playIndexMemo: Map<number, readonly [number | null, number | null, number | null]>;
+  /** Per group match index, the played groups `MatchRepair.getSearchRange` gave. */
+  readonly rangeMemo: Map<number, readonly [number | null, number | null]>;
+  /** Per search key, the note `MatchRepair.searchInRange` found. */
+  readonly searchMemo: Map<number, Note | null>;
 
   constructor(
     readonly playSeq: NoteSeq,
     readonly groupMatches: GroupMatch[],
+    memo = true,
   ) {
     this.noteMatchMap = new Map();
     this.firmHitIndices = null;
+    this.memo = memo;
+    this.playIndexMemo = new Map();
+    this.rangeMemo = new Map();
+    this.searchMemo = new Map();
     for (const groupMatch of groupMatches)
       for (const m of groupMatch.noteMatches) this.setMatchResult(m);
   }
@@ -38,8 +55,16 @@ export class RepairContext {
     return this.noteMatchMap.get(note)?.result !== MatchType.HIT;
   }
 
+  /** Drops the lookups' answers; a repair calls it whenever it changes a result. */
+  forgetLookups(): void {
+    this.playIndexMemo.clear();
+    this.rangeMemo.clear();
+    this.searchMemo.clear();
+  }
+
   clear(): void {
     this.noteMatchMap.clear();
     this.firmHitIndices = null;
+    this.forgetLookups();
   }
 }

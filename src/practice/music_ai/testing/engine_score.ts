@@ -19,7 +19,9 @@ import {
   partSource,
 } from "../../../score/score_model/testing/part_text";
 import { DefaultVelocity } from "../../../score/score_model/velocity/default_velocity";
+import type { RuntimeScore } from "../model/runtime_score";
 import { RawScore } from "../utils/raw_score";
+import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 
 /** Barline keys of a measure that opens or closes a repeated passage. */
 export const repeatStart: JsonObject = { barline: { "left-type": "repeatLine" } };
@@ -99,4 +101,10 @@ export function generateEngineScoreData(noteCount: number, seed = 1): ExpandScor
   const eighth = measures[Math.min(7, measures.length - 1)]!;
   eighth.extra = { ...eighth.extra, ...repeatEnd };
   return engineScoreData(measures);
+}
+
+/** The runtime score of both hands of `generateEngineScoreData(noteCount)`. */
+export function generatedRuntimeScore(noteCount: number): RuntimeScore {
+  const raw = RawScore.fromData(generateEngineScoreData(noteCount));
+  return RuntimeScoreUtils.buildRuntimeScore(raw, "both", null, false, []);
 }

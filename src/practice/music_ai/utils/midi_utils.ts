@@ -340,6 +340,35 @@ export const MidiUtils = {
     return 1 - 0.1 * (strong + medium) + (shapeMatch ? 0 : -0.1);
   },
 
+  /**
+   * `groupDisFastV4(tpl, play)` for every template group holding none of the played group's
+   * pitches, which then depends only on the template group's size: [fewer than two notes, more].
+   */
+  groupDisFastV4Disjoint(play: NoteGroup): readonly [number, number] {
+    let sure = 0;
+    let extra = 0;
+    for (const p of play.notes) {
+      if (!(p.prob >= sureProb)) continue;
+      sure++;
+      if (p.noteNumber < 96) extra++;
+    }
+    if (extra === 0) return [1.1, 1.1];
+    return sure >= 2 ? [1.0, 0.9] : [0.9, 1.0];
+  },
+
+  /**
+   * Sets the group's pitches as bits 0 to 127 of four 32-bit words from `at`; false, with the
+   * words unset, when a pitch is not a whole number in that range.
+   */
+  pitchMask(group: NoteGroup, words: Int32Array, at: number): boolean {
+    for (const n of group.notes) {
+      const pitch = n.noteNumber;
+      if (!Number.isInteger(pitch) || pitch < 0 || pitch > 127) return false;
+    }
+    for (const n of group.notes) words[at + (n.noteNumber >> 5)]! |= 1 << (n.noteNumber & 31);
+    return true;
+  },
+
   /** The page's dictionaries of the matches that have a template note and a non-REDUNDANT result. */
   toDictList(
     matches: readonly NoteMatch[],

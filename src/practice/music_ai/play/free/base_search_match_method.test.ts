@@ -39,6 +39,45 @@ const replayEvents = (messages: readonly (readonly [string, readonly unknown[]])
 const wrongs = (k: number) =>
   Array.from({ length: k }, (_, i) => `W ${(i + 1) * 100}/${36 + i}/${70 + i}`).join(", ");
 
+/** FR-J's messages at note 11: the search jumps to measure 9. */
+const frjJump = [
+  `M(${[
+    ...Array.from({ length: 10 }, (_, i) => `T ${(i + 1) * 100}/${36 + i}`),
+    "M 3300/68",
+    "M 3400/69",
+    ...Array.from({ length: 11 }, (_, i) => `H ${3500 + i * 100}/${70 + i}/${70 + i}`),
+  ].join(", ")}; 1000; 4600)`,
+  "P(0.9375, 9, 45, null, 4600, null)",
+];
+
+describe("the search prepared between batches", () => {
+  it("FR-J: the rows are ready before note 11 and the jump is the same", async () => {
+    const { messages, send, play } = freePlayFixture(S, FJ);
+    for (let k = 1; k <= 10; k++) {
+      send([[69 + k, 500 + 500 * k]]);
+      await Promise.resolve();
+    }
+    const aligner = (play().realtimeMatcher.matchMethods[5] as SmartSearchMatchMethod)
+      .searchAligner;
+    expect(aligner.cached?.playItems.length).toBe(10);
+    messages.length = 0;
+    send([[80, 6000]]);
+    expect(shown(messages)).toEqual(frjJump);
+  });
+
+  it("not with stuck following on", async () => {
+    const { send, play } = freePlayFixture(S, FJ);
+    play().setEnableStuckFollow(true);
+    for (let k = 1; k <= 10; k++) {
+      send([[69 + k, 500 + 500 * k]]);
+      await Promise.resolve();
+    }
+    const aligner = (play().realtimeMatcher.matchMethods[5] as SmartSearchMatchMethod)
+      .searchAligner;
+    expect(aligner.cached).toBeNull();
+  });
+});
+
 describe("FR-J the player starts in the middle of measure 9", () => {
   it("is followed tentatively, found by the search and jumped to", () => {
     const { messages, send, play, logged } = freePlayFixture(S, FJ);
@@ -53,12 +92,7 @@ describe("FR-J the player starts in the middle of measure 9", () => {
     }
     expect(logged()).toEqual([[]]);
     send([[80, 6000]]);
-    const hits = Array.from({ length: 11 }, (_, i) => `H ${3500 + i * 100}/${70 + i}/${70 + i}`);
-    const todos = Array.from({ length: 10 }, (_, i) => `T ${(i + 1) * 100}/${36 + i}`);
-    expect(shown(messages)).toEqual([
-      `M(${[...todos, "M 3300/68", "M 3400/69", ...hits].join(", ")}; 1000; 4600)`,
-      "P(0.9375, 9, 45, null, 4600, null)",
-    ]);
+    expect(shown(messages)).toEqual(frjJump);
     const names = messages.map(([name]) => name);
     const at = names.indexOf("onMatchResultsAndCursorUpdate");
     expect(names.slice(at, at + 3)).toEqual([

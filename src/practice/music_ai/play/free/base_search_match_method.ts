@@ -60,6 +60,19 @@ export abstract class BaseSearchMatchMethod extends MatchMethod {
     return this.doJump(fragment!, context, context.playBuffer, context.playWindow, context.tplSeq);
   }
 
+  /**
+   * Computes ahead what a search of the buffer as it is would compute first, while nothing waits;
+   * a later search gives the same. Errors are left for the search itself to meet and report.
+   */
+  prepare(context: MatchContext): void {
+    if (context.enableStuckFollow || context.isInEndStage()) return;
+    try {
+      this.searchAligner.prepare(context.tplSeq, this.getSearchPlaySeq(context));
+    } catch {
+      // The search computes the same rows afresh.
+    }
+  }
+
   /** The buffer's primary groups. */
   getSearchPlaySeq(context: MatchContext): NoteSeq {
     return MidiUtils.toNoteSeq(context.playBuffer.primaryGroups);

@@ -13,20 +13,44 @@ import { SmartSearchMatchMethod } from "./smart_search_match_method";
 import { StrictMatchMethod } from "./strict_match_method";
 import { StuckFollowMethod } from "./stuck_follow_method";
 
+/** From this many buffered primary groups the search is prepared for (it searches from 10). */
+const preparePrimaryGroups = 5;
+
 export class FreePlayRealtimeMatcher extends MatchContext {
   /** The chain, in the order the steps are asked; made once with the matcher. */
   readonly matchMethods: readonly MatchMethod[];
+  /** The chain's last step. */
+  readonly searchMethod: SmartSearchMatchMethod;
+  /** Whether a preparation of the search waits to run after the current task. */
+  private preparing: boolean;
 
   constructor(...args: ConstructorParameters<typeof MatchContext>) {
     super(...args);
+    this.searchMethod = new SmartSearchMatchMethod();
     this.matchMethods = [
       new CursorSearchingMatchMethod(),
       new StuckFollowMethod(),
       new EndingMatchMethod(),
       new StrictMatchMethod(),
       new PlayWindowMatchMethod(),
-      new SmartSearchMatchMethod(),
+      this.searchMethod,
     ];
+    this.preparing = false;
+  }
+
+  /**
+   * Once the buffer holds enough primary groups, has the search step prepare, after the current
+   * task (the batch's answer is out by then): a first search would otherwise compute its whole
+   * table while the player waits.
+   */
+  prepareSearchLater(): void {
+    if (this.preparing || !this.searchable || this.enableStuckFollow) return;
+    if (this.playBuffer.primaryGroups.length < preparePrimaryGroups) return;
+    this.preparing = true;
+    queueMicrotask(() => {
+      this.preparing = false;
+      this.searchMethod.prepare(this);
+    });
   }
 
   /**
@@ -53,6 +77,7 @@ export class FreePlayRealtimeMatcher extends MatchContext {
       this.currentResult = result;
       if (!next) break;
     }
+    this.prepareSearchLater();
     return [window, this.currentResult];
   }
 
