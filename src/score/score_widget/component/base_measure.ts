@@ -295,9 +295,16 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
    * note starts before it.
    */
   getPreNote(tick: number): BaseNote | null {
-    const before = this.notes.filter((n) => n.noteModel.entity.refPos < tick);
-    if (before.length === 0) return null;
-    const latest = Math.max(...before.map((n) => n.noteModel.entity.refPos));
+    let latest = Number.NEGATIVE_INFINITY;
+    let any = false;
+    for (const note of this.notes) {
+      const start = note.noteModel.entity.refPos;
+      if (start < tick) {
+        any = true;
+        if (start > latest) latest = start;
+      }
+    }
+    if (!any) return null;
     let best: BaseNote | null = null;
     for (const note of this.notes) {
       const start = note.noteModel.entity.refPos;
@@ -311,7 +318,14 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
   }
 
   getIncreaseNoteByTick(tick: number): BaseNote[] {
-    return [...this.staffMap.values()].flatMap((staff) => staff.getIncreaseNoteByTick(tick));
+    let found: BaseNote[] | null = null;
+    for (const staff of this.staffMap.values()) {
+      const own = staff.getIncreaseNoteByTick(tick);
+      if (own.length === 0) continue;
+      if (found === null) found = [];
+      for (const note of own) found.push(note);
+    }
+    return found ?? [];
   }
 
   noteClefWidth(tick: number, staffId: number): number {

@@ -47,6 +47,8 @@ export interface LeftRightNoteOffset {
 
 /** Ticks of a sixteenth: the shortest spacing reference when longer values share the measure. */
 const SIXTEENTH_TICKS = BeatTypeModelExt.ticks("sixteenth");
+/** The slides a pitch may draw, in drawing order. */
+const SLIDE_TYPES = [SlideType.slideIn, SlideType.slideOut] as const;
 
 function hasSkyAndGround(view: unknown): view is RowSkyAndGround {
   return typeof (view as RowSkyAndGround | null)?.updateSky === "function";
@@ -113,8 +115,10 @@ export abstract class BaseNote<
         ? SlideSignatureEnum.tab
         : SlideSignatureEnum.zheng;
     this.noteModel.pitchList.forEach((pitch, i) => {
-      for (const type of [SlideType.slideIn, SlideType.slideOut]) {
-        const slide = pitch.slideList.find((s) => s.entity.type === type);
+      const slides = pitch.slideList;
+      for (const type of SLIDE_TYPES) {
+        // Most pitches have no slide: skip the search.
+        const slide = slides.length === 0 ? undefined : slides.find((s) => s.entity.type === type);
         if (slide === undefined) continue;
         const sign = new SlideSignature(pitch, fontConfig, slide, kind);
         this.addChildView(sign);

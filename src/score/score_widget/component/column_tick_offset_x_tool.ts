@@ -36,30 +36,36 @@ export class ColumnTickOffsetXTool {
    * Records the answer unless `isUpdate` is false.
    * @example tool.getOffsetXAndUpdate(420, 12.6, { isUpdate: false })
    */
-  getOffsetXAndUpdate(
-    tick: number,
-    distance: number,
-    options: { isUpdate?: boolean } = {},
-  ): number {
+  getOffsetXAndUpdate(tick: number, distance: number, options?: { isUpdate?: boolean }): number {
     const known = this.tickX.get(tick);
     if (known !== undefined) return known;
-    let prev: [number, number] | undefined;
-    let next: [number, number] | undefined;
-    for (const entry of this.tickX) {
-      if (entry[0] < tick) prev = entry;
-      else if (next === undefined && entry[0] > tick) next = entry;
+    // Asked for every note and end tick of a column: walk the entries without making pairs.
+    let hasPrev = false;
+    let prevTick = 0;
+    let prevX = 0;
+    let hasNext = false;
+    let nextTick = 0;
+    let nextX = 0;
+    for (const [key, value] of this.tickX) {
+      if (key < tick) {
+        hasPrev = true;
+        prevTick = key;
+        prevX = value;
+      } else if (!hasNext && key > tick) {
+        hasNext = true;
+        nextTick = key;
+        nextX = value;
+      }
     }
     let x: number;
-    if (prev === undefined) {
+    if (!hasPrev) {
       x = Math.abs(this.startOffsetX);
-    } else if (next !== undefined) {
-      const [prevTick, prevX] = prev;
-      const [nextTick, nextX] = next;
+    } else if (hasNext) {
       x = prevX + ((nextX - prevX) * (tick - prevTick)) / (nextTick - prevTick);
     } else {
-      x = prev[1] + distance;
+      x = prevX + distance;
     }
-    if (options.isUpdate ?? true) this.updateOffsetX(tick, x);
+    if (options?.isUpdate ?? true) this.updateOffsetX(tick, x);
     return x;
   }
 
@@ -68,13 +74,12 @@ export class ColumnTickOffsetXTool {
    * pushed to it, and the tick never stands left of an earlier one. Entries never move left.
    */
   updateOffsetX(tick: number, x: number): void {
-    const pushed: number[] = [];
     let candidate = x;
+    // Setting a present key keeps the entry order, so later ticks are pushed in the walk.
     for (const [key, value] of this.tickX) {
-      if (key > tick && value < x) pushed.push(key);
+      if (key > tick && value < x) this.tickX.set(key, x);
       else if (key < tick && value > x) candidate = value;
     }
-    for (const key of pushed) this.tickX.set(key, x);
     this.tickX.set(tick, Math.max(this.tickX.get(tick) ?? 0, candidate));
   }
 

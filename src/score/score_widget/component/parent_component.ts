@@ -16,7 +16,13 @@ export abstract class ParentComponent<O extends RelativeOffset, C>
   extends ViewComponent<O>
   implements ComponentChild<C>
 {
-  readonly children: C[] = [];
+  declare readonly children: C[];
+
+  // Assigned here, not as a class field: every element of a layout passes this constructor.
+  constructor(offset: O) {
+    super(offset);
+    this.children = [];
+  }
 
   /** Calls `fn` on every child in order; a list that changes length meanwhile fails at once. */
   forEachChild(fn: (child: C) => void): void {

@@ -7,16 +7,25 @@ import { NoteHeadSymbol } from "./note_head_symbol";
 const config = new FontConfig();
 const RED = "rgba(225, 46, 63, 1)";
 
+const KEYS = [
+  ["quarter", undefined, "noteheadBlack"],
+  ["whole", "x", "noteheadXWhole"],
+  ["half", "slash", "noteheadSlashHalf"],
+  ["half", "triangleUp", "noteheadTriangleUpHalf"],
+  ["eighth", "normal", "noteheadBlack"],
+  ["sixtyForth", "circledLarge", "noteheadCircledLargeBlack"],
+] as const;
+
 describe("a notehead", () => {
-  it.each([
-    ["quarter", undefined, "noteheadBlack"],
-    ["whole", "x", "noteheadXWhole"],
-    ["half", "slash", "noteheadSlashHalf"],
-    ["half", "triangleUp", "noteheadTriangleUpHalf"],
-    ["eighth", "normal", "noteheadBlack"],
-    ["sixtyForth", "circledLarge", "noteheadCircledLargeBlack"],
-  ] as const)("of a %s with shape %s has key %s", (beat, shape, key) => {
+  it.each(KEYS)("of a %s with shape %s has key %s", (beat, shape, key) => {
     expect(NoteHeadSymbol.key(beat, shape)).toBe(key);
+  });
+
+  it("keeps each key when asked again in another order", () => {
+    for (const [beat, shape, key] of [...KEYS].reverse()) {
+      expect(NoteHeadSymbol.key(beat, shape)).toBe(key);
+      expect(NoteHeadSymbol.key(beat, null)).toBe(NoteHeadSymbol.key(beat, "normal"));
+    }
   });
 
   it("attaches stems half a stem width inside its anchors", () => {

@@ -18,6 +18,9 @@ function durationWord(beatType: BeatType): string {
   return divisor < 3 ? "Half" : "Black";
 }
 
+/** The keys made so far, by value and head: asked for every head of every layout. */
+const headKeys = new Map<BeatType, Map<string, string>>();
+
 export class NoteHeadSymbol extends MusicSymbol {
   readonly upStemAnchor: Point | undefined;
   readonly downStemAnchor: Point | undefined;
@@ -26,9 +29,22 @@ export class NoteHeadSymbol extends MusicSymbol {
 
   /** @example NoteHeadSymbol.key("half", "slash") // "noteheadSlashHalf" */
   static key(beatType: BeatType, noteHead?: NoteHeadEnum | null): string {
-    const word = durationWord(beatType);
-    if (!noteHead || noteHead === "normal") return `notehead${word}`;
-    return `notehead${noteHead[0]!.toUpperCase()}${noteHead.slice(1)}${word}`;
+    const head = !noteHead || noteHead === "normal" ? "" : noteHead;
+    let byHead = headKeys.get(beatType);
+    if (byHead === undefined) {
+      byHead = new Map();
+      headKeys.set(beatType, byHead);
+    }
+    let key = byHead.get(head);
+    if (key === undefined) {
+      const word = durationWord(beatType);
+      key =
+        head === ""
+          ? `notehead${word}`
+          : `notehead${head[0]!.toUpperCase()}${head.slice(1)}${word}`;
+      byHead.set(head, key);
+    }
+    return key;
   }
 
   constructor(

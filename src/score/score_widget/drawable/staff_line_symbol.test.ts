@@ -30,6 +30,18 @@ describe("the staff lines", () => {
     expect(lineYs(staff)).toHaveLength(count);
   });
 
+  it("are keyed by line count and notation, the same when asked again", () => {
+    const cases = [
+      [null, "stave", "staffnullstaveLines"],
+      [5, "stave", "staff5staveLines"],
+      [null, "tab6", "staffnulltab6Lines"],
+      [4, "percussion", "staff4percussionLines"],
+    ] as const;
+    for (const [staffLines, scoreType, key] of [...cases, ...[...cases].reverse()]) {
+      expect(StaffLineSymbol.key({ staffLines, scoreType })).toBe(key);
+    }
+  });
+
   it("keep a five-line height for one line and draw it in the middle", () => {
     const staff = new StaffLineSymbol(1, "percussion", config);
     expect(staff.height).toBe(35);

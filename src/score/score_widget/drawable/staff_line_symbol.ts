@@ -18,6 +18,9 @@ export const staffLineWarnings = {
   logger: (message: string): void => console.warn(message),
 };
 
+/** The keys made so far, by notation and line count: staff heights are asked for often. */
+const lineKeys = new Map<ScoreType, Map<number | null, string>>();
+
 export class StaffLineSymbol extends BaseSymbol {
   /** The lines drawn. */
   readonly lineCount: number;
@@ -25,7 +28,17 @@ export class StaffLineSymbol extends BaseSymbol {
 
   /** The cache key of a staff's lines: its line count and notation, never a hash. */
   static key(staff: { staffLines: number | null; scoreType: ScoreType }): string {
-    return `staff${staff.staffLines ?? "null"}${staff.scoreType}Lines`;
+    let byLines = lineKeys.get(staff.scoreType);
+    if (byLines === undefined) {
+      byLines = new Map();
+      lineKeys.set(staff.scoreType, byLines);
+    }
+    let key = byLines.get(staff.staffLines);
+    if (key === undefined) {
+      key = `staff${staff.staffLines ?? "null"}${staff.scoreType}Lines`;
+      byLines.set(staff.staffLines, key);
+    }
+    return key;
   }
 
   /** @example new StaffLineSymbol(null, "stave", new FontConfig()).rect // (0, -28, 10, 0) */

@@ -235,14 +235,19 @@ export abstract class BaseStaveNote<
     this._setPitchOffset();
     for (const dot of this.dots.values()) dot.measure();
     for (const sign of this.pitchSignatures.values()) sign.measure();
-    const xs = this.pitchOffsets.map((o) => o.dx);
-    const minX = Math.min(...xs);
-    const maxX = Math.max(...xs);
+    let minX = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    for (const offset of this.pitchOffsets) {
+      minX = Math.min(minX, offset.dx);
+      maxX = Math.max(maxX, offset.dx);
+    }
     let headRight = Math.max(maxX, 0);
     const s = this.fontConfig.fontSize;
     let contentRight = headRight;
     if (this.dots.size > 0) {
-      contentRight += Math.max(...[...this.dots.values()].map((d) => d.width)) + s / 16;
+      let widest = Number.NEGATIVE_INFINITY;
+      for (const dot of this.dots.values()) widest = Math.max(widest, dot.width);
+      contentRight += widest + s / 16;
     }
     const extra = minX === maxX ? this.headAndFlagWidth : Math.max(this.flagWidth, this.headWidth);
     headRight += extra;

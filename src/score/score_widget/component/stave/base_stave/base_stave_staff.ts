@@ -5,6 +5,7 @@
  */
 import { BeatType } from "../../../../base_music_theory/beat_type";
 import type { BaseNoteModel } from "../../../../score_model/notes/base_note_model";
+import type { BaseNote } from "../../base_note";
 import { BaseStaff } from "../../base_staff";
 import type { ScoreMeasureContext } from "../../score_measure_context";
 import type { BaseStaveNote } from "./base_stave_note";
@@ -59,15 +60,19 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
       if (model.noteContext.staff !== this.staffInfo.staffId) continue;
       const note = this.createNote(model, this.measureContext);
       this._fileMarks(note);
-      for (const view of [note.backGracesView, note.frontGracesView]) {
-        for (const grace of view?.graceNotes ?? []) {
-          this.addNote(grace as N);
-          this._fileFingering(grace as N);
-        }
-      }
+      this._addGraceNotes(note.backGracesView?.graceNotes);
+      this._addGraceNotes(note.frontGracesView?.graceNotes);
       if (note.noteModel.entity.zhengTrill === true) this.zhengTrillNotes.push(note);
       this.addNote(note);
       this._initStaffTickNotes(note);
+    }
+  }
+
+  private _addGraceNotes(graces: readonly BaseNote[] | undefined): void {
+    if (graces === undefined) return;
+    for (const grace of graces) {
+      this.addNote(grace as N);
+      this._fileFingering(grace as N);
     }
   }
 
@@ -115,7 +120,8 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
   override notesAvoidance(): void {
     for (const byTick of this.staffTickNotes.values()) {
       for (const set of byTick.values()) {
-        const notes = [...set].filter((n) => !n.isGrace);
+        const notes: N[] = [];
+        for (const n of set) if (!n.isGrace) notes.push(n);
         if (notes.length > 1) {
           this._initMultiVoiceRestNotePitchOffset(notes);
           const sounding = voiceOrder(notes.filter((n) => n.pitchList.length > 0));
@@ -129,10 +135,11 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
           const note = notes[0];
           if (note === undefined) continue;
           const graces = note.frontGracesView !== null || note.backGracesView !== null;
-          const one = new Set(notes);
-          if (note.arpeggioSignature !== null) this.dealArpeggio(one);
+          const arpeggio = note.arpeggioSignature !== null;
+          const one = arpeggio || graces ? new Set(notes) : null;
+          if (arpeggio) this.dealArpeggio(one!);
           if (graces || this.hasAccidentals(note)) this.dealAcc(notes);
-          if (graces) this.dealGrace(one);
+          if (graces) this.dealGrace(one!);
         }
       }
     }
