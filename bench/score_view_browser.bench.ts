@@ -85,14 +85,12 @@ describe("paged score views in headless Chromium", () => {
           // The first turn leaves the first slot; the second is a turn from the middle slot,
           // after which the page view jumps back to the middle.
           const turns = ["", " from the middle", " from the middle, the page read first"];
-          // The same again under a Chromium trace: what each frame's task costs the page's main
-          // thread, free of the timer delays that the work figure also holds.
-          turns.push(`${turns[2]}, traced`);
           for (const turn of turns) {
             // A reader stays on a page a while: the view may use that time to prepare the next.
             if (turn.includes("read first")) await page.waitForTimeout(2000);
-            const traced = turn.endsWith("traced");
-            if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+            // Every turn runs under a Chromium trace: what each frame's task costs the page's
+            // main thread, free of the timer delays that the work figure also holds.
+            await browser.startTracing(page, { categories: TRACE_CATEGORIES });
             const from = await page.evaluate(() => probe.pagedState().realPage);
             await page.evaluate(() => {
               probe.timings.startFrames();
@@ -123,9 +121,9 @@ describe("paged score views in headless Chromium", () => {
               counter.observer.disconnect();
               return { ...probe.timings.stopFrames(), paints: counter.paints };
             });
-            const tasks = traced ? frameTasks(await browser.stopTracing()) : null;
+            const tasks = frameTasks(await browser.stopTracing());
             lines.push(
-              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms${tasks === null ? "" : `; main-thread task per frame p95 ${f(tasks.p95)} ms, max ${f(tasks.max)} ms (${tasks.frames} frames)`}`,
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms; main-thread task per frame p95 ${f(tasks.p95)} ms, max ${f(tasks.max)} ms (${tasks.frames} frames)`,
             );
           }
           await context.close();
