@@ -5,9 +5,6 @@ import { bench, describe } from "vitest";
 import type { GameEffectsProbe } from "../e2e/pages/game_effects_probe";
 import { withServedApp } from "./probe_page";
 
-// The shipped build: under the bench runner's "test" environment the bundle would carry React's
-// development build, whose checks cost more than the page's own rendering.
-process.env.NODE_ENV = "production";
 declare const probe: GameEffectsProbe;
 
 const p95 = (values: number[]) =>

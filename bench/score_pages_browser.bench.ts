@@ -7,9 +7,6 @@ import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
 import { withServedApp } from "./probe_page";
 
-// The shipped build: under the bench runner's "test" environment the bundle would carry React's
-// development build, whose checks cost more than the page's own rendering.
-process.env.NODE_ENV = "production";
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const p95 = (values: number[]) =>

@@ -11,9 +11,6 @@ import { buildAndServeApp } from "../e2e/serve_app";
 import { touchSwipe } from "../e2e/touch_swipe";
 
 declare const probe: ScoreViewProbe;
-// The shipped build: under the bench runner's "test" environment the bundle would carry React's
-// development build, whose checks cost more than the view's own rendering.
-process.env.NODE_ENV = "production";
 const lines: string[] = [];
 const f = (ms: number) => ms.toFixed(2);
 
