@@ -48,7 +48,8 @@ const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
 
-const browserPainter: PicturePainter<ImageBitmap> = {
+/** The browser's: pictures drawn off screen, idle time as the page's idle callbacks give it. */
+export const browserPainter: PicturePainter<ImageBitmap> = {
   paint(job, pixelWidth, pixelHeight) {
     if (typeof OffscreenCanvas === "undefined") return null;
     const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
