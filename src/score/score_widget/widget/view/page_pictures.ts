@@ -120,6 +120,11 @@ export class PagePictures<P extends Picture = ImageBitmap> {
     return picture;
   }
 
+  /** Whether a picture of `key` waits, at any size. */
+  has(key: object): boolean {
+    return this.stored.has(key);
+  }
+
   /** Frees every picture and stops painting. */
   clear(): void {
     this.pause();

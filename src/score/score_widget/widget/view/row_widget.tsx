@@ -72,7 +72,10 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    const cancel = paintNowOrLater(paint, deferred.current, asPicture);
+    // The flow list's rows hand a picture painted ahead over at once: it costs next to nothing,
+    // where the paged views spread theirs over a turn's frames.
+    const later = deferred.current && !(asPicture && pictures?.has(row) === true);
+    const cancel = paintNowOrLater(paint, later, asPicture);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
