@@ -118,13 +118,15 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     });
     performance.mark("first paint: painted");
     clockRunning = false;
+    // The rows below the view paint later (over the coming frames, or ahead while idle).
+    const paintersAtPaint = painterMs;
     while (completedAt === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     if (i < 2) continue; // warm-up
     totals.push(paintedAt - start);
     completes.push(completedAt - start);
     layouts.push(layoutMs);
     builds.push(buildMs);
-    painters.push(painterMs);
+    painters.push(paintersAtPaint);
   }
   for (const restore of untime) restore();
   const paints = totals.map((t, i) => t - layouts[i]!);
