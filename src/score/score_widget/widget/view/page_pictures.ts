@@ -48,8 +48,7 @@ const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
 
-/** The browser's: pictures drawn off screen, idle time as the page's idle callbacks give it. */
-export const browserPainter: PicturePainter<ImageBitmap> = {
+const browserPainter: PicturePainter<ImageBitmap> = {
   paint(job, pixelWidth, pixelHeight) {
     if (typeof OffscreenCanvas === "undefined") return null;
     const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
@@ -180,3 +179,6 @@ export class PagePictures<P extends Picture = ImageBitmap> {
   /** The store the paged views share. */
   static readonly shared = new PagePictures(browserPainter);
 }
+
+/** The browser's painter, for the picture stores of other views. */
+export { browserPainter };
