@@ -28,6 +28,11 @@ describe("score view in headless Chromium", () => {
         // Reading the rows finishes laying out those below the view, which would otherwise
         // share the first scrolling frames.
         await page.evaluate(() => probe.state().rows);
+        // And the list renders the completed layout in the frames after.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
         const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
         lines.push(
           `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work p95 ${f(scroll.workP95)} ms, max ${f(scroll.workMax)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,

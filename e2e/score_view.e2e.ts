@@ -14,7 +14,10 @@ function canvasInk(page: Page, selector: string) {
   return page.locator(selector).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const box = canvas.getBoundingClientRect();
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    // Read through a copy: a canvas showing a finished picture has no 2D context.
+    const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
+    copy.drawImage(canvas, 0, 0);
+    const data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
     let inked = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
     return {
@@ -139,6 +142,26 @@ describe("the score view in the browser", () => {
     // Row 0 is the row followed last, so the view stays; only row 2 is painted again.
     await page.evaluate(() => probe.follow(probe.noteOfRow(2)!));
     expect(await paints()).toEqual([1, 1, 2, 1]);
+  });
+
+  it("shows a row painted ahead while idle exactly as one painted on its mount", async () => {
+    const app = await open("generated");
+    const { page } = app;
+    await page.waitForFunction(() => probe.paints(0) > 0 && probe.state().rows > 30);
+    // Idle time paints the rows just below the mounted ones.
+    await page.waitForTimeout(1000);
+    const next = Math.max(...(await page.evaluate(() => probe.state().mounted))) + 1;
+    const top = (await page.evaluate((i) => probe.rowTop(i), next))!;
+    await page.locator("[data-testid='flow-list']").evaluate((list, y) => {
+      list.scrollTop = y;
+    }, top);
+    await page.waitForFunction((i) => probe.paints(i) > 0, next);
+    const ahead = await page.evaluate((i) => probe.rowPixels(i), next);
+    await page.evaluate((i) => probe.repaintRow(i), next);
+    await page.waitForFunction((i) => probe.paints(i) > 1, next);
+    expect(ahead).not.toBeNull();
+    expect(await page.evaluate((i) => probe.rowPixels(i), next)).toBe(ahead);
+    expect(app.errors).toEqual([]);
   });
 
   it("keeps the scroll offset when the list is mounted again", async () => {

@@ -164,7 +164,10 @@ function dominant(canvas: HTMLCanvasElement, box: ScreenBox): [number, number, n
   const y = Math.max(0, Math.round((box.top - rect.top) * k));
   const w = Math.max(1, Math.round((box.right - box.left) * k));
   const h = Math.max(1, Math.round((box.bottom - box.top) * k));
-  const data = canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+  // Read through a copy: a canvas showing a finished picture has no 2D context.
+  const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
+  copy.drawImage(canvas, 0, 0);
+  const data = copy.getImageData(x, y, w, h).data;
   const counts = new Map<string, number>();
   for (let i = 0; i < data.length; i += 4) {
     // The row canvas is clear: what shows is its pixels over the page's white.
@@ -380,9 +383,11 @@ export function practiceScoreProbe(controller: PracticeController) {
       const c = ui();
       feedAllNineOverlays(c, row);
       await c.selectRangeDrawer.initRepeatImage();
-      const canvas = rowCanvas(1)!;
+      const shown = rowCanvas(1)!;
+      const ratio = shown.width / shown.getBoundingClientRect().width;
+      // A canvas of the row's size: the row's own shows finished pictures and has no 2D context.
+      const canvas = new OffscreenCanvas(shown.width, shown.height);
       const context = canvas.getContext("2d")!;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const fresh = () => {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, canvas.width, canvas.height);

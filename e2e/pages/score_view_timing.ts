@@ -82,6 +82,8 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     // Gone before the clock starts, so that its canvases are never taken for the new view's.
     flushSync(() => root.render(null));
     await nextFrame();
+    // Past the frame that takes the old view off the screen: it is no work of the new one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const score = Score.fromJsonString(text).value!;
     const controller = new NormalScoreController();
     controller.switchToFlowType(innerHeight);
@@ -91,6 +93,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     painterMs = 0;
     clockRunning = true;
     const start = performance.now();
+    performance.mark("first paint: start");
     root.render(
       createElement(ScoreWidget, {
         uniqueScoreId: `bench-${i}`,
@@ -100,16 +103,30 @@ export async function firstPaint(root: Root, text: string, runs: number) {
         controller,
       }),
     );
-    while (!painted()) await new Promise((resolve) => setTimeout(resolve, 0));
-    const paintedAt = performance.now();
+    const paintedAt = await new Promise<number>((resolve) => {
+      // Read as the paint's own task ends, with no poll's delay.
+      const observer = new MutationObserver(() => {
+        if (!painted()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["data-paints"],
+      });
+    });
+    performance.mark("first paint: painted");
     clockRunning = false;
+    // The rows below the view paint later (over the coming frames, or ahead while idle).
+    const paintersAtPaint = painterMs;
     while (completedAt === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     if (i < 2) continue; // warm-up
     totals.push(paintedAt - start);
     completes.push(completedAt - start);
     layouts.push(layoutMs);
     builds.push(buildMs);
-    painters.push(painterMs);
+    painters.push(paintersAtPaint);
   }
   for (const restore of untime) restore();
   const paints = totals.map((t, i) => t - layouts[i]!);

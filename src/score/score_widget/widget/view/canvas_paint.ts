@@ -42,7 +42,7 @@ let emptyScratch: OffscreenCanvasRenderingContext2D | null = null;
  * whole: the compositor takes such a canvas's pixels once, where it takes a 2D canvas's again on
  * every frame that updates layers (one copy per canvas per frame in software compositing, which
  * made a page turn's frames cost more with every painted canvas mounted). A picture of `key`
- * painted ahead (`PagePictures`) is shown without drawing. A canvas keeps the way it was first
+ * painted ahead in `pictures` is shown without drawing. A canvas keeps the way it was first
  * painted. Returns whether anything was painted.
  */
 export function paintCanvas(
@@ -53,6 +53,7 @@ export function paintCanvas(
   draw: CanvasDraw,
   asPicture: boolean,
   key: object | null = null,
+  pictures: PagePictures = PagePictures.shared,
 ): boolean {
   if (!asPicture || typeof OffscreenCanvas === "undefined") {
     const context = sizeCanvas(canvas, width, height, ratio);
@@ -76,7 +77,7 @@ export function paintCanvas(
     shown.transferFromImageBitmap(null);
     return true;
   }
-  const ahead = key === null ? null : PagePictures.shared.take(key, pixelWidth, pixelHeight);
+  const ahead = key === null ? null : pictures.take(key, pixelWidth, pixelHeight);
   if (ahead !== null) {
     shown.transferFromImageBitmap(ahead);
     return true;

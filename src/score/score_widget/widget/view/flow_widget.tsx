@@ -13,6 +13,7 @@ import { ROW_BLEED_LEFT } from "../row_painter";
 import { type MountedRow, tapRows } from "../score_view_tap";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 import type { ScrollPositionPort } from "../scroll_position_port";
+import { useFlowPictures, useFlowPicturesAhead } from "./flow_pictures_ahead";
 import { PageHeaderWidget } from "./page_header_widget";
 import { RowWidget } from "./row_widget";
 
@@ -170,6 +171,8 @@ export function FlowWidget(props: FlowWidgetProps) {
   const shownTo = shownFrom + height;
   const from = shownFrom - height * FLOW_OVERSCAN;
   const to = shownTo + height * FLOW_OVERSCAN;
+  const pictures = useFlowPictures();
+  useFlowPicturesAhead(pictures, rows, tops, { from, to, height }, props.ratio, props.fontsReady);
   const items: ReactNode[] = [];
   const item = (index: number, child: ReactNode) => (
     <div
@@ -190,6 +193,7 @@ export function FlowWidget(props: FlowWidgetProps) {
           uniqueScoreId={uniqueScoreId}
           fontsReady={props.fontsReady}
           ratio={props.ratio}
+          asPicture
         />,
       ),
     );
@@ -204,6 +208,8 @@ export function FlowWidget(props: FlowWidgetProps) {
           coverRowWidgets={props.coverRowWidgets}
           fontsReady={props.fontsReady}
           ratio={props.ratio}
+          asPicture
+          pictures={pictures}
           // Rows in the overscan alone paint over the coming frames, after those in view.
           deferPaint={tops[i + 2]! < shownFrom || tops[i + 1]! > shownTo}
         />,

@@ -1,5 +1,5 @@
 // The title block of a score: its texts painted on a canvas, and taps on them.
-import { type MouseEvent, useEffect, useRef } from "react";
+import { type MouseEvent, useLayoutEffect, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import type { PageHeaderInfo } from "../page_header_info";
 import {
@@ -37,7 +37,8 @@ export function PageHeaderWidget(props: PageHeaderWidgetProps) {
   const asPicture = props.asPicture ?? false;
   const { width, height } = size;
 
-  useEffect(() => {
+  // In the commit: a canvas in view shows its picture in the very frame that first shows it.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || !fontsReady || hold) return;
     const paint = () => {

@@ -119,6 +119,11 @@ export class PagePictures<P extends Picture = ImageBitmap> {
     return picture;
   }
 
+  /** Whether a picture of `key` waits, at any size. */
+  has(key: object): boolean {
+    return this.stored.has(key);
+  }
+
   /** Frees every picture and stops painting. */
   clear(): void {
     this.pause();
@@ -174,3 +179,6 @@ export class PagePictures<P extends Picture = ImageBitmap> {
   /** The store the paged views share. */
   static readonly shared = new PagePictures(browserPainter);
 }
+
+/** The browser's painter, for the picture stores of other views. */
+export { browserPainter };

@@ -1,12 +1,12 @@
 // One row of a score view: its spacing box, its own canvas, and the views laid over its measures.
-import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { ScoreRow } from "../../component/score_row";
 import { coverPositions } from "../cover_positions";
 import { ROW_BLEED_LEFT, RowPainter } from "../row_painter";
 import { paintCanvas, paintNowOrLater } from "./canvas_paint";
-import type { PictureJob } from "./page_pictures";
+import type { PagePictures, PictureJob } from "./page_pictures";
 
 export interface RowWidgetProps {
   row: ScoreRow;
@@ -24,6 +24,8 @@ export interface RowWidgetProps {
   holdPaint?: boolean;
   /** Painted as a finished picture (the paged views), not on the canvas itself. */
   asPicture?: boolean;
+  /** Where a picture of this row painted ahead waits; the paged views' store unless given. */
+  pictures?: PagePictures;
 }
 
 /** The picture of a row's canvas, to paint ahead of its mount. */
@@ -43,6 +45,7 @@ export function rowPictureJob(row: ScoreRow, ratio: number): PictureJob {
 export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
   const { row, coverRowWidgets, fontsReady, ratio, deferPaint = false, holdPaint = false } = props;
   const asPicture = props.asPicture ?? false;
+  const pictures = props.pictures;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => new RowPainter(row), [row]);
   const spacing = ScoreConfigManager.instance.getPageConfig(row.uniqueScoreId).rowSpacing;
@@ -51,7 +54,8 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
   const deferred = useRef(deferPaint);
   deferred.current = deferPaint;
 
-  useEffect(() => {
+  // In the commit: a canvas in view shows its picture in the very frame that first shows it.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     row.viewKey = canvas;
@@ -61,19 +65,23 @@ export const RowWidget = memo(function RowWidget(props: RowWidgetProps) {
     // A repaint paints this canvas alone: no layout, no React render.
     const paint = () => {
       const draw = (context: unknown) => painter.paintBled(context as Canvas2D);
-      if (!paintCanvas(canvas, ROW_BLEED_LEFT + width, height, ratio, draw, asPicture, row)) {
-        return;
-      }
+      // A repaint draws what changed: a picture painted ahead may show the row as it was.
+      const key = paints === 0 ? row : null;
+      const fullWidth = ROW_BLEED_LEFT + width;
+      if (!paintCanvas(canvas, fullWidth, height, ratio, draw, asPicture, key, pictures)) return;
       paints += 1;
       canvas.dataset.paints = String(paints);
     };
-    const cancel = paintNowOrLater(paint, deferred.current, asPicture);
+    // The flow list's rows hand a picture painted ahead over at once: it costs next to nothing,
+    // where the paged views spread theirs over a turn's frames.
+    const later = deferred.current && !(asPicture && pictures?.has(row) === true);
+    const cancel = paintNowOrLater(paint, later, asPicture);
     const unlisten = painter.repaint?.addListener(paint);
     return () => {
       cancel();
       unlisten?.();
     };
-  }, [row, painter, fontsReady, ratio, width, height, holdPaint, asPicture]);
+  }, [row, painter, fontsReady, ratio, width, height, holdPaint, asPicture, pictures]);
 
   const covers = useMemo(
     () => coverPositions(row, new Set(coverRowWidgets.keys())),
