@@ -37,7 +37,10 @@ interface Stored<P extends Picture> {
 /** How pictures are painted and when idle time comes; the browser's by default. */
 export interface PicturePainter<P extends Picture> {
   paint(job: PictureJob, pixelWidth: number, pixelHeight: number): P | null;
-  /** Runs `run` in idle time, with the milliseconds that idle period has left. */
+  /**
+   * Runs `run` when the thread has nothing more urgent, with the milliseconds that idle period
+   * has left (0 outside an idle period: one picture).
+   */
   whenIdle(run: (timeLeft: () => number) => void): () => void;
 }
 
@@ -47,6 +50,14 @@ export const pixelSize = (size: number, ratio: number) => Math.ceil(size * ratio
 const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
+
+/** The browser's task scheduler, where it has one (not yet in every browser's types). */
+interface BackgroundScheduler {
+  postTask?(
+    task: () => void,
+    options: { priority: "background"; signal: AbortSignal },
+  ): Promise<void>;
+}
 
 const browserPainter: PicturePainter<ImageBitmap> = {
   paint(job, pixelWidth, pixelHeight) {
@@ -59,6 +70,18 @@ const browserPainter: PicturePainter<ImageBitmap> = {
     return canvas.transferToImageBitmap();
   },
   whenIdle(run) {
+    // Idle periods come only between frames that end before the next is due: a page whose
+    // frames run late (a slow compositor) gets none, and its pictures would wait for the
+    // timeout. A background task runs whenever the thread has nothing more urgent, one picture
+    // at a time, so that frames and input still come first.
+    const { scheduler } = globalThis as { scheduler?: BackgroundScheduler };
+    if (scheduler?.postTask !== undefined) {
+      const stop = new AbortController();
+      scheduler
+        .postTask(() => run(() => 0), { priority: "background", signal: stop.signal })
+        .catch(() => {});
+      return () => stop.abort();
+    }
     if (typeof requestIdleCallback === "undefined") {
       const timer = setTimeout(() => run(() => 0), 50);
       return () => clearTimeout(timer);
@@ -73,7 +96,8 @@ const browserPainter: PicturePainter<ImageBitmap> = {
 
 /**
  * Painted pictures waiting for their canvases, one per key. `prepare` names the pictures wanted
- * next and paints the missing ones, one per idle period; a canvas `take`s its own.
+ * next and paints the missing ones while the thread is free, one at a time; a canvas `take`s its
+ * own.
  */
 export class PagePictures<P extends Picture = ImageBitmap> {
   private readonly painter: PicturePainter<P>;
