@@ -104,12 +104,17 @@ export class PagePictures<P extends Picture = ImageBitmap> {
   private readonly stored: Map<object, Stored<P>>;
   private pending: PictureJob[];
   private cancelIdle: (() => void) | null;
+  /** Pictures dropped but not yet freed: freeing one costs a millisecond or more. */
+  private closing: P[];
+  private cancelClose: (() => void) | null;
 
   constructor(painter: PicturePainter<P>) {
     this.painter = painter;
     this.stored = new Map();
     this.pending = [];
     this.cancelIdle = null;
+    this.closing = [];
+    this.cancelClose = null;
   }
 
   /** Keeps the pictures of these jobs only, and paints the missing ones in this order. */
@@ -187,12 +192,26 @@ export class PagePictures<P extends Picture = ImageBitmap> {
     this.stored.set(job.key, { picture, unlisten });
   }
 
+  /**
+   * Forgets the picture of `key` and frees it later, one picture per free moment: a turn that
+   * settles drops the pages it left all at once, and freeing them there made its frame long.
+   */
   private drop(key: object): void {
     const stored = this.stored.get(key);
     if (stored === undefined) return;
     stored.unlisten();
-    stored.picture.close();
     this.stored.delete(key);
+    this.closing.push(stored.picture);
+    this.scheduleClose();
+  }
+
+  private scheduleClose(): void {
+    if (this.cancelClose !== null || this.closing.length === 0) return;
+    this.cancelClose = this.painter.whenIdle(() => {
+      this.cancelClose = null;
+      this.closing.shift()?.close();
+      this.scheduleClose();
+    });
   }
 
   /** The store the paged views share. */
