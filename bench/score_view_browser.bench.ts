@@ -94,8 +94,8 @@ describe("paged score views in headless Chromium", () => {
             // main thread, free of the timer delays that the work figure also holds.
             await browser.startTracing(page, { categories: TRACE_CATEGORIES });
             const from = await page.evaluate(() => probe.pagedState().realPage);
-            await page.evaluate(() => {
-              probe.timings.startFrames();
+            const recordingAt = await page.evaluate(() => {
+              const at = probe.timings.startFrames();
               const counter = { paints: 0, observer: null as MutationObserver | null };
               counter.observer = new MutationObserver((records) => {
                 counter.paints += records.filter((r) => r.attributeName === "data-paints").length;
@@ -106,6 +106,7 @@ describe("paged score views in headless Chromium", () => {
                 attributeFilter: ["data-paints"],
               });
               Object.assign(window, { rowPaintCounter: counter });
+              return at;
             });
             await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
             await page.waitForFunction(
@@ -123,9 +124,13 @@ describe("paged score views in headless Chromium", () => {
               counter.observer.disconnect();
               return { ...probe.timings.stopFrames(), paints: counter.paints };
             });
-            const tasks = frameTasks(await browser.stopTracing());
+            const traced = frameTasks(await browser.stopTracing(), turned, recordingAt);
+            const stats = (name: keyof typeof traced) =>
+              `p95 ${f(p95(traced[name]))} ms, max ${f(Math.max(...traced[name]))} ms`;
             lines.push(
-              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms; main-thread task per frame p95 ${f(tasks.p95)} ms, max ${f(tasks.max)} ms (${tasks.frames} frames)`,
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+              `  the old work figure, to a timer after the frame: p95 ${f(turned.timerWorkP95)} ms, max ${f(turned.timerWorkMax)} ms`,
+              `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${stats("task")}, and waiting for it to start ${stats("wait")}`,
             );
           }
           await context.close();
@@ -139,34 +144,66 @@ describe("paged score views in headless Chromium", () => {
   );
 });
 
-const TRACE_CATEGORIES = ["toplevel", "cc"];
+// "blink.user_timing" carries the performance mark that lines the frames up with the trace.
+const TRACE_CATEGORIES = ["toplevel", "cc", "blink.user_timing"];
 
-/** The durations of the renderer main thread's tasks that ran a frame, from a Chromium trace. */
-function frameTasks(trace: Buffer) {
-  type Event = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number };
+const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
+
+/**
+ * For each recorded frame, the renderer main thread's task that ran its requestAnimationFrame
+ * callback, from a Chromium trace: the task's length, the wait from the frame's timestamp to the
+ * task's start, and from the timestamp to the task's end (what the in-page work figure measures).
+ */
+function frameTasks(
+  trace: Buffer,
+  frames: { stamps: number[]; callbacks: number[] },
+  recordingAt: number,
+) {
+  type Event = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    dur?: number;
+    args?: { name?: string };
+  };
   const parsed = JSON.parse(trace.toString()) as { traceEvents: Event[] } | Event[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = events.find((e) => e.name === "frame-recording") as
+    | (Event & { args: { data: { startTime: number } } })
+    | undefined;
   const main = events.find(
-    (e) =>
-      e.name === "thread_name" &&
-      (e as { args?: { name?: string } }).args?.name === "CrRendererMain",
+    (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === mark?.pid,
   );
+  const result = { task: [] as number[], wait: [] as number[], toEnd: [] as number[] };
+  if (mark === undefined || main === undefined) return result;
+  // Trace time in milliseconds = page time + offset.
+  const offset = mark.ts / 1000 - (mark.args.data?.startTime ?? recordingAt);
   const onMain = events.filter(
-    (e) => e.ph === "X" && e.dur !== undefined && e.pid === main?.pid && e.tid === main?.tid,
+    (e) => e.ph === "X" && e.dur !== undefined && e.pid === main.pid && e.tid === main.tid,
   );
-  const tasks = onMain.filter((e) => e.name === "RunTask");
-  const frames = onMain
+  const tasks = onMain.filter(
+    (e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask",
+  );
+  const frameTasks = onMain
     .filter((e) => e.name === "ProxyMain::BeginMainFrame")
-    .map((frame) => {
-      const task = tasks.find((t) => t.ts <= frame.ts && t.ts + t.dur! >= frame.ts + frame.dur!);
-      return (task ?? frame).dur! / 1000;
-    })
-    .sort((a, b) => a - b);
-  return {
-    p95: frames[Math.floor(frames.length * 0.95)] ?? 0,
-    max: frames.at(-1) ?? 0,
-    frames: frames.length,
-  };
+    .map((frame) => tasks.find((t) => t.ts <= frame.ts && t.ts + t.dur! >= frame.ts + frame.dur!))
+    .filter((task) => task !== undefined);
+  // The two clocks agree to a fraction of a millisecond.
+  const SLACK_MS = 0.5;
+  frames.stamps.forEach((stamp, i) => {
+    const callback = frames.callbacks[i]! + offset;
+    const task = frameTasks.find(
+      (t) => t.ts / 1000 <= callback + SLACK_MS && (t.ts + t.dur!) / 1000 >= callback - SLACK_MS,
+    );
+    if (task === undefined) return;
+    const start = task.ts / 1000 - offset;
+    result.task.push(task.dur! / 1000);
+    result.wait.push(Math.max(0, start - stamp));
+    result.toEnd.push(start + task.dur! / 1000 - stamp);
+  });
+  return result;
 }
 
 afterAll(() => {

@@ -12,6 +12,7 @@ import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_head
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
+import { frameEnd } from "./frame_work";
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
@@ -186,20 +187,40 @@ export function follow(id: string, controller: NormalScoreController, noteId: nu
   return { ms, repainted };
 }
 
-let frameLog: { work: number[]; stamps: number[]; running: boolean } | null = null;
+let frameLog: {
+  work: number[];
+  timerWork: number[];
+  stamps: number[];
+  callbacks: number[];
+  running: boolean;
+} | null = null;
 
-/** Starts recording every frame's timestamp and work, until `stopFrames`. */
-export function startFrames() {
-  const log = { work: [] as number[], stamps: [] as number[], running: true };
+/**
+ * Starts recording every frame's timestamp and work, until `stopFrames`. Returns the time of the
+ * "frame-recording" performance mark it sets, which lines the frames up with a trace's clock.
+ */
+export function startFrames(): number {
+  const log = {
+    work: [] as number[],
+    timerWork: [] as number[],
+    stamps: [] as number[],
+    callbacks: [] as number[],
+    running: true,
+  };
   frameLog = log;
   const frame = (stamp: number) => {
     if (!log.running) return;
     log.stamps.push(stamp);
-    // The frame's render and paints run before the next task.
-    setTimeout(() => log.work.push(performance.now() - stamp), 0);
+    log.callbacks.push(performance.now());
+    // To the end of the task that runs the frame: its scroll handling, renders, paints, commit.
+    void frameEnd().then((end) => log.work.push(end - stamp));
+    // The earlier figure: a timer after the frame, which also waits behind unrelated tasks.
+    setTimeout(() => log.timerWork.push(performance.now() - stamp), 0);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  performance.mark("frame-recording");
+  return performance.now();
 }
 
 /** Stops the recording; the work and interval statistics of the frames seen. */
@@ -211,8 +232,13 @@ export function stopFrames() {
   return {
     workP95: p95(log.work),
     workMax: Math.max(...log.work),
+    timerWorkP95: p95(log.timerWork),
+    timerWorkMax: Math.max(...log.timerWork),
     intervalP95: p95(intervals),
     intervalMax: Math.max(...intervals),
     frames: log.work.length,
+    stamps: log.stamps,
+    callbacks: log.callbacks,
+    work: log.work,
   };
 }

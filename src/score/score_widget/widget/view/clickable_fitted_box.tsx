@@ -36,6 +36,10 @@ export function ClickableFittedBox(props: ClickableFittedBoxProps) {
           height: itemHeight,
           transform: `scale(${fit.scale})`,
           transformOrigin: "0 0",
+          // Its own compositing layer: the compositor then draws the scaled page canvases
+          // straight into the frame, where it drew them through extra passes (a page turn's
+          // frames cost the display compositor several times as much).
+          willChange: "transform",
         }}
       >
         {props.item}

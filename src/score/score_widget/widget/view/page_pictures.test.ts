@@ -85,6 +85,9 @@ describe("pictures painted ahead", () => {
     event(pictures, key, changes);
     expect(pictures.size).toBe(0);
     expect(pictures.take(key, 21, 10)).toBeNull();
+    // Freed at the next free moment, not in the task that dropped it.
+    expect(made[1]!.closed).toBe(false);
+    runIdle();
     expect(made[1]!.closed).toBe(true);
     // One handed over is its canvas's: nothing here frees it.
     expect(made[0]!.closed).toBe(false);

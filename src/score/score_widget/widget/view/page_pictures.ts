@@ -37,7 +37,10 @@ interface Stored<P extends Picture> {
 /** How pictures are painted and when idle time comes; the browser's by default. */
 export interface PicturePainter<P extends Picture> {
   paint(job: PictureJob, pixelWidth: number, pixelHeight: number): P | null;
-  /** Runs `run` in idle time, with the milliseconds that idle period has left. */
+  /**
+   * Runs `run` when the thread has nothing more urgent, with the milliseconds that idle period
+   * has left (0 outside an idle period: one picture).
+   */
   whenIdle(run: (timeLeft: () => number) => void): () => void;
 }
 
@@ -47,6 +50,14 @@ export const pixelSize = (size: number, ratio: number) => Math.ceil(size * ratio
 const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
+
+/** The browser's task scheduler, where it has one (not yet in every browser's types). */
+interface BackgroundScheduler {
+  postTask?(
+    task: () => void,
+    options: { priority: "background"; signal: AbortSignal },
+  ): Promise<void>;
+}
 
 const browserPainter: PicturePainter<ImageBitmap> = {
   paint(job, pixelWidth, pixelHeight) {
@@ -59,6 +70,18 @@ const browserPainter: PicturePainter<ImageBitmap> = {
     return canvas.transferToImageBitmap();
   },
   whenIdle(run) {
+    // Idle periods come only between frames that end before the next is due: a page whose
+    // frames run late (a slow compositor) gets none, and its pictures would wait for the
+    // timeout. A background task runs whenever the thread has nothing more urgent, one picture
+    // at a time, so that frames and input still come first.
+    const { scheduler } = globalThis as { scheduler?: BackgroundScheduler };
+    if (scheduler?.postTask !== undefined) {
+      const stop = new AbortController();
+      scheduler
+        .postTask(() => run(() => 0), { priority: "background", signal: stop.signal })
+        .catch(() => {});
+      return () => stop.abort();
+    }
     if (typeof requestIdleCallback === "undefined") {
       const timer = setTimeout(() => run(() => 0), 50);
       return () => clearTimeout(timer);
@@ -73,19 +96,25 @@ const browserPainter: PicturePainter<ImageBitmap> = {
 
 /**
  * Painted pictures waiting for their canvases, one per key. `prepare` names the pictures wanted
- * next and paints the missing ones, one per idle period; a canvas `take`s its own.
+ * next and paints the missing ones while the thread is free, one at a time; a canvas `take`s its
+ * own.
  */
 export class PagePictures<P extends Picture = ImageBitmap> {
   private readonly painter: PicturePainter<P>;
   private readonly stored: Map<object, Stored<P>>;
   private pending: PictureJob[];
   private cancelIdle: (() => void) | null;
+  /** Pictures dropped but not yet freed: freeing one costs a millisecond or more. */
+  private closing: P[];
+  private cancelClose: (() => void) | null;
 
   constructor(painter: PicturePainter<P>) {
     this.painter = painter;
     this.stored = new Map();
     this.pending = [];
     this.cancelIdle = null;
+    this.closing = [];
+    this.cancelClose = null;
   }
 
   /** Keeps the pictures of these jobs only, and paints the missing ones in this order. */
@@ -168,12 +197,26 @@ export class PagePictures<P extends Picture = ImageBitmap> {
     this.stored.set(job.key, { picture, unlisten });
   }
 
+  /**
+   * Forgets the picture of `key` and frees it later, one picture per free moment: a turn that
+   * settles drops the pages it left all at once, and freeing them there made its frame long.
+   */
   private drop(key: object): void {
     const stored = this.stored.get(key);
     if (stored === undefined) return;
     stored.unlisten();
-    stored.picture.close();
     this.stored.delete(key);
+    this.closing.push(stored.picture);
+    this.scheduleClose();
+  }
+
+  private scheduleClose(): void {
+    if (this.cancelClose !== null || this.closing.length === 0) return;
+    this.cancelClose = this.painter.whenIdle(() => {
+      this.cancelClose = null;
+      this.closing.shift()?.close();
+      this.scheduleClose();
+    });
   }
 
   /** The store the paged views share. */

@@ -235,7 +235,7 @@ function PageItems({
 
 /**
  * While the reader stays on a page, the pages a turn shows next (the following one first) are
- * painted ahead in idle time; a drag stops that and shows what was painted.
+ * painted ahead while the thread is free; a drag stops that and shows what was painted.
  */
 function usePicturesAhead(props: PageBaseScoreViewProps, double: boolean, scrolling: boolean) {
   const turner = props.controller.pageTurnNotify;
