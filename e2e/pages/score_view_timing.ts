@@ -158,9 +158,8 @@ export async function scrolling(step: number, ms: number) {
         resolve(t);
       }),
     );
-    // React's render and the row paints of this frame run before the next task.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    work.push(performance.now() - stamp);
+    // The frame's work ends with its own task: React's render and the row paints run in it.
+    work.push((await frameEnd()) - stamp);
     intervals.push(stamp - last);
     last = stamp;
   }
