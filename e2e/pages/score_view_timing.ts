@@ -7,6 +7,7 @@ import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Score } from "../../src/score/score_model/score";
 import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
+import { ScoreRowBreaker } from "../../src/score/score_widget/component/score_row_breaker";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
 import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_header_painter";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
@@ -45,12 +46,12 @@ export async function firstPaint(root: Root, text: string, runs: number) {
       type.prototype.paint = paint;
     };
   };
-  // Layout before the first paint: the rows built and those in view formatted (or, where the
-  // view lays out in one go, all of it); and when the last row below the view is laid out.
+  // Layout before the first paint: every measure built and the rows in view broken and formatted
+  // (or, where the view lays out in one go, all of it); and when the last row is laid out.
   let layoutMs = 0;
   let clockRunning = false;
   let completedAt = 0;
-  // Of which building and breaking every row.
+  // Of which building every measure and breaking the rows laid out.
   let buildMs = 0;
   const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, building = false) => {
     const original = owner[key] as (...args: unknown[]) => unknown;
@@ -72,6 +73,7 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     timed(PageHeaderPainter),
     timedLayout(DealScoreDataUtil, "beginCommonScoreData"),
     timedLayout(DealScoreDataUtil, "buildRows", true),
+    timedLayout(ScoreRowBreaker.prototype, "closeRow", true),
     timedLayout(DealScoreDataSteps.prototype, "formatWhile"),
     timedLayout(DealScoreDataSteps.prototype, "formatFor"),
     timedLayout(DealScoreDataSteps.prototype, "finish"),

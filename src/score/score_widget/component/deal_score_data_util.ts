@@ -11,7 +11,8 @@ import { DealScoreDataSteps, type LayoutLogger } from "./deal_score_data_steps";
 import { LayoutError } from "./layout_error";
 import { ScoreColumn } from "./score_column";
 import { ScoreMeasureContext } from "./score_measure_context";
-import { ScoreRow } from "./score_row";
+import type { ScoreRow } from "./score_row";
+import { ScoreRowBreaker } from "./score_row_breaker";
 
 export const ScoreReadType = {
   flow: "flow",
@@ -144,8 +145,8 @@ export const DealScoreDataUtil = {
   },
 
   /**
-   * Builds and fills every row of the score and breaks the lines; the rows are positioned and
-   * formatted by the returned steps, in score order, all at once or a few at a time.
+   * Builds every measure of the score into its column; the returned steps break the columns into
+   * rows, then position and format the rows, in score order, all at once or a few at a time.
    */
   buildRows(
     colorQuerier: ColorQuerier | null,
@@ -155,6 +156,20 @@ export const DealScoreDataUtil = {
   ): DealScoreDataSteps {
     const started = performance.now();
     const id = score.scoreContext.uniqueScoreId;
+    const columns = DealScoreDataUtil.buildColumns(colorQuerier, partIds, score);
+    const breaker = new ScoreRowBreaker(columns, score.parts, id, rowWidth);
+    return new DealScoreDataSteps(breaker, id, performance.now() - started, (message) =>
+      DealScoreDataUtil.logger(message),
+    );
+  },
+
+  /** The columns of the score, in score order: one per measure index, of the parts shown. */
+  buildColumns(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    score: Score,
+  ): ScoreColumn[] {
+    const id = score.scoreContext.uniqueScoreId;
     const parts = score.parts;
     const shown = parts.filter(
       (part) => partIds === null || partIds.includes(part.partContext.partId),
@@ -163,8 +178,7 @@ export const DealScoreDataUtil = {
       (part) => [...part.partContext.measuresById.values()] as MeasureModel[],
     );
     const columnCount = measureLists[0]?.length ?? 0;
-    const rows: ScoreRow[] = [];
-    let firstColumn = true;
+    const columns: ScoreColumn[] = [];
     for (let j = 0; j < columnCount; j++) {
       let column: ScoreColumn | null = null;
       for (const part of shown) {
@@ -185,20 +199,9 @@ export const DealScoreDataUtil = {
         measure._leftBarline.colorQuerier = colorQuerier;
         column.addChild(measure);
       }
-      if (column === null) continue;
-      let row = rows.at(-1);
-      const lastColumn = row?.children.at(-1);
-      const broken = lastColumn?.children[0]?.model.entity.layoutBreak != null;
-      if (row === undefined || broken || !row.addColumn(column, firstColumn)) {
-        row = new ScoreRow(rows.length, parts, id, rowWidth);
-        rows.push(row);
-        row.addColumn(column, firstColumn);
-      }
-      firstColumn = false;
+      if (column !== null) columns.push(column);
     }
-    const phase1 = performance.now() - started;
-    DealScoreDataUtil.logger(`rowList----milliseconds1:${phase1}`);
-    return new DealScoreDataSteps(rows, id, phase1, (message) => DealScoreDataUtil.logger(message));
+    return columns;
   },
 
   /** Builds, fills, positions and formats every row of the score. */

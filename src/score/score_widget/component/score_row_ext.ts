@@ -14,6 +14,7 @@ import type { Rect } from "../drawable/rect";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { LayoutError } from "./layout_error";
+import type { ScoreColumn } from "./score_column";
 import type { ScoreRow } from "./score_row";
 
 /** One element rectangle of a staff's outline and whether it belongs to the upper staff. */
@@ -86,6 +87,36 @@ export const ScoreRowExt = {
           drawn.set(partIndex, into);
         }
         for (const [id, note] of notes) into.set(id, note);
+      }
+    }
+    return drawn;
+  },
+
+  /**
+   * The notes of the columns, as `drawnNotesOf` gives them for the rows the columns are broken
+   * into, known before any row is; null when a part's note id stands in two columns, where the
+   * row breaks decide which of its notes is kept.
+   */
+  drawnNotesOfColumns(columns: readonly ScoreColumn[]): DrawnNotes | null {
+    const drawn = new Map<number, Map<number, BaseNote>>();
+    const columnOf = new Map<BaseNote, number>();
+    for (const [index, column] of columns.entries()) {
+      for (const measure of column.children) {
+        for (const note of measure.notes) {
+          let into = drawn.get(note.partIndex);
+          if (into === undefined) {
+            into = new Map();
+            drawn.set(note.partIndex, into);
+          }
+          const id = note.noteModel.entity.id;
+          const kept = into.get(id);
+          if (kept === undefined) {
+            into.set(id, note);
+            columnOf.set(note, index);
+          } else if (columnOf.get(kept) !== index) {
+            return null;
+          }
+        }
       }
     }
     return drawn;

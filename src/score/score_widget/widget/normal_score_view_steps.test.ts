@@ -8,6 +8,7 @@ import { Score } from "../../score_model/score";
 import type { ScoreReadType } from "../component/deal_score_data_util";
 import { registerScoreStaves } from "../component/register_score_staves";
 import { ScoreRow } from "../component/score_row";
+import { crossingMarksScoreText } from "../component/testing/crossing_marks_score";
 import { rowSnapshot } from "../component/testing/layout_snapshot";
 import { NormalScoreController } from "./normal_score_controller";
 import { NormalScoreView, NormalScoreViewState } from "./normal_score_view_state";
@@ -29,6 +30,8 @@ afterEach(() => {
 });
 
 const generated = generatePianoMelodyScoreText(24);
+const bench = generatePianoMelodyScoreText(100);
+const crossing = crossingMarksScoreText(30);
 
 /** A fresh model of the text shown in flow mode at 375 × 812, built but not yet laid out. */
 function flowView(
@@ -62,6 +65,8 @@ describe("a flow layout in steps", () => {
     ["the generated melody and piano score, one view", generated, 812],
     ["the generated melody and piano score, scrolled down", generated, 2400],
     ["the generated melody and piano score, nothing first", generated, 0],
+    ["the bench's 100-measure score, one view and its overscan", bench, 1218],
+    ["marks across every measure's end, one view", crossing, 812],
     ["a score of graces and tuplets", scoreFixtures.staveGracesTuplets, 100],
     ["a numbered guzheng score", scoreFixtures.jianpuGuzheng, 0],
   ])("gives the rows of a layout in one go: %s", (_, text, until) => {
@@ -85,6 +90,8 @@ describe("a flow layout in steps", () => {
     while (!stepped.state.formatMore(0));
     expect(stepped.state.rows.length).toBe(whole.state.rows.length);
     expect(snapshot(stepped.state.rows)).toBe(expected);
+    // Rows broken after the first paint repaint by their triggers too.
+    expect(new RowPainter(stepped.state.rows.at(-1)!).repaint).not.toBeNull();
   });
 
   it.each([
