@@ -7,6 +7,7 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Score } from "../../score_model/score";
 import type { ScoreReadType } from "../component/deal_score_data_util";
 import { registerScoreStaves } from "../component/register_score_staves";
+import type { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
 import { crossingMarksScoreText } from "../component/testing/crossing_marks_score";
 import { rowSnapshot } from "../component/testing/layout_snapshot";
@@ -147,23 +148,47 @@ describe("a flow layout in steps", () => {
     expect(ScoreHelper.instance.scoreRows.get("s")).toBe(state.rows);
   });
 
-  it("shows the error text and keeps the previous repaint triggers when a later row fails", () => {
-    const { state, view } = flowView(generated, "s");
-    const before = ScoreRepaintManager.get("s");
-    before.initRowData([]);
-    const previous = before.rowRepaints;
-    const format = ScoreRow.prototype.format;
-    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
-      if (this.rowIndex === 6) throw new Error("no room");
-      format.call(this);
-    });
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    state.build(view, undefined, { until: 812 });
-    expect(state.stepError).toBeNull();
-    state.formatMore(Number.POSITIVE_INFINITY);
-    expect(state.complete).toBe(true);
-    expect(state.stepError).toBe("乐谱绘制失败，请联系客服");
-    expect(ScoreRepaintManager.get("s").rowRepaints).toBe(previous);
-    expect(ScoreHelper.row(1, "s")).toBeNull();
-  });
+  it.each([
+    [
+      "formatting",
+      () => {
+        const format = ScoreRow.prototype.format;
+        vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+          if (this.rowIndex === 6) throw new Error("no room");
+          format.call(this);
+        });
+      },
+    ],
+    [
+      "line breaking",
+      () => {
+        const addColumn = ScoreRow.prototype.addColumn;
+        vi.spyOn(ScoreRow.prototype, "addColumn").mockImplementation(function (
+          this: ScoreRow,
+          column: ScoreColumn,
+          isFirstRow: boolean,
+        ) {
+          if (column.columnIndex === 12) throw new Error("no room");
+          return addColumn.call(this, column, isFirstRow);
+        });
+      },
+    ],
+  ])(
+    "shows the error text and keeps the previous repaint triggers when %s a later row fails",
+    (_, fail) => {
+      const { state, view } = flowView(generated, "s");
+      const before = ScoreRepaintManager.get("s");
+      before.initRowData([]);
+      const previous = before.rowRepaints;
+      fail();
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      state.build(view, undefined, { until: 812 });
+      expect(state.stepError).toBeNull();
+      state.formatMore(Number.POSITIVE_INFINITY);
+      expect(state.complete).toBe(true);
+      expect(state.stepError).toBe("乐谱绘制失败，请联系客服");
+      expect(ScoreRepaintManager.get("s").rowRepaints).toBe(previous);
+      expect(ScoreHelper.row(1, "s")).toBeNull();
+    },
+  );
 });
