@@ -1,15 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Device } from "../../../platform/device";
+import { decodeScoreJson, encodeScoreJson, type JsonValue } from "../../score_entity/score_json";
 import { generatePianoMelodyScoreText } from "../../score_entity/testing/piano_melody_generator";
 import { scoreFixtureNames, scoreFixtures } from "../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import { Score } from "../../score_model/score";
+import type { Slur } from "../../score_model/spanner/slur";
 import { DealScoreDataSteps } from "./deal_score_data_steps";
 import { DealScoreDataUtil } from "./deal_score_data_util";
+import { DrawnNoteIndex } from "./drawn_note_index";
 import { registerScoreStaves } from "./register_score_staves";
+import { ScoreColumnSource } from "./score_column_source";
 import type { ScoreRow } from "./score_row";
 import { ScoreRowBreaker } from "./score_row_breaker";
-import { ScoreRowExt } from "./score_row_ext";
+import { pushGraceSlurs, ScoreRowExt } from "./score_row_ext";
 import { crossingMarksScoreText } from "./testing/crossing_marks_score";
 import { rowSnapshot } from "./testing/layout_snapshot";
 import { registerStandInStaves } from "./testing/stand_in_staves";
@@ -37,7 +41,7 @@ function brokenFirst(text: string): string {
   const score = freshScore(text);
   const id = score.scoreContext.uniqueScoreId;
   const breaker = new ScoreRowBreaker(
-    DealScoreDataUtil.buildColumns(null, null, score),
+    new ScoreColumnSource(null, null, score),
     score.parts,
     id,
     ROW_WIDTH,
@@ -93,30 +97,70 @@ describe("rows broken as they are formatted", () => {
     expect(graceSlurs).toEqual([true, true, true]);
   });
 
-  it("knows every drawn note before the rows are broken", () => {
-    const score = freshScore(crossingMarksScoreText(12));
-    const columns = DealScoreDataUtil.buildColumns(null, null, score);
-    const early = ScoreRowExt.drawnNotesOfColumns(columns)!;
-    const breaker = new ScoreRowBreaker(columns, score.parts, "", ROW_WIDTH);
-    const late = ScoreRowExt.drawnNotesOf(breaker.finish());
-    const order = (drawn: typeof early) =>
-      [...drawn].map(([part, notes]) => [part, [...notes.keys()]] as const);
-    expect(order(early)).toEqual(order(late));
-    const same = [...late].every(([part, notes]) =>
-      [...notes].every(([id, note]) => early.get(part)?.get(id) === note),
-    );
-    expect(same).toBe(true);
-    expect(breaker.rows.length).toBeGreaterThan(3);
+  it("answers as the notes of every row, building only the columns it is asked about", () => {
+    const text = crossingMarksScoreText(24);
+    const score = freshScore(text);
+    const source = new ScoreColumnSource(null, null, score);
+    const index = DrawnNoteIndex.of(source)!;
+    const rows = new ScoreRowBreaker(
+      new ScoreColumnSource(null, null, freshScore(text)),
+      score.parts,
+      "",
+      ROW_WIDTH,
+    ).finish();
+    const all = ScoreRowExt.drawnNotesOf(rows);
+    // A tie into the next measure builds that column, and no other.
+    const tie = score.parts[0]!.ties[0]!;
+    const note = index.noteOf(0, tie.toNote.entity.id)!;
+    expect(source.columnAt(1).children[0]!.notes).toContain(note);
+    expect([source.isBuilt(1), source.isBuilt(2), source.isBuilt(source.count - 1)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(index.noteOf(0, 999_999)).toBeUndefined();
+    // For every row, the same grace slurs the row keeps, in the same order, then the same notes.
+    const kept = (slurs: readonly Slur[], row: ScoreRow) =>
+      slurs
+        .filter((s) => s.fromNote.tick < row.endTick && s.toNote.tick >= row.firstTick)
+        .map((s) => `${s.fromNote.entity.id}-${s.toNote.entity.id}`);
+    const everyRow: Slur[] = [];
+    for (const notes of all.values()) pushGraceSlurs(notes.values(), everyRow);
+    for (const row of rows) {
+      expect(kept(index.graceSlursFor(row), row)).toEqual(kept(everyRow, row));
+    }
+    expect(everyRow.length).toBeGreaterThan(20);
+    const ids = (part: number) =>
+      [...all.get(part)!.keys()].map((id) => index.noteOf(part, id)?.noteModel.entity.id);
+    for (const part of all.keys()) expect(ids(part)).toEqual([...all.get(part)!.keys()]);
   });
 
-  it("breaks every row first where a note id stands in two columns", () => {
-    const score = freshScore(generatePianoMelodyScoreText(8));
-    const columns = DealScoreDataUtil.buildColumns(null, null, score);
-    const note = columns[0]!.children[0]!.notes[0]!;
-    columns[3]!.children[0]!.notes.push(note);
-    expect(ScoreRowExt.drawnNotesOfColumns(columns)).toBeNull();
-    const breaker = new ScoreRowBreaker(columns, score.parts, "", ROW_WIDTH);
-    new DealScoreDataSteps(breaker, "", 0, () => {});
+  it.each([
+    [
+      "a note id of a part in two measures",
+      (measures: { notes: { id: number }[] }[]) => {
+        measures[3]!.notes[0]!.id = measures[1]!.notes[0]!.id;
+      },
+    ],
+    [
+      "a part without notes in the first measure",
+      (measures: { notes: { id: number }[] }[]) => {
+        measures[0]!.notes = [];
+      },
+    ],
+  ])("breaks every row first for %s", (_, change) => {
+    const tree = decodeScoreJson(generatePianoMelodyScoreText(8)) as unknown as {
+      partList: { measures: { notes: { id: number }[] }[] }[];
+    };
+    change(tree.partList[0]!.measures);
+    const score = freshScore(encodeScoreJson(tree as unknown as JsonValue));
+    const source = new ScoreColumnSource(null, null, score);
+    expect(DrawnNoteIndex.of(source)).toBeNull();
+    const breaker = new ScoreRowBreaker(source, score.parts, "", ROW_WIDTH);
+    const steps = new DealScoreDataSteps(breaker, "", 0, () => {});
     expect(breaker.done).toBe(true);
+    expect(snapshot(steps.finish())).toBe(
+      brokenFirst(encodeScoreJson(tree as unknown as JsonValue)),
+    );
   });
 });

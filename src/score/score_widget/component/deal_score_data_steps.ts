@@ -1,20 +1,22 @@
 /**
- * Laying out a score's built columns, which may run in steps: rows are broken, positioned and
- * formatted strictly in score order, so a pause between rows changes nothing in the result.
+ * Laying out a score's columns, which may run in steps: columns are built as they are needed, and
+ * rows are broken, positioned and formatted strictly in score order, so a pause between rows
+ * changes nothing in the result.
  */
 
 import type { PageConfig } from "../../score_model/config/page_config";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import { DrawnNoteIndex } from "./drawn_note_index";
 import type { ScoreRow } from "./score_row";
 import type { ScoreRowBreaker } from "./score_row_breaker";
-import { type DrawnNotes, ScoreRowExt } from "./score_row_ext";
+import { type DrawnNoteQuery, type DrawnNotes, ScoreRowExt } from "./score_row_ext";
 
 /** Where the layout's debug timings go. */
 export type LayoutLogger = (message: string) => void;
 
 /**
- * The built columns of a score, broken into rows and formatted from the first row on, a few rows
- * at a time: a row is broken just before it is formatted.
+ * The columns of a score, broken into rows and formatted from the first row on, a few rows at a
+ * time: a row is broken just before it is formatted.
  */
 export class DealScoreDataSteps {
   private readonly breaker: ScoreRowBreaker;
@@ -22,7 +24,7 @@ export class DealScoreDataSteps {
   formatted: number;
   /** The running y: the bottom of the last formatted row (the title block's height before any). */
   y: number;
-  private readonly allNotes: DrawnNotes;
+  private readonly allNotes: DrawnNotes | DrawnNoteQuery;
   private readonly pageConfig: PageConfig;
   /** Building the columns and breaking the rows. */
   private phase1: number;
@@ -40,11 +42,10 @@ export class DealScoreDataSteps {
     this.formatted = 0;
     this.phase1 = phase1;
     this.logger = logger;
-    // A row's marks ask which notes any row draws; the columns tell that before the rows are
-    // broken, unless a note id stands in two columns (the rows then say which note is kept).
-    let drawn = breaker.done ? null : ScoreRowExt.drawnNotesOfColumns(breaker.columns);
-    if (drawn === null) drawn = ScoreRowExt.drawnNotesOf(breaker.finish());
-    this.allNotes = drawn;
+    // A row's marks ask which notes any row draws: the columns in question tell, built ahead of
+    // the rows where needed, unless the rows decide it (then every row is broken first).
+    const index = breaker.done ? null : DrawnNoteIndex.of(breaker.source);
+    this.allNotes = index ?? ScoreRowExt.drawnNotesOf(breaker.finish());
     this.pageConfig = ScoreConfigManager.instance.getPageConfig(uniqueScoreId);
     this.y = this.pageConfig.headHeight;
     this.phase2 = performance.now() - started;

@@ -1,15 +1,15 @@
 /**
- * Line breaking of a score's built columns, one column at a time: rows are broken only as far as
- * they are needed, and breaking in parts gives the same rows as breaking all of them at once.
+ * Line breaking of a score's columns, one column at a time: rows are broken only as far as they
+ * are needed, and breaking in parts gives the same rows as breaking all of them at once.
  */
 import type { Part } from "../../score_model/part";
-import type { ScoreColumn } from "./score_column";
+import type { ScoreColumnSource } from "./score_column_source";
 import { ScoreRow } from "./score_row";
 
 /** Places a score's columns into rows in score order, greedily, honouring layout breaks. */
 export class ScoreRowBreaker {
-  /** Every column of the score, in score order. */
-  readonly columns: readonly ScoreColumn[];
+  /** The score's columns, each built when first placed or asked for. */
+  readonly source: ScoreColumnSource;
   /** The rows begun so far; every one but the last is complete until `done`. */
   readonly rows: ScoreRow[];
   private placed: number;
@@ -18,12 +18,12 @@ export class ScoreRowBreaker {
   private readonly rowWidth: number;
 
   constructor(
-    columns: readonly ScoreColumn[],
+    source: ScoreColumnSource,
     parts: readonly Part[],
     uniqueScoreId: string,
     rowWidth: number,
   ) {
-    this.columns = columns;
+    this.source = source;
     this.rows = [];
     this.placed = 0;
     this.parts = parts;
@@ -33,7 +33,7 @@ export class ScoreRowBreaker {
 
   /** Whether every column is placed, so that every row is complete. */
   get done(): boolean {
-    return this.placed === this.columns.length;
+    return this.placed === this.source.count;
   }
 
   /** Places columns until row `index` is complete: a later row is begun or no column is left. */
@@ -49,7 +49,7 @@ export class ScoreRowBreaker {
 
   private placeNext(): void {
     const rows = this.rows;
-    const column = this.columns[this.placed]!;
+    const column = this.source.columnAt(this.placed);
     const firstColumn = this.placed === 0;
     let row = rows.at(-1);
     const lastColumn = row?.children.at(-1);
