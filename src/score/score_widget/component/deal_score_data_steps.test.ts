@@ -54,6 +54,10 @@ const cases: [string, string][] = [
   ...scoreFixtureNames.map((name): [string, string] => [name, scoreFixtures[name]]),
   ["the generated melody and piano score", generatePianoMelodyScoreText(100)],
   ["marks across every measure's end", crossingMarksScoreText(40)],
+  [
+    "a numbered melody with glissandi and range slides",
+    generatePianoMelodyScoreText(30, 5, { jianpuMelody: true, curves: true }),
+  ],
 ];
 
 describe("rows broken as they are formatted", () => {
@@ -133,6 +137,11 @@ describe("rows broken as they are formatted", () => {
     const ids = (part: number) =>
       [...all.get(part)!.keys()].map((id) => index.noteOf(part, id)?.noteModel.entity.id);
     for (const part of all.keys()) expect(ids(part)).toEqual([...all.get(part)!.keys()]);
+    // The models it knows before building are those of the notes drawn.
+    const models = [...all].flatMap(([part, notes]) =>
+      [...notes.keys()].map((id) => index.modelOf(part, id) === index.noteOf(part, id)?.noteModel),
+    );
+    expect(models.every(Boolean)).toBe(true);
   });
 
   it.each([

@@ -4,12 +4,19 @@
  * column, and the grace slurs of a column that is not built yet are left out where their models
  * show they cannot reach the row asking.
  */
+import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { Slur } from "../../score_model/spanner/slur";
 import type { BaseNote } from "./base_note";
 import type { ScoreColumn } from "./score_column";
 import type { ScoreColumnSource } from "./score_column_source";
 import type { ScoreRow } from "./score_row";
 import { type DrawnNoteQuery, pushGraceSlurs } from "./score_row_ext";
+
+/** Where a part's note id stands: the column of its model, and the model unless two share it. */
+interface NotePlace {
+  column: number;
+  model: BaseNoteModel | null;
+}
 
 /** One built column's notes by part index, then id (its first note of an id), and grace slurs. */
 interface ColumnNotes {
@@ -19,8 +26,8 @@ interface ColumnNotes {
 
 export class DrawnNoteIndex implements DrawnNoteQuery {
   private readonly source: ScoreColumnSource;
-  /** Part index → note id → the index of the column whose models hold it. */
-  private readonly columnOfNote: Map<number, Map<number, number>>;
+  /** Part index → note id → the column whose models hold it. */
+  private readonly placeOfNote: Map<number, Map<number, NotePlace>>;
   /** Per column, the grace slurs of its models' notes, of every part. */
   private readonly modelGraceSlurs: Slur[][];
   /** The parts with drawn notes, in the order of their first drawn note. */
@@ -29,11 +36,11 @@ export class DrawnNoteIndex implements DrawnNoteQuery {
 
   private constructor(
     source: ScoreColumnSource,
-    columnOfNote: Map<number, Map<number, number>>,
+    placeOfNote: Map<number, Map<number, NotePlace>>,
     modelGraceSlurs: Slur[][],
   ) {
     this.source = source;
-    this.columnOfNote = columnOfNote;
+    this.placeOfNote = placeOfNote;
     this.modelGraceSlurs = modelGraceSlurs;
     this.built = [];
     this.partOrder = [...this.notesOf(0).notes.keys()];
@@ -46,37 +53,42 @@ export class DrawnNoteIndex implements DrawnNoteQuery {
    */
   static of(source: ScoreColumnSource): DrawnNoteIndex | null {
     if (source.count === 0) return null;
-    const columnOfNote = new Map<number, Map<number, number>>();
+    const placeOfNote = new Map<number, Map<number, NotePlace>>();
     const modelGraceSlurs: Slur[][] = [];
     for (let j = 0; j < source.count; j++) {
       const slurs: Slur[] = [];
       for (const { measures } of source.shown) {
         for (const note of measures[j]!.notes) {
-          let ids = columnOfNote.get(note.partIndex);
+          let ids = placeOfNote.get(note.partIndex);
           if (ids === undefined) {
             ids = new Map();
-            columnOfNote.set(note.partIndex, ids);
+            placeOfNote.set(note.partIndex, ids);
           }
           for (const grace of [note.frontGraceModel, note.backGraceModel]) {
             if (grace === null) continue;
             slurs.push(...grace.slurList);
             for (const g of grace.notes) {
-              if (!claim(ids, g.entity.id, j)) return null;
+              if (!claim(ids, g, j)) return null;
             }
           }
-          if (!claim(ids, note.entity.id, j)) return null;
+          if (!claim(ids, note, j)) return null;
         }
       }
       modelGraceSlurs.push(slurs);
     }
-    const index = new DrawnNoteIndex(source, columnOfNote, modelGraceSlurs);
-    return index.partOrder.length === columnOfNote.size ? index : null;
+    const index = new DrawnNoteIndex(source, placeOfNote, modelGraceSlurs);
+    return index.partOrder.length === placeOfNote.size ? index : null;
   }
 
   noteOf(partIndex: number, noteId: number): BaseNote | undefined {
-    const column = this.columnOfNote.get(partIndex)?.get(noteId);
-    if (column === undefined) return undefined;
-    return this.notesOf(column).notes.get(partIndex)?.get(noteId);
+    const place = this.placeOfNote.get(partIndex)?.get(noteId);
+    if (place === undefined) return undefined;
+    return this.notesOf(place.column).notes.get(partIndex)?.get(noteId);
+  }
+
+  modelOf(partIndex: number, noteId: number): BaseNoteModel | null | undefined {
+    const place = this.placeOfNote.get(partIndex)?.get(noteId);
+    return place === undefined ? undefined : place.model;
   }
 
   graceSlursFor(row: ScoreRow): Slur[] {
@@ -109,10 +121,15 @@ export class DrawnNoteIndex implements DrawnNoteQuery {
 }
 
 /** Records the note's column; false when the part's id already stands in another column. */
-function claim(ids: Map<number, number>, id: number, column: number): boolean {
+function claim(ids: Map<number, NotePlace>, note: BaseNoteModel, column: number): boolean {
+  const id = note.entity.id;
   const known = ids.get(id);
-  if (known === undefined) ids.set(id, column);
-  return known === undefined || known === column;
+  if (known === undefined) {
+    ids.set(id, { column, model: note });
+    return true;
+  }
+  if (known.model !== note) known.model = null;
+  return known.column === column;
 }
 
 function columnNotes(column: ScoreColumn): ColumnNotes {

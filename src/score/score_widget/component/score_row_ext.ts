@@ -57,6 +57,11 @@ export interface DrawnNoteQuery {
   /** The drawn note of that part and id. */
   noteOf(partIndex: number, noteId: number): BaseNote | undefined;
   /**
+   * The model a drawn note of that part and id would carry, known without building it: undefined
+   * when no note can be drawn under it, null when that is not known.
+   */
+  modelOf?(partIndex: number, noteId: number): BaseNoteModel | null | undefined;
+  /**
    * The grace slurs of the drawn staff-notation notes, front graces' first, in note order; slurs
    * that cannot reach the row may be left out.
    */
@@ -136,7 +141,19 @@ export const ScoreRowExt = {
       const context = pitch.noteContext;
       return query.noteOf(context.partIndex, context.noteId)?.noteModel ?? null;
     };
+    const modelOf = (pitch: BasePitchModel | null) =>
+      pitch === null
+        ? undefined
+        : query.modelOf?.(pitch.noteContext.partIndex, pitch.noteContext.noteId);
     const group = (start: BasePitchModel, end: BasePitchModel | null) => {
+      // The tick test first where the models are known: a later note may be built to answer
+      // whether it is drawn.
+      if (query.modelOf !== undefined) {
+        const a = modelOf(start);
+        const b = modelOf(end);
+        if (a === undefined || b === undefined) return false;
+        if (a !== null && b !== null && !overlaps(a, b)) return false;
+      }
       const from = noteOfPitch(start);
       const to = noteOfPitch(end);
       return from !== null && to !== null && overlaps(from, to);
