@@ -48,7 +48,7 @@ describe("score view in headless Chromium", () => {
         // Last: it replaces the probe's own view.
         const paint = await page.evaluate(() => probe.timings.firstPaint(15));
         lines.push(
-          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, of which building and breaking every row ${f(paint.buildMedian)} ms; painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians); every row laid out after ${f(paint.completeMedian)} ms (median)`,
+          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, of which building measures and breaking rows ${f(paint.buildMedian)} ms; painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians); every row laid out after ${f(paint.completeMedian)} ms (median)`,
         );
       } finally {
         await browser.close();

@@ -7,6 +7,8 @@ import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Score } from "../../src/score/score_model/score";
 import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
+import { ScoreColumnSource } from "../../src/score/score_widget/component/score_column_source";
+import { ScoreRowBreaker } from "../../src/score/score_widget/component/score_row_breaker";
 import { NormalScoreController } from "../../src/score/score_widget/widget/normal_score_controller";
 import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_header_painter";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
@@ -46,21 +48,29 @@ export async function firstPaint(root: Root, text: string, runs: number) {
       type.prototype.paint = paint;
     };
   };
-  // Layout before the first paint: the rows built and those in view formatted (or, where the
-  // view lays out in one go, all of it); and when the last row below the view is laid out.
+  // Layout before the first paint: the measures the rows in view need built, and those rows broken
+  // and formatted (or, where the view lays out in one go, all of it); and when the last row is
+  // laid out.
   let layoutMs = 0;
   let clockRunning = false;
   let completedAt = 0;
-  // Of which building and breaking every row.
+  // Of which building measures and breaking rows (outermost calls only: they nest).
   let buildMs = 0;
-  const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, building = false) => {
+  let building = 0;
+  const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, builds = false) => {
     const original = owner[key] as (...args: unknown[]) => unknown;
     owner[key] = function (this: unknown, ...args: unknown[]) {
       const start = performance.now();
-      const result = original.apply(this, args);
+      if (builds) building += 1;
+      let result: unknown;
+      try {
+        result = original.apply(this, args);
+      } finally {
+        if (builds) building -= 1;
+      }
       const end = performance.now();
-      if (clockRunning && building) buildMs += end - start;
-      else if (clockRunning) layoutMs += end - start;
+      if (clockRunning && builds && building === 0) buildMs += end - start;
+      else if (clockRunning && !builds) layoutMs += end - start;
       if (this instanceof DealScoreDataSteps && this.done && completedAt === 0) completedAt = end;
       return result;
     } as O[K];
@@ -73,6 +83,8 @@ export async function firstPaint(root: Root, text: string, runs: number) {
     timed(PageHeaderPainter),
     timedLayout(DealScoreDataUtil, "beginCommonScoreData"),
     timedLayout(DealScoreDataUtil, "buildRows", true),
+    timedLayout(ScoreRowBreaker.prototype, "closeRow", true),
+    timedLayout(ScoreColumnSource.prototype, "columnAt", true),
     timedLayout(DealScoreDataSteps.prototype, "formatWhile"),
     timedLayout(DealScoreDataSteps.prototype, "formatFor"),
     timedLayout(DealScoreDataSteps.prototype, "finish"),

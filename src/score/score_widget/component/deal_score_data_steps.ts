@@ -1,50 +1,64 @@
 /**
- * The second phase of laying out a score's rows, which may run in steps: rows are positioned and
- * formatted strictly in score order, so a pause between rows changes nothing in the result.
+ * Laying out a score's columns, which may run in steps: columns are built as they are needed, and
+ * rows are broken, positioned and formatted strictly in score order, so a pause between rows
+ * changes nothing in the result.
  */
 
 import type { PageConfig } from "../../score_model/config/page_config";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import { DrawnNoteIndex } from "./drawn_note_index";
 import type { ScoreRow } from "./score_row";
-import { type DrawnNotes, ScoreRowExt } from "./score_row_ext";
+import type { ScoreRowBreaker } from "./score_row_breaker";
+import { type DrawnNoteQuery, type DrawnNotes, ScoreRowExt } from "./score_row_ext";
 
 /** Where the layout's debug timings go. */
 export type LayoutLogger = (message: string) => void;
 
-/** The built and broken rows of a score, formatted from the first row on, a few at a time. */
+/**
+ * The columns of a score, broken into rows and formatted from the first row on, a few rows at a
+ * time: a row is broken just before it is formatted.
+ */
 export class DealScoreDataSteps {
-  /** Every row of the score; only the first `formatted` of them are positioned and formatted. */
-  readonly rows: readonly ScoreRow[];
+  private readonly breaker: ScoreRowBreaker;
   /** How many rows, from the first, are positioned and formatted. */
   formatted: number;
   /** The running y: the bottom of the last formatted row (the title block's height before any). */
   y: number;
-  private readonly allNotes: DrawnNotes;
+  private readonly allNotes: DrawnNotes | DrawnNoteQuery;
   private readonly pageConfig: PageConfig;
-  private readonly phase1: number;
+  /** Building the columns and breaking the rows. */
+  private phase1: number;
   private phase2: number;
   private readonly logger: LayoutLogger;
 
   constructor(
-    rows: readonly ScoreRow[],
+    breaker: ScoreRowBreaker,
     uniqueScoreId: string,
     phase1: number,
     logger: LayoutLogger,
   ) {
     const started = performance.now();
-    this.rows = rows;
+    this.breaker = breaker;
     this.formatted = 0;
     this.phase1 = phase1;
     this.logger = logger;
-    this.allNotes = ScoreRowExt.drawnNotesOf(rows);
+    // A row's marks ask which notes any row draws: the columns in question tell, built ahead of
+    // the rows where needed, unless the rows decide it (then every row is broken first).
+    const index = breaker.done ? null : DrawnNoteIndex.of(breaker.source);
+    this.allNotes = index ?? ScoreRowExt.drawnNotesOf(breaker.finish());
     this.pageConfig = ScoreConfigManager.instance.getPageConfig(uniqueScoreId);
     this.y = this.pageConfig.headHeight;
     this.phase2 = performance.now() - started;
-    if (rows.length === 0) this.logDone();
+    if (this.done) this.logDone();
+  }
+
+  /** The rows broken so far, in score order; the first `formatted` of them are formatted. */
+  get rows(): readonly ScoreRow[] {
+    return this.breaker.rows;
   }
 
   get done(): boolean {
-    return this.formatted === this.rows.length;
+    return this.breaker.done && this.formatted === this.breaker.rows.length;
   }
 
   /** The formatted rows, in score order. */
@@ -68,7 +82,7 @@ export class DealScoreDataSteps {
     });
   }
 
-  /** Formats every row left and returns all rows. */
+  /** Breaks and formats every row left and returns all rows. */
   finish(): ScoreRow[] {
     this.run(() => true);
     return [...this.rows];
@@ -77,23 +91,35 @@ export class DealScoreDataSteps {
   private run(more: () => boolean): void {
     if (this.done) return;
     const started = performance.now();
-    const rows = this.rows;
+    let breaking = 0;
+    const breaker = this.breaker;
+    const rows = breaker.rows;
     const pageConfig = this.pageConfig;
-    while (this.formatted < rows.length && more()) {
+    // While columns are left, another row is sure to follow the formatted ones.
+    while ((this.formatted < rows.length || !breaker.done) && more()) {
+      const broken = performance.now();
+      breaker.closeRow(this.formatted);
+      breaking += performance.now() - broken;
       const row = rows[this.formatted]!;
       row.rowVerticalSymbol.clearSymbol();
       ScoreRowExt.addSymbol(row, this.allNotes);
       const top = this.y + pageConfig.rowSpacing;
+      // Short of the final count only while a later row is begun, where a row is not the last.
       row.updatePosition(rows.length, top);
       row.format();
       this.y = top + (row.bottom - row.top);
       this.formatted += 1;
     }
-    this.phase2 += performance.now() - started;
-    if (this.done) this.logDone();
+    this.phase1 += breaking;
+    this.phase2 += performance.now() - started - breaking;
+    if (this.done) {
+      for (const row of rows) row.rowCount = rows.length;
+      this.logDone();
+    }
   }
 
   private logDone(): void {
+    this.logger(`rowList----milliseconds1:${this.phase1}`);
     this.logger(`rowList----milliseconds2:${this.phase2}`);
     this.logger(`rowList----totalMill:${this.phase1 + this.phase2}`);
   }

@@ -3,15 +3,14 @@
  * and the rows cut into pages.
  */
 
-import type { MeasureModel } from "../../score_model/measure_model";
 import type { Score } from "../../score_model/score";
-import { BaseMeasure } from "./base_measure";
 import type { ColorQuerier } from "./color_querier";
 import { DealScoreDataSteps, type LayoutLogger } from "./deal_score_data_steps";
 import { LayoutError } from "./layout_error";
-import { ScoreColumn } from "./score_column";
-import { ScoreMeasureContext } from "./score_measure_context";
-import { ScoreRow } from "./score_row";
+import type { ScoreColumn } from "./score_column";
+import { ScoreColumnSource } from "./score_column_source";
+import type { ScoreRow } from "./score_row";
+import { ScoreRowBreaker } from "./score_row_breaker";
 
 export const ScoreReadType = {
   flow: "flow",
@@ -144,8 +143,8 @@ export const DealScoreDataUtil = {
   },
 
   /**
-   * Builds and fills every row of the score and breaks the lines; the rows are positioned and
-   * formatted by the returned steps, in score order, all at once or a few at a time.
+   * The steps that build the score's columns, break them into rows, then position and format the
+   * rows, in score order, all at once or a few at a time.
    */
   buildRows(
     colorQuerier: ColorQuerier | null,
@@ -155,50 +154,20 @@ export const DealScoreDataUtil = {
   ): DealScoreDataSteps {
     const started = performance.now();
     const id = score.scoreContext.uniqueScoreId;
-    const parts = score.parts;
-    const shown = parts.filter(
-      (part) => partIds === null || partIds.includes(part.partContext.partId),
+    const source = new ScoreColumnSource(colorQuerier, partIds, score);
+    const breaker = new ScoreRowBreaker(source, score.parts, id, rowWidth);
+    return new DealScoreDataSteps(breaker, id, performance.now() - started, (message) =>
+      DealScoreDataUtil.logger(message),
     );
-    const measureLists = parts.map(
-      (part) => [...part.partContext.measuresById.values()] as MeasureModel[],
-    );
-    const columnCount = measureLists[0]?.length ?? 0;
-    const rows: ScoreRow[] = [];
-    let firstColumn = true;
-    for (let j = 0; j < columnCount; j++) {
-      let column: ScoreColumn | null = null;
-      for (const part of shown) {
-        const model = measureLists[parts.indexOf(part)]![j];
-        if (model === undefined) {
-          throw new LayoutError(
-            "missing-measure",
-            `Part ${part.partContext.partId} has no measure at index ${j}`,
-          );
-        }
-        if (column === null) {
-          column = new ScoreColumn(model.entity.id, id);
-          column.columnIndex = j;
-        }
-        const measure = new BaseMeasure(model, new ScoreMeasureContext(column.columnContext, id));
-        for (const note of measure.notes) note.colorQuerier = colorQuerier;
-        measure._barline.colorQuerier = colorQuerier;
-        measure._leftBarline.colorQuerier = colorQuerier;
-        column.addChild(measure);
-      }
-      if (column === null) continue;
-      let row = rows.at(-1);
-      const lastColumn = row?.children.at(-1);
-      const broken = lastColumn?.children[0]?.model.entity.layoutBreak != null;
-      if (row === undefined || broken || !row.addColumn(column, firstColumn)) {
-        row = new ScoreRow(rows.length, parts, id, rowWidth);
-        rows.push(row);
-        row.addColumn(column, firstColumn);
-      }
-      firstColumn = false;
-    }
-    const phase1 = performance.now() - started;
-    DealScoreDataUtil.logger(`rowList----milliseconds1:${phase1}`);
-    return new DealScoreDataSteps(rows, id, phase1, (message) => DealScoreDataUtil.logger(message));
+  },
+
+  /** The columns of the score, in score order: one per measure index, of the parts shown. */
+  buildColumns(
+    colorQuerier: ColorQuerier | null,
+    partIds: readonly string[] | null,
+    score: Score,
+  ): ScoreColumn[] {
+    return new ScoreColumnSource(colorQuerier, partIds, score).all();
   },
 
   /** Builds, fills, positions and formats every row of the score. */

@@ -52,23 +52,52 @@ function tickSpan(note: BaseNoteModel): { tick: number; end: number } {
 /** The notes of every row of a layout, by part index, then by note id (ids repeat across parts). */
 export type DrawnNotes = ReadonlyMap<number, ReadonlyMap<number, BaseNote>>;
 
+/** What a row's marks ask of the notes that the rows of a layout draw. */
+export interface DrawnNoteQuery {
+  /** The drawn note of that part and id. */
+  noteOf(partIndex: number, noteId: number): BaseNote | undefined;
+  /**
+   * The model a drawn note of that part and id would carry, known without building it: undefined
+   * when no note can be drawn under it, null when that is not known.
+   */
+  modelOf?(partIndex: number, noteId: number): BaseNoteModel | null | undefined;
+  /**
+   * The grace slurs of the drawn staff-notation notes, front graces' first, in note order; slurs
+   * that cannot reach the row may be left out.
+   */
+  graceSlursFor(row: ScoreRow): readonly Slur[];
+}
+
 const graceSlurCache = new WeakMap<DrawnNotes, Slur[]>();
+
+/** Appends the grace slurs of the staff-notation notes, front graces' first, in note order. */
+export function pushGraceSlurs(notes: Iterable<BaseNote>, into: Slur[]): void {
+  for (const note of notes) {
+    if (note.frontGracesView === null && note.backGracesView === null) continue;
+    if (note.scoreType !== ScoreType.stave) continue;
+    for (const view of [note.frontGracesView, note.backGracesView]) {
+      if (view !== null) into.push(...view.graceModel.slurList);
+    }
+  }
+}
 
 /** The grace slurs of the drawn staff-notation notes, front graces' first, in note order. */
 function graceSlursOf(drawnNotes: DrawnNotes): Slur[] {
   let slurs = graceSlurCache.get(drawnNotes);
   if (slurs === undefined) {
     slurs = [];
-    for (const note of [...drawnNotes.values()].flatMap((notes) => [...notes.values()])) {
-      if (note.frontGracesView === null && note.backGracesView === null) continue;
-      if (note.scoreType !== ScoreType.stave) continue;
-      for (const view of [note.frontGracesView, note.backGracesView]) {
-        if (view !== null) slurs.push(...view.graceModel.slurList);
-      }
-    }
+    for (const notes of drawnNotes.values()) pushGraceSlurs(notes.values(), slurs);
     graceSlurCache.set(drawnNotes, slurs);
   }
   return slurs;
+}
+
+function queryOf(drawn: DrawnNotes | DrawnNoteQuery): DrawnNoteQuery {
+  if ("noteOf" in drawn) return drawn;
+  return {
+    noteOf: (partIndex, noteId) => drawn.get(partIndex)?.get(noteId),
+    graceSlursFor: () => graceSlursOf(drawn),
+  };
 }
 
 /** Pairs compared by the last overlap computations, for the benchmark. */
@@ -95,12 +124,14 @@ export const ScoreRowExt = {
    * Hands the row's collector every mark of the score that belongs to the row, kind by kind in
    * the order of each part's notation. `drawnNotes` are the notes of every row of the layout.
    */
-  addSymbol(row: ScoreRow, drawnNotes: DrawnNotes): void {
+  addSymbol(row: ScoreRow, drawnNotes: DrawnNotes | DrawnNoteQuery): void {
+    const query = queryOf(drawnNotes);
     const collector = row.rowVerticalSymbol;
     const inRow = (note: BaseNoteModel) =>
       row.retrievePartNote(note.partIndex, note.entity.id) !== null;
+    // Asked after the row's own tests: a note of a later row may be built to answer.
     const drawn = (note: BaseNoteModel) =>
-      drawnNotes.get(note.partIndex)?.has(note.entity.id) === true;
+      query.noteOf(note.partIndex, note.entity.id) !== undefined;
     const overlaps = (from: BaseNoteModel, to: BaseNoteModel) =>
       from.tick < row.endTick && to.tick >= row.firstTick;
     const reaches = (from: BaseNoteModel, to: BaseNoteModel) =>
@@ -108,15 +139,27 @@ export const ScoreRowExt = {
     const noteOfPitch = (pitch: BasePitchModel | null): BaseNoteModel | null => {
       if (pitch === null) return null;
       const context = pitch.noteContext;
-      return drawnNotes.get(context.partIndex)?.get(context.noteId)?.noteModel ?? null;
+      return query.noteOf(context.partIndex, context.noteId)?.noteModel ?? null;
     };
+    const modelOf = (pitch: BasePitchModel | null) =>
+      pitch === null
+        ? undefined
+        : query.modelOf?.(pitch.noteContext.partIndex, pitch.noteContext.noteId);
     const group = (start: BasePitchModel, end: BasePitchModel | null) => {
+      // The tick test first where the models are known: a later note may be built to answer
+      // whether it is drawn.
+      if (query.modelOf !== undefined) {
+        const a = modelOf(start);
+        const b = modelOf(end);
+        if (a === undefined || b === undefined) return false;
+        if (a !== null && b !== null && !overlaps(a, b)) return false;
+      }
       const from = noteOfPitch(start);
       const to = noteOfPitch(end);
       return from !== null && to !== null && overlaps(from, to);
     };
 
-    for (const slur of graceSlursOf(drawnNotes)) collector.addSlur(slur);
+    for (const slur of query.graceSlursFor(row)) collector.addSlur(slur);
 
     for (const part of row.parts) {
       const notation = part.partContext.staffInfoList[0]?.scoreType ?? ScoreType.stave;
@@ -129,7 +172,7 @@ export const ScoreRowExt = {
         into: T[],
       ) => {
         for (const m of marks) {
-          if (drawn(m.fromNote) && drawn(m.toNote) && overlaps(m.fromNote, m.toNote)) into.push(m);
+          if (overlaps(m.fromNote, m.toNote) && drawn(m.fromNote) && drawn(m.toNote)) into.push(m);
         }
       };
       const reaching = <T extends { fromNote: BaseNoteModel; stopNote: BaseNoteModel }>(
@@ -167,11 +210,13 @@ export const ScoreRowExt = {
       };
       for (const kind of NOTATION_KINDS[notation]) kinds[kind]!();
 
-      for (const slur of part.slurs)
-        if (drawn(slur.fromNote) && drawn(slur.toNote)) collector.addSlur(slur);
+      for (const slur of part.slurs) {
+        const { fromNote, toNote } = slur;
+        if (overlaps(fromNote, toNote) && drawn(fromNote) && drawn(toNote)) collector.addSlur(slur);
+      }
       spanning(part.ties, collector.ties);
       for (const dynamic of part.dynamics) {
-        if (drawn(dynamic.note) && inRow(dynamic.note)) collector.dynamics.push(dynamic);
+        if (inRow(dynamic.note) && drawn(dynamic.note)) collector.dynamics.push(dynamic);
       }
       spanning(part.wedges, collector.wedges);
       spanning(part.charsWedges, collector.charsWedges);

@@ -21,7 +21,7 @@ import type { ScoreRow } from "../component/score_row";
 import type { NormalScoreController } from "./normal_score_controller";
 import { PageHeaderInfo } from "./page_header_info";
 import { ScoreHelper } from "./score_helper";
-import { type RowRepaint, ScoreRepaintManager } from "./score_repaint_manager";
+import { RowRepaint, ScoreRepaintManager } from "./score_repaint_manager";
 import { ScoreViewLog } from "./score_view_log";
 import { FromPage } from "./score_view_types";
 import { ScoreWidgetDataExt } from "./score_widget_data_ext";
@@ -208,7 +208,8 @@ export class NormalScoreViewState implements ScoreViewLayout {
     const repaints = ScoreRepaintManager.get(id);
     const stepping = this.stepping;
     if (stepping !== null) {
-      // Rows painted before the rest is laid out keep their repaint triggers.
+      // Rows painted before the rest is laid out keep their repaint triggers; rows broken later
+      // get theirs as they come.
       stepping.previousRepaints = { rows: repaints.rows, rowRepaints: repaints.rowRepaints };
       repaints.initRowData(stepping.begun.steps.rows);
       view.inputs.controller.finishFlowLayout = this.finishNow;
@@ -231,6 +232,10 @@ export class NormalScoreViewState implements ScoreViewLayout {
     try {
       begun.steps.formatFor(ms);
       this.rows = begun.steps.formattedRows;
+      const repaints = ScoreRepaintManager.get(this.uniqueScoreId).rowRepaints;
+      for (let i = repaints.length; i < begun.steps.rows.length; i++) {
+        repaints.push(new RowRepaint(i));
+      }
       if (!begun.steps.done) return false;
       if (this.endSteps()) ScoreRepaintManager.get(this.uniqueScoreId).initRowData(this.rows);
       this.publish(view);

@@ -7,7 +7,9 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Score } from "../../score_model/score";
 import type { ScoreReadType } from "../component/deal_score_data_util";
 import { registerScoreStaves } from "../component/register_score_staves";
+import type { ScoreColumn } from "../component/score_column";
 import { ScoreRow } from "../component/score_row";
+import { crossingMarksScoreText } from "../component/testing/crossing_marks_score";
 import { rowSnapshot } from "../component/testing/layout_snapshot";
 import { NormalScoreController } from "./normal_score_controller";
 import { NormalScoreView, NormalScoreViewState } from "./normal_score_view_state";
@@ -29,6 +31,8 @@ afterEach(() => {
 });
 
 const generated = generatePianoMelodyScoreText(24);
+const bench = generatePianoMelodyScoreText(100);
+const crossing = crossingMarksScoreText(30);
 
 /** A fresh model of the text shown in flow mode at 375 × 812, built but not yet laid out. */
 function flowView(
@@ -62,6 +66,8 @@ describe("a flow layout in steps", () => {
     ["the generated melody and piano score, one view", generated, 812],
     ["the generated melody and piano score, scrolled down", generated, 2400],
     ["the generated melody and piano score, nothing first", generated, 0],
+    ["the bench's 100-measure score, one view and its overscan", bench, 1218],
+    ["marks across every measure's end, one view", crossing, 812],
     ["a score of graces and tuplets", scoreFixtures.staveGracesTuplets, 100],
     ["a numbered guzheng score", scoreFixtures.jianpuGuzheng, 0],
   ])("gives the rows of a layout in one go: %s", (_, text, until) => {
@@ -85,6 +91,8 @@ describe("a flow layout in steps", () => {
     while (!stepped.state.formatMore(0));
     expect(stepped.state.rows.length).toBe(whole.state.rows.length);
     expect(snapshot(stepped.state.rows)).toBe(expected);
+    // Rows broken after the first paint repaint by their triggers too.
+    expect(new RowPainter(stepped.state.rows.at(-1)!).repaint).not.toBeNull();
   });
 
   it.each([
@@ -140,23 +148,47 @@ describe("a flow layout in steps", () => {
     expect(ScoreHelper.instance.scoreRows.get("s")).toBe(state.rows);
   });
 
-  it("shows the error text and keeps the previous repaint triggers when a later row fails", () => {
-    const { state, view } = flowView(generated, "s");
-    const before = ScoreRepaintManager.get("s");
-    before.initRowData([]);
-    const previous = before.rowRepaints;
-    const format = ScoreRow.prototype.format;
-    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
-      if (this.rowIndex === 6) throw new Error("no room");
-      format.call(this);
-    });
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    state.build(view, undefined, { until: 812 });
-    expect(state.stepError).toBeNull();
-    state.formatMore(Number.POSITIVE_INFINITY);
-    expect(state.complete).toBe(true);
-    expect(state.stepError).toBe("乐谱绘制失败，请联系客服");
-    expect(ScoreRepaintManager.get("s").rowRepaints).toBe(previous);
-    expect(ScoreHelper.row(1, "s")).toBeNull();
-  });
+  it.each([
+    [
+      "formatting",
+      () => {
+        const format = ScoreRow.prototype.format;
+        vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+          if (this.rowIndex === 6) throw new Error("no room");
+          format.call(this);
+        });
+      },
+    ],
+    [
+      "line breaking",
+      () => {
+        const addColumn = ScoreRow.prototype.addColumn;
+        vi.spyOn(ScoreRow.prototype, "addColumn").mockImplementation(function (
+          this: ScoreRow,
+          column: ScoreColumn,
+          isFirstRow: boolean,
+        ) {
+          if (column.columnIndex === 12) throw new Error("no room");
+          return addColumn.call(this, column, isFirstRow);
+        });
+      },
+    ],
+  ])(
+    "shows the error text and keeps the previous repaint triggers when %s a later row fails",
+    (_, fail) => {
+      const { state, view } = flowView(generated, "s");
+      const before = ScoreRepaintManager.get("s");
+      before.initRowData([]);
+      const previous = before.rowRepaints;
+      fail();
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      state.build(view, undefined, { until: 812 });
+      expect(state.stepError).toBeNull();
+      state.formatMore(Number.POSITIVE_INFINITY);
+      expect(state.complete).toBe(true);
+      expect(state.stepError).toBe("乐谱绘制失败，请联系客服");
+      expect(ScoreRepaintManager.get("s").rowRepaints).toBe(previous);
+      expect(ScoreHelper.row(1, "s")).toBeNull();
+    },
+  );
 });
