@@ -268,8 +268,17 @@ const probe = {
   async remountAndFollow(rowIndex: number) {
     root.render(null);
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Read in the commit that mounts the first row: a polling timer would let the layout go on.
+    const mounted = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (canvasOf(0) === null) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
     mount();
-    while (canvasOf(0) === null) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (canvasOf(0) === null) await mounted;
     const mountedFirst = document.querySelectorAll("canvas[data-row-index]").length;
     const extentFirst = controller.attachedPosition!.maxScrollExtent;
     probe.follow(probe.noteOfRow(rowIndex)!);
