@@ -275,8 +275,11 @@ const creatorProbe = {
     return [
       ...document.querySelectorAll<HTMLCanvasElement>("[data-testid=score-cover] canvas"),
     ].some((canvas) => {
-      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      if (!data) return false;
+      if (canvas.width === 0 || canvas.height === 0) return false;
+      // Read through a copy: a canvas showing a finished picture has no 2D context.
+      const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
+      copy.drawImage(canvas, 0, 0);
+      const data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
       for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
       return false;
     });
