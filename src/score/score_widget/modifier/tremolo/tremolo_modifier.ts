@@ -330,9 +330,11 @@ function forEachTremoloGroup(
     for (const measure of column.children) {
       const groups = measure.model.tremoloGroups;
       if (groups === undefined || groups.length === 0) continue;
-      const ids = measureNoteIds(measure);
+      // Read only for a measure with a group to look up: most hold single-note tremolos only.
+      let ids: number[] | null = null;
       for (const group of groups) {
         if (group.length < minNotes) continue;
+        ids ??= measureNoteIds(measure);
         const views: BaseStaveNote[] = [];
         for (const view of groupViews(measure, group, ids))
           if (view instanceof BaseStaveNote) views.push(view);
