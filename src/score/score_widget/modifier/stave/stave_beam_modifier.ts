@@ -151,6 +151,8 @@ export class StaveBeamModifier extends BaseBeamModifier {
 
   /** How far the note's stem reaches past the primary beam to meet beams on its far side. */
   _moreLineHeight(note: BaseNote): number {
+    // Groups of eighths, the most common, count no secondary beams.
+    if (this.lineMap.size === 0) return 0;
     const entry = this.lineMap.get(note.noteModel.entity.id);
     if (entry === undefined) return 0;
     const lines = entry.direction === Direction.up ? entry.downLines : entry.upLines;
