@@ -50,7 +50,11 @@ function underlines(notes: readonly BaseNote[]): _DrawerData[] {
   // Read once: every level walks the same notes.
   const staffs = notes.map((note) => note.staffId);
   const counts = notes.map(beamCountOf);
+  let most = 0;
+  for (const count of counts) if (count > most) most = count;
   for (const level of LEVELS) {
+    // No run reaches a level above the group's most beams.
+    if (level > most) break;
     let staff = staffs[0]!;
     // The open run's first and last note indices; -1 without one.
     let first = -1;

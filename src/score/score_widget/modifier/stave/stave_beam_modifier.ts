@@ -129,7 +129,11 @@ export class StaveBeamModifier extends BaseBeamModifier {
     const notes = this.notes;
     // Beam counts read once for every level; the runs as `beamRuns` finds them.
     const counts = notes.map(beamCountOf);
+    let most = 0;
+    for (const count of counts) if (count > most) most = count;
     for (const level of SECONDARY_LEVELS) {
+      // No run reaches a level above the group's most beams.
+      if (level > most) break;
       let first = -1;
       for (let i = 0; i <= counts.length; i++) {
         if (i < counts.length && counts[i]! >= level) {
