@@ -128,9 +128,13 @@ export class StaveBeamModifier extends BaseBeamModifier {
   _calculationLineMap(): void {
     const notes = this.notes;
     // Beam counts read once for every level; the runs as `beamRuns` finds them.
-    const counts = notes.map(beamCountOf);
+    const counts = new Array<number>(notes.length);
     let most = 0;
-    for (const count of counts) if (count > most) most = count;
+    for (let i = 0; i < notes.length; i++) {
+      const count = beamCountOf(notes[i]!);
+      counts[i] = count;
+      if (count > most) most = count;
+    }
     for (const level of SECONDARY_LEVELS) {
       // No run reaches a level above the group's most beams.
       if (level > most) break;
@@ -225,7 +229,9 @@ export class StaveBeamModifier extends BaseBeamModifier {
     let slope = Util.getSlope(first, last, s / 3) * (mixed ? 1 : 0.5);
     if (this.isCrossStaff && mixed) slope = slope < 0 ? -0.1 : 0.1;
     this.slope = slope;
-    const [a, b] = this.baseIndices(xs, ys, mixed);
+    const base = this.baseIndices(xs, ys, mixed);
+    const a = base[0];
+    const b = base[1];
     const baseX = xs[a]!;
     const baseY = b < 0 ? ys[a]! : ys[a]! + (ys[b]! - ys[a]!) / 2;
     for (let i = 0; i < n; i++) {
@@ -237,11 +243,13 @@ export class StaveBeamModifier extends BaseBeamModifier {
 
   /** The point the beam line passes through. */
   _baseOffset(points: readonly MeasureOffset[], mixed: boolean): MeasureOffset {
-    const [a, b] = this.baseIndices(
+    const base = this.baseIndices(
       points.map((p) => p.dx),
       points.map((p) => p.dy),
       mixed,
     );
+    const a = base[0];
+    const b = base[1];
     const p = points[a]!;
     return b < 0 ? p : p.translate(0, (points[b]!.dy - p.dy) / 2);
   }
