@@ -2,7 +2,7 @@
 import type { Point } from "../drawable/rect";
 import type { BaseMeasure } from "./base_measure";
 import { LayoutError } from "./layout_error";
-import { MeasureOffset } from "./relative_offset";
+import { MeasureOffset, type OffsetPoint } from "./relative_offset";
 import type { NoteChildRect } from "./relative_rect";
 
 export const Util = {
@@ -43,7 +43,7 @@ export const Util = {
   },
 
   /** Rise over run with the rise limited to ±maxRise; 0 for a vertical pair. */
-  getSlope(from: MeasureOffset, to: MeasureOffset, maxRise: number): number {
+  getSlope(from: OffsetPoint, to: OffsetPoint, maxRise: number): number {
     const run = to.dx - from.dx;
     if (run === 0) return 0;
     const rise = Math.max(-maxRise, Math.min(maxRise, to.dy - from.dy));

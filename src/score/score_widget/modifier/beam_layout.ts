@@ -33,9 +33,11 @@ export function layoutBeamModifiers(c: RowVerticalSymbol): void {
     for (const measure of column.children) {
       const groups = measure.model.beamGroups;
       if (groups === undefined || groups.length === 0) continue;
-      const ids = measureNoteIds(measure);
+      // Read only for a measure with a group of two or more models.
+      let ids: number[] | null = null;
       for (const group of groups) {
         if (group.length < 2) continue;
+        ids ??= measureNoteIds(measure);
         const views = groupViews(measure, group, ids);
         if (views.length >= 2) beams.push(buildBeam(views));
       }

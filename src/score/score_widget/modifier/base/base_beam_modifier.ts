@@ -105,6 +105,22 @@ export function measureX(note: BaseNote, x: number): number {
   return measure.dx + (staff.dx + x);
 }
 
+/** The x of `toMeasure(point)`, without building the point. */
+export function toMeasureX(point: NoteOffset): number {
+  const staff = point.parent;
+  const measure = staff?.parent ?? null;
+  if (staff === null || measure === null) return toMeasure(point).dx;
+  return measure.dx + (staff.dx + point.dx);
+}
+
+/** The y of `toMeasure(point)`, without building the point. */
+export function toMeasureY(point: NoteOffset): number {
+  const staff = point.parent;
+  const measure = staff?.parent ?? null;
+  if (staff === null || measure === null) return toMeasure(point).dy;
+  return measure.dy + (staff.dy + point.dy);
+}
+
 /** A point of a note's space as a point of its measure. */
 export function toMeasure(point: NoteOffset): MeasureOffset {
   const staff = point.parent;

@@ -48,9 +48,19 @@ export class JianpuBeamModifier extends BaseBeamModifier {
 function underlines(notes: readonly BaseNote[]): _DrawerData[] {
   const out: _DrawerData[] = [];
   // Read once: every level walks the same notes.
-  const staffs = notes.map((note) => note.staffId);
-  const counts = notes.map(beamCountOf);
+  const staffs = new Array<number>(notes.length);
+  const counts = new Array<number>(notes.length);
+  let most = 0;
+  for (let i = 0; i < notes.length; i++) {
+    const note = notes[i]!;
+    staffs[i] = note.staffId;
+    const count = beamCountOf(note);
+    counts[i] = count;
+    if (count > most) most = count;
+  }
   for (const level of LEVELS) {
+    // No run reaches a level above the group's most beams.
+    if (level > most) break;
     let staff = staffs[0]!;
     // The open run's first and last note indices; -1 without one.
     let first = -1;

@@ -21,6 +21,8 @@ import {
   measureY,
   partialSide,
   toMeasure,
+  toMeasureX,
+  toMeasureY,
 } from "../base/base_beam_modifier";
 import { LineMessage } from "./line_message";
 
@@ -126,8 +128,16 @@ export class StaveBeamModifier extends BaseBeamModifier {
   _calculationLineMap(): void {
     const notes = this.notes;
     // Beam counts read once for every level; the runs as `beamRuns` finds them.
-    const counts = notes.map(beamCountOf);
+    const counts = new Array<number>(notes.length);
+    let most = 0;
+    for (let i = 0; i < notes.length; i++) {
+      const count = beamCountOf(notes[i]!);
+      counts[i] = count;
+      if (count > most) most = count;
+    }
     for (const level of SECONDARY_LEVELS) {
+      // No run reaches a level above the group's most beams.
+      if (level > most) break;
       let first = -1;
       for (let i = 0; i <= counts.length; i++) {
         if (i < counts.length && counts[i]! >= level) {
@@ -149,6 +159,8 @@ export class StaveBeamModifier extends BaseBeamModifier {
 
   /** How far the note's stem reaches past the primary beam to meet beams on its far side. */
   _moreLineHeight(note: BaseNote): number {
+    // Groups of eighths, the most common, count no secondary beams.
+    if (this.lineMap.size === 0) return 0;
     const entry = this.lineMap.get(note.noteModel.entity.id);
     if (entry === undefined) return 0;
     const lines = entry.direction === Direction.up ? entry.downLines : entry.upLines;
@@ -168,85 +180,126 @@ export class StaveBeamModifier extends BaseBeamModifier {
     return toMeasure(anchor);
   }
 
-  private points(): MeasureOffset[] {
-    return this.notes.map((n) => this._stemEndMeasureOffset(n));
+  /** Writes the note's stem end as `_stemEndMeasureOffset` gives it into xs[i] and ys[i]. */
+  private stemEndAt(note: BaseNote, i: number, xs: number[], ys: number[]): void {
+    if (note instanceof BaseStaveNote && note.stemEnd !== null && note.pitchList.length > 0) {
+      const end = note.stemEnd;
+      xs[i] = toMeasureX(end);
+      ys[i] = toMeasureY(end);
+      return;
+    }
+    const p = this._stemEndMeasureOffset(note);
+    xs[i] = p.dx;
+    ys[i] = p.dy;
   }
 
   /** Fits every stem end onto the beam line; stems only grow. */
   updateNoteBeamEndPoint(): void {
     const s = this.fontConfig.fontSize;
     const notes = this.notes;
+    const n = notes.length;
+    if (n === 0) return;
     let strokes = 0;
-    for (const note of notes)
-      strokes = Math.max(strokes, note.noteModel.entity.tremolo?.lines ?? 0);
+    for (let i = 0; i < n; i++)
+      strokes = Math.max(strokes, notes[i]!.noteModel.entity.tremolo?.lines ?? 0);
     const need = strokes * this.lineStep + s / 6;
+    // The stem ends as plain coordinates: no point is built per note.
+    const xs = new Array<number>(n);
+    const ys = new Array<number>(n);
+    for (let i = 0; i < n; i++) this.stemEndAt(notes[i]!, i, xs, ys);
     // A stem end moves only when its own stem is lengthened here: the others' points stand.
-    const points = this.points();
-    notes.forEach((note, i) => {
-      if (!(note instanceof BaseStaveNote)) return;
-      const d = Math.abs(points[i]!.dy - measureY(note, (note.top + note.bottom) / 2));
-      if (d >= need) return;
+    for (let i = 0; i < n; i++) {
+      const note = notes[i]!;
+      if (!(note instanceof BaseStaveNote)) continue;
+      const d = Math.abs(ys[i]! - measureY(note, (note.top + note.bottom) / 2));
+      if (d >= need) continue;
       note.stemEndTranslate((d - need) * directionValue(directionOf(note)));
-      points[i] = this._stemEndMeasureOffset(note);
-    });
+      this.stemEndAt(note, i, xs, ys);
+    }
     let up = false;
     let down = false;
-    for (const note of notes) {
-      const direction = this.directionIn(note);
+    for (let i = 0; i < n; i++) {
+      const direction = this.directionIn(notes[i]!);
       if (direction === Direction.up) up = true;
       else if (direction === Direction.down) down = true;
     }
     const mixed = up && down;
-    let slope = Util.getSlope(points[0]!, points.at(-1)!, s / 3) * (mixed ? 1 : 0.5);
+    const first = { dx: xs[0]!, dy: ys[0]! };
+    const last = { dx: xs[n - 1]!, dy: ys[n - 1]! };
+    let slope = Util.getSlope(first, last, s / 3) * (mixed ? 1 : 0.5);
     if (this.isCrossStaff && mixed) slope = slope < 0 ? -0.1 : 0.1;
     this.slope = slope;
-    const base = this._baseOffset(points, mixed);
-    notes.forEach((note, i) => {
-      if (!(note instanceof BaseStaveNote)) return;
-      const p = points[i]!;
-      note.stemEndTranslate(base.dy + slope * (p.dx - base.dx) - p.dy - this._moreLineHeight(note));
-    });
+    const base = this.baseIndices(xs, ys, mixed);
+    const a = base[0];
+    const b = base[1];
+    const baseX = xs[a]!;
+    const baseY = b < 0 ? ys[a]! : ys[a]! + (ys[b]! - ys[a]!) / 2;
+    for (let i = 0; i < n; i++) {
+      const note = notes[i]!;
+      if (!(note instanceof BaseStaveNote)) continue;
+      note.stemEndTranslate(baseY + slope * (xs[i]! - baseX) - ys[i]! - this._moreLineHeight(note));
+    }
   }
 
   /** The point the beam line passes through. */
   _baseOffset(points: readonly MeasureOffset[], mixed: boolean): MeasureOffset {
-    if (this.isCrossStaff && mixed) {
-      const cross = this.crossStaffBase(points);
-      if (cross !== null) return cross;
-    }
-    const p0 = points[0]!;
-    let maxF = 0;
-    let minF = 0;
-    let maxAt = p0;
-    let minAt = p0;
-    for (const p of points.slice(1)) {
-      const f = p0.dy + this.slope * (p.dx - p0.dx) - p.dy;
-      if (f < minF) {
-        minF = f;
-        minAt = p;
-      } else if (f > maxF) {
-        maxF = f;
-        maxAt = p;
-      }
-    }
-    return this.position === Position.above ? maxAt : minAt;
+    const base = this.baseIndices(
+      points.map((p) => p.dx),
+      points.map((p) => p.dy),
+      mixed,
+    );
+    const a = base[0];
+    const b = base[1];
+    const p = points[a]!;
+    return b < 0 ? p : p.translate(0, (points[b]!.dy - p.dy) / 2);
   }
 
-  /** Midway between the upper staff's lowest and the lower staff's highest stem end. */
-  private crossStaffBase(points: readonly MeasureOffset[]): MeasureOffset | null {
-    const firstStaff = this.notes[0]!.noteModel.measureContext.partContext.staffIdList[0];
-    let upper: MeasureOffset | null = null;
-    let lower: MeasureOffset | null = null;
-    this.notes.forEach((note, i) => {
-      const p = points[i]!;
-      if (note.staffId === firstStaff) {
-        if (upper === null || p.dy > upper.dy) upper = p;
-      } else if (lower === null || p.dy < lower.dy) lower = p;
-    });
-    if (upper === null || lower === null) return null;
-    const a: MeasureOffset = upper;
-    const b: MeasureOffset = lower;
-    return a.translate(0, (b.dy - a.dy) / 2);
+  /**
+   * Which stem ends the beam line passes through: [a, -1] through point a; for a cross-staff
+   * group of mixed stems [a, b], midway between the upper staff's lowest end a and the lower
+   * staff's highest end b.
+   */
+  private baseIndices(
+    xs: readonly number[],
+    ys: readonly number[],
+    mixed: boolean,
+  ): [number, number] {
+    if (this.isCrossStaff && mixed) {
+      const cross = this.crossStaffBase(ys);
+      if (cross !== null) return cross;
+    }
+    const x0 = xs[0]!;
+    const y0 = ys[0]!;
+    let maxF = 0;
+    let minF = 0;
+    let maxAt = 0;
+    let minAt = 0;
+    for (let i = 1; i < xs.length; i++) {
+      const f = y0 + this.slope * (xs[i]! - x0) - ys[i]!;
+      if (f < minF) {
+        minF = f;
+        minAt = i;
+      } else if (f > maxF) {
+        maxF = f;
+        maxAt = i;
+      }
+    }
+    return [this.position === Position.above ? maxAt : minAt, -1];
+  }
+
+  /** The upper staff's lowest and the lower staff's highest stem end; null without both. */
+  private crossStaffBase(ys: readonly number[]): [number, number] | null {
+    const notes = this.notes;
+    const firstStaff = notes[0]!.noteModel.measureContext.partContext.staffIdList[0];
+    let upper = -1;
+    let lower = -1;
+    for (let i = 0; i < notes.length; i++) {
+      const y = ys[i]!;
+      if (notes[i]!.staffId === firstStaff) {
+        if (upper < 0 || y > ys[upper]!) upper = i;
+      } else if (lower < 0 || y < ys[lower]!) lower = i;
+    }
+    return upper < 0 || lower < 0 ? null : [upper, lower];
   }
 
   override draw(rowCanvas: RowCanvas): void {

@@ -249,8 +249,9 @@ export class TremoloModifier extends SpanModifier {
   private calculateBetween(second: BaseNote): void {
     const first = this.note as BaseStaveNote;
     const s = this.fontConfig.fontSize;
-    this.slope = this._slopByStem;
+    // The slope of the stems as they stand; unbeamed stems are refitted and measured again below.
     if (isWhole(first)) {
+      this.slope = this._slopByStem;
       const c1 = this._noteHeadCenter(first);
       const c2 = this._noteHeadCenter(second);
       const x1 = c1?.dx ?? 0;
@@ -273,25 +274,27 @@ export class TremoloModifier extends SpanModifier {
     const x2 = rowEnd(second)?.dx ?? 0;
     this.width = x2 - x1 - 0.3 * s;
     if (first.noteModel.entity.beam !== null) {
+      this.slope = this._slopByStem;
       const k = first.noteModel.beamCount;
       const y = (a?.dy ?? 0) + this._dirValue * k * this.step + ((x2 - x1) / 2) * this.slope;
       this.strokesOffset = new RowOffset((x1 + x2) / 2, y, a?.parent ?? null);
       return;
     }
     const need = this.lines * this.step + this.width / 2;
-    const stemmed = [first, second].filter((n): n is BaseStaveNote => stemEnd(n) !== null);
+    const stemmed: BaseStaveNote[] = [];
+    if (stemEnd(first) !== null) stemmed.push(first);
+    if (stemEnd(second) !== null) stemmed.push(second as BaseStaveNote);
     for (const note of stemmed) {
       const length = Math.abs(note.stemEnd!.dy - (note.stemStart?.dy ?? note.stemEnd!.dy));
       if (length < need) note.stemEndTranslate(dirValue(note) * (length - need));
     }
     this.slope = this._slopByStem;
     if (stemmed.length === 2) {
-      const points = stemmed.map((n) => toMeasure(n.stemEnd!));
-      const base = this._baseOffset(points);
-      stemmed.forEach((note, i) => {
-        const p = points[i]!;
-        note.stemEndTranslate(base.dy + this.slope * (p.dx - base.dx) - p.dy);
-      });
+      const p = toMeasure(stemmed[0]!.stemEnd!);
+      const q = toMeasure(stemmed[1]!.stemEnd!);
+      const base = this._baseOffset([p, q]);
+      stemmed[0]!.stemEndTranslate(base.dy + this.slope * (p.dx - base.dx) - p.dy);
+      stemmed[1]!.stemEndTranslate(base.dy + this.slope * (q.dx - base.dx) - q.dy);
     }
     const y1 = rowEnd(first)?.dy ?? 0;
     const y2 = rowEnd(second)?.dy ?? 0;
@@ -330,9 +333,11 @@ function forEachTremoloGroup(
     for (const measure of column.children) {
       const groups = measure.model.tremoloGroups;
       if (groups === undefined || groups.length === 0) continue;
-      const ids = measureNoteIds(measure);
+      // Read only for a measure with a group to look up: most hold single-note tremolos only.
+      let ids: number[] | null = null;
       for (const group of groups) {
         if (group.length < minNotes) continue;
+        ids ??= measureNoteIds(measure);
         const views: BaseStaveNote[] = [];
         for (const view of groupViews(measure, group, ids))
           if (view instanceof BaseStaveNote) views.push(view);

@@ -492,29 +492,30 @@ export abstract class BaseStaveNote<
     const start = this.stemStart;
     const end = this.stemEnd;
     if (start === null || end === null) return;
-    end.xy({ y: end.dy + dy });
+    end.dy = end.dy + dy;
     const direction = end.dy < start.dy ? Direction.up : Direction.down;
     const model = this.noteModel;
     const g = this.graceFactor;
     const head = this.maxWidthNoteHeadSymbol;
+    const row = head?.row;
     const fontConfig = this.fontConfig;
-    // Table anchors measure upwards; the note's space grows downwards.
-    const anchor = (point: readonly number[] | undefined) =>
-      point === undefined
-        ? { x: 0, y: 0 }
-        : { x: fontConfig.em2dp(point[0]!), y: -fontConfig.em2dp(point[1]!) };
-    const up = anchor(head?.row?.stemUpSE);
-    const down = anchor(head?.row?.stemDownNW);
+    // Table anchors measure upwards; the note's space grows downwards. Only the flip needs x.
+    const upSE = row?.stemUpSE;
+    const upY = upSE === undefined ? 0 : -fontConfig.em2dp(upSE[1]!);
     if (direction !== model.stemDir) {
       model.entity.stem = direction;
       model.measureContext.partContext.scoreContext.addChangeTime();
+      const downNW = row?.stemDownNW;
+      const upX = upSE === undefined ? 0 : fontConfig.em2dp(upSE[0]!);
+      const downX = downNW === undefined ? 0 : fontConfig.em2dp(downNW[0]!);
+      const downY = downNW === undefined ? 0 : -fontConfig.em2dp(downNW[1]!);
       const sign = direction === Direction.up ? 1 : -1;
-      const dx = (up.x - down.x) * g * sign;
-      const dyStart = (up.y - down.y) * g * sign;
+      const dx = (upX - downX) * g * sign;
+      const dyStart = (upY - downY) * g * sign;
       start.xy({ x: start.dx + dx, y: start.dy + dyStart });
-      end.xy({ x: end.dx + dx });
+      end.dx = end.dx + dx;
     }
-    const k = ((head?.height ?? 0) / 2 - up.y) * g;
+    const k = ((head?.height ?? 0) / 2 - upY) * g;
     const topMargin = direction === Direction.down ? k : 0;
     const bottomMargin = direction === Direction.up ? k : 0;
     const top = Math.min(start.dy, end.dy) - topMargin;
