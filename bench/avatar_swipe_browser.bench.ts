@@ -8,21 +8,12 @@ import type { CDPSession } from "playwright-core";
 import { bench, describe } from "vitest";
 import { phoneLogin } from "../e2e/phone_login";
 import { withServedApp } from "./probe_page";
+import type { TraceEvent } from "./trace_event";
 
 const FRAME_MS = 1000 / 60;
 
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
 
 /**
  * Runs `work`, which marks "swipes:start" and "swipes:end" in the page, under a trace of

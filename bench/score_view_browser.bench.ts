@@ -9,6 +9,7 @@ import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
 import { buildAndServeApp } from "../e2e/serve_app";
 import { touchSwipe } from "../e2e/touch_swipe";
+import type { TraceEvent } from "./trace_event";
 
 declare const probe: ScoreViewProbe;
 const lines: string[] = [];
@@ -159,15 +160,7 @@ function frameTasks(
   frames: { stamps: number[]; callbacks: number[] },
   recordingAt: number,
 ) {
-  type Event = {
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    ts: number;
-    dur?: number;
-    args?: { name?: string };
-  };
+  type Event = TraceEvent;
   const parsed = JSON.parse(trace.toString()) as { traceEvents: Event[] } | Event[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mark = events.find((e) => e.name === "frame-recording") as
