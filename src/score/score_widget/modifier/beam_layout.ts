@@ -6,7 +6,7 @@ import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNote } from "../component/base_note";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseBeamModifier } from "./base/base_beam_modifier";
-import { groupViews, measureNoteIds } from "./base/group_views";
+import { forEachMeasureGroup } from "./base/group_views";
 import { JianpuBeamModifier } from "./jianpu/jianpu_beam_modifier";
 import { StaveBeamModifier } from "./stave/stave_beam_modifier";
 import { TabBeamModifier } from "./tab/tab_beam_modifier";
@@ -29,18 +29,12 @@ function buildBeam(notes: readonly BaseNote[]): BaseBeamModifier {
 export function layoutBeamModifiers(c: RowVerticalSymbol): void {
   const beams = c.beamModifiers;
   beams.length = 0;
-  for (const column of c.row.children) {
-    for (const measure of column.children) {
-      const groups = measure.model.beamGroups;
-      if (groups === undefined || groups.length === 0) continue;
-      // Read only for a measure with a group of two or more models.
-      let ids: number[] | null = null;
-      for (const group of groups) {
-        if (group.length < 2) continue;
-        ids ??= measureNoteIds(measure);
-        const views = groupViews(measure, group, ids);
-        if (views.length >= 2) beams.push(buildBeam(views));
-      }
-    }
-  }
+  forEachMeasureGroup(
+    c.row,
+    (measure) => measure.model.beamGroups,
+    2,
+    (views) => {
+      if (views.length >= 2) beams.push(buildBeam(views));
+    },
+  );
 }

@@ -2,6 +2,7 @@
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
+import type { ScoreRow } from "../../component/score_row";
 
 /** The note id of each of the measure's note views, in order: read once for all its groups. */
 export function measureNoteIds(measure: BaseMeasure): number[] {
@@ -24,4 +25,28 @@ export function groupViews(
     if (at >= 0) views.push(notes[at]!);
   }
   return views;
+}
+
+/**
+ * Visits the note views of every group of at least `minNotes` models in the row's measures, the
+ * models without a view dropped. A measure's note ids are read only when it has such a group.
+ */
+export function forEachMeasureGroup(
+  row: ScoreRow,
+  groupsOf: (measure: BaseMeasure) => readonly (readonly BaseNoteModel[])[] | undefined,
+  minNotes: number,
+  visit: (views: BaseNote[]) => void,
+): void {
+  for (const column of row.children) {
+    for (const measure of column.children) {
+      const groups = groupsOf(measure);
+      if (groups === undefined || groups.length === 0) continue;
+      let ids: number[] | null = null;
+      for (const group of groups) {
+        if (group.length < minNotes) continue;
+        ids ??= measureNoteIds(measure);
+        visit(groupViews(measure, group, ids));
+      }
+    }
+  }
 }

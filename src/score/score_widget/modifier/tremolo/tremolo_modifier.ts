@@ -20,7 +20,7 @@ import { Util } from "../../component/util";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { TremoloSymbol } from "../../drawable/tremolo_symbol";
 import { toMeasure } from "../base/base_beam_modifier";
-import { groupViews, measureNoteIds } from "../base/group_views";
+import { forEachMeasureGroup } from "../base/group_views";
 import { SpanModifier } from "../base/span_modifier";
 
 /** The most strokes a tremolo draws; stored counts beyond it are taken as this. */
@@ -329,22 +329,16 @@ function forEachTremoloGroup(
   minNotes: number,
   visit: (views: BaseStaveNote[]) => void,
 ): void {
-  for (const column of c.row.children) {
-    for (const measure of column.children) {
-      const groups = measure.model.tremoloGroups;
-      if (groups === undefined || groups.length === 0) continue;
-      // Read only for a measure with a group to look up: most hold single-note tremolos only.
-      let ids: number[] | null = null;
-      for (const group of groups) {
-        if (group.length < minNotes) continue;
-        ids ??= measureNoteIds(measure);
-        const views: BaseStaveNote[] = [];
-        for (const view of groupViews(measure, group, ids))
-          if (view instanceof BaseStaveNote) views.push(view);
-        visit(views);
-      }
-    }
-  }
+  forEachMeasureGroup(
+    c.row,
+    (measure) => measure.model.tremoloGroups,
+    minNotes,
+    (notes) => {
+      const views: BaseStaveNote[] = [];
+      for (const view of notes) if (view instanceof BaseStaveNote) views.push(view);
+      visit(views);
+    },
+  );
 }
 
 /** Placement step 1: a tremolo on every note of a one-note tremolo group, hung on the row. */
