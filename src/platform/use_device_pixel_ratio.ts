@@ -16,8 +16,26 @@ export function useDevicePixelRatio(): number {
 }
 
 /**
- * Gives the canvas a CSS size in layout units and a backing store of ceil(size x ratio), and
- * returns its context scaled so that painters draw in layout units.
+ * Gives the canvas a CSS size in layout units and a backing store of ceil(size x ratio); the
+ * store is left alone when its size is unchanged, since setting it clears the canvas.
+ */
+export function sizeBackingStore(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): void {
+  const pixelWidth = Math.ceil(width * ratio);
+  const pixelHeight = Math.ceil(height * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+}
+
+/**
+ * Sizes the canvas as `sizeBackingStore` does and returns its context scaled so that painters
+ * draw in layout units.
  */
 export function sizeCanvas(
   canvas: HTMLCanvasElement,
@@ -25,12 +43,7 @@ export function sizeCanvas(
   height: number,
   ratio: number,
 ): CanvasRenderingContext2D | null {
-  const pixelWidth = Math.ceil(width * ratio);
-  const pixelHeight = Math.ceil(height * ratio);
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
+  sizeBackingStore(canvas, width, height, ratio);
   const context = canvas.getContext("2d");
   if (context === null) return null;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);

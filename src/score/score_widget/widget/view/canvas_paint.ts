@@ -2,8 +2,8 @@
 // not in view yet (rows in the flow list's overscan, the neighbour pages of a page drag); on the
 // canvas itself, or as a finished picture handed to it.
 import { PaintQueue } from "../../../../platform/paint_queue";
-import { sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
-import { type CanvasDraw, PagePictures, pixelSize } from "./page_pictures";
+import { sizeBackingStore, sizeCanvas } from "../../../../platform/use_device_pixel_ratio";
+import { type CanvasDraw, PagePictures } from "./page_pictures";
 
 /**
  * Paints that wait, about one row a frame: each painted canvas also costs its upload in the
@@ -61,12 +61,9 @@ export function paintCanvas(
     draw(context);
     return true;
   }
-  const pixelWidth = pixelSize(width, ratio);
-  const pixelHeight = pixelSize(height, ratio);
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
+  sizeBackingStore(canvas, width, height, ratio);
+  const pixelWidth = canvas.width;
+  const pixelHeight = canvas.height;
   const shown = canvas.getContext("bitmaprenderer");
   if (shown === null) return false;
   if (pixelWidth === 0 || pixelHeight === 0) {
