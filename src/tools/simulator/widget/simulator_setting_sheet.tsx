@@ -267,7 +267,7 @@ function ShowSimulatorSwitch({ toolBar }: { toolBar: SimulatorSheetToolBar }) {
   const shown = useNotifier(toolBar.isShowSimulator);
   return (
     <Item>
-      {label(`${texts.guzheng}${texts.simulator}`)}
+      {label(texts.joined(texts.guzheng, texts.simulator))}
       <SimulatorSwitch
         testId="instrument-switch"
         value={shown}
