@@ -83,6 +83,7 @@ export function LoginTextField(props: {
   hintColor: string;
   textColor: string;
   onChanged: (text: string) => void;
+  onBlur?: () => void;
   testId?: string;
 }) {
   const [own] = useState(() => new TextEditingController());
@@ -103,6 +104,7 @@ export function LoginTextField(props: {
           controller.text = text;
           props.onChanged(text);
         }}
+        onBlur={props.onBlur}
         style={{
           width: "100%",
           height: "100%",
@@ -199,6 +201,7 @@ export function LoginField(props: {
   colors: { fieldBackgroundColor: number; fieldHintColor: number; fieldTextColor: number };
   controller?: TextEditingController;
   onChanged: (text: string) => void;
+  onBlur?: () => void;
 }) {
   const { colors } = props;
   return (
@@ -216,6 +219,7 @@ export function LoginField(props: {
         hintColor={argbToCss(colors.fieldHintColor)}
         textColor={argbToCss(colors.fieldTextColor)}
         onChanged={props.onChanged}
+        onBlur={props.onBlur}
       />
     </Pill>
   );
