@@ -197,7 +197,7 @@ describe("the nickname", () => {
     [
       "a 25-character paste into an empty input",
       "",
-      "一二三四五六七八九十".repeat(2) + "甲乙丙丁戊",
+      "一二三四五六七八九十一二三四五六七八九十甲乙丙丁戊",
       "一二三四五六七八九十",
     ],
     ["a paste after three characters", "筝友们", "筝友们0123456789", "筝友们0123456"],
