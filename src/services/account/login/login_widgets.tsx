@@ -1,5 +1,6 @@
 // The views the login and binding pages share: the title bar, the text field, an image.
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { UI_FONT_STACK } from "../../../platform/font_stacks";
 import { TextEditingController } from "../../../platform/text_editing_controller";
 import { useNotifier } from "../../../platform/use_notifier";
 import { minSp } from "../../common/size_extension";
@@ -185,7 +186,7 @@ export function LoginPageFrame(props: { testId: string; background: string; chil
         inset: 0,
         overflowY: "auto",
         background: props.background,
-        fontFamily: "NotoSansSC, sans-serif",
+        fontFamily: UI_FONT_STACK,
       }}
     >
       {props.children}
