@@ -4,7 +4,7 @@
 export const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
 body{font-family:"PageSC",sans-serif;margin:0;padding:16px;color:#333;background:#f7f8f8}
-h1{font-size:18px;margin:4px 0 12px}button{display:block;width:100%;margin:8px 0;padding:10px;border:1px solid #517d7b;
+h1{font-size:18px;margin:4px 0 12px}button{font-family:inherit;display:block;width:100%;margin:8px 0;padding:10px;border:1px solid #517d7b;
 border-radius:8px;background:#fff;color:#517d7b;font-size:15px}pre{white-space:pre-wrap;word-break:break-all;background:#fff;
 padding:8px;border-radius:8px;font-size:12px;min-height:40px}</style>`;
 
