@@ -111,6 +111,8 @@ describe.each([
       timeout: 20_000,
     });
     await look("smart-score");
+    // The maker's seal over the strings is a picture with a name, not an unnamed control.
+    await page.getByRole("img", { name: "Sorvel" }).first().waitFor({ state: "visible" });
     await page.getByTestId("tool-setting").click();
     await settled(page, "simulator-setting-sheet");
     await look("score-settings");
@@ -138,6 +140,11 @@ describe.each([
     await page.getByTestId("simulator-settings").click();
     await settled(page, "simulator-setting-sheet");
     await look("simulator-settings");
+    await visit(
+      "simulator-help",
+      () => page.getByTestId("tutorial-row").click(),
+      "simulator-help-page",
+    );
     await back(page);
     await page.getByTestId("simulator-setting-sheet").waitFor({ state: "detached" });
     await back(page);
@@ -191,6 +198,7 @@ describe.each([
     await look("nickname");
     await page.getByTestId("change-name-cancel").click();
     await page.getByTestId("change-name-dialog").waitFor({ state: "detached" });
+    await visit("avatars", () => page.getByTestId("account-avatar").click(), "avatar-pages");
 
     // The creator centre's wallet and card pages, which the creator library opens.
     await page.evaluate(() => window.__guzhengWallet!.seed("income"));
@@ -198,8 +206,25 @@ describe.each([
     await page.getByTestId("wallet-month").first().waitFor({ state: "visible" });
     await settled(page, "wallet-page");
     await look("wallet");
+    await page.getByLabel("more").click();
+    await page.getByTestId("wallet-menu").waitFor({ state: "visible" });
+    await look("wallet-menu");
+    await page.getByText("我的银行卡").click();
+    await settled(page, "mine-card-page");
+    await look("bank-cards");
+    await visit("bind-card", () => page.getByTestId("bind-card-box").click(), "bind-card-page");
+    await back(page);
+    await settled(page, "wallet-page");
     await back(page);
     await page.getByTestId("wallet-page").waitFor({ state: "detached" });
+    await page.evaluate(() => window.__guzhengWallet!.seed("points", { points: 1000 }));
+    await page.evaluate(() => window.__guzhengWallet!.open(true));
+    await settled(page, "wallet-page");
+    await look("points");
+    await page.getByText("去兑换").click();
+    await settled(page, "point-exchange-page");
+    await page.getByTestId("exchange-goods").first().waitFor({ state: "visible" });
+    await look("point-exchange");
 
     expect(faults).toEqual([]);
     expect(failed).toEqual([]);
