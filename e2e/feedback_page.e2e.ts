@@ -1,16 +1,10 @@
 // The feedback entry of the more page in a development build: the development service's form in
 // the web view, with the bridge connected, what was sent listed, and the title bar's Back.
-import type { Browser, Frame } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, launchBrowser, openStartedApp } from "./harness";
 import { watchRequests } from "./request_watch";
-
-async function webFrame(app: AppSession): Promise<Frame> {
-  const element = await app.page.getByTestId("brivan-web-view").elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error("no web view frame");
-  return frame;
-}
+import { webFrame } from "./web_frame";
 
 describe("the feedback page", () => {
   let browser: Browser;

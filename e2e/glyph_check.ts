@@ -4,8 +4,8 @@
 import type { Frame, Page } from "playwright-core";
 
 /** Installed before the app's scripts: canvas text runs are kept with their fonts. */
-export function recordCanvasText(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function recordCanvasText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const runs = new Map<string, Set<string>>();
     const hook = window as unknown as { __canvasTextRuns: typeof runs; __glyphCheck?: boolean };
     hook.__canvasTextRuns = runs;
