@@ -188,13 +188,28 @@ describe.each([
     await visit("apps", () => page.getByTestId("more-apps").click(), "recommend-pager");
     await page.getByTestId("more-account").click();
     await settled(page, "login-page");
+    // A number that is too short says why the send button stays dim once the field is left.
+    await page.getByTestId("login-phone").fill("1350000");
+    await page.getByTestId("login-page").click({ position: { x: 20, y: 700 } });
+    expect(await page.getByTestId("login-phone-message").textContent()).toBe(
+      short === "zh" ? "请检查手机号" : "Please check the phone number.",
+    );
     await look("login");
     await phoneLogin(page, short === "zh" ? "13500000201" : "13500000202");
+    await page.getByTestId("login-phone-message").waitFor({ state: "detached" });
     await page.getByTestId("more-account").click();
     await settled(page, "account-page");
     await look("account");
     await page.getByTestId("account-nickname").click();
     await page.getByTestId("change-name-input").waitFor({ state: "visible" });
+    // A pasted name over the limit keeps its first ten characters and says why.
+    await page
+      .getByTestId("change-name-input")
+      .fill("一二三四五六七八九十甲乙丙丁戊己庚辛壬癸子丑寅卯辰");
+    expect(await page.getByTestId("change-name-input").inputValue()).toBe("一二三四五六七八九十");
+    await expect
+      .poll(() => page.getByTestId("host-toast").textContent())
+      .toBe(short === "zh" ? "不能超过10个字" : "No more than 10 characters");
     await look("nickname");
     await page.getByTestId("change-name-cancel").click();
     await page.getByTestId("change-name-dialog").waitFor({ state: "detached" });
