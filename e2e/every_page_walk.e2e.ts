@@ -162,7 +162,22 @@ describe.each([
     );
     await visit("metronome", card(4), "metronome-page");
     await visit("tuner", card(5), "tuner-page");
-    await visit("game-library", card(0), "game-lib-page");
+    // The game library, a run of its first game, its pause page and back to the list.
+    await card(0)();
+    await settled(page, "game-cell");
+    await look("game-library");
+    await page.getByTestId("game-start").first().click();
+    await page.getByTestId("game-countdown").waitFor({ timeout: 20_000 });
+    await page.getByTestId("game-countdown").waitFor({ state: "detached", timeout: 20_000 });
+    await look("game");
+    await page.getByTestId("game-pause-button").click();
+    await settled(page, "game-pause-page");
+    await look("game-pause");
+    await page.getByTestId("game-pause-back-list").click();
+    await page.getByTestId("game-page").waitFor({ state: "detached" });
+    await settled(page, "game-lib-page");
+    await back(page);
+    await settled(page, "home-grid");
 
     // The more page and its entries, as a tourist and then logged in.
     await page.getByTestId("home-more").click();
