@@ -18,7 +18,7 @@ import { MidiTrack } from "./midi_track";
 import { TracksPlayer } from "./tracks_player";
 
 const keys = [72, 74, 76, 77, 79, 81, 83, 84];
-const beatMicros = 480 * 1041;
+const beatMicros = 500_000;
 
 // Guzheng: no reverb send, so a note's release has died away before the next one starts.
 function eightNotes(): MidiEvent[] {
