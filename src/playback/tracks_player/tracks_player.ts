@@ -41,7 +41,7 @@ interface Group {
   /** The event cursor before this group was taken, to take it again on a new ratio. */
   cursorBefore: ReadonlyMap<string, number | null>;
   /** The play's elapsed time once this group is dispatched. */
-  readonly elapsedAfter: number;
+  elapsedAfter: number;
   /** It ends the play: its sound goes after the stop, at dispatch, not ahead. */
   readonly finishes: boolean;
   /** Its sound has gone to the synthesizer. */
@@ -381,17 +381,24 @@ export class TracksPlayer {
     }
   }
 
-  /** 1 is the written tempo, 0.5 half speed; it applies from the next computed group. */
+  /**
+   * 1 is the written tempo, 0.5 half speed; it applies from the next computed group. The play's
+   * elapsed and total time are counted again at the new ratio, so it still finishes on the group
+   * at the end of its range, neither a few groups early nor late.
+   */
   setTempoRatio(ratio: number): void {
     this.tempoRatio = ratio;
     const pending = this.ahead[0];
-    if (!pending || pending.terminal) return;
+    if (!pending || pending.terminal || pending.tick === null) return;
     // The groups computed after the pending one are taken again on the new ratio.
     const next = this.ahead[1];
     if (next) this.nextEventIndex = new Map(next.cursorBefore);
     this.ahead = [pending];
-    this.anchor = { tick: pending.tick ?? this.anchor.tick, due: pending.chainDue, ratio };
+    this.anchor = { tick: pending.tick, due: pending.chainDue, ratio };
     this.lastDue = pending.chainDue;
+    pending.elapsedAfter = this.scaledFromMin(pending.tick);
+    this.elapsedMicros = pending.elapsedAfter - pending.step;
+    this.totalMicros = this.scaledFromMin(this.playTickRange.end);
     if (!this.isRunning) return;
     this.withdrawAll();
     if (pending.handed) this.hand(pending, () => true);
