@@ -465,6 +465,34 @@ describe("timing on fake time", () => {
     ]);
   });
 
+  it("ends the play on the last group's own frame, and loops on from there in tempo", async () => {
+    // 80 bpm: a tick is 1,562.5 µs, so every due time falls between whole milliseconds.
+    const track = new MidiTrack([new SetTempoEvent(80, 0), ...line(0, [60, 62, 64], 480)], "a");
+    await player.addTracksData([track]);
+    player.startByTick(true);
+    await clock.advance(5000);
+    const offs = sounded("stopNote").map(([key, , due]) => [key, due]);
+    // Every note-off carries its due time, the one that ends a pass too (after its stop).
+    expect(offs.slice(0, 3)).toEqual([
+      [60, 750],
+      [62, 1500],
+      [64, 2250],
+    ]);
+    // The second pass starts where the first ends, not at the check that saw the end.
+    expect(
+      sounded()
+        .map(([key, , , due]) => [key, due])
+        .slice(0, 6),
+    ).toEqual([
+      [60, 0],
+      [62, 750],
+      [64, 1500],
+      [60, 2250],
+      [62, 3000],
+      [64, 3750],
+    ]);
+  });
+
   it("lets nothing handed before a stop reach the synthesizer", async () => {
     await player.addTracksData([eight()]);
     player.startByTick(false);
