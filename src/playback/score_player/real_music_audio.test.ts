@@ -207,11 +207,11 @@ describe("real music played through the score player and the synthesizer, render
   let leftHand: Play;
 
   beforeAll(async () => {
-    bach = await play("bachPreludeStave");
-    schubert = await play("schubertAnDieMusikStave");
+    bach = await play("bach-bwv846-prelude.stave");
+    schubert = await play("schubert-an-die-musik.stave");
     const [, upper, lower] = schubert.score.parts.map((part) => part.partId);
-    rightHand = await play("schubertAnDieMusikStave", { solo: upper });
-    leftHand = await play("schubertAnDieMusikStave", { solo: lower });
+    rightHand = await play("schubert-an-die-musik.stave", { solo: upper });
+    leftHand = await play("schubert-an-die-musik.stave", { solo: lower });
   }, 120_000);
 
   // The sound font's piano takes about 5 ms to rise after its first sample, and in a dense texture
@@ -291,7 +291,7 @@ describe("real music played through the score player and the synthesizer, render
 
   it("peaks near full level without a clipped sample", async () => {
     // The Entertainer's first minute holds its densest chords.
-    const joplin = await play("joplinEntertainerStave", { seconds: 60 });
+    const joplin = await play("joplin-the-entertainer.stave", { seconds: 60 });
     for (const p of [bach, schubert, joplin]) {
       const { peak, clipped } = peakOf(p.left, p.right);
       expect(clipped).toBe(0);

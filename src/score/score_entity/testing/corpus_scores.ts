@@ -1,31 +1,35 @@
 /**
- * Real engravings from public-domain sources, copied here so tests and benchmarks keep a fixed
- * text: voice and piano on three staves, dense piano chords, long ties, repeats and jumps.
+ * Five public-domain pieces in the stored format, each in staff and numbered notation: real music
+ * nobody on the project wrote, for layout, drawing and sound tests. Kept here as copies so that
+ * tests stay put when the shared originals change.
  */
-import bachPreludeJianpu from "./corpus/bach-bwv846-prelude.jianpu.json?raw";
-import bachPreludeStave from "./corpus/bach-bwv846-prelude.stave.json?raw";
-import clementiAllegroStave from "./corpus/clementi-op36-1-allegro.stave.json?raw";
-import joplinEntertainerStave from "./corpus/joplin-the-entertainer.stave.json?raw";
-import jumpsSegnoCodaStave from "./corpus/jumps-segno-coda-words.stave.json?raw";
-import schubertAnDieMusikJianpu from "./corpus/schubert-an-die-musik.jianpu.json?raw";
-import schubertAnDieMusikStave from "./corpus/schubert-an-die-musik.stave.json?raw";
 
-/** The stored texts by name. */
+import bachJianpu from "./corpus/bach-bwv846-prelude.jianpu.json?raw";
+import bachStave from "./corpus/bach-bwv846-prelude.stave.json?raw";
+import clementiJianpu from "./corpus/clementi-op36-1-allegro.jianpu.json?raw";
+import clementiStave from "./corpus/clementi-op36-1-allegro.stave.json?raw";
+import joplinJianpu from "./corpus/joplin-the-entertainer.jianpu.json?raw";
+import joplinStave from "./corpus/joplin-the-entertainer.stave.json?raw";
+import jumpsJianpu from "./corpus/jumps-segno-coda-words.jianpu.json?raw";
+import jumpsStave from "./corpus/jumps-segno-coda-words.stave.json?raw";
+import schubertJianpu from "./corpus/schubert-an-die-musik.jianpu.json?raw";
+import schubertStave from "./corpus/schubert-an-die-musik.stave.json?raw";
+
+/** The document texts by piece and notation (`NAME.stave`, `NAME.jianpu`). */
 export const corpusScores = {
-  /** Schubert, An die Musik: voice with two lyric lines over a piano on two staves; repeats. */
-  schubertAnDieMusikStave,
-  schubertAnDieMusikJianpu,
-  /** Bach, Prelude in C (BWV 846): 35 measures of broken chords with long ties. */
-  bachPreludeStave,
-  bachPreludeJianpu,
-  /** Joplin, The Entertainer: dense chords, ties across bar lines, repeats with endings. */
-  joplinEntertainerStave,
-  /** Clementi, Sonatina op. 36 no. 1, first movement: fast passages on two staves. */
-  clementiAllegroStave,
-  /** Jumps written as words: D.S., Coda, Fine. */
-  jumpsSegnoCodaStave,
+  "schubert-an-die-musik.stave": schubertStave,
+  "schubert-an-die-musik.jianpu": schubertJianpu,
+  "clementi-op36-1-allegro.stave": clementiStave,
+  "clementi-op36-1-allegro.jianpu": clementiJianpu,
+  "joplin-the-entertainer.stave": joplinStave,
+  "joplin-the-entertainer.jianpu": joplinJianpu,
+  "bach-bwv846-prelude.stave": bachStave,
+  "bach-bwv846-prelude.jianpu": bachJianpu,
+  "jumps-segno-coda-words.stave": jumpsStave,
+  "jumps-segno-coda-words.jianpu": jumpsJianpu,
 } as const;
 
 export type CorpusScoreName = keyof typeof corpusScores;
 
+/** The names in a fixed order. */
 export const corpusScoreNames = Object.keys(corpusScores) as CorpusScoreName[];
