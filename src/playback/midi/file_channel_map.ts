@@ -31,7 +31,8 @@ interface Span {
 /**
  * The file number of every channel the tracks use. When all the free numbers are taken at once,
  * a channel shares the number whose holder ends first.
- * @example fileChannelMap([[note on channel 4], [note on channel 85]]) // 4 → 4, 85 → 0
+ * @example fileChannelMap([[new NoteOnEvent(4, 60, 90, 0)], [new NoteOnEvent(85, 64, 90, 0)]])
+ *   // Map { 4 → 4, 85 → 0 }
  */
 export function fileChannelMap(tracks: readonly (readonly MidiEvent[])[]): Map<number, number> {
   const spans = new Map<number, Span>();

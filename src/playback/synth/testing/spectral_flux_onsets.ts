@@ -6,9 +6,9 @@
 export interface OnsetOptions {
   /** Analysis window, samples (a power of two). Default 512. */
   window?: number;
-  /** Frames between analyses. Default 1 ms. */
+  /** Frames between analyses. Default 2 ms: the peak is interpolated between them. */
   hop?: number;
-  /** Frames compared, in hops. Default 4. */
+  /** Frames compared, in hops. Default 2. */
   lag?: number;
 }
 
@@ -86,8 +86,8 @@ export function spectralFluxOnsets(
   options: OnsetOptions = {},
 ): number[] {
   const size = options.window ?? 512;
-  const hop = options.hop ?? Math.round(sampleRate / 1000);
-  const lag = options.lag ?? 4;
+  const hop = options.hop ?? Math.round(sampleRate / 500);
+  const lag = options.lag ?? 2;
   const bins = size / 2 + 1;
   const hann = Float64Array.from(
     { length: size },
