@@ -1,13 +1,13 @@
 /** A row canvas sized by the device pixel ratio, painted by a caller that keeps the context. */
 import { type CSSProperties, useEffect, useRef } from "react";
-import type { Canvas2D } from "../../../platform/canvas_2d";
+import type { PixelCanvas2D } from "../../../platform/canvas_2d";
 import { sizeCanvas, useDevicePixelRatio } from "../../../platform/use_device_pixel_ratio";
 
 /** Rows painted, counted across every simulator canvas, for the frame benchmark. */
 export const simulatorPaintStats = { paints: 0, paintMs: 0 };
 
 export interface RowSurface {
-  readonly context: Canvas2D;
+  readonly context: PixelCanvas2D;
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
@@ -46,7 +46,7 @@ export function SimulatorCanvas({
     // Style is written only on a change: a write per frame would dirty the style every frame.
     let isShown: boolean | null = null;
     onSurface({
-      context: context as unknown as Canvas2D,
+      context: context as unknown as PixelCanvas2D,
       width,
       height,
       ratio,

@@ -1,0 +1,149 @@
+/**
+ * The string line's cross-sections as prepared pixels: one segment with its shadow beside it, as
+ * the canvas itself draws them at each sub-pixel offset, for both colours. A frame copies these
+ * pixels into place instead of rasterising a gradient per segment.
+ */
+import type { PixelCanvas2D } from "../../../platform/canvas_2d";
+import { lineColours } from "./string_line_colours";
+
+/**
+ * Sub-pixel offsets told apart per device pixel, across and along. A multiple of 8: a path's
+ * coverage is sampled at 4 × 4 points a pixel, so bins cut at eighths keep each edge's samples.
+ */
+export const PHASES = 32;
+
+/** A small surface to draw the cross-sections on and read them back; null where there is none. */
+export type ScratchCanvas = (width: number, height: number) => PixelCanvas2D | null;
+
+/** One segment's sizes in layout units, and the device pixels per unit. */
+export interface SegmentGeometry {
+  readonly ratio: number;
+  /** Segment length. */
+  readonly length: number;
+  readonly thickness: number;
+  /** How far right of its segment the shadow piece lies. */
+  readonly shadowShift: number;
+}
+
+/** The cells of one horizontal offset: every vertical offset, both colours. */
+export interface CrossSectionColumn {
+  /** RGBA pixels, un-premultiplied, cell after cell, each row by row. */
+  readonly bytes: Uint8ClampedArray;
+  /** The same pixels, one word each. */
+  readonly words: Uint32Array;
+}
+
+/** The prepared cross-sections of one geometry. */
+export class CrossSectionSet {
+  /** A cell's size in device pixels: room for the segment and its shadow at any offset. */
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  private readonly columns: (CrossSectionColumn | undefined)[];
+
+  constructor(
+    readonly geometry: SegmentGeometry,
+    private readonly scratch: ScratchCanvas,
+  ) {
+    const { ratio, length, thickness, shadowShift } = geometry;
+    this.cellWidth = Math.ceil(Math.max(length, shadowShift + length) * ratio) + 1;
+    this.cellHeight = Math.ceil(thickness * ratio) + 1;
+    this.columns = [];
+  }
+
+  /** The cells for a segment whose left edge lies `bx` / PHASES into a device pixel. */
+  column(bx: number): CrossSectionColumn {
+    let column = this.columns[bx];
+    if (column === undefined) {
+      column = this.draw(bx);
+      this.columns[bx] = column;
+    }
+    return column;
+  }
+
+  /** Index of the first pixel of the cell of a colour and a vertical offset bin, in a column. */
+  cellStart(isWhite: boolean, by: number): number {
+    return ((isWhite ? 0 : PHASES) + by) * this.cellWidth * this.cellHeight;
+  }
+
+  private draw(bx: number): CrossSectionColumn {
+    const { ratio, length, thickness, shadowShift } = this.geometry;
+    const cw = this.cellWidth;
+    const ch = this.cellHeight;
+    const width = cw * PHASES;
+    const canvas = this.scratch(width, 2 * ch);
+    if (canvas === null) throw new Error("The string line needs a canvas to prepare its pictures");
+    const s = length * ratio;
+    const k = thickness * ratio;
+    const d = shadowShift * ratio;
+    // Each cell is drawn at the middle of its bin, as the frame's segments would be drawn.
+    const left = (bx + 0.5) / PHASES;
+    const top = (row: number, by: number) => row * ch + (by + 0.5) / PHASES;
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    [true, false].forEach((isWhite, row) => {
+      const colours = lineColours(isWhite);
+      canvas.beginPath();
+      for (let by = 0; by < PHASES; by++) canvas.rect(by * cw + left + d, top(row, by), s, k);
+      canvas.fillStyle = colours.shadow;
+      canvas.fill();
+      canvas.beginPath();
+      for (let by = 0; by < PHASES; by++) {
+        const y = top(row, by);
+        const gradient = canvas.createLinearGradient(0, y, 0, y + k);
+        colours.stops.forEach((colour, i) => {
+          gradient.addColorStop(i / (colours.stops.length - 1), colour);
+        });
+        canvas.fillStyle = gradient;
+        canvas.fillRect(by * cw + left, y, s, k);
+      }
+    });
+    const drawn = canvas.getImageData(0, 0, width, 2 * ch).data;
+    const bytes = new Uint8ClampedArray(drawn.length);
+    // Cell by cell, so that a frame reads each cell's rows one after another.
+    for (let row = 0; row < 2; row++) {
+      for (let by = 0; by < PHASES; by++) {
+        const cell = (row * PHASES + by) * cw * ch * 4;
+        for (let y = 0; y < ch; y++) {
+          const from = ((row * ch + y) * width + by * cw) * 4;
+          bytes.set(drawn.subarray(from, from + cw * 4), cell + y * cw * 4);
+        }
+      }
+    }
+    return { bytes, words: new Uint32Array(bytes.buffer) };
+  }
+}
+
+/** Prepared cross-sections by geometry; a new screen size or pixel ratio prepares new ones. */
+export class LineCrossSections {
+  private readonly sets: Map<string, CrossSectionSet>;
+
+  constructor(private readonly scratch: ScratchCanvas = browserScratch) {
+    this.sets = new Map();
+  }
+
+  of(geometry: SegmentGeometry): CrossSectionSet {
+    const { ratio, length, thickness, shadowShift } = geometry;
+    const key = `${ratio} ${length} ${thickness} ${shadowShift}`;
+    let set = this.sets.get(key);
+    if (set === undefined) {
+      // Only the screen's current sizes are drawn; older ones would only be kept in memory.
+      if (this.sets.size >= 4) this.sets.clear();
+      set = new CrossSectionSet(geometry, this.scratch);
+      this.sets.set(key, set);
+    }
+    return set;
+  }
+}
+
+function browserScratch(width: number, height: number): PixelCanvas2D | null {
+  if (typeof OffscreenCanvas !== "undefined") {
+    return new OffscreenCanvas(width, height).getContext("2d") as unknown as PixelCanvas2D | null;
+  }
+  if (typeof document === "undefined") return null;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext("2d") as unknown as PixelCanvas2D | null;
+}
+
+/** The cross-sections every string line shares. */
+export const sharedLineCrossSections = new LineCrossSections();
