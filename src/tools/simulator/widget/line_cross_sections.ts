@@ -29,9 +29,24 @@ export interface SegmentGeometry {
 export interface CrossSectionColumn {
   /** RGBA pixels, un-premultiplied, cell after cell, each row by row. */
   readonly bytes: Uint8ClampedArray;
-  /** The same pixels, one word each. */
+  /** The same pixels, one word each (0 where clear). */
   readonly words: Uint32Array;
+  /** Each pixel's alpha. */
+  readonly alphas: Uint8Array;
+  /**
+   * Per cell, its first inked row, the row after its last, its first inked column and the column
+   * after its last, so that clear pixels around the ink are not visited.
+   */
+  readonly bounds: Uint8Array;
 }
+
+/**
+ * The column for a segment whose left edge lies `fraction` (0..1) into a device pixel: one per
+ * bin, and one more for an edge on the pixel's boundary, where whole-unit sizes on a whole pixel
+ * ratio put every segment.
+ */
+export const columnOf = (fraction: number): number =>
+  fraction === 0 ? PHASES : Math.min(PHASES - 1, Math.floor(fraction * PHASES));
 
 /** The prepared cross-sections of one geometry. */
 export class CrossSectionSet {
@@ -50,7 +65,7 @@ export class CrossSectionSet {
     this.columns = [];
   }
 
-  /** The cells for a segment whose left edge lies `bx` / PHASES into a device pixel. */
+  /** The cells of a column of `columnOf`. */
   column(bx: number): CrossSectionColumn {
     let column = this.columns[bx];
     if (column === undefined) {
@@ -60,9 +75,9 @@ export class CrossSectionSet {
     return column;
   }
 
-  /** Index of the first pixel of the cell of a colour and a vertical offset bin, in a column. */
-  cellStart(isWhite: boolean, by: number): number {
-    return ((isWhite ? 0 : PHASES) + by) * this.cellWidth * this.cellHeight;
+  /** Which cell of a column holds a colour at a vertical offset bin. */
+  cellOf(isWhite: boolean, by: number): number {
+    return (isWhite ? 0 : PHASES) + by;
   }
 
   private draw(bx: number): CrossSectionColumn {
@@ -76,7 +91,7 @@ export class CrossSectionSet {
     const k = thickness * ratio;
     const d = shadowShift * ratio;
     // Each cell is drawn at the middle of its bin, as the frame's segments would be drawn.
-    const left = (bx + 0.5) / PHASES;
+    const left = bx === PHASES ? 0 : (bx + 0.5) / PHASES;
     const top = (row: number, by: number) => row * ch + (by + 0.5) / PHASES;
     canvas.setTransform(1, 0, 0, 1, 0, 0);
     [true, false].forEach((isWhite, row) => {
@@ -108,7 +123,24 @@ export class CrossSectionSet {
         }
       }
     }
-    return { bytes, words: new Uint32Array(bytes.buffer) };
+    const words = new Uint32Array(bytes.buffer);
+    const alphas = new Uint8Array(words.length);
+    for (let i = 0; i < alphas.length; i++) alphas[i] = bytes[i * 4 + 3]!;
+    const bounds = new Uint8Array(2 * PHASES * 4);
+    for (let c = 0; c < 2 * PHASES; c++) {
+      let [top, bottom, left, right] = [ch, 0, cw, 0];
+      for (let y = 0; y < ch; y++) {
+        for (let x = 0; x < cw; x++) {
+          if (alphas[(c * ch + y) * cw + x] === 0) continue;
+          top = Math.min(top, y);
+          bottom = y + 1;
+          left = Math.min(left, x);
+          right = Math.max(right, x + 1);
+        }
+      }
+      bounds.set([top, Math.max(top, bottom), left, Math.max(left, right)], 4 * c);
+    }
+    return { bytes, words, alphas, bounds };
   }
 }
 

@@ -127,6 +127,22 @@ describe("the line's pixels against the segment-by-segment drawing", () => {
     expect(result.missingInk).toBe(0);
   });
 
+  it("paints each frame over the last as it would on a clear surface", () => {
+    const context = surface(375, 60, 2);
+    const painter = new _OptimizedLinePainter(sections);
+    const frames = [
+      frame({ curvePoint: { x: 100, y: 58 }, touchRatio: 0.27 }),
+      frame({ touchRatio: 0.27, displacement: -6 }),
+      frame({ touchRatio: 0.27, displacement: 1.5 }),
+      frame(),
+    ];
+    for (const f of frames) {
+      painter.paint(context, 375, 60, f, 2);
+      const shown = context.getImageData(0, 0, 750, 120).data;
+      expect(Buffer.from(shown).equals(Buffer.from(painted(f)))).toBe(true);
+    }
+  });
+
   it("leaves nothing of one row's line in the next row painted", () => {
     painted(frame({ curvePoint: { x: 100, y: 55 }, displacement: 2 }));
     const rest = comparePixels(reference(frame()), painted(frame()));

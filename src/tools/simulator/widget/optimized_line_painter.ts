@@ -7,6 +7,7 @@ import { minSp } from "../../../services/common/size_extension";
 import type { StringPoint } from "../entity/string_entity";
 import {
   type CrossSectionSet,
+  columnOf,
   type LineCrossSections,
   PHASES,
   sharedLineCrossSections,
@@ -93,9 +94,23 @@ export class _OptimizedLinePainter {
   /** The pixels being written; shared by every painter and left clear after each paint. */
   private static pixels: { block: PixelBlock; words: Uint32Array } | null = null;
 
-  constructor(private readonly sections: LineCrossSections = sharedLineCrossSections) {}
+  /** The device pixel rows the last paint wrote, still showing its line; null when unknown. */
+  private shownRows: { low: number; high: number } | null;
 
-  /** Paints the frame on a cleared W × H surface whose device pixels are `ratio` layout units. */
+  constructor(private readonly sections: LineCrossSections = sharedLineCrossSections) {
+    this.shownRows = null;
+  }
+
+  /** To be told when the surface was cleared or replaced: the next paint then writes only its own line. */
+  forget(): void {
+    this.shownRows = null;
+  }
+
+  /**
+   * Paints the frame on a W × H surface whose device pixels are `ratio` layout units, over the
+   * last frame it painted there (its rows are written anew) or a clear surface. No clear of the
+   * whole surface is needed, which would cost as much as the line again.
+   */
   paint(canvas: PixelCanvas2D, width: number, height: number, frame: LineFrame, ratio = 1): void {
     const points = _OptimizedLinePainter._cachedPoints;
     linePoints(width, height, frame, points);
@@ -134,28 +149,36 @@ export class _OptimizedLinePainter {
       const top = points[i + 1]! * ratio - half;
       const px = Math.floor(left);
       const py = Math.floor(top);
-      const column = sections.column(Math.min(PHASES - 1, Math.floor((left - px) * PHASES)));
-      const by = Math.min(PHASES - 1, Math.floor((top - py) * PHASES));
-      const cell = sections.cellStart(isWhite, by);
-      for (let row = 0; row < ch; row++) {
-        const y = py + row;
-        if (y < 0 || y >= pixelHeight) continue;
-        if (y < low) low = y;
-        if (y >= high) high = y + 1;
-        const from = cell + row * cw;
-        const to = y * rowLength;
-        for (let col = 0; col < cw; col++) {
-          const x = px + col;
-          const word = column.words[from + col]!;
-          if (word === 0 || x < 0 || x >= pixelWidth) continue;
-          const alpha = column.bytes[(from + col) * 4 + 3]!;
-          if (alpha === 255 || bytes[(to + x) * 4 + 3] === 0) words[to + x] = word;
-          else over(column.bytes, (from + col) * 4, bytes, (to + x) * 4);
+      const column = sections.column(columnOf(left - px));
+      const cell = sections.cellOf(isWhite, Math.min(PHASES - 1, Math.floor((top - py) * PHASES)));
+      const src = column.words;
+      const alphas = column.alphas;
+      const firstRow = Math.max(column.bounds[4 * cell]!, -py);
+      const endRow = Math.min(column.bounds[4 * cell + 1]!, pixelHeight - py);
+      const firstCol = Math.max(column.bounds[4 * cell + 2]!, -px);
+      const endCol = Math.min(column.bounds[4 * cell + 3]!, pixelWidth - px);
+      if (firstRow >= endRow || firstCol >= endCol) continue;
+      low = Math.min(low, py + firstRow);
+      high = Math.max(high, py + endRow);
+      for (let row = firstRow; row < endRow; row++) {
+        const from = (cell * ch + row) * cw;
+        const to = (py + row) * rowLength + px;
+        for (let col = firstCol; col < endCol; col++) {
+          const word = src[from + col]!;
+          if (word === 0) continue;
+          // The block is clear but where this paint wrote.
+          if (words[to + col] === 0 || alphas[from + col] === 255) words[to + col] = word;
+          else over(column.bytes, (from + col) * 4, bytes, (to + col) * 4);
         }
       }
     }
-    if (high <= low) return;
-    canvas.putImageData(pixels.block, 0, 0, 0, low, pixelWidth, high - low);
+    const shown = this.shownRows;
+    this.shownRows = high > low ? { low, high } : null;
+    // The last line's rows are written too: those of them now clear in the block clear it.
+    const from = Math.min(low, shown?.low ?? low);
+    const to = Math.max(high, shown?.high ?? high);
+    if (to <= from) return;
+    canvas.putImageData(pixels.block, 0, 0, 0, from, pixelWidth, to - from);
     words.fill(0, low * rowLength, high * rowLength);
   }
 

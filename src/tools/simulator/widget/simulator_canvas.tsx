@@ -15,6 +15,8 @@ export interface RowSurface {
   setShown(shown: boolean): void;
   /** Clears the surface and puts the base transform back. */
   clear(): void;
+  /** Counts a paint that writes over what it painted last instead of clearing first. */
+  countPaint(): void;
   /** The pixels as a PNG, for a surface painted once and then shown as a plain picture. */
   snapshot(): Promise<Blob | null>;
 }
@@ -58,6 +60,9 @@ export function SimulatorCanvas({
       clear: () => {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, width, height);
+        simulatorPaintStats.paints++;
+      },
+      countPaint: () => {
         simulatorPaintStats.paints++;
       },
       snapshot: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")),
