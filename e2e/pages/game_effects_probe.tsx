@@ -145,11 +145,21 @@ if (new URLSearchParams(location.search).has("bursts")) {
   }, 400);
   burstsRunning = () => anims.anims.value.length;
   if (withStrings) {
+    // The run's fake clock lets promise continuations run between its timers, as under Node.
+    Object.assign(globalThis, {
+      setImmediate: (action: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => action();
+        channel.port2.postMessage(null);
+      },
+    });
     // The notes fall on the run's own clock, moved on with the display.
     run.engine.startDrop();
     let last = performance.now();
     const fall = (now: number) => {
-      void run.clock.advance(now - last).then(() => run.engine.doFrame(null));
+      void run.clock
+        .advance(now - last)
+        .then(() => run.engine.doFrame(() => run.calc.gameDropController._dealShowPitches()));
       last = now;
       requestAnimationFrame(fall);
     };
