@@ -111,37 +111,50 @@ export class CrossSectionSet {
         canvas.fillRect(by * cw + left, y, s, k);
       }
     });
-    const drawn = canvas.getImageData(0, 0, width, 2 * ch).data;
-    const bytes = new Uint8ClampedArray(drawn.length);
-    // Cell by cell, so that a frame reads each cell's rows one after another.
-    for (let row = 0; row < 2; row++) {
-      for (let by = 0; by < PHASES; by++) {
-        const cell = (row * PHASES + by) * cw * ch * 4;
-        for (let y = 0; y < ch; y++) {
-          const from = ((row * ch + y) * width + by * cw) * 4;
-          bytes.set(drawn.subarray(from, from + cw * 4), cell + y * cw * 4);
-        }
-      }
-    }
+    const bytes = byCell(canvas.getImageData(0, 0, width, 2 * ch).data, cw, ch);
     const words = new Uint32Array(bytes.buffer);
     const alphas = new Uint8Array(words.length);
     for (let i = 0; i < alphas.length; i++) alphas[i] = bytes[i * 4 + 3]!;
-    const bounds = new Uint8Array(2 * PHASES * 4);
-    for (let c = 0; c < 2 * PHASES; c++) {
-      let [top, bottom, left, right] = [ch, 0, cw, 0];
-      for (let y = 0; y < ch; y++) {
-        for (let x = 0; x < cw; x++) {
-          if (alphas[(c * ch + y) * cw + x] === 0) continue;
-          top = Math.min(top, y);
-          bottom = y + 1;
-          left = Math.min(left, x);
-          right = Math.max(right, x + 1);
-        }
-      }
-      bounds.set([top, Math.max(top, bottom), left, Math.max(left, right)], 4 * c);
-    }
-    return { bytes, words, alphas, bounds };
+    return { bytes, words, alphas, bounds: inkBounds(alphas, cw, ch) };
   }
+}
+
+/**
+ * The cells of a drawn sheet (two rows of PHASES cells), cell after cell, so that a frame reads
+ * each cell's rows one after another.
+ */
+function byCell(drawn: Uint8ClampedArray, cw: number, ch: number): Uint8ClampedArray {
+  const bytes = new Uint8ClampedArray(drawn.length);
+  const width = cw * PHASES;
+  for (let row = 0; row < 2; row++) {
+    for (let by = 0; by < PHASES; by++) {
+      const cell = (row * PHASES + by) * cw * ch * 4;
+      for (let y = 0; y < ch; y++) {
+        const from = ((row * ch + y) * width + by * cw) * 4;
+        bytes.set(drawn.subarray(from, from + cw * 4), cell + y * cw * 4);
+      }
+    }
+  }
+  return bytes;
+}
+
+/** Each cell's first inked row, the row after its last, its first inked column, the one after. */
+function inkBounds(alphas: Uint8Array, cw: number, ch: number): Uint8Array {
+  const bounds = new Uint8Array(2 * PHASES * 4);
+  for (let c = 0; c < 2 * PHASES; c++) {
+    let [firstRow, endRow, firstCol, endCol] = [ch, 0, cw, 0];
+    for (let y = 0; y < ch; y++) {
+      for (let x = 0; x < cw; x++) {
+        if (alphas[(c * ch + y) * cw + x] === 0) continue;
+        firstRow = Math.min(firstRow, y);
+        endRow = y + 1;
+        firstCol = Math.min(firstCol, x);
+        endCol = Math.max(endCol, x + 1);
+      }
+    }
+    bounds.set([firstRow, Math.max(firstRow, endRow), firstCol, Math.max(firstCol, endCol)], 4 * c);
+  }
+  return bounds;
 }
 
 /** Prepared cross-sections by geometry; a new screen size or pixel ratio prepares new ones. */

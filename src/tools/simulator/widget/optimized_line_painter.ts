@@ -101,7 +101,7 @@ export class _OptimizedLinePainter {
     this.shownRows = null;
   }
 
-  /** To be told when the surface was cleared or replaced: the next paint then writes only its own line. */
+  /** To be told when the surface was cleared or replaced: the next paint writes its line only. */
   forget(): void {
     this.shownRows = null;
   }

@@ -8,7 +8,7 @@ import { minSp } from "../../../../services/common/size_extension";
 import { type LineFrame, linePoints } from "../optimized_line_painter";
 import { lineColours } from "../string_line_colours";
 
-/** Paints the frame on a cleared W × H surface whose base transform scales layout units by `ratio`. */
+/** Paints the frame on a cleared W × H surface, layout units scaled by `ratio`. */
 export function paintSegmentLine(
   canvas: Canvas2D,
   width: number,
