@@ -159,22 +159,29 @@ function inkBounds(alphas: Uint8Array, cw: number, ch: number): Uint8Array {
 
 /** Prepared cross-sections by geometry; a new screen size or pixel ratio prepares new ones. */
 export class LineCrossSections {
-  private readonly sets: Map<string, CrossSectionSet>;
+  private readonly sets: CrossSectionSet[];
 
   constructor(private readonly scratch: ScratchCanvas = browserScratch) {
-    this.sets = new Map();
+    this.sets = [];
   }
 
-  of(geometry: SegmentGeometry): CrossSectionSet {
-    const { ratio, length, thickness, shadowShift } = geometry;
-    const key = `${ratio} ${length} ${thickness} ${shadowShift}`;
-    let set = this.sets.get(key);
-    if (set === undefined) {
-      // Only the screen's current sizes are drawn; older ones would only be kept in memory.
-      if (this.sets.size >= 4) this.sets.clear();
-      set = new CrossSectionSet(geometry, this.scratch);
-      this.sets.set(key, set);
+  /** The set for these sizes; looked up at every paint, so without building a key. */
+  of(ratio: number, length: number, thickness: number, shadowShift: number): CrossSectionSet {
+    for (const set of this.sets) {
+      const g = set.geometry;
+      if (
+        g.ratio === ratio &&
+        g.length === length &&
+        g.thickness === thickness &&
+        g.shadowShift === shadowShift
+      ) {
+        return set;
+      }
     }
+    // Only the screen's current sizes are drawn; older ones would only be kept in memory.
+    if (this.sets.length >= 4) this.sets.length = 0;
+    const set = new CrossSectionSet({ ratio, length, thickness, shadowShift }, this.scratch);
+    this.sets.push(set);
     return set;
   }
 }

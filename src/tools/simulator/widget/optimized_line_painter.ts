@@ -94,16 +94,19 @@ export class _OptimizedLinePainter {
   /** The pixels being written; shared by every painter and left clear after each paint. */
   private static pixels: { block: PixelBlock; words: Uint32Array } | null = null;
 
-  /** The device pixel rows the last paint wrote, still showing its line; null when unknown. */
-  private shownRows: { low: number; high: number } | null;
+  /** The device pixel rows [low, high) the last paint inked, still showing; empty when unknown. */
+  private shownLow: number;
+  private shownHigh: number;
 
   constructor(private readonly sections: LineCrossSections = sharedLineCrossSections) {
-    this.shownRows = null;
+    this.shownLow = 0;
+    this.shownHigh = 0;
   }
 
   /** To be told when the surface was cleared or replaced: the next paint writes its line only. */
   forget(): void {
-    this.shownRows = null;
+    this.shownLow = 0;
+    this.shownHigh = 0;
   }
 
   /**
@@ -116,7 +119,7 @@ export class _OptimizedLinePainter {
     linePoints(width, height, frame, points);
     const s = minSp(1);
     const k = minSp(2.5);
-    const sections = this.sections.of({ ratio, length: s, thickness: k, shadowShift: s });
+    const sections = this.sections.of(ratio, s, k, s);
     this.stamp(canvas, points, sections, frame.isWhite, width, height);
   }
 
@@ -172,11 +175,12 @@ export class _OptimizedLinePainter {
         }
       }
     }
-    const shown = this.shownRows;
-    this.shownRows = high > low ? { low, high } : null;
     // The last line's rows are written too: those of them now clear in the block clear it.
-    const from = Math.min(low, shown?.low ?? low);
-    const to = Math.max(high, shown?.high ?? high);
+    const shown = this.shownHigh > this.shownLow;
+    const from = shown ? Math.min(low, this.shownLow) : low;
+    const to = shown ? Math.max(high, this.shownHigh) : high;
+    this.shownLow = low;
+    this.shownHigh = high;
     if (to <= from) return;
     canvas.putImageData(pixels.block, 0, 0, 0, from, pixelWidth, to - from);
     words.fill(0, low * rowLength, high * rowLength);
