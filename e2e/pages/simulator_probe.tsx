@@ -297,7 +297,7 @@ const probe = {
         times.late.push(performance.now() - t);
         channel.port2.postMessage(0);
         if (performance.now() < end) requestAnimationFrame(frame);
-        else setTimeout(() => resolve(times), 50);
+        else setTimeout(() => resolve(dropFirst(times)), 50);
       };
       requestAnimationFrame(frame);
     });
@@ -346,6 +346,15 @@ const probe = {
     }
   },
 };
+
+/**
+ * The frames without the first: its time is that of a display frame begun before the measuring,
+ * while the page was still starting it, so its lateness is the measuring's own.
+ */
+function dropFirst(times: FrameTimes): FrameTimes {
+  for (const list of Object.values(times)) list.shift();
+  return times;
+}
 
 /** String `index`'s line canvas and its size in layout units. */
 function lineSize(index: number) {
