@@ -198,7 +198,9 @@ describe("segment ends", () => {
       } as RangeProblem);
     }
     const states = ReplaySegmentUtils.getPlayPartMeasureStatesV2(score, result!);
-    expect(ReplaySegmentUtils.getReplaySegmentEndIndex(16, states.get(17)!, score, states)).toBe(24);
+    expect(ReplaySegmentUtils.getReplaySegmentEndIndex(16, states.get(17)!, score, states)).toBe(
+      24,
+    );
     const segments = ReplaySegmentUtils.calculatePlayPartReplaySegments(score, result!);
     expect(segments.map((s) => [s.startExpandMeasureId, s.endExpandMeasureId])).toEqual([[17, 25]]);
   });
