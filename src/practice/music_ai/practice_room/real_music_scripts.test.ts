@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type RealMode,
   type RealPiece,
+  type RealPlay,
   type RealPlayKind,
   type RealPlayOutcome,
   realPlay,
@@ -39,7 +40,7 @@ function expectWaiting(o: RealPlayOutcome): void {
   expect(o.lastProgress).toBeLessThan(1);
 }
 
-type Check = (o: RealPlayOutcome, slips: number) => void;
+type Check = (o: RealPlayOutcome, play: RealPlay) => void;
 
 const both: readonly (readonly [RealPlayKind, string, Check])[] = [
   [
@@ -53,10 +54,10 @@ const both: readonly (readonly [RealPlayKind, string, Check])[] = [
   [
     "corrected",
     "never stalls, scores 90 or more, and marks no note wrong but the slipped ones",
-    (o, slips) => {
+    (o, play) => {
       expectFinished(o);
       expect(score(o)).toBeGreaterThanOrEqual(90);
-      expect(o.wrongNotes).toBeLessThanOrEqual(slips);
+      expect(o.wrongNotes.filter((id) => !play.slipped.has(id))).toEqual([]);
     },
   ],
   [
@@ -102,7 +103,7 @@ const cases: readonly (readonly [RealMode, RealPlayKind, string, Check])[] = [
     (o) => {
       expectFinished(o);
       expect(pitch(o)).toBeLessThan(100);
-      expect(o.wrongNotes).toBeGreaterThan(0);
+      expect(o.wrongNotes.length).toBeGreaterThan(0);
     },
   ],
   [
@@ -119,6 +120,6 @@ describe.each(pieces)("%s", (piece) => {
     const play = realPlay(piece, mode, kind);
     const outcome = await runRealPlay(play);
     expect(outcome.errors).toEqual([]);
-    check(outcome, play.slips.length);
+    check(outcome, play);
   });
 });

@@ -59,6 +59,8 @@ export interface RealPlay {
   readonly groupCount: number;
   /** Indices of the groups played with one note a semitone off. */
   readonly slips: readonly number[];
+  /** The symbol ids of the notes played a semitone off. */
+  readonly slipped: ReadonlySet<number>;
 }
 
 const cache = new Map<RealPiece, ExpandScoreData>();
@@ -109,6 +111,7 @@ export function realPlay(
     played = [...played.slice(0, restartAt), ...played.slice(restartFrom)];
   }
   const slips: number[] = [];
+  const slipped = new Set<number>();
   const batches: Batch[] = [];
   played.forEach((index, k) => {
     const group = groups[index]!;
@@ -121,18 +124,19 @@ export function realPlay(
     let onset = at(index) + offset;
     if (kind === "jitter") onset += (random() * 2 - 1) * 40;
     const pitches = group.notes.map((n) => n.noteNumber);
-    const slipped =
+    const slipHere =
       (kind === "wrong" || kind === "corrected") &&
       k > 0 &&
       k < played.length - 1 &&
       random() < 0.1;
-    if (!slipped) {
+    if (!slipHere) {
       batches.push({ at: onset, notes: pitches });
       return;
     }
     slips.push(index);
     const which = Math.floor(random() * pitches.length);
     const right = pitches[which]!;
+    slipped.add(group.notes[which]!.id!);
     pitches[which] = slip(group, right);
     batches.push({ at: onset, notes: pitches });
     if (kind === "corrected") batches.push({ at: onset + 120, notes: [right] });
@@ -173,6 +177,7 @@ export function realPlay(
     },
     groupCount: groups.length,
     slips,
+    slipped,
   };
 }
 
@@ -187,8 +192,8 @@ export interface RealPlayOutcome {
   readonly lastProgress: number;
   /** "reportError" and page-side failures, and commands that were not answered "ok". */
   readonly errors: readonly string[];
-  /** Notes the report marks WRONG. */
-  readonly wrongNotes: number;
+  /** Symbol ids of the notes the report marks WRONG. */
+  readonly wrongNotes: readonly number[];
 }
 
 /** Runs the play through the worker entry in-process on fake time, with the evaluator installed. */
@@ -223,8 +228,8 @@ export async function runRealPlay(play: RealPlay): Promise<RealPlayOutcome> {
         .map(([name, args]) => `${name}: ${JSON.stringify(args).slice(0, 300)}`),
       ...outcome.answers.filter(([, a]) => a !== "ok").map(([c, a]) => `${c}: ${a}`),
     ],
-    wrongNotes: (report?.noteResultStatistics ?? []).filter(
-      (r) => r.pitchResult === MatchTypeExtension.value(MatchType.WRONG),
-    ).length,
+    wrongNotes: (report?.noteResultStatistics ?? [])
+      .filter((r) => r.pitchResult === MatchTypeExtension.value(MatchType.WRONG))
+      .map((r) => r.noteId),
   };
 }
