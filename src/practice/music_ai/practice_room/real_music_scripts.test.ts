@@ -42,6 +42,13 @@ function expectWaiting(o: RealPlayOutcome): void {
 
 type Check = (o: RealPlayOutcome, play: RealPlay) => void;
 
+/** Every note right, only the timing off: no pitch point lost, a score of 96 or more. */
+const keepsPitch: Check = (o) => {
+  expectFinished(o);
+  expect(pitch(o)).toBe(100);
+  expect(score(o)).toBeGreaterThanOrEqual(96);
+};
+
 const both: readonly (readonly [RealPlayKind, string, Check])[] = [
   [
     "perfect",
@@ -60,24 +67,8 @@ const both: readonly (readonly [RealPlayKind, string, Check])[] = [
       expect(o.wrongNotes.filter((id) => !play.slipped.has(id))).toEqual([]);
     },
   ],
-  [
-    "slower",
-    "keeps every pitch point",
-    (o) => {
-      expectFinished(o);
-      expect(pitch(o)).toBe(100);
-      expect(score(o)).toBeGreaterThanOrEqual(96);
-    },
-  ],
-  [
-    "jitter",
-    "keeps every pitch point",
-    (o) => {
-      expectFinished(o);
-      expect(pitch(o)).toBe(100);
-      expect(score(o)).toBeGreaterThanOrEqual(96);
-    },
-  ],
+  ["slower", "keeps every pitch point", keepsPitch],
+  ["jitter", "keeps every pitch point", keepsPitch],
   [
     "restart",
     "costs no pitch point",
