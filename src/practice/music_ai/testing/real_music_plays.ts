@@ -1,8 +1,9 @@
 /**
- * Scripted plays of real pieces (stored scores in fixtures/) as play scripts: the template groups
+ * Scripted plays of real pieces (the corpus copies in the score tests' data) as play scripts: the template groups
  * at the score's tempo, played perfectly or with the slips every learner makes.
  */
 import { vi } from "vitest";
+import { corpusScores } from "../../../score/score_entity/testing/corpus_scores";
 import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import { MatchType, MatchTypeExtension } from "../model/match_type";
@@ -15,9 +16,6 @@ import { RawScore } from "../utils/raw_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
 import { storedScoreData } from "./engine_score";
 import { fakeScriptClock } from "./fake_script_clock";
-import bach from "./fixtures/bach_bwv846_prelude.json?raw";
-import clementi from "./fixtures/clementi_op36_1_allegro.json?raw";
-import joplin from "./fixtures/joplin_the_entertainer.json?raw";
 import { inProcessControllerIsolate } from "./in_process_controller_isolate";
 import {
   type PlayScript,
@@ -28,9 +26,9 @@ import {
 
 /** The pieces' stored texts (staff notation; the first part is practised). */
 export const realPieces = {
-  "Bach BWV 846 prelude": bach,
-  "Clementi op. 36/1": clementi,
-  Joplin: joplin,
+  "Bach BWV 846 prelude": corpusScores["bach-bwv846-prelude.stave"],
+  "Clementi op. 36/1": corpusScores["clementi-op36-1-allegro.stave"],
+  Joplin: corpusScores["joplin-the-entertainer.stave"],
 } as const;
 export type RealPiece = keyof typeof realPieces;
 
