@@ -173,8 +173,12 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     }
   }
 
+  /** The measure's width follows its right bar line's, once both are measured. */
   set isLastColumn(value: boolean) {
+    const before = this._barline.width;
     this._barline.isLastColumn = value;
+    const change = this._barline.width - before;
+    if (change !== 0) this.updateRect({ right: this.width + change });
   }
 
   // ---- staff metrics

@@ -116,9 +116,23 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     for (const measure of this.children) measure.isFirstColumn = value;
   }
 
-  /** Reaches the right bar lines only. */
+  /**
+   * Reaches the right bar lines; a measured column takes the width its measures now give, as
+   * `measure` would have with the flag set.
+   */
   set isLastColumn(value: boolean) {
-    for (const measure of this.children) measure.isLastColumn = value;
+    let changed = false;
+    for (const measure of this.children) {
+      const before = measure.width;
+      measure.isLastColumn = value;
+      if (measure.width !== before) changed = true;
+    }
+    const first = this.children[0];
+    if (!changed || first === undefined) return;
+    const symbolWidth = this.addMeasureSymbol?.width ?? 0;
+    const widest = Math.max(...this.children.map((m) => m.width));
+    const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
+    super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
   }
 
   /**

@@ -179,20 +179,23 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     if (columns.length === 0) return;
     // Every column and measure is placed again below once its width is final and again when the
     // bands are stacked; laying them out before that would be overwritten unread.
+    // The last column's bar line loses its trailing gap before the widths are shared out.
     let natural = 0;
-    for (const column of columns) natural += column.width;
+    columns.forEach((column, i) => {
+      column.isLastColumn = i === columns.length - 1;
+      natural += column.width;
+    });
     const isLast = this.rowIndex + 1 >= this.rowCount;
     const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
-    const share = (target - this.right) / columns.length;
+    const share = (target - natural) / columns.length;
     let x = 0;
-    columns.forEach((column, i) => {
+    for (const column of columns) {
       const width = column.width + share;
-      column.isLastColumn = i === columns.length - 1;
       column.updateRect({ right: width });
       column.offset.xy({ x });
       for (const measure of column.children) measure.updateRect({ right: width });
       x += width;
-    });
+    }
     this._unifyStaffSpacings();
     const height = this._stackBands();
     this.updateRect({ right: this.rowWidth, bottom: height });
