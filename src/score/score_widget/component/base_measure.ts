@@ -350,6 +350,7 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
       tool.firstRowIndent +
       this._leftBarline.width +
       this.signatureWidth +
+      tool.lyricLeadIn +
       this._barline.width
     );
   }

@@ -21,6 +21,8 @@ export class ColumnTickOffsetXTool {
   bracketWidth = 0;
   /** Indent of the score's first column, when enabled. */
   firstRowIndent = 0;
+  /** Room before the first notes, part of `noteStartX`, that the words of the column before need. */
+  lyricLeadIn = 0;
 
   /** Tick (from the measure start) to x, in the order the ticks were entered. */
   private readonly tickX = new Map<number, number>();
