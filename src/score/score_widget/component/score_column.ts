@@ -18,8 +18,8 @@ import { type CanvasDelegate, ColumnCanvas, type RowCanvas } from "./canvas_dele
 import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 import type { RectEdges } from "./component";
 import type { LayoutLogger } from "./deal_score_data_util";
-import { ParentComponent } from "./parent_component";
 import { type LyricWord, lyricWordsOf } from "./lyric_room";
+import { ParentComponent } from "./parent_component";
 import { ColumnOffset, RowOffset } from "./relative_offset";
 import { ColumnRect } from "./relative_rect";
 import { ScoreColumnContext } from "./score_column_context";
