@@ -57,6 +57,38 @@ class CurveFrame {
   }
 }
 
+/** Whether any element of the shape overlaps the box grown by `grow` on every side, with area. */
+function overlapsGrown(shape: Shape, box: Rect, grow: number): boolean {
+  for (const e of shape.elements) {
+    const w = Math.min(e.right, box.right + grow) - Math.max(e.left, box.left - grow);
+    const h = Math.min(e.bottom, box.bottom + grow) - Math.max(e.top, box.top - grow);
+    if (w > 0 && h > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the drawn curve's boxes, grown by its ink's half thickness, overlap any of the
+ * outlines; flags the third of each box that does.
+ */
+function drawnBoxesCross(
+  mark: CurveCarrier,
+  boxes: readonly Rect[],
+  outlines: readonly Shape[],
+  flags: SlurCollision = { first: false, middle: false, last: false },
+): boolean {
+  const grow = 0.75 * mark.midThickness;
+  let crossed = false;
+  boxes.forEach((box, j) => {
+    const third = j < 6 ? "first" : j < 12 ? "middle" : "last";
+    if (outlines.some((shape) => overlapsGrown(shape, box, grow))) {
+      flags[third] = true;
+      crossed = true;
+    }
+  });
+  return crossed;
+}
+
 /** Which thirds of the tested curve met an obstacle. */
 interface SlurCollision {
   first: boolean;
@@ -165,6 +197,17 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
 }
 
 export const BezierComputeUtils = {
+  /** Whether the mark's curve, as its grips now stand, crosses the outline. */
+  curveCrosses(mark: CurveCarrier, outline: Shape): boolean {
+    const [p0, p1, p2, p3] = [Grip.start, Grip.bezier1, Grip.bezier2, Grip.end].map(
+      (grip) => mark.getUPByGrip(grip).location,
+    );
+    const boxes: MutableRect[] = [];
+    for (let j = 0; j < 20; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    fillTestBoxes(boxes, p0!, p1!, p2!, p3!);
+    return drawnBoxesCross(mark, boxes, [outline]);
+  },
+
   /**
    * The slur-form curve from the mark's start and end grips: writes `bezier1`, `bezier2` and
    * `slurTiePath` and answers the sampled shape. An empty `coveredNotes` skips the search.
@@ -174,6 +217,7 @@ export const BezierComputeUtils = {
     mark: CurveCarrier,
     coveredNotes: readonly BaseNote[],
     probe?: SlurSearchProbe,
+    placed: readonly Shape[] = [],
   ): Shape {
     const s = mark.fontConfig.staffSpace;
     const S = mark.getUPByGrip(Grip.start).location;
@@ -189,7 +233,16 @@ export const BezierComputeUtils = {
     let c2: Pt = { x: (L * (1 + r)) / 2, y: h };
     setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
     setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
-    [c1, c2] = BezierComputeUtils._avoidCollisions(mark, frame, L, c1, c2, coveredNotes, probe);
+    [c1, c2] = BezierComputeUtils._avoidCollisions(
+      mark,
+      frame,
+      L,
+      c1,
+      c2,
+      coveredNotes,
+      probe,
+      placed,
+    );
     const u1 = frame.rotateIn(mark.getUPByGrip(Grip.bezier1).adjustment);
     const u2 = frame.rotateIn(mark.getUPByGrip(Grip.bezier2).adjustment);
     c1 = { x: c1.x + u1.x, y: c1.y + u1.y };
@@ -210,7 +263,9 @@ export const BezierComputeUtils = {
   /**
    * Moves the control points (frame coordinates) away from the chord until the tested curve
    * clears the inner covered notes, at most 30 checks; answers the points unchanged when the
-   * list is empty.
+   * list is empty. When the curve found then crosses one of the `placed` outlines (texts and
+   * hairpins already in the row), the same search goes on to the next height whose curve clears
+   * them too; when none does within another 30 checks, the curve stays as the notes left it.
    */
   _avoidCollisions(
     mark: CurveCarrier,
@@ -220,6 +275,7 @@ export const BezierComputeUtils = {
     start2: Pt,
     coveredNotes: readonly BaseNote[],
     probe?: SlurSearchProbe,
+    placed: readonly Shape[] = [],
   ): [Pt, Pt] {
     if (coveredNotes.length === 0) return [start1, start2];
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
@@ -248,43 +304,56 @@ export const BezierComputeUtils = {
     const boxes: MutableRect[] = [];
     for (let j = 0; j < TEST_BOXES; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
     const flags: SlurCollision = { first: false, middle: false, last: false };
-    for (let i = 0; i < MAX_ATTEMPTS; i++) {
-      flags.first = false;
-      flags.middle = false;
-      flags.last = false;
-      const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
-      const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
-      fillTestBoxes(boxes, S, t1, t2, E);
-      BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
-      if (probe !== undefined) {
-        probe.attempts++;
-        probe.boxesTested += boxes.length;
+    const drawn: MutableRect[] = [];
+    for (let j = 0; j < 20; j++) drawn.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    const crossesPlaced = (): boolean => {
+      fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
+      return drawnBoxesCross(mark, drawn, placed, flags);
+    };
+    const search = (withPlaced: boolean) => {
+      for (let i = 0; i < MAX_ATTEMPTS; i++) {
+        flags.first = false;
+        flags.middle = false;
+        flags.last = false;
+        const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
+        const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
+        fillTestBoxes(boxes, S, t1, t2, E);
+        BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
+        if (withPlaced) crossesPlaced();
+        if (probe !== undefined) {
+          probe.attempts++;
+          probe.boxesTested += boxes.length;
+        }
+        const a = (1 - w1) * d;
+        const b = (1 - w2) * d;
+        if (i % 2 === 0) {
+          if (flags.first) {
+            c1.y += a;
+            c1.x -= Math.abs(a);
+            c2.y += a / 2;
+            c2.x += Math.abs(a) / 2;
+          }
+          if (flags.middle) {
+            c1.y += (a + b) / 2;
+            c2.y += (a + b) / 2;
+          }
+          if (flags.last) {
+            c2.y += b;
+            c2.x += Math.abs(b);
+            c1.y += b / 2;
+            c1.x -= Math.abs(b) / 2;
+          }
+        }
+        clamp(c1);
+        clamp(c2);
+        if (!flags.first && !flags.middle && !flags.last) break;
       }
-      const a = (1 - w1) * d;
-      const b = (1 - w2) * d;
-      if (i % 2 === 0) {
-        if (flags.first) {
-          c1.y += a;
-          c1.x -= Math.abs(a);
-          c2.y += a / 2;
-          c2.x += Math.abs(a) / 2;
-        }
-        if (flags.middle) {
-          c1.y += (a + b) / 2;
-          c2.y += (a + b) / 2;
-        }
-        if (flags.last) {
-          c2.y += b;
-          c2.x += Math.abs(b);
-          c1.y += b / 2;
-          c1.x -= Math.abs(b) / 2;
-        }
-      }
-      clamp(c1);
-      clamp(c2);
-      if (!flags.first && !flags.middle && !flags.last) break;
-    }
-    return [c1, c2];
+    };
+    search(false);
+    if (placed.length === 0 || !crossesPlaced()) return [c1, c2];
+    const kept: [Pt, Pt] = [{ ...c1 }, { ...c2 }];
+    search(true);
+    return crossesPlaced() ? kept : [c1, c2];
   },
 
   /** Flags the third of every box that fails to clear an obstacle on the mark's side. */
