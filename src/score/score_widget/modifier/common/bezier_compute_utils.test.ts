@@ -8,7 +8,7 @@ import { Grip } from "../base/grip";
 import { Modifier } from "../base/modifier";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { UP } from "../base/up";
-import { BezierComputeUtils, type SlurSearchProbe } from "./bezier_compute_utils";
+import { BezierComputeUtils, type SlurSearchProbe, sinOfPiFraction } from "./bezier_compute_utils";
 import { CubicBezier } from "./cubic_bezier";
 
 const F = 28;
@@ -293,4 +293,13 @@ describe("cubic curve", () => {
     expect(vertical.getEndSlope()).toBe(Number.POSITIVE_INFINITY);
     expect(new CubicBezier(c.p0, c.p1, c.p2, c.p0).tAtX(99)).toBe(0);
   });
+});
+
+it("takes the thickness profile's sines within a rounding of the engine's, symmetric about the middle", () => {
+  for (let n = 20; n <= 50; n++) {
+    for (let i = 0; i <= n; i++) {
+      expect(Math.abs(sinOfPiFraction(i, n) - Math.sin((Math.PI * i) / n))).toBeLessThan(1e-15);
+      expect(sinOfPiFraction(i, n)).toBe(sinOfPiFraction(n - i, n));
+    }
+  }
 });

@@ -27,17 +27,24 @@ interface Pt {
   y: number;
 }
 
-/** The curve frame: the start grip at the origin, the end grip on the x axis. */
+/**
+ * The curve frame: the start grip at the origin, the end grip on the x axis. Its turn comes from
+ * the chord's direction by arithmetic and square roots only, never from the engine's trigonometry,
+ * whose last bits differ between JavaScript engines: the layout must come out the same in each.
+ */
 class CurveFrame {
   readonly cos: number;
   readonly sin: number;
 
+  /** The frame whose x axis runs along (dx, dy); a zero vector gives no turn. */
   constructor(
     readonly origin: OffsetPoint,
-    angle: number,
+    dx: number,
+    dy: number,
   ) {
-    this.cos = Math.cos(angle);
-    this.sin = Math.sin(angle);
+    const length = Math.sqrt(dx * dx + dy * dy);
+    this.cos = length === 0 ? 1 : dx / length;
+    this.sin = length === 0 ? 0 : dy / length;
   }
 
   toRow(p: Pt): OffsetPoint {
@@ -55,6 +62,26 @@ class CurveFrame {
   rotateIn(v: OffsetPoint): Pt {
     return { x: v.dx * this.cos + v.dy * this.sin, y: -v.dx * this.sin + v.dy * this.cos };
   }
+}
+
+/** The Taylor terms 1/1!, -1/3!, 1/5!, ... up to x^25: full double precision on [0, π/2]. */
+const SINE_TERMS = Array.from({ length: 13 }, (_, k) => {
+  let factorial = 1;
+  for (let j = 2; j <= 2 * k + 1; j++) factorial *= j;
+  return (k % 2 === 0 ? 1 : -1) / factorial;
+});
+
+/**
+ * sin(π·i/n) for 0 ≤ i ≤ n by arithmetic alone, the same in every engine (Math.sin's last bits
+ * are not): folded to [0, π/2], then a fixed polynomial.
+ */
+export function sinOfPiFraction(i: number, n: number): number {
+  const folded = Math.min(i, n - i);
+  const x = (Math.PI * folded) / n;
+  const x2 = x * x;
+  let sum = 0;
+  for (let k = SINE_TERMS.length - 1; k >= 0; k--) sum = sum * x2 + SINE_TERMS[k]!;
+  return sum * x;
 }
 
 /** Whether any element of the shape overlaps the box grown by `grow` on every side, with area. */
@@ -222,13 +249,12 @@ export const BezierComputeUtils = {
     const s = mark.fontConfig.staffSpace;
     const S = mark.getUPByGrip(Grip.start).location;
     const E = mark.getUPByGrip(Grip.end).location;
-    const theta = Math.atan2(E.dy - S.dy, E.dx - S.dx);
     const L = Math.hypot(E.dx - S.dx, E.dy - S.dy);
     const n = L / s;
     const r = n < 2 ? 0.6 : n < 10 ? 0.5 : n < 18 ? 0.6 : 0.7;
     const above = isUpwardPosition(mark.position ?? "below");
     const h = s * Math.sqrt(n / 4) * (above ? -1 : 1);
-    const frame = new CurveFrame(S, theta);
+    const frame = new CurveFrame(S, E.dx - S.dx, E.dy - S.dy);
     let c1: Pt = { x: (L * (1 - r)) / 2, y: h };
     let c2: Pt = { x: (L * (1 + r)) / 2, y: h };
     setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
@@ -410,8 +436,8 @@ export const BezierComputeUtils = {
       return new Shape();
     }
     const s = mark.fontConfig.staffSpace;
-    // atan, not atan2: a tie drawn leftward still bulges to its own side.
-    const frame = new CurveFrame(S, Math.atan(D.dy / D.dx));
+    // The turn of atan, not atan2: a tie drawn leftward still bulges to its own side.
+    const frame = new CurveFrame(S, 1, D.dy / D.dx);
     const end = frame.rotateIn(D);
     const L = end.x;
     const above = isUpwardPosition(mark.position ?? "below");
@@ -449,7 +475,7 @@ export const BezierComputeUtils = {
       const q = curve.pointAtPercent(i / count);
       let top = Math.min(p.dy, q.dy);
       let bottom = Math.max(p.dy, q.dy);
-      const t = constant ? 2 * m : 2 * m * Math.sin((Math.PI * i) / count);
+      const t = constant ? 2 * m : 2 * m * sinOfPiFraction(i, count);
       if (t > bottom - top) {
         const mid = (top + bottom) / 2;
         top = mid - t / 2;
