@@ -371,10 +371,14 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     return ((right ?? width) - (left ?? 0) - exclude) / (width - exclude);
   }
 
-  scaleX(rate: number | null): void {
+  /** Scales every note's width by `rate`, or by the rate of the tick it starts at when given. */
+  scaleX(rate: number | null, rateAt?: (tick: number) => number): void {
     if (rate === null) return;
     for (const staff of this.staffMap.values()) {
-      for (const note of staff.children) note.updateRect({ right: note.left + note.width * rate });
+      for (const note of staff.children) {
+        const own = rateAt === undefined ? rate : rateAt(note.noteModel.entity.refPos);
+        note.updateRect({ right: note.left + note.width * own });
+      }
     }
   }
 

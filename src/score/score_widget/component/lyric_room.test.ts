@@ -111,6 +111,20 @@ describe("lyric words in the note spacing", () => {
     },
   );
 
+  it("keeps the gaps in a measure squeezed into its row, the other notes closing up", () => {
+    const words = "Won- der- ful mar- vel- lous a b c d e f g h i j";
+    const measures = [
+      { notes: Array.from({ length: 16 }, () => "s:1").join(" ") },
+      { notes: "w:1" },
+    ];
+    const rows = rowsWith(measures, [words]);
+    const squeezed = rows[0]!;
+    expect(squeezed.children).toHaveLength(1);
+    const column = squeezed.children[0]!;
+    expect(column.width).toBeCloseTo(squeezed.rowWidth);
+    expect(Math.min(...slack([squeezed]))).toBeGreaterThanOrEqual(-1e-6);
+  });
+
   it("centres each word's first character under its note", () => {
     const rows = rowsWith([{ notes: eighths(8) }], ["Wonderful marvellous a b c d e f"]);
     const [line] = drawnWords(rows);

@@ -54,6 +54,8 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
   declare lyricLeadIn: ReadonlyMap<string, number>;
   /** By lyric line, where the column's last word ends (its gap included), from its left edge. */
   declare readonly lyricTails: Map<string, number>;
+  /** Neighbouring words' ticks and the least distance between them that keeps their gap. */
+  declare readonly lyricSpans: { from: number; to: number; distance: number }[];
 
   constructor(measureId: number, scoreId: string) {
     super(RowOffset.zeroChain());
@@ -67,6 +69,7 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     this.addMeasureSymbol = null;
     this.lyricLeadIn = new Map();
     this.lyricTails = new Map();
+    this.lyricSpans = [];
   }
 
   override get containerLevel() {
@@ -174,6 +177,7 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     const step = 1.5 * 0.3 * f;
     const words = new Map<BaseNote, LyricWord[]>();
     for (const measure of this.children) lyricWordsOf(measure, words);
+    this.lyricSpans.length = 0;
     if (words.size === 0) {
       for (const [measure, note] of pairs) this._updateEndTickOffsetX(measure, note, step);
     } else {
@@ -284,8 +288,10 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
           for (const word of words.get(pairs[j]![1]) ?? []) {
             const before = last.get(word.line);
             if (before !== undefined) {
-              const need = tool.getOffsetXAndUpdate(before.tick, step) + before.reach - word.left;
+              const distance = before.reach - word.left;
+              const need = tool.getOffsetXAndUpdate(before.tick, step) + distance;
               if (need > tool.getOffsetXAndUpdate(t, step)) tool.updateOffsetX(t, need);
+              this.lyricSpans.push({ from: before.tick, to: t, distance });
             }
             last.set(word.line, word);
           }
@@ -373,7 +379,11 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
       const own = measure.noteOffsetXScaleRate(edges.left, right);
       if (own !== null && (rate === null || own < rate)) rate = own;
     }
-    if (rate !== null) {
+    if (rate !== null && rate < 1 && this.lyricSpans.length > 0) {
+      // A column squeezed into its row: the words keep their gaps, the other notes close up.
+      const rateAt = this.tickOffsetXTool.compressKeeping(rate, this.lyricSpans);
+      for (const measure of this.children) measure.scaleX(rate, rateAt);
+    } else if (rate !== null) {
       this.tickOffsetXTool.setNoteOffsetXScaleRate(rate);
       for (const measure of this.children) measure.scaleX(rate);
     }
