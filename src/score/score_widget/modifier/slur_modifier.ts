@@ -216,6 +216,7 @@ export function createAndAddSlurModifier(
   c: RowVerticalSymbol,
   slur: Slur,
   placed: readonly Modifier[] = placedMarksOf(c),
+  outlines: Shape[] = placed.map((mark) => mark.autoPlaceShape),
 ): SlurModifier {
   const row = c.row;
   const fromNote = rowNote(row, slur.fromNote);
@@ -225,9 +226,8 @@ export function createAndAddSlurModifier(
       (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&
       (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
   );
-  const outlines = placed.map((m) => m.autoPlaceShape).filter((shape) => !shape.isEmpty);
   const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines);
-  if (outlines.length > 0) moveClearOfCurve(mark, placed);
+  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
   row.addChildView(mark);
   c.slurModifiers.push(mark);
   return mark;
@@ -237,5 +237,6 @@ export function createAndAddSlurModifier(
 export function layoutSlurModifiers(c: RowVerticalSymbol): void {
   c.slurModifiers.length = 0;
   const placed = placedMarksOf(c);
-  for (const slur of c.slurs) createAndAddSlurModifier(c, slur, placed);
+  const outlines = placed.map((mark) => mark.autoPlaceShape);
+  for (const slur of c.slurs) createAndAddSlurModifier(c, slur, placed, outlines);
 }

@@ -12,6 +12,9 @@ import { NoteAnchoredModifier } from "./note_anchored_modifier";
 
 /** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
 function depthBeyond(mark: Shape, other: Shape, up: boolean, margin: number, within: boolean) {
+  const [a, b] = [mark.bbox, other.bbox];
+  if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) return 0;
+  if (within && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) <= 0) return 0;
   let need = 0;
   for (const a of mark.elements) {
     for (const b of other.elements) {
@@ -57,25 +60,37 @@ function shift(mark: Modifier, dy: number): boolean {
   return false;
 }
 
-/** Moves every mark of `placed` that the slur crosses out beyond it and beyond the others. */
-export function moveClearOfCurve(curve: CurveCarrier, placed: readonly Modifier[]): void {
-  const curveShape = curve.autoPlaceShape;
-  for (const mark of placed) {
-    if (!BezierComputeUtils.curveCrosses(curve, mark.autoPlaceShape)) continue;
+/**
+ * Moves every mark of `placed` that the slur crosses out beyond it and beyond the others;
+ * `outlines` are the marks' outlines, in the same order, and follow the marks that move.
+ */
+export function moveClearOfCurve(
+  curve: CurveCarrier,
+  placed: readonly Modifier[],
+  outlines: Shape[],
+): void {
+  const boxes = BezierComputeUtils.curveBoxes(curve);
+  const reach = 0.75 * curve.midThickness;
+  const left = Math.min(...boxes.map((b) => b.left)) - reach;
+  const right = Math.max(...boxes.map((b) => b.right)) + reach;
+  let curveShape: Shape | null = null;
+  placed.forEach((mark, i) => {
+    const box = outlines[i]!.bbox;
+    if (box.right <= left || box.left >= right) return;
+    if (!BezierComputeUtils.curveCrosses(curve, outlines[i]!, boxes)) return;
+    curveShape ??= curve.autoPlaceShape;
     const up = isUpwardPosition(mark.position ?? "below");
     const margin = mark.fontConfig.modifierMargin;
-    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, false);
+    let need = depthBeyond(outlines[i]!, curveShape, up, margin, false);
     // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
     for (let round = 0; need > 0 && round < 8; round++) {
       if (!shift(mark, up ? -need : need)) break;
+      const moved = mark.autoPlaceShape;
+      outlines[i] = moved;
       need = 0;
-      for (const other of placed) {
-        if (other === mark) continue;
-        need = Math.max(
-          need,
-          depthBeyond(mark.autoPlaceShape, other.autoPlaceShape, up, margin, true),
-        );
-      }
+      outlines.forEach((other, j) => {
+        if (j !== i) need = Math.max(need, depthBeyond(moved, other, up, margin, true));
+      });
     }
-  }
+  });
 }

@@ -224,15 +224,20 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
 }
 
 export const BezierComputeUtils = {
-  /** Whether the mark's curve, as its grips now stand, crosses the outline. */
-  curveCrosses(mark: CurveCarrier, outline: Shape): boolean {
+  /** The mark's drawn curve, as its grips now stand, in twenty boxes along its centre line. */
+  curveBoxes(mark: CurveCarrier): Rect[] {
     const [p0, p1, p2, p3] = [Grip.start, Grip.bezier1, Grip.bezier2, Grip.end].map(
       (grip) => mark.getUPByGrip(grip).location,
     );
     const boxes: MutableRect[] = [];
     for (let j = 0; j < 20; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
     fillTestBoxes(boxes, p0!, p1!, p2!, p3!);
-    return drawnBoxesCross(mark, boxes, [outline]);
+    return boxes;
+  },
+
+  /** Whether the mark's curve (or its `curveBoxes`, when given) crosses the outline. */
+  curveCrosses(mark: CurveCarrier, outline: Shape, boxes?: readonly Rect[]): boolean {
+    return drawnBoxesCross(mark, boxes ?? BezierComputeUtils.curveBoxes(mark), [outline]);
   },
 
   /**
@@ -332,9 +337,15 @@ export const BezierComputeUtils = {
     const flags: SlurCollision = { first: false, middle: false, last: false };
     const drawn: MutableRect[] = [];
     for (let j = 0; j < 20; j++) drawn.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    // The curve never leaves the span between its ends: only outlines over it can meet it.
+    const grow = 0.75 * mark.midThickness;
+    const near = placed.filter((shape) => {
+      const box = shape.bbox;
+      return box.right > minX - grow && box.left < maxX + grow;
+    });
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
-      return drawnBoxesCross(mark, drawn, placed, flags);
+      return drawnBoxesCross(mark, drawn, near, flags);
     };
     const search = (withPlaced: boolean) => {
       for (let i = 0; i < MAX_ATTEMPTS; i++) {
@@ -376,8 +387,21 @@ export const BezierComputeUtils = {
       }
     };
     search(false);
-    if (placed.length === 0 || !crossesPlaced()) return [c1, c2];
+    if (near.length === 0 || !crossesPlaced()) return [c1, c2];
+    // An outline over an end that reaches beyond it on the curve's side is crossed at every
+    // height: the curve leaves that end toward it whatever the search does.
+    const beyondAnEnd = (shape: Shape) => {
+      const box = shape.bbox;
+      return [S, E].some(
+        (p) =>
+          box.left < p.dx + grow &&
+          box.right > p.dx - grow &&
+          (above ? box.top < p.dy + grow : box.bottom > p.dy - grow),
+      );
+    };
     const kept: [Pt, Pt] = [{ ...c1 }, { ...c2 }];
+    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape])))
+      return kept;
     search(true);
     return crossesPlaced() ? kept : [c1, c2];
   },
