@@ -94,22 +94,12 @@ export function renderScores(outDir: string): string[] {
         `${name} (flow): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
       );
     }
-    const paged = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
-      width: WIDTH,
-      height: PAGE_HEIGHT,
-      readType: "singlePaged",
-    });
-    const pages = paged.pages ?? [];
-    pages.forEach((_, p) => {
-      const pageCorners = rowCorners(paged, p);
-      const pagePicture = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, pageCorners));
-      writeFileSync(join(outDir, `${name}_page${p + 1}.png`), pagePicture.png);
-      for (const t of missingInk(inkTargets(pageCorners), pagePicture.dark)) {
-        problems.push(
-          `${name} (page ${p + 1}): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
-        );
-      }
-    });
+    const pages = renderPages(
+      outDir,
+      name,
+      Score.fromJsonString(scoreFixtures[name]).value!,
+      problems,
+    );
     console.log(
       `${name}: ${flow.result.rowList.length} rows, ${pages.length} pages, ${flow.passes} layout passes`,
     );
@@ -122,6 +112,32 @@ export function renderScores(outDir: string): string[] {
   return problems;
 }
 
+/**
+ * Writes the single pages of a score (the first `count` of them) and adds a problem for every
+ * head or staff line without ink; answers the pages.
+ */
+function renderPages(
+  outDir: string,
+  name: string,
+  score: Score,
+  problems: string[],
+  count = Number.POSITIVE_INFINITY,
+) {
+  const paged = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, readType: "singlePaged" });
+  const pages = paged.pages ?? [];
+  for (let p = 0; p < Math.min(count, pages.length); p++) {
+    const corners = rowCorners(paged, p);
+    const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
+    writeFileSync(join(outDir, `${name}_page${p + 1}.png`), shot.png);
+    for (const t of missingInk(inkTargets(corners), shot.dark)) {
+      problems.push(
+        `${name} (page ${p + 1}): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
+      );
+    }
+  }
+  return pages;
+}
+
 /** The first two single pages of every real-music piece, each checked for ink as the fixtures are. */
 function renderCorpus(outDir: string): string[] {
   const problems: string[] = [];
@@ -131,23 +147,8 @@ function renderCorpus(outDir: string): string[] {
       problems.push(`${name}: ${String(read.error)}`);
       continue;
     }
-    const paged = layoutScore(read.value, {
-      width: WIDTH,
-      height: PAGE_HEIGHT,
-      readType: "singlePaged",
-    });
-    const pages = paged.pages ?? [];
-    for (let p = 0; p < Math.min(2, pages.length); p++) {
-      const corners = rowCorners(paged, p);
-      const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
-      writeFileSync(join(outDir, `${name}_page${p + 1}.png`), shot.png);
-      for (const t of missingInk(inkTargets(corners), shot.dark)) {
-        problems.push(
-          `${name} (page ${p + 1}): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
-        );
-      }
-    }
-    console.log(`${name}: ${paged.result.rowList.length} rows, ${pages.length} pages`);
+    const pages = renderPages(outDir, name, read.value, problems, 2);
+    console.log(`${name}: ${pages.length} pages`);
   }
   return problems;
 }

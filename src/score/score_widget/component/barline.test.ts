@@ -17,6 +17,14 @@ afterEach(() => {
 
 const s = 28;
 
+/** The repeat dots' width on a five-line staff. */
+const dots = () =>
+  SymbolFactory.getRepeatDotsByStaffEntity(ScoreConfigManager.instance.getFontConfig(""), {
+    staffLines: null,
+    scoreType: "stave",
+    realStaffLines: 5,
+  }).width;
+
 function measureWith(
   barline: Record<string, string> | null,
   rowEdge: boolean,
@@ -43,13 +51,6 @@ function measureWith(
 }
 
 describe("bar line widths", () => {
-  const dots = () =>
-    SymbolFactory.getRepeatDotsByStaffEntity(ScoreConfigManager.instance.getFontConfig(""), {
-      staffLines: null,
-      scoreType: "stave",
-      realStaffLines: 5,
-    }).width;
-
   it.each([
     ["a single line", "singleLine", false, () => s / 8 + s / 16],
     ["a single line in the last column", "singleLine", true, () => s / 8],
@@ -90,13 +91,6 @@ describe("bar line widths", () => {
 });
 
 describe("a laid-out row's bar lines", () => {
-  const dots = () =>
-    SymbolFactory.getRepeatDotsByStaffEntity(ScoreConfigManager.instance.getFontConfig(""), {
-      staffLines: null,
-      scoreType: "stave",
-      realStaffLines: 5,
-    }).width;
-
   it.each([
     ["singleLine", () => s / 8, () => s / 16],
     ["doubleLine", () => s / 8 + 0.04 * s + s / 10, () => 0.02 * s],

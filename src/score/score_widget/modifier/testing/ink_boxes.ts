@@ -6,6 +6,11 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { registerNodeFonts } from "../../../../platform/node/node_fonts";
 import type { CanvasCall } from "../../../../platform/testing/recording_canvas";
+import {
+  apply as applyMatrix,
+  type Matrix,
+  multiply,
+} from "../../component/testing/canvas_transform";
 
 export interface InkBox {
   left: number;
@@ -29,21 +34,10 @@ export const OWNER_MARKER = "inkOwner";
 /** Outline pieces no longer than this, in pixels, so a long diagonal keeps a thin box. */
 const PIECE = 3;
 
-type Matrix = [number, number, number, number, number, number];
-
-const multiply = (m: Matrix, n: Matrix): Matrix => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
-
-const apply = (m: Matrix, x: number, y: number) => ({
-  x: m[0] * x + m[2] * y + m[4],
-  y: m[1] * x + m[3] * y + m[5],
-});
+const apply = (m: Matrix, x: number, y: number) => {
+  const [px, py] = applyMatrix(m, x, y);
+  return { x: px, y: py };
+};
 
 let measurer: SKRSContext2D | null = null;
 const textBoxes = new Map<string, InkBox>();
