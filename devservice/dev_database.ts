@@ -307,6 +307,10 @@ const UPGRADES: readonly string[] = [
   );
   CREATE INDEX game_results_by_score ON game_results (score_id, user_id, score);
   `,
+  `
+  -- The sounding notes of a record's score, which bound a game result's counts.
+  ALTER TABLE library_records ADD COLUMN note_count INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDevDatabase(path: string): DevDb {

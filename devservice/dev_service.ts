@@ -80,6 +80,8 @@ export class DevService {
     readonly crashes: CrashReportStore,
     readonly recommendCards: RecommendCardStore,
     readonly plays: PlayRecordStore,
+    readonly uploads: UploadStore,
+    readonly creator: CreatorStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
@@ -119,6 +121,7 @@ export class DevService {
       );
       const libraryScores = scores.list().filter((score) => score.id !== FIVE_LINE_DEMO.id);
       if (seeded || library.isEmpty()) library.reset(libraryScores, DEMO_MELODIES);
+      else library.fillNoteCounts(libraryScores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
       addLoginRoutes(router, sessions);
@@ -133,7 +136,7 @@ export class DevService {
       addPracticeTimeRoutes(router, new PracticeTimeStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
-      addCreatorRoutes(router, { store: creator, scheme });
+      addCreatorRoutes(router, { store: creator, scheme, uploads });
       addWebRoutes(router);
       addWalletRoutes(router, new WalletStore(db, now), db);
       addLibraryRoutes(router, library, scores, pdfs, images);
@@ -165,6 +168,8 @@ export class DevService {
         crashes,
         recommendCards,
         plays,
+        uploads,
+        creator,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {
