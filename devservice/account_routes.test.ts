@@ -103,6 +103,49 @@ describe("logins", () => {
     );
   });
 
+  it("spends a code after five wrong tries, so guessing all 10,000 codes fails", async () => {
+    const client = await newClient();
+    const code = await sendCode(client, "13900000011", "login");
+    const wrong = (n: number) => String((Number(code) + n) % 10_000).padStart(4, "0");
+    for (let n = 1; n <= 4; n++) {
+      expect(errorOf(await mobileLogin(client, "13900000011", wrong(n))).code).toBe(1002);
+    }
+    expect((await mobileLogin(client, "13900000011", code)).plain).toBeDefined();
+
+    clock += 61_000;
+    const guessed = await sendCode(client, "13900000012", "login");
+    for (let n = 1; n <= 50; n++) await mobileLogin(client, "13900000012", wrong(n));
+    const late = await mobileLogin(client, "13900000012", guessed);
+    expect(errorOf(late).message).toBe("验证码错误或已失效");
+    const five = await sendCode(client, "13900000013", "login");
+    for (let n = 1; n <= 5; n++) await mobileLogin(client, "13900000013", wrong(n));
+    expect(errorOf(await mobileLogin(client, "13900000013", five)).code).toBe(1002);
+  });
+
+  it("sends a number at most three codes a minute, refused with 1020 beyond", async () => {
+    const client = await newClient();
+    clock += 61_000;
+    for (let n = 0; n < 3; n++) await sendCode(client, "13900000014", "login");
+    const ticket = await ticketFor(client, "13900000014", false);
+    const fourth = await client.call(AccountPath.captcha, {
+      body: { mobile: "13900000014", ticket },
+    });
+    expect(errorOf(fourth).code).toBe(1020);
+    clock += 61_000;
+    expect(await sendCode(client, "13900000014", "login")).toMatch(/^\d{4}$/);
+  });
+
+  it("refuses a nickname over 100 characters with 1001 and keeps the old one", async () => {
+    const client = await newClient();
+    await phoneLogin(client, "13900000015");
+    const long = await client.call(AccountPath.edit, { body: { name: "名".repeat(10_000) } });
+    expect(errorOf(long).code).toBe(1001);
+    const kept = await client.call(AccountPath.edit, { body: { name: "名".repeat(100) } });
+    expect((kept.envelope as { data: { user: { name: string } } }).data.user.name).toBe(
+      "名".repeat(100),
+    );
+  });
+
   it("refuses a ticket used twice or for another number", async () => {
     const client = await newClient();
     const ticket = await ticketFor(client, "13900000007", false);

@@ -310,6 +310,8 @@ const UPGRADES: readonly string[] = [
   `
   -- The sounding notes of a record's score, which bound a game result's counts.
   ALTER TABLE library_records ADD COLUMN note_count INTEGER NOT NULL DEFAULT 0;
+  -- Wrong tries against a number's live codes; a code is spent after a few.
+  ALTER TABLE captcha_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
   `,
 ];
 
