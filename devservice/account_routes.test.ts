@@ -183,6 +183,57 @@ describe("logins", () => {
   });
 });
 
+describe("tourists", () => {
+  const users = () =>
+    (server.service.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
+  const touristFrom = (client: string, headers: Record<string, string> = {}) =>
+    newClient().then((c) =>
+      c.call(AccountPath.tourist, {
+        method: "POST",
+        token: "",
+        headers: { "kx-client": client, ...headers },
+      }),
+    );
+
+  it("creates at most five new tourists a minute for one address, refusing more with 1020", async () => {
+    clock += 61_000;
+    for (let n = 0; n < 5; n++) expect((await touristFrom(`burst-${n}`)).status).toBe(200);
+    const before = users();
+    const refused = await touristFrom("burst-5");
+    expect([refused.status, errorOf(refused).code]).toEqual([200, 1020]);
+    expect(users()).toBe(before);
+    // A client's own tourist is no new account.
+    expect(errorOf(await touristFrom("burst-0"))).toBeUndefined();
+    clock += 61_000;
+    expect(errorOf(await touristFrom("burst-5"))).toBeUndefined();
+  });
+
+  it.each([
+    ["another site's origin", { origin: "http://evil.example" }],
+    ["a cross-site fetch", { "sec-fetch-site": "cross-site" }],
+  ])("refuses a tourist login and an event report from %s with 403", async (_, headers) => {
+    clock += 61_000;
+    const before = users();
+    expect((await touristFrom("foreign", headers)).status).toBe(403);
+    expect(users()).toBe(before);
+    const client = await newClient();
+    const events = () => server.service.events.recent(500).length;
+    const stored = events();
+    const report = await client.call("/svc/base/base/operation/event/report", {
+      body: { eventType: "e", eventParams: "{}" },
+      headers,
+    });
+    expect(report.status).toBe(403);
+    expect(events()).toBe(stored);
+    const own = await client.call("/svc/base/base/operation/event/report", {
+      body: { eventType: "e", eventParams: "{}" },
+      headers: { origin: server.origin },
+    });
+    expect(errorOf(own)).toBeUndefined();
+    expect(events()).toBe(stored + 1);
+  });
+});
+
 describe("bindings", () => {
   it("binds a number to a tourist, which stops being its client's tourist", async () => {
     const client = await newClient();

@@ -9,8 +9,8 @@ export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 export const IDENTITY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; the next wrong one spends it. */
 export const CAPTCHA_MAX_FAILURES = 5;
-/** Codes one number may be sent (for one purpose) within a minute. */
-export const CAPTCHA_PER_MINUTE = 3;
+/** Codes one number may be sent (for one purpose) within a minute, unless configured. */
+export const DEFAULT_CAPTCHAS_PER_MINUTE = 3;
 
 export type CaptchaPurpose = "login" | "bind";
 export type IdentityKind = "carrier" | "google";
@@ -29,6 +29,7 @@ export class AccountStore {
     private readonly db: DevDb,
     private readonly sessions: SessionStore,
     private readonly now: () => number = Date.now,
+    private readonly captchasPerMinute = DEFAULT_CAPTCHAS_PER_MINUTE,
   ) {}
 
   /** A new four-digit code for the number and purpose; refused when the number had a few just now. */
@@ -42,7 +43,7 @@ export class AccountStore {
           "SELECT COUNT(*) AS n FROM captcha_codes WHERE mobile = ? AND purpose = ? AND expires_at > ?",
         )
         .get(mobile, purpose, now + CAPTCHA_LIFETIME_MS - 60_000) as { n: number };
-      if (recent.n >= CAPTCHA_PER_MINUTE) throw ServiceFault.tooFrequent();
+      if (recent.n >= this.captchasPerMinute) throw ServiceFault.tooFrequent();
       this.db
         .prepare(
           "INSERT INTO captcha_codes (mobile, purpose, code, expires_at) VALUES (?, ?, ?, ?)",

@@ -31,6 +31,7 @@ import { OperationEventStore } from "./operation_event_store";
 import { PdfScoreFiles } from "./pdf_score_files";
 import { PlayRecordStore } from "./play_record_store";
 import { PracticeTimeStore } from "./practice_time_store";
+import { RateLimiter } from "./rate_limiter";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addAccountCloseRoutes } from "./routes/account_close_routes";
 import { addAccountDevRoutes } from "./routes/account_dev_routes";
@@ -62,7 +63,13 @@ export interface DevServiceOptions {
   dataDir: string;
   now?: () => number;
   log?: (line: string) => void;
+  /** New tourist accounts one client address may create per minute (5 by default). */
+  touristsPerMinute?: number;
+  /** Login or binding codes one number may be sent per minute (3 by default). */
+  captchasPerMinute?: number;
 }
+
+export const DEFAULT_TOURISTS_PER_MINUTE = 5;
 
 export class DevService {
   private constructor(
@@ -124,8 +131,12 @@ export class DevService {
       else library.fillNoteCounts(libraryScores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
-      addLoginRoutes(router, sessions);
-      const accounts = new AccountStore(db, sessions, now);
+      const newTourists = new RateLimiter(
+        options.touristsPerMinute ?? DEFAULT_TOURISTS_PER_MINUTE,
+        now,
+      );
+      addLoginRoutes(router, sessions, newTourists);
+      const accounts = new AccountStore(db, sessions, now, options.captchasPerMinute);
       addAccountRoutes(router, { sessions, tickets, accounts });
       addAccountDevRoutes(router, accounts);
       addAccountCloseRoutes(router, tickets, accounts);

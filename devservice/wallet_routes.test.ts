@@ -12,7 +12,14 @@ let server: DevServer;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "devservice-wallet-"));
-  server = await DevServer.start({ dataDir, log: () => {} });
+  // Each case logs in a tourist of a device of its own.
+  server = await DevServer.start({
+    dataDir,
+    log: () => {},
+    touristsPerMinute: 1000,
+    // Table cases log the same creator in again and again.
+    captchasPerMinute: 1000,
+  });
 });
 afterAll(async () => {
   await server.close();
