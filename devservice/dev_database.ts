@@ -1,4 +1,5 @@
 // The service's SQLite database: schema, upgrades and the connection.
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 
 export type DevDb = Database.Database;
@@ -315,7 +316,12 @@ const UPGRADES: readonly string[] = [
   `,
 ];
 
+/** Opens (or creates) the database readable by its owner only, its journal files too. */
 export function openDevDatabase(path: string): DevDb {
+  closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

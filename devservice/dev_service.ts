@@ -1,7 +1,7 @@
 // The local development service: opens (or creates and seeds) its data directory and
 // answers the service paths. DEVELOPMENT ONLY; see src/web_host/dev_security_scheme.ts.
 import { createHash } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import {
@@ -9,6 +9,7 @@ import {
   type DevSecurityServiceKeys,
 } from "../src/web_host/dev_security_scheme";
 import { AccountStore } from "./account_store";
+import { CardCipher } from "./card_cipher";
 import { CrashReportStore } from "./crash_report_store";
 import { CreatorStore } from "./creator_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
@@ -95,7 +96,9 @@ export class DevService {
 
   static async open(options: DevServiceOptions): Promise<DevService> {
     const now = options.now ?? Date.now;
+    // It holds the keys, the database and the uploads: the owner's alone.
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(options.dataDir, 0o700);
     const { keys, created: keysCreated } = await loadOrCreateDevKeys(options.dataDir);
     const scheme = await DevSecurityScheme.forService(keys);
     const db = openDevDatabase(join(options.dataDir, DATABASE_FILE_NAME));
@@ -149,7 +152,7 @@ export class DevService {
       addContentRoutes(router, uploads);
       addCreatorRoutes(router, { store: creator, scheme, uploads });
       addWebRoutes(router);
-      addWalletRoutes(router, new WalletStore(db, now), db);
+      addWalletRoutes(router, new WalletStore(db, now), db, new CardCipher(keys));
       addLibraryRoutes(router, library, scores, pdfs, images);
       addGameResultRoutes(router, new GameResultStore(db, now));
       addDevRoutes(router, {
