@@ -68,22 +68,26 @@ describe("the game launcher with a score file that cannot be read", () => {
     await browser?.close();
   });
 
-  it.each(BAD_FILES)("toasts for %s and opens no game", async (name, bytes) => {
-    const body = Buffer.from(await bytes());
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
-    const { page } = app;
-    await page.route("**/svc/music/files/scores/**", (route) =>
-      route.fulfill({ status: 200, contentType: "application/octet-stream", body }),
-    );
-    await startFirstGame(page);
-    await page.getByTestId("host-toast").filter({ hasText: TOAST_ZH }).first().waitFor({
-      timeout: 15_000,
-    });
-    await page.screenshot({ path: `${OUT}/${name.replaceAll(" ", "_")}.png` });
-    expect(await page.getByTestId("game-page").count()).toBe(0);
-    expect(app.errors).toEqual([]);
-    await app.close();
-  }, 90_000);
+  it.each(BAD_FILES)(
+    "toasts for %s and opens no game",
+    async (name, bytes) => {
+      const body = Buffer.from(await bytes());
+      const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+      const { page } = app;
+      await page.route("**/svc/music/files/scores/**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/octet-stream", body }),
+      );
+      await startFirstGame(page);
+      await page.getByTestId("host-toast").filter({ hasText: TOAST_ZH }).first().waitFor({
+        timeout: 15_000,
+      });
+      await page.screenshot({ path: `${OUT}/${name.replaceAll(" ", "_")}.png` });
+      expect(await page.getByTestId("game-page").count()).toBe(0);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    90_000,
+  );
 
   it("toasts in English for an English device", async () => {
     const body = Buffer.from(await BAD_FILES[0]![1]());
