@@ -18,7 +18,9 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Score } from "../../score_model/score";
 import { isScoreReadError } from "../../score_model/score_read_error";
 import { DefaultVelocity } from "../../score_model/velocity/default_velocity";
+import { ExpandScoreCodec } from "../expand_score_codec";
 import { expandScoreSync } from "../extension/expand_score_sync";
+import type { ExpandScore } from "../expand_score";
 
 /** One edit: which node (an index into the document's nodes, wrapped), what to do, which variant. */
 export interface Mutation {
@@ -241,6 +243,14 @@ export interface Classified {
   readonly detail?: string;
 }
 
+/** The expansion's parts as text, without the per-read score id. */
+function expansionText(expanded: ExpandScore | null): string {
+  if (expanded === null) return "";
+  return JSON.stringify(ExpandScoreCodec.toData(expanded).parts, (key, value) =>
+    key === "scoreId" ? undefined : value,
+  );
+}
+
 function saved(score: Score): string {
   return encodeScoreJson(score.entity.toSource());
 }
@@ -263,18 +273,26 @@ export function classify(text: string): Classified {
   try {
     const first = Score.fromJsonString(text);
     if (first.value === null) return done("refused");
-    expandScoreSync(first.value);
+    const firstExpansion = expansionText(expandScoreSync(first.value));
     expandScoreSync(first.value, true);
     const firstSave = saved(first.value);
     let secondSave: string;
+    let secondExpansion: string;
     try {
       const second = Score.fromJsonString(firstSave);
       if (second.value === null) return done("unstable", "the saved text is refused");
       secondSave = saved(second.value);
+      secondExpansion = expansionText(expandScoreSync(second.value));
     } catch (error) {
       return done("unstable", `the saved text fails: ${String(error)}`);
     }
     if (secondSave !== firstSave) return done("unstable", firstDifference(firstSave, secondSave));
+    if (secondExpansion !== firstExpansion) {
+      return done(
+        "unstable",
+        `the saved text expands otherwise: ${firstDifference(firstExpansion, secondExpansion)}`,
+      );
+    }
     return done("read");
   } catch (error) {
     if (isScoreReadError(error)) return done("typedError", String(error));
