@@ -4,8 +4,8 @@ import { ClefTypeExt } from "../../base_music_theory/clef_type_ext";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
 import { optionalInt, optionalString, requireIntIn } from "../source_reader";
-import { StoredBounds } from "../stored_bounds";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { Clef } from "./clef";
 
 export class ClefEntity extends Clef {

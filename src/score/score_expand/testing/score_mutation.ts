@@ -18,9 +18,9 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Score } from "../../score_model/score";
 import { isScoreReadError } from "../../score_model/score_read_error";
 import { DefaultVelocity } from "../../score_model/velocity/default_velocity";
+import type { ExpandScore } from "../expand_score";
 import { ExpandScoreCodec } from "../expand_score_codec";
 import { expandScoreSync } from "../extension/expand_score_sync";
-import type { ExpandScore } from "../expand_score";
 
 /** One edit: which node (an index into the document's nodes, wrapped), what to do, which variant. */
 export interface Mutation {
