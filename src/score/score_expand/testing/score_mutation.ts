@@ -243,11 +243,12 @@ export interface Classified {
   readonly detail?: string;
 }
 
-/** The expansion's parts as text, without the per-read score id. */
-function expansionText(expanded: ExpandScore | null): string {
+/** The expansion's parts as text, without the id each read gives its score. */
+function expansionText(expanded: ExpandScore | null, score: Score): string {
   if (expanded === null) return "";
-  return JSON.stringify(ExpandScoreCodec.toData(expanded).parts, (key, value) =>
-    key === "scoreId" ? undefined : value,
+  return JSON.stringify(ExpandScoreCodec.toData(expanded).parts).replaceAll(
+    score.scoreUniqueId,
+    "",
   );
 }
 
@@ -273,7 +274,7 @@ export function classify(text: string): Classified {
   try {
     const first = Score.fromJsonString(text);
     if (first.value === null) return done("refused");
-    const firstExpansion = expansionText(expandScoreSync(first.value));
+    const firstExpansion = expansionText(expandScoreSync(first.value), first.value);
     expandScoreSync(first.value, true);
     const firstSave = saved(first.value);
     let secondSave: string;
@@ -282,7 +283,7 @@ export function classify(text: string): Classified {
       const second = Score.fromJsonString(firstSave);
       if (second.value === null) return done("unstable", "the saved text is refused");
       secondSave = saved(second.value);
-      secondExpansion = expansionText(expandScoreSync(second.value));
+      secondExpansion = expansionText(expandScoreSync(second.value), second.value);
     } catch (error) {
       return done("unstable", `the saved text fails: ${String(error)}`);
     }
