@@ -174,7 +174,7 @@ export class LibraryStore {
     }
     return this.page(
       `${SELECT_RECORD} JOIN library_tag_records t ON t.record_id = r.id
-       WHERE t.tag_id = @tag ORDER BY t.position, r.id`,
+       WHERE t.tag_id = @tag ORDER BY t.position, t.record_id`,
       params,
       page,
       size,
