@@ -113,6 +113,10 @@ function send(worker, n) {
 }
 (async () => {
   const tally = { sent: 0, refused: 0, errors: [], millis: [] };
+  // Each socket is opened by one request before the measured time: 200 connections opened at
+  // once wait for the service to accept them behind the requests already running.
+  const warm = { modelType: 1, pageNumber: 1, count: 20, tagId: 101 };
+  await Promise.all(Array.from({ length: inFlight }, () => post("/svc/music/music/search/list/tag", warm, {})));
   const end = performance.now() + seconds * 1000;
   await Promise.all(Array.from({ length: inFlight }, async (_, i) => {
     const worker = first + i;
@@ -182,7 +186,8 @@ function report(what: string, tally: Tally): void {
   console.log(
     `${what}: ${tally.sent} requests (${Math.round(tally.sent / SECONDS)}/s), ` +
       `${tally.errors.length} errors, ${tally.refused} limit refusals; ms min ${sorted[0]!.toFixed(1)} ` +
-      `median ${at(0.5).toFixed(1)} p99 ${at(0.99).toFixed(1)} max ${sorted.at(-1)!.toFixed(1)}`,
+      `median ${at(0.5).toFixed(1)} p99 ${at(0.99).toFixed(1)} p99.9 ${at(0.999).toFixed(1)} ` +
+      `max ${sorted.at(-1)!.toFixed(1)} (${sorted.filter((ms) => ms > 1000).length} over 1 s)`,
   );
   if (tally.errors.length > 0) throw new Error(`${what}: ${tally.errors.slice(0, 5).join("; ")}`);
 }
