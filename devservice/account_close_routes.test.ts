@@ -19,7 +19,13 @@ const log: string[] = [];
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "devservice-close-"));
   clock = Date.now();
-  server = await DevServer.start({ dataDir, now: () => clock, log: (line) => log.push(line) });
+  // Each case logs in a tourist of a device of its own.
+  server = await DevServer.start({
+    dataDir,
+    now: () => clock,
+    log: (line) => log.push(line),
+    touristsPerMinute: 1000,
+  });
 });
 afterAll(async () => {
   await server.close();

@@ -103,6 +103,49 @@ describe("logins", () => {
     );
   });
 
+  it("spends a code after five wrong tries, so guessing all 10,000 codes fails", async () => {
+    const client = await newClient();
+    const code = await sendCode(client, "13900000011", "login");
+    const wrong = (n: number) => String((Number(code) + n) % 10_000).padStart(4, "0");
+    for (let n = 1; n <= 4; n++) {
+      expect(errorOf(await mobileLogin(client, "13900000011", wrong(n))).code).toBe(1002);
+    }
+    expect((await mobileLogin(client, "13900000011", code)).plain).toBeDefined();
+
+    clock += 61_000;
+    const guessed = await sendCode(client, "13900000012", "login");
+    for (let n = 1; n <= 50; n++) await mobileLogin(client, "13900000012", wrong(n));
+    const late = await mobileLogin(client, "13900000012", guessed);
+    expect(errorOf(late).message).toBe("验证码错误或已失效");
+    const five = await sendCode(client, "13900000013", "login");
+    for (let n = 1; n <= 5; n++) await mobileLogin(client, "13900000013", wrong(n));
+    expect(errorOf(await mobileLogin(client, "13900000013", five)).code).toBe(1002);
+  });
+
+  it("sends a number at most three codes a minute, refused with 1020 beyond", async () => {
+    const client = await newClient();
+    clock += 61_000;
+    for (let n = 0; n < 3; n++) await sendCode(client, "13900000014", "login");
+    const ticket = await ticketFor(client, "13900000014", false);
+    const fourth = await client.call(AccountPath.captcha, {
+      body: { mobile: "13900000014", ticket },
+    });
+    expect(errorOf(fourth).code).toBe(1020);
+    clock += 61_000;
+    expect(await sendCode(client, "13900000014", "login")).toMatch(/^\d{4}$/);
+  });
+
+  it("refuses a nickname over 100 characters with 1001 and keeps the old one", async () => {
+    const client = await newClient();
+    await phoneLogin(client, "13900000015");
+    const long = await client.call(AccountPath.edit, { body: { name: "名".repeat(10_000) } });
+    expect(errorOf(long).code).toBe(1001);
+    const kept = await client.call(AccountPath.edit, { body: { name: "名".repeat(100) } });
+    expect((kept.envelope as { data: { user: { name: string } } }).data.user.name).toBe(
+      "名".repeat(100),
+    );
+  });
+
   it("refuses a ticket used twice or for another number", async () => {
     const client = await newClient();
     const ticket = await ticketFor(client, "13900000007", false);
@@ -137,6 +180,57 @@ describe("logins", () => {
     const client = await newClient();
     const result = await client.call("/svc/app/login/apple/secret", { body: {}, secured: true });
     expect(errorOf(result).message).toBe("暂不支持Apple登录");
+  });
+});
+
+describe("tourists", () => {
+  const users = () =>
+    (server.service.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
+  const touristFrom = (client: string, headers: Record<string, string> = {}) =>
+    newClient().then((c) =>
+      c.call(AccountPath.tourist, {
+        method: "POST",
+        token: "",
+        headers: { "kx-client": client, ...headers },
+      }),
+    );
+
+  it("creates at most five new tourists a minute for one address, refusing more with 1020", async () => {
+    clock += 61_000;
+    for (let n = 0; n < 5; n++) expect((await touristFrom(`burst-${n}`)).status).toBe(200);
+    const before = users();
+    const refused = await touristFrom("burst-5");
+    expect([refused.status, errorOf(refused).code]).toEqual([200, 1020]);
+    expect(users()).toBe(before);
+    // A client's own tourist is no new account.
+    expect(errorOf(await touristFrom("burst-0"))).toBeUndefined();
+    clock += 61_000;
+    expect(errorOf(await touristFrom("burst-5"))).toBeUndefined();
+  });
+
+  it.each([
+    ["another site's origin", { origin: "http://evil.example" }],
+    ["a cross-site fetch", { "sec-fetch-site": "cross-site" }],
+  ])("refuses a tourist login and an event report from %s with 403", async (_, headers) => {
+    clock += 61_000;
+    const before = users();
+    expect((await touristFrom("foreign", headers)).status).toBe(403);
+    expect(users()).toBe(before);
+    const client = await newClient();
+    const events = () => server.service.events.recent(500).length;
+    const stored = events();
+    const report = await client.call("/svc/base/base/operation/event/report", {
+      body: { eventType: "e", eventParams: "{}" },
+      headers,
+    });
+    expect(report.status).toBe(403);
+    expect(events()).toBe(stored);
+    const own = await client.call("/svc/base/base/operation/event/report", {
+      body: { eventType: "e", eventParams: "{}" },
+      headers: { origin: server.origin },
+    });
+    expect(errorOf(own)).toBeUndefined();
+    expect(events()).toBe(stored + 1);
   });
 });
 

@@ -7,6 +7,10 @@ import { type DevUser, digest, type SessionStore } from "./session_store";
 
 export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 export const IDENTITY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries a code survives; the next wrong one spends it. */
+export const CAPTCHA_MAX_FAILURES = 5;
+/** Codes one number may be sent (for one purpose) within a minute, unless configured. */
+export const DEFAULT_CAPTCHAS_PER_MINUTE = 3;
 
 export type CaptchaPurpose = "login" | "bind";
 export type IdentityKind = "carrier" | "google";
@@ -25,14 +29,27 @@ export class AccountStore {
     private readonly db: DevDb,
     private readonly sessions: SessionStore,
     private readonly now: () => number = Date.now,
+    private readonly captchasPerMinute = DEFAULT_CAPTCHAS_PER_MINUTE,
   ) {}
 
-  /** A new four-digit code for the number and purpose. */
+  /** A new four-digit code for the number and purpose; refused when the number had a few just now. */
   issueCaptcha(mobile: string, purpose: CaptchaPurpose): void {
+    const now = this.now();
     const code = String(randomInt(0, 10_000)).padStart(4, "0");
-    this.db
-      .prepare("INSERT INTO captcha_codes (mobile, purpose, code, expires_at) VALUES (?, ?, ?, ?)")
-      .run(mobile, purpose, code, this.now() + CAPTCHA_LIFETIME_MS);
+    this.db.transaction(() => {
+      // A code's send time is its expiry less its lifetime.
+      const recent = this.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM captcha_codes WHERE mobile = ? AND purpose = ? AND expires_at > ?",
+        )
+        .get(mobile, purpose, now + CAPTCHA_LIFETIME_MS - 60_000) as { n: number };
+      if (recent.n >= this.captchasPerMinute) throw ServiceFault.tooFrequent();
+      this.db
+        .prepare(
+          "INSERT INTO captcha_codes (mobile, purpose, code, expires_at) VALUES (?, ?, ?, ?)",
+        )
+        .run(mobile, purpose, code, now + CAPTCHA_LIFETIME_MS);
+    })();
   }
 
   /** The latest unused, unexpired code; for the development path only. */
@@ -45,15 +62,32 @@ export class AccountStore {
     return row?.code;
   }
 
-  /** Uses up a code sent to that number for that purpose; refuses any other. */
+  /**
+   * Uses up a code sent to that number for that purpose; refuses any other. A wrong code counts
+   * against every live code of the number, and a code wrongly tried too often is spent.
+   */
   redeemCaptcha(mobile: string, purpose: CaptchaPurpose, code: string): void {
-    const row = this.db
-      .prepare(
-        "SELECT id FROM captcha_codes WHERE mobile = ? AND purpose = ? AND code = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1",
-      )
-      .get(mobile, purpose, code, this.now()) as { id: number } | undefined;
-    if (!row) throw refused("验证码错误或已失效");
-    this.db.prepare("UPDATE captcha_codes SET used = 1 WHERE id = ?").run(row.id);
+    const now = this.now();
+    const redeemed = this.db.transaction(() => {
+      const row = this.db
+        .prepare(
+          "SELECT id FROM captcha_codes WHERE mobile = ? AND purpose = ? AND code = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1",
+        )
+        .get(mobile, purpose, code, now) as { id: number } | undefined;
+      if (row) {
+        this.db.prepare("UPDATE captcha_codes SET used = 1 WHERE id = ?").run(row.id);
+        return true;
+      }
+      this.db
+        .prepare(
+          `UPDATE captcha_codes SET failures = failures + 1,
+             used = CASE WHEN failures + 1 >= ? THEN 1 ELSE used END
+           WHERE mobile = ? AND purpose = ? AND used = 0 AND expires_at > ?`,
+        )
+        .run(CAPTCHA_MAX_FAILURES, mobile, purpose, now);
+      return false;
+    })();
+    if (!redeemed) throw refused("验证码错误或已失效");
   }
 
   /** A single-use token standing for a number (carrier) or an e-mail address (Google). */

@@ -1,6 +1,8 @@
 // The creators' bank cards and verified identities, and the signing sessions of a first binding.
-// Card and identity numbers are personal data: nothing here logs them.
+// Card and identity numbers are personal data: nothing here logs them, the stored card numbers
+// are enciphered, and answers show a card masked.
 import { randomBytes } from "node:crypto";
+import { type CardCipher, maskedCard, SEALED_PREFIX } from "./card_cipher";
 import type { DevDb } from "./dev_database";
 import { ServiceFault } from "./service_fault";
 import type { WalletStore } from "./wallet_store";
@@ -21,14 +23,35 @@ export class BankCardStore {
   constructor(
     private readonly db: DevDb,
     private readonly wallets: WalletStore,
-  ) {}
+    private readonly cipher: CardCipher,
+  ) {
+    this.sealStoredNumbers();
+  }
 
-  /** The bound card; empty texts when none is bound. */
-  card(userId: string): { bankcardNumber: string; bankName: string } {
+  /** The bound card, masked; empty texts when none is bound. */
+  card(userId: string): { bankcardNumber: string; bankName: string; lastFourDigits: string } {
     const row = this.db
       .prepare("SELECT bankcard_number, bank_name FROM creator_bank_cards WHERE user_id = ?")
       .get(userId) as { bankcard_number: string; bank_name: string } | undefined;
-    return { bankcardNumber: row?.bankcard_number ?? "", bankName: row?.bank_name ?? "" };
+    const number = row === undefined ? "" : this.cipher.open(row.bankcard_number);
+    const { bankcardNumber, lastFourDigits } = maskedCard(number);
+    return { bankcardNumber, bankName: row?.bank_name ?? "", lastFourDigits };
+  }
+
+  // Numbers stored in the clear by earlier versions.
+  private sealStoredNumbers(): void {
+    this.db.transaction(() => {
+      for (const table of ["creator_bank_cards", "creator_sign_sessions"]) {
+        const key = table === "creator_bank_cards" ? "user_id" : "session";
+        const rows = this.db
+          .prepare(
+            `SELECT ${key} AS id, bankcard_number FROM ${table} WHERE bankcard_number NOT LIKE ?`,
+          )
+          .all(`${SEALED_PREFIX}%`) as { id: string; bankcard_number: string }[];
+        const seal = this.db.prepare(`UPDATE ${table} SET bankcard_number = ? WHERE ${key} = ?`);
+        for (const row of rows) seal.run(this.cipher.seal(row.bankcard_number), row.id);
+      }
+    })();
   }
 
   realName(userId: string): { name: string; idCardNumber: string } {
@@ -56,7 +79,7 @@ export class BankCardStore {
       .prepare(
         "INSERT INTO creator_sign_sessions (session, user_id, bankcard_number, used) VALUES (?, ?, ?, 0)",
       )
-      .run(session, userId, bankcardNumber);
+      .run(session, userId, this.cipher.seal(bankcardNumber));
     return session;
   }
 
@@ -69,7 +92,7 @@ export class BankCardStore {
         )
         .get(session) as { user_id: string; bankcard_number: string } | undefined;
       if (row === undefined) return false;
-      this.bind(row.user_id, row.bankcard_number);
+      this.bind(row.user_id, this.cipher.open(row.bankcard_number));
       this.wallets.setCardFlags(row.user_id, { hasBankCard: true, hasContract: true });
       return true;
     })();
@@ -82,7 +105,7 @@ export class BankCardStore {
     }
     const changed = this.db
       .prepare("UPDATE creator_bank_cards SET bankcard_number = ? WHERE user_id = ?")
-      .run(bankcardNumber, userId).changes;
+      .run(this.cipher.seal(bankcardNumber), userId).changes;
     if (changed === 0) throw new ServiceFault(500, "尚未绑定银行卡");
   }
 
@@ -100,6 +123,6 @@ export class BankCardStore {
         `INSERT INTO creator_bank_cards (user_id, bankcard_number, bank_name) VALUES (?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET bankcard_number = excluded.bankcard_number`,
       )
-      .run(userId, bankcardNumber, SEEDED_CARD.bankName);
+      .run(userId, this.cipher.seal(bankcardNumber), SEEDED_CARD.bankName);
   }
 }

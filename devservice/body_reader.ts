@@ -17,6 +17,15 @@ export class BodyReader {
     return value;
   }
 
+  /** A text of at most `maxChars` characters (code points). */
+  boundedText(key: string, maxChars: number): string {
+    const value = this.text(key);
+    if (value.length > maxChars && [...value].length > maxChars) {
+      throw ServiceFault.badParameter(`${key} is longer than ${maxChars} characters`);
+    }
+    return value;
+  }
+
   optionalText(key: string, fallback: string): string {
     const value = this.fields[key];
     return value === undefined || value === null ? fallback : this.text(key);

@@ -51,7 +51,15 @@ describe("creator profile paths", () => {
   });
 });
 
-async function uploadAs(token: string, originalName: string, name = "u1.musicxml") {
+const PDF_BYTES = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
+const XML_BYTES = new Uint8Array([60, 63, 120, 109, 108]);
+
+async function uploadAs(
+  token: string,
+  originalName: string,
+  name = "u1.musicxml",
+  bytes = name.endsWith(".pdf") ? PDF_BYTES : XML_BYTES,
+) {
   const query = new URLSearchParams({
     directory: "pelluna_smart_score_original_file",
     name,
@@ -60,7 +68,7 @@ async function uploadAs(token: string, originalName: string, name = "u1.musicxml
   const response = await fetch(`${server.origin}${DevPath.upload}?${query}`, {
     method: "POST",
     headers: { "content-type": "application/octet-stream", "kx-token": token },
-    body: new Uint8Array([60, 63, 120, 109, 108]),
+    body: bytes,
   });
   return ((await response.json()) as { data: { url: string } }).data.url;
 }
@@ -164,8 +172,9 @@ describe("smart-score conversion and score addition", () => {
 
   it("adds a score for the user and refuses wrong types, limits and foreign addresses naming the key", async () => {
     const client = await member("13800000081");
-    const converted = (await convert(client, await uploadAs(client.token, "b.musicxml")))
-      .data as Converted;
+    const converted = (
+      await convert(client, await uploadAs(client.token, "b.musicxml", "b.musicxml"))
+    ).data as Converted;
     const added = envelopeOf(
       await client.call(CreatorPath.addScore, { body: addBody(converted) }),
     ).data;
@@ -183,6 +192,17 @@ describe("smart-score conversion and score addition", () => {
       await client.call(CreatorPath.addScore, { body: addBody(pdf as unknown as Converted) }),
     );
     expect(pdfAnswer.error).toBeUndefined();
+    // Bytes that are not a PDF document, uploaded under another name, added as a PDF score.
+    const notPdfUrl = await uploadAs(client.token, "c.bin", "c.bin", XML_BYTES);
+    const notPdf = envelopeOf(
+      await client.call(CreatorPath.addScore, {
+        body: addBody({ ...pdf, musicScoreUrl: notPdfUrl } as unknown as Converted),
+      }),
+    ).error;
+    expect([notPdf?.code, notPdf?.message]).toEqual([
+      1001,
+      expect.stringContaining("musicScoreUrl"),
+    ]);
 
     const cases: [string, Record<string, unknown>][] = [
       ["name", { name: "   " }],

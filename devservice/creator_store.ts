@@ -61,12 +61,23 @@ export class CreatorStore {
     this.nextKind = "normal";
   }
 
+  /** Records a user's upload; a path keeps its first owner (another user's upload is refused first). */
   recordUpload(path: string, userId: string, originalName: string): void {
     this.db
       .prepare(
-        "INSERT OR REPLACE INTO creator_uploads (path, user_id, original_name, created_at) VALUES (?, ?, ?, ?)",
+        `INSERT INTO creator_uploads (path, user_id, original_name, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET original_name = excluded.original_name,
+           created_at = excluded.created_at WHERE user_id = excluded.user_id`,
       )
       .run(path, userId, originalName, this.now());
+  }
+
+  /** The user who uploaded the file at `path`; undefined when none is recorded. */
+  uploaderOf(path: string): string | undefined {
+    const row = this.db.prepare("SELECT user_id FROM creator_uploads WHERE path = ?").get(path) as
+      | { user_id: string }
+      | undefined;
+    return row?.user_id;
   }
 
   /** The original name of a file that `userId` uploaded at `path`; undefined for others. */

@@ -1,4 +1,5 @@
 // The service's SQLite database: schema, upgrades and the connection.
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 
 export type DevDb = Database.Database;
@@ -307,11 +308,28 @@ const UPGRADES: readonly string[] = [
   );
   CREATE INDEX game_results_by_score ON game_results (score_id, user_id, score);
   `,
+  `
+  -- The sounding notes of a record's score, which bound a game result's counts.
+  ALTER TABLE library_records ADD COLUMN note_count INTEGER NOT NULL DEFAULT 0;
+  -- Wrong tries against a number's live codes; a code is spent after a few.
+  ALTER TABLE captcha_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+  -- A tag's page in order straight from the index, without sorting the whole tag.
+  CREATE INDEX library_tag_records_in_order ON library_tag_records (tag_id, position, record_id);
+  `,
 ];
 
+/** Opens (or creates) the database readable by its owner only, its journal files too. */
 export function openDevDatabase(path: string): DevDb {
+  closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
   const db = new Database(path);
+  reusePreparedStatements(db);
   db.pragma("journal_mode = WAL");
+  // With the journal a commit survives the process failing; only a failure of the machine
+  // itself may take the last ones.
+  db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version > UPGRADES.length) {
@@ -325,6 +343,26 @@ export function openDevDatabase(path: string): DevDb {
     })();
   }
   return db;
+}
+
+/** Statements a database keeps prepared; its statements are few and made from constant texts. */
+const MAX_KEPT_STATEMENTS = 512;
+
+/**
+ * Makes `prepare` hand out one statement per SQL text: preparing costs more than running most of
+ * these statements. Safe while nothing iterates a statement or changes its mode.
+ */
+function reusePreparedStatements(db: DevDb): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(sql, statement);
+    }
+    return statement;
+  }) as DevDb["prepare"];
 }
 
 export function readMeta(db: DevDb, key: string): string | undefined {

@@ -1,7 +1,7 @@
 // The local development service: opens (or creates and seeds) its data directory and
 // answers the service paths. DEVELOPMENT ONLY; see src/web_host/dev_security_scheme.ts.
 import { createHash } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import {
@@ -9,6 +9,7 @@ import {
   type DevSecurityServiceKeys,
 } from "../src/web_host/dev_security_scheme";
 import { AccountStore } from "./account_store";
+import { CardCipher } from "./card_cipher";
 import { CrashReportStore } from "./crash_report_store";
 import { CreatorStore } from "./creator_store";
 import { DEMO_MELODIES } from "./demo_scores/demo_scores";
@@ -32,6 +33,7 @@ import { OperationEventStore } from "./operation_event_store";
 import { PdfScoreFiles } from "./pdf_score_files";
 import { PlayRecordStore } from "./play_record_store";
 import { PracticeTimeStore } from "./practice_time_store";
+import { RateLimiter } from "./rate_limiter";
 import { RecommendCardStore } from "./recommend_card_store";
 import { addAccountCloseRoutes } from "./routes/account_close_routes";
 import { addAccountDevRoutes } from "./routes/account_dev_routes";
@@ -64,7 +66,13 @@ export interface DevServiceOptions {
   dataDir: string;
   now?: () => number;
   log?: (line: string) => void;
+  /** New tourist accounts one client address may create per minute (5 by default). */
+  touristsPerMinute?: number;
+  /** Login or binding codes one number may be sent per minute (3 by default). */
+  captchasPerMinute?: number;
 }
+
+export const DEFAULT_TOURISTS_PER_MINUTE = 5;
 
 export class DevService {
   private constructor(
@@ -82,13 +90,17 @@ export class DevService {
     readonly crashes: CrashReportStore,
     readonly recommendCards: RecommendCardStore,
     readonly plays: PlayRecordStore,
+    readonly uploads: UploadStore,
+    readonly creator: CreatorStore,
     /** What this start had to create: the keys, the seed data. */
     readonly created: { keys: boolean; seed: boolean },
   ) {}
 
   static async open(options: DevServiceOptions): Promise<DevService> {
     const now = options.now ?? Date.now;
+    // It holds the keys, the database and the uploads: the owner's alone.
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(options.dataDir, 0o700);
     const { keys, created: keysCreated } = await loadOrCreateDevKeys(options.dataDir);
     const scheme = await DevSecurityScheme.forService(keys);
     const db = openDevDatabase(join(options.dataDir, DATABASE_FILE_NAME));
@@ -121,10 +133,15 @@ export class DevService {
       );
       const libraryScores = scores.list().filter((score) => score.id !== FIVE_LINE_DEMO.id);
       if (seeded || library.isEmpty()) library.reset(libraryScores, DEMO_MELODIES);
+      else library.fillNoteCounts(libraryScores);
 
       const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
-      addLoginRoutes(router, sessions);
-      const accounts = new AccountStore(db, sessions, now);
+      const newTourists = new RateLimiter(
+        options.touristsPerMinute ?? DEFAULT_TOURISTS_PER_MINUTE,
+        now,
+      );
+      addLoginRoutes(router, sessions, newTourists);
+      const accounts = new AccountStore(db, sessions, now, options.captchasPerMinute);
       addAccountRoutes(router, { sessions, tickets, accounts });
       addAccountDevRoutes(router, accounts);
       addAccountCloseRoutes(router, tickets, accounts);
@@ -135,10 +152,10 @@ export class DevService {
       addPracticeTimeRoutes(router, new PracticeTimeStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
-      addCreatorRoutes(router, { store: creator, scheme });
+      addCreatorRoutes(router, { store: creator, scheme, uploads });
       addWebRoutes(router);
       addFeedbackRoutes(router, new FeedbackStore(now));
-      addWalletRoutes(router, new WalletStore(db, now), db);
+      addWalletRoutes(router, new WalletStore(db, now), db, new CardCipher(keys));
       addLibraryRoutes(router, library, scores, pdfs, images);
       addGameResultRoutes(router, new GameResultStore(db, now));
       addDevRoutes(router, {
@@ -168,6 +185,8 @@ export class DevService {
         crashes,
         recommendCards,
         plays,
+        uploads,
+        creator,
         { keys: keysCreated, seed: seeded },
       );
     } catch (error) {

@@ -111,7 +111,20 @@ export class GameResultStore {
 
   /** Whether the library holds a score of that id. */
   hasScore(musicId: string): boolean {
-    return this.db.prepare("SELECT 1 FROM library_records WHERE id = ?").get(musicId) !== undefined;
+    return this.noteCount(musicId) !== undefined;
+  }
+
+  /** The sounding notes of the score of that id; undefined when the library has none. */
+  noteCount(musicId: string): number | undefined {
+    const row = this.db
+      .prepare("SELECT note_count FROM library_records WHERE id = ?")
+      .get(musicId) as { note_count: number } | undefined;
+    return row?.note_count;
+  }
+
+  /** The clock the results are stamped with. */
+  time(): number {
+    return this.now();
   }
 
   /** Stores a run of the user and answers its places. */

@@ -158,6 +158,18 @@ describe("game results on the development service", () => {
     ["a negative duration", { duration: -5 }],
     ["a text for a number", { score: "12" }],
     ["a missing field", { perfectCount: undefined }],
+    ["a score above the total", { score: 5000, totalScore: 1000 }],
+    ["a score that would lead the rank list", { score: 999_999_999, totalScore: 1000 }],
+    ["a total above the score's full marks", { score: 10, totalScore: 1_000_000 }],
+    ["a negative perfect count", { perfectCount: -3 }],
+    ["a perfect count above the score's notes", { perfectCount: 100_000 }],
+    ["a progress of 50", { progress: 50 }],
+    ["a progress of -1", { progress: -1 }],
+    ["a quit before the enter", { enterTime: 1_700_000_060_000, quitTime: 1_700_000_000_000 }],
+    [
+      "an enter far in the future",
+      { enterTime: Date.now() + 86_400_000, quitTime: Date.now() + 86_400_000 },
+    ],
   ])("refuses %s with 1001 and stores nothing", async (_, change: Record<string, unknown>) => {
     const data = { ...run(100).toReportJson(), ...change };
     const error = await Network.post(`${origin}${GameResultPath.report}`, {
@@ -169,6 +181,24 @@ describe("game results on the development service", () => {
       n: number;
     };
     expect(count.n).toBe(0);
+  });
+
+  it("takes a run at the edges: the full total, progress 0 and 1, quit at enter", async () => {
+    const now = Date.now();
+    for (const progress of [0, 1]) {
+      const data = {
+        ...run(1000).toReportJson(),
+        progress,
+        enterTime: now,
+        quitTime: now,
+        perfectCount: 80,
+      };
+      await Network.post(`${origin}${GameResultPath.report}`, { data, showToast: false });
+    }
+    const count = fx.server.service.db.prepare("SELECT COUNT(*) AS n FROM game_results").get() as {
+      n: number;
+    };
+    expect(count.n).toBe(2);
   });
 
   it("refuses an unknown key and a request without a session", async () => {

@@ -135,6 +135,23 @@ describe("the library of the development service", () => {
     },
   );
 
+  it.each([
+    [LibraryPath.byWord, { modelType: 1, pageNumber: 1, count: 20 }],
+    [LibraryPath.words, {}],
+  ])(
+    "refuses a search word of 100,000 characters on %s with 1001, not a failure",
+    async (path, rest) => {
+      const post = (searchWord: string) =>
+        Network.post(`${origin}${path}`, {
+          data: { ...rest, searchWord },
+          showToast: false,
+          parseJson: (json) => json,
+        }).catch((e: unknown) => e);
+      expect(((await post("%_".repeat(50_000))) as ServerError).code).toBe(1001);
+      expect(await post("%_\\".repeat(33))).not.toBeInstanceOf(ServerError);
+    },
+  );
+
   it("finds names containing a word, and suggests them split around it", async () => {
     const found = await ScoreLibAPI.fetchScoreListBySearch(1, 1, " 茉莉 ");
     expect(found.entries.length).toBeGreaterThan(0);

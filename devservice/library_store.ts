@@ -1,5 +1,6 @@
 // The music service's score library: tags per library kind, records, the records of each tag,
 // each user's favourites and the first rankers. Every statement binds its values.
+import { demoNoteCount } from "./demo_scores/demo_note_counts";
 import type { JianpuMelody } from "./demo_scores/jianpu_melody";
 import type { DevDb } from "./dev_database";
 import { AVATAR_COUNT, avatarName, coverName } from "./library_images";
@@ -173,7 +174,7 @@ export class LibraryStore {
     }
     return this.page(
       `${SELECT_RECORD} JOIN library_tag_records t ON t.record_id = r.id
-       WHERE t.tag_id = @tag ORDER BY t.position, r.id`,
+       WHERE t.tag_id = @tag ORDER BY t.position, t.record_id`,
       params,
       page,
       size,
@@ -269,8 +270,8 @@ export class LibraryStore {
       const addRecord = db.prepare(
         `INSERT INTO library_records (id, name, score_file, score_file_url_uuid_upper, format,
            collect_count, nickname, score_file_url_uuid, velmora_music_id, duration,
-           cover_path, head_path)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           cover_path, head_path, note_count)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       let uploader = 0;
       const link = db.prepare(
@@ -292,6 +293,7 @@ export class LibraryStore {
           melody === undefined ? 0 : durationOf(melody),
           melody === undefined ? "" : `${this.imagePath}${coverName(melody)}`,
           `${this.imagePath}${avatarName((uploader++ % AVATAR_COUNT) + 1)}`,
+          demoNoteCount(score.id),
         );
       };
       const tags: [number, number, string, number][] = [
@@ -363,6 +365,14 @@ export class LibraryStore {
   }
 
   /** Whether the library holds any tag yet. */
+  /** Fills the note counts of records kept from before they were recorded. */
+  fillNoteCounts(scores: readonly StoredScore[]): void {
+    const fill = this.db.prepare(
+      "UPDATE library_records SET note_count = ? WHERE score_file = ? AND note_count = 0",
+    );
+    for (const score of scores) fill.run(demoNoteCount(score.id), score.fileName);
+  }
+
   isEmpty(): boolean {
     return this.db.prepare("SELECT 1 FROM library_tags LIMIT 1").get() === undefined;
   }

@@ -10,6 +10,8 @@ export const ServiceCode = {
   illegalRequest: 1100,
   /** Something broke inside the service. */
   internal: 500,
+  /** Too many requests of one kind from one sender in a short time. */
+  tooFrequent: 1020,
 } as const;
 
 /** `invalidType` 1: the account has since logged in on another device. */
@@ -47,6 +49,10 @@ export class ServiceFault extends Error {
 
   static illegalRequest(): ServiceFault {
     return new ServiceFault(ServiceCode.illegalRequest, "请求不合法");
+  }
+
+  static tooFrequent(): ServiceFault {
+    return new ServiceFault(ServiceCode.tooFrequent, "操作过于频繁，请稍后再试");
   }
 
   static internal(): ServiceFault {

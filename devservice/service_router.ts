@@ -35,6 +35,8 @@ export interface ServiceRequest {
   client: string;
   /** The session's user when the token is valid. */
   user: DevUser | undefined;
+  /** The sending peer's address ("" when unknown). */
+  address: string;
 }
 
 /** Thrown by a route for a path it does not know under its prefix: answered 404. */
@@ -61,6 +63,8 @@ export interface Route {
    * browser's request from another origin or site, or a body not labelled JSON, gets 403.
    */
   loopbackOnly?: boolean;
+  /** A browser's request from another origin or site, or a body not labelled JSON, gets 403. */
+  sameOriginOnly?: boolean;
   /** The body is taken as bytes (labelled application/octet-stream), up to `maxBytes`. */
   rawBody?: { maxBytes: number };
   handle(request: ServiceRequest): unknown | Promise<unknown>;
@@ -130,9 +134,10 @@ export class ServiceRouter {
       return;
     }
     // Refused before anything is read or staged, so a refused request changes nothing.
-    const refusal = route.loopbackOnly
-      ? crossSiteRefusal(request, route.rawBody ? "application/octet-stream" : "application/json")
-      : null;
+    const refusal =
+      route.loopbackOnly || route.sameOriginOnly
+        ? crossSiteRefusal(request, route.rawBody ? "application/octet-stream" : "application/json")
+        : null;
     if (refusal !== null) {
       drain(request);
       sendJson(response, 403, { error: { code: 403, message: refusal } });
@@ -163,6 +168,7 @@ export class ServiceRouter {
         token,
         client: headerText(request.headers["kx-client"]),
         user,
+        address: request.socket.remoteAddress ?? "",
       });
       if (data instanceof RawAnswer) {
         response.writeHead(200, {

@@ -44,13 +44,14 @@ export class SessionStore {
    * The tourist of a client (the kx-client header), created on its first login; a request
    * without a client gets a new tourist every time.
    */
-  touristFor(client: string): DevUser {
+  touristFor(client: string, beforeCreating: () => void = () => {}): DevUser {
     if (client !== "") {
       const row = this.db
         .prepare("SELECT * FROM users WHERE kind = 'tourist' AND client = ? LIMIT 1")
         .get(client) as UserRow | undefined;
       if (row) return toUser(row);
     }
+    beforeCreating();
     const userId = randomBytes(8).toString("hex");
     const name = `游客${userId.slice(0, 6)}`;
     this.db

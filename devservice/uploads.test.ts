@@ -22,13 +22,24 @@ function upload(
   query: Record<string, string>,
   body: Uint8Array,
   type = "application/octet-stream",
+  token = "",
 ) {
   return fetch(`${server.origin}${DevPath.upload}?${new URLSearchParams(query)}`, {
     method: "POST",
-    headers: { "content-type": type },
+    headers: { "content-type": type, ...(token === "" ? {} : { "kx-token": token }) },
     body: body as Uint8Array<ArrayBuffer>,
   });
 }
+
+/** A session of a new user of its own. */
+function userToken(client: string): { token: string; userId: string } {
+  const { sessions } = server.service;
+  const user = sessions.touristFor(client);
+  return { token: sessions.open(user.userId, client), userId: user.userId };
+}
+
+const errorCode = async (answer: Response) =>
+  ((await answer.json()) as { error?: { code: number } }).error?.code;
 
 const uploadedFiles = () =>
   !existsSync(join(dataDir, UPLOADS_FOLDER))
@@ -68,6 +79,62 @@ describe("uploads", () => {
     const answer = await upload(query, new Uint8Array([1]));
     expect(((await answer.json()) as { error: { code: number } }).error.code).toBe(1001);
     expect(uploadedFiles()).toHaveLength(before);
+  });
+
+  it("lets only the uploader replace a file: another user and an anonymous upload are refused", async () => {
+    const a = userToken("owner-a");
+    const b = userToken("owner-b");
+    const query = { directory: "pelluna_smart_score_original_file", name: "score.pdf" };
+    const first = new TextEncoder().encode("%PDF-1.4 A");
+    expect(await errorCode(await upload(query, first, undefined, a.token))).toBeUndefined();
+    const served = async () => {
+      const path = `${query.directory}/${query.name}`;
+      return new TextDecoder().decode(server.service.uploads.read(path));
+    };
+    const forged = new TextEncoder().encode("%PDF-1.4 B");
+    expect(await errorCode(await upload(query, forged, undefined, b.token))).toBe(1001);
+    expect(await errorCode(await upload(query, forged))).toBe(1001);
+    expect(await served()).toBe("%PDF-1.4 A");
+    expect(server.service.creator.uploaderOf(`${query.directory}/${query.name}`)).toBe(a.userId);
+    const again = new TextEncoder().encode("%PDF-1.4 A2");
+    expect(await errorCode(await upload(query, again, undefined, a.token))).toBeUndefined();
+    expect(await served()).toBe("%PDF-1.4 A2");
+  });
+
+  it("never lets an anonymous upload replace one, nor a user take over an anonymous file", async () => {
+    const query = { directory: "feedback_img", name: "anon.png" };
+    expect(await errorCode(await upload(query, new Uint8Array([1])))).toBeUndefined();
+    expect(await errorCode(await upload(query, new Uint8Array([2])))).toBe(1001);
+    const user = userToken("owner-c");
+    expect(await errorCode(await upload(query, new Uint8Array([3]), undefined, user.token))).toBe(
+      1001,
+    );
+    expect([...server.service.uploads.read("feedback_img/anon.png")!]).toEqual([1]);
+    expect(server.service.creator.uploaderOf("feedback_img/anon.png")).toBeUndefined();
+  });
+
+  it.each([
+    ["a name ending .pdf", { directory: "d", name: "fake.pdf" }],
+    ["an original name ending .PDF", { directory: "d", name: "fake.bin", originalName: "s.PDF" }],
+  ])("refuses bytes that are not a PDF under %s", async (_, query) => {
+    const before = uploadedFiles().length;
+    expect(await errorCode(await upload(query, new TextEncoder().encode("<html>")))).toBe(1001);
+    expect(uploadedFiles()).toHaveLength(before);
+  });
+
+  it.each([
+    [
+      "a name longer than the file system allows",
+      { directory: "d", name: `${"n".repeat(300)}.png` },
+    ],
+    [
+      "a folder of many long parts",
+      { directory: "d", folder: Array(8).fill("f".repeat(190)).join("/"), name: "x.png" },
+    ],
+    ["a name where a folder is", { directory: "d", name: "sub" }],
+  ])("refuses %s with 1001, not a failure", async (_, query) => {
+    await upload({ directory: "d", folder: "sub", name: "x.png" }, new Uint8Array([1]));
+    expect(await errorCode(await upload(query, new Uint8Array([1])))).toBe(1001);
   });
 
   it("refuses a body over the limit, and one not labelled as bytes", async () => {

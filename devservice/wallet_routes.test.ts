@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AccountPath, phoneLogin } from "./account_flows";
+import { SEEDED_CARD } from "./bank_card_store";
+import { CardCipher } from "./card_cipher";
+import { DATABASE_FILE_NAME } from "./dev_database";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { WalletPath } from "./routes/wallet_routes";
@@ -12,7 +15,14 @@ let server: DevServer;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "devservice-wallet-"));
-  server = await DevServer.start({ dataDir, log: () => {} });
+  // Each case logs in a tourist of a device of its own.
+  server = await DevServer.start({
+    dataDir,
+    log: () => {},
+    touristsPerMinute: 1000,
+    // Table cases log the same creator in again and again.
+    captchasPerMinute: 1000,
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -31,6 +41,15 @@ async function creator(mobile: string, seed?: Record<string, unknown>) {
   await phoneLogin(client, mobile);
   if (seed) expect((await post(client, WalletPath.seed, seed)).error).toBeUndefined();
   return client;
+}
+
+/** Every card number column the service keeps, as one text. */
+function storedText(): string {
+  const { db } = server.service;
+  return JSON.stringify([
+    db.prepare("SELECT bankcard_number FROM creator_bank_cards").all(),
+    db.prepare("SELECT bankcard_number FROM creator_sign_sessions").all(),
+  ]);
 }
 
 /** Every number anywhere in the answer. */
@@ -126,6 +145,7 @@ describe("bank card paths", () => {
     expect((await get(client, WalletPath.bankCard)).data).toEqual({
       bankcardNumber: "",
       bankName: "",
+      lastFourDigits: "",
     });
     const refused = await post(client, WalletPath.bankCardExchange, {
       bankcardNumber: "6200000000001111",
@@ -139,13 +159,17 @@ describe("bank card paths", () => {
     expect(address.pathname).toBe(WalletPath.signPage);
     expect(await (await fetch(address)).text()).toContain("签约成功");
     expect(await (await fetch(address)).text()).toContain("签约已失效");
-    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000001234");
+    expect((await get(client, WalletPath.bankCard)).data).toMatchObject({
+      bankcardNumber: "**** **** **** 1234",
+      lastFourDigits: "1234",
+    });
     expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
     expect(
       (await post(client, WalletPath.bankCardExchange, { bankcardNumber: "6200000000005678" }))
         .error,
     ).toBeUndefined();
-    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toBe("6200000000005678");
+    expect((await get(client, WalletPath.bankCard)).data.lastFourDigits).toBe("5678");
+    expect(storedText()).not.toMatch(/6200000000001234|6200000000005678/);
     const other = await creator("13800000202", { preset: "income" });
     expect((await get(other, WalletPath.bankCard)).data.bankcardNumber).toBe("");
   });
@@ -165,9 +189,47 @@ describe("bank card paths", () => {
 
   it("seed a bound card and show the identity as stored", async () => {
     const client = await creator("13800000204", { preset: "income", card: "bound" });
-    expect((await get(client, WalletPath.bankCard)).data.bankcardNumber).toMatch(/^\d{19}$/);
+    const card = (await get(client, WalletPath.bankCard)).data;
+    expect(card).toMatchObject({ bankcardNumber: "**** **** **** 4321", lastFourDigits: "4321" });
+    expect(JSON.stringify(card)).not.toContain(SEEDED_CARD.bankcardNumber);
+    expect(storedText()).not.toContain(SEEDED_CARD.bankcardNumber);
     expect((await get(client, WalletPath.wallet)).data.hasBankCard).toBe(true);
     expect((await get(client, WalletPath.realName)).data.idCardNumber).toBe("110101********002X");
+  });
+});
+
+describe("the data directory", () => {
+  it("keeps the database and its folder readable by the owner only", () => {
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+    for (const file of readdirSync(dataDir).filter((name) => name.startsWith(DATABASE_FILE_NAME))) {
+      expect([file, statSync(join(dataDir, file)).mode & 0o777]).toEqual([file, 0o600]);
+    }
+  });
+
+  it("enciphers a number an earlier version stored in the clear, and closes an open folder", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "devservice-cards-"));
+    try {
+      const first = await DevServer.start({ dataDir: folder });
+      first.service.db
+        .prepare(
+          "INSERT INTO creator_bank_cards (user_id, bankcard_number, bank_name) VALUES (?, ?, ?)",
+        )
+        .run("old-user", "6200000000009876", "旧银行");
+      await first.close();
+      chmodSync(join(folder, DATABASE_FILE_NAME), 0o644);
+      chmodSync(folder, 0o755);
+      const again = await DevServer.start({ dataDir: folder });
+      const row = again.service.db
+        .prepare("SELECT bankcard_number FROM creator_bank_cards WHERE user_id = 'old-user'")
+        .get() as { bankcard_number: string };
+      expect(row.bankcard_number).not.toContain("9876");
+      expect(new CardCipher(again.service.keys).open(row.bankcard_number)).toBe("6200000000009876");
+      expect(statSync(join(folder, DATABASE_FILE_NAME)).mode & 0o777).toBe(0o600);
+      expect(statSync(folder).mode & 0o777).toBe(0o700);
+      await again.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

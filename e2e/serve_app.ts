@@ -26,7 +26,14 @@ export async function buildAndServeApp(): Promise<ServedApp> {
     },
   });
   const dataDir = mkdtempSync(join(tmpdir(), "e2e-devservice-"));
-  const server = await DevServer.start({ dataDir, appDir: "dist", port: 0, host: "127.0.0.1" });
+  // Every page of the tests is a device of its own, all from this machine.
+  const server = await DevServer.start({
+    dataDir,
+    appDir: "dist",
+    port: 0,
+    host: "127.0.0.1",
+    touristsPerMinute: 100_000,
+  });
   return {
     baseUrl: `${server.origin}/`,
     close: async () => {

@@ -43,6 +43,9 @@ try {
     dataDir,
     appDir: join(root, "dist"),
     log: (line) => console.error(line),
+    ...(process.env.DEV_TOURISTS_PER_MINUTE
+      ? { touristsPerMinute: Number(process.env.DEV_TOURISTS_PER_MINUTE) }
+      : {}),
   });
 } catch (error) {
   console.error(

@@ -11,6 +11,10 @@ import type { TicketStore } from "../ticket_store";
 import { loginEntity, userEntity } from "./login_routes";
 
 const APPLE_REFUSAL = "暂不支持Apple登录";
+/** Well above the app's own limit, which counts composed characters. */
+export const MAX_NICKNAME_CHARS = 100;
+/** An avatar is an address. */
+const MAX_AVATAR_CHARS = 2048;
 
 export interface AccountRouteDeps {
   sessions: SessionStore;
@@ -173,9 +177,15 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
       const fields = body(request);
       const avatar = fields.optionalText("avatar", "");
       const name = fields.optionalText("name", "");
+      if (avatar.length > MAX_AVATAR_CHARS) {
+        throw ServiceFault.badParameter(`avatar is longer than ${MAX_AVATAR_CHARS} characters`);
+      }
+      if ([...name].length > MAX_NICKNAME_CHARS) {
+        throw ServiceFault.badParameter(`name is longer than ${MAX_NICKNAME_CHARS} characters`);
+      }
       const user = accounts.editProfile(request.user!, {
         avatar: avatar === "" ? undefined : avatar,
-        name: name === "" ? undefined : name.slice(0, 40),
+        name: name === "" ? undefined : name,
       });
       return loginEntity(request.token, user);
     },

@@ -18,6 +18,7 @@ export function addBaseRoutes(
   router.add({
     method: "POST",
     path: `${ServicePrefix.base}/base/operation/event/report`,
+    sameOriginOnly: true,
     handle: (request) => {
       const body = new BodyReader(request.body);
       const eventType = body.text("eventType");

@@ -13,6 +13,7 @@ import {
   type ServiceRouter,
 } from "../service_router";
 import type { DevUser } from "../session_store";
+import { startsAsPdf, type UploadStore } from "../upload_store";
 import { addressOn, UPLOADS_PATH } from "./content_routes";
 
 export const CreatorPath = {
@@ -99,6 +100,7 @@ function textList(body: BodyReader, key: string): string[] {
 export interface CreatorRouteDeps {
   store: CreatorStore;
   scheme: DevSecurityScheme;
+  uploads: UploadStore;
 }
 
 export function addCreatorRoutes(router: ServiceRouter, deps: CreatorRouteDeps): void {
@@ -109,7 +111,9 @@ export function addCreatorRoutes(router: ServiceRouter, deps: CreatorRouteDeps):
   const isOwnScoreFile = (user: DevUser, address: string, format: string): boolean => {
     if (format === "pdf") {
       const path = servedPathOf(address, UPLOADS_PATH);
-      return path !== undefined && store.uploadOf(path, user.userId) !== undefined;
+      if (path === undefined || store.uploadOf(path, user.userId) === undefined) return false;
+      const bytes = deps.uploads.read(path);
+      return bytes !== undefined && startsAsPdf(bytes);
     }
     const name = servedPathOf(address, CreatorPath.smartScoreFiles);
     return name !== undefined && store.isSmartScoreOf(name, user.userId);

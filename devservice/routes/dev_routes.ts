@@ -22,7 +22,13 @@ import { ServicePrefix } from "../service_prefixes";
 import type { Route, ServiceRouter } from "../service_router";
 import { isStageKind, MAX_STAGE_TIMES, STAGE_KINDS, type StageBoard } from "../stage_board";
 import type { TicketStore } from "../ticket_store";
-import { MAX_UPLOAD_BYTES, type UploadStore } from "../upload_store";
+import {
+  isPdfName,
+  MAX_UPLOAD_BYTES,
+  startsAsPdf,
+  type UploadStore,
+  uploadTaken,
+} from "../upload_store";
 import { addressOn, UPLOADS_PATH } from "./content_routes";
 import { userEntity } from "./login_routes";
 import { SCORE_FILES_PATH } from "./music_routes";
@@ -236,12 +242,21 @@ export function addDevRoutes(router: ServiceRouter, deps: DevRouteDeps): void {
       if (originalName.length > MAX_ORIGINAL_NAME) {
         throw ServiceFault.badParameter(`originalName is longer than ${MAX_ORIGINAL_NAME}`);
       }
-      const { path, uuid } = deps.uploads.save({
+      const name = request.query.get("name") ?? "";
+      const path = deps.uploads.pathOf({
         directory: request.query.get("directory") ?? "",
         folder: request.query.get("folder") ?? "",
-        name: request.query.get("name") ?? "",
-        bytes: request.body as Uint8Array,
+        name,
       });
+      const bytes = request.body as Uint8Array;
+      if ((isPdfName(name) || isPdfName(originalName)) && !startsAsPdf(bytes)) {
+        throw ServiceFault.badParameter("a PDF file must start with %PDF-");
+      }
+      // Only the uploader may replace a file; an anonymous upload never replaces one.
+      const uploader = deps.creator.uploaderOf(path);
+      const mayReplace = request.user !== undefined && uploader === request.user.userId;
+      if (uploader !== undefined && !mayReplace) throw uploadTaken();
+      const { uuid } = deps.uploads.save(path, bytes, { replace: mayReplace });
       if (request.user !== undefined) {
         deps.creator.recordUpload(path, request.user.userId, originalName);
       }

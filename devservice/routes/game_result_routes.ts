@@ -14,7 +14,13 @@ export const GameResultPath = {
   results: `${ServicePrefix.dev}/game-results`,
 } as const;
 
-/** A report's fields, each checked; a bad one stores nothing. */
+/** How far a quit time may lie ahead of the service's clock. */
+const CLOCK_SLACK_MS = 60_000;
+/** Points per hit of the game; a long note is hit twice (pluck and release). */
+const POINTS_PER_HIT = 20;
+const HITS_PER_NOTE = 2;
+
+/** A report's fields, each checked against the others and the score; a bad one stores nothing. */
 function runOf(body: BodyReader, store: GameResultStore): GameRunReport {
   const run: GameRunReport = {
     musicId: body.text("musicId"),
@@ -28,11 +34,20 @@ function runOf(body: BodyReader, store: GameResultStore): GameRunReport {
     perfectCount: body.integer("perfectCount"),
     practiceMode: body.integer("practiceMode"),
   };
-  if (run.rating < 1 || run.rating > 3) throw ServiceFault.badParameter("rating must be 1 to 3");
-  for (const key of ["score", "totalScore", "duration"] as const) {
-    if (run[key] < 0) throw ServiceFault.badParameter(`${key} must not be negative`);
+  const refuse = (why: string) => ServiceFault.badParameter(why);
+  if (run.rating < 1 || run.rating > 3) throw refuse("rating must be 1 to 3");
+  for (const key of ["score", "totalScore", "duration", "perfectCount"] as const) {
+    if (run[key] < 0) throw refuse(`${key} must not be negative`);
   }
-  if (!store.hasScore(run.musicId)) throw ServiceFault.badParameter("no score of that musicId");
+  const notes = store.noteCount(run.musicId);
+  if (notes === undefined) throw refuse("no score of that musicId");
+  const hits = notes * HITS_PER_NOTE;
+  if (run.totalScore > hits * POINTS_PER_HIT) throw refuse("totalScore is above the score's");
+  if (run.score > run.totalScore) throw refuse("score is above totalScore");
+  if (run.perfectCount > hits) throw refuse("perfectCount is above the score's notes");
+  if (run.progress < 0 || run.progress > 1) throw refuse("progress must be 0 to 1");
+  if (run.enterTime > run.quitTime) throw refuse("quitTime is before enterTime");
+  if (run.quitTime > store.time() + CLOCK_SLACK_MS) throw refuse("quitTime is in the future");
   return run;
 }
 

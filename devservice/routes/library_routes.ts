@@ -72,6 +72,9 @@ function memberOf(request: ServiceRequest): string | null {
   return user === undefined || user.kind === "tourist" ? null : user.userId;
 }
 
+/** Longer than any record's name, short enough that no pattern grows costly. */
+export const MAX_SEARCH_WORD = 100;
+
 export function addLibraryRoutes(
   router: ServiceRouter,
   library: LibraryStore,
@@ -142,7 +145,7 @@ export function addLibraryRoutes(
     handle: (request) => {
       const body = new BodyReader(request.body);
       const { page, size } = paging(body);
-      const word = body.text("searchWord");
+      const word = body.boundedText("searchWord", MAX_SEARCH_WORD);
       const user = request.user?.userId ?? null;
       const found = library.byWord(body.integer("modelType"), word, page, size, user);
       return { entries: found.entries.map((r) => answerOf(request, r)), hasNext: found.hasNext };
@@ -152,7 +155,8 @@ export function addLibraryRoutes(
   router.add({
     method: "POST",
     path: LibraryPath.words,
-    handle: (request) => library.suggestions(new BodyReader(request.body).text("searchWord")),
+    handle: (request) =>
+      library.suggestions(new BodyReader(request.body).boundedText("searchWord", MAX_SEARCH_WORD)),
   });
 
   router.add({

@@ -1,5 +1,6 @@
 // The app service's login paths.
 
+import type { RateLimiter } from "../rate_limiter";
 import { ServicePrefix } from "../service_prefixes";
 import type { ServiceRouter } from "../service_router";
 import type { DevUser, SessionStore } from "../session_store";
@@ -22,14 +23,20 @@ export function userEntity(user: DevUser) {
   };
 }
 
-export function addLoginRoutes(router: ServiceRouter, sessions: SessionStore): void {
+export function addLoginRoutes(
+  router: ServiceRouter,
+  sessions: SessionStore,
+  newTourists: RateLimiter,
+): void {
   router.add({
     method: "POST",
     path: `${ServicePrefix.app}/login/tourist`,
     // A stale token must not stand in the way of the login that replaces it.
     auth: "none",
+    sameOriginOnly: true,
     handle: (request) => {
-      const user = sessions.touristFor(request.client);
+      // Only a new account counts: a client's own tourist logs in again as often as it likes.
+      const user = sessions.touristFor(request.client, () => newTourists.take(request.address));
       return loginEntity(sessions.open(user.userId, request.client), user);
     },
   });

@@ -3,6 +3,7 @@
 // logged-in account and reads or changes only the caller's own wallet.
 
 import { BankCardStore, CARD_STATES, type CardState } from "../bank_card_store";
+import type { CardCipher } from "../card_cipher";
 import type { DevDb } from "../dev_database";
 import { PointExchangeStore } from "../point_exchange_store";
 import { ServiceFault } from "../service_fault";
@@ -79,8 +80,13 @@ function originOf(host: string | undefined): string {
   return `http://${/^[\w.-]+(:\d+)?$/.test(host ?? "") ? host : "localhost"}`;
 }
 
-export function addWalletRoutes(router: ServiceRouter, wallets: WalletStore, db: DevDb): void {
-  const cards = new BankCardStore(db, wallets);
+export function addWalletRoutes(
+  router: ServiceRouter,
+  wallets: WalletStore,
+  db: DevDb,
+  cardCipher: CardCipher,
+): void {
+  const cards = new BankCardStore(db, wallets, cardCipher);
   const exchanges = new PointExchangeStore(db, wallets);
   router.add({
     method: "GET",

@@ -31,12 +31,15 @@ export class PracticeDBManager {
   userId: string | null;
   uploads: PlayUploadHooks;
   private ready: Promise<SqlDatabase | null>;
+  /** The user whose last open failed, until an open of the same or another user is started. */
+  private failedUserId: string | null;
 
   private constructor() {
     this.database = null;
     this.userId = null;
     this.uploads = noUploads;
     this.ready = Promise.resolve(null);
+    this.failedUserId = null;
   }
 
   static get instance(): PracticeDBManager {
@@ -73,12 +76,26 @@ export class PracticeDBManager {
     this.database = null;
     // Closed once the statements already issued on it are done.
     previous?.close().catch((error: unknown) => logger.error("PracticeDB close failed", error));
+    this.failedUserId = null;
     this.ready = this.open(userId);
     await this.ready;
   }
 
   /** The current user's database once its open is done; null with no user or after a failed open. */
   whenReady(): Promise<SqlDatabase | null> {
+    return this.ready;
+  }
+
+  /** The user whose database is open, being opened, or failed to open last; null with no user. */
+  get intendedUserId(): string | null {
+    return this.userId ?? this.failedUserId;
+  }
+
+  /** As `whenReady`, but after a failed open the same user's database is opened once more. */
+  async whenReadyOrReopen(): Promise<SqlDatabase | null> {
+    const db = await this.ready;
+    if (db !== null || this.failedUserId === null || this.userId !== null) return db;
+    await this.initDataBase(this.failedUserId);
     return this.ready;
   }
 
@@ -94,8 +111,11 @@ export class PracticeDBManager {
       });
     } catch (error) {
       logger.error(`PracticeDB open failed for ${userId}`, error);
-      // The next init of the same user tries again.
-      if (this.userId === userId) this.userId = null;
+      // The next init of the same user, or the next save, tries again.
+      if (this.userId === userId) {
+        this.userId = null;
+        this.failedUserId = userId;
+      }
       return null;
     }
     if (this.userId !== userId) {

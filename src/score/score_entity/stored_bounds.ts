@@ -30,4 +30,9 @@ export const StoredBounds = {
   perMinute: [-1_000_000, 1_000_000],
   /** A measure's length in ticks; a negative length has no place to put a clef. */
   measureTicks: [0, 2 ** 31 - 1],
+  /**
+   * A note's length and a mid-measure clef's place in ticks: a negative one would be read in one
+   * place and corrected in another, so a saved copy would play otherwise than the first read.
+   */
+  noteTicks: [0, 2 ** 31 - 1],
 } as const satisfies Record<string, IntBounds>;

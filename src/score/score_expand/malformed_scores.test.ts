@@ -60,6 +60,23 @@ describe("hostile documents", () => {
       "partList[0].measures[1].id",
     ],
     [
+      "a note lasting -2^31 ticks",
+      part(
+        "",
+        '[{"id":1,"clefs":[{"staff":1,"relativeDuration":0}],"durationMax":1920,"notes":[' +
+          '{"id":1,"type":"Quarter","refPos":0,"duration":-2147483648,"staff":1,"pitchList":[]}]}]',
+      ),
+      "duration",
+    ],
+    [
+      "a clef placed before its measure",
+      part(
+        "",
+        '[{"id":1,"clefs":[{"staff":1,"relativeDuration":0},{"clef":"Alto","staff":1,"relativeDuration":-3360}],"durationMax":0,"notes":[]}]',
+      ),
+      "relativeDuration",
+    ],
+    [
       "a measure of negative length",
       part("", '[{"id":1,"clefs":[{"staff":1,"relativeDuration":0}],"durationMax":-1,"notes":[]}]'),
       "durationMax",
@@ -96,7 +113,8 @@ const fuzzReport = process.env.SCORE_FUZZ_REPORT;
 
 const sound: readonly Outcome[] = ["read", "refused", "typedError"];
 
-// Documents that once ended badly: a barre of 2^53 strings, two notes of one id in a part.
+// Documents that once ended badly: a barre of 2^53 strings, two notes of one id in a part, a
+// clef moved before its measure beside a note of -2^31 ticks (its saved copy expanded otherwise).
 const foundBefore: MutatedDocument[] = [
   {
     seed: 2,
@@ -110,6 +128,13 @@ const foundBefore: MutatedDocument[] = [
     mutations: [
       { at: 1384367608, kind: "nearNumber", pick: 2025260915 },
       { at: 2095695496, kind: "sameKeyValue", pick: 1497073865 },
+    ],
+  },
+  {
+    seed: 12,
+    mutations: [
+      { at: 33, kind: "nearNumber", pick: 2 },
+      { at: 14, kind: "number", pick: 4 },
     ],
   },
 ];

@@ -9,7 +9,6 @@ describe("_NetworkHandler re-login guard", () => {
       { logout: () => seen.push("logout"), multipleDevices: () => seen.push("multipleDevices") },
       () => clock.now,
     );
-    // The first call is only guarded against time 0 itself.
     clock.now = 5000;
     handler.logout();
     clock.now = 5400;
@@ -19,5 +18,16 @@ describe("_NetworkHandler re-login guard", () => {
     clock.now = 6001;
     handler.multipleDevices();
     expect(seen).toEqual(["logout", "multipleDevices"]);
+  });
+
+  it.each([0, 1, 1000])("lets the first re-login through on a clock at %i ms", (start) => {
+    const seen: string[] = [];
+    const handler = new _NetworkHandler(
+      { logout: () => seen.push("logout"), multipleDevices: () => seen.push("multipleDevices") },
+      () => start,
+    );
+    handler.logout();
+    handler.multipleDevices();
+    expect(seen).toEqual(["logout"]);
   });
 });

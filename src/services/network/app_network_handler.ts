@@ -11,7 +11,8 @@ import type { NetworkHandler, NetworkLogoutHandler } from "./network_handler";
 export const LOGOUT_GUARD_MS = 1001;
 
 export class _NetworkHandler implements NetworkHandler {
-  private lastLogoutAt = 0;
+  /** When the last re-login was let through; none yet, so the first one always is. */
+  private lastLogoutAt: number | null = null;
 
   constructor(
     readonly logoutHandler: NetworkLogoutHandler,
@@ -32,7 +33,7 @@ export class _NetworkHandler implements NetworkHandler {
 
   canLogout(): boolean {
     const now = this.now();
-    if (now - this.lastLogoutAt < LOGOUT_GUARD_MS) return false;
+    if (this.lastLogoutAt !== null && now - this.lastLogoutAt < LOGOUT_GUARD_MS) return false;
     this.lastLogoutAt = now;
     return true;
   }

@@ -409,4 +409,16 @@ describe("background and disposal", () => {
     const pauses = web.scripts.filter((s) => s.includes("media.pause()"));
     expect(pauses).toHaveLength(2);
   });
+
+  it("sends no script into an untrusted page when the app is paused or the view goes", async () => {
+    vi.spyOn(WebViewApi.prototype, "setCookies").mockResolvedValue();
+    const state = await start("https://ex.com/");
+    await settle();
+    web.url = "https://elsewhere.example/page";
+    web.scripts.length = 0;
+    state.handAppInBackground("paused");
+    state.dispose();
+    await settle();
+    expect(web.scripts).toEqual([]);
+  });
 });

@@ -256,12 +256,18 @@ export class BrivanWebViewState {
   }
 
   handAppInBackground(state: AppLifecycleState): void {
-    if (state === "paused") this._stopMedia();
+    if (state === "paused") void this._stopMedia();
   }
 
-  _stopMedia(): void {
-    this.controller
-      ?.runJavaScript(STOP_MEDIA)
+  /** Pauses the page's media, in a trusted page only; an untrusted one gets no script. */
+  _stopMedia(): Promise<void> {
+    const controller = this.controller;
+    if (controller === null) return Promise.resolve();
+    return controller
+      .currentUrl()
+      .then((url) =>
+        WebViewTrust.isTrusted(url) ? controller.runJavaScript(STOP_MEDIA) : undefined,
+      )
       .catch((error: unknown) => logger.debug(`webviewlog stop media failed: ${String(error)}`));
   }
 
@@ -279,6 +285,6 @@ export class BrivanWebViewState {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     appLifecycle().removeListener(this.lifecycleListener);
-    this._stopMedia();
+    void this._stopMedia();
   }
 }

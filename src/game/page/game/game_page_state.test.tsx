@@ -269,6 +269,14 @@ describe("the game page's result report", () => {
     ).toEqual([["7", runMode, 3, "Song", true]]);
   });
 
+  it("reports the progress of a run whose last frame went past its end as 1", async () => {
+    const { run, ticker, reports } = await reporting();
+    // What a played run through the development service once reported.
+    run.engine.runNotify.progress.value = 1.0000518729362178;
+    ticker.tick(16);
+    expect(reports.map(([r]) => r.progress)).toEqual([1]);
+  });
+
   it("reports a play run left through the pause page with the points it ended with, no jump", async () => {
     const { run, state, reports } = await reporting();
     run.engine.scoreNotify.currentScore.value = 60;

@@ -298,7 +298,8 @@ export class GamePageState {
       score: data.score,
       totalScore: data.totalScore,
       rating: data.rating,
-      progress: data.progress,
+      // The frame that ends the run may carry it a little past its end; a result is 0 to 1.
+      progress: Math.min(1, Math.max(0, data.progress)),
       enterTime: data.enterTime,
       quitTime: data.quitTime,
       duration: data.duration,

@@ -186,6 +186,14 @@ export class PlayRecordReadError extends Error {
   override readonly name = "PlayRecordReadError";
 }
 
+/** Raised by a save that found no open database; the record waits in memory. */
+export class PlayRecordNotSavedError extends Error {
+  override readonly name = "PlayRecordNotSavedError";
+}
+
+/** Records whose save found no database, by play, until a later save stores them. */
+const unsavedRecords = new Map<string, { record: PlayRecord; userId: string }>();
+
 export const PENDING_LIMIT = 5;
 
 export class PlayRecord implements PlayRecordFields {
@@ -255,13 +263,49 @@ export class PlayRecord implements PlayRecordFields {
     return new PlayRecord(fields as unknown as PlayRecordFields);
   }
 
-  /** The row, replacing the row of the same play; nothing while no database is open. */
+  /**
+   * The row, replacing the row of the same play; nothing while there is no user. When the user's
+   * database is not open (the open is tried again first) the record is kept in memory, stored by
+   * the next save that finds the database, and `PlayRecordNotSavedError` is raised.
+   */
   async save(): Promise<void> {
-    const db = await PracticeDBManager.instance.whenReady();
-    if (!db) return;
+    const manager = PracticeDBManager.instance;
+    const key = `${this.practiseUuid}-${this.playId}`;
+    const userId = manager.intendedUserId;
+    // No user, no database to store it in.
+    if (userId === null) return;
+    unsavedRecords.set(key, { record: this, userId });
+    const db = await manager.whenReadyOrReopen();
+    // The user changed meanwhile: the record waits for its own user's database.
+    if (!db || manager.intendedUserId !== userId) {
+      throw new PlayRecordNotSavedError(
+        `play record ${key} kept in memory: the practice database is not open`,
+      );
+    }
+    // Records of this user kept in memory first, in the order they were saved; another user's
+    // wait for their own database.
+    for (const [waitingKey, waiting] of unsavedRecords) {
+      if (waiting.userId !== userId) continue;
+      await db.insert("PlayRecord", waiting.record.row());
+      // A later save of the same play meanwhile stays to be stored.
+      if (unsavedRecords.get(waitingKey) === waiting) unsavedRecords.delete(waitingKey);
+    }
+  }
+
+  /** How many records wait in memory for the database. */
+  static unsavedCount(): number {
+    return unsavedRecords.size;
+  }
+
+  /** Drops the records waiting in memory; for tests. */
+  static forgetUnsaved(): void {
+    unsavedRecords.clear();
+  }
+
+  private row(): Record<string, SqlValue> {
     const row: Record<string, SqlValue> = {};
     for (const key of STORED_KEYS) row[key] = this[key];
-    await db.insert("PlayRecord", row);
+    return row;
   }
 
   /** The upload body: 37 keys, absent values as null, the two never-set scores always null. */

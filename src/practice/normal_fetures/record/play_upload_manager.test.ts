@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FileStores } from "../../../platform/file_store";
 import { NodeSqlEngine } from "../../../platform/node/node_sql_engine";
 import { NodeFileStore } from "../../../platform/node_file_store";
+import type { SqlConnection, SqlEngine } from "../../../platform/sql/sql_connection";
 import { SqlDatabases, type SqlRow } from "../../../platform/sql/sql_database";
 
 import { ServiceHosts } from "../../../services/base/service_hosts";
@@ -18,7 +19,12 @@ import { UPDATE_PLAY_PATH } from "../../data_and_util/api";
 import { PracticeDBManager } from "../../data_and_util/practice_db_manager";
 import { PracticeUserManager } from "../../data_and_util/practice_user_manager";
 import { PlayFileHosts } from "./play_file_hosts";
-import { PLAY_RECORD_BODY_KEYS, PLAY_RECORD_JSON_KEYS, PlayRecord } from "./play_record";
+import {
+  PLAY_RECORD_BODY_KEYS,
+  PLAY_RECORD_JSON_KEYS,
+  PlayRecord,
+  PlayRecordNotSavedError,
+} from "./play_record";
 import { PlayUploadManager } from "./play_upload_manager";
 import { SerialTaskQueue } from "./serial_task_queue";
 import { playRecord } from "./testing/play_record_fixture";
@@ -60,6 +66,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   Object.assign(PlayFileHosts, hosts);
+  PlayRecord.forgetUnsaved();
   await PracticeDBManager.reset();
   PlayUploadManager.reset();
   SqlDatabases.reset();
@@ -111,6 +118,53 @@ describe("PlayRecord bodies", () => {
       scoreJson: "",
     });
     expect(() => PlayRecord.fromRow({ ...row, instrumentId: null })).toThrow(/instrumentId/);
+  });
+});
+
+describe("PlayRecord.save without a database", () => {
+  it("keeps a record whose database failed to open, tells the user, and stores it once the open succeeds", async () => {
+    let refuse = true;
+    const real = new NodeSqlEngine(join(files.root, "documents"));
+    const engine: SqlEngine = {
+      connect: async (name): Promise<SqlConnection> => {
+        if (refuse) throw new Error("the database file is held elsewhere");
+        return real.connect(name);
+      },
+    };
+    SqlDatabases.install(engine);
+    await signIn();
+    expect(await PracticeDBManager.instance.whenReady()).toBeNull();
+    failPlay = true;
+    const first = playRecord({ playId: 1 });
+    await expect(PlayUploadManager.instance.startSync(first, true)).rejects.toBeInstanceOf(
+      ServerError,
+    );
+    await expect.poll(() => fx.host.toasts).toEqual(["练习记录暂未保存，稍后将自动重试"]);
+    expect(lines.some((line) => line.includes("play record U-1 not saved"))).toBe(true);
+    expect(PlayRecord.unsavedCount()).toBe(1);
+
+    refuse = false;
+    await playRecord({ playId: 2 }).save();
+    expect((await rows()).map((row) => row.playId)).toEqual([1, 2]);
+    expect(PlayRecord.unsavedCount()).toBe(0);
+  });
+
+  it("waits for its own user's database: another user's save does not take it", async () => {
+    let refuse = true;
+    const real = new NodeSqlEngine(join(files.root, "documents"));
+    SqlDatabases.install({
+      connect: async (name) => {
+        if (refuse) throw new Error("the database file is held elsewhere");
+        return real.connect(name);
+      },
+    });
+    await signIn("42");
+    await expect(playRecord({ playId: 1 }).save()).rejects.toBeInstanceOf(PlayRecordNotSavedError);
+    refuse = false;
+    await signIn("43");
+    await playRecord({ playId: 2 }).save();
+    expect((await rows()).map((row) => row.playId)).toEqual([2]);
+    expect(PlayRecord.unsavedCount()).toBe(1);
   });
 });
 

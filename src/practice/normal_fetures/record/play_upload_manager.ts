@@ -5,14 +5,18 @@
 import { format } from "date-fns";
 import { zipSync } from "fflate";
 import { FileStores } from "../../../platform/file_store";
+import { Base } from "../../../services/base/base";
 import { logger } from "../../../services/base/console_logger";
+import { ToastApi } from "../../../services/host/toast_api";
 import { Api } from "../../data_and_util/api";
 import { PracticeFileUtil } from "../../tool/practice_file_util";
 import { PlayFileHosts } from "./play_file_hosts";
-import { PlayRecord } from "./play_record";
+import { PlayRecord, PlayRecordNotSavedError } from "./play_record";
 import { SerialTaskQueue } from "./serial_task_queue";
 
 const DONE = 2;
+const NOT_SAVED_ZH = "练习记录暂未保存，稍后将自动重试";
+const NOT_SAVED_EN = "The practice record was not saved yet; it will be saved later";
 const MICROPHONE = 0;
 
 function describe(error: unknown): string {
@@ -170,12 +174,17 @@ export class PlayUploadManager {
     await this.save(record);
   }
 
-  // A failed save is logged; the record is still sent.
+  // A failed save is logged and, when the database is missing, told; the record is still sent.
   private async save(record: PlayRecord): Promise<void> {
     try {
       await record.save();
     } catch (error) {
       logger.error(`play record ${record.practiseUuid}-${record.playId} not saved`, error);
+      if (error instanceof PlayRecordNotSavedError) {
+        new ToastApi()
+          .toast(Base.languageIsZH() ? NOT_SAVED_ZH : NOT_SAVED_EN)
+          .catch((toastError: unknown) => logger.error("not-saved toast not shown", toastError));
+      }
     }
   }
 

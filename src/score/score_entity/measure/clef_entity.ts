@@ -3,8 +3,9 @@ import type { ClefType } from "../../base_music_theory/clef_type";
 import { ClefTypeExt } from "../../base_music_theory/clef_type_ext";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { optionalInt, optionalString, requireInt } from "../source_reader";
+import { optionalInt, optionalString, requireIntIn } from "../source_reader";
 import { sourceMap } from "../source_writer";
+import { StoredBounds } from "../stored_bounds";
 import { Clef } from "./clef";
 
 export class ClefEntity extends Clef {
@@ -23,7 +24,7 @@ export class ClefEntity extends Clef {
     return new ClefEntity(
       ClefTypeExt.fromSource(optionalString(source, "clef")),
       optionalInt(source, "staff"),
-      requireInt(source, "relativeDuration"),
+      requireIntIn(source, "relativeDuration", StoredBounds.noteTicks),
       false,
       readEid(source, newEid),
     );

@@ -230,7 +230,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     const type = BeatTypeExt.fromSource(typeText);
     if (type === null) throw new ScoreTypeError("type", `"${typeText}" is not a note value`);
     const refPos = requireInt(source, "refPos");
-    const duration = optionalInt(source, "duration");
+    const duration = optionalIntIn(source, "duration", StoredBounds.noteTicks);
     const staff = optionalInt(source, "staff");
     const stem = DirectionExt.fromSource(optionalString(source, "stem"));
     const beam = BeamTypeExt.fromSource(optionalString(source, "beam"));

@@ -18,6 +18,8 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Score } from "../../score_model/score";
 import { isScoreReadError } from "../../score_model/score_read_error";
 import { DefaultVelocity } from "../../score_model/velocity/default_velocity";
+import type { ExpandScore } from "../expand_score";
+import { ExpandScoreCodec } from "../expand_score_codec";
 import { expandScoreSync } from "../extension/expand_score_sync";
 
 /** One edit: which node (an index into the document's nodes, wrapped), what to do, which variant. */
@@ -241,6 +243,15 @@ export interface Classified {
   readonly detail?: string;
 }
 
+/** The expansion's parts as text, without the id each read gives its score. */
+function expansionText(expanded: ExpandScore | null, score: Score): string {
+  if (expanded === null) return "";
+  return JSON.stringify(ExpandScoreCodec.toData(expanded).parts).replaceAll(
+    score.scoreUniqueId,
+    "",
+  );
+}
+
 function saved(score: Score): string {
   return encodeScoreJson(score.entity.toSource());
 }
@@ -263,18 +274,26 @@ export function classify(text: string): Classified {
   try {
     const first = Score.fromJsonString(text);
     if (first.value === null) return done("refused");
-    expandScoreSync(first.value);
+    const firstExpansion = expansionText(expandScoreSync(first.value), first.value);
     expandScoreSync(first.value, true);
     const firstSave = saved(first.value);
     let secondSave: string;
+    let secondExpansion: string;
     try {
       const second = Score.fromJsonString(firstSave);
       if (second.value === null) return done("unstable", "the saved text is refused");
       secondSave = saved(second.value);
+      secondExpansion = expansionText(expandScoreSync(second.value), second.value);
     } catch (error) {
       return done("unstable", `the saved text fails: ${String(error)}`);
     }
     if (secondSave !== firstSave) return done("unstable", firstDifference(firstSave, secondSave));
+    if (secondExpansion !== firstExpansion) {
+      return done(
+        "unstable",
+        `the saved text expands otherwise: ${firstDifference(firstExpansion, secondExpansion)}`,
+      );
+    }
     return done("read");
   } catch (error) {
     if (isScoreReadError(error)) return done("typedError", String(error));
