@@ -32,12 +32,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** Stand-in staves, numbered notation's own: what the Node benches lay out. */
+function standInAndJianpuStaves(): void {
+  registerStandInStaves();
+  registerJianpuStaff();
+}
+
 export function measureLayoutTimings(
   makeCanvas: (w: number, h: number) => Canvas2D,
   runs = 7,
+  registerStaves: () => void = standInAndJianpuStaves,
 ): LayoutTimings {
-  registerStandInStaves();
-  registerJianpuStaff();
+  registerStaves();
   DealScoreDataUtil.logger = () => {};
   const timeLayout = (score: Score) => {
     const start = performance.now();

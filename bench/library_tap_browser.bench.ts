@@ -1,0 +1,166 @@
+// From a tap on a library cell to the smart-score page's first notation row with ink, in
+// headless Chromium at 375 × 812, pixel ratio 2, through the development service. Targets
+// (medians): a score not opened before at most 150 ms; opened again at most 60 ms. Each run is
+// a fresh browser context (nothing stored), warmed by opening one other score first. One run of
+// each kind is also profiled: where the main thread's time went, by source file.
+import type { CDPSession, Page } from "playwright-core";
+import { bench, describe } from "vitest";
+import { withServedApp } from "./probe_page";
+
+const RUNS = 7;
+const REOPENS = 3;
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
+const f = (ms: number) => ms.toFixed(1);
+const spread = (v: number[]) => `${f(median(v))} ms [${f(Math.min(...v))}–${f(Math.max(...v))}]`;
+
+const FOLK_CELLS = '[data-testid="tab-page"][data-index="1"] [data-record-id^="folk-"]';
+
+async function openLibrary(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__guzhengHost !== undefined);
+  await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
+  await page.reload();
+  await page.locator('[data-route-name="routeScoreLibPage"]').click();
+  await page.getByTestId("tab").filter({ hasText: "民歌" }).click();
+  await page.locator(FOLK_CELLS).first().waitFor();
+}
+
+/**
+ * Taps the folk cell at that index; ms to the first row canvas of the score page painted with
+ * ink (the clock is read before the pixels are, so reading them costs the figure nothing).
+ */
+function timeTap(page: Page, cell: number): Promise<number> {
+  return page.evaluate(
+    ([selector, index]) =>
+      new Promise<number>((resolve) => {
+        const inked = (canvas: HTMLCanvasElement) => {
+          if (canvas.width === 0 || canvas.height === 0) return false;
+          const copy = new OffscreenCanvas(canvas.width, canvas.height);
+          const context = copy.getContext("2d")!;
+          context.drawImage(canvas, 0, 0);
+          const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
+          return false;
+        };
+        let started = 0;
+        const observer = new MutationObserver(() => {
+          const now = performance.now();
+          const rows = document.querySelectorAll<HTMLCanvasElement>(
+            '[data-testid="score-ai-page"] canvas[data-row-index]',
+          );
+          for (const canvas of rows) {
+            if (Number(canvas.dataset.paints ?? 0) > 0 && inked(canvas)) {
+              observer.disconnect();
+              resolve(now - started);
+              return;
+            }
+          }
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ["data-paints"],
+        });
+        const cells = document.querySelectorAll<HTMLElement>(selector);
+        started = performance.now();
+        cells[index]!.click();
+      }),
+    [FOLK_CELLS, cell] as const,
+  );
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.getByTestId("score-back").click();
+  await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  hitCount?: number;
+}
+
+/** A CPU profile's self time by source file, largest first. */
+function byFile(profile: {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}): string {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id)!;
+    const url = node.callFrame.url.replace(/^.*\/(src|node_modules)\//, "$1/").replace(/\?.*$/, "");
+    const key = url === "" ? `(${node.callFrame.functionName || "native"})` : url;
+    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([file, ms]) => `${file} ${f(ms)}`)
+    .join(", ");
+}
+
+async function profiled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, string]> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const result = await work();
+  const { profile } = (await cdp.send("Profiler.stop")) as never;
+  return [result, byFile(profile)];
+}
+
+describe("library tap to the first notation row", () => {
+  bench(
+    "uncached and cached",
+    async () => {
+      const uncached: number[] = [];
+      const cached: number[] = [];
+      const profiles: string[] = [];
+      await withServedApp(async (browser, baseUrl) => {
+        for (let run = 0; run <= RUNS; run++) {
+          const context = await browser.newContext({
+            viewport: { width: 375, height: 812 },
+            deviceScaleFactor: 2,
+            isMobile: true,
+            hasTouch: true,
+          });
+          const page = await context.newPage();
+          await openLibrary(page, baseUrl);
+          const count = await page.locator(FOLK_CELLS).count();
+          // The warm-up score: the page's code compiled, its services reached once.
+          await timeTap(page, 0);
+          await leave(page);
+          const cell = 1 + (run % (count - 1));
+          // The last run is profiled, and kept out of the figures.
+          const cdp = run === RUNS ? await context.newCDPSession(page) : null;
+          if (cdp === null) uncached.push(await timeTap(page, cell));
+          else {
+            const [ms, profile] = await profiled(cdp, () => timeTap(page, cell));
+            profiles.push(`not opened before (${f(ms)} ms): ${profile}`);
+          }
+          await leave(page);
+          for (let again = 0; again < REOPENS; again++) {
+            if (cdp === null) cached.push(await timeTap(page, cell));
+            else if (again === 0) {
+              const [ms, profile] = await profiled(cdp, () => timeTap(page, cell));
+              profiles.push(`opened again (${f(ms)} ms): ${profile}`);
+            } else await timeTap(page, cell);
+            await leave(page);
+          }
+          await context.close();
+        }
+      });
+      console.log(
+        `library tap to the first notation row with ink, 375 × 812, pixel ratio 2, median [min–max]:`,
+      );
+      console.log(
+        `  not opened before (${uncached.length} runs): ${spread(uncached)} (target 150)`,
+      );
+      console.log(`  opened again (${cached.length} runs): ${spread(cached)} (target 60)`);
+      for (const line of profiles) console.log(`  profile, self ms by file, ${line}`);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
