@@ -86,18 +86,25 @@ describe("score view in headless Chromium", () => {
         const results = new Map<string, Samples>();
         // Rounds over every document, so that the machine's swings touch them all alike.
         for (let round = 0; round < OPEN_WARMUPS + OPEN_RUNS; round++) {
-          for (const name of DOCUMENTS) {
+          for (const [name, before] of DOCUMENTS.flatMap((n) => [
+            [n, false] as const,
+            [n, true] as const,
+          ])) {
             await page.evaluate(() => probe.timings.clearView());
             const cpuBefore = await mainThreadMs(cdp);
-            const sample = await page.evaluate((n) => probe.timings.open(n), name);
+            const sample = await page.evaluate(([n, b]) => probe.timings.open(n, b), [
+              name,
+              before,
+            ] as const);
             const complete = await page.evaluate(() => probe.timings.completed());
             const cpu = (await mainThreadMs(cdp)) - cpuBefore;
             if (round < OPEN_WARMUPS) continue;
-            const samples = results.get(name) ?? {};
+            const key = `${name}${before ? ", opened before" : ""}`;
+            const samples = results.get(key) ?? {};
             for (const [key, value] of Object.entries({ ...sample, complete, cpu })) {
               samples[key] = [...(samples[key] ?? []), value];
             }
-            results.set(name, samples);
+            results.set(key, samples);
           }
         }
         lines.push(

@@ -347,9 +347,12 @@ const probe = {
   timings: {
     /** Takes the view off the screen, before an opening. */
     clearView: () => clearView(root),
-    /** Opens "corpus:NAME", "generated:MEASURES" or the page's own score; first rows painted. */
-    async open(name: string): Promise<Omit<OpenSample, "complete">> {
-      const opened = await openDocument(root, documentText(name));
+    /**
+     * Opens "corpus:NAME", "generated:MEASURES" or the page's own score, not opened before or
+     * opened before; resolves with the first rows painted.
+     */
+    async open(name: string, openedBefore = false): Promise<Omit<OpenSample, "complete">> {
+      const opened = await openDocument(root, documentText(name), openedBefore);
       pendingComplete = opened.complete;
       return opened.sample;
     },

@@ -4,7 +4,7 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
-import { Score } from "../../src/score/score_model/score";
+import { ScoreReadCache } from "../../src/score/score_model/score_read_cache";
 import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { ScoreColumnSource } from "../../src/score/score_widget/component/score_column_source";
@@ -117,18 +117,28 @@ export async function clearView(root: Root): Promise<void> {
 }
 
 /**
- * Opens a document as the app does once its text is in hand: read into a model, handed to a
- * fresh flow view. Resolves when the rows in view are painted; `complete` when the last row is
- * laid out. The text is made unique to the opening (trailing spaces), so that nothing read
- * before can stand in for reading it.
+ * Opens a document as the app does once its text is in hand: read into a model through the
+ * cache of documents opened before, handed to a fresh flow view. Resolves when the rows in view
+ * are painted; `complete` when the last row is laid out. A document not opened before is made
+ * unique to the opening (trailing spaces), so that nothing read before can stand in for it.
  */
 export async function openDocument(
   root: Root,
   text: string,
+  openedBefore = false,
 ): Promise<{ sample: Omit<OpenSample, "complete">; complete: Promise<number> }> {
   const state = instrument();
   openCount += 1;
-  const unique = text + " ".repeat(openCount);
+  const cache = ScoreReadCache.shared;
+  let unique = text;
+  if (openedBefore) {
+    // Opened before, and long enough ago for the next model to be read ahead.
+    if (!cache.isReadAhead(text)) cache.read(text);
+    while (!cache.isReadAhead(text)) await new Promise((resolve) => setTimeout(resolve, 50));
+  } else {
+    cache.clear();
+    unique = text + " ".repeat(openCount);
+  }
   state.layout = 0;
   state.build = 0;
   state.painters = 0;
@@ -155,7 +165,7 @@ export async function openDocument(
   state.clock = true;
   const start = performance.now();
   performance.mark("open: start");
-  const score = Score.fromJsonString(unique).value!;
+  const score = cache.read(unique).value!;
   const parse = performance.now() - start;
   const controller = new NormalScoreController();
   controller.switchToFlowType(innerHeight);

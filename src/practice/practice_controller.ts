@@ -15,7 +15,7 @@ import { ModelConfig } from "../score/score_model/config/model_config";
 import { ViewConfig } from "../score/score_model/config/view_config";
 import type { PartHandType } from "../score/score_model/part_hand_type";
 import type { Score } from "../score/score_model/score";
-import { Score as ScoreModel } from "../score/score_model/score";
+import { ScoreReadCache } from "../score/score_model/score_read_cache";
 import { AnalyticsApi } from "../services/host/analytics_api";
 import { AppStatusClient } from "../services/host/app_status_client";
 import { LogReporterApi } from "../services/host/log_reporter_api";
@@ -654,7 +654,7 @@ export const InitHelper = {
   ): Promise<LoadedScore | ScoreParseError> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     const text = await PracticeFileUtil.readFileString(path);
-    const result = ScoreModel.fromJsonString(text);
+    const result = ScoreReadCache.shared.read(text);
     if (result.value === null) return result.error!;
     return { text, model: result.value, path };
   },
