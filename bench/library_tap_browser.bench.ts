@@ -25,14 +25,29 @@ async function openLibrary(page: Page, baseUrl: string): Promise<void> {
   await page.locator(FOLK_CELLS).first().waitFor();
 }
 
+/** The steps of the path: when each of these first showed, from the tap. */
+const STEPS = [
+  ["page", '[data-testid="score-ai-page"]'],
+  ["score view", '[data-testid="score-ai-page"] [data-testid="flow-list"]'],
+  ["row canvas", '[data-testid="score-ai-page"] canvas[data-row-index]'],
+] as const;
+/** And the practice page's loading steps, each when it ended. */
+const LOAD_STEPS = ["file", "read", "parse", "settings", "copy", "expand", "player"];
+
+interface Tap {
+  ms: number;
+  steps: Record<string, number>;
+}
+
 /**
  * Taps the folk cell at that index; ms to the first row canvas of the score page painted with
- * ink (the clock is read before the pixels are, so reading them costs the figure nothing).
+ * ink (the clock is read before the pixels are, so reading them costs the figure nothing), and
+ * when the path's steps showed.
  */
-function timeTap(page: Page, cell: number): Promise<number> {
+function timeTap(page: Page, cell: number): Promise<Tap> {
   return page.evaluate(
-    ([selector, index]) =>
-      new Promise<number>((resolve) => {
+    ([selector, index, steps]) =>
+      new Promise<Tap>((resolve) => {
         const inked = (canvas: HTMLCanvasElement) => {
           if (canvas.width === 0 || canvas.height === 0) return false;
           const copy = new OffscreenCanvas(canvas.width, canvas.height);
@@ -43,15 +58,26 @@ function timeTap(page: Page, cell: number): Promise<number> {
           return false;
         };
         let started = 0;
+        const shown: Record<string, number> = {};
         const observer = new MutationObserver(() => {
           const now = performance.now();
+          for (const [name, step] of steps) {
+            if (shown[name] === undefined && document.querySelector(step) !== null) {
+              shown[name] = now - started;
+            }
+          }
           const rows = document.querySelectorAll<HTMLCanvasElement>(
             '[data-testid="score-ai-page"] canvas[data-row-index]',
           );
           for (const canvas of rows) {
             if (Number(canvas.dataset.paints ?? 0) > 0 && inked(canvas)) {
               observer.disconnect();
-              resolve(now - started);
+              for (const entry of performance.getEntriesByType("mark")) {
+                if (entry.name.startsWith("practice:")) {
+                  shown[entry.name.slice(9)] ??= entry.startTime - started;
+                }
+              }
+              resolve({ ms: now - started, steps: shown });
               return;
             }
           }
@@ -63,10 +89,11 @@ function timeTap(page: Page, cell: number): Promise<number> {
           attributeFilter: ["data-paints"],
         });
         const cells = document.querySelectorAll<HTMLElement>(selector);
+        performance.clearMarks();
         started = performance.now();
         cells[index]!.click();
       }),
-    [FOLK_CELLS, cell] as const,
+    [FOLK_CELLS, cell, STEPS] as const,
   );
 }
 
@@ -115,8 +142,8 @@ describe("library tap to the first notation row", () => {
   bench(
     "uncached and cached",
     async () => {
-      const uncached: number[] = [];
-      const cached: number[] = [];
+      const uncached: Tap[] = [];
+      const cached: Tap[] = [];
       const profiles: string[] = [];
       await withServedApp(async (browser, baseUrl) => {
         for (let run = 0; run <= RUNS; run++) {
@@ -137,15 +164,15 @@ describe("library tap to the first notation row", () => {
           const cdp = run === RUNS ? await context.newCDPSession(page) : null;
           if (cdp === null) uncached.push(await timeTap(page, cell));
           else {
-            const [ms, profile] = await profiled(cdp, () => timeTap(page, cell));
-            profiles.push(`not opened before (${f(ms)} ms): ${profile}`);
+            const [tap, profile] = await profiled(cdp, () => timeTap(page, cell));
+            profiles.push(`not opened before (${f(tap.ms)} ms): ${profile}`);
           }
           await leave(page);
           for (let again = 0; again < REOPENS; again++) {
             if (cdp === null) cached.push(await timeTap(page, cell));
             else if (again === 0) {
-              const [ms, profile] = await profiled(cdp, () => timeTap(page, cell));
-              profiles.push(`opened again (${f(ms)} ms): ${profile}`);
+              const [tap, profile] = await profiled(cdp, () => timeTap(page, cell));
+              profiles.push(`opened again (${f(tap.ms)} ms): ${profile}`);
             } else await timeTap(page, cell);
             await leave(page);
           }
@@ -155,10 +182,20 @@ describe("library tap to the first notation row", () => {
       console.log(
         `library tap to the first notation row with ink, 375 × 812, pixel ratio 2, median [min–max]:`,
       );
-      console.log(
-        `  not opened before (${uncached.length} runs): ${spread(uncached)} (target 150)`,
-      );
-      console.log(`  opened again (${cached.length} runs): ${spread(cached)} (target 60)`);
+      for (const [kind, taps, target] of [
+        ["not opened before", uncached, 150],
+        ["opened again", cached, 60],
+      ] as const) {
+        const at = (name: string) => f(median(taps.map((t) => t.steps[name] ?? Number.NaN)));
+        const steps = [
+          ...STEPS.slice(0, 1).map(([name]) => `${name} shown ${at(name)}`),
+          ...LOAD_STEPS.map((name) => `${name} done ${at(name)}`),
+          ...STEPS.slice(1).map(([name]) => `${name} shown ${at(name)}`),
+        ].join(", ");
+        console.log(
+          `  ${kind} (${taps.length} runs): ${spread(taps.map((t) => t.ms))} (target ${target}); medians from the tap: ${steps}`,
+        );
+      }
       for (const line of profiles) console.log(`  profile, self ms by file, ${line}`);
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },

@@ -90,7 +90,7 @@ describe("score view in headless Chromium", () => {
             [n, false] as const,
             [n, true] as const,
           ])) {
-            await page.evaluate(() => probe.timings.clearView());
+            await page.evaluate(([n, b]) => probe.timings.prepare(n, b), [name, before] as const);
             const cpuBefore = await mainThreadMs(cdp);
             const sample = await page.evaluate(([n, b]) => probe.timings.open(n, b), [
               name,

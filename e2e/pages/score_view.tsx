@@ -37,6 +37,7 @@ import {
   follow,
   type OpenSample,
   openDocument,
+  prepareOpening,
   scrolling,
   startFrames,
   stopFrames,
@@ -345,8 +346,11 @@ const probe = {
   parseErrorActions: () => parseErrorActions,
   /** Benchmarks: documents opened from their text, scrolling, one follow. */
   timings: {
-    /** Takes the view off the screen, before an opening. */
-    clearView: () => clearView(root),
+    /** Takes the view off the screen and readies the cache, before an opening. */
+    async prepare(name: string, openedBefore: boolean) {
+      await clearView(root);
+      await prepareOpening(documentText(name), openedBefore);
+    },
     /**
      * Opens "corpus:NAME", "generated:MEASURES" or the page's own score, not opened before or
      * opened before; resolves with the first rows painted.

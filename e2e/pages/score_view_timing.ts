@@ -117,6 +117,18 @@ export async function clearView(root: Root): Promise<void> {
 }
 
 /**
+ * Readies the cache of documents opened before for the next opening: for one opened before, a
+ * model read ahead; for one not, nothing kept. No read-ahead is left to run into the opening.
+ */
+export async function prepareOpening(text: string, openedBefore: boolean): Promise<void> {
+  const cache = ScoreReadCache.shared;
+  if (!openedBefore) cache.clear();
+  else if (!cache.isReadAhead(text)) cache.read(text);
+  const settled = () => cache.readingAhead === 0 && (!openedBefore || cache.isReadAhead(text));
+  while (!settled()) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/**
  * Opens a document as the app does once its text is in hand: read into a model through the
  * cache of documents opened before, handed to a fresh flow view. Resolves when the rows in view
  * are painted; `complete` when the last row is laid out. A document not opened before is made
@@ -130,15 +142,7 @@ export async function openDocument(
   const state = instrument();
   openCount += 1;
   const cache = ScoreReadCache.shared;
-  let unique = text;
-  if (openedBefore) {
-    // Opened before, and long enough ago for the next model to be read ahead.
-    if (!cache.isReadAhead(text)) cache.read(text);
-    while (!cache.isReadAhead(text)) await new Promise((resolve) => setTimeout(resolve, 50));
-  } else {
-    cache.clear();
-    unique = text + " ".repeat(openCount);
-  }
+  const unique = openedBefore ? text : text + " ".repeat(openCount);
   state.layout = 0;
   state.build = 0;
   state.painters = 0;

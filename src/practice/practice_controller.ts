@@ -97,6 +97,11 @@ export interface LoadedScore {
   readonly path: string;
 }
 
+// The loading steps, for timing where an opening waits.
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 function hostLog(line: string): void {
   new LogReporterApi()
     .info(line)
@@ -339,6 +344,7 @@ export class PracticeController
     if (!(await this._loadPracticeArgEntity(arg))) return;
     this.log("loadScoreEntity settingController init");
     await this.settingController.init(arg);
+    mark("practice:settings");
     this.log("loadScoreEntity processScoreModelBySetting");
     await this.refreshScoreAndKeepState();
     this.log("loadScoreEntity demoVideo init");
@@ -388,6 +394,7 @@ export class PracticeController
     );
     this.viewConfig.fontCfg.setFontSize(s.staffHeight);
     const model = ScoreModelExt.changeModelBySetting(source.copy(), s.partSettings);
+    mark("practice:copy");
     this.scoreModel = model;
     this.allPartInfos = InitHelper.getAllPartIdsByScoreModel(model);
     this.expandScore = await InitHelper.createExpandScore(
@@ -396,9 +403,11 @@ export class PracticeController
       model,
       !s.repeatMark,
     );
+    mark("practice:expand");
     this.uniqueScoreId = nextScoreStamp();
     this.log("processScoreModelBySetting createScoreUIController");
     this._scoreUIController = await InitHelper.createScoreUIController(this, this.services);
+    mark("practice:player");
     await this.selectRangeController.initSelectRangeFromLocal();
     this.log("processScoreModelBySetting frequentErrController refresh");
     this.frequentErrController.refresh(this.argEntity).catch((error: unknown) => {
@@ -653,8 +662,11 @@ export const InitHelper = {
     arg: PracticeArgEntity,
   ): Promise<LoadedScore | ScoreParseError> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
+    mark("practice:file");
     const text = await PracticeFileUtil.readFileString(path);
+    mark("practice:read");
     const result = ScoreReadCache.shared.read(text);
+    mark("practice:parse");
     if (result.value === null) return result.error!;
     return { text, model: result.value, path };
   },

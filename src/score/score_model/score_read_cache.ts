@@ -73,6 +73,13 @@ export class ScoreReadCache {
     return (this.entries.get(text)?.ready ?? null) !== null;
   }
 
+  /** How many read-aheads are still to run. */
+  get readingAhead(): number {
+    let pending = 0;
+    for (const entry of this.entries.values()) if (entry.pending) pending += 1;
+    return pending;
+  }
+
   /** How many documents are kept. */
   get size(): number {
     return this.entries.size;
