@@ -5,7 +5,7 @@
 // each kind is also profiled: where the main thread's time went, by source file.
 import type { CDPSession, Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { withServedApp } from "./probe_page";
+import { openScoreLibrary, PHONE_CONTEXT, withServedApp } from "./probe_page";
 
 const RUNS = 7;
 const REOPENS = 3;
@@ -15,12 +15,8 @@ const spread = (v: number[]) => `${f(median(v))} ms [${f(Math.min(...v))}–${f(
 
 const FOLK_CELLS = '[data-testid="tab-page"][data-index="1"] [data-record-id^="folk-"]';
 
-async function openLibrary(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => window.__guzhengHost !== undefined);
-  await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
-  await page.reload();
-  await page.locator('[data-route-name="routeScoreLibPage"]').click();
+async function openFolkSongs(page: Page, baseUrl: string): Promise<void> {
+  await openScoreLibrary(page, baseUrl);
   await page.getByTestId("tab").filter({ hasText: "民歌" }).click();
   await page.locator(FOLK_CELLS).first().waitFor();
 }
@@ -147,14 +143,9 @@ describe("library tap to the first notation row", () => {
       const profiles: string[] = [];
       await withServedApp(async (browser, baseUrl) => {
         for (let run = 0; run <= RUNS; run++) {
-          const context = await browser.newContext({
-            viewport: { width: 375, height: 812 },
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          });
+          const context = await browser.newContext(PHONE_CONTEXT);
           const page = await context.newPage();
-          await openLibrary(page, baseUrl);
+          await openFolkSongs(page, baseUrl);
           const count = await page.locator(FOLK_CELLS).count();
           // The warm-up score: the page's code compiled, its services reached once.
           await timeTap(page, 0);

@@ -13,6 +13,7 @@ import type { ScoreViewProbe } from "../e2e/pages/score_view";
 import { buildAndServeApp } from "../e2e/serve_app";
 import { touchSwipe } from "../e2e/touch_swipe";
 import { corpusScoreNames } from "../src/score/score_entity/testing/corpus_scores";
+import { PHONE_CONTEXT } from "./probe_page";
 import type { TraceEvent } from "./trace_event";
 
 declare const probe: ScoreViewProbe;
@@ -26,12 +27,6 @@ const DOCUMENTS = [
   "generated:100",
   "generated:200",
 ];
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
 /** Median with min and max. */
@@ -53,7 +48,7 @@ describe("score view in headless Chromium", () => {
       const app = await buildAndServeApp();
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       try {
-        const context = await browser.newContext(PHONE);
+        const context = await browser.newContext(PHONE_CONTEXT);
         const page = await context.newPage();
         await page.goto(
           new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
