@@ -38,7 +38,7 @@ export class ScoreReadCache {
   private readonly entries = new Map<string, Entry>();
 
   constructor(options: { capacity?: number; schedule?: ReadAheadScheduler } = {}) {
-    this.capacity = options.capacity ?? 3;
+    this.capacity = options.capacity ?? 2;
     this.schedule = options.schedule ?? idleScheduler;
   }
 
