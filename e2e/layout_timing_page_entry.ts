@@ -18,7 +18,7 @@ export async function run(): Promise<string> {
       return canvas.getContext("2d") as unknown as Canvas2D;
     },
     7,
-    registerScoreStaves,
+    { register: registerScoreStaves, views: "every notation's own staff views" },
   );
   return timingsText("Chromium", timings);
 }
