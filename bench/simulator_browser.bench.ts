@@ -1,6 +1,7 @@
 // The virtual instrument in headless Chromium at 375 × 812, device scale factor 2: frame work
 // while all 21 strings vibrate and 5 fingers move (lifted and put down again every 300 ms) for
-// 5 s, from each frame's time to the task after its rendering (target p95 under 16.7 ms); and
+// 5 s, from each frame's time to the task after its rendering (targets: p95 under 12 ms, max under
+// 16.7 ms; the first frame, begun before the measuring, is left out); and
 // touch to sound, from a pointer-up to the facade's note-on (target p95 at most 2 ms). Also the
 // idle frame, the 21 vibrating strings alone, the line painting per frame and the pointer-event
 // handling, to tell the instrument's own work from the browser's rendering and the touch driver:

@@ -21,6 +21,7 @@ import {
   writeMeta,
 } from "./dev_database";
 import { loadOrCreateDevKeys } from "./dev_keys";
+import { FeedbackStore } from "./feedback_store";
 import { FrequentErrorStore } from "./frequent_error_store";
 import { GameResultStore } from "./game_result_store";
 import { LibraryImages } from "./library_images";
@@ -39,6 +40,7 @@ import { addBaseRoutes } from "./routes/base_routes";
 import { addContentRoutes } from "./routes/content_routes";
 import { addCreatorRoutes } from "./routes/creator_routes";
 import { addDevRoutes } from "./routes/dev_routes";
+import { addFeedbackRoutes } from "./routes/feedback_routes";
 import { addFrequentErrorRoutes } from "./routes/frequent_error_routes";
 import { addGameResultRoutes } from "./routes/game_result_routes";
 import { addLibraryRoutes, LibraryPath } from "./routes/library_routes";
@@ -135,6 +137,7 @@ export class DevService {
       addContentRoutes(router, uploads);
       addCreatorRoutes(router, { store: creator, scheme });
       addWebRoutes(router);
+      addFeedbackRoutes(router, new FeedbackStore(now));
       addWalletRoutes(router, new WalletStore(db, now), db);
       addLibraryRoutes(router, library, scores, pdfs, images);
       addGameResultRoutes(router, new GameResultStore(db, now));

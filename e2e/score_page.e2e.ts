@@ -1,7 +1,11 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
+import { corpusScoreNames } from "../src/score/score_entity/testing/corpus_scores";
+import {
+  allFixtureSnapshots,
+  corpusSnapshots,
+} from "../src/score/score_widget/component/testing/layout_snapshot";
 import { bundleForPage } from "./bundle";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type * as Entry from "./score_page_entry";
@@ -177,5 +181,21 @@ describe("a laid-out score in the browser", () => {
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.snapshots(),
     );
     expect(inPage).toBe(allFixtureSnapshots());
+  });
+
+  it("lays every real-music piece out exactly as Node does", async () => {
+    const inPage = await app.page.evaluate(() =>
+      (window as unknown as { ScorePage: typeof Entry }).ScorePage.corpus(),
+    );
+    const inNode = corpusSnapshots();
+    // Piece by piece, with where each first differs: a whole snapshot is too long to print.
+    const differing = corpusScoreNames.flatMap((name, i) => {
+      const [a, b] = [inPage[i] ?? "", inNode[i]!];
+      if (a === b) return [];
+      let at = 0;
+      while (at < a.length && a[at] === b[at]) at++;
+      return [`${name} at ${at}: ${a.slice(at, at + 80)} / ${b.slice(at, at + 80)}`];
+    });
+    expect(differing).toEqual([]);
   });
 });

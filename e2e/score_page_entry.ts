@@ -17,7 +17,10 @@ import {
   layoutScore,
   rowCorners,
 } from "../src/score/score_widget/component/testing/layout_harness";
-import { allFixtureSnapshots } from "../src/score/score_widget/component/testing/layout_snapshot";
+import {
+  allFixtureSnapshots,
+  corpusSnapshots,
+} from "../src/score/score_widget/component/testing/layout_snapshot";
 import { MapColorQuerier } from "../src/score/score_widget/component/testing/map_color_querier";
 import { registerStandInStaves } from "../src/score/score_widget/component/testing/stand_in_staves";
 import {
@@ -52,6 +55,7 @@ import { pageCanvas } from "./page_canvas";
 
 export const loadFonts = () => loadBrowserFonts();
 export const snapshots = () => allFixtureSnapshots();
+export const corpus = () => corpusSnapshots();
 
 export interface PageCheck {
   heads: number;

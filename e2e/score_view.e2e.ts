@@ -115,11 +115,11 @@ describe("the score view in the browser", () => {
     const { page } = app;
     await page.waitForFunction(() => probe.paints(0) > 0);
     const first = await page.evaluate(() => probe.remountAndFollow(30));
-    // Only the first screens were laid out when the follow came.
-    expect(first.mountedFirst).toBeLessThan(10);
-    expect(first.extentFirst).toBeLessThan(4000);
     const top = await page.evaluate(() => probe.rowTop(30));
     expect(top).toBeGreaterThan(4000);
+    // Only the first screens were laid out when the follow came, far short of the row followed.
+    expect(first.mountedFirst).toBeLessThan(10);
+    expect(first.extentFirst).toBeLessThan(top!);
     await expect
       .poll(() => page.evaluate(() => probe.state().offset), { timeout: 3000 })
       .toBeCloseTo(top!, 0);

@@ -1,8 +1,10 @@
 // The virtual instrument in the browser: the strings drawn, plucks, presses and sweeps by real
 // touches reaching the synthesizer binding, and the simulator page's panels, sheet and tutorial.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { vibrationDisplacement } from "../src/tools/simulator/widget/string_line_widget_state";
+import type { PixelComparison } from "../src/tools/simulator/widget/testing/segment_line_reference";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { BindingCall, SimulatorProbe } from "./pages/simulator_probe";
 
@@ -260,6 +262,73 @@ describe("the virtual instrument in the game", () => {
     );
     expect(transform).toBe("translateY(-420px)");
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe("the string lines from prepared cross-sections, against the segment-by-segment drawing", () => {
+  const held = session("widget");
+  const REGIONS = 6;
+  /** In each strip across the row: 99 % of pixels within 8/255, and all of the reference's ink. */
+  const expectClose = (regions: PixelComparison[], what: string) => {
+    expect(regions).toHaveLength(REGIONS);
+    regions.forEach((region, i) => {
+      expect(region.within / region.pixels, `${what}, strip ${i}`).toBeGreaterThanOrEqual(0.99);
+      expect(region.missingInk, `${what}, strip ${i}`).toBe(0);
+    });
+    expect(regions.some((region) => region.ink > 0)).toBe(true);
+  };
+  const savePictures = (what: string, pictures: string[]) => {
+    const name = what.replaceAll(/[ ,]+/g, "-");
+    pictures.forEach((url, i) => {
+      const file = `${OUT}/line-${name}-${i === 0 ? "segments" : "prepared"}.png`;
+      writeFileSync(file, Buffer.from(url.split(",")[1]!, "base64"));
+    });
+  };
+
+  it.each([
+    ["at rest", {}],
+    ["bent near the left end", { curvePoint: { x: 70, y: 54 }, touchRatio: 70 / 375 }],
+    ["bent right, upward", { curvePoint: { x: 290, y: 4 }, touchRatio: 290 / 375 }],
+    [
+      "vibrating at a fixed phase",
+      // 60 ms after a release 1.5 units out, touched at 0.3.
+      { touchRatio: 0.3, displacement: vibrationDisplacement(0.1, Math.PI / 2, 2, 1.5) },
+    ],
+    [
+      "coloured, vibrating at a fixed phase",
+      { isWhite: false, touchRatio: 0.6, displacement: vibrationDisplacement(0.03, 0, 2, 5) },
+    ],
+  ])("%s", async (what, over) => {
+    const page = held.app.page;
+    const frame = {
+      curvePoint: { x: 0, y: 0 },
+      isWhite: true,
+      touchRatio: 0.5,
+      displacement: 0,
+      ...over,
+    };
+    expect(frame.displacement === 0 || Math.abs(frame.displacement) > 1).toBe(true);
+    const result = await page.evaluate(([f, n]) => probe.compareLine(f, n), [
+      frame,
+      REGIONS,
+    ] as const);
+    savePictures(what, result.pictures);
+    expectClose(result.regions, what);
+    expect(result.whole.largest, what).toBeLessThan(32);
+  });
+
+  it("shows the strings in view at rest as the segments draw them", async () => {
+    const page = held.app.page;
+    // The list opens scrolled to the middle strings; 8 and 13 are coloured.
+    for (const index of [7, 8, 13, 20]) {
+      const shown = await page.evaluate(([i, n]) => probe.compareShownRest(i, n), [
+        index,
+        REGIONS,
+      ] as const);
+      savePictures(`string ${index} shown at rest`, shown.pictures);
+      expectClose(shown.regions, `string ${index}`);
+    }
+    expect(held.app.errors).toEqual([]);
   });
 });
 

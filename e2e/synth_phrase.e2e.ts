@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { outputCeiling } from "../src/playback/synth/output_stage";
 import {
   cents,
   detectOnset,
@@ -64,5 +65,17 @@ describe("the synthesizer in the browser", () => {
     expect(Math.abs(cents(plain, 329.63))).toBeLessThan(30);
     expect(Math.abs(cents(bent, plain) - 200)).toBeLessThan(25);
     expect(rms(samples, samples.length - rate * 0.2)).toBeLessThan(1e-4);
+  });
+
+  it("holds a ten-note chord at the output ceiling, and no sample anywhere above it", () => {
+    const chord = result.dueFrames.chord - result.startFrame;
+    let peak = 0;
+    for (let i = chord; i < chord + result.sampleRate; i++)
+      peak = Math.max(peak, Math.abs(samples[i]!));
+    const db = 20 * Math.log10(peak);
+    expect(db).toBeGreaterThan(-4);
+    expect(db).toBeLessThanOrEqual(-3 + 0.01);
+    const loudest = samples.reduce((max, sample) => Math.max(max, Math.abs(sample)), 0);
+    expect(loudest).toBeLessThanOrEqual(outputCeiling + 1e-4);
   });
 });

@@ -118,7 +118,7 @@ describe("the tuner page in the browser", () => {
     expect(await page.getByTestId("tuner-title").textContent()).toBe("Tuner");
     expect(await page.getByTestId("tuner-key").textContent()).toBe("1 = Key D");
     expect(await page.getByTestId("tuner-permission-line").textContent()).toBe(
-      "The tuner function requires recording permission,go to settings",
+      "The tuner function requires recording permission, go to settings",
     );
     await page.screenshot({ path: `${SHOTS}/page-en.png` });
   }, 60_000);

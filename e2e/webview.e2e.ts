@@ -4,11 +4,12 @@
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser, Frame } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROBE_PAGE } from "../devservice/web_pages";
 import { type AppSession, launchBrowser, openApp } from "./harness";
 import type { WebViewProbe } from "./pages/webview_probe";
+import { webFrame } from "./web_frame";
 
 declare const probe: WebViewProbe;
 declare const probeLog: { answers: unknown[]; received: string[] };
@@ -26,13 +27,6 @@ async function open(browser: Browser): Promise<AppSession> {
   await app.page.waitForFunction(() => "probe" in window && probe.ready());
   await app.page.evaluate((token) => probe.saveToken(token), TOKEN);
   return app;
-}
-
-async function webFrame(app: AppSession): Promise<Frame> {
-  const element = await app.page.getByTestId("brivan-web-view").elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error("no web view frame");
-  return frame;
 }
 
 describe("the web view page in the browser", () => {

@@ -1,12 +1,14 @@
 // Lays out every score fixture at phone width and writes its pictures under Node: one flow
 // picture per score and one picture per page of the single-page layout, each checked for ink at
-// every visible note head and along every staff line.
+// every visible note head and along every staff line; and the first two single pages of each
+// real-music piece, in both notations, for a person to look at.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Canvas2D } from "../src/platform/canvas_2d";
 import { registerNodeFonts } from "../src/platform/node/node_fonts";
+import { corpusScoreNames, corpusScores } from "../src/score/score_entity/testing/corpus_scores";
 import { scoreFixtureNames, scoreFixtures } from "../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";
@@ -92,30 +94,62 @@ export function renderScores(outDir: string): string[] {
         `${name} (flow): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
       );
     }
-    const paged = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!, {
-      width: WIDTH,
-      height: PAGE_HEIGHT,
-      readType: "singlePaged",
-    });
-    const pages = paged.pages ?? [];
-    pages.forEach((_, p) => {
-      const pageCorners = rowCorners(paged, p);
-      const pagePicture = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, pageCorners));
-      writeFileSync(join(outDir, `${name}_page${p + 1}.png`), pagePicture.png);
-      for (const t of missingInk(inkTargets(pageCorners), pagePicture.dark)) {
-        problems.push(
-          `${name} (page ${p + 1}): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
-        );
-      }
-    });
+    const pages = renderPages(
+      outDir,
+      name,
+      Score.fromJsonString(scoreFixtures[name]).value!,
+      problems,
+    );
     console.log(
       `${name}: ${flow.result.rowList.length} rows, ${pages.length} pages, ${flow.passes} layout passes`,
     );
   }
+  problems.push(...renderCorpus(outDir));
   problems.push(...renderMarkedRepeats(outDir));
   renderColouredDigits(outDir);
   problems.push(...probeTablature(outDir));
   problems.push(...probeStaves(outDir));
+  return problems;
+}
+
+/**
+ * Writes the single pages of a score (the first `count` of them) and adds a problem for every
+ * head or staff line without ink; answers the pages.
+ */
+function renderPages(
+  outDir: string,
+  name: string,
+  score: Score,
+  problems: string[],
+  count = Number.POSITIVE_INFINITY,
+) {
+  const paged = layoutScore(score, { width: WIDTH, height: PAGE_HEIGHT, readType: "singlePaged" });
+  const pages = paged.pages ?? [];
+  for (let p = 0; p < Math.min(count, pages.length); p++) {
+    const corners = rowCorners(paged, p);
+    const shot = picture(WIDTH, PAGE_HEIGHT, (canvas) => drawRows(canvas, corners));
+    writeFileSync(join(outDir, `${name}_page${p + 1}.png`), shot.png);
+    for (const t of missingInk(inkTargets(corners), shot.dark)) {
+      problems.push(
+        `${name} (page ${p + 1}): no ink at the ${t.kind} (${t.left.toFixed(1)}, ${t.top.toFixed(1)})`,
+      );
+    }
+  }
+  return pages;
+}
+
+/** The first two single pages of every real-music piece, each checked for ink as the fixtures are. */
+function renderCorpus(outDir: string): string[] {
+  const problems: string[] = [];
+  for (const name of corpusScoreNames) {
+    const read = Score.fromJsonString(corpusScores[name]);
+    if (read.value === null) {
+      problems.push(`${name}: ${String(read.error)}`);
+      continue;
+    }
+    const pages = renderPages(outDir, name, read.value, problems, 2);
+    console.log(`${name}: ${pages.length} pages`);
+  }
   return problems;
 }
 

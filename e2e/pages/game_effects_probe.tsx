@@ -1,7 +1,9 @@
 // Test-only page: the finish fireworks with their sound over a dark page at 375 × 812, and the
 // audio elements' starts as they happened; with "?bursts", the hit layer over a run's strings,
-// kept at 20 running bursts for the frame-work benchmark; with "?frames", every frame of both
-// burst files as the player draws it (left) beside the hit layer's canvas stamp of it (right).
+// kept at 20 running bursts for the frame-work benchmark (with "&strings" also over the game's
+// drawn strings, all vibrating, and its lane of falling notes, stacked as the game page stacks
+// them); with "?frames", every frame of both burst files as the player draws it (left) beside
+// the hit layer's canvas stamp of it (right).
 
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -14,8 +16,10 @@ import { GameAnim } from "../../src/game/page/game/anim/game_anim";
 import { loadGameLottie } from "../../src/game/page/game/anim/game_effect_assets";
 import { burstAsset } from "../../src/game/page/game/anim/lottie_data";
 import { mountLottie } from "../../src/game/page/game/anim/lottie_view";
+import { DropLayout } from "../../src/game/page/game/drop/drop_layout";
 import { gameRun } from "../../src/game/page/game/testing/game_run_fixture";
 import { useGameScreen } from "../../src/game/page/game/testing/game_strings_fixture";
+import { SimulatorWidget } from "../../src/tools/simulator/widget/simulator_widget";
 
 export interface GameEffectsProbe {
   ready(): boolean;
@@ -121,7 +125,12 @@ let burstsRunning = () => 0;
 if (new URLSearchParams(location.search).has("bursts")) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a set-up of process-wide state, not a hook.
   useGameScreen(375, 812);
-  const run = await gameRun([{ tick: 0, string: 5 }], { spacing: 36 });
+  const withStrings = new URLSearchParams(location.search).has("strings");
+  // With the strings, a note every eighth on the strings in view, for a minute.
+  const shapes = withStrings
+    ? Array.from({ length: 480 }, (_, i) => ({ tick: 240 * i, string: 4 + ((i * 5) % 13) }))
+    : [{ tick: 0, string: 5 }];
+  const run = await gameRun(shapes, { spacing: 36 });
   const anims = run.calc.gameAnimNotifier;
   let next = 0;
   // Ten hits of two bursts each every 400 ms (a boom's length) keep about 20 bursts running.
@@ -135,9 +144,57 @@ if (new URLSearchParams(location.search).has("bursts")) {
     }
   }, 400);
   burstsRunning = () => anims.anims.value.length;
+  if (withStrings) {
+    // The run's fake clock lets promise continuations run between its timers, as under Node.
+    Object.assign(globalThis, {
+      setImmediate: (action: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => action();
+        channel.port2.postMessage(null);
+      },
+    });
+    // The notes fall on the run's own clock, moved on with the display.
+    run.engine.startDrop();
+    let last = performance.now();
+    const fall = (now: number) => {
+      void run.clock
+        .advance(now - last)
+        .then(() => run.engine.doFrame(() => run.calc.gameDropController._dealShowPitches()));
+      last = now;
+      requestAnimationFrame(fall);
+    };
+    requestAnimationFrame(fall);
+    const notifier = run.controller.simulatorNotifier;
+    // Every string let go from a pull every 300 ms, so that all of them keep vibrating.
+    setInterval(() => {
+      for (const string of notifier.stringList.value) {
+        string.curvePoint.value = { x: 200, y: notifier.stringHeight.value - 5 };
+        string.curvePoint.value = { x: 0, y: 0 };
+      }
+    }, 300);
+  }
   createRoot(document.getElementById("root")!).render(
     <div style={{ position: "fixed", inset: 0, background: "#111A19" }}>
+      {withStrings && (
+        <div style={{ position: "absolute", inset: 0, willChange: "transform" }}>
+          <SimulatorWidget gameController={run.calc.guZhengController} />
+        </div>
+      )}
       <AnimLayout calculateController={run.calc} />
+      {withStrings && (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: 375 / 2,
+            height: 812,
+            overflow: "hidden",
+          }}
+        >
+          <DropLayout calculateController={run.calc} width={375 / 2} height={812} />
+        </div>
+      )}
     </div>,
   );
 } else if (new URLSearchParams(location.search).has("frames")) {

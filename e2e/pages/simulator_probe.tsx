@@ -7,8 +7,9 @@ import { AppInit } from "../../src/app/app_init";
 import { MyApp } from "../../src/app/app_root";
 import { RouteNames } from "../../src/app/route_table";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
-import type { Canvas2D } from "../../src/platform/canvas_2d";
+import type { PixelCanvas2D } from "../../src/platform/canvas_2d";
 import { defaultTicker, type Ticker } from "../../src/platform/ticker";
+import { sizeCanvas } from "../../src/platform/use_device_pixel_ratio";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { MidiPlayUtil } from "../../src/playback/score_player/midi_play_util";
 import { Base } from "../../src/services/base/base";
@@ -17,9 +18,18 @@ import { SPUtil } from "../../src/services/prefs/sp_util";
 import type { NotePlayInfo, StringPluckInfo } from "../../src/tools/simulator/controller/play_info";
 import { SimulatorController } from "../../src/tools/simulator/controller/simulator_controller";
 import { SimulatorNotifier } from "../../src/tools/simulator/simulator_notifier";
-import { _OptimizedLinePainter } from "../../src/tools/simulator/widget/optimized_line_painter";
+import {
+  _OptimizedLinePainter,
+  isWhiteString,
+  type LineFrame,
+} from "../../src/tools/simulator/widget/optimized_line_painter";
 import { simulatorPaintStats } from "../../src/tools/simulator/widget/simulator_canvas";
 import { SimulatorWidget } from "../../src/tools/simulator/widget/simulator_widget";
+import {
+  comparePixels,
+  type PixelComparison,
+  paintSegmentLine,
+} from "../../src/tools/simulator/widget/testing/segment_line_reference";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 export interface BindingCall {
@@ -166,7 +176,7 @@ const probe = {
       context.clearRect(0, 0, 375, 60);
       if (mode === "line") {
         painter.paint(
-          context as unknown as Canvas2D,
+          context as unknown as PixelCanvas2D,
           375,
           60,
           {
@@ -186,6 +196,61 @@ const probe = {
     }
     context.getImageData(0, 0, 1, 1);
     return (performance.now() - t0) / count;
+  },
+  /**
+   * One frame of a row's line drawn segment by segment and as the instrument draws it, each on
+   * a canvas of the row's size at the screen's pixel ratio, compared in `regions` strips across;
+   * the two drawings as PNG data URLs.
+   */
+  compareLine(frame: LineFrame, regions: number) {
+    const { width, height } = lineSize(0);
+    const draw = (paint: (context: PixelCanvas2D) => void) => {
+      const canvas = document.createElement("canvas");
+      const context = sizeCanvas(canvas, width, height, devicePixelRatio)!;
+      paint(context as unknown as PixelCanvas2D);
+      return { canvas, context };
+    };
+    const reference = draw((c) => paintSegmentLine(c, width, height, frame, devicePixelRatio));
+    const drawn = draw((c) =>
+      new _OptimizedLinePainter().paint(c, width, height, frame, devicePixelRatio),
+    );
+    return {
+      ...stripComparisons(
+        reference.canvas,
+        (x, y, w, h) => [
+          reference.context.getImageData(x, y, w, h).data,
+          drawn.context.getImageData(x, y, w, h).data,
+        ],
+        regions,
+      ),
+      pictures: [onDark(reference.canvas), onDark(drawn.canvas)],
+    };
+  },
+  /** String `index`'s line as shown at rest, against the segment-by-segment drawing of it. */
+  compareShownRest(index: number, regions: number) {
+    const string = notifier.stringList.value[index]!;
+    const frame: LineFrame = {
+      curvePoint: { x: 0, y: 0 },
+      isWhite: isWhiteString(string.color),
+      touchRatio: 0.5,
+      displacement: 0,
+    };
+    const { shown, width, height } = lineSize(index);
+    const canvas = document.createElement("canvas");
+    const context = sizeCanvas(canvas, width, height, devicePixelRatio)!;
+    paintSegmentLine(context as unknown as PixelCanvas2D, width, height, frame, devicePixelRatio);
+    const shownContext = shown.getContext("2d")!;
+    return {
+      ...stripComparisons(
+        canvas,
+        (x, y, w, h) => [
+          context.getImageData(x, y, w, h).data,
+          shownContext.getImageData(x, y, w, h).data,
+        ],
+        regions,
+      ),
+      pictures: [onDark(canvas), onDark(shown)],
+    };
   },
   /** Lets every string go from a pull, so that all of them vibrate. */
   releaseAll() {
@@ -232,7 +297,7 @@ const probe = {
         times.late.push(performance.now() - t);
         channel.port2.postMessage(0);
         if (performance.now() < end) requestAnimationFrame(frame);
-        else setTimeout(() => resolve(times), 50);
+        else setTimeout(() => resolve(dropFirst(times)), 50);
       };
       requestAnimationFrame(frame);
     });
@@ -281,6 +346,48 @@ const probe = {
     }
   },
 };
+
+/**
+ * The frames without the first: its time is that of a display frame begun before the measuring,
+ * while the page was still starting it, so its lateness is the measuring's own.
+ */
+function dropFirst(times: FrameTimes): FrameTimes {
+  for (const list of Object.values(times)) list.shift();
+  return times;
+}
+
+/** String `index`'s line canvas and its size in layout units. */
+function lineSize(index: number) {
+  const shown = document.querySelector<HTMLCanvasElement>(`[data-testid="string-line-${index}"]`)!;
+  return { shown, width: parseFloat(shown.style.width), height: parseFloat(shown.style.height) };
+}
+
+/** The canvas over a dark ground, as a PNG data URL, to be looked at. */
+function onDark(canvas: HTMLCanvasElement): string {
+  const copy = document.createElement("canvas");
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const context = copy.getContext("2d")!;
+  context.fillStyle = "#1a1f24";
+  context.fillRect(0, 0, copy.width, copy.height);
+  context.drawImage(canvas, 0, 0);
+  return copy.toDataURL();
+}
+
+/** Both pictures compared in `count` strips across the canvas, and as a whole. */
+function stripComparisons(
+  canvas: HTMLCanvasElement,
+  read: (x: number, y: number, w: number, h: number) => [Uint8ClampedArray, Uint8ClampedArray],
+  count: number,
+): { whole: PixelComparison; regions: PixelComparison[] } {
+  const regions: PixelComparison[] = [];
+  for (let i = 0; i < count; i++) {
+    const left = Math.round((i * canvas.width) / count);
+    const right = Math.round(((i + 1) * canvas.width) / count);
+    regions.push(comparePixels(...read(left, 0, right - left, canvas.height)));
+  }
+  return { whole: comparePixels(...read(0, 0, canvas.width, canvas.height)), regions };
+}
 
 /** Per-frame times of `measureFrames`, in ms (and rows painted). */
 export interface FrameTimes {

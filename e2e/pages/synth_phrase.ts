@@ -19,8 +19,8 @@ export interface PhraseResult {
   /** The frame of `samples[0]`. */
   startFrame: number;
   samples: number[];
-  /** Frames of the three note-ons, the bend and the stop. */
-  dueFrames: { c4: number; d4: number; e4: number; bend: number; stop: number };
+  /** Frames of the three note-ons, the bend, the stop and a ten-note chord after it. */
+  dueFrames: { c4: number; d4: number; e4: number; bend: number; stop: number; chord: number };
   fontCopied: boolean;
 }
 
@@ -59,7 +59,15 @@ async function run(): Promise<PhraseResult> {
   await wait(2000 - (performance.now() - now / 1000));
   const stop = Math.round(context.currentTime * context.sampleRate);
   await manager.stopAll();
-  await wait(3500);
+  await wait(500);
+  // Ten strings struck at once as hard as can be: far over full scale before the limiter.
+  const chordMicros = performance.now() * 1000 + 100_000;
+  for (const key of [50, 55, 57, 59, 62, 64, 67, 69, 71, 74])
+    await manager.playNote(key, 4, 127, { dueMicros: chordMicros });
+  const chord = frameOfDueTime(manager.frameTimeMapping()!, chordMicros);
+  await wait(1100);
+  await manager.stopAll();
+  await wait(2500);
 
   const { startFrame, samples } = capture.take();
   return {
@@ -69,7 +77,7 @@ async function run(): Promise<PhraseResult> {
     sampleRate: context.sampleRate,
     startFrame,
     samples,
-    dueFrames: { c4: frame(300), d4: frame(600), e4: frame(900), bend: frame(1400), stop },
+    dueFrames: { c4: frame(300), d4: frame(600), e4: frame(900), bend: frame(1400), stop, chord },
     fontCopied,
   };
 }

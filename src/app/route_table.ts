@@ -228,9 +228,12 @@ export function learnAddress(): string {
   return `${onPageOrigin(host)}${LEARN_PATH}`;
 }
 
-/** The feedback form, always on the base service's production address. */
+/**
+ * The feedback form on the base service of the host-debug flag: a development build has no
+ * production service to reach, so the form there is the development service's.
+ */
 export function feedbackAddress(): string {
-  return `${Base.baseHosts.production}${FEEDBACK_PATH}`;
+  return `${Base.baseHost}${FEEDBACK_PATH}`;
 }
 
 function learnRoute(table: RouteTable): void {

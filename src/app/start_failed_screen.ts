@@ -1,11 +1,11 @@
 // The plain screen shown when the start before the first page fails: the error and a reload.
+import { UI_FONT_STACK } from "../platform/font_stacks";
 
 export function showStartFailed(root: HTMLElement, error: unknown): void {
   const chinese = (navigator.language ?? "").toLowerCase().startsWith("zh");
   const screen = document.createElement("div");
   screen.setAttribute("data-testid", "start-failed");
-  screen.style.cssText =
-    "position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;color:#404747;font:16px sans-serif;text-align:center";
+  screen.style.cssText = `position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;color:#404747;font:16px ${UI_FONT_STACK};text-align:center`;
   const title = document.createElement("p");
   title.textContent = chinese ? "应用启动失败" : "The app could not start";
   title.style.cssText = "margin:0;font-weight:600";

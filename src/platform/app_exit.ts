@@ -1,5 +1,6 @@
 // Ending the app with an exit code. A browser page cannot end its process: the page is
 // replaced by a plain closed screen instead, and the code is kept for tests.
+import { UI_FONT_STACK } from "./font_stacks";
 
 export type ExitPerformer = (code: number) => void;
 
@@ -10,8 +11,7 @@ function closePage(code: number): void {
   const screen = doc.createElement("div");
   screen.setAttribute("data-testid", "app-closed");
   screen.dataset.exitCode = String(code);
-  screen.style.cssText =
-    "position:fixed;inset:0;background:#000;color:#888;display:grid;place-items:center;font:14px sans-serif";
+  screen.style.cssText = `position:fixed;inset:0;background:#000;color:#888;display:grid;place-items:center;font:14px ${UI_FONT_STACK}`;
   screen.textContent = "";
   doc.body.replaceChildren(screen);
 }

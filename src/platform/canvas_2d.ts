@@ -55,6 +55,29 @@ export interface Canvas2D {
   drawImage(image: unknown, x: number, y: number, w: number, h: number): void;
 }
 
+/** A block of pixels: un-premultiplied RGBA bytes, row by row, `width` × `height`. */
+export interface PixelBlock {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/** A surface whose device pixels can also be read and written directly, as the browser's. */
+export interface PixelCanvas2D extends Canvas2D {
+  createImageData(width: number, height: number): PixelBlock;
+  getImageData(x: number, y: number, width: number, height: number): PixelBlock;
+  /** Writes the part (dirtyX, dirtyY, dirtyWidth, dirtyHeight) of `block` put at (x, y). */
+  putImageData(
+    block: PixelBlock,
+    x: number,
+    y: number,
+    dirtyX: number,
+    dirtyY: number,
+    dirtyWidth: number,
+    dirtyHeight: number,
+  ): void;
+}
+
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 

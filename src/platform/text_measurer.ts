@@ -180,7 +180,10 @@ function paintFamily(family: string, weight: number): string {
   return /^[A-Za-z][\w-]*$/.test(name) ? name : JSON.stringify(name);
 }
 
-/** The CSS font of a style, with the fallback family for missing code points. */
+/**
+ * The CSS font of a style, with the fallback family for missing code points and the generic
+ * family last, for what no shipped face holds.
+ */
 export function cssFont(style: TextStyleSpec): string {
   const weight = style.fontWeight ?? 400;
   const primary = paintFamily(style.fontFamily, weight);
@@ -188,5 +191,5 @@ export function cssFont(style: TextStyleSpec): string {
     style.fontFamily === FALLBACK_FONT_FAMILY
       ? primary
       : `${primary}, ${paintFamily(FALLBACK_FONT_FAMILY, weight)}`;
-  return `${weight} ${style.fontSize}px ${families}`;
+  return `${weight} ${style.fontSize}px ${families}, sans-serif`;
 }

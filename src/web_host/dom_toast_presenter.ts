@@ -1,4 +1,6 @@
 // Toasts and the loading indicator drawn into the page, announced to assistive technology.
+
+import { UI_FONT_STACK } from "../platform/font_stacks";
 import type { ToastPresenter } from "./toast_presenter";
 
 export const TOAST_REGION_ID = "host-toast-region";
@@ -9,7 +11,7 @@ const STYLE = `
 #${TOAST_REGION_ID}{position:fixed;left:0;right:0;bottom:15%;display:flex;flex-direction:column;
   align-items:center;gap:8px;pointer-events:none;z-index:2147483000}
 #${TOAST_REGION_ID} .host-toast{max-width:80vw;padding:10px 16px;border-radius:8px;
-  background:rgba(0,0,0,.78);color:#fff;font:14px/1.4 NotoSansSC,system-ui,sans-serif;text-align:center;
+  background:rgba(0,0,0,.78);color:#fff;font:14px/1.4 ${UI_FONT_STACK};text-align:center;
   overflow-wrap:anywhere}
 #${LOADING_ID}{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;
   background:rgba(0,0,0,.2);z-index:2147483001}

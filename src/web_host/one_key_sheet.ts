@@ -1,5 +1,6 @@
 // The stand-in's one-key screen in the page, dressed from the app's config. DEVELOPMENT ONLY.
 
+import { UI_FONT_STACK } from "../platform/font_stacks";
 import { loginAssetUrl } from "../services/account/login/login_assets";
 import { argbToCss as cssColor } from "../services/account/login/login_view_rules";
 import type { OneKeyLoginConfig } from "../services/account/login/one_key_login_config";
@@ -46,7 +47,7 @@ export function showOneKeySheet(
   veil.setAttribute("role", "dialog");
   veil.style.cssText = `position:fixed;inset:0;z-index:2147482000;display:flex;align-items:flex-end;background:${cssColor(config.maskColor)}`;
   const sheet = doc.createElement("div");
-  sheet.style.cssText = `width:100%;box-sizing:border-box;padding:20px 24px 32px;border-radius:16px 16px 0 0;display:flex;flex-direction:column;align-items:center;gap:14px;font:15px/1.4 NotoSansSC,system-ui,sans-serif;background:${cssColor(config.backgroundColor)};color:${cssColor(config.titleColor)}`;
+  sheet.style.cssText = `width:100%;box-sizing:border-box;padding:20px 24px 32px;border-radius:16px 16px 0 0;display:flex;flex-direction:column;align-items:center;gap:14px;font:15px/1.4 ${UI_FONT_STACK};background:${cssColor(config.backgroundColor)};color:${cssColor(config.titleColor)}`;
 
   const back = button(doc, "‹", "one-key-back", actions.back);
   back.setAttribute("aria-label", "back");

@@ -88,11 +88,15 @@ describe("RouteManager", () => {
   });
 
   it.each([
-    [true, "/svc/web/ads/allCourse?instrument=古筝"],
-    [false, "https://web.production.invalid/ads/allCourse?instrument=古筝"],
+    [true, "/svc/web/ads/allCourse?instrument=古筝", "/svc/base/j/bod29m"],
+    [
+      false,
+      "https://web.production.invalid/ads/allCourse?instrument=古筝",
+      "https://base.production.invalid/j/bod29m",
+    ],
   ])(
-    "opens the course list on the web-page host of the host-debug flag %s",
-    async (debug, address) => {
+    "opens the course list and the feedback form on the hosts of the host-debug flag %s",
+    async (debug, address, feedbackAddress) => {
       host.uninstall();
       host = installMemoryHost({ config: { isHostDebug: debug } });
       await BaseValue.init();
@@ -101,7 +105,7 @@ describe("RouteManager", () => {
       expect(state.args.url).toBe(address);
       expect(state.args.quitRestoreAllOrientation).toBe(false);
       const feedback = stateOf(RouteManager.route({ name: RouteNames.routeFeedback }) as PageRoute);
-      expect(feedback.args.url).toBe("https://base.production.invalid/j/bod29m");
+      expect(feedback.args.url).toBe(feedbackAddress);
     },
   );
 });

@@ -2,6 +2,7 @@
 import { memo, useEffect } from "react";
 import { cssColor } from "../../platform/canvas_2d";
 import { Device } from "../../platform/device";
+import { fontStack } from "../../platform/font_stacks";
 import { useRead, useWatchSelect } from "../../platform/providers/provider_scope";
 import { logger } from "../../services/base/console_logger";
 import { ToastApi } from "../../services/host/toast_api";
@@ -31,7 +32,7 @@ export const INCENTIVE_TOAST = "乐谱表现出色\n获得“千人创作激励�
 /** The grey of the strips between the head, the months and the list. */
 const STRIP_COLOR = 0xfff6f6f9;
 /** The head's figure; the project ships no Roboto face, so the UI face at weight 500. */
-const FIGURE_FONT = "RobotoMedium, inherit";
+const FIGURE_FONT = fontStack("RobotoMedium");
 
 const grey = () => cssColor(UISpec.weakTextColor);
 

@@ -132,9 +132,9 @@ describe("MidiWriter", () => {
       "Cannot write negative variable-length integer",
     ],
     [
-      "a channel above 15",
-      new NoteOnEvent(97, 60, 90, 0),
-      "channel 97 cannot be written to a MIDI file",
+      "a channel that is no channel number",
+      new NoteOnEvent(-1, 60, 90, 0),
+      "channel -1 cannot be written to a MIDI file",
     ],
     ["a note number above 127", new NoteOnEvent(0, 200, 90, 0), "the data value 200"],
   ])("refuses %s and leaves the target file untouched", async (_, bad, message) => {
@@ -257,6 +257,57 @@ describe("a written file read back by an independent reader", () => {
       { deltaTime: 16_384, channel: 0, type: "noteOn", noteNumber: 60, velocity: 100 },
       { deltaTime: 0, channel: 0, type: "controller", controllerType: 91, value: 35 },
       { deltaTime: 480, channel: 0, type: "noteOff", noteNumber: 60, velocity: 30 },
+      { deltaTime: 0, meta: true, type: "endOfTrack" },
+    ]);
+  });
+});
+
+describe("channels and rests in a file", () => {
+  const on = (channel: number, key: number, tick: number) =>
+    new NoteOnEvent(channel, key, 90, tick);
+  const off = (channel: number, key: number, tick: number) =>
+    new NoteOffEvent({ channel, noteNumber: key, tick });
+  /** Each event's delta from the one before it. */
+  const timed = (...events: MidiEvent[]) =>
+    new MidiTrackData(
+      events.map((event, i) => {
+        event.deltaTime = i === 0 ? event.tick : event.tick - events[i - 1]!.tick;
+        return event;
+      }),
+    );
+  const channelsOf = (events: readonly { type: string; channel?: number }[]) =>
+    events.filter((e) => e.type === "noteOn").map((e) => e.channel);
+
+  it("keeps 0 to 15 and the drums, and gives higher channels free numbers, shared only once silent", () => {
+    // 85: a second part's reserved channel, all along; 97 and 98 overlap (two bends at once);
+    // 99 starts after both have ended.
+    const file = new MidiFile([
+      timed(on(0, 60, 0), on(9, 36, 0), off(0, 60, 960), off(9, 36, 960)),
+      timed(on(85, 64, 0), off(85, 64, 960)),
+      timed(
+        on(97, 67, 0),
+        on(98, 69, 240),
+        off(97, 67, 480),
+        off(98, 69, 480),
+        on(99, 71, 720),
+        off(99, 71, 840),
+      ),
+    ]);
+    const read = parseMidi(MidiWriter.writeMidiToBuffer(file)).tracks;
+    expect(read.map(channelsOf)).toEqual([[0, 9], [1], [2, 3, 2]]);
+    // The events themselves keep the synthesizer's channels.
+    expect(file.tracks[2]!.events.map((e) => (e as NoteOnEvent).channel)).toEqual([
+      97, 98, 97, 98, 99, 99,
+    ]);
+  });
+
+  it("writes no event for a rest and keeps the time of what follows", () => {
+    const file = new MidiFile([
+      timed(on(4, 0, 0), off(4, 0, 480), on(4, 62, 480), off(4, 62, 960)),
+    ]);
+    expect(parseMidi(MidiWriter.writeMidiToBuffer(file)).tracks[0]).toEqual([
+      { deltaTime: 480, channel: 4, type: "noteOn", noteNumber: 62, velocity: 90 },
+      { deltaTime: 480, channel: 4, type: "noteOff", noteNumber: 62, velocity: 0 },
       { deltaTime: 0, meta: true, type: "endOfTrack" },
     ]);
   });

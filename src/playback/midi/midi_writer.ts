@@ -5,18 +5,21 @@ import { ByteWriter } from "../../score/common/midi/byte_writer";
 import { DataChunk } from "../../score/common/midi/data_chunk";
 import type { MidiEvent } from "../../score/common/midi/midi_event";
 import { EndOfTrackEvent } from "./end_of_track_event";
+import { channelOf, fileChannelMap, isRestEvent } from "./file_channel_map";
 import type { MidiFile } from "./midi_file";
 
 export const MidiWriter = {
   /**
    * The bytes of the whole file.
    * @throws RangeError "Cannot write negative variable-length integer" for a negative delta time
-   * @throws MidiWriteError for a channel event that a file cannot hold (channel above 15 and the like)
+   * @throws MidiWriteError for a channel event that a file cannot hold (a data byte above 127, a
+   *   channel that is no channel number)
    */
   writeMidiToBuffer(file: MidiFile): number[] {
     const writer = new ByteWriter();
     MidiWriter.writeHeader(writer, file.tracks.length);
-    for (const track of file.tracks) MidiWriter.writeTrack(writer, track.events);
+    const channels = fileChannelMap(file.tracks.map((track) => track.events));
+    for (const track of file.tracks) MidiWriter.writeTrack(writer, track.events, channels);
     return writer.bytes;
   },
 
@@ -42,9 +45,14 @@ export const MidiWriter = {
 
   /**
    * The "MTrk" chunk of the events in list order, with their stored delta times and every status
-   * byte written; an end of track is appended unless the list already ends with one.
+   * byte written; an end of track is appended unless the list already ends with one. Channels go
+   * through `channels` (by default the track's own map onto 0 to 15); rests are not written.
    */
-  writeTrack(writer: ByteWriter, events: readonly MidiEvent[]): void {
+  writeTrack(
+    writer: ByteWriter,
+    events: readonly MidiEvent[],
+    channels: ReadonlyMap<number, number> = fileChannelMap([events]),
+  ): void {
     const track = new ByteWriter();
     let sum = 0;
     let carried = 0;
@@ -56,9 +64,9 @@ export const MidiWriter = {
       const start = track.bytes.length;
       track.writeVarInt(event.deltaTime + carried);
       const afterDelta = track.bytes.length;
-      event.writeEvent(track);
+      if (!isRestEvent(event)) writeOnChannel(track, event, channels);
       sum += event.deltaTime;
-      // An event that writes nothing (a plain copy) must not leave a bare delta behind, which
+      // An event that writes nothing (a plain copy, a rest) must not leave a bare delta behind, which
       // would corrupt the rest of the track: its delta moves on to the next event.
       if (track.bytes.length === afterDelta) {
         track.bytes.length = start;
@@ -74,3 +82,24 @@ export const MidiWriter = {
     writer.writeChunk(new DataChunk("MTrk", track.bytes));
   },
 } as const;
+
+// The event's bytes on its file channel; the event itself keeps its synthesizer channel.
+function writeOnChannel(
+  writer: ByteWriter,
+  event: MidiEvent,
+  channels: ReadonlyMap<number, number>,
+): void {
+  const channel = channelOf(event);
+  const mapped = channel === null ? undefined : channels.get(channel);
+  if (channel === null || mapped === undefined || mapped === channel) {
+    event.writeEvent(writer);
+    return;
+  }
+  const target = event as unknown as { channel: number };
+  target.channel = mapped;
+  try {
+    event.writeEvent(writer);
+  } finally {
+    target.channel = channel;
+  }
+}

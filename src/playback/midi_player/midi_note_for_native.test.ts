@@ -6,6 +6,7 @@ import { frameOfDueTime } from "../synth/frame_time_mapping";
 import { cents, detectOnset, estimateFundamental, rms } from "../synth/testing/audio_analysis";
 import { OfflineRenderDriver } from "../synth/testing/offline_render_driver";
 import { MidiFFiPlayer } from "./midi_ffi_player";
+import { scoreFixGain } from "./midi_player_manager";
 import { soundFontAssetKey } from "./native_sf_loader";
 import { SFMessage } from "./sf_message";
 import { dispose, open, type Rig, rig } from "./testing/synth_rig";
@@ -89,7 +90,7 @@ describe("set-up with the shipped sound font", () => {
           r.platform.core!.fixGain,
           r.platform.core!.scaleWet,
           r.platform.core!.scaleWetWidth,
-        ]).toEqual([0.1, 2.5, 0]);
+        ]).toEqual([scoreFixGain, 2.5, 0]);
       } finally {
         dispose(r);
       }

@@ -4,7 +4,7 @@ import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web
 import { BankPreset } from "../entity/bank_preset";
 import { ChannelMessage } from "../entity/channel_message";
 import { FakePlaybackClock } from "../synth/testing/fake_playback_clock";
-import { MidiPlayerManager } from "./midi_player_manager";
+import { keyBoardFixGain, MidiPlayerManager, scoreFixGain } from "./midi_player_manager";
 import { PlaySceneType } from "./play_scene_type";
 import { SFMessage } from "./sf_message";
 import { RecordingMidiPlayer } from "./testing/recording_midi_player";
@@ -62,7 +62,7 @@ describe("set-up", () => {
     expect(player.calls).toEqual([
       ["setup"],
       ["setScaleWetWidth", 0],
-      ["setFixGain", 0.1],
+      ["setFixGain", scoreFixGain],
       ["setScaleWet", 2.5],
       ["programSelect", "guzheng", 4, true],
       ["sendCC", 4, 91, 0],
@@ -231,7 +231,7 @@ describe("scenes", () => {
     [
       PlaySceneType.keyBoard,
       [
-        ["setFixGain", 0.05],
+        ["setFixGain", keyBoardFixGain],
         ["setScaleWetWidth", 0.3],
         ["setReverbWidth", -1, 16],
         ["openAudioDriver"],
@@ -260,7 +260,7 @@ describe("scenes", () => {
     await clock.advance(0);
     expect(player.calls).toEqual([
       ["openReverb", -1],
-      ["setFixGain", 0.1],
+      ["setFixGain", scoreFixGain],
       ["setScaleWetWidth", 0],
       ["setReverbWidth", -1, 16],
     ]);

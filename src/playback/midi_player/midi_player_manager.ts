@@ -37,6 +37,14 @@ export const synthRealSettings: ReadonlyMap<string, number> = new Map([
   ["synth.gain", 1.0],
 ]);
 
+/**
+ * The fixed gain of every scene but the virtual instrument's: dense piano peaks reach the output
+ * limiter's ceiling (−3 dBFS) and sparse ones stay a few dB below it.
+ */
+export const scoreFixGain = 1.4;
+/** The virtual instrument's: half the score's, as its strings ring on over one another. */
+export const keyBoardFixGain = scoreFixGain / 2;
+
 const notSetUpLine = "未初始化完调用fluidsynth方法";
 const drumChannel = 9;
 
@@ -110,7 +118,7 @@ export class MidiPlayerManager {
       throw error;
     }
     this.player.setScaleWetWidth(0);
-    this.player.setFixGain(0.1);
+    this.player.setFixGain(scoreFixGain);
     this.player.setScaleWet(2.5);
     this.setUpState.value = result;
     if (result) {
@@ -300,12 +308,12 @@ export class MidiPlayerManager {
     if (scene === PlaySceneType.earTraining) {
       await this.closeReverb();
     } else if (scene === PlaySceneType.keyBoard) {
-      await this.setFixGain(0.05);
+      await this.setFixGain(keyBoardFixGain);
       await this.setScaleWetWidth(0.3);
       await this.setReverbWidth(-1);
       await this.openAudioDriver({ autoCloseDriver: false });
     } else {
-      await this.setFixGain(0.1);
+      await this.setFixGain(scoreFixGain);
       await this.setScaleWetWidth(0);
       await this.setReverbWidth(-1);
       this.openAutoCloseDriver().catch((error: unknown) =>

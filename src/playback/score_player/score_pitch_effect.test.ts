@@ -306,10 +306,8 @@ describe("time signature note values", () => {
 describe("the time of ticks", () => {
   it("counts a lead-in at the opening tempo and nothing for an empty span", () => {
     const effect = effectOf(oneMeasure([{ notes: "w:1" }]));
-    expect(ScorePitchEffectExtension.tickToTime(effect, 0, 480, 1)).toBeCloseTo(749.76, 9);
+    expect(ScorePitchEffectExtension.tickToTime(effect, 0, 480, 1)).toBe(750);
     expect(ScorePitchEffectExtension.durationToTime(effect, 960, 960, 480, 1)).toBe(0);
-    expect(ScorePitchEffectExtension.tickToTime(effect, 960, 0, 2)).toBe(
-      Math.floor((960 * 1562) / 1000) / 2,
-    );
+    expect(ScorePitchEffectExtension.tickToTime(effect, 960, 0, 2)).toBe(1500 / 2);
   });
 });

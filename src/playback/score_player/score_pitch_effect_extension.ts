@@ -5,9 +5,11 @@ import type { ScorePitchEffect } from "./score_pitch_effect";
 const ticksPerQuarter = 480;
 const defaultMicrosPerQuarter = 750_000;
 
+// Unrounded, as the tracks player counts: whole microseconds per tick would put every note
+// 0.02 to 0.065 % early against the sound.
 function microsPerTick(tempo: SetTempoEvent | null): number {
-  const perQuarter = tempo === null ? defaultMicrosPerQuarter : Math.trunc(60_000_000 / tempo.bpm);
-  return Math.trunc(perQuarter / ticksPerQuarter);
+  const perQuarter = tempo === null ? defaultMicrosPerQuarter : 60_000_000 / tempo.bpm;
+  return perQuarter / ticksPerQuarter;
 }
 
 function lastAtOrBefore(tempos: readonly SetTempoEvent[], tick: number): SetTempoEvent | null {
@@ -40,7 +42,7 @@ export const ScorePitchEffectExtension = {
 
   /**
    * Milliseconds from the start to `tick`, after `leadIn` ticks at the opening tempo, at `speed`.
-   * @example tickToTime(effect, 0, 480, 1) // 749.76 at 80 bpm
+   * @example tickToTime(effect, 0, 480, 1) // 750 at 80 bpm
    */
   tickToTime(effect: ScorePitchEffect, tick: number, leadIn: number, speed: number): number {
     return (

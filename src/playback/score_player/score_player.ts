@@ -324,8 +324,8 @@ export class ScorePlayer {
   }
 
   /**
-   * Makes the free-running metronome: one bar of the last score's metronome, repeated over the
-   * whole score.
+   * Makes the free-running metronome: one bar of the last score's metronome, repeated in whole
+   * bars over the whole score.
    * @throws RangeError for a metronome mark of tempo 0 or a bar of 0 beats
    */
   addMetronome(): void {
@@ -341,7 +341,10 @@ export class ScorePlayer {
       console.warn(`ScorePlayer: the metronome channel was not bound: ${String(error)}`);
     });
     const first = this._metronomePlayer.tracks.find((held) => held instanceof MidiTrack);
-    if (first instanceof MidiTrack) first.fill(this._tracksPlayer.maxTick);
+    // Whole bars: a loop that wrapped inside a bar would put its accents on other beats.
+    const bar = beats * 480;
+    const bars = Math.max(1, Math.ceil(this._tracksPlayer.maxTick / bar));
+    if (first instanceof MidiTrack) first.fill(bars * bar);
   }
 
   // Hands and parts.

@@ -90,8 +90,8 @@ const sounded = (name = "playNote") =>
 
 describe("tempo maths", () => {
   it.each<[string, SetTempoEvent[], number, number, number]>([
-    ["80 bpm", [new SetTempoEvent(80, 0)], 0, 480, 749_760],
-    ["120 bpm", [new SetTempoEvent(120, 0)], 0, 480, 499_680],
+    ["80 bpm", [new SetTempoEvent(80, 0)], 0, 480, 750_000],
+    ["120 bpm", [new SetTempoEvent(120, 0)], 0, 480, 500_000],
     [
       "a change from 80 to 120 at 480",
       [new SetTempoEvent(80, 0), new SetTempoEvent(120, 480)],
@@ -99,7 +99,7 @@ describe("tempo maths", () => {
       960,
       1_250_000,
     ],
-    ["no tempo at all", [], 100, 580, 749_760],
+    ["no tempo at all", [], 100, 580, 750_000],
     [
       "tempos of 7 and 9 summed as reals",
       [new SetTempoEvent(7, 0), new SetTempoEvent(9, 10)],
@@ -120,7 +120,7 @@ describe("tempo maths", () => {
       new MidiTrack([new SetTempoEvent(120, 0), ...note(1, 60, 0, 480)], "timed"),
     ]);
     expect(player.speedList).toEqual([]);
-    expect(player.microsecondsBetween(0, 480)).toBe(749_760);
+    expect(player.microsecondsBetween(0, 480)).toBe(750_000);
     await player.addTracksData([new MidiTrack([new SetTempoEvent(120, 0)], "plain")]);
     expect(player.speedList.map((e) => e.bpm)).toEqual([120]);
   });
@@ -250,11 +250,11 @@ describe("muting", () => {
     expect(sounded().map(([key, , , at]) => [key, at])).toEqual([
       [60, 0],
       [72, 0],
-      [62, 749.76],
-      [64, 1499.52],
-      [76, 1499.52],
-      [65, 2249.28],
-      [77, 2249.28],
+      [62, 750],
+      [64, 1500],
+      [76, 1500],
+      [65, 2250],
+      [77, 2250],
     ]);
     // Muted before its window opened, 74 was never handed over.
     expect(synth.timed.filter((e) => e.call[0] === "playNote" && e.call[1] === 74)).toEqual([]);
@@ -411,7 +411,7 @@ describe("timing on fake time", () => {
       [new SetTempoEvent(120, 0), ...line(0, [60, 62, 64, 65, 67, 69, 71, 72], 480)],
       "a",
     );
-  const beats = (count: number) => Array.from({ length: count }, (_, i) => i * 499.68);
+  const beats = (count: number) => Array.from({ length: count }, (_, i) => i * 500);
 
   it("hands every event ahead with its group's due time, one window ahead", async () => {
     await player.addTracksData([eight()]);
@@ -442,7 +442,7 @@ describe("timing on fake time", () => {
     await clock.advance(0);
     await clock.advance(3000);
     const at = callback.seen.map((s) => s.at / 1000);
-    expect(at.slice(0, 5)).toEqual([0, 500, 1020, 1500, 1999]);
+    expect(at.slice(0, 5)).toEqual([0, 500, 1020, 1500, 2000]);
     expect(sounded().map((call) => call[3])).toEqual(beats(8));
   });
 
@@ -455,15 +455,41 @@ describe("timing on fake time", () => {
     await clock.advance(900);
     player.setTempoRatio(0.5);
     await clock.advance(4000);
-    expect(sounded().map((call) => call[3])).toEqual([
-      0, 499.68, 999.36, 1998.72, 2998.08, 3997.44, 4996.8,
-    ]);
+    expect(sounded().map((call) => call[3])).toEqual([0, 500, 1000, 2000, 3000, 4000, 5000]);
     // The pending group, already handed, was handed again at its own due time.
     expect(
       synth.timed.filter((e) => e.withdrawn).map((e) => [e.call[0], e.call[1], e.dueMicros]),
     ).toEqual([
-      ["stopNote", 62, 999_360],
-      ["playNote", 64, 999_360],
+      ["stopNote", 62, 1_000_000],
+      ["playNote", 64, 1_000_000],
+    ]);
+  });
+
+  it("ends the play on the last group's own frame, and loops on from there in tempo", async () => {
+    // 80 bpm: a tick is 1,562.5 µs, so every due time falls between whole milliseconds.
+    const track = new MidiTrack([new SetTempoEvent(80, 0), ...line(0, [60, 62, 64], 480)], "a");
+    await player.addTracksData([track]);
+    player.startByTick(true);
+    await clock.advance(5000);
+    const offs = sounded("stopNote").map(([key, , due]) => [key, due]);
+    // Every note-off carries its due time, the one that ends a pass too (after its stop).
+    expect(offs.slice(0, 3)).toEqual([
+      [60, 750],
+      [62, 1500],
+      [64, 2250],
+    ]);
+    // The second pass starts where the first ends, not at the check that saw the end.
+    expect(
+      sounded()
+        .map(([key, , , due]) => [key, due])
+        .slice(0, 6),
+    ).toEqual([
+      [60, 0],
+      [62, 750],
+      [64, 1500],
+      [60, 2250],
+      [62, 3000],
+      [64, 3750],
     ]);
   });
 
@@ -500,7 +526,7 @@ describe("timing on fake time", () => {
     await player.addTracksData([track]);
     player.startByTick(false);
     await clock.advance(400);
-    // The second note (due at 499.68 ms) is handed; the third and fourth are not yet.
+    // The second note (due at 500 ms) is handed; the third and fourth are not yet.
     const second = track.events.filter((e) => e.tick === 480 && e instanceof NoteOnEvent);
     const thirdOff = track.events.filter((e) => e.tick === 1440 && e instanceof NoteOffEvent);
     player.removeEvents("a", [...second, ...thirdOff]);
@@ -511,9 +537,11 @@ describe("timing on fake time", () => {
     expect(player.soundingNotes.get(0)).toBeUndefined();
     await clock.advance(4000);
     expect(sounded().map((call) => call[0])).toEqual([60, 64, 65, 67, 69, 71, 72]);
-    // Timed note-offs only: the end of the play silences what still sounds, at once.
+    // The end of the play silences what still sounds (64 lost its off) on the last group's
+    // frame, before that group's own note-off.
     const timedOffs = sounded("stopNote").filter((call) => call[2] !== null);
-    expect(timedOffs.map((call) => call[0])).toEqual([62, 65, 67, 69, 71]);
+    expect(timedOffs.map((call) => call[0])).toEqual([62, 65, 67, 69, 71, 64, 72, 72]);
+    expect(timedOffs.slice(-3).map((call) => call[2])).toEqual([4000, 4000, 4000]);
     expect(sounded().map((call) => call[3])).toEqual(beats(8).filter((_, i) => i !== 1));
   });
 

@@ -1,8 +1,9 @@
 /**
  * The sequencer: plays MIDI tracks against their tempo map. Each same-tick group is due at the
- * previous group's due time plus its tempo-map step, so late timer checks never make the music
- * drift; its sound is handed to the synthesizer ahead of time with that due time, and the
- * callback, progress and finish follow on the 1 ms check once the group is due.
+ * time of its own tick on the tempo map, counted from the play's anchor and rounded once, so
+ * neither late timer checks nor rounding add up into drift; its sound is handed to the
+ * synthesizer ahead of time with that due time, and the callback, progress and finish follow on
+ * the 1 ms check once the group is due.
  */
 import type { MidiEvent } from "../../score/common/midi/midi_event";
 import { SetTempoEvent } from "../../score/common/midi/set_tempo_event";
@@ -40,7 +41,7 @@ interface Group {
   /** The event cursor before this group was taken, to take it again on a new ratio. */
   cursorBefore: ReadonlyMap<string, number | null>;
   /** The play's elapsed time once this group is dispatched. */
-  readonly elapsedAfter: number;
+  elapsedAfter: number;
   /** It ends the play: its sound goes after the stop, at dispatch, not ahead. */
   readonly finishes: boolean;
   /** Its sound has gone to the synthesizer. */
@@ -89,8 +90,11 @@ export class TracksPlayer {
   currentTick: number;
   isLoop: boolean;
   private ahead: Group[];
-  private lookTick: number;
+  /** Where due times are counted from: a tick, its due time and the ratio then in force. */
+  private anchor: { tick: number; due: number; ratio: number };
   private lastDue: number;
+  /** When the next pass of a loop is due: where the pass before it ended. */
+  private loopAnchorDue: number | null;
   /** The due time of the first group not yet handed over; infinite when none waits. */
   private nextHandDue: number;
   private generation: number;
@@ -120,8 +124,9 @@ export class TracksPlayer {
     this.currentTick = 0;
     this.isLoop = false;
     this.ahead = [];
-    this.lookTick = 0;
+    this.anchor = { tick: 0, due: 0, ratio: 1 };
     this.lastDue = 0;
+    this.loopAnchorDue = null;
     this.nextHandDue = Number.POSITIVE_INFINITY;
     this.generation = 0;
     this.ownerPrefix = `tracks-player-${++players}:`;
@@ -255,6 +260,8 @@ export class TracksPlayer {
 
   /** Plays the range from `startTick` (default the lowest tick) to `endTick` (default the highest). */
   startByTick(loop: boolean, options: StartOptions = {}): void {
+    const anchorDue = this.loopAnchorDue ?? undefined;
+    this.loopAnchorDue = null;
     const start = options.startTick ?? this.minTick;
     const end = options.endTick ?? this.maxTick;
     if (start < this.minTick || end > this.maxTick) {
@@ -265,7 +272,7 @@ export class TracksPlayer {
     this.selectedRange = Range.halfOpen(start, end);
     this.setPosition(options.startTick ?? 0);
     this.initPlayState(false);
-    this.startTimer();
+    this.startTimer(anchorDue);
   }
 
   /**
@@ -286,16 +293,19 @@ export class TracksPlayer {
     this.ahead = this.ahead.slice(0, 1);
     for (const group of this.ahead) group.handed = false;
     this.nextHandDue = Number.POSITIVE_INFINITY;
-    if (options.stopSound ?? true) {
-      const manager = this.manager();
-      for (const [channel, notes] of this.soundingNotes) {
-        for (const [note, count] of notes) {
-          for (let i = 0; i < count; i++) logged("stopNote", manager.stopNote(note, channel));
-        }
-      }
-      this.soundingNotes.clear();
-    }
+    if (options.stopSound ?? true) this.silenceSounding();
     return new Map([...this.soundingNotes].map(([channel, notes]) => [channel, new Map(notes)]));
+  }
+
+  // Ends every note counted as sounding, at the given time or at once.
+  private silenceSounding(timing?: EventTiming): void {
+    const manager = this.manager();
+    for (const [channel, notes] of this.soundingNotes) {
+      for (const [note, count] of notes) {
+        for (let i = 0; i < count; i++) logged("stopNote", manager.stopNote(note, channel, timing));
+      }
+    }
+    this.soundingNotes.clear();
   }
 
   /** Continues from `currentTick` within the current range; nothing while running. */
@@ -371,17 +381,24 @@ export class TracksPlayer {
     }
   }
 
-  /** 1 is the written tempo, 0.5 half speed; it applies from the next computed group. */
+  /**
+   * 1 is the written tempo, 0.5 half speed; it applies from the next computed group. The play's
+   * elapsed and total time are counted again at the new ratio, so it still finishes on the group
+   * at the end of its range, neither a few groups early nor late.
+   */
   setTempoRatio(ratio: number): void {
     this.tempoRatio = ratio;
     const pending = this.ahead[0];
-    if (!pending || pending.terminal) return;
+    if (!pending || pending.terminal || pending.tick === null) return;
     // The groups computed after the pending one are taken again on the new ratio.
     const next = this.ahead[1];
     if (next) this.nextEventIndex = new Map(next.cursorBefore);
     this.ahead = [pending];
-    this.lookTick = pending.tick ?? this.lookTick;
+    this.anchor = { tick: pending.tick, due: pending.chainDue, ratio };
     this.lastDue = pending.chainDue;
+    pending.elapsedAfter = this.scaledFromMin(pending.tick);
+    this.elapsedMicros = pending.elapsedAfter - pending.step;
+    this.totalMicros = this.scaledFromMin(this.playTickRange.end);
     if (!this.isRunning) return;
     this.withdrawAll();
     if (pending.handed) this.hand(pending, () => true);
@@ -427,31 +444,59 @@ export class TracksPlayer {
     if (remaining <= 0) return next;
     if (next <= this.currentTick) return this.currentTick;
     const span = this.microsecondsBetween(this.currentTick, next) / this.tempoRatio;
-    return this.currentTick + Math.trunc((next - this.currentTick) * (1 - remaining / span));
+    // The share passed, taken as one quotient: 1 - remaining / span loses the last bit and
+    // makes a tick reached exactly the one before it.
+    return this.currentTick + Math.trunc(((next - this.currentTick) * (span - remaining)) / span);
   }
 
-  /** Microseconds at tempo ratio 1 from one tick to a later one, over the tempo map. */
+  /** Microseconds at tempo ratio 1 from one tick to a later one, over the tempo map, rounded. */
   microsecondsBetween(from: number, to: number): number {
+    return Math.round(this.exactMicrosBetween(from, to));
+  }
+
+  // Real microseconds, unrounded: a tick at 80 bpm lasts 1,562.5 µs, not 1,562, which would run
+  // the music early by 0.03 %.
+  private exactMicrosBetween(from: number, to: number): number {
     if (from >= to) return 0;
-    const changes = this.speedList.filter((event) => event.tick > from && event.tick < to);
-    const startBpm = this.tempoAt(from);
-    if (changes.length === 0) return (to - from) * Math.trunc(60_000_000 / startBpm / 480);
-    let sum = ((changes[0]!.tick - from) * 60_000_000) / startBpm / 480;
-    for (let i = 0; i < changes.length; i++) {
-      const until = changes[i + 1]?.tick ?? to;
-      sum += ((until - changes[i]!.tick) * 60_000_000) / (changes[i]!.bpm || defaultBpm) / 480;
+    let sum = 0;
+    let at = from;
+    let bpm = this.tempoAt(from);
+    for (const change of this.speedList) {
+      if (change.tick <= from || change.tick >= to) continue;
+      sum += (change.tick - at) * microsPerTick(bpm);
+      at = change.tick;
+      bpm = change.bpm || defaultBpm;
     }
-    return Math.round(sum);
+    return sum + (to - at) * microsPerTick(bpm);
+  }
+
+  // A tick's time from tick 0, scaled by the ratio, rounded on its own and never summed.
+  private scaledMicrosTo(tick: number, ratio: number): number {
+    return Math.round(this.exactMicrosBetween(0, tick) / ratio);
+  }
+
+  // From the lowest tick, on the same rounding as the due times.
+  private scaledFromMin(tick: number): number {
+    const ratio = this.tempoRatio;
+    return Math.max(0, this.scaledMicrosTo(tick, ratio) - this.scaledMicrosTo(this.minTick, ratio));
+  }
+
+  private dueOf(tick: number): number {
+    const { tick: from, due, ratio } = this.anchor;
+    return due + this.scaledMicrosTo(tick, ratio) - this.scaledMicrosTo(from, ratio);
   }
 
   // The clock.
 
-  private startTimer(): void {
+  /** `anchorDue`: when the play's first tick is due; now by default. */
+  private startTimer(anchorDue?: number): void {
     const generation = ++this.generation;
     if (this.playTimer !== null) this.clock.clearInterval(this.playTimer);
     this.playTimer = null;
-    this.lastDue = this.clock.nowMicros();
-    this.fillAhead(this.lastDue);
+    const now = this.clock.nowMicros();
+    this.lastDue = anchorDue ?? now;
+    this.anchor = { tick: this.currentTick, due: this.lastDue, ratio: this.tempoRatio };
+    this.fillAhead(now);
     this.check();
     // A play that finished (or restarted) in its first check has no timer of this start.
     if (generation !== this.generation) return;
@@ -489,19 +534,25 @@ export class TracksPlayer {
       this.onAllEvents(groups);
       return false;
     }
-    this.stop({ stopAudio: this.autoStopAudio, stopSound: true });
+    // The group that ends the play was not handed ahead; it goes now, on its own frame, with the
+    // release of what still sounds, and ahead of a loop's first group, which may share the frame.
+    const timing: EventTiming | undefined = group.terminal ? undefined : { dueMicros: group.due };
+    this.stop({ stopAudio: this.autoStopAudio, stopSound: false });
+    this.silenceSounding(timing);
+    this.midiPlay.onReceivedSameTickEvents(groups, () => timing ?? {});
     if (this.isLoop) {
       try {
         const range = this.playTickRange;
+        // The next pass is due where this one ends, so the loop keeps the tempo across the wrap.
+        this.loopAnchorDue = timing?.dueMicros ?? null;
         this.startByTick(true, { startTick: range.start, endTick: range.end });
       } catch {
+        this.loopAnchorDue = null;
         logged("toast", this.toast("请添加循环播放数据！"));
         this.isLoop = false;
       }
     }
     this.playStateCallBack?.onTrackMidiEvent(groups, progress);
-    // The group that ends the play goes after its stop, and was not handed ahead for that.
-    this.midiPlay.onReceivedSameTickEvents(groups);
     this.onAllEvents(groups);
     return true;
   }
@@ -577,9 +628,9 @@ export class TracksPlayer {
         this.nextEventIndex.set(track.trackId, index);
       }
     }
-    const step = Math.trunc(this.microsecondsBetween(this.lookTick, tick) / this.tempoRatio);
-    this.lookTick = tick;
-    this.lastDue += step;
+    const due = this.dueOf(tick);
+    const step = due - this.lastDue;
+    this.lastDue = due;
     return {
       due: this.lastDue,
       chainDue: this.lastDue,
@@ -620,13 +671,9 @@ export class TracksPlayer {
       this.nextEventIndex.set(track.trackId, index < 0 ? null : index);
     }
     this.stepMicros = 0;
-    this.lookTick = this.currentTick;
-    this.elapsedMicros = Math.trunc(
-      this.microsecondsBetween(this.minTick, this.currentTick) / this.tempoRatio,
-    );
-    this.totalMicros = Math.trunc(
-      this.microsecondsBetween(this.minTick, this.playTickRange.end) / this.tempoRatio,
-    );
+    // On the same rounding as the due times, so the group at the range's end makes exactly 1.
+    this.elapsedMicros = this.scaledFromMin(this.currentTick);
+    this.totalMicros = this.scaledFromMin(this.playTickRange.end);
   }
 
   private hand(group: Group, include: (trackId: string) => boolean): void {
@@ -722,6 +769,10 @@ function countBelow(sorted: readonly number[], index: number): number {
     else hi = mid;
   }
   return lo;
+}
+
+function microsPerTick(bpm: number): number {
+  return 60_000_000 / bpm / 480;
 }
 
 function firstTick(pairs: readonly TrackEvents[]): number | null {

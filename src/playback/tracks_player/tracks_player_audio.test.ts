@@ -18,7 +18,7 @@ import { MidiTrack } from "./midi_track";
 import { TracksPlayer } from "./tracks_player";
 
 const keys = [72, 74, 76, 77, 79, 81, 83, 84];
-const beatMicros = 480 * 1041;
+const beatMicros = 500_000;
 
 // Guzheng: no reverb send, so a note's release has died away before the next one starts.
 function eightNotes(): MidiEvent[] {
@@ -129,11 +129,11 @@ describe("a track played through the synthesizer, rendered offline", () => {
     const { left } = await driver.render(3.2);
     expect(rms(left, left.length - 4800)).toBeLessThan(1e-4);
     // Nothing handed before the stop (the next note was due 0.3 s after it) sounded after it:
-    // the released notes only fade.
+    // the released notes only fade (a ripple of the reverb tail 94 dB down aside).
     const windows = Array.from({ length: 30 }, (_, i) =>
       peak(left, (i + 1) * 4800, (i + 2) * 4800),
     );
-    const rising = windows.slice(1).filter((level, i) => level > windows[i]! * 1.1 + 1e-6);
+    const rising = windows.slice(1).filter((level, i) => level > windows[i]! * 1.1 + 2e-5);
     expect(rising).toEqual([]);
     expect(windows[0]!).toBeLessThan(peak(before.left, 0, before.left.length));
   });

@@ -1,6 +1,7 @@
 // The note-name tip: the syllables of a tapped note's pitches in a small box beside its head,
 // placed over the row's canvas through the row's layer link.
 import { cssColor } from "../../platform/canvas_2d";
+import { fontStack } from "../../platform/font_stacks";
 import type { Rect } from "../../score/score_widget/drawable/rect";
 import { NOTE_NAME_TIP } from "./note_name_tips";
 import { rowTipPlace } from "./row_tip_place";
@@ -26,7 +27,7 @@ export function NoteNameTipsWidget({ anchor, box, lines }: NoteNameTipsWidgetPro
         borderRadius: 4,
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.2)",
         color: cssColor(NOTE_NAME_TIP.color),
-        fontFamily: "OpenSans, sans-serif",
+        fontFamily: fontStack("OpenSans"),
         fontSize: NOTE_NAME_TIP.fontSize,
         lineHeight: NOTE_NAME_TIP.lineHeight,
         textAlign: "center",

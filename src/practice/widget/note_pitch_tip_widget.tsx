@@ -1,5 +1,7 @@
 // The pitch tip: a small white circle (and the accidental) where the played pitch would sit on the
 // note's staff, placed over the row's canvas through the row's layer link.
+
+import { fontStack } from "../../platform/font_stacks";
 import { Accidental } from "../../score/base_music_theory/accidental";
 import type { NotePitchTipLayout } from "./note_pitch_tip_layout";
 import { rowTipPlace } from "./row_tip_place";
@@ -32,7 +34,7 @@ export function NotePitchTipWidget({ layout }: { layout: NotePitchTipLayout }) {
           style={{
             width: 13 * c,
             height: 21 * c,
-            fontFamily: "Bravura",
+            fontFamily: fontStack("Bravura"),
             fontSize: 21 * c,
             lineHeight: 1,
           }}

@@ -329,6 +329,27 @@ export abstract class AppLocalizations {
     Object.freeze(this);
   }
 
+  /**
+   * Texts shown one after another: run together in Chinese; in English a blank between two
+   * words, none inside brackets or before punctuation.
+   * @example en.joined("1. You are using", "Sorvel Guzheng", "'s products") // "1. You are using Sorvel Guzheng's products"
+   */
+  joined(...parts: readonly string[]): string {
+    if (this.localeName.startsWith("zh")) return parts.join("");
+    let text = "";
+    for (const part of parts) {
+      if (part === "") continue;
+      const gap = text !== "" && !/[\s([{]$/.test(text) && !/^[\s)\]}.,;:!?']/.test(part);
+      text += gap ? ` ${part}` : part;
+    }
+    return text;
+  }
+
+  /** A title quoted as the language quotes titles: 《…》 in Chinese, "…" in English. */
+  quoted(title: string): string {
+    return this.localeName.startsWith("zh") ? `《${title}》` : `"${title}"`;
+  }
+
   /** The app table installed above the context, or null. */
   static of(context: ViewContext): AppLocalizations | null {
     return context.tableOf(AppLocalizations);

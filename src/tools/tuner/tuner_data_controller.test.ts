@@ -76,6 +76,9 @@ describe("TunerDataController readings", () => {
 
   it("keeps the chosen note in manual mode, measured however far off", () => {
     const { data, dash, clock } = make();
+    // The switch takes the first string even while another one sounds.
+    data.onReceiveFrequency(hz(62.3));
+    expect(data.currentNoteValue.value?.completeName).toBe("D4");
     data.setAuto(false);
     expect(data.currentNoteValue.value?.completeName).toBe("D2");
     data.onReceiveFrequency(hz(62));

@@ -51,10 +51,11 @@ export class TunerLocalizationsZh extends TunerLocalizations {
 }
 
 export class TunerLocalizationsEn extends TunerLocalizations {
-  readonly permissionRequest = "The tuner function requires recording permission,";
+  // The link follows on the same line: the blank keeps the two apart.
+  readonly permissionRequest = "The tuner function requires recording permission, ";
   readonly goSettings = "go to settings";
   readonly microphoneReason =
-    "Turn on the listening function,microphone permission is required to collect sound";
+    "Turn on the listening function, microphone permission is required to collect sound";
   readonly oneIsC = "Key C";
   readonly oneIsD = "Key D";
   readonly oneIsFlatE = "Key E flat";

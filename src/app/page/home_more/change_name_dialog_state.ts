@@ -27,6 +27,17 @@ export function cutToCodeUnits(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
+/** The first `limit` user-perceived characters of the text. */
+export function cutToCharacters(text: string, limit: number): string {
+  let end = 0;
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (++count > limit) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
+}
+
 export interface ChangeNameDialogOptions {
   fillCurrentName: boolean;
   onNameChanged?: () => void;
@@ -46,15 +57,19 @@ export class _ChangeNameDialogState extends ChangeNotifier {
   }
 
   /**
-   * The input's text after a change from `previous` to `text`: an eleventh character is refused
-   * silently, and more than 10 code units are cut with a toast.
+   * The input's text after a change from `previous` to `text`: an eleventh character typed into
+   * a full input is refused silently; a longer text (a paste) is cut to 10 characters, and more
+   * than 10 code units to 10 code units, with a toast.
    */
   onTextChanged(previous: string, text: string): string {
-    if (characterCount(text) > NAME_LIMIT) return previous;
     let next = text;
-    if (text.length > NAME_LIMIT) {
+    if (characterCount(text) > NAME_LIMIT) {
+      if (characterCount(previous) >= NAME_LIMIT) return previous;
+      next = cutToCharacters(text, NAME_LIMIT);
+    }
+    if (next !== text || next.length > NAME_LIMIT) {
       this.toast(Lang.global.nicknameTooLong);
-      next = cutToCodeUnits(text, NAME_LIMIT);
+      next = cutToCodeUnits(next, NAME_LIMIT);
     }
     this.currentName = next;
     this.notifyListeners();

@@ -193,6 +193,22 @@ describe("the nickname", () => {
     expect(toasts).toEqual(["不能超过10个字"]);
   });
 
+  it.each([
+    [
+      "a 25-character paste into an empty input",
+      "",
+      "一二三四五六七八九十一二三四五六七八九十甲乙丙丁戊",
+      "一二三四五六七八九十",
+    ],
+    ["a paste after three characters", "筝友们", "筝友们0123456789", "筝友们0123456"],
+    ["a paste of twelve emoji", "", "😀".repeat(12), "😀".repeat(5)],
+  ])("cuts %s at the limit with the toast", (_, previous, pasted, kept) => {
+    const { state } = dialog(false);
+    expect(state.onTextChanged(previous, pasted)).toBe(kept);
+    expect(state.currentName).toBe(kept);
+    expect(toasts).toEqual(["不能超过10个字"]);
+  });
+
   it("refuses an empty name and sends blanks as typed", async () => {
     const { state, update, onNameChanged } = dialog(false);
     expect(await state.confirm()).toBe(false);

@@ -103,7 +103,7 @@ export class _ScoreAiPageState {
   onPracticeFinish(event: PracticeFinishEvent): void {
     if (event.reportResult === null) {
       const texts = appTexts();
-      this.toast(`${texts.playWholeScore}${texts.tryAgain}${texts.playWholeScoreEnd}`);
+      this.toast(texts.joined(texts.playWholeScore, texts.tryAgain, texts.playWholeScoreEnd));
     }
     const practice = this.practice;
     if (practice !== null) {

@@ -95,22 +95,15 @@ function PrivacyDialogBody({ context, agree }: { context: ViewContext; agree: ()
             color: cssColor(0xff211d2b),
           }}
         >
-          {appName}
-          {texts.privacyAgreement}
+          {texts.joined(appName, texts.privacyAgreement)}
         </div>
         <div style={{ height: 15 }} />
         <p style={paragraph}>
-          {texts.privacyIntro1}
-          {appName}
-          {texts.privacyIntro2}
-          {texts.privacyIntro3}
+          {texts.joined(texts.privacyIntro1, appName, texts.privacyIntro2, texts.privacyIntro3)}
         </p>
         <div style={{ height: 4 }} />
         <p style={paragraph}>
-          {texts.privacyIntro4}
-          {appName}
-          {texts.privacyIntro5}
-          {texts.privacyIntro6}
+          {texts.joined(texts.privacyIntro4, appName, texts.privacyIntro5, texts.privacyIntro6)}
         </p>
         <div style={{ height: 5 }} />
         <button
@@ -119,7 +112,7 @@ function PrivacyDialogBody({ context, agree }: { context: ViewContext; agree: ()
           style={link}
           onClick={() => openAgreement(context, AppConfig.userAgreementURL)}
         >
-          《{texts.userAgreement}》
+          {texts.quoted(texts.userAgreement)}
         </button>
         <div style={{ height: 4 }} />
         <button

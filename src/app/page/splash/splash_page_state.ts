@@ -193,7 +193,7 @@ export class _SplashPageState {
   /** The network dialog: its only button ends the app. */
   _showDialogIfNetworkFail(context: ViewContext): void {
     const texts = Lang.global;
-    const message = `${texts.networkPermission1}${texts.appName}${texts.networkPermission2}`;
+    const message = texts.joined(texts.networkPermission1, texts.appName, texts.networkPermission2);
     const route: PopupRoute = new PopupRoute({
       barrierDismissible: false,
       dismissible: false,

@@ -14,10 +14,12 @@ import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_
 import { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropPlayer, type LoadingIndicator } from "./drop_player";
 
-/** 80 bpm: µs per tick, truncated, as the tracks player counts. */
-const tickMicros = 1562;
-/** The last group of a play goes at the first 1 ms check from its due time, in ms. */
-const lastAt = (ticks: number, from = 0) => Math.ceil(from + (ticks * tickMicros) / 1000);
+/** 80 bpm: µs per tick. */
+const tickMicros = 60_000_000 / 80 / 480;
+/** 120 bpm: µs per tick. */
+const tickMicros120 = 60_000_000 / 120 / 480;
+/** The last group of a play goes on its own due time too, in ms. */
+const lastAt = (ticks: number, from = 0) => from + (ticks * tickMicros) / 1000;
 
 /** Also keeps the moment of every call, for those sent without a due time. */
 class TimedRecordingPlayer extends RecordingMidiPlayer {
@@ -165,13 +167,13 @@ describe("sounding a pluck", () => {
     player.playDropPitch(item([480, 64, 480]), []);
     await clock.advance(2000);
     expect(track().events.filter((e) => e === tempo)).toHaveLength(1);
-    // 120 bpm: 1041 µs per tick. The second pluck resumed from the whole tick reached at 100 ms,
+    // 120 bpm. The second pluck resumed from the whole tick reached at 100 ms,
     // 96, so the first note's end is counted on from there.
     expect(sounded()).toEqual([
       ["playNote", 60, 0],
       ["playNote", 64, 100],
-      ["stopNote", 60, 100 + ((480 - 96) * 1041) / 1000],
-      ["stopNote", 64, lastAt(0, 100 + (480 * 1041) / 1000)],
+      ["stopNote", 60, 100 + ((480 - 96) * tickMicros120) / 1000],
+      ["stopNote", 64, 100 + (480 * tickMicros120) / 1000],
     ]);
   });
 
@@ -226,7 +228,7 @@ describe("ending a plucked note early", () => {
     const chain = item([0, 60, 480], [480, 62, 480]);
     const bg = item([0, 48, 960]);
     player.playDropPitch(chain, [bg]);
-    // The second note (due at 749.76 ms) has been handed ahead.
+    // The second note (due at 750 ms) has been handed ahead.
     await clock.advance(650);
     expect(synth.timed.some((e) => e.call[0] === "playNote" && e.call[1] === 62)).toBe(true);
     player.stopDropPitch(chain);

@@ -21,7 +21,7 @@ const sampleRate = 48000;
 const framesPerMs = sampleRate / 1000;
 const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
 /** 480 ticks at 80 bpm, as the tracks player counts them. */
-const quarterMicros = 480 * 1562;
+const quarterMicros = 750_000;
 
 describe("plucks sounded through the synthesizer, rendered offline", () => {
   let r: Rig;

@@ -76,7 +76,9 @@ export class PartPitchEffect {
       events.push(...effect.productMidiEvents());
       if (effect instanceof NotePitchEffectEvent) marks.add(effect, events);
     }
-    events.push(...this.tempos);
+    // Copies: the score's tempo events are shared by every part, and each track sets its own
+    // delta times, which on shared objects the last track built would overwrite for all.
+    events.push(...this.tempos.map((tempo) => new SetTempoEvent(tempo.bpm, tempo.tick)));
     events.sort(MidiEventExt.midiEventsCompare);
     const head: MidiEvent[] = [];
     if (this.tempos.length === 0) {

@@ -29,6 +29,8 @@ beforeAll(async () => {
   r = rig();
   MidiPlayerManager.resetForTests(r.manager);
   expect(await r.manager.setup(new SFMessage([new ChannelMessage("guzheng")]))).toBe(true);
+  // Well below the output limiter, so that the voices of a render simply add up.
+  await r.manager.setFixGain(0.1);
   driver = new OfflineRenderDriver(r.platform.core!, (ms) => r.clock.advance(ms));
   await open(r);
 });

@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type * as JSSynth from "js-synthesizer";
 import type { FrameTimeMapping } from "../frame_time_mapping";
+import { OutputStage } from "../output_stage";
 import { type PlaybackClock, systemPlaybackClock } from "../playback_clock";
 import type { SynthCommand } from "../synth_command";
 import type { AudioOutput, SynthCore, SynthPlatform } from "../synth_core";
@@ -83,7 +84,8 @@ export class NodeAudioOutput implements AudioOutput {
 /** One in-process synthesizer; `render` plays its queue into frames. */
 export class NodeSynthCore implements SynthCore {
   readonly queue: TimedEventQueue;
-  fixGain: number;
+  /** The fixed gain and the limiter after it. */
+  readonly output: OutputStage;
   scaleWet: number | null;
   scaleWetWidth: number | null;
   reverbWidth: number | null;
@@ -102,7 +104,7 @@ export class NodeSynthCore implements SynthCore {
     private readonly outputOptions: NodeAudioOutputOptions,
   ) {
     this.queue = new TimedEventQueue();
-    this.fixGain = 1;
+    this.output = new OutputStage(sampleRate);
     this.scaleWet = null;
     this.scaleWetWidth = null;
     this.reverbWidth = null;
@@ -155,8 +157,13 @@ export class NodeSynthCore implements SynthCore {
     }
   }
 
+  /** The fixed gain in force. */
+  get fixGain(): number {
+    return this.output.gain;
+  }
+
   setFixGain(gain: number): void {
-    this.fixGain = gain;
+    this.output.gain = gain;
   }
 
   setScaleWet(scale: number): void {
@@ -193,17 +200,12 @@ export class NodeSynthCore implements SynthCore {
     };
   }
 
-  /** The next `frames` frames of the stereo output, after the fixed gain. */
+  /** The next `frames` frames of the stereo output, after the fixed gain and the limiter. */
   render(frames: number): [Float32Array, Float32Array] {
     const left = new Float32Array(frames);
     const right = new Float32Array(frames);
     this.queue.render(this.synth, left, right);
-    if (this.fixGain !== 1) {
-      for (let i = 0; i < frames; i++) {
-        left[i]! *= this.fixGain;
-        right[i]! *= this.fixGain;
-      }
-    }
+    this.output.process(left, right);
     return [left, right];
   }
 

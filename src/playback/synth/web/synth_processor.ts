@@ -1,9 +1,10 @@
 /**
  * The synthesizer's audio worklet processor: a js-synthesizer `Synthesizer` (set on the worklet's
- * global scope by the library's worklet script, loaded first) and the timed event queue that
- * places every command on its output frame.
+ * global scope by the library's worklet script, loaded first), the timed event queue that
+ * places every command on its output frame, and the output stage (fixed gain and limiter).
  */
 import type * as JSSynth from "js-synthesizer";
+import { OutputStage } from "../output_stage";
 import { TimedEventQueue } from "../timed_event_queue";
 import {
   type FromWorklet,
@@ -24,11 +25,13 @@ declare function registerProcessor(name: string, processor: unknown): void;
 class SynthProcessor extends AudioWorkletProcessor {
   private synth: JSSynth.Synthesizer | null;
   private readonly queue: TimedEventQueue;
+  private readonly output: OutputStage;
 
   constructor(options: { processorOptions: SynthProcessorOptions }) {
     super(options);
     this.synth = null;
     this.queue = new TimedEventQueue();
+    this.output = new OutputStage(options.processorOptions.sampleRate);
     this.port.onmessage = (event: MessageEvent<ToWorklet | ToWorkletBatch>) => {
       const data = event.data;
       if (data.type === "batch") for (const message of data.messages) this.receive(message);
@@ -50,6 +53,11 @@ class SynthProcessor extends AudioWorkletProcessor {
   }
 
   private receive(message: ToWorklet): void {
+    // The output's, not the synthesizer's: kept even before the synthesizer is up.
+    if (message.type === "fixGain") {
+      this.output.gain = message.gain;
+      return;
+    }
     const synth = this.synth;
     if (!synth) return;
     switch (message.type) {
@@ -107,6 +115,7 @@ class SynthProcessor extends AudioWorkletProcessor {
     // The queue counts frames as the context does, so due frames are the context's frames.
     if (this.queue.position !== currentFrame) this.queue.position = currentFrame;
     this.queue.render(this.synth, out[0]!, out[1]!);
+    this.output.process(out[0]!, out[1]!);
     return true;
   }
 

@@ -26,6 +26,7 @@ export type ToWorklet =
   | { readonly type: "silence"; readonly channel: number }
   | { readonly type: "reverbOn"; readonly on: boolean }
   | { readonly type: "reverbWidth"; readonly width: number }
+  | { readonly type: "fixGain"; readonly gain: number }
   | { readonly type: "trace"; readonly on: boolean }
   | { readonly type: "close" };
 

@@ -1,6 +1,7 @@
 /**
  * The synthesizer in the browser: an audio worklet that runs FluidSynth (js-synthesizer) and the
- * timed event queue, behind a fixed-gain node, on an `AudioContext` that is opened on demand.
+ * timed event queue with the output stage (fixed gain and limiter), on an `AudioContext` that is
+ * opened on demand.
  */
 import "js-synthesizer/externals/LICENSE.fluidsynth.txt?url";
 import workletUrl from "js-synthesizer/dist/js-synthesizer.worklet.js?url";
@@ -117,7 +118,7 @@ export class WorkletSynthCore implements SynthCore {
   constructor(
     readonly context: AudioContext,
     readonly node: AudioWorkletNode,
-    /** The fixed gain after the synthesizer; the output of the chain. */
+    /** The output of the chain, at unity: the worklet applies the fixed gain and the limiter. */
     readonly gain: GainNode,
     readonly sampleRate: number,
   ) {
@@ -190,7 +191,7 @@ export class WorkletSynthCore implements SynthCore {
   }
 
   setFixGain(gain: number): void {
-    this.gain.gain.value = gain;
+    this.post({ type: "fixGain", gain });
   }
 
   setScaleWet(scale: number): void {

@@ -302,6 +302,10 @@ export abstract class BasePlayController {
     fine?: boolean;
   } = {}): void {
     const t0 = TimeUtils.currentTimeMillis();
+    // A cursor never reaches the end on its own messages (free mode's stays on the last group),
+    // so a play that ran to its end says so before its report.
+    if (finishType === FinishType.AUTO_FINISH && this.playMode !== PlayMode.CHALLENGE_PLAY)
+      this.notifyProgressUpdate(this.cursor, this.runtimeScore.groups.length);
     this.playData.finish = true;
     this.playData.finishType = finishType;
     this.playData.effective = true;

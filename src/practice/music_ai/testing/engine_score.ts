@@ -60,7 +60,11 @@ export function engineScoreData(
   part: PartText = {},
 ): ExpandScoreData {
   const stored = { ...partSource({ scoreTypes: ["jianpu"], ...part }, measures), id: "P1" };
-  const text = encodeScoreJson({ version: "2.8.0", title: "T", partList: [stored] });
+  return storedScoreData(encodeScoreJson({ version: "2.8.0", title: "T", partList: [stored] }));
+}
+
+/** The plain form of a stored score's text. */
+export function storedScoreData(text: string): ExpandScoreData {
   try {
     const result = Score.fromJsonString(text);
     if (result.value === null) throw new Error(String(result.error));

@@ -226,7 +226,14 @@ export function accompanyScenarios(): ScenarioScript[] {
       "AC-4 the last group",
       AC,
       [e5, f5, [[81, 1700]], [[81, 2500]]],
-      [...start, ...ac2, ...ac3, "M(H 700/81/81; 700; )", "onPlayFinish"],
+      [
+        ...start,
+        ...ac2,
+        ...ac3,
+        "M(H 700/81/81; 700; )",
+        "P(1, null, null, null, null, null)",
+        "onPlayFinish",
+      ],
       { ...ac, realTime: false },
     ),
     scenario(
@@ -279,6 +286,7 @@ export function freeFinishScenarios(): ScenarioScript[] {
   const missed = [
     "M(H 400/72/72, H 401/76/76, M 402/79; 400,401,402; 400,401,402)",
     "M(; ; )",
+    "P(1, 3, null, null, null, null)",
     "onPlayFinish",
   ];
   const tentative = "M(H 400/72/72, H 401/76/76, T 402/79; 400,401,402; 400,401,402)";
@@ -292,6 +300,7 @@ export function freeFinishScenarios(): ScenarioScript[] {
         tentative,
         "M(H 400/72/72, H 401/76/76, H 402/79/79; 400,401,402; 400,401,402)",
         "M(; ; )",
+        "P(1, 3, null, null, null, null)",
         "onPlayFinish",
       ],
       free,

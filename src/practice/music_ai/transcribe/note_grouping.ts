@@ -38,6 +38,11 @@ export class NoteGrouping {
     return touched.map((g) => [g, before.has(g)] as const);
   }
 
+  /** Closes the open groups that are not among `kept`, so a late note cannot join them. */
+  closeAllBut(kept: readonly NoteGroup[]): void {
+    this.openGroups = this.openGroups.filter((g) => kept.includes(g));
+  }
+
   /** Drops the open groups; ids keep counting. */
   reset(): void {
     this.openGroups = [];

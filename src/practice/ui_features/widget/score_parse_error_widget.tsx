@@ -1,6 +1,7 @@
 // Shown in place of a score that could not be read: a card saying the score's version is not
 // supported, with an update action. The error itself is kept, not shown.
 import { useLayoutEffect, useRef, useState } from "react";
+import { UI_FONT_STACK } from "../../../platform/font_stacks";
 import type { ScoreParseError } from "../../../score/score_entity/score_parse_error";
 import { SizeExtension } from "../../../score/score_widget/component/size_extension";
 
@@ -57,7 +58,7 @@ export function ScoreParseErrorWidget({ callback }: ScoreParseErrorWidgetProps) 
           borderRadius: 12,
           overflow: "hidden",
           transform: `scale(${scale})`,
-          fontFamily: "NotoSansSC, sans-serif",
+          fontFamily: UI_FONT_STACK,
           textAlign: "center",
         }}
       >

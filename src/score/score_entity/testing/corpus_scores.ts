@@ -1,6 +1,7 @@
 /**
- * Five public-domain pieces in the stored format, each in staff and numbered notation: real
- * engravings' lyrics, two-staff piano, ties, repeats and jumps, for tests and benchmarks.
+ * Five public-domain pieces in the stored format, each in staff and numbered notation: real music
+ * nobody on the project wrote, for layout, drawing and sound tests. Kept here as copies so that
+ * tests stay put when the shared originals change.
  */
 
 import bachJianpu from "./corpus/bach-bwv846-prelude.jianpu.json?raw";
@@ -14,7 +15,7 @@ import jumpsStave from "./corpus/jumps-segno-coda-words.stave.json?raw";
 import schubertJianpu from "./corpus/schubert-an-die-musik.jianpu.json?raw";
 import schubertStave from "./corpus/schubert-an-die-musik.stave.json?raw";
 
-/** Document texts by piece and notation, as "piece.stave" and "piece.jianpu". */
+/** The document texts by piece and notation (`NAME.stave`, `NAME.jianpu`). */
 export const corpusScores = {
   "schubert-an-die-musik.stave": schubertStave,
   "schubert-an-die-musik.jianpu": schubertJianpu,
@@ -30,4 +31,5 @@ export const corpusScores = {
 
 export type CorpusScoreName = keyof typeof corpusScores;
 
+/** The names in a fixed order. */
 export const corpusScoreNames = Object.keys(corpusScores) as CorpusScoreName[];

@@ -7,14 +7,23 @@ import { staffLineWarnings } from "../drawable/staff_line_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { ColumnCanvas, MeasureCanvas } from "./canvas_delegate";
 import { ColumnOffset, type MeasureOffset, RowOffset } from "./relative_offset";
-import { columnFixture } from "./testing/column_fixtures";
+import { columnFixture, scoreOf } from "./testing/column_fixtures";
 import { MapColorQuerier } from "./testing/map_color_querier";
+import { rowsOf } from "./testing/row_fixtures";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
 });
 
 const s = 28;
+
+/** The repeat dots' width on a five-line staff. */
+const dots = () =>
+  SymbolFactory.getRepeatDotsByStaffEntity(ScoreConfigManager.instance.getFontConfig(""), {
+    staffLines: null,
+    scoreType: "stave",
+    realStaffLines: 5,
+  }).width;
 
 function measureWith(
   barline: Record<string, string> | null,
@@ -42,13 +51,6 @@ function measureWith(
 }
 
 describe("bar line widths", () => {
-  const dots = () =>
-    SymbolFactory.getRepeatDotsByStaffEntity(ScoreConfigManager.instance.getFontConfig(""), {
-      staffLines: null,
-      scoreType: "stave",
-      realStaffLines: 5,
-    }).width;
-
   it.each([
     ["a single line", "singleLine", false, () => s / 8 + s / 16],
     ["a single line in the last column", "singleLine", true, () => s / 8],
@@ -85,6 +87,31 @@ describe("bar line widths", () => {
   ])("a left bar line with %s", (_n, type, first, expected) => {
     const m = measureWith(type === null ? null : { "left-type": type }, first);
     expect(m._leftBarline.width).toBeCloseTo(expected());
+  });
+});
+
+describe("a laid-out row's bar lines", () => {
+  it.each([
+    ["singleLine", () => s / 8, () => s / 16],
+    ["doubleLine", () => s / 8 + 0.04 * s + s / 10, () => 0.02 * s],
+    ["repeatLine", () => s / 8 + dots() + 0.08 * s + s / 10, () => s / 16],
+    ["dashedLine", () => s / 8, () => s / 16],
+    ["dottedLine", () => s / 8, () => s / 16],
+    ["finalLine", () => s / 8 + 0.04 * s + s / 10, () => s / 16],
+  ])("a %s ends the row without its trailing gap, flush with the row's edge", (type, last, gap) => {
+    const bar = { barline: { type } };
+    const score = scoreOf([{ measures: [1, 2, 3].map(() => ({ notes: "h:3 h:4", extra: bar })) }]);
+    const rows = rowsOf(score, { rowWidth: 330 });
+    expect(rows.length).toBe(1);
+    const bars = rows[0]!.children.map((column) => column.children[0]!._barline);
+    expect(bars.map((b) => b.width)).toEqual([
+      expect.closeTo(last() + gap()),
+      expect.closeTo(last() + gap()),
+      expect.closeTo(last()),
+    ]);
+    const end = bars[2]!.relativeRect.toRowRect();
+    expect(end.right).toBeCloseTo(330);
+    expect(end.left).toBeCloseTo(330 - last());
   });
 });
 

@@ -15,8 +15,11 @@ export class Barline extends BaseBarline {
     return this.rowEdge;
   }
 
+  /** A measured bar line takes its new width at once: the row learns the flag after measuring. */
   set isLastColumn(value: boolean) {
+    if (this.rowEdge === value) return;
     this.rowEdge = value;
+    if (this.measured) this.updateRect({ right: this.measuredWidth() });
   }
 
   protected override measuredWidth(): number {

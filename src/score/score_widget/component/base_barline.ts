@@ -81,7 +81,11 @@ export abstract class BaseBarline extends ViewComponent<MeasureOffset> {
       : SymbolFactory.getRepeatDotsByStaffEntity(this.fontConfig, staff).width;
   }
 
+  /** Whether `measure` has run, so a later flag change can measure the width again. */
+  protected measured = false;
+
   measure(): void {
+    this.measured = true;
     this.updateRect({
       left: 0,
       right: this.measuredWidth(),

@@ -173,8 +173,12 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     }
   }
 
+  /** The measure's width follows its right bar line's, once both are measured. */
   set isLastColumn(value: boolean) {
+    const before = this._barline.width;
     this._barline.isLastColumn = value;
+    const change = this._barline.width - before;
+    if (change !== 0) this.updateRect({ right: this.width + change });
   }
 
   // ---- staff metrics
@@ -346,6 +350,7 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
       tool.firstRowIndent +
       this._leftBarline.width +
       this.signatureWidth +
+      tool.lyricLeadIn +
       this._barline.width
     );
   }
@@ -366,10 +371,14 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     return ((right ?? width) - (left ?? 0) - exclude) / (width - exclude);
   }
 
-  scaleX(rate: number | null): void {
+  /** Scales every note's width by `rate`, or by the rate of the tick it starts at when given. */
+  scaleX(rate: number | null, rateAt?: (tick: number) => number): void {
     if (rate === null) return;
     for (const staff of this.staffMap.values()) {
-      for (const note of staff.children) note.updateRect({ right: note.left + note.width * rate });
+      for (const note of staff.children) {
+        const own = rateAt === undefined ? rate : rateAt(note.noteModel.entity.refPos);
+        note.updateRect({ right: note.left + note.width * own });
+      }
     }
   }
 

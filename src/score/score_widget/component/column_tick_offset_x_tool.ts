@@ -21,6 +21,8 @@ export class ColumnTickOffsetXTool {
   bracketWidth = 0;
   /** Indent of the score's first column, when enabled. */
   firstRowIndent = 0;
+  /** Room before the first notes, part of `noteStartX`, that the words of the column before need. */
+  lyricLeadIn = 0;
 
   /** Tick (from the measure start) to x, in the order the ticks were entered. */
   private readonly tickX = new Map<number, number>();
@@ -81,6 +83,44 @@ export class ColumnTickOffsetXTool {
       else if (key < tick && value > x) candidate = value;
     }
     this.tickX.set(tick, Math.max(this.tickX.get(tick) ?? 0, candidate));
+  }
+
+  /**
+   * Scales the grid down to `rate` of its width while every span keeps at least its distance:
+   * the spans' intervals shrink only as far as their distances allow and the others take up the
+   * rest (none below zero). Answers each tick's own rate, for the notes starting there.
+   */
+  compressKeeping(
+    rate: number,
+    spans: readonly { from: number; to: number; distance: number }[],
+  ): (tick: number) => number {
+    const ticks = [...this.tickX.keys()].sort((a, b) => a - b);
+    const x = (tick: number) => this.tickX.get(tick)!;
+    const kept = (from: number, to: number) =>
+      spans.some((span) => span.from <= from && to <= span.to);
+    let keptRate = rate;
+    for (const span of spans) {
+      const natural = x(span.to) - x(span.from);
+      if (natural > 0) keptRate = Math.max(keptRate, Math.min(1, span.distance / natural));
+    }
+    const end = ticks.length === 0 ? 0 : x(ticks.at(-1)!);
+    let keptLength = 0;
+    for (let i = 0; i + 1 < ticks.length; i++) {
+      if (kept(ticks[i]!, ticks[i + 1]!)) keptLength += x(ticks[i + 1]!) - x(ticks[i]!);
+    }
+    const free = end - keptLength;
+    const freeRate = free > 0 ? Math.max(0, (rate * end - keptRate * keptLength) / free) : rate;
+    const rates = new Map<number, number>();
+    let y = ticks.length === 0 ? 0 : x(ticks[0]!) * freeRate;
+    ticks.forEach((tick, i) => {
+      const next = ticks[i + 1];
+      const own = next !== undefined && kept(tick, next) ? keptRate : freeRate;
+      rates.set(tick, own);
+      const step = next === undefined ? 0 : (x(next) - x(tick)) * own;
+      this.tickX.set(tick, y);
+      y += step;
+    });
+    return (tick) => rates.get(tick) ?? freeRate;
   }
 
   /** Scales every x (justification); null changes nothing. */

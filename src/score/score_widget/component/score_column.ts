@@ -18,6 +18,7 @@ import { type CanvasDelegate, ColumnCanvas, type RowCanvas } from "./canvas_dele
 import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 import type { RectEdges } from "./component";
 import type { LayoutLogger } from "./deal_score_data_util";
+import { type LyricWord, lyricWordsOf } from "./lyric_room";
 import { ParentComponent } from "./parent_component";
 import { ColumnOffset, RowOffset } from "./relative_offset";
 import { ColumnRect } from "./relative_rect";
@@ -46,6 +47,15 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
   declare readonly notes: BaseNote[];
   /** A trailing add-measure sign; nothing in layout attaches one. */
   declare addMeasureSymbol: AddMeasureSymbol | null;
+  /**
+   * By lyric line, where the row's words so far end (their gap included), from this column's
+   * left edge: its first word of that line starts no further left. Set by the row before measuring.
+   */
+  declare lyricLeadIn: ReadonlyMap<string, number>;
+  /** By lyric line, where the column's last word ends (its gap included), from its left edge. */
+  declare readonly lyricTails: Map<string, number>;
+  /** Neighbouring words' ticks and the least distance between them that keeps their gap. */
+  declare readonly lyricSpans: { from: number; to: number; distance: number }[];
 
   constructor(measureId: number, scoreId: string) {
     super(RowOffset.zeroChain());
@@ -57,6 +67,9 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     this.columnContext = new ScoreColumnContext();
     this.notes = [];
     this.addMeasureSymbol = null;
+    this.lyricLeadIn = new Map();
+    this.lyricTails = new Map();
+    this.lyricSpans = [];
   }
 
   override get containerLevel() {
@@ -116,9 +129,23 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     for (const measure of this.children) measure.isFirstColumn = value;
   }
 
-  /** Reaches the right bar lines only. */
+  /**
+   * Reaches the right bar lines; a measured column takes the width its measures now give, as
+   * `measure` would have with the flag set.
+   */
   set isLastColumn(value: boolean) {
-    for (const measure of this.children) measure.isLastColumn = value;
+    let changed = false;
+    for (const measure of this.children) {
+      const before = measure.width;
+      measure.isLastColumn = value;
+      if (measure.width !== before) changed = true;
+    }
+    const first = this.children[0];
+    if (!changed || first === undefined) return;
+    const symbolWidth = this.addMeasureSymbol?.width ?? 0;
+    const widest = Math.max(...this.children.map((m) => m.width));
+    const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
+    super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
   }
 
   /**
@@ -148,7 +175,15 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     }
     pairs.sort((a, b) => a[1].compareTo(b[1]));
     const step = 1.5 * 0.3 * f;
-    for (const [measure, note] of pairs) this._updateEndTickOffsetX(measure, note, step);
+    const words = new Map<BaseNote, LyricWord[]>();
+    for (const measure of this.children) lyricWordsOf(measure, words);
+    this.lyricSpans.length = 0;
+    if (words.size === 0) {
+      for (const [measure, note] of pairs) this._updateEndTickOffsetX(measure, note, step);
+    } else {
+      this._spaceNotesAndWords(pairs, words, step);
+    }
+    tool.lyricLeadIn = 0;
     let width = 0;
     let height = 0;
     let noteStart = 0;
@@ -160,6 +195,8 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     }
     const symbolWidth = this.addMeasureSymbol?.width ?? 0;
     tool.noteStartX = noteStart;
+    this.lyricTails.clear();
+    if (words.size > 0) width += this._leadInWords(words, step);
     width = this._dealSigSymbol(width + symbolWidth);
     super.updateRect({ left: 0, top: 0, right: width, bottom: height });
     const first = this.children[0];
@@ -231,6 +268,71 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
     }
   }
 
+  /**
+   * The notes' pass in tick order, where each tick first moves right as far as the words at it
+   * need to clear the words before them in their lines.
+   */
+  private _spaceNotesAndWords(
+    pairs: readonly [BaseMeasure, BaseNote][],
+    words: ReadonlyMap<BaseNote, LyricWord[]>,
+    step: number,
+  ): void {
+    const tool = this.tickOffsetXTool;
+    const last = new Map<string, LyricWord>();
+    let tick = Number.NaN;
+    pairs.forEach(([measure, note], i) => {
+      const t = note.noteModel.entity.refPos;
+      if (t !== tick) {
+        tick = t;
+        for (let j = i; j < pairs.length && pairs[j]![1].noteModel.entity.refPos === t; j++) {
+          for (const word of words.get(pairs[j]![1]) ?? []) {
+            const before = last.get(word.line);
+            if (before !== undefined) {
+              const distance = before.reach - word.left;
+              const need = tool.getOffsetXAndUpdate(before.tick, step) + distance;
+              if (need > tool.getOffsetXAndUpdate(t, step)) tool.updateOffsetX(t, need);
+              this.lyricSpans.push({ from: before.tick, to: t, distance });
+            }
+            last.set(word.line, word);
+          }
+        }
+      }
+      this._updateEndTickOffsetX(measure, note, step);
+    });
+  }
+
+  /**
+   * Moves the notes right, after the signatures, as far as the column's first words need to clear
+   * the row's words before them; records where its last words end. Answers the added width.
+   */
+  private _leadInWords(words: ReadonlyMap<BaseNote, LyricWord[]>, step: number): number {
+    const tool = this.tickOffsetXTool;
+    const first = new Map<string, LyricWord>();
+    const last = new Map<string, LyricWord>();
+    for (const list of words.values()) {
+      for (const word of list) {
+        const a = first.get(word.line);
+        if (a === undefined || word.tick < a.tick) first.set(word.line, word);
+        const b = last.get(word.line);
+        if (b === undefined || word.tick > b.tick) last.set(word.line, word);
+      }
+    }
+    const at = (word: LyricWord) =>
+      tool.measureSpaceX(tool.getOffsetXAndUpdate(word.tick, step, { isUpdate: false }));
+    let lead = 0;
+    for (const [line, word] of first) {
+      const reach = this.lyricLeadIn.get(line);
+      if (reach !== undefined) lead = Math.max(lead, reach - (at(word) + word.left));
+    }
+    if (lead > 0) {
+      tool.lyricLeadIn = lead;
+      tool.noteStartX += lead;
+      for (const measure of this.children) measure.updateRect({ right: measure.width + lead });
+    }
+    for (const [line, word] of last) this.lyricTails.set(line, at(word) + word.reach);
+    return lead;
+  }
+
   /** Aligns the clefs, keys and times of every staff; answers the column width. */
   _dealSigSymbol(width: number): number {
     const tool = this.tickOffsetXTool;
@@ -277,7 +379,11 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
       const own = measure.noteOffsetXScaleRate(edges.left, right);
       if (own !== null && (rate === null || own < rate)) rate = own;
     }
-    if (rate !== null) {
+    if (rate !== null && rate < 1 && this.lyricSpans.length > 0) {
+      // A column squeezed into its row: the words keep their gaps, the other notes close up.
+      const rateAt = this.tickOffsetXTool.compressKeeping(rate, this.lyricSpans);
+      for (const measure of this.children) measure.scaleX(rate, rateAt);
+    } else if (rate !== null) {
       this.tickOffsetXTool.setNoteOffsetXScaleRate(rate);
       for (const measure of this.children) measure.scaleX(rate);
     }

@@ -43,6 +43,8 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
   /** Part index → note id → note: ids repeat across parts, so marks find their note here. */
   declare readonly partNoteMap: Map<number, Map<number, BaseNote>>;
   declare readonly staffNoteMap: Map<string, Map<number, BaseNote[]>>;
+  /** By lyric line, where the words of the columns so far end (their gap included), row x. */
+  declare readonly lyricReach: Map<string, number>;
   declare firstTick: number;
   declare endTick: number;
   declare readonly rowVerticalSymbol: RowVerticalSymbol;
@@ -66,6 +68,7 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     this.noteMap = new Map();
     this.partNoteMap = new Map();
     this.staffNoteMap = new Map();
+    this.lyricReach = new Map();
     this.firstTick = -1;
     this.endTick = -1;
     this.bspTree = new BspTree();
@@ -115,8 +118,14 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     this.bspValid = false;
     column.isFirstRow = isFirstRow;
     column.isFirstColumn = this.children.length === 0;
+    const x = this.right;
+    const leadIn = new Map<string, number>();
+    if (this.children.length > 0)
+      for (const [line, reach] of this.lyricReach) leadIn.set(line, reach - x);
+    column.lyricLeadIn = leadIn;
     column.measure();
     if (this.children.length > 0 && this.rowWidth - this.right < column.width) return false;
+    for (const [line, tail] of column.lyricTails) this.lyricReach.set(line, x + tail);
     column.columnContext.rowContext = this.rowContext;
     this.addChild(column);
     this.updateRect({ right: this.right + column.width });
@@ -179,20 +188,23 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     if (columns.length === 0) return;
     // Every column and measure is placed again below once its width is final and again when the
     // bands are stacked; laying them out before that would be overwritten unread.
+    // The last column's bar line loses its trailing gap before the widths are shared out.
     let natural = 0;
-    for (const column of columns) natural += column.width;
+    columns.forEach((column, i) => {
+      column.isLastColumn = i === columns.length - 1;
+      natural += column.width;
+    });
     const isLast = this.rowIndex + 1 >= this.rowCount;
     const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
-    const share = (target - this.right) / columns.length;
+    const share = (target - natural) / columns.length;
     let x = 0;
-    columns.forEach((column, i) => {
+    for (const column of columns) {
       const width = column.width + share;
-      column.isLastColumn = i === columns.length - 1;
       column.updateRect({ right: width });
       column.offset.xy({ x });
       for (const measure of column.children) measure.updateRect({ right: width });
       x += width;
-    });
+    }
     this._unifyStaffSpacings();
     const height = this._stackBands();
     this.updateRect({ right: this.rowWidth, bottom: height });

@@ -46,7 +46,7 @@ describe("a lyric syllable", () => {
     expect(canvas.calls).toContainEqual({
       op: "set",
       name: "font",
-      value: "400 14px OpenSans, NotoSansSC",
+      value: "400 14px OpenSans, NotoSansSC, sans-serif",
     });
     expect(canvas.calls).not.toContainEqual({
       op: "set",

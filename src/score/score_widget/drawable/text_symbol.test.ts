@@ -80,7 +80,7 @@ describe("a text symbol", () => {
     expect(canvas.calls).toContainEqual({
       op: "set",
       name: "font",
-      value: "700 14px Edwin, NotoSansSC",
+      value: "700 14px Edwin, NotoSansSC, sans-serif",
     });
   });
 });

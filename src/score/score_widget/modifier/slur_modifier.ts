@@ -7,13 +7,16 @@ import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { Slur } from "../../score_model/spanner/slur";
+import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
+import { moveClearOfCurve } from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
+import type { Modifier } from "./base/modifier";
 import { RowSpan } from "./base/row_span";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 import { SpanModifier } from "./base/span_modifier";
@@ -43,6 +46,8 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare readonly signatureRight: number | null;
   declare startAnchor: UP | null;
   declare endAnchor: UP | null;
+  /** The outlines of the texts and hairpins placed before it, which its curve must not cross. */
+  declare readonly placedOutlines: readonly Shape[];
 
   /** Builds the row's piece of the slur and pushes its notes' extents. */
   constructor(
@@ -51,6 +56,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     fromNote: BaseNote | null,
     toNote: BaseNote | null,
     coveredNotes: readonly BaseNote[],
+    placedOutlines: readonly Shape[] = [],
   ) {
     super(
       RowSpan.fontConfig(row),
@@ -67,6 +73,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     this.endY = 0;
     this.startAnchor = null;
     this.endAnchor = null;
+    this.placedOutlines = placedOutlines;
     this._initOffsetY();
     this._initFromAndToOffset();
     this.initBezierUP();
@@ -131,7 +138,14 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const moved = (p: OffsetPoint) => ({ dx: p.dx, dy: p.dy + v });
     this.gripPoints[Grip.start] = new UP(moved(startAnchor.location));
     this.gripPoints[Grip.end] = new UP(moved(endAnchor.location));
-    this.spanShape.add(BezierComputeUtils.computeSlurBezierAndFillPath(this, this.coveredNotes));
+    this.spanShape.add(
+      BezierComputeUtils.computeSlurBezierAndFillPath(
+        this,
+        this.coveredNotes,
+        undefined,
+        this.placedOutlines,
+      ),
+    );
   }
 
   /**
@@ -182,8 +196,28 @@ function candidateNotes(row: ScoreRow, slur: Slur): readonly BaseNote[] {
   return [...staves.keys()].sort((a, b) => a - b).flatMap((staff) => staves.get(staff) ?? []);
 }
 
-/** Builds one slur's piece in the row, hangs it on the row and lists it. */
-export function createAndAddSlurModifier(c: RowVerticalSymbol, slur: Slur): SlurModifier {
+/** The row's dynamics, words, hairpins and pedals placed so far: what a slur must not cross. */
+function placedMarksOf(c: RowVerticalSymbol): Modifier[] {
+  return [
+    ...c.dynamicModifiers,
+    ...c.wordModifiers,
+    ...c.wedgeModifiers,
+    ...c.charsWedgeModifiers,
+    ...c.pedalModifiers,
+  ];
+}
+
+/**
+ * Builds one slur's piece in the row, hangs it on the row and lists it. Its curve clears the
+ * placed texts and hairpins at the next height the search offers; those it cannot clear move
+ * out beyond it.
+ */
+export function createAndAddSlurModifier(
+  c: RowVerticalSymbol,
+  slur: Slur,
+  placed: readonly Modifier[] = placedMarksOf(c),
+  outlines: Shape[] = placed.map((mark) => mark.autoPlaceShape),
+): SlurModifier {
   const row = c.row;
   const fromNote = rowNote(row, slur.fromNote);
   const toNote = rowNote(row, slur.toNote);
@@ -192,7 +226,8 @@ export function createAndAddSlurModifier(c: RowVerticalSymbol, slur: Slur): Slur
       (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&
       (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
   );
-  const mark = new SlurModifier(slur, row, fromNote, toNote, covered);
+  const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines);
+  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
   row.addChildView(mark);
   c.slurModifiers.push(mark);
   return mark;
@@ -201,5 +236,7 @@ export function createAndAddSlurModifier(c: RowVerticalSymbol, slur: Slur): Slur
 /** Step 32: the row's slurs in collection order. */
 export function layoutSlurModifiers(c: RowVerticalSymbol): void {
   c.slurModifiers.length = 0;
-  for (const slur of c.slurs) createAndAddSlurModifier(c, slur);
+  const placed = placedMarksOf(c);
+  const outlines = placed.map((mark) => mark.autoPlaceShape);
+  for (const slur of c.slurs) createAndAddSlurModifier(c, slur, placed, outlines);
 }

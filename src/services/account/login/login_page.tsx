@@ -15,6 +15,8 @@ import {
   argbToCss,
   DIM_OPACITY,
   loginButtonAction,
+  PHONE_MESSAGE_COLOR,
+  phoneFieldMessage,
   sendButtonLook,
   thirdLoginTypes,
 } from "./login_view_rules";
@@ -34,15 +36,39 @@ type PartProps = { state: LoginNotifier; config: OneKeyLoginConfig };
 const protocolOf = () => UIImpManager.imp(LoginPageProtocolType);
 
 function PhoneWidget({ state, config }: PartProps) {
+  const [left, setLeft] = useState(false);
+  const message = phoneFieldMessage(useNotifier(state.phoneController).text, left);
   return (
-    <LoginField
-      testId="login-phone"
-      hint={LoginLocalizations.global.phoneHint}
-      width={minSp(300)}
-      colors={config}
-      controller={state.phoneController}
-      onChanged={(text) => state.setPhoneNum(text)}
-    />
+    <div style={{ position: "relative" }}>
+      <LoginField
+        testId="login-phone"
+        hint={LoginLocalizations.global.phoneHint}
+        width={minSp(300)}
+        colors={config}
+        controller={state.phoneController}
+        onChanged={(text) => state.setPhoneNum(text)}
+        onBlur={() => setLeft(true)}
+      />
+      {message !== null && (
+        // Under the field without moving the rows below it.
+        <div
+          role="alert"
+          data-testid="login-phone-message"
+          style={{
+            position: "absolute",
+            top: "100%",
+            left: 0,
+            right: 0,
+            textAlign: "center",
+            fontSize: minSp(11),
+            lineHeight: 1.3,
+            color: argbToCss(PHONE_MESSAGE_COLOR),
+          }}
+        >
+          {message}
+        </div>
+      )}
+    </div>
   );
 }
 

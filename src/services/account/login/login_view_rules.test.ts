@@ -8,6 +8,7 @@ import {
   alertLayout,
   argbToCss,
   loginButtonAction,
+  phoneFieldMessage,
   sendButtonLook,
   thirdLoginTypes,
 } from "./login_view_rules";
@@ -54,6 +55,16 @@ describe("the login page's rules", () => {
     made.startCountDown();
     expect(sendButtonLook(made)).toEqual({ opacity: 0.4, enabled: false });
     made.dispose();
+  });
+
+  it.each([
+    ["1391234", true, "请检查手机号"],
+    ["139 1234 5678", true, null],
+    ["1391234", false, null],
+    ["", true, null],
+    ["1391234567a", true, "请检查手机号"],
+  ])("under the phone field %j (left: %s) says %j", (phone, left, message) => {
+    expect(phoneFieldMessage(phone, left)).toBe(message);
   });
 
   it.each([

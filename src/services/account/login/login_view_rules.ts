@@ -2,6 +2,8 @@
 // React views only draw them.
 import { Device } from "../../../platform/device";
 import { minSp } from "../../common/size_extension";
+import { StringExt } from "../../utils/string_ext";
+import { LoginLocalizations } from "./login_localizations";
 import type { LoginNotifier } from "./login_notifier";
 import type { OneKeyLoginConfig } from "./one_key_login_config";
 
@@ -15,6 +17,16 @@ export function argbToCss(argb: number): string {
 }
 
 export const DIM_OPACITY = 0.4;
+export const PHONE_MESSAGE_COLOR = 0xffe5484d;
+
+/**
+ * The word under the phone field once the user has left it: why the send button stays dim when
+ * the text is not a phone number; nothing for an empty field or while typing.
+ */
+export function phoneFieldMessage(phone: string, fieldLeft: boolean): string | null {
+  if (!fieldLeft || phone === "" || StringExt.isPhoneNum(phone)) return null;
+  return LoginLocalizations.global.checkPhone;
+}
 
 /** The send button: dim and inert while counting or without a phone number. */
 export function sendButtonLook(state: LoginNotifier): { opacity: number; enabled: boolean } {

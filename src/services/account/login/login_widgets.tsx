@@ -1,5 +1,6 @@
 // The views the login and binding pages share: the title bar, the text field, an image.
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { UI_FONT_STACK } from "../../../platform/font_stacks";
 import { TextEditingController } from "../../../platform/text_editing_controller";
 import { useNotifier } from "../../../platform/use_notifier";
 import { minSp } from "../../common/size_extension";
@@ -83,6 +84,7 @@ export function LoginTextField(props: {
   hintColor: string;
   textColor: string;
   onChanged: (text: string) => void;
+  onBlur?: () => void;
   testId?: string;
 }) {
   const [own] = useState(() => new TextEditingController());
@@ -103,6 +105,7 @@ export function LoginTextField(props: {
           controller.text = text;
           props.onChanged(text);
         }}
+        onBlur={props.onBlur}
         style={{
           width: "100%",
           height: "100%",
@@ -183,7 +186,7 @@ export function LoginPageFrame(props: { testId: string; background: string; chil
         inset: 0,
         overflowY: "auto",
         background: props.background,
-        fontFamily: "NotoSansSC, sans-serif",
+        fontFamily: UI_FONT_STACK,
       }}
     >
       {props.children}
@@ -199,6 +202,7 @@ export function LoginField(props: {
   colors: { fieldBackgroundColor: number; fieldHintColor: number; fieldTextColor: number };
   controller?: TextEditingController;
   onChanged: (text: string) => void;
+  onBlur?: () => void;
 }) {
   const { colors } = props;
   return (
@@ -216,6 +220,7 @@ export function LoginField(props: {
         hintColor={argbToCss(colors.fieldHintColor)}
         textColor={argbToCss(colors.fieldTextColor)}
         onChanged={props.onChanged}
+        onBlur={props.onBlur}
       />
     </Pill>
   );

@@ -1,12 +1,16 @@
+import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { PixelCanvas2D } from "../../../platform/canvas_2d";
 import { Device } from "../../../platform/device";
-import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
+import { LineCrossSections } from "./line_cross_sections";
 import {
   _OptimizedLinePainter,
   type LineFrame,
   lineFrameChanged,
   linePixelsChanged,
+  linePoints,
 } from "./optimized_line_painter";
+import { comparePixels, paintSegmentLine } from "./testing/segment_line_reference";
 
 beforeEach(() => Device.setMetrics({ width: 375, height: 812 }));
 afterEach(() => Device.reset());
@@ -19,59 +23,43 @@ const frame = (over: Partial<LineFrame> = {}): LineFrame => ({
   ...over,
 });
 
-function paint(f: LineFrame, width = 375) {
-  const canvas = new RecordingCanvas();
-  new _OptimizedLinePainter().paint(canvas, width, 60, f);
-  return canvas;
+const surface = (width: number, height: number, ratio: number) => {
+  const canvas = createCanvas(Math.ceil(width * ratio), Math.ceil(height * ratio));
+  const context = canvas.getContext("2d") as unknown as PixelCanvas2D;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return context;
+};
+const sections = new LineCrossSections(
+  (w, h) => createCanvas(w, h).getContext("2d") as unknown as PixelCanvas2D,
+);
+
+/** The frame painted on a fresh W × H surface at `ratio`, as RGBA bytes. */
+function painted(f: LineFrame, width = 375, height = 60, ratio = 2) {
+  const context = surface(width, height, ratio);
+  new _OptimizedLinePainter(sections).paint(context, width, height, f, ratio);
+  return context.getImageData(0, 0, Math.ceil(width * ratio), Math.ceil(height * ratio)).data;
 }
 
-/** The y of each gradient segment, read from its translation. */
-const segmentYs = (c: RecordingCanvas) =>
-  c
-    .argsOf("setTransform")
-    .slice(0, -1)
-    .map((a) => a[5] as number);
+function reference(f: LineFrame, width = 375, height = 60, ratio = 2) {
+  const context = surface(width, height, ratio);
+  paintSegmentLine(context, width, height, f, ratio);
+  return context.getImageData(0, 0, Math.ceil(width * ratio), Math.ceil(height * ratio)).data;
+}
 
-describe("one frame of the string line", () => {
-  it("draws 188 shadow rectangles shifted by 1, then 188 gradient segments 1 × 2.5", () => {
-    const c = paint(frame());
-    const rects = c.argsOf("rect");
-    expect(rects).toHaveLength(188);
-    expect(rects[0]).toEqual([1, 28.75, 1, 2.5]);
-    expect(rects.at(-1)).toEqual([375, 28.75, 1, 2.5]);
-    expect(c.argsOf("fill")).toHaveLength(1);
-    const segments = c.argsOf("fillRect");
-    expect(segments).toHaveLength(188);
-    expect(new Set(segments.map((s) => s.join()))).toEqual(new Set(["0,-1.25,1,2.5"]));
-    expect(c.argsOf("setTransform").map((a) => a[4])).toEqual([
-      ...Array.from({ length: 188 }, (_, i) => 2 * i),
-      0,
-    ]);
-    expect(c.argsOf("createLinearGradient")).toEqual([[0, -1.25, 0, 1.25]]);
-  });
+const ys = (f: LineFrame, width = 375) => {
+  const points: number[] = [];
+  linePoints(width, 60, f, points);
+  return points.filter((_, i) => i % 2 === 1);
+};
 
-  it.each([
-    [
-      true,
-      "#727272",
-      ["#697074", "#D8DBDC", "#FFFFFF", "#E8E8E8", "#A9A6A6", "#C1C1C1", "#969696"],
-    ],
-    [
-      false,
-      "#446D69",
-      ["#1C5556", "#72BBB4", "#FFFFFF", "#8FD4C8", "#20706A", "#6BB8B1", "#206B62"],
-    ],
-  ])("white %s: shadow %s and the metal stops", (isWhite, shadow, stops) => {
-    const c = new RecordingCanvas();
-    const painter = new _OptimizedLinePainter();
-    painter.paint(c, 375, 60, frame({ isWhite }));
-    const fills = c.calls.filter((x) => x.op === "set" && x.name === "fillStyle");
-    expect((fills[0] as { value: unknown }).value).toBe(shadow);
-    const gradient = (fills[1] as { value: { stops: [number, string][] } }).value;
-    expect(gradient.stops.map((s) => s[1])).toEqual(stops);
-    expect(gradient.stops.map((s) => s[0])[6]).toBe(1);
-    painter.paint(c, 375, 60, frame({ isWhite }));
-    expect(c.argsOf("createLinearGradient")).toHaveLength(1);
+describe("the string line's points", () => {
+  it("puts one segment every 2 units across the row, in the painters' shared list", () => {
+    new _OptimizedLinePainter(sections).paint(surface(375, 60, 1), 375, 60, frame());
+    const points = _OptimizedLinePainter._cachedPoints;
+    expect(points).toHaveLength(2 * 188);
+    expect(points.filter((_, i) => i % 2 === 0)).toEqual(
+      Array.from({ length: 188 }, (_, i) => 2 * i),
+    );
   });
 
   it("is straight at rest and for a bend point on the rest line", () => {
@@ -79,26 +67,90 @@ describe("one frame of the string line", () => {
       { x: 0, y: 0 },
       { x: 200, y: 30 },
     ]) {
-      expect(new Set(segmentYs(paint(frame({ curvePoint }))))).toEqual(new Set([30]));
+      expect(new Set(ys(frame({ curvePoint })))).toEqual(new Set([30]));
     }
   });
 
   it("puts the apex at the touch ratio, weakened by sin(ratio × π) near the ends", () => {
-    const ys = (ratio: number) =>
-      segmentYs(paint(frame({ curvePoint: { x: 100, y: 50 }, touchRatio: ratio }), 400));
-    const near = ys(0.05);
+    const bent = (ratio: number) =>
+      ys(frame({ curvePoint: { x: 100, y: 50 }, touchRatio: ratio }), 400);
+    const near = bent(0.05);
     const peak = Math.max(...near);
     expect(near.indexOf(peak) * 2).toBe(20);
     expect(peak - 30).toBeCloseTo(20 * 0.7 * Math.sin(0.05 * Math.PI), 6);
-    expect(Math.max(...ys(0.5)) - 30).toBeCloseTo(14, 6);
+    expect(Math.max(...bent(0.5)) - 30).toBeCloseTo(14, 6);
   });
 
   it("adds the vibration under its envelope: none at the left end, full at the touch", () => {
-    const ys = segmentYs(paint(frame({ displacement: 4, touchRatio: 0.5 }), 400));
-    expect(ys[0]).toBe(30);
-    expect(ys[100]).toBeCloseTo(34, 6);
+    const line = ys(frame({ displacement: 4, touchRatio: 0.5 }), 400);
+    expect(line[0]).toBe(30);
+    expect(line[100]).toBeCloseTo(34, 6);
+  });
+});
+
+describe("the line's pixels against the segment-by-segment drawing", () => {
+  const cases: [string, Partial<LineFrame>][] = [
+    ["at rest", {}],
+    ["bent near the left end", { curvePoint: { x: 60, y: 52 }, touchRatio: 0.18 }],
+    ["bent right of the middle, upward", { curvePoint: { x: 240, y: 9 }, touchRatio: 0.7 }],
+    ["vibrating", { touchRatio: 0.35, displacement: 3.3 }],
+    ["coloured and vibrating", { isWhite: false, touchRatio: 0.6, displacement: -7.1 }],
+  ];
+  // Where segments start on whole device pixels and are whole pixels thick, every pixel the
+  // reference touches at all is inked; elsewhere an edge's faintest pixels, within the tolerance,
+  // may fall on the other side of a bin.
+  it.each([
+    [2, 0],
+    [3, 8],
+    [2.625, 8],
+    [1.5, 8],
+  ])("at pixel ratio %s (ink: alpha above %s)", (ratio, inkAlpha) => {
+    for (const [what, over] of cases) {
+      const f = frame(over);
+      const result = comparePixels(
+        reference(f, 309.3, 38.7, ratio),
+        painted(f, 309.3, 38.7, ratio),
+        8,
+        inkAlpha,
+      );
+      expect(result.within / result.pixels, what).toBeGreaterThanOrEqual(0.99);
+      expect(result.missingInk, what).toBe(0);
+      expect(result.ink, what).toBeGreaterThan(0);
+    }
   });
 
+  it("keeps its look on a screen whose segments are not whole units", () => {
+    Device.setMetrics({ width: 414, height: 896 });
+    const f = frame({ curvePoint: { x: 150, y: 40 }, touchRatio: 0.4 });
+    const result = comparePixels(reference(f, 330, 44, 3), painted(f, 330, 44, 3), 8, 8);
+    expect(result.within / result.pixels).toBeGreaterThanOrEqual(0.99);
+    expect(result.missingInk).toBe(0);
+  });
+
+  it("paints each frame over the last as it would on a clear surface", () => {
+    const context = surface(375, 60, 2);
+    const painter = new _OptimizedLinePainter(sections);
+    const frames = [
+      frame({ curvePoint: { x: 100, y: 58 }, touchRatio: 0.27 }),
+      frame({ touchRatio: 0.27, displacement: -6 }),
+      frame({ touchRatio: 0.27, displacement: 1.5 }),
+      frame(),
+    ];
+    for (const f of frames) {
+      painter.paint(context, 375, 60, f, 2);
+      const shown = context.getImageData(0, 0, 750, 120).data;
+      expect(Buffer.from(shown).equals(Buffer.from(painted(f)))).toBe(true);
+    }
+  });
+
+  it("leaves nothing of one row's line in the next row painted", () => {
+    painted(frame({ curvePoint: { x: 100, y: 55 }, displacement: 2 }));
+    const rest = comparePixels(reference(frame()), painted(frame()));
+    expect(rest.within).toBe(rest.pixels);
+  });
+});
+
+describe("when a frame is painted", () => {
   it("asks for a new frame only when an input changed", () => {
     const a = frame();
     expect(lineFrameChanged(null, a)).toBe(true);
@@ -129,7 +181,6 @@ describe("one frame of the string line", () => {
     expect(linePixelsChanged(a, b, 60)).toBe(changed);
     expect(linePixelsChanged(null, b, 60)).toBe(true);
     // A skipped frame must draw exactly what is already there.
-    const drawn = (f: LineFrame) => JSON.stringify(paint(f).calls);
-    if (!changed) expect(drawn(b)).toBe(drawn(a));
+    if (!changed) expect(Buffer.from(painted(b)).equals(Buffer.from(painted(a)))).toBe(true);
   });
 });

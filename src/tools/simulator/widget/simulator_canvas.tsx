@@ -1,13 +1,13 @@
 /** A row canvas sized by the device pixel ratio, painted by a caller that keeps the context. */
 import { type CSSProperties, useEffect, useRef } from "react";
-import type { Canvas2D } from "../../../platform/canvas_2d";
+import type { PixelCanvas2D } from "../../../platform/canvas_2d";
 import { sizeCanvas, useDevicePixelRatio } from "../../../platform/use_device_pixel_ratio";
 
 /** Rows painted, counted across every simulator canvas, for the frame benchmark. */
 export const simulatorPaintStats = { paints: 0, paintMs: 0 };
 
 export interface RowSurface {
-  readonly context: Canvas2D;
+  readonly context: PixelCanvas2D;
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
@@ -15,6 +15,8 @@ export interface RowSurface {
   setShown(shown: boolean): void;
   /** Clears the surface and puts the base transform back. */
   clear(): void;
+  /** Counts a paint that writes over what it painted last instead of clearing first. */
+  countPaint(): void;
   /** The pixels as a PNG, for a surface painted once and then shown as a plain picture. */
   snapshot(): Promise<Blob | null>;
 }
@@ -46,7 +48,7 @@ export function SimulatorCanvas({
     // Style is written only on a change: a write per frame would dirty the style every frame.
     let isShown: boolean | null = null;
     onSurface({
-      context: context as unknown as Canvas2D,
+      context: context as unknown as PixelCanvas2D,
       width,
       height,
       ratio,
@@ -58,6 +60,9 @@ export function SimulatorCanvas({
       clear: () => {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, width, height);
+        simulatorPaintStats.paints++;
+      },
+      countPaint: () => {
         simulatorPaintStats.paints++;
       },
       snapshot: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")),

@@ -7,6 +7,7 @@ import { useState } from "react";
 import arrowImage from "../../../../assets/image/home_more_right_arrow.webp?url";
 import noteAddImage from "../../../../assets/image/score_note_add.webp?url";
 import noteMinusImage from "../../../../assets/image/score_note_minus.webp?url";
+import { fontStack } from "../../../platform/font_stacks";
 import { useNotifier } from "../../../platform/use_notifier";
 import { logger } from "../../../services/base/console_logger";
 import { minSp } from "../../../services/common/size_extension";
@@ -27,6 +28,9 @@ import type {
 } from "./simulator_sheet_contracts";
 import { SimulatorSwitch } from "./simulator_switch";
 import { SimulatorVisited } from "./simulator_visited_notifiers";
+
+/** The note-size value's face, the shipped faces behind it. */
+const VALUE_FONT = fontStack("PingFangSC-Medium");
 
 export interface SimulatorSettingSheetProps {
   simulatorNotifier: SimulatorNotifier;
@@ -173,7 +177,7 @@ function ScoreSettingWidget({ settings }: { settings: SimulatorSheetPracticeSett
             "note-size-minus",
           )}
           {button(
-            <span style={{ fontSize: minSp(12), color: DARK, fontFamily: "PingFangSC-Medium" }}>
+            <span style={{ fontSize: minSp(12), color: DARK, fontFamily: VALUE_FONT }}>
               {texts.defaultValue}
             </span>,
             () => settings.resetStaffHeight(),
@@ -267,7 +271,7 @@ function ShowSimulatorSwitch({ toolBar }: { toolBar: SimulatorSheetToolBar }) {
   const shown = useNotifier(toolBar.isShowSimulator);
   return (
     <Item>
-      {label(`${texts.guzheng}${texts.simulator}`)}
+      {label(texts.joined(texts.guzheng, texts.simulator))}
       <SimulatorSwitch
         testId="instrument-switch"
         value={shown}

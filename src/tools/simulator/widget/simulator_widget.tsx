@@ -137,9 +137,10 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
           objectFit: "cover",
         }}
       />
+      {/* The maker's seal, which reads "S V": not a button, but named for screen readers. */}
       <img
         src={logoImage}
-        alt=""
+        alt="Sorvel"
         draggable={false}
         onError={hideBroken}
         style={{

@@ -70,7 +70,7 @@ export function StringLineWidget(props: StringLineWidgetProps) {
       if (!force && !linePixelsChanged(last.current, frame, s.height)) return;
       last.current = frame;
       const t0 = performance.now();
-      s.clear();
+      s.countPaint();
       painter.current.paint(s.context, s.width, s.height, frame, s.ratio);
       simulatorPaintStats.paintMs += performance.now() - t0;
     },
@@ -105,6 +105,8 @@ export function StringLineWidget(props: StringLineWidgetProps) {
   const onSurface = useCallback(
     (next: RowSurface | null) => {
       surface.current = next;
+      // A new surface starts clear.
+      painter.current.forget();
       paint(true);
     },
     [paint],

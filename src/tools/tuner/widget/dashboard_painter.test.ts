@@ -94,7 +94,11 @@ describe("DashboardPainter", () => {
       "40",
       "50",
     ]);
-    expect(c.calls).toContainEqual({ op: "set", name: "font", value: `${10 * u}px sans-serif` });
+    expect(c.calls).toContainEqual({
+      op: "set",
+      name: "font",
+      value: `${10 * u}px NotoSansSC, sans-serif`,
+    });
   });
 
   it.each([

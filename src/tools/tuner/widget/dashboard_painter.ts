@@ -1,5 +1,6 @@
 // Paints the tuner gauge: scale, ticks, labels, grey and coloured bands, needle and check image.
 import { type Canvas2D, cssColor } from "../../../platform/canvas_2d";
+import { UI_FONT_STACK } from "../../../platform/font_stacks";
 import type { DecodedImage } from "../../../platform/image_loader";
 import { ProgressType, ProgressTypeExt } from "../progress_type";
 import type { DashBoardProtocol } from "../tuner_protocols";
@@ -81,7 +82,7 @@ export class DashboardPainter {
     c.stroke();
 
     const fontSize = 10 * f.u;
-    c.font = `${fontSize}px sans-serif`;
+    c.font = `${fontSize}px ${UI_FONT_STACK}`;
     c.textAlign = "left";
     c.textBaseline = "top";
     for (const label of labels(f, fontSize * LABEL_LINE_HEIGHT))

@@ -30,7 +30,7 @@ export function tapFavourite(
 export function tapDisabledStringHeight(): void {
   const texts = appTexts();
   void new ToastApi().toast(
-    `${texts.settingsGuzheng}${texts.simulator}${texts.stringSpacingAdjustable}`,
+    texts.joined(texts.settingsGuzheng, texts.simulator, texts.stringSpacingAdjustable),
   );
 }
 

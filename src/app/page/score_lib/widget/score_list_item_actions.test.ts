@@ -58,7 +58,7 @@ describe("the favourite text", () => {
     [0, true, true, ""],
     [3, true, true, "3人收藏"],
     [3, false, false, "3 Collect"],
-    [3, true, false, "3PeopleCollect"],
+    [3, true, false, "3 People Collect"],
     [1234, true, true, "1.2K人收藏"],
   ])("%i with Chinese language %s and Chinese texts %s: %j", (count, zh, texts, text) => {
     expect(favouriteText(count, zh, texts)).toBe(text);

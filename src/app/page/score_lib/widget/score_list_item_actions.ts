@@ -23,13 +23,13 @@ import type { ScoreListNotifier } from "../notifier/score_list_notifier";
 export const SCORE_LIB_FROM_PATH = "score_lib";
 
 /**
- * The count and "人收藏", "PeopleCollect" or " Collect", by the app's language and its texts;
+ * The count and "人收藏", " People Collect" or " Collect", by the app's language and its texts;
  * empty below 1.
  * @example favouriteText(1234, true, true) // "1.2K人收藏"
  */
 export function favouriteText(count: number, languageIsZh: boolean, textsAreZh: boolean): string {
   if (count < 1) return "";
-  const people = languageIsZh ? (textsAreZh ? "人" : "People") : " ";
+  const people = languageIsZh ? (textsAreZh ? "人" : " People ") : " ";
   return `${IntExt.suffixNumberStr(count)}${people}${textsAreZh ? "收藏" : "Collect"}`;
 }
 
@@ -82,6 +82,9 @@ export async function _onTapUser(context: ViewContext): Promise<void> {
     (confirmed) => {
       if (confirmed) JumpAppUtil.jumpToMarket(AppInfo.pelluna);
     },
-    { desc: `${texts.pellunaIntro}${texts.appName}${texts.pellunaSync}`, leftTitle: texts.cancel },
+    {
+      desc: texts.joined(texts.pellunaIntro, texts.appName, texts.pellunaSync),
+      leftTitle: texts.cancel,
+    },
   );
 }

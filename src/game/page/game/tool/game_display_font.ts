@@ -1,2 +1,3 @@
-/** The game's display font for its labels; Chinese text falls back to the app's own face. */
-export const GAME_DISPLAY_FONT = "RussoOne, NotoSansSC, sans-serif";
+// The game's display font for its labels; Chinese text falls back to the app's own face.
+import { fontStack } from "../../../../platform/font_stacks";
+export const GAME_DISPLAY_FONT = fontStack("RussoOne");

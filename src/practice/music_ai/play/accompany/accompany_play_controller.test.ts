@@ -73,7 +73,11 @@ describe("accompany mode", () => {
     ]);
     expect(runTo(2299)).toEqual([]);
     expect(runTo(2300)).toEqual(["M(; 600; 700)", "P(0.8, 3, 4, null, 700, null)", "A(600)"]);
-    expect(send(2500, 81)).toEqual(["M(H 700/81/81; 700; )", "onPlayFinish"]);
+    expect(send(2500, 81)).toEqual([
+      "M(H 700/81/81; 700; )",
+      "P(1, null, null, null, null, null)",
+      "onPlayFinish",
+    ]);
   });
 
   it.each([

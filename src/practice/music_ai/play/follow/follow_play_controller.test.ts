@@ -69,6 +69,7 @@ describe("follow mode", () => {
         "M(H 300/67/67, H 301/71/71, H 302/74/74; 300,301,302; 400)",
         "P(0.75, 2, 3, null, 400, null)",
         "M(H 400/72/72; 400; )",
+        "P(1, null, null, null, null, null)",
         "onPlayFinish",
       ],
     ],
@@ -94,6 +95,7 @@ describe("follow mode", () => {
         "P(0.75, 2, 3, null, 400, null)",
         "M(W 400/72/74; 400; 400)",
         "M(H 400/72/72; 400; )",
+        "P(1, null, null, null, null, null)",
         "onPlayFinish",
       ],
     ],
@@ -184,6 +186,42 @@ describe("follow mode's match log, repeats and cursor", () => {
     ] as Batch[])
       send(b);
     expect(logged()[0]!.slice(-2)).toEqual(["REDUNDANT D5", "HIT C5"]);
+  });
+
+  it.each<[string, Batch[], string[]]>([
+    [
+      "a slip corrected 120 ms later, the next chord 80 ms after the correction",
+      [
+        [[60, 1000]],
+        [[63, 1500]],
+        [[64, 1620]],
+        [
+          [67, 1700],
+          [71, 1700],
+          [74, 1700],
+        ],
+      ],
+      ["HIT C4", "REDUNDANT D#4", "HIT E4", "HIT G4", "HIT B4", "HIT D5"],
+    ],
+    [
+      "one note of a chord slipped and corrected: the chord's other hits are filed too",
+      [
+        [[60, 1000]],
+        [[64, 1500]],
+        [
+          [67, 2000],
+          [70, 2000],
+          [74, 2000],
+        ],
+        [[71, 2120]],
+      ],
+      ["HIT C4", "HIT E4", "HIT G4", "HIT D5", "REDUNDANT A#4", "HIT B4"],
+    ],
+  ])("%s: every note is filed and the cursor keeps up", (_, batches, filed) => {
+    const { room, send, logged } = play(FA);
+    for (const b of batches) send(b);
+    expect(logged()).toEqual([filed]);
+    expect(room.playController!.getCursor()).toBe(3);
   });
 
   it("at a repeat point the passage's notes go back to TODO and only the HIT is filed", () => {

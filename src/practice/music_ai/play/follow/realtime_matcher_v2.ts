@@ -79,13 +79,33 @@ export class RealtimeMatcherV2 {
     }
     const from = window.start;
     const to = from + n;
-    const repeat = RepeatUtils.processRepeatOfFollowMatch(this.runtimeScore, from, to, matches);
+    const filed = [...this.shownHitsWithin(from, to, matches), ...matches];
+    const repeat = RepeatUtils.processRepeatOfFollowMatch(this.runtimeScore, from, to, filed);
     for (const m of repeat.noteMatches) LogUtils.info(matchLine("noteMatches combo ", m));
     MidiUtils.ackNoteMatches(repeat.noteMatches);
     this.pendingMatches = [];
     window.moveTo(to);
     buffer.removeBeforeGroups(this.getCutTime(matches) + 1);
+    // The chords matched are done with, as after a strict match: a note that comes within a
+    // chord's span of them belongs to the next template group, not to a chord already passed.
+    this.noteGrouping.closeAllBut(buffer.groups);
     return new MatchResult(window.start, repeat.noteMatches);
+  }
+
+  /**
+   * The pending hits on notes of the groups `from` to `to` (excluded) that `matches` do not
+   * match again: they were shown as played, and passing their groups files them.
+   */
+  shownHitsWithin(from: number, to: number, matches: readonly NoteMatch[]): NoteMatch[] {
+    const groups = new Set(this.runtimeScore.groups.slice(from, to).map((g) => g.id));
+    const matched = new Set(matches.map((m) => m.tplNote));
+    return this.pendingMatches.filter(
+      (m) =>
+        m.result === MatchType.HIT &&
+        m.tplNote !== null &&
+        !matched.has(m.tplNote) &&
+        groups.has(m.tplNote.groupId ?? -1),
+    );
   }
 
   /** The latest onset among the matches' played notes; 0 without one or when all lie below 0. */

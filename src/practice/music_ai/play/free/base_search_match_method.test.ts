@@ -125,7 +125,12 @@ describe("FR-J the player starts in the middle of measure 9", () => {
     messages.length = 0;
     const finish = vi.spyOn(play(), "finish");
     send([[83, 7500]]);
-    expect(shown(messages)).toEqual(["M(H 4800/83/83; 4800; 4800)", "M(; ; )", "onPlayFinish"]);
+    expect(shown(messages)).toEqual([
+      "M(H 4800/83/83; 4800; 4800)",
+      "M(; ; )",
+      "P(1, 47, null, null, null, null)",
+      "onPlayFinish",
+    ]);
     expect(finish).toHaveBeenCalledWith({ finishType: FinishType.AUTO_FINISH });
     expect(messages.find(([name]) => name === "onPlayFinish")![1]).toContain(50);
   });

@@ -65,6 +65,7 @@ describe("free mode scenarios", () => {
     expect(shown(messages)).toEqual([
       "M(H 400/72/72, H 401/76/76, H 402/79/79; 400,401,402; 400,401,402)",
       "M(; ; )",
+      "P(1, 3, null, null, null, null)",
       "onPlayFinish",
     ]);
     expect(play().playData.finishType).toBe("AUTO_FINISH");
@@ -93,6 +94,7 @@ describe("free mode scenarios", () => {
     expect(shown(messages)).toEqual([
       "M(H 400/72/72, H 401/76/76, M 402/79; 400,401,402; 400,401,402)",
       "M(; ; )",
+      "P(1, 3, null, null, null, null)",
       "onPlayFinish",
     ]);
     const names = messages.map(([n]) => n);

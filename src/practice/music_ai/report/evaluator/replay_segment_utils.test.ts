@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogUtils } from "../../commons/log_utils";
 import type { PlayPartResult } from "../../model/report/play_part_result";
+import type { RangeProblem } from "../../model/report/range_problem";
+import { RangeProblemType } from "../../model/report/range_problem_type";
 import type { ReplaySegment } from "../../model/report/replay_segment";
 import type { RuntimeScore } from "../../model/runtime_score";
 import { PlayStatCalculator } from "../play_stat_calculator";
@@ -175,5 +177,31 @@ describe("measure states", () => {
     expect([...states.values()].map(String)).toEqual(
       [4, 5, 6].map((m) => `_MeasureState{expandId: ${m}, problemType: 2, length: 3}`),
     );
+  });
+});
+
+describe("segment ends", () => {
+  it("keep a chain of overlapping slower ranges within the play's measures", () => {
+    const score = build(quarters(25));
+    const [result] = evaluate(score, play(100, grid));
+    const first = (measure: number) => score.measures[measure - 1]!.groups[0]!.firstNote;
+    // Measures 17 to 23 slower, then 23 to 25: the first range's length carries the walk to 24,
+    // whose state (the second range's, 3 measures long) would take it past measure 25.
+    for (const [from, to] of [
+      [17, 23],
+      [23, 25],
+    ] as const) {
+      result!.rangeProblems.push({
+        type: RangeProblemType.unstable_speed_slow,
+        startNote: first(from),
+        endNote: first(to),
+      } as RangeProblem);
+    }
+    const states = ReplaySegmentUtils.getPlayPartMeasureStatesV2(score, result!);
+    expect(ReplaySegmentUtils.getReplaySegmentEndIndex(16, states.get(17)!, score, states)).toBe(
+      24,
+    );
+    const segments = ReplaySegmentUtils.calculatePlayPartReplaySegments(score, result!);
+    expect(segments.map((s) => [s.startExpandMeasureId, s.endExpandMeasureId])).toEqual([[17, 25]]);
   });
 });

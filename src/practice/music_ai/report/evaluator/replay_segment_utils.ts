@@ -152,8 +152,26 @@ export const ReplaySegmentUtils = {
     return states;
   },
 
-  /** The index of the last measure of the segment that starts at `start`. */
+  /**
+   * The index of the last measure of the segment that starts at `start`. A state's length is
+   * that of its whole range, which may begin before `start` or run past the play's measures
+   * when ranges overlap, so the index is kept within the measures.
+   */
   getReplaySegmentEndIndex(
+    start: number,
+    state: MeasureState,
+    score: RuntimeScore,
+    states: ReadonlyMap<number, MeasureState>,
+  ): number {
+    const last = score.measures.length - 1;
+    return Math.max(
+      start,
+      Math.min(last, ReplaySegmentUtils.chainedEndIndex(start, state, score, states)),
+    );
+  },
+
+  /** The end index of the chain of states from `start`, as the states' lengths give it. */
+  chainedEndIndex(
     start: number,
     state: MeasureState,
     score: RuntimeScore,

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { scoreFixtureNames } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
-import { allFixtureSnapshots } from "./layout_snapshot";
+import { allFixtureSnapshots, corpusSnapshots } from "./layout_snapshot";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -14,4 +14,9 @@ it("lays every fixture out the same way twice, with a tap answer for every note"
   expect(snapshots).toHaveLength(scoreFixtureNames.length);
   const taps = snapshots.flatMap((s) => s.rows.flatMap((r) => r.taps));
   expect(taps.length).toBeGreaterThan(20);
+});
+
+it("lays every real-music piece out the same way twice", () => {
+  const texts = corpusSnapshots();
+  expect(corpusSnapshots()).toEqual(texts);
 });

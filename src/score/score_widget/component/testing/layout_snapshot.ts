@@ -6,6 +6,7 @@
 
 import { Device } from "../../../../platform/device";
 import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
+import { corpusScoreNames, corpusScores } from "../../../score_entity/testing/corpus_scores";
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { Score } from "../../../score_model/score";
 import type { Shape } from "../../base_view/shape";
@@ -77,8 +78,8 @@ export function rowSnapshot(row: ScoreRow): unknown {
   };
 }
 
-/** The snapshot of every fixture, as one text. */
-export function allFixtureSnapshots(): string {
+/** Runs `body` with every notation's views and a fixed screen, as both sides of a comparison do. */
+function withSnapshotViews<T>(body: () => T): T {
   registerStandInStaves();
   registerStaveStaves();
   registerJianpuStaff();
@@ -87,8 +88,20 @@ export function allFixtureSnapshots(): string {
   // Taps search a square sized by the screen: fix it, so Node and the browser probe alike.
   Device.setMetrics({ width: 375, height: 812 });
   try {
-    return JSON.stringify(scoreFixtureNames.map(fixtureSnapshot));
+    return body();
   } finally {
     Device.reset();
   }
+}
+
+/** The snapshot of every fixture, as one text. */
+export function allFixtureSnapshots(): string {
+  return withSnapshotViews(() => JSON.stringify(scoreFixtureNames.map(fixtureSnapshot)));
+}
+
+/** The snapshot of each real-music piece, one text per piece, in the corpus order. */
+export function corpusSnapshots(): string[] {
+  return withSnapshotViews(() =>
+    corpusScoreNames.map((name) => JSON.stringify(scoreSnapshot(name, corpusScores[name]))),
+  );
 }

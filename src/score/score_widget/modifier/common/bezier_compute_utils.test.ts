@@ -8,7 +8,7 @@ import { Grip } from "../base/grip";
 import { Modifier } from "../base/modifier";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { UP } from "../base/up";
-import { BezierComputeUtils, type SlurSearchProbe } from "./bezier_compute_utils";
+import { BezierComputeUtils, type SlurSearchProbe, sinOfPiFraction } from "./bezier_compute_utils";
 import { CubicBezier } from "./cubic_bezier";
 
 const F = 28;
@@ -52,6 +52,42 @@ const note = (box: [number, number, number, number] | null, stem: "up" | "down" 
   }) as unknown as BaseNote;
 
 const at = (c: Curve, g: Grip) => c.getUPByGrip(g).location;
+
+describe("slur form among placed texts and hairpins", () => {
+  const box = (l: number, t: number, r: number, b: number) =>
+    Shape.fromRect({ left: l, top: t, right: r, bottom: b });
+  const ends = () => [note(null), note(null)];
+
+  it("keeps the curve it had when no placed outline meets it", () => {
+    const plain = curve({ dx: 0, dy: 0 }, { dx: 56, dy: 0 });
+    BezierComputeUtils.computeSlurBezierAndFillPath(plain, ends());
+    const among = curve({ dx: 0, dy: 0 }, { dx: 56, dy: 0 });
+    BezierComputeUtils.computeSlurBezierAndFillPath(among, ends(), undefined, [
+      box(20, -40, 36, -30),
+      box(20, 2, 36, 12),
+    ]);
+    for (const g of [Grip.bezier1, Grip.bezier2]) expect(at(among, g)).toEqual(at(plain, g));
+  });
+
+  it("rises to the next height that clears a text lying on its middle", () => {
+    const c = curve({ dx: 0, dy: 0 }, { dx: 56, dy: 0 });
+    const text = box(24, -9, 32, -6);
+    BezierComputeUtils.computeSlurBezierAndFillPath(c, ends(), undefined, [text]);
+    expect(at(c, Grip.bezier1).dy).toBeLessThan(-9.899);
+    expect(BezierComputeUtils.curveCrosses(c, text)).toBe(false);
+  });
+
+  it("keeps the notes' curve when no height within the search clears the outline", () => {
+    const plain = curve({ dx: 0, dy: 0 }, { dx: 56, dy: 0 });
+    BezierComputeUtils.computeSlurBezierAndFillPath(plain, ends());
+    const c = curve({ dx: 0, dy: 0 }, { dx: 56, dy: 0 });
+    // A hairpin's box over the whole span, down to the curve's ends: no curve from them clears it.
+    const hairpin = box(-5, -200, 60, 1);
+    BezierComputeUtils.computeSlurBezierAndFillPath(c, ends(), undefined, [hairpin]);
+    for (const g of [Grip.bezier1, Grip.bezier2]) expect(at(c, g)).toEqual(at(plain, g));
+    expect(BezierComputeUtils.curveCrosses(c, hairpin)).toBe(true);
+  });
+});
 
 describe("slur form", () => {
   it.each([
@@ -257,4 +293,13 @@ describe("cubic curve", () => {
     expect(vertical.getEndSlope()).toBe(Number.POSITIVE_INFINITY);
     expect(new CubicBezier(c.p0, c.p1, c.p2, c.p0).tAtX(99)).toBe(0);
   });
+});
+
+it("takes the thickness profile's sines within a rounding of the engine's, symmetric about the middle", () => {
+  for (let n = 20; n <= 50; n++) {
+    for (let i = 0; i <= n; i++) {
+      expect(Math.abs(sinOfPiFraction(i, n) - Math.sin((Math.PI * i) / n))).toBeLessThan(1e-15);
+      expect(sinOfPiFraction(i, n)).toBe(sinOfPiFraction(n - i, n));
+    }
+  }
 });

@@ -27,17 +27,24 @@ interface Pt {
   y: number;
 }
 
-/** The curve frame: the start grip at the origin, the end grip on the x axis. */
+/**
+ * The curve frame: the start grip at the origin, the end grip on the x axis. Its turn comes from
+ * the chord's direction by arithmetic and square roots only, never from the engine's trigonometry,
+ * whose last bits differ between JavaScript engines: the layout must come out the same in each.
+ */
 class CurveFrame {
   readonly cos: number;
   readonly sin: number;
 
+  /** The frame whose x axis runs along (dx, dy); a zero vector gives no turn. */
   constructor(
     readonly origin: OffsetPoint,
-    angle: number,
+    dx: number,
+    dy: number,
   ) {
-    this.cos = Math.cos(angle);
-    this.sin = Math.sin(angle);
+    const length = Math.sqrt(dx * dx + dy * dy);
+    this.cos = length === 0 ? 1 : dx / length;
+    this.sin = length === 0 ? 0 : dy / length;
   }
 
   toRow(p: Pt): OffsetPoint {
@@ -55,6 +62,58 @@ class CurveFrame {
   rotateIn(v: OffsetPoint): Pt {
     return { x: v.dx * this.cos + v.dy * this.sin, y: -v.dx * this.sin + v.dy * this.cos };
   }
+}
+
+/** The Taylor terms 1/1!, -1/3!, 1/5!, ... up to x^25: full double precision on [0, π/2]. */
+const SINE_TERMS = Array.from({ length: 13 }, (_, k) => {
+  let factorial = 1;
+  for (let j = 2; j <= 2 * k + 1; j++) factorial *= j;
+  return (k % 2 === 0 ? 1 : -1) / factorial;
+});
+
+/**
+ * sin(π·i/n) for 0 ≤ i ≤ n by arithmetic alone, the same in every engine (Math.sin's last bits
+ * are not): folded to [0, π/2], then a fixed polynomial.
+ */
+export function sinOfPiFraction(i: number, n: number): number {
+  const folded = Math.min(i, n - i);
+  const x = (Math.PI * folded) / n;
+  const x2 = x * x;
+  let sum = 0;
+  for (let k = SINE_TERMS.length - 1; k >= 0; k--) sum = sum * x2 + SINE_TERMS[k]!;
+  return sum * x;
+}
+
+/** Whether any element of the shape overlaps the box grown by `grow` on every side, with area. */
+function overlapsGrown(shape: Shape, box: Rect, grow: number): boolean {
+  for (const e of shape.elements) {
+    const w = Math.min(e.right, box.right + grow) - Math.max(e.left, box.left - grow);
+    const h = Math.min(e.bottom, box.bottom + grow) - Math.max(e.top, box.top - grow);
+    if (w > 0 && h > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the drawn curve's boxes, grown by its ink's half thickness, overlap any of the
+ * outlines; flags the third of each box that does.
+ */
+function drawnBoxesCross(
+  mark: CurveCarrier,
+  boxes: readonly Rect[],
+  outlines: readonly Shape[],
+  flags: SlurCollision = { first: false, middle: false, last: false },
+): boolean {
+  const grow = 0.75 * mark.midThickness;
+  let crossed = false;
+  boxes.forEach((box, j) => {
+    const third = j < 6 ? "first" : j < 12 ? "middle" : "last";
+    if (outlines.some((shape) => overlapsGrown(shape, box, grow))) {
+      flags[third] = true;
+      crossed = true;
+    }
+  });
+  return crossed;
 }
 
 /** Which thirds of the tested curve met an obstacle. */
@@ -165,6 +224,22 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
 }
 
 export const BezierComputeUtils = {
+  /** The mark's drawn curve, as its grips now stand, in twenty boxes along its centre line. */
+  curveBoxes(mark: CurveCarrier): Rect[] {
+    const [p0, p1, p2, p3] = [Grip.start, Grip.bezier1, Grip.bezier2, Grip.end].map(
+      (grip) => mark.getUPByGrip(grip).location,
+    );
+    const boxes: MutableRect[] = [];
+    for (let j = 0; j < 20; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    fillTestBoxes(boxes, p0!, p1!, p2!, p3!);
+    return boxes;
+  },
+
+  /** Whether the mark's curve (or its `curveBoxes`, when given) crosses the outline. */
+  curveCrosses(mark: CurveCarrier, outline: Shape, boxes?: readonly Rect[]): boolean {
+    return drawnBoxesCross(mark, boxes ?? BezierComputeUtils.curveBoxes(mark), [outline]);
+  },
+
   /**
    * The slur-form curve from the mark's start and end grips: writes `bezier1`, `bezier2` and
    * `slurTiePath` and answers the sampled shape. An empty `coveredNotes` skips the search.
@@ -174,22 +249,31 @@ export const BezierComputeUtils = {
     mark: CurveCarrier,
     coveredNotes: readonly BaseNote[],
     probe?: SlurSearchProbe,
+    placed: readonly Shape[] = [],
   ): Shape {
     const s = mark.fontConfig.staffSpace;
     const S = mark.getUPByGrip(Grip.start).location;
     const E = mark.getUPByGrip(Grip.end).location;
-    const theta = Math.atan2(E.dy - S.dy, E.dx - S.dx);
     const L = Math.hypot(E.dx - S.dx, E.dy - S.dy);
     const n = L / s;
     const r = n < 2 ? 0.6 : n < 10 ? 0.5 : n < 18 ? 0.6 : 0.7;
     const above = isUpwardPosition(mark.position ?? "below");
     const h = s * Math.sqrt(n / 4) * (above ? -1 : 1);
-    const frame = new CurveFrame(S, theta);
+    const frame = new CurveFrame(S, E.dx - S.dx, E.dy - S.dy);
     let c1: Pt = { x: (L * (1 - r)) / 2, y: h };
     let c2: Pt = { x: (L * (1 + r)) / 2, y: h };
     setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
     setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
-    [c1, c2] = BezierComputeUtils._avoidCollisions(mark, frame, L, c1, c2, coveredNotes, probe);
+    [c1, c2] = BezierComputeUtils._avoidCollisions(
+      mark,
+      frame,
+      L,
+      c1,
+      c2,
+      coveredNotes,
+      probe,
+      placed,
+    );
     const u1 = frame.rotateIn(mark.getUPByGrip(Grip.bezier1).adjustment);
     const u2 = frame.rotateIn(mark.getUPByGrip(Grip.bezier2).adjustment);
     c1 = { x: c1.x + u1.x, y: c1.y + u1.y };
@@ -210,7 +294,9 @@ export const BezierComputeUtils = {
   /**
    * Moves the control points (frame coordinates) away from the chord until the tested curve
    * clears the inner covered notes, at most 30 checks; answers the points unchanged when the
-   * list is empty.
+   * list is empty. When the curve found then crosses one of the `placed` outlines (texts and
+   * hairpins already in the row), the same search goes on to the next height whose curve clears
+   * them too; when none does within another 30 checks, the curve stays as the notes left it.
    */
   _avoidCollisions(
     mark: CurveCarrier,
@@ -220,6 +306,7 @@ export const BezierComputeUtils = {
     start2: Pt,
     coveredNotes: readonly BaseNote[],
     probe?: SlurSearchProbe,
+    placed: readonly Shape[] = [],
   ): [Pt, Pt] {
     if (coveredNotes.length === 0) return [start1, start2];
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
@@ -248,43 +335,75 @@ export const BezierComputeUtils = {
     const boxes: MutableRect[] = [];
     for (let j = 0; j < TEST_BOXES; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
     const flags: SlurCollision = { first: false, middle: false, last: false };
-    for (let i = 0; i < MAX_ATTEMPTS; i++) {
-      flags.first = false;
-      flags.middle = false;
-      flags.last = false;
-      const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
-      const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
-      fillTestBoxes(boxes, S, t1, t2, E);
-      BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
-      if (probe !== undefined) {
-        probe.attempts++;
-        probe.boxesTested += boxes.length;
+    const drawn: MutableRect[] = [];
+    for (let j = 0; j < 20; j++) drawn.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    // The curve never leaves the span between its ends: only outlines over it can meet it.
+    const grow = 0.75 * mark.midThickness;
+    const near = placed.filter((shape) => {
+      const box = shape.bbox;
+      return box.right > minX - grow && box.left < maxX + grow;
+    });
+    const crossesPlaced = (): boolean => {
+      fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
+      return drawnBoxesCross(mark, drawn, near, flags);
+    };
+    const search = (withPlaced: boolean) => {
+      for (let i = 0; i < MAX_ATTEMPTS; i++) {
+        flags.first = false;
+        flags.middle = false;
+        flags.last = false;
+        const t1 = frame.toRow({ x: c1.x, y: c1.y - away * c });
+        const t2 = frame.toRow({ x: c2.x, y: c2.y - away * c });
+        fillTestBoxes(boxes, S, t1, t2, E);
+        BezierComputeUtils._checkCollisions(mark, boxes, obstacles, flags, above);
+        if (withPlaced) crossesPlaced();
+        if (probe !== undefined) {
+          probe.attempts++;
+          probe.boxesTested += boxes.length;
+        }
+        const a = (1 - w1) * d;
+        const b = (1 - w2) * d;
+        if (i % 2 === 0) {
+          if (flags.first) {
+            c1.y += a;
+            c1.x -= Math.abs(a);
+            c2.y += a / 2;
+            c2.x += Math.abs(a) / 2;
+          }
+          if (flags.middle) {
+            c1.y += (a + b) / 2;
+            c2.y += (a + b) / 2;
+          }
+          if (flags.last) {
+            c2.y += b;
+            c2.x += Math.abs(b);
+            c1.y += b / 2;
+            c1.x -= Math.abs(b) / 2;
+          }
+        }
+        clamp(c1);
+        clamp(c2);
+        if (!flags.first && !flags.middle && !flags.last) break;
       }
-      const a = (1 - w1) * d;
-      const b = (1 - w2) * d;
-      if (i % 2 === 0) {
-        if (flags.first) {
-          c1.y += a;
-          c1.x -= Math.abs(a);
-          c2.y += a / 2;
-          c2.x += Math.abs(a) / 2;
-        }
-        if (flags.middle) {
-          c1.y += (a + b) / 2;
-          c2.y += (a + b) / 2;
-        }
-        if (flags.last) {
-          c2.y += b;
-          c2.x += Math.abs(b);
-          c1.y += b / 2;
-          c1.x -= Math.abs(b) / 2;
-        }
-      }
-      clamp(c1);
-      clamp(c2);
-      if (!flags.first && !flags.middle && !flags.last) break;
-    }
-    return [c1, c2];
+    };
+    search(false);
+    if (near.length === 0 || !crossesPlaced()) return [c1, c2];
+    // An outline over an end that reaches beyond it on the curve's side is crossed at every
+    // height: the curve leaves that end toward it whatever the search does.
+    const beyondAnEnd = (shape: Shape) => {
+      const box = shape.bbox;
+      return [S, E].some(
+        (p) =>
+          box.left < p.dx + grow &&
+          box.right > p.dx - grow &&
+          (above ? box.top < p.dy + grow : box.bottom > p.dy - grow),
+      );
+    };
+    const kept: [Pt, Pt] = [{ ...c1 }, { ...c2 }];
+    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape])))
+      return kept;
+    search(true);
+    return crossesPlaced() ? kept : [c1, c2];
   },
 
   /** Flags the third of every box that fails to clear an obstacle on the mark's side. */
@@ -341,8 +460,8 @@ export const BezierComputeUtils = {
       return new Shape();
     }
     const s = mark.fontConfig.staffSpace;
-    // atan, not atan2: a tie drawn leftward still bulges to its own side.
-    const frame = new CurveFrame(S, Math.atan(D.dy / D.dx));
+    // The turn of atan, not atan2: a tie drawn leftward still bulges to its own side.
+    const frame = new CurveFrame(S, 1, D.dy / D.dx);
     const end = frame.rotateIn(D);
     const L = end.x;
     const above = isUpwardPosition(mark.position ?? "below");
@@ -380,7 +499,7 @@ export const BezierComputeUtils = {
       const q = curve.pointAtPercent(i / count);
       let top = Math.min(p.dy, q.dy);
       let bottom = Math.max(p.dy, q.dy);
-      const t = constant ? 2 * m : 2 * m * Math.sin((Math.PI * i) / count);
+      const t = constant ? 2 * m : 2 * m * sinOfPiFraction(i, count);
       if (t > bottom - top) {
         const mid = (top + bottom) / 2;
         top = mid - t / 2;

@@ -28,7 +28,9 @@ export function ScoreAndName({ controller, name }: ScoreAndNameProps): ReactNode
   const points = useNotifier(controller.scoreNotify.currentScore);
   const texts = Lang.global;
   const line =
-    dropType === DropType.appreciate ? texts.appreciationMode : `${texts.score}${points}`;
+    dropType === DropType.appreciate
+      ? texts.appreciationMode
+      : texts.joined(texts.score, String(points));
   const text = {
     margin: 0,
     color: textColour,

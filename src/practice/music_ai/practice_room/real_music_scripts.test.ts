@@ -1,0 +1,116 @@
+/** Scripted plays of three real pieces through the practice worker, graded by the real evaluator. */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type RealMode,
+  type RealPiece,
+  type RealPlay,
+  type RealPlayKind,
+  type RealPlayOutcome,
+  realPlay,
+  runRealPlay,
+} from "../testing/real_music_plays";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pieces: RealPiece[] = ["Bach BWV 846 prelude", "Clementi op. 36/1", "Joplin"];
+
+/** The page's score: 60 % pitch, 30 % rhythm, 10 % speed. */
+function score({ playData }: RealPlayOutcome): number {
+  const p = playData as Record<string, number>;
+  return Math.ceil(
+    0.6 * p.pitchScorePercentage! + 0.3 * p.rhythmScorePercentage! + 0.1 * p.speedScorePercentage!,
+  );
+}
+const pitch = (o: RealPlayOutcome) => (o.playData as Record<string, number>).pitchScorePercentage;
+
+/** A finished play: progress 1 on the page, its report sent, every note of the score counted. */
+function expectFinished(o: RealPlayOutcome, everyNote = true): void {
+  expect(o.finished).toBe(true);
+  expect(o.report).not.toBeNull();
+  expect(o.lastProgress).toBe(1);
+  if (everyNote) expect((o.playData as Record<string, number>).progress).toBe(100);
+}
+
+/** Follow mode waits at the cursor until the note it waits for is played: no finish, no report. */
+function expectWaiting(o: RealPlayOutcome): void {
+  expect(o.finished).toBe(false);
+  expect(o.lastProgress).toBeLessThan(1);
+}
+
+type Check = (o: RealPlayOutcome, play: RealPlay) => void;
+
+/** Every note right, only the timing off: no pitch point lost, a score of 96 or more. */
+const keepsPitch: Check = (o) => {
+  expectFinished(o);
+  expect(pitch(o)).toBe(100);
+  expect(score(o)).toBeGreaterThanOrEqual(96);
+};
+
+const both: readonly (readonly [RealPlayKind, string, Check])[] = [
+  [
+    "perfect",
+    "scores 100",
+    (o) => {
+      expectFinished(o);
+      expect(score(o)).toBe(100);
+    },
+  ],
+  [
+    "corrected",
+    "never stalls, scores 90 or more, and marks no note wrong but the slipped ones",
+    (o, play) => {
+      expectFinished(o);
+      expect(score(o)).toBeGreaterThanOrEqual(90);
+      expect(o.wrongNotes.filter((id) => !play.slipped.has(id))).toEqual([]);
+    },
+  ],
+  ["slower", "keeps every pitch point", keepsPitch],
+  ["jitter", "keeps every pitch point", keepsPitch],
+  [
+    "restart",
+    "costs no pitch point",
+    (o) => {
+      expectFinished(o);
+      expect(pitch(o)).toBe(100);
+    },
+  ],
+];
+
+const cases: readonly (readonly [RealMode, RealPlayKind, string, Check])[] = [
+  ...both.flatMap(([kind, what, check]) =>
+    (["FOLLOW_PLAY", "FREE_PLAY"] as const).map((mode) => [mode, kind, what, check] as const),
+  ),
+  // Follow mode waits at a note played wrong and not corrected (its window never reaches past a
+  // wrong chord), and at a skipped measure (the window holds at most five groups): both expected.
+  ["FOLLOW_PLAY", "wrong", "waits at a wrong note", expectWaiting],
+  ["FOLLOW_PLAY", "skipped", "waits at the skipped measure", expectWaiting],
+  [
+    "FREE_PLAY",
+    "wrong",
+    "costs pitch points",
+    (o) => {
+      expectFinished(o);
+      expect(pitch(o)).toBeLessThan(100);
+      expect(o.wrongNotes.length).toBeGreaterThan(0);
+    },
+  ],
+  [
+    "FREE_PLAY",
+    "skipped",
+    "goes on past the skipped measure to the end",
+    // The record's progress counts the notes played or passed, so it need not be 100 here.
+    (o) => expectFinished(o, false),
+  ],
+];
+
+describe.each(pieces)("%s", (piece) => {
+  it.each(cases)("%s, %s: %s", async (mode, kind, _, check) => {
+    const play = realPlay(piece, mode, kind);
+    const outcome = await runRealPlay(play);
+    expect(outcome.errors).toEqual([]);
+    check(outcome, play);
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
+import { measureText } from "../../../platform/text_measurer";
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { MeasureText } from "../../score_model/testing/part_text";
+import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
+import { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
+import { registerNotationViews } from "../modifier/testing/fixture_rows";
+import { RowCanvas } from "./canvas_delegate";
+import { ScoreOffset } from "./relative_offset";
+import type { ScoreRow } from "./score_row";
+import { scoreOf } from "./testing/column_fixtures";
+import { layoutScore } from "./testing/layout_harness";
+import { registerStandInStaves } from "./testing/stand_in_staves";
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+  registerStandInStaves();
+});
+
+const space = () =>
+  measureText(" ", LyricTextSymbol.textStyle(ScoreConfigManager.instance.getFontConfig(""))).width;
+
+/** The rows of a numbered (or five-line) part with the given lyric lines, at phone width. */
+function rowsWith(
+  measures: MeasureText[],
+  verses: string[],
+  scoreType: "jianpu" | "stave" = "jianpu",
+): ScoreRow[] {
+  registerNotationViews();
+  const lyrics = { eid: null, lyricList: verses.map((text) => ({ text })) };
+  const score = scoreOf([
+    { part: { scoreTypes: [scoreType], extra: verses.length > 0 ? { lyrics } : {} }, measures },
+  ]);
+  return layoutScore(score).result.rowList;
+}
+
+/** Each drawn word of every lyric line of the rows, as [text, left, right] in row space. */
+function drawnWords(rows: readonly ScoreRow[]): [string, number, number][][] {
+  const lines: [string, number, number][][] = [];
+  for (const row of rows) {
+    for (const band of row.childrenView) {
+      if (!(band instanceof RowPartLyricModifier)) continue;
+      band.draw(new RowCanvas(new ScoreOffset(), new RecordingCanvas()));
+      lines.push(
+        band.noteSymbols.map(({ symbol }) => {
+          const r = symbol.columnRectRect.toRowRect();
+          return [symbol.text, r.left, r.right];
+        }),
+      );
+    }
+  }
+  return lines;
+}
+
+/** The x of every note head's centre, by note id. */
+function headCentres(rows: readonly ScoreRow[]): number[] {
+  return rows.flatMap((row) =>
+    [...row.noteMap.values()].map((note) => {
+      const r = note.headContentRect.toRowRect();
+      return (r.left + r.right) / 2;
+    }),
+  );
+}
+
+/** The gaps between neighbouring words of each line, each less the gap its word must keep. */
+function slack(rows: readonly ScoreRow[]): number[] {
+  return drawnWords(rows).flatMap((line) =>
+    line.slice(1).map(([, left], i) => {
+      const [text, , right] = line[i]!;
+      return left - right - (text.endsWith("-") ? space() / 2 : space());
+    }),
+  );
+}
+
+const eighths = (n: number) => Array.from({ length: n }, () => "e:1").join(" ");
+
+describe("lyric words in the note spacing", () => {
+  it.each([
+    [
+      "long words on neighbouring eighths",
+      [{ notes: eighths(8) }],
+      ["Wonderful marvellous a b c d e f"],
+    ],
+    ["hyphenated syllables", [{ notes: eighths(8) }], ["Won- der- ful- ness- ex- tra- or- dinary"]],
+    [
+      "a word running over the bar line",
+      [{ notes: "h:1 q:2 q:3" }, { notes: `q:5 ${eighths(6)}` }],
+      ["a b extraordinarily on to the next ones"],
+    ],
+    [
+      "two verses",
+      [{ notes: eighths(8) }],
+      ["a b c d e f g h", "Wonderful marvellous a b c d e f"],
+    ],
+  ])("keeps a space between %s", (_name, measures, verses) => {
+    const rows = rowsWith(measures, verses);
+    const gaps = slack(rows);
+    expect(gaps.length).toBeGreaterThan(0);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(-1e-6);
+  });
+
+  it.each(["jianpu", "stave"] as const)(
+    "keeps the %s spacing of words that already clear each other",
+    (scoreType) => {
+      const measures = [{ notes: "q:1 q:2 q:3 q:5" }, { notes: "h:6 h:5" }];
+      const without = headCentres(rowsWith(measures, [], scoreType));
+      const rows = rowsWith(measures, ["a b c d e f"], scoreType);
+      expect(Math.min(...slack(rows))).toBeGreaterThan(0);
+      expect(headCentres(rows)).toEqual(without);
+    },
+  );
+
+  it("keeps the gaps in a measure squeezed into its row, the other notes closing up", () => {
+    const words = "Won- der- ful mar- vel- lous a b c d e f g h i j";
+    const measures = [
+      { notes: Array.from({ length: 16 }, () => "s:1").join(" ") },
+      { notes: "w:1" },
+    ];
+    const rows = rowsWith(measures, [words]);
+    const squeezed = rows[0]!;
+    expect(squeezed.children).toHaveLength(1);
+    const column = squeezed.children[0]!;
+    expect(column.width).toBeCloseTo(squeezed.rowWidth);
+    expect(Math.min(...slack([squeezed]))).toBeGreaterThanOrEqual(-1e-6);
+  });
+
+  it("centres each word's first character under its note", () => {
+    const rows = rowsWith([{ notes: eighths(8) }], ["Wonderful marvellous a b c d e f"]);
+    const [line] = drawnWords(rows);
+    const style = LyricTextSymbol.textStyle(ScoreConfigManager.instance.getFontConfig(""));
+    const centres = headCentres(rows);
+    line!.forEach(([text, left], i) => {
+      expect(left + measureText(text[0]!, style).width / 2).toBeCloseTo(centres[i]!);
+    });
+  });
+});

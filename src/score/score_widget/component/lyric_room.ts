@@ -1,0 +1,67 @@
+/**
+ * The room lyric words take in a column's note spacing. A word is drawn with its first character
+ * centred under its note and runs right; the next word of the same lyric line must start at
+ * least a space further on (half a space after a hyphenated syllable, whose hyphen already
+ * stands between them). Only distances that would otherwise be too short grow.
+ */
+import { measureText } from "../../../platform/text_measurer";
+import type { PartLyricsModel } from "../../score_model/lyrics/part_lyrics_model";
+import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
+import { firstGrapheme } from "../modifier/lyric/row_part_lyric_modifier";
+import type { BaseMeasure } from "./base_measure";
+import type { BaseNote } from "./base_note";
+
+/** One word under a note, its edges relative to the x of its note's tick. */
+export interface LyricWord {
+  /** The lyric line: part index and line index. */
+  readonly line: string;
+  readonly tick: number;
+  readonly left: number;
+  /** The word's right edge and the gap it keeps before the next word. */
+  readonly reach: number;
+}
+
+/** The widths of a space in the lyric style, by base font size. */
+const spaceWidths = new Map<number, number>();
+
+function spaceWidth(note: BaseNote): number {
+  const size = note.fontConfig.fontSize;
+  let width = spaceWidths.get(size);
+  if (width === undefined) {
+    width = measureText(" ", LyricTextSymbol.textStyle(note.fontConfig)).width;
+    spaceWidths.set(size, width);
+  }
+  return width;
+}
+
+/** The words a measure's notes carry, by note, in every lyric line of its part. */
+export function lyricWordsOf(measure: BaseMeasure, out: Map<BaseNote, LyricWord[]>): void {
+  const lyrics = measure.model.partContext.lyrics as PartLyricsModel | null;
+  const lines = lyrics?.lines;
+  if (lines === undefined || lines.length === 0) return;
+  const part = measure.model.partIndex;
+  for (const staff of measure.staffMap.values()) {
+    for (const note of staff.mainNotes) {
+      const k = note.noteModel.firstVoiceIndex;
+      if (k === null) continue;
+      for (const line of lines) {
+        const text = line.noteLyricTexts[k]?.text.replaceAll("+", " ") ?? "";
+        if (text.trim() === "") continue;
+        const style = LyricTextSymbol.textStyle(note.fontConfig);
+        const centre = (note.headContentLeft + note.headContentRight) / 2;
+        const left = centre - measureText(firstGrapheme(text), style).width / 2;
+        const space = spaceWidth(note);
+        const gap = text.endsWith("-") ? space / 2 : space;
+        const word: LyricWord = {
+          line: `${part}/${line.lineIndex}`,
+          tick: note.noteModel.entity.refPos,
+          left,
+          reach: left + measureText(text, style).width + gap,
+        };
+        const list = out.get(note);
+        if (list === undefined) out.set(note, [word]);
+        else list.push(word);
+      }
+    }
+  }
+}

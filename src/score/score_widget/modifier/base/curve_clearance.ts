@@ -1,0 +1,96 @@
+/**
+ * Texts and hairpins that a slur's search could not clear: each moves away from its staff, on its
+ * own side, until it clears the slur and every other mark placed so far, and its notes' extents
+ * follow it so that later marks stack beyond it.
+ */
+import { isUpwardPosition } from "../../base_view/auto_place";
+import type { Shape } from "../../base_view/shape";
+import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_utils";
+import { WedgeModifier } from "../wedge_modifier";
+import type { Modifier } from "./modifier";
+import { NoteAnchoredModifier } from "./note_anchored_modifier";
+
+/** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
+function depthBeyond(mark: Shape, other: Shape, up: boolean, margin: number, within: boolean) {
+  const [a, b] = [mark.bbox, other.bbox];
+  if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) return 0;
+  if (within && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) <= 0) return 0;
+  let need = 0;
+  for (const a of mark.elements) {
+    for (const b of other.elements) {
+      if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) continue;
+      const overlapping = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
+      if (within && !overlapping) continue;
+      need = Math.max(need, up ? a.bottom - b.top + margin : b.bottom - a.top + margin);
+    }
+  }
+  return need;
+}
+
+/** Moves a mark `dy` down (up when negative) and its notes' reach with it; false when it cannot move. */
+function shift(mark: Modifier, dy: number): boolean {
+  const up = isUpwardPosition(mark.position ?? "below");
+  if (mark instanceof NoteAnchoredModifier && mark.noteAnchor !== null) {
+    const anchor = mark.noteAnchor.translate(0, dy);
+    mark.noteAnchor = anchor;
+    if (mark.keptShape !== null) mark.keepShape();
+    const note = (mark as { note?: unknown }).note;
+    if (note !== undefined && note !== null) {
+      const target = note as {
+        updateModifierTop(y: number): void;
+        updateModifierBottom(y: number): void;
+      };
+      if (up) target.updateModifierTop(anchor.dy - mark.height);
+      else target.updateModifierBottom(anchor.dy + mark.height);
+    }
+    return true;
+  }
+  if (mark instanceof WedgeModifier) {
+    mark.translateLine({ dx: 0, dy });
+    mark.spanShape.translate({ dx: 0, dy });
+    mark.lineY += dy;
+    const h = mark.fontConfig.fontSize / 2;
+    for (const note of [...mark.spanNotes, mark.fromNote, mark.toNote]) {
+      if (note === null) continue;
+      if (up) note.updateModifierTop(mark.lineY - h);
+      else note.updateModifierBottom(mark.lineY + h);
+    }
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Moves every mark of `placed` that the slur crosses out beyond it and beyond the others;
+ * `outlines` are the marks' outlines, in the same order, and follow the marks that move.
+ */
+export function moveClearOfCurve(
+  curve: CurveCarrier,
+  placed: readonly Modifier[],
+  outlines: Shape[],
+): void {
+  const boxes = BezierComputeUtils.curveBoxes(curve);
+  const reach = 0.75 * curve.midThickness;
+  const left = Math.min(...boxes.map((b) => b.left)) - reach;
+  const right = Math.max(...boxes.map((b) => b.right)) + reach;
+  let curveShape: Shape | null = null;
+  placed.forEach((mark, i) => {
+    const box = outlines[i]!.bbox;
+    if (box.right <= left || box.left >= right) return;
+    if (!BezierComputeUtils.curveCrosses(curve, outlines[i]!, boxes)) return;
+    curveShape ??= curve.autoPlaceShape;
+    const up = isUpwardPosition(mark.position ?? "below");
+    const margin = mark.fontConfig.modifierMargin;
+    let need = depthBeyond(outlines[i]!, curveShape, up, margin, false);
+    // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
+    for (let round = 0; need > 0 && round < 8; round++) {
+      if (!shift(mark, up ? -need : need)) break;
+      const moved = mark.autoPlaceShape;
+      outlines[i] = moved;
+      need = 0;
+      outlines.forEach((other, j) => {
+        if (j !== i) need = Math.max(need, depthBeyond(moved, other, up, margin, true));
+      });
+    }
+  });
+}

@@ -1,0 +1,37 @@
+import { afterEach, expect, it } from "vitest";
+import { corpusScoreNames, corpusScores } from "../../../score_entity/testing/corpus_scores";
+import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
+import { type HarnessOptions, layoutScore } from "../../component/testing/layout_harness";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { registerNotationViews } from "./fixture_rows";
+import { inkFindings, inkFindingText } from "./ink_audit";
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+  registerStandInStaves();
+});
+
+const scores: [string, string][] = [
+  ...scoreFixtureNames.map((name): [string, string] => [name, scoreFixtures[name]]),
+  ...corpusScoreNames.map((name): [string, string] => [name, corpusScores[name]]),
+];
+
+it.each<[string, HarnessOptions]>([
+  ["flow at 375", { width: 375, readType: "flow" }],
+  ["flow at 414", { width: 414, readType: "flow" }],
+  ["single pages at 375 × 812", { width: 375, height: 812, readType: "singlePaged" }],
+])(
+  "draws no text, curve or hairpin into another in any fixture or real piece, %s",
+  (_n, options) => {
+    registerNotationViews();
+    const lines: string[] = [];
+    for (const [name, text] of scores) {
+      const layout = layoutScore(Score.fromJsonString(text).value!, options);
+      for (const row of layout.result.rowList)
+        for (const finding of inkFindings(row)) lines.push(inkFindingText(name, finding));
+    }
+    expect(lines, `${lines.length} findings:\n${lines.join("\n")}`).toEqual([]);
+  },
+);
