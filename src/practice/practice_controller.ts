@@ -174,6 +174,8 @@ export class PracticeController
   readonly appStatusListener: AppStatusListenerImpl;
   private readonly services: PracticeControllerServices;
   private _disposed: boolean;
+  // The page shows its score from loading to leaving: nothing is read ahead meanwhile.
+  private readonly releaseReadAhead = ScoreReadCache.shared.hold();
 
   constructor(services: Partial<PracticeControllerServices> = {}) {
     super();
@@ -644,6 +646,7 @@ export class PracticeController
 
   override dispose(): void {
     AppStatusClient.setup(null);
+    this.releaseReadAhead();
     this._disposeLastScore();
     this._disposed = true;
     this.keyboardStateNotifier.dispose();

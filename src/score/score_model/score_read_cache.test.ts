@@ -69,6 +69,28 @@ describe("ScoreReadCache", () => {
     expect([a, b, c].map((text) => cache.isReadAhead(text))).toEqual([false, true, true]);
   });
 
+  it("reads nothing ahead while a page holds it, and catches up once the last hold goes", () => {
+    const { cache, runReadAheads } = hand;
+    const [a, b] = [scoreFixtures.lyrics, scoreFixtures.percussion];
+    const releaseView = cache.hold();
+    const releaseGame = cache.hold();
+    cache.read(a);
+    cache.read(b);
+    runReadAheads();
+    releaseView();
+    releaseView();
+    runReadAheads();
+    expect([cache.isHeld, cache.readingAhead, cache.isReadAhead(a)]).toEqual([true, 2, false]);
+    releaseGame();
+    expect(cache.isHeld).toBe(false);
+    runReadAheads();
+    expect([cache.readingAhead, cache.isReadAhead(a), cache.isReadAhead(b)]).toEqual([
+      0,
+      true,
+      true,
+    ]);
+  });
+
   it.each([
     ["a newer version", JSON.stringify({ version: "2.8.1", partList: [] })],
     ["an older version", JSON.stringify({ version: "2.7.0", partList: [] })],

@@ -11,7 +11,7 @@ import { Score } from "./score";
 /** Runs a read-ahead later, when the page has time; tests run it by hand. */
 export type ReadAheadScheduler = (work: () => void) => void;
 
-/** Idle time where the platform has it, a timer otherwise; after the opening's own frames. */
+/** Idle time where the platform has it, a timer otherwise; after the leaving page's own frames. */
 const READ_AHEAD_DELAY_MS = 1000;
 const idleScheduler: ReadAheadScheduler = (work) => {
   setTimeout(() => {
@@ -21,6 +21,9 @@ const idleScheduler: ReadAheadScheduler = (work) => {
     else idle(work);
   }, READ_AHEAD_DELAY_MS);
 };
+
+/** Lets a held page go; a second call does nothing. */
+export type ReadAheadRelease = () => void;
 
 interface Entry {
   /** A model nobody has seen, or null while the next one is still to be read. */
@@ -36,6 +39,9 @@ export class ScoreReadCache {
   // Keyed by the text itself: the engine compares whole texts, so no two documents share a key.
   // In least recently opened order.
   private readonly entries = new Map<string, Entry>();
+  private holds = 0;
+  // Read-aheads whose turn came while a page was held, run once the last hold goes.
+  private waiting: (() => void)[] = [];
 
   constructor(options: { capacity?: number; schedule?: ReadAheadScheduler } = {}) {
     this.capacity = options.capacity ?? 2;
@@ -68,6 +74,29 @@ export class ScoreReadCache {
     return result;
   }
 
+  /**
+   * Keeps read-aheads from running until the release: a read-ahead is one long task, a dropped
+   * frame on a page that draws a score or animates. Pages showing one hold from opening to leaving.
+   */
+  hold(): ReadAheadRelease {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const work of waiting) this.schedule(work);
+    };
+  }
+
+  /** Whether a page holds read-aheads back. */
+  get isHeld(): boolean {
+    return this.holds > 0;
+  }
+
   /** Whether the next opening of the text is answered by a model read ahead. */
   isReadAhead(text: string): boolean {
     return (this.entries.get(text)?.ready ?? null) !== null;
@@ -88,6 +117,7 @@ export class ScoreReadCache {
   /** Forgets every document. */
   clear(): void {
     this.entries.clear();
+    this.waiting = [];
   }
 
   private _remember(text: string): void {
@@ -102,7 +132,11 @@ export class ScoreReadCache {
   private _readAhead(text: string, entry: Entry): void {
     if (entry.pending) return;
     entry.pending = true;
-    this.schedule(() => {
+    const work = () => {
+      if (this.holds > 0) {
+        this.waiting.push(work);
+        return;
+      }
       entry.pending = false;
       // Dropped meanwhile, or already read.
       if (this.entries.get(text) !== entry || entry.ready !== null) return;
@@ -114,6 +148,7 @@ export class ScoreReadCache {
       }
       if (read === null) this.entries.delete(text);
       else entry.ready = read;
-    });
+    };
+    this.schedule(work);
   }
 }
