@@ -93,9 +93,14 @@ function timeTap(page: Page, cell: number): Promise<Tap> {
   );
 }
 
+// The read-ahead's delay after a page is left, an idle period, and the longest corpus read.
+const READ_AHEAD_WAIT_MS = 1000;
+
+/** Leaves the score page, and lets the app read the document ahead as it does once a page is left. */
 async function leave(page: Page): Promise<void> {
   await page.getByTestId("score-back").click();
   await page.getByTestId("score-ai-page").waitFor({ state: "detached" });
+  await page.waitForTimeout(READ_AHEAD_WAIT_MS);
 }
 
 interface ProfileNode {

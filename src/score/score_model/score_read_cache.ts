@@ -12,7 +12,7 @@ import { Score } from "./score";
 export type ReadAheadScheduler = (work: () => void) => void;
 
 /** Idle time where the platform has it, a timer otherwise; after the leaving page's own frames. */
-const READ_AHEAD_DELAY_MS = 1000;
+const READ_AHEAD_DELAY_MS = 300;
 const idleScheduler: ReadAheadScheduler = (work) => {
   setTimeout(() => {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
