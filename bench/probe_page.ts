@@ -26,6 +26,24 @@ export async function withServedApp<T>(
   }
 }
 
+/** A phone: 375 × 812 at pixel ratio 2, touch. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** Opens the app with its privacy terms known, and its score library once a cell is listed. */
+export async function openScoreLibrary(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__guzhengHost !== undefined);
+  await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
+  await page.reload();
+  await page.locator('[data-route-name="routeScoreLibPage"]').click();
+  await page.locator('[data-testid="score-cell"]').first().waitFor();
+}
+
 export function withProbePage<T>(path: string, work: (page: Page) => Promise<T>): Promise<T> {
   return withServedApp(async (browser, baseUrl) => {
     const page = await browser.newPage();

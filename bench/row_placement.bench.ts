@@ -17,8 +17,8 @@
 // finger and a vibrato every 4 measures. A last case draws a row of 3 lyric lines under 40 notes
 // on the recording canvas (target: at most 1 ms, median; segmenting and measuring included).
 // The melody also has trills, triplets and bows, the guitar hammer-ons; the tuplet steps are timed apart.
-// The beam pass reverses some stems of the cross-staff groups, so the score view lays the score out
-// a second time: the targets are for one layout, the first; the sum over all layouts is printed too.
+// The beam pass reverses some stems of the cross-staff groups; their rows are laid out again on
+// their own within the layout: the targets are for one layout; the sum over all layouts is printed too.
 // Collection pauses that fall inside a timed span are reported apart (most are caused by the
 // garbage of the code around it), and medians leave out the warm-up runs.
 import { PerformanceObserver } from "node:perf_hooks";

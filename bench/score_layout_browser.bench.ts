@@ -1,5 +1,6 @@
-// The whole-score layout timings of score_layout.bench.ts in headless Chromium. Targets: 100
-// measures at most 50 ms, 200 at most 100 ms (ratio about 2), 30 ms after a zoom, 0.5 ms a tap.
+// The whole-score layout timings of score_layout.bench.ts in headless Chromium at pixel ratio 2,
+// with every notation's own staff views. Targets: 100 measures at most 50 ms, 200 at most 100 ms
+// (ratio about 2), 30 ms after a zoom, 0.5 ms a tap.
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
 import { bundleForPage } from "../e2e/bundle";
@@ -15,7 +16,10 @@ describe("whole-score layout in headless Chromium", () => {
       const app = await buildAndServeApp();
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       try {
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        const page = await browser.newPage({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+        });
         await page.goto(app.baseUrl);
         await page.addScriptTag({
           content: await bundleForPage("e2e/layout_timing_page_entry.ts", "LayoutTiming"),

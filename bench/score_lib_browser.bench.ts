@@ -3,21 +3,12 @@
 // cells by a fixed step per frame for 2 s (p95 frame interval; target 16.7 ms, no dropped frame).
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { withServedApp } from "./probe_page";
+import { openScoreLibrary, withServedApp } from "./probe_page";
 
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)]!;
-
-async function openLibrary(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => window.__guzhengHost !== undefined);
-  await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
-  await page.reload();
-  await page.locator('[data-route-name="routeScoreLibPage"]').click();
-  await page.locator('[data-testid="score-cell"]').first().waitFor();
-}
 
 /** Milliseconds from the tap on the cell's play button to the player sounding. */
 function timeAudition(page: Page, cell: number): Promise<{ total: number; steps: string }> {
@@ -49,7 +40,7 @@ describe("score library in the browser", () => {
     async () => {
       await withServedApp(async (browser, baseUrl) => {
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        await openLibrary(page, baseUrl);
+        await openScoreLibrary(page, baseUrl);
         // The first tap downloads and stores the file; the timed ones read the stored copy.
         await timeAudition(page, 0);
         const runs: { total: number; steps: string }[] = [];

@@ -5,7 +5,7 @@
 // times the score's row canvases were resized or replaced meanwhile.
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { withServedApp } from "./probe_page";
+import { openScoreLibrary, withServedApp } from "./probe_page";
 
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -115,11 +115,7 @@ describe("score pages in the browser", () => {
       await withServedApp(async (browser, baseUrl) => {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
         const page = await context.newPage();
-        await page.goto(baseUrl);
-        await page.waitForFunction(() => window.__guzhengHost !== undefined);
-        await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
-        await page.reload();
-        await page.locator('[data-route-name="routeScoreLibPage"]').click();
+        await openScoreLibrary(page, baseUrl);
         await page.getByTestId("tab").filter({ hasText: "民歌" }).click();
         await page
           .locator('[data-testid="tab-page"][data-index="1"] [data-record-id]')

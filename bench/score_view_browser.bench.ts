@@ -1,30 +1,58 @@
-// The score view in headless Chromium at 375 × 812, flow mode, on the generated 100-measure
-// melody and piano score. Targets: first paint (fresh model and fonts ready to every row canvas
-// in view painted) at most 50 ms; every scrolling frame's work under 16 ms; one note-on follow
-// repaints at most two row canvases. Page turns by a touch swipe, single pages at 375 × 812 and
+// The score view in headless Chromium at 375 × 812, pixel ratio 2, flow mode, every notation
+// with its own staff views. Documents opened from their text in hand (the five corpus pieces in
+// both notations, the generated 100- and 200-measure melody and piano scores): to the rows in
+// view painted, at most 25 ms each, the generated scores within 10 % of that (no growth with
+// length); whole layout done at most 150 ms, wall at most 1.3 × main-thread CPU. On the generated
+// 100-measure score: every scrolling frame's work under 16 ms; one note-on follow repaints at
+// most two row canvases. Page turns by a touch swipe, single pages at 375 × 812 and
 // spreads at 1194 × 834: every frame's work under 16 ms.
-import { chromium } from "playwright-core";
+import { type CDPSession, chromium } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
 import { buildAndServeApp } from "../e2e/serve_app";
 import { touchSwipe } from "../e2e/touch_swipe";
+import { corpusScoreNames } from "../src/score/score_entity/testing/corpus_scores";
+import { PHONE_CONTEXT } from "./probe_page";
 import type { TraceEvent } from "./trace_event";
 
 declare const probe: ScoreViewProbe;
 const lines: string[] = [];
 const f = (ms: number) => ms.toFixed(2);
 
+const OPEN_RUNS = 11;
+const OPEN_WARMUPS = 2;
+const DOCUMENTS = [
+  ...corpusScoreNames.map((name) => `corpus:${name}`),
+  "generated:100",
+  "generated:200",
+];
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
+/** Median with min and max. */
+const spread = (v: number[]) => `${f(median(v))} ms [${f(Math.min(...v))}–${f(Math.max(...v))}]`;
+
+/** The renderer main thread's task time so far, in ms (Chromium's own running total). */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+}
+
 describe("score view in headless Chromium", () => {
   bench(
-    "first paint, scrolling, following",
+    "documents opened, scrolling, following",
     async () => {
       if (lines.length > 0) return;
       const app = await buildAndServeApp();
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       try {
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        await page.goto(new URL("e2e/pages/score_view.html?score=generated", app.baseUrl).href);
+        const context = await browser.newContext(PHONE_CONTEXT);
+        const page = await context.newPage();
+        await page.goto(
+          new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
+        );
         await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
         // Reading the rows finishes laying out those below the view, which would otherwise
         // share the first scrolling frames.
@@ -46,11 +74,44 @@ describe("score view in headless Chromium", () => {
         lines.push(
           `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
         );
-        // Last: it replaces the probe's own view.
-        const paint = await page.evaluate(() => probe.timings.firstPaint(15));
+        // Last: the openings replace the probe's own view.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Performance.enable");
+        type Samples = Record<string, number[]>;
+        const results = new Map<string, Samples>();
+        // Rounds over every document, so that the machine's swings touch them all alike.
+        for (let round = 0; round < OPEN_WARMUPS + OPEN_RUNS; round++) {
+          for (const [name, before] of DOCUMENTS.flatMap((n) => [
+            [n, false] as const,
+            [n, true] as const,
+          ])) {
+            await page.evaluate(([n, b]) => probe.timings.prepare(n, b), [name, before] as const);
+            const cpuBefore = await mainThreadMs(cdp);
+            const sample = await page.evaluate(([n, b]) => probe.timings.open(n, b), [
+              name,
+              before,
+            ] as const);
+            const complete = await page.evaluate(() => probe.timings.completed());
+            const cpu = (await mainThreadMs(cdp)) - cpuBefore;
+            if (round < OPEN_WARMUPS) continue;
+            const key = `${name}${before ? ", opened before" : ""}`;
+            const samples = results.get(key) ?? {};
+            for (const [key, value] of Object.entries({ ...sample, complete, cpu })) {
+              samples[key] = [...(samples[key] ?? []), value];
+            }
+            results.set(key, samples);
+          }
+        }
         lines.push(
-          `first paint: median ${f(paint.median)} ms, max ${f(paint.max)} ms (layout passes ${f(paint.layoutMedian)} ms, of which building measures and breaking rows ${f(paint.buildMedian)} ms; painting and the rest ${f(paint.paintMedian)} ms, of which the row and title painters ${f(paint.paintersMedian)} ms and React, canvas set-up and waiting ${f(paint.restMedian)} ms; medians); every row laid out after ${f(paint.completeMedian)} ms (median)`,
+          `documents opened at 375 × 812, pixel ratio 2, every notation's own staff views; median [min–max] of ${OPEN_RUNS}; the clock starts with the document's text in hand:`,
         );
+        for (const [name, s] of results) {
+          const ratio = s.complete!.map((wall, i) => wall / s.cpu![i]!);
+          lines.push(
+            `  ${name}: first rows painted ${spread(s.firstRows!)}; of which reading ${spread(s.parse!)}, layout ${spread(s.layout!)} (building and breaking ${f(median(s.build!))}), painters ${f(median(s.painters!))}`,
+            `    whole layout done ${spread(s.complete!)}, main-thread CPU to then ${spread(s.cpu!)}, wall / CPU ${median(ratio).toFixed(2)}`,
+          );
+        }
       } finally {
         await browser.close();
         await app.close();

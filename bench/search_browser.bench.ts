@@ -3,7 +3,7 @@
 // of the entry and results pages after their push (median of 10; target 1 s).
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { withServedApp } from "./probe_page";
+import { openScoreLibrary, withServedApp } from "./probe_page";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
@@ -36,12 +36,7 @@ describe("search pages in the browser", () => {
     async () => {
       await withServedApp(async (browser, baseUrl) => {
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        await page.goto(baseUrl);
-        await page.waitForFunction(() => window.__guzhengHost !== undefined);
-        await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
-        await page.reload();
-        await page.locator('[data-route-name="routeScoreLibPage"]').click();
-        await page.locator('[data-testid="score-cell"]').first().waitFor();
+        await openScoreLibrary(page, baseUrl);
         const entry: number[] = [];
         for (let i = 0; i < 10; i++) {
           entry.push(await timeToShown(page, "score-lib-search", "search-input"));

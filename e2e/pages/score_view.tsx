@@ -3,6 +3,10 @@
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
+import {
+  type CorpusScoreName,
+  corpusScores,
+} from "../../src/score/score_entity/testing/corpus_scores";
 import { generatePianoMelodyScoreText } from "../../src/score/score_entity/testing/piano_melody_generator";
 import {
   type ScoreFixtureName,
@@ -12,6 +16,7 @@ import { Score } from "../../src/score/score_model/score";
 import type { BaseNote } from "../../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
+import { registerScoreStaves } from "../../src/score/score_widget/component/register_score_staves";
 import type { ScoreRow } from "../../src/score/score_widget/component/score_row";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";
 import { registerStandInStaves } from "../../src/score/score_widget/component/testing/stand_in_staves";
@@ -27,17 +32,31 @@ import { PagePictures } from "../../src/score/score_widget/widget/view/page_pict
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
-import { firstPaint, follow, scrolling, startFrames, stopFrames } from "./score_view_timing";
+import {
+  clearView,
+  follow,
+  type OpenSample,
+  openDocument,
+  prepareOpening,
+  scrolling,
+  startFrames,
+  stopFrames,
+} from "./score_view_timing";
 
 installBrowserHost();
-registerStandInStaves();
-registerStaveStaves();
-registerJianpuStaff();
+const query = new URLSearchParams(location.search);
+// "?staves=all" draws every notation with its own staff views, tablature too.
+if (query.get("staves") === "all") {
+  registerScoreStaves();
+} else {
+  registerStandInStaves();
+  registerStaveStaves();
+  registerJianpuStaff();
+}
 DealScoreDataUtil.logger = () => {};
 const reporter = new LogReporterApi();
 ScoreViewLog.sink = (line) => void reporter.info(line).catch(() => {});
 
-const query = new URLSearchParams(location.search);
 const which = query.get("score") ?? "staveGracesTuplets";
 const text =
   which === "generated"
@@ -211,6 +230,21 @@ function fullestLaterPage(): number {
   return best;
 }
 
+let pendingComplete: Promise<number> | null = null;
+const generatedTexts = new Map<number, string>();
+
+function documentText(name: string): string {
+  if (name.startsWith("corpus:")) return corpusScores[name.slice(7) as CorpusScoreName];
+  if (name.startsWith("generated:")) {
+    const measures = Number(name.slice(10));
+    if (!generatedTexts.has(measures)) {
+      generatedTexts.set(measures, generatePianoMelodyScoreText(measures));
+    }
+    return generatedTexts.get(measures)!;
+  }
+  return text;
+}
+
 const probe = {
   pagedState,
   pageLayout,
@@ -310,9 +344,24 @@ const probe = {
   unmount: () => root.render(null),
   mount,
   parseErrorActions: () => parseErrorActions,
-  /** Benchmarks: the first paint of fresh models, scrolling, one follow. */
+  /** Benchmarks: documents opened from their text, scrolling, one follow. */
   timings: {
-    firstPaint: (runs: number) => firstPaint(root, text, runs),
+    /** Takes the view off the screen and readies the cache, before an opening. */
+    async prepare(name: string, openedBefore: boolean) {
+      await clearView(root);
+      await prepareOpening(documentText(name), openedBefore);
+    },
+    /**
+     * Opens "corpus:NAME", "generated:MEASURES" or the page's own score, not opened before or
+     * opened before; resolves with the first rows painted.
+     */
+    async open(name: string, openedBefore = false): Promise<Omit<OpenSample, "complete">> {
+      const opened = await openDocument(root, documentText(name), openedBefore);
+      pendingComplete = opened.complete;
+      return opened.sample;
+    },
+    /** From the last opening's text in hand to its last row laid out. */
+    completed: () => pendingComplete!,
     scrolling: (step: number, ms: number) => scrolling(step, ms),
     follow: (noteId: number) => follow(id, controller, noteId),
     startFrames,

@@ -1,10 +1,10 @@
-// Timings of the score view in the browser for bench/score_view_browser.bench.ts: the first paint
-// of a fresh model, scrolling frame by frame, and one note-on follow.
+// Timings of the score view in the browser for bench/score_view_browser.bench.ts: a document's
+// opening from its text to the first rows painted, scrolling frame by frame, and one note-on follow.
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
-import { Score } from "../../src/score/score_model/score";
+import { ScoreReadCache } from "../../src/score/score_model/score_read_cache";
 import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { ScoreColumnSource } from "../../src/score/score_widget/component/score_column_source";
@@ -17,10 +17,9 @@ import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widg
 import { frameEnd } from "./frame_work";
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
 const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
 
-function painted(): boolean {
+function rowsInViewPainted(): boolean {
   const canvases = [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")];
   const inView = canvases.filter((c) => {
     const box = c.getBoundingClientRect();
@@ -29,33 +28,50 @@ function painted(): boolean {
   return inView.length > 0 && inView.every((c) => Number(c.dataset.paints ?? 0) > 0);
 }
 
-/** Shows a fresh model `runs` times; the clock starts with the model ready and fonts loaded. */
-export async function firstPaint(root: Root, text: string, runs: number) {
-  await loadBrowserFonts();
-  const totals: number[] = [];
-  const layouts: number[] = [];
-  const painters: number[] = [];
-  // The painters' own time (rows, title block), apart from React and the canvases' set-up.
-  let painterMs = 0;
+export interface OpenSample {
+  /** From the text in hand to every row canvas in view painted. */
+  firstRows: number;
+  /** Of which reading the text into a model. */
+  parse: number;
+  /** Layout before the first paint (measures built, rows broken and formatted). */
+  layout: number;
+  /** Of which building measures and breaking rows. */
+  build: number;
+  /** The row and title painters before the first paint. */
+  painters: number;
+  /** From the text in hand to the last row laid out. */
+  complete: number;
+}
+
+let openCount = 0;
+let instrumented: {
+  clock: boolean;
+  layout: number;
+  build: number;
+  painters: number;
+  completed: (() => void) | null;
+} | null = null;
+
+// The layout and painting calls, timed for the opening under way. Installed once: the page
+// is the bench's own.
+function instrument() {
+  if (instrumented !== null) return instrumented;
+  const state = {
+    clock: false,
+    layout: 0,
+    build: 0,
+    painters: 0,
+    completed: null as (() => void) | null,
+  };
+  instrumented = state;
   const timed = <T extends { paint(canvas: never): void }>(type: { prototype: T }) => {
     const paint = type.prototype.paint;
     type.prototype.paint = function (this: T, canvas: never) {
       const start = performance.now();
       paint.call(this, canvas);
-      painterMs += performance.now() - start;
-    };
-    return () => {
-      type.prototype.paint = paint;
+      if (state.clock) state.painters += performance.now() - start;
     };
   };
-  // Layout before the first paint: the measures the rows in view need built, and those rows broken
-  // and formatted (or, where the view lays out in one go, all of it); and when the last row is
-  // laid out.
-  let layoutMs = 0;
-  let clockRunning = false;
-  let completedAt = 0;
-  // Of which building measures and breaking rows (outermost calls only: they nest).
-  let buildMs = 0;
   let building = 0;
   const timedLayout = <O extends object, K extends keyof O>(owner: O, key: K, builds = false) => {
     const original = owner[key] as (...args: unknown[]) => unknown;
@@ -69,89 +85,115 @@ export async function firstPaint(root: Root, text: string, runs: number) {
         if (builds) building -= 1;
       }
       const end = performance.now();
-      if (clockRunning && builds && building === 0) buildMs += end - start;
-      else if (clockRunning && !builds) layoutMs += end - start;
-      if (this instanceof DealScoreDataSteps && this.done && completedAt === 0) completedAt = end;
+      // Outermost calls only: they nest.
+      if (state.clock && builds && building === 0) state.build += end - start;
+      else if (state.clock && !builds) state.layout += end - start;
+      if (this instanceof DealScoreDataSteps && this.done && state.completed !== null) {
+        const done = state.completed;
+        state.completed = null;
+        done();
+      }
       return result;
     } as O[K];
-    return () => {
-      owner[key] = original as O[K];
-    };
   };
-  const untime = [
-    timed(RowPainter),
-    timed(PageHeaderPainter),
-    timedLayout(DealScoreDataUtil, "beginCommonScoreData"),
-    timedLayout(DealScoreDataUtil, "buildRows", true),
-    timedLayout(ScoreRowBreaker.prototype, "closeRow", true),
-    timedLayout(ScoreColumnSource.prototype, "columnAt", true),
-    timedLayout(DealScoreDataSteps.prototype, "formatWhile"),
-    timedLayout(DealScoreDataSteps.prototype, "formatFor"),
-    timedLayout(DealScoreDataSteps.prototype, "finish"),
-  ];
-  const completes: number[] = [];
-  const builds: number[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    // Gone before the clock starts, so that its canvases are never taken for the new view's.
-    flushSync(() => root.render(null));
-    await nextFrame();
-    // Past the frame that takes the old view off the screen: it is no work of the new one.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const score = Score.fromJsonString(text).value!;
-    const controller = new NormalScoreController();
-    controller.switchToFlowType(innerHeight);
-    layoutMs = 0;
-    buildMs = 0;
-    completedAt = 0;
-    painterMs = 0;
-    clockRunning = true;
-    const start = performance.now();
-    performance.mark("first paint: start");
-    root.render(
-      createElement(ScoreWidget, {
-        uniqueScoreId: `bench-${i}`,
-        score,
-        width: innerWidth,
-        height: innerHeight,
-        controller,
-      }),
-    );
-    const paintedAt = await new Promise<number>((resolve) => {
-      // Read as the paint's own task ends, with no poll's delay.
-      const observer = new MutationObserver(() => {
-        if (!painted()) return;
-        observer.disconnect();
-        resolve(performance.now());
-      });
-      observer.observe(document.body, {
-        subtree: true,
-        attributes: true,
-        attributeFilter: ["data-paints"],
-      });
+  timed(RowPainter);
+  timed(PageHeaderPainter);
+  timedLayout(DealScoreDataUtil, "beginCommonScoreData");
+  timedLayout(DealScoreDataUtil, "buildRows", true);
+  timedLayout(ScoreRowBreaker.prototype, "closeRow", true);
+  timedLayout(ScoreColumnSource.prototype, "columnAt", true);
+  timedLayout(DealScoreDataSteps.prototype, "formatWhile");
+  timedLayout(DealScoreDataSteps.prototype, "formatFor");
+  timedLayout(DealScoreDataSteps.prototype, "finish");
+  return state;
+}
+
+/** Takes the shown view off the screen, past the frame that does it: no work of the next one. */
+export async function clearView(root: Root): Promise<void> {
+  await loadBrowserFonts();
+  flushSync(() => root.render(null));
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Readies the cache of documents opened before for the next opening: for one opened before, a
+ * model read ahead; for one not, nothing kept. No read-ahead is left to run into the opening.
+ */
+export async function prepareOpening(text: string, openedBefore: boolean): Promise<void> {
+  const cache = ScoreReadCache.shared;
+  if (!openedBefore) cache.clear();
+  else if (!cache.isReadAhead(text)) cache.read(text);
+  const settled = () => cache.readingAhead === 0 && (!openedBefore || cache.isReadAhead(text));
+  while (!settled()) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/**
+ * Opens a document as the app does once its text is in hand: read into a model through the
+ * cache of documents opened before, handed to a fresh flow view. Resolves when the rows in view
+ * are painted; `complete` when the last row is laid out. A document not opened before is made
+ * unique to the opening (trailing spaces), so that nothing read before can stand in for it.
+ */
+export async function openDocument(
+  root: Root,
+  text: string,
+  openedBefore = false,
+): Promise<{ sample: Omit<OpenSample, "complete">; complete: Promise<number> }> {
+  const state = instrument();
+  openCount += 1;
+  const cache = ScoreReadCache.shared;
+  const unique = openedBefore ? text : text + " ".repeat(openCount);
+  state.layout = 0;
+  state.build = 0;
+  state.painters = 0;
+  let completedAt = 0;
+  const complete = new Promise<number>((resolve) => {
+    state.completed = () => {
+      completedAt = performance.now();
+      resolve(completedAt);
+    };
+  });
+  const painted = new Promise<number>((resolve) => {
+    // Read as the paint's own task ends, with no poll's delay.
+    const observer = new MutationObserver(() => {
+      if (!rowsInViewPainted()) return;
+      observer.disconnect();
+      resolve(performance.now());
     });
-    performance.mark("first paint: painted");
-    clockRunning = false;
-    // The rows below the view paint later (over the coming frames, or ahead while idle).
-    const paintersAtPaint = painterMs;
-    while (completedAt === 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    if (i < 2) continue; // warm-up
-    totals.push(paintedAt - start);
-    completes.push(completedAt - start);
-    layouts.push(layoutMs);
-    builds.push(buildMs);
-    painters.push(paintersAtPaint);
-  }
-  for (const restore of untime) restore();
-  const paints = totals.map((t, i) => t - layouts[i]!);
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-paints"],
+    });
+  });
+  state.clock = true;
+  const start = performance.now();
+  performance.mark("open: start");
+  const score = cache.read(unique).value!;
+  const parse = performance.now() - start;
+  const controller = new NormalScoreController();
+  controller.switchToFlowType(innerHeight);
+  root.render(
+    createElement(ScoreWidget, {
+      uniqueScoreId: `bench-open-${openCount}`,
+      score,
+      width: innerWidth,
+      height: innerHeight,
+      controller,
+    }),
+  );
+  const paintedAt = await painted;
+  performance.mark("open: painted");
+  state.clock = false;
   return {
-    median: median(totals),
-    max: Math.max(...totals),
-    layoutMedian: median(layouts),
-    buildMedian: median(builds),
-    paintMedian: median(paints),
-    paintersMedian: median(painters),
-    restMedian: median(paints.map((t, i) => t - painters[i]!)),
-    completeMedian: median(completes),
+    sample: {
+      firstRows: paintedAt - start,
+      parse,
+      layout: state.layout,
+      build: state.build,
+      painters: state.painters,
+    },
+    complete: complete.then((at) => at - start),
   };
 }
 

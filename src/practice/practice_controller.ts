@@ -15,7 +15,7 @@ import { ModelConfig } from "../score/score_model/config/model_config";
 import { ViewConfig } from "../score/score_model/config/view_config";
 import type { PartHandType } from "../score/score_model/part_hand_type";
 import type { Score } from "../score/score_model/score";
-import { Score as ScoreModel } from "../score/score_model/score";
+import { ScoreReadCache } from "../score/score_model/score_read_cache";
 import { AnalyticsApi } from "../services/host/analytics_api";
 import { AppStatusClient } from "../services/host/app_status_client";
 import { LogReporterApi } from "../services/host/log_reporter_api";
@@ -97,6 +97,11 @@ export interface LoadedScore {
   readonly path: string;
 }
 
+// The loading steps, for timing where an opening waits.
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 function hostLog(line: string): void {
   new LogReporterApi()
     .info(line)
@@ -169,6 +174,8 @@ export class PracticeController
   readonly appStatusListener: AppStatusListenerImpl;
   private readonly services: PracticeControllerServices;
   private _disposed: boolean;
+  // The page shows its score from loading to leaving: nothing is read ahead meanwhile.
+  private readonly releaseReadAhead = ScoreReadCache.shared.hold();
 
   constructor(services: Partial<PracticeControllerServices> = {}) {
     super();
@@ -339,6 +346,7 @@ export class PracticeController
     if (!(await this._loadPracticeArgEntity(arg))) return;
     this.log("loadScoreEntity settingController init");
     await this.settingController.init(arg);
+    mark("practice:settings");
     this.log("loadScoreEntity processScoreModelBySetting");
     await this.refreshScoreAndKeepState();
     this.log("loadScoreEntity demoVideo init");
@@ -388,6 +396,7 @@ export class PracticeController
     );
     this.viewConfig.fontCfg.setFontSize(s.staffHeight);
     const model = ScoreModelExt.changeModelBySetting(source.copy(), s.partSettings);
+    mark("practice:copy");
     this.scoreModel = model;
     this.allPartInfos = InitHelper.getAllPartIdsByScoreModel(model);
     this.expandScore = await InitHelper.createExpandScore(
@@ -396,9 +405,11 @@ export class PracticeController
       model,
       !s.repeatMark,
     );
+    mark("practice:expand");
     this.uniqueScoreId = nextScoreStamp();
     this.log("processScoreModelBySetting createScoreUIController");
     this._scoreUIController = await InitHelper.createScoreUIController(this, this.services);
+    mark("practice:player");
     await this.selectRangeController.initSelectRangeFromLocal();
     this.log("processScoreModelBySetting frequentErrController refresh");
     this.frequentErrController.refresh(this.argEntity).catch((error: unknown) => {
@@ -635,6 +646,7 @@ export class PracticeController
 
   override dispose(): void {
     AppStatusClient.setup(null);
+    this.releaseReadAhead();
     this._disposeLastScore();
     this._disposed = true;
     this.keyboardStateNotifier.dispose();
@@ -653,8 +665,11 @@ export const InitHelper = {
     arg: PracticeArgEntity,
   ): Promise<LoadedScore | ScoreParseError> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
+    mark("practice:file");
     const text = await PracticeFileUtil.readFileString(path);
-    const result = ScoreModel.fromJsonString(text);
+    mark("practice:read");
+    const result = ScoreReadCache.shared.read(text);
+    mark("practice:parse");
     if (result.value === null) return result.error!;
     return { text, model: result.value, path };
   },

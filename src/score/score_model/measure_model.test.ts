@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { Direction } from "../score_entity/instrument/direction";
+import { corpusScores } from "../score_entity/testing/corpus_scores";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../score_entity/testing/piano_melody_generator";
+import { scoreFixtures } from "../score_entity/testing/score_fixtures";
 import type { MeasureModel } from "./measure_model";
 import type { Part } from "./part";
+import { Score } from "./score";
+import { modelGraphDifference } from "./testing/model_graph";
 import { type MeasureText, type PartText, partOf } from "./testing/part_text";
 
 function measures(part: Part): MeasureModel[] {
@@ -242,5 +251,36 @@ describe("capo", () => {
     const frets = measures(part).map((m) => m.capo?.entity.fretPosition ?? null);
     expect(frets).toEqual([null, 2, 2, 2]);
     expect(measures(part)[3]!.measureContext.capo).toBe(measures(part)[1]!.capo);
+  });
+});
+
+describe("stems derived again after stored stems change", () => {
+  const documents = [
+    ...Object.entries(scoreFixtures),
+    ...Object.entries(corpusScores),
+    ["generated melody and piano", generatePianoMelodyScoreText(24, 3, EVERY_MARK_OPTIONS)],
+  ];
+
+  it.each(documents)("%s: give the model a fresh read of the changed score gives", (_, text) => {
+    const score = Score.fromJsonString(text).value!;
+    // Every third note with a stem stores the other direction, as a layout writes back.
+    let k = 0;
+    for (const part of score.parts) {
+      for (const measure of part.partContext.measuresById.values() as Iterable<MeasureModel>) {
+        for (const note of measure.allNotes) {
+          if (note.stemDir !== Direction.up && note.stemDir !== Direction.down) continue;
+          if (k++ % 3 !== 0) continue;
+          note.entity.stem = note.stemDir === Direction.up ? Direction.down : Direction.up;
+        }
+      }
+    }
+    for (const part of score.parts) {
+      for (const measure of part.partContext.measuresById.values() as Iterable<MeasureModel>) {
+        measure.rederiveStems();
+      }
+      for (const slur of part.slurs) slur.placeAgain();
+    }
+    // A copy's entities hold their ids in another form.
+    expect(modelGraphDifference(score, score.copy(), new Set(["scoreUniqueId", "eid"]))).toBeNull();
   });
 });

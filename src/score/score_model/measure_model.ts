@@ -189,6 +189,46 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       }
       start.tremoloEndNoteId = stop.entity.id;
       stop.tremoloStartNoteId = start.entity.id;
+    }
+    this._tremoloStems();
+  }
+
+  /**
+   * Derives every note's stem again from the stored notes, in the steps and order of the
+   * measure's reading and its octave shifts: after a layout wrote reversed stems back, the model
+   * is then the one a fresh read of the changed score gives.
+   */
+  rederiveStems(): void {
+    const shifts = new Map<BaseNoteModel, OctaveShiftModelRef>();
+    for (const note of this.allNotes) {
+      if (note.octaveShift === null) continue;
+      shifts.set(note, note.octaveShift);
+      note.octaveShift = null;
+      for (const pitch of note.pitchList) pitch.octaveShift = null;
+    }
+    for (const note of this.allNotes) {
+      if (note.pitchList.length > 0) note.setUpStemDir();
+      else note.stemDir = null;
+    }
+    // Grace slurs take their side as their notes are read, before beams and shifts.
+    for (const note of this.notes) {
+      for (const grace of [note.frontGraceModel, note.backGraceModel]) {
+        for (const slur of grace?.slurList ?? []) slur.placeAgain();
+      }
+    }
+    this._tremoloStems();
+    MeasureBeamLinker.unifyBeamStems(this);
+    for (const [note, shift] of shifts) {
+      note.octaveShift = shift;
+      for (const pitch of note.pitchList) pitch.octaveShift = shift;
+      if (note.pitchList.length > 0) note.setUpStemDir();
+    }
+    if (this.staffOctaveShifts.size > 0) this._recalculateBeamLineNotesStemDir();
+    for (const note of this.allNotes) if (note.pitchList.length > 0) note.updatePitchOpposite();
+  }
+
+  private _tremoloStems(): void {
+    for (const [start, stop] of this.tremoloGroups) {
       if (start instanceof NormalStaveNoteModel && stop instanceof NormalStaveNoteModel) {
         const m1 = meanLine(start);
         const m2 = meanLine(stop);

@@ -12,7 +12,10 @@ export class ScoreContext extends BaseContext {
   readonly metronomeModelList: MetronomeModel[] = [];
   /** The id the score's view configuration is registered under; empty until the score view sets it. */
   uniqueScoreId = "";
-  /** How many times layout wrote a flipped stem back into a stored note since construction. */
+  /**
+   * How many times layout wrote a flipped stem back into a stored note and has not laid the
+   * changed notes out again itself; the score view then lays out a copy.
+   */
   changeTime = 0;
 
   constructor(idTool: IDTool = new IDTool()) {

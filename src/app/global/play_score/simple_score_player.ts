@@ -6,7 +6,7 @@ import { ScorePlayer } from "../../../playback/score_player/score_player";
 import { Instrument } from "../../../score/score_entity/instrument/instrument";
 import { ScoreModelExpandExt } from "../../../score/score_expand/extension/score_model_expand";
 import { ScoreExt } from "../../../score/score_model/extension/score_ext";
-import { Score } from "../../../score/score_model/score";
+import { ScoreReadCache } from "../../../score/score_model/score_read_cache";
 import { logger } from "../../../services/base/console_logger";
 import { ToastApi } from "../../../services/host/toast_api";
 import type { ScoreEntity } from "../../data/entity/score_entity";
@@ -62,7 +62,7 @@ export class SimpleScorePlayer {
     mark("audition:file");
     const text = await this._readFileString(path);
     mark("audition:read");
-    const parsed = Score.fromJsonString(text);
+    const parsed = ScoreReadCache.shared.read(text);
     mark("audition:parse");
     if (parsed.value !== null) {
       const guzheng = ScoreExt.change(parsed.value.copy(), { instrument: Instrument.guzheng });

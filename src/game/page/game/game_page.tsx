@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Device } from "../../../platform/device";
 import { useNotifier } from "../../../platform/use_notifier";
+import { ScoreReadCache } from "../../../score/score_model/score_read_cache";
 import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
@@ -82,6 +83,8 @@ export function GamePage(props: GamePageProps): ReactNode {
     return made;
   });
   usePageLifecycle(state, context);
+  // No document is read ahead under the falling notes: it would cost frames.
+  useEffect(() => ScoreReadCache.shared.hold(), []);
   const { width, height } = useScreenSize(state);
   const calc = state.calculateController;
   const score = state.args.score;

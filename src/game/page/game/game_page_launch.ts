@@ -6,7 +6,7 @@
 import type { ScoreEntity } from "../../../app/data/entity/score_entity";
 import { ScoreEntityExt } from "../../../app/data/entity/score_entity_ext";
 import { FileStores } from "../../../platform/file_store";
-import { Score } from "../../../score/score_model/score";
+import { ScoreReadCache } from "../../../score/score_model/score_read_cache";
 import { Base } from "../../../services/base/base";
 import { log } from "../../../services/base/console_logger";
 import { ToastApi } from "../../../services/host/toast_api";
@@ -91,7 +91,7 @@ export const GamePageLaunch = {
 async function load(args: GamePageArguments): Promise<void> {
   const path = await seams.loadScoreFile(args.scoreEntity);
   const text = await seams.readText(path);
-  const parsed = Score.fromJsonString(text);
+  const parsed = ScoreReadCache.shared.read(text);
   if (parsed.value === null) {
     const message = seams.languageIsZH() ? "加载乐谱失败" : "Failed to load the music score.";
     throw new Error(`${message} ${String(parsed.error)}`);

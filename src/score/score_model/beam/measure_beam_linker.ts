@@ -98,6 +98,11 @@ export const MeasureBeamLinker = {
     for (const group of groups) measure.beamGroups.push(unifyStems(measure.partContext, group));
   },
 
+  /** Gives the notes of each linked beam one stem direction per staff again. */
+  unifyBeamStems(measure: BeamLinkMeasure): void {
+    for (const group of measure.beamGroups) unifyStems(measure.partContext, group);
+  },
+
   /**
    * Makes every note of a one-staff beam follow the stem of its first note; a beam across staves,
    * or one whose first note has no stem, is left as it is.

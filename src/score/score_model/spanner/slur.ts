@@ -19,7 +19,8 @@ export class Slur extends BaseModel<SlurEntity> {
   readonly partId: string;
   readonly fromNote: BaseNoteModel;
   readonly toNote: BaseNoteModel;
-  readonly position: Position;
+  position: Position;
+  private readonly partContext: PartContext;
 
   constructor(
     entity: SlurEntity,
@@ -31,14 +32,25 @@ export class Slur extends BaseModel<SlurEntity> {
     this.partId = partContext.partId;
     this.fromNote = fromNote;
     this.toNote = toNote;
+    this.partContext = partContext;
+    this.position = this.sideOfNotes();
+  }
+
+  /** Takes its side again from the from-note, whose stem may have been derived anew. */
+  placeAgain(): void {
+    this.position = this.sideOfNotes();
+  }
+
+  private sideOfNotes(): Position {
+    const fromNote = this.fromNote;
     const voiceSide = fromNote.multiVoiceDirection();
-    if (partContext.scoreType(fromNote.noteContext.staff || 1) === ScoreType.stave) {
-      const stem = fromNote.stemDir;
-      this.position =
-        entity.placement ?? voiceSide ?? (stem === null ? Position.above : awayFromStem[stem]);
-    } else {
-      this.position = voiceSide ?? Position.above;
+    if (this.partContext.scoreType(fromNote.noteContext.staff || 1) !== ScoreType.stave) {
+      return voiceSide ?? Position.above;
     }
+    const stem = fromNote.stemDir;
+    return (
+      this.entity.placement ?? voiceSide ?? (stem === null ? Position.above : awayFromStem[stem])
+    );
   }
 
   get fromNoteId(): number {

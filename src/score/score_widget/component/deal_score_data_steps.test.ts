@@ -1,17 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Device } from "../../../platform/device";
 import { decodeScoreJson, encodeScoreJson, type JsonValue } from "../../score_entity/score_json";
-import { generatePianoMelodyScoreText } from "../../score_entity/testing/piano_melody_generator";
+import {
+  EVERY_MARK_OPTIONS,
+  generatePianoMelodyScoreText,
+} from "../../score_entity/testing/piano_melody_generator";
 import { scoreFixtureNames, scoreFixtures } from "../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import { Score } from "../../score_model/score";
 import type { Slur } from "../../score_model/spanner/slur";
+import { modelGraphDifference } from "../../score_model/testing/model_graph";
 import { DealScoreDataSteps } from "./deal_score_data_steps";
 import { DealScoreDataUtil } from "./deal_score_data_util";
 import { DrawnNoteIndex } from "./drawn_note_index";
 import { registerScoreStaves } from "./register_score_staves";
 import { ScoreColumnSource } from "./score_column_source";
-import type { ScoreRow } from "./score_row";
+import { ScoreRow } from "./score_row";
 import { ScoreRowBreaker } from "./score_row_breaker";
 import { pushGraceSlurs, ScoreRowExt } from "./score_row_ext";
 import { crossingMarksScoreText } from "./testing/crossing_marks_score";
@@ -171,5 +175,33 @@ describe("rows broken as they are formatted", () => {
     expect(snapshot(steps.finish())).toBe(
       brokenFirst(encodeScoreJson(tree as unknown as JsonValue)),
     );
+  });
+});
+
+describe("a row whose beams reverse stems", () => {
+  // Cross-staff beams in the piano part reverse stems in some of these rows.
+  const text = generatePianoMelodyScoreText(12, 1, EVERY_MARK_OPTIONS);
+  const layout = (score: Score) => DealScoreDataUtil.processScoreData(null, null, score, ROW_WIDTH);
+  const stems = (score: Score) =>
+    score.parts.flatMap((p) =>
+      p.entity.measures.flatMap((m) => m.notes.map((n) => n.stem ?? null)),
+    );
+
+  it("is laid out again on its own, to the rows and model of a fresh read of the changed score", () => {
+    const score = freshScore(text);
+    const formats = vi.spyOn(ScoreRow.prototype, "format");
+    const rows = layout(score);
+    const redone = formats.mock.calls.length - rows.length;
+    formats.mockRestore();
+    const stored = stems(score);
+    expect(stored).not.toEqual(stems(freshScore(text)));
+    expect(redone).toBeGreaterThan(0);
+    expect(redone).toBeLessThan(rows.length);
+    // The reversed stems are settled: nothing asks for the score to be laid out again.
+    expect(score.scoreContext.changeTime).toBe(0);
+    const changed = score.copy();
+    expect(modelGraphDifference(score, changed, new Set(["scoreUniqueId", "eid"]))).toBeNull();
+    expect(snapshot(layout(changed))).toBe(snapshot(rows));
+    expect(changed.scoreContext.changeTime).toBe(0);
   });
 });

@@ -6,10 +6,16 @@
 
 import type { PageConfig } from "../../score_model/config/page_config";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
+import type { MeasureContext } from "../../score_model/measure_context";
+import type { ScoreContext } from "../../score_model/score_context";
 import { DrawnNoteIndex } from "./drawn_note_index";
+import type { ScoreColumnSource } from "./score_column_source";
 import type { ScoreRow } from "./score_row";
 import type { ScoreRowBreaker } from "./score_row_breaker";
 import { type DrawnNoteQuery, type DrawnNotes, ScoreRowExt } from "./score_row_ext";
+
+// As often as the score view would lay a changed model out again.
+const MAX_ROW_REDOS = 4;
 
 /** Where the layout's debug timings go. */
 export type LayoutLogger = (message: string) => void;
@@ -25,6 +31,7 @@ export class DealScoreDataSteps {
   /** The running y: the bottom of the last formatted row (the title block's height before any). */
   y: number;
   private readonly allNotes: DrawnNotes | DrawnNoteQuery;
+  private readonly scoreContext: ScoreContext | null;
   private readonly pageConfig: PageConfig;
   /** Building the columns and breaking the rows. */
   private phase1: number;
@@ -46,6 +53,7 @@ export class DealScoreDataSteps {
     // the rows where needed, unless the rows decide it (then every row is broken first).
     const index = breaker.done ? null : DrawnNoteIndex.of(breaker.source);
     this.allNotes = index ?? ScoreRowExt.drawnNotesOf(breaker.finish());
+    this.scoreContext = breaker.source.shown[0]?.part.partContext.scoreContext ?? null;
     this.pageConfig = ScoreConfigManager.instance.getPageConfig(uniqueScoreId);
     this.y = this.pageConfig.headHeight;
     this.phase2 = performance.now() - started;
@@ -97,16 +105,27 @@ export class DealScoreDataSteps {
     const pageConfig = this.pageConfig;
     // While columns are left, another row is sure to follow the formatted ones.
     while ((this.formatted < rows.length || !breaker.done) && more()) {
-      const broken = performance.now();
-      breaker.closeRow(this.formatted);
-      breaking += performance.now() - broken;
-      const row = rows[this.formatted]!;
-      row.rowVerticalSymbol.clearSymbol();
-      ScoreRowExt.addSymbol(row, this.allNotes);
+      const index = this.formatted;
       const top = this.y + pageConfig.rowSpacing;
-      // Short of the final count only while a later row is begun, where a row is not the last.
-      row.updatePosition(rows.length, top);
-      row.format();
+      const context = this.scoreContext;
+      const changes = context?.changeTime ?? 0;
+      let row: ScoreRow | undefined;
+      for (let redo = 0; ; redo++) {
+        const broken = performance.now();
+        breaker.closeRow(index);
+        breaking += performance.now() - broken;
+        row = rows[index]!;
+        this.layoutRow(row, top);
+        // The row's beams reversed stems and wrote them into their notes: a layout of the model
+        // as it is now would build, break and format the row from its new directions. The rows
+        // before cannot tell, so only this one is done again, until its stems stay.
+        const notes = this.allNotes;
+        const again = context !== null && context.changeTime !== changes;
+        if (!again || !(notes instanceof DrawnNoteIndex) || redo === MAX_ROW_REDOS) break;
+        context.changeTime = changes;
+        rederiveStems(row, breaker.source);
+        notes.forgetFrom(breaker.reopenRow(index));
+      }
       this.y = top + (row.bottom - row.top);
       this.formatted += 1;
     }
@@ -118,9 +137,33 @@ export class DealScoreDataSteps {
     }
   }
 
+  private layoutRow(row: ScoreRow, top: number): void {
+    row.rowVerticalSymbol.clearSymbol();
+    ScoreRowExt.addSymbol(row, this.allNotes);
+    // Short of the final count only while a later row is begun, where a row is not the last.
+    row.updatePosition(this.rows.length, top);
+    row.format();
+  }
+
   private logDone(): void {
     this.logger(`rowList----milliseconds1:${this.phase1}`);
     this.logger(`rowList----milliseconds2:${this.phase2}`);
     this.logger(`rowList----totalMill:${this.phase1 + this.phase2}`);
+  }
+}
+
+/** The row's measure models, and the slurs from their notes, derived again from the stored stems. */
+function rederiveStems(row: ScoreRow, source: ScoreColumnSource): void {
+  const measures = new Set<MeasureContext>();
+  for (const column of row.children) {
+    for (const measure of column.children) {
+      measure.model.rederiveStems();
+      measures.add(measure.model.measureContext);
+    }
+  }
+  for (const { part } of source.shown) {
+    for (const slur of part.slurs) {
+      if (measures.has(slur.fromNote.measureContext)) slur.placeAgain();
+    }
   }
 }

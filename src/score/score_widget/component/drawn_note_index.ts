@@ -80,6 +80,11 @@ export class DrawnNoteIndex implements DrawnNoteQuery {
     return index.partOrder.length === placeOfNote.size ? index : null;
   }
 
+  /** Drops what it knows of the columns from that index on, as their source rebuilds them. */
+  forgetFrom(index: number): void {
+    if (this.built.length > index) this.built.length = index;
+  }
+
   noteOf(partIndex: number, noteId: number): BaseNote | undefined {
     const place = this.placeOfNote.get(partIndex)?.get(noteId);
     if (place === undefined) return undefined;

@@ -62,6 +62,11 @@ export class ScoreColumnSource {
     return column;
   }
 
+  /** Drops the columns from that index on: they are built afresh when next asked for. */
+  forgetFrom(index: number): void {
+    if (this.columns.length > index) this.columns.length = index;
+  }
+
   /** Every column, in score order. */
   all(): ScoreColumn[] {
     return Array.from({ length: this.count }, (_, j) => this.columnAt(j));

@@ -41,6 +41,18 @@ export class ScoreRowBreaker {
     while (!this.done && this.rows.length <= index + 1) this.placeNext();
   }
 
+  /**
+   * Takes row `index` and every later row down, and its columns and every later one back from
+   * the source, to be built and broken afresh; answers the row's first column index.
+   */
+  reopenRow(index: number): number {
+    const first = this.rows[index]!.children[0]!.columnIndex;
+    this.rows.length = index;
+    this.placed = first;
+    this.source.forgetFrom(first);
+    return first;
+  }
+
   /** Places every column left; answers every row. */
   finish(): ScoreRow[] {
     while (!this.done) this.placeNext();

@@ -387,8 +387,9 @@ export class NormalScoreViewState implements ScoreViewLayout {
     ScoreViewLog.info(`normalScoreView---------dispose,,,uniqueScoreId:${this.uniqueScoreId}`);
   }
 
-  // Laying out can reverse a stem, which is written back into the stored note and counted; a
-  // copy of the model then carries the new direction, so the layout runs again on it.
+  // Laying out can reverse a stem, which is written back into the stored note and counted where
+  // the layout could not lay its row out again itself; a copy of the model then carries the new
+  // direction, so the layout runs again on it.
   private dealScoreData(view: NormalScoreView, score: Score, depth: number): void {
     try {
       const layout = view.inputs.layout ?? DealScoreDataUtil.dealCommonScoreData;

@@ -32,12 +32,27 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** The staff views a timing lays out with, and how its report names them. */
+export interface TimedStaves {
+  register(): void;
+  views: string;
+}
+
+/** Stand-in staves, numbered notation's own: what the Node benches lay out. */
+const STAND_IN_STAVES: TimedStaves = {
+  register() {
+    registerStandInStaves();
+    registerJianpuStaff();
+  },
+  views: "stand-in staves and notes for every notation",
+};
+
 export function measureLayoutTimings(
   makeCanvas: (w: number, h: number) => Canvas2D,
   runs = 7,
+  staves: TimedStaves = STAND_IN_STAVES,
 ): LayoutTimings {
-  registerStandInStaves();
-  registerJianpuStaff();
+  staves.register();
   DealScoreDataUtil.logger = () => {};
   const timeLayout = (score: Score) => {
     const start = performance.now();
@@ -88,7 +103,7 @@ export function measureLayoutTimings(
     firstTap,
     tap: median(taps),
     changeCounter: layout.result.score.scoreContext.changeTime,
-    views: "stand-in staves and notes for every notation",
+    views: staves.views,
   };
 }
 

@@ -1,0 +1,154 @@
+/**
+ * Documents already opened, each with one model read ahead of its next opening, so that opening
+ * a score again does not wait for its whole text to become a model.
+ */
+
+import { Result } from "../score_entity/result";
+import type { ScoreParseError } from "../score_entity/score_parse_error";
+import { ScoreConfigManager } from "./config/score_config_manager";
+import { Score } from "./score";
+
+/** Runs a read-ahead later, when the page has time; tests run it by hand. */
+export type ReadAheadScheduler = (work: () => void) => void;
+
+/** Idle time where the platform has it, a timer otherwise; after the leaving page's own frames. */
+const READ_AHEAD_DELAY_MS = 300;
+const idleScheduler: ReadAheadScheduler = (work) => {
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
+      .requestIdleCallback;
+    if (idle === undefined) work();
+    else idle(work);
+  }, READ_AHEAD_DELAY_MS);
+};
+
+/** Lets a held page go; a second call does nothing. */
+export type ReadAheadRelease = () => void;
+
+interface Entry {
+  /** A model nobody has seen, or null while the next one is still to be read. */
+  ready: Score | null;
+  pending: boolean;
+}
+
+export class ScoreReadCache {
+  static shared = new ScoreReadCache();
+
+  private readonly capacity: number;
+  private readonly schedule: ReadAheadScheduler;
+  // Keyed by the text itself: the engine compares whole texts, so no two documents share a key.
+  // In least recently opened order.
+  private readonly entries = new Map<string, Entry>();
+  private holds = 0;
+  // Read-aheads whose turn came while a page was held, run once the last hold goes.
+  private waiting: (() => void)[] = [];
+
+  constructor(options: { capacity?: number; schedule?: ReadAheadScheduler } = {}) {
+    this.capacity = options.capacity ?? 2;
+    this.schedule = options.schedule ?? idleScheduler;
+  }
+
+  /**
+   * What `Score.fromJsonString` gives for the text. A document opened before is answered with a
+   * model read ahead from the same text and handed out once, so no caller shares a model that
+   * another has laid out or changed; a new one is read ahead for the opening after. Documents
+   * that fail to read are never kept: they fail again exactly as they did.
+   */
+  read(text: string): Result<Score, ScoreParseError> {
+    const entry = this.entries.get(text);
+    if (entry !== undefined) {
+      this.entries.delete(text);
+      this.entries.set(text, entry);
+      const ready = entry.ready;
+      if (ready !== null) {
+        entry.ready = null;
+        this._readAhead(text, entry);
+        // Building a model registers the default view configuration; the one read ahead did
+        // so long ago, and it may have been dropped since.
+        ScoreConfigManager.instance.viewConfig(ready.scoreContext.uniqueScoreId);
+        return Result.ofValue(ready);
+      }
+    }
+    const result = Score.fromJsonString(text);
+    if (result.value !== null && entry === undefined) this._remember(text);
+    return result;
+  }
+
+  /**
+   * Keeps read-aheads from running until the release: a read-ahead is one long task, a dropped
+   * frame on a page that draws a score or animates. Pages showing one hold from opening to leaving.
+   */
+  hold(): ReadAheadRelease {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const work of waiting) this.schedule(work);
+    };
+  }
+
+  /** Whether a page holds read-aheads back. */
+  get isHeld(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Whether the next opening of the text is answered by a model read ahead. */
+  isReadAhead(text: string): boolean {
+    return (this.entries.get(text)?.ready ?? null) !== null;
+  }
+
+  /** How many read-aheads are still to run. */
+  get readingAhead(): number {
+    let pending = 0;
+    for (const entry of this.entries.values()) if (entry.pending) pending += 1;
+    return pending;
+  }
+
+  /** How many documents are kept. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Forgets every document. */
+  clear(): void {
+    this.entries.clear();
+    this.waiting = [];
+  }
+
+  private _remember(text: string): void {
+    const entry: Entry = { ready: null, pending: false };
+    this.entries.set(text, entry);
+    while (this.entries.size > this.capacity) {
+      this.entries.delete(this.entries.keys().next().value!);
+    }
+    this._readAhead(text, entry);
+  }
+
+  private _readAhead(text: string, entry: Entry): void {
+    if (entry.pending) return;
+    entry.pending = true;
+    const work = () => {
+      if (this.holds > 0) {
+        this.waiting.push(work);
+        return;
+      }
+      entry.pending = false;
+      // Dropped meanwhile, or already read.
+      if (this.entries.get(text) !== entry || entry.ready !== null) return;
+      let read: Score | null = null;
+      try {
+        read = Score.fromJsonString(text).value;
+      } catch {
+        // It read once; should it not now, the next opening reads it itself and meets the error.
+      }
+      if (read === null) this.entries.delete(text);
+      else entry.ready = read;
+    };
+    this.schedule(work);
+  }
+}
