@@ -11,7 +11,7 @@ import { PlaySceneType } from "../midi_player/play_scene_type";
 import { open, type Rig, rig } from "../midi_player/testing/synth_rig";
 import { frameOfDueTime } from "../synth/frame_time_mapping";
 import { OfflineRenderDriver } from "../synth/testing/offline_render_driver";
-import { spectralFluxOnsets } from "../synth/testing/spectral_flux_onsets";
+import { spectralFluxOnsets } from "../synth/testing/onset_detector";
 import { ChannelPresetTool } from "./channel_preset_tool";
 import { MidiPlayUtil } from "./midi_play_util";
 import { ScorePlayer } from "./score_player";
