@@ -24,7 +24,7 @@ describe("the score player in the browser, with the metronome on", () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       result = await app.page.evaluate(() => scoreProbe.run(4000));
       samples = Float32Array.from(result.samples);
-      if (fadingRises().length === 0) break;
+      if (weakAttacks().length === 0) break;
     }
     const marks: Record<string, number> = {};
     result.noteFrames.forEach((frame, i) => {
@@ -54,23 +54,34 @@ describe("the score player in the browser, with the metronome on", () => {
       (frame, i) => i === 0 || frame - played[i - 1]! >= 0.06 * result.sampleRate,
     );
   };
-  // 10 ms after the due frame against the 10 ms before it; a lost note would leave the ones
-  // before fading: a ratio below 1.
-  const fadingRises = () =>
-    clearFrames()
+  // A pluck's attack is bright while the strings ringing on are not: the second difference (a
+  // crude high-pass) lets a note rise above them even at their level. 10 ms after the onset
+  // against the 10 ms before it, the onset sought within 4 ms of the due frame, since the
+  // worklet's clock mapping jitters by a few render quanta. Notes rise 1.5× or more; a lost note
+  // leaves the ones before ringing, under 1.2×.
+  const weakAttacks = () => {
+    const bright = new Float32Array(samples.length);
+    for (let i = 2; i < samples.length; i++)
+      bright[i] = samples[i]! - 2 * samples[i - 1]! + samples[i - 2]!;
+    const rise = (at: number) =>
+      rms(bright, at + 64, at + 544) / Math.max(rms(bright, at - 480, at), 1e-9);
+    return clearFrames()
       .map((frame) => {
-        const due = at(frame);
-        return rms(samples, due + 64, due + 544) / Math.max(rms(samples, due - 480, due), 1e-9);
+        let best = 0;
+        for (let shift = -192; shift <= 192; shift += 32)
+          best = Math.max(best, rise(at(frame) + shift));
+        return best;
       })
-      .filter((rise) => rise < 1)
-      .map((rise) => rise.toFixed(2));
+      .filter((best) => best < 1.3)
+      .map((best) => best.toFixed(2));
+  };
 
   it("sounds each note after its due time, in order, until the stop", () => {
     const played = playedFrames();
     expect(played.length).toBeGreaterThan(2);
     expect(played).toEqual([...played].sort((a, b) => a - b));
     expect(clearFrames().length).toBeGreaterThan(2);
-    expect(fadingRises()).toEqual([]);
+    expect(weakAttacks()).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
