@@ -126,6 +126,29 @@ describe("the score view in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("takes a tap between the steps of the layout below the view, then lists every row", async () => {
+    const app = await open("generated");
+    const { page } = app;
+    await page.waitForFunction(() => probe.paints(0) > 0);
+    const noteId = await page.evaluate(() => probe.noteOfRow(0)!);
+    const point = (await page.evaluate((id) => probe.notePoint(id), noteId))!;
+    const whole = await page.evaluate(() => probe.rowBoxes());
+    const listHeight = () =>
+      page.locator("[data-testid='flow-list']").evaluate((list) => list.scrollHeight);
+    const wholeHeight = await listHeight();
+
+    await page.evaluate(() => probe.remount());
+    expect(await page.evaluate(() => probe.laidOut())).toBe(false);
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(() => page.getByTestId("last-tap").textContent()).toBe(String(noteId));
+    // The tap came while rows below were still being laid out, not after them all.
+    expect(await page.evaluate(() => probe.tapsLaidOut())).toEqual([false]);
+    await page.waitForFunction(() => probe.laidOut());
+    expect(await page.evaluate(() => probe.rowBoxes())).toEqual(whole);
+    await expect.poll(listHeight).toBe(wholeHeight);
+    expect(app.errors).toEqual([]);
+  });
+
   it("paints no row before the fonts load, then repaints only a marked row", async () => {
     const app = await open("generated&fonts=held");
     const { page } = app;

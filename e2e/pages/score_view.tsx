@@ -133,6 +133,31 @@ function mount() {
   );
 }
 
+/**
+ * Takes the score off the screen and shows it again; resolves in the commit that mounts the first
+ * row, before a polling timer would let the layout below the view go on.
+ */
+async function remount(): Promise<void> {
+  root.render(null);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const mounted = new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (canvasOf(0) === null) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+  mount();
+  if (canvasOf(0) === null) await mounted;
+}
+
+const tapsLaidOut: boolean[] = [];
+// Before any handler of the view, which may finish the layout.
+document.addEventListener("click", () => tapsLaidOut.push(ScoreHelper.instance.scoreRows.has(id)), {
+  capture: true,
+});
+
 const canvasOf = (rowIndex: number) =>
   document.querySelector<HTMLCanvasElement>(`canvas[data-row-index="${rowIndex}"]`);
 
@@ -300,24 +325,19 @@ const probe = {
    * still to come), follows the first note of a row far below; says how far the layout had got.
    */
   async remountAndFollow(rowIndex: number) {
-    root.render(null);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    // Read in the commit that mounts the first row: a polling timer would let the layout go on.
-    const mounted = new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (canvasOf(0) === null) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(document.body, { subtree: true, childList: true });
-    });
-    mount();
-    if (canvasOf(0) === null) await mounted;
+    await remount();
     const mountedFirst = document.querySelectorAll("canvas[data-row-index]").length;
     const extentFirst = controller.attachedPosition!.maxScrollExtent;
     probe.follow(probe.noteOfRow(rowIndex)!);
     return { mountedFirst, extentFirst };
   },
+  remount,
+  /** Whether the rows below the view are all laid out; asks nothing that would finish them. */
+  laidOut: () => ScoreHelper.instance.scoreRows.has(id),
+  /** For each tap (a click on the page) so far, whether the layout was complete when it came. */
+  tapsLaidOut: () => tapsLaidOut.slice(),
+  /** The top and height of every row, as the layout placed them. */
+  rowBoxes: () => controller.flowRows?.map((row) => [row.rowY, row.bottom]) ?? [],
   paints: (rowIndex: number) => Number(canvasOf(rowIndex)?.dataset.paints ?? 0),
   /** How many pictures of neighbour pages are painted ahead. */
   picturesAhead: () => PagePictures.shared.size,

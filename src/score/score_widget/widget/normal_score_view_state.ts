@@ -96,6 +96,17 @@ export interface FirstRowsRequest {
   until: number;
 }
 
+/**
+ * Where a flow list stands while its layout runs in steps, as y in the list's content (from the
+ * top of the title block).
+ */
+export interface FlowListReach {
+  /** The bottom of what the list mounts: a list that ends above it takes any rows that came. */
+  mounted: number;
+  /** How far down the list should hold rows: it takes them once the rows laid out reach this. */
+  wanted: number;
+}
+
 export type ScoreViewBuildResult =
   { layout: ScoreViewLayout; error: null } | { layout: null; error: string };
 
@@ -250,6 +261,30 @@ export class NormalScoreViewState implements ScoreViewLayout {
     }
     this.completion.notifyListeners();
     return true;
+  }
+
+  /**
+   * Whether a flow list showing `listed` (the `rows` of an earlier step of this layout) should now
+   * show the rows laid out since: at once where it ends above `reach.mounted`, else only once the
+   * rows reach `reach.wanted` while the list ends above that. A list rendered after every step
+   * would cost more than the steps.
+   */
+  listShouldGrow(listed: readonly ScoreRow[], reach: FlowListReach): boolean {
+    const rows = this.rows;
+    if (rows.length <= listed.length) return false;
+    if (listed.length > 0 && rows[0] !== listed[0]) return true;
+    const page = ScoreConfigManager.instance.getPageConfig(this.uniqueScoreId);
+    // As the flow list stacks them: the title block, then each row below its spacing.
+    const bottom = (from: number, to: number, y: number) => {
+      for (let i = from; i < to; i++) y += page.rowSpacing + rows[i]!.bottom;
+      return y;
+    };
+    const listedBottom = bottom(0, listed.length, page.headHeight);
+    if (listedBottom < reach.mounted) return true;
+    return (
+      listedBottom < reach.wanted &&
+      bottom(listed.length, rows.length, listedBottom) >= reach.wanted
+    );
   }
 
   /**

@@ -192,3 +192,66 @@ describe("a flow layout in steps", () => {
     },
   );
 });
+
+describe("the flow list's rows while a layout runs in steps", () => {
+  const height = 812;
+  /** Where a list scrolled to `top` stands, as the view reckons it. */
+  const reachAt = (top: number) => ({ mounted: top + height * 1.5, wanted: top + height * 3.5 });
+  /** The bottom of the rows as the flow list stacks them. */
+  const bottomOf = (rows: readonly ScoreRow[]) => {
+    const page = ScoreConfigManager.instance.getPageConfig("s");
+    return rows.reduce((y, row) => y + page.rowSpacing + row.bottom, page.headHeight);
+  };
+  /**
+   * Runs the layout to its end as the view does, one row a step: the list's growths, and the
+   * steps after which it ended above what the view mounts though rows for it were laid out.
+   */
+  const growths = (state: NormalScoreViewState, top: (step: number) => number) => {
+    let listed = state.rows;
+    const grown: (readonly ScoreRow[])[] = [];
+    let short = 0;
+    for (let step = 0; !state.formatMore(0); step++) {
+      const reach = reachAt(top(step));
+      if (state.listShouldGrow(listed, reach)) {
+        listed = state.rows;
+        grown.push(listed);
+      }
+      if (bottomOf(listed) < reach.mounted && listed.length < state.rows.length) short++;
+    }
+    return Object.assign(grown, { short });
+  };
+
+  it("grows once the rows reach well below a view that stays, then waits for the end", () => {
+    const { state, view } = flowView(bench, "s");
+    state.build(view, undefined, { until: reachAt(0).mounted });
+    const first = state.rows.length;
+    const grown = growths(state, () => 0);
+    expect(state.rows.length).toBeGreaterThan(first + 20);
+    expect(grown).toHaveLength(1);
+    expect(grown.short).toBe(0);
+    expect(bottomOf(grown[0]!)).toBeGreaterThanOrEqual(reachAt(0).wanted);
+  });
+
+  it("grows at the next step when the view scrolls past the listed rows", () => {
+    const { state, view } = flowView(bench, "s");
+    state.build(view, undefined, { until: reachAt(0).mounted });
+    const listed = state.rows;
+    state.formatMore(0);
+    // Not yet where the view stays: the rows laid out do not reach far enough.
+    expect(state.listShouldGrow(listed, reachAt(0))).toBe(false);
+    // Scrolled to the end of the listed rows, the list takes what it can at once.
+    expect(state.listShouldGrow(listed, reachAt(bottomOf(listed)))).toBe(true);
+    expect(state.listShouldGrow(state.rows, reachAt(bottomOf(listed)))).toBe(false);
+  });
+
+  it("keeps up with a view scrolled down a little each step", () => {
+    const { state, view } = flowView(bench, "s");
+    state.build(view, undefined, { until: reachAt(0).mounted });
+    const grown = growths(state, (step) => step * 60);
+    // Each growth takes every row laid out so far, so the list grows far less often than it
+    // is stepped; and it never ends above what the view mounts.
+    expect(grown.length).toBeGreaterThan(1);
+    expect(grown.length).toBeLessThan(state.rows.length / 3);
+    expect(grown.short).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 // The score view of one size: lays the score out once per published configuration, size, mode
 // and score, and shows the flow list, the page views, or the error text.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { runInSlices } from "../../../../platform/background_slices";
 import type { Ticker } from "../../../../platform/ticker";
 import { useDevicePixelRatio } from "../../../../platform/use_device_pixel_ratio";
 import type { FontLoader } from "../../../../platform/use_fonts_ready";
@@ -16,6 +17,7 @@ import {
   type ScoreLayoutCall,
 } from "../normal_score_view_state";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
+import { FLOW_AHEAD } from "./flow_pictures_ahead";
 import { FLOW_OVERSCAN, FlowWidget } from "./flow_widget";
 import { DoublePageScoreView, SinglePageScoreView } from "./page_score_view";
 
@@ -42,21 +44,43 @@ const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
 /** How long one task of laying out the rows below the view may run. */
 const STEP_MS = 6;
 
-// The rows below the view are laid out after the first frame, a few milliseconds a task, so
-// that taps and frames get their turn in between; the list grows by each task's rows.
-function formatInSteps(state: NormalScoreViewState, grown: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+/**
+ * How far below the top of the view the flow list should hold rows while the layout runs, in
+ * view heights: what it mounts, the rows painted ahead of those, and one view more for a fling.
+ */
+const LIST_REACH = 2 + FLOW_OVERSCAN + FLOW_AHEAD;
+
+// The rows below the view are laid out after the first frame, a few milliseconds a task, back to
+// back while the page is idle, so that taps and frames get their turn in between. The list takes
+// the new rows only when the scroll nears its end, and all of them once the layout is complete.
+function formatInSteps(
+  state: NormalScoreViewState,
+  controller: NormalScoreController,
+  height: number,
+  grown: () => void,
+): () => void {
+  let listed = state.rows;
   const step = () => {
-    timer = state.formatMore(STEP_MS) ? null : setTimeout(step, 0);
-    if (timer !== null) grown();
+    if (state.formatMore(STEP_MS)) return true;
+    const top = controller.flowScrollOffset;
+    const reach = {
+      mounted: top + height * (1 + FLOW_OVERSCAN),
+      wanted: top + height * LIST_REACH,
+    };
+    if (state.listShouldGrow(listed, reach)) {
+      listed = state.rows;
+      grown();
+    }
+    return false;
   };
+  let stopSteps: (() => void) | null = null;
   let frame: number | null = requestAnimationFrame(() => {
     frame = null;
-    timer = setTimeout(step, 0);
+    stopSteps = runInSlices(step);
   });
   return () => {
     if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    stopSteps?.();
   };
 }
 
@@ -107,7 +131,10 @@ export function NormalScoreView(props: NormalScoreViewProps) {
   const [, setGrown] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every build may begin a layout in steps
   useEffect(
-    () => (state.complete ? undefined : formatInSteps(state, () => setGrown((n) => n + 1))),
+    () =>
+      state.complete
+        ? undefined
+        : formatInSteps(state, controller, height, () => setGrown((n) => n + 1)),
     [state, built],
   );
 
