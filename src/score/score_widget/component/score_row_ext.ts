@@ -236,8 +236,9 @@ export const ScoreRowExt = {
       };
       const spanning = <T extends { fromNote: BaseNoteModel; toNote: BaseNoteModel }>(
         marks: readonly T[],
-        into: T[],
+        into: T[] | ((mark: T) => void),
       ) => {
+        const add = typeof into === "function" ? into : (mark: T) => into.push(mark);
         const ticks = markTicks(
           drawnNotes,
           marks,
@@ -247,7 +248,7 @@ export const ScoreRowExt = {
         for (let i = 0; i < marks.length; i++) {
           if (!(ticks.start[i]! < end && ticks.end[i]! >= first)) continue;
           const m = marks[i]!;
-          if (overlaps(m.fromNote, m.toNote) && drawn(m.fromNote) && drawn(m.toNote)) into.push(m);
+          if (overlaps(m.fromNote, m.toNote) && drawn(m.fromNote) && drawn(m.toNote)) add(m);
         }
       };
       const reaching = <T extends { fromNote: BaseNoteModel; stopNote: BaseNoteModel }>(
@@ -318,19 +319,7 @@ export const ScoreRowExt = {
       };
       for (const kind of NOTATION_KINDS[notation]) kinds[kind]!();
 
-      const slurs = part.slurs;
-      const slurTicks = markTicks(
-        drawnNotes,
-        slurs,
-        (m) => m.fromNote.tick,
-        (m) => m.toNote.tick,
-      );
-      for (let i = 0; i < slurs.length; i++) {
-        if (!(slurTicks.start[i]! < end && slurTicks.end[i]! >= first)) continue;
-        const slur = slurs[i]!;
-        const { fromNote, toNote } = slur;
-        if (overlaps(fromNote, toNote) && drawn(fromNote) && drawn(toNote)) collector.addSlur(slur);
-      }
+      spanning(part.slurs, (slur) => collector.addSlur(slur));
       spanning(part.ties, collector.ties);
       const dynamics = part.dynamics;
       const dynamicTicks = markTicks(
