@@ -1,6 +1,7 @@
 // The whole-score layout timings of score_layout.bench.ts in headless Chromium at pixel ratio 2,
 // with every notation's own staff views. Targets: 100 measures at most 50 ms, 200 at most 100 ms
-// (ratio about 2), 30 ms after a zoom, 0.5 ms a tap.
+// (ratio about 2), every row of the 100 measures laid out again after a font-size change at most
+// 60 ms, 0.5 ms a tap.
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
 import { bundleForPage } from "../e2e/bundle";

@@ -205,3 +205,30 @@ describe("a row whose beams reverse stems", () => {
     expect(changed.scoreContext.changeTime).toBe(0);
   });
 });
+
+describe("a row to be laid out again", () => {
+  const text = generatePianoMelodyScoreText(24, 3, EVERY_MARK_OPTIONS);
+  const layout = () => DealScoreDataUtil.processScoreData(null, null, freshScore(text), ROW_WIDTH);
+  const format = ScoreRow.prototype.format;
+
+  it("stops once its stems are reversed, with the rows of a layout that saw it through", () => {
+    // Every row laid out to its end, as before the stop existed.
+    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow) {
+      format.call(this);
+    });
+    const seenThrough = snapshot(layout());
+    vi.restoreAllMocks();
+    let stops = 0;
+    vi.spyOn(ScoreRow.prototype, "format").mockImplementation(function (this: ScoreRow, stop) {
+      format.call(this, () => {
+        const yes = stop?.() === true;
+        if (yes) stops++;
+        return yes;
+      });
+    });
+    const rows = layout();
+    vi.restoreAllMocks();
+    expect(stops).toBeGreaterThan(0);
+    expect(snapshot(rows)).toBe(seenThrough);
+  });
+});

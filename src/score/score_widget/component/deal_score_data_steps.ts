@@ -115,13 +115,15 @@ export class DealScoreDataSteps {
         breaker.closeRow(index);
         breaking += performance.now() - broken;
         row = rows[index]!;
-        this.layoutRow(row, top);
         // The row's beams reversed stems and wrote them into their notes: a layout of the model
         // as it is now would build, break and format the row from its new directions. The rows
-        // before cannot tell, so only this one is done again, until its stems stay.
+        // before cannot tell, so only this one is done again, until its stems stay; the rest of
+        // a row to be done again is not laid out.
         const notes = this.allNotes;
-        const again = context !== null && context.changeTime !== changes;
-        if (!again || !(notes instanceof DrawnNoteIndex) || redo === MAX_ROW_REDOS) break;
+        const canRedo = context !== null && notes instanceof DrawnNoteIndex && redo < MAX_ROW_REDOS;
+        const flipped = () => context !== null && context.changeTime !== changes;
+        this.layoutRow(row, top, canRedo ? flipped : undefined);
+        if (!canRedo || !flipped()) break;
         context.changeTime = changes;
         rederiveStems(row, breaker.source);
         notes.forgetFrom(breaker.reopenRow(index));
@@ -137,12 +139,12 @@ export class DealScoreDataSteps {
     }
   }
 
-  private layoutRow(row: ScoreRow, top: number): void {
+  private layoutRow(row: ScoreRow, top: number, stopIfStemsFlipped?: () => boolean): void {
     row.rowVerticalSymbol.clearSymbol();
     ScoreRowExt.addSymbol(row, this.allNotes);
     // Short of the final count only while a later row is begun, where a row is not the last.
     row.updatePosition(this.rows.length, top);
-    row.format();
+    row.format(stopIfStemsFlipped);
   }
 
   private logDone(): void {

@@ -100,6 +100,8 @@ export class DrawnNoteIndex implements DrawnNoteQuery {
     const slurs: Slur[] = [];
     for (const part of this.partOrder) {
       for (let j = 0; j < this.source.count; j++) {
+        // A column whose models carry no grace slur draws none.
+        if (this.modelGraceSlurs[j]!.length === 0) continue;
         if (this.built[j] === undefined && !this.mayReach(j, row)) continue;
         const own = this.notesOf(j).graceSlurs.get(part);
         if (own !== undefined) slurs.push(...own);

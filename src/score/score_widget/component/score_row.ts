@@ -172,12 +172,17 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
     this.rowY = rowY;
   }
 
-  format(): void {
+  /**
+   * Lays the row out. `stopIfStemsFlipped`, asked once the beams and tremolos have fitted their
+   * stems (the last steps that can reverse one), may stop it there: the caller then drops the row.
+   */
+  format(stopIfStemsFlipped?: () => boolean): void {
     this._layoutNote();
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this._updateStaffSpacingAndLayoutMeasure();
     RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
+    if (stopIfStemsFlipped?.() === true) return;
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this.children.at(-1)?.layoutAddMeasureSymbol();
   }

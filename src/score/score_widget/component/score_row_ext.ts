@@ -103,6 +103,47 @@ function queryOf(drawn: DrawnNotes | DrawnNoteQuery): DrawnNoteQuery {
 /** Pairs compared by the last overlap computations, for the benchmark. */
 export const overlapStats = { pairs: 0 };
 
+/**
+ * The ticks of one mark list, read once per layout: every row of the layout tests them before
+ * anything else, so most marks far from a row cost two number comparisons. NaN where a mark has
+ * no such note.
+ */
+interface MarkTicks {
+  start: Float64Array;
+  end: Float64Array;
+}
+
+/** Off, every mark is tested in full against every row, as before the ticks were kept. */
+export const markTickSwitch = { enabled: true };
+
+const markTicksOfLayout = new WeakMap<object, Map<readonly unknown[], MarkTicks>>();
+
+function markTicks<T>(
+  layout: object,
+  marks: readonly T[],
+  start: (mark: T) => number,
+  end: (mark: T) => number,
+): MarkTicks {
+  let lists = markTicksOfLayout.get(layout);
+  if (lists === undefined) {
+    lists = new Map();
+    markTicksOfLayout.set(layout, lists);
+  }
+  let ticks = lists.get(marks);
+  if (ticks === undefined || ticks.start.length !== marks.length) {
+    ticks = { start: new Float64Array(marks.length), end: new Float64Array(marks.length) };
+    for (let i = 0; i < marks.length; i++) {
+      ticks.start[i] = start(marks[i]!);
+      ticks.end[i] = end(marks[i]!);
+    }
+    lists.set(marks, ticks);
+  }
+  return ticks;
+}
+
+const noteTick = (note: BaseNoteModel | null | undefined) => note?.tick ?? Number.NaN;
+const noteEnd = (note: BaseNoteModel) => tickSpan(note).end;
+
 export const ScoreRowExt = {
   /** The notes of all the rows, by part, then by id; a later row's note of an id wins. */
   drawnNotesOf(rows: readonly ScoreRow[]): DrawnNotes {
@@ -129,6 +170,24 @@ export const ScoreRowExt = {
     const collector = row.rowVerticalSymbol;
     const inRow = (note: BaseNoteModel) =>
       row.retrievePartNote(note.partIndex, note.entity.id) !== null;
+    // A note the row holds has a tick between its notes' first and last.
+    let low = Number.POSITIVE_INFINITY;
+    let high = Number.NEGATIVE_INFINITY;
+    for (const notes of row.partNoteMap.values()) {
+      for (const note of notes.values()) {
+        const tick = note.noteModel.tick;
+        if (tick < low) low = tick;
+        if (tick > high) high = tick;
+      }
+    }
+    const filter = markTickSwitch.enabled;
+    if (!filter) {
+      low = Number.NEGATIVE_INFINITY;
+      high = Number.POSITIVE_INFINITY;
+    }
+    const mayHold = (tick: number) => !filter || (tick >= low && tick <= high);
+    const first = filter ? row.firstTick : Number.NEGATIVE_INFINITY;
+    const end = filter ? row.endTick : Number.POSITIVE_INFINITY;
     // Asked after the row's own tests: a note of a later row may be built to answer.
     const drawn = (note: BaseNoteModel) =>
       query.noteOf(note.partIndex, note.entity.id) !== undefined;
@@ -165,21 +224,48 @@ export const ScoreRowExt = {
       const notation = part.partContext.staffInfoList[0]?.scoreType ?? ScoreType.stave;
       const piano = part.partContext.instrument === Instrument.piano;
       const single = <T extends { note: BaseNoteModel }>(marks: readonly T[], into: T[]) => {
-        for (const mark of marks) if (inRow(mark.note)) into.push(mark);
+        const { start } = markTicks(
+          drawnNotes,
+          marks,
+          (m) => m.note.tick,
+          () => Number.NaN,
+        );
+        for (let i = 0; i < marks.length; i++) {
+          if (mayHold(start[i]!) && inRow(marks[i]!.note)) into.push(marks[i]!);
+        }
       };
       const spanning = <T extends { fromNote: BaseNoteModel; toNote: BaseNoteModel }>(
         marks: readonly T[],
-        into: T[],
+        into: T[] | ((mark: T) => void),
       ) => {
-        for (const m of marks) {
-          if (overlaps(m.fromNote, m.toNote) && drawn(m.fromNote) && drawn(m.toNote)) into.push(m);
+        const add = typeof into === "function" ? into : (mark: T) => into.push(mark);
+        const ticks = markTicks(
+          drawnNotes,
+          marks,
+          (m) => m.fromNote.tick,
+          (m) => m.toNote.tick,
+        );
+        for (let i = 0; i < marks.length; i++) {
+          if (!(ticks.start[i]! < end && ticks.end[i]! >= first)) continue;
+          const m = marks[i]!;
+          if (overlaps(m.fromNote, m.toNote) && drawn(m.fromNote) && drawn(m.toNote)) add(m);
         }
       };
       const reaching = <T extends { fromNote: BaseNoteModel; stopNote: BaseNoteModel }>(
         marks: readonly T[],
         into: T[],
       ) => {
-        for (const m of marks) if (reaches(m.fromNote, m.stopNote)) into.push(m);
+        const ticks = markTicks(
+          drawnNotes,
+          marks,
+          (m) => m.fromNote.tick,
+          (m) => noteEnd(m.stopNote),
+        );
+        for (let i = 0; i < marks.length; i++) {
+          if (!(ticks.start[i]! < end && ticks.end[i]! > first)) continue;
+          const m = marks[i]!;
+          if (reaches(m.fromNote, m.stopNote)) into.push(m);
+        }
       };
       const kinds: Record<string, () => void> = {
         staccatos: () => single(part.staccatos, collector.staccatos),
@@ -191,11 +277,34 @@ export const ScoreRowExt = {
         words: () => single(part.words, collector.words),
         octaveShifts: () => spanning(part.octaveShifts, collector.octaveShifts),
         trills: () => {
-          for (const trill of part.trills) collector.addTrill(trill);
+          const trills = part.trills;
+          const ticks = markTicks(
+            drawnNotes,
+            trills,
+            (t) => t.fromNote.tick,
+            (t) => (t.stopNote === null ? Number.NaN : noteEnd(t.stopNote)),
+          );
+          for (let i = 0; i < trills.length; i++) {
+            const stop = ticks.end[i]!;
+            const near = Number.isNaN(stop)
+              ? mayHold(ticks.start[i]!)
+              : ticks.start[i]! < end && stop > first;
+            if (near) collector.addTrill(trills[i]!);
+          }
         },
         vibratos: () => reaching(part.vibratos, collector.vibratos),
         pedals: () => {
-          if (piano) for (const pair of part.pedalsGroups) collector.addPedal(pair);
+          if (!piano) return;
+          const pairs = part.pedalsGroups;
+          const ticks = markTicks(
+            drawnNotes,
+            pairs,
+            ([start]) => noteTick(start?.note),
+            ([, stop]) => noteTick(stop?.note),
+          );
+          for (let i = 0; i < pairs.length; i++) {
+            if (mayHold(ticks.start[i]!) || mayHold(ticks.end[i]!)) collector.addPedal(pairs[i]!);
+          }
         },
         fingeringReserves: () => reaching(part.fingeringReserves, collector.fingeringReserves),
         hammerGroups: () => {
@@ -210,12 +319,18 @@ export const ScoreRowExt = {
       };
       for (const kind of NOTATION_KINDS[notation]) kinds[kind]!();
 
-      for (const slur of part.slurs) {
-        const { fromNote, toNote } = slur;
-        if (overlaps(fromNote, toNote) && drawn(fromNote) && drawn(toNote)) collector.addSlur(slur);
-      }
+      spanning(part.slurs, (slur) => collector.addSlur(slur));
       spanning(part.ties, collector.ties);
-      for (const dynamic of part.dynamics) {
+      const dynamics = part.dynamics;
+      const dynamicTicks = markTicks(
+        drawnNotes,
+        dynamics,
+        (m) => m.note.tick,
+        () => Number.NaN,
+      );
+      for (let i = 0; i < dynamics.length; i++) {
+        if (!mayHold(dynamicTicks.start[i]!)) continue;
+        const dynamic = dynamics[i]!;
         if (inRow(dynamic.note) && drawn(dynamic.note)) collector.dynamics.push(dynamic);
       }
       spanning(part.wedges, collector.wedges);

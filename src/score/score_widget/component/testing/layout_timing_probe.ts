@@ -21,6 +21,8 @@ export interface LayoutTimings {
   median200: number;
   ratio: number;
   afterFontChange: number;
+  afterFontChangeMin: number;
+  afterFontChangeMax: number;
   firstTap: number;
   tap: number;
   changeCounter: number;
@@ -100,6 +102,8 @@ export function measureLayoutTimings(
     median200: medians.get(200)!,
     ratio: medians.get(200)! / medians.get(100)!,
     afterFontChange: median(zoomed),
+    afterFontChangeMin: Math.min(...zoomed),
+    afterFontChangeMax: Math.max(...zoomed),
     firstTap,
     tap: median(taps),
     changeCounter: layout.result.score.scoreContext.changeTime,
@@ -109,5 +113,5 @@ export function measureLayoutTimings(
 
 export function timingsText(where: string, t: LayoutTimings): string {
   const f = (v: number) => v.toFixed(2);
-  return `${where}: ${t.notesPerMeasure.toFixed(1)} notes per measure; 100 measures ${f(t.median100)} ms, 200 measures ${f(t.median200)} ms (ratio ${f(t.ratio)}); after a font-size change ${f(t.afterFontChange)} ms; first tap ${f(t.firstTap)} ms, tap ${f(t.tap)} ms; change counter ${t.changeCounter}; views: ${t.views}`;
+  return `${where}: ${t.notesPerMeasure.toFixed(1)} notes per measure; 100 measures ${f(t.median100)} ms, 200 measures ${f(t.median200)} ms (ratio ${f(t.ratio)}); every row laid out again after a font-size change ${f(t.afterFontChange)} ms [${f(t.afterFontChangeMin)}–${f(t.afterFontChangeMax)}]; first tap ${f(t.firstTap)} ms, tap ${f(t.tap)} ms; change counter ${t.changeCounter}; views: ${t.views}`;
 }

@@ -13,11 +13,13 @@ import type { BaseView } from "../../base_view/base_view";
 import type { Shape } from "../../base_view/shape";
 import { MarkOutline } from "../../modifier/base/mark_outline";
 import { NoteAnchoredModifier } from "../../modifier/base/note_anchored_modifier";
+import { markTickSwitch } from "../score_row_ext";
 import { layoutScore } from "./layout_harness";
 import { allFixtureSnapshots, scoreSnapshot } from "./layout_snapshot";
 
 afterEach(() => {
   layoutIndexSwitch.enabled = true;
+  markTickSwitch.enabled = true;
   ScoreConfigManager.resetForTests();
 });
 
@@ -36,6 +38,12 @@ it("lays every score out identically with and without the collision query's layo
   const indexed = everything();
   layoutIndexSwitch.enabled = false;
   expect(everything()).toBe(indexed);
+});
+
+it("hands every row the same marks with and without the mark lists' ticks", () => {
+  const kept = everything();
+  markTickSwitch.enabled = false;
+  expect(everything()).toBe(kept);
 });
 
 it("keeps only outlines that equal the outline computed afresh after layout", () => {
