@@ -1,20 +1,32 @@
-// Runs `npm ci` when node_modules is missing or older than the lock file.
+// Runs `npm ci` when node_modules is missing or holds other versions than the lock file.
 // Plain JavaScript so that it runs before any dependency is installed.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+const packagesOf = (file) => JSON.parse(readFileSync(file, "utf8")).packages ?? {};
+
+// Decided by content, not by modification times: a fresh checkout or worktree gives the lock a
+// new time, and reinstalling then would empty a node_modules that already matches.
 export function needsInstall(dir = root) {
   const modules = join(dir, "node_modules");
   const lock = join(dir, "package-lock.json");
   if (!existsSync(modules)) return true;
-  // npm stamps node_modules/.package-lock.json on every install.
-  const stamp = join(modules, ".package-lock.json");
-  if (!existsSync(stamp)) return true;
-  return existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs;
+  // npm writes node_modules/.package-lock.json, the tree it installed, on every install.
+  const installed = join(modules, ".package-lock.json");
+  if (!existsSync(installed)) return true;
+  if (!existsSync(lock)) return false;
+  const have = packagesOf(installed);
+  return Object.entries(packagesOf(lock)).some(
+    ([path, entry]) =>
+      path !== "" &&
+      !entry.optional &&
+      !(entry.peer && !have[path]) &&
+      have[path]?.version !== entry.version,
+  );
 }
 
 export function ensureDeps(dir = root) {
