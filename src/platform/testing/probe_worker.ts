@@ -2,12 +2,22 @@
 
 import { currentWorkerScope } from "../worker_scope";
 import { serveTasks, WorkerTaskTable } from "../worker_task_table";
-import { boomTask, crashTask, echoTask, endTask, mapTask, sleepTask } from "./probe_tasks";
+import {
+  boomTask,
+  crashTask,
+  echoTask,
+  endTask,
+  mapTask,
+  runsTask,
+  sleepTask,
+} from "./probe_tasks";
 
 const never = new Promise<never>(() => {});
+let runs = 0;
 
 serveTasks(
   new WorkerTaskTable()
+    .register(runsTask, () => runs++)
     .register(echoTask, (input) => input)
     .register(boomTask, ({ message }) => {
       throw new Error(message);
