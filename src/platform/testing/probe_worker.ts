@@ -17,7 +17,6 @@ let runs = 0;
 
 serveTasks(
   new WorkerTaskTable()
-    .register(runsTask, () => runs++)
     .register(echoTask, (input) => input)
     .register(boomTask, ({ message }) => {
       throw new Error(message);
@@ -33,5 +32,6 @@ serveTasks(
       return never;
     })
     .register(mapTask, () => new Map([[1, 2]]))
-    .register(sleepTask, ({ ms }) => new Promise((resolve) => setTimeout(() => resolve(ms), ms))),
+    .register(sleepTask, ({ ms }) => new Promise((resolve) => setTimeout(() => resolve(ms), ms)))
+    .register(runsTask, () => runs++),
 );
