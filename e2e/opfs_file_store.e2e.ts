@@ -49,4 +49,40 @@ describe("the Origin Private File System store", () => {
     });
     expect(app.errors).toEqual([]);
   });
+
+  it("finds its way again when a folder it walked before is removed behind its back", async () => {
+    const result = await app.page.evaluate(async () => {
+      const { OpfsFileStore } = (
+        window as unknown as { OpfsStore: typeof import("../src/platform/opfs_file_store") }
+      ).OpfsStore;
+      const store = new OpfsFileStore();
+      await store.writeFile("gone/9/a.json", new Uint8Array([1]));
+      const before = await store.exists("gone/9/a.json");
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry("gone", { recursive: true });
+      const after = [await store.exists("gone/9/a.json"), await store.list("gone/9")];
+      const missing = await store.readFile("gone/9/a.json").then(
+        () => "read",
+        (error: Error) => error.name,
+      );
+      await store.writeFile("gone/9/b.json", new Uint8Array([4, 5]));
+      await store.rename("gone/9/b.json", "gone/9/c.json");
+      await store.delete("gone/9/b.json");
+      return {
+        before,
+        after,
+        missing,
+        read: [...(await store.readFile("gone/9/c.json"))],
+        listed: await store.list("gone/9"),
+      };
+    });
+    expect(result).toEqual({
+      before: true,
+      after: [false, []],
+      missing: "NotFoundError",
+      read: [4, 5],
+      listed: ["c.json"],
+    });
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -4,6 +4,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../platform/browser_fonts";
 import { ProviderScope } from "../platform/providers/provider_scope";
+import { WorkerSpares } from "../platform/worker_spares";
+import { expandWorker } from "../score/score_expand/extension/expand_worker_entry";
 import { CrashCatch } from "../services/crash/crash_catch";
 import { installBrowserHost } from "../web_host/browser_web_host";
 import { AppInit } from "./app_init";
@@ -34,4 +36,7 @@ CrashCatch.runApp(async () => {
       </ProviderScope>
     </StrictMode>,
   );
+  // Opening a score expands it in a worker of its own: one waits loaded from the first idle time.
+  const whenIdle = globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 500));
+  whenIdle(() => WorkerSpares.prestart(expandWorker));
 });

@@ -1,5 +1,5 @@
 // The app window's current metrics in logical (CSS) pixels and the screen-scaling rules built
-// on them. Every call reads the window again: a rotation shows in the next build.
+// on them. Every task reads the window again: a rotation shows in the next build.
 
 export interface SafeAreaInsets {
   top: number;
@@ -61,13 +61,27 @@ class FixedMetricsSource implements WindowMetricsSource {
 export class BrowserWindowMetrics implements WindowMetricsSource {
   private probe: HTMLElement | null = null;
 
+  // The window's size as read in the task under way. Reading it after the page changed forces
+  // a layout, and one page build asks for it many times; it cannot change within a task.
+  private size: { width: number; height: number } | null = null;
+
   constructor(private readonly win: Window) {}
 
   width(): number {
-    return this.win.innerWidth;
+    return this.readSize().width;
   }
   height(): number {
-    return this.win.innerHeight;
+    return this.readSize().height;
+  }
+
+  private readSize(): { width: number; height: number } {
+    if (this.size !== null) return this.size;
+    const read = { width: this.win.innerWidth, height: this.win.innerHeight };
+    this.size = read;
+    queueMicrotask(() => {
+      this.size = null;
+    });
+    return read;
   }
   pixelRatio(): number {
     return this.win.devicePixelRatio;

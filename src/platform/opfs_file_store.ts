@@ -16,19 +16,41 @@ export class OpfsFileStore implements FileStore {
     return storage() !== undefined;
   }
 
-  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    const root = storage();
-    if (!root) throw new Error("the Origin Private File System is not available");
-    let folder = await root.getDirectory();
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
-    return folder;
+  // Folder handles met before, by path: each step of a walk is a round trip to the browser, and
+  // this store never removes a folder. Should one vanish all the same (site data cleared), the
+  // operation that meets it walks again from the root.
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  private folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join("/");
+    const known = this.folders.get(key);
+    if (known !== undefined) return known;
+    const found =
+      segments.length === 0
+        ? rootFolder()
+        : this.folder(segments.slice(0, -1), create).then((parent) =>
+            parent.getDirectoryHandle(segments[segments.length - 1]!, { create }),
+          );
+    this.folders.set(key, found);
+    found.catch(() => {
+      if (this.folders.get(key) === found) this.folders.delete(key);
+    });
+    return found;
+  }
+
+  /** Runs `work` on the folders as known, and once more from the root should one be gone. */
+  private async fresh<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (!isNotFound(error) || this.folders.size === 0) throw error;
+      this.folders.clear();
+      return work();
+    }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const segments = pathSegments(path);
-    const name = segments.pop()!;
-    const folder = await this.folder(segments, true);
-    const file = await folder.getFileHandle(name, { create: true });
+    const file = await this.createdHandle(path);
     // The writable stream replaces the file only when closed.
     const writable = await file.createWritable();
     try {
@@ -41,10 +63,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async appendFile(path: string, bytes: Uint8Array): Promise<void> {
-    const segments = pathSegments(path);
-    const name = segments.pop()!;
-    const folder = await this.folder(segments, true);
-    const file = await folder.getFileHandle(name, { create: true });
+    const file = await this.createdHandle(path);
     const size = (await file.getFile()).size;
     const writable = await file.createWritable({ keepExistingData: true });
     try {
@@ -61,11 +80,11 @@ export class OpfsFileStore implements FileStore {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const segments = pathSegments(path);
-    const name = segments.pop()!;
-    const folder = await this.folder(segments, false);
-    const file = await (await folder.getFileHandle(name)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    const handle = await this.fileHandle(path);
+    if (handle === null) {
+      throw new DOMException(`A requested file could not be found: "${path}"`, "NotFoundError");
+    }
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {
@@ -75,7 +94,8 @@ export class OpfsFileStore implements FileStore {
   async list(path: string): Promise<string[]> {
     let folder: FileSystemDirectoryHandle;
     try {
-      folder = await this.folder(pathSegments(path), false);
+      const segments = pathSegments(path);
+      folder = await this.fresh(() => this.folder(segments, false));
     } catch (error) {
       if (isNotFound(error)) return [];
       throw error;
@@ -90,8 +110,7 @@ export class OpfsFileStore implements FileStore {
     const segments = pathSegments(path);
     const name = segments.pop()!;
     if ((await this.fileHandle(path)) === null) return;
-    const folder = await this.folder(segments, false);
-    await folder.removeEntry(name);
+    await this.fresh(async () => (await this.folder(segments, false)).removeEntry(name));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -107,16 +126,30 @@ export class OpfsFileStore implements FileStore {
     return (await handle.getFile()).lastModified;
   }
 
+  private createdHandle(path: string): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    return this.fresh(async () =>
+      (await this.folder(segments, true)).getFileHandle(name, { create: true }),
+    );
+  }
+
   private async fileHandle(path: string): Promise<FileSystemFileHandle | null> {
     const segments = pathSegments(path);
     const name = segments.pop()!;
     try {
-      return await (await this.folder(segments, false)).getFileHandle(name);
+      return await this.fresh(async () => (await this.folder(segments, false)).getFileHandle(name));
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
     }
   }
+}
+
+async function rootFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = storage();
+  if (!root) throw new Error("the Origin Private File System is not available");
+  return root.getDirectory();
 }
 
 function isNotFound(error: unknown): boolean {

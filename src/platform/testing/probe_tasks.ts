@@ -13,3 +13,5 @@ export const crashTask = workerTask<null, never>("probe.crash");
 export const mapTask = workerTask<null, unknown>("probe.map");
 /** Waits for `ms` milliseconds, then replies with `ms`. */
 export const sleepTask = workerTask<{ ms: number }, number>("probe.sleep");
+/** Replies with how many tasks its worker has run before this one. */
+export const runsTask = workerTask<null, number>("probe.runs");

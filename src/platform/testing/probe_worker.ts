@@ -2,9 +2,18 @@
 
 import { currentWorkerScope } from "../worker_scope";
 import { serveTasks, WorkerTaskTable } from "../worker_task_table";
-import { boomTask, crashTask, echoTask, endTask, mapTask, sleepTask } from "./probe_tasks";
+import {
+  boomTask,
+  crashTask,
+  echoTask,
+  endTask,
+  mapTask,
+  runsTask,
+  sleepTask,
+} from "./probe_tasks";
 
 const never = new Promise<never>(() => {});
+let runs = 0;
 
 serveTasks(
   new WorkerTaskTable()
@@ -23,5 +32,6 @@ serveTasks(
       return never;
     })
     .register(mapTask, () => new Map([[1, 2]]))
-    .register(sleepTask, ({ ms }) => new Promise((resolve) => setTimeout(() => resolve(ms), ms))),
+    .register(sleepTask, ({ ms }) => new Promise((resolve) => setTimeout(() => resolve(ms), ms)))
+    .register(runsTask, () => runs++),
 );

@@ -10,6 +10,7 @@ import { useNotifier } from "../../../platform/use_notifier";
 import { IOController } from "../../../practice/normal_fetures/io/io_controller";
 import type { PracticeController } from "../../../practice/practice_controller";
 import type { PracticeSettingController } from "../../../practice/setting/practice_setting_controller";
+import { ScoreDownloadTool } from "../../../practice/tool/score_download_tool";
 import { PracticeScoreWidget } from "../../../practice/widget/practice_score_widget";
 import { registerScoreStaves } from "../../../score/score_widget/component/register_score_staves";
 import { logger } from "../../../services/base/console_logger";
@@ -56,7 +57,19 @@ export function ScoreAiPage(props: ScoreAiPageProps) {
   );
 }
 
+/**
+ * Starts fetching the score's file while the page is built and slides in: the loading, which
+ * waits for the first frame, then joins the fetch under way or finds the file in place. A failed
+ * fetch is met again by the loading, which reports it.
+ */
+function fetchScoreFileAhead(score: ScoreEntity): void {
+  ScoreDownloadTool.downloadSecurityAIScore(score.scoreFileUrl, score.velmoraMusicId).catch(
+    (error: unknown) => logger.debug(`score file fetched ahead: ${error}`),
+  );
+}
+
 function AiPageView({ score, fromPath }: ScoreAiPageProps) {
+  useState(() => fetchScoreFileAhead(score));
   // The score view draws its notations through the staves registered here.
   useState(registerScoreStaves);
   const practice = useWatch(sdkPracticeControllerProvider);

@@ -1,7 +1,11 @@
 /** A row canvas sized by the device pixel ratio, painted by a caller that keeps the context. */
 import { type CSSProperties, useEffect, useRef } from "react";
 import type { PixelCanvas2D } from "../../../platform/canvas_2d";
-import { sizeCanvas, useDevicePixelRatio } from "../../../platform/use_device_pixel_ratio";
+import {
+  sizeBackingStore,
+  sizeCanvas,
+  useDevicePixelRatio,
+} from "../../../platform/use_device_pixel_ratio";
 
 /** Rows painted, counted across every simulator canvas, for the frame benchmark. */
 export const simulatorPaintStats = { paints: 0, paintMs: 0 };
@@ -29,11 +33,17 @@ export function SimulatorCanvas({
   style,
   testId,
   layer = false,
+  deferred = false,
 }: {
   width: number;
   height: number;
   /** A layer of its own, for a canvas repainted every frame: its repaint re-rasters nothing else. */
   layer?: boolean;
+  /**
+   * For a canvas that may never be drawn on: its pixels are made at the first clear, not at once.
+   * Making them is most of what a new canvas costs.
+   */
+  deferred?: boolean;
   onSurface: (surface: RowSurface | null) => void;
   style?: CSSProperties;
   testId?: string;
@@ -43,7 +53,9 @@ export function SimulatorCanvas({
   useEffect(() => {
     const canvas = ref.current;
     if (canvas === null || !(width > 0) || !(height > 0)) return;
-    const context = sizeCanvas(canvas, width, height, ratio);
+    // The first drawing call makes the pixels; a deferred canvas leaves it to its first clear.
+    if (deferred) sizeBackingStore(canvas, width, height, ratio);
+    const context = deferred ? canvas.getContext("2d") : sizeCanvas(canvas, width, height, ratio);
     if (context === null) return;
     // Style is written only on a change: a write per frame would dirty the style every frame.
     let isShown: boolean | null = null;
@@ -68,7 +80,7 @@ export function SimulatorCanvas({
       snapshot: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")),
     });
     return () => onSurface(null);
-  }, [width, height, ratio, onSurface]);
+  }, [width, height, ratio, onSurface, deferred]);
   return (
     <canvas
       ref={ref}

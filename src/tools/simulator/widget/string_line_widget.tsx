@@ -151,11 +151,15 @@ function TouchFeedbackLayer({
   const surface = useRef<RowSurface | null>(null);
   const states = useRef(new Map<number, _TouchFeedbackWidgetState>());
 
+  // Whether the canvas was ever drawn on: until the first ripple there is nothing to clear.
+  const drawn = useRef(false);
   const paint = useCallback(() => {
     const s = surface.current;
     if (s === null) return;
-    s.clear();
     s.setShown(states.current.size > 0);
+    if (states.current.size === 0 && !drawn.current) return;
+    drawn.current = true;
+    s.clear();
     for (const ripple of states.current.values()) TouchFeedbackPainter.paint(s.context, ripple);
   }, []);
 
@@ -189,6 +193,8 @@ function TouchFeedbackLayer({
   const onSurface = useCallback(
     (next: RowSurface | null) => {
       surface.current = next;
+      // A new surface starts clear.
+      drawn.current = false;
       paint();
     },
     [paint],
@@ -197,6 +203,7 @@ function TouchFeedbackLayer({
   return (
     <SimulatorCanvas
       layer
+      deferred
       width={width}
       height={height}
       onSurface={onSurface}
