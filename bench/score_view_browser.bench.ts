@@ -64,7 +64,7 @@ describe("score view in headless Chromium", () => {
         );
         const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
         lines.push(
-          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work p95 ${f(scroll.workP95)} ms, max ${f(scroll.workMax)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
+          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work ${spread(scroll.work)}, p95 ${f(scroll.workP95)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
         );
         const follow = await page.evaluate(() => {
           const state = probe.state();
@@ -190,9 +190,9 @@ describe("paged score views in headless Chromium", () => {
             const stats = (name: keyof typeof traced) =>
               `p95 ${f(p95(traced[name]))} ms, max ${f(Math.max(...traced[name]))} ms`;
             lines.push(
-              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work ${spread(turned.work)}, p95 ${f(turned.workP95)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
               `  the old work figure, to a timer after the frame: p95 ${f(turned.timerWorkP95)} ms, max ${f(turned.timerWorkMax)} ms`,
-              `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${stats("task")}, and waiting for it to start ${stats("wait")}`,
+              `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${spread(traced.task)}, p95 ${f(p95(traced.task))} ms, and waiting for it to start ${stats("wait")}`,
             );
           }
           await context.close();
