@@ -42,9 +42,9 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
 
 describe("score view in headless Chromium", () => {
   bench(
-    "documents opened, scrolling, following",
+    "documents opened",
     async () => {
-      if (lines.length > 0) return;
+      if (lines.some((line) => line.startsWith("documents opened"))) return;
       const app = await buildAndServeApp();
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       try {
@@ -54,27 +54,6 @@ describe("score view in headless Chromium", () => {
           new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
         );
         await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
-        // Reading the rows finishes laying out those below the view, which would otherwise
-        // share the first scrolling frames.
-        await page.evaluate(() => probe.state().rows);
-        // And the list renders the completed layout in the frames after.
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
-        lines.push(
-          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work ${spread(scroll.work)}, p95 ${f(scroll.workP95)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
-        );
-        const follow = await page.evaluate(() => {
-          const state = probe.state();
-          const target = Math.max(...state.mounted) - 1;
-          return probe.timings.follow(probe.noteOfRow(target)!);
-        });
-        lines.push(
-          `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
-        );
-        // Last: the openings replace the probe's own view.
         const cdp = await context.newCDPSession(page);
         await cdp.send("Performance.enable");
         type Samples = Record<string, number[]>;
@@ -112,6 +91,49 @@ describe("score view in headless Chromium", () => {
             `    whole layout done ${spread(s.complete!)}, main-thread CPU to then ${spread(s.cpu!)}, wall / CPU ${median(ratio).toFixed(2)}`,
           );
         }
+      } finally {
+        await browser.close();
+        await app.close();
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+describe("the flow list in headless Chromium", () => {
+  bench(
+    "scrolling, following",
+    async () => {
+      if (lines.some((line) => line.startsWith("scrolling"))) return;
+      const app = await buildAndServeApp();
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+      try {
+        const context = await browser.newContext(PHONE_CONTEXT);
+        const page = await context.newPage();
+        await page.goto(
+          new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
+        );
+        await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+        // Reading the rows finishes laying out those below the view, which would otherwise
+        // share the first scrolling frames.
+        await page.evaluate(() => probe.state().rows);
+        // And the list renders the completed layout in the frames after.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
+        lines.push(
+          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work ${spread(scroll.work)}, p95 ${f(scroll.workP95)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
+        );
+        const follow = await page.evaluate(() => {
+          const state = probe.state();
+          const target = Math.max(...state.mounted) - 1;
+          return probe.timings.follow(probe.noteOfRow(target)!);
+        });
+        lines.push(
+          `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
+        );
       } finally {
         await browser.close();
         await app.close();
@@ -193,6 +215,7 @@ describe("paged score views in headless Chromium", () => {
               `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work ${spread(turned.work)}, p95 ${f(turned.workP95)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
               `  the old work figure, to a timer after the frame: p95 ${f(turned.timerWorkP95)} ms, max ${f(turned.timerWorkMax)} ms`,
               `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${spread(traced.task)}, p95 ${f(p95(traced.task))} ms, and waiting for it to start ${stats("wait")}`,
+              `  the main thread busy from the timestamp to the frame's end ${spread(traced.busy)}, p95 ${f(p95(traced.busy))} ms; frames over 16 ms by the work figure ${turned.work.filter((w) => w > 16).length}, by the main thread's busy time ${traced.busy.filter((b) => b > 16).length}`,
             );
           }
           await context.close();
@@ -230,7 +253,12 @@ function frameTasks(
   const main = events.find(
     (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === mark?.pid,
   );
-  const result = { task: [] as number[], wait: [] as number[], toEnd: [] as number[] };
+  const result = {
+    task: [] as number[],
+    wait: [] as number[],
+    toEnd: [] as number[],
+    busy: [] as number[],
+  };
   if (mark === undefined || main === undefined) return result;
   // Trace time in milliseconds = page time + offset.
   const offset = mark.ts / 1000 - (mark.args.data?.startTime ?? recordingAt);
@@ -256,6 +284,13 @@ function frameTasks(
     result.task.push(task.dur! / 1000);
     result.wait.push(Math.max(0, start - stamp));
     result.toEnd.push(start + task.dur! / 1000 - stamp);
+    // The main thread's own tasks from the timestamp to the frame's end: the wait less the
+    // time it stood idle (the compositor holding the frame back for input, say).
+    const from = (stamp + offset) * 1000;
+    const before = tasks
+      .filter((t) => t !== task && t.ts + t.dur! > from && t.ts < task.ts)
+      .reduce((sum, t) => sum + (t.ts + t.dur! - Math.max(t.ts, from)) / 1000, 0);
+    result.busy.push(before + task.dur! / 1000);
   });
   return result;
 }
