@@ -38,14 +38,16 @@ interface Stored<P extends Picture> {
 export interface PicturePainter<P extends Picture> {
   paint(job: PictureJob, pixelWidth: number, pixelHeight: number): P | null;
   /**
-   * Runs `run` when the thread is free for a picture (in the browser, right after a frame), with
-   * the milliseconds that idle period has left (0 outside an idle period: one picture).
+   * Runs `run` when the thread has nothing more urgent, with the milliseconds that idle period
+   * has left (0 outside an idle period: one picture).
    */
   whenIdle(run: (timeLeft: () => number) => void): () => void;
 }
 
 export const pixelSize = (size: number, ratio: number) => Math.ceil(size * ratio);
 
+/** The longest wait for idle time before a picture is painted all the same. */
+const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
 
@@ -55,28 +57,6 @@ interface BackgroundScheduler {
     task: () => void,
     options: { priority: "background"; signal: AbortSignal },
   ): Promise<void>;
-}
-
-/**
- * Runs `run` in the first task after the coming frame's rendering update: one picture there has
- * the most time before the next frame is due. A background task, or an idle period, may start
- * just before a frame and hold it up by the whole picture; idle periods also come only after
- * frames that end early, which a page whose frames run late never has.
- */
-function afterNextFrame(run: () => void): () => void {
-  let stopped = false;
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!stopped) run();
-    };
-    channel.port2.postMessage(null);
-  });
-  return () => {
-    stopped = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 const browserPainter: PicturePainter<ImageBitmap> = {
@@ -90,8 +70,10 @@ const browserPainter: PicturePainter<ImageBitmap> = {
     return canvas.transferToImageBitmap();
   },
   whenIdle(run) {
-    if (typeof requestAnimationFrame !== "undefined") return afterNextFrame(() => run(() => 0));
-    // Without frames, a background task: it runs whenever the thread has nothing more urgent.
+    // Idle periods come only between frames that end before the next is due: a page whose
+    // frames run late (a slow compositor) gets none, and its pictures would wait for the
+    // timeout. A background task runs whenever the thread has nothing more urgent, one picture
+    // at a time, so that frames and input still come first.
     const { scheduler } = globalThis as { scheduler?: BackgroundScheduler };
     if (scheduler?.postTask !== undefined) {
       const stop = new AbortController();
@@ -100,8 +82,15 @@ const browserPainter: PicturePainter<ImageBitmap> = {
         .catch(() => {});
       return () => stop.abort();
     }
-    const timer = setTimeout(() => run(() => 0), 50);
-    return () => clearTimeout(timer);
+    if (typeof requestIdleCallback === "undefined") {
+      const timer = setTimeout(() => run(() => 0), 50);
+      return () => clearTimeout(timer);
+    }
+    // A page kept busy by animations has short idle periods: the pictures still come in time.
+    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
+      timeout: IDLE_WAIT_MS,
+    });
+    return () => cancelIdleCallback(id);
   },
 };
 
