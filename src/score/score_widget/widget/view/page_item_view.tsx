@@ -36,6 +36,8 @@ export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   outOfView?: boolean;
   /** The current slot as the page view shows it; the turner's own by default. */
   currentSlot?: number;
+  /** Whether the neighbours of a drag show; the turner's drag flag by default. */
+  neighbours?: boolean;
 }
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
@@ -93,7 +95,9 @@ function useTurnerState(props: PageItemScoreViewProps) {
   const current = props.currentSlot ?? turner.pageViewIndex;
   const neighbour = props.itemIndex !== current;
   const hold = neighbour && (props.outOfView ?? false);
-  return { turner, content: pageItemContent(turner, props.itemIndex, current), neighbour, hold };
+  const neighbours = props.neighbours ?? turner.scrollingNotifier.value;
+  const content = pageItemContent(turner, props.itemIndex, current, neighbours);
+  return { turner, content, neighbour, hold };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {
