@@ -4,9 +4,9 @@
 // view painted, at most 25 ms each, the generated scores within 10 % of that (no growth with
 // length); whole layout done at most 150 ms, wall at most 1.3 × main-thread CPU. On the generated
 // 100-measure score: every scrolling frame's work under 16 ms; one note-on follow repaints at
-// most two row canvases. Page turns by a touch swipe, single pages at 375 × 812 and
-// spreads at 1194 × 834: every frame's work under 16 ms.
-import { type CDPSession, chromium } from "playwright-core";
+// most two row canvases. Page turns by a touch swipe and by the browser's own wheel gesture,
+// single pages at 375 × 812 and spreads at 1194 × 834: every frame's work under 16 ms.
+import { type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
@@ -170,7 +170,16 @@ describe("paged score views in headless Chromium", () => {
           await page.evaluate(() => document.dispatchEvent(new PointerEvent("pointerdown")));
           // The first turn leaves the first slot; the second is a turn from the middle slot,
           // after which the page view jumps back to the middle.
-          const turns = ["", " from the middle", " from the middle, the page read first"];
+          // Then the browser's own gesture, one wheel event a frame as a finger's moves come: the
+          // swipe's moves come as fast as the DevTools session sends them, and the compositor
+          // holds a frame back until the deadline for a move that is late.
+          const turns = [
+            "",
+            " from the middle",
+            " from the middle, the page read first",
+            " by a wheel gesture, one event a frame",
+            " by a wheel gesture, the page read first",
+          ];
           for (const turn of turns) {
             // A reader stays on a page a while: the view may use that time to prepare the next.
             if (turn.includes("read first")) await page.waitForTimeout(2000);
@@ -192,7 +201,8 @@ describe("paged score views in headless Chromium", () => {
               Object.assign(window, { rowPaintCounter: counter });
               return at;
             });
-            await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
+            if (turn.includes("wheel")) await wheelGesture(page, viewport.width);
+            else await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
             await page.waitForFunction(
               (before) => probe.pagedState().realPage > before && !probe.pagedState().scrolling,
               from,
@@ -228,6 +238,20 @@ describe("paged score views in headless Chromium", () => {
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
+
+/** A horizontal wheel scroll of most of the view's width, synthesised by the browser. */
+async function wheelGesture(page: Page, width: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: width * 0.8,
+    y: 400,
+    xDistance: -0.7 * width,
+    yDistance: 0,
+    speed: 1500,
+    gestureSourceType: "mouse",
+  });
+  await cdp.detach();
+}
 
 // "blink.user_timing" carries the performance mark that lines the frames up with the trace.
 const TRACE_CATEGORIES = ["toplevel", "cc", "blink.user_timing"];
