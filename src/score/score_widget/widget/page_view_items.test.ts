@@ -55,9 +55,6 @@ describe("the page view's items", () => {
     expect(contents()).toEqual([{ kind: "empty" }, { kind: "page", page: 2 }, { kind: "empty" }]);
     turn.scrollStart();
     expect(contents()).toEqual([1, 2, 3].map((page) => ({ kind: "page", page })));
-    // A drag's first frame may leave the neighbours out: the current page stays as it was.
-    const first = [0, 1, 2].map((i) => pageItemContent(turn, i, turn.pageViewIndex, false));
-    expect(first).toEqual([{ kind: "empty" }, { kind: "page", page: 2 }, { kind: "empty" }]);
   });
 
   // The turner's slot follows the drag, its shown page only the drag's end.

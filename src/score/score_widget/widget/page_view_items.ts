@@ -22,16 +22,15 @@ export type PageItemContent =
 /**
  * The content of slot `itemIndex`: outside a drag only the current slot shows pages; a preview
  * needs its page to exist, else the current page shows alone. `current` is the current slot (a
- * drag's view keeps the slot it started from). `scrolling` is whether the neighbours show, the
- * turner's drag flag by default.
+ * drag's view keeps the slot it started from).
  */
 export function pageItemContent(
   turner: PageTurnController,
   itemIndex: number,
   current = turner.pageViewIndex,
-  scrolling = turner.scrollingNotifier.value,
 ): PageItemContent {
   const pages = turner.maxPageNum;
+  const scrolling = turner.scrollingNotifier.value;
   if (turner.isDoublePage) {
     const shown = turner.doublePageNotifier.value;
     if (scrolling) return { kind: "spread", spread: itemIndex - current + shown };

@@ -36,8 +36,6 @@ export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   outOfView?: boolean;
   /** The current slot as the page view shows it; the turner's own by default. */
   currentSlot?: number;
-  /** Whether the neighbours of a drag show; the turner's drag flag by default. */
-  neighbours?: boolean;
 }
 
 const NO_COVERS: ReadonlyMap<number, ReactNode> = new Map();
@@ -95,9 +93,7 @@ function useTurnerState(props: PageItemScoreViewProps) {
   const current = props.currentSlot ?? turner.pageViewIndex;
   const neighbour = props.itemIndex !== current;
   const hold = neighbour && (props.outOfView ?? false);
-  const neighbours = props.neighbours ?? turner.scrollingNotifier.value;
-  const content = pageItemContent(turner, props.itemIndex, current, neighbours);
-  return { turner, content, neighbour, hold };
+  return { turner, content: pageItemContent(turner, props.itemIndex, current), neighbour, hold };
 }
 
 function EmptyItem({ width, height }: { width: number; height: number }) {

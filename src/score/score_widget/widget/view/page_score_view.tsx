@@ -1,6 +1,6 @@
 // The paged score views: a horizontal, snapping page view of at most three items that reports
 // user drags to the page turner and takes its jumps; one page or one spread per item.
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { useNotifier } from "../../../../platform/use_notifier";
 import {
@@ -181,11 +181,7 @@ function PageItems({
 }) {
   const { controller, scoreWidth, scoreHeight } = props;
   const turner = controller.pageTurnNotify;
-  const scrolling = useNotifier(turner.scrollingNotifier);
-  // The neighbours of a drag are built in a render of their own after the drag's first frame,
-  // which React splits over the frames that follow: building them all in that frame made it
-  // late. Only their coming waits; when the drag ends they go at once.
-  const neighbours = useDeferredValue(scrolling) && scrolling;
+  useNotifier(turner.scrollingNotifier);
   useNotifier(turner.singlePageNotifier);
   useNotifier(turner.doublePageNotifier);
   useNotifier(turner.showHalfPageNotifier);
@@ -207,7 +203,7 @@ function PageItems({
   );
   const items = order.map((i) => (
     <div
-      key={itemKey(pageItemContent(turner, i, current, neighbours), i)}
+      key={itemKey(pageItemContent(turner, i, current), i)}
       data-item-index={i}
       style={{
         position: "absolute",
@@ -228,7 +224,6 @@ function PageItems({
             {...props}
             itemIndex={i}
             currentSlot={current}
-            neighbours={neighbours}
             outOfView={(shown & (1 << i)) === 0}
           />
         }
