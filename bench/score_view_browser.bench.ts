@@ -6,7 +6,7 @@
 // 100-measure score: every scrolling frame's work under 16 ms; one note-on follow repaints at
 // most two row canvases. Page turns by a touch swipe and by the browser's own wheel gesture,
 // single pages at 375 × 812 and spreads at 1194 × 834: every frame's work under 16 ms.
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
@@ -40,20 +40,30 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
 }
 
+/** The probe page on the generated score at phone size, every notation's own staff views. */
+async function withProbePage(run: (page: Page, context: BrowserContext) => Promise<void>) {
+  const app = await buildAndServeApp();
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(
+      new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
+    );
+    await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+    await run(page, context);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
 describe("score view in headless Chromium", () => {
   bench(
     "documents opened",
     async () => {
       if (lines.some((line) => line.startsWith("documents opened"))) return;
-      const app = await buildAndServeApp();
-      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-      try {
-        const context = await browser.newContext(PHONE_CONTEXT);
-        const page = await context.newPage();
-        await page.goto(
-          new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
-        );
-        await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+      await withProbePage(async (page, context) => {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Performance.enable");
         type Samples = Record<string, number[]>;
@@ -91,10 +101,7 @@ describe("score view in headless Chromium", () => {
             `    whole layout done ${spread(s.complete!)}, main-thread CPU to then ${spread(s.cpu!)}, wall / CPU ${median(ratio).toFixed(2)}`,
           );
         }
-      } finally {
-        await browser.close();
-        await app.close();
-      }
+      });
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
@@ -105,15 +112,7 @@ describe("the flow list in headless Chromium", () => {
     "scrolling, following",
     async () => {
       if (lines.some((line) => line.startsWith("scrolling"))) return;
-      const app = await buildAndServeApp();
-      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-      try {
-        const context = await browser.newContext(PHONE_CONTEXT);
-        const page = await context.newPage();
-        await page.goto(
-          new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
-        );
-        await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+      await withProbePage(async (page) => {
         // Reading the rows finishes laying out those below the view, which would otherwise
         // share the first scrolling frames.
         await page.evaluate(() => probe.state().rows);
@@ -134,10 +133,7 @@ describe("the flow list in headless Chromium", () => {
         lines.push(
           `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
         );
-      } finally {
-        await browser.close();
-        await app.close();
-      }
+      });
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
