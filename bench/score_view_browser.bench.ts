@@ -4,9 +4,9 @@
 // view painted, at most 25 ms each, the generated scores within 10 % of that (no growth with
 // length); whole layout done at most 150 ms, wall at most 1.3 × main-thread CPU. On the generated
 // 100-measure score: every scrolling frame's work under 16 ms; one note-on follow repaints at
-// most two row canvases. Page turns by a touch swipe, single pages at 375 × 812 and
-// spreads at 1194 × 834: every frame's work under 16 ms.
-import { type CDPSession, chromium } from "playwright-core";
+// most two row canvases. Page turns by a touch swipe and by the browser's own wheel gesture,
+// single pages at 375 × 812 and spreads at 1194 × 834: every frame's work under 16 ms.
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../e2e/chromium";
 import type { ScoreViewProbe } from "../e2e/pages/score_view";
@@ -40,41 +40,30 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
 }
 
+/** The probe page on the generated score at phone size, every notation's own staff views. */
+async function withProbePage(run: (page: Page, context: BrowserContext) => Promise<void>) {
+  const app = await buildAndServeApp();
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(
+      new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
+    );
+    await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
+    await run(page, context);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
 describe("score view in headless Chromium", () => {
   bench(
-    "documents opened, scrolling, following",
+    "documents opened",
     async () => {
-      if (lines.length > 0) return;
-      const app = await buildAndServeApp();
-      const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-      try {
-        const context = await browser.newContext(PHONE_CONTEXT);
-        const page = await context.newPage();
-        await page.goto(
-          new URL("e2e/pages/score_view.html?score=generated&staves=all", app.baseUrl).href,
-        );
-        await page.waitForFunction(() => "probe" in window && probe.paints(0) > 0);
-        // Reading the rows finishes laying out those below the view, which would otherwise
-        // share the first scrolling frames.
-        await page.evaluate(() => probe.state().rows);
-        // And the list renders the completed layout in the frames after.
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
-        lines.push(
-          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work p95 ${f(scroll.workP95)} ms, max ${f(scroll.workMax)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
-        );
-        const follow = await page.evaluate(() => {
-          const state = probe.state();
-          const target = Math.max(...state.mounted) - 1;
-          return probe.timings.follow(probe.noteOfRow(target)!);
-        });
-        lines.push(
-          `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
-        );
-        // Last: the openings replace the probe's own view.
+      if (lines.some((line) => line.startsWith("documents opened"))) return;
+      await withProbePage(async (page, context) => {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Performance.enable");
         type Samples = Record<string, number[]>;
@@ -112,10 +101,39 @@ describe("score view in headless Chromium", () => {
             `    whole layout done ${spread(s.complete!)}, main-thread CPU to then ${spread(s.cpu!)}, wall / CPU ${median(ratio).toFixed(2)}`,
           );
         }
-      } finally {
-        await browser.close();
-        await app.close();
-      }
+      });
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+describe("the flow list in headless Chromium", () => {
+  bench(
+    "scrolling, following",
+    async () => {
+      if (lines.some((line) => line.startsWith("scrolling"))) return;
+      await withProbePage(async (page) => {
+        // Reading the rows finishes laying out those below the view, which would otherwise
+        // share the first scrolling frames.
+        await page.evaluate(() => probe.state().rows);
+        // And the list renders the completed layout in the frames after.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const scroll = await page.evaluate(() => probe.timings.scrolling(12, 2000));
+        lines.push(
+          `scrolling, 12 px a frame for 2 s (${scroll.frames} frames): work ${spread(scroll.work)}, p95 ${f(scroll.workP95)} ms; interval p95 ${f(scroll.intervalP95)} ms, max ${f(scroll.intervalMax)} ms`,
+        );
+        const follow = await page.evaluate(() => {
+          const state = probe.state();
+          const target = Math.max(...state.mounted) - 1;
+          return probe.timings.follow(probe.noteOfRow(target)!);
+        });
+        lines.push(
+          `note-on follow: ${f(follow.ms)} ms, ${follow.repainted} row canvases repainted`,
+        );
+      });
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
@@ -148,7 +166,16 @@ describe("paged score views in headless Chromium", () => {
           await page.evaluate(() => document.dispatchEvent(new PointerEvent("pointerdown")));
           // The first turn leaves the first slot; the second is a turn from the middle slot,
           // after which the page view jumps back to the middle.
-          const turns = ["", " from the middle", " from the middle, the page read first"];
+          // Then the browser's own gesture, one wheel event a frame as a finger's moves come: the
+          // swipe's moves come as fast as the DevTools session sends them, and the compositor
+          // holds a frame back until the deadline for a move that is late.
+          const turns = [
+            "",
+            " from the middle",
+            " from the middle, the page read first",
+            " by a wheel gesture, one event a frame",
+            " by a wheel gesture, the page read first",
+          ];
           for (const turn of turns) {
             // A reader stays on a page a while: the view may use that time to prepare the next.
             if (turn.includes("read first")) await page.waitForTimeout(2000);
@@ -170,7 +197,8 @@ describe("paged score views in headless Chromium", () => {
               Object.assign(window, { rowPaintCounter: counter });
               return at;
             });
-            await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
+            if (turn.includes("wheel")) await wheelGesture(page, viewport.width);
+            else await touchSwipe(page, viewport.width * 0.8, viewport.width * 0.1);
             await page.waitForFunction(
               (before) => probe.pagedState().realPage > before && !probe.pagedState().scrolling,
               from,
@@ -190,9 +218,10 @@ describe("paged score views in headless Chromium", () => {
             const stats = (name: keyof typeof traced) =>
               `p95 ${f(p95(traced[name]))} ms, max ${f(Math.max(...traced[name]))} ms`;
             lines.push(
-              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work p95 ${f(turned.workP95)} ms, max ${f(turned.workMax)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
+              `page turn${turn}, ${mode} pages at ${viewport.width} × ${viewport.height} (${turned.frames} frames, ${turned.paints} row paints): work ${spread(turned.work)}, p95 ${f(turned.workP95)} ms; interval p95 ${f(turned.intervalP95)} ms, max ${f(turned.intervalMax)} ms`,
               `  the old work figure, to a timer after the frame: p95 ${f(turned.timerWorkP95)} ms, max ${f(turned.timerWorkMax)} ms`,
-              `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${stats("task")}, and waiting for it to start ${stats("wait")}`,
+              `  by the trace (${traced.task.length} frames): from the timestamp to the end of the frame's main-thread task ${stats("toEnd")}; of which the task ${spread(traced.task)}, p95 ${f(p95(traced.task))} ms, and waiting for it to start ${stats("wait")}`,
+              `  the main thread busy from the timestamp to the frame's end ${spread(traced.busy)}, p95 ${f(p95(traced.busy))} ms; frames over 16 ms by the work figure ${turned.work.filter((w) => w > 16).length}, by the main thread's busy time ${traced.busy.filter((b) => b > 16).length}`,
             );
           }
           await context.close();
@@ -205,6 +234,20 @@ describe("paged score views in headless Chromium", () => {
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
+
+/** A horizontal wheel scroll of most of the view's width, synthesised by the browser. */
+async function wheelGesture(page: Page, width: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: width * 0.8,
+    y: 400,
+    xDistance: -0.7 * width,
+    yDistance: 0,
+    speed: 1500,
+    gestureSourceType: "mouse",
+  });
+  await cdp.detach();
+}
 
 // "blink.user_timing" carries the performance mark that lines the frames up with the trace.
 const TRACE_CATEGORIES = ["toplevel", "cc", "blink.user_timing"];
@@ -230,7 +273,12 @@ function frameTasks(
   const main = events.find(
     (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === mark?.pid,
   );
-  const result = { task: [] as number[], wait: [] as number[], toEnd: [] as number[] };
+  const result = {
+    task: [] as number[],
+    wait: [] as number[],
+    toEnd: [] as number[],
+    busy: [] as number[],
+  };
   if (mark === undefined || main === undefined) return result;
   // Trace time in milliseconds = page time + offset.
   const offset = mark.ts / 1000 - (mark.args.data?.startTime ?? recordingAt);
@@ -256,6 +304,13 @@ function frameTasks(
     result.task.push(task.dur! / 1000);
     result.wait.push(Math.max(0, start - stamp));
     result.toEnd.push(start + task.dur! / 1000 - stamp);
+    // The main thread's own tasks from the timestamp to the frame's end: the wait less the
+    // time it stood idle (the compositor holding the frame back for input, say).
+    const from = (stamp + offset) * 1000;
+    const before = tasks
+      .filter((t) => t !== task && t.ts + t.dur! > from && t.ts < task.ts)
+      .reduce((sum, t) => sum + (t.ts + t.dur! - Math.max(t.ts, from)) / 1000, 0);
+    result.busy.push(before + task.dur! / 1000);
   });
   return result;
 }

@@ -223,6 +223,7 @@ export async function scrolling(step: number, ms: number) {
     intervalP95: p95(intervals),
     intervalMax: Math.max(...intervals),
     frames: work.length,
+    work,
   };
 }
 
