@@ -13,16 +13,24 @@ interface TaskScheduler {
 }
 
 /**
- * A task of background priority where the platform schedules by priority (a frame or an input
- * event due runs first), else a message's task; never a timer, whose nested calls wait 4 ms.
+ * A task of background priority on the browser's task scheduler (a frame or an input event due
+ * runs first); returns its cancel, or null where the platform has no such scheduler.
+ */
+export function postSchedulerTask(task: () => void): (() => void) | null {
+  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
+  if (scheduler?.postTask === undefined) return null;
+  const stop = new AbortController();
+  scheduler.postTask(task, { priority: "background", signal: stop.signal }).catch(() => {});
+  return () => stop.abort();
+}
+
+/**
+ * A scheduler's background task where the platform has one, else a message's task; never a
+ * timer, whose nested calls wait 4 ms.
  */
 export const postBackgroundTask: PostTask = (task) => {
-  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
-  if (scheduler?.postTask !== undefined) {
-    const stop = new AbortController();
-    scheduler.postTask(task, { priority: "background", signal: stop.signal }).catch(() => {});
-    return () => stop.abort();
-  }
+  const scheduled = postSchedulerTask(task);
+  if (scheduled !== null) return scheduled;
   const channel = new MessageChannel();
   let live = true;
   channel.port1.onmessage = () => {

@@ -1,6 +1,8 @@
 // Pictures of the pages beside the one shown (their rows and footers), painted while the reader
 // reads, so that a page turn's frames only hand finished pictures to the canvases it mounts.
 
+import { postSchedulerTask } from "../../../../platform/background_slices";
+
 /** Something that tells of changes; `addListener` returns the way to stop listening. */
 export interface Changes {
   addListener(listener: () => void): () => void;
@@ -51,14 +53,6 @@ const IDLE_WAIT_MS = 200;
 /** An idle period with this much left paints one more picture. */
 const IDLE_PICTURE_MS = 8;
 
-/** The browser's task scheduler, where it has one (not yet in every browser's types). */
-interface BackgroundScheduler {
-  postTask?(
-    task: () => void,
-    options: { priority: "background"; signal: AbortSignal },
-  ): Promise<void>;
-}
-
 const browserPainter: PicturePainter<ImageBitmap> = {
   paint(job, pixelWidth, pixelHeight) {
     if (typeof OffscreenCanvas === "undefined") return null;
@@ -74,14 +68,8 @@ const browserPainter: PicturePainter<ImageBitmap> = {
     // frames run late (a slow compositor) gets none, and its pictures would wait for the
     // timeout. A background task runs whenever the thread has nothing more urgent, one picture
     // at a time, so that frames and input still come first.
-    const { scheduler } = globalThis as { scheduler?: BackgroundScheduler };
-    if (scheduler?.postTask !== undefined) {
-      const stop = new AbortController();
-      scheduler
-        .postTask(() => run(() => 0), { priority: "background", signal: stop.signal })
-        .catch(() => {});
-      return () => stop.abort();
-    }
+    const scheduled = postSchedulerTask(() => run(() => 0));
+    if (scheduled !== null) return scheduled;
     if (typeof requestIdleCallback === "undefined") {
       const timer = setTimeout(() => run(() => 0), 50);
       return () => clearTimeout(timer);
