@@ -20,7 +20,7 @@ function graphOf(edges: readonly PlantedEdge[]): ImportGraph {
   const files = [...new Set([...edges.map((e) => e[0]), ...edges.map((e) => e[1])])];
   return {
     files,
-    edges: edges.map(([from, to, kind = "value"]) => ({ from, to, spec: to, kind, line: 1 })),
+    edges: edges.map(([from, to, kind = "value"]) => ({ from, to, specifier: to, kind, line: 1 })),
   };
 }
 

@@ -14,7 +14,7 @@ export interface ImportEdge {
   from: string;
   /** Root-relative path of the imported file, or null for packages and unresolved specifiers. */
   to: string | null;
-  spec: string;
+  specifier: string;
   kind: EdgeKind;
   line: number;
 }
@@ -41,9 +41,14 @@ function listCode(root: string, dir: string, out: string[]): void {
   }
 }
 
-function resolveSpec(root: string, files: Set<string>, from: string, spec: string): string | null {
-  if (!spec.startsWith(".")) return null;
-  const base = posix.normalize(posix.join(posix.dirname(from), spec.replace(/[?#].*$/, "")));
+function resolveSpecifier(
+  root: string,
+  files: Set<string>,
+  from: string,
+  specifier: string,
+): string | null {
+  if (!specifier.startsWith(".")) return null;
+  const base = posix.normalize(posix.join(posix.dirname(from), specifier.replace(/[?#].*$/, "")));
   for (const suffix of RESOLVE_SUFFIXES) {
     const path = base + suffix;
     if (files.has(path)) return path;
@@ -85,12 +90,18 @@ export function scanImportGraph(
     };
     // One `export { a, b } from` gives an entry per name; the graph keeps one edge.
     const seen = new Set<string>();
-    const add = (spec: string, kind: EdgeKind, pos: number): void => {
+    const add = (specifier: string, kind: EdgeKind, pos: number): void => {
       const line = lineOf(pos);
-      const key = `${spec}|${kind}|${line}`;
+      const key = `${specifier}|${kind}|${line}`;
       if (seen.has(key)) return;
       seen.add(key);
-      edges.push({ from, to: resolveSpec(root, known, from, spec), spec, kind, line });
+      edges.push({
+        from,
+        to: resolveSpecifier(root, known, from, specifier),
+        specifier,
+        kind,
+        line,
+      });
     };
     const parsed = parseSync(from, src, { lang: langOf(from), sourceType: "module" });
     if (parsed.errors.length > 0) {
