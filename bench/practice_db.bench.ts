@@ -13,8 +13,8 @@ import {
   practiceDatabaseName,
 } from "../src/practice/data_and_util/practice_db_manager";
 import { PRACTICE_SETTING_COLUMNS } from "../src/practice/data_and_util/practice_db_schema";
-import { PlayRecord } from "../src/practice/normal_fetures/record/play_record";
-import { playRecord } from "../src/practice/normal_fetures/record/testing/play_record_fixture";
+import { PlayRecord } from "../src/practice/normal_features/record/play_record";
+import { playRecord } from "../src/practice/normal_features/record/testing/play_record_fixture";
 import { logger } from "../src/services/base/console_logger";
 
 logger.silent = true;

@@ -11,7 +11,7 @@ import { NodeFileStore } from "../src/platform/node_file_store";
 import { SqlDatabases } from "../src/platform/sql/sql_database";
 import { PracticeDBManager } from "../src/practice/data_and_util/practice_db_manager";
 import { PracticeUserManager } from "../src/practice/data_and_util/practice_user_manager";
-import { PlayUploadManager } from "../src/practice/normal_fetures/record/play_upload_manager";
+import { PlayUploadManager } from "../src/practice/normal_features/record/play_upload_manager";
 import {
   playDataRecord,
   receiverPage,

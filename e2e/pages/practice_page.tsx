@@ -12,12 +12,12 @@ import type { PracticeInterruptType } from "../../src/practice/entity/practice_i
 import { RecordingAiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
 import { PlayMode } from "../../src/practice/music_ai/protocol/play_mode";
-import type { AudioRecognitionEntity } from "../../src/practice/normal_fetures/audio_recognition/audio_recognition_entity";
-import { IOController } from "../../src/practice/normal_fetures/io/io_controller";
-import type { IONote } from "../../src/practice/normal_fetures/io/io_note";
-import type { IOSession } from "../../src/practice/normal_fetures/io/io_session";
-import type { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
-import { PlayUploadManager } from "../../src/practice/normal_fetures/record/play_upload_manager";
+import type { AudioRecognitionEntity } from "../../src/practice/normal_features/audio_recognition/audio_recognition_entity";
+import { IOController } from "../../src/practice/normal_features/io/io_controller";
+import type { IONote } from "../../src/practice/normal_features/io/io_note";
+import type { IOSession } from "../../src/practice/normal_features/io/io_session";
+import type { MidiType } from "../../src/practice/normal_features/io/midi_type";
+import { PlayUploadManager } from "../../src/practice/normal_features/record/play_upload_manager";
 import { PracticeController } from "../../src/practice/practice_controller";
 import {
   AiResultReceiverImpl,

@@ -4,8 +4,8 @@
 
 import type { AiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { AiMessageArgs } from "../../src/practice/music_ai/protocol/ai_messages";
-import { IOController } from "../../src/practice/normal_fetures/io/io_controller";
-import { TimeRecorderManager } from "../../src/practice/normal_fetures/time_reporter/time_recorder_manager";
+import { IOController } from "../../src/practice/normal_features/io/io_controller";
+import { TimeRecorderManager } from "../../src/practice/normal_features/time_reporter/time_recorder_manager";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import { AiResultReceiverImpl } from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";

@@ -9,8 +9,8 @@ import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity
 import { ScoreTypeTransform } from "../../src/practice/entity/score_type_transform";
 import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
 import { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
-import { MidiEventType } from "../../src/practice/normal_fetures/io/midi_event_type";
-import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
+import { MidiEventType } from "../../src/practice/normal_features/io/midi_event_type";
+import { MidiType } from "../../src/practice/normal_features/io/midi_type";
 import type { PracticeController } from "../../src/practice/practice_controller";
 import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
 import { PracticeDBSettingManager } from "../../src/practice/setting/practice_db_setting_manager";

@@ -7,8 +7,8 @@ import {
   practiceDatabaseName,
 } from "../../src/practice/data_and_util/practice_db_manager";
 import { upgradePracticeTables } from "../../src/practice/data_and_util/practice_db_steps";
-import { PlayRecord } from "../../src/practice/normal_fetures/record/play_record";
-import { playRecord } from "../../src/practice/normal_fetures/record/testing/play_record_fixture";
+import { PlayRecord } from "../../src/practice/normal_features/record/play_record";
+import { playRecord } from "../../src/practice/normal_features/record/testing/play_record_fixture";
 
 /** Mean and 95th percentile of the times in ms. */
 function stats(times: number[]): { mean: number; p95: number } {

@@ -34,12 +34,12 @@ import { AiControllerIsolateProxy } from "./music_ai/play_controller/port/ai_con
 import type { AiResultReceiver } from "./music_ai/play_controller/port/ai_result_receiver";
 import { MidiDeviceType } from "./music_ai/protocol/midi_device_type";
 import { PlayMode } from "./music_ai/protocol/play_mode";
-import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
-import { AudioRecognitionUtil } from "./normal_fetures/audio_recognition/audio_recognition_util";
-import type { IOController } from "./normal_fetures/io/io_controller";
-import type { IONote } from "./normal_fetures/io/io_note";
-import type { IOSession } from "./normal_fetures/io/io_session";
-import type { MidiType } from "./normal_fetures/io/midi_type";
+import type { AudioRecognitionEntity } from "./normal_features/audio_recognition/audio_recognition_entity";
+import { AudioRecognitionUtil } from "./normal_features/audio_recognition/audio_recognition_util";
+import type { IOController } from "./normal_features/io/io_controller";
+import type { IONote } from "./normal_features/io/io_note";
+import type { IOSession } from "./normal_features/io/io_session";
+import type { MidiType } from "./normal_features/io/midi_type";
 import { PracticeBlockStateNotifier } from "./notifier/practice_block_state_notifier";
 import { PracticeDelayStopNotifier } from "./notifier/practice_delay_stop_notifier";
 import { PracticeKeyboardStateNotifier } from "./notifier/practice_keyboard_state_notifier";

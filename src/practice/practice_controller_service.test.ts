@@ -12,8 +12,8 @@ import {
 } from "../services/network/testing/dev_service_fixture";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
 import { PlayMode } from "./music_ai/protocol/play_mode";
-import type { AudioRecognitionEntity } from "./normal_fetures/audio_recognition/audio_recognition_entity";
-import { IOController } from "./normal_fetures/io/io_controller";
+import type { AudioRecognitionEntity } from "./normal_features/audio_recognition/audio_recognition_entity";
+import { IOController } from "./normal_features/io/io_controller";
 import { PracticeController } from "./practice_controller";
 import { PracticeGlobalSetting } from "./setting/practice_global_setting";
 

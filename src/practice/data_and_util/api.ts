@@ -3,7 +3,7 @@ import { onPageOrigin } from "../../services/base/base";
 import { BaseValue } from "../../services/base/base_value";
 import { ServiceHosts } from "../../services/base/service_hosts";
 import { Network } from "../../services/network/network";
-import type { PlayRecord } from "../normal_fetures/record/play_record";
+import type { PlayRecord } from "../normal_features/record/play_record";
 import { ErrStatisticsEntity } from "../ui_features/frequent_err/err_statistics_entity";
 
 export const UPDATE_PLAY_PATH = "/partner/ai/practice/play";

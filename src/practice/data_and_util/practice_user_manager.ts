@@ -1,6 +1,6 @@
 /** The per-user start of the practice: the user's database, the practice-time recorder, the global settings. */
 import { logger } from "../../services/base/console_logger";
-import { PlayUploadManager } from "../normal_fetures/record/play_upload_manager";
+import { PlayUploadManager } from "../normal_features/record/play_upload_manager";
 import { PracticeDBManager } from "./practice_db_manager";
 
 /** What the start asks of later parts of the practice, which set them. */

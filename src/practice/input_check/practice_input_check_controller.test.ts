@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MidiEventType } from "../normal_fetures/io/midi_event_type";
-import { MidiType } from "../normal_fetures/io/midi_type";
+import { MidiEventType } from "../normal_features/io/midi_event_type";
+import { MidiType } from "../normal_features/io/midi_type";
 import { PracticeInputCheckController } from "./practice_input_check_controller";
 
 const on = new MidiType("audio", MidiEventType.On);

@@ -5,8 +5,8 @@
 import { ChangeNotifier } from "../../platform/change_notifier";
 import { realTimerSource, type TimerHandle, type TimerSource } from "../../platform/timer_source";
 import { logger } from "../../services/base/console_logger";
-import { MidiEventType } from "../normal_fetures/io/midi_event_type";
-import type { MidiType } from "../normal_fetures/io/midi_type";
+import { MidiEventType } from "../normal_features/io/midi_event_type";
+import type { MidiType } from "../normal_features/io/midi_type";
 
 /** What the input check reads of its page controller. */
 export interface InputCheckOwner {

@@ -7,7 +7,7 @@ import type { PlayMetricsJson } from "../music_ai/practice_room/play_metrics";
 import type { PlainRecord } from "../music_ai/protocol/ai_messages";
 import type { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
 import type { PlayMode } from "../music_ai/protocol/play_mode";
-import type { PlayRecord } from "../normal_fetures/record/play_record";
+import type { PlayRecord } from "../normal_features/record/play_record";
 import { PracticeController } from "../practice_controller";
 import { RecordingScoreUIController } from "../ui_features/score_ui_controller/testing/recording_score_ui_controller";
 import { AiResultReceiverImpl, type AiResultReceiverServices } from "./ai_result_receiver_impl";

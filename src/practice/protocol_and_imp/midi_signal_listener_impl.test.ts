@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { SfChannelLoadedState } from "../../playback/midi_player/sf_channel_loaded_state";
 import { Instrument } from "../../score/score_entity/instrument/instrument";
 import { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
-import type { IONote } from "../normal_fetures/io/io_note";
-import { MidiEventType } from "../normal_fetures/io/midi_event_type";
-import { MidiType } from "../normal_fetures/io/midi_type";
+import type { IONote } from "../normal_features/io/io_note";
+import { MidiEventType } from "../normal_features/io/midi_event_type";
+import { MidiType } from "../normal_features/io/midi_type";
 import {
   MidiSignalListenerImpl,
   type MidiSignalPage,

@@ -6,10 +6,10 @@ import { MidiPlayerManager } from "../../playback/midi_player/midi_player_manage
 import type { Instrument } from "../../score/score_entity/instrument/instrument";
 import { LogUtils } from "../music_ai/commons/log_utils";
 import type { IAiController } from "../music_ai/play_controller/port/ai_controller_impl_by_port";
-import type { IONote } from "../normal_fetures/io/io_note";
-import { MidiEventType } from "../normal_fetures/io/midi_event_type";
-import type { MidiType } from "../normal_fetures/io/midi_type";
-import type { SessionSignalListener } from "../normal_fetures/io/session_signal_listener";
+import type { IONote } from "../normal_features/io/io_note";
+import { MidiEventType } from "../normal_features/io/midi_event_type";
+import type { MidiType } from "../normal_features/io/midi_type";
+import type { SessionSignalListener } from "../normal_features/io/session_signal_listener";
 
 /** What the listener reads of the practice page controller. */
 export interface MidiSignalPage {

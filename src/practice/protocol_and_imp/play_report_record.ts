@@ -6,7 +6,7 @@ import { FinishType } from "../music_ai/play_controller/finish_type";
 import type { PlainRecord } from "../music_ai/protocol/ai_messages";
 import { midiDeviceTypeValues } from "../music_ai/protocol/midi_device_type";
 import { playModeValues } from "../music_ai/protocol/play_mode";
-import { PlayRecord } from "../normal_fetures/record/play_record";
+import { PlayRecord } from "../normal_features/record/play_record";
 import type { PracticeController } from "../practice_controller";
 import { ScoreModelExt } from "../tool/score_model_ext";
 

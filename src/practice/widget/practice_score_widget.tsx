@@ -12,9 +12,9 @@ import {
 } from "react";
 import { useNotifier } from "../../platform/use_notifier";
 import { RouteViewContext } from "../../services/navigation/view_context_react";
-import { ScoreKey } from "../normal_fetures/time_reporter/score_key";
-import { TimeRecorderWidget } from "../normal_fetures/time_reporter/time_recorder_widget";
-import { TimeReportType } from "../normal_fetures/time_reporter/time_report_type";
+import { ScoreKey } from "../normal_features/time_reporter/score_key";
+import { TimeRecorderWidget } from "../normal_features/time_reporter/time_recorder_widget";
+import { TimeReportType } from "../normal_features/time_reporter/time_report_type";
 import type { PracticeController } from "../practice_controller";
 import {
   type PageBarsToggle,

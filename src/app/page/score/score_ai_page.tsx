@@ -7,7 +7,7 @@ import { ValueNotifier } from "../../../platform/change_notifier";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
 import { useNotifier } from "../../../platform/use_notifier";
-import { IOController } from "../../../practice/normal_fetures/io/io_controller";
+import { IOController } from "../../../practice/normal_features/io/io_controller";
 import type { PracticeController } from "../../../practice/practice_controller";
 import type { PracticeSettingController } from "../../../practice/setting/practice_setting_controller";
 import { ScoreDownloadTool } from "../../../practice/tool/score_download_tool";

@@ -4,7 +4,7 @@ import type { PracticeArgEntity } from "../../../practice/entity/practice_arg_en
 import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
 import type { ScoreTypeTransform } from "../../../practice/entity/score_type_transform";
 import type { ReportResult } from "../../../practice/music_ai/report/play_evaluator";
-import type { IOController } from "../../../practice/normal_fetures/io/io_controller";
+import type { IOController } from "../../../practice/normal_features/io/io_controller";
 import { KeyType } from "../../../score/base_music_theory/key_type";
 import type { Score } from "../../../score/score_model/score";
 import { MyEventBus } from "../../../services/common/my_event_bus";

@@ -5,7 +5,7 @@
 
 import { SystemChrome } from "../../../platform/system_chrome";
 import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
-import { IOController } from "../../../practice/normal_fetures/io/io_controller";
+import { IOController } from "../../../practice/normal_features/io/io_controller";
 import type { PracticeController } from "../../../practice/practice_controller";
 import { PracticeStateExt } from "../../../practice/practice_state_ext";
 import { KeyTypeExt } from "../../../score/base_music_theory/key_type_ext";
