@@ -12,10 +12,7 @@ import { PageRoute } from "../src/services/navigation/route";
 import { TablesSlot, ViewContext } from "../src/services/navigation/view_context";
 import { Network } from "../src/services/network/network";
 import { ServerError } from "../src/services/network/server_error";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../src/services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
 import { DEMO_UPLOAD_COUNT, DEMO_UPLOADER, TagType } from "./library_store";
 import { LibraryPath } from "./routes/library_routes";
 import { ServicePrefix } from "./service_prefixes";

@@ -12,20 +12,6 @@ export const VIOLATION_BASELINE: readonly string[] = [
   "layering: src/app/route_table.ts -> src/game/page/game/widget/rank_list/rank_list_route.ts",
   "layering: src/app/route_table.ts -> src/game/page/game_lib/game_lib_route.ts",
   "area-cycle: src/app + src/game -> circle",
-  // Test rigs that need higher layers; they move to the test support folder.
-  "layering: src/services/network/testing/dev_service_fixture.ts -> devservice/dev_server.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> devservice/service_prefixes.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> src/web_host/memory_web_host.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> src/web_host/security_api_host.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> src/web_host/uploader_host_api_host.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> src/web_host/web_host_context.ts",
-  "layering: src/services/network/testing/dev_service_fixture.ts -> src/web_host/web_host_modules.ts",
-  "layering: src/web_host/scripted_tuner_host.ts -> src/tools/tuner/testing/wav_file.ts",
-  "testing-import: src/web_host/scripted_tuner_host.ts -> src/tools/tuner/testing/wav_file.ts",
-  // Rigs kept outside a testing folder, and the demo seed built on a test generator.
-  "testing-import: src/practice/protocol_and_imp/ai_result_receiver_testing.ts -> src/practice/ui_features/score_ui_controller/testing/recording_score_ui_controller.ts",
-  "testing-import: src/practice/ui_features/score_ui_controller/drawer/testing_canvas.ts -> src/platform/testing/recording_canvas.ts",
-  "testing-import: devservice/demo_scores/five_line_demo.ts -> src/score/score_entity/testing/piano_melody_generator.ts",
 ];
 
 /** Runtime import circles, each as its sorted files; a circle that changes must be looked at. */

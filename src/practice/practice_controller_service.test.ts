@@ -6,10 +6,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { FileStores } from "../platform/file_store";
 import { NodeFileStore } from "../platform/node_file_store";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../test_support/dev_service_fixture";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
 import { PlayMode } from "./music_ai/protocol/play_mode";
 import type { AudioRecognitionEntity } from "./normal_features/audio_recognition/audio_recognition_entity";

@@ -5,7 +5,7 @@ import { PracticeFinishEvent } from "../entity/practice_finish_event";
 import { PracticeGlobalSetting } from "../setting/practice_global_setting";
 import { PracticeProgressEvent } from "../ui_features/score_ui_controller/practice_progress_event";
 import { LAG_ERR_TIMES_KEY, LAG_ERR_TOAST } from "./ai_result_receiver_impl";
-import { playDataRecord, receiverPage } from "./ai_result_receiver_testing";
+import { playDataRecord, receiverPage } from "./testing/ai_result_receiver_testing";
 
 // The page's settings read the device-wide preferences, started with their defaults here.
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { AppStatusClient, appStatusClientInterface } from "../../services/host/a
 import { sendToApp } from "../../services/host/host_handlers";
 import { InProcessChannel } from "../../web_host/in_process_channel";
 import type { PracticeInterruptType } from "../entity/practice_interrupt_type";
-import { serveRoomHost } from "../normal_features/io/io_test_support";
+import { serveRoomHost } from "../normal_features/io/testing/io_test_support";
 import { AppStatusListenerImpl, type AppStatusPage } from "./app_status_listener_impl";
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 59) }));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PracticeController } from "../practice_controller";
 import { PracticeGlobalSetting } from "../setting/practice_global_setting";
-import { type PlayDataInit, playDataRecord } from "./ai_result_receiver_testing";
 import { defaultCalculateTotalScore, getPlayReportRecord } from "./play_report_record";
+import { type PlayDataInit, playDataRecord } from "./testing/ai_result_receiver_testing";
 
 // The page's settings read the device-wide preferences, started with their defaults here.
 beforeEach(async () => {

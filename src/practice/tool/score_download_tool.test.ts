@@ -12,10 +12,7 @@ import { HostError } from "../../services/host/host_error";
 import { registerHostHandlers } from "../../services/host/host_handlers";
 import { securityApiInterface } from "../../services/host/security_api";
 import { ServerError } from "../../services/network/server_error";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../../services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
 import { SecurityStandIn } from "../../web_host/security_stand_in";
 import { ScoreDownloadTool } from "./score_download_tool";
 

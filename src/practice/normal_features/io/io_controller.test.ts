@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MidiDeviceTypeObj } from "../../../services/host/midi_device_type_obj";
 import { MidiDeviceType } from "../../music_ai/protocol/midi_device_type";
-import { RecordingListener, testController } from "./io_test_support";
 import { MidiEventType } from "./midi_event_type";
 import { MidiType } from "./midi_type";
+import { RecordingListener, testController } from "./testing/io_test_support";
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000 }));
 afterEach(() => vi.useRealTimers());

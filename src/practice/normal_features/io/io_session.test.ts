@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostError } from "../../../services/host/host_error";
 import { MidiDeviceType } from "../../music_ai/protocol/midi_device_type";
 import { IOSessionStatus } from "./io_session_status";
-import { RecordingListener, serveRoomHost, testController } from "./io_test_support";
 import { MidiEventType } from "./midi_event_type";
 import { MidiType } from "./midi_type";
+import { RecordingListener, serveRoomHost, testController } from "./testing/io_test_support";
 
 const PATH = "documents/practises/v-1/audio.mid";
 

@@ -17,7 +17,7 @@ import { ServerError } from "../../../services/network/server_error";
 import {
   type DevServiceFixture,
   devServiceFixture,
-} from "../../../services/network/testing/dev_service_fixture";
+} from "../../../test_support/dev_service_fixture";
 import { PracticeDBManager } from "../../data_and_util/practice_db_manager";
 import { PracticeUserManager } from "../../data_and_util/practice_user_manager";
 import { PlayUploadManager } from "./play_upload_manager";

@@ -9,8 +9,8 @@ import { registerStandInStaves } from "../../../score/score_widget/component/tes
 import { resetScoreView } from "../../../score/score_widget/widget/testing/score_view_fixtures";
 import { UiPartSetting } from "../../entity/ui_part_setting";
 import { fontSizeOf, grown, headRectInRow } from "../score_ui_controller/drawer/staff_band";
-import { textsOf } from "../score_ui_controller/drawer/testing_canvas";
 import { practiceFixture } from "../score_ui_controller/testing/practice_score_fixture";
+import { textsOf } from "../score_ui_controller/testing/testing_canvas";
 import { ErrStatisticsEntity } from "./err_statistics_entity";
 import { waveSegments } from "./frequent_err_rhythm_markup_drawer";
 

@@ -5,7 +5,7 @@ import type { HostOperation } from "../services/host/host_interface";
 import { tunerApiInterface } from "../services/host/tuner_api";
 import { tunerClientApiInterface } from "../services/host/tuner_client_api";
 import { encodePcm16 } from "../tools/tuner/testing/wav_file";
-import type { WebHostContext, WebHostModule } from "./web_host_context";
+import type { WebHostContext, WebHostModule } from "../web_host/web_host_context";
 
 export interface TunerHostScript {
   /** The host's permission answer; true unless given. */

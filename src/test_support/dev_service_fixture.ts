@@ -3,19 +3,19 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { DevServer } from "../../../../devservice/dev_server";
-import { ServicePrefix } from "../../../../devservice/service_prefixes";
-import { DeviceLocale } from "../../../platform/device_locale";
-import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
-import { createSecurityApiHost } from "../../../web_host/security_api_host";
-import { createUploaderHostApi } from "../../../web_host/uploader_host_api_host";
-import type { WebHostMedia, WebHostModule } from "../../../web_host/web_host_context";
-import { WEB_HOST_MODULES } from "../../../web_host/web_host_modules";
-import { BaseValue } from "../../base/base_value";
-import { logger } from "../../base/console_logger";
-import { HostConnection } from "../../host/host_connection";
-import { _NetworkHandler } from "../app_network_handler";
-import { Network } from "../network";
+import { DevServer } from "../../devservice/dev_server";
+import { ServicePrefix } from "../../devservice/service_prefixes";
+import { DeviceLocale } from "../platform/device_locale";
+import { BaseValue } from "../services/base/base_value";
+import { logger } from "../services/base/console_logger";
+import { HostConnection } from "../services/host/host_connection";
+import { _NetworkHandler } from "../services/network/app_network_handler";
+import { Network } from "../services/network/network";
+import { installMemoryHost, type MemoryWebHost } from "../web_host/memory_web_host";
+import { createSecurityApiHost } from "../web_host/security_api_host";
+import { createUploaderHostApi } from "../web_host/uploader_host_api_host";
+import type { WebHostMedia, WebHostModule } from "../web_host/web_host_context";
+import { WEB_HOST_MODULES } from "../web_host/web_host_modules";
 
 export interface DevServiceFixture {
   server: DevServer;

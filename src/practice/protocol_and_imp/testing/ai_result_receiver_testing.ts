@@ -1,16 +1,16 @@
 /** Test helpers of the worker's receiver: a page over recording fakes and plain play data. */
-import type { Instrument } from "../../score/score_entity/instrument/instrument";
-import type { PartHandType } from "../../score/score_model/part_hand_type";
-import { SliceRange } from "../music_ai/model/slice_range";
-import { PlayData } from "../music_ai/play_controller/play_data";
-import type { PlayMetricsJson } from "../music_ai/practice_room/play_metrics";
-import type { PlainRecord } from "../music_ai/protocol/ai_messages";
-import type { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
-import type { PlayMode } from "../music_ai/protocol/play_mode";
-import type { PlayRecord } from "../normal_features/record/play_record";
-import { PracticeController } from "../practice_controller";
-import { RecordingScoreUIController } from "../ui_features/score_ui_controller/testing/recording_score_ui_controller";
-import { AiResultReceiverImpl, type AiResultReceiverServices } from "./ai_result_receiver_impl";
+import type { Instrument } from "../../../score/score_entity/instrument/instrument";
+import type { PartHandType } from "../../../score/score_model/part_hand_type";
+import { SliceRange } from "../../music_ai/model/slice_range";
+import { PlayData } from "../../music_ai/play_controller/play_data";
+import type { PlayMetricsJson } from "../../music_ai/practice_room/play_metrics";
+import type { PlainRecord } from "../../music_ai/protocol/ai_messages";
+import type { MidiDeviceType } from "../../music_ai/protocol/midi_device_type";
+import type { PlayMode } from "../../music_ai/protocol/play_mode";
+import type { PlayRecord } from "../../normal_features/record/play_record";
+import { PracticeController } from "../../practice_controller";
+import { RecordingScoreUIController } from "../../ui_features/score_ui_controller/testing/recording_score_ui_controller";
+import { AiResultReceiverImpl, type AiResultReceiverServices } from "../ai_result_receiver_impl";
 
 export interface PlayDataInit {
   inputDeviceType?: MidiDeviceType;

@@ -1,17 +1,17 @@
 // Test helpers of the input layer: a recording listener and a controller on fake time.
-import { MemoryFileStore } from "../../../platform/memory_file_store";
+import { MemoryFileStore } from "../../../../platform/memory_file_store";
 import {
   AdaptRoomControllerHost,
   adaptRoomControllerHostInterface,
-} from "../../../services/host/adapt_room_controller_host";
-import type { BinaryMessenger } from "../../../services/host/binary_messenger";
-import { registerHostHandlers } from "../../../services/host/host_handlers";
-import type { HostHandlers } from "../../../services/host/host_interface";
-import { InProcessChannel } from "../../../web_host/in_process_channel";
-import { IOController } from "./io_controller";
-import type { IONote } from "./io_note";
-import type { MidiType } from "./midi_type";
-import type { SessionSignalListener } from "./session_signal_listener";
+} from "../../../../services/host/adapt_room_controller_host";
+import type { BinaryMessenger } from "../../../../services/host/binary_messenger";
+import { registerHostHandlers } from "../../../../services/host/host_handlers";
+import type { HostHandlers } from "../../../../services/host/host_interface";
+import { InProcessChannel } from "../../../../web_host/in_process_channel";
+import { IOController } from "../io_controller";
+import type { IONote } from "../io_note";
+import type { MidiType } from "../midi_type";
+import type { SessionSignalListener } from "../session_signal_listener";
 
 export class RecordingListener implements SessionSignalListener {
   readonly batches: { notes: IONote[]; midiType: MidiType }[] = [];
