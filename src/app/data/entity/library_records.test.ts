@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDirectories } from "../../../platform/app_directories";
 import { MemoryFileStore } from "../../../platform/memory_file_store";
 import { NodeFileStore } from "../../../platform/node_file_store";
-import { ScoreDownloadTool } from "../../../practice/tool/score_download_tool";
+import { ScoreDownloadTool } from "../../../practice/session/files/score_download_tool";
 import { Base } from "../../../services/base/base";
 import { AppLocalizations } from "../../../services/l10n/app_localizations";
 import { AppLocalizationsEn } from "../../../services/l10n/app_localizations_en";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "../../../platform/device";
-import type { PracticeArgEntity } from "../../../practice/entity/practice_arg_entity";
-import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
-import type { ScoreTypeTransform } from "../../../practice/entity/score_type_transform";
+import type { IOController } from "../../../practice/inputs/io_controller";
 import type { ReportResult } from "../../../practice/music_ai/report/play_evaluator";
-import type { IOController } from "../../../practice/normal_features/io/io_controller";
+import type { PracticeArgEntity } from "../../../practice/session/entity/practice_arg_entity";
+import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
+import type { ScoreTypeTransform } from "../../../practice/session/entity/score_type_transform";
 import { KeyType } from "../../../score/base_music_theory/key_type";
 import type { Score } from "../../../score/score_model/score";
 import { MyEventBus } from "../../../services/common/my_event_bus";

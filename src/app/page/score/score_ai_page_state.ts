@@ -4,10 +4,10 @@
  */
 
 import { SystemChrome } from "../../../platform/system_chrome";
-import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
-import { IOController } from "../../../practice/normal_features/io/io_controller";
-import type { PracticeController } from "../../../practice/practice_controller";
-import { PracticeStateExt } from "../../../practice/practice_state_ext";
+import { IOController } from "../../../practice/inputs/io_controller";
+import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
+import type { PracticeController } from "../../../practice/session/practice_controller";
+import { PracticeStateExt } from "../../../practice/session/practice_state_ext";
 import { KeyTypeExt } from "../../../score/base_music_theory/key_type_ext";
 import type { Score } from "../../../score/score_model/score";
 import { logger } from "../../../services/base/console_logger";
