@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ScoreLibAPI } from "../src/app/data/api/score_lib_api";
-import { ScoreFinishResultEntity } from "../src/game/page/game/entity/score_finish_result_entity";
+import { ScoreLibAPI } from "../src/library/api/score_lib_api";
+import { ScoreFinishResultEntity } from "../src/library/entity/score_finish_result_entity";
 import { Base } from "../src/services/base/base";
 import { ServiceHosts } from "../src/services/base/service_hosts";
 import { BaseValueApi } from "../src/services/host/base_value_api";

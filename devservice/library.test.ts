@@ -1,7 +1,7 @@
 import { unzipSync } from "fflate";
 import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ScoreLibAPI } from "../src/app/data/api/score_lib_api";
+import { ScoreLibAPI } from "../src/library/api/score_lib_api";
 import { Score } from "../src/score/score_model/score";
 import { Base } from "../src/services/base/base";
 import { ServiceHosts } from "../src/services/base/service_hosts";

@@ -11,17 +11,22 @@ export const LAYERS: readonly (readonly string[])[] = [
   ["src/playback", "devservice"],
   ["src/practice", "src/tools"],
   ["src/creator"],
+  ["src/library"],
   ["src/app"],
   ["src/game"],
+  ["src/main.tsx"],
 ];
 
 /** Rigs that need higher layers; only tests may import them. */
 export const TEST_SUPPORT = "src/test_support";
 
-/** The area a file belongs to: `src/<top folder>`, `devservice`, or null outside both. */
+/**
+ * The area a file belongs to: `src/<top folder>`, `devservice`, a file directly in `src/` (the
+ * entry), or null outside them.
+ */
 export function areaOf(file: string): string | null {
   if (file.startsWith("devservice/")) return "devservice";
-  const m = /^src\/([^/]+)\//.exec(file);
+  const m = /^src\/([^/]+)(\/|$)/.exec(file);
   return m ? `src/${m[1]}` : null;
 }
 

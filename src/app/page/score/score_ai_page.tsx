@@ -3,6 +3,7 @@
  * strings below it as the play's input and the tool bar above it.
  */
 import { memo, useEffect, useState } from "react";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { ValueNotifier } from "../../../platform/change_notifier";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
@@ -21,7 +22,6 @@ import type { SimulatorNotifier } from "../../../tools/simulator/simulator_notif
 import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import type { SimulatorSheetPracticeSettings } from "../../../tools/simulator/widget/simulator_sheet_contracts";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import type { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
 import type { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import {

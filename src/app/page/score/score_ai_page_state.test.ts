@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreEntity } from "../../../library/entity/score_entity";
 import { Device } from "../../../platform/device";
 import type { IOController } from "../../../practice/inputs/io_controller";
 import type { ReportResult } from "../../../practice/music_ai/report/play_evaluator";
@@ -13,7 +14,6 @@ import { PageRoute } from "../../../services/navigation/route";
 import { MemoryPreferencesStore } from "../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { ScoreEntity } from "../../data/entity/score_entity";
 import { ScoreAiPageNotifier } from "./notifier/score_ai_page_notifier";
 import { _ScoreAiPageState, type ScoreAiPagePractice } from "./score_ai_page_state";
 

@@ -3,6 +3,7 @@
  * opening sequence (load, tune, enter the room, play), the end of each play and leaving.
  */
 
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { SystemChrome } from "../../../platform/system_chrome";
 import { IOController } from "../../../practice/inputs/io_controller";
 import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
@@ -17,9 +18,8 @@ import { minSp } from "../../../services/common/size_extension";
 import { ToastApi } from "../../../services/host/toast_api";
 import type { AppNavigator } from "../../../services/navigation/app_navigator";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import { appTexts } from "../../global/app_texts";
-import { popUntilNamed } from "../route_manager";
+import { popUntilNamed } from "../route_stack";
 import { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
 import { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import type { ScoreAiPageNotifier } from "./notifier/score_ai_page_notifier";

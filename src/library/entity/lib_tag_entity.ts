@@ -1,5 +1,5 @@
 // One tab of a library: its id (sent back as "tagId"), title and kind.
-import { Lang } from "../../../services/l10n/lang";
+import { Lang } from "../../services/l10n/lang";
 import { isJsonObject, LibraryJson } from "./library_json";
 
 const RECORD = "LibTagEntity";

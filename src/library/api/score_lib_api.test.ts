@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ScoreFinishResultEntity } from "../../../game/page/game/entity/score_finish_result_entity";
-import { Base } from "../../../services/base/base";
-import { ServiceHosts } from "../../../services/base/service_hosts";
-import { AppNavigator } from "../../../services/navigation/app_navigator";
-import { PageRoute } from "../../../services/navigation/route";
-import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
-import { ServerError } from "../../../services/network/server_error";
-import { settle } from "../../../services/network/testing/fake_host";
+import { Base } from "../../services/base/base";
+import { ServiceHosts } from "../../services/base/service_hosts";
+import { AppNavigator } from "../../services/navigation/app_navigator";
+import { PageRoute } from "../../services/navigation/route";
+import { TablesSlot, ViewContext } from "../../services/navigation/view_context";
+import { ServerError } from "../../services/network/server_error";
+import { settle } from "../../services/network/testing/fake_host";
 import {
   type NetworkFixture,
   networkFixture,
-} from "../../../services/network/testing/network_fixture";
+} from "../../services/network/testing/network_fixture";
+import { ScoreFinishResultEntity } from "../entity/score_finish_result_entity";
 import { ScoreLibAPI } from "./score_lib_api";
 
 let fx: NetworkFixture;

@@ -1,5 +1,5 @@
 /** The mode of a falling-notes run. */
-import { enumText } from "../../../score/common/enum_text";
+import { enumText } from "../../score/common/enum_text";
 
 export const DropType = {
   /** The run waits for the player at every note. */

@@ -1,5 +1,5 @@
 /** The music service's answer to a run's report and to a rank refresh. */
-import { type JsonObject, LibraryJson } from "../../../../app/data/entity/library_json";
+import { type JsonObject, LibraryJson } from "./library_json";
 
 export interface GameReportResultFields {
   score: number;

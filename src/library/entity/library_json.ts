@@ -1,6 +1,6 @@
 // Strict readers of the library's JSON values: missing or null gives the default, a value of
 // another JSON type fails the record, naming it and the key.
-import { RecordReadError } from "../../../services/network/server_error";
+import { RecordReadError } from "../../services/network/server_error";
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { RankListPageArg } from "../../game/page/game/entity/rank_list_page_arg";
 import { GameReportResultEntity } from "./game_report_result_entity";
 import { RankInfo } from "./rank_info";
 import { RankList } from "./rank_list";
-import { RankListPageArg } from "./rank_list_page_arg";
 import { ScoreFinishResultEntity } from "./score_finish_result_entity";
 
 describe("the game's result records", () => {

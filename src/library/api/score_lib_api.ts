@@ -1,14 +1,14 @@
 // The library's service calls: tags, pages of records by tag or word, search suggestions,
 // favourites and first rankers. None passes a cancel token.
 
-import { GameReportResultEntity } from "../../../game/page/game/entity/game_report_result_entity";
-import { RankList } from "../../../game/page/game/entity/rank_list";
-import type { ScoreFinishResultEntity } from "../../../game/page/game/entity/score_finish_result_entity";
-import { Network } from "../../../services/network/network";
-import { RecordReadError } from "../../../services/network/server_error";
+import { Network } from "../../services/network/network";
+import { RecordReadError } from "../../services/network/server_error";
+import { GameReportResultEntity } from "../entity/game_report_result_entity";
 import { LibTagEntity } from "../entity/lib_tag_entity";
 import { isJsonObject, LibraryJson } from "../entity/library_json";
+import { RankList } from "../entity/rank_list";
 import { ScoreEntity } from "../entity/score_entity";
+import type { ScoreFinishResultEntity } from "../entity/score_finish_result_entity";
 import { ScoreListEntity } from "../entity/score_list_entity";
 import { APIConst } from "./api_const";
 

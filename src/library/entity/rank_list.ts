@@ -1,10 +1,7 @@
 /** A score's rank list and the player's own entry. */
-import {
-  isJsonObject,
-  type JsonObject,
-  LibraryJson,
-} from "../../../../app/data/entity/library_json";
-import { RecordReadError } from "../../../../services/network/server_error";
+
+import { RecordReadError } from "../../services/network/server_error";
+import { isJsonObject, type JsonObject, LibraryJson } from "./library_json";
 import { RankInfo, type RankInfoFields } from "./rank_info";
 
 export class RankList {

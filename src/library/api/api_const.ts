@@ -1,8 +1,8 @@
 // The music service's library addresses, formed from its host pair on every use, so that the
 // host-debug flag in effect picks the host.
-import { onPageOrigin } from "../../../services/base/base";
-import { BaseValue } from "../../../services/base/base_value";
-import { ServiceHosts } from "../../../services/base/service_hosts";
+import { onPageOrigin } from "../../services/base/base";
+import { BaseValue } from "../../services/base/base_value";
+import { ServiceHosts } from "../../services/base/service_hosts";
 
 function music(path: string): string {
   const hosts = ServiceHosts.of("music");

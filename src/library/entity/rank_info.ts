@@ -1,5 +1,5 @@
 /** One entry of a score's rank list. */
-import { type JsonObject, LibraryJson } from "../../../../app/data/entity/library_json";
+import { type JsonObject, LibraryJson } from "./library_json";
 
 export interface RankInfoFields {
   score: number;

@@ -1,17 +1,21 @@
-// Browser entry point: the stand-in host, then the whole start-up under the crash catcher, and
-// the root view inside the app-wide provider container.
+// Browser entry point: the game's pages, the stand-in host, then the whole start-up under the
+// crash catcher, and the root view inside the app-wide provider container.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { loadBrowserFonts } from "../platform/browser_fonts";
-import { ProviderScope } from "../platform/providers/provider_scope";
-import { WorkerSpares } from "../platform/worker_spares";
-import { expandWorker } from "../score/score_expand/extension/expand_worker_entry";
-import { CrashCatch } from "../services/crash/crash_catch";
-import { installBrowserHost } from "../web_host/browser_web_host";
-import { AppInit } from "./app_init";
-import { MyApp } from "./app_root";
-import { globalProviderContainer } from "./global_provider_container";
-import { showStartFailed } from "./start_failed_screen";
+import { AppInit } from "./app/app_init";
+import { MyApp } from "./app/app_root";
+import { globalProviderContainer } from "./app/global_provider_container";
+import { showStartFailed } from "./app/start_failed_screen";
+import { installGameRoutes } from "./game/game_routes";
+import { loadBrowserFonts } from "./platform/browser_fonts";
+import { ProviderScope } from "./platform/providers/provider_scope";
+import { WorkerSpares } from "./platform/worker_spares";
+import { expandWorker } from "./score/score_expand/extension/expand_worker_entry";
+import { CrashCatch } from "./services/crash/crash_catch";
+import { installBrowserHost } from "./web_host/browser_web_host";
+
+// The game supplies its pages to the app's route table before the first page is built.
+installGameRoutes();
 
 // The stand-in host answers the app's host calls until a native shell provides them.
 installBrowserHost();

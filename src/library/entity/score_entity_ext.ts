@@ -1,8 +1,8 @@
 // What the app asks of a library record: whether it is a smart score, where its JSON text is
 // kept and how it is fetched, and its playing time as "mm:ss".
-import { AppDirectories } from "../../../platform/app_directories";
-import { FileNameSegment } from "../../../platform/file_name_segment";
-import { ScoreDownloadTool } from "../../../practice/session/files/score_download_tool";
+import { AppDirectories } from "../../platform/app_directories";
+import { FileNameSegment } from "../../platform/file_name_segment";
+import { ScoreDownloadTool } from "../../practice/session/files/score_download_tool";
 import type { ScoreEntity } from "./score_entity";
 
 /** The format of smart scores, letter for letter. */
