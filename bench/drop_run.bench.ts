@@ -9,8 +9,8 @@ import { DropScoreNotify } from "../src/game/drop_pitch/controller/notify/drop_s
 import { DropStateNotify } from "../src/game/drop_pitch/controller/notify/drop_state_notify";
 import { DropPitchEntity } from "../src/game/drop_pitch/entity/drop_pitch_entity";
 import { DropSetting } from "../src/game/drop_pitch/entity/drop_setting";
-import { DropType } from "../src/game/drop_pitch/entity/drop_type";
 import { DropPlayer } from "../src/game/drop_pitch/tool/drop_player";
+import { DropType } from "../src/library/entity/drop_type";
 import { MidiPlayerManager } from "../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../src/playback/midi_player/sf_message";
 import { RecordingMidiPlayer } from "../src/playback/midi_player/testing/recording_midi_player";

@@ -6,10 +6,10 @@ import { bench, describe } from "vitest";
 import { MemoryFileStore } from "../src/platform/memory_file_store";
 import { MidiWriter } from "../src/playback/midi/midi_writer";
 import { SfChannelLoadedState } from "../src/playback/midi_player/sf_channel_loaded_state";
+import { IOController } from "../src/practice/inputs/io_controller";
+import { MidiFileRecordHelper } from "../src/practice/inputs/midi_file_record_helper";
 import type { InputNoteRecord } from "../src/practice/music_ai/protocol/input_note_record";
-import { IOController } from "../src/practice/normal_fetures/io/io_controller";
-import { MidiFileRecordHelper } from "../src/practice/normal_fetures/io/midi_file_record_helper";
-import { MidiSignalListenerImpl } from "../src/practice/protocol_and_imp/midi_signal_listener_impl";
+import { MidiSignalListenerImpl } from "../src/practice/session/bridge/midi_signal_listener_impl";
 import { Instrument } from "../src/score/score_entity/instrument/instrument";
 
 const store = new MemoryFileStore();

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { bench, describe } from "vitest";
 import { DevServer } from "../devservice/dev_server";
 import { LibraryPath } from "../devservice/routes/library_routes";
-import { ScoreListEntity } from "../src/app/data/entity/score_list_entity";
+import { ScoreListEntity } from "../src/library/entity/score_list_entity";
 
 const answer = JSON.stringify({
   entries: Array.from({ length: 20 }, (_, i) => ({

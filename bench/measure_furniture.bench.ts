@@ -4,7 +4,7 @@
 // (target at most 30 ms).
 import { afterAll, bench, describe } from "vitest";
 import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../src/score/score_entity/demo/piano_melody_generator";
 import { Score } from "../src/score/score_model/score";
 import {
   ColumnCanvas,

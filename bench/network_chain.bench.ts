@@ -6,7 +6,7 @@ import { afterAll, bench, describe } from "vitest";
 import { DevPath } from "../devservice/routes/dev_routes";
 import { BaseValueApi } from "../src/services/host/base_value_api";
 import { Network } from "../src/services/network/network";
-import { devServiceFixture } from "../src/services/network/testing/dev_service_fixture";
+import { devServiceFixture } from "../src/test_support/dev_service_fixture";
 
 const REQUESTS = 200;
 

@@ -5,11 +5,11 @@
 import { bench, describe } from "vitest";
 import { FileStores } from "../src/platform/file_store";
 import { MemoryFileStore } from "../src/platform/memory_file_store";
-import { PracticeArgEntity } from "../src/practice/entity/practice_arg_entity";
-import type { AudioRecognitionEntity } from "../src/practice/normal_fetures/audio_recognition/audio_recognition_entity";
-import { IOController } from "../src/practice/normal_fetures/io/io_controller";
-import { PracticeController } from "../src/practice/practice_controller";
-import { PracticeFileUtil } from "../src/practice/tool/practice_file_util";
+import { IOController } from "../src/practice/inputs/io_controller";
+import { PracticeArgEntity } from "../src/practice/session/entity/practice_arg_entity";
+import { PracticeFileUtil } from "../src/practice/session/files/practice_file_util";
+import { PracticeController } from "../src/practice/session/practice_controller";
+import type { AudioRecognitionEntity } from "../src/practice/session/recognition/audio_recognition_entity";
 import { generateRepeatedScoreText } from "../src/score/score_expand/testing/repeated_score";
 import { Score } from "../src/score/score_model/score";
 

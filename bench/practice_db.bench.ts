@@ -11,10 +11,10 @@ import { SqlDatabases } from "../src/platform/sql/sql_database";
 import {
   PracticeDBManager,
   practiceDatabaseName,
-} from "../src/practice/data_and_util/practice_db_manager";
-import { PRACTICE_SETTING_COLUMNS } from "../src/practice/data_and_util/practice_db_schema";
-import { PlayRecord } from "../src/practice/normal_fetures/record/play_record";
-import { playRecord } from "../src/practice/normal_fetures/record/testing/play_record_fixture";
+} from "../src/practice/records/db/practice_db_manager";
+import { PRACTICE_SETTING_COLUMNS } from "../src/practice/records/db/practice_db_schema";
+import { PlayRecord } from "../src/practice/records/play/play_record";
+import { playRecord } from "../src/practice/records/play/testing/play_record_fixture";
 import { logger } from "../src/services/base/console_logger";
 
 logger.silent = true;
@@ -73,7 +73,7 @@ describe("practice database under Node", () => {
       const opened = await SqlDatabases.open(practiceDatabaseName(userId), {
         version: 15,
         onCreate: async () => {},
-        onUpgrade: (await import("../src/practice/data_and_util/practice_db_steps"))
+        onUpgrade: (await import("../src/practice/records/db/practice_db_steps"))
           .upgradePracticeTables,
       });
       await opened.close();

@@ -17,7 +17,7 @@ import {
   RecordingPlayer,
   RecordingProtocol,
 } from "../src/practice/ui_features/score_ui_controller/testing/practice_score_fixture";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../src/score/score_entity/demo/piano_melody_generator";
 import { expandScoreSync } from "../src/score/score_expand/extension/expand_score_sync";
 import { ViewConfig } from "../src/score/score_model/config/view_config";
 import { Score } from "../src/score/score_model/score";

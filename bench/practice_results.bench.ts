@@ -9,14 +9,14 @@ import { FileStores } from "../src/platform/file_store";
 import { NodeSqlEngine } from "../src/platform/node/node_sql_engine";
 import { NodeFileStore } from "../src/platform/node_file_store";
 import { SqlDatabases } from "../src/platform/sql/sql_database";
-import { PracticeDBManager } from "../src/practice/data_and_util/practice_db_manager";
-import { PracticeUserManager } from "../src/practice/data_and_util/practice_user_manager";
-import { PlayUploadManager } from "../src/practice/normal_fetures/record/play_upload_manager";
+import { PracticeDBManager } from "../src/practice/records/db/practice_db_manager";
+import { PracticeUserManager } from "../src/practice/records/db/practice_user_manager";
+import { PlayUploadManager } from "../src/practice/records/play/play_upload_manager";
+import { getPlayReportRecord } from "../src/practice/session/bridge/play_report_record";
 import {
   playDataRecord,
   receiverPage,
-} from "../src/practice/protocol_and_imp/ai_result_receiver_testing";
-import { getPlayReportRecord } from "../src/practice/protocol_and_imp/play_report_record";
+} from "../src/practice/session/bridge/testing/ai_result_receiver_testing";
 import { logger } from "../src/services/base/console_logger";
 
 // The body's debug lines would time the console, not the record.

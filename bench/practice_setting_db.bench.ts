@@ -6,10 +6,10 @@ import { join } from "node:path";
 import { bench, describe } from "vitest";
 import { NodeSqlEngine } from "../src/platform/node/node_sql_engine";
 import { SqlDatabases } from "../src/platform/sql/sql_database";
-import { PracticeDBManager } from "../src/practice/data_and_util/practice_db_manager";
-import { PartSettingEntity } from "../src/practice/setting/part_setting_entity";
-import { PracticeDBSettingManager } from "../src/practice/setting/practice_db_setting_manager";
-import { PracticeSetting } from "../src/practice/setting/practice_setting";
+import { PracticeDBManager } from "../src/practice/records/db/practice_db_manager";
+import { PartSettingEntity } from "../src/practice/settings/part_setting_entity";
+import { PracticeDBSettingManager } from "../src/practice/settings/practice_db_setting_manager";
+import { PracticeSetting } from "../src/practice/settings/practice_setting";
 import { logger } from "../src/services/base/console_logger";
 
 logger.printer = () => {};

@@ -1,10 +1,10 @@
 // One practice-time tick over 10 scores' records, the store writes included, on an in-memory
 // host store. Target: under 5 ms.
 import { bench, describe } from "vitest";
-import { ScoreKey } from "../src/practice/normal_fetures/time_reporter/score_key";
-import { FakeTimeRecorder } from "../src/practice/normal_fetures/time_reporter/testing/fake_time_recorder";
-import { TimeReportType } from "../src/practice/normal_fetures/time_reporter/time_report_type";
-import { WidgetLifeType } from "../src/practice/normal_fetures/time_reporter/widget_life_type";
+import { ScoreKey } from "../src/practice/records/time/score_key";
+import { FakeTimeRecorder } from "../src/practice/records/time/testing/fake_time_recorder";
+import { TimeReportType } from "../src/practice/records/time/time_report_type";
+import { WidgetLifeType } from "../src/practice/records/time/widget_life_type";
 
 const SCORES = 10;
 const f = new FakeTimeRecorder();

@@ -1,7 +1,7 @@
 // Rows of a generated melody and piano score at phone width: the per-row cost of collecting the
 // marks and of formatting. Target: at most 0.5 ms per row for the two together under Node.
 import { afterAll, bench, describe } from "vitest";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../src/score/score_entity/demo/piano_melody_generator";
 import { Score } from "../src/score/score_model/score";
 import { overlapStats, ScoreRowExt } from "../src/score/score_widget/component/score_row_ext";
 import { rowsOf } from "../src/score/score_widget/component/testing/row_fixtures";

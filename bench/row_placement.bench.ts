@@ -27,8 +27,8 @@ import { RecordingCanvas } from "../src/platform/testing/recording_canvas";
 import {
   EVERY_MARK_OPTIONS,
   generatePianoMelodyScoreText,
-} from "../src/score/score_entity/testing/piano_melody_generator";
-import { generateTabScoreText } from "../src/score/score_entity/testing/tab_score_generator";
+} from "../src/score/score_entity/demo/piano_melody_generator";
+import { generateTabScoreText } from "../src/score/score_entity/demo/tab_score_generator";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";

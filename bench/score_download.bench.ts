@@ -8,7 +8,7 @@ import { strToU8, zipSync } from "fflate";
 import { afterAll, bench, describe } from "vitest";
 import { FileStores } from "../src/platform/file_store";
 import { NodeFileStore } from "../src/platform/node_file_store";
-import { ScoreDownloadTool } from "../src/practice/tool/score_download_tool";
+import { ScoreDownloadTool } from "../src/practice/session/files/score_download_tool";
 import { logger } from "../src/services/base/console_logger";
 import { Network } from "../src/services/network/network";
 import { networkFixture } from "../src/services/network/testing/network_fixture";

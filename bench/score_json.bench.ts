@@ -1,7 +1,7 @@
 // Decoding and encoding a generated 2 MB stored score. Target: decoding at most 150 ms (median of 10).
 import { afterAll, bench, describe } from "vitest";
+import { generateScoreText } from "../src/score/score_entity/demo/score_document_generator";
 import { decodeScoreJson, encodeScoreJson } from "../src/score/score_entity/score_json";
-import { generateScoreText } from "../src/score/score_entity/testing/score_document_generator";
 
 const text = generateScoreText(2_000_000);
 const tree = decodeScoreJson(text);

@@ -5,7 +5,7 @@
 // build is most of the score view's first paint, whose target is the same 50 ms.
 import { afterAll, bench, describe } from "vitest";
 import { ValueNotifier } from "../src/platform/change_notifier";
-import { generatePianoMelodyScoreText } from "../src/score/score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../src/score/score_entity/demo/piano_melody_generator";
 import { ScoreConfigManager } from "../src/score/score_model/config/score_config_manager";
 import { Score } from "../src/score/score_model/score";
 import { DealScoreDataUtil } from "../src/score/score_widget/component/deal_score_data_util";

@@ -1,11 +1,11 @@
 // Runs recorded files through the whole tuner path under Node, for the tuner benchmarks.
 
 import { TunerApi } from "../src/services/host/tuner_api";
+import { ScriptedTunerHost, type TunerHostScript } from "../src/test_support/scripted_tuner_host";
 import { FilterMidiAlgorithm } from "../src/tools/tuner/filter_midi_algorithm";
 import { PitchDetectorIsolate } from "../src/tools/tuner/pitch_detector_isolate";
 import { TunerManager } from "../src/tools/tuner/tuner_manager";
 import { installMemoryHost } from "../src/web_host/memory_web_host";
-import { ScriptedTunerHost, type TunerHostScript } from "../src/web_host/scripted_tuner_host";
 
 /** Counts the frames that wait for their reading. */
 export class CountingDetector extends PitchDetectorIsolate {

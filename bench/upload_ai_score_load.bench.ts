@@ -16,10 +16,7 @@ import {
 } from "../src/creator/upload/upload_ai_score_play_notifier";
 import { FileStores } from "../src/platform/file_store";
 import { NodeFileStore } from "../src/platform/node_file_store";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../src/services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
 import { probePage } from "./browser_page";
 
 declare const creatorProbe: {

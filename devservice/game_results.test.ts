@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ScoreLibAPI } from "../src/app/data/api/score_lib_api";
-import { ScoreFinishResultEntity } from "../src/game/page/game/entity/score_finish_result_entity";
+import { ScoreLibAPI } from "../src/library/api/score_lib_api";
+import { ScoreFinishResultEntity } from "../src/library/entity/score_finish_result_entity";
 import { Base } from "../src/services/base/base";
 import { ServiceHosts } from "../src/services/base/service_hosts";
 import { BaseValueApi } from "../src/services/host/base_value_api";
@@ -9,10 +9,7 @@ import { PageRoute } from "../src/services/navigation/route";
 import { TablesSlot, ViewContext } from "../src/services/navigation/view_context";
 import { Network } from "../src/services/network/network";
 import { ServerError } from "../src/services/network/server_error";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../src/services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
 import { placeText } from "./game_result_store";
 import { GameResultPath } from "./routes/game_result_routes";
 import { LibraryPath } from "./routes/library_routes";

@@ -1,7 +1,7 @@
 import { unzipSync } from "fflate";
 import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ScoreLibAPI } from "../src/app/data/api/score_lib_api";
+import { ScoreLibAPI } from "../src/library/api/score_lib_api";
 import { Score } from "../src/score/score_model/score";
 import { Base } from "../src/services/base/base";
 import { ServiceHosts } from "../src/services/base/service_hosts";
@@ -12,10 +12,7 @@ import { PageRoute } from "../src/services/navigation/route";
 import { TablesSlot, ViewContext } from "../src/services/navigation/view_context";
 import { Network } from "../src/services/network/network";
 import { ServerError } from "../src/services/network/server_error";
-import {
-  type DevServiceFixture,
-  devServiceFixture,
-} from "../src/services/network/testing/dev_service_fixture";
+import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
 import { DEMO_UPLOAD_COUNT, DEMO_UPLOADER, TagType } from "./library_store";
 import { LibraryPath } from "./routes/library_routes";
 import { ServicePrefix } from "./service_prefixes";

@@ -176,20 +176,33 @@ describe("the practice score view in the browser", () => {
     await expect
       .poll(() => page.evaluate(() => practiceScore.viewports().length), { timeout: 5_000 })
       .toBeGreaterThan(before);
-    await page.waitForTimeout(800);
-    const { reports, rows, p, extent } = await page.evaluate(() => ({
-      reports: practiceScore.viewports(),
-      rows: practiceScore.rows(),
-      p: practiceScore.scrollOffset(),
-      extent: practiceScore.viewHeight(),
-    }));
-    const expected = rows
-      .filter((r) => {
-        const top = r.rowY - 20;
-        return (top <= p && top + r.height > p) || (top > p && top < p + extent);
-      })
-      .flatMap((r) => r.firstMeasureIds);
-    expect(reports.at(-1)).toEqual(expected);
+    // A loaded machine can keep the fling going past any fixed wait: judge the report once the
+    // list has come to rest and the view has had its say.
+    await settleScroll(page);
+    const state = () =>
+      page.evaluate(() => ({
+        reports: practiceScore.viewports(),
+        rows: practiceScore.rows(),
+        p: practiceScore.scrollOffset(),
+        extent: practiceScore.viewHeight(),
+      }));
+    type State = Awaited<ReturnType<typeof state>>;
+    const onScreen = ({ rows, p, extent }: State) =>
+      rows
+        .filter((r) => {
+          const top = r.rowY - 20;
+          return (top <= p && top + r.height > p) || (top > p && top < p + extent);
+        })
+        .flatMap((r) => r.firstMeasureIds);
+    await expect
+      .poll(
+        async () => {
+          const now = await state();
+          return { reported: now.reports.at(-1), expected: onScreen(now) };
+        },
+        { timeout: 5_000 },
+      )
+      .toSatisfy(({ reported, expected }) => JSON.stringify(reported) === JSON.stringify(expected));
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The service's five-line demo score: a generated melody over a two-staff piano part, long
 // enough that a phone-sized view must scroll through it.
-import { generatePianoMelodyScoreText } from "../../src/score/score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../../src/score/score_entity/demo/piano_melody_generator";
 
 /** A stored score document given as its text. */
 export interface DemoDocument {

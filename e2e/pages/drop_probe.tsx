@@ -8,9 +8,9 @@ import { DropPitchController } from "../../src/game/drop_pitch/controller/drop_p
 import { FallingPracticeController } from "../../src/game/drop_pitch/controller/falling_practice_controller";
 import type { DropPitchParseResult } from "../../src/game/drop_pitch/entity/drop_pitch_parse_result";
 import { DropSetting } from "../../src/game/drop_pitch/entity/drop_setting";
-import { DropType } from "../../src/game/drop_pitch/entity/drop_type";
 import { DropPitchWidget } from "../../src/game/drop_pitch/widget/drop_pitch_widget";
 import { PracticeFallingWidget } from "../../src/game/drop_pitch/widget/practice_falling_widget";
+import { DropType } from "../../src/library/entity/drop_type";
 import { ChannelMessage } from "../../src/playback/entity/channel_message";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../../src/playback/midi_player/sf_message";

@@ -1,13 +1,13 @@
 // Test-only page: the finish page of a play run shown on demand at 375 × 812, timed from the
 // show to its second painted frame.
 import { createRoot } from "react-dom/client";
-import { ScoreEntity } from "../../src/app/data/entity/score_entity";
 import {
   GameFinishNotifier,
   gameFinishProvider,
 } from "../../src/game/page/game/notifier/game_finish_notifier";
 import { _ButtonListState } from "../../src/game/page/game/widget/finish/button_list_state";
 import { GameFinishPage } from "../../src/game/page/game/widget/finish/game_finish_page";
+import { ScoreEntity } from "../../src/library/entity/score_entity";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ProviderContainer } from "../../src/platform/providers/provider_container";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";

@@ -2,7 +2,6 @@
 // opens the first record of the game library through the game's launcher, and `window.__game`
 // showing the run's controllers.
 import { createElement } from "react";
-import { ScoreLibAPI } from "../../src/app/data/api/score_lib_api";
 import { globalProviderContainer } from "../../src/app/global_provider_container";
 import type { DropPitchEntity } from "../../src/game/drop_pitch/entity/drop_pitch_entity";
 import { hitLayerBursts } from "../../src/game/page/game/anim/anim_layout";
@@ -12,6 +11,7 @@ import { GamePageArguments } from "../../src/game/page/game/game_page_arguments"
 import { GamePageLaunch } from "../../src/game/page/game/game_page_launch";
 import type { GamePageState } from "../../src/game/page/game/game_page_state";
 import { GameTool } from "../../src/game/page/game/tool/game_tool";
+import { ScoreLibAPI } from "../../src/library/api/score_lib_api";
 import { accountProviders } from "../../src/services/account/account_providers";
 import { Base } from "../../src/services/base/base";
 import { PageRoute } from "../../src/services/navigation/route";

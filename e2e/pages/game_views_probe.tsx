@@ -2,7 +2,6 @@
 // the tool bar with its pause button, the progress bar, the count-down and the pause page.
 
 import { createRoot } from "react-dom/client";
-import { ScoreEntity } from "../../src/app/data/entity/score_entity";
 import { DropLayout } from "../../src/game/page/game/drop/drop_layout";
 import { gameRun } from "../../src/game/page/game/testing/game_run_fixture";
 import { useGameScreen } from "../../src/game/page/game/testing/game_strings_fixture";
@@ -14,6 +13,7 @@ import {
 import { PauseAndStart } from "../../src/game/page/game/widget/pause/pause_and_start";
 import { GameProgress } from "../../src/game/page/game/widget/tool/game_progress";
 import { ToolWidget } from "../../src/game/page/game/widget/tool/tool_widget";
+import { ScoreEntity } from "../../src/library/entity/score_entity";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Device } from "../../src/platform/device";
 import { Base } from "../../src/services/base/base";

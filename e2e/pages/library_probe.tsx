@@ -1,7 +1,7 @@
 // Test-only page: the app started as usual, with the library's service calls and a file fetch
 // reachable by the browser test.
 import { unzipSync } from "fflate";
-import { ScoreLibAPI } from "../../src/app/data/api/score_lib_api";
+import { ScoreLibAPI } from "../../src/library/api/score_lib_api";
 import { SecurityApi } from "../../src/services/host/security_api";
 import { PageRoute } from "../../src/services/navigation/route";
 import { startProbeApp } from "./probe_app";

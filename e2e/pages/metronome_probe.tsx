@@ -2,7 +2,8 @@
 // up as at start-up, with every note-on that reaches the synthesizer binding recorded.
 import { createRoot } from "react-dom/client";
 import { MyApp } from "../../src/app/app_root";
-import { RouteNames } from "../../src/app/route_table";
+import { RouteNames } from "../../src/app/route_names";
+import { installGameRoutes } from "../../src/game/game_routes";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import type { EventTiming } from "../../src/playback/midi_player/event_timing";
 import { MidiPlayerManager } from "../../src/playback/midi_player/midi_player_manager";
@@ -18,6 +19,8 @@ export interface BindingNoteOn {
   dueMs: number | null;
   atMs: number;
 }
+
+installGameRoutes();
 
 const host = installBrowserHost();
 const noteOns: BindingNoteOn[] = [];

@@ -1,10 +1,10 @@
 // Test-only page: a play record stored while its sending is slow, the page closed meanwhile, and
 // the record sent at the next start.
-import { PracticeDBManager } from "../../src/practice/data_and_util/practice_db_manager";
-import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
-import { PlayRecord } from "../../src/practice/normal_fetures/record/play_record";
-import { PlayUploadManager } from "../../src/practice/normal_fetures/record/play_upload_manager";
-import { playRecord } from "../../src/practice/normal_fetures/record/testing/play_record_fixture";
+import { PracticeDBManager } from "../../src/practice/records/db/practice_db_manager";
+import { PracticeUserManager } from "../../src/practice/records/db/practice_user_manager";
+import { PlayRecord } from "../../src/practice/records/play/play_record";
+import { PlayUploadManager } from "../../src/practice/records/play/play_upload_manager";
+import { playRecord } from "../../src/practice/records/play/testing/play_record_fixture";
 import { BaseValue } from "../../src/services/base/base_value";
 import { BaseValueApi } from "../../src/services/host/base_value_api";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";

@@ -2,12 +2,12 @@
 // over the stand-in host and the development service.
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { FileStores } from "../../src/platform/file_store";
-import { PracticeEntity } from "../../src/practice/entity/practice_entity";
 import { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
-import { AudioRecognitionEntity } from "../../src/practice/normal_fetures/audio_recognition/audio_recognition_entity";
-import { AudioRecognitionUtil } from "../../src/practice/normal_fetures/audio_recognition/audio_recognition_util";
-import { PracticeFileUtil } from "../../src/practice/tool/practice_file_util";
-import { ScoreDownloadTool } from "../../src/practice/tool/score_download_tool";
+import { PracticeEntity } from "../../src/practice/session/entity/practice_entity";
+import { PracticeFileUtil } from "../../src/practice/session/files/practice_file_util";
+import { ScoreDownloadTool } from "../../src/practice/session/files/score_download_tool";
+import { AudioRecognitionEntity } from "../../src/practice/session/recognition/audio_recognition_entity";
+import { AudioRecognitionUtil } from "../../src/practice/session/recognition/audio_recognition_util";
 import { Score } from "../../src/score/score_model/score";
 import { BaseValue } from "../../src/services/base/base_value";
 import { _NetworkHandler } from "../../src/services/network/app_network_handler";

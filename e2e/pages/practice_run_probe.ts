@@ -2,12 +2,12 @@
 // receiver and are kept with their arrival times, plucks go through the app's input controller,
 // and the practice-time recorder runs on a clock the test can move on.
 
+import { IOController } from "../../src/practice/inputs/io_controller";
 import type { AiResultReceiver } from "../../src/practice/music_ai/play_controller/port/ai_result_receiver";
 import type { AiMessageArgs } from "../../src/practice/music_ai/protocol/ai_messages";
-import { IOController } from "../../src/practice/normal_fetures/io/io_controller";
-import { TimeRecorderManager } from "../../src/practice/normal_fetures/time_reporter/time_recorder_manager";
-import type { PracticeController } from "../../src/practice/practice_controller";
-import { AiResultReceiverImpl } from "../../src/practice/protocol_and_imp/ai_result_receiver_impl";
+import { TimeRecorderManager } from "../../src/practice/records/time/time_recorder_manager";
+import { AiResultReceiverImpl } from "../../src/practice/session/bridge/ai_result_receiver_impl";
+import type { PracticeController } from "../../src/practice/session/practice_controller";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
 import { Network } from "../../src/services/network/network";
 import { scoreAreaOpen } from "./practice_score_probe";

@@ -4,17 +4,19 @@ import type { ReactNode } from "react";
 import type { Canvas2D } from "../../src/platform/canvas_2d";
 import { ValueNotifier } from "../../src/platform/change_notifier";
 import { useNotifier } from "../../src/platform/use_notifier";
-import { PracticeUserManager } from "../../src/practice/data_and_util/practice_user_manager";
-import { PracticeArgEntity } from "../../src/practice/entity/practice_arg_entity";
-import { ScoreTypeTransform } from "../../src/practice/entity/score_type_transform";
-import { UiPartSetting } from "../../src/practice/entity/ui_part_setting";
+import { MidiEventType } from "../../src/practice/inputs/midi_event_type";
+import { MidiType } from "../../src/practice/inputs/midi_type";
 import { MidiDeviceType } from "../../src/practice/music_ai/protocol/midi_device_type";
-import { MidiEventType } from "../../src/practice/normal_fetures/io/midi_event_type";
-import { MidiType } from "../../src/practice/normal_fetures/io/midi_type";
-import type { PracticeController } from "../../src/practice/practice_controller";
-import type { PracticeScoreUIProtocolImpl } from "../../src/practice/protocol_and_imp/practice_score_ui_protocol_impl";
-import { PracticeDBSettingManager } from "../../src/practice/setting/practice_db_setting_manager";
-import { PracticeSetting } from "../../src/practice/setting/practice_setting";
+import { PracticeUserManager } from "../../src/practice/records/db/practice_user_manager";
+import type { PracticeScoreUIProtocolImpl } from "../../src/practice/session/bridge/practice_score_ui_protocol_impl";
+import { PracticeArgEntity } from "../../src/practice/session/entity/practice_arg_entity";
+import { ScoreTypeTransform } from "../../src/practice/session/entity/score_type_transform";
+import { UiPartSetting } from "../../src/practice/session/entity/ui_part_setting";
+import type { PracticeController } from "../../src/practice/session/practice_controller";
+import { NotePitchTips, showNotePitchTip } from "../../src/practice/session/views/note_pitch_tip";
+import { PracticeScoreWidget } from "../../src/practice/session/views/practice_score_widget";
+import { PracticeDBSettingManager } from "../../src/practice/settings/practice_db_setting_manager";
+import { PracticeSetting } from "../../src/practice/settings/practice_setting";
 import {
   fontSizeOf,
   headRectInRow,
@@ -27,8 +29,6 @@ import {
   timeDrawers,
   timeRowRepaint,
 } from "../../src/practice/ui_features/score_ui_controller/testing/overlay_feed";
-import { NotePitchTips, showNotePitchTip } from "../../src/practice/widget/note_pitch_tip";
-import { PracticeScoreWidget } from "../../src/practice/widget/practice_score_widget";
 import type { PartHandType } from "../../src/score/score_model/part_hand_type";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
 import { registerStaveStaves } from "../../src/score/score_widget/component/stave/register_stave_staves";

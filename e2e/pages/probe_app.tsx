@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
 import { globalProviderContainer } from "../../src/app/global_provider_container";
 import { createAppRouteTable } from "../../src/app/route_table";
+import { installGameRoutes } from "../../src/game/game_routes";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";
 import { Base } from "../../src/services/base/base";
@@ -13,6 +14,7 @@ import type { Route } from "../../src/services/navigation/route";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
 
 export async function startProbeApp(home: Route): Promise<void> {
+  installGameRoutes();
   installBrowserHost();
   await Promise.all([AppInit.initBeforeMain(), loadBrowserFonts()]);
   createRoot(document.getElementById("root")!).render(

@@ -1,14 +1,14 @@
 // Test-only page: the rank list page at 375 × 812 over a result state holding `?rows=` ranked
 // players and a new own place rolled from 120 to 35.
 import { createRoot } from "react-dom/client";
-import { GameReportResultEntity } from "../../src/game/page/game/entity/game_report_result_entity";
-import { RankInfo } from "../../src/game/page/game/entity/rank_info";
 import { RankListPageArg } from "../../src/game/page/game/entity/rank_list_page_arg";
 import {
   GameFinishNotifier,
   gameFinishProvider,
 } from "../../src/game/page/game/notifier/game_finish_notifier";
 import { RankListPage } from "../../src/game/page/game/widget/rank_list/rank_list_page";
+import { GameReportResultEntity } from "../../src/library/entity/game_report_result_entity";
+import { RankInfo } from "../../src/library/entity/rank_info";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ProviderContainer } from "../../src/platform/providers/provider_container";
 import { ProviderScope } from "../../src/platform/providers/provider_scope";

@@ -3,7 +3,8 @@
 import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
 import { MyApp } from "../../src/app/app_root";
-import { RouteNames } from "../../src/app/route_table";
+import { RouteNames } from "../../src/app/route_names";
+import { installGameRoutes } from "../../src/game/game_routes";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { Base } from "../../src/services/base/base";
 import { PageRoute } from "../../src/services/navigation/route";
@@ -16,6 +17,8 @@ window.Audio = function Audio(src?: string) {
   audios.push(element);
   return element;
 } as unknown as typeof window.Audio;
+
+installGameRoutes();
 
 installBrowserHost();
 

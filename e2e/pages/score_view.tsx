@@ -3,11 +3,11 @@
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
+import { generatePianoMelodyScoreText } from "../../src/score/score_entity/demo/piano_melody_generator";
 import {
   type CorpusScoreName,
   corpusScores,
 } from "../../src/score/score_entity/testing/corpus_scores";
-import { generatePianoMelodyScoreText } from "../../src/score/score_entity/testing/piano_melody_generator";
 import {
   type ScoreFixtureName,
   scoreFixtures,

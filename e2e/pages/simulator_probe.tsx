@@ -5,7 +5,8 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
 import { MyApp } from "../../src/app/app_root";
-import { RouteNames } from "../../src/app/route_table";
+import { RouteNames } from "../../src/app/route_names";
+import { installGameRoutes } from "../../src/game/game_routes";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import type { PixelCanvas2D } from "../../src/platform/canvas_2d";
 import { defaultTicker, type Ticker } from "../../src/platform/ticker";
@@ -40,6 +41,8 @@ export interface BindingCall {
   bend: number;
   atMs: number;
 }
+
+installGameRoutes();
 
 installBrowserHost();
 const calls: BindingCall[] = [];

@@ -5,10 +5,10 @@ import type { WorkerSqlEngine } from "../../src/platform/sql/worker_sql_engine";
 import {
   PracticeDBManager,
   practiceDatabaseName,
-} from "../../src/practice/data_and_util/practice_db_manager";
-import { upgradePracticeTables } from "../../src/practice/data_and_util/practice_db_steps";
-import { PlayRecord } from "../../src/practice/normal_fetures/record/play_record";
-import { playRecord } from "../../src/practice/normal_fetures/record/testing/play_record_fixture";
+} from "../../src/practice/records/db/practice_db_manager";
+import { upgradePracticeTables } from "../../src/practice/records/db/practice_db_steps";
+import { PlayRecord } from "../../src/practice/records/play/play_record";
+import { playRecord } from "../../src/practice/records/play/testing/play_record_fixture";
 
 /** Mean and 95th percentile of the times in ms. */
 function stats(times: number[]): { mean: number; p95: number } {

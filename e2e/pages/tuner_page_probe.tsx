@@ -4,7 +4,8 @@ import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { AppInit } from "../../src/app/app_init";
 import { MyApp } from "../../src/app/app_root";
-import { RouteNames } from "../../src/app/route_table";
+import { RouteNames } from "../../src/app/route_names";
+import { installGameRoutes } from "../../src/game/game_routes";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import {
   type BrowserRuntimePermissions,
@@ -19,6 +20,8 @@ import type { TunerDataController } from "../../src/tools/tuner/tuner_data_contr
 import { GuzhengTunerPage } from "../../src/tools/tuner/widget/guzheng_tuner_page";
 import { tunerCanvasStats } from "../../src/tools/tuner/widget/tuner_canvas";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
+
+installGameRoutes();
 
 installBrowserHost();
 

@@ -6,7 +6,7 @@ import { PellunaLibraryGlobal } from "../creator/upload/pelluna_library_global";
 import { installWalletTestHook } from "../creator/wallet/wallet_test_hook";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
-import { PracticeUserManager } from "../practice/data_and_util/practice_user_manager";
+import { PracticeUserManager } from "../practice/records/db/practice_user_manager";
 import { accountProviders } from "../services/account/account_providers";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
 import { UserInfoService } from "../services/account/user_info_service";

@@ -14,7 +14,7 @@ import { MetronomeLocalizations } from "../tools/metronome/widget/metronome_loca
 import { TunerLocalizations, tunerLocalizationsDelegate } from "../tools/tuner/tuner_localizations";
 import { MyNavigatorObserver } from "./page/my_navigator_observer";
 import { RouteManager } from "./page/route_manager";
-import { RouteNames } from "./route_table";
+import { RouteNames } from "./route_names";
 
 /** The app's colour: the theme's every shade and its accent. */
 export const THEME_COLOR = "#517D7B";

@@ -2,9 +2,7 @@
 // page that is not built yet shows its placeholder; its issue swaps the builder in.
 import { createElement, type ReactNode } from "react";
 import { RouterManager } from "../creator/wallet/router_manager";
-import { gamePageRoute } from "../game/page/game/game_page_route";
-import { rankListRoute } from "../game/page/game/widget/rank_list/rank_list_route";
-import { gameLibPageRoute, installGameSearch } from "../game/page/game_lib/game_lib_route";
+import type { ScoreEntity } from "../library/entity/score_entity";
 import { accountProviders } from "../services/account/account_providers";
 import { BindPage } from "../services/account/login/bind_page";
 import {
@@ -26,7 +24,6 @@ import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_
 import { SimulatorHelpPage } from "../tools/simulator/widget/simulator_help_page";
 import { SimulatorPage } from "../tools/simulator/widget/simulator_page";
 import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
-import type { ScoreEntity } from "./data/entity/score_entity";
 import { globalProviderContainer } from "./global_provider_container";
 import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
@@ -44,34 +41,9 @@ import { ScoreSearchResultPage } from "./page/score_search/score_search_result_p
 import { SearchRecommendArg } from "./page/score_search/search_recommend_arg";
 import { SearchRecommendPage } from "./page/score_search/search_recommend_page";
 import { SplashPage } from "./page/splash/splash_page";
+import { RegisteredRoutes } from "./registered_routes";
+import { RouteNames } from "./route_names";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
-
-export const RouteNames = {
-  routeSplashPage: "routeSplashPage",
-  routeHomePage: "routeHomePage",
-  routeHomeMorePage: "routeHomeMorePage",
-  routeAccountPage: "routeAccountPage",
-  routeAboutPage: "routeAboutPage",
-  routeSimulatorHelpPage: "routeSimulatorHelpPage",
-  routeSimulatorPage: "routeSimulatorPage",
-  routeScoreLibPage: "routeScoreLibPage",
-  routeScorePdfPage: "routeScorePdfPage",
-  routeScoreAiPage: "routeScoreAiPage",
-  routeScoreSearchRecommendPage: "routeScoreSearchRecommendPage",
-  routeScoreSearchResultPage: "routeScoreSearchResultPage",
-  routeTunerPage: "routeTunerPage",
-  routeMetronomePage: "routeMetronomePage",
-  loginPage: "/LoginPage",
-  routeAppRecommend: "routeAppRecommend",
-  routeLearnPage: "routeLearnPage",
-  routeFeedback: "routeFeedback",
-  webView: WEB_VIEW_ROUTE,
-  routeGamePage: "routeGamePage",
-  routeGameLibPage: "routeGameLibPage",
-  bindPage: "/bind_page",
-  rankList: "/rankList",
-  imageEditorPage: "/image_editor_page",
-} as const;
 
 /** The creator library's routes, ahead of the app's own. */
 export const CREATOR_ROUTE_NAMES: readonly string[] = [...RouterManager.routerMap.keys()];
@@ -324,6 +296,11 @@ function bindPageRoute(table: RouteTable): void {
   });
 }
 
+/** A page of an area above the app, built by the builder that area registered. */
+function upperAreaRoute(table: RouteTable, name: string): void {
+  table.register(name, (settings) => RegisteredRoutes.build(name, settings));
+}
+
 /** A new table holding every named route of the app, in the table's order. */
 export function createAppRouteTable(): RouteTable {
   const table = new RouteTable();
@@ -346,11 +323,10 @@ export function createAppRouteTable(): RouteTable {
   learnRoute(table);
   feedbackRoute(table);
   webViewRoute(table);
-  table.register(RouteNames.routeGamePage, gamePageRoute);
-  table.register(RouteNames.routeGameLibPage, gameLibPageRoute);
-  installGameSearch();
+  upperAreaRoute(table, RouteNames.routeGamePage);
+  upperAreaRoute(table, RouteNames.routeGameLibPage);
   bindPageRoute(table);
-  table.register(RouteNames.rankList, rankListRoute);
+  upperAreaRoute(table, RouteNames.rankList);
   imageEditorRoute(table);
   return table;
 }

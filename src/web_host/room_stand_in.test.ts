@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileStores } from "../platform/file_store";
 import { MemoryFileStore } from "../platform/memory_file_store";
-import { IOController } from "../practice/normal_fetures/io/io_controller";
-import { RecordingListener } from "../practice/normal_fetures/io/io_test_support";
+import { IOController } from "../practice/inputs/io_controller";
+import { RecordingListener } from "../practice/inputs/testing/io_test_support";
 import { AdaptRoomControllerClient } from "../services/host/adapt_room_controller_client";
 import { AdaptRoomControllerHost } from "../services/host/adapt_room_controller_host";
 import { AppStatusClient } from "../services/host/app_status_client";

@@ -9,7 +9,7 @@ import { PrefKeys } from "../../services/prefs/pref_keys";
 import { SPUtil } from "../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../services/track/user_track_util";
 import { GoodCommentDialogUtil } from "../../services/utils/good_comment_dialog_util";
-import { RouteNames as AppRouteNames } from "../route_table";
+import { RouteNames as AppRouteNames } from "../route_names";
 
 const FULL_SCREEN_PAGES: readonly string[] = [
   AppRouteNames.routeSimulatorPage,

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installGameRoutes } from "../../game/game_routes";
 import { Base } from "../../services/base/base";
 import { BaseValue } from "../../services/base/base_value";
 import { AppNavigator } from "../../services/navigation/app_navigator";
 import { PageRoute } from "../../services/navigation/route";
 import { WebViewPageState } from "../../services/webview/web_view_page_state";
 import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
-import { RouteNames } from "../route_table";
-import { popUntilNamed, RouteManager } from "./route_manager";
+import { RegisteredRoutes } from "../registered_routes";
+import { RouteNames } from "../route_names";
+import { RouteManager } from "./route_manager";
+import { popUntilNamed } from "./route_stack";
 import { SearchRecommendArg } from "./score_search/search_recommend_arg";
 
 let host: MemoryWebHost;
@@ -33,6 +36,8 @@ function navigatorOf(...names: string[]): AppNavigator {
 }
 
 describe("RouteManager", () => {
+  beforeEach(() => installGameRoutes());
+
   it("holds the creator library's eight routes, then the app's 24 in the table's order", () => {
     const names = RouteManager.names;
     expect(names).toHaveLength(32);
@@ -61,6 +66,15 @@ describe("RouteManager", () => {
     expect(RouteManager.route({ name: "routeNoSuchPage" })).toBeNull();
     const navigator = navigatorOf("routeSplashPage");
     expect(() => navigator.pushNamed("routeNoSuchPage")).toThrow();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("names the game's page when the game never registered it, and keeps the stack", () => {
+    RegisteredRoutes.reset();
+    const navigator = navigatorOf("routeSplashPage");
+    expect(() => navigator.pushNamed(RouteNames.routeGameLibPage)).toThrow(
+      "no page registered for routeGameLibPage",
+    );
     expect(navigator.routes).toHaveLength(1);
   });
 

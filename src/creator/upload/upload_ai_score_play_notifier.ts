@@ -3,7 +3,7 @@ import { AppDirectories } from "../../platform/app_directories";
 import { ChangeNotifier } from "../../platform/change_notifier";
 import { FileStores } from "../../platform/file_store";
 import { autoDisposeProvider } from "../../platform/providers/provider";
-import { ScoreDownloadTool } from "../../practice/tool/score_download_tool";
+import { ScoreDownloadTool } from "../../practice/session/files/score_download_tool";
 import { Score } from "../../score/score_model/score";
 import { mixinCancelNetwork } from "../../services/network/cancel_network";
 

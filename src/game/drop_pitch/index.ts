@@ -1,4 +1,6 @@
 /** The falling-notes engine: items from a score, their grading and their sound. */
+
+export { DropType, dropTypeText, dropTypeValues } from "../../library/entity/drop_type";
 export type { DropReportSource } from "./controller/drop_report_source";
 export { FallingPracticeController } from "./controller/falling_practice_controller";
 export { DropScoreNotify } from "./controller/notify/drop_score_notify";
@@ -10,7 +12,6 @@ export { DropPitchState } from "./entity/drop_pitch_state";
 export { DropReportEntity } from "./entity/drop_report_entity";
 export { DropScore } from "./entity/drop_score";
 export { DropSetting, type IsPitchEnd } from "./entity/drop_setting";
-export { DropType, dropTypeText, dropTypeValues } from "./entity/drop_type";
 export { PressMsg } from "./entity/press_msg";
 export { PitchEffectEventExt } from "./extension/pitch_effect_event_ext";
 export {

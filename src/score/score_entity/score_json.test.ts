@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { generateScoreText, generateScoreTree } from "./demo/score_document_generator";
 import { JsonReal } from "./json_real";
 import type { JsonObject, JsonValue } from "./json_value";
 import { decodeScoreJson, encodeScoreJson, MAX_JSON_DEPTH, ScoreJsonError } from "./score_json";
-import { generateScoreText, generateScoreTree } from "./testing/score_document_generator";
 
 const decodeObject = (text: string) => decodeScoreJson(text) as JsonObject;
 

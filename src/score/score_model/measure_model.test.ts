@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Direction } from "../score_entity/instrument/direction";
-import { corpusScores } from "../score_entity/testing/corpus_scores";
 import {
   EVERY_MARK_OPTIONS,
   generatePianoMelodyScoreText,
-} from "../score_entity/testing/piano_melody_generator";
+} from "../score_entity/demo/piano_melody_generator";
+import { Direction } from "../score_entity/instrument/direction";
+import { corpusScores } from "../score_entity/testing/corpus_scores";
 import { scoreFixtures } from "../score_entity/testing/score_fixtures";
 import type { MeasureModel } from "./measure_model";
 import type { Part } from "./part";

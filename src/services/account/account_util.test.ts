@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DevPath } from "../../../devservice/routes/dev_routes";
 import { ServicePrefix } from "../../../devservice/service_prefixes";
+import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
 import { Base } from "../base/base";
 import { BaseValueApi } from "../host/base_value_api";
 import { HostError } from "../host/host_error";
@@ -10,7 +11,6 @@ import { PageRoute } from "../navigation/route";
 import { TablesSlot, ViewContext } from "../navigation/view_context";
 import { Network } from "../network/network";
 import { ServerError } from "../network/server_error";
-import { type DevServiceFixture, devServiceFixture } from "../network/testing/dev_service_fixture";
 import { AccountUtil, CloseAccountDialogEntity } from "./account_util";
 import { LoginApi } from "./login/login_api";
 

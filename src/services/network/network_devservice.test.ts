@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DevPath } from "../../../devservice/routes/dev_routes";
+import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
 import { BaseValueApi } from "../host/base_value_api";
 import { Network } from "./network";
 import { ServerError } from "./server_error";
-import { type DevServiceFixture, devServiceFixture } from "./testing/dev_service_fixture";
 import { settle } from "./testing/fake_host";
 
 let fx: DevServiceFixture;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { RecommendPath } from "../../../devservice/routes/recommend_routes";
+import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
 import { Base } from "../base/base";
 import { Network } from "../network/network";
 import { ServerError } from "../network/server_error";
-import { type DevServiceFixture, devServiceFixture } from "../network/testing/dev_service_fixture";
 import { settle } from "../network/testing/fake_host";
 import { downloadApp } from "./download_app";
 import { RecommendApi } from "./recommend_api";

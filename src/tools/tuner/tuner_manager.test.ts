@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostError } from "../../services/host/host_error";
 import { TunerApi } from "../../services/host/tuner_api";
+import { ScriptedTunerHost, type TunerHostScript } from "../../test_support/scripted_tuner_host";
 import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
-import { ScriptedTunerHost, type TunerHostScript } from "../../web_host/scripted_tuner_host";
 import { FilterMidiAlgorithm } from "./filter_midi_algorithm";
 import { PitchDetectorIsolate } from "./pitch_detector_isolate";
 import { karplusStrongPluck } from "./testing/test_tones";

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../library/entity/score_entity_ext";
 import { FileStores } from "../../../platform/file_store";
 import { MemoryFileStore } from "../../../platform/memory_file_store";
 import { MidiPlayerManager } from "../../../playback/midi_player/midi_player_manager";
@@ -12,8 +14,6 @@ import { ScoreConfigManager } from "../../../score/score_model/config/score_conf
 import { DefaultVelocity } from "../../../score/score_model/velocity/default_velocity";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
-import { ScoreEntity } from "../../data/entity/score_entity";
-import { ScoreEntityExt } from "../../data/entity/score_entity_ext";
 import { PlayScoreNotifier } from "./play_score_notifier";
 import { SimpleScorePlayer } from "./simple_score_player";
 

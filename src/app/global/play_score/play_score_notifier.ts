@@ -1,12 +1,13 @@
 // The quick audition: one record of a list played at a time in the whole app; cells compare
 // their own record with the playing one by identity.
+
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../platform/providers/provider_container";
 import { logger } from "../../../services/base/console_logger";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import { SimpleScorePlayer } from "./simple_score_player";
 
 export class PlayScoreNotifier extends ChangeNotifier {

@@ -1,6 +1,8 @@
 // Plays one library record's smart score from its start through a score player of its own: the
 // file fetched, read, turned into a guzheng copy and expanded in a worker.
 
+import type { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../library/entity/score_entity_ext";
 import { FileStores } from "../../../platform/file_store";
 import { ScorePlayer } from "../../../playback/score_player/score_player";
 import { Instrument } from "../../../score/score_entity/instrument/instrument";
@@ -9,8 +11,6 @@ import { ScoreExt } from "../../../score/score_model/extension/score_ext";
 import { ScoreReadCache } from "../../../score/score_model/score_read_cache";
 import { logger } from "../../../services/base/console_logger";
 import { ToastApi } from "../../../services/host/toast_api";
-import type { ScoreEntity } from "../../data/entity/score_entity";
-import { ScoreEntityExt } from "../../data/entity/score_entity_ext";
 import { appTexts } from "../app_texts";
 
 /** Timeline marks of the preparation's steps, read by the audition benchmark. */

@@ -7,7 +7,7 @@ import { useViewContext } from "../../../services/navigation/view_context_react"
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { PageVisibleWidget } from "../../../services/views/page_visible_widget";
 import { UISpec } from "../../../services/views/ui_spec";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { _HomeCardWidget, type HomeCardProps } from "./home_card_widget";
 import type { _HomePageState } from "./home_page_state";
 

@@ -10,7 +10,7 @@ import { Lang } from "../../../services/l10n/lang";
 import type { AppNavigator } from "../../../services/navigation/app_navigator";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { showConformDialog } from "../../../services/views/guzheng_confirm_dialog";
-import { pushHomeAsOnlyPage } from "../route_manager";
+import { pushHomeAsOnlyPage } from "../route_stack";
 
 const RED = 0xfff95c5c;
 

@@ -10,7 +10,7 @@ import { Lang } from "../../../services/l10n/lang";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { WebViewPage } from "../../../services/webview/web_view_page";
 import { WechatShareApi } from "../../../services/wechat/wechat_share_api";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 
 export type HomeMoreEntryKey = "account" | "feedback" | "service" | "about" | "apps";
 

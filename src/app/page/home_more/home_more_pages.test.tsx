@@ -17,7 +17,7 @@ import { PageRoute } from "../../../services/navigation/route";
 import { RouteTable } from "../../../services/navigation/route_table";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { AboutPage, aboutLinks, versionLine } from "./about_page";
 import { accountRows } from "./account_page";
 import { _AccountPageState } from "./account_page_state";

@@ -8,7 +8,7 @@ import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { textsAreZh } from "../../global/app_texts";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { PickUtils } from "../../utils/pick_utils";
 import { cropToJpeg, storedImageUrl } from "./image_crop";
 import { ImageEditorPageArg } from "./image_editor_page_arg";

@@ -3,15 +3,16 @@
  * strings below it as the play's input and the tool bar above it.
  */
 import { memo, useEffect, useState } from "react";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { ValueNotifier } from "../../../platform/change_notifier";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
 import { useNotifier } from "../../../platform/use_notifier";
-import { IOController } from "../../../practice/normal_fetures/io/io_controller";
-import type { PracticeController } from "../../../practice/practice_controller";
-import type { PracticeSettingController } from "../../../practice/setting/practice_setting_controller";
-import { ScoreDownloadTool } from "../../../practice/tool/score_download_tool";
-import { PracticeScoreWidget } from "../../../practice/widget/practice_score_widget";
+import { IOController } from "../../../practice/inputs/io_controller";
+import { ScoreDownloadTool } from "../../../practice/session/files/score_download_tool";
+import type { PracticeController } from "../../../practice/session/practice_controller";
+import { PracticeScoreWidget } from "../../../practice/session/views/practice_score_widget";
+import type { PracticeSettingController } from "../../../practice/settings/practice_setting_controller";
 import { registerScoreStaves } from "../../../score/score_widget/component/register_score_staves";
 import { logger } from "../../../services/base/console_logger";
 import { useViewContext } from "../../../services/navigation/view_context_react";
@@ -21,7 +22,6 @@ import type { SimulatorNotifier } from "../../../tools/simulator/simulator_notif
 import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import type { SimulatorSheetPracticeSettings } from "../../../tools/simulator/widget/simulator_sheet_contracts";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import type { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
 import type { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import {

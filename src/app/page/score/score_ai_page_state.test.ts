@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreEntity } from "../../../library/entity/score_entity";
 import { Device } from "../../../platform/device";
-import type { PracticeArgEntity } from "../../../practice/entity/practice_arg_entity";
-import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
-import type { ScoreTypeTransform } from "../../../practice/entity/score_type_transform";
+import type { IOController } from "../../../practice/inputs/io_controller";
 import type { ReportResult } from "../../../practice/music_ai/report/play_evaluator";
-import type { IOController } from "../../../practice/normal_fetures/io/io_controller";
+import type { PracticeArgEntity } from "../../../practice/session/entity/practice_arg_entity";
+import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
+import type { ScoreTypeTransform } from "../../../practice/session/entity/score_type_transform";
 import { KeyType } from "../../../score/base_music_theory/key_type";
 import type { Score } from "../../../score/score_model/score";
 import { MyEventBus } from "../../../services/common/my_event_bus";
@@ -13,7 +14,6 @@ import { PageRoute } from "../../../services/navigation/route";
 import { MemoryPreferencesStore } from "../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { ScoreEntity } from "../../data/entity/score_entity";
 import { ScoreAiPageNotifier } from "./notifier/score_ai_page_notifier";
 import { _ScoreAiPageState, type ScoreAiPagePractice } from "./score_ai_page_state";
 

@@ -3,11 +3,12 @@
  * opening sequence (load, tune, enter the room, play), the end of each play and leaving.
  */
 
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { SystemChrome } from "../../../platform/system_chrome";
-import { PracticeFinishEvent } from "../../../practice/entity/practice_finish_event";
-import { IOController } from "../../../practice/normal_fetures/io/io_controller";
-import type { PracticeController } from "../../../practice/practice_controller";
-import { PracticeStateExt } from "../../../practice/practice_state_ext";
+import { IOController } from "../../../practice/inputs/io_controller";
+import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
+import type { PracticeController } from "../../../practice/session/practice_controller";
+import { PracticeStateExt } from "../../../practice/session/practice_state_ext";
 import { KeyTypeExt } from "../../../score/base_music_theory/key_type_ext";
 import type { Score } from "../../../score/score_model/score";
 import { logger } from "../../../services/base/console_logger";
@@ -17,9 +18,8 @@ import { minSp } from "../../../services/common/size_extension";
 import { ToastApi } from "../../../services/host/toast_api";
 import type { AppNavigator } from "../../../services/navigation/app_navigator";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import { appTexts } from "../../global/app_texts";
-import { popUntilNamed } from "../route_manager";
+import { popUntilNamed } from "../route_stack";
 import { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
 import { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import type { ScoreAiPageNotifier } from "./notifier/score_ai_page_notifier";

@@ -3,6 +3,7 @@
  * automatic scrolling and the on-screen strings below it, which only sound here.
  */
 import { memo, useEffect, useRef, useState } from "react";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import { ProviderScope, useWatch } from "../../../platform/providers/provider_scope";
 import { SystemChrome } from "../../../platform/system_chrome";
 import { useDisposeOnUnmount } from "../../../platform/use_dispose_on_unmount";
@@ -15,7 +16,6 @@ import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
 import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import { appTexts } from "../../global/app_texts";
 import { PdfAutoScroll } from "./controller/pdf_auto_scroll";
 import {

@@ -1,6 +1,7 @@
 // The score library page: the tags as tabs over their paged lists, with the upload and search
 // entries in the app bar; on a learning device only the refusal dialog.
 import { useEffect, useState } from "react";
+import { LibTagType } from "../../../library/entity/lib_tag_entity";
 import { cssColor } from "../../../platform/canvas_2d";
 import { assetUrl } from "../../../platform/image_preloader";
 import { useContainer, useWatch } from "../../../platform/providers/provider_scope";
@@ -15,10 +16,9 @@ import { ScrollableTabBar } from "../../common/tabs/scrollable_tab_bar";
 import { TabBarView } from "../../common/tabs/tab_bar_view";
 import { refreshProvider } from "../../common/upload_tool/refresh_notifier";
 import { ScoreUploadTool } from "../../common/upload_tool/score_upload_tool";
-import { LibTagType } from "../../data/entity/lib_tag_entity";
 import { textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { scoreLibProvider } from "./notifier/score_lib_notifier";
 import { _ScoreLibPageState } from "./score_lib_page_state";
 import { SafeModeDialog } from "./widget/safe_mode_dialog";

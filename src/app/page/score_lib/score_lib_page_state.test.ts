@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LibTagEntity } from "../../../library/entity/lib_tag_entity";
 import { AppLifecycleSources, FakeLifecycleSource } from "../../../platform/app_lifecycle_source";
 import { AppLifecycleUtil } from "../../../services/common/app_lifecycle_util";
 import { builtPages } from "../../common/tabs/tab_bar_view";
-import { LibTagEntity } from "../../data/entity/lib_tag_entity";
 import { _ScoreLibPageState } from "./score_lib_page_state";
 import { builtRange } from "./widget/score_grid";
 

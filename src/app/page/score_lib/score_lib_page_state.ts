@@ -1,9 +1,10 @@
 // The library page's own state: the tab controller made for the tags shown, the last tab index
 // and the life-cycle observer; the audition stops on a change of tab and in the background.
+
+import type { LibTagEntity } from "../../../library/entity/lib_tag_entity";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle_source";
 import { appLifecycle } from "../../../services/common/app_lifecycle_util";
 import { TabController } from "../../common/tabs/tab_controller";
-import type { LibTagEntity } from "../../data/entity/lib_tag_entity";
 
 export class _ScoreLibPageState {
   _tabController: TabController;

@@ -1,7 +1,7 @@
 // The search results: the word in a field that reopens the entry page, and the paged results of
 // the score or the game library, or the no-result view.
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { DropType } from "../../../game/drop_pitch/entity/drop_type";
+import { DropType } from "../../../library/entity/drop_type";
 import { Device } from "../../../platform/device";
 import { autoDisposeProvider, type Provider } from "../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../platform/providers/provider_container";

@@ -1,9 +1,9 @@
 // What a game search needs of the game library: its list cell and the game launcher. The game
 // pages install the real ones; until then a plain cell stands in and nothing is launched.
 import type { ComponentType } from "react";
-import type { DropType } from "../../../game/drop_pitch/entity/drop_type";
+import type { DropType } from "../../../library/entity/drop_type";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import type { Provider } from "../../../platform/providers/provider";
-import type { ScoreEntity } from "../../data/entity/score_entity";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
 
 export interface GameListItemProps {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreLibAPI } from "../../../library/api/score_lib_api";
 import { ProviderContainer } from "../../../platform/providers/provider_container";
 import { MemoryPreferencesStore } from "../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../services/prefs/sp_util";
-import { ScoreLibAPI } from "../../data/api/score_lib_api";
 import { SearchHistoryNotifier } from "./search_history_notifier";
 import {
   SearchRecommendNotifier,

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreLibAPI } from "../../../library/api/score_lib_api";
+import { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreListEntity } from "../../../library/entity/score_list_entity";
 import { ProviderContainer } from "../../../platform/providers/provider_container";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../services/navigation/route";
@@ -7,9 +10,6 @@ import { TablesSlot, ViewContext } from "../../../services/navigation/view_conte
 import { MemoryPreferencesStore } from "../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { ScoreLibAPI } from "../../data/api/score_lib_api";
-import { ScoreEntity } from "../../data/entity/score_entity";
-import { ScoreListEntity } from "../../data/entity/score_list_entity";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import { ScoreSearchArg } from "./score_search_arg";
 import { _ScoreSearchResultState, startGame } from "./score_search_result_page";

@@ -1,10 +1,11 @@
 // The search entry page's input: the trimmed text, the service's hint words for it and the
 // field's editing state.
+
+import { ScoreLibAPI } from "../../../library/api/score_lib_api";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { autoDisposeProvider, provider } from "../../../platform/providers/provider";
 import { TextEditingController } from "../../../platform/text_editing_controller";
 import { logger } from "../../../services/base/console_logger";
-import { ScoreLibAPI } from "../../data/api/score_lib_api";
 
 export class SearchRecommendNotifier extends ChangeNotifier {
   input: string;

@@ -9,7 +9,7 @@ import { useViewContext } from "../../../services/navigation/view_context_react"
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { UISpec } from "../../../services/views/ui_spec";
 import { textsAreZh } from "../../global/app_texts";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { ScoreSearchArg } from "./score_search_arg";
 import type { SearchHistoryNotifier } from "./search_history_notifier";
 import { searchHistoryProvider } from "./search_history_notifier";

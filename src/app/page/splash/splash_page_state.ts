@@ -19,7 +19,7 @@ import { closeRoute } from "../../../services/views/close_route";
 import { CommonConfirmDialog } from "../../../services/views/common_confirm_dialog";
 import { showConformDialog } from "../../../services/views/guzheng_confirm_dialog";
 import { AppInit } from "../../app_init";
-import { RouteNames } from "../../route_table";
+import { RouteNames } from "../../route_names";
 import { PrivacyDialog } from "./privacy_dialog";
 import { type SplashAccount, SplashAccountSeam } from "./splash_account";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DropType } from "../../../library/entity/drop_type";
 import { ChannelConst } from "../../../playback/entity/channel_const";
 import { ChannelPresetTool } from "../../../playback/score_player/channel_preset_tool";
 import {
@@ -11,7 +12,6 @@ import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
 import { DropScore } from "../entity/drop_score";
 import { DropSetting } from "../entity/drop_setting";
-import { DropType } from "../entity/drop_type";
 import { RecordingDropPlayer } from "../testing/recording_drop_player";
 import { DropParserTool } from "../tool/drop_parser_tool";
 import { audioModeToast, DropPitchController } from "./drop_pitch_controller";

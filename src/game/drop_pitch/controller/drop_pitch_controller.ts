@@ -2,6 +2,8 @@
  * The one entry of the falling-notes engine: it sets a run up from a score and a setting, parses
  * the score into items, and starts, pauses, resumes, resets and stops the run.
  */
+
+import { DropType } from "../../../library/entity/drop_type";
 import type { MonotonicClock } from "../../../platform/monotonic_clock";
 import type { PeriodicTimer } from "../../../platform/periodic_timer";
 import type { Score } from "../../../score/score_model/score";
@@ -10,7 +12,6 @@ import type { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropPitchParseResult } from "../entity/drop_pitch_parse_result";
 import type { DropScore } from "../entity/drop_score";
 import type { DropSetting } from "../entity/drop_setting";
-import { DropType } from "../entity/drop_type";
 import { DropParserTool, type ToBgPitch } from "../tool/drop_parser_tool";
 import type { DropPlayer } from "../tool/drop_player";
 import type { DropReportSource } from "./drop_report_source";

@@ -1,6 +1,7 @@
 /** The set-up of a falling-notes run, as the game page gives it. */
+
+import type { DropType } from "../../../library/entity/drop_type";
 import type { NotePitchEffectEvent } from "../../../playback/score_player/pitch_effect/note_pitch_effect_event";
-import type { DropType } from "./drop_type";
 
 /** True when the event after this one starts a new item; null counts as true. */
 export type IsPitchEnd = (event: NotePitchEffectEvent) => boolean | null;

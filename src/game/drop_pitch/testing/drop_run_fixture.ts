@@ -1,4 +1,6 @@
 /** A run state on fake time over given play and background notes, for tests and benchmarks. */
+
+import { DropType } from "../../../library/entity/drop_type";
 import { PartPitchEffect } from "../../../playback/score_player/pitch_effect/part_pitch_effect";
 import {
   type NoteEventOptions,
@@ -14,7 +16,6 @@ import { DropScoreNotify } from "../controller/notify/drop_score_notify";
 import { DropStateNotify } from "../controller/notify/drop_state_notify";
 import { DropPitchEntity } from "../entity/drop_pitch_entity";
 import { DropSetting } from "../entity/drop_setting";
-import { DropType } from "../entity/drop_type";
 import { RecordingDropPlayer } from "./recording_drop_player";
 
 /** A note as [tick, duration] with the fixture's options. */

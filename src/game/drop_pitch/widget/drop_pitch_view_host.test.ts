@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { DropType } from "../../../library/entity/drop_type";
 import { ManualTicker } from "../../../platform/ticker";
 import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback_clock";
 import type { Score } from "../../../score/score_model/score";
 import { DropPitchController } from "../controller/drop_pitch_controller";
 import { DropPitchParseResult } from "../entity/drop_pitch_parse_result";
 import { DropSetting } from "../entity/drop_setting";
-import { DropType } from "../entity/drop_type";
 import { RecordingDropPlayer } from "../testing/recording_drop_player";
 import { DropPitchViewHost } from "./drop_pitch_view_host";
 

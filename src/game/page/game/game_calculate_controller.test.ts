@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DropType } from "../../../library/entity/drop_type";
 import type { DropPitchEntity } from "../../drop_pitch/entity/drop_pitch_entity";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { AnimType } from "./anim/anim_type";
 import { GameCalculateController } from "./game_calculate_controller";
 import { type GameRun, gameRun } from "./testing/game_run_fixture";

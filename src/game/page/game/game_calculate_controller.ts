@@ -3,6 +3,8 @@
  * release it makes, the streak of perfect hits with its glow, the strings the instrument must
  * leave silent, and the hit animations.
  */
+
+import { DropType } from "../../../library/entity/drop_type";
 import { ChangeNotifier, ValueNotifier } from "../../../platform/change_notifier";
 import { Device } from "../../../platform/device";
 import { realTimerSource, type TimerSource } from "../../../platform/timer_source";
@@ -12,7 +14,6 @@ import type { StringPluckInfo } from "../../../tools/simulator/controller/play_i
 import { DropPitchController } from "../../drop_pitch/controller/drop_pitch_controller";
 import type { DropPitchEntity } from "../../drop_pitch/entity/drop_pitch_entity";
 import { DropScore } from "../../drop_pitch/entity/drop_score";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { GuZhengGameController } from "../simulator/guzheng_game_controller";
 import { AnimType } from "./anim/anim_type";
 import { GameAnim } from "./anim/game_anim";

@@ -1,7 +1,8 @@
 /** The argument of the game page's route: the score to play, the next one, the mode and speed. */
-import type { ScoreEntity } from "../../../app/data/entity/score_entity";
+
+import { DropType } from "../../../library/entity/drop_type";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import type { Score } from "../../../score/score_model/score";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 
 export class GamePageArguments {
   /** The library record to play; its `id` keys the stored speed, its `name` is the title. */

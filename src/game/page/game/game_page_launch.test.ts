@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScoreEntity } from "../../../app/data/entity/score_entity";
+import { DropType } from "../../../library/entity/drop_type";
+import { ScoreEntity } from "../../../library/entity/score_entity";
 import { FileStores } from "../../../platform/file_store";
 import { MemoryFileStore } from "../../../platform/memory_file_store";
 import { storedPart } from "../../../playback/score_player/testing/expanded_score";
@@ -9,7 +10,6 @@ import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../services/navigation/route";
 import { RouteTable } from "../../../services/navigation/route_table";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { GamePageArguments } from "./game_page_arguments";
 import { GamePageLaunch, routeGamePage } from "./game_page_launch";
 import { gameSpeedText } from "./tool/game_speed_text";

@@ -3,8 +3,8 @@
  * speed, the opening recorded, then the game page. Everything that can fail fails here, before
  * the page exists.
  */
-import type { ScoreEntity } from "../../../app/data/entity/score_entity";
-import { ScoreEntityExt } from "../../../app/data/entity/score_entity_ext";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../library/entity/score_entity_ext";
 import { FileStores } from "../../../platform/file_store";
 import { ScoreReadCache } from "../../../score/score_model/score_read_cache";
 import { Base } from "../../../services/base/base";

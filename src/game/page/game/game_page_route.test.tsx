@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ScoreEntity } from "../../../app/data/entity/score_entity";
+import { ScoreEntity } from "../../../library/entity/score_entity";
 import { Base } from "../../../services/base/base";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";

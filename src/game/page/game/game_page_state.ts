@@ -5,6 +5,8 @@
  * the page's view renders it and gives it frames.
  */
 import { globalProviderContainer } from "../../../app/global_provider_container";
+import { DropType } from "../../../library/entity/drop_type";
+import { ScoreFinishResultEntity } from "../../../library/entity/score_finish_result_entity";
 import {
   type AppLifecycleSource,
   AppLifecycleSources,
@@ -23,11 +25,9 @@ import { FallingPracticeController } from "../../drop_pitch/controller/falling_p
 import type { DropPitchEntity } from "../../drop_pitch/entity/drop_pitch_entity";
 import type { DropPitchParseResult } from "../../drop_pitch/entity/drop_pitch_parse_result";
 import { DropSetting } from "../../drop_pitch/entity/drop_setting";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { AnimType } from "./anim/anim_type";
 import { GameAnim } from "./anim/game_anim";
 import { DropNoteImageTool } from "./drop/drop_note_image_tool";
-import { ScoreFinishResultEntity } from "./entity/score_finish_result_entity";
 import { DropPitchEntityExt } from "./extension/drop_pitch_entity_ext";
 import { DropPitchRules } from "./extension/drop_pitch_rules";
 import { GameCalculateController } from "./game_calculate_controller";

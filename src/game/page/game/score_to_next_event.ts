@@ -1,5 +1,5 @@
 /** Asks the game library to launch the next score of its list, from the finish page. */
-import type { ScoreEntity } from "../../../app/data/entity/score_entity";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 
 export class ScoreToNextEvent {
   constructor(

@@ -1,9 +1,5 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScoreLibAPI } from "../../../app/data/api/score_lib_api";
-import { LibTagEntity } from "../../../app/data/entity/lib_tag_entity";
-import { ScoreEntity } from "../../../app/data/entity/score_entity";
-import { ScoreListEntity } from "../../../app/data/entity/score_list_entity";
 import {
   ScoreLibNotifier,
   scoreLibProvider,
@@ -11,6 +7,11 @@ import {
 import { ScoreListByTagNotifier } from "../../../app/page/score_lib/notifier/score_list_by_tag_notifier";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
 import { SearchGame } from "../../../app/page/score_search/search_game_seam";
+import { ScoreLibAPI } from "../../../library/api/score_lib_api";
+import { DropType } from "../../../library/entity/drop_type";
+import { LibTagEntity } from "../../../library/entity/lib_tag_entity";
+import { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreListEntity } from "../../../library/entity/score_list_entity";
 import { Device } from "../../../platform/device";
 import { provider } from "../../../platform/providers/provider";
 import { ProviderContainer } from "../../../platform/providers/provider_container";
@@ -26,7 +27,6 @@ import { TablesSlot, ViewContext } from "../../../services/navigation/view_conte
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
 import { MeasureUtil } from "../../../services/utils/measure_util";
 import { UISpec } from "../../../services/views/ui_spec";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { GamePageLaunch } from "../game/game_page_launch";
 import { GameLibPage } from "./game_lib_page";
 import { installGameSearch } from "./game_lib_route";

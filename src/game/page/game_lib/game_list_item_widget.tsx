@@ -2,12 +2,12 @@
 // favourite, the uploader and first ranker, the user's stars and the practice button.
 import type { MouseEvent, ReactNode } from "react";
 import uploaderIcon from "../../../../assets/svg/ic_uploader.svg?url";
-import type { ScoreEntity } from "../../../app/data/entity/score_entity";
-import { ScoreEntityExt } from "../../../app/data/entity/score_entity_ext";
 import { playScoreProvider } from "../../../app/global/play_score/play_score_notifier";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
 import { _collectScore } from "../../../app/page/score_lib/widget/score_list_item_actions";
 import type { GameListItemProps } from "../../../app/page/score_search/search_game_seam";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../library/entity/score_entity_ext";
 import { cssColor } from "../../../platform/canvas_2d";
 import { assetUrl } from "../../../platform/image_preloader";
 import type { Provider } from "../../../platform/providers/provider";

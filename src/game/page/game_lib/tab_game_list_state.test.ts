@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { ModelType } from "../../../app/data/api/model_type";
-import { ScoreLibAPI } from "../../../app/data/api/score_lib_api";
-import { LibTagEntity } from "../../../app/data/entity/lib_tag_entity";
-import { ScoreEntity } from "../../../app/data/entity/score_entity";
-import { ScoreListEntity } from "../../../app/data/entity/score_list_entity";
 import { playScoreProvider } from "../../../app/global/play_score/play_score_notifier";
+import { ModelType } from "../../../library/api/model_type";
+import { ScoreLibAPI } from "../../../library/api/score_lib_api";
+import { LibTagEntity } from "../../../library/entity/lib_tag_entity";
+import { ScoreEntity } from "../../../library/entity/score_entity";
+import { ScoreListEntity } from "../../../library/entity/score_list_entity";
 import { ProviderContainer } from "../../../platform/providers/provider_container";
 import { ManualTicker } from "../../../platform/ticker";
 import { MyEventBus } from "../../../services/common/my_event_bus";

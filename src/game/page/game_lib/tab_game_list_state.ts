@@ -1,11 +1,12 @@
 // One game library tab's state: its paged list of the tag, the host indicator it hides, the
 // openings of its entries and the next-score chain and list refreshes it answers.
 
-import type { LibTagEntity } from "../../../app/data/entity/lib_tag_entity";
-import type { ScoreEntity } from "../../../app/data/entity/score_entity";
 import { stopAudition } from "../../../app/global/play_score/play_score_notifier";
 import type { ScoreListByTagNotifier } from "../../../app/page/score_lib/notifier/score_list_by_tag_notifier";
 import { tabListProvider } from "../../../app/page/score_lib/widget/tab_score_list_widget";
+import { DropType } from "../../../library/entity/drop_type";
+import type { LibTagEntity } from "../../../library/entity/lib_tag_entity";
+import type { ScoreEntity } from "../../../library/entity/score_entity";
 import type { Provider } from "../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../platform/providers/provider_container";
 import { defaultTicker, type Ticker } from "../../../platform/ticker";
@@ -16,7 +17,6 @@ import { MyEventBus } from "../../../services/common/my_event_bus";
 import { ToastApi } from "../../../services/host/toast_api";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
-import { DropType } from "../../drop_pitch/entity/drop_type";
 import { GamePageArguments } from "../game/game_page_arguments";
 import { GamePageLaunch } from "../game/game_page_launch";
 import { RefreshGameListEvent } from "../game/refresh_game_list_event";

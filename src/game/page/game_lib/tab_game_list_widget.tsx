@@ -2,11 +2,11 @@
 // over the guide of an empty list or the grid of entries.
 import { useCallback, useEffect, useState } from "react";
 import { PullToRefresh } from "../../../app/common/tabs/pull_to_refresh";
-import type { LibTagEntity } from "../../../app/data/entity/lib_tag_entity";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
 import { EmptyListGuide } from "../../../app/page/score_lib/widget/empty_guide_widget";
 import { ScoreGrid } from "../../../app/page/score_lib/widget/score_grid";
 import { gameChildAspectRatio } from "../../../app/page/score_search/score_search_result_page";
+import type { LibTagEntity } from "../../../library/entity/lib_tag_entity";
 import { cssColor } from "../../../platform/canvas_2d";
 import { Device } from "../../../platform/device";
 import type { Provider } from "../../../platform/providers/provider";

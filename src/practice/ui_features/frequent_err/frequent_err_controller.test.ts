@@ -5,8 +5,8 @@ import {
   type NetworkFixture,
   networkFixture,
 } from "../../../services/network/testing/network_fixture";
-import { Api, NOTE_ERR_INFO_PATH } from "../../data_and_util/api";
-import { PracticeArgEntity } from "../../entity/practice_arg_entity";
+import { Api, NOTE_ERR_INFO_PATH } from "../../records/db/api";
+import { PracticeArgEntity } from "../../session/entity/practice_arg_entity";
 import { ErrStatisticsEntity } from "./err_statistics_entity";
 import { FrequentErrController } from "./frequent_err_controller";
 import { NoteErrType, NoteErrTypeExt } from "./note_err_type";

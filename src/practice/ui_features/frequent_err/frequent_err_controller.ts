@@ -1,8 +1,8 @@
 /** The user's frequent errors on the page's score: fetched from the music service and drawn on it. */
 import type { ChangeNotifier } from "../../../platform/change_notifier";
-import { Api } from "../../data_and_util/api";
-import type { PracticeArgEntity } from "../../entity/practice_arg_entity";
-import { OwnedNotifier } from "../../notifier/owned_notifier";
+import { Api } from "../../records/db/api";
+import type { PracticeArgEntity } from "../../session/entity/practice_arg_entity";
+import { OwnedNotifier } from "../../session/notifier/owned_notifier";
 import type { ErrStatisticsEntity } from "./err_statistics_entity";
 
 /** What the controller needs of its page: the score UI controller that draws the errors. */

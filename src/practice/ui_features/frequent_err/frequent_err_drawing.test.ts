@@ -7,10 +7,10 @@ import { registerStaveStaves } from "../../../score/score_widget/component/stave
 import type { PartSpec } from "../../../score/score_widget/component/testing/column_fixtures";
 import { registerStandInStaves } from "../../../score/score_widget/component/testing/stand_in_staves";
 import { resetScoreView } from "../../../score/score_widget/widget/testing/score_view_fixtures";
-import { UiPartSetting } from "../../entity/ui_part_setting";
+import { UiPartSetting } from "../../session/entity/ui_part_setting";
 import { fontSizeOf, grown, headRectInRow } from "../score_ui_controller/drawer/staff_band";
-import { textsOf } from "../score_ui_controller/drawer/testing_canvas";
 import { practiceFixture } from "../score_ui_controller/testing/practice_score_fixture";
+import { textsOf } from "../score_ui_controller/testing/testing_canvas";
 import { ErrStatisticsEntity } from "./err_statistics_entity";
 import { waveSegments } from "./frequent_err_rhythm_markup_drawer";
 

@@ -6,7 +6,7 @@ import { scoreOf } from "../../../score/score_widget/component/testing/column_fi
 import { layoutScore } from "../../../score/score_widget/component/testing/layout_harness";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
 import { resetScoreView } from "../../../score/score_widget/widget/testing/score_view_fixtures";
-import { UiPartSetting } from "../../entity/ui_part_setting";
+import { UiPartSetting } from "../../session/entity/ui_part_setting";
 import { ColorQueryImpl, PracticeColors } from "./color_query_impl";
 import { type PitchResultType, ScoreUINoteResult } from "./pitch_result_type";
 

@@ -3,7 +3,7 @@ import { IntVoiceExt } from "../../../score/score_model/extension/int_voice_ext"
 import { HandType } from "../../../score/score_model/hand_type";
 import { PartHandType } from "../../../score/score_model/part_hand_type";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
-import type { UiPartSetting } from "../../entity/ui_part_setting";
+import type { UiPartSetting } from "../../session/entity/ui_part_setting";
 
 /** Part id to its display setting. */
 export type UiPartSettings = ReadonlyMap<string, UiPartSetting>;

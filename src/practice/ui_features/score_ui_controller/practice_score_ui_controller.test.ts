@@ -11,7 +11,7 @@ import {
   FakePosition,
   resetScoreView,
 } from "../../../score/score_widget/widget/testing/score_view_fixtures";
-import { PlayPartSetting } from "../../entity/play_part_setting";
+import { PlayPartSetting } from "../../session/entity/play_part_setting";
 import { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 import { NoteErrType } from "../frequent_err/note_err_type";
 import { PitchResultType } from "./pitch_result_type";

@@ -19,12 +19,15 @@ import { ScoreHelper } from "../../../score/score_widget/widget/score_helper";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
 import { AdjustScrollPositionFromType } from "../../../score/score_widget/widget/score_view_types";
 import type { OverlayLayer } from "../../../services/navigation/overlay_layer";
-import { type PlayPartSetting, PlayPartSettingListExt } from "../../entity/play_part_setting";
-import type { UiPartSetting } from "../../entity/ui_part_setting";
-import { AnalyticsUtils, PracticeEventWord } from "../../tool/analytics_utils";
-import { scorePlayerPartSettings } from "../../tool/score_player_part_settings";
-import { noteNameTipBox, noteNameTipLines } from "../../widget/note_name_tips";
-import { ScoreCanvasWidgetBuilder } from "../../widget/score_canvas_widget_builder";
+import {
+  type PlayPartSetting,
+  PlayPartSettingListExt,
+} from "../../session/entity/play_part_setting";
+import type { UiPartSetting } from "../../session/entity/ui_part_setting";
+import { AnalyticsUtils, PracticeEventWord } from "../../session/files/analytics_utils";
+import { scorePlayerPartSettings } from "../../session/files/score_player_part_settings";
+import { noteNameTipBox, noteNameTipLines } from "../../session/views/note_name_tips";
+import { ScoreCanvasWidgetBuilder } from "../../session/views/score_canvas_widget_builder";
 import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 import { FrequentErrNoteMarkupDrawer } from "../frequent_err/frequent_err_note_markup_drawer";
 import {

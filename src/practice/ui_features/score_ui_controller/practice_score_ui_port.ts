@@ -3,8 +3,8 @@
  * controller: the page reaches the score view only through this, so tests give a recording one.
  */
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
-import type { PlayPartSetting } from "../../entity/play_part_setting";
-import type { UiPartSetting } from "../../entity/ui_part_setting";
+import type { PlayPartSetting } from "../../session/entity/play_part_setting";
+import type { UiPartSetting } from "../../session/entity/ui_part_setting";
 import type { ErrStatisticsEntity } from "../frequent_err/err_statistics_entity";
 
 /** Where a move of the indicator comes from. */

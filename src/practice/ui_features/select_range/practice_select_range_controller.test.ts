@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
-import type { PracticeInterruptType } from "../../entity/practice_interrupt_type";
+import type { PracticeInterruptType } from "../../session/entity/practice_interrupt_type";
 import type { SelectRangePort } from "../score_ui_controller/practice_score_ui_port";
 import {
   PracticeSelectRangeController,

@@ -4,8 +4,8 @@
  */
 import type { ChangeNotifier } from "../../../platform/change_notifier";
 import { BaseValueApi } from "../../../services/host/base_value_api";
-import { PracticeInterruptType } from "../../entity/practice_interrupt_type";
-import { OwnedNotifier } from "../../notifier/owned_notifier";
+import { PracticeInterruptType } from "../../session/entity/practice_interrupt_type";
+import { OwnedNotifier } from "../../session/notifier/owned_notifier";
 import type { SelectRangePort } from "../score_ui_controller/practice_score_ui_port";
 
 /** What the selection needs of its practice page controller. */

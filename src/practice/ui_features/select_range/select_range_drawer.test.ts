@@ -5,8 +5,8 @@ import type { ScoreRow } from "../../../score/score_widget/component/score_row";
 import { ScoreRepaintManager } from "../../../score/score_widget/widget/score_repaint_manager";
 import { resetScoreView } from "../../../score/score_widget/widget/testing/score_view_fixtures";
 import { fontSizeOf, noteRectInRow } from "../score_ui_controller/drawer/staff_band";
-import { fillsOf } from "../score_ui_controller/drawer/testing_canvas";
 import { practiceFixture } from "../score_ui_controller/testing/practice_score_fixture";
+import { fillsOf } from "../score_ui_controller/testing/testing_canvas";
 import { RANGE_MARK, RANGE_TINT, SelectRangeDrawer } from "./select_range_drawer";
 
 beforeEach(resetScoreView);

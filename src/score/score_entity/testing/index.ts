@@ -1,12 +1,13 @@
 /** Test and benchmark helpers for stored scores. */
 
-export { generatePianoMelodyScoreText } from "./piano_melody_generator";
-export { generateReadableScoreTree } from "./readable_score_generator";
+export { generatePianoMelodyScoreText } from "../demo/piano_melody_generator";
 export {
   type GenerateOptions,
   generateScoreText,
   generateScoreTree,
-} from "./score_document_generator";
+} from "../demo/score_document_generator";
+export { generateTabScoreText } from "../demo/tab_score_generator";
+export { generateReadableScoreTree } from "./readable_score_generator";
 export {
   readScoreFixture,
   type ScoreFixtureName,
@@ -16,4 +17,3 @@ export {
   withFirstClefs,
 } from "./score_fixtures";
 export { generateStaveScoreText } from "./stave_score_generator";
-export { generateTabScoreText } from "./tab_score_generator";

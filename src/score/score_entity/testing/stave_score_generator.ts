@@ -3,11 +3,12 @@
  * and half notes, three chords in ten, an accidental on one pitch in five, and every fourth
  * measure a second voice with rests; the eighths and sixteenths of each beat are beamed.
  */
+
+import { mulberry32 } from "../demo/score_document_generator";
+import { beamBeats, pickNoteValue } from "../demo/tab_score_generator";
 import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
-import { mulberry32 } from "./score_document_generator";
-import { beamBeats, pickNoteValue } from "./tab_score_generator";
 
 const ACCIDENTALS = ["#", "b", "n"] as const;
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Device } from "../../../platform/device";
-import { decodeScoreJson, encodeScoreJson, type JsonValue } from "../../score_entity/score_json";
 import {
   EVERY_MARK_OPTIONS,
   generatePianoMelodyScoreText,
-} from "../../score_entity/testing/piano_melody_generator";
+} from "../../score_entity/demo/piano_melody_generator";
+import { decodeScoreJson, encodeScoreJson, type JsonValue } from "../../score_entity/score_json";
 import { scoreFixtureNames, scoreFixtures } from "../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import { Score } from "../../score_model/score";

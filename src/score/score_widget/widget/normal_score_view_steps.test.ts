@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "../../../platform/device";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
-import { generatePianoMelodyScoreText } from "../../score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../../score_entity/demo/piano_melody_generator";
 import { scoreFixtures } from "../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import { Score } from "../../score_model/score";

@@ -1,5 +1,5 @@
 // The smart-score page's answer to a tap on a measure that hits no note: the bars come or go.
-import type { PageBarsToggle } from "../../../../practice/protocol_and_imp/practice_score_view_tap_protocol_impl";
+import type { PageBarsToggle } from "../../../../practice/session/bridge/practice_score_view_tap_protocol_impl";
 import type { ScoreTabBarController } from "../controller/score_tabbar_controller";
 
 export class ScoreViewTapImp implements PageBarsToggle {

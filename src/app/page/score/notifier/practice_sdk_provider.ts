@@ -1,7 +1,7 @@
 // The smart-score page's practice holders, scoped to the page: a new practice controller for each
 // page and its per-score settings, both disposed with the page.
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
-import { PracticeController } from "../../../../practice/practice_controller";
+import { PracticeController } from "../../../../practice/session/practice_controller";
 
 export const sdkPracticeControllerProvider = autoDisposeProvider(
   (ref) => {

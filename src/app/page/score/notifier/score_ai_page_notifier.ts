@@ -1,13 +1,14 @@
 // The smart-score page's state: its library record, handed to the practice session with the
 // record's own practice id, shown in numbered notation, and the record's favourite.
+
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
-import { PracticeArgEntity } from "../../../../practice/entity/practice_arg_entity";
-import { ScoreTypeTransform } from "../../../../practice/entity/score_type_transform";
-import type { PracticeController } from "../../../../practice/practice_controller";
+import { PracticeArgEntity } from "../../../../practice/session/entity/practice_arg_entity";
+import { ScoreTypeTransform } from "../../../../practice/session/entity/score_type_transform";
+import type { PracticeController } from "../../../../practice/session/practice_controller";
 import { KeyShowType } from "../../../../score/score_entity/part/key_show_type";
 import { ScoreType } from "../../../../score/score_entity/part/score_type";
-import { ScoreEntity } from "../../../data/entity/score_entity";
 import { sdkPracticeControllerProvider } from "./practice_sdk_provider";
 import { collectPageRecord } from "./score_collect";
 

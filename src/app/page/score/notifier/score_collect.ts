@@ -1,9 +1,10 @@
 // The score pages' favourite step, shared by both page notifiers.
+
+import { ModelType } from "../../../../library/api/model_type";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
-import { ModelType } from "../../../data/api/model_type";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
 
 /**
  * Adds the score to the favourites (status 1) or removes it (0) at the service, then changes the

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
 import { AppLocalizationsEn } from "../../../../services/l10n/app_localizations_en";
 import { AppLocalizationsZh } from "../../../../services/l10n/app_localizations_zh";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import { ScoreEntity } from "../../../data/entity/score_entity";
 import { ScoreDownloadStatus } from "../enum/score_download_status";
 import type { PdfDocumentLike } from "../pdf/pdf_document";
 import { ScorePdfPageUtil } from "../util/score_pdf_file_util";

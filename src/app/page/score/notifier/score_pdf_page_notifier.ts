@@ -1,10 +1,11 @@
 // The PDF page's state: the file from the cache or a download with a 10 s wait, the opened
 // document with its view controller, and the record's favourite.
+
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
 import type { AppLocalizations } from "../../../../services/l10n/app_localizations";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
-import { ScoreEntity } from "../../../data/entity/score_entity";
 import { ScoreDownloadStatus } from "../enum/score_download_status";
 import { openPdfDocument, type PdfDocumentLike } from "../pdf/pdf_document";
 import { PdfViewController } from "../pdf/pdf_view_controller";

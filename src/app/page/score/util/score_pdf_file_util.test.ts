@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { FileStores } from "../../../../platform/file_store";
 import { NodeFileStore } from "../../../../platform/node_file_store";
 import { DownloadProgress } from "../../../../services/network/download_progress";
-import { ScoreEntity } from "../../../data/entity/score_entity";
 import { PDF_CACHE_FRESH_MS, ScorePdfPageUtil } from "./score_pdf_file_util";
 
 const NOW = 1_800_000_000_000;

@@ -1,10 +1,11 @@
 // The PDF scores' local cache: one file per record and score file, trusted for seven days.
+
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { AppDirectories } from "../../../../platform/app_directories";
 import { FileNameSegment } from "../../../../platform/file_name_segment";
 import { FileStores } from "../../../../platform/file_store";
 import { DownloadProgress } from "../../../../services/network/download_progress";
 import { Network } from "../../../../services/network/network";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
 
 /** A cached file is fresh while it is at most this old. */
 export const PDF_CACHE_FRESH_MS = 604_800_000;

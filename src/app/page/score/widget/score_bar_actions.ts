@@ -1,12 +1,12 @@
 // What both score bars do the same way: the favourite tap, the disabled string-spacing tap and
 // the settings icon's red dot.
 
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { accountProviders } from "../../../../services/account/account_providers";
 import { logger } from "../../../../services/base/console_logger";
 import { ToastApi } from "../../../../services/host/toast_api";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import { SimulatorVisited } from "../../../../tools/simulator/widget/simulator_visited_notifiers";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
 import { appTexts } from "../../../global/app_texts";
 import { globalProviderContainer } from "../../../global_provider_container";
 

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import disabledIcon from "../../../../../assets/svg/score_page_icon_string_disable.svg?url";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { Device } from "../../../../platform/device";
 import { LoginService } from "../../../../services/account/login_service";
 import { UserInfoService } from "../../../../services/account/user_info_service";
@@ -8,7 +9,6 @@ import { ToastApi } from "../../../../services/host/toast_api";
 import { MemoryPreferencesStore } from "../../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
-import { ScoreEntity } from "../../../data/entity/score_entity";
 import { ScoreAiTabBarController } from "../controller/score_ai_tabbar_controller";
 import { tapDisabledStringHeight, tapFavourite } from "./score_bar_actions";
 import { ScoreBodyFrame } from "./score_body_frame";

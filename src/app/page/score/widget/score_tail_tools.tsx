@@ -2,10 +2,11 @@
  * The tools both bars end with (string spacing, favourite, settings) and the string-spacing
  * panel they share.
  */
+
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { useNotifier } from "../../../../platform/use_notifier";
 import type { SimulatorNotifier } from "../../../../tools/simulator/simulator_notifier";
 import { SimulatorVisited } from "../../../../tools/simulator/widget/simulator_visited_notifiers";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
 import type { ScoreTabBarController } from "../controller/score_tabbar_controller";
 import { IconBtnWidget } from "./function/icon_btn_widget";
 import { settingsRedDot, tapDisabledStringHeight, tapFavourite } from "./score_bar_actions";

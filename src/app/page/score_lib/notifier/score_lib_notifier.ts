@@ -1,11 +1,12 @@
 // The tags of a library page, held while a library page watches them.
+
+import { ModelType } from "../../../../library/api/model_type";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { LibTagEntity } from "../../../../library/entity/lib_tag_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
 import { logger } from "../../../../services/base/console_logger";
 import { mixinCancelNetwork } from "../../../../services/network/cancel_network";
-import { ModelType } from "../../../data/api/model_type";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import type { LibTagEntity } from "../../../data/entity/lib_tag_entity";
 
 export class ScoreLibNotifier extends mixinCancelNetwork(ChangeNotifier) {
   /** The library's tags; empty until the first answer. */

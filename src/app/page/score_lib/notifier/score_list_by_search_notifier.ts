@@ -1,7 +1,8 @@
 // The records found for a search word.
+
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { logger } from "../../../../services/base/console_logger";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import type { ScoreListEntity } from "../../../data/entity/score_list_entity";
 import { ScoreListNotifier } from "./score_list_notifier";
 
 export class ScoreListBySearchNotifier extends ScoreListNotifier {

@@ -1,9 +1,10 @@
 // The records of one tag; game lists also carry each record's first ranker. Follows the score
 // pages' favourite events.
+
+import { ModelType } from "../../../../library/api/model_type";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
-import { ModelType } from "../../../data/api/model_type";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import type { ScoreListEntity } from "../../../data/entity/score_list_entity";
 import { ScoreListNotifier } from "./score_list_notifier";
 
 export class ScoreListByTagNotifier extends ScoreListNotifier {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import { LibTagEntity } from "../../../../library/entity/lib_tag_entity";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { logger } from "../../../../services/base/console_logger";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import { LibTagEntity } from "../../../data/entity/lib_tag_entity";
-import { ScoreEntity } from "../../../data/entity/score_entity";
-import { ScoreListEntity } from "../../../data/entity/score_list_entity";
 import { ScoreLibNotifier } from "./score_lib_notifier";
 import { ScoreListBySearchNotifier } from "./score_list_by_search_notifier";
 import { ScoreListByTagNotifier } from "./score_list_by_tag_notifier";

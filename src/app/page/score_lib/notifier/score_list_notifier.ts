@@ -1,12 +1,13 @@
 // A paged list of library records: the first page on `refresh`, further pages on `fetchMore`,
 // favourites changed in place. The score library, its search and the game library share it.
+
+import { ModelType } from "../../../../library/api/model_type";
+import { PAGE_SIZE, ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
+import type { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { EventReceiver } from "../../../../services/common/event_receiver";
 import { mixinCancelNetwork } from "../../../../services/network/cancel_network";
-import { ModelType } from "../../../data/api/model_type";
-import { PAGE_SIZE, ScoreLibAPI } from "../../../data/api/score_lib_api";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
-import type { ScoreListEntity } from "../../../data/entity/score_list_entity";
 
 export abstract class ScoreListNotifier extends mixinCancelNetwork(ChangeNotifier) {
   pageNumber: number;

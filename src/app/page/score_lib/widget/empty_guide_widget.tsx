@@ -1,12 +1,13 @@
 // The guides of an empty library list: a general one and the favourites' one, each a picture
 // from a fifth of the height down with a centred text under it, and which one a tag shows.
+
+import { LibTagType } from "../../../../library/entity/lib_tag_entity";
 import { cssColor } from "../../../../platform/canvas_2d";
 import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import { UISpec } from "../../../../services/views/ui_spec";
 import { ScoreUploadGuideWidget } from "../../../common/upload_tool/score_upload_guide_widget";
-import { LibTagType } from "../../../data/entity/lib_tag_entity";
 
 /** A picture from a fifth of the height down with a centred text under it. */
 export function GuideView({

@@ -6,8 +6,8 @@ import { Lang } from "../../../../services/l10n/lang";
 import { PopupRoute } from "../../../../services/navigation/route";
 import type { ViewContext } from "../../../../services/navigation/view_context";
 import { UISpec } from "../../../../services/views/ui_spec";
-import { RouteNames } from "../../../route_table";
-import { popUntilNamed } from "../../route_manager";
+import { RouteNames } from "../../../route_names";
+import { popUntilNamed } from "../../route_stack";
 
 /** 0xB304050E. */
 export const SAFE_MODE_BARRIER = "rgba(4, 5, 14, 0.702)";

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
 import { ProviderContainer } from "../../../../platform/providers/provider_container";
 import { LoginService } from "../../../../services/account/login_service";
@@ -13,9 +16,6 @@ import { MemoryPreferencesStore } from "../../../../services/prefs/preferences_s
 import { SPUtil } from "../../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import { JumpAppUtil } from "../../../../services/utils/jump_app_util";
-import { ScoreLibAPI } from "../../../data/api/score_lib_api";
-import { ScoreEntity } from "../../../data/entity/score_entity";
-import { ScoreListEntity } from "../../../data/entity/score_list_entity";
 import { ScoreListByTagNotifier } from "../notifier/score_list_by_tag_notifier";
 import {
   _collectScore,

@@ -1,5 +1,7 @@
 // What a library list cell does: open its score, collect it, offer the uploader's community
 // app, and the favourite text under it.
+
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import type { Provider } from "../../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../../platform/providers/provider_container";
 import { accountProviders } from "../../../../services/account/account_providers";
@@ -12,11 +14,10 @@ import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import { IntExt } from "../../../../services/utils/int_ext";
 import { JumpAppUtil } from "../../../../services/utils/jump_app_util";
 import { showConformDialog } from "../../../../services/views/guzheng_confirm_dialog";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
 import { appTexts } from "../../../global/app_texts";
 import { stopAudition } from "../../../global/play_score/play_score_notifier";
 import { globalProviderContainer } from "../../../global_provider_container";
-import { RouteNames } from "../../../route_table";
+import { RouteNames } from "../../../route_names";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";
 
 /** Every list opens its scores under this origin, the search results included. */

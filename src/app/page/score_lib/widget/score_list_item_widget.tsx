@@ -1,6 +1,8 @@
 // One cell of a library list: the cover with the audition button of a smart score, the title,
 // the uploader and the favourite row; a tap elsewhere opens the score.
 import type { CSSProperties, MouseEvent } from "react";
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../../library/entity/score_entity_ext";
 import { cssColor } from "../../../../platform/canvas_2d";
 import { Device } from "../../../../platform/device";
 import { assetUrl } from "../../../../platform/image_preloader";
@@ -11,8 +13,6 @@ import { minSp } from "../../../../services/common/size_extension";
 import { useViewContext } from "../../../../services/navigation/view_context_react";
 import { UISpec } from "../../../../services/views/ui_spec";
 import { AvatarWidget } from "../../../common/avatar_widget";
-import type { ScoreEntity } from "../../../data/entity/score_entity";
-import { ScoreEntityExt } from "../../../data/entity/score_entity_ext";
 import { textsAreZh } from "../../../global/app_texts";
 import { playScoreProvider } from "../../../global/play_score/play_score_notifier";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";

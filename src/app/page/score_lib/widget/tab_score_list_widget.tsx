@@ -1,13 +1,13 @@
 // One tab of the library: its own paged list of the tag, the loading view until the first
 // answer, pull-to-refresh, the guide of an empty list and the grid of cells.
 import { useCallback, useState } from "react";
+import type { LibTagEntity } from "../../../../library/entity/lib_tag_entity";
 import { autoDisposeProvider, type Provider } from "../../../../platform/providers/provider";
 import { useContainer, useWatch } from "../../../../platform/providers/provider_scope";
 import { logger } from "../../../../services/base/console_logger";
 import { Loading } from "../../../../services/views/loading";
 import { PullToRefresh } from "../../../common/tabs/pull_to_refresh";
 import { refreshProvider } from "../../../common/upload_tool/refresh_notifier";
-import type { LibTagEntity } from "../../../data/entity/lib_tag_entity";
 import { stopAudition } from "../../../global/play_score/play_score_notifier";
 import { ScoreListByTagNotifier } from "../notifier/score_list_by_tag_notifier";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";

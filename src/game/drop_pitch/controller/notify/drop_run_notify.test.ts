@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DropType } from "../../../../library/entity/drop_type";
 import { DropScore } from "../../entity/drop_score";
-import { DropType } from "../../entity/drop_type";
 import { runFixture } from "../../testing/drop_run_fixture";
 import { RecordingDropPlayer } from "../../testing/recording_drop_player";
 import { DropDataNotify } from "./drop_data_notify";

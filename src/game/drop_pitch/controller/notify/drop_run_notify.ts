@@ -2,6 +2,8 @@
  * The run state of a falling-notes run: its clock, the frame step of each mode, plucks and
  * releases with their grades, and when the background notes sound.
  */
+
+import { DropType } from "../../../../library/entity/drop_type";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { type MonotonicClock, systemMonotonicClock } from "../../../../platform/monotonic_clock";
 import { type PeriodicTimer, systemPeriodicTimer } from "../../../../platform/periodic_timer";
@@ -9,7 +11,6 @@ import type { SetTempoEvent } from "../../../../score/common/midi/set_tempo_even
 import type { DropPitchEntity } from "../../entity/drop_pitch_entity";
 import { DropPitchState } from "../../entity/drop_pitch_state";
 import { DropScore } from "../../entity/drop_score";
-import { DropType } from "../../entity/drop_type";
 import { DropPlayer } from "../../tool/drop_player";
 import type { DropDataNotify } from "./drop_data_notify";
 import type { DropScoreNotify } from "./drop_score_notify";

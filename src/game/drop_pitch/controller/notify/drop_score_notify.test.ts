@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { DropType, dropTypeText } from "../../../../library/entity/drop_type";
 import { noteEvent } from "../../../../playback/score_player/pitch_effect/testing/note_event_fixture";
 import { DropCombo } from "../../entity/drop_combo";
 import { DropPitchEntity } from "../../entity/drop_pitch_entity";
 import { DropPitchState } from "../../entity/drop_pitch_state";
 import { DropScore } from "../../entity/drop_score";
 import { DropSetting } from "../../entity/drop_setting";
-import { DropType, dropTypeText } from "../../entity/drop_type";
 import { DropScoreNotify } from "./drop_score_notify";
 import { DropStateNotify } from "./drop_state_notify";
 

@@ -1,8 +1,9 @@
 /** The points of a falling-notes run: grading time differences, full marks and stars. */
+
+import { DropType } from "../../../../library/entity/drop_type";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import type { DropPitchEntity } from "../../entity/drop_pitch_entity";
 import { DropScore } from "../../entity/drop_score";
-import { DropType } from "../../entity/drop_type";
 import type { DropStateNotify } from "./drop_state_notify";
 
 export class DropScoreNotify {

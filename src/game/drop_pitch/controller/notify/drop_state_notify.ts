@@ -1,9 +1,10 @@
 /** The game state of a falling-notes run: its mode, speed, combos and set-up. */
+
+import { DropType } from "../../../../library/entity/drop_type";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { DropCombo } from "../../entity/drop_combo";
 import { DropScore } from "../../entity/drop_score";
 import type { DropSetting } from "../../entity/drop_setting";
-import { DropType } from "../../entity/drop_type";
 
 export class DropStateNotify {
   readonly dropType: ValueNotifier<DropType>;

@@ -1,12 +1,12 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DropType } from "../../../../library/entity/drop_type";
 import { Base } from "../../../../services/base/base";
 import { AppNavigator } from "../../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../../services/navigation/view_context";
 import { DropCombo } from "../../../drop_pitch/entity/drop_combo";
 import { DropScore } from "../../../drop_pitch/entity/drop_score";
-import { DropType } from "../../../drop_pitch/entity/drop_type";
 import { GameCalculateController } from "../game_calculate_controller";
 import { releaseGameScreen, useGameScreen } from "../testing/game_strings_fixture";
 import { AnimType } from "./anim_type";

@@ -3,6 +3,7 @@
  * for a good one, popping for 300 ms and back on every new count.
  */
 import { type ReactNode, useEffect, useState } from "react";
+import { DropType } from "../../../../library/entity/drop_type";
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import { Device } from "../../../../platform/device";
 import { assetUrl } from "../../../../platform/image_preloader";
@@ -12,7 +13,6 @@ import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import type { DropPitchController } from "../../../drop_pitch/controller/drop_pitch_controller";
 import { DropScore } from "../../../drop_pitch/entity/drop_score";
-import { DropType } from "../../../drop_pitch/entity/drop_type";
 import type { GameCalculateController } from "../game_calculate_controller";
 import { GAME_DISPLAY_FONT } from "../tool/game_display_font";
 import { GameTexts } from "../tool/game_texts";

@@ -1,7 +1,7 @@
 /** The library record of the played score, and its favourite switch on the finish page. */
 
-import { ScoreLibAPI } from "../../../../app/data/api/score_lib_api";
-import type { ScoreEntity } from "../../../../app/data/entity/score_entity";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ChangeNotifier, ValueNotifier } from "../../../../platform/change_notifier";
 
 /** The library call the switch makes. */

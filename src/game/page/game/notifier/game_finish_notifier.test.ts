@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { GameReportResultEntity } from "../../../../library/entity/game_report_result_entity";
+import { RankInfo } from "../../../../library/entity/rank_info";
+import { RankList } from "../../../../library/entity/rank_list";
+import { ScoreFinishResultEntity } from "../../../../library/entity/score_finish_result_entity";
 import { ManualTimerSource } from "../../../../platform/testing/manual_timer_source";
-import { GameReportResultEntity } from "../entity/game_report_result_entity";
-import { RankInfo } from "../entity/rank_info";
-import { RankList } from "../entity/rank_list";
-import { ScoreFinishResultEntity } from "../entity/score_finish_result_entity";
 import { GameFinishNotifier, type GameResultApi, RANK_LIST_ROUTE } from "./game_finish_notifier";
 
 const self = RankInfo.fromJson({ rankNumber: 3, userName: "我" });

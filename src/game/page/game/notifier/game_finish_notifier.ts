@@ -3,7 +3,11 @@
  * rank list, and the timed jump to the rank list page for a new place. The finish page and the
  * rank list page read it; the game page reports into it.
  */
-import { ScoreLibAPI } from "../../../../app/data/api/score_lib_api";
+import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
+import { GameReportResultEntity } from "../../../../library/entity/game_report_result_entity";
+import { RankInfo } from "../../../../library/entity/rank_info";
+import type { RankList } from "../../../../library/entity/rank_list";
+import { ScoreFinishResultEntity } from "../../../../library/entity/score_finish_result_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
 import {
@@ -14,11 +18,7 @@ import {
 import { UserInfoService } from "../../../../services/account/user_info_service";
 import { Base } from "../../../../services/base/base";
 import { logger } from "../../../../services/base/console_logger";
-import { GameReportResultEntity } from "../entity/game_report_result_entity";
-import { RankInfo } from "../entity/rank_info";
-import type { RankList } from "../entity/rank_list";
 import { RankListPageArg } from "../entity/rank_list_page_arg";
-import { ScoreFinishResultEntity } from "../entity/score_finish_result_entity";
 
 /** The rank list: loading until the first load ends, then its data or its failure. */
 export type RankListState =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ScoreEntity } from "../../../../app/data/entity/score_entity";
+import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { GameCollectController } from "./game_collect_controller";
 import { GameSettingNotifier } from "./game_setting_notifier";
 

@@ -2,6 +2,8 @@
  * A game run on fake time for tests and benchmarks: the judging model over a real engine with a
  * recording note player, the strings in key D placed at y = spacing × index + spacing / 2.
  */
+
+import { DropType } from "../../../../library/entity/drop_type";
 import { Device } from "../../../../platform/device";
 import { PartPitchEffect } from "../../../../playback/score_player/pitch_effect/part_pitch_effect";
 import { noteEvent } from "../../../../playback/score_player/pitch_effect/testing/note_event_fixture";
@@ -14,7 +16,6 @@ import { StringPluckInfo } from "../../../../tools/simulator/controller/play_inf
 import { DropPitchController } from "../../../drop_pitch/controller/drop_pitch_controller";
 import { DropPitchEntity } from "../../../drop_pitch/entity/drop_pitch_entity";
 import { DropSetting } from "../../../drop_pitch/entity/drop_setting";
-import { DropType } from "../../../drop_pitch/entity/drop_type";
 import { RecordingDropPlayer } from "../../../drop_pitch/testing/recording_drop_player";
 import type { DropPlayer } from "../../../drop_pitch/tool/drop_player";
 import { GameCalculateController } from "../game_calculate_controller";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DropType } from "../../../drop_pitch/entity/drop_type";
+import { DropType } from "../../../../library/entity/drop_type";
 import { GameTool, type GameValueStore } from "./game_tool";
 
 /** The host store's answers: the stored value, else the fallback. */

@@ -2,9 +2,10 @@
  * The game's stored choices in the host's key-value store: the last mode, shared by every
  * score, and the last speed of each score.
  */
+
+import { DropType, dropTypeValues } from "../../../../library/entity/drop_type";
 import { log } from "../../../../services/base/console_logger";
 import { BaseValueApi } from "../../../../services/host/base_value_api";
-import { DropType, dropTypeValues } from "../../../drop_pitch/entity/drop_type";
 
 export const gameModelKey = "game_model_key";
 export const gameSpeedKey = "game_speed_key";

@@ -5,13 +5,13 @@ import type { ScoreRow } from "../../../../score/score_widget/component/score_ro
 import { ScoreRepaintManager } from "../../../../score/score_widget/widget/score_repaint_manager";
 import { resetScoreView } from "../../../../score/score_widget/widget/testing/score_view_fixtures";
 import { EIGHT_MEASURES, practiceFixture } from "../testing/practice_score_fixture";
+import { fillsOf, textsOf } from "../testing/testing_canvas";
 import { NoteColorDrawer } from "./note_color_drawer";
 import { NoteIndicatorDrawer } from "./note_indicator_drawer";
 import { NoteStuckDrawer } from "./note_stuck_drawer";
 import { BLOCKED_LABEL, RangeMarkupDrawer } from "./range_markup_drawer";
 import { SpeedRangeMarkupDrawer } from "./speed_range_markup_drawer";
 import { fontSizeOf, headRectInRow, noteRectInRow, noteXInRow, staffBand } from "./staff_band";
-import { fillsOf, textsOf } from "./testing_canvas";
 import { TickIndicatorDrawer } from "./tick_indicator_drawer";
 
 beforeEach(resetScoreView);

@@ -7,8 +7,8 @@ import type { ExpandScore } from "../../../../score/score_expand/expand_score";
 import type { ViewConfig } from "../../../../score/score_model/config/view_config";
 import type { Score } from "../../../../score/score_model/score";
 import type { BaseNote } from "../../../../score/score_widget/component/base_note";
-import type { PlayPartSetting } from "../../../entity/play_part_setting";
-import type { UiPartSetting } from "../../../entity/ui_part_setting";
+import type { PlayPartSetting } from "../../../session/entity/play_part_setting";
+import type { UiPartSetting } from "../../../session/entity/ui_part_setting";
 import type { ErrStatisticsEntity } from "../../frequent_err/err_statistics_entity";
 import type { IndicatorMoveSource, PracticeScoreUIControllerApi } from "../practice_score_ui_port";
 

@@ -3,13 +3,14 @@
  * grace notes with their slurs at both ends of every melody measure, slurs and hairpins over three
  * measures, besides the generator's ties into every next measure and its line marks.
  */
+
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
 import {
   decodeScoreJson,
   encodeScoreJson,
   JsonReal,
   type JsonValue,
 } from "../../../score_entity/score_json";
-import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
 
 interface NoteJson {
   id: number;

@@ -5,7 +5,7 @@
  */
 
 import type { Canvas2D } from "../../../../platform/canvas_2d";
-import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { FontSymbolFactoryExt } from "../../drawable/symbol_factory";

@@ -4,8 +4,8 @@ import { afterEach, expect, it } from "vitest";
 import {
   EVERY_MARK_OPTIONS,
   generatePianoMelodyScoreText,
-} from "../../../score_entity/testing/piano_melody_generator";
-import { generateTabScoreText } from "../../../score_entity/testing/tab_score_generator";
+} from "../../../score_entity/demo/piano_melody_generator";
+import { generateTabScoreText } from "../../../score_entity/demo/tab_score_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { layoutIndexSwitch } from "../../base_view/auto_place";

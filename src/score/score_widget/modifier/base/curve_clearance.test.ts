@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
 import { corpusScores } from "../../../score_entity/testing/corpus_scores";
-import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { layoutScore } from "../../component/testing/layout_harness";

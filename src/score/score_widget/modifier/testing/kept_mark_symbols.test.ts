@@ -4,7 +4,7 @@ import { afterEach, expect, it } from "vitest";
 import {
   EVERY_MARK_OPTIONS,
   generatePianoMelodyScoreText,
-} from "../../../score_entity/testing/piano_melody_generator";
+} from "../../../score_entity/demo/piano_melody_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { layoutScore } from "../../component/testing/layout_harness";

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { afterEach, expect, it } from "vitest";
 import { registerNodeFonts } from "../../../../platform/node/node_fonts";
-import { generatePianoMelodyScoreText } from "../../../score_entity/testing/piano_melody_generator";
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { Score } from "../../../score_model/score";
 import { layoutScore, rowCorners } from "../../component/testing/layout_harness";

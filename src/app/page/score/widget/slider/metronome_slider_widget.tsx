@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { minSp } from "../../../../../services/common/size_extension";
 import { appTexts } from "../../../../global/app_texts";
-import { SliderShapeTrack } from "./shape/shaped_silder_widget";
+import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
 export interface MetronomeSliderWidgetProps {

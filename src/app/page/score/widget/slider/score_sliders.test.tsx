@@ -5,7 +5,7 @@ import { MemoryPreferencesStore } from "../../../../../services/prefs/preference
 import { SPUtil } from "../../../../../services/prefs/sp_util";
 import { SimulatorNotifier } from "../../../../../tools/simulator/simulator_notifier";
 import { MetronomeSliderWidget } from "./metronome_slider_widget";
-import { ShapedSliderBorder } from "./shape/shaped_silder_widget";
+import { ShapedSliderBorder } from "./shape/shaped_slider_widget";
 import { SpeedSliderWidget } from "./speed_slider_widget";
 import { StringHeightSliderScore } from "./string_height_slider_score";
 

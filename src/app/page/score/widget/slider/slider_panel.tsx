@@ -2,7 +2,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { minSp } from "../../../../../services/common/size_extension";
 import { UISpec } from "../../../../../services/views/ui_spec";
-import { ShapedSliderBorder } from "./shape/shaped_silder_widget";
+import { ShapedSliderBorder } from "./shape/shaped_slider_widget";
 
 export const PANEL_COLOUR = "#517D7B";
 

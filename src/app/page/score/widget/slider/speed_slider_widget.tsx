@@ -1,7 +1,7 @@
 /** The speed panel: the playing tempo or the scroll speed, shown clamped to its bounds. */
 import { minSp } from "../../../../../services/common/size_extension";
 import { appTexts } from "../../../../global/app_texts";
-import { SliderShapeTrack } from "./shape/shaped_silder_widget";
+import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
 export interface SpeedSliderWidgetProps {

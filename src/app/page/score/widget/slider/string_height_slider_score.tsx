@@ -3,7 +3,7 @@ import { useNotifier } from "../../../../../platform/use_notifier";
 import { minSp } from "../../../../../services/common/size_extension";
 import type { SimulatorNotifier } from "../../../../../tools/simulator/simulator_notifier";
 import { appTexts } from "../../../../global/app_texts";
-import { SliderShapeTrack } from "./shape/shaped_silder_widget";
+import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
 export interface StringHeightSliderScoreProps {

@@ -1,7 +1,7 @@
 // What the finish page's rows and countdown read from the result: the rank text, the
 // new-record marks, the width of the rows and the countdown's words.
-import type { GameReportResultEntity } from "../../entity/game_report_result_entity";
-import type { ScoreFinishResultEntity } from "../../entity/score_finish_result_entity";
+import type { GameReportResultEntity } from "../../../../../library/entity/game_report_result_entity";
+import type { ScoreFinishResultEntity } from "../../../../../library/entity/score_finish_result_entity";
 
 /** The rank row's value: the place at 20 sp, or an invitation at 14 sp. */
 export interface RankText {

@@ -1,9 +1,10 @@
 // What the finish page's controls do: try again, go on to the next score, return to the list,
 // open the score itself, and the rank row's way to the rank list through login and nickname.
-import type { ScoreEntity } from "../../../../../app/data/entity/score_entity";
-import { ScoreEntityExt } from "../../../../../app/data/entity/score_entity_ext";
+
 import { ChangeNameDialog } from "../../../../../app/page/home_more/change_name_dialog";
-import { popUntilNamed } from "../../../../../app/page/route_manager";
+import { popUntilNamed } from "../../../../../app/page/route_stack";
+import type { ScoreEntity } from "../../../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../../../library/entity/score_entity_ext";
 import type { LoginService } from "../../../../../services/account/login_service";
 import type { UserInfoService } from "../../../../../services/account/user_info_service";
 import { logger } from "../../../../../services/base/console_logger";

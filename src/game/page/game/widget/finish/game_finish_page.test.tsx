@@ -1,7 +1,9 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScoreEntity } from "../../../../../app/data/entity/score_entity";
-import { AI_SCORE_FORMAT } from "../../../../../app/data/entity/score_entity_ext";
+import { GameReportResultEntity } from "../../../../../library/entity/game_report_result_entity";
+import { ScoreEntity } from "../../../../../library/entity/score_entity";
+import { AI_SCORE_FORMAT } from "../../../../../library/entity/score_entity_ext";
+import { ScoreFinishResultEntity } from "../../../../../library/entity/score_finish_result_entity";
 import { RecordingAudioPlayer } from "../../../../../platform/audio_player";
 import { Device } from "../../../../../platform/device";
 import { ProviderContainer } from "../../../../../platform/providers/provider_container";
@@ -22,9 +24,7 @@ import { TablesSlot, ViewContext } from "../../../../../services/navigation/view
 import { RouteViewContext } from "../../../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../../../services/track/user_track_util";
 import { UISpec } from "../../../../../services/views/ui_spec";
-import { GameReportResultEntity } from "../../entity/game_report_result_entity";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
-import { ScoreFinishResultEntity } from "../../entity/score_finish_result_entity";
 import { GameCollectController } from "../../notifier/game_collect_controller";
 import { GameFinishNotifier, gameFinishProvider } from "../../notifier/game_finish_notifier";
 import { _ButtonListState } from "./button_list_state";

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import goIcon from "../../../../../../assets/svg/ic_go.svg?url";
 import { globalProviderContainer } from "../../../../../app/global_provider_container";
+import { DropType } from "../../../../../library/entity/drop_type";
 import { type AudioPlayer, HtmlAudioPlayer } from "../../../../../platform/audio_player";
 import { Device } from "../../../../../platform/device";
 import { assetUrl } from "../../../../../platform/image_preloader";
@@ -19,7 +20,6 @@ import { PopupRoute } from "../../../../../services/navigation/route";
 import type { ViewContext } from "../../../../../services/navigation/view_context";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
 import { PageVisibleWidget } from "../../../../../services/views/page_visible_widget";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import { BgLottie } from "../../anim/bg_lottie";
 import { gameAudioUrl } from "../../anim/game_effect_assets";
 import type { GamePageState } from "../../game_page_state";

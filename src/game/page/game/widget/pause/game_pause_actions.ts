@@ -1,6 +1,6 @@
 /** What the pause button and the pause page's controls do to the run and the navigator. */
-import type { ScoreEntity } from "../../../../../app/data/entity/score_entity";
-import { ScoreEntityExt } from "../../../../../app/data/entity/score_entity_ext";
+import type { ScoreEntity } from "../../../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../../../library/entity/score_entity_ext";
 import { defaultTicker, type Ticker } from "../../../../../platform/ticker";
 import type { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import type { GameCalculateController } from "../../game_calculate_controller";

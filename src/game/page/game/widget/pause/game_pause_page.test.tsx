@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScoreEntity } from "../../../../../app/data/entity/score_entity";
-import { AI_SCORE_FORMAT } from "../../../../../app/data/entity/score_entity_ext";
+import { ScoreEntity } from "../../../../../library/entity/score_entity";
+import { AI_SCORE_FORMAT } from "../../../../../library/entity/score_entity_ext";
 import { ManualTicker } from "../../../../../platform/ticker";
 import { AppConfig } from "../../../../../services/base/app_config";
 import { Base } from "../../../../../services/base/base";

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RankInfo } from "../../../../../library/entity/rank_info";
 import { Device } from "../../../../../platform/device";
 import { ProviderContainer } from "../../../../../platform/providers/provider_container";
 import { ProviderScope } from "../../../../../platform/providers/provider_scope";
@@ -9,7 +10,6 @@ import { PageRoute } from "../../../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../../../services/navigation/view_context_react";
 import { UISpec } from "../../../../../services/views/ui_spec";
-import { RankInfo } from "../../entity/rank_info";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
 import {
   GameFinishNotifier,

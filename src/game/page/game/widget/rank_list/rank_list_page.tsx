@@ -4,7 +4,8 @@ import { useEffect } from "react";
 import backIcon from "../../../../../../assets/svg/back.svg?url";
 import { AvatarWidget } from "../../../../../app/common/avatar_widget";
 import { CommonErrorWidget } from "../../../../../app/common/common_error_widget";
-import { popUntilNamed } from "../../../../../app/page/route_manager";
+import { popUntilNamed } from "../../../../../app/page/route_stack";
+import type { RankInfo } from "../../../../../library/entity/rank_info";
 import { cssColor } from "../../../../../platform/canvas_2d";
 import { Device } from "../../../../../platform/device";
 import { assetUrl } from "../../../../../platform/image_preloader";
@@ -18,7 +19,6 @@ import { useViewContext } from "../../../../../services/navigation/view_context_
 import { MeasureUtil } from "../../../../../services/utils/measure_util";
 import { CommonScaffold } from "../../../../../services/views/common_scaffold";
 import { Loading } from "../../../../../services/views/loading";
-import type { RankInfo } from "../../entity/rank_info";
 import type { RankListPageArg } from "../../entity/rank_list_page_arg";
 import { gameFinishProvider } from "../../notifier/game_finish_notifier";
 import { RefreshGameListEvent } from "../../refresh_game_list_event";

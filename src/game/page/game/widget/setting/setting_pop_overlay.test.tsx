@@ -1,11 +1,11 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DropType } from "../../../../../library/entity/drop_type";
 import { ManualTicker } from "../../../../../platform/ticker";
 import { Base } from "../../../../../services/base/base";
 import { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import { GameCalculateController } from "../../game_calculate_controller";
 import { GameSettingNotifier } from "../../notifier/game_setting_notifier";
 import { releaseGameScreen, useGameScreen } from "../../testing/game_strings_fixture";

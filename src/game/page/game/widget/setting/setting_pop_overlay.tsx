@@ -3,13 +3,13 @@
  * and the speed row. A tap outside the panel closes it.
  */
 import { type ReactNode, useState } from "react";
+import { DropType } from "../../../../../library/entity/drop_type";
 import { assetUrl } from "../../../../../platform/image_preloader";
 import { BrowserTicker } from "../../../../../platform/ticker";
 import { useNotifier } from "../../../../../platform/use_notifier";
 import { minSp } from "../../../../../services/common/size_extension";
 import { Lang } from "../../../../../services/l10n/lang";
 import { UISpec } from "../../../../../services/views/ui_spec";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import type { GameCalculateController } from "../../game_calculate_controller";
 import type { GameSettingNotifier } from "../../notifier/game_setting_notifier";
 import { gameSpeedText } from "../../tool/game_speed_text";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DropType } from "../../../../../library/entity/drop_type";
 import { ManualTicker } from "../../../../../platform/ticker";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import { GameCalculateController } from "../../game_calculate_controller";
 import { GameSettingNotifier } from "../../notifier/game_setting_notifier";
 import { releaseGameScreen, useGameScreen } from "../../testing/game_strings_fixture";

@@ -4,8 +4,9 @@
  * stores the mode and then the speed. A close before both reads have arrived waits for them;
  * a second close meanwhile does nothing.
  */
+
+import { DropType } from "../../../../../library/entity/drop_type";
 import type { Ticker } from "../../../../../platform/ticker";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import type { GameCalculateController } from "../../game_calculate_controller";
 import type { GameSettingNotifier } from "../../notifier/game_setting_notifier";
 import type { GameTool } from "../../tool/game_tool";

@@ -1,10 +1,10 @@
 /** The score's name and, below it, the live points or the appreciation label. */
 import type { ReactNode } from "react";
+import { DropType } from "../../../../../library/entity/drop_type";
 import { useNotifier } from "../../../../../platform/use_notifier";
 import { Lang } from "../../../../../services/l10n/lang";
 import { UISpec } from "../../../../../services/views/ui_spec";
 import type { DropPitchController } from "../../../../drop_pitch/controller/drop_pitch_controller";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 
 const maxNameLength = 8;
 const textColour = "rgba(255, 255, 255, 0.8)";

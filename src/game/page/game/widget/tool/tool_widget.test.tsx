@@ -1,11 +1,11 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ScoreEntity } from "../../../../../app/data/entity/score_entity";
+import { DropType } from "../../../../../library/entity/drop_type";
+import { ScoreEntity } from "../../../../../library/entity/score_entity";
 import { Base } from "../../../../../services/base/base";
 import { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
-import { DropType } from "../../../../drop_pitch/entity/drop_type";
 import { gameRun } from "../../testing/game_run_fixture";
 import { releaseGameScreen, useGameScreen } from "../../testing/game_strings_fixture";
 import { GameProgress, progressShare } from "./game_progress";

@@ -1,6 +1,6 @@
 /** The game page's tool bar: the name and points beside the pause button. */
 import type { ReactNode } from "react";
-import type { ScoreEntity } from "../../../../../app/data/entity/score_entity";
+import type { ScoreEntity } from "../../../../../library/entity/score_entity";
 import { minSp } from "../../../../../services/common/size_extension";
 import type { GameCalculateController } from "../../game_calculate_controller";
 import { ScoreAndName } from "./score_and_name";
