@@ -42,5 +42,4 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_widget/drawable/tab_harmonic_pitch_symbol.ts",
   ],
   ["src/services/account/account_providers.ts", "src/services/account/login_service.ts"],
-  ["src/services/base/base.ts", "src/services/track/screen_detector.ts"],
 ];
