@@ -41,5 +41,4 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_widget/drawable/symbol_factory.ts",
     "src/score/score_widget/drawable/tab_harmonic_pitch_symbol.ts",
   ],
-  ["src/services/account/account_providers.ts", "src/services/account/login_service.ts"],
 ];
