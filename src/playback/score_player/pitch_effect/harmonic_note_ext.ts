@@ -8,7 +8,7 @@ import { BankSelectLsbEvent } from "../../midi/bank_select_lsb_event";
 import { BankSelectMsbEvent } from "../../midi/bank_select_msb_event";
 import { ProgramChangeMidiEvent } from "../../midi/program_change_midi_event";
 import { CommonNoteExt } from "./common_note_ext";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 
 const bowed: readonly Instrument[] = ["violin", "cello", "viola"];
 const plucked: readonly Instrument[] = ["guitar", "ukulele", "bass"];
@@ -51,7 +51,7 @@ export const HarmonicNoteExt = {
   },
 
   /** A touching-pitch harmonic: `harmonicPlayMidi` on a reserved channel. */
-  _harmonicEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _harmonicEvents(event: NoteEffectFields): MidiEvent[] {
     const note = CommonNoteExt.note(event);
     const playMidi = note.harmonicPlayMidi;
     if (playMidi === null) return [];
@@ -59,13 +59,13 @@ export const HarmonicNoteExt = {
   },
 
   /** A note that sounds as a harmonic: its own pitch on a reserved channel. */
-  _harmonicSoundingEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _harmonicSoundingEvents(event: NoteEffectFields): MidiEvent[] {
     const note = CommonNoteExt.note(event);
     return reservedChannelNote(event, HarmonicNoteExt._harmonicPreset(note));
   },
 
   /** A slap: its own pitch, muted, on a reserved channel. */
-  _slapEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _slapEvents(event: NoteEffectFields): MidiEvent[] {
     return reservedChannelNote(event, BankPreset.pluckMuted);
   },
 
@@ -77,7 +77,7 @@ export const HarmonicNoteExt = {
 
 // The reserved channel is drawn only once the note is known to sound on it.
 function reservedChannelNote(
-  event: NotePitchEffectEvent,
+  event: NoteEffectFields,
   preset: BankPreset | null,
   realPlayMidi?: number,
 ): MidiEvent[] {
