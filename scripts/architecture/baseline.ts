@@ -5,7 +5,6 @@ export const VIOLATION_BASELINE: readonly string[] = [];
 
 /** Runtime import circles, each as its sorted files; a circle that changes must be looked at. */
 export const CYCLE_BASELINE: readonly (readonly string[])[] = [
-  ["src/platform/file_store.ts", "src/platform/opfs_file_store.ts"],
   [
     "src/practice/music_ai/play/match_repair.ts",
     "src/practice/music_ai/play/ornaments_utils.ts",
@@ -42,6 +41,4 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_widget/drawable/symbol_factory.ts",
     "src/score/score_widget/drawable/tab_harmonic_pitch_symbol.ts",
   ],
-  ["src/services/account/account_providers.ts", "src/services/account/login_service.ts"],
-  ["src/services/base/base.ts", "src/services/track/screen_detector.ts"],
 ];

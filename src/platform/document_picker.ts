@@ -2,7 +2,8 @@
 // the name the user chose. The browser's flavour is a file input; tests install a fake.
 import { chooseFile } from "./file_chooser";
 import { FileNameSegment } from "./file_name_segment";
-import { FileStores, pathSegments } from "./file_store";
+import { pathSegments } from "./file_path";
+import { FileStores } from "./file_store";
 import { randomUuid } from "./uuid";
 
 export const PICKED_DOCUMENTS_FOLDER = "picked_documents";
