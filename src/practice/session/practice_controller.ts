@@ -11,6 +11,7 @@ import { ExpandScore } from "../../score/score_expand/expand_score";
 import { ExpandScoreCodec } from "../../score/score_expand/expand_score_codec";
 import type { RangeData } from "../../score/score_expand/expand_score_data";
 import { ScoreModelExpandExt } from "../../score/score_expand/extension/score_model_expand";
+import { SymbolId } from "../../score/score_expand/symbol_id";
 import { ModelConfig } from "../../score/score_model/config/model_config";
 import { ViewConfig } from "../../score/score_model/config/view_config";
 import type { PartHandType } from "../../score/score_model/part_hand_type";
@@ -515,7 +516,7 @@ export class PracticeController
       start: Math.trunc(start.tick / SCORE_TICKS_PER_ENGINE_TICK),
       end: Math.trunc((end.tick + (end.entity.duration ?? 0)) / SCORE_TICKS_PER_ENGINE_TICK) - 1,
     };
-    await ai.startPlayWithSlice(...common, [startId * 100], slice, ...tail);
+    await ai.startPlayWithSlice(...common, [SymbolId.cursorOf(startId)], slice, ...tail);
   }
 
   private _setPracticeStart(on: boolean): void {
@@ -565,7 +566,7 @@ export class PracticeController
 
   private _clearAIResultInUI(): void {
     const start = this._startNoteId;
-    const cursorId = start === null ? null : start * 100;
+    const cursorId = start === null ? null : SymbolId.cursorOf(start);
     const ui = this._scoreUIController;
     if (ui !== null) {
       ui.updateIndicatorByCursorId(cursorId, "play");
