@@ -6,13 +6,6 @@ export const VIOLATION_BASELINE: readonly string[] = [];
 /** Runtime import circles, each as its sorted files; a circle that changes must be looked at. */
 export const CYCLE_BASELINE: readonly (readonly string[])[] = [
   [
-    "src/practice/music_ai/play/match_repair.ts",
-    "src/practice/music_ai/play/ornaments_utils.ts",
-    "src/practice/music_ai/play/scan_matching.ts",
-    "src/practice/music_ai/play/strict_matching.ts",
-    "src/practice/music_ai/utils/midi_utils.ts",
-  ],
-  [
     "src/score/score_entity/note/base_note_entity.ts",
     "src/score/score_entity/note_mark/grace_entity.ts",
   ],

@@ -7,8 +7,8 @@ import type { Note } from "../model/note";
 import type { NoteGroup } from "../model/note_group";
 import { NoteMatch, type NoteMatchDict } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
-import { OrnamentsUtils } from "../play/ornaments_utils";
 import { noteName } from "./note_name";
+import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_play";
 
 /** One pairing of `groupAlign`: template note, played note and pair score. */
 export type AlignedPair = readonly [Note | null, Note | null, number];
@@ -294,7 +294,7 @@ export const MidiUtils = {
     if (tpl === null) {
       if (play === null || !play.notes.some((n) => n.prob >= sureProb)) return 0.1;
       const sets = options.levenshtein?.ornamentPitchSets ?? null;
-      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, sets) ? 0.01 : 1.001;
+      return isMaybeOrnamentPlayOfList(play, sets) ? 0.01 : 1.001;
     }
     if (play === null) return 1.002;
     let strong = 0;
@@ -314,10 +314,7 @@ export const MidiUtils = {
         else medium++;
       } else if (sure && pitch < 96) {
         extra++;
-        if (
-          !hasPitchClass(tpl, pitch) &&
-          !(strong >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, p))
-        ) {
+        if (!hasPitchClass(tpl, pitch) && !(strong >= 1 && isMaybeOrnamentPlayNote(tpl, p))) {
           unexplained++;
         }
         if (!hasPitch(options.leftNeighbor, pitch) && !hasPitch(options.rightNeighbor, pitch)) {

@@ -1,22 +1,7 @@
 /** A note-recognition model: where its file lies, its mel-basis table and its settings. */
 
-export interface AudioRecognitionJson {
-  ver: string;
-  hopLength: number;
-  steps: number;
-  thresholds: number[];
-  props: number[];
-  url: string;
-  isAssets: boolean;
-  localPath: string;
-  md5: string;
-  instrumentName: string;
-  melBasisPath: string;
-  sr: number;
-  nMelBins: number;
-  nFft: number;
-  recognitionType: number;
-}
+/** The plain form, key for key the entity's fields. */
+export type AudioRecognitionJson = Omit<AudioRecognitionEntity, "toJson">;
 
 export class AudioRecognitionEntity {
   /** Model id and version; sent to the room as the model id. */

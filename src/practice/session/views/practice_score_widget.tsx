@@ -21,6 +21,7 @@ import {
   PracticeScoreUIExt,
 } from "../../ui_features/score_ui_controller/practice_score_ui_controller";
 import { ScoreWidgetWrapper } from "../../ui_features/score_ui_controller/score_widget_wrapper";
+import { fillCentred } from "../../ui_features/widget/fill_centred";
 import { ScoreParseErrorWidget } from "../../ui_features/widget/score_parse_error_widget";
 import {
   type PageBarsToggle,
@@ -67,17 +68,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
 
 function LoadingText() {
   return (
-    <div
-      data-testid="practice-score-loading"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontWeight: 700,
-      }}
-    >
+    <div data-testid="practice-score-loading" style={{ ...fillCentred, fontWeight: 700 }}>
       {LOADING_TEXT}
     </div>
   );
