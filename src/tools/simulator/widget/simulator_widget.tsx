@@ -349,7 +349,7 @@ function RightVirtualWidget(
       cancel: () => {
         // The platform took the finger away: report it, then let the string go silently.
         handler.panCancel();
-        controller.dragEnd(index, false);
+        controller.dragEnd(index, { isNeedPlayMidi: false });
       },
     });
   });
