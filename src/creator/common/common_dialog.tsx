@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "../../platform/canvas_2d";
 import { PopupRoute } from "../../services/navigation/route";
 import type { ViewContext } from "../../services/navigation/view_context";
+import { centredGrid } from "../../services/views/styles";
 import { scale } from "./device_extension";
 import { UISpec } from "./ui_spec";
 
@@ -33,7 +34,7 @@ export async function showDialogCard(
     barrierColor: cssColor(COMMON_DIALOG_BARRIER),
     barrierDismissible: false,
     builder: () => (
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <div style={centredGrid}>
         <div
           role="dialog"
           data-testid={card.testId}

@@ -17,6 +17,7 @@ import { MidiPlayUtil } from "../../../playback/score_player/midi_play_util";
 import { logger } from "../../../services/base/console_logger";
 import { DeviceInfoUtil } from "../../../services/base/device_info_util";
 import { minSp } from "../../../services/common/size_extension";
+import { coverImage } from "../../../services/views/styles";
 import type { NotePlayInfo, StringPluckInfo } from "../controller/play_info";
 import type { ScrollPosition } from "../controller/scroll_position";
 import { SimulatorController } from "../controller/simulator_controller";
@@ -124,19 +125,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
         userSelect: "none",
       }}
     >
-      <img
-        src={bgImage}
-        alt=""
-        draggable={false}
-        onError={hideBroken}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-        }}
-      />
+      <img src={bgImage} alt="" draggable={false} onError={hideBroken} style={coverImage} />
       {/* The maker's seal, which reads "S V": not a button, but named for screen readers. */}
       <img
         src={logoImage}

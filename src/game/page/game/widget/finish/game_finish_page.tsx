@@ -20,6 +20,7 @@ import { PopupRoute } from "../../../../../services/navigation/route";
 import type { ViewContext } from "../../../../../services/navigation/view_context";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
 import { PageVisibleWidget } from "../../../../../services/views/page_visible_widget";
+import { fillColumn } from "../../../../../services/views/styles";
 import { BgLottie } from "../../anim/bg_lottie";
 import { gameAudioUrl } from "../../anim/game_effect_assets";
 import type { GamePageState } from "../../game_page_state";
@@ -368,10 +369,7 @@ export function GameFinishPage({ scope, collect, seams = {} }: GameFinishPagePro
         </button>
         <div
           style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
+            ...fillColumn,
             justifyContent: "center",
           }}
         >
