@@ -20,7 +20,7 @@ import { PopupRoute } from "../../../../../services/navigation/route";
 import type { ViewContext } from "../../../../../services/navigation/view_context";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
 import { PageVisibleWidget } from "../../../../../services/views/page_visible_widget";
-import { fillColumn } from "../../../../../services/views/styles";
+import { fillColumn, plainButton } from "../../../../../services/views/styles";
 import { BgLottie } from "../../anim/bg_lottie";
 import { gameAudioUrl } from "../../anim/game_effect_assets";
 import type { GamePageState } from "../../game_page_state";
@@ -188,10 +188,8 @@ function ButtonItem(props: {
         minWidth: 0,
         height: minSp(120),
         padding: 0,
-        border: "none",
-        background: "transparent",
+        ...plainButton,
         fontFamily: "inherit",
-        cursor: "pointer",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
