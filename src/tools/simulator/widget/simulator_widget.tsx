@@ -18,6 +18,7 @@ import { logger } from "../../../services/base/console_logger";
 import { DeviceInfoUtil } from "../../../services/base/device_info_util";
 import { minSp } from "../../../services/common/size_extension";
 import { coverImage } from "../../../services/views/styles";
+import { useElementSize } from "../../../services/views/use_element_size";
 import type { NotePlayInfo, StringPluckInfo } from "../controller/play_info";
 import type { ScrollPosition } from "../controller/scroll_position";
 import { SimulatorController } from "../controller/simulator_controller";
@@ -79,28 +80,11 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
   const strings = useNotifier(notifier.stringList);
   const h = useNotifier(notifier.stringHeight);
   const root = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const size = useElementSize(root);
 
   useEffect(() => {
     DeviceInfoUtil.checkSdkAndToastIfCanNotPlayMidi().catch(warn("sound check failed"));
     MidiPlayUtil.prepareStringChannels().catch(warn("string channels not prepared"));
-  }, []);
-
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
   }, []);
 
   const strip = useLeftStrip(notifier, controller, isFromGame, () => size.height);
