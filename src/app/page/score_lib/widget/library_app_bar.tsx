@@ -2,27 +2,20 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
-import { plainButton } from "../../../../services/views/styles";
+import { PlainButton } from "../../../../services/views/plain_button";
 import { UISpec } from "../../../../services/views/ui_spec";
 import { AppBarBackBtn } from "../../../common/app_bar_back_btn";
 
 /** An icon button of a library page's app bar. */
 export function ActionIcon(props: { image: string; testId: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        padding: `0 ${minSp(8)}px`,
-        height: "100%",
-        ...plainButton,
-        display: "flex",
-        alignItems: "center",
-      }}
+    <PlainButton
+      testId={props.testId}
+      onTap={props.onTap}
+      style={{ padding: `0 ${minSp(8)}px`, height: "100%", display: "flex", alignItems: "center" }}
     >
       <img src={assetUrl(props.image)} alt="" style={{ width: minSp(24), height: minSp(24) }} />
-    </button>
+    </PlainButton>
   );
 }
 
