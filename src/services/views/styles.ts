@@ -26,13 +26,15 @@ export const centredGrid = {
   placeItems: "center",
 } as const satisfies CSSProperties;
 
-/** An image cropped to cover the parent. */
-export const coverImage = {
+/** Covers the parent with its own box as well, as replaced elements and buttons need. */
+export const fillBox = {
   ...fillParent,
   width: "100%",
   height: "100%",
-  objectFit: "cover",
 } as const satisfies CSSProperties;
+
+/** An image cropped to cover the parent. */
+export const coverImage = { ...fillBox, objectFit: "cover" } as const satisfies CSSProperties;
 
 /** A row with its ends pushed apart. */
 export const spacedRow = {
