@@ -11,6 +11,7 @@ import { useViewContext } from "../../services/navigation/view_context_react";
 import { ServerError } from "../../services/network/server_error";
 import { CommonScaffold } from "../../services/views/common_scaffold";
 import { Loading } from "../../services/views/loading";
+import { fillBox } from "../../services/views/styles";
 import { WebViewPage } from "../../services/webview/web_view_page";
 import { CommonContentDialog } from "../common/common_content_dialog";
 import { CommonEmptyWidget, CommonErrorWidget, creatorImage } from "../common/common_views";
@@ -433,14 +434,7 @@ function CardListMenuWidget() {
         aria-label="close menu"
         data-testid="wallet-menu-shade"
         onClick={() => notifier.toggleMenu()}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          border: "none",
-          background: "rgba(0,0,0,0.6)",
-        }}
+        style={{ ...fillBox, border: "none", background: "rgba(0,0,0,0.6)" }}
       />
       <div
         data-testid="wallet-menu"

@@ -28,7 +28,7 @@ import { ScoreListItemWidget } from "../score_lib/widget/score_list_item_widget"
 import type { ScoreSearchArg } from "./score_search_arg";
 import { SearchGame } from "./search_game_seam";
 import { SearchInputWidget } from "./search_input_widgets";
-import { searchPageBackground } from "./search_page_background";
+import { searchPageFrameStyle } from "./search_page_background";
 import { SearchRecommendArg } from "./search_recommend_arg";
 import { uselessSearchRecommendInputProvider } from "./search_recommend_notifier";
 import { SearchRecommendPage } from "./search_recommend_page";
@@ -224,21 +224,10 @@ export function ScoreSearchResultPage({ arg }: { arg: ScoreSearchArg }) {
       );
     }
   }
-  const background = searchPageBackground(isGame);
   return (
     <CommonScaffold
       body={
-        <div
-          data-testid="search-result-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            ...background,
-            display: "flex",
-            flexDirection: "column",
-            paddingTop: Device.safeInsets.top,
-          }}
-        >
+        <div data-testid="search-result-page" style={searchPageFrameStyle(isGame)}>
           <div style={{ display: "flex", alignItems: "center", height: minSp(56), flex: "none" }}>
             <AppBarBackBtn color="#fff" />
             <div style={{ width: minSp(12), flex: "none" }} />

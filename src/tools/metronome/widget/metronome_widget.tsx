@@ -6,6 +6,7 @@ import { type Canvas2D, cssColor } from "../../../platform/canvas_2d";
 import { ValueNotifier } from "../../../platform/change_notifier";
 import { Device } from "../../../platform/device";
 import { useNotifier } from "../../../platform/use_notifier";
+import { bareButton, centredOverlay, fillColumn } from "../../../services/views/styles";
 import type { MetronomePlayer } from "../metronome_player";
 import { ActionPainter, ActionStatus } from "./action_painter";
 import { Lang } from "./metronome_localizations";
@@ -100,11 +101,7 @@ function MetronomeContentWidget({ style }: { style: MetronomeStyle }) {
   const { width, height } = screen();
   const layout = metronomeLayout(width, height);
   const centred: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...centredOverlay,
     // Each layer spans the view: only its content takes touches.
     pointerEvents: "none",
   };
@@ -213,10 +210,7 @@ export function MetronomeBGWidget({
       <PaintedCanvas width={size} height={size} painter={painter} testId="metronome-dial-canvas" />
       <div
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
+          ...fillColumn,
           alignItems: "center",
           justifyContent: "center",
           color: "#ffffff",
@@ -259,12 +253,10 @@ export function MetronomeActionButton({ tablet }: { tablet: boolean }) {
       onPointerDown={(event) => event.stopPropagation()}
       onClick={() => void controller.onPlayTap()}
       style={{
+        ...bareButton,
         position: "relative",
         width: size,
         height: size,
-        padding: 0,
-        border: 0,
-        background: "none",
         borderRadius: "50%",
       }}
     >

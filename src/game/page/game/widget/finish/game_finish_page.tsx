@@ -20,6 +20,8 @@ import { PopupRoute } from "../../../../../services/navigation/route";
 import type { ViewContext } from "../../../../../services/navigation/view_context";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
 import { PageVisibleWidget } from "../../../../../services/views/page_visible_widget";
+import { PlainButton } from "../../../../../services/views/plain_button";
+import { fillColumn } from "../../../../../services/views/styles";
 import { BgLottie } from "../../anim/bg_lottie";
 import { gameAudioUrl } from "../../anim/game_effect_assets";
 import type { GamePageState } from "../../game_page_state";
@@ -178,19 +180,15 @@ function ButtonItem(props: {
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
+    <PlainButton
+      testId={props.testId}
+      onTap={props.onTap}
       style={{
         flex: "1 1 0",
         minWidth: 0,
         height: minSp(120),
         padding: 0,
-        border: "none",
-        background: "transparent",
         fontFamily: "inherit",
-        cursor: "pointer",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -220,7 +218,7 @@ function ButtonItem(props: {
       >
         {props.second ?? ""}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -368,10 +366,7 @@ export function GameFinishPage({ scope, collect, seams = {} }: GameFinishPagePro
         </button>
         <div
           style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
+            ...fillColumn,
             justifyContent: "center",
           }}
         >

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import type { ValueNotifier } from "../../../../../platform/change_notifier";
 import { useNotifier } from "../../../../../platform/use_notifier";
+import { centredOverlay } from "../../../../../services/views/styles";
 import {
   type CountdownAnimationData,
   CountdownRunner,
@@ -75,11 +76,7 @@ export function Countdown(props: {
   return (
     <div
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredOverlay,
         pointerEvents: "none",
       }}
     >

@@ -10,6 +10,7 @@ import { minSp } from "../../../../../services/common/size_extension";
 import { Lang } from "../../../../../services/l10n/lang";
 import type { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PopupRoute } from "../../../../../services/navigation/route";
+import { centredOverlay } from "../../../../../services/views/styles";
 import { UISpec } from "../../../../../services/views/ui_spec";
 import { GamePauseActions, type GamePauseArgs } from "./game_pause_actions";
 
@@ -70,11 +71,7 @@ export function GamePausePageView(props: {
     <div
       data-testid="game-pause-page"
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredOverlay,
         transition: "all 200ms",
       }}
     >
