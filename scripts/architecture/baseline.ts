@@ -34,14 +34,6 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_widget/component/tab/tab_graces_view.ts",
     "src/score/score_widget/component/tab/tab_note.ts",
   ],
-  [
-    "src/score/score_widget/drawable/arrow_head_symbols.ts",
-    "src/score/score_widget/drawable/dots_symbol.ts",
-    "src/score/score_widget/drawable/repeat_dots_by_staff_entity_symbol.ts",
-    "src/score/score_widget/drawable/repeat_sign_symbols.ts",
-    "src/score/score_widget/drawable/symbol_factory.ts",
-    "src/score/score_widget/drawable/tab_harmonic_pitch_symbol.ts",
-  ],
   ["src/services/account/account_providers.ts", "src/services/account/login_service.ts"],
   ["src/services/base/base.ts", "src/services/track/screen_detector.ts"],
 ];

@@ -2,8 +2,8 @@
 export { AnchorPoint, AnchorPointExt, anchorPointValues } from "./anchor_point";
 export { AngleBracketSymbol } from "./angle_bracket_symbol";
 export { ArpeggioSegmentSymbol } from "./arpeggio_segment_symbol";
+export { ArrowHeadOpenSymbol } from "./arrow_head_open_symbol";
 export {
-  ArrowHeadOpenSymbol,
   ArrowHeadSymbol,
   ArrowHeadWithAngleSymbol,
   ArrowLargeSymbol,
@@ -93,8 +93,8 @@ export {
   RepeatsSignCoda,
   RepeatsSignSegno,
   RepeatsToCoda,
-  RepeatsToSignCoda,
 } from "./repeat_sign_symbols";
+export { RepeatsToSignCoda } from "./repeats_to_sign_coda_symbol";
 export { STAFF_LINE_NOMINAL_WIDTH, StaffLineSymbol } from "./staff_line_symbol";
 export {
   BOUNDING_SIZE_MAX_LINES,
