@@ -18,11 +18,6 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_entity/note_mark/grace_entity.ts",
   ],
   [
-    "src/score/score_model/extension/base_pitch_model_extension.ts",
-    "src/score/score_model/pitches/jianpu_pitch_model.ts",
-    "src/score/score_model/pitches/normal_stave_pitch_model.ts",
-  ],
-  [
     "src/score/score_model/extension/score_type_ext.ts",
     "src/score/score_model/grace/grace_model.ts",
   ],

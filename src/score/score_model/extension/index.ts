@@ -1,11 +1,7 @@
 /** Operations added to voices, note models, part models and measure models. */
 export { BaseNoteModelExt } from "./base_note_model_ext";
 export { BaseNoteModelZhengExt } from "./base_note_model_zheng_ext";
-export {
-  BasePitchModelExtension,
-  jianpuTranslateKey,
-  relativeAccidental,
-} from "./base_pitch_model_extension";
+export { BasePitchModelExtension } from "./base_pitch_model_extension";
 export { BasePitchModelZhengExt } from "./base_pitch_model_zheng_ext";
 export { ClefListExt } from "./clef_list_ext";
 export { DirectionModelExt } from "./direction_model_ext";
@@ -32,6 +28,7 @@ export { PartModelExt } from "./part_model_ext";
 export { PartModelExtension } from "./part_model_extension";
 export { PartModelMakeExt } from "./part_model_make_ext";
 export { PartNotationChange, rebuildPart } from "./part_notation_change";
+export { jianpuTranslateKey, relativeAccidental } from "./pitch_key_ext";
 export { PitchModelList } from "./pitch_model_list";
 export { PositionModelExt } from "./position_model_ext";
 export { type ScoreChangeOptions, ScoreExt } from "./score_ext";
