@@ -18,10 +18,6 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/score/score_entity/note_mark/grace_entity.ts",
   ],
   [
-    "src/score/score_model/extension/score_type_ext.ts",
-    "src/score/score_model/grace/grace_model.ts",
-  ],
-  [
     "src/score/score_widget/component/jianpu/jianpu_graces_view.ts",
     "src/score/score_widget/component/jianpu/jianpu_note.ts",
   ],
