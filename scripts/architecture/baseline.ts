@@ -14,10 +14,6 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/practice/music_ai/utils/midi_utils.ts",
   ],
   [
-    "src/score/score_entity/note/base_note_entity.ts",
-    "src/score/score_entity/note_mark/grace_entity.ts",
-  ],
-  [
     "src/score/score_widget/component/jianpu/jianpu_graces_view.ts",
     "src/score/score_widget/component/jianpu/jianpu_note.ts",
   ],
