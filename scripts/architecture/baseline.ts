@@ -13,14 +13,6 @@ export const CYCLE_BASELINE: readonly (readonly string[])[] = [
     "src/practice/music_ai/play/strict_matching.ts",
     "src/practice/music_ai/utils/midi_utils.ts",
   ],
-  [
-    "src/score/score_widget/component/jianpu/jianpu_graces_view.ts",
-    "src/score/score_widget/component/jianpu/jianpu_note.ts",
-  ],
-  [
-    "src/score/score_widget/component/tab/tab_graces_view.ts",
-    "src/score/score_widget/component/tab/tab_note.ts",
-  ],
   ["src/services/account/account_providers.ts", "src/services/account/login_service.ts"],
   ["src/services/base/base.ts", "src/services/track/screen_detector.ts"],
 ];
