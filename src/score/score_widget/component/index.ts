@@ -12,6 +12,7 @@
  * Each container answers its `containerLevel` and registers its class in `ContainerViews`
  * (base_view/base_view.ts) by declaration merging, so `rowView` and the like answer it typed.
  */
+export type { CurveMark } from "../modifier/base/row_view";
 export { AccidentSignature, type NoteColorCallback } from "./accident_signature";
 export { Barline } from "./barline";
 export { BaseArpeggioSignature } from "./base_arpeggio_signature";
@@ -85,12 +86,7 @@ export {
 } from "./relative_rect";
 export { RowBspExt, type TapTagged } from "./row_bsp_ext";
 export { PLACEMENT_STEPS, RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
-export {
-  type CurveMark,
-  ROW_DRAW_PASSES,
-  type RowDrawPass,
-  RowVerticalSymbol,
-} from "./row_vertical_symbols";
+export { ROW_DRAW_PASSES, type RowDrawPass, RowVerticalSymbol } from "./row_vertical_symbols";
 export { ScoreColumn } from "./score_column";
 export { ScoreColumnContext } from "./score_column_context";
 export { ScoreMeasureContext } from "./score_measure_context";

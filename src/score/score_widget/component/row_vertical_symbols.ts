@@ -38,7 +38,7 @@ import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
 import type { ChordDiagramMark } from "../modifier/base/chord_diagram_mark";
 import { drawLineMark, type LineMark } from "../modifier/base/line_mark";
 import { Modifier } from "../modifier/base/modifier";
-import type { SlurTieLine } from "../modifier/base/slur_tie_line_mixin";
+import type { CurveMark, RowSymbolsView } from "../modifier/base/row_view";
 import type { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { TremoloModifier } from "../modifier/tremolo/tremolo_modifier";
 import type { BaseNote } from "./base_note";
@@ -95,9 +95,6 @@ export const ROW_DRAW_PASSES = [
 ] as const;
 export type RowDrawPass = (typeof ROW_DRAW_PASSES)[number];
 
-/** A curve mark as its drawing step sees it. */
-export type CurveMark = Modifier & SlurTieLine;
-
 /** Whether the removal filter keeps a child view: everything but marks, and multi-note tremolos. */
 function survivesPlacementReset(view: unknown): boolean {
   if (!(view instanceof Modifier)) return true;
@@ -130,7 +127,7 @@ function fillCurves(marks: readonly CurveMark[], c: RowCanvas): void {
   }
 }
 
-export class RowVerticalSymbol {
+export class RowVerticalSymbol implements RowSymbolsView {
   readonly row: ScoreRow;
   readonly slurs: Slur[] = [];
   readonly ties: Tie[] = [];

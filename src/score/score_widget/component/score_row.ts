@@ -10,6 +10,7 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import type { Part } from "../../score_model/part";
 import { RowSkyAndGroundMixin } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
+import type { RowView } from "../modifier/base/row_view";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { BspTree } from "./bsp/bsp_tree";
@@ -32,7 +33,10 @@ declare module "../base_view/base_view" {
 /** Where a row is shown. */
 export type FromPage = "display";
 
-export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn> {
+export class ScoreRow
+  extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn>
+  implements RowView
+{
   declare rowIndex: number;
   declare rowCount: number;
   declare rowY: number;
