@@ -215,7 +215,8 @@ export class RowVerticalSymbol implements RowSymbolsView {
     this.row = row;
   }
 
-  private get modelLists(): unknown[][] {
+  /** The model mark lists that tell two rows apart, in comparison order. */
+  private get comparedModelLists(): unknown[][] {
     return [
       this.slurs,
       this.ties,
@@ -232,12 +233,18 @@ export class RowVerticalSymbol implements RowSymbolsView {
       this.staccatissimos,
       this.fermatas,
       this.pedals,
+      this.tempoChangeGroups,
+    ];
+  }
+
+  private get modelLists(): unknown[][] {
+    return [
+      ...this.comparedModelLists,
       this.trills,
       this.vibratos,
       this.glissGroups,
       this.hammerGroups,
       this.rangeSlideGroups,
-      this.tempoChangeGroups,
       this.fingeringReserves,
     ];
   }
@@ -507,44 +514,10 @@ export class RowVerticalSymbol implements RowSymbolsView {
     drawEach(this.beamModifiers, c);
   }
 
-  /** The mark lists that tell two rows apart, in comparison order. */
+  /** Whether two rows gathered equal model marks. */
   equalMarks(other: RowVerticalSymbol): boolean {
-    const a = [
-      this.slurs,
-      this.ties,
-      this.words,
-      this.octaveShifts,
-      this.dynamics,
-      this.wedges,
-      this.charsWedges,
-      this.endings,
-      this.staccatos,
-      this.tenutos,
-      this.accents,
-      this.strongAccents,
-      this.staccatissimos,
-      this.fermatas,
-      this.pedals,
-      this.tempoChangeGroups,
-    ];
-    const b = [
-      other.slurs,
-      other.ties,
-      other.words,
-      other.octaveShifts,
-      other.dynamics,
-      other.wedges,
-      other.charsWedges,
-      other.endings,
-      other.staccatos,
-      other.tenutos,
-      other.accents,
-      other.strongAccents,
-      other.staccatissimos,
-      other.fermatas,
-      other.pedals,
-      other.tempoChangeGroups,
-    ];
+    const a = this.comparedModelLists;
+    const b = other.comparedModelLists;
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
