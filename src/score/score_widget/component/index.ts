@@ -7,7 +7,8 @@
  *   attachments are `NoteChildView`s in note space (grace views sit in staff space);
  * - `ViewComponent<O>`: also a view of the view tree (notes, bar lines, signatures, attachments);
  * - `ParentComponent<O, C>`: also holds layout children of type C (row, column, measure, staff,
- *   part name); the row adds `RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn>`;
+ *   part name); row and column take `PartSpanningComponent<O, C>` (no part, no hits), and the row
+ *   adds `RowSkyAndGroundMixin(PartSpanningComponent)<ScoreOffset, ScoreColumn>`;
  * - marks extend `StandaloneView` (base_view/): a view without origin.
  * Each container answers its `containerLevel` and registers its class in `ContainerViews`
  * (base_view/base_view.ts) by declaration merging, so `rowView` and the like answer it typed.

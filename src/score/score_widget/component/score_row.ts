@@ -15,7 +15,7 @@ import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { BspTree } from "./bsp/bsp_tree";
 import type { RowCanvas } from "./canvas_delegate";
-import { ParentComponent } from "./parent_component";
+import { PartSpanningComponent } from "./part_spanning_component";
 import { ScoreOffset } from "./relative_offset";
 import { RowRect } from "./relative_rect";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
@@ -34,7 +34,7 @@ declare module "../base_view/base_view" {
 export type FromPage = "display";
 
 export class ScoreRow
-  extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn>
+  extends RowSkyAndGroundMixin(PartSpanningComponent)<ScoreOffset, ScoreColumn>
   implements RowView
 {
   declare rowIndex: number;
@@ -86,22 +86,6 @@ export class ScoreRow
 
   override get containerLevel() {
     return "row" as const;
-  }
-
-  override get selectable(): boolean {
-    return false;
-  }
-
-  override get autoPlaceIgnored(): boolean {
-    return true;
-  }
-
-  override get autoPlacePartIndex(): null {
-    return null;
-  }
-
-  override get autoPlaceScoreStaffIndex(): null {
-    return null;
   }
 
   get measureConfig(): MeasureConfig {
