@@ -4,37 +4,7 @@
 export const VIOLATION_BASELINE: readonly string[] = [];
 
 /** Runtime import circles, each as its sorted files; a circle that changes must be looked at. */
-export const CYCLE_BASELINE: readonly (readonly string[])[] = [
-  [
-    "src/score/score_entity/note/base_note_entity.ts",
-    "src/score/score_entity/note_mark/grace_entity.ts",
-  ],
-  [
-    "src/score/score_model/extension/base_pitch_model_extension.ts",
-    "src/score/score_model/pitches/jianpu_pitch_model.ts",
-    "src/score/score_model/pitches/normal_stave_pitch_model.ts",
-  ],
-  [
-    "src/score/score_model/extension/score_type_ext.ts",
-    "src/score/score_model/grace/grace_model.ts",
-  ],
-  [
-    "src/score/score_widget/component/jianpu/jianpu_graces_view.ts",
-    "src/score/score_widget/component/jianpu/jianpu_note.ts",
-  ],
-  [
-    "src/score/score_widget/component/tab/tab_graces_view.ts",
-    "src/score/score_widget/component/tab/tab_note.ts",
-  ],
-  [
-    "src/score/score_widget/drawable/arrow_head_symbols.ts",
-    "src/score/score_widget/drawable/dots_symbol.ts",
-    "src/score/score_widget/drawable/repeat_dots_by_staff_entity_symbol.ts",
-    "src/score/score_widget/drawable/repeat_sign_symbols.ts",
-    "src/score/score_widget/drawable/symbol_factory.ts",
-    "src/score/score_widget/drawable/tab_harmonic_pitch_symbol.ts",
-  ],
-];
+export const CYCLE_BASELINE: readonly (readonly string[])[] = [];
 
 /** Exported names nothing imports, as `file: name`. */
 export const DEAD_EXPORT_BASELINE: readonly string[] = [

@@ -43,6 +43,7 @@ import {
 import { sourceMap } from "../source_writer";
 import { StoredBounds } from "../stored_bounds";
 import { type BeamType, BeamTypeExt } from "./beam_type";
+import { installNoteReader } from "./note_source_reader";
 
 /** The fields every notation's note holds; those marked optional may be left out. */
 export interface NoteCommonFields<P extends BasePitchEntity = BasePitchEntity> {
@@ -392,3 +393,5 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     ];
   }
 }
+
+installNoteReader(BaseNoteEntity.fromSource);

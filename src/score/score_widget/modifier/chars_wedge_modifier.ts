@@ -6,14 +6,13 @@ import type { Position } from "../../base_music_theory/position";
 import type { CharsWedge } from "../../score_model/mark/chars_wedge";
 import type { BaseNote } from "../component/base_note";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { LINE_DEFAULTS } from "./base/line_defaults";
 import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView as RowVerticalSymbol, RowView as ScoreRow } from "./base/row_view";
 import { wedgeGrips, wedgeLineY } from "./base/wedge_level";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 

@@ -5,12 +5,11 @@
 import type { FingeringReserveModel } from "../../score_model/mark/fingering_reserve_model";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { FingeringReserveSymbol } from "../drawable/fingering_reserve_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView as RowVerticalSymbol, RowView as ScoreRow } from "./base/row_view";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 export class FingeringReserveModifier extends LineModifier {

@@ -7,8 +7,6 @@ import type { OctaveShift } from "../../score_model/mark/octave_shift";
 import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { HookType } from "./base/hook_type";
 import { keptTextSymbol } from "./base/kept_text_symbol";
@@ -16,6 +14,7 @@ import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView as RowVerticalSymbol, RowView as ScoreRow } from "./base/row_view";
 import { UP } from "./base/up";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 

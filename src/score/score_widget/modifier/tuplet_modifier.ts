@@ -12,7 +12,6 @@ import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import { JianpuNote } from "../component/jianpu/jianpu_note";
 import { RowOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
 import { TabNote } from "../component/tab/tab_note";
 import { CanvasExt } from "../drawable/canvas_ext";
@@ -22,6 +21,7 @@ import type { TupletNumSymbol } from "../drawable/tuplet_num_symbol";
 import { MarkOutline } from "./base/mark_outline";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { noteAnchor } from "./base/note_anchor";
+import type { RowSymbolsView } from "./base/row_view";
 import { SpanModifier } from "./base/span_modifier";
 
 export class TupletModifier extends SpanModifier {
@@ -312,7 +312,7 @@ export function tupletPosition(
 }
 
 /** Placement step: the row's tuplets drawn with a bracket (`withBracket`) or without. */
-export function layoutTupletModifiers(c: RowVerticalSymbol, withBracket: boolean): void {
+export function layoutTupletModifiers(c: RowSymbolsView, withBracket: boolean): void {
   const into = withBracket ? c.bracketTupletModifiers : c.tupletModifiers;
   into.length = 0;
   for (const column of c.row.children) {

@@ -5,12 +5,12 @@
 import type { Word } from "../../score_model/mark/note_marks";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { rectHeight } from "../drawable/rect";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { IndexRules } from "./base/index_rules";
 import { keptTextSymbol } from "./base/kept_text_symbol";
 import { NoteAnchoredModifier } from "./base/note_anchored_modifier";
+import type { RowSymbolsView as RowVerticalSymbol } from "./base/row_view";
 import { buildNoteMarks, placeBeyondNote } from "./base/single_note_steps";
 
 export class WordModifier extends NoteAnchoredModifier {

@@ -8,7 +8,7 @@ import { ScoreConfigManager } from "../../../score_model/config/score_config_man
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseNote } from "../../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
+import type { RowView as ScoreRow } from "./row_view";
 
 /** The row's views of a spanner's notes and the notes between them. */
 export interface SpanNotes {

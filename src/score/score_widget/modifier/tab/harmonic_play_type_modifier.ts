@@ -5,13 +5,13 @@
 import type { HarmonicPlayType } from "../../../score_entity/note_mark/harmonic_play_type";
 import type { HarmonicPlayTypeModel } from "../../../score_model/note_mark/harmonic_play_type_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { TabStaff } from "../../component/tab/tab_staff";
 import { rectHeight } from "../../drawable/rect";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { IndexRules } from "../base/index_rules";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import type { RowSymbolsView as RowVerticalSymbol } from "../base/row_view";
 import { rowStaves } from "../base/row_walk";
 import { placeBeyondNote } from "../base/single_note_steps";
 

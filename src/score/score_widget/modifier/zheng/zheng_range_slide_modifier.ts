@@ -8,12 +8,11 @@ import type { ZhengRangeSlideGroup } from "../../../score_model/group/zheng_rang
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { OffsetPoint } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
-import type { ScoreRow } from "../../component/score_row";
 import { ArrowHeadWithAngleSymbol } from "../../drawable/arrow_head_symbols";
 import { curveEnds } from "../base/curve_ends";
 import { Grip } from "../base/grip";
 import { RowSpan } from "../base/row_span";
+import type { RowSymbolsView as RowVerticalSymbol, RowView as ScoreRow } from "../base/row_view";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { SpanModifier } from "../base/span_modifier";
 import { UP } from "../base/up";
