@@ -2,18 +2,16 @@
  * A hairpin: two strokes opening from an apex to F/2 (crescendo) or closing to it (diminuendo),
  * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
  */
-import type { Position } from "../../base_music_theory/position";
 import type { Wedge } from "../../score_model/mark/wedge";
-import type { BaseNote } from "../component/base_note";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
-import { LineModifier } from "./base/line_modifier";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { RowSpan, type SpanNotes } from "./base/row_span";
 import { UP } from "./base/up";
-import { wedgeGrips, wedgeLineY } from "./base/wedge_level";
+import { wedgeGrips } from "./base/wedge_level";
+import { WedgeLineModifier } from "./base/wedge_line_modifier";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 const add = (p: OffsetPoint, dx: number, dy: number): OffsetPoint => ({
@@ -21,39 +19,18 @@ const add = (p: OffsetPoint, dx: number, dy: number): OffsetPoint => ({
   dy: p.dy + dy,
 });
 
-export class WedgeModifier extends LineModifier {
-  declare readonly model: Wedge;
-  declare readonly row: ScoreRow;
-  declare readonly fromNote: BaseNote | null;
-  declare readonly toNote: BaseNote | null;
-  declare readonly spanNotes: readonly BaseNote[];
-  declare readonly rowRight: number;
-  declare readonly signatureRight: number | null;
-  declare lineY: number;
-  declare hasStart: boolean;
+export class WedgeModifier extends WedgeLineModifier<Wedge> {
   declare hasEnd: boolean;
   declare fromPoint: UP | null;
   declare toPoint: UP | null;
 
   /** Builds and places the row's piece of the hairpin. */
   constructor(model: Wedge, row: ScoreRow, notes: SpanNotes) {
-    const fontConfig = RowSpan.fontConfig(row);
-    const position: Position = model.entity.placement ?? "below";
-    super(position, fontConfig, { twoLines: true });
-    this.model = model;
-    this.row = row;
-    this.fromNote = notes.fromNote;
-    this.toNote = notes.toNote;
-    this.spanNotes = notes.spanNotes;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.hasStart = true;
+    super(model, row, notes, { twoLines: true });
     this.hasEnd = true;
     this.fromPoint = null;
     this.toPoint = null;
-    this.lineY = wedgeLineY(notes, position, fontConfig);
-    this.lineThickness = 0.04 * fontConfig.fontSize;
-    const grips = wedgeGrips(row, notes, position, this.lineY, fontConfig);
+    const grips = wedgeGrips(row, notes, this.position!, this.lineY, this.fontConfig);
     if (grips !== null) {
       this.fromPoint = new UP(grips.start);
       this.toPoint = new UP(grips.end);
@@ -71,11 +48,6 @@ export class WedgeModifier extends LineModifier {
   /** The niente circle. */
   override get symbol(): BaseSymbol | null {
     return MarkSymbolRules.wedge(this.fontConfig, {});
-  }
-
-  /** No part: a hairpin meets the marks of every part on its staff. */
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.model.fromNote.scoreStaffIndex;
   }
 
   /** The two strokes by kind and by where the row's piece starts and ends; the apex circle. */
