@@ -30,8 +30,7 @@ export class CharsWedgeModifier extends WedgeLineModifier<CharsWedge> {
     this.fromPoint = null;
     this.toPoint = null;
     this.label = null;
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The word where the row's piece starts the mark or crosses the row; none in its continuation. */

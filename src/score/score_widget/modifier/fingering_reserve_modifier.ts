@@ -48,8 +48,7 @@ export class FingeringReserveModifier extends LineModifier {
     this.rowRight = row.right;
     this.lineThickness = 0.04 * f;
     this.anchor = null;
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   override get symbol(): FingeringReserveSymbol {
@@ -100,11 +99,9 @@ export class FingeringReserveModifier extends LineModifier {
 
   /** Moves clear of the row's shapes by F/6, then raises the sky over its text. */
   override autoPlaceAndUpdateSky(): void {
-    if (this.pointCount === 0) return;
-    const note = this.fromNote ?? this.spanNotes[0];
-    if (note === undefined || note.columnView === null || note.measureView === null) return;
-    const origin = RowSpan.rowPoint(note, 0, 0);
-    const p0 = this.linePoints[0]!;
+    const start = LineModifierExt.placedStart(this);
+    if (start === null) return;
+    const { note, origin, p0 } = start;
     const d = this.autoPlaceAndComputeDistY(
       this.position ?? "above",
       this.fontConfig.modifierMargin,

@@ -69,8 +69,7 @@ export class OctaveShiftModifier extends LineModifier {
     this.fromPoint = null;
     this.toPoint = null;
     this._initFromAndToOffset();
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The number. */
@@ -158,11 +157,9 @@ export class OctaveShiftModifier extends LineModifier {
 
   /** Moves the mark clear of the row's shapes by F/6, then raises the sky over its label. */
   override autoPlaceAndUpdateSky(): void {
-    if (this.pointCount === 0) return;
-    const note = this.fromNote ?? this.spanNotes[0];
-    if (note === undefined || note.columnView === null || note.measureView === null) return;
-    const origin = RowSpan.rowPoint(note, 0, 0);
-    const p0 = this.linePoints[0]!;
+    const start = LineModifierExt.placedStart(this);
+    if (start === null) return;
+    const { note, origin, p0 } = start;
     const position = this.position ?? "above";
     const d = this.autoPlaceAndComputeDistY(position, this.fontConfig.fontSize / 6);
     this.anchor = note.getNoteOffset(p0.dx - origin.dx - this.labelInset, p0.dy - origin.dy + d);
@@ -172,7 +169,7 @@ export class OctaveShiftModifier extends LineModifier {
     // Under the staff the line is what the marks stacked later (the pedal) must start beyond.
     if (!isUpwardPosition(position)) this._pushNotesBottom();
     const row = this.row;
-    const staffId = note.measureView.topStaffId;
+    const staffId = start.measure.topStaffId;
     const sky = row.sky(note.partId, staffId);
     const top = this.anchor.translate(0, -this.label.height);
     if (sky !== null && top.toRowOffset().dy < sky.toRowOffset().dy)

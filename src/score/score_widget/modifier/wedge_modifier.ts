@@ -37,8 +37,7 @@ export class WedgeModifier extends WedgeLineModifier<Wedge> {
       this.hasStart = grips.hasStart;
       this.hasEnd = grips.hasEnd;
     }
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   get niente(): boolean {
