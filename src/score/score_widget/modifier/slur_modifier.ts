@@ -63,14 +63,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       isTab(fromNote) && isTab(toNote) ? Position.above : slur.position,
     );
     this.slur = slur;
-    this.fromNote = fromNote;
-    this.toNote = toNote;
-    this.coveredNotes = coveredNotes;
-    this.rowLeft = 0;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.startY = 0;
-    this.endY = 0;
+    RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.startAnchor = null;
     this.endAnchor = null;
     this.placedOutlines = placedOutlines;

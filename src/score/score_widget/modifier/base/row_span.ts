@@ -17,6 +17,18 @@ export interface SpanNotes {
   readonly spanNotes: readonly BaseNote[];
 }
 
+/** A curve piece's own view of its row: its notes, the row's edges and its end levels. */
+export interface CurveSpan {
+  fromNote: BaseNote | null;
+  toNote: BaseNote | null;
+  coveredNotes: readonly BaseNote[];
+  rowLeft: number;
+  rowRight: number;
+  signatureRight: number | null;
+  startY: number;
+  endY: number;
+}
+
 export const RowSpan = {
   /** The score's font configuration. */
   fontConfig(row: ScoreRow): FontConfig {
@@ -82,5 +94,23 @@ export const RowSpan = {
   rowPoint(note: BaseNote, x: number, y: number): OffsetPoint {
     const p = note.getNoteOffset(x, y).toRowOffset();
     return { dx: p.dx, dy: p.dy };
+  },
+
+  /** Sets a curve piece's notes and row edges, its end levels at 0 until placement. */
+  initSpan(
+    mark: CurveSpan,
+    row: ScoreRow,
+    fromNote: BaseNote | null,
+    toNote: BaseNote | null,
+    coveredNotes: readonly BaseNote[],
+  ): void {
+    mark.fromNote = fromNote;
+    mark.toNote = toNote;
+    mark.coveredNotes = coveredNotes;
+    mark.rowLeft = 0;
+    mark.rowRight = row.right;
+    mark.signatureRight = RowSpan.signatureRight(row);
+    mark.startY = 0;
+    mark.endY = 0;
   },
 };

@@ -40,14 +40,7 @@ export class ZhengRangeSlideModifier extends SlurTieLineMixin(SpanModifier) {
     row: ScoreRow,
   ) {
     super(RowSpan.fontConfig(row), Position.above);
-    this.fromNote = fromNote;
-    this.toNote = toNote;
-    this.coveredNotes = coveredNotes;
-    this.rowLeft = 0;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.startY = 0;
-    this.endY = 0;
+    RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.arrow = null;
     this.arrowOffset = null;
     this._initOffsetY();
