@@ -10,10 +10,9 @@ import { TabStaff } from "../../component/tab/tab_staff";
 import { rectHeight } from "../../drawable/rect";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
-import { IndexRules } from "../base/index_rules";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
 import { rowStaves } from "../base/row_walk";
-import { placeBeyondNote } from "../base/single_note_steps";
+import { TextAtNoteMixin } from "../base/text_at_note_mixin";
 
 /** The text of each play type. */
 export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
@@ -24,7 +23,7 @@ export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>>
   feedBack: "Fdbk",
 };
 
-export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
+export class HarmonicPlayTypeModifier extends TextAtNoteMixin(QueryPlacedModifier) {
   declare readonly model: HarmonicPlayTypeModel;
   declare readonly note: BaseNote;
   declare readonly textSymbol: TextSymbol;
@@ -42,25 +41,8 @@ export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
     );
   }
 
-  override get symbol(): TextSymbol {
-    return this.textSymbol;
-  }
-
   get halfHeight(): number {
     return rectHeight(this.textSymbol.rect) / 2;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return IndexRules.ofNote(this.note).partIndex!;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return IndexRules.ofNote(this.note).scoreStaffIndex!;
-  }
-
-  /** Bottom edge on the note's modifier top, moved clear, then the note's top raised to the text. */
-  override autoPlaceAndUpdateSky(): void {
-    placeBeyondNote(this, this.note, this.halfHeight);
   }
 }
 
