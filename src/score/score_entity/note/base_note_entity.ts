@@ -355,8 +355,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     });
   }
 
-  /** The graces take no part: notes that differ only in them are equal. */
-  override get props(): readonly unknown[] {
+  /** What every notation compares first, in this order. */
+  protected get leadingProps(): readonly unknown[] {
     return [
       this.eid,
       this.id,
@@ -372,6 +372,13 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       this.timeMod,
       this.beamIndex,
       this.arpeggio,
+    ];
+  }
+
+  /** The graces take no part: notes that differ only in them are equal. */
+  override get props(): readonly unknown[] {
+    return [
+      ...this.leadingProps,
       this.slap,
       this.brush,
       this.visible,
