@@ -7,7 +7,8 @@ type Flat<T> = { [K in keyof T]: T[K] };
 
 /**
  * Every property of `T` that is not a method, with its modifiers; the keys in `Optional` may be
- * left out. Getters count as fields: omit them where the class has any.
+ * left out. Getters count as fields (omit them where the class has any); a field that always
+ * holds a function counts as a method.
  * @example type PointFields = FieldsOf<Point, "label"> // { x: number; y: number; label?: string | null }
  */
 export type FieldsOf<T, Optional extends keyof T = never> = Flat<
