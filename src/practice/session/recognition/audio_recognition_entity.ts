@@ -1,7 +1,9 @@
 /** A note-recognition model: where its file lies, its mel-basis table and its settings. */
 
-/** The plain form, key for key the entity's fields. */
-export type AudioRecognitionJson = Omit<AudioRecognitionEntity, "toJson">;
+import type { FieldsOf } from "../../../platform/fields_of";
+
+/** The stored form: the fields themselves. */
+export type AudioRecognitionJson = FieldsOf<AudioRecognitionEntity>;
 
 export class AudioRecognitionEntity {
   /** Model id and version; sent to the room as the model id. */

@@ -74,18 +74,7 @@ export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.string,
-      this.fret,
-      this.fingeringList,
-      this.zhengFingeringList,
-      this.slideEntityList,
-      this.zhengTremolo,
-      this.glissList,
-      this.noteHead,
-      this.hammerStart,
-      this.harmonicEntity,
-    ];
+    return [this.string, this.fret, ...this.markProps, this.hammerStart, this.harmonicEntity];
   }
 
   /** For logs. @example "2/3" */

@@ -102,8 +102,7 @@ export class EndingModifier extends LineModifier {
   _init(): void {
     this.lineThickness = 0.04 * this.fontConfig.fontSize;
     this._initFromAndToOffset();
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The top line's two ends: from after the first measure's signatures to just inside the last measure. */

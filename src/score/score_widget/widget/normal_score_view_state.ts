@@ -78,17 +78,17 @@ export class NormalScoreView {
 }
 
 /** What a successful build shows. */
-export interface ScoreViewLayout {
-  pageWidth: number;
-  pageHeight: number;
-  pageInsets: PageMargins;
-  contentHeight: number;
-  rows: readonly ScoreRow[];
-  pageList: readonly (readonly ScoreRow[])[];
-  headerInfo: PageHeaderInfo | null;
-  /** The mode in effect, which may differ from the requested one. */
-  readType: ScoreReadType | null;
-}
+export type ScoreViewLayout = Pick<
+  NormalScoreViewState,
+  | "pageWidth"
+  | "pageHeight"
+  | "pageInsets"
+  | "contentHeight"
+  | "rows"
+  | "pageList"
+  | "headerInfo"
+  | "readType"
+>;
 
 /** Lets a flow build return once the rows down to `until` are laid out; the rest follow in steps. */
 export interface FirstRowsRequest {
@@ -111,7 +111,7 @@ export type ScoreViewBuildResult =
   { layout: ScoreViewLayout; error: null } | { layout: null; error: string };
 
 /** The result of the last layout of a score view, and the build that makes it. */
-export class NormalScoreViewState implements ScoreViewLayout {
+export class NormalScoreViewState {
   pageWidth: number;
   pageHeight: number;
   pageInsets: PageMargins;
@@ -119,6 +119,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
   rows: readonly ScoreRow[];
   pageList: readonly (readonly ScoreRow[])[];
   headerInfo: PageHeaderInfo | null;
+  /** The mode in effect, which may differ from the requested one. */
   readType: ScoreReadType | null;
   /** The layout core's answer of the last pass, null before any. */
   lastResult: CommonScoreResultData | null;
