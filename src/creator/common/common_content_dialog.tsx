@@ -7,7 +7,7 @@ import { scale } from "./device_extension";
 import { UISpec } from "./ui_spec";
 
 /** The route name of both content dialogs; its arguments are the dialog shown. */
-export const CONTENT_DIALOG_ROUTE = "CommonContentDialog";
+const CONTENT_DIALOG_ROUTE = "CommonContentDialog";
 
 export interface ContentDialogButton {
   text: string;
@@ -80,7 +80,7 @@ export function DialogContent({ text, top }: { text: string; top: number }) {
   );
 }
 
-export interface CommonContentDialogOptions {
+interface CommonContentDialogOptions {
   /** Shown when not empty. */
   title: string;
   /** The body when no `child` is given. */

@@ -10,9 +10,9 @@ import { UISpec } from "./ui_spec";
 /** The card's width in units. */
 export const COMMON_DIALOG_WIDTH = 270;
 /** The barrier; a tap on it does not close the dialog. */
-export const COMMON_DIALOG_BARRIER = 0xb304050e;
+const COMMON_DIALOG_BARRIER = 0xb304050e;
 
-export interface DialogCardOptions {
+interface DialogCardOptions {
   /** The route's name and arguments, which tests read back. */
   name: string;
   arguments?: unknown;
@@ -90,7 +90,7 @@ export function DialogRule({ vertical = false }: { vertical?: boolean }) {
   );
 }
 
-export interface CommonDialogOptions {
+interface CommonDialogOptions {
   title: string;
   confirmText: string;
   cancelText: string;

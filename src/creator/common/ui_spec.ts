@@ -13,7 +13,7 @@ export const INITIAL_UI_SPEC = {
   borderColor: 0xffdedff5,
 };
 
-export type UISpecColors = typeof INITIAL_UI_SPEC;
+type UISpecColors = typeof INITIAL_UI_SPEC;
 
 /**
  * The nine colours; the library's set-up overrides them.

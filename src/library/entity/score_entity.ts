@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject, LibraryJson } from "./library_json";
 
 const RECORD = "ScoreEntity";
 
-export type ScoreEntityFields = FieldsOf<ScoreEntity>;
+type ScoreEntityFields = FieldsOf<ScoreEntity>;
 
 export class ScoreEntity {
   /** The score's id in the music service (favourites, first rankers, audition). */

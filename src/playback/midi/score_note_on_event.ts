@@ -7,7 +7,7 @@ import {
   scoreNoteIdentity,
 } from "./score_note_identity";
 
-export interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
+interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
   /** The score view draws no play indicator for the note. */
   noDrawPlayIndicator: boolean;
 }

@@ -5,7 +5,7 @@ import { MidiTrack } from "./midi_track";
 import type { TrackData } from "./track_data";
 
 /** The tempo where the map has none. */
-export const defaultBpm = 80;
+const defaultBpm = 80;
 
 export class TempoTimeline {
   /** The tempo changes in track order; an empty list counts as 80 bpm everywhere. */

@@ -52,7 +52,7 @@ interface Group {
   readonly seq: number;
 }
 
-export interface TracksPlayerOptions {
+interface TracksPlayerOptions {
   playStateCallBack?: ScorePlayerCallback | null;
   autoStopAudio?: boolean;
   clock?: PlaybackClock;

@@ -26,7 +26,7 @@ import type { SymbolId } from "./symbol_id";
 export type ScoreNoteMarkType = "staccato" | "staccatissimo";
 
 /** The fields a constructor must give; every other field defaults to absent or false. */
-export type ScoreNoteInit = Pick<
+type ScoreNoteInit = Pick<
   ScoreNote,
   | "symbolId"
   | "noteNumber"

@@ -27,5 +27,3 @@ export const accountProviders = {
   guzhengLoginPageProtocolProvider,
   loginProvider,
 };
-
-export { guzhengLoginProvider, guzhengNetworkLogoutHandlerProvider };

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { centredGrid } from "./styles";
 
-export interface DialogCardProps {
+interface DialogCardProps {
   /** Pixels, or a CSS length such as "50%" of the screen. */
   width: number | string;
   radius: number;

@@ -1,6 +1,6 @@
 // SVG path data of a rectangle with rounded corners, with room for a pointer along an edge.
 
-export interface PathRect {
+interface PathRect {
   left: number;
   top: number;
   right: number;

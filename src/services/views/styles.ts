@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 
 /** Covers the nearest positioned parent. */
-export const fillParent = { position: "absolute", inset: 0 } as const satisfies CSSProperties;
+const fillParent = { position: "absolute", inset: 0 } as const satisfies CSSProperties;
 
 /** A column covering the parent. */
 export const fillColumn = {

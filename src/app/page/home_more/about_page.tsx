@@ -13,7 +13,7 @@ import { ListDivider, RIGHT_ARROW } from "./list_item_widget";
 import { MoreAppBar } from "./more_app_bar";
 
 /** One link row: its title and the web address it opens. */
-export class _ListItem {
+class _ListItem {
   constructor(
     readonly title: string,
     readonly url: string,

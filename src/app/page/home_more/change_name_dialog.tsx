@@ -12,9 +12,9 @@ import { centredGrid } from "../../../services/views/styles";
 import { _ChangeNameDialogState, type ChangeNameDialogOptions } from "./change_name_dialog_state";
 import { THEME_COLOR } from "./more_app_bar";
 
-export const FOCUS_DELAY_MS = 300;
+const FOCUS_DELAY_MS = 300;
 
-export interface ChangeNameDialogProps extends ChangeNameDialogOptions {
+interface ChangeNameDialogProps extends ChangeNameDialogOptions {
   title?: string;
   height?: number;
   close: (changed: boolean) => void;

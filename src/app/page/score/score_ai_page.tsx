@@ -37,7 +37,7 @@ import { ScorePageFrame, sharedProps } from "./widget/score_page_frame";
 import { ScoreTailTools } from "./widget/score_tail_tools";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
 
-export interface ScoreAiPageProps {
+interface ScoreAiPageProps {
   score: ScoreEntity;
   fromPath: string;
 }

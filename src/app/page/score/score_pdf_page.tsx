@@ -38,12 +38,12 @@ import { ScoreTailTools } from "./widget/score_tail_tools";
 import { MetronomeSliderWidget } from "./widget/slider/metronome_slider_widget";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
 
-export interface ScorePdfPageProps {
+interface ScorePdfPageProps {
   score: ScoreEntity;
 }
 
 /** The page's state for its life: the strings, the bar height and the bar's controller. */
-export class _ScorePdfPageState {
+class _ScorePdfPageState {
   readonly barHeight: number;
   readonly tabBarController: ScorePdfTabBarController;
   simulatorNotifier: SimulatorNotifier | null;

@@ -23,7 +23,7 @@ import type { SearchRecommendNotifier } from "./search_recommend_notifier";
 import { searchRecommendProvider } from "./search_recommend_notifier";
 
 /** The field is emptied this long after a search opened the results. */
-export const RESET_AFTER_SEARCH_MS = 500;
+const RESET_AFTER_SEARCH_MS = 500;
 
 export class _SearchRecommendState {
   readonly arg: SearchRecommendArg;

@@ -9,7 +9,7 @@ import {
 } from "../common_content_dialog";
 import { scale } from "../device_extension";
 
-export interface CommonContentDialogOptions {
+interface CommonContentDialogOptions {
   title: string;
   /** Shown when not empty. */
   content: string;

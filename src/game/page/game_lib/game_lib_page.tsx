@@ -25,10 +25,10 @@ export const routeGameLibPage = "routeGameLibPage";
 const routeScoreSearchRecommendPage = "routeScoreSearchRecommendPage";
 
 /** The channel whose builds offer no upload. */
-export const NO_UPLOAD_CHANNEL = "bubugao";
+const NO_UPLOAD_CHANNEL = "bubugao";
 
 /** Whether the title bar offers the upload icon on this channel. */
-export function showsUpload(channel: string): boolean {
+function showsUpload(channel: string): boolean {
   return channel !== NO_UPLOAD_CHANNEL;
 }
 

@@ -30,7 +30,7 @@ const autoDragPeriodMs = 100;
 const autoDragStep = 25;
 const autoDragMargin = 50;
 
-export interface GuZhengGameControllerOptions {
+interface GuZhengGameControllerOptions {
   /** The strings' sound; the synthesizer's string channels unless given. */
   sound?: () => StringSound;
   timers?: TimerSource;

@@ -9,7 +9,7 @@ import type { MidiRate } from "./midi_rate";
 import type { NoteEffectFields } from "./note_effect_fields";
 import { MordentModelExt, TrillNoteModelExt, TurnModelExt } from "./ornament_model_ext";
 
-export interface SinglePlayOptions {
+interface SinglePlayOptions {
   /** Default: the event's channel. */
   realChannel?: number;
   /** Default: the note's own MIDI number. */

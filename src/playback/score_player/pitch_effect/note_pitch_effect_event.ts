@@ -21,7 +21,7 @@ import { ZhengNoteExt } from "./zheng_note_ext";
 import { ZhudiNoteExt } from "./zhudi_note_ext";
 
 /** The ticks a note before a pre-beat hua gives up to it. */
-export const preBeatHuaLead = 120;
+const preBeatHuaLead = 120;
 const staccatoRatio = { staccato: 0.5, staccatissimo: 0.25 } as const;
 // A staccato note never sounds longer than this, whatever its value.
 const staccatoLimitMicros = 400_000;

@@ -13,7 +13,7 @@ import { HalfStepData } from "./half_step_data";
 import type { NoteEffectFields } from "./note_effect_fields";
 
 /** What a glissando made, and the length of one of its notes. */
-export class ZhengGlissAnalysisData {
+class ZhengGlissAnalysisData {
   readonly events: MidiEvent[];
   readonly stepTicks: number;
 

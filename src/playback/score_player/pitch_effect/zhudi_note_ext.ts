@@ -13,7 +13,7 @@ import type { NoteEffectFields } from "./note_effect_fields";
 import { bendOfSemitones, PitchBendTool, slideMarks } from "./pitch_bend_tool";
 import { scaleGlissEvents } from "./zheng_run_ext";
 
-export const ZhudiSlideModelExt = {
+const ZhudiSlideModelExt = {
   /** −1 toward the degree below the note, +1 toward the degree above. */
   positiveOrNegative(slide: SlideModel): number {
     const up = slide.entity.direction === "up";

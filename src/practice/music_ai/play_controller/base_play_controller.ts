@@ -68,7 +68,7 @@ export interface PlayControllerArgs {
   readonly sliceRange: SliceRange | null;
 }
 
-export interface PlayControllerOptions {
+interface PlayControllerOptions {
   accompany?: boolean;
   enableEvaluating?: boolean;
   enableMetronome?: boolean;

@@ -11,28 +11,21 @@ import { noteName } from "./note_name";
 import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_play";
 
 /** One pairing of `groupAlign`: template note, played note and pair score. */
-export type AlignedPair = readonly [Note | null, Note | null, number];
+type AlignedPair = readonly [Note | null, Note | null, number];
 
 /** What the chord costs read of the aligner that calls them. */
-export interface OrnamentPitchSource {
+interface OrnamentPitchSource {
   /** The ornament pitch sets of the aligner's window; none without. */
   readonly ornamentPitchSets: readonly ReadonlySet<number>[] | null;
 }
 
 /** The neighbours and the calling aligner, as the aligners pass them to a chord cost. */
-export interface GroupDisOptions {
+interface GroupDisOptions {
   leftNeighbor?: NoteGroup | null;
   rightNeighbor?: NoteGroup | null;
   levenshtein?: OrnamentPitchSource | null;
   probThreshold?: number;
 }
-
-/** A chord cost: lower is better, negative a good pairing. */
-export type GroupDis = (
-  tpl: NoteGroup | null,
-  play: NoteGroup | null,
-  options?: GroupDisOptions,
-) => number;
 
 /** The pair score of two pitches: 100 same, 10 an octave, 10 / d within 11 semitones, else 0. */
 function pairScore(a: number, b: number): number {
@@ -57,7 +50,7 @@ function hasPitchClass(group: NoteGroup, pitch: number): boolean {
 const sureProb = 0.8;
 
 /** A match result that holds group matches (the free mode's). */
-export interface GroupMatchHolder {
+interface GroupMatchHolder {
   readonly groupMatches: readonly GroupMatch[] | null;
 }
 

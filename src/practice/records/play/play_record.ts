@@ -166,7 +166,7 @@ const TEXT_KEYS = new Set<keyof PlayRecordFields>([
   "targetApp",
 ]);
 
-export class PlayRecordReadError extends Error {
+class PlayRecordReadError extends Error {
   override readonly name = "PlayRecordReadError";
 }
 
@@ -178,7 +178,7 @@ export class PlayRecordNotSavedError extends Error {
 /** Records whose save found no database, by play, until a later save stores them. */
 const unsavedRecords = new Map<string, { record: PlayRecord; userId: string }>();
 
-export const PENDING_LIMIT = 5;
+const PENDING_LIMIT = 5;
 
 export class PlayRecord implements PlayRecordFields {
   inputDeviceType!: number;

@@ -31,7 +31,7 @@ export const LAG_ERR_TIMES_KEY = "LagErrTimes";
 export const LAG_ERR_TOAST = "错音太多了，改正后才能继续哦";
 const LAG_ERR_LIMIT = 5;
 /** The longest the recording runs on after a finish. */
-export const MAX_DELAY_STOP_MS = 10_000;
+const MAX_DELAY_STOP_MS = 10_000;
 
 /** What the receiver reaches outside the page; tests give their own. */
 export interface AiResultReceiverServices {

@@ -41,7 +41,7 @@ export interface PracticeTapOwner {
   readonly aiController: { resetCursor(cursorIds: readonly number[]): Promise<unknown> } | null;
 }
 
-export interface PracticeTapOptions {
+interface PracticeTapOptions {
   /** Shows the note-name tip at the tapped note. */
   showNoteNameTips?: (row: ScoreRow, note: BaseNote) => void;
   onEvent?: (word: string) => Promise<void>;

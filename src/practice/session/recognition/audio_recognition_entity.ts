@@ -3,7 +3,7 @@
 import type { FieldsOf } from "../../../platform/fields_of";
 
 /** The stored form: the fields themselves. */
-export type AudioRecognitionJson = FieldsOf<AudioRecognitionEntity>;
+type AudioRecognitionJson = FieldsOf<AudioRecognitionEntity>;
 
 export class AudioRecognitionEntity {
   /** Model id and version; sent to the room as the model id. */

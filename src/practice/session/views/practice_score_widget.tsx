@@ -33,7 +33,7 @@ import { NoteNameTipsWidget } from "./note_name_tips_widget";
 import { NotePitchTips } from "./note_pitch_tip";
 import { DragScrollTracker, LOADING_TEXT, PracticeScoreArea } from "./practice_score_area";
 
-export interface PracticeScoreWidgetProps {
+interface PracticeScoreWidgetProps {
   practiceController: PracticeController;
   /** Run by the parse-error card's update action; handed to the score view too. */
   updateCallback: () => void;

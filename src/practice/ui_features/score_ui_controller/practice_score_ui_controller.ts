@@ -69,7 +69,7 @@ export type PracticeScorePlayer = Pick<
 >;
 
 /** The pieces tests replace: the player, the frame ticker, the analytics sink. */
-export interface PracticeScoreUIControllerDeps {
+interface PracticeScoreUIControllerDeps {
   createPlayer?: (callback: ScorePlayerCallback) => PracticeScorePlayer;
   ticker?: Ticker;
   onEvent?: (word: string) => Promise<void>;

@@ -6,11 +6,11 @@ import type { ScoreParseError } from "../../../score/score_entity/score_parse_er
 import { SizeExtension } from "../../../score/score_widget/component/size_extension";
 import { fillCentred } from "./fill_centred";
 
-export const PARSE_FAILED_TITLE = "乐谱解析失败";
-export const PARSE_FAILED_MESSAGE = "乐谱版本不兼容，请尝试将app升级到最新版";
-export const UPDATE_ACTION = "立即更新";
+const PARSE_FAILED_TITLE = "乐谱解析失败";
+const PARSE_FAILED_MESSAGE = "乐谱版本不兼容，请尝试将app升级到最新版";
+const UPDATE_ACTION = "立即更新";
 
-export interface ScoreParseErrorWidgetProps {
+interface ScoreParseErrorWidgetProps {
   error: ScoreParseError;
   /** The update action. */
   callback: () => void;

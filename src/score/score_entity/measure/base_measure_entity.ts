@@ -30,7 +30,7 @@ import { StringDataEntity } from "./string_data_entity";
 import { TimeEntity } from "./time_entity";
 
 /** The fields of a measure by name; `keys`, `capoEntity`, `irregular` and `stringDataList` may be left out. */
-export type BaseMeasureEntityInit = Omit<
+type BaseMeasureEntityInit = Omit<
   FieldsOf<BaseMeasureEntity, "keys" | "capoEntity" | "irregular" | "stringDataList">,
   keyof BaseEntity
 >;

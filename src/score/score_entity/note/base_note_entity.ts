@@ -75,7 +75,7 @@ export type NoteCommonFields<P extends BasePitchEntity = BasePitchEntity> = Omit
   Pick<BaseNoteEntity<P>, "pitchList">;
 
 /** Finishes a read note in the class of a notation; the notation module installs it. */
-export type NoteConversion = (
+type NoteConversion = (
   scoreType: ScoreType,
   base: BaseNoteEntity,
   source: JsonObject,

@@ -3,7 +3,7 @@ import type { JsonObject } from "../json_value";
 import type { StaffInfoEntity } from "../part/staff_info_entity";
 import type { BaseNoteEntity } from "./base_note_entity";
 
-export type NoteReader = (
+type NoteReader = (
   staffInfoList: readonly StaffInfoEntity[],
   source: JsonObject,
   newEid: boolean,

@@ -70,10 +70,10 @@ const modifierKeys = [
 ] as const satisfies readonly (keyof PartEntity)[];
 
 /** The mark lists of the "modifier" object; each is null when the object lacks its key. */
-export type PartModifierLists = Pick<PartEntity, (typeof modifierKeys)[number]>;
+type PartModifierLists = Pick<PartEntity, (typeof modifierKeys)[number]>;
 
 /** The fields of a part by name. */
-export type PartEntityFields = Omit<FieldsOf<PartEntity>, keyof BaseEntity | "pedalPairs">;
+type PartEntityFields = Omit<FieldsOf<PartEntity>, keyof BaseEntity | "pedalPairs">;
 
 /** A start and a stop pedal record, as the part model pairs them. */
 export type PedalPair = readonly [start: unknown, stop: unknown];

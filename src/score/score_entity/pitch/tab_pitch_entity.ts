@@ -8,7 +8,7 @@ import { optionalBool, requireInt } from "../source_reader";
 import { BasePitchEntity, type BasePitchFields } from "./base_pitch_entity";
 import { presentEntityList } from "./pitch_source";
 
-export interface TabPitchFields extends BasePitchFields<TabGlissEntity> {
+interface TabPitchFields extends BasePitchFields<TabGlissEntity> {
   string: number;
   fret: number;
   hammerStart?: boolean | null;

@@ -15,7 +15,7 @@ import { BaseNoteModel, type NoteModelOptions } from "../notes/base_note_model";
 import { Slur } from "../spanner/slur";
 
 /** The note model of a notation, as `ScoreTypeExt.noteModel` builds it. */
-export type NoteModelBuilder = (
+type NoteModelBuilder = (
   scoreType: ScoreType,
   measureContext: MeasureContext,
   entity: BaseNoteEntity,

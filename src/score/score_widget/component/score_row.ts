@@ -31,7 +31,7 @@ declare module "../base_view/base_view" {
 }
 
 /** Where a row is shown. */
-export type FromPage = "display";
+type FromPage = "display";
 
 export class ScoreRow
   extends RowSkyAndGroundMixin(PartSpanningComponent)<ScoreOffset, ScoreColumn>

@@ -18,14 +18,14 @@ import { LayoutError } from "./layout_error";
 import type { ScoreRow } from "./score_row";
 
 /** One element rectangle of a staff's outline and whether it belongs to the upper staff. */
-export interface _RectInfo {
+interface _RectInfo {
   rect: Rect;
   upper: boolean;
   view: BaseView;
 }
 
 /** A view's collision outline; callers that ask many times in one pass pass a memo. */
-export type ShapeOf = (view: BaseView) => Shape;
+type ShapeOf = (view: BaseView) => Shape;
 const ownShape: ShapeOf = (view) => view.autoPlaceShape;
 
 /** Outlines computed once per view for the length of one pass over a laid-out row. */

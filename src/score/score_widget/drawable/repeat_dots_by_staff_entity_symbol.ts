@@ -8,7 +8,7 @@ import { rectLTRB } from "./rect";
 import type { StaffLineSymbol } from "./staff_line_symbol";
 
 /** What the symbol reads of a staff. */
-export type RepeatDotsStaff = Pick<StaffInfoEntity, "staffLines" | "scoreType" | "realStaffLines">;
+type RepeatDotsStaff = Pick<StaffInfoEntity, "staffLines" | "scoreType" | "realStaffLines">;
 
 export class RepeatDotsByStaffEntitySymbol extends MusicSymbol {
   /** `key` is the cache key and names no glyph: the glyph part stays empty. */

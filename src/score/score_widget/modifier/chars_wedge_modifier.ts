@@ -77,10 +77,7 @@ export class CharsWedgeModifier extends WedgeLineModifier<CharsWedge> {
 }
 
 /** Builds the row's piece of a text hairpin, hangs it on the row and lists it. */
-export function createAndAddCharsWedgeModifier(
-  c: RowSymbolsView,
-  wedge: CharsWedge,
-): CharsWedgeModifier {
+function createAndAddCharsWedgeModifier(c: RowSymbolsView, wedge: CharsWedge): CharsWedgeModifier {
   const row = c.row;
   const staff = RowSpan.staffNotes(row, wedge.partId, wedge.fromNote.noteContext.staff);
   const notes = RowSpan.between(row, wedge.fromNote, wedge.toNote, staff);

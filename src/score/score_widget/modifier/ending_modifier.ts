@@ -203,7 +203,7 @@ function coveredIds(mark: EndingModifier): [number, number] | null {
  * Builds one bracket of the row, places it, lists it and records its top for every measure id
  * it covers in `tops`.
  */
-export function createAndAddEndingModifier(
+function createAndAddEndingModifier(
   c: RowSymbolsView,
   ending: Ending,
   tops: Map<number, number>,

@@ -22,7 +22,7 @@ const noteOf = (row: RowView, pitch: BasePitchModel | null) =>
  * The glissando in the notation's form; a percussion staff takes the five-line form.
  * @example getGlissModifier(row, group, ScoreType.tab6, true, from, to)
  */
-export function getGlissModifier(
+function getGlissModifier(
   row: RowView,
   group: GlissGroup,
   notation: ScoreType,

@@ -184,7 +184,7 @@ export class OctaveShiftModifier extends LineModifier {
 }
 
 /** Builds the row's piece of an octave shift, places it and lists it. */
-export function createAndAddOctaveShiftModifier(
+function createAndAddOctaveShiftModifier(
   c: RowSymbolsView,
   shift: OctaveShift,
 ): OctaveShiftModifier {

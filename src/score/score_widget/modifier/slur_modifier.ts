@@ -204,7 +204,7 @@ function placedMarksOf(c: RowSymbolsView): Modifier[] {
  * placed texts and hairpins at the next height the search offers; those it cannot clear move
  * out beyond it.
  */
-export function createAndAddSlurModifier(
+function createAndAddSlurModifier(
   c: RowSymbolsView,
   slur: Slur,
   placed: readonly Modifier[] = placedMarksOf(c),

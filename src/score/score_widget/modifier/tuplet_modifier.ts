@@ -270,7 +270,7 @@ const SIDE_STEMS: Partial<Record<Position, string>> = {
 };
 
 /** Whether a bracket is drawn: only a complete beam group goes without, outside numbered notation. */
-export function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
+function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
   const beam = (n: BaseNote) => n.noteModel.entity.beam;
   const middles = notes.slice(1, -1).every((n) => beam(n) === "continued");
   if (!middles) return true;
@@ -282,7 +282,7 @@ export function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
 }
 
 /** The side of a tuplet by notation, voice placement, stems and staves. */
-export function tupletPosition(
+function tupletPosition(
   notes: readonly BaseNote[],
   singleStaff: boolean,
   staves: readonly number[],

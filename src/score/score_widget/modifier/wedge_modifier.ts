@@ -83,7 +83,7 @@ export class WedgeModifier extends WedgeLineModifier<Wedge> {
 }
 
 /** Builds the row's piece of a hairpin, hangs it on the row and lists it. */
-export function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifier {
+function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifier {
   const row = c.row;
   const staff = RowSpan.staffNotes(row, wedge.partId, wedge.fromNote.noteContext.staff);
   const mark = new WedgeModifier(

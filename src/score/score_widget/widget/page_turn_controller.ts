@@ -9,7 +9,7 @@ import { AdjustScrollPositionFromType } from "./score_view_types";
 
 const spread = IntPageExt.doublePageIndex;
 
-export interface SinglePagePlayChange {
+interface SinglePagePlayChange {
   from: AdjustScrollPositionFromType;
   /** The note is in the first measure of its row's first column. */
   inFirstMeasure: boolean;
@@ -23,9 +23,9 @@ export interface SinglePagePlayChange {
   rowIndex: number;
 }
 
-export type DoublePagePlayChange = Omit<SinglePagePlayChange, "inFirstMeasure" | "measureCount">;
+type DoublePagePlayChange = Omit<SinglePagePlayChange, "inFirstMeasure" | "measureCount">;
 
-export interface RealPageChangeOptions {
+interface RealPageChangeOptions {
   /** Tell the spread notifier. */
   updateDoublePage: boolean;
   /** Tell the single-page notifier and make the page the one to rebuild at. */

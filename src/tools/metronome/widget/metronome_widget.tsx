@@ -18,7 +18,7 @@ import { ProgressPainter } from "./progress_painter";
 const stoppedNotifier = new ValueNotifier(false);
 
 /** A screen whose shortest side is at least this is a tablet, for the metronome's sizes. */
-export const metronomeTabletSide = 600;
+const metronomeTabletSide = 600;
 
 function screen() {
   const width = Device.screenWidth;
@@ -75,7 +75,7 @@ function PaintedCanvas({
   );
 }
 
-export interface MetronomeWidgetProps {
+interface MetronomeWidgetProps {
   style: MetronomeStyle;
   player: MetronomePlayer | null;
   minBpm?: number;
@@ -159,7 +159,7 @@ function MetronomeBgWidgetFrame({
 export { MetronomeBgWidgetFrame as _MetronomeBgWidget };
 
 /** The dial: turned with a finger to set the tempo. */
-export function MetronomeBGWidget({
+function MetronomeBGWidget({
   style,
   size,
   tablet,
@@ -225,7 +225,7 @@ export function MetronomeBGWidget({
 }
 
 /** The tempo as a number. */
-export function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean }) {
+function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean }) {
   return (
     <span
       data-testid="metronome-bpm"
@@ -237,7 +237,7 @@ export function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean })
 }
 
 /** The play and pause button. */
-export function MetronomeActionButton({ tablet }: { tablet: boolean }) {
+function MetronomeActionButton({ tablet }: { tablet: boolean }) {
   const controller = useMetronomeController();
   const playing = useNotifier(controller.player?.isPlayingNotifier ?? stoppedNotifier);
   const painter = useMemo(

@@ -22,9 +22,9 @@ const MAX_PRESS_SEMITONES = 4;
 const BEND_RANGE = 5;
 
 /** The sounded MIDI number, for whoever embeds the instrument. */
-export type NotePlayCallBack = (midi: number) => void;
+type NotePlayCallBack = (midi: number) => void;
 
-export interface DragUpdateOptions {
+interface DragUpdateOptions {
   /** A ripple on every string crossed, even the one last tapped. */
   isAppreciate?: boolean;
   /** False for a sideways drag, which ripples as a move. */
@@ -32,7 +32,7 @@ export interface DragUpdateOptions {
   notePlayCallBack?: NotePlayCallBack;
 }
 
-export interface DragEndOptions {
+interface DragEndOptions {
   /** False releases the string in silence. */
   isNeedPlayMidi?: boolean;
   notePlayCallBack?: NotePlayCallBack;

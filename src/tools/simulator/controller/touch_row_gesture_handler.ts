@@ -11,7 +11,7 @@ import { touchFeedbackControllers } from "./touch_feedback_controller";
 
 const HORIZONTAL_GAP_MS = 40;
 
-export interface TouchRowOptions {
+interface TouchRowOptions {
   index: number;
   simulatorNotifier: SimulatorNotifier;
   controller: SimulatorController;
@@ -22,7 +22,7 @@ export interface TouchRowOptions {
 }
 
 /** A recognised gesture's point in the row and on the screen. */
-export interface GesturePoint {
+interface GesturePoint {
   readonly local: ScreenPoint;
   readonly global: ScreenPoint;
 }

@@ -63,7 +63,7 @@ export function pinchFactor(previousSpan: number, span: number): number {
   return Math.min(1.005, Math.max(0.995, span / previousSpan));
 }
 
-export interface PanelRect {
+interface PanelRect {
   left: number;
   top: number;
   width: number;

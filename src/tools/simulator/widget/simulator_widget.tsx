@@ -37,7 +37,7 @@ import {
 } from "./string_left_widget";
 import { StringLineWidget } from "./string_line_widget";
 
-export interface SimulatorWidgetProps {
+interface SimulatorWidgetProps {
   /** The strings model; required unless a game controller is given. */
   simulatorNotifier?: SimulatorNotifier;
   /** The game's own notifier and controller, which it scrolls itself. */

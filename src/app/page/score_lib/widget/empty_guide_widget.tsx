@@ -35,13 +35,13 @@ export function GuideView({
 
 const EMPTY_PICTURE = "assets/image/score_lib_occupy_collect_empty.webp";
 
-export function EmptyGuideWidget() {
+function EmptyGuideWidget() {
   return (
     <GuideView image={EMPTY_PICTURE} testId="empty-guide" text={Lang.global.noScoresTryAnother} />
   );
 }
 
-export function CollectGuideWidget() {
+function CollectGuideWidget() {
   return (
     <GuideView image={EMPTY_PICTURE} testId="collect-guide" text={Lang.global.haveNotCollection} />
   );

@@ -9,7 +9,7 @@ import { ScrollableTabBar } from "../../../common/tabs/scrollable_tab_bar";
 import { TabBarView } from "../../../common/tabs/tab_bar_view";
 import type { TabController } from "../../../common/tabs/tab_controller";
 
-export interface LibraryTabsBodyProps {
+interface LibraryTabsBodyProps {
   testId: string;
   tags: readonly LibTagEntity[];
   controller: TabController;

@@ -18,7 +18,7 @@ export interface SpanNotes {
 }
 
 /** A curve piece's own view of its row: its notes, the row's edges and its end levels. */
-export interface CurveSpan {
+interface CurveSpan {
   fromNote: BaseNote | null;
   toNote: BaseNote | null;
   coveredNotes: readonly BaseNote[];

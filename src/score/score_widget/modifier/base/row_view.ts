@@ -41,7 +41,7 @@ import type { SlurTieLine } from "./slur_tie_line_mixin";
 export type CurveMark = Modifier & SlurTieLine;
 
 /** A column of the row: its measures, one per part, top to bottom. */
-export interface RowColumnView {
+interface RowColumnView {
   readonly measureId: number;
   readonly children: readonly BaseMeasure[];
   readonly tickOffsetXTool: ColumnTickOffsetXTool;

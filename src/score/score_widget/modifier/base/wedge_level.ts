@@ -11,7 +11,7 @@ import { RowSpan, type SpanNotes } from "./row_span";
 import type { RowView } from "./row_view";
 
 /** The points of one row's piece; `hasStart`/`hasEnd` are false where it goes on in another row. */
-export interface WedgeGrips {
+interface WedgeGrips {
   readonly start: OffsetPoint;
   readonly end: OffsetPoint;
   readonly hasStart: boolean;

@@ -22,10 +22,10 @@ import type { RowSymbolsView } from "../base/row_view";
 import { rowStaves } from "../base/row_walk";
 
 /** The letter of each hand. */
-export const STICK_TEXT: Readonly<Record<StickType, string>> = { right: "R", left: "L" };
+const STICK_TEXT: Readonly<Record<StickType, string>> = { right: "R", left: "L" };
 
 /** A pitch's first stick model with its pitch. */
-export type StickPair = readonly [stick: StickModel, pitch: DrumStavePitchModel];
+type StickPair = readonly [stick: StickModel, pitch: DrumStavePitchModel];
 
 export class StickModifier extends Modifier {
   declare readonly note: DrumStaveNote;
@@ -86,7 +86,7 @@ export class StickModifier extends Modifier {
 }
 
 /** Builds one letter per pair, in order, each stacked beyond the one before. */
-export function _addStickModifiers(
+function _addStickModifiers(
   c: RowSymbolsView,
   pairs: readonly StickPair[],
   note: DrumStaveNote,

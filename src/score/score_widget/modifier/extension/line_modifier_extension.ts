@@ -10,7 +10,7 @@ import { LineType } from "../base/line_type";
 import { RowSpan, type SpanNotes } from "../base/row_span";
 
 /** Where a placed line mark starts: its note, that note's measure and origin, the line's first point. */
-export interface PlacedLineStart {
+interface PlacedLineStart {
   readonly note: BaseNote;
   readonly measure: ContainerView<"measure">;
   /** The note's origin in row space. */

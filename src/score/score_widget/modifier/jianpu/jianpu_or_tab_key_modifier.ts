@@ -70,11 +70,7 @@ export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
 }
 
 /** Notations that write their key as text over the notes. */
-export const TEXT_KEY_TYPES: readonly ScoreType[] = [
-  ScoreType.jianpu,
-  ScoreType.tab4,
-  ScoreType.tab6,
-];
+const TEXT_KEY_TYPES: readonly ScoreType[] = [ScoreType.jianpu, ScoreType.tab4, ScoreType.tab6];
 
 /** The notation of the first staff of the measure's part. */
 export function firstStaffType(measure: BaseMeasure): ScoreType | undefined {

@@ -17,13 +17,13 @@ import type { LyricNote } from "./lyric_note";
 import { NearestNote } from "./nearest_note";
 
 /** A word as the last drawing put it: its note and the symbol drawn for it. */
-export interface NoteSymbol {
+interface NoteSymbol {
   readonly lyricNote: LyricNote;
   readonly symbol: LyricTextSymbol;
 }
 
 /** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
-export interface LyricLineOptions {
+interface LyricLineOptions {
   lyricNotes?: readonly LyricNote[];
   partIndex?: number | null;
   lineIndex?: number;

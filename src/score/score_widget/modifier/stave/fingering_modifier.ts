@@ -96,7 +96,7 @@ export class FingeringModifier extends StackedFingerMark<Fingering> {
 }
 
 /** Builds one finger number per pair, in list order, on `side`, hung on the row. */
-export function addFingeringModifiers(
+function addFingeringModifiers(
   c: RowSymbolsView,
   pairs: readonly PitchMarkPair<Fingering>[],
   note: BaseNote,

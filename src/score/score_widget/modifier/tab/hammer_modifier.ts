@@ -27,7 +27,7 @@ import { setTabArcGrips } from "../base/tab_arc_grips";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 
 /** The row's views of an arc's notes and what its layout chose. */
-export interface HammerEnds {
+interface HammerEnds {
   readonly startNote: TabNote | null;
   readonly endNote: TabNote | null;
   /** The string of the start pitch; both ends use its line. */

@@ -15,7 +15,7 @@ import { rowStaves } from "../base/row_walk";
 import { TextAtNoteMixin } from "../base/text_at_note_mixin";
 
 /** The text of each play type. */
-export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
+const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
   artificial: "AH",
   pinch: "PH",
   tap: "TH",

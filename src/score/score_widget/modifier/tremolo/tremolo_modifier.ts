@@ -24,7 +24,7 @@ import type { RowSymbolsView } from "../base/row_view";
 import { SpanModifier } from "../base/span_modifier";
 
 /** The most strokes a tremolo draws; stored counts beyond it are taken as this. */
-export const MAX_TREMOLO_LINES = 8;
+const MAX_TREMOLO_LINES = 8;
 
 const warnedScores = new WeakSet<object>();
 

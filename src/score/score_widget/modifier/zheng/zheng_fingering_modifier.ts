@@ -42,7 +42,7 @@ export class ZhengFingeringModifier extends StackedFingerMark<ZhengFingering> {
 }
 
 /** Builds one technique sign per pair, in list order, on `side`, hung on the row. */
-export function addZhengFingeringModifiers(
+function addZhengFingeringModifiers(
   c: RowSymbolsView,
   pairs: readonly PitchMarkPair<ZhengFingering>[],
   note: BaseNote,

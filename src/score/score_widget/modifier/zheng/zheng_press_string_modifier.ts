@@ -47,7 +47,7 @@ export class ZhengPressStringModifier extends StackedFingerMark<ZhengPressString
 }
 
 /** Builds one press-string sign per pair, in list order, hung on the row. */
-export function addPressStringModifierModifiers(
+function addPressStringModifierModifiers(
   c: RowSymbolsView,
   pairs: readonly PitchMarkPair<ZhengPressString>[],
   note: JianpuNote,

@@ -13,7 +13,7 @@ import { PageHeaderWidget } from "./page_header_widget";
 import type { PictureJob } from "./page_pictures";
 import { RowWidget, rowPictureJob } from "./row_widget";
 
-export interface PageWidgetProps {
+interface PageWidgetProps {
   pageWidth: number;
   pageHeight: number;
   pagePadding: PageMargins;

@@ -5,7 +5,7 @@ import { whiteLabel } from "../../../../../services/views/styles";
 import { UISpec } from "../../../../../services/views/ui_spec";
 import { ShapedSliderBorder } from "./shape/shaped_slider_widget";
 
-export const PANEL_COLOUR = "#517D7B";
+const PANEL_COLOUR = "#517D7B";
 
 export function SliderPanel(props: {
   /** The pointer's tool, counted from the bar's right end. */

@@ -36,7 +36,7 @@ import { type FinishScope, GameFinishActions, type GameFinishArgs } from "./game
 import { EASE_IN_OUT_BACK, STAR_GROW_MS, STAR_SOUND, StarPop } from "./star_pop";
 
 /** The sides of the three stars: the middle one smaller. */
-export const STAR_SIDES = [72, 60, 72] as const;
+const STAR_SIDES = [72, 60, 72] as const;
 
 const white = (fontSize: number, fontWeight = 400) => ({
   color: "#fff",
@@ -44,7 +44,7 @@ const white = (fontSize: number, fontWeight = 400) => ({
   fontWeight,
 });
 
-export interface GameFinishSeams {
+interface GameFinishSeams {
   timers?: TimerSource;
   player?: () => AudioPlayer;
 }
@@ -294,7 +294,7 @@ function ButtonListWidget(props: { scope: FinishScope; collect: GameCollectContr
   );
 }
 
-export interface GameFinishPageProps {
+interface GameFinishPageProps {
   scope: FinishScope;
   collect: GameCollectController | null;
   seams?: GameFinishSeams;
@@ -453,7 +453,7 @@ export function finishArgsOf(state: GamePageState): GameFinishArgs {
  * The pop-up over the game with the pause page's looks: no transition, its barrier, and the
  * system back refused.
  */
-export function gameFinishRoute(
+function gameFinishRoute(
   args: GameFinishArgs,
   collect: GameCollectController | null,
   seams: GameFinishSeams = {},

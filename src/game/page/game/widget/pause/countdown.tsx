@@ -17,7 +17,7 @@ const files = import.meta.glob("../../../../../../assets/lottie/game_count_down.
 }) as Record<string, string>;
 
 /** The box: 137 × 137 CSS pixels, not scaled to the screen. */
-export const countdownBoxSize = 137;
+const countdownBoxSize = 137;
 
 function browserSeams(container: HTMLElement): CountdownSeams {
   return {
@@ -46,7 +46,7 @@ function browserSeams(container: HTMLElement): CountdownSeams {
 }
 
 /** Runs the animation once while shown; `onFinish` starts the run and clears the flag. */
-export function CountdownAnim(props: { onFinish: () => void }): ReactNode {
+function CountdownAnim(props: { onFinish: () => void }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const onFinish = useRef(props.onFinish);
   onFinish.current = props.onFinish;

@@ -48,7 +48,7 @@ function Control(props: {
 }
 
 /** The continue control of the pause page. */
-export function ResumeGameWidget(props: { onTap: () => void }): ReactNode {
+function ResumeGameWidget(props: { onTap: () => void }): ReactNode {
   return (
     <Control
       image="assets/image/game_pause_start_ic.webp"

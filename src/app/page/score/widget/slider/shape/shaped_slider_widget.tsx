@@ -7,7 +7,7 @@ import { pathNumber, roundedRectPath } from "../../../../../../services/views/ro
 import { SimulatorSlider } from "../../../../../../tools/simulator/widget/simulator_slider";
 
 /** A panel's rectangle in its own coordinates. */
-export interface SliderRect {
+interface SliderRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
