@@ -3,9 +3,9 @@
 // again from a mark's icon; the frequent errors seeded in the service and drawn; the note-name
 // tip and the bars toggle.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
 
 declare const practiceScore: PracticeScoreProbe;
@@ -69,24 +69,18 @@ function differingShare(page: Page, a: string, b: string): Promise<number> {
 }
 
 describe("A-B range, frequent errors and taps in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
   let melody: number[][];
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
     await load(page);
     melody = (await page.evaluate(() => practiceScore.rows())).map((r) => r.noteIds.P1 ?? []);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("picks a range by two taps, earlier note first, stores it and shows its icons", async () => {
     await page.evaluate(() => practiceScore.enterSelectMode());

@@ -3,9 +3,9 @@
 // the list following, an A-B range with frequent errors, settings over a reload and the
 // practice time reaching the service.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeRunProbe } from "./pages/practice_run_probe";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
 import {
@@ -60,14 +60,13 @@ async function pinch(page: Page, scale: number): Promise<void> {
 }
 
 describe("a practice run in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score&run=1");
     page = app.page;
     // Follow play, written before the page reads its preferences.
     await page.evaluate(() =>
@@ -76,11 +75,6 @@ describe("a practice run in the browser", () => {
     await page.reload();
     await loadScore(page);
   }, 90_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("colours a scripted play, keeps the indicator on the cursor and follows it down", async () => {
     expect(await page.evaluate(() => practiceRun.enterAndStart())).toBe("FOLLOW_PLAY");

@@ -2,9 +2,9 @@
 // and repeat mark kept in the practice database, and the staff height kept in the preferences,
 // both read again after a reload.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeScoreProbe } from "./pages/practice_score_probe";
 
 declare const practiceScore: PracticeScoreProbe;
@@ -30,22 +30,16 @@ async function load(page: Page, useGlobalTransforms = false): Promise<void> {
 }
 
 describe("the practice settings in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
     await load(page);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("keeps the score's tempo and repeats and the staff height over a reload", async () => {
     const before = await page.evaluate(() => practiceScore.rowLayout());
