@@ -13,6 +13,7 @@ import {
   AMBER_FULL,
   GREEN,
   GREY,
+  loadFiveLineScore,
   near,
   over,
   RED,
@@ -34,12 +35,6 @@ const headColor = (page: Page, noteId: number) =>
     const box = practiceScore.headBox(n);
     return box === null ? null : practiceScore.colorIn(n, box);
   }, noteId);
-
-async function loadScore(page: Page): Promise<void> {
-  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  await page.evaluate(() => practiceScore.loadFiveLine());
-  await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
-}
 
 /** A two-finger pinch across the score by synthesized touch points, from a gap of 100 px. */
 async function pinch(page: Page, scale: number): Promise<void> {
@@ -73,7 +68,7 @@ describe("a practice run in the browser", () => {
       localStorage.setItem("guzheng.prefs.playMode", JSON.stringify({ k: "int", v: 0 })),
     );
     await page.reload();
-    await loadScore(page);
+    await loadFiveLineScore(page);
   }, 90_000);
 
   it("colours a scripted play, keeps the indicator on the cursor and follows it down", async () => {
@@ -219,7 +214,7 @@ describe("a practice run in the browser", () => {
     const range = await page.evaluate(() => practiceScore.rangeEnds());
 
     await page.reload();
-    await loadScore(page);
+    await loadFiveLineScore(page);
     expect(await page.evaluate(() => practiceScore.rowLayout().fontSize)).toBe(height);
     expect(await page.evaluate(() => practiceRun.scoreBackground())).toBe("rgb(250, 248, 223)");
     await expect.poll(() => page.evaluate(() => practiceScore.rangeEnds())).toEqual(range);

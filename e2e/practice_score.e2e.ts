@@ -10,6 +10,7 @@ import {
   AMBER,
   GREEN,
   GREY,
+  loadFiveLineScore,
   near,
   over,
   RED,
@@ -45,9 +46,7 @@ describe("the practice score view in the browser", () => {
     mkdirSync("test-results/practice", { recursive: true });
     app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    await page.evaluate(() => practiceScore.loadFiveLine());
-    await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+    await loadFiveLineScore(page);
   }, 60_000);
 
   it("colours the judged heads and stems, masks a semitone-high head and pales a disabled part", async () => {

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
+import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/score-lib";
 
@@ -199,21 +200,7 @@ describe("the score library page in the browser", () => {
     await page.getByTestId("upload-guide").waitFor({ state: "visible" });
     const mobile = "13700000006";
     await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-    await page.getByTestId("login-page").waitFor({ state: "visible" });
-    await page.getByTestId("login-phone").fill(mobile);
-    await page.getByTestId("login-send").click();
-    // The count-down shows once the code has been sent.
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-    );
-    const code = await page.evaluate(async (m) => {
-      const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-      return ((await answer.json()) as { data: { code: string } }).data.code;
-    }, mobile);
-    await page.getByTestId("login-agree-box").click();
-    await page.getByTestId("login-captcha").fill(code);
-    await page.getByTestId("login-page").waitFor({ state: "detached" });
-    await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+    await phoneLogin(page, mobile);
     const uploads = listOf(page, 4).getByTestId("score-cell");
     await expect.poll(() => uploads.count()).toBe(3);
     await selectTab(page, "热门");
