@@ -1,9 +1,15 @@
 // The tree keeps its layers and circles to the baseline, and the rules catch planted faults.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { CYCLE_BASELINE, DEAD_EXPORT_BASELINE, VIOLATION_BASELINE } from "./baseline";
+import {
+  checkDependencies,
+  importedSpecifiers,
+  type Manifest,
+  type UseWithoutImport,
+} from "./dependencies";
 import { type EdgeKind, type ImportGraph, REPO_ROOT, scanImportGraph } from "./import_graph";
 import {
   checkArchitecture,
@@ -275,5 +281,105 @@ describe("the scanner", () => {
     expect(checkLayering(graph).map((v) => v.message)).toEqual([
       "src/score/a.ts:1 imports src/practice/b.ts: src/score (layer 1) may not import src/practice (layer 4): imports go downward only",
     ]);
+  });
+});
+
+describe("the dependencies", () => {
+  const readFrom =
+    (root: string) =>
+    (file: string): string | null => {
+      const path = join(root, file);
+      return existsSync(path) ? readFileSync(path, "utf8") : null;
+    };
+
+  it("names only packages the tree uses", () => {
+    const manifest: Manifest = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
+    expect(checkDependencies(manifest, importedSpecifiers(REPO_ROOT), readFrom(REPO_ROOT))).toEqual(
+      [],
+    );
+  });
+
+  const listed: Record<string, UseWithoutImport> = {
+    lint: { runBy: "npm scripts", bin: "lintit", why: "lint" },
+    font: { runBy: "files read", readers: ["scripts/gen.mjs"], why: "its metadata" },
+  };
+  const used = { lint: "1", font: "1" };
+  const scripts = { lint: "tsc && lintit check ." };
+  const reads = 'read("node_modules/font/x.json")';
+
+  it.each<[string, Manifest, string[], string, string[]]>([
+    [
+      "imports through subpaths, queries and scopes",
+      { dependencies: { a: "1", "@s/b": "1" }, devDependencies: used, scripts },
+      ["a/utils", "@s/b/x.css?url", "./local", "node:fs"],
+      reads,
+      [],
+    ],
+    [
+      "a package nothing imports",
+      { devDependencies: { unused: "1", ...used }, scripts },
+      ["./unused"],
+      reads,
+      [
+        "unused (devDependencies) is imported nowhere in src, e2e, bench, scripts, devservice or the configs: remove it, or list it in USED_WITHOUT_IMPORT with its use",
+      ],
+    ],
+    [
+      "types follow their package, node's follow node: imports",
+      {
+        dependencies: { "@types/gone": "1" },
+        devDependencies: {
+          a: "1",
+          "@types/a": "1",
+          "@types/s__b": "1",
+          "@types/node": "1",
+          ...used,
+        },
+        scripts,
+      },
+      ["a", "@s/b"],
+      reads,
+      [
+        "@types/gone (dependencies) types gone, which nothing imports",
+        "@types/node (devDependencies) types node, which nothing imports",
+      ],
+    ],
+    [
+      "a listed tool no script runs, and a listed file nobody reads",
+      { devDependencies: used, scripts: { lint: "lintitnow ." } },
+      [],
+      "no reading here",
+      ["lint: no npm script runs lintit any more", "font: scripts/gen.mjs no longer reads it"],
+    ],
+    [
+      "a listed package no longer named, and one imported now",
+      { devDependencies: { font: "1" }, scripts },
+      ["font/x"],
+      reads,
+      [
+        "USED_WITHOUT_IMPORT lists lint, which package.json does not name",
+        "font is imported now: take it off USED_WITHOUT_IMPORT",
+      ],
+    ],
+  ])("%s", (_name, manifest, specifiers, genText, messages) => {
+    const read = (file: string): string | null => (file === "scripts/gen.mjs" ? genText : null);
+    expect(checkDependencies(manifest, specifiers, read, listed)).toEqual(messages);
+  });
+
+  it("collects package imports from the tree and from the root's configs", () => {
+    const root = mkdtempSync(join(tmpdir(), "dependencies-"));
+    try {
+      mkdirSync(join(root, "src"));
+      writeFileSync(
+        join(root, "src/a.ts"),
+        'import x from "pkg/sub";\nimport { y } from "./y";\nconst z = import("lazy");\n',
+      );
+      writeFileSync(join(root, "src/y.ts"), "export const y = 1;\n");
+      writeFileSync(join(root, "vite.config.ts"), 'import plugin from "@s/plugin";\n');
+      writeFileSync(join(root, "notes.ts"), 'import "stray";\n');
+      expect(importedSpecifiers(root).sort()).toEqual(["@s/plugin", "lazy", "pkg/sub"]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
