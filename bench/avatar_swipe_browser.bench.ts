@@ -7,7 +7,7 @@
 import type { CDPSession } from "playwright-core";
 import { bench, describe } from "vitest";
 import { phoneLogin } from "../e2e/phone_login";
-import { withServedApp } from "./probe_page";
+import { PHONE_CONTEXT, withServedApp } from "./probe_page";
 import type { TraceEvent } from "./trace_event";
 
 const FRAME_MS = 1000 / 60;
@@ -72,12 +72,7 @@ describe("the avatar sheet in the browser", () => {
     "swiping its pages",
     async () => {
       await withServedApp(async (browser, baseUrl) => {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await browser.newContext(PHONE_CONTEXT);
         const page = await context.newPage();
         await page.goto(baseUrl);
         await page.waitForFunction(() => window.__guzhengHost !== undefined);

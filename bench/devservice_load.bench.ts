@@ -30,13 +30,13 @@ await build({
   publicDir: false,
   logLevel: "warn",
   build: {
-    ssr: resolve("devservice/index.ts"),
+    ssr: resolve("devservice/dev_server.ts"),
     outDir: bundleDir,
     emptyOutDir: true,
     target: "node20",
   },
 });
-const serviceEntry = pathToFileURL(join(bundleDir, "index.js")).href;
+const serviceEntry = pathToFileURL(join(bundleDir, "dev_server.js")).href;
 const child = spawn(
   process.execPath,
   [

@@ -11,23 +11,13 @@ import { SFMessage } from "../src/playback/midi_player/sf_message";
 import { RecordingMidiPlayer } from "../src/playback/midi_player/testing/recording_midi_player";
 import { noteEvent } from "../src/playback/score_player/pitch_effect/testing/note_event_fixture";
 import { fourPartScoreModel } from "../src/playback/score_player/testing/four_part_score";
-import type { PlaybackClock } from "../src/playback/synth/playback_clock";
 import { expandScoreSync } from "../src/score/score_expand/extension/expand_score_sync";
 import { installMemoryHost } from "../src/web_host/memory_web_host";
+import { manualClock } from "./manual_clock";
 
 installMemoryHost();
 const synth = new RecordingMidiPlayer();
-const state = { micros: 0, check: (() => {}) as () => void };
-const clock: PlaybackClock = {
-  nowMs: () => state.micros / 1000,
-  nowMicros: () => state.micros,
-  setInterval: (action) => {
-    state.check = action;
-    return 1;
-  },
-  clearInterval: () => {},
-  delay: () => Promise.resolve(),
-};
+const { clock, state } = manualClock();
 const manager = new MidiPlayerManager({ player: synth, clock });
 MidiPlayerManager.resetForTests(manager);
 await manager.setup(new SFMessage());

@@ -20,19 +20,10 @@ import { roomFixture } from "../src/practice/music_ai/testing/room_fixture";
 import { NoteGrouping } from "../src/practice/music_ai/transcribe/note_grouping";
 import { RawScore } from "../src/practice/music_ai/utils/raw_score";
 import { RuntimeScoreUtils } from "../src/practice/music_ai/utils/runtime_score_utils";
+import { quietly } from "./quietly";
 
 const data = generateEngineScoreData(3100);
 const T0 = 1_800_000_000_000;
-
-function quietly<T>(action: () => T): T {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return action();
-  } finally {
-    console.log = log;
-  }
-}
 
 function summary(label: string, ms: number[]): void {
   const sorted = [...ms].sort((a, b) => a - b);

@@ -3,25 +3,15 @@ import { bench, describe } from "vitest";
 import { MidiPlayerManager } from "../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../src/playback/midi_player/sf_message";
 import { RecordingMidiPlayer } from "../src/playback/midi_player/testing/recording_midi_player";
-import type { PlaybackClock } from "../src/playback/synth/playback_clock";
 import { MetronomeEntity } from "../src/tools/metronome/metronome_entity";
 import { MetronomePlayer } from "../src/tools/metronome/metronome_player";
 import { TimeEntity } from "../src/tools/metronome/time_entity";
 import { installMemoryHost } from "../src/web_host/memory_web_host";
+import { manualClock } from "./manual_clock";
 
 installMemoryHost();
 
-const state = { micros: 0, poll: (() => {}) as () => void };
-const clock: PlaybackClock = {
-  nowMs: () => state.micros / 1000,
-  nowMicros: () => state.micros,
-  setInterval: (action) => {
-    state.poll = action;
-    return 1;
-  },
-  clearInterval: () => {},
-  delay: () => Promise.resolve(),
-};
+const { clock, state } = manualClock();
 const manager = new MidiPlayerManager({ player: new RecordingMidiPlayer(), clock });
 await manager.setup(new SFMessage());
 const player = new MetronomePlayer(TimeEntity.defaultTime, new MetronomeEntity("quarter", 100), {
@@ -31,10 +21,10 @@ const player = new MetronomePlayer(TimeEntity.defaultTime, new MetronomeEntity("
 await player.start();
 // The first click is handed over; the next is 600 ms away.
 state.micros = 100_000;
-state.poll();
+state.check();
 
 describe("metronome poll", () => {
   bench("a poll with nothing to hand over", () => {
-    state.poll();
+    state.check();
   });
 });

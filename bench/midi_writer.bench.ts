@@ -1,14 +1,12 @@
 // Writing a recording-sized file: 20,000 events over 4 tracks to a buffer. Goal: at most 50 ms.
 import { bench, describe } from "vitest";
-import {
-  ControllerEvent,
-  MidiFile,
-  MidiTrackData,
-  MidiWriter,
-  NoteOffEvent,
-  NoteOnEvent,
-  PitchBendEvent,
-} from "../src/playback/midi/index";
+import { ControllerEvent } from "../src/playback/midi/controller_event";
+import { MidiFile } from "../src/playback/midi/midi_file";
+import { MidiTrackData } from "../src/playback/midi/midi_track_data";
+import { MidiWriter } from "../src/playback/midi/midi_writer";
+import { NoteOffEvent } from "../src/playback/midi/note_off_event";
+import { NoteOnEvent } from "../src/playback/midi/note_on_event";
+import { PitchBendEvent } from "../src/playback/midi/pitch_bend_event";
 
 function buildFile(): MidiFile {
   const tracks: MidiTrackData[] = [];

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
 import { phoneLogin } from "../e2e/phone_login";
-import { withServedApp } from "./probe_page";
+import { timeTapToShown, withServedApp } from "./probe_page";
 
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -31,25 +31,7 @@ function report(route: string, ms: number): void {
 
 /** Taps the element and resolves with the time to two frames after the route's page appeared. */
 function timePush(page: Page, route: string, tap: string, index: number): Promise<number> {
-  return page.evaluate(
-    ([name, selector, at]) =>
-      new Promise<number>((resolve) => {
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const started = performance.now();
-        (document.querySelectorAll(selector)[at] as HTMLElement).click();
-        const wait = async () => {
-          if (document.querySelector(`[data-route="${name}"]`) === null) {
-            await frame();
-            return wait();
-          }
-          await frame();
-          await frame();
-          resolve(performance.now() - started);
-        };
-        void wait();
-      }),
-    [route, tap, index] as const,
-  );
+  return timeTapToShown(page, tap, index, `[data-route="${route}"]`);
 }
 
 describe("first frame of pushed pages in the browser", () => {

@@ -9,19 +9,10 @@ import { generateEngineScoreData } from "../src/practice/music_ai/testing/engine
 import { playStream, type StreamBatch } from "../src/practice/music_ai/testing/play_stream";
 import { roomFixture } from "../src/practice/music_ai/testing/room_fixture";
 import type { ExpandScoreData } from "../src/score/score_expand/expand_score_data";
+import { quietly } from "./quietly";
 
 const T0 = 1_800_000_000_000;
 const modes = ["FOLLOW_PLAY", "ACCOMPANY_PLAY", "FREE_PLAY"] as const;
-
-function quietly<T>(action: () => T): T {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return action();
-  } finally {
-    console.log = log;
-  }
-}
 
 const median = (ms: readonly number[]) =>
   ms.length === 0 ? Number.NaN : [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)]!;

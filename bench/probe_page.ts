@@ -52,3 +52,63 @@ export function withProbePage<T>(path: string, work: (page: Page) => Promise<T>)
     return work(page);
   });
 }
+
+/**
+ * Scrolls the list `selector` by 40 px a frame for 2 s and gives the intervals between frames
+ * in ms; `wrap` starts the list over when it reaches its end.
+ */
+export function scrollFrameIntervals(
+  page: Page,
+  selector: string,
+  wrap: boolean,
+): Promise<number[]> {
+  return page.evaluate(
+    ([listSelector, wrapAtEnd]) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector(listSelector) as HTMLElement;
+        const gaps: number[] = [];
+        let last = performance.now();
+        const until = last + 2000;
+        const step = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          list.scrollTop += 40;
+          if (wrapAtEnd && list.scrollTop + list.clientHeight >= list.scrollHeight) {
+            list.scrollTop = 0;
+          }
+          if (now < until) requestAnimationFrame(step);
+          else resolve(gaps.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+    [selector, wrap] as const,
+  );
+}
+
+/** Taps the `index`th element of `tap` and gives the ms until two frames after `shown` appeared. */
+export function timeTapToShown(
+  page: Page,
+  tap: string,
+  index: number,
+  shown: string,
+): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, at, shownSelector]) =>
+      new Promise<number>((resolve) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const started = performance.now();
+        (document.querySelectorAll(tapSelector)[at] as HTMLElement).click();
+        const wait = async () => {
+          if (document.querySelector(shownSelector) === null) {
+            await frame();
+            return wait();
+          }
+          await frame();
+          await frame();
+          resolve(performance.now() - started);
+        };
+        void wait();
+      }),
+    [tap, index, shown] as const,
+  );
+}

@@ -2,7 +2,7 @@
 // frame for 2 s, with the p95 and the longest frame interval from the frame timestamps
 // (target: every frame's work under 16 ms).
 import { bench, describe } from "vitest";
-import { withServedApp } from "./probe_page";
+import { scrollFrameIntervals, withServedApp } from "./probe_page";
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)]!;
@@ -18,24 +18,7 @@ describe("rank list in the browser", () => {
           () => (window as unknown as { probe?: { ready(): boolean } }).probe?.ready() === true,
         );
         await page.locator('[data-testid="rank-row"]').nth(99).waitFor({ state: "attached" });
-        const intervals = await page.evaluate(
-          () =>
-            new Promise<number[]>((resolve) => {
-              const list = document.querySelector('[data-testid="rank-list"]') as HTMLElement;
-              const gaps: number[] = [];
-              let last = performance.now();
-              const until = last + 2000;
-              const step = (now: number) => {
-                gaps.push(now - last);
-                last = now;
-                list.scrollTop += 40;
-                if (list.scrollTop + list.clientHeight >= list.scrollHeight) list.scrollTop = 0;
-                if (now < until) requestAnimationFrame(step);
-                else resolve(gaps.slice(1));
-              };
-              requestAnimationFrame(step);
-            }),
-        );
+        const intervals = await scrollFrameIntervals(page, '[data-testid="rank-list"]', true);
         const longest = Math.max(...intervals);
         console.log(
           `100-row rank list scroll: p95 frame interval ${p95(intervals).toFixed(1)} ms, max ${longest.toFixed(1)} ms over ${intervals.length} frames (target 16.7)`,

@@ -3,7 +3,7 @@
 // cells by a fixed step per frame for 2 s (p95 frame interval; target 16.7 ms, no dropped frame).
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { openScoreLibrary, withServedApp } from "./probe_page";
+import { openScoreLibrary, scrollFrameIntervals, withServedApp } from "./probe_page";
 
 const RUNS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -65,23 +65,7 @@ describe("score library in the browser", () => {
         await page.goBack();
         await page.locator('[data-route-name="routeScoreLibPage"]').click();
         await page.locator('[data-record-id="many-0"]').first().waitFor();
-        const intervals = await page.evaluate(
-          () =>
-            new Promise<number[]>((resolve) => {
-              const list = document.querySelector('[data-testid="score-list"]') as HTMLElement;
-              const gaps: number[] = [];
-              let last = performance.now();
-              const until = last + 2000;
-              const step = (now: number) => {
-                gaps.push(now - last);
-                last = now;
-                list.scrollTop += 40;
-                if (now < until) requestAnimationFrame(step);
-                else resolve(gaps.slice(1));
-              };
-              requestAnimationFrame(step);
-            }),
-        );
+        const intervals = await scrollFrameIntervals(page, '[data-testid="score-list"]', false);
         console.log(
           `200-cell scroll: p95 frame interval ${p95(intervals).toFixed(1)} ms over ${intervals.length} frames (target 16.7)`,
         );

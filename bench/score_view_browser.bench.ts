@@ -151,12 +151,7 @@ describe("paged score views in headless Chromium", () => {
           ["single", { width: 375, height: 812 }],
           ["double", { width: 1194, height: 834 }],
         ] as const) {
-          const context = await browser.newContext({
-            viewport,
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          });
+          const context = await browser.newContext({ ...PHONE_CONTEXT, viewport });
           const page = await context.newPage();
           await page.goto(
             new URL(`e2e/pages/score_view.html?score=generated&mode=${mode}`, app.baseUrl).href,

@@ -3,31 +3,13 @@
 // of the entry and results pages after their push (median of 10; target 1 s).
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { openScoreLibrary, withServedApp } from "./probe_page";
+import { openScoreLibrary, timeTapToShown, withServedApp } from "./probe_page";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** Milliseconds from a tap to two frames after the element appeared. */
 function timeToShown(page: Page, tap: string, shown: string): Promise<number> {
-  return page.evaluate(
-    ([tapId, shownId]) =>
-      new Promise<number>((resolve) => {
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const started = performance.now();
-        (document.querySelector(`[data-testid="${tapId}"]`) as HTMLElement).click();
-        const wait = async () => {
-          if (document.querySelector(`[data-testid="${shownId}"]`) === null) {
-            await frame();
-            return wait();
-          }
-          await frame();
-          await frame();
-          resolve(performance.now() - started);
-        };
-        void wait();
-      }),
-    [tap, shown] as const,
-  );
+  return timeTapToShown(page, `[data-testid="${tap}"]`, 0, `[data-testid="${shown}"]`);
 }
 
 describe("search pages in the browser", () => {

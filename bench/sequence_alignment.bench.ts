@@ -10,6 +10,7 @@ import { Note } from "../src/practice/music_ai/model/note";
 import { NoteGroup } from "../src/practice/music_ai/model/note_group";
 import { NoteSeq } from "../src/practice/music_ai/model/note_seq";
 import type { PlayWindow } from "../src/practice/music_ai/transcribe/play_window";
+import { quietly } from "./quietly";
 
 const pitchAt = (i: number) => 60 + ((i * 7) % 12);
 const template = (n: number) =>
@@ -20,19 +21,9 @@ const playedGroup = (i: number) =>
 const windowOf = (seq: NoteSeq) =>
   ({ start: 0, runtimeScore: { noteSeq: seq } }) as unknown as PlayWindow;
 
-function muted<T>(action: () => T): T {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return action();
-  } finally {
-    console.log = log;
-  }
-}
-
 function msPer(calls: number, action: (i: number) => void): number {
   const start = performance.now();
-  muted(() => {
+  quietly(() => {
     for (let i = 0; i < calls; i++) action(i);
   });
   return (performance.now() - start) / calls;
@@ -66,7 +57,7 @@ describe("search aligner growth", () => {
     const window = windowOf(seq);
     const aligner = new SearchAligner();
     const buffer = Array.from({ length: 20 }, (_, g) => playedGroup(g + 100));
-    muted(() => aligner.alignment(seq, new NoteSeq(buffer), window));
+    quietly(() => aligner.alignment(seq, new NoteSeq(buffer), window));
     // A growing buffer: each call recomputes the last old row and the new one.
     const incremental = msPer(20, (i) => {
       buffer.push(playedGroup(200 + i));
@@ -93,7 +84,7 @@ describe("search table heap", () => {
   const played = new NoteSeq(Array.from({ length: 100 }, (_, g) => playedGroup(g)));
   const kept = [0, 1, 2].map(() => {
     const aligner = new SearchAligner();
-    muted(() => aligner.alignment(seq, played, windowOf(seq)));
+    quietly(() => aligner.alignment(seq, played, windowOf(seq)));
     return aligner;
   });
   gc?.();

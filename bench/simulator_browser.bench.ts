@@ -13,7 +13,7 @@
 import type { CDPSession } from "playwright-core";
 import { bench, describe } from "vitest";
 import type { FrameTimes, SimulatorProbe } from "../e2e/pages/simulator_probe";
-import { withServedApp } from "./probe_page";
+import { PHONE_CONTEXT, withServedApp } from "./probe_page";
 
 declare const probe: SimulatorProbe;
 
@@ -53,12 +53,7 @@ describe("the virtual instrument in the browser", () => {
     "frames under 5 moving fingers and 21 vibrating strings; touch to sound",
     async () => {
       await withServedApp(async (browser, baseUrl) => {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await browser.newContext(PHONE_CONTEXT);
         const page = await context.newPage();
         await page.goto(new URL("e2e/pages/simulator_probe.html?home=widget", baseUrl).href);
         await page.waitForFunction(() => "probe" in window && probe.ready(), null, {

@@ -33,10 +33,9 @@ describe("virtual strings touch", () => {
         controller.dragUpdate(
           row,
           { x: 150 + (i % 50), y: ((i * 7) % (3 * h)) - h },
-          false,
-          i % 2 === 0,
+          { isTap: i % 2 === 0 },
         );
-        if (i % 20 === 19) controller.dragEnd(row, false);
+        if (i % 20 === 19) controller.dragEnd(row, { isNeedPlayMidi: false });
       }
       console.log(`simulator: 10,000 drag updates in ${(performance.now() - t).toFixed(2)} ms`);
       SimulatorSeams.reset();

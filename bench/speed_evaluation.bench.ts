@@ -13,7 +13,7 @@ import { PlayPartStat } from "../src/practice/music_ai/model/report/play_part_st
 import { ClusterUtils } from "../src/practice/music_ai/report/cluster_utils";
 import { EvaluateUtils } from "../src/practice/music_ai/report/evaluate_utils";
 import { SpeedUtils } from "../src/practice/music_ai/report/speed_utils";
-import { mulberry32 } from "../src/score/score_entity/testing/readable_score_generator";
+import { mulberry32 } from "../src/score/score_entity/demo/score_document_generator";
 
 /** Runs `action` `calls` times with the console lines discarded and prints the mean in ms. */
 function perCall(label: string, calls: number, action: () => void): number {

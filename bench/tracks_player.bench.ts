@@ -7,30 +7,14 @@ import { PitchBendEvent } from "../src/playback/midi/pitch_bend_event";
 import { MidiPlayerManager } from "../src/playback/midi_player/midi_player_manager";
 import { SFMessage } from "../src/playback/midi_player/sf_message";
 import { RecordingMidiPlayer } from "../src/playback/midi_player/testing/recording_midi_player";
-import type { PlaybackClock } from "../src/playback/synth/playback_clock";
 import { MidiTrack } from "../src/playback/tracks_player/midi_track";
 import { TracksPlayer } from "../src/playback/tracks_player/tracks_player";
 import type { MidiEvent } from "../src/score/common/midi/midi_event";
 import { SetTempoEvent } from "../src/score/common/midi/set_tempo_event";
 import { installMemoryHost } from "../src/web_host/memory_web_host";
+import { manualClock } from "./manual_clock";
 
 installMemoryHost();
-
-/** A clock moved by hand; the player's periodic check is kept to be called directly. */
-function manualClock() {
-  const state = { micros: 0, check: (() => {}) as () => void };
-  const clock: PlaybackClock = {
-    nowMs: () => state.micros / 1000,
-    nowMicros: () => state.micros,
-    setInterval: (action) => {
-      state.check = action;
-      return 1;
-    },
-    clearInterval: () => {},
-    delay: () => Promise.resolve(),
-  };
-  return { clock, state };
-}
 
 function sixteenTracks(groups: number): MidiTrack[] {
   return Array.from({ length: 16 }, (_, t) => {

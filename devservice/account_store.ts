@@ -6,14 +6,14 @@ import { ServiceFault } from "./service_fault";
 import { type DevUser, digest, type SessionStore } from "./session_store";
 
 export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
-export const IDENTITY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
+const IDENTITY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; the next wrong one spends it. */
-export const CAPTCHA_MAX_FAILURES = 5;
+const CAPTCHA_MAX_FAILURES = 5;
 /** Codes one number may be sent (for one purpose) within a minute, unless configured. */
-export const DEFAULT_CAPTCHAS_PER_MINUTE = 3;
+const DEFAULT_CAPTCHAS_PER_MINUTE = 3;
 
 export type CaptchaPurpose = "login" | "bind";
-export type IdentityKind = "carrier" | "google";
+type IdentityKind = "carrier" | "google";
 
 /** A refusal the user reads. */
 function refused(message: string): ServiceFault {

@@ -1,7 +1,7 @@
 // Crash reports the stand-in host forwards from the app, kept for tests and developers to read.
 import type { DevDb } from "./dev_database";
 
-export interface CrashReport {
+interface CrashReport {
   message: string;
   frames: Record<string, string>[];
   reason: string;

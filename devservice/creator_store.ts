@@ -12,25 +12,24 @@ import type { DevDb } from "./dev_database";
 
 /** What the next conversion answers: a sound score, one without a title, or an old version. */
 export const SMART_SCORE_KINDS = ["normal", "untitled", "unsupportedVersion"] as const;
-export type SmartScoreKind = (typeof SMART_SCORE_KINDS)[number];
+type SmartScoreKind = (typeof SMART_SCORE_KINDS)[number];
 
 export function isSmartScoreKind(kind: string): kind is SmartScoreKind {
   return (SMART_SCORE_KINDS as readonly string[]).includes(kind);
 }
 
 export const SMART_SCORE_FORMAT = "json.zip.enc";
-export const SMART_SCORE_VERSION = "2.8.0";
 const OLD_VERSION = "2.7.0";
 /** The demo melody is repeated so a converted score has the size of a real piece (~200 KB). */
 const REPEATS = 20;
 
-export interface SmartScore {
+interface SmartScore {
   fileName: string;
   version: string;
   bpm: number;
 }
 
-export interface CreatorScore {
+interface CreatorScore {
   libScoreId: string;
   name: string;
   content: string;

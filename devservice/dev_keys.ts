@@ -7,7 +7,7 @@ import {
   type DevSecurityServiceKeys,
 } from "../src/web_host/dev_security_scheme";
 
-export const KEY_FILE_NAME = "dev_keys.json";
+const KEY_FILE_NAME = "dev_keys.json";
 
 /** Reads the key file, or creates it (owner-only) when the data directory has none. */
 export async function loadOrCreateDevKeys(dataDir: string): Promise<{

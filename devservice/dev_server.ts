@@ -6,7 +6,7 @@ import { DevService, type DevServiceOptions } from "./dev_service";
 import { SERVICE_ROOT } from "./service_prefixes";
 import { StaticFiles } from "./static_files";
 
-export interface DevServerOptions extends DevServiceOptions {
+interface DevServerOptions extends DevServiceOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** The interface to listen on; "127.0.0.1" by default. */

@@ -72,7 +72,7 @@ export interface DevServiceOptions {
   captchasPerMinute?: number;
 }
 
-export const DEFAULT_TOURISTS_PER_MINUTE = 5;
+const DEFAULT_TOURISTS_PER_MINUTE = 5;
 
 export class DevService {
   private constructor(

@@ -6,7 +6,7 @@ import {
 } from "../src/web_host/dev_security_scheme";
 import { DevPath } from "./routes/dev_routes";
 
-export interface CallOptions {
+interface CallOptions {
   method?: "GET" | "POST";
   /** JSON body; a text is sent as it is. */
   body?: unknown;

@@ -3,7 +3,7 @@
 
 export const FEEDBACK_LIMITS = { contentChars: 500, contactChars: 50, kept: 100 } as const;
 
-export interface FeedbackEntry {
+interface FeedbackEntry {
   content: string;
   contact: string;
   /** Milliseconds since the epoch. */

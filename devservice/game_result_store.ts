@@ -19,7 +19,7 @@ export interface GameRunReport {
 }
 
 /** What the report and the rank refresh answer. */
-export interface GameReportAnswer {
+interface GameReportAnswer {
   score: number;
   rating: number;
   perfectCount: number;
@@ -29,7 +29,7 @@ export interface GameReportAnswer {
   musicRecordKey: string;
 }
 
-export interface GameRankInfo {
+interface GameRankInfo {
   score: number;
   time: number;
   rankNumber: number;
@@ -39,7 +39,7 @@ export interface GameRankInfo {
 }
 
 /** A stored result, for the development path. */
-export interface StoredGameResult extends GameRunReport {
+interface StoredGameResult extends GameRunReport {
   musicRecordKey: string;
   userId: string;
   createdAt: number;
@@ -80,7 +80,7 @@ interface ResultRow {
 /** Places above this read "999+". */
 const MAX_SHOWN_PLACE = 999;
 /** Entries the rank list answers. */
-export const RANK_LIST_SIZE = 100;
+const RANK_LIST_SIZE = 100;
 
 /** A user a list may show: a bound number or Google account, and a nickname. */
 const LISTED_USER = `(u.mobile <> '' OR COALESCE(u.google_email, '') <> '') AND u.set_name = 1`;

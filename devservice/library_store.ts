@@ -37,7 +37,7 @@ interface RecordRow {
   shown_rating: number;
 }
 
-export interface LibraryTag {
+interface LibraryTag {
   id: number;
   name: string;
   type: number;
@@ -63,13 +63,13 @@ export interface LibraryRecord {
   firstRankName: string | null;
 }
 
-export interface LibraryPage {
+interface LibraryPage {
   entries: LibraryRecord[];
   hasNext: boolean;
 }
 
 /** Where a record's score file is served, by its recorded file name and format. */
-export type ScoreFilePath = (fileName: string, format: string) => string;
+type ScoreFilePath = (fileName: string, format: string) => string;
 
 const SELECT_RECORD = `
   SELECT r.*, f.user_name AS first_rank_name,
@@ -101,7 +101,7 @@ function toRecord(row: RecordRow, filePath: ScoreFilePath): LibraryRecord {
 }
 
 /** `LIKE` pattern of a literal word: "%", "_" and the escape itself are escaped. */
-export function likePattern(word: string): string {
+function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

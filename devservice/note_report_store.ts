@@ -9,7 +9,7 @@ export interface NoteResultRow {
   tick: number;
 }
 
-export interface ReceivedNoteReport {
+interface ReceivedNoteReport {
   reportId: number;
   userId: string;
   scoreId: string;

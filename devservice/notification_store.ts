@@ -12,7 +12,7 @@ export interface PopupButton {
   closeAble: boolean;
 }
 
-export interface Popup {
+interface Popup {
   id: string;
   title: string;
   content: string;

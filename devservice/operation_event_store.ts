@@ -1,7 +1,7 @@
 // Operation events reported by the app (screenshots, screen recordings).
 import type { DevDb } from "./dev_database";
 
-export interface OperationEvent {
+interface OperationEvent {
   eventType: string;
   /** The event's parameters as the JSON text the app sent. */
   eventParams: string;

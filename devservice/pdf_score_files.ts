@@ -5,10 +5,10 @@ import { join } from "node:path";
 import { PDFDocument, rgb, StandardFonts } from "pdf-lib";
 import type { JianpuMelody } from "./demo_scores/jianpu_melody";
 
-export const PDF_PAGES = 3;
+const PDF_PAGES = 3;
 
 /** The file name of a melody's PDF. */
-export function pdfFileName(melody: JianpuMelody): string {
+function pdfFileName(melody: JianpuMelody): string {
   return `${melody.id}.pdf`;
 }
 

@@ -1,7 +1,7 @@
 // Play records the app sends, one row per (user, practise uuid, play id) holding the latest body.
 import type { DevDb } from "./dev_database";
 
-export interface ReceivedPlay {
+interface ReceivedPlay {
   userId: string;
   practiseUuid: string;
   playId: number;

@@ -1,7 +1,7 @@
 // The creator service's practice-time records as the app posts them, per user.
 import type { DevDb } from "./dev_database";
 
-export interface PracticeTimeRecord {
+interface PracticeTimeRecord {
   id: number;
   userId: string;
   ptcType: number;

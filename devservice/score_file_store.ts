@@ -8,7 +8,7 @@ import type { DemoDocument } from "./demo_scores/five_line_demo";
 import { buildJianpuScore, type JianpuMelody } from "./demo_scores/jianpu_melody";
 import type { DevDb } from "./dev_database";
 
-export const SCORE_FORMAT = "json.zip.enc";
+const SCORE_FORMAT = "json.zip.enc";
 const SCORE_ID = /^[a-z0-9][a-z0-9-]{0,63}$/;
 
 export interface StoredScore {

@@ -8,10 +8,10 @@ import { ServiceFault } from "./service_fault";
 import type { DevUser, SessionStore } from "./session_store";
 import type { StageBoard, StagedFault } from "./stage_board";
 
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 /** How a route treats the kx-token header. */
-export type RouteAuth =
+type RouteAuth =
   /** The token is ignored (logins, development paths). */
   | "none"
   /** No token: no user; a token that is unknown or replaced is refused with 401. */
@@ -70,7 +70,7 @@ export interface Route {
   handle(request: ServiceRequest): unknown | Promise<unknown>;
 }
 
-export interface ServiceRouterOptions {
+interface ServiceRouterOptions {
   scheme: DevSecurityScheme;
   sessions: SessionStore;
   stage: StageBoard;

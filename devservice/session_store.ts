@@ -18,7 +18,7 @@ export interface DevUser {
 }
 
 /** What a token resolves to. */
-export type SessionLookup =
+type SessionLookup =
   | { state: "valid"; user: DevUser }
   | { state: "otherDevice"; user: DevUser }
   | { state: "unknown" };

@@ -21,7 +21,7 @@ export const STAGE_KINDS = [
   "slow",
 ] as const;
 
-export type StageKind = (typeof STAGE_KINDS)[number];
+type StageKind = (typeof STAGE_KINDS)[number];
 
 /** Kinds that only a secured answer can carry; a plain answer leaves them pending. */
 const SECURED_ONLY: ReadonlySet<StageKind> = new Set([
@@ -31,8 +31,8 @@ const SECURED_ONLY: ReadonlySet<StageKind> = new Set([
   "wrongToken",
 ]);
 
-export const DEFAULT_SLOW_MS = 3000;
-export const MAX_SLOW_MS = 120_000;
+const DEFAULT_SLOW_MS = 3000;
+const MAX_SLOW_MS = 120_000;
 /** The most faults one staging call may queue. */
 export const MAX_STAGE_TIMES = 1000;
 

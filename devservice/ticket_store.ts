@@ -3,11 +3,11 @@
 import { randomBytes } from "node:crypto";
 import type { DevDb } from "./dev_database";
 
-export type TicketKind = "captchaSMS" | "destroyAccount";
+type TicketKind = "captchaSMS" | "destroyAccount";
 
 export const TICKET_LIFETIME_MS = 5 * 60 * 1000;
 
-export interface TicketClaim {
+interface TicketClaim {
   kind: TicketKind;
   mobile?: string;
   isBind?: boolean;

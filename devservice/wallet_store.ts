@@ -12,7 +12,7 @@ export const WALLET_PAGE_SIZE = 15;
 /** The service's months are those of China Standard Time (no daylight saving). */
 const ZONE_OFFSET_MS = 8 * 3_600_000;
 
-export const WalletCode = {
+const WalletCode = {
   noBankCard: 20019,
   noContract: 20020,
   noBalance: 20021,

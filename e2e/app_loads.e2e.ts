@@ -1,18 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, suiteBrowser } from "./harness";
 
 describe("the built app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   it("loads, renders its root and logs no error", async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     try {
       await app.page.getByTestId("app-root").waitFor({ state: "visible" });
       const size = await app.page.evaluate(() => ({ w: innerWidth, h: innerHeight }));

@@ -1,9 +1,8 @@
 // The text tables, the navigator's popups, the preferences and the screen measurements in a
 // real browser.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { TextsProbe } from "./pages/texts_probe";
 
 declare const probe: TextsProbe;
@@ -22,13 +21,9 @@ async function shownTexts(app: AppSession) {
 const PLATFORM_ZH = ["去设置", "权限使用说明", "存储", "相机", "取消", "确定", "网络连接失败"];
 
 describe("texts, popups and preferences in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each([
@@ -38,7 +33,7 @@ describe("texts, popups and preferences in the browser", () => {
   ])(
     "in a %s browser shows %s, the platform texts in Chinese",
     async (locale, name, cancel, png) => {
-      const app = await openApp(browser, PAGE, { locale });
+      const app = await openApp(browser(), PAGE, { locale });
       try {
         const shown = await shownTexts(app);
         expect(shown.name).toBe(name);
@@ -53,7 +48,7 @@ describe("texts, popups and preferences in the browser", () => {
   );
 
   it("follows a change of the device's languages without a reload", async () => {
-    const app = await openApp(browser, PAGE, { locale: "zh-CN" });
+    const app = await openApp(browser(), PAGE, { locale: "zh-CN" });
     try {
       expect((await shownTexts(app)).name).toBe("Sorvel古筝");
       await app.page.evaluate(() => probe.setLanguages(["fr-FR", "en-US"]));
@@ -67,7 +62,7 @@ describe("texts, popups and preferences in the browser", () => {
   });
 
   it("reads every kind of preference back after a reload, and measures at the page's ratio", async () => {
-    const app = await openApp(browser, PAGE);
+    const app = await openApp(browser(), PAGE);
     try {
       await app.page.waitForFunction(() => "probe" in window);
       expect(await app.page.evaluate(() => probe.writePrefs())).toEqual([
@@ -95,7 +90,7 @@ describe("texts, popups and preferences in the browser", () => {
   });
 
   it("keeps a dialog that is not dismissible and closes one by its barrier", async () => {
-    const app = await openApp(browser, PAGE, { locale: "en-US" });
+    const app = await openApp(browser(), PAGE, { locale: "en-US" });
     try {
       await shownTexts(app);
       await app.page.evaluate(() => probe.showDialog(false));

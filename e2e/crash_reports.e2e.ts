@@ -1,8 +1,7 @@
 // The built app's crash reports and screen-capture events, as the development service
 // receives them.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, consentAndReload, noPopups, openApp, suiteBrowser } from "./harness";
 
 declare const crashProbe: {
   throwInTimer(token: string): void;
@@ -36,20 +35,15 @@ async function devGet<T>(app: AppSession, path: string): Promise<T> {
 }
 
 describe("crash reports and screen-capture events of the built app", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.getByTestId("app-root").waitFor({ state: "visible" });
     // With the consent known, the start goes on to the home page, with no server pop-up over it.
     await noPopups(app.page);
     await consentAndReload(app.page);
     await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("reports a timer error and an unhandled rejection once each, without the login token", async () => {
@@ -114,7 +108,7 @@ describe("crash reports and screen-capture events of the built app", () => {
   });
 
   it("reports a view that fails while it is built with its component stack", async () => {
-    const probe = await openApp(browser, "e2e/pages/crash_probe.html");
+    const probe = await openApp(browser(), "e2e/pages/crash_probe.html");
     try {
       let report: StoredCrash | undefined;
       await expect

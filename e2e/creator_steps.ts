@@ -1,24 +1,12 @@
 // Steps the creator pages' browser checks share: a phone login and waiting for a page to slide in.
 import type { Page } from "playwright-core";
+import { phoneLogin as loginOnShownPage } from "./phone_login";
 
 /** Logs in through the app's login page with the development service's captcha. */
 export async function phoneLogin(page: Page, mobile: string): Promise<void> {
   await page.waitForFunction(() => window.__guzhengAccount?.userId() != null);
   await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-  await page.getByTestId("login-page").waitFor({ state: "visible" });
-  await page.getByTestId("login-phone").fill(mobile);
-  await page.getByTestId("login-send").click();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-  );
-  const code = await page.evaluate(async (m) => {
-    const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-    return ((await answer.json()) as { data: { code: string } }).data.code;
-  }, mobile);
-  await page.getByTestId("login-agree-box").click();
-  await page.getByTestId("login-captcha").fill(code);
-  await page.getByTestId("login-page").waitFor({ state: "detached" });
-  await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+  await loginOnShownPage(page, mobile);
 }
 
 /** Waits until the newest page has slid fully in. */

@@ -1,10 +1,10 @@
 // The creator library in the started app: its dialog and placeholders, the upload entry for a
 // tourist, and a MusicXML file picked, uploaded, converted and previewed for a member.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { phoneLogin } from "../devservice/account_flows";
 import { DevServiceClient } from "../devservice/dev_service_client";
-import { launchBrowser, noPopups, openApp } from "./harness";
+import { noPopups, openApp, suiteBrowser } from "./harness";
 
 const PROBE = "e2e/pages/creator_probe.html";
 
@@ -37,16 +37,10 @@ async function dialogCheck(page: Page, screenshot: string) {
 }
 
 describe("creator library in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   it("shows the dialog and placeholders, and asks a tourist to log in before uploading", async () => {
-    const app = await open(browser, "zh-CN");
+    const app = await open(browser(), "zh-CN");
     const { page } = app;
     try {
       await dialogCheck(page, "test-results/upload-entry-login.png");
@@ -84,7 +78,7 @@ describe("creator library in the browser", () => {
   });
 
   it("keeps the paid switch off: a PDF is told only smart scores sell", async () => {
-    const app = await open(browser, "zh-CN");
+    const app = await open(browser(), "zh-CN");
     const { page } = app;
     try {
       await page.evaluate(() => window.creatorProbe.showPaidRow("pdf"));
@@ -101,7 +95,7 @@ describe("creator library in the browser", () => {
   });
 
   it("colours the description's topics, counts to 100 and keeps the name within 30", async () => {
-    const app = await open(browser, "zh-CN");
+    const app = await open(browser(), "zh-CN");
     const { page } = app;
     try {
       await page.evaluate(() => window.creatorProbe.showFields());
@@ -139,7 +133,7 @@ describe("creator library in the browser", () => {
   });
 
   it("marks instruments in the sheet, the plain cover following the marks at once", async () => {
-    const app = await open(browser, "zh-CN");
+    const app = await open(browser(), "zh-CN");
     const { page } = app;
     try {
       await page.evaluate(() => window.creatorProbe.showFields());
@@ -184,7 +178,7 @@ describe("creator library in the browser", () => {
   });
 
   it("keeps the creator's texts Chinese in an English context", async () => {
-    const app = await open(browser, "en-US");
+    const app = await open(browser(), "en-US");
     try {
       await dialogCheck(app.page, "test-results/upload-entry-login-en.png");
       expect(app.errors).toEqual([]);
@@ -197,7 +191,7 @@ describe("creator library in the browser", () => {
     const origin = new URL(inject("baseUrl")).origin;
     const client = await DevServiceClient.connect(origin, "creator-e2e_guzheng_android");
     const { token } = await phoneLogin(client, "13800000082");
-    const app = await open(browser, "zh-CN");
+    const app = await open(browser(), "zh-CN");
     const { page } = app;
     try {
       await page.evaluate((t) => window.creatorProbe.saveToken(t), token);
@@ -259,7 +253,7 @@ describe("creator library in the browser", () => {
     const origin = new URL(inject("baseUrl")).origin;
     const client = await DevServiceClient.connect(origin, "creator-page-e2e_guzheng_android");
     const login = await phoneLogin(client, "13800000083");
-    const app = await open(browser, "zh-CN", { width: 375, height: 560 });
+    const app = await open(browser(), "zh-CN", { width: 375, height: 560 });
     const { page } = app;
     try {
       await page.evaluate((l) => window.creatorProbe.signIn(l), login);

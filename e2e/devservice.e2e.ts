@@ -1,20 +1,13 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
 import { transformWithOxc } from "vite";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import { describe, expect, inject, it } from "vitest";
+import { openApp, suiteBrowser } from "./harness";
 
 describe("the development service beside the app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   it("answers the page's tourist login on the page's own origin", async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     try {
       const login = await app.page.evaluate(async () => {
         const response = await fetch("/svc/app/login/tourist", { method: "POST" });
@@ -30,7 +23,7 @@ describe("the development service beside the app", () => {
   it("runs the development cipher scheme on the browser's WebCrypto against the service", async () => {
     const source = readFileSync("src/web_host/dev_security_scheme.ts", "utf8");
     const { code } = await transformWithOxc(source, "dev_security_scheme.ts");
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     try {
       await app.page.addScriptTag({
         type: "module",
@@ -80,8 +73,8 @@ describe("the development service beside the app", () => {
     const own = new URL(inject("baseUrl"));
     const other = new URL(own.href);
     other.hostname = "localhost";
-    const app = await openApp(browser, other.href);
-    const ownApp = await openApp(browser);
+    const app = await openApp(browser(), other.href);
+    const ownApp = await openApp(browser());
     try {
       const stage = new URL("/svc/dev/stage", own).href;
       const sent = await app.page.evaluate(async (url) => {

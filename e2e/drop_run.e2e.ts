@@ -1,32 +1,25 @@
 // A falling-notes run in the browser: the numbered-notation guzheng fixture in play mode on the
 // real frame ticker, clock and synthesizer; the lane stops at each note until it is plucked.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { DropProbe } from "./pages/drop_probe";
 
 declare const probe: DropProbe;
 
 describe("a falling-notes run in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
-    app = await openApp(browser, "e2e/pages/drop_probe.html", {
+    app = await openApp(browser(), "e2e/pages/drop_probe.html", {
       viewport: { width: 375, height: 812 },
     });
     await app.page.waitForFunction(() => "probe" in window && probe.ready(), null, {
       timeout: 30_000,
     });
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("parses, rises frame by frame, waits at each note and grades plucks by the wait", async () => {
     const count = await app.page.evaluate(() => probe.mount());

@@ -2,10 +2,10 @@
 // text may draw the missing-glyph box, no page may log an error, no request may fail, and the
 // English pages may run no words together.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import { missingGlyphs, recordCanvasText, runTogetherTexts } from "./glyph_check";
-import { type AppSession, launchBrowser, noPopups, openApp } from "./harness";
+import { type AppSession, noPopups, openApp, suiteBrowser } from "./harness";
 import { phoneLogin } from "./phone_login";
 import { watchRequests } from "./request_watch";
 
@@ -27,22 +27,17 @@ describe.each([
   ["zh-CN", "zh"],
   ["en-US", "en"],
 ])("every page in %s", (locale, short) => {
-  let browser: Browser;
   let app: AppSession | undefined;
+  const browser = suiteBrowser(
+    () => app,
+    ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"],
+  );
   beforeAll(async () => {
-    browser = await launchBrowser([
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ]);
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("draws every character, logs no error and loses no request", async () => {
-    app = await openApp(browser, "about:blank", { locale, permissions: ["microphone"] });
+    app = await openApp(browser(), "about:blank", { locale, permissions: ["microphone"] });
     const page = app.page;
     await recordCanvasText(page);
     const failed = watchRequests(page);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { scoreFixtureNames } from "../src/score/score_entity/testing/score_fixtures";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { FixtureOutcome } from "./pages/expand_probe";
 
 declare const expandProbe: {
@@ -9,19 +9,14 @@ declare const expandProbe: {
 };
 
 describe("the expansion worker in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/expand_probe.html");
+    app = await openApp(browser(), "e2e/pages/expand_probe.html");
     page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it.each(scoreFixtureNames)(

@@ -1,24 +1,16 @@
 // The feedback entry of the more page in a development build: the development service's form in
 // the web view, with the bridge connected, what was sent listed, and the title bar's Back.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 import { watchRequests } from "./request_watch";
 import { webFrame } from "./web_frame";
 
 describe("the feedback page", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   it("opens the form, sends one and lists it, and Back closes the page", async () => {
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     const failed = watchRequests(page);
     await page.getByTestId("home-more").click();

@@ -1,32 +1,25 @@
 // The game's effects in the browser at 375 × 812: the finish fireworks over a dark page with
 // their sound at volume 0.4, and the hit bursts' canvas stamps against the player's pictures.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { FramePair, GameEffectsProbe } from "./pages/game_effects_probe";
 
 declare const probe: GameEffectsProbe;
 
 describe("the game's effects", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/game", { recursive: true });
-    app = await openApp(browser, "e2e/pages/game_effects_probe.html", {
+    app = await openApp(browser(), "e2e/pages/game_effects_probe.html", {
       viewport: { width: 375, height: 812 },
     });
     await app.page.waitForFunction(() => "probe" in window && probe.ready(), null, {
       timeout: 30_000,
     });
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("shows the fireworks left, right and top over the page, with their sound at 0.4", async () => {
     for (const id of ["firework-left", "firework-right", "firework-top"]) {

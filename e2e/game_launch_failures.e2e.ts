@@ -2,13 +2,13 @@
 // the record's score, ends in the launcher's toast and opens no game page.
 import { mkdirSync } from "node:fs";
 import { strToU8, zipSync } from "fflate";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import {
   type DevSecurityClientConfig,
   DevSecurityScheme,
 } from "../src/web_host/dev_security_scheme";
-import { launchBrowser, openStartedApp } from "./harness";
+import { openStartedApp, suiteBrowser } from "./harness";
 
 const OUT = "test-results/game_launch";
 const TOAST_ZH = "下载乐谱失败, 请稍后重试";
@@ -47,10 +47,8 @@ async function startFirstGame(page: Page): Promise<void> {
 }
 
 describe("the game launcher with a score file that cannot be read", () => {
-  let browser: Browser;
-
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(OUT, { recursive: true });
     const config = (await (await fetch(`${origin()}/svc/dev/security/config`)).json()) as {
       data: DevSecurityClientConfig;
@@ -64,15 +62,11 @@ describe("the game launcher with a score file that cannot be read", () => {
     );
   }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it.each(BAD_FILES)(
     "toasts for %s and opens no game",
     async (name, bytes) => {
       const body = Buffer.from(await bytes());
-      const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+      const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
       const { page } = app;
       await page.route("**/svc/music/files/scores/**", (route) =>
         route.fulfill({ status: 200, contentType: "application/octet-stream", body }),
@@ -91,7 +85,7 @@ describe("the game launcher with a score file that cannot be read", () => {
 
   it("toasts in English for an English device", async () => {
     const body = Buffer.from(await BAD_FILES[0]![1]());
-    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    const app = await openStartedApp(browser(), "", { locale: "en-US" });
     await app.page.route("**/svc/music/files/scores/**", (route) =>
       route.fulfill({ status: 200, contentType: "application/octet-stream", body }),
     );

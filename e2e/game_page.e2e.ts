@@ -2,9 +2,9 @@
 // through the game's launcher, counted down, played by touches on the strings, paused when the
 // page is hidden, finished, and left through the pause page.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, noPopups, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, noPopups, openApp, suiteBrowser } from "./harness";
 
 const OUT = "test-results/game";
 
@@ -33,24 +33,18 @@ async function pluckAt(page: Page, y: number): Promise<void> {
 }
 
 describe("the game page", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(OUT, { recursive: true });
-    app = await openApp(browser, "e2e/pages/game_page_probe.html", {
+    app = await openApp(browser(), "e2e/pages/game_page_probe.html", {
       locale: "zh-CN",
       viewport: { width: 375, height: 812 },
     });
     await noPopups(app.page);
     await until(app.page, "g !== undefined && g.ready", 30_000);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("opens from the launcher and counts down over the lane before the run starts", async () => {
     const name = await game<string>(app.page, "g.launch()");

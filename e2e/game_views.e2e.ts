@@ -1,32 +1,25 @@
 // The game's own views in the browser at 375 × 812: the lane, the tool bar, the progress bar,
 // the count-down on its animation file, and the pause page.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { GameViewsProbe } from "./pages/game_views_probe";
 
 declare const probe: GameViewsProbe;
 
 describe("the game's views", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/game", { recursive: true });
-    app = await openApp(browser, "e2e/pages/game_views_probe.html", {
+    app = await openApp(browser(), "e2e/pages/game_views_probe.html", {
       viewport: { width: 375, height: 812 },
     });
     await app.page.waitForFunction(() => "probe" in window && probe.ready(), null, {
       timeout: 30_000,
     });
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("counts down for the animation's own 3 s over the lane, then hides the count-down", async () => {
     const box = app.page.getByTestId("game-countdown");

@@ -2,9 +2,9 @@
 // from the home card, with its tags, entries and the opening of a game; a run played by touches
 // to its finish page, ranked after a login and a nickname, and its stars back in the library.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 const OUT = "test-results/game";
@@ -60,19 +60,13 @@ async function storedRun(page: Page, musicId: string): Promise<StoredRun | undef
 }
 
 describe("the game's pages", () => {
-  let browser: Browser;
-
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(OUT, { recursive: true });
   }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it("opens the game library from the home card with its tags and first page, and a game from an entry", async () => {
-    const app: AppSession = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app: AppSession = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     const asked: string[] = [];
     page.on("request", (request) => {
@@ -99,7 +93,7 @@ describe("the game's pages", () => {
   }, 90_000);
 
   it("searches the games from the library and opens one from a result entry", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     await openGameLibrary(page);
     await page.getByTestId("game-lib-search").click();
@@ -116,7 +110,7 @@ describe("the game's pages", () => {
   }, 90_000);
 
   it("plays a game to its finish page, ranks the player after a login and a nickname, and shows the run's stars in the library", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     let musicId = "";
     page.on("request", (request) => {
@@ -200,7 +194,7 @@ describe("the game's pages", () => {
   }, 240_000);
 
   it("shows the library in English", async () => {
-    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    const app = await openStartedApp(browser(), "", { locale: "en-US" });
     await openGameLibrary(app.page);
     expect(await app.page.getByTestId("game-start").first().textContent()).toBe("Practice");
     expect(await app.page.getByTestId("game-lib-app-bar").textContent()).toContain("Fun practice");
@@ -210,7 +204,7 @@ describe("the game's pages", () => {
   }, 60_000);
 
   it("continues an appreciate run with a next score on the fourth tick, in place of the finished game", async () => {
-    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    const app = await openStartedApp(browser(), "", { locale: "en-US" });
     const { page } = app;
     await page.evaluate(() =>
       localStorage.setItem(

@@ -1,10 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { TextSymbol } from "../src/score/score_widget/drawable/text_symbol";
 import { bundleForPage } from "./bundle";
 import type * as Entry from "./glyph_layer_page_entry";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 
 const CASES: Entry.TextCase[] = [
   { text: "Fine", fontFamily: "Edwin", fontWeight: 700, fontSize: 14, anchorPoint: "bottomLeft" },
@@ -39,23 +38,18 @@ const CASES: Entry.TextCase[] = [
 ];
 
 describe("the glyph layer in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   const page = () =>
     app.page as unknown as { evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> };
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/glyph_layer_page_entry.ts", "GlyphLayer"),
     });
     await app.page.evaluate(() =>
       (window as unknown as { GlyphLayer: typeof Entry }).GlyphLayer.loadFonts(),
     );
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("lays text out in the same rectangles as under Node", async () => {

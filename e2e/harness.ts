@@ -1,6 +1,6 @@
 // Opens the served app in headless Chromium at a phone viewport and collects its errors.
 import { type Browser, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
 
@@ -29,6 +29,48 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       ...extraArgs,
     ],
   });
+}
+
+/** The app sessions a block's tests may leave open, closed before their browser. */
+type LeftOpen = () => AppSession | undefined | readonly AppSession[];
+
+async function closeAll(leftOpen: LeftOpen, browser: Browser | undefined): Promise<void> {
+  for (const app of [leftOpen()].flat()) await app?.close();
+  await browser?.close();
+}
+
+/**
+ * One browser for the enclosing describe block: launched before its tests and closed after
+ * them. Call the result in hooks and tests for the browser.
+ */
+export function suiteBrowser(
+  leftOpen: LeftOpen = () => undefined,
+  extraArgs: readonly string[] = [],
+): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(() => closeAll(leftOpen, browser));
+  return () => {
+    if (!browser) throw new Error("the suite's browser is launched in beforeAll");
+    return browser;
+  };
+}
+
+/** For tests that each launch a browser with their own switches: closed after each test. */
+export function browserPerTest(
+  leftOpen: LeftOpen,
+): (extraArgs?: readonly string[]) => Promise<Browser> {
+  let browser: Browser | undefined;
+  afterEach(async () => {
+    await closeAll(leftOpen, browser);
+    browser = undefined;
+  });
+  return async (extraArgs = []) => {
+    browser = await launchBrowser(extraArgs);
+    return browser;
+  };
 }
 
 export async function openApp(

@@ -2,8 +2,8 @@
 // link, in a real browser; screenshots to look at.
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { HostFeaturesProbe } from "./pages/host_features_probe";
 
 declare const probe: HostFeaturesProbe;
@@ -49,17 +49,13 @@ const PNG = Buffer.from(
 );
 
 describe("host features in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("shows the server's pop-up with one and with two buttons and reports the taps", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       const one = await publish([{ text: "知道了", type: "4" }]);
       const shown = app.page.evaluate(() => probe.showPopup());
@@ -92,7 +88,7 @@ describe("host features in the browser", () => {
   });
 
   it("picks an image from the photo dialog, uploads it and reads back the same bytes", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       const chosen = app.page.evaluate(() => probe.choosePhoto());
       await app.page.getByTestId("choose-photo-dialog").waitFor();
@@ -114,7 +110,7 @@ describe("host features in the browser", () => {
   });
 
   it("closes the photo dialog with nothing on a cancelled chooser's 取消 and a tap outside", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       let chosen = app.page.evaluate(() => probe.choosePhoto());
       await app.page.getByTestId("choose-photo-cancel").click();
@@ -129,7 +125,7 @@ describe("host features in the browser", () => {
   });
 
   it("routes a delivered deep link to the path the page registered", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() =>
         window.__guzhengHost!.deliverLink("guzheng://guzhengmusic.com/probe/path?from=push"),

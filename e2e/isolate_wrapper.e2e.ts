@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { ProbeOutcome } from "./pages/worker_probe";
 
 declare const probe: {
@@ -8,21 +8,16 @@ declare const probe: {
 };
 
 describe("IsolateWrapper in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
   const run = (task: string, input: unknown, broken = false) =>
     page.evaluate(([t, i, b]) => probe.run(t, i, b), [task, input, broken] as const);
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/worker_probe.html");
+    app = await openApp(browser(), "e2e/pages/worker_probe.html");
     page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("resolves a task's result and raises a task's error as its text form", async () => {

@@ -1,26 +1,20 @@
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./jianpu_notes_entry";
 
 type Page = { JianpuNotes: typeof Entry };
 
 describe("numbered notes in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/jianpu_notes_entry.ts", "JianpuNotes"),
     });
     await app.page.evaluate(() => (window as unknown as Page).JianpuNotes.loadFonts());
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it.each([

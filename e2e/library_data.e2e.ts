@@ -1,20 +1,13 @@
 // The library's service calls in the built app against the development service, and a smart
 // record's file fetched from the app's own origin.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, suiteBrowser } from "./harness";
 
 describe("library data in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   it("reads the tags and two pages of the 45-record tag, and fetches a smart file", async () => {
-    const app = await openApp(browser, "e2e/pages/library_probe.html");
+    const app = await openApp(browser(), "e2e/pages/library_probe.html");
     try {
       await app.page.waitForFunction(() => window.libraryProbe?.ready === true);
       const origin = new URL(app.page.url()).origin;

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId("app-root").waitFor({ state: "visible" });
@@ -19,20 +19,13 @@ function stored(page: Page) {
 }
 
 describe("logging in, in the browser", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   async function open(path = "") {
     await app?.close();
     // The current user is restored (or a tourist logged in) once the privacy consent is known.
-    app = await openStartedApp(browser, path, { locale: "zh-CN" });
+    app = await openStartedApp(browser(), path, { locale: "zh-CN" });
     return app;
   }
 

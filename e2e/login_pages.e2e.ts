@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId("app-root").waitFor({ state: "visible" });
@@ -24,19 +24,12 @@ function codeFor(page: Page, mobile: string, purpose: "login" | "bind") {
 }
 
 describe("the login and binding pages", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   async function open(locale: string, viewport?: { width: number; height: number }, path = "") {
     await app?.close();
-    app = await openStartedApp(browser, path, { locale, viewport });
+    app = await openStartedApp(browser(), path, { locale, viewport });
     await ready(app.page);
     await app.page.evaluate(() => window.__guzhengAccount!.routeLogin());
     await app.page.getByTestId("login-page").waitFor({ state: "visible" });
@@ -96,7 +89,7 @@ describe("the login and binding pages", () => {
 
   it("binds a number to a fresh tourist", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     await ready(page);
     const bound = page.evaluate(() => window.__guzhengAccount!.startBindPhone());
@@ -148,7 +141,7 @@ describe("the login and binding pages", () => {
 
   it("goes to the one-key sheet from the phone page, which then closes", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "?oneKey=sheet", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "?oneKey=sheet", { locale: "zh-CN" });
     const { page } = app;
     await ready(page);
     await page.evaluate(() => window.__guzhengAccount!.routeLogin());
@@ -162,7 +155,7 @@ describe("the login and binding pages", () => {
 
   it("changes a number in English, and the back image leaves the number as it was", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "en-US" });
+    app = await openStartedApp(browser(), "", { locale: "en-US" });
     const { page } = app;
     await ready(page);
     // A number first, bound through the binding page.
@@ -190,7 +183,7 @@ describe("the login and binding pages", () => {
 
   it("closes the account through the dialog with the service's texts", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     await ready(page);
     const token = await page.evaluate(() => localStorage.getItem("guzheng.webhost.token"));

@@ -1,26 +1,20 @@
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./measure_furniture_entry";
 
 type Page = { MeasureFurniture: typeof Entry };
 
 describe("measure furniture in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/measure_furniture_entry.ts", "MeasureFurniture"),
     });
     await app.page.evaluate(() => (window as unknown as Page).MeasureFurniture.loadFonts());
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it.each(["twoPartsTwoStaves", "repeatsJumps", "measureFurniture"] as const)(

@@ -1,26 +1,20 @@
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./measure_marks_entry";
 
 type Page = { MeasureMarks: typeof Entry };
 
 describe("marks over measures in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/measure_marks_entry.ts", "MeasureMarks"),
     });
     await app.page.evaluate(() => (window as unknown as Page).MeasureMarks.loadFonts());
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it.each(["repeatsJumps", "measureMarks"] as const)(

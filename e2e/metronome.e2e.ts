@@ -1,21 +1,19 @@
 // The metronome page in the app's navigator over the real facade: the dial's look, the clicks a
 // tap on play hands to the synthesizer binding, and a finger turning the dial to its top.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { MetronomeProbe } from "./pages/metronome_probe";
 
 declare const probe: MetronomeProbe;
 
 describe("the metronome page in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/metronome", { recursive: true });
-    app = await openApp(browser, "e2e/pages/metronome_probe.html", {
+    app = await openApp(browser(), "e2e/pages/metronome_probe.html", {
       locale: "zh-CN",
       viewport: { width: 375, height: 812 },
     });
@@ -25,11 +23,6 @@ describe("the metronome page in the browser", () => {
     await app.page.evaluate(() => probe.open());
     await app.page.getByTestId("metronome-dial").waitFor();
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("shows 100 over its caption, with ink on the dial and an opaque white pointer", async () => {
     const dial = app.page.getByTestId("metronome-dial");
@@ -128,9 +121,10 @@ describe("the metronome page in the browser", () => {
 });
 
 describe("the metronome page in English", () => {
+  const browser = suiteBrowser();
+
   it("shows its title, caption and link in English", async () => {
-    const browser = await launchBrowser();
-    const app = await openApp(browser, "e2e/pages/metronome_probe.html", {
+    const app = await openApp(browser(), "e2e/pages/metronome_probe.html", {
       locale: "en-US",
       viewport: { width: 375, height: 812 },
     });
@@ -151,7 +145,6 @@ describe("the metronome page in English", () => {
       await app.page.getByText("webhost open app: metronome").waitFor({ timeout: 5000 });
     } finally {
       await app.close();
-      await browser.close();
     }
   }, 60_000);
 });

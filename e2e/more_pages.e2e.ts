@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 /** Waits until the page has slid fully in. */
@@ -14,22 +14,15 @@ async function shown(page: Page, testId: string): Promise<void> {
 }
 
 describe("the more pages", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   it.each([
     ["zh-CN", "about", "Sorvel古筝", "商务合作："],
     ["en-US", "about-en", "Sorvel Guzheng", "Business Cooperation: "],
   ])("shows the about page in %s", async (locale, shot, name, contact) => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale });
+    app = await openStartedApp(browser(), "", { locale });
     const page = app.page;
     await page.getByTestId("home-more").click();
     await page.getByTestId("home-more-page").waitFor({ state: "visible" });
@@ -46,7 +39,7 @@ describe("the more pages", () => {
 
   it("logs a tourist in from the account entry, edits the name and logs out to home alone", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     await page.getByTestId("home-more").click();
     await shown(page, "home-more-page");
@@ -94,7 +87,7 @@ describe("the more pages", () => {
 
   it("picks a default avatar on the sheet, then a cropped gallery photo", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     await page.getByTestId("home-more").click();
     await page.getByTestId("more-account").click();
@@ -187,7 +180,7 @@ describe("the more pages", () => {
 
   it("closes the account in two dialogs, cancelling either keeps it, and leaves home alone", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     await page.getByTestId("home-more").click();
     await page.getByTestId("more-account").click();

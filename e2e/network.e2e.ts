@@ -1,25 +1,19 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./network_page_entry";
 
 type PageWindow = Window & { NetworkPage: typeof Entry };
 
 describe("the HTTP client in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/network_page_entry.ts", "NetworkPage"),
     });
     await app.page.evaluate(() => (window as unknown as PageWindow).NetworkPage.start());
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("logs in as a tourist on the page's own origin; later requests carry the token", async () => {

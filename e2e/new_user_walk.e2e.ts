@@ -1,11 +1,11 @@
 // A new user's walk through the app by touches and the browser's Back, one fresh profile,
 // with a screenshot of every page in order.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { inked } from "./canvas_ink";
 import { clearStages, stageSlow } from "./dev_stage";
-import { type AppSession, launchBrowser, noPopups, openApp, openStartedApp } from "./harness";
+import { type AppSession, noPopups, openApp, openStartedApp, suiteBrowser } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/walk";
@@ -22,24 +22,19 @@ async function settled(page: Page, testId: string): Promise<void> {
 }
 
 describe("a new user's walk", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
   let shot = 0;
   const snap = async (page: Page, name: string) => {
     shot++;
     await page.screenshot({ path: `${SHOTS}/${String(shot).padStart(2, "0")}-${name}.png` });
   };
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("walks from the consent through the library, search, both score pages, more pages, login and logout", async () => {
-    app = await openApp(browser, "", { locale: "zh-CN" });
+    app = await openApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     await noPopups(page);
     await page.getByTestId("privacy-dialog").waitFor({ state: "visible" });
@@ -189,7 +184,7 @@ describe("a new user's walk", () => {
 
   it("shows home, the library and the more page in English", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "en-US" });
+    app = await openStartedApp(browser(), "", { locale: "en-US" });
     const page = app.page;
     await settled(page, "home-grid");
     await page.screenshot({ path: `${SHOTS}/en-home.png` });

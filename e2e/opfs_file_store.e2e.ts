@@ -1,21 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 
 describe("the Origin Private File System store", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("src/platform/opfs_file_store.ts", "OpfsStore"),
     });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("writes into new folders, replaces a file and refuses paths that leave the store", async () => {

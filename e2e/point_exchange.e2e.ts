@@ -1,25 +1,17 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { phoneLogin, settled } from "./creator_steps";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 describe("the points exchange", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   it.each([
     ["zh-CN", "13500000401"],
     ["en-US", "13500000402"],
   ])("exchanges goods for points in %s", async (locale, mobile) => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale, timezoneId: "Asia/Shanghai" });
+    app = await openStartedApp(browser(), "", { locale, timezoneId: "Asia/Shanghai" });
     const { page } = app;
     const shot = (name: string) =>
       locale === "zh-CN" ? page.screenshot({ path: `test-results/${name}.png` }) : undefined;

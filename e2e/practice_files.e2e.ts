@@ -1,32 +1,27 @@
 // The practice's score cache in the Origin Private File System, a play folder and a failed
 // model download's toast, in the browser.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeFilesProbe } from "./pages/practice_files_probe";
 
 declare const practiceProbe: PracticeFilesProbe;
 
 describe("practice files in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
   let scoreRequests = 0;
 
   const ready = () => page.waitForSelector("body[data-ready=true]", { state: "attached" });
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_files_probe.html");
+    app = await openApp(browser(), "e2e/pages/practice_files_probe.html");
     page = app.page;
     page.on("request", (request) => {
       if (request.url().includes("/svc/music/files/scores/")) scoreRequests += 1;
     });
     await ready();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("caches the demo score once; after a reload it is answered without a request", async () => {

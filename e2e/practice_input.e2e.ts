@@ -1,9 +1,9 @@
 // The practice's input layer in the browser: the on-screen strings recorded as MIDI, the
 // microphone recorded through the stand-in host, Web MIDI input and the app-state notices.
 import { parseMidi } from "midi-file";
-import type { Browser, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { PracticePage } from "./pages/practice_page";
 
 declare const practicePage: PracticePage;
@@ -11,16 +11,11 @@ declare const practicePage: PracticePage;
 const PLAY = "documents/practises/e2e-1";
 
 describe("practice input in the browser", () => {
-  let browser: Browser | undefined;
   let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const launch = browserPerTest(() => app);
 
   async function open(query = "", flags: string[] = [], init?: () => void): Promise<Page> {
-    browser = await launchBrowser(flags);
-    app = await openApp(browser, `e2e/pages/practice_page.html${query}`, {
+    app = await openApp(await launch(flags), `e2e/pages/practice_page.html${query}`, {
       permissions: ["microphone", "midi"],
     });
     if (init) {

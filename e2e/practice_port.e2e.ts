@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { practiceRoomFactory } from "../src/practice/music_ai/practice_room/practice_room_factory";
 import type { ReportResult } from "../src/practice/music_ai/protocol/model/result/report_result";
 import { reportPlayEvaluator } from "../src/practice/music_ai/report/report_play_evaluator";
@@ -30,7 +30,7 @@ import type {
 } from "../src/practice/music_ai/testing/port_scenarios";
 import { scenarioRoomFactory } from "../src/practice/music_ai/testing/scenario_room";
 import { scenarioScripts, scenarioShown } from "../src/practice/music_ai/testing/scenario_scripts";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 
 declare const practicePort: {
   probeChannel(): ReturnType<typeof probeChannelScenario>;
@@ -43,19 +43,14 @@ declare const practicePort: {
 };
 
 describe("the practice channel in module Web Workers", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_probe.html");
+    app = await openApp(browser(), "e2e/pages/practice_probe.html");
     page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("gives the probe room's outcome of Node, a timer's failure included", async () => {

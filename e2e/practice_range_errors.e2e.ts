@@ -3,20 +3,15 @@
 // again from a mark's icon; the frequent errors seeded in the service and drawn; the note-name
 // tip and the bars toggle.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
+import { loadFiveLineScore } from "./practice_view_checks";
 
 declare const practiceScore: PracticeScoreProbe;
 
 const center = (b: ScreenBox) => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
-
-async function load(page: Page) {
-  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  await page.evaluate(() => practiceScore.loadFiveLine());
-  await page.waitForSelector("canvas[data-row-index='2'][data-paints]", { timeout: 20_000 });
-}
 
 /** Taps the note's head, scrolling it into view first when it lies below the view. */
 async function tapNote(page: Page, noteId: number) {
@@ -69,24 +64,18 @@ function differingShare(page: Page, a: string, b: string): Promise<number> {
 }
 
 describe("A-B range, frequent errors and taps in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
   let melody: number[][];
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
-    await load(page);
+    await loadFiveLineScore(page, { paintedRow: 2 });
     melody = (await page.evaluate(() => practiceScore.rows())).map((r) => r.noteIds.P1 ?? []);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("picks a range by two taps, earlier note first, stores it and shows its icons", async () => {
     await page.evaluate(() => practiceScore.enterSelectMode());
@@ -107,7 +96,7 @@ describe("A-B range, frequent errors and taps in the browser", () => {
   it("shows the same range after a reload", async () => {
     const before = await page.evaluate(() => [0, 1, 2].map((i) => practiceScore.rowPixels(i)));
     await page.reload();
-    await load(page);
+    await loadFiveLineScore(page, { paintedRow: 2 });
     await expect
       .poll(() => page.evaluate(() => practiceScore.iconBoxes(0).length), { timeout: 5_000 })
       .toBe(1);

@@ -1,24 +1,18 @@
 // The page's play results in the browser: a challenge play of our own score ending by itself,
 // its record stored, sent and its files uploaded; and the lag toast of a blocked play, shown at
 // most five times on the device and not again while the indicator stays in error.
-import type { Browser } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { PracticePage } from "./pages/practice_page";
 
 declare const practicePage: PracticePage;
 
 describe("the practice page's play results in the browser", () => {
-  let browser: Browser | undefined;
   let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const launch = browserPerTest(() => app);
 
   it("finishes a challenge play, keeps its record and uploads its files", async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html");
+    app = await openApp(await launch(), "e2e/pages/practice_page.html");
     const page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     const done = await page.evaluate(() => practicePage.challengeFinish());
@@ -64,8 +58,7 @@ describe("the practice page's play results in the browser", () => {
   });
 
   it("toasts the lag tip of a blocked play once, then not while the indicator is in error", async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html");
+    app = await openApp(await launch(), "e2e/pages/practice_page.html");
     const page = app.page;
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     await page.evaluate(() => practicePage.loadDemo());

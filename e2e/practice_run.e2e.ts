@@ -3,9 +3,9 @@
 // the list following, an A-B range with frequent errors, settings over a reload and the
 // practice time reaching the service.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeRunProbe } from "./pages/practice_run_probe";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
 import {
@@ -13,6 +13,7 @@ import {
   AMBER_FULL,
   GREEN,
   GREY,
+  loadFiveLineScore,
   near,
   over,
   RED,
@@ -35,12 +36,6 @@ const headColor = (page: Page, noteId: number) =>
     return box === null ? null : practiceScore.colorIn(n, box);
   }, noteId);
 
-async function loadScore(page: Page): Promise<void> {
-  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  await page.evaluate(() => practiceScore.loadFiveLine());
-  await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
-}
-
 /** A two-finger pinch across the score by synthesized touch points, from a gap of 100 px. */
 async function pinch(page: Page, scale: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -60,27 +55,21 @@ async function pinch(page: Page, scale: number): Promise<void> {
 }
 
 describe("a practice run in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score&run=1");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score&run=1");
     page = app.page;
     // Follow play, written before the page reads its preferences.
     await page.evaluate(() =>
       localStorage.setItem("guzheng.prefs.playMode", JSON.stringify({ k: "int", v: 0 })),
     );
     await page.reload();
-    await loadScore(page);
+    await loadFiveLineScore(page);
   }, 90_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("colours a scripted play, keeps the indicator on the cursor and follows it down", async () => {
     expect(await page.evaluate(() => practiceRun.enterAndStart())).toBe("FOLLOW_PLAY");
@@ -225,7 +214,7 @@ describe("a practice run in the browser", () => {
     const range = await page.evaluate(() => practiceScore.rangeEnds());
 
     await page.reload();
-    await loadScore(page);
+    await loadFiveLineScore(page);
     expect(await page.evaluate(() => practiceScore.rowLayout().fontSize)).toBe(height);
     expect(await page.evaluate(() => practiceRun.scoreBackground())).toBe("rgb(250, 248, 223)");
     await expect.poll(() => page.evaluate(() => practiceScore.rangeEnds())).toEqual(range);

@@ -2,14 +2,15 @@
 // coloured on the heads, the indicator in practice and in playback, following by measure and
 // the measures reported on screen after a fling.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeScoreProbe, ScreenBox } from "./pages/practice_score_probe";
 import {
   AMBER,
   GREEN,
   GREY,
+  loadFiveLineScore,
   near,
   over,
   RED,
@@ -37,24 +38,16 @@ async function bandColor(page: Page, noteId: number): Promise<Rgb | null> {
 }
 
 describe("the practice score view in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
-    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    await page.evaluate(() => practiceScore.loadFiveLine());
-    await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
+    await loadFiveLineScore(page);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("colours the judged heads and stems, masks a semitone-high head and pales a disabled part", async () => {
     const rows = await page.evaluate(() => practiceScore.rows());

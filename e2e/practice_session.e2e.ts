@@ -1,24 +1,19 @@
 // The practice page controller in the browser: the demo score loaded, the room entered in its
 // worker, a play of three plucks, a trip to the background, the stop and the quit; and a load
 // that the service refuses.
-import type { Browser, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { PracticePage } from "./pages/practice_page";
 
 declare const practicePage: PracticePage;
 
 describe("the practice page controller in the browser", () => {
-  let browser: Browser | undefined;
   let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const launch = browserPerTest(() => app);
 
   async function open(): Promise<Page> {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html");
+    app = await openApp(await launch(), "e2e/pages/practice_page.html");
     await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
     return app.page;
   }

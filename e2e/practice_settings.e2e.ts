@@ -2,10 +2,11 @@
 // and repeat mark kept in the practice database, and the staff height kept in the preferences,
 // both read again after a reload.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PracticeScoreProbe } from "./pages/practice_score_probe";
+import { loadFiveLineScore } from "./practice_view_checks";
 
 declare const practiceScore: PracticeScoreProbe;
 
@@ -23,29 +24,17 @@ function bandColor(page: Page, noteId: number) {
   }, noteId);
 }
 
-async function load(page: Page, useGlobalTransforms = false): Promise<void> {
-  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-  await page.evaluate((flag) => practiceScore.loadFiveLine(flag), useGlobalTransforms);
-  await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
-}
-
 describe("the practice settings in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     mkdirSync("test-results/practice", { recursive: true });
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/practice_page.html?view=score");
+    app = await openApp(browser(), "e2e/pages/practice_page.html?view=score");
     page = app.page;
-    await load(page);
+    await loadFiveLineScore(page);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("keeps the score's tempo and repeats and the staff height over a reload", async () => {
     const before = await page.evaluate(() => practiceScore.rowLayout());
@@ -62,7 +51,7 @@ describe("the practice settings in the browser", () => {
       staffHeight: 32,
     });
     await page.reload();
-    await load(page);
+    await loadFiveLineScore(page);
     expect(await page.evaluate(() => practiceScore.settings())).toEqual({
       bpm: 66,
       repeatMark: true,
@@ -78,13 +67,13 @@ describe("the practice settings in the browser", () => {
   it("shows the score in numbered notation by the global transforms, also after a reload", async () => {
     await page.reload();
     // As on the score page, whose arguments ask for the global transforms.
-    await load(page, true);
+    await loadFiveLineScore(page, { globalTransforms: true });
     expect(await page.evaluate(() => practiceScore.notations())).toEqual(["stave", "stave"]);
     await page.evaluate(() => practiceScore.staveToNumbered());
     await page.waitForSelector("canvas[data-row-index='1'][data-paints]", { timeout: 20_000 });
     expect(await page.evaluate(() => practiceScore.notations())).toEqual(["jianpu", "jianpu"]);
     await page.reload();
-    await load(page, true);
+    await loadFiveLineScore(page, { globalTransforms: true });
     expect(await page.evaluate(() => practiceScore.notations())).toEqual(["jianpu", "jianpu"]);
     await page.screenshot({ path: "test-results/practice/settings-numbered.png" });
     expect(app.errors.filter((e) => !e.includes("401"))).toEqual([]);
@@ -93,7 +82,7 @@ describe("the practice settings in the browser", () => {
   it("fades the practice band out on playing and back 3 s after the note", async () => {
     await page.evaluate(() => practiceScore.setPreference("NeedContinuousIndicatorAnima", true));
     await page.reload();
-    await load(page);
+    await loadFiveLineScore(page);
     const note = (await page.evaluate(() => practiceScore.rows()))[0]!.noteIds.P1![2]!;
     await page.evaluate((n) => {
       practiceScore.setIndicatorInPractice(true);

@@ -38,3 +38,18 @@ export async function settleScroll(page: Page, timeout = 5_000): Promise<number>
     .toBe(true);
   return last;
 }
+
+/** Loads the five-line score once the page is ready, and waits until row `paintedRow` has painted. */
+export async function loadFiveLineScore(
+  page: Page,
+  {
+    globalTransforms = false,
+    paintedRow = 1,
+  }: { globalTransforms?: boolean; paintedRow?: number } = {},
+): Promise<void> {
+  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+  await page.evaluate((flag) => practiceScore.loadFiveLine(flag), globalTransforms);
+  await page.waitForSelector(`canvas[data-row-index='${paintedRow}'][data-paints]`, {
+    timeout: 20_000,
+  });
+}

@@ -1,32 +1,25 @@
 // The rank list page in the browser at 375 × 812: the ranked rows, the own row whose place
 // rolls to its new value, and the page's back and close controls.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { RankListProbe } from "./pages/rank_list_probe";
 
 declare const probe: RankListProbe;
 
 describe("the rank list page", () => {
-  let browser: Browser;
   let app: AppSession;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/game", { recursive: true });
-    app = await openApp(browser, "e2e/pages/rank_list_probe.html", {
+    app = await openApp(browser(), "e2e/pages/rank_list_probe.html", {
       viewport: { width: 375, height: 812 },
     });
     await app.page.waitForFunction(() => "probe" in window && probe.ready(), null, {
       timeout: 30_000,
     });
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("rolls the own place from 120 to 35 in two cells and shows the rows by place", async () => {
     const { page } = app;

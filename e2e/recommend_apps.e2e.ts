@@ -2,8 +2,8 @@
 // cards: both layouts, a real swipe, the looping music, and lists that never arrive.
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { RecommendProbe } from "./pages/recommend_probe";
 
 declare const probe: RecommendProbe;
@@ -63,17 +63,13 @@ function serveCards(app: AppSession, list: unknown) {
 }
 
 describe("the recommended-apps page in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("shows the portrait cards; a swipe makes the second card current; close leaves", async () => {
-    const app = await openPage(browser);
+    const app = await openPage(browser());
     try {
       await openRecommend(app);
       const cards = app.page.getByTestId("portrait-app-item");
@@ -125,7 +121,7 @@ describe("the recommended-apps page in the browser", () => {
   });
 
   it("shows the landscape cards in a 900 × 600 window", async () => {
-    const app = await openPage(browser, { width: 900, height: 600 });
+    const app = await openPage(browser(), { width: 900, height: 600 });
     try {
       await openRecommend(app);
       await expect.poll(() => app.page.getByTestId("landscape-app-item").count()).toBe(3);
@@ -147,7 +143,7 @@ describe("the recommended-apps page in the browser", () => {
   });
 
   it("plays the first card's music in a loop, keeps it on the silent card, and stops on leaving", async () => {
-    const app = await openPage(browser);
+    const app = await openPage(browser());
     try {
       await openRecommend(app);
       await expect.poll(() => app.page.evaluate(() => probe.music()?.paused)).toBe(false);
@@ -181,7 +177,7 @@ describe("the recommended-apps page in the browser", () => {
   });
 
   it("keeps the busy indicator for a malformed list and shows only the frame for an empty one", async () => {
-    const app = await openPage(browser);
+    const app = await openPage(browser());
     try {
       await serveCards(app, [{ appName: "不完整的卡片" }]);
       await app.page.evaluate(() => probe.open());

@@ -1,28 +1,22 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./row_page_entry";
 
 const FIXTURE = "src/score/score_entity/testing/fixtures/two_parts_two_staves.json";
 
 describe("a formatted row in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/row_page_entry.ts", "RowPage"),
     });
     await app.page.evaluate(() =>
       (window as unknown as { RowPage: typeof Entry }).RowPage.loadFonts(),
     );
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("draws both five-line staves' lines and every visible note, nothing above the row", async () => {

@@ -1,8 +1,9 @@
 // The score library page from the home card against the development service's seeded library:
 // tabs, paging, guides, the upload sheet, the follow dialog, an audition, English and safe mode.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
+import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/score-lib";
 
@@ -85,11 +86,8 @@ async function pullDown(page: Page, index: number): Promise<void> {
 const playing = (page: Page) => page.evaluate(() => window.__guzhengAudition?.playingId() ?? null);
 
 describe("the score library page in the browser", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = suiteBrowser(() => app);
 
   /** Every audio context the page makes, so that the test can read its state. */
   async function recordAudioContexts(session: AppSession) {
@@ -104,13 +102,9 @@ describe("the score library page in the browser", () => {
       };
     });
   }
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("shows the tags as tabs and the first tag's first page", async () => {
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     await recordAudioContexts(app);
     await app.page.reload();
     await app.page.getByTestId("home-grid").waitFor({ state: "visible" });
@@ -200,27 +194,13 @@ describe("the score library page in the browser", () => {
 
   it("reloads its lists on a login; the member's uploads and a new favourite show", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = await openLibrary(app);
     await selectTab(page, "我的上传");
     await page.getByTestId("upload-guide").waitFor({ state: "visible" });
     const mobile = "13700000006";
     await page.evaluate(() => window.__guzhengAccount!.routeLogin());
-    await page.getByTestId("login-page").waitFor({ state: "visible" });
-    await page.getByTestId("login-phone").fill(mobile);
-    await page.getByTestId("login-send").click();
-    // The count-down shows once the code has been sent.
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="login-send"]')?.textContent?.endsWith("s"),
-    );
-    const code = await page.evaluate(async (m) => {
-      const answer = await fetch(`/svc/dev/captcha?mobile=${m}&purpose=login`);
-      return ((await answer.json()) as { data: { code: string } }).data.code;
-    }, mobile);
-    await page.getByTestId("login-agree-box").click();
-    await page.getByTestId("login-captcha").fill(code);
-    await page.getByTestId("login-page").waitFor({ state: "detached" });
-    await page.waitForFunction(() => window.__guzhengAccount!.hasLogin());
+    await phoneLogin(page, mobile);
     const uploads = listOf(page, 4).getByTestId("score-cell");
     await expect.poll(() => uploads.count()).toBe(3);
     await selectTab(page, "热门");
@@ -241,7 +221,7 @@ describe("the score library page in the browser", () => {
 
   it("shows the page in English", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "en-US" });
+    app = await openStartedApp(browser(), "", { locale: "en-US" });
     const page = await openLibrary(app);
     expect(await page.getByTestId("score-lib-app-bar").innerText()).toContain("Score library");
     await page.screenshot({ path: `${SHOTS}/tab-first-en.png` });
@@ -249,7 +229,7 @@ describe("the score library page in the browser", () => {
 
   it("on the channel bubugao shows only the refusal, which leads home", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "?channel=bubugao", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "?channel=bubugao", { locale: "zh-CN" });
     const page = app.page;
     await page.locator('[data-route-name="routeScoreLibPage"]').click();
     await page.getByTestId("safe-mode-dialog").waitFor({ state: "visible" });

@@ -1,31 +1,25 @@
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { corpusScoreNames } from "../src/score/score_entity/testing/corpus_scores";
 import {
   allFixtureSnapshots,
   corpusSnapshots,
 } from "../src/score/score_widget/component/testing/layout_snapshot";
 import { bundleForPage } from "./bundle";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./score_page_entry";
 
 describe("a laid-out score in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.addScriptTag({
       content: await bundleForPage("e2e/score_page_entry.ts", "ScorePage"),
     });
     await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.loadFonts(),
     );
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("inks every head of the first page, nothing at its left edge, and taps find the notes", async () => {

@@ -1,21 +1,15 @@
 // The two score pages opened from the library with the development service's records: the PDF
 // with its cache, auto-scroll and panels, the smart score in numbered notation, the strings'
 // handle, the refused Back, and English.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { inked } from "./canvas_ink";
 import { clearStages, stageSlow } from "./dev_stage";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 const SHOTS = "test-results/score-pages";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = suiteBrowser();
 
 /** Opens the library's folk tab and taps the first record whose id starts with the prefix. */
 async function openRecord(app: AppSession, prefix: string): Promise<Page> {
@@ -39,7 +33,7 @@ const transform = (page: Page) =>
 
 describe("the PDF score page", () => {
   it("shows the first page, the strings, auto-scroll and the metronome panel; refuses Back", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = await openRecord(app, "pdf-");
     await page.getByTestId("score-pdf-page").waitFor({ state: "visible" });
     await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor();
@@ -82,7 +76,7 @@ describe("the PDF score page", () => {
 
 describe("the smart-score page", () => {
   it("shows the score in numbered notation over the strings; the speed panel; Back refused", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = await openRecord(app, "folk-");
     await page.getByTestId("score-ai-page").waitFor({ state: "visible" });
     await page
@@ -108,7 +102,7 @@ describe("the smart-score page", () => {
 
 describe("the PDF cache and the download's progress", () => {
   it("shows the bar and the indicator while downloading, and the cached file at once next time", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const { page } = app;
     const requests: string[] = [];
     page.on("request", (request) => {
@@ -142,7 +136,7 @@ describe("the PDF cache and the download's progress", () => {
 
 describe("the strings' handle", () => {
   it("resizes the region and the strings, and the stored height follows", async () => {
-    const app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    const app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = await openRecord(app, "pdf-");
     const handle = page.getByTestId("score-drag-handle");
     await handle.waitFor({ state: "visible" });
@@ -178,7 +172,7 @@ describe("the strings' handle", () => {
 
 describe("in English", () => {
   it("shows both pages with the English texts", async () => {
-    const app = await openStartedApp(browser, "", { locale: "en-US" });
+    const app = await openStartedApp(browser(), "", { locale: "en-US" });
     let page = await openRecord(app, "folk-");
     await page
       .locator('[data-testid="flow-list"] canvas[data-row-index]')

@@ -1,23 +1,21 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { rms } from "../src/playback/synth/testing/audio_analysis";
 import { wav, waveformPng } from "./audio_files";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { ScoreRunResult } from "./pages/score_probe";
 
 declare const scoreProbe: { run(playMs: number): Promise<ScoreRunResult> };
 
 describe("the score player in the browser, with the metronome on", () => {
-  let browser: Browser;
   let app: AppSession;
   let result: ScoreRunResult;
   let samples: Float32Array;
   const at = (frame: number) => frame - result.startFrame;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/score_probe.html");
+    app = await openApp(browser(), "e2e/pages/score_probe.html");
     await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
     // A loaded machine's real-time audio thread can drop a render quantum and blur one onset;
     // a lost note fails every run, so a second run tells the two apart.
@@ -39,11 +37,6 @@ describe("the score player in the browser, with the metronome on", () => {
     writeFileSync("test-results/score_playback.wav", wav(samples, result.sampleRate));
     writeFileSync("test-results/score_playback.png", waveformPng(samples, marks));
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   const playedFrames = () => result.noteFrames.filter((frame) => frame < result.stopFrame);
   // A note within 60 ms of the one before (a glissando) starts over its ringing, and a busy

@@ -2,9 +2,9 @@
 // 100-measure score (row canvases, lazy mounting, scrolling, following, taps), and the
 // parse-error view of a document of a newer version.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { ScoreViewProbe } from "./pages/score_view";
 
 declare const probe: ScoreViewProbe;
@@ -29,24 +29,18 @@ function canvasInk(page: Page, selector: string) {
 }
 
 describe("the score view in the browser", () => {
-  let browser: Browser;
   const sessions: AppSession[] = [];
+  const browser = suiteBrowser(() => sessions);
   const open = async (score: string) => {
-    const app = await openApp(browser, `e2e/pages/score_view.html?score=${score}`);
+    const app = await openApp(browser(), `e2e/pages/score_view.html?score=${score}`);
     sessions.push(app);
     await app.page.waitForFunction(() => "probe" in window, null, { timeout: 30_000 });
     return app;
   };
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/score-view", { recursive: true });
   }, 60_000);
-
-  afterAll(async () => {
-    for (const app of sessions) await app.close();
-    await browser?.close();
-  });
 
   it("shows a fixture in flow mode with inked rows twice their CSS size and the title", async () => {
     const app = await open("staveGracesTuplets");

@@ -1,9 +1,9 @@
 // The paged score views in Chromium on the generated 100-measure score: single pages at a phone
 // size (swipes, taps on a fitted page, the half-page preview) and spreads on a landscape tablet.
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { ScoreViewProbe } from "./pages/score_view";
 import { touchSwipe } from "./touch_swipe";
 
@@ -63,15 +63,15 @@ function regionInk(
 }
 
 describe("the paged score views in the browser", () => {
-  let browser: Browser;
   const sessions: AppSession[] = [];
+  const browser = suiteBrowser(() => sessions);
   const open = async (
     query: string,
     viewport?: { width: number; height: number },
     score = "generated",
   ) => {
     const app = await openApp(
-      browser,
+      browser(),
       `e2e/pages/score_view.html?score=${score}&${query}`,
       viewport === undefined ? {} : { viewport },
     );
@@ -82,14 +82,8 @@ describe("the paged score views in the browser", () => {
   };
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results/score-view", { recursive: true });
   }, 60_000);
-
-  afterAll(async () => {
-    for (const app of sessions) await app.close();
-    await browser?.close();
-  });
 
   it("shows single pages, turns them by swipe and reports a tapped note", async () => {
     const app = await open("mode=single");

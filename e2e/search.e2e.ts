@@ -1,8 +1,8 @@
 // The search pages entered from the library's search icon, against the development service:
 // hints while typing, results, a new word from the results page, history, no result, Back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 const SHOTS = "test-results/search";
 
@@ -24,18 +24,11 @@ const topRoute = (page: Page) =>
   page.evaluate(() => window.__guzhengAccount!.routeNames().at(-1) ?? null);
 
 describe("the search pages in the browser", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   it("hints, results, a new word from the results, history and Back", async () => {
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = await openSearch(app);
     await page.getByTestId("search-input").fill("茉莉");
     await page.getByTestId("search-hint").first().waitFor({ state: "visible" });
@@ -85,7 +78,7 @@ describe("the search pages in the browser", () => {
 
   it("shows the no-result view in English", async () => {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale: "en-US" });
+    app = await openStartedApp(browser(), "", { locale: "en-US" });
     const page = await openSearch(app);
     await page.getByTestId("search-input").fill("nothing like this");
     await page.getByTestId("search-input").press("Enter");

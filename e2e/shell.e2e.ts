@@ -2,8 +2,8 @@
 // browser's Back against the navigator, with screenshots to look at.
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, consentAndReload, launchBrowser, noPopups, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, consentAndReload, noPopups, openApp, suiteBrowser } from "./harness";
 
 const SHOTS = "test-results/shell";
 
@@ -30,17 +30,13 @@ async function openHome(
 }
 
 describe("the app shell in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("asks a fresh profile for consent on the splash, then opens home over the splash", async () => {
-    const app = await openApp(browser, "", { locale: "zh-CN" });
+    const app = await openApp(browser(), "", { locale: "zh-CN" });
     await noPopups(app.page);
     try {
       const dialog = app.page.getByTestId("privacy-dialog");
@@ -74,7 +70,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("shows the English home page and title", async () => {
-    const app = await openHome(browser, "en-US");
+    const app = await openHome(browser(), "en-US");
     try {
       await app.page.waitForTimeout(300);
       await app.page.screenshot({ path: `${SHOTS}/home-en.png` });
@@ -87,7 +83,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("lays the cards out in two columns, 83 : 68, with 16 outside and 12 between", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     try {
       const boxes = await app.page.getByTestId("home-card").evaluateAll((cards) =>
         cards.map((card) => {
@@ -107,7 +103,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("brings home back after the on-screen back and the browser's Back", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     try {
       await expect.poll(() => app.popupAsks.count).toBe(1);
       await app.page.getByTestId("home-card").first().click();
@@ -140,7 +136,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("toasts on the first Back on home and ends the app on a second one soon after", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     try {
       await back(app.page);
       const toast = app.page.getByTestId("host-toast");
@@ -154,7 +150,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("opens an agreement of the consent dialog in the web view, and Back returns to the dialog", async () => {
-    const app = await openApp(browser, "", { locale: "zh-CN" });
+    const app = await openApp(browser(), "", { locale: "zh-CN" });
     try {
       await app.page.getByTestId("privacy-dialog").waitFor({ state: "visible" });
       await app.page.getByTestId("privacy-user-link").click();
@@ -170,7 +166,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("shows the sound font's download as a bar at the splash's bottom on a first start", async () => {
-    const app = await openApp(browser, "", { locale: "zh-CN" });
+    const app = await openApp(browser(), "", { locale: "zh-CN" });
     try {
       // A slow network: the font takes a while on a first start.
       await app.page.route("**/*brivan18*", async (route) => {

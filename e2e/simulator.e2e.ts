@@ -2,10 +2,10 @@
 // touches reaching the synthesizer binding, and the simulator page's panels, sheet and tutorial.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { vibrationDisplacement } from "../src/tools/simulator/widget/string_line_widget_state";
 import type { PixelComparison } from "../src/tools/simulator/widget/testing/segment_line_reference";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { BindingCall, SimulatorProbe } from "./pages/simulator_probe";
 
 declare const probe: SimulatorProbe;
@@ -65,19 +65,15 @@ async function lineYAt(page: Page, index: number, x: number): Promise<number> {
 
 /** A browser with the probe page for the tests of one block, its strings drawn. */
 function session(home: "widget" | "page" | "game") {
-  const held: { browser?: Browser; app?: AppSession } = {};
+  const held: { app?: AppSession } = {};
+  const browser = suiteBrowser(() => held.app);
   beforeAll(async () => {
-    held.browser = await launchBrowser();
     mkdirSync(OUT, { recursive: true });
-    held.app = await open(held.browser, home);
+    held.app = await open(browser(), home);
     if (home === "page") await held.app.page.evaluate(() => probe.openPage());
     await held.app.page.getByTestId("string-line-20").waitFor();
   }, 60_000);
-  afterAll(async () => {
-    await held.app?.close();
-    await held.browser?.close();
-  });
-  return held as { browser: Browser; app: AppSession };
+  return held as { app: AppSession };
 }
 
 describe("the virtual instrument in the browser", () => {

@@ -1,26 +1,21 @@
 // The SQL seam in the browser: the SQL worker on "opfs-sahpool", across a reload.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { SqlProbe } from "./pages/sql_probe";
 
 declare const sqlProbe: SqlProbe;
 
 describe("SQL storage in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let page: Page;
   const ready = () => page.waitForSelector("body[data-ready=true]", { state: "attached" });
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/sql_probe.html");
+    app = await openApp(browser(), "e2e/pages/sql_probe.html");
     page = app.page;
     await ready();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("passes the seam's checks through the worker", async () => {

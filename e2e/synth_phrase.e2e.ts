@@ -1,6 +1,5 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { outputCeiling } from "../src/playback/synth/output_stage";
 import {
   cents,
@@ -9,20 +8,19 @@ import {
   rms,
 } from "../src/playback/synth/testing/audio_analysis";
 import { wav, waveformPng } from "./audio_files";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { PhraseResult } from "./pages/synth_phrase";
 
 declare const synthProbe: { run(): Promise<PhraseResult> };
 
 describe("the synthesizer in the browser", () => {
-  let browser: Browser;
   let app: AppSession;
   let result: PhraseResult;
   let samples: Float32Array;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/synth_phrase.html");
+    app = await openApp(browser(), "e2e/pages/synth_phrase.html");
     await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
     result = await app.page.evaluate(() => synthProbe.run());
     samples = Float32Array.from(result.samples);
@@ -33,11 +31,6 @@ describe("the synthesizer in the browser", () => {
     writeFileSync("test-results/synth_phrase.wav", wav(samples, result.sampleRate));
     writeFileSync("test-results/synth_phrase.png", waveformPng(samples, marks));
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("sets up from the built assets, the font copied into the private file system", () => {
     expect(result.setupOk).toBe(true);

@@ -1,31 +1,24 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { rms } from "../src/playback/synth/testing/audio_analysis";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { TracksRunOptions, TracksRunResult } from "./pages/tracks_probe";
 
 declare const tracksProbe: { run(options: TracksRunOptions): Promise<TracksRunResult> };
 
 describe("the tracks player in the browser, through a busy main thread", () => {
-  let browser: Browser;
   let app: AppSession;
   let result: TracksRunResult;
   let samples: Float32Array;
 
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser, "e2e/pages/tracks_probe.html");
+    app = await openApp(browser(), "e2e/pages/tracks_probe.html");
     await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
     result = await app.page.evaluate(() =>
       tracksProbe.run({ set: "forty", stalls: true, capture: true, stopAfter: 30 }),
     );
     samples = Float32Array.from(result.samples);
   }, 60_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
 
   it("sounds every note due before the stop once, in order, and none after it", () => {
     expect(result.stallsAt.length).toBeGreaterThanOrEqual(6);

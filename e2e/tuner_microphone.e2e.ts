@@ -1,9 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
-import type { Browser } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { d4PluckFile } from "./d4_pluck_file";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { TunerProbeState } from "./pages/tuner_microphone";
 
 declare const tuner: {
@@ -51,20 +50,18 @@ function plot(state: TunerProbeState, file: string): void {
 }
 
 describe("the tuner's microphone in the browser", () => {
-  let browser: Browser | undefined;
   let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const launch = browserPerTest(() => app);
 
   async function open(extra: string[]) {
-    browser = await launchBrowser([
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
-      ...extra,
-    ]);
-    app = await openApp(browser, "e2e/pages/tuner_microphone.html");
+    app = await openApp(
+      await launch([
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
+        ...extra,
+      ]),
+      "e2e/pages/tuner_microphone.html",
+    );
     await app.page.waitForSelector("body[data-ready=true]", { state: "attached" });
     return app.page;
   }

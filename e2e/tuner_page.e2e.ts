@@ -1,10 +1,9 @@
 // The tuner page pushed through its route, listening to a looped D4 pluck from the fake
 // microphone, with the real synthesizer taking the reference tones.
 import { mkdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { d4PluckFile } from "./d4_pluck_file";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { TunerPageProbe } from "./pages/tuner_page_probe";
 
 declare const probe: TunerPageProbe;
@@ -13,21 +12,20 @@ const PAGE = "e2e/pages/tuner_page_probe.html";
 const SHOTS = "test-results/tuner";
 
 describe("the tuner page in the browser", () => {
-  let browser: Browser | undefined;
   let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const launch = browserPerTest(() => app);
 
   async function open(consent: string, locale = "zh-CN") {
     mkdirSync(SHOTS, { recursive: true });
-    browser = await launchBrowser([
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
-      consent,
-    ]);
-    app = await openApp(browser, PAGE, { locale });
+    app = await openApp(
+      await launch([
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
+        consent,
+      ]),
+      PAGE,
+      { locale },
+    );
     const page = app.page;
     await page.waitForFunction(() => "probe" in window && probe.ready(), null, { timeout: 20_000 });
     await page.evaluate(() => probe.open());

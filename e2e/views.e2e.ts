@@ -2,8 +2,8 @@
 // browser: their boxes at scale 1.0, what the taps do, and screenshots to look at.
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { ViewsProbe } from "./pages/views_probe";
 
 declare const probe: ViewsProbe;
@@ -23,17 +23,13 @@ async function box(app: AppSession, testId: string) {
 }
 
 describe("shared views in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("shows the two-button dialog 315 wide, refuses the back, and calls back after closing", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.confirm("close"));
       expect((await box(app, "guzheng-confirm-dialog")).width).toBeCloseTo(315, 0);
@@ -61,7 +57,7 @@ describe("shared views in the browser", () => {
   });
 
   it("shows the single-button dialog, the busy indicator, and the review prompt's store jump", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.single());
       expect((await box(app, "common-confirm-dialog")).width).toBe(280);
@@ -91,7 +87,7 @@ describe("shared views in the browser", () => {
   ])(
     "in %s opens the sheet of twelve keys on the fourth and snaps a scroll to an item",
     async (locale, cancel, confirm, png) => {
-      const app = await open(browser, locale);
+      const app = await open(browser(), locale);
       try {
         await app.page.evaluate(() => probe.sheet());
         const sheet = await box(app, "bottom-sheet");
@@ -134,7 +130,7 @@ describe("shared views in the browser", () => {
   );
 
   it("shows the permission tip 350 wide while the request is pending; a tap removes it", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => {
         probe.permissionTip();
@@ -154,7 +150,7 @@ describe("shared views in the browser", () => {
   });
 
   it("lists two missing kinds in the settings dialog, 280 wide over an 80 % barrier", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.permissionDialog());
       const dialog = app.page.getByTestId("permission-dialog");
@@ -175,7 +171,7 @@ describe("shared views in the browser", () => {
   });
 
   it("paints the tab indicator; the frame does not overscroll and keeps its page's state", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.getByTestId("tab-bar").screenshot({ path: "test-results/views-tabs.png" });
       const overscroll = await app.page
@@ -201,16 +197,10 @@ describe("shared views in the browser", () => {
 });
 
 describe("text measuring in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   it("measures mixed texts as the page shows them in its default face", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       const cases: [string, number, number][] = [
         ["渔舟唱晚 Fishing Song at Dusk", 14, 400],
@@ -232,19 +222,13 @@ describe("text measuring in the browser", () => {
 });
 
 describe("real browser permissions", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser(
+    () => undefined,
+    ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  );
 
   it("grants the camera of a context that allows it, with nothing shown", async () => {
-    const app = await open(browser, "zh-CN", ["camera"]);
+    const app = await open(browser(), "zh-CN", ["camera"]);
     try {
       const result = await app.page.evaluate(() => probe.realCamera());
       expect(result).toEqual({ granted: true, left: [] });

@@ -1,24 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { phoneLogin, settled } from "./creator_steps";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 
 const top = (page: Page) => page.evaluate(() => window.__guzhengAccount!.routeNames().at(-1));
 
 describe("the creator's wallet", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   async function open(locale: string, mobile: string, preset: string, isPoint: boolean) {
     await app?.close();
-    app = await openStartedApp(browser, "", { locale, timezoneId: "Asia/Shanghai" });
+    app = await openStartedApp(browser(), "", { locale, timezoneId: "Asia/Shanghai" });
     const { page } = app;
     await phoneLogin(page, mobile);
     await page.evaluate((p) => window.__guzhengWallet!.seed(p), preset);

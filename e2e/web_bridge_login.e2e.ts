@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openStartedApp } from "./harness";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
 import { phoneLogin } from "./phone_login";
 
 declare const WebViewJavascriptBridge: {
@@ -33,18 +33,11 @@ function switchAccount(frame: Frame) {
 }
 
 describe("the app's bridge handlers on a trusted page", () => {
-  let browser: Browser;
   let app: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
-  });
+  const browser = suiteBrowser(() => app);
 
   it("opens a new page by openNewWebView and answers only the second of two switchAccount requests", async () => {
-    app = await openStartedApp(browser, "", { locale: "zh-CN" });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
     const page = app.page;
     await page.evaluate(() => window.__guzhengAccount!.openWebView("/svc/web/bridge_demo.html"));
     const first = await topFrame(page, 1);

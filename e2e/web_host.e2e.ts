@@ -1,18 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 
 describe("the browser's stand-in host", () => {
-  let browser: Browser;
   let app: AppSession;
+  const browser = suiteBrowser(() => app);
   beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await app.page.getByTestId("app-root").waitFor({ state: "visible" });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await browser?.close();
   });
 
   it("shows a toast sent through ToastApi.toast and removes it after a short time", async () => {

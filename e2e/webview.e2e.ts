@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROBE_PAGE } from "../devservice/web_pages";
-import { type AppSession, launchBrowser, openApp } from "./harness";
+import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { WebViewProbe } from "./pages/webview_probe";
 import { webFrame } from "./web_frame";
 
@@ -30,11 +30,10 @@ async function open(browser: Browser): Promise<AppSession> {
 }
 
 describe("the web view page in the browser", () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let other: Server;
   let otherOrigin: string;
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync("test-results", { recursive: true });
     // A second loopback origin: the same probe page, served from localhost.
     other = createServer((_request, response) => {
@@ -44,12 +43,11 @@ describe("the web view page in the browser", () => {
     otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
-    await browser?.close();
     await new Promise((resolve) => other?.close(resolve));
   });
 
   it("shows the title bar over the bridge demo page, with the loading cover first", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.launch("/svc/web/bridge_demo.html?slowMs=2500"));
       await app.page.getByTestId("webview-loading").waitFor();
@@ -78,7 +76,7 @@ describe("the web view page in the browser", () => {
   });
 
   it("gives the app's own origin the script, the cookies and the token", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
       const frame = await webFrame(app);
@@ -94,7 +92,7 @@ describe("the web view page in the browser", () => {
   });
 
   it("delivers an answer holding quotes, backslashes and line breaks unchanged", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       const value = { q: "a'b\\c\n\u2028\r\u2029\"</script>" };
       await app.page.evaluate((v) => probe.launchWithEcho("/svc/web/probe.html", v), value);
@@ -123,7 +121,7 @@ describe("the web view page in the browser", () => {
   });
 
   it("answers a page's image input through the photo dialog with the chosen file", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
       const frame = await webFrame(app);
@@ -150,7 +148,7 @@ describe("the web view page in the browser", () => {
   });
 
   it("gives a page of another loopback origin no script, no answer, no cookies and no token", async () => {
-    const app = await open(browser);
+    const app = await open(browser());
     try {
       await app.page.evaluate((url) => probe.launch(url), `${otherOrigin}/probe.html`);
       const frame = await webFrame(app);

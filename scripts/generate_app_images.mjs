@@ -167,7 +167,7 @@ function drawEmblem(ctx, kind) {
   }
 }
 
-// App-bar icons: the "more" dots and the back chevron, 30 × 30.
+// App-bar icons: the "more" dots, 30 × 30. The back chevron is drawn by draw_login_images.mjs.
 image("home_more.webp", 30, 30, (ctx) => {
   ctx.fillStyle = "#404747";
   for (const x of [8, 15, 22]) {
@@ -175,17 +175,6 @@ image("home_more.webp", 30, 30, (ctx) => {
     ctx.arc(x, 15, 2.2, 0, Math.PI * 2);
     ctx.fill();
   }
-});
-image("navi_back.webp", 30, 30, (ctx) => {
-  ctx.strokeStyle = "#404747";
-  ctx.lineWidth = 2.4;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  ctx.beginPath();
-  ctx.moveTo(18, 8);
-  ctx.lineTo(11, 15);
-  ctx.lineTo(18, 22);
-  ctx.stroke();
 });
 
 // The network error picture for dark grounds: a cloud with a broken link.

@@ -1,6 +1,5 @@
 // Writes the game's count-down animation, "3", "2", "1" at one second each, as a vector
-// animation of shape layers (no fonts): `node scripts/generate_game_count_down.mjs`, then
-// `npx biome format --write assets/lottie/game_count_down.json`.
+// animation of shape layers (no fonts): `npm run generate:animations` runs it and formats it.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 const SIZE = 137;

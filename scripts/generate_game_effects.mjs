@@ -1,5 +1,5 @@
 // Writes the game's hit bursts and finish fireworks as vector animations of shape layers:
-// `node scripts/generate_game_effects.mjs`, then `npx biome format --write assets/lottie`.
+// `npm run generate:animations` runs it and formats the files.
 // game_boom: an expanding ring (400 ms); game_flower: petals flying out (600 ms, played at
 // double speed); game_finish_firework_left, _right and _top: particle bursts over a page.
 import { mkdirSync, writeFileSync } from "node:fs";

@@ -1,10 +1,6 @@
 // Makes assets/audio/game_finish_firework.mp3, the finish page's fireworks: three noise bursts
-// with crackle, synthesised here, written as WAV with wavefile and encoded with Debian's lame.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import wavefile from "wavefile";
+// with crackle, synthesised here and encoded with Debian's lame.
+import { writeMp3 } from "./sound_file.mjs";
 
 const RATE = 44100;
 const SECONDS = 1.6;
@@ -33,16 +29,8 @@ bang(0.35, 0.7, 10);
 bang(0.7, 0.8, 8);
 
 const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-const pcm = Int16Array.from(samples, (s) => Math.round((s / peak) * 0.8 * 32767));
-const wav = new wavefile.WaveFile();
-wav.fromScratch(1, RATE, "16", pcm);
-const file = join(mkdtempSync(join(tmpdir(), "firework-")), "firework.wav");
-writeFileSync(file, wav.toBuffer());
-mkdirSync("assets/audio", { recursive: true });
-const out = "assets/audio/game_finish_firework.mp3";
-const run = spawnSync("lame", ["--quiet", "-b", "96", file, out], { stdio: "inherit" });
-if (run.error || run.status !== 0) {
-  console.error("lame failed; install it with apt-get install lame", run.error ?? "");
-  process.exit(1);
-}
-console.log(`wrote ${out}`);
+writeMp3(
+  samples.map((s) => (s / peak) * 0.8),
+  RATE,
+  "assets/audio/game_finish_firework.mp3",
+);

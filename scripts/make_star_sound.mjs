@@ -1,11 +1,6 @@
 // Makes assets/audio/game_finish_star.mp3, the finish page's star chime: a short bright bell
-// (A6 with a fifth above), synthesised here, written as WAV with wavefile and encoded with
-// Debian's lame.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import wavefile from "wavefile";
+// (A6 with a fifth above), synthesised here and encoded with Debian's lame.
+import { writeMp3 } from "./sound_file.mjs";
 
 const RATE = 44100;
 const SECONDS = 0.6;
@@ -34,16 +29,8 @@ bell(0, 1760, 0.6);
 bell(0.05, 2637.02, 0.35);
 
 const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-const pcm = Int16Array.from(samples, (s) => Math.round((s / peak) * 0.8 * 32767));
-const wav = new wavefile.WaveFile();
-wav.fromScratch(1, RATE, "16", pcm);
-const file = join(mkdtempSync(join(tmpdir(), "star-")), "star.wav");
-writeFileSync(file, wav.toBuffer());
-mkdirSync("assets/audio", { recursive: true });
-const out = "assets/audio/game_finish_star.mp3";
-const run = spawnSync("lame", ["--quiet", "-b", "96", file, out], { stdio: "inherit" });
-if (run.error || run.status !== 0) {
-  console.error("lame failed; install it with apt-get install lame", run.error ?? "");
-  process.exit(1);
-}
-console.log(`wrote ${out}`);
+writeMp3(
+  samples.map((s) => (s / peak) * 0.8),
+  RATE,
+  "assets/audio/game_finish_star.mp3",
+);

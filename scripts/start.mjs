@@ -25,7 +25,7 @@ await build({
   publicDir: false,
   logLevel: "warn",
   build: {
-    ssr: join(root, "devservice", "index.ts"),
+    ssr: join(root, "devservice", "dev_server.ts"),
     outDir: serviceOut,
     emptyOutDir: true,
     target: "node20",
@@ -33,7 +33,7 @@ await build({
   },
 });
 
-const { DevServer } = await import(pathToFileURL(join(serviceOut, "index.js")).href);
+const { DevServer } = await import(pathToFileURL(join(serviceOut, "dev_server.js")).href);
 const dataDir = process.env.DEV_DATA_DIR ?? join(root, "devservice", "data");
 let server;
 try {

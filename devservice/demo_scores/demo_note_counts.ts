@@ -4,7 +4,7 @@ import { FIVE_LINE_DEMO } from "./five_line_demo";
 import { buildJianpuScore } from "./jianpu_melody";
 
 /** The pitches of every note that is not a rest, anywhere in a stored-score document. */
-export function soundingNotesOf(document: unknown): number {
+function soundingNotesOf(document: unknown): number {
   if (Array.isArray(document)) {
     return document.reduce((sum: number, item) => sum + soundingNotesOf(item), 0);
   }

@@ -10,7 +10,7 @@ export interface DemoDocument {
   readonly text: string;
 }
 
-export const FIVE_LINE_DEMO_MEASURES = 48;
+const FIVE_LINE_DEMO_MEASURES = 48;
 
 export const FIVE_LINE_DEMO: DemoDocument = {
   id: "demo-five-line",

@@ -6,7 +6,7 @@ import { ServicePrefix } from "../service_prefixes";
 import type { ServiceRouter } from "../service_router";
 import type { TicketStore } from "../ticket_store";
 
-export const CLOSE_POPUP = {
+const CLOSE_POPUP = {
   title: "注销账号",
   content:
     "注销后，账号的资料、练习记录和已绑定的手机号将被清除且无法恢复。请确认你已了解注销的后果。",

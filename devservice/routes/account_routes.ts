@@ -12,11 +12,11 @@ import { loginEntity, userEntity } from "./login_routes";
 
 const APPLE_REFUSAL = "暂不支持Apple登录";
 /** Well above the app's own limit, which counts composed characters. */
-export const MAX_NICKNAME_CHARS = 100;
+const MAX_NICKNAME_CHARS = 100;
 /** An avatar is an address. */
 const MAX_AVATAR_CHARS = 2048;
 
-export interface AccountRouteDeps {
+interface AccountRouteDeps {
   sessions: SessionStore;
   tickets: TicketStore;
   accounts: AccountStore;

@@ -8,7 +8,7 @@ import type { ServiceRouter } from "../service_router";
 import { ASSISTANT_QR_PATH, addressOn } from "./content_routes";
 
 /** Our own customer-service page (the web-page service). */
-export const CUSTOMER_SERVICE_PAGE = `${ServicePrefix.webPage}/customer_service.html`;
+const CUSTOMER_SERVICE_PAGE = `${ServicePrefix.webPage}/customer_service.html`;
 
 export function addBaseRoutes(
   router: ServiceRouter,

@@ -12,7 +12,7 @@ import {
 } from "../service_router";
 import type { UploadStore } from "../upload_store";
 
-export const MODEL_FILES_PATH = `${ServicePrefix.content}/audio_recognition/`;
+const MODEL_FILES_PATH = `${ServicePrefix.content}/audio_recognition/`;
 
 // Relative to the working folder, as the other asset readers: the service also runs bundled.
 const MODEL_ASSETS = join(process.cwd(), "assets/practice/audio_recognition");
@@ -83,7 +83,7 @@ export function addressOn(request: ServiceRequest, path: string): string {
   return `http://${request.headers.host ?? "127.0.0.1"}${path}`;
 }
 
-export const DEFAULT_AVATARS_PATH = `${ServicePrefix.content}/default_avatar/`;
+const DEFAULT_AVATARS_PATH = `${ServicePrefix.content}/default_avatar/`;
 
 /** A default avatar of ours: a face on a ground whose hue follows the number. */
 function defaultAvatar(woman: boolean, n: number): string {

@@ -25,10 +25,10 @@ export const CreatorPath = {
 } as const;
 
 /** Limits of an added score. */
-export const CREATOR_LIMITS = { nameChars: 30, contentChars: 100, instruments: 2 } as const;
+const CREATOR_LIMITS = { nameChars: 30, contentChars: 100, instruments: 2 } as const;
 
 /** The instruments a score can be tagged with (list type 2). */
-export const DEV_INSTRUMENTS = [
+const DEV_INSTRUMENTS = [
   "古筝",
   "钢琴",
   "吉他",
@@ -55,7 +55,7 @@ function member(user: DevUser | undefined): DevUser {
  * The file path under `prefix` that an address of this service names, undefined for any other
  * address. The address is only read, never fetched.
  */
-export function servedPathOf(address: string, prefix: string): string | undefined {
+function servedPathOf(address: string, prefix: string): string | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -97,7 +97,7 @@ function textList(body: BodyReader, key: string): string[] {
   return list as string[];
 }
 
-export interface CreatorRouteDeps {
+interface CreatorRouteDeps {
   store: CreatorStore;
   scheme: DevSecurityScheme;
   uploads: UploadStore;

@@ -53,7 +53,7 @@ export const DevPath = {
   smartScoreNext: `${ServicePrefix.dev}/smartscore/next`,
 } as const;
 
-export interface DevRouteDeps {
+interface DevRouteDeps {
   keys: DevSecurityServiceKeys;
   tickets: TicketStore;
   stage: StageBoard;

@@ -73,7 +73,7 @@ function memberOf(request: ServiceRequest): string | null {
 }
 
 /** Longer than any record's name, short enough that no pattern grows costly. */
-export const MAX_SEARCH_WORD = 100;
+const MAX_SEARCH_WORD = 100;
 
 export function addLibraryRoutes(
   router: ServiceRouter,

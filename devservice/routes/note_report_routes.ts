@@ -7,7 +7,7 @@ import type { ServiceRouter } from "../service_router";
 import { limitOf } from "./dev_routes";
 
 export const NOTE_REPORT_PATH = `${ServicePrefix.music}/partner/ai/error/prone/report`;
-export const DEV_NOTE_REPORTS_PATH = `${ServicePrefix.dev}/practice/note-reports`;
+const DEV_NOTE_REPORTS_PATH = `${ServicePrefix.dev}/practice/note-reports`;
 
 /** At most this many results in one post. */
 const MAX_RESULTS = 20_000;

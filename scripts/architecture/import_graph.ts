@@ -17,11 +17,24 @@ export interface ImportEdge {
   specifier: string;
   kind: EdgeKind;
   line: number;
+  /**
+   * The names taken from the imported file, `default` for its default export; `*` for all of
+   * them (a namespace import, `export *`, `import()`). A bare import takes none.
+   */
+  names: string[];
+}
+
+export interface ExportedName {
+  name: string;
+  /** Passed on from another file by `export … from`. */
+  reexport: boolean;
 }
 
 export interface ImportGraph {
   files: string[];
   edges: ImportEdge[];
+  /** What each file exports by name; `export *` shows only as an edge. */
+  exports: Record<string, ExportedName[]>;
 }
 
 export const SCANNED_ROOTS = ["src", "e2e", "bench", "scripts", "devservice"];
@@ -74,6 +87,7 @@ export function scanImportGraph(
   for (const dir of roots) listCode(root, dir, files);
   const known = new Set(files);
   const edges: ImportEdge[] = [];
+  const exports: Record<string, ExportedName[]> = {};
   for (const from of files) {
     const src = readFileSync(join(root, from), "utf8");
     const lineStarts = [0];
@@ -89,19 +103,25 @@ export function scanImportGraph(
       return lo + 1;
     };
     // One `export { a, b } from` gives an entry per name; the graph keeps one edge.
-    const seen = new Set<string>();
-    const add = (specifier: string, kind: EdgeKind, pos: number): void => {
+    const seen = new Map<string, ImportEdge>();
+    const add = (specifier: string, kind: EdgeKind, pos: number, names: string[]): void => {
       const line = lineOf(pos);
       const key = `${specifier}|${kind}|${line}`;
-      if (seen.has(key)) return;
-      seen.add(key);
-      edges.push({
+      const merged = seen.get(key);
+      if (merged) {
+        merged.names.push(...names);
+        return;
+      }
+      const edge = {
         from,
         to: resolveSpecifier(root, known, from, specifier),
         specifier,
         kind,
         line,
-      });
+        names,
+      };
+      seen.set(key, edge);
+      edges.push(edge);
     };
     const parsed = parseSync(from, src, { lang: langOf(from), sourceType: "module" });
     if (parsed.errors.length > 0) {
@@ -110,27 +130,51 @@ export function scanImportGraph(
     const { module } = parsed;
     for (const i of module.staticImports) {
       const typeOnly = i.entries.length > 0 && i.entries.every((e) => e.isType);
-      add(i.moduleRequest.value, typeOnly ? "type" : "value", i.start);
+      const names = i.entries.map((e) =>
+        e.importName.kind === "NamespaceObject"
+          ? "*"
+          : e.importName.kind === "Default"
+            ? "default"
+            : (e.importName.name ?? "*"),
+      );
+      add(i.moduleRequest.value, typeOnly ? "type" : "value", i.start, names);
     }
+    const exported = new Map<string, ExportedName>();
     for (const e of module.staticExports) {
       for (const entry of e.entries) {
         if (entry.moduleRequest) {
-          add(entry.moduleRequest.value, entry.isType ? "type-reexport" : "reexport", entry.start);
+          const taken = entry.importName.kind === "Name" ? entry.importName.name : null;
+          const kind = entry.isType ? "type-reexport" : "reexport";
+          add(entry.moduleRequest.value, kind, entry.start, [taken ?? "*"]);
+        }
+        const name = entry.exportName.kind === "Default" ? "default" : entry.exportName.name;
+        // Overloads and merged declarations export one name more than once.
+        if (name && !exported.has(name)) {
+          exported.set(name, { name, reexport: Boolean(entry.moduleRequest) });
         }
       }
     }
+    exports[from] = [...exported.values()];
     for (const d of module.dynamicImports) {
       const text = src.slice(d.moduleRequest.start, d.moduleRequest.end).trim();
       const literal = /^["'`]([^"'`$]+)["'`]$/.exec(text);
-      if (literal?.[1]) add(literal[1], "dynamic", d.start);
+      if (literal?.[1]) add(literal[1], "dynamic", d.start, ["*"]);
     }
     for (const m of src.matchAll(/new URL\(\s*["']([^"']+)["']\s*,\s*import\.meta\.url/g)) {
       // Doc comments show worker URLs as examples; only code starts a worker.
       const inComment = parsed.comments.some((c) => c.start <= m.index && m.index < c.end);
-      if (m[1] && !inComment) add(m[1], "url", m.index);
+      if (m[1] && !inComment) add(m[1], "url", m.index, []);
+    }
+    for (const stmt of parsed.program.body) {
+      // `declare module "./x" { interface I … }` merges into x's own I, so it takes that name.
+      if (stmt.type !== "TSModuleDeclaration" || stmt.id.type !== "Literal") continue;
+      const names = (stmt.body?.body ?? []).flatMap((d) =>
+        "id" in d && d.id && "name" in d.id && typeof d.id.name === "string" ? [d.id.name] : [],
+      );
+      add(stmt.id.value, "type", stmt.start, names);
     }
   }
-  return { files, edges };
+  return { files, edges, exports };
 }
 
 /** The repository root, for tests that scan the real tree. */

@@ -2,7 +2,8 @@
 import type { ImportEdge, ImportGraph } from "./import_graph";
 import { areaOf, isProduct, isTestFile, isTestingRig, layerOf, TEST_SUPPORT } from "./layers";
 
-export type RuleName = "layering" | "testing-import" | "test-support-import" | "area-cycle";
+export type RuleName =
+  "layering" | "testing-import" | "test-support-import" | "area-cycle" | "barrel";
 
 export interface Violation {
   rule: RuleName;
@@ -164,6 +165,21 @@ export function checkAreaCycles(cycles: readonly string[][]): Violation[] {
     }));
 }
 
+/** Files import each other directly, so an `index.ts` that only passes names on is a barrel. */
+export function checkBarrels(graph: ImportGraph): Violation[] {
+  return graph.files
+    .filter((f) => areaOf(f) !== null && /(^|\/)index\.tsx?$/.test(f))
+    .filter((f) => graph.edges.some((e) => e.from === f && e.kind.endsWith("reexport")))
+    .filter((f) => (graph.exports[f] ?? []).every((x) => x.reexport))
+    .map((f) => ({
+      rule: "barrel" as const,
+      from: f,
+      to: f,
+      line: 1,
+      message: `${f} only re-exports: import the files it names directly`,
+    }));
+}
+
 /** Every rule over one graph, in a stable order. */
 export function checkArchitecture(graph: ImportGraph): Violation[] {
   return [
@@ -171,7 +187,37 @@ export function checkArchitecture(graph: ImportGraph): Violation[] {
     ...checkTestingImports(graph),
     ...checkTestSupportImports(graph),
     ...checkAreaCycles(runtimeCycles(graph)),
+    ...checkBarrels(graph),
   ];
+}
+
+// Loaded by the page or by a worker URL, never imported by name.
+const ENTRY_FILES = new Set(["src/main.tsx"]);
+
+/**
+ * A folder's surface is what other files import from it: each exported name of a product file
+ * that no other file takes, test or product, as `file: name`.
+ */
+export function deadExports(graph: ImportGraph): string[] {
+  const taken = new Map<string, Set<string>>();
+  const entries = new Set(ENTRY_FILES);
+  for (const e of resolved(graph)) {
+    if (e.kind === "url") entries.add(e.to);
+    if (e.from === e.to) continue;
+    const names = taken.get(e.to) ?? new Set<string>();
+    for (const n of e.names) names.add(n);
+    taken.set(e.to, names);
+  }
+  const out: string[] = [];
+  for (const file of graph.files) {
+    if (!isProduct(file) || entries.has(file) || /\.generated\./.test(file)) continue;
+    const names = taken.get(file);
+    if (names?.has("*")) continue;
+    for (const { name } of graph.exports[file] ?? []) {
+      if (!names?.has(name)) out.push(`${file}: ${name}`);
+    }
+  }
+  return out;
 }
 
 /** A cycle as the baseline names it. */

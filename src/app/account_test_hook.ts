@@ -11,7 +11,7 @@ import { ToastApi } from "../services/host/toast_api";
 import { showConformDialog } from "../services/views/guzheng_confirm_dialog";
 import { WebViewPage } from "../services/webview/web_view_page";
 
-export interface AccountTestHook {
+interface AccountTestHook {
   routeLogin(): void;
   /** Runs the login state's Google login; answers whether a login answer came back. */
   startGoogleLogin(): Promise<boolean>;

@@ -29,7 +29,7 @@ import { SplashAccountSeam } from "./page/splash/splash_account";
 import { UploadScoreEventImpl } from "./upload/upload_score_event_impl";
 
 /** The score format version the app reads, sent with every request. */
-export const SCORE_VERSION = "2.8.0";
+const SCORE_VERSION = "2.8.0";
 
 function openBrowserPreferences(): PreferencesStore {
   try {
@@ -42,7 +42,7 @@ function openBrowserPreferences(): PreferencesStore {
 }
 
 /** The app's own link paths and their pages; none yet. */
-export const APP_LINK_PATHS: readonly (readonly [path: string, handler: PushHandler])[] = [];
+const APP_LINK_PATHS: readonly (readonly [path: string, handler: PushHandler])[] = [];
 
 /** Web addresses from links open in the web view page. */
 function openWebView(context: ViewContext, address: string): void {
@@ -52,7 +52,7 @@ function openWebView(context: ViewContext, address: string): void {
 }
 
 /** The splash page's background, and its logo of the app's language. */
-export function splashImages(): string[] {
+function splashImages(): string[] {
   const logo = Base.languageIsZH()
     ? "assets/image/ic_splash.webp"
     : "assets/image/ic_splash_en.webp";

@@ -17,7 +17,7 @@ import { RouteManager } from "./page/route_manager";
 import { RouteNames } from "./route_names";
 
 /** The app's colour: the theme's every shade and its accent. */
-export const THEME_COLOR = "#517D7B";
+const THEME_COLOR = "#517D7B";
 
 /** The document's title in the device's language. */
 export function appTitle(): string {
@@ -43,7 +43,7 @@ function DocumentLook() {
   return null;
 }
 
-export interface MyAppProps {
+interface MyAppProps {
   /** Observers after the app's own four (tests). */
   observers?: readonly NavigatorObserver[];
   /** A first route in place of the splash (test pages that open one page). */

@@ -45,12 +45,9 @@ import { RegisteredRoutes } from "./registered_routes";
 import { RouteNames } from "./route_names";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
 
-/** The creator library's routes, ahead of the app's own. */
-export const CREATOR_ROUTE_NAMES: readonly string[] = [...RouterManager.routerMap.keys()];
-
 /** The course list of the web-page service, and the feedback form's short link. */
-export const LEARN_PATH = "/ads/allCourse?instrument=古筝";
-export const FEEDBACK_PATH = "/j/bod29m";
+const LEARN_PATH = "/ads/allCourse?instrument=古筝";
+const FEEDBACK_PATH = "/j/bod29m";
 
 /** A page that slides in over the page below. */
 function sliding(
@@ -194,7 +191,7 @@ function fixedWebRoute(table: RouteTable, name: string, address: () => string, f
 }
 
 /** The course list on the web-page service of the host-debug flag. */
-export function learnAddress(): string {
+function learnAddress(): string {
   const hosts = ServiceHosts.of("web");
   const host = BaseValue.isHostDebug ? hosts.development : hosts.production;
   return `${onPageOrigin(host)}${LEARN_PATH}`;
@@ -204,7 +201,7 @@ export function learnAddress(): string {
  * The feedback form on the base service of the host-debug flag: a development build has no
  * production service to reach, so the form there is the development service's.
  */
-export function feedbackAddress(): string {
+function feedbackAddress(): string {
   return `${Base.baseHost}${FEEDBACK_PATH}`;
 }
 

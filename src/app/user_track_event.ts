@@ -36,7 +36,7 @@ const NAMES = [
   "tunerChangeRoot",
 ] as const;
 
-export type UserTrackEventName = (typeof NAMES)[number];
+type UserTrackEventName = (typeof NAMES)[number];
 
 /** One event of the list; `name` is what is sent. */
 export class UserTrackEvent {

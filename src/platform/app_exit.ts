@@ -2,7 +2,7 @@
 // replaced by a plain closed screen instead, and the code is kept for tests.
 import { UI_FONT_STACK } from "./font_stacks";
 
-export type ExitPerformer = (code: number) => void;
+type ExitPerformer = (code: number) => void;
 
 /** The browser's ending: nothing of the app stays on the page or keeps running visibly. */
 function closePage(code: number): void {

@@ -9,7 +9,7 @@ export interface AppLifecycleSource {
 }
 
 /** Hidden gives paused, visible gives resumed, page hide gives detached. */
-export class DocumentLifecycleSource implements AppLifecycleSource {
+class DocumentLifecycleSource implements AppLifecycleSource {
   constructor(private readonly target: Window) {}
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {

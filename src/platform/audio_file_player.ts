@@ -10,7 +10,7 @@ export interface AudioFilePlayer {
 }
 
 /** The browser's player. */
-export class HtmlAudioFilePlayer implements AudioFilePlayer {
+class HtmlAudioFilePlayer implements AudioFilePlayer {
   private audio: HTMLAudioElement | null = null;
 
   async load(name: string): Promise<void> {

@@ -19,7 +19,7 @@ export interface AudioPlayer {
 }
 
 /** Where refused starts are reported; the console by default. */
-export type AudioPlayerLog = (line: string, error: unknown) => void;
+type AudioPlayerLog = (line: string, error: unknown) => void;
 
 const consoleLog: AudioPlayerLog = (line, error) => console.warn(line, error);
 
@@ -78,7 +78,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 }
 
-export type AudioPlayerCall =
+type AudioPlayerCall =
   | { op: "setRepeatOne"; repeat: boolean }
   | { op: "setSource"; url: string }
   | { op: "setVolume"; volume: number }

@@ -1,6 +1,6 @@
 // State holders that tell their listeners of a change, synchronously and in the order added.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /** A holder that tells its listeners when it changed; `version` bumps on every change. */
 export class ChangeNotifier {

@@ -1,7 +1,7 @@
 // The app window's current metrics in logical (CSS) pixels and the screen-scaling rules built
 // on them. Every task reads the window again: a rotation shows in the next build.
 
-export interface SafeAreaInsets {
+interface SafeAreaInsets {
   top: number;
   bottom: number;
   left: number;
@@ -9,7 +9,7 @@ export interface SafeAreaInsets {
 }
 
 /** One reading of the window; sizes are logical pixels. */
-export interface WindowMetrics {
+interface WindowMetrics {
   width: number;
   height: number;
   pixelRatio: number;
@@ -17,19 +17,19 @@ export interface WindowMetrics {
 }
 
 /** Reads the window; each call is a fresh reading. */
-export interface WindowMetricsSource {
+interface WindowMetricsSource {
   width(): number;
   height(): number;
   pixelRatio(): number;
   insets(): SafeAreaInsets;
 }
 
-export type Orientation = "portrait" | "landscape";
+type Orientation = "portrait" | "landscape";
 
 const NO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Shorter sides from this size on are tablets. */
-export const TABLET_SHORTEST_SIDE = 550;
+const TABLET_SHORTEST_SIDE = 550;
 const PHONE_BASE = 375;
 const TABLET_BASE = 834;
 const MIN_SCALE = 0.5;

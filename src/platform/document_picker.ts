@@ -2,18 +2,19 @@
 // the name the user chose. The browser's flavour is a file input; tests install a fake.
 import { chooseFile } from "./file_chooser";
 import { FileNameSegment } from "./file_name_segment";
-import { FileStores, pathSegments } from "./file_store";
+import { pathSegments } from "./file_path";
+import { FileStores } from "./file_store";
 import { randomUuid } from "./uuid";
 
-export const PICKED_DOCUMENTS_FOLDER = "picked_documents";
+const PICKED_DOCUMENTS_FOLDER = "picked_documents";
 
-export interface DocumentPicker {
+interface DocumentPicker {
   /** The stored copy's path, or null when nothing was picked. */
   pickDocument(): Promise<string | null>;
 }
 
 /** The chosen name when the store takes it as one segment, else its safe encoding. */
-export function storedDocumentName(name: string): string {
+function storedDocumentName(name: string): string {
   try {
     if (name.length <= 200 && pathSegments(name).length === 1 && !name.includes("/")) return name;
   } catch {
@@ -22,7 +23,7 @@ export function storedDocumentName(name: string): string {
   return FileNameSegment.encode(name.slice(0, 40));
 }
 
-export class BrowserDocumentPicker implements DocumentPicker {
+class BrowserDocumentPicker implements DocumentPicker {
   async pickDocument(): Promise<string | null> {
     const file = await chooseFile({ accept: "" });
     if (file === null) return null;

@@ -1,7 +1,7 @@
 // The browser's file chooser for one file: a file input per pick, answered by its "change"
 // event, or by its "cancel" event with nothing.
 
-export interface FileChooserOptions {
+interface FileChooserOptions {
   /** The input's accept list, e.g. "image/png,image/jpeg". */
   accept: string;
   /** Asks for the camera instead of the files (phones honour it, desktops ignore it). */

@@ -1,7 +1,7 @@
 // Turns an outside text (a score id, an address segment, an MD5, a user id) into one safe
 // file or folder name.
 
-export const MAX_FILE_NAME_SEGMENT = 120;
+const MAX_FILE_NAME_SEGMENT = 120;
 
 export class FileNameSegmentError extends Error {
   override readonly name = "FileNameSegmentError";

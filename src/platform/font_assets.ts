@@ -1,6 +1,6 @@
 /** The font files we ship, by family and weight, relative to assets/fonts/. */
 
-export interface FontAsset {
+interface FontAsset {
   family: string;
   weight: number;
   file: string;

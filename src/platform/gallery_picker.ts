@@ -7,12 +7,12 @@ import { videoFacts } from "./media_metadata";
 import { randomUuid } from "./uuid";
 
 /** A picked item: its path in the file store and, for a video, a thumbnail's path. */
-export interface GalleryItem {
+interface GalleryItem {
   readonly path?: string;
   readonly thumbnailPath?: string;
 }
 
-export interface GalleryPicker {
+interface GalleryPicker {
   /** One still image (no GIF); null when nothing was picked. */
   pickImage(): Promise<GalleryItem | null>;
   /** One video of at most `maxSeconds`; a longer one counts as nothing picked. */
@@ -20,9 +20,9 @@ export interface GalleryPicker {
 }
 
 /** Still formats only: GIF images are not offered. */
-export const STILL_IMAGE_TYPES =
+const STILL_IMAGE_TYPES =
   "image/png,image/jpeg,image/webp,image/bmp,image/avif,image/heic,image/heif";
-export const PICKED_FOLDER = "picked";
+const PICKED_FOLDER = "picked";
 
 function extensionOf(file: File, fallback: string): string {
   const dot = file.name.lastIndexOf(".");
@@ -36,7 +36,7 @@ async function keep(bytes: Blob, path: string): Promise<string> {
   return path;
 }
 
-export class BrowserGalleryPicker implements GalleryPicker {
+class BrowserGalleryPicker implements GalleryPicker {
   async pickImage(): Promise<GalleryItem | null> {
     const file = await chooseFile({ accept: STILL_IMAGE_TYPES });
     if (file === null) return null;

@@ -9,7 +9,7 @@ const urls = import.meta.glob("../../assets/image/**/*.webp", {
 }) as Record<string, string>;
 
 /** Decodes one app asset ("assets/image/bg_splash.webp"); fails with the decoder's error. */
-export type ImageDecoder = (path: string) => Promise<void>;
+type ImageDecoder = (path: string) => Promise<void>;
 
 // Held so that the decoded images stay in the browser's memory cache.
 const kept = new Map<string, HTMLImageElement>();

@@ -9,7 +9,7 @@ import type { WorkerScope } from "./worker_scope";
 import { textOf } from "./worker_task_table";
 
 /** The worker's scope in-process; it also takes failures that its own timers caught. */
-export interface InProcessWorkerScope extends WorkerScope {
+interface InProcessWorkerScope extends WorkerScope {
   /**
    * Hands a failure to the uncaught-failure listeners, as a real worker's global handlers would;
    * with none registered the worker crashes, as a real one would.

@@ -17,7 +17,7 @@ function loadMetadata<E extends HTMLMediaElement>(element: E, source: Blob): Pro
 }
 
 /** The file's duration in milliseconds (rounded), from its metadata. */
-export async function mediaDurationMs(
+async function mediaDurationMs(
   source: Blob,
   kind: MediaKind,
   doc: Document = document,

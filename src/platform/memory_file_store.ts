@@ -1,5 +1,6 @@
 // A file store held in memory, for tests: the same path rules as the real ones.
-import { type FileStore, pathSegments } from "./file_store";
+import { pathSegments } from "./file_path";
+import type { FileStore } from "./file_store";
 
 export class MemoryFileStore implements FileStore {
   /** Files by their normalised path ("a/b.txt"). */

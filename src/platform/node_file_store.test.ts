@@ -10,7 +10,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { FilePathError } from "./file_store";
+import { FilePathError } from "./file_path";
 import { MemoryFileStore } from "./memory_file_store";
 import { NodeFileStore } from "./node_file_store";
 

@@ -11,7 +11,8 @@ import {
   writeFile,
 } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import { type FileStore, pathSegments } from "./file_store";
+import { pathSegments } from "./file_path";
+import type { FileStore } from "./file_store";
 
 export class NodeFileStore implements FileStore {
   constructor(readonly root: string) {}

@@ -1,5 +1,6 @@
 // The file store in the browser: the Origin Private File System.
-import { type FileStore, pathSegments } from "./file_store";
+import { pathSegments } from "./file_path";
+import type { FileStore } from "./file_store";
 
 interface StorageWithDirectory {
   getDirectory(): Promise<FileSystemDirectoryHandle>;

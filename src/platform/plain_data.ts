@@ -11,7 +11,7 @@ export type PlainData =
   | { readonly [key: string]: PlainData | undefined };
 
 /** Number arrays that structured cloning copies unchanged, with their type. */
-export type TypedArray =
+type TypedArray =
   | Int8Array
   | Uint8Array
   | Uint8ClampedArray

@@ -21,11 +21,6 @@ export function checkPostedMessage(message: unknown, where: string): void {
   if (enabled) assertPlainData(message, where);
 }
 
-/** Whether posts are checked; on in development and tests, off in production builds. */
-export function postedMessageCheckEnabled(): boolean {
-  return enabled;
-}
-
 /** Turns the check on or off, for tests and benchmarks; `undefined` restores the default. */
 export function setPostedMessageCheck(on: boolean | undefined): void {
   enabled = on ?? developmentDefault();

@@ -42,7 +42,7 @@ const QUERY_NAMES: Partial<Record<SystemPermission, string>> = {
   location: "geolocation",
 };
 
-export interface BrowserPermissionsOptions {
+interface BrowserPermissionsOptions {
   /** Called when the app asks for its settings page, which a browser does not have. */
   onOpenSettings?: () => void;
 }

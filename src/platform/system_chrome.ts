@@ -6,14 +6,14 @@ export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" 
 export type SystemUiMode = "manual" | "leanBack" | "immersive" | "immersiveSticky" | "edgeToEdge";
 
 /** The system bars' look: colours as CSS colour texts, icon brightness "light" or "dark". */
-export interface SystemUiOverlayStyle {
+interface SystemUiOverlayStyle {
   statusBarColor?: string;
   statusBarIconBrightness?: "light" | "dark";
   systemNavigationBarColor?: string;
   systemNavigationBarIconBrightness?: "light" | "dark";
 }
 
-export interface SystemChromeRequests {
+interface SystemChromeRequests {
   orientations: readonly DeviceOrientation[] | null;
   overlayStyle: SystemUiOverlayStyle | null;
   uiMode: { mode: SystemUiMode; overlays?: readonly ("top" | "bottom")[] } | null;

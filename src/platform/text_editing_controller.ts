@@ -2,13 +2,13 @@
 // can set it; a React input binds to it.
 import { ValueNotifier } from "./change_notifier";
 
-export interface TextSelection {
+interface TextSelection {
   /** Where the selection starts (the cursor when collapsed), in UTF-16 units. */
   readonly base: number;
   readonly extent: number;
 }
 
-export interface TextEditingValue {
+interface TextEditingValue {
   readonly text: string;
   readonly selection: TextSelection;
 }

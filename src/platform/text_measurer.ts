@@ -48,11 +48,6 @@ for (const metrics of TEXT_FACE_METRICS) {
 }
 const resolved = new Map<string, MeasuredFace>();
 
-/** The families the measurer knows. */
-export function measuredFamilies(): string[] {
-  return [...facesByFamily.keys()];
-}
-
 // CSS font matching, simplified for the weights we ship: bold weights take the heaviest face.
 function faceFor(family: string, weight: number): MeasuredFace {
   const key = `${family}|${weight}`;

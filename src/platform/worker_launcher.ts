@@ -3,7 +3,7 @@ import { WebWorkerPort } from "./web_worker_port";
 import type { WorkerEntry } from "./worker_entry";
 import type { WorkerPort } from "./worker_port";
 
-export type WorkerLauncher = (entry: WorkerEntry) => Promise<WorkerPort>;
+type WorkerLauncher = (entry: WorkerEntry) => Promise<WorkerPort>;
 
 let installed: WorkerLauncher | undefined;
 

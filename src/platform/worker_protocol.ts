@@ -8,14 +8,14 @@ export interface TaskRequest {
   readonly input: unknown;
 }
 
-export interface TaskResultReply {
+interface TaskResultReply {
   readonly type: "task.result";
   readonly id: number;
   readonly result: unknown;
 }
 
 /** The task raised; `message` is the text form of what it raised. */
-export interface TaskErrorReply {
+interface TaskErrorReply {
   readonly type: "task.error";
   readonly id: number;
   readonly message: string;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveNodeWorkerCount } from "./node/node_worker_port";
 import { runTaskOnce } from "./run_task_once";
 import { echoTask, runsTask } from "./testing/probe_tasks";
@@ -35,7 +35,12 @@ describe("WorkerSpares", () => {
 
   it("never hands out a spare that failed to start: the task meets the failure itself", async () => {
     WorkerSpares.prestart(brokenWorker);
+    // Its thread starts at once but may take long to fail on a loaded machine: wait for its end.
     await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(liveNodeWorkerCount()).toBe(0), {
+      timeout: 10_000,
+      interval: 20,
+    });
     expect(await WorkerSpares.take(brokenWorker)).toBeNull();
     const failure = await runTaskOnce(brokenWorker, echoTask, null).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(WorkerFailure);

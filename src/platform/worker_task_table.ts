@@ -5,10 +5,10 @@ import { isTaskRequest, type TaskReply } from "./worker_protocol";
 import { currentWorkerScope } from "./worker_scope";
 import type { WorkerTask } from "./worker_task";
 
-export type TaskHandler<I, O> = (input: I) => O | Promise<O>;
+type TaskHandler<I, O> = (input: I) => O | Promise<O>;
 
 /** Raised in a worker asked for a task it does not register. */
-export class UnknownTaskError extends Error {
+class UnknownTaskError extends Error {
   override readonly name = "UnknownTaskError";
 }
 

@@ -6,8 +6,8 @@ import { registerHostHandlers } from "../services/host/host_handlers";
 import type { HostStore } from "./host_store";
 import type { WebHostModule } from "./web_host_context";
 
-export const AD_DELAY_ENTRY = "splashAdDelayMs";
-export const AD_FAILURE_ENTRY = "splashAdFailure";
+const AD_DELAY_ENTRY = "splashAdDelayMs";
+const AD_FAILURE_ENTRY = "splashAdFailure";
 
 /** Sets how the next splash advertisement answers: after `delayMs`, or failing. */
 export function stageSplashAd(store: HostStore, delayMs: number, fails: boolean): void {

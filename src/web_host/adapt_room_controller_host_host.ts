@@ -16,7 +16,7 @@ function room(context: WebHostContext): WebHostRoom {
 }
 
 /** The Web MIDI source of a host, when its configuration switched it on. */
-export function webMidiSource(context: WebHostContext): WebMidiSource | null {
+function webMidiSource(context: WebHostContext): WebMidiSource | null {
   return sources.get(context) ?? null;
 }
 

@@ -7,10 +7,10 @@ import { logReporterApiInterface } from "../services/host/log_reporter_api";
 import { DevCrashPath } from "./dev_service_paths";
 import type { WebHostModule } from "./web_host_context";
 
-export const SCENE_LOG_DIRECTORY = "host_logs";
+const SCENE_LOG_DIRECTORY = "host_logs";
 const SCENE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
-export interface AnalyticsHostOptions {
+interface AnalyticsHostOptions {
   /**
    * The development service's origin ("" is the page's own). Without it, and outside a page,
    * crash reports stay in memory only.

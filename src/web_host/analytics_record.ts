@@ -3,7 +3,7 @@ import type { NullableTextMap } from "../services/host/channel_type";
 import { BoundedList } from "./bounded_list";
 import type { SecretRedactor } from "./secret_redactor";
 
-export const ANALYTICS_CAPACITY = 500;
+const ANALYTICS_CAPACITY = 500;
 
 export type AnalyticsEntry =
   | { readonly kind: "event"; readonly name: string }

@@ -4,11 +4,11 @@ import { registerHostHandlers } from "../services/host/host_handlers";
 import type { WebHostContext, WebHostModule } from "./web_host_context";
 
 export const TOKEN_ENTRY = "token";
-export const DEVICE_ID_ENTRY = "deviceId";
-export const LANGUAGE_TYPE_ENTRY = "languageType";
+const DEVICE_ID_ENTRY = "deviceId";
+const LANGUAGE_TYPE_ENTRY = "languageType";
 
 /** The device id, generated the first time it is asked for and kept from then on. */
-export function deviceId(context: WebHostContext): string {
+function deviceId(context: WebHostContext): string {
   const kept = context.store.getText(DEVICE_ID_ENTRY);
   if (kept) return kept;
   const id = context.platform.newDeviceId();

@@ -5,7 +5,7 @@ import { HostError } from "../services/host/host_error";
 import type { AppStatusNotice, RoomRecorder, WebHostRoom } from "./web_host_context";
 
 /** The first of these the browser can record is used; the file keeps the app's name for it. */
-export const RECORDING_TYPES = ["audio/mp4", "audio/webm;codecs=opus"];
+const RECORDING_TYPES = ["audio/mp4", "audio/webm;codecs=opus"];
 
 class BrowserRoomRecorder implements RoomRecorder {
   private stream: MediaStream | null = null;

@@ -18,10 +18,10 @@ import { type WebHostConfig, webHostConfigFromEnv } from "./web_host_config";
 import type { AppStatusNotice, WebHostMedia } from "./web_host_context";
 
 /** The page parameter whose value is handed to the app as a deep link. */
-export const LINK_PARAMETER = "link";
+const LINK_PARAMETER = "link";
 
 /** Reached by browser tests as `window.__guzhengHost`. */
-export interface WebHostTestHook {
+interface WebHostTestHook {
   /** Hands an address to the app as a push or deep link. */
   deliverLink(uri: string): Promise<void>;
   /** Sends through the app's ToastApi proxy, over the channel. */

@@ -6,9 +6,9 @@ import { report } from "./host_report";
 import type { HostStore } from "./host_store";
 import type { WebHostModule } from "./web_host_context";
 
-export const PRIVACY_ENTRY = "privacyAgreed";
+const PRIVACY_ENTRY = "privacyAgreed";
 /** Set to "true" for a failing consent question (tests). */
-export const PRIVACY_FAILURE_ENTRY = "privacyFails";
+const PRIVACY_FAILURE_ENTRY = "privacyFails";
 
 export type PrivacyPreset = "known" | "unknown" | "failing";
 

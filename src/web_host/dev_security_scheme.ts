@@ -20,7 +20,7 @@ const SIGN_ALGORITHM = { name: "ECDSA", hash: "SHA-256" } as const;
 const CURVE = { name: "ECDSA", namedCurve: "P-256" } as const;
 
 /** What a payload is, bound into its cipher as additional data. */
-export type DevCipherPurpose = "request" | "answer" | "file";
+type DevCipherPurpose = "request" | "answer" | "file";
 
 /** Key material the stand-in may hold: the two cipher keys and the public verify key. */
 export interface DevSecurityClientConfig {

@@ -3,8 +3,8 @@
 import { UI_FONT_STACK } from "../platform/font_stacks";
 import type { ToastPresenter } from "./toast_presenter";
 
-export const TOAST_REGION_ID = "host-toast-region";
-export const LOADING_ID = "host-loading";
+const TOAST_REGION_ID = "host-toast-region";
+const LOADING_ID = "host-loading";
 
 const STYLE_ID = "host-presenter-style";
 const STYLE = `

@@ -3,9 +3,9 @@ import { BoundedList } from "./bounded_list";
 import type { SecretRedactor } from "./secret_redactor";
 
 export const LOG_LINE_CAPACITY = 2000;
-export const MAX_LINE_LENGTH = 4000;
+const MAX_LINE_LENGTH = 4000;
 
-export interface LogUpload {
+interface LogUpload {
   readonly userId: string;
   readonly kind: number;
   /** The lines the upload would have carried. */

@@ -5,7 +5,7 @@ import type { KeyValueStorage } from "./key_value_storage";
 /** Every key of the stand-in starts with this; the app's preferences never do. */
 export const HOST_STORE_PREFIX = "guzheng.webhost.";
 
-export type StoredKind = "string" | "int" | "double" | "bool";
+type StoredKind = "string" | "int" | "double" | "bool";
 
 interface StoredValue {
   t: StoredKind;

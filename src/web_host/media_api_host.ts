@@ -8,7 +8,7 @@ import { registerHostHandlers } from "../services/host/host_handlers";
 import { photoPickerHostApiInterface } from "../services/host/photo_picker_host_api";
 import type { WebHostModule } from "./web_host_context";
 
-export const CAMERA_FOLDER = "camera";
+const CAMERA_FOLDER = "camera";
 
 const AUDIO_TYPES: Record<string, string> = {
   wav: "audio/wav",

@@ -7,7 +7,7 @@ import type { RoomRecorder, WebHostRoom } from "./web_host_context";
 /** What the fake recorder writes. */
 export const MEMORY_RECORDING = new TextEncoder().encode("memory recording");
 
-export class MemoryRecorder implements RoomRecorder {
+class MemoryRecorder implements RoomRecorder {
   /** The recorder's steps, for tests. */
   readonly steps: string[] = [];
   /** The rate of the open "stream". */

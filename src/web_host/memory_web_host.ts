@@ -30,7 +30,7 @@ export interface MemoryWebHost extends WebHost {
   readonly cookies: string[];
 }
 
-export const MEMORY_DEVICE_INFO = new DeviceInfo({
+const MEMORY_DEVICE_INFO = new DeviceInfo({
   kxOs: "node",
   kxDm: "memory",
   kxDeviceName: "test host",

@@ -12,12 +12,12 @@ import { oneKeyModeOf, pageAddress } from "./page_parameters";
 import type { WebHostConfig } from "./web_host_config";
 import type { WebHostContext, WebHostModule } from "./web_host_context";
 
-export type OneKeyMode = "unavailable" | "sheet";
+type OneKeyMode = "unavailable" | "sheet";
 
 /** The number the sheet offers. */
-export const DEV_ONE_KEY_MOBILE = "13800138000";
+const DEV_ONE_KEY_MOBILE = "13800138000";
 
-export interface OneKeyStandInOptions extends DevAccountTokensOptions {
+interface OneKeyStandInOptions extends DevAccountTokensOptions {
   /** Read at each `getToken`. */
   mode?: (config: WebHostConfig) => OneKeyMode;
   mobile?: string;

@@ -5,9 +5,9 @@ import { loginAssetUrl } from "../services/account/login/login_assets";
 import { argbToCss as cssColor } from "../services/account/login/login_view_rules";
 import type { OneKeyLoginConfig } from "../services/account/login/one_key_login_config";
 
-export const ONE_KEY_SHEET_ID = "host-one-key-sheet";
+const ONE_KEY_SHEET_ID = "host-one-key-sheet";
 
-export interface OneKeySheetActions {
+interface OneKeySheetActions {
   login(): void;
   changeNumber(): void;
   back(): void;

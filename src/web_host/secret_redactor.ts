@@ -4,7 +4,7 @@
 export const REDACTED = "«token»";
 
 /** How many tokens of the session are masked besides the current one. */
-export const REMEMBERED_TOKENS = 4;
+const REMEMBERED_TOKENS = 4;
 
 export class SecretRedactor {
   private readonly tokens: string[] = [];

@@ -9,12 +9,12 @@ import { registerHostHandlers } from "../services/host/host_handlers";
 import { DevAccountTokens, type DevAccountTokensOptions } from "./dev_account_tokens";
 import type { WebHostModule } from "./web_host_context";
 
-export interface GoogleAccountChoice {
+interface GoogleAccountChoice {
   email: string;
   name: string;
 }
 
-export interface GoogleStandInOptions extends DevAccountTokensOptions {
+interface GoogleStandInOptions extends DevAccountTokensOptions {
   /** Asks the user for an account; null when cancelled. */
   choose?: () => Promise<GoogleAccountChoice | null>;
 }

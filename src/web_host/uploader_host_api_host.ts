@@ -16,7 +16,7 @@ export const UploadCode = {
   failed: "upload-failed",
 } as const;
 
-export interface UploaderStandInOptions {
+interface UploaderStandInOptions {
   /** Origin of the development service; "" for the page's own. */
   serviceOrigin?: string;
   fetch?: typeof fetch;

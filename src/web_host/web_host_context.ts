@@ -11,7 +11,7 @@ import type { ToastPresenter } from "./toast_presenter";
 import type { WebHostConfig } from "./web_host_config";
 
 /** A file the user chose or took: its name and bytes. */
-export interface PickedFile {
+interface PickedFile {
   readonly name: string;
   readonly type: string;
   readonly bytes: Uint8Array;
@@ -26,7 +26,7 @@ export interface WebHostMedia {
 }
 
 /** The web view's cookie store: cookies on the app's own origin only. */
-export interface CookieJar {
+interface CookieJar {
   /** One cookie, "name=value" with attributes such as ";path=/". */
   set(cookie: string): void;
 }

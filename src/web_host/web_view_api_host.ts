@@ -6,7 +6,7 @@ import { report } from "./host_report";
 import type { WebHostModule } from "./web_host_context";
 
 /** The cookie without its Domain attribute. */
-export function hostOnlyCookie(cookie: string): string {
+function hostOnlyCookie(cookie: string): string {
   return cookie
     .split(";")
     .filter((part, i) => i === 0 || !/^\s*domain\s*=/i.test(part))

@@ -5,7 +5,7 @@ import backImage from "../../../assets/image/navi_back.webp?url";
 import { minSp } from "../../services/common/size_extension";
 import { useViewContext } from "../../services/navigation/view_context_react";
 
-export interface AppBarBackBtnProps {
+interface AppBarBackBtnProps {
   /** A CSS colour; the image keeps its own colours without one. */
   color?: string;
 }

@@ -5,7 +5,7 @@ import { FileStores } from "../../platform/file_store";
 import { assetUrl } from "../../platform/image_preloader";
 import { logger } from "../../services/base/console_logger";
 
-export interface AvatarWidgetProps {
+interface AvatarWidgetProps {
   /** A web address, the path of a local image file, or empty. */
   url: string;
   size: number;
@@ -17,9 +17,9 @@ export interface AvatarWidgetProps {
 }
 
 /** Which source the avatar takes for an address. */
-export type AvatarSource = "network" | "file";
+type AvatarSource = "network" | "file";
 
-export function avatarSourceOf(url: string): AvatarSource {
+function avatarSourceOf(url: string): AvatarSource {
   return url.startsWith("http") ? "network" : "file";
 }
 

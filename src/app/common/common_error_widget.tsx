@@ -4,7 +4,7 @@ import errorImage from "../../../assets/image/network_error.webp?url";
 import { Lang } from "../../services/l10n/lang";
 import { CommonExtItemWidget } from "./common_ext_item_widget";
 
-export interface CommonErrorWidgetProps {
+interface CommonErrorWidgetProps {
   message: string;
   onRetry: () => void;
 }

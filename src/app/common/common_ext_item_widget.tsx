@@ -1,7 +1,7 @@
 // A centred block of a picture, a white message and a bordered button, for dark grounds.
 import { minSp } from "../../services/common/size_extension";
 
-export interface CommonExtItemWidgetProps {
+interface CommonExtItemWidgetProps {
   /** The picture's URL. */
   image: string;
   message: string;

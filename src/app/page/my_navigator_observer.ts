@@ -17,7 +17,7 @@ const FULL_SCREEN_PAGES: readonly string[] = [
 ];
 
 /** The delay between the tenth departure and the review request. */
-export const REVIEW_DELAY_MS = 100;
+const REVIEW_DELAY_MS = 100;
 
 function nameOf(route: Route | null): string | null {
   return route?.settings.name ?? null;

@@ -1,5 +1,4 @@
 // Every named route of the app, built once on first use.
-import type { AppNavigator } from "../../services/navigation/app_navigator";
 import type { Route, RouteSettings } from "../../services/navigation/route";
 import type { RouteTable } from "../../services/navigation/route_table";
 import { createAppRouteTable } from "../route_table";

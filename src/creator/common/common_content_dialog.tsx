@@ -1,14 +1,13 @@
 // The common views' confirmation dialog: an optional title, a text or a view, one or two buttons.
 import type { ReactNode } from "react";
 import { cssColor } from "../../platform/canvas_2d";
-import { PopupRoute } from "../../services/navigation/route";
 import type { ViewContext } from "../../services/navigation/view_context";
-import { COMMON_DIALOG_BARRIER, COMMON_DIALOG_WIDTH } from "./common_dialog";
+import { DialogButton, DialogRule, showDialogCard } from "./common_dialog";
 import { scale } from "./device_extension";
 import { UISpec } from "./ui_spec";
 
 /** The route name of both content dialogs; its arguments are the dialog shown. */
-export const CONTENT_DIALOG_ROUTE = "CommonContentDialog";
+const CONTENT_DIALOG_ROUTE = "CommonContentDialog";
 
 export interface ContentDialogButton {
   text: string;
@@ -17,64 +16,35 @@ export interface ContentDialogButton {
   testId: string;
 }
 
-/**
- * Shows a white card 270 wide with radius 14 on the context's navigator; a tap on the barrier
- * does not close it. Resolves with the button's result, false without one.
- */
-export async function showContentCard(
+/** The content dialogs' card: the body, a rule, and the buttons side by side. */
+function showContentCard(
   context: ViewContext,
   dialog: unknown,
   body: ReactNode,
   buttons: readonly ContentDialogButton[],
 ): Promise<boolean> {
-  const navigator = context.navigator;
-  const route = new PopupRoute<boolean>({
-    settings: { name: CONTENT_DIALOG_ROUTE, arguments: dialog },
-    barrierColor: cssColor(COMMON_DIALOG_BARRIER),
-    barrierDismissible: false,
-    builder: () => (
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <div
-          role="dialog"
-          data-testid="creator-content-dialog"
-          style={{
-            width: scale(COMMON_DIALOG_WIDTH),
-            background: "#fff",
-            borderRadius: scale(14),
-            overflow: "hidden",
-          }}
-        >
-          <div style={{ padding: `${scale(24)}px ${scale(20)}px` }}>{body}</div>
-          <div style={{ height: 1, background: cssColor(UISpec.lineColor) }} />
-          <div style={{ display: "flex" }}>
-            {buttons.map((button, index) => (
-              <div key={button.testId} style={{ display: "flex", flex: 1 }}>
-                {index > 0 && <div style={{ width: 1, background: cssColor(UISpec.lineColor) }} />}
-                <button
-                  type="button"
-                  data-testid={button.testId}
-                  onClick={() => navigator.pop(button.result)}
-                  style={{
-                    flex: 1,
-                    height: scale(48),
-                    border: "none",
-                    background: "transparent",
-                    color: cssColor(button.color),
-                    fontSize: scale(16),
-                    fontFamily: "inherit",
-                    cursor: "pointer",
-                  }}
-                >
-                  {button.text}
-                </button>
-              </div>
-            ))}
+  const card = {
+    name: CONTENT_DIALOG_ROUTE,
+    arguments: dialog,
+    testId: "creator-content-dialog",
+    radius: 14,
+  };
+  return showDialogCard(
+    context,
+    card,
+    <>
+      <div style={{ padding: `${scale(24)}px ${scale(20)}px` }}>{body}</div>
+      <DialogRule />
+      <div style={{ display: "flex" }}>
+        {buttons.map((button, index) => (
+          <div key={button.testId} style={{ display: "flex", flex: 1 }}>
+            {index > 0 && <DialogRule vertical />}
+            <DialogButton context={context} {...button} />
           </div>
-        </div>
+        ))}
       </div>
-    ),
-  });
-  return (await navigator.push(route)) === true;
+    </>,
+  );
 }
 
 /** The dialog's title line, medium and centred. */
@@ -110,7 +80,7 @@ export function DialogContent({ text, top }: { text: string; top: number }) {
   );
 }
 
-export interface CommonContentDialogOptions {
+interface CommonContentDialogOptions {
   /** Shown when not empty. */
   title: string;
   /** The body when no `child` is given. */
@@ -145,8 +115,14 @@ export class CommonContentDialog {
 
   /** Shows the dialog until a button closes it: true for the confirming one, else false. */
   async show(context: ViewContext): Promise<boolean> {
+    const result = await showContentCard(context, this, this.body(), this.buttons());
+    if (result) this.onConfirm?.();
+    return result;
+  }
+
+  protected body(): ReactNode {
     const hasBody = this.child !== undefined || this.content !== "";
-    const body = (
+    return (
       <>
         {this.title !== "" && <DialogTitle text={this.title} />}
         {hasBody &&
@@ -155,25 +131,25 @@ export class CommonContentDialog {
           ))}
       </>
     );
-    const confirm = {
-      text: this.confirmText,
-      color: UISpec.colorMainTheme,
-      result: true,
-      testId: "creator-dialog-confirm",
-    };
+  }
+
+  protected buttons(): ContentDialogButton[] {
     const cancel = {
       text: this.cancelText,
       color: UISpec.weakTextColor,
       result: false,
       testId: "creator-dialog-cancel",
     };
-    const result = await showContentCard(
-      context,
-      this,
-      body,
-      this.isHideCancel ? [confirm] : [cancel, confirm],
-    );
-    if (result) this.onConfirm?.();
-    return result;
+    return this.isHideCancel ? [confirmButton(this)] : [cancel, confirmButton(this)];
   }
+}
+
+/** The accented button that closes a content dialog with true. */
+export function confirmButton(dialog: { confirmText: string }): ContentDialogButton {
+  return {
+    text: dialog.confirmText,
+    color: UISpec.colorMainTheme,
+    result: true,
+    testId: "creator-dialog-confirm",
+  };
 }

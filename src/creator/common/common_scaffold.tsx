@@ -5,7 +5,7 @@ import {
   type CommonScaffoldProps as AppCommonScaffoldProps,
 } from "../../services/views/common_scaffold";
 
-export type CommonScaffoldProps = Omit<AppCommonScaffoldProps, "statusBarIconBrightness">;
+type CommonScaffoldProps = Omit<AppCommonScaffoldProps, "statusBarIconBrightness">;
 
 /** The app's `CommonScaffold` with dark status-bar icons. */
 export function CommonScaffold(props: CommonScaffoldProps) {

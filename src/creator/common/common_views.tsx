@@ -9,7 +9,7 @@ export function creatorImage(name: string): string {
   return new URL(`../../../assets/creator/image/${name}`, import.meta.url).href;
 }
 
-export interface CommonExtItemProps {
+interface CommonExtItemProps {
   image: string;
   text: string;
   textColor: number;
@@ -19,7 +19,7 @@ export interface CommonExtItemProps {
 }
 
 /** A picture with a line of text and, with an action, a button under it. */
-export function CommonExtItemWidget(props: CommonExtItemProps) {
+function CommonExtItemWidget(props: CommonExtItemProps) {
   return (
     <div
       data-testid="creator-ext-item"

@@ -10,7 +10,7 @@ export function scale(x: number): number {
 }
 
 /** The same rule as `scale`. */
-export function minSp(x: number): number {
+function minSp(x: number): number {
   return scale(x);
 }
 

@@ -5,9 +5,9 @@ import { _RefreshWidgetState, type RefreshWidgetProps } from "./refresh_widget_s
 import { UISpec } from "./ui_spec";
 
 /** How far the list must be pulled past its top to refresh. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 /** The refresh indicator's stroke width. */
-export const INDICATOR_STROKE_WIDTH = 2.5;
+const INDICATOR_STROKE_WIDTH = 2.5;
 
 function Indicator({ offset, turning }: { offset: number; turning: boolean }) {
   return (

@@ -2,9 +2,9 @@
 import { logger } from "../../services/base/console_logger";
 
 /** Less content than this below the visible part starts a load-more. */
-export const LOAD_MORE_THRESHOLD = 200;
+const LOAD_MORE_THRESHOLD = 200;
 /** The indicator keeps turning this long after a refresh action ended. */
-export const REFRESH_HOLD_MS = 1000;
+const REFRESH_HOLD_MS = 1000;
 
 export interface RefreshWidgetProps {
   onRefresh?: () => Promise<void>;

@@ -1,6 +1,6 @@
 // The outline of a bubble with an arrow standing on its top edge, as plain path commands.
 
-export interface Rect {
+interface Rect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -8,7 +8,7 @@ export interface Rect {
 }
 
 /** One step of an outline; a painter replays them on a canvas path. */
-export type PathCommand =
+type PathCommand =
   | { readonly op: "moveTo" | "lineTo"; readonly x: number; readonly y: number }
   | { readonly op: "roundRect"; readonly rect: Rect; readonly radius: number }
   | { readonly op: "close" };
@@ -36,22 +36,5 @@ export class UpArrowShapeBorder {
 
   getInnerPath(_rect: Rect): PathCommand[] {
     return [];
-  }
-}
-
-/** Replays an outline on a canvas path. */
-export function tracePath(
-  context: Pick<CanvasRenderingContext2D, "moveTo" | "lineTo" | "roundRect" | "closePath">,
-  commands: readonly PathCommand[],
-): void {
-  for (const command of commands) {
-    if (command.op === "roundRect") {
-      const { left, top, width, height } = command.rect;
-      context.roundRect(left, top, width, height, command.radius);
-    } else if (command.op === "close") {
-      context.closePath();
-    } else {
-      context[command.op](command.x, command.y);
-    }
   }
 }

@@ -22,7 +22,7 @@ export type PreviewScorePlayer = Pick<
   "addScore" | "startByNoteId" | "stop" | "clear" | "dispose" | "isPlaying"
 > & { readonly _tracksPlayer: { readonly isRunning: boolean } };
 
-export interface MidiPlayNotifierDeps {
+interface MidiPlayNotifierDeps {
   player: PreviewScorePlayer;
   downloader: AiScoreDownloader;
   expand: (score: Score) => Promise<ExpandScore | null>;

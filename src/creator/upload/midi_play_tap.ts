@@ -1,6 +1,6 @@
 // What a tap on a preview cover does, from what the cover showed at its last build.
 
-export type MidiPlayTap = "stop" | "stopThenPlay" | "play";
+type MidiPlayTap = "stop" | "stopThenPlay" | "play";
 
 /**
  * A tap on the sounding score stops it; a tap while another score sounds stops that one and

@@ -6,7 +6,7 @@ import { PageVisibleWidget } from "../../services/views/page_visible_widget";
 import { midiPlayProvider } from "./midi_play_notifier";
 import { midiPlayTap } from "./midi_play_tap";
 
-export interface MidiPlayWidgetProps {
+interface MidiPlayWidgetProps {
   url: string;
   builder: (playing: boolean, loading: boolean) => ReactNode;
 }

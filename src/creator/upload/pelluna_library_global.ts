@@ -2,7 +2,7 @@
 import type { ViewContext } from "../../services/navigation/view_context";
 import { Network } from "../../services/network/network";
 import { CommonDialog } from "../common/common_dialog";
-import { UISpec } from "../common/ui_spec";
+import { INITIAL_UI_SPEC, UISpec } from "../common/ui_spec";
 import type { UploadScoreDetailPageArg } from "./upload_score_detail_page_arg";
 import type { UploadScoreEvent } from "./upload_score_event";
 import type { UploadSuccessArg } from "./upload_success_arg";
@@ -36,16 +36,12 @@ export const PellunaLibraryGlobal = {
 
   /** Sets the colours, keeps the event and adds "target-app: pelluna" to every request. */
   init(event: UploadScoreEvent): void {
+    // The app's teal over the library's own colours, whatever was set before.
     UISpec.set({
+      ...INITIAL_UI_SPEC,
       colorMainTheme: 0xff517d7b,
       buttonBgColor: 0xff517d7b,
       buttonTextColor: 0xffffffff,
-      titleTextColor: 0xff191919,
-      bodyTextColor: 0xff51555b,
-      weakTextColor: 0xffa0a2a6,
-      lightBackgroundColor: 0xfff6f6f9,
-      lineColor: 0xffeaeaed,
-      borderColor: 0xffdedff5,
     });
     uploadScoreEvent = event;
     showPaidOption = true;

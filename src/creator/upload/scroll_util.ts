@@ -4,17 +4,17 @@ import { ChangeNotifier } from "../../platform/change_notifier";
 import { defaultTicker, type Ticker } from "../../platform/ticker";
 
 /** The start of a drag; the time stamp is the event's, in milliseconds, when it has one. */
-export interface DragStartDetails {
+interface DragStartDetails {
   sourceTimeStamp?: number;
 }
 
 /** One move of a drag; `deltaY` is positive when the finger moves down. */
-export interface DragUpdateDetails {
+interface DragUpdateDetails {
   deltaY: number;
   sourceTimeStamp?: number;
 }
 
-export const MoveEventExtension = {
+const MoveEventExtension = {
   /** The vertical distance of a drag update. */
   getDistance(details: DragUpdateDetails): number {
     return details.deltaY;
@@ -85,7 +85,7 @@ export class HandScrollController extends ChangeNotifier {
 }
 
 /** The drag speed tracker. */
-export class _AndroidScrollUtil {
+class _AndroidScrollUtil {
   /** Pixels per millisecond, positive when the content moves up. */
   speed: number;
   lastTimeMs: number;

@@ -8,7 +8,7 @@ import { Score } from "../../score/score_model/score";
 import { mixinCancelNetwork } from "../../services/network/cancel_network";
 
 /** Loading, or the score, or why it could not be read. */
-export type ScoreState =
+type ScoreState =
   | { readonly kind: "loading" }
   | { readonly kind: "data"; readonly score: Score }
   | { readonly kind: "error"; readonly error: unknown };

@@ -5,11 +5,11 @@ import { UploadCheckText } from "./upload_score_detail_notifier";
 import type { UploadSuccessArg } from "./upload_success_arg";
 
 /** The delay between closing the page and telling the caller of the success. */
-export const UPLOAD_SUCCESS_DELAY_MS = 100;
+const UPLOAD_SUCCESS_DELAY_MS = 100;
 
 const CHECK_TEXTS: ReadonlySet<string> = new Set(Object.values(UploadCheckText));
 
-export interface UploadDetailBtnDeps {
+interface UploadDetailBtnDeps {
   upload: () => Promise<UploadSuccessArg>;
   uploadSuccess: (arg: UploadSuccessArg) => void;
   toBindPhonePage: () => Promise<void>;

@@ -20,13 +20,13 @@ import type { UploadSmartScoreEntity } from "./upload_smart_score_entity";
 import { UploadSuccessArg } from "./upload_success_arg";
 import type { UploadUserInfo } from "./upload_user_info";
 
-export const MAX_NAME_LENGTH = 30;
-export const MAX_DESCRIPTION_LENGTH = 100;
+const MAX_NAME_LENGTH = 30;
+const MAX_DESCRIPTION_LENGTH = 100;
 /** The limit toast is shown at most once in this time. */
-export const LIMIT_TOAST_INTERVAL_MS = 5000;
+const LIMIT_TOAST_INTERVAL_MS = 5000;
 
 /** Chinese names of the instruments, in the `Instrument` order, matched against the service's. */
-export const INSTRUMENT_CHINESE_NAMES: ReadonlyMap<Instrument, string> = new Map([
+const INSTRUMENT_CHINESE_NAMES: ReadonlyMap<Instrument, string> = new Map([
   [Instrument.guitar, "吉他"],
   [Instrument.ukulele, "尤克里里"],
   [Instrument.piano, "钢琴"],
@@ -58,12 +58,12 @@ export const UploadCheckText = {
 export const UPLOAD_FAILED_PREFIX = "上传乐谱失败: ";
 
 /** A tag or label record; only its id is sent. */
-export interface IdRecord {
+interface IdRecord {
   readonly id: string;
 }
 
 /** What the form reaches outside itself; tests replace any of it. */
-export interface UploadScoreDetailDeps {
+interface UploadScoreDetailDeps {
   toast: Pick<ToastApi, "toast" | "showLoading" | "hideLoading">;
   uploader: Pick<UploaderHostApi, "uploadFile" | "uploadPdf">;
   now: () => number;

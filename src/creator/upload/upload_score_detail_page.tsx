@@ -40,7 +40,7 @@ const BAND_HEIGHT = 152;
 /** How far a finger moves before the content follows it, so that taps stay taps. */
 const DRAG_SLOP = 8;
 
-export interface UploadScoreDetailPageProps {
+interface UploadScoreDetailPageProps {
   arg: UploadScoreDetailPageArg;
   uploadSuccess: (arg: UploadSuccessArg) => void;
   isBoundMobile: (context: ViewContext) => boolean;

@@ -8,10 +8,10 @@ import { UploadProfileLoader } from "./upload_profile_loader";
 import type { UploadScoreDetailNotifier } from "./upload_score_detail_notifier";
 import type { UploadScoreDetailPageArg } from "./upload_score_detail_page_arg";
 
-export const EXIT_EDIT_QUESTION = "是否退出本次编辑";
+const EXIT_EDIT_QUESTION = "是否退出本次编辑";
 
 /** Asks whether to leave; answers true to leave. */
-export type AskLeave = (context: ViewContext) => Promise<boolean>;
+type AskLeave = (context: ViewContext) => Promise<boolean>;
 
 const askLeave: AskLeave = (context) =>
   new CommonDialog({

@@ -7,7 +7,7 @@ import { pageArgProvider } from "./page_arg_provider";
 import { IncomeDetailApi } from "./wallet_api";
 import type { IncomeDetailArg } from "./wallet_arg";
 
-export interface IncomeDetailDeps {
+interface IncomeDetailDeps {
   orderDetail(params: string): Promise<OrderDetailEntity>;
   pointDetail(params: string): Promise<OrderDetailEntity>;
 }

@@ -1,7 +1,7 @@
 // A page-scoped provider with no value of its own: its route overrides it with the argument.
 import { type Provider, provider } from "../../platform/providers/provider";
 
-export class UnimplementedProviderError extends Error {
+class UnimplementedProviderError extends Error {
   override readonly name = "UnimplementedProviderError";
 }
 

@@ -2,7 +2,7 @@
 import { readInt } from "../upload/record_reader";
 import { readObject } from "./wallet_record_reader";
 
-export class StatisticDetail {
+class StatisticDetail {
   constructor(
     readonly practiceTime = 0,
     readonly collectCount = 0,

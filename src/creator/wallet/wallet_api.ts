@@ -8,7 +8,7 @@ import { WalletEntity } from "./wallet_entity";
 import { WalletInfoEntity } from "./wallet_info_entity";
 
 /** Records per list page. */
-export const WALLET_PAGE_SIZE = 15;
+const WALLET_PAGE_SIZE = 15;
 
 const creator = (path: string) => serviceUrl("creator", path);
 

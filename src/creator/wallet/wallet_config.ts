@@ -2,9 +2,9 @@
 import { onPageOrigin } from "../../services/base/base";
 import { ServiceHosts } from "../../services/base/service_hosts";
 
-export const TAX_NOTICE_PATH = "/blog/1ho28fl";
+const TAX_NOTICE_PATH = "/blog/1ho28fl";
 /** Where a development build shows the tax-rules notice instead: a page of the local service. */
-export const DEV_TAX_NOTICE_ADDRESS = `/svc/web${TAX_NOTICE_PATH}`;
+const DEV_TAX_NOTICE_ADDRESS = `/svc/web${TAX_NOTICE_PATH}`;
 
 const isDevBuild = (): boolean => (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
 

@@ -22,7 +22,7 @@ import type { WalletInfoEntity } from "./wallet_info_entity";
 export const MINE_CARD_ROUTE = "/mine_card_page";
 
 /** What the holder reaches outside itself; tests replace any of it. */
-export interface WalletDeps {
+interface WalletDeps {
   walletOrderList(token: SingleCancelToken | undefined, cursor: number): Promise<WalletInfoEntity>;
   walletPointList(token: SingleCancelToken | undefined, cursor: number): Promise<WalletInfoEntity>;
   withdrawal(uniqueId: string): Promise<void>;
@@ -42,7 +42,7 @@ function defaultDeps(): WalletDeps {
 }
 
 /** The dialog answering a refused withdrawal, by the service's code. */
-export function withdrawalFailureDialog(error: ServerError, context: ViewContext) {
+function withdrawalFailureDialog(error: ServerError, context: ViewContext) {
   switch (error.code) {
     case 20019:
       return new CommonContentDialog({

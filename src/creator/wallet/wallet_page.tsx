@@ -11,6 +11,7 @@ import { useViewContext } from "../../services/navigation/view_context_react";
 import { ServerError } from "../../services/network/server_error";
 import { CommonScaffold } from "../../services/views/common_scaffold";
 import { Loading } from "../../services/views/loading";
+import { fillBox } from "../../services/views/styles";
 import { WebViewPage } from "../../services/webview/web_view_page";
 import { CommonContentDialog } from "../common/common_content_dialog";
 import { CommonEmptyWidget, CommonErrorWidget, creatorImage } from "../common/common_views";
@@ -26,9 +27,9 @@ import { IncomeDetailArg } from "./wallet_arg";
 import { isWebAddress, WalletConfig } from "./wallet_config";
 import { MINE_CARD_ROUTE, walletProvider } from "./wallet_notifier";
 
-export const SCORE_REVENUE_ROUTE = "/score_revenue_page";
-export const POINT_EXCHANGE_ROUTE = "/point_exchange_page";
-export const INCENTIVE_TOAST = "乐谱表现出色\n获得“千人创作激励”奖励";
+const SCORE_REVENUE_ROUTE = "/score_revenue_page";
+const POINT_EXCHANGE_ROUTE = "/point_exchange_page";
+const INCENTIVE_TOAST = "乐谱表现出色\n获得“千人创作激励”奖励";
 /** The grey of the strips between the head, the months and the list. */
 const STRIP_COLOR = 0xfff6f6f9;
 /** The head's figure; the project ships no Roboto face, so the UI face at weight 500. */
@@ -71,7 +72,7 @@ function Icon({
 }
 
 /** The wallet's top bar: back, the title, and the "more" icon in income mode. */
-export function MineTopWidget(props: { title: string; isPoint: boolean; onMore: () => void }) {
+function MineTopWidget(props: { title: string; isPoint: boolean; onMore: () => void }) {
   const context = useViewContext();
   return (
     <div
@@ -433,14 +434,7 @@ function CardListMenuWidget() {
         aria-label="close menu"
         data-testid="wallet-menu-shade"
         onClick={() => notifier.toggleMenu()}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          border: "none",
-          background: "rgba(0,0,0,0.6)",
-        }}
+        style={{ ...fillBox, border: "none", background: "rgba(0,0,0,0.6)" }}
       />
       <div
         data-testid="wallet-menu"

@@ -4,7 +4,7 @@ import { Base, onPageOrigin } from "../../services/base/base";
 import { Network } from "../../services/network/network";
 import { WalletArg } from "./wallet_arg";
 
-export interface WalletTestHook {
+interface WalletTestHook {
   /** Fills the current user's wallet through the development path. */
   seed(
     preset: string,

@@ -6,5 +6,3 @@ export const ModelType = {
   /** The game library, its search and the game's favourite button. */
   gameLib: 3,
 } as const;
-
-export type ModelTypeValue = (typeof ModelType)[keyof typeof ModelType];

@@ -1,7 +1,7 @@
 /** The music service's answer to a run's report and to a rank refresh. */
 import { type JsonObject, LibraryJson } from "./library_json";
 
-export interface GameReportResultFields {
+interface GameReportResultFields {
   score: number;
   rating: number;
   /** The player's best perfect count on the score before this result. */

@@ -1,8 +1,13 @@
 // The library record: one score as the music service lists it, shared by reference between a
 // list and the views that show it. Its name is the library's; the stored score has its own.
+import type { FieldsOf } from "../../platform/fields_of";
 import { isJsonObject, type JsonObject, LibraryJson } from "./library_json";
 
-export interface ScoreEntityFields {
+const RECORD = "ScoreEntity";
+
+type ScoreEntityFields = FieldsOf<ScoreEntity>;
+
+export class ScoreEntity {
   /** The score's id in the music service (favourites, first rankers, audition). */
   id: string;
   /** The title shown in lists. */
@@ -34,27 +39,6 @@ export interface ScoreEntityFields {
   /** The playing time in milliseconds. */
   duration: number;
   /** The game's first-ranked player, when known. */
-  firstRankName: string | null;
-}
-
-const RECORD = "ScoreEntity";
-
-export class ScoreEntity implements ScoreEntityFields {
-  id: string;
-  name: string;
-  scoreFileUrl: string;
-  scoreFileUrlUUID: string;
-  format: string;
-  collectCount: number;
-  headUrl: string;
-  nickname: string;
-  collect: boolean;
-  rating: number;
-  scoreFileUrlUuid: string;
-  coverPicture: string;
-  velmoraMusicId: string;
-  selfBuild: boolean;
-  duration: number;
   firstRankName: string | null;
 
   constructor(fields: ScoreEntityFields) {

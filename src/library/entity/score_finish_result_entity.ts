@@ -1,6 +1,6 @@
 /** The result of one game run, as the game page reports it to the music service. */
 
-export interface ScoreFinishResultFields {
+interface ScoreFinishResultFields {
   /** Id of the library score. */
   musicId: string;
   /** Points of the run. */

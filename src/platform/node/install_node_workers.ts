@@ -2,7 +2,7 @@
 import { setWorkerLauncher } from "../worker_launcher";
 import { launchNodeWorker } from "./node_worker_port";
 
-export function installNodeWorkers(): void {
+function installNodeWorkers(): void {
   setWorkerLauncher(launchNodeWorker);
 }
 

@@ -12,7 +12,7 @@ export function liveNodeWorkerCount(): number {
   return live.size;
 }
 
-export class NodeWorkerPort implements WorkerPort {
+class NodeWorkerPort implements WorkerPort {
   private readonly failures = new FailureSignal();
   private readonly exited: Promise<void>;
 

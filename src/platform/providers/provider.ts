@@ -14,7 +14,7 @@ export interface ProviderRef {
 
 export type ProviderCreate<T> = (ref: ProviderRef) => T;
 
-export interface ProviderOptions {
+interface ProviderOptions {
   /** Disposed once its last listener has gone (a bare read keeps nothing alive). */
   autoDispose?: boolean;
   /** Shown in errors and logs. */
@@ -87,7 +87,7 @@ export function autoDisposeProvider<T>(
 }
 
 /** One provider per argument; equal keys give the same provider. */
-export type ProviderFamily<T, A> = ((arg: A) => Provider<T>) & {
+type ProviderFamily<T, A> = ((arg: A) => Provider<T>) & {
   /** The providers made so far, by key. */
   readonly members: ReadonlyMap<string, Provider<T>>;
 };

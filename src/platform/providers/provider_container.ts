@@ -40,7 +40,7 @@ class ProviderElement<T> {
   }
 }
 
-export interface ProviderContainerOptions {
+interface ProviderContainerOptions {
   /** The container asked for every provider this one neither overrides nor must hold itself. */
   parent?: ProviderContainer;
   overrides?: readonly ProviderOverride[];

@@ -15,7 +15,7 @@ import { ProviderContainer } from "./provider_container";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-export interface ProviderScopeProps {
+interface ProviderScopeProps {
   /** A container to render inside without owning it (the app-wide one). */
   container?: ProviderContainer;
   /** For a scope of its own: providers made differently below it. Read once. */

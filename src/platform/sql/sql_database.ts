@@ -11,13 +11,13 @@ export class SqlError extends Error {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** The name quoted for a statement; anything but a plain identifier fails. */
-export function quoteIdentifier(name: string): string {
+function quoteIdentifier(name: string): string {
   if (!IDENTIFIER.test(name)) throw new SqlError(`not a plain SQL identifier: "${name}"`);
   return `"${name}"`;
 }
 
 /** One statement of a transaction. */
-export interface SqlStatement {
+interface SqlStatement {
   sql: string;
   args?: readonly SqlValue[];
 }

@@ -3,10 +3,10 @@ import type { PlainData } from "../plain_data";
 import { workerTask } from "../worker_task";
 import type { SqlRow, SqlValue } from "./sql_connection";
 
-export type WireValue = number | string | null | { blob: number[] };
-export type WireRow = Record<string, WireValue>;
+type WireValue = number | string | null | { blob: number[] };
+type WireRow = Record<string, WireValue>;
 
-export interface StatementInput {
+interface StatementInput {
   handle: number;
   sql: string;
   args: WireValue[];

@@ -45,7 +45,7 @@ const rows = [
   ["bowPizzicato", 10, 41, 0],
 ] as const;
 
-export type BankPresetName = (typeof rows)[number][0];
+type BankPresetName = (typeof rows)[number][0];
 
 /**
  * One preset of the sound font. The members are the only instances, so they compare by identity.

@@ -4,7 +4,7 @@ import type { Instrument } from "../../score/score_entity/instrument/instrument"
 import type { BankPreset } from "./bank_preset";
 import { InstrumentChannelExt } from "./instrument_channel_ext";
 
-export interface ChannelMessageOptions {
+interface ChannelMessageOptions {
   /** Default: the instrument's fixed channel. */
   channel?: number;
   /** Default: the instrument's default preset. */

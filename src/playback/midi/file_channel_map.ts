@@ -8,7 +8,7 @@ import type { MidiEvent } from "../../score/common/midi/midi_event";
 import { NoteOffEvent } from "./note_off_event";
 import { NoteOnEvent } from "./note_on_event";
 
-export const fileChannelCount = 16;
+const fileChannelCount = 16;
 const drumChannel = 9;
 
 /** The channel of a channel event; null for the others. */

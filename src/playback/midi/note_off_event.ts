@@ -4,7 +4,7 @@ import { MidiEvent } from "../../score/common/midi/midi_event";
 import { writeChannelBytes } from "./channel_event_bytes";
 import { SameTickRank } from "./same_tick_rank";
 
-export interface NoteOffEventInit {
+interface NoteOffEventInit {
   /** Default 0. */
   channel?: number;
   /** Default 60. */

@@ -32,3 +32,19 @@ export function scoreNoteIdentity(note: ScoreNote, isTie: boolean): ScoreNoteIde
     isGrace: note.isGrace,
   };
 }
+
+/** Sets the identity fields on an event, in the order events have always carried them. */
+export function assignScoreNoteIdentity(
+  target: ScoreNoteIdentity,
+  identity: ScoreNoteIdentity,
+): void {
+  target.partId = identity.partId;
+  target.staffId = identity.staffId;
+  target.measureId = identity.measureId;
+  target.voiceId = identity.voiceId;
+  target.noteId = identity.noteId;
+  target.pitchIndex = identity.pitchIndex;
+  target.divisor = identity.divisor;
+  target.isTie = identity.isTie;
+  target.isGrace = identity.isGrace;
+}

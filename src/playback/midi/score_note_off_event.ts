@@ -1,19 +1,17 @@
 /** A note-off made from a score note, carrying the note's identity for the note indicator. */
 import type { ScoreNote } from "../../score/score_expand/score_note";
 import { NoteOffEvent } from "./note_off_event";
-import { type ScoreNoteIdentity, scoreNoteIdentity } from "./score_note_identity";
+import {
+  assignScoreNoteIdentity,
+  type ScoreNoteIdentity,
+  scoreNoteIdentity,
+} from "./score_note_identity";
 
+// The identity fields are the event's own, set by the constructor.
+export interface ScoreNoteOffEvent extends ScoreNoteIdentity {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every identity field.
 export class ScoreNoteOffEvent extends NoteOffEvent {
-  declare partId: string;
-  declare staffId: number;
-  declare measureId: number;
-  declare voiceId: number;
-  declare noteId: number;
-  declare pitchIndex: number;
-  declare divisor: number;
-  declare isTie: boolean;
-  declare isGrace: boolean;
-
   constructor(
     channel: number,
     noteNumber: number,
@@ -22,15 +20,7 @@ export class ScoreNoteOffEvent extends NoteOffEvent {
     velocity = 0,
   ) {
     super({ channel, noteNumber, tick, velocity });
-    this.partId = identity.partId;
-    this.staffId = identity.staffId;
-    this.measureId = identity.measureId;
-    this.voiceId = identity.voiceId;
-    this.noteId = identity.noteId;
-    this.pitchIndex = identity.pitchIndex;
-    this.divisor = identity.divisor;
-    this.isTie = identity.isTie;
-    this.isGrace = identity.isGrace;
+    assignScoreNoteIdentity(this, identity);
   }
 
   /**

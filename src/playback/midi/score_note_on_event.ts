@@ -1,23 +1,22 @@
 /** A note-on made from a score note, carrying the note's identity for the note indicator. */
 import type { ScoreNote } from "../../score/score_expand/score_note";
 import { NoteOnEvent } from "./note_on_event";
-import { type ScoreNoteIdentity, scoreNoteIdentity } from "./score_note_identity";
+import {
+  assignScoreNoteIdentity,
+  type ScoreNoteIdentity,
+  scoreNoteIdentity,
+} from "./score_note_identity";
 
-export interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
+interface ScoreNoteOnIdentity extends ScoreNoteIdentity {
   /** The score view draws no play indicator for the note. */
   noDrawPlayIndicator: boolean;
 }
 
+// The identity fields are the event's own, set by the constructor.
+export interface ScoreNoteOnEvent extends ScoreNoteIdentity {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every identity field.
 export class ScoreNoteOnEvent extends NoteOnEvent {
-  declare partId: string;
-  declare staffId: number;
-  declare measureId: number;
-  declare voiceId: number;
-  declare noteId: number;
-  declare pitchIndex: number;
-  declare divisor: number;
-  declare isTie: boolean;
-  declare isGrace: boolean;
   declare noDrawPlayIndicator: boolean;
 
   constructor(
@@ -28,15 +27,7 @@ export class ScoreNoteOnEvent extends NoteOnEvent {
     identity: ScoreNoteOnIdentity,
   ) {
     super(channel, noteNumber, velocity, tick);
-    this.partId = identity.partId;
-    this.staffId = identity.staffId;
-    this.measureId = identity.measureId;
-    this.voiceId = identity.voiceId;
-    this.noteId = identity.noteId;
-    this.pitchIndex = identity.pitchIndex;
-    this.divisor = identity.divisor;
-    this.isTie = identity.isTie;
-    this.isGrace = identity.isGrace;
+    assignScoreNoteIdentity(this, identity);
     this.noDrawPlayIndicator = identity.noDrawPlayIndicator;
   }
 

@@ -5,9 +5,9 @@
 import type { PlaybackClock } from "../synth/playback_clock";
 
 /** The output closes after this long without a note. */
-export const idleCloseMs = 60_000;
+const idleCloseMs = 60_000;
 /** How often the idle watch looks. */
-export const streamTimerPeriodMs = 5_000;
+const streamTimerPeriodMs = 5_000;
 
 export class AudioDriverState {
   isOpen: boolean;

@@ -3,9 +3,9 @@ import type { PlaybackClock } from "../synth/playback_clock";
 import type { AudioOutput } from "../synth/synth_core";
 
 /** How long an open may take before it counts as failed. */
-export const openTimeoutMs = 1000;
+const openTimeoutMs = 1000;
 /** The output needs a moment after opening before it sounds. */
-export const afterOpenWaitMs = 200;
+const afterOpenWaitMs = 200;
 
 export class AudioFFiDriver {
   pollTimer: unknown;

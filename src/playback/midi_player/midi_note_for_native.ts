@@ -19,9 +19,9 @@ import type { SFMessage } from "./sf_message";
 import { SynthLog } from "./synth_log";
 
 /** The sample rate used when the host has none. */
-export const defaultSampleRate = 48000;
+const defaultSampleRate = 48000;
 
-export interface MidiNoteForNativeOptions {
+interface MidiNoteForNativeOptions {
   platform?: () => Promise<SynthPlatform>;
   store?: () => Promise<FileStore>;
   clock?: PlaybackClock;

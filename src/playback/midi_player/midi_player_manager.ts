@@ -21,7 +21,7 @@ import type { SFMessage } from "./sf_message";
 import { SustainState } from "./sustain_state";
 
 /** The library settings of every set-up. */
-export const synthIntSettings: ReadonlyMap<string, number> = new Map([
+const synthIntSettings: ReadonlyMap<string, number> = new Map([
   ["synth.lock-memory", 0],
   ["synth.threadsafe-api", 0],
   ["synth.dynamic-sample-loading", 1],
@@ -29,7 +29,7 @@ export const synthIntSettings: ReadonlyMap<string, number> = new Map([
   ["synth.polyphony", 256],
   ["synth.cpu-cores", 2],
 ]);
-export const synthRealSettings: ReadonlyMap<string, number> = new Map([
+const synthRealSettings: ReadonlyMap<string, number> = new Map([
   ["synth.reverb.room-size", 0.8],
   ["synth.reverb.damp", 1.0],
   ["synth.reverb.width", 16.0],
@@ -48,7 +48,7 @@ export const keyBoardFixGain = scoreFixGain / 2;
 const notSetUpLine = "未初始化完调用fluidsynth方法";
 const drumChannel = 9;
 
-export interface MidiPlayerManagerOptions {
+interface MidiPlayerManagerOptions {
   player?: MidiPlayerAbstract;
   clock?: PlaybackClock;
   logReporter?: LogReporterApi;

@@ -6,7 +6,7 @@ import type { SynthLog } from "./synth_log";
 /** The asset key of the shipped sound font. */
 export const soundFontAssetKey = "packages/guzheng_synth/assets/info/brivan18.info";
 /** The folder of the copied sound font in the file store. */
-export const soundFolder = "sound";
+const soundFolder = "sound";
 const soundFileName = "brivan18.info";
 /** The asset is stored behind a prefix of this many bytes. */
 const assetPrefixLength = 6;

@@ -7,7 +7,7 @@ import { MidiPlayerManager } from "../midi_player/midi_player_manager";
 import { SFMessage } from "../midi_player/sf_message";
 
 /** The strings of the virtual guzheng, lowest first. */
-export const stringCount = 21;
+const stringCount = 21;
 
 // String index to its channel; kept for the whole process.
 const channels = new Map<number, number>();

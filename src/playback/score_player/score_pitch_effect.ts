@@ -9,7 +9,7 @@ export const scoreMetronomeTrackId = "scoreMetronomeTrackId";
 export const trackIdSeparator = "@track_id@";
 
 /** The track id of a score part. @example partTrackId("s1", "P1") // "s1@track_id@P1" */
-export function partTrackId(scoreId: string, partId: string): string {
+function partTrackId(scoreId: string, partId: string): string {
   return `${scoreId}${trackIdSeparator}${partId}`;
 }
 

@@ -33,12 +33,12 @@ import {
 /** The track id of the free-running metronome. */
 export const normalMetronomeTrackId = "normalMetronomeTrackId";
 /** The toast of a hand or part setting for a part without data. */
-export const noDataToast = "没有相关数据";
+const noDataToast = "没有相关数据";
 
 /** A part id and its track. */
-export type PartTrack = [partId: string, track: MidiTrack];
+type PartTrack = [partId: string, track: MidiTrack];
 
-export const _ScorePlayerTuple2Ext = {
+const _ScorePlayerTuple2Ext = {
   trackId(pair: PartTrack): string {
     return pair[1].trackId;
   },
@@ -49,7 +49,7 @@ function partIdOf(trackId: string): string {
   return at < 0 ? trackId : trackId.slice(at + trackIdSeparator.length);
 }
 
-export interface ScorePlayerOptions {
+interface ScorePlayerOptions {
   playStateCallBack?: ScorePlayerCallback | null;
   /** The clock both tracks players run on; the system clock by default. */
   clock?: PlaybackClock;

@@ -37,7 +37,7 @@ export interface SynthTarget {
 }
 
 /** The highest pitch-bend value; the synthesizer ignores a bend outside 0 to this. */
-export const maxPitchBend = 16383;
+const maxPitchBend = 16383;
 
 export function applySynthCommand(target: SynthTarget, command: SynthCommand): void {
   switch (command.kind) {

@@ -19,13 +19,15 @@ import { type PlaybackClock, systemPlaybackClock } from "../synth/playback_clock
 import { MidiPlayImp } from "./midi_play_imp";
 import { MidiTrack } from "./midi_track";
 import type { ScorePlayerCallback, TrackEvents } from "./score_player_callback";
+import { countSentNotes, forgetUnsentNotes, type SoundingNotes } from "./sounding_notes";
+import { TempoTimeline } from "./tempo_timeline";
 import type { TrackData } from "./track_data";
+import { countBelow, firstAtOrAfter, firstTick } from "./track_event_search";
 
 /** How far ahead of its due time a group's sound goes to the synthesizer. */
 export const lookAheadMicros = 150_000;
 /** The id of the one track the falling-notes game appends to. */
 export const dropPlayerTrackId = "DropPlayerTrack";
-const defaultBpm = 80;
 
 /** A same-tick group of the play, computed ahead. */
 interface Group {
@@ -50,7 +52,7 @@ interface Group {
   readonly seq: number;
 }
 
-export interface TracksPlayerOptions {
+interface TracksPlayerOptions {
   playStateCallBack?: ScorePlayerCallback | null;
   autoStopAudio?: boolean;
   clock?: PlaybackClock;
@@ -79,12 +81,12 @@ export class TracksPlayer {
   playTimer: unknown;
   readonly midiPlay: MidiPlayImp;
   nextEventIndex: Map<string, number | null>;
-  speedList: SetTempoEvent[];
+  private timeline: TempoTimeline;
   totalMicros: number;
   elapsedMicros: number;
   stepMicros: number;
   /** Channel → note → note-ons not yet matched by note-offs. */
-  soundingNotes: Map<number, Map<number, number>>;
+  soundingNotes: SoundingNotes;
   selectedRange: Range | null;
   tempoRatio: number;
   currentTick: number;
@@ -114,7 +116,7 @@ export class TracksPlayer {
     this.manager = options.manager ?? (() => MidiPlayerManager.instance);
     this.midiPlay = new MidiPlayImp(this.manager);
     this.nextEventIndex = new Map();
-    this.speedList = [new SetTempoEvent(defaultBpm, 0)];
+    this.timeline = new TempoTimeline();
     this.totalMicros = 0;
     this.elapsedMicros = 0;
     this.stepMicros = 0;
@@ -212,8 +214,7 @@ export class TracksPlayer {
     }
   }
 
-  // A removed note-off that was still to come no longer ends its note, which stops counting as
-  // sounding; a note-on removed with it never started.
+  // Only the removed events still to be sent change what counts as sounding.
   private forgetPendingNotes(
     trackId: string,
     removedAt: readonly number[],
@@ -221,26 +222,10 @@ export class TracksPlayer {
   ): void {
     const cursor = this.ahead[0]?.cursorBefore.get(trackId) ?? this.nextEventIndex.get(trackId);
     if (cursor == null) return;
-    const owed = new Map<number, Map<number, number>>();
-    taken.forEach((event, i) => {
-      if (removedAt[i]! < cursor) return;
-      if (!(event instanceof NoteOffEvent || event instanceof NoteOnEvent)) return;
-      const step = event instanceof NoteOffEvent ? 1 : -1;
-      const notes = owed.get(event.channel) ?? new Map<number, number>();
-      notes.set(event.noteNumber, (notes.get(event.noteNumber) ?? 0) + step);
-      owed.set(event.channel, notes);
-    });
-    for (const [channel, notes] of owed) {
-      const sounding = this.soundingNotes.get(channel);
-      if (sounding === undefined) continue;
-      for (const [note, count] of notes) {
-        const held = sounding.get(note) ?? 0;
-        if (count <= 0 || held === 0) continue;
-        if (held > count) sounding.set(note, held - count);
-        else sounding.delete(note);
-      }
-      if (sounding.size === 0) this.soundingNotes.delete(channel);
-    }
+    forgetUnsentNotes(
+      this.soundingNotes,
+      taken.filter((_, i) => removedAt[i]! >= cursor),
+    );
   }
 
   /** Sends every track's bank selects and program changes in order, awaiting each. */
@@ -344,7 +329,7 @@ export class TracksPlayer {
     this.nextEventIndex = new Map();
     this.ahead = [];
     this.tempoRatio = 1;
-    this.speedList = [new SetTempoEvent(defaultBpm, 0)];
+    this.timeline = new TempoTimeline();
     return sounding;
   }
 
@@ -407,6 +392,11 @@ export class TracksPlayer {
 
   // Getters.
 
+  /** The tempo map: the first MIDI track's tempo changes; one of 80 bpm without such a track. */
+  get speedList(): SetTempoEvent[] {
+    return this.timeline.speedList;
+  }
+
   get isRunning(): boolean {
     return this.playTimer !== null;
   }
@@ -451,39 +441,19 @@ export class TracksPlayer {
 
   /** Microseconds at tempo ratio 1 from one tick to a later one, over the tempo map, rounded. */
   microsecondsBetween(from: number, to: number): number {
-    return Math.round(this.exactMicrosBetween(from, to));
-  }
-
-  // Real microseconds, unrounded: a tick at 80 bpm lasts 1,562.5 µs, not 1,562, which would run
-  // the music early by 0.03 %.
-  private exactMicrosBetween(from: number, to: number): number {
-    if (from >= to) return 0;
-    let sum = 0;
-    let at = from;
-    let bpm = this.tempoAt(from);
-    for (const change of this.speedList) {
-      if (change.tick <= from || change.tick >= to) continue;
-      sum += (change.tick - at) * microsPerTick(bpm);
-      at = change.tick;
-      bpm = change.bpm || defaultBpm;
-    }
-    return sum + (to - at) * microsPerTick(bpm);
-  }
-
-  // A tick's time from tick 0, scaled by the ratio, rounded on its own and never summed.
-  private scaledMicrosTo(tick: number, ratio: number): number {
-    return Math.round(this.exactMicrosBetween(0, tick) / ratio);
+    return this.timeline.microsecondsBetween(from, to);
   }
 
   // From the lowest tick, on the same rounding as the due times.
   private scaledFromMin(tick: number): number {
-    const ratio = this.tempoRatio;
-    return Math.max(0, this.scaledMicrosTo(tick, ratio) - this.scaledMicrosTo(this.minTick, ratio));
+    return this.timeline.scaledBetween(this.minTick, tick, this.tempoRatio);
   }
 
   private dueOf(tick: number): number {
     const { tick: from, due, ratio } = this.anchor;
-    return due + this.scaledMicrosTo(tick, ratio) - this.scaledMicrosTo(from, ratio);
+    return (
+      due + this.timeline.scaledMicrosTo(tick, ratio) - this.timeline.scaledMicrosTo(from, ratio)
+    );
   }
 
   // The clock.
@@ -703,35 +673,12 @@ export class TracksPlayer {
   }
 
   private onAllEvents(groups: readonly TrackEvents[]): void {
-    for (const [, events] of groups) {
-      for (const event of events) {
-        if (event instanceof NoteOnEvent && event.noteNumber > 0) {
-          const notes = this.soundingNotes.get(event.channel) ?? new Map<number, number>();
-          notes.set(event.noteNumber, (notes.get(event.noteNumber) ?? 0) + 1);
-          this.soundingNotes.set(event.channel, notes);
-        } else if (event instanceof NoteOffEvent) {
-          const notes = this.soundingNotes.get(event.channel);
-          const count = notes?.get(event.noteNumber) ?? 0;
-          if (count > 0) notes!.set(event.noteNumber, count - 1);
-          if (count === 1) notes!.delete(event.noteNumber);
-          if (notes?.size === 0) this.soundingNotes.delete(event.channel);
-        }
-      }
-    }
+    countSentNotes(this.soundingNotes, groups);
   }
 
   private setSpeedList(): void {
     if (this.isRunning) this.stop();
-    const first = this.tracks.find((track) => track instanceof MidiTrack);
-    this.speedList = first
-      ? first.events.filter((event): event is SetTempoEvent => event instanceof SetTempoEvent)
-      : [new SetTempoEvent(defaultBpm, 0)];
-  }
-
-  private tempoAt(tick: number): number {
-    let bpm = defaultBpm;
-    for (const event of this.speedList) if (event.tick <= tick) bpm = event.bpm;
-    return bpm;
+    this.timeline = TempoTimeline.ofTracks(this.tracks);
   }
 
   private midiTracks(): MidiTrack[] {
@@ -745,38 +692,4 @@ export class TracksPlayer {
   private ownerOf(trackId: string): string {
     return `${this.ownerPrefix}${trackId}`;
   }
-}
-
-// The index of the first event at or after the tick, in a list in tick order.
-function firstAtOrAfter(events: readonly MidiEvent[], tick: number): number {
-  let lo = 0;
-  let hi = events.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (events[mid]!.tick < tick) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-// How many of the ascending indices lie below the index.
-function countBelow(sorted: readonly number[], index: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (sorted[mid]! < index) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-function microsPerTick(bpm: number): number {
-  return 60_000_000 / bpm / 480;
-}
-
-function firstTick(pairs: readonly TrackEvents[]): number | null {
-  // A pair may be left empty by a removal.
-  for (const [, events] of pairs) if (events.length > 0) return events[0]!.tick;
-  return null;
 }

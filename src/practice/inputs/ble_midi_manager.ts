@@ -4,7 +4,7 @@
  */
 import { BleController } from "./ble_controller";
 
-export interface BleNoteMessage {
+interface BleNoteMessage {
   readonly eventType: number;
   readonly noteNumber: number;
   readonly velocity: number;

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { FilePathError, type FileStore } from "../../platform/file_store";
+import { FilePathError } from "../../platform/file_path";
+import type { FileStore } from "../../platform/file_store";
 import { NodeFileStore } from "../../platform/node_file_store";
 import { EventRecorder } from "./event_recorder";
 

@@ -17,7 +17,7 @@ import { RelaySignalImpl } from "./relay_signal_impl";
 import type { SessionSignalListener } from "./session_signal_listener";
 import { VirtualKeyboard } from "./virtual_keyboard";
 
-export interface IOControllerOptions {
+interface IOControllerOptions {
   readonly scheduler?: Scheduler;
   /** Makes the host proxies of the sessions. */
   readonly host?: () => AdaptRoomControllerHost;

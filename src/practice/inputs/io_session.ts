@@ -23,11 +23,11 @@ const KEPT_PROB = 0.8;
 const STOP_LINE = "sdk_practice IOSession stopListenAndRemoveFromManager";
 
 /** What a session needs of its controller. */
-export interface IOSessionOwner {
+interface IOSessionOwner {
   stopAndRemoveSession(session: IOSession): Promise<void>;
 }
 
-export interface IOSessionInit {
+interface IOSessionInit {
   readonly deviceType: MidiDeviceType;
   readonly listener: SessionSignalListener;
   /** A file-store path; null when nothing is recorded. */

@@ -6,7 +6,7 @@ import type { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
 import { deviceNumber, deviceTypeOf } from "./midi_type";
 
 /** What the receiver books connections with. */
-export interface DeviceBook {
+interface DeviceBook {
   addConnectedDeviceType(deviceType: MidiDeviceType): void;
   removeConnectedDeviceType(deviceType: MidiDeviceType): void;
 }

@@ -10,7 +10,7 @@ import { midiEventTypeOf } from "./midi_event_type";
 import { deviceNumber, deviceTypeOf, MidiType } from "./midi_type";
 
 /** An open session as the receiver sees it. */
-export interface NoteReceiver {
+interface NoteReceiver {
   readonly deviceType: MidiDeviceType;
   onReceive(notes: IONote[], midiType: MidiType): void;
 }

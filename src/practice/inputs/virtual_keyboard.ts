@@ -8,7 +8,7 @@ import { deviceObj, type RelayDeviceImpl } from "./relay_device_impl";
 import type { RelaySignalImpl } from "./relay_signal_impl";
 
 /** What the source watches: the device types asked for. */
-export interface DeviceRequests extends ChangeNotifier {
+interface DeviceRequests extends ChangeNotifier {
   readonly requestDeviceTypes: readonly MidiDeviceType[];
 }
 

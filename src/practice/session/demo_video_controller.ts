@@ -2,7 +2,7 @@
 import { ChangeNotifier } from "../../platform/change_notifier";
 
 /** One demo video of a score. */
-export interface DemoVideoEntity {
+interface DemoVideoEntity {
   readonly url: string;
 }
 

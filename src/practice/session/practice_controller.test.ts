@@ -19,7 +19,8 @@ import { PracticeGlobalSetting } from "../settings/practice_global_setting";
 import { RecordingScoreUIController } from "../ui_features/score_ui_controller/testing/recording_score_ui_controller";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
 import { PracticeInterruptType } from "./entity/practice_interrupt_type";
-import { PracticeController, type PracticeControllerServices } from "./practice_controller";
+import { PracticeController } from "./practice_controller";
+import type { PracticeControllerServices } from "./practice_controller_services";
 import type { AudioRecognitionEntity } from "./recognition/audio_recognition_entity";
 
 // The page's settings read the device-wide preferences, started with their defaults here.

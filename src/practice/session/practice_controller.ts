@@ -7,19 +7,15 @@ import { isAxiosError } from "axios";
 import { ChangeNotifier, ValueNotifier } from "../../platform/change_notifier";
 import type { Instrument } from "../../score/score_entity/instrument/instrument";
 import type { ScoreParseError } from "../../score/score_entity/score_parse_error";
-import { ExpandScore } from "../../score/score_expand/expand_score";
-import { ExpandScoreCodec } from "../../score/score_expand/expand_score_codec";
+import type { ExpandScore } from "../../score/score_expand/expand_score";
 import type { RangeData } from "../../score/score_expand/expand_score_data";
-import { ScoreModelExpandExt } from "../../score/score_expand/extension/score_model_expand";
+import { SymbolId } from "../../score/score_expand/symbol_id";
 import { ModelConfig } from "../../score/score_model/config/model_config";
 import { ViewConfig } from "../../score/score_model/config/view_config";
 import type { PartHandType } from "../../score/score_model/part_hand_type";
 import type { Score } from "../../score/score_model/score";
 import { ScoreReadCache } from "../../score/score_model/score_read_cache";
-import { AnalyticsApi } from "../../services/host/analytics_api";
 import { AppStatusClient } from "../../services/host/app_status_client";
-import { LogReporterApi } from "../../services/host/log_reporter_api";
-import { ToastApi } from "../../services/host/toast_api";
 import type { IOController } from "../inputs/io_controller";
 import type { IONote } from "../inputs/io_note";
 import type { IOSession } from "../inputs/io_session";
@@ -27,97 +23,38 @@ import type { MidiType } from "../inputs/midi_type";
 import { LogUtils } from "../music_ai/commons/log_utils";
 import { TimeUtils } from "../music_ai/commons/time_utils";
 import type { AiControllerImplByPort } from "../music_ai/play_controller/port/ai_controller_impl_by_port";
-import { AiControllerIsolateProxy } from "../music_ai/play_controller/port/ai_controller_isolate_proxy";
-import type { AiResultReceiver } from "../music_ai/play_controller/port/ai_result_receiver";
+import type { AiControllerIsolateProxy } from "../music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { MidiDeviceType } from "../music_ai/protocol/midi_device_type";
 import { PlayMode } from "../music_ai/protocol/play_mode";
 import { PracticeSettingController } from "../settings/practice_setting_controller";
 import { FrequentErrController } from "../ui_features/frequent_err/frequent_err_controller";
-import { PracticeScoreUIController } from "../ui_features/score_ui_controller/practice_score_ui_controller";
 import type { PracticeScoreUIControllerApi } from "../ui_features/score_ui_controller/practice_score_ui_port";
 import { PracticeSelectRangeController } from "../ui_features/select_range/practice_select_range_controller";
-import { AiResultReceiverImpl } from "./bridge/ai_result_receiver_impl";
 import { AppStatusListenerImpl, type AppStatusPage } from "./bridge/app_status_listener_impl";
 import { MidiSignalListenerImpl, type MidiSignalPage } from "./bridge/midi_signal_listener_impl";
-import { PracticeScoreUIProtocolImpl } from "./bridge/practice_score_ui_protocol_impl";
 import { DemoVideoController } from "./demo_video_controller";
 import type { PlayPartSetting } from "./entity/play_part_setting";
-import { PracticeArgEntity, PracticePartInfo } from "./entity/practice_arg_entity";
+import { PracticeArgEntity, type PracticePartInfo } from "./entity/practice_arg_entity";
 import { PracticeEntity } from "./entity/practice_entity";
 import type { PracticeInterruptType } from "./entity/practice_interrupt_type";
 import type { UiPartSetting } from "./entity/ui_part_setting";
-import { PracticeFileUtil } from "./files/practice_file_util";
 import { PracticePartIds } from "./files/practice_part_ids";
-import { ScoreDownloadTool } from "./files/score_download_tool";
 import { ScoreModelExt } from "./files/score_model_ext";
+import { InitHelper, mark } from "./init_helper";
 import { PracticeBlockStateNotifier } from "./notifier/practice_block_state_notifier";
 import { PracticeDelayStopNotifier } from "./notifier/practice_delay_stop_notifier";
 import { PracticeKeyboardStateNotifier } from "./notifier/practice_keyboard_state_notifier";
+import { defaultServices, type PracticeControllerServices } from "./practice_controller_services";
 import type { PracticeExtHost } from "./practice_ext_host";
 import { PracticeInputCheckController } from "./practice_input_check_controller";
 import { PracticePlayScoreExt } from "./practice_play_score_ext";
 import { PracticeScoreExt } from "./practice_score_ext";
 import { PracticeStateExt } from "./practice_state_ext";
 import type { AudioRecognitionEntity } from "./recognition/audio_recognition_entity";
-import { AudioRecognitionUtil } from "./recognition/audio_recognition_util";
 import { TestUIController } from "./views/debug_strip_controller";
 
 /** Score ticks (1,680 a quarter) per engine tick (480 a quarter). */
 const SCORE_TICKS_PER_ENGINE_TICK = 3.5;
-
-/** What builds the heavy pieces; tests give their own. */
-export interface PracticeControllerServices {
-  /** Writes one line to the host's device log; not awaited. */
-  readonly log: (line: string) => void;
-  readonly loadScore: (arg: PracticeArgEntity) => Promise<LoadedScore | ScoreParseError>;
-  readonly expandScore: (model: Score, ignoreRepeat: boolean) => Promise<ExpandScore | null>;
-  readonly createScoreUIController: (
-    uniqueScoreId: string,
-    model: Score,
-    expandScore: ExpandScore,
-    protocol: PracticeScoreUIProtocolImpl,
-    viewConfig: ViewConfig,
-  ) => PracticeScoreUIControllerApi;
-  readonly recognition: (instrument: Instrument) => Promise<AudioRecognitionEntity>;
-  readonly createProxy: () => AiControllerIsolateProxy;
-  readonly createReceiver: (controller: PracticeController) => AiResultReceiver;
-  readonly reportError: (text: string) => void;
-  readonly toast: (text: string) => Promise<void>;
-}
-
-export interface LoadedScore {
-  readonly text: string;
-  readonly model: Score;
-  readonly path: string;
-}
-
-// The loading steps, for timing where an opening waits.
-function mark(name: string): void {
-  globalThis.performance?.mark?.(name);
-}
-
-function hostLog(line: string): void {
-  new LogReporterApi()
-    .info(line)
-    .catch((error: unknown) => console.error("sdk_practice log", error));
-}
-
-const defaultServices: PracticeControllerServices = {
-  log: hostLog,
-  loadScore: (arg) => InitHelper.createScoreJsonModelAndPath(arg),
-  expandScore: (model, ignoreRepeat) => ScoreModelExpandExt.expandScore(model, { ignoreRepeat }),
-  createScoreUIController: (id, model, expanded, protocol, viewConfig) =>
-    new PracticeScoreUIController(id, model, expanded, protocol, viewConfig),
-  recognition: (instrument) => AudioRecognitionUtil.recognitionModelAndDownload(instrument),
-  createProxy: () => new AiControllerIsolateProxy(),
-  createReceiver: (controller) => new AiResultReceiverImpl(controller),
-  toast: (text) => new ToastApi().toast(text),
-  reportError: (text) => {
-    new AnalyticsApi().reportErrorAndroid(text, [], "", "").catch((error: unknown) => {
-      console.error("sdk_practice crash report", error);
-    });
-  },
-};
 
 let lastStamp = 0;
 
@@ -515,7 +452,7 @@ export class PracticeController
       start: Math.trunc(start.tick / SCORE_TICKS_PER_ENGINE_TICK),
       end: Math.trunc((end.tick + (end.entity.duration ?? 0)) / SCORE_TICKS_PER_ENGINE_TICK) - 1,
     };
-    await ai.startPlayWithSlice(...common, [startId * 100], slice, ...tail);
+    await ai.startPlayWithSlice(...common, [SymbolId.cursorOf(startId)], slice, ...tail);
   }
 
   private _setPracticeStart(on: boolean): void {
@@ -565,7 +502,7 @@ export class PracticeController
 
   private _clearAIResultInUI(): void {
     const start = this._startNoteId;
-    const cursorId = start === null ? null : start * 100;
+    const cursorId = start === null ? null : SymbolId.cursorOf(start);
     const ui = this._scoreUIController;
     if (ui !== null) {
       ui.updateIndicatorByCursorId(cursorId, "play");
@@ -650,96 +587,4 @@ export class PracticeController
     this.demoVideoController.dispose();
     super.dispose();
   }
-}
-
-/** Builds the heavy pieces of a practice page. */
-export const InitHelper = {
-  /** The cache path, the text and the parsed model of the arguments' score, or the parse error. */
-  async createScoreJsonModelAndPath(
-    arg: PracticeArgEntity,
-  ): Promise<LoadedScore | ScoreParseError> {
-    const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
-    mark("practice:file");
-    const text = await PracticeFileUtil.readFileString(path);
-    mark("practice:read");
-    const result = ScoreReadCache.shared.read(text);
-    mark("practice:parse");
-    if (result.value === null) return result.error!;
-    return { text, model: result.value, path };
-  },
-
-  getAllPartIdsByScoreModel(model: Score): PracticePartInfo[] {
-    return model.parts.map((part) => new PracticePartInfo(part.entity.id));
-  },
-
-  /** Fails with "no template" when the expansion gives nothing. */
-  async createExpandScore(
-    services: PracticeControllerServices,
-    scoreId: string,
-    model: Score,
-    ignoreRepeat: boolean,
-  ): Promise<ExpandScore> {
-    const expanded = await services.expandScore(model, ignoreRepeat);
-    if (expanded === null) throw new Error("no template");
-    expanded.scoreId = scoreId;
-    return expanded;
-  },
-
-  async createScoreUIController(
-    c: PracticeController,
-    services: PracticeControllerServices,
-  ): Promise<PracticeScoreUIControllerApi> {
-    const ui = services.createScoreUIController(
-      c.uniqueScoreId,
-      c.scoreModel!,
-      c.expandScore!,
-      new PracticeScoreUIProtocolImpl(c),
-      c.viewConfig,
-    );
-    await ui.preparePlayer();
-    // Read through the controller once it is in place.
-    const s = c.settingController;
-    ui.updateShowPartSetting(PracticeScoreExt.getShowPartsHandSettingWithPractice(c));
-    ui.updatePlayPartHands(PracticePlayScoreExt.getPlayPartSettings(c));
-    ui.changeFrequentErrVisible(s.errStatisticsMode);
-    if (s.bpm > 0) ui.setTempo(s.bpm);
-    return ui;
-  },
-
-  async createAiController(
-    c: PracticeController,
-    services: PracticeControllerServices,
-  ): Promise<AiControllerImplByPort> {
-    const receiver = services.createReceiver(c);
-    const full = c.expandScore!;
-    const practised = c.curPracticePartIds;
-    const score = practised.length === 0 ? full : practisedParts(full, practised);
-    const recognition = c._audioRecognitionEntity!;
-    return c._aiIsolateProxy!.createAiControllerInAnotherIsolate(
-      receiver,
-      {
-        expandScore: ExpandScoreCodec.toData(score),
-        practiceUuid: c.practiceEntity.uuid,
-        instrument: c.getPracticeInstrument(),
-        ptConfig: { modelId: recognition.ver, thresholds: [...recognition.thresholds] },
-        rowRanges: c.rowRanges ?? [],
-      },
-      (error) => services.reportError(`message=${error.errorMessage}, stack=${error.stackTrace}`),
-    );
-  },
-};
-
-/** A copy holding only the practised parts, in their order, with every tempo and pass. */
-function practisedParts(full: ExpandScore, partIds: readonly string[]): ExpandScore {
-  const score = new ExpandScore(full.title, full.id);
-  score.scoreId = full.scoreId;
-  for (const id of partIds) {
-    const part = full.parts.find((p) => p.partId === id);
-    if (part) score.parts.push(part);
-  }
-  score.tempos.push(...full.tempos);
-  score.expandTempos.push(...full.expandTempos);
-  score.repeatSegments.push(...full.repeatSegments);
-  score.expandRepeatSegments.push(...full.expandRepeatSegments);
-  return score;
 }

@@ -9,12 +9,12 @@ import { MidiEventType } from "../inputs/midi_event_type";
 import type { MidiType } from "../inputs/midi_type";
 
 /** What the input check reads of its page controller. */
-export interface InputCheckOwner {
+interface InputCheckOwner {
   readonly scoreUIController: { setIndicatorPracticeColorOpacity(opacity: number): void } | null;
 }
 
-export const INPUT_PAUSE_MS = 3000;
-export const FADE_TICK_MS = 50;
+const INPUT_PAUSE_MS = 3000;
+const FADE_TICK_MS = 50;
 const MIN_PROB = 0.8;
 // Opacity in hundredths, so that the steps reach 0 and 1 exactly.
 const FULL = 100;

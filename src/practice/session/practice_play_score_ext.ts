@@ -2,6 +2,7 @@
  * Sounding the score and the metronome on a practice page, keeping the room in step: a running
  * play pauses while the score sounds, and the room's cursor goes on where the sound stopped.
  */
+import { SymbolId } from "../../score/score_expand/symbol_id";
 
 import { PartHandType } from "../../score/score_model/part_hand_type";
 import { LogUtils } from "../music_ai/commons/log_utils";
@@ -37,7 +38,7 @@ export const PracticePlayScoreExt = {
     }
     const note = ui?.currentNoteId ?? -1;
     // The room's cursor goes on where the sound stopped.
-    if (c.aiController !== null) await c.aiController.resetCursor([note * 100]);
+    if (c.aiController !== null) await c.aiController.resetCursor([SymbolId.cursorOf(note)]);
     if (c.isPracticing) await c.resumePractice();
   },
 

@@ -7,7 +7,7 @@ import type { ScoreType } from "../../score/score_entity/part/score_type";
 import { ScoreTypeStringExt } from "../../score/score_entity/part/score_type_string_ext";
 
 /** The stored JSON object of a part setting: all four keys, absent values as null. */
-export interface PartSettingJson {
+interface PartSettingJson {
   partId: string;
   keyShowType: KeyShowType | null;
   scoreType: ScoreType | null;

@@ -14,7 +14,7 @@ import {
 import { AnalyticsUtils, PracticeEventWord } from "../session/files/analytics_utils";
 
 /** The stored keys, in reading order. */
-export const PracticeGlobalSettingKey = {
+const PracticeGlobalSettingKey = {
   playMode: "playMode",
   staffHeight: "StaffHeight",
   eyeProtection: "EyeProtection",
@@ -28,8 +28,8 @@ export const PracticeGlobalSettingKey = {
   transformShowTypeList: "transformShowTypeList",
 } as const;
 
-export const MIN_STAFF_HEIGHT = 10;
-export const MAX_STAFF_HEIGHT = 48;
+const MIN_STAFF_HEIGHT = 10;
+const MAX_STAFF_HEIGHT = 48;
 const STAFF_HEIGHT_STEP = 2;
 
 const K = PracticeGlobalSettingKey;

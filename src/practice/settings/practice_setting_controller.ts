@@ -16,7 +16,7 @@ import { PracticeGlobalSetting } from "./practice_global_setting";
 import { PracticeHandValue, PracticeSetting } from "./practice_setting";
 
 /** What the settings read of a loaded score. */
-export interface SettingScore {
+interface SettingScore {
   readonly parts: readonly {
     readonly entity: {
       readonly id: string;

@@ -1,7 +1,7 @@
 /** MIDI numbers, frequencies, and the natural harmonic a touched string position gives. */
 
 /** The harmonic a touch gives and the MIDI number it sounds at (fraction kept). */
-export interface SoundingPitch {
+interface SoundingPitch {
   /** The harmonic number, 2 to 8. */
   readonly harmonic: number;
   /** The sounding MIDI number; exact octaves of the open string are exact integers. */

@@ -27,18 +27,18 @@ export interface LenientStoredEnum<T extends string | number> extends StoredEnum
 }
 
 /** An enumeration whose reader gives a fixed member for anything but a stored string. */
-export interface DefaultedStoredEnum<T extends string | number> extends StoredEnumBase<T> {
+interface DefaultedStoredEnum<T extends string | number> extends StoredEnumBase<T> {
   /** The member any other value, null included, reads as. */
   readonly defaultMember: T;
   fromSource(value: string | null | undefined): T;
 }
 
-export interface StoredEnumOptions<T extends string | number> {
+interface StoredEnumOptions<T extends string | number> {
   /** Each member's stored string, where stored files do not use the member's name. */
   readonly stored?: Readonly<Record<T, string>>;
 }
 
-export interface StrictStoredEnumOptions<T extends string | number> extends StoredEnumOptions<T> {
+interface StrictStoredEnumOptions<T extends string | number> extends StoredEnumOptions<T> {
   /** The name the exception gives, where stored files know the type by another. */
   readonly messageName?: string;
 }

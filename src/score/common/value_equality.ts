@@ -9,7 +9,7 @@ export interface ValueObject {
   readonly hashCode: number;
 }
 
-export function isValueObject(value: unknown): value is ValueObject {
+function isValueObject(value: unknown): value is ValueObject {
   return (
     typeof value === "object" &&
     value !== null &&

@@ -6,7 +6,7 @@ import { GZStringNote } from "./gz_string_note";
 import { CHROMATIC_SCALE, OPEN_STRING_SCALE } from "./gz_string_scale";
 
 /** The string tuned to the tonic of a key and its MIDI number. */
-export interface RootString {
+interface RootString {
   readonly index: number;
   readonly midi: number;
 }
@@ -31,7 +31,7 @@ export const rootStringOption: ReadonlyMap<string, RootString> = new Map([
   ["B", { index: 9, midi: 71 }],
 ]);
 
-export const STRING_COUNT = 21;
+const STRING_COUNT = 21;
 const PRESS_NOTE_COUNT = 4;
 
 export class ZhengUtils {

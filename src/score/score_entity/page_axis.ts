@@ -4,7 +4,7 @@ import { lenientStoredEnum } from "../common/stored_enum";
 export const PageAxis = { horizontal: "horizontal", vertical: "vertical" } as const;
 export type PageAxis = (typeof PageAxis)[keyof typeof PageAxis];
 
-export const pageAxisValues: readonly PageAxis[] = ["horizontal", "vertical"];
+const pageAxisValues: readonly PageAxis[] = ["horizontal", "vertical"];
 
 /** Exact match of a member name, else null. */
 export const PageAxisExt = lenientStoredEnum("PageAxis", pageAxisValues);

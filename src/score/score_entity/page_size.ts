@@ -2,7 +2,7 @@
 export const PageSize = { a4: "a4", a5: "a5", b5: "b5" } as const;
 export type PageSize = (typeof PageSize)[keyof typeof PageSize];
 
-export const pageSizeValues: readonly PageSize[] = ["a4", "a5", "b5"];
+const pageSizeValues: readonly PageSize[] = ["a4", "a5", "b5"];
 
 export const PageSizeExt = {
   /** Matches the lower-cased value, so "B5" reads as b5; else null. */

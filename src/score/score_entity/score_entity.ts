@@ -17,10 +17,10 @@ import { sourceMap } from "./source_writer";
 import { ViewSetting } from "./view_setting";
 
 /** The only document version this app reads. */
-export const SCORE_VERSION = "2.8.0";
+const SCORE_VERSION = "2.8.0";
 
 /** A stored part as the score sees it. */
-export type ScorePartEntity = PartEntity;
+type ScorePartEntity = PartEntity;
 
 export class ScoreEntity extends BaseEntity {
   constructor(

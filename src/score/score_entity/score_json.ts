@@ -7,7 +7,7 @@ import { isJsonObject, type JsonArray, type JsonObject, type JsonValue } from ".
 import { ScoreJsonError } from "./score_json_error";
 
 export { JsonReal } from "./json_real";
-export type { JsonArray, JsonObject, JsonValue } from "./json_value";
+export type { JsonValue } from "./json_value";
 export { ScoreJsonError } from "./score_json_error";
 
 /** Arrays and objects may nest this deep; stored scores need a few dozen levels at most. */

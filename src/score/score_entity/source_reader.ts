@@ -24,7 +24,7 @@ export const asInt: ValueCheck<number> = (value, key) => {
  * An integer from `min` to `max`. Stored numbers that size a loop or an allocation (counts of
  * strings, dots, lines, tuplet units) are read with it, so a hostile value fails the read at once.
  */
-export function asIntIn(bounds: IntBounds): ValueCheck<number> {
+function asIntIn(bounds: IntBounds): ValueCheck<number> {
   const [min, max] = bounds;
   return (value, key) => {
     const int = asInt(value, key);
@@ -38,13 +38,13 @@ export function asIntIn(bounds: IntBounds): ValueCheck<number> {
 /** The least and the greatest value a bounded integer field accepts. */
 export type IntBounds = readonly [min: number, max: number];
 
-export const asReal: ValueCheck<number> = (value, key) => {
+const asReal: ValueCheck<number> = (value, key) => {
   if (value instanceof JsonReal) return value.value;
   throw ScoreTypeError.wrongType(key, "a real", value);
 };
 
 /** An integer or a real. */
-export const asNumber: ValueCheck<number> = (value, key) => {
+const asNumber: ValueCheck<number> = (value, key) => {
   if (value instanceof JsonReal) return value.value;
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
   throw ScoreTypeError.wrongType(key, "a number", value);
@@ -55,7 +55,7 @@ export const asString: ValueCheck<string> = (value, key) => {
   throw ScoreTypeError.wrongType(key, "a string", value);
 };
 
-export const asBool: ValueCheck<boolean> = (value, key) => {
+const asBool: ValueCheck<boolean> = (value, key) => {
   if (typeof value === "boolean") return value;
   throw ScoreTypeError.wrongType(key, "a boolean", value);
 };
@@ -105,7 +105,7 @@ export function required<T>(
 }
 
 /** The value of an optional key: absent and null give null. */
-export function optional<T>(source: JsonObject, key: string, check: ValueCheck<T>): T | null {
+function optional<T>(source: JsonObject, key: string, check: ValueCheck<T>): T | null {
   const value = fieldOf(source, key);
   return value == null ? null : check(value, key);
 }
@@ -136,10 +136,6 @@ export const requireBool = (source: JsonObject, key: string): boolean =>
   required(source, key, asBool, "boolean");
 export const optionalBool = (source: JsonObject, key: string): boolean | null =>
   optional(source, key, asBool);
-export const requireObject = (source: JsonObject, key: string): JsonObject =>
-  required(source, key, asObject, "object");
-export const optionalObject = (source: JsonObject, key: string): JsonObject | null =>
-  optional(source, key, asObject);
 
 /** A required list of plain values, each checked by `item`. */
 export const requireList = <T>(source: JsonObject, key: string, item: ValueCheck<T>): T[] =>

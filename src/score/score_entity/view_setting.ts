@@ -10,7 +10,7 @@ import { sourceMap } from "./source_writer";
 import { ViewType, ViewTypeExt } from "./view_type";
 
 /** The resolution that stored staff line spacings are expressed at. */
-export const BASE_DPI = 200.0;
+const BASE_DPI = 200.0;
 
 export class ViewSetting extends BaseEntity {
   constructor(

@@ -8,11 +8,7 @@ export const ViewType = {
 } as const;
 export type ViewType = (typeof ViewType)[keyof typeof ViewType];
 
-export const viewTypeValues: readonly ViewType[] = [
-  "continuousHorizontal",
-  "continuousVertical",
-  "page",
-];
+const viewTypeValues: readonly ViewType[] = ["continuousHorizontal", "continuousVertical", "page"];
 
 /** Exact match of a member name, else null. @example ViewTypeExt.fromSource("PAGE") // null */
 export const ViewTypeExt = lenientStoredEnum("ViewType", viewTypeValues);

@@ -384,7 +384,7 @@ function templateIn(
   id: SymbolIdData,
   measureId: number,
 ): ScoreNote {
-  const found = bySymbol.get(`${id.noteId}:${id.index}`);
+  const found = bySymbol.get(SymbolId.keyOf(id));
   if (found === undefined) {
     throw new ExpandScoreDataError(
       `Measure ${measureId} has no note template SymbolId(${id.noteId}, ${id.index})`,

@@ -107,7 +107,7 @@ export interface ExpandPartData {
   readonly tempoChanges: readonly TempoChangeEventData[];
 }
 
-export interface TempoChangeEventData {
+interface TempoChangeEventData {
   readonly startMidiTick: number;
   readonly endMidiTick: number;
   readonly type: TempoChangeType;
@@ -155,7 +155,7 @@ export interface ScoreMeasureData {
   readonly arpeggios: readonly ArpeggioData[];
 }
 
-export interface ArpeggioData {
+interface ArpeggioData {
   /** The chord's pitches in pitch order. */
   readonly symbolIds: readonly SymbolIdData[];
   readonly direction: Direction | null;
@@ -265,7 +265,7 @@ export interface ScoreNoteData {
 }
 
 /** One occurrence of a measure template. */
-export interface ExpandMeasureData {
+interface ExpandMeasureData {
   readonly expandId: number;
   /** Start on the playing timeline. */
   readonly expandTick: number;

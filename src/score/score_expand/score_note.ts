@@ -26,31 +26,32 @@ import type { SymbolId } from "./symbol_id";
 export type ScoreNoteMarkType = "staccato" | "staccatissimo";
 
 /** The fields a constructor must give; every other field defaults to absent or false. */
-export interface ScoreNoteInit {
-  symbolId: SymbolId;
-  noteNumber: number;
-  /** MIDI ticks on the written timeline. */
-  tick: number;
-  tickInMeasure: number;
-  beatType: BeatType;
-  measureTime: TimeEntity | null;
-  clefType: ClefType | null;
-  key: KeyType | null;
-  dot: number;
-  partId: string;
-  scoreId: string;
-  staffId: number;
-  voiceId: number;
-  measureId: number;
-  duration: number;
-  instrument: Instrument;
-  velocity: number;
-}
+type ScoreNoteInit = Pick<
+  ScoreNote,
+  | "symbolId"
+  | "noteNumber"
+  | "tick"
+  | "tickInMeasure"
+  | "beatType"
+  | "measureTime"
+  | "clefType"
+  | "key"
+  | "dot"
+  | "partId"
+  | "scoreId"
+  | "staffId"
+  | "voiceId"
+  | "measureId"
+  | "duration"
+  | "instrument"
+  | "velocity"
+>;
 
 export class ScoreNote {
   symbolId: SymbolId;
   /** MIDI note number; below 1 for a rest. */
   noteNumber: number;
+  /** MIDI ticks on the written timeline. */
   tick: number;
   tickInMeasure: number;
   beatType: BeatType;

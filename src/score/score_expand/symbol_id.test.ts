@@ -13,4 +13,17 @@ describe("SymbolId", () => {
     expect(a.hashCode).not.toBe(new SymbolId(1, 12).hashCode);
     expect(a.toInt()).toBe(1201);
   });
+
+  it.each([
+    [0, 0, 0],
+    [12, 0, 1200],
+    [12, 99, 1299],
+    [7, 3, 703],
+  ])("note %i pitch %i is cursor %i, and back", (noteId, index, cursor) => {
+    expect(SymbolId.cursorOf(noteId, index)).toBe(cursor);
+    expect(new SymbolId(noteId, index).toInt()).toBe(cursor);
+    expect(SymbolId.fromCursor(cursor).equals(new SymbolId(noteId, index))).toBe(true);
+    expect(SymbolId.noteIdOfCursor(cursor)).toBe(noteId);
+    expect(SymbolId.indexOfCursor(cursor)).toBe(index);
+  });
 });

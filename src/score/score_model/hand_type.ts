@@ -3,9 +3,6 @@ import { enumText } from "../common/enum_text";
 export const HandType = { leftHand: "leftHand", rightHand: "rightHand" } as const;
 export type HandType = (typeof HandType)[keyof typeof HandType];
 
-/** The members in order, left first. */
-export const handTypeValues: readonly HandType[] = ["leftHand", "rightHand"];
-
 export const HandTypeExt = {
   /** @example HandTypeExt.text(HandType.leftHand) // "HandType.leftHand" */
   text(member: HandType): string {

@@ -14,7 +14,7 @@ import { ScoreModelError } from "./score_model_error";
 import { JianpuMeasureAccTool } from "./tool/jianpu_measure_acc_tool";
 import { StaveMeasureAccTool } from "./tool/stave_measure_acc_tool";
 
-export interface MeasureContextInit {
+interface MeasureContextInit {
   /** The measure's clefs after completion: every staff with a clef in force has one at tick 0. */
   clefs: ClefEntity[];
   duration: number;

@@ -10,8 +10,6 @@ import type { CapoEntity } from "../score_entity/measure/capo_entity";
 import type { BaseNoteEntity } from "../score_entity/note/base_note_entity";
 import type { BasePitchEntity } from "../score_entity/pitch/base_pitch_entity";
 import type { OctaveShiftEntity } from "../score_entity/spanner/octave_shift_entity";
-import type { MetronomeEntity } from "../score_entity/tempo/metronome_entity";
-import type { TempoMarkEntity } from "../score_entity/tempo/tempo_mark_entity";
 import type { MeasureContext } from "./measure_context";
 import type { NoteContext } from "./note_context";
 import type { OctaveShiftLike } from "./tool/octave_shift_lines";
@@ -61,14 +59,6 @@ export interface CapoModelRef {
   readonly entity: CapoEntity;
 }
 
-export interface TempoMarkModelRef {
-  readonly entity: TempoMarkEntity;
-}
-
-export interface MetronomeModelRef {
-  readonly entity: MetronomeEntity;
-}
-
 /** The lyrics model of a part: its lines. */
 export interface PartLyricsModelRef {
   readonly lines: readonly object[];
@@ -80,6 +70,3 @@ export interface PizzicatoGroupRef {
   readonly endTick: number;
   readonly voice: number;
 }
-
-/** A glissando, hammer or range-slide group, or a guzheng ornament record. */
-export type TechniqueGroupRef = object;

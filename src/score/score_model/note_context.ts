@@ -7,7 +7,7 @@ import { BaseContext } from "./base_context";
 import type { MeasureContext } from "./measure_context";
 import type { NoteModelRef } from "./model_refs";
 
-export interface NoteContextInit {
+interface NoteContextInit {
   measureContext: MeasureContext;
   noteId: number;
   /** The stored staff, 0 when none. */

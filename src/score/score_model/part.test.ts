@@ -3,7 +3,7 @@ import {
   readScoreFixture,
   type ScoreFixtureName,
   scoreFixtureNames,
-} from "../score_entity/testing/index";
+} from "../score_entity/testing/score_fixtures";
 import type { ChordGUUIModel } from "./chord/chord_guui_model";
 import type { MeasureModel } from "./measure_model";
 import { Part } from "./part";

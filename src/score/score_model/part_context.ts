@@ -27,7 +27,7 @@ import type { ScoreZhengOrnament } from "./note_mark/score_zheng_ornament";
 import type { ScoreContext } from "./score_context";
 import { ScoreModelError } from "./score_model_error";
 
-export interface PartContextInit {
+interface PartContextInit {
   chordModels: Map<number, ChordModelRef> | null;
   partId: string;
   instrument: Instrument;

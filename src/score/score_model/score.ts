@@ -20,7 +20,7 @@ import { Part } from "./part";
 import { ScoreContext } from "./score_context";
 import { uuid } from "./tool/uuid";
 
-export interface ScoreOptions {
+interface ScoreOptions {
   /** Keeps a given unique id; a fresh version-4 UUID otherwise. */
   id?: string;
 }

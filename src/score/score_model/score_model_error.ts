@@ -3,7 +3,7 @@
  * document lacks or contradicts), kept apart from bugs so that callers can say the score cannot
  * be read. The message names what is wrong; the fields say where, when known.
  */
-export interface ScoreModelErrorPlace {
+interface ScoreModelErrorPlace {
   /** The stored part id. */
   readonly partId?: string | null;
   /** The stored measure id. */

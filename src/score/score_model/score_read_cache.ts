@@ -9,7 +9,7 @@ import { ScoreConfigManager } from "./config/score_config_manager";
 import { Score } from "./score";
 
 /** Runs a read-ahead later, when the page has time; tests run it by hand. */
-export type ReadAheadScheduler = (work: () => void) => void;
+type ReadAheadScheduler = (work: () => void) => void;
 
 /** Idle time where the platform has it, a timer otherwise; after the leaving page's own frames. */
 const READ_AHEAD_DELAY_MS = 300;
@@ -23,7 +23,7 @@ const idleScheduler: ReadAheadScheduler = (work) => {
 };
 
 /** Lets a held page go; a second call does nothing. */
-export type ReadAheadRelease = () => void;
+type ReadAheadRelease = () => void;
 
 interface Entry {
   /** A model nobody has seen, or null while the next one is still to be read. */

@@ -42,7 +42,7 @@ export class CloseAccountDialogEntity {
   }
 }
 
-export const AccountApi = {
+const AccountApi = {
   getCloseAccountDialogInfo(): Promise<CloseAccountDialogEntity> {
     return Network.get(
       `${Base.baseHost}/base/account/close/popup`,
@@ -56,7 +56,7 @@ export const AccountApi = {
 };
 
 /** Builds the dialog from the texts; `close` closes the account, then runs "closed". */
-export type CloseAccountDialogBuilder = (
+type CloseAccountDialogBuilder = (
   context: ViewContext,
   texts: CloseAccountDialogEntity,
   close: () => Promise<void>,

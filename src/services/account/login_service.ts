@@ -4,7 +4,11 @@ import type { ProviderRef } from "../../platform/providers/provider";
 import { Base } from "../base/base";
 import { logger } from "../base/console_logger";
 import { UserTrackUtil } from "../track/user_track_util";
-import { accountProviders } from "./account_providers";
+import {
+  guzhengLoginPageProtocolProvider,
+  loginProvider,
+  userInfoService,
+} from "./account_base_providers";
 import { BIND_PAGE_ROUTE, BindPageArg } from "./login/bind_page_arg";
 import { LoginApi } from "./login/login_api";
 import { LoginEntity } from "./login_entity";
@@ -17,15 +21,15 @@ export class LoginService extends ChangeNotifier {
   }
 
   private get userInfo() {
-    return this.ref.read(accountProviders.userInfoService);
+    return this.ref.read(userInfoService);
   }
 
   /** Starts the one-key login (falling back to the phone page) and returns at once. */
   routeLogin(options: { successCallBack?: (entity: LoginEntity) => void } = {}): void {
     UserTrackUtil.onEvent("loginStartOneKeyLogin");
-    const protocol = this.ref.read(accountProviders.guzhengLoginPageProtocolProvider);
+    const protocol = this.ref.read(guzhengLoginPageProtocolProvider);
     protocol.successCallBack = options.successCallBack ?? null;
-    this.ref.read(accountProviders.loginProvider).startOneKeyLogin(protocol);
+    this.ref.read(loginProvider).startOneKeyLogin(protocol);
   }
 
   /** Completes once the answer is read; the storing runs on. */
@@ -48,7 +52,7 @@ export class LoginService extends ChangeNotifier {
     const info = this.userInfo;
     const navigator = Base.navigatorKey.currentState;
     if (navigator === null) throw new Error("startBindPhone needs the app's navigator");
-    const protocol = this.ref.read(accountProviders.guzhengLoginPageProtocolProvider);
+    const protocol = this.ref.read(guzhengLoginPageProtocolProvider);
     const mobile = await navigator.pushNamed<unknown>(
       BIND_PAGE_ROUTE,
       new BindPageArg(!info.hasMobile, protocol.bindPageProtocol),
@@ -61,9 +65,7 @@ export class LoginService extends ChangeNotifier {
 
   /** Binds a Google account to the current account. */
   async startGoogleLogin(): Promise<void> {
-    const answer = await this.ref
-      .read(accountProviders.loginProvider)
-      .startGoogleLogin({ isBind: true });
+    const answer = await this.ref.read(loginProvider).startGoogleLogin({ isBind: true });
     if (answer === null) return;
     await this.keepBoundUser(UserEntity.fromJson(answer));
   }

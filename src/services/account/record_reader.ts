@@ -4,11 +4,11 @@
 export type JsonMap = Record<string, unknown>;
 
 /** A record of the app service that does not read. */
-export class EntityReadError extends Error {
+class EntityReadError extends Error {
   override readonly name = "EntityReadError";
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
+function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

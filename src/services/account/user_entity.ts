@@ -31,7 +31,7 @@ export class AppleEntity {
   }
 }
 
-export interface UserEntityFields {
+interface UserEntityFields {
   userId?: string;
   mobile?: string;
   name?: string;

@@ -14,12 +14,12 @@ import { UserApi } from "./user_api";
 import type { UserEntity } from "./user_entity";
 
 /** The practice side's start for a user (it opens that user's practice data). */
-export interface PerUserStart {
+interface PerUserStart {
   init(userId: string): Promise<void>;
 }
 
 /** A default avatar of the avatar page: its id and image address. */
-export interface DefaultUserAvatar {
+interface DefaultUserAvatar {
   readonly id: number;
   readonly url: string;
 }

@@ -7,12 +7,11 @@ import { _NetworkHandler } from "../network/app_network_handler";
 import { Network } from "../network/network";
 import type { NetworkLogoutHandler } from "../network/network_handler";
 import { ScreenDetector } from "../track/screen_detector";
+import { BaseHost } from "./base_host";
 import { BaseValue } from "./base_value";
 import { logger } from "./console_logger";
 import { LANGUAGE_TYPE_AUTO_NUMBER, LanguageType } from "./language_type";
 import { type HostPair, ServiceHosts } from "./service_hosts";
-
-let baseHosts: HostPair | null = null;
 
 /** An address on the page's own origin ("/svc/x") made whole; others stay as they are. */
 export function onPageOrigin(address: string): string {
@@ -50,21 +49,20 @@ export const Base = {
    * put it below the app service's address.
    */
   setBaseHosts(hosts: HostPair = ServiceHosts.of("base")): void {
-    baseHosts = {
+    BaseHost.set({
       development: onPageOrigin(hosts.development),
       production: onPageOrigin(hosts.production),
-    };
+    });
   },
 
   /** The base service's two addresses. */
   get baseHosts(): HostPair {
-    return baseHosts ?? ServiceHosts.of("base");
+    return BaseHost.hosts;
   },
 
   /** The base service's address for the host-debug flag. */
   get baseHost(): string {
-    const hosts = Base.baseHosts;
-    return BaseValue.isHostDebug ? hosts.development : hosts.production;
+    return BaseHost.host;
   },
 
   /** The key of the app's one navigator; created on first use. */
@@ -84,7 +82,7 @@ export const Base = {
   },
 
   reset(): void {
-    baseHosts = null;
+    BaseHost.set(null);
     navigatorKey = null;
     routeObserver = null;
   },

@@ -6,7 +6,7 @@ import { BaseValue } from "./base_value";
 import { logger } from "./console_logger";
 
 /** Android 7.0: the first system level whose audio the synthesizer can use. */
-export const MIN_MIDI_SDK = 24;
+const MIN_MIDI_SDK = 24;
 const TOAST_DELAY_MS = 500;
 
 export const DeviceInfoUtil = {

@@ -6,10 +6,10 @@ import {
   type AppLifecycleState,
 } from "../../platform/app_lifecycle_source";
 
-export type AppLifecycleListener = (state: AppLifecycleState) => void;
+type AppLifecycleListener = (state: AppLifecycleState) => void;
 
 /** Forwards the platform's state changes to its `AppLifecycleUtil`. */
-export class _AppLifecycleObserver {
+class _AppLifecycleObserver {
   constructor(private readonly util: AppLifecycleUtil) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -19,7 +19,7 @@ export interface UncaughtErrorTarget {
 }
 
 /** The host calls a report needs; tests replace them. */
-export interface CrashReportDeps {
+interface CrashReportDeps {
   analytics(): Pick<AnalyticsApi, "reportClientError">;
   /** The current login token ("" when there is none). */
   token(): Promise<string>;

@@ -3,7 +3,7 @@ import { bytes, text } from "./channel_type";
 import type { RecordCodec } from "./message_codec";
 import { mapForm, optionalField, requiredField } from "./record_fields";
 
-export interface AppleLoginModelFields {
+interface AppleLoginModelFields {
   appleUserEmail: string;
   appleUserId: string;
   appleUserGivenName?: string | null;

@@ -1,6 +1,6 @@
 // How channel names are formed: prefix, group word, interface name, operation name.
 
-export const CHANNEL_PREFIX = "guzheng.host.";
+const CHANNEL_PREFIX = "guzheng.host.";
 
 /** Group words of the list-style interfaces; map-style interfaces have none. */
 export const ChannelGroup = {

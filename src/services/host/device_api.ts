@@ -2,7 +2,7 @@
 import type { BinaryMessenger } from "./binary_messenger";
 import { ChannelGroup } from "./channel_names";
 import { double, integer, record } from "./channel_type";
-import { DeviceInfo, deviceInfoCodec } from "./device_info";
+import { type DeviceInfo, deviceInfoCodec } from "./device_info";
 import { callHost } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { defineHostInterface, operation } from "./host_interface";
@@ -39,5 +39,3 @@ export class DeviceApi {
     return callHost(this.messenger, ops.getDeviceInfo, []);
   }
 }
-
-export { DeviceInfo };

@@ -5,12 +5,12 @@ import type { ArgsOf, HostOperation, OperationShape, ResultOf } from "./host_int
 import { ChannelDouble } from "./message_codec";
 
 export const CHANNEL_ERROR = "channel-error";
-export const NULL_ERROR = "null-error";
+const NULL_ERROR = "null-error";
 export const CONNECTION_MESSAGE = "Unable to establish connection on channel.";
-export const NULL_MESSAGE = "Host platform returned null value for non-null return value.";
+const NULL_MESSAGE = "Host platform returned null value for non-null return value.";
 
 /** The connection error of the suffixed list style, naming the channel. */
-export function _createConnectionError(channel: string): HostError {
+function _createConnectionError(channel: string): HostError {
   return new HostError(CHANNEL_ERROR, `Unable to establish connection on channel: "${channel}".`);
 }
 

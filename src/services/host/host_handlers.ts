@@ -17,7 +17,7 @@ import type {
   OperationShape,
 } from "./host_interface";
 
-export const INVALID_ARGUMENT = "invalid-argument";
+const INVALID_ARGUMENT = "invalid-argument";
 
 function readArguments(op: HostOperation, decoded: unknown): unknown[] {
   if (op.args.length === 0) return [];

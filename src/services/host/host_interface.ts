@@ -8,10 +8,10 @@ import { type MessageCodec, plainMessageCodec } from "./message_codec";
  * "map" replies {"result"} or {"error"}; "list" replies [result] or [code, message, details];
  * "suffixedList" reads like "list" but names its channel in the connection error.
  */
-export type ReplyStyle = "map" | "list" | "suffixedList";
+type ReplyStyle = "map" | "list" | "suffixedList";
 
 /** Which way an interface's calls go. */
-export type HostDirection = "toHost" | "fromHost";
+type HostDirection = "toHost" | "fromHost";
 
 export interface OperationShape {
   readonly args: readonly ChannelType<unknown>[];
@@ -72,7 +72,7 @@ export function operation(
   return { args, result };
 }
 
-export interface HostInterfaceOptions {
+interface HostInterfaceOptions {
   readonly style: ReplyStyle;
   readonly direction?: HostDirection;
   /** The group word of list-style interfaces; map-style interfaces have none. */

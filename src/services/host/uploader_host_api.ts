@@ -5,7 +5,7 @@ import { callHost } from "./host_call";
 import { HostConnection } from "./host_connection";
 import { defineHostInterface, operation } from "./host_interface";
 import {
-  UploadImageEntity,
+  type UploadImageEntity,
   uploaderHostApiCodec,
   uploadImageEntityCodec,
 } from "./upload_image_entity";
@@ -77,5 +77,3 @@ export class UploaderHostApi {
     return callHost(this.messenger, ops.upLoadImageAndroid, [path, directory]);
   }
 }
-
-export { UploadImageEntity };

@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsZh } from "./app_localizations_zh";
 
 /** The supported locales, in order; the first is the fallback. */
-export const SUPPORTED_LOCALES = ["en", "zh"] as const;
+const SUPPORTED_LOCALES = ["en", "zh"] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
 /**

@@ -5,7 +5,7 @@ import { OverlayLayer } from "./overlay_layer";
 import type { Route } from "./route";
 import type { RouteTable } from "./route_table";
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   /** The first route; it is pushed like any other when the navigator starts. */
   initialRoute: Route;
   observers?: readonly NavigatorObserver[];

@@ -21,7 +21,7 @@ import { SlidingPageRoute } from "./sliding_page_route";
 import { TablesSlot, ViewContext } from "./view_context";
 import { InstalledTablesContext, RouteViewContext } from "./view_context_react";
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   /** The first route, pushed when the view mounts. Read once. */
   initialRoute: Route;
   /** Receives the navigator and its context while the view is mounted. */

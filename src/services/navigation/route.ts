@@ -9,7 +9,7 @@ export interface RouteSettings {
 }
 
 /** Builds what the route shows; the navigator's view renders the result. */
-export type RouteBuilder = (context: ViewContext) => unknown;
+type RouteBuilder = (context: ViewContext) => unknown;
 
 let nextRouteId = 1;
 
@@ -92,7 +92,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-export interface PopupRouteOptions {
+interface PopupRouteOptions {
   settings?: RouteSettings;
   builder: RouteBuilder;
   /** The barrier's CSS colour; default black at 54 %. */

@@ -8,7 +8,7 @@ import { ToastApi } from "../host/toast_api";
 import type { NetworkHandler, NetworkLogoutHandler } from "./network_handler";
 
 /** Minimum time between two accepted re-logins. */
-export const LOGOUT_GUARD_MS = 1001;
+const LOGOUT_GUARD_MS = 1001;
 
 export class _NetworkHandler implements NetworkHandler {
   /** When the last re-login was let through; none yet, so the first one always is. */

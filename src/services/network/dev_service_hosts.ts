@@ -11,7 +11,7 @@ export const DevServicePrefix = {
   content: "/svc/content",
 } as const;
 
-export type ServiceName = keyof typeof DevServicePrefix;
+type ServiceName = keyof typeof DevServicePrefix;
 
 /**
  * The development base address of every service on an origin.

@@ -12,13 +12,13 @@ export type NetRequest = InternalAxiosRequestConfig;
 export type NetResponse = AxiosResponse;
 
 /** Hand the value to the next handler of the same kind. */
-export interface Next<T> {
+interface Next<T> {
   readonly action: "next";
   readonly value: T;
 }
 
 /** End the request successfully with this answer. */
-export interface Resolve {
+interface Resolve {
   readonly action: "resolve";
   readonly response: NetResponse;
 }
@@ -30,7 +30,7 @@ export interface Reject {
   readonly callErrorSteps: boolean;
 }
 
-export type StepResult<T> = Next<T> | Resolve | Reject;
+type StepResult<T> = Next<T> | Resolve | Reject;
 
 export const next = <T>(value: T): Next<T> => ({ action: "next", value });
 export const resolve = (response: NetResponse): Resolve => ({ action: "resolve", response });

@@ -13,9 +13,9 @@ const PERSONAL_KEY = /^(old)?mobile$|^bankcardnumber$|^idcardnumber$/;
 /** What a request sends as "code" is a captcha; in an answer it is an error code. */
 const REQUEST_SECRET_KEY = /^code$/;
 
-export type BodySide = "request" | "answer";
+type BodySide = "request" | "answer";
 
-export function isSecretKey(key: string, side: BodySide = "request"): boolean {
+function isSecretKey(key: string, side: BodySide = "request"): boolean {
   const plain = key.toLowerCase().replace(/[-_]/g, "");
   return (
     SECRET_KEY.test(plain) ||

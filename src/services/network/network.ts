@@ -18,19 +18,19 @@ import { ServerError } from "./server_error";
 import type { SingleCancelToken } from "./single_cancel_token";
 import { wrappedError } from "./transport_error";
 
-export const TIMEOUT_MS = 20_000;
-export const DOWNLOAD_TIMEOUT_MS = 60_000;
+const TIMEOUT_MS = 20_000;
+const DOWNLOAD_TIMEOUT_MS = 60_000;
 
 /** The caller's own request options; its `extra` entries win over the built ones. */
-export interface NetworkOptions {
+interface NetworkOptions {
   headers?: Record<string, string>;
   contentType?: string;
   extra?: Record<string, unknown>;
 }
 
-export type ParseJson<T> = (json: Record<string, unknown>) => T;
+type ParseJson<T> = (json: Record<string, unknown>) => T;
 
-export interface NetworkInitOptions {
+interface NetworkInitOptions {
   /** The app service's addresses; configuration by default. */
   appHosts?: HostPair;
   /** Where the debug printer writes; the console by default. */

@@ -2,7 +2,7 @@
 // inside the safe area.
 import type { ReactNode } from "react";
 
-export interface BaseOverlayProps {
+interface BaseOverlayProps {
   children: ReactNode;
   /** Any tap on the overlay. */
   onTap: () => void;

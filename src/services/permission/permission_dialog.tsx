@@ -9,14 +9,14 @@ import { DIALOG_DIVIDER_COLOR, DialogCard } from "../views/dialog_card";
 import { ThemeColors } from "../views/theme_colors";
 
 /** The dialog's width. */
-export const PERMISSION_DIALOG_WIDTH = 280;
+const PERMISSION_DIALOG_WIDTH = 280;
 
 /** The numbered lines under the reason: none when a single kind is missing. */
-export function permissionDialogLines(names: readonly string[]): string[] {
+function permissionDialogLines(names: readonly string[]): string[] {
   return names.length > 1 ? names.map((name, i) => `${i + 1}、${name}`) : [];
 }
 
-export interface PermissionDialogProps {
+interface PermissionDialogProps {
   reason: string;
   /** The missing kinds' names. */
   names: readonly string[];
@@ -35,7 +35,7 @@ const BUTTON = {
   fontFamily: "inherit",
 } as const;
 
-export function PermissionDialog({ reason, names, texts, onClose }: PermissionDialogProps) {
+function PermissionDialog({ reason, names, texts, onClose }: PermissionDialogProps) {
   return (
     <DialogCard width={PERMISSION_DIALOG_WIDTH} radius={12} testId="permission-dialog">
       <div style={{ padding: "18px 24px" }}>

@@ -2,14 +2,14 @@
 import { cssColor } from "../../platform/canvas_2d";
 import { FontWeightExt } from "../views/font_weight_ext";
 
-export interface PermissionTipsDialogProps {
+interface PermissionTipsDialogProps {
   /** The kind's name, followed in the title by the usage suffix. */
   title: string;
   reason: string;
 }
 
 /** The card's width. */
-export const PERMISSION_TIP_WIDTH = 350;
+const PERMISSION_TIP_WIDTH = 350;
 
 export function PermissionTipsDialog({ title, reason }: PermissionTipsDialogProps) {
   return (

@@ -15,7 +15,7 @@ import { type Permission, PermissionExt, PermissionListExt } from "./permission"
 import { showPermissionDialog } from "./permission_dialog";
 import { PermissionTipsDialog } from "./permission_tips_dialog";
 
-export interface PermissionRequestOptions {
+interface PermissionRequestOptions {
   /** Offer the settings dialog when something is missing; default true. */
   showGoSetting?: boolean;
 }

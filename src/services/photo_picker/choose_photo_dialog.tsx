@@ -9,7 +9,7 @@ import { PickUtils } from "./pick_utils";
 
 export const CHOOSE_PHOTO_ROW_HEIGHT = 48;
 /** Space left on each side of the card. */
-export const CHOOSE_PHOTO_MARGIN = 30;
+const CHOOSE_PHOTO_MARGIN = 30;
 
 export const ChoosePhotoDialog = {
   /** The chosen photo's path ("" from a cancelled camera), or undefined when nothing was chosen. */

@@ -5,9 +5,9 @@ import type { ViewContext } from "../navigation/view_context";
 import { Permission } from "../permission/permission";
 import { PermissionUtil } from "../permission/permission_util";
 
-export const DEFAULT_PICK_REASON = "必须打开相册权限才能使用";
+const DEFAULT_PICK_REASON = "必须打开相册权限才能使用";
 /** Longer videos cannot be picked. */
-export const MAX_VIDEO_SECONDS = 3600;
+const MAX_VIDEO_SECONDS = 3600;
 
 export const PickUtils = {
   /** The picked image's path; "" when refused, cancelled or without a path. */

@@ -28,5 +28,3 @@ export const PrefKeys = {
   /** Whether the simulator's string-problem page was opened (flag, default false). */
   alreadyVisitedProblems: "alreadyVisitedProblems",
 } as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -4,7 +4,7 @@ import type { PrefEntry, PreferencesStore, PrefKind } from "./preferences_store"
 
 /** A JSON object as `setMap` takes and `getMap` gives it. */
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 

@@ -17,15 +17,15 @@ import { PushCommonHandler, type PushHandler } from "./push_common_handler";
 import { PushConfig } from "./push_config";
 
 /** Web addresses, matched anywhere in an address. */
-export const WEB_EXPRESSION = "http[s]?://.*";
+const WEB_EXPRESSION = "http[s]?://.*";
 export const POPUP_PATH = "/base/notification/text/v2";
 export const POPUP_REPORT_PATH = "/base/notification/text/report";
 /** Report codes: the pop-up was shown, its left or its right button was tapped. */
-export const PopAction = { shown: 0, left: 11, right: 12 } as const;
+const PopAction = { shown: 0, left: 11, right: 12 } as const;
 const POPUP_BARRIER = "rgba(0, 0, 0, 0.3)";
 const POPUP_TEXT_COLOR = 0xff333333;
 
-export type OpenMiniProgram = (id: string, path: string) => void;
+type OpenMiniProgram = (id: string, path: string) => void;
 
 interface Entry {
   readonly regex: RegExp;

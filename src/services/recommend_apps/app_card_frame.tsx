@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 export const DESCRIPTION_COLOR = 0xffb5b6c5;
 const CARD_SHADOW = "0 4px 10px rgba(0, 0, 0, 0.2)";
 
-export interface AppCardFrameProps {
+interface AppCardFrameProps {
   testId: string;
   /** Width and height of the aspect ratio. */
   aspect: readonly [number, number];

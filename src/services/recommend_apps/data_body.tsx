@@ -7,14 +7,14 @@ import type { RecommendApp } from "./recommend_app";
 import { RecommendAppList } from "./recommend_app_list";
 import { minSp } from "./size_extension";
 
-export const DOT_CURRENT = 0xb2ffffff;
-export const DOT_OTHER = 0x4cffffff;
+const DOT_CURRENT = 0xb2ffffff;
+const DOT_OTHER = 0x4cffffff;
 const DOT_SIZE = 10;
 const DOT_SLOT = 18;
 /** The close image's logical size. */
-export const CLOSE_SIZE = 30;
+const CLOSE_SIZE = 30;
 
-export interface DataBodyProps {
+interface DataBodyProps {
   apps: readonly RecommendApp[];
   landscape: boolean;
   viewportFraction: number;

@@ -1,7 +1,7 @@
 // The black "下载应用" button of both card kinds.
 import downloadIcon from "./assets/images/download.webp?url";
 
-export interface DownloadButtonProps {
+interface DownloadButtonProps {
   width: number;
   height: number;
   radius: number;

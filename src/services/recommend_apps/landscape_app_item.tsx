@@ -2,6 +2,7 @@
 // description and the download button. Its sizes are not scaled.
 import { cssColor } from "../../platform/canvas_2d";
 import { AppCardFrame, DESCRIPTION_COLOR } from "./app_card_frame";
+import { AppItemLabel, appItemColumn } from "./app_item_label";
 import { downloadApp } from "./download_app";
 import { DownloadButton } from "./download_button";
 import type { RecommendApp } from "./recommend_app";
@@ -16,29 +17,8 @@ export function LandscapeAppItem({ app }: { app: RecommendApp }) {
       radius={RADIUS}
       picture={app.appHorizontalBgImage}
     >
-      <div
-        style={{
-          position: "absolute",
-          bottom: 0,
-          left: 0,
-          right: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <img
-          data-testid="recommend-icon"
-          src={app.appIcon}
-          alt=""
-          width={64}
-          height={64}
-          style={{ display: "block", borderRadius: RADIUS }}
-        />
-        <div style={{ height: 6 }} />
-        <div data-testid="recommend-name" style={{ fontSize: 14, fontWeight: 700 }}>
-          {app.appName}
-        </div>
+      <div style={appItemColumn({ bottom: 0 })}>
+        <AppItemLabel app={app} radius={RADIUS} gap={6} />
         <p
           data-testid="recommend-description"
           style={{

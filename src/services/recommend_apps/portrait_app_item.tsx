@@ -2,6 +2,7 @@
 // description and the download button at the bottom. Sizes follow this module's scale.
 import { cssColor } from "../../platform/canvas_2d";
 import { AppCardFrame, DESCRIPTION_COLOR } from "./app_card_frame";
+import { AppItemLabel, appItemColumn } from "./app_item_label";
 import { downloadApp } from "./download_app";
 import { DownloadButton } from "./download_button";
 import type { RecommendApp } from "./recommend_app";
@@ -16,41 +17,10 @@ export function PortraitAppItem({ app }: { app: RecommendApp }) {
       radius={radius}
       picture={app.appVerticalBgImage}
     >
-      <div
-        style={{
-          position: "absolute",
-          top: minSp(165),
-          left: 0,
-          right: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <img
-          data-testid="recommend-icon"
-          src={app.appIcon}
-          alt=""
-          width={64}
-          height={64}
-          style={{ display: "block", borderRadius: radius }}
-        />
-        <div style={{ height: minSp(6) }} />
-        <div data-testid="recommend-name" style={{ fontSize: 14, fontWeight: 700 }}>
-          {app.appName}
-        </div>
+      <div style={appItemColumn({ top: minSp(165) })}>
+        <AppItemLabel app={app} radius={radius} gap={minSp(6)} />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          bottom: 0,
-          left: 0,
-          right: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+      <div style={appItemColumn({ bottom: 0 })}>
         <p
           data-testid="recommend-description"
           style={{

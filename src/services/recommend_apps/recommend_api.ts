@@ -3,7 +3,7 @@ import { Base } from "../base/base";
 import { Network } from "../network/network";
 import { RecommendApp } from "./recommend_app";
 
-export const RECOMMEND_CARD_PATH = "/base/app/recommend/card";
+const RECOMMEND_CARD_PATH = "/base/app/recommend/card";
 
 export const RecommendApi = {
   /** The cards as received; a failure is toasted by the network layer and rejects. */

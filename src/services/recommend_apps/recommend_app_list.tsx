@@ -7,7 +7,7 @@ import { PortraitAppItem } from "./portrait_app_item";
 import type { RecommendApp } from "./recommend_app";
 import { minSp } from "./size_extension";
 
-export interface RecommendAppListProps {
+interface RecommendAppListProps {
   apps: readonly RecommendApp[];
   landscape: boolean;
   viewportFraction: number;
@@ -15,7 +15,7 @@ export interface RecommendAppListProps {
 }
 
 /** The slide nearest the offset: slide i is centred at offset i × slide width. */
-export function pageAt(scrollLeft: number, slideWidth: number, count: number): number {
+function pageAt(scrollLeft: number, slideWidth: number, count: number): number {
   if (count === 0 || !(slideWidth > 0)) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / slideWidth)));
 }

@@ -11,7 +11,7 @@ import { PortraitPage } from "./portrait_page";
 import { RecommendAppsPageState } from "./recommend_apps_page_state";
 import { recommendProvider } from "./recommend_provider";
 
-export interface RecommendAppsPageProps {
+interface RecommendAppsPageProps {
   /** Makes the page's one player; the browser's audio element by default. */
   createPlayer?: () => AudioPlayer;
 }

@@ -8,10 +8,10 @@ import { Device } from "./device";
 import type { RecommendApp } from "./recommend_app";
 import type { RecommendStateNotifier } from "./recommend_state_notifier";
 
-export const LANDSCAPE_VIEWPORT_FRACTION = 0.55;
-export const PORTRAIT_VIEWPORT_FRACTION = 0.8;
+const LANDSCAPE_VIEWPORT_FRACTION = 0.55;
+const PORTRAIT_VIEWPORT_FRACTION = 0.8;
 
-export interface RecommendAppsPageStateOptions {
+interface RecommendAppsPageStateOptions {
   provider: AutoDisposeProvider<RecommendStateNotifier>;
   createPlayer: () => AudioPlayer;
 }

@@ -4,7 +4,7 @@ import { RecommendApi } from "./recommend_api";
 import type { RecommendApp } from "./recommend_app";
 
 /** A value that is still loading, or has arrived. */
-export type AsyncValue<T> = { readonly loading: true } | { readonly loading: false; value: T };
+type AsyncValue<T> = { readonly loading: true } | { readonly loading: false; value: T };
 
 const LOADING: AsyncValue<never> = { loading: true };
 

@@ -1,7 +1,7 @@
 // Reports the host's screenshot and screen-recording notices to the base service as operation
 // events, with the name of the page on top.
 import { randomUuid } from "../../platform/uuid";
-import { Base } from "../base/base";
+import { BaseHost } from "../base/base_host";
 import { logger } from "../base/console_logger";
 import type { BinaryMessenger } from "../host/binary_messenger";
 import { DeviceClientApi } from "../host/device_client_api";
@@ -80,7 +80,7 @@ export class ScreenDetector extends DeviceClientApi {
   /** Posts the operation event; a failure is written to the console logger and rethrown. */
   async reportEvent(eventType: string, params: Record<string, unknown>): Promise<void> {
     try {
-      await Network.post(Base.baseHost + OPERATION_EVENT_PATH, {
+      await Network.post(BaseHost.host + OPERATION_EVENT_PATH, {
         data: { eventType, eventParams: JSON.stringify(params) },
         showToast: false,
         parseJson: (json) => json,

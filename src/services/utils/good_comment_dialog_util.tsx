@@ -7,7 +7,7 @@ import { closeRoute } from "../views/close_route";
 import { CommonConfirmDialog } from "../views/common_confirm_dialog";
 import { JumpAppUtil } from "./jump_app_util";
 
-export interface GoodCommentOptions {
+interface GoodCommentOptions {
   /** The prompt's text; the app's review request when absent. */
   message?: string;
 }

@@ -9,10 +9,10 @@ import { DIALOG_DIVIDER_COLOR, DialogCard } from "./dialog_card";
 import { FontWeightExt } from "./font_weight_ext";
 
 export const BASE_TEXT_DIALOG_WIDTH = 288;
-export const BASE_TEXT_DIALOG_BUTTON_HEIGHT = 48;
+const BASE_TEXT_DIALOG_BUTTON_HEIGHT = 48;
 const DEFAULT_TEXT_COLOR = 0xff333333;
 
-export interface BaseTextDialogOptions {
+interface BaseTextDialogOptions {
   title: string;
   /** Shown under the title when present. */
   content?: string;

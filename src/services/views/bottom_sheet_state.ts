@@ -1,11 +1,11 @@
 // The rules of the picker sheet: its selection, the wheel's geometry and the snap after a fling.
 
 /** The wheel's look: the cylinder's size against the band, its perspective and squeeze. */
-export const WHEEL_DIAMETER_RATIO = 1.3;
-export const WHEEL_PERSPECTIVE = 0.003;
-export const WHEEL_SQUEEZE = 1.2;
+const WHEEL_DIAMETER_RATIO = 1.3;
+const WHEEL_PERSPECTIVE = 0.003;
+const WHEEL_SQUEEZE = 1.2;
 /** How long the snap to the nearest item takes, linearly. */
-export const SNAP_DURATION_MS = 50;
+const SNAP_DURATION_MS = 50;
 
 export class GuzhengBottomSheetState {
   readonly items: readonly string[];
@@ -47,7 +47,7 @@ export function snapOffsetAt(from: number, to: number, elapsedMs: number): numbe
 }
 
 /** Where an item is drawn on the wheel, relative to the band's centre. */
-export interface WheelItemPlacement {
+interface WheelItemPlacement {
   /** The angle it is turned by (radians; positive below the centre). */
   angle: number;
   /** Its centre's distance below the band's centre on screen. */

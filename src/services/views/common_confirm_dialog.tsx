@@ -4,7 +4,7 @@ import { cssColor } from "../../platform/canvas_2d";
 import { baseTexts } from "../l10n/base_texts";
 import { DIALOG_DIVIDER_COLOR, DialogCard } from "./dialog_card";
 
-export interface CommonConfirmDialogProps {
+interface CommonConfirmDialogProps {
   content: string;
   /** Empty: "确定". */
   confirmText?: string;
@@ -15,7 +15,7 @@ export interface CommonConfirmDialogProps {
 }
 
 /** The dialog's width. */
-export const COMMON_CONFIRM_DIALOG_WIDTH = 280;
+const COMMON_CONFIRM_DIALOG_WIDTH = 280;
 
 export function CommonConfirmDialog({
   content,

@@ -1,21 +1,21 @@
 // A tab-bar indicator: a round-capped line of fixed length centred at the bottom of the tab.
 import type { Canvas2D } from "../../platform/canvas_2d";
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   width: number;
   height: number;
 }
 
-export interface EdgeInsets {
+interface EdgeInsets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface BorderSide {
+interface BorderSide {
   /** A CSS colour. */
   color: string;
   width: number;
@@ -43,7 +43,7 @@ export function _indicatorRectFor(
 }
 
 /** Paints a `CustomIndicator` for one tab. */
-export class _UnderlinePainter {
+class _UnderlinePainter {
   constructor(private readonly decoration: CustomIndicator) {}
 
   paint(context: Canvas2D, tab: Rect): void {

@@ -1,7 +1,8 @@
 // A white dialog card centred over its popup's barrier.
 import type { ReactNode } from "react";
+import { centredGrid } from "./styles";
 
-export interface DialogCardProps {
+interface DialogCardProps {
   /** Pixels, or a CSS length such as "50%" of the screen. */
   width: number | string;
   radius: number;
@@ -12,15 +13,7 @@ export interface DialogCardProps {
 export function DialogCard({ width, radius, testId, children }: DialogCardProps) {
   return (
     // Only the card takes taps: one beside it reaches the barrier below.
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "grid",
-        placeItems: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <div style={{ ...centredGrid, pointerEvents: "none" }}>
       <div
         role="dialog"
         data-testid={testId}

@@ -12,7 +12,7 @@ import { closeRoute } from "./close_route";
 import { UISpec } from "./ui_spec";
 import { WheelPicker } from "./wheel_picker";
 
-export interface GuzhengBottomSheetOptions {
+interface GuzhengBottomSheetOptions {
   title: string;
   /** Called with the selected index before the sheet closes. */
   onConfirm: (index: number) => void;

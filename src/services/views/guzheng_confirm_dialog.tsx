@@ -11,9 +11,9 @@ import { FontWeightExt } from "./font_weight_ext";
 import { UISpec } from "./ui_spec";
 
 /** The right button's colour when none is given. */
-export const DEFAULT_RIGHT_BUTTON_COLOR = 0xff517d7b;
+const DEFAULT_RIGHT_BUTTON_COLOR = 0xff517d7b;
 
-export interface GuzhengConfirmDialogProps {
+interface GuzhengConfirmDialogProps {
   /** Called after the dialog closed: true for the right button, false for the left. */
   callback: (confirmed: boolean) => void;
   title: string;
@@ -29,7 +29,7 @@ export interface GuzhengConfirmDialogProps {
   close: () => void;
 }
 
-export function GuzhengConfirmDialog(props: GuzhengConfirmDialogProps) {
+function GuzhengConfirmDialog(props: GuzhengConfirmDialogProps) {
   const { callback, title, desc, body, leftTitle, rightTitle, close } = props;
   const rightColor = props.rightBtnColor ?? DEFAULT_RIGHT_BUTTON_COLOR;
   const button: CSSProperties = {
@@ -162,7 +162,7 @@ export function GuzhengConfirmDialog(props: GuzhengConfirmDialogProps) {
   );
 }
 
-export interface ConformDialogOptions {
+interface ConformDialogOptions {
   body?: ReactNode;
   desc?: string;
   leftTitle?: string;

@@ -6,7 +6,7 @@ const SIZE = 36;
 const STROKE = 4;
 const SPIN = "@keyframes loading-spin { to { transform: rotate(360deg); } }";
 
-export interface LoadingProps {
+interface LoadingProps {
   /** The stroke's colour as 0xAARRGGBB; the theme's primary colour by default. */
   color?: number;
 }

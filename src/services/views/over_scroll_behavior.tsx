@@ -1,7 +1,7 @@
 // No overscroll glow or bounce for the scrollable views inside a page frame.
 import type { ReactNode } from "react";
 
-export const OVER_SCROLL_CLASS = "over-scroll-behavior";
+const OVER_SCROLL_CLASS = "over-scroll-behavior";
 const RULE = `.${OVER_SCROLL_CLASS}, .${OVER_SCROLL_CLASS} * { overscroll-behavior: none; }`;
 
 /** Wraps its children so that every scroll container inside shows no overscroll effect. */

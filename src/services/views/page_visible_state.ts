@@ -6,7 +6,7 @@ import { type AppLifecycleUtil, appLifecycle } from "../common/app_lifecycle_uti
 import type { Route } from "../navigation/route";
 import type { RouteAware, RouteObserver } from "../navigation/route_observer";
 
-export interface PageVisibleCallbacks {
+interface PageVisibleCallbacks {
   onVisible?: () => void;
   onHidden?: () => void;
 }

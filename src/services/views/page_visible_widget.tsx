@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { PageVisibleState } from "./page_visible_state";
 import { useRouteAttachment } from "./use_route_attachment";
 
-export interface PageVisibleWidgetProps {
+interface PageVisibleWidgetProps {
   children: ReactNode;
   onVisible?: () => void;
   onHidden?: () => void;

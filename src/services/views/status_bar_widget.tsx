@@ -7,7 +7,7 @@ import {
 } from "./status_bar_state";
 import { useRouteAttachment } from "./use_route_attachment";
 
-export interface StatusBarWidgetProps {
+interface StatusBarWidgetProps {
   children: ReactNode;
   orientations?: readonly AllowedOrientation[];
   fullScreen?: boolean;

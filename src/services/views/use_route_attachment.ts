@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import type { Route } from "../navigation/route";
 import { useViewContext } from "../navigation/view_context_react";
 
-export interface RouteAttachable {
+interface RouteAttachable {
   attach(route: Route): void;
   dispose(): void;
 }

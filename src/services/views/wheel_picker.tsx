@@ -10,7 +10,7 @@ import {
   wheelPlacement,
 } from "./bottom_sheet_state";
 
-export interface WheelPickerProps {
+interface WheelPickerProps {
   state: GuzhengBottomSheetState;
   itemHeight: number;
   /** The band's height. */

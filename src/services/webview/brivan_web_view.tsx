@@ -6,7 +6,7 @@ import { IframeWebViewController } from "./iframe_web_view_controller";
 import type { WebViewCallback } from "./web_view_callback";
 import { WebViewTrust } from "./web_view_trust";
 
-export interface BrivanWebViewProps {
+interface BrivanWebViewProps {
   url: string;
   callback: WebViewCallback;
   onTitle: (title: string) => void;

@@ -28,11 +28,11 @@ import { readCookieValues, WebViewCookies } from "./web_view_cookies";
 import { WebViewLoadingEvent } from "./web_view_loading_event";
 import { WebViewTrust } from "./web_view_trust";
 
-export const BRIDGE_CHANNEL = "AppBridge";
+const BRIDGE_CHANNEL = "AppBridge";
 export const TITLE_REREAD_MS = 500;
 const STOP_MEDIA = "document.querySelectorAll('video, audio').forEach(media => media.pause());";
 
-export interface BrivanWebViewOptions {
+interface BrivanWebViewOptions {
   readonly url: string;
   readonly callback: WebViewCallback;
   readonly onTitle: (title: string) => void;
@@ -46,7 +46,7 @@ function post(loading: boolean): void {
 }
 
 /** One leading and one trailing quotation mark dropped; nothing else is decoded. */
-export function unquoteTitle(raw: string): string {
+function unquoteTitle(raw: string): string {
   let title = raw;
   if (title.startsWith('"') || title.startsWith("'")) title = title.slice(1);
   if (title.endsWith('"') || title.endsWith("'")) title = title.slice(0, -1);

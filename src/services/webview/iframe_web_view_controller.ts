@@ -22,7 +22,7 @@ interface FrameNavigation extends EventTarget {
 
 type FrameWindow = Window & { navigation?: FrameNavigation; eval(script: string): unknown };
 
-export interface IframeControllerOptions {
+interface IframeControllerOptions {
   /** Whether a signal from a page of this origin may be taken at all. */
   allowOrigin(origin: string): boolean;
   /** Whether the page now shown may use the camera and microphone. */

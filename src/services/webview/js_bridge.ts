@@ -7,12 +7,12 @@ import type { WebViewController } from "./web_view_controller";
 import { WVJBMessage } from "./wvjb_message";
 
 /** Answers a call of the page. */
-export type Responder = (value: unknown) => void;
+type Responder = (value: unknown) => void;
 /** A bridge handler: the call's data and a responder, absent when the call wants no answer. */
 export type BridgeHandler = (data: unknown, responder: Responder | undefined) => unknown;
 
 /** The JSON text as a single-quoted script literal the page reads back unchanged. */
-export function quoteForScript(text: string): string {
+function quoteForScript(text: string): string {
   const escaped = text.replace(/[\\'\n\r\u2028\u2029]/g, (c) => {
     switch (c) {
       case "\\":

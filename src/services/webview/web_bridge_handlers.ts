@@ -13,10 +13,10 @@ import { closeRoute } from "../views/close_route";
 import type { BridgeHandler, JSBridge } from "./js_bridge";
 import type { WebViewCallback } from "./web_view_callback";
 
-export const BRIDGE_PICK_REASON = "必须打开相册权限才能正常使用";
+const BRIDGE_PICK_REASON = "必须打开相册权限才能正常使用";
 const EMPTY_UPLOAD = { fileUrl: "", uuid: "" };
 
-export interface BridgeHandlerHost {
+interface BridgeHandlerHost {
   readonly context: ViewContext;
   readonly callback: WebViewCallback;
   /** The "getCookies" answer for the current page. */

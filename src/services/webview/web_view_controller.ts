@@ -4,7 +4,7 @@
 
 export type NavigationDecision = "navigate" | "prevent";
 
-export interface WebResourceError {
+interface WebResourceError {
   readonly errorCode: number;
   readonly description: string;
   /** The failing address, when known. */

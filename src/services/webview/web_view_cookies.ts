@@ -2,7 +2,7 @@
 import { BaseValue } from "../base/base_value";
 import { BaseValueApi } from "../host/base_value_api";
 
-export interface BridgeCookieValues {
+interface BridgeCookieValues {
   token: string;
   deviceId: string;
   domain: string;

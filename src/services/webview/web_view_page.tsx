@@ -14,7 +14,7 @@ import { WebViewLoading, WebViewProgress, WebViewTitle } from "./web_view_title"
 
 export const WEB_VIEW_ROUTE = "/webView";
 
-export interface WebViewPageProps {
+interface WebViewPageProps {
   state: WebViewPageState;
   callback: WebViewCallback;
 }
@@ -88,5 +88,3 @@ WebViewPage.launch = (
     WEB_VIEW_ROUTE,
     new WebViewPageArguments(url, "portrait", quitRestoreAllOrientation),
   );
-
-export { WebViewPageArguments };

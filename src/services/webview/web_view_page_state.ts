@@ -8,7 +8,7 @@ import type { RouteAware } from "../navigation/route_observer";
 import type { BrivanWebViewState } from "./brivan_web_view_state";
 
 export const ORIENTATION_WAIT_MS = 1000;
-export const TITLE_MAX_UNITS = 12;
+const TITLE_MAX_UNITS = 12;
 
 /** The page's argument: the address, portrait, and whether leaving allows every orientation. */
 export class WebViewPageArguments {

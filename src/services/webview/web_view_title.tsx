@@ -7,8 +7,8 @@ import { Loading } from "../views/loading";
 import { WebViewLoadingEvent } from "./web_view_loading_event";
 import { cutTitle } from "./web_view_page_state";
 
-export const WEB_VIEW_TITLE_HEIGHT = 44;
-export const WEB_VIEW_PROGRESS_HEIGHT = 3;
+const WEB_VIEW_TITLE_HEIGHT = 44;
+const WEB_VIEW_PROGRESS_HEIGHT = 3;
 
 const iconButton = {
   width: 44,

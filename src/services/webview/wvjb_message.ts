@@ -1,8 +1,5 @@
 // One message of the web bridge, in either direction: a call, or the answer to one.
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
 function optionalText(json: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;

@@ -2,7 +2,7 @@
 import { combineHash, hashString } from "../../score/common/value_equality";
 import { type BeatType, beatTypeText } from "./beat_type";
 
-export interface MetronomeEntityJson {
+interface MetronomeEntityJson {
   beatUnit: string;
   beatUnitDot: number;
   perMinute: number;

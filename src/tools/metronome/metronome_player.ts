@@ -13,18 +13,18 @@ import { MetronomeUtil } from "./metronome_util";
 import type { TimeEntity } from "./time_entity";
 
 /** The first click of a run comes this long after `start`. */
-export const metronomeStartDelayMicros = 200_000;
+const metronomeStartDelayMicros = 200_000;
 /**
  * Clicks due within this window are handed over at each poll; it outlasts a browser's clamped
  * timer period plus a long main-thread stall.
  */
 export const metronomeLookAheadMicros = 150_000;
 /** The strong and the other clicks. */
-export const daNote = 108;
-export const donNote = 103;
+const daNote = 108;
+const donNote = 103;
 const clickVelocity = 127;
 
-export interface MetronomePlayerOptions {
+interface MetronomePlayerOptions {
   clock?: PlaybackClock;
   manager?: () => MidiPlayerManager;
 }

@@ -2,7 +2,7 @@
 import { BeatDetail, type BeatDetailJson } from "./beat_detail";
 import { BeatType, beatTypeText } from "./beat_type";
 
-export interface TimeEntityJson {
+interface TimeEntityJson {
   beatType: string;
   beats: number;
   customizeBeatContent: BeatDetailJson[] | null;

@@ -3,7 +3,7 @@
  * shake and thinning rules, the random source of event ids, and the timer of ripple removal.
  */
 
-export interface SimulatorSeamSet {
+interface SimulatorSeamSet {
   /** Wall-clock milliseconds; large from the start, so a last shake at 0 never blocks. */
   nowMs(): number;
   /** An integer in 0..999999. */

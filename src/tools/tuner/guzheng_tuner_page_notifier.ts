@@ -7,7 +7,7 @@ import { TUNE_OF_ZITHER_VALUES, TuneOfZither, TuneOfZitherExt } from "./tune_of_
 import { TunerController } from "./tuner_controller";
 import { type TunerClock, TunerDataController } from "./tuner_data_controller";
 
-export const TUNE_OF_SOURCE_KEY = "tuneOfSource";
+const TUNE_OF_SOURCE_KEY = "tuneOfSource";
 
 /** What the controllers are built with; replaced in tests. */
 export interface TunerPageDeps {

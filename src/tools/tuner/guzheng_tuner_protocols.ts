@@ -16,7 +16,7 @@ import {
   type TunerMidiPlayerProtocol,
 } from "./tuner_protocols";
 
-export const TUNER_CHECK_IMAGE = "assets/image/3.0x/tuner_chenk.webp";
+const TUNER_CHECK_IMAGE = "assets/image/3.0x/tuner_chenk.webp";
 
 export class GuzhengTunerProtocolImpl extends StringsTunerProtocol {
   override get instrumentType(): InstrumentType {

@@ -1,15 +1,9 @@
 // The letter of a tuner note.
+import { Step } from "../../score/base_music_theory/step";
 
-export const NoteName = {
-  C: "C",
-  D: "D",
-  E: "E",
-  F: "F",
-  G: "G",
-  A: "A",
-  B: "B",
-} as const;
-export type NoteName = (typeof NoteName)[keyof typeof NoteName];
+/** The tuner names its notes by the score's letters. */
+export const NoteName = Step;
+export type NoteName = Step;
 
 export const NoteNameExt = {
   /** The single capital letter. */

@@ -1,7 +1,7 @@
 // The pitch worker's tasks, shared by the worker and its caller.
 import { workerTask } from "../../platform/worker_task";
 
-export interface PitchFrameInput {
+interface PitchFrameInput {
   readonly data: Uint8Array;
   readonly sampleRate: number;
   /** Left out, the worker's detector uses 0.9. */

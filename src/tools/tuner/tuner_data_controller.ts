@@ -8,7 +8,7 @@ import { TunerNote } from "./tuner_note";
 import { ListNoteExt, TunerNoteExt } from "./tuner_note_ext";
 
 /** The success sound, the tuner's own asset. */
-export const SUCCESS_SOUND = "great.mp3";
+const SUCCESS_SOUND = "great.mp3";
 const SUCCESS_PAUSE_MS = 1000;
 const SILENCE_RESET_MS = 200;
 

@@ -5,7 +5,7 @@ import type { InstrumentType } from "./instrument_type";
 import { TunerSize } from "./tuner_size";
 
 /** An image the header draws: the tuner's own asset, scaled to cover. */
-export interface TunerImage {
+interface TunerImage {
   readonly asset: string;
   readonly fit: "cover";
   readonly width: number;

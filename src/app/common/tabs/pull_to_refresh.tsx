@@ -3,16 +3,16 @@
 import { type ReactNode, useRef, useState } from "react";
 
 /** How far (in CSS pixels of finger travel) a pull must go to refresh. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 /** The list moves by this share of the finger's travel. */
 const RESISTANCE = 0.5;
 
 /** Whether a pull that travelled `distance` down starts a refresh. */
-export function pullRefreshes(distance: number): boolean {
+function pullRefreshes(distance: number): boolean {
   return distance >= PULL_THRESHOLD;
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   onRefresh: () => void;
   /** The element that scrolls; a pull counts only while it is at its top. */
   scroller: HTMLElement | null;

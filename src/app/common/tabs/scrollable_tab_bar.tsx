@@ -5,7 +5,7 @@ import { useNotifier } from "../../../platform/use_notifier";
 import type { CustomIndicator } from "../../../services/views/custom_indicator";
 import type { TabController } from "./tab_controller";
 
-export interface ScrollableTabBarProps {
+interface ScrollableTabBarProps {
   controller: TabController;
   labels: readonly string[];
   indicator: CustomIndicator;

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useNotifier } from "../../../platform/use_notifier";
 import type { TabController } from "./tab_controller";
 
-export interface TabBarViewProps {
+interface TabBarViewProps {
   controller: TabController;
   /** False for a page that is dropped when left and built anew when shown again. */
   keepAlive: (index: number) => boolean;

@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../platform/providers/provider";
 import { UserInfoService } from "../../../services/account/user_info_service";
 
-export class RefreshNotifier extends ChangeNotifier {
+class RefreshNotifier extends ChangeNotifier {
   /** Only its change carries meaning. */
   flag: boolean;
 

@@ -1,7 +1,7 @@
 // Which picked files the score upload takes: by the extension of the name, letter case included.
 
 /** In the order the upload lists them. */
-export const ACCEPTED_SCORE_EXTENSIONS: readonly string[] = [
+const ACCEPTED_SCORE_EXTENSIONS: readonly string[] = [
   "xml",
   "musicxml",
   "sorx",
@@ -11,7 +11,7 @@ export const ACCEPTED_SCORE_EXTENSIONS: readonly string[] = [
 ];
 
 /** The text after the last "." of the path's file name; the whole name when it has none. */
-export function fileExtension(path: string): string {
+function fileExtension(path: string): string {
   const name = path.slice(path.lastIndexOf("/") + 1);
   return name.slice(name.lastIndexOf(".") + 1);
 }

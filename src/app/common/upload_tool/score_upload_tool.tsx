@@ -128,7 +128,7 @@ export class ScoreUploadTool {
   }
 }
 
-export interface UploadOptionProps {
+interface UploadOptionProps {
   jumpEditScoreApp: () => void;
   jumpAiUpload: () => void;
   success?: (() => void) | undefined;
@@ -196,4 +196,4 @@ function UploadOptionWidget({ jumpEditScoreApp, jumpAiUpload }: UploadOptionProp
   );
 }
 
-export const _UploadOptionWidget = UploadOptionWidget;
+const _UploadOptionWidget = UploadOptionWidget;

@@ -3,7 +3,7 @@
 import type { ProviderContainer } from "../../../platform/providers/provider_container";
 import { playScoreProvider } from "./play_score_notifier";
 
-export interface AuditionTestHook {
+interface AuditionTestHook {
   /** The id of the record being auditioned, or null (also when no audition exists). */
   playingId(): string | null;
   /** Whether the audition's score player is sounding. */

@@ -19,14 +19,14 @@ function mark(name: string): void {
 }
 
 /** A looping play waits this long after each end. */
-export const LOOP_PAUSE_MS = 2000;
+const LOOP_PAUSE_MS = 2000;
 
-export interface SimpleScorePlayerOptions {
+interface SimpleScorePlayerOptions {
   scorePlayer?: ScorePlayer;
   toast?: (message: string) => void;
 }
 
-export interface StartOptions {
+interface StartOptions {
   finishCallback?: () => void;
   loop?: boolean;
 }

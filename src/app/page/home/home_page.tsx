@@ -12,7 +12,7 @@ import { _HomeCardWidget, type HomeCardProps } from "./home_card_widget";
 import type { _HomePageState } from "./home_page_state";
 
 /** The six cards in grid order, in the current language. */
-export function homeCards(): HomeCardProps[] {
+function homeCards(): HomeCardProps[] {
   const t = Lang.global;
   return [
     {

@@ -13,7 +13,7 @@ import { WebViewPage } from "../../../services/webview/web_view_page";
 import { WechatShareApi } from "../../../services/wechat/wechat_share_api";
 
 /** The longest gap between two Back presses that ends the app. */
-export const EXIT_WINDOW_MS = 999;
+const EXIT_WINDOW_MS = 999;
 
 export class _HomePageState {
   /** Milliseconds since the epoch of the last Back press; 0 before the first. */

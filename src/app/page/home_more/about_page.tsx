@@ -6,13 +6,14 @@ import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
+import { fillColumn } from "../../../services/views/styles";
 import { WebViewPage } from "../../../services/webview/web_view_page";
 import { textsAreZh } from "../../global/app_texts";
 import { ListDivider, RIGHT_ARROW } from "./list_item_widget";
 import { MoreAppBar } from "./more_app_bar";
 
 /** One link row: its title and the web address it opens. */
-export class _ListItem {
+class _ListItem {
   constructor(
     readonly title: string,
     readonly url: string,
@@ -68,16 +69,7 @@ export function AboutPage() {
       backgroundColor="#F5F6F6"
       appBar={<MoreAppBar title={Lang.global.about} />}
       body={
-        <div
-          data-testid="about-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
+        <div data-testid="about-page" style={{ ...fillColumn, alignItems: "center" }}>
           <img
             src={assetUrl("assets/image/logo.webp")}
             alt=""

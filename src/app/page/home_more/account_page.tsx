@@ -22,9 +22,9 @@ import { DEFAULT_AVATAR } from "./home_more_page";
 import { ListDivider, ListItemWidget } from "./list_item_widget";
 import { MoreAppBar } from "./more_app_bar";
 
-export type AccountRowKey = "avatar" | "nickname" | "mobile" | "google";
+type AccountRowKey = "avatar" | "nickname" | "mobile" | "google";
 
-export interface AccountRow {
+interface AccountRow {
   key: AccountRowKey;
   title: string;
   /** The trailing text; the avatar row shows the avatar instead. */

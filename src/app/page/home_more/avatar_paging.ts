@@ -3,7 +3,7 @@
 import { minSp } from "../../../services/common/size_extension";
 import { AVATAR_TABLE, type DefaultUserAvatarEnum } from "./default_user_avatar_enum";
 
-export interface AvatarWindow {
+interface AvatarWindow {
   landscape: boolean;
   isPad: boolean;
 }

@@ -8,12 +8,13 @@ import { Lang } from "../../../services/l10n/lang";
 import { PopupRoute } from "../../../services/navigation/route";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { closeRoute } from "../../../services/views/close_route";
+import { centredGrid } from "../../../services/views/styles";
 import { _ChangeNameDialogState, type ChangeNameDialogOptions } from "./change_name_dialog_state";
 import { THEME_COLOR } from "./more_app_bar";
 
-export const FOCUS_DELAY_MS = 300;
+const FOCUS_DELAY_MS = 300;
 
-export interface ChangeNameDialogProps extends ChangeNameDialogOptions {
+interface ChangeNameDialogProps extends ChangeNameDialogOptions {
   title?: string;
   height?: number;
   close: (changed: boolean) => void;
@@ -136,10 +137,7 @@ ChangeNameDialog.show = async (
     builder: () => (
       <div
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "grid",
-          placeItems: "center",
+          ...centredGrid,
           paddingBottom: "env(keyboard-inset-height, 0px)",
         }}
       >

@@ -6,12 +6,12 @@ import { ToastApi } from "../../../services/host/toast_api";
 import { Lang } from "../../../services/l10n/lang";
 
 /** The nickname's limit, in characters. */
-export const NAME_LIMIT = 10;
+const NAME_LIMIT = 10;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** The number of user-perceived characters. */
-export function characterCount(text: string): number {
+function characterCount(text: string): number {
   let count = 0;
   for (const _ of graphemes.segment(text)) count++;
   return count;
@@ -28,7 +28,7 @@ export function cutToCodeUnits(text: string, limit: number): string {
 }
 
 /** The first `limit` user-perceived characters of the text. */
-export function cutToCharacters(text: string, limit: number): string {
+function cutToCharacters(text: string, limit: number): string {
   let end = 0;
   let count = 0;
   for (const { segment } of graphemes.segment(text)) {

@@ -6,10 +6,10 @@ import { BaseValue } from "../../../services/base/base_value";
 import { ServiceHosts } from "../../../services/base/service_hosts";
 
 /** The folder of the default avatars under the content service. */
-export const DEFAULT_AVATAR_FOLDER = "/default_avatar/";
+const DEFAULT_AVATAR_FOLDER = "/default_avatar/";
 
 /** The file of a default avatar's id: "m01.svg" to "m24.svg", "w01.svg" to "w24.svg". */
-export function defaultAvatarFile(id: number): string {
+function defaultAvatarFile(id: number): string {
   const woman = id > 100;
   return `${woman ? "w" : "m"}${String(woman ? id - 100 : id).padStart(2, "0")}.svg`;
 }

@@ -12,23 +12,23 @@ import { WebViewPage } from "../../../services/webview/web_view_page";
 import { WechatShareApi } from "../../../services/wechat/wechat_share_api";
 import { RouteNames } from "../../route_names";
 
-export type HomeMoreEntryKey = "account" | "feedback" | "service" | "about" | "apps";
+type HomeMoreEntryKey = "account" | "feedback" | "service" | "about" | "apps";
 
-export interface HomeMoreEntry {
+interface HomeMoreEntry {
   key: HomeMoreEntryKey;
   icon: string;
   title: string;
   onTap: () => void;
 }
 
-export interface HomeMoreDeps {
+interface HomeMoreDeps {
   context: ViewContext;
   userInfo: UserInfoService;
   login: LoginService;
 }
 
 /** Starts the device-log upload for the current user ("" without a record), not awaited. */
-export function uploadUserLog(userInfo: UserInfoService): void {
+function uploadUserLog(userInfo: UserInfoService): void {
   new LogReporterApi()
     .uploadLog(userInfo.user?.userId ?? "", 0)
     .catch((error: unknown) => logger.error("log upload failed", error));

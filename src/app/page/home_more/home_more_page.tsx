@@ -16,7 +16,7 @@ import { MoreAppBar } from "./more_app_bar";
 export const DEFAULT_AVATAR = "assets/image/default_avatar_img.webp";
 
 /** The account entry's trailing view: avatar and name when logged in, else the login prompt. */
-export function AccountTrailing({ userInfo }: { userInfo: UserInfoService }) {
+function AccountTrailing({ userInfo }: { userInfo: UserInfoService }) {
   if (!userInfo.hasLogin) {
     return (
       <span data-testid="more-go-login" style={{ color: "#8D9393", fontSize: minSp(14) }}>

@@ -2,15 +2,15 @@
 import { FileStores } from "../../../platform/file_store";
 import { randomUuid } from "../../../platform/uuid";
 
-export interface CropRect {
+interface CropRect {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
-export const CROPPED_FOLDER = "tmp/avatar_crop";
-export const JPEG_QUALITY = 0.95;
+const CROPPED_FOLDER = "tmp/avatar_crop";
+const JPEG_QUALITY = 0.95;
 
 /** An object URL of the stored file; the caller revokes it. */
 export async function storedImageUrl(path: string): Promise<string> {

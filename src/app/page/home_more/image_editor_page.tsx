@@ -13,7 +13,7 @@ import { PickUtils } from "../../utils/pick_utils";
 import { cropToJpeg, storedImageUrl } from "./image_crop";
 import { ImageEditorPageArg } from "./image_editor_page_arg";
 
-export const MAX_ZOOM = 5;
+const MAX_ZOOM = 5;
 const FRAME_INSET = 20;
 const DIM = "rgba(4, 5, 14, 0.7)";
 const CORNER = { length: 30, width: 5 };
@@ -38,7 +38,7 @@ function cornerMarks(): string {
 }
 
 /** What the editor keeps: the start to restore, and the area the crop takes. */
-export class _ImageEditorPageState {
+class _ImageEditorPageState {
   crop: Point;
   zoom: number;
   area: Area | null;

@@ -6,7 +6,7 @@ import { minSp } from "../../../services/common/size_extension";
 
 export const RIGHT_ARROW = "assets/image/home_more_right_arrow.webp";
 
-export interface ListItemWidgetProps {
+interface ListItemWidgetProps {
   /** An image asset, 30 × 30. */
   icon?: string;
   title: string;

@@ -19,7 +19,6 @@ import { useViewContext } from "../../../services/navigation/view_context_react"
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { NotePlayState } from "../../../tools/simulator/controller/play_info";
 import type { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
-import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import type { SimulatorSheetPracticeSettings } from "../../../tools/simulator/widget/simulator_sheet_contracts";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import type { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
@@ -34,11 +33,11 @@ import { IconBtnWidget } from "./widget/function/icon_btn_widget";
 import { ScoreBarFrame } from "./widget/score_bar_frame";
 import { DragHandle, ScoreBodyFrame } from "./widget/score_body_frame";
 import { ScoreIcons, TEAL } from "./widget/score_icons";
-import { ScorePageFrame } from "./widget/score_page_frame";
-import { ScoreTailTools, SpacingPanel } from "./widget/score_tail_tools";
+import { ScorePageFrame, sharedProps } from "./widget/score_page_frame";
+import { ScoreTailTools } from "./widget/score_tail_tools";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
 
-export interface ScoreAiPageProps {
+interface ScoreAiPageProps {
   score: ScoreEntity;
   fromPath: string;
 }
@@ -84,14 +83,13 @@ function AiPageView({ score, fromPath }: ScoreAiPageProps) {
     return () => cancelAnimationFrame(frame);
   }, [state, score, notifier]);
   useDisposeOnUnmount(state);
+  const shared = sharedProps(state, strings);
   return (
     <ScorePageFrame
       testId="score-ai-page"
       body={
         <_BodyArea
-          barHeight={state.barHeight}
-          simulatorNotifier={strings}
-          tabBarController={state.tabBarController}
+          {...shared}
           practiceController={practice}
           tapImp={state.tapImp}
           scoreFileUrl={score.scoreFileUrl}
@@ -99,9 +97,7 @@ function AiPageView({ score, fromPath }: ScoreAiPageProps) {
       }
       bar={
         <_ScoreAiTabBar
-          barHeight={state.barHeight}
-          tabBarController={state.tabBarController}
-          simulatorNotifier={strings}
+          {...shared}
           scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
           fromPath={fromPath}
           state={state}
@@ -144,10 +140,10 @@ const _BodyArea = memo(function BodyArea(props: {
   );
   return (
     <ScoreBodyFrame
+      region={region}
       barHeight={props.barHeight}
       tabBarController={props.tabBarController}
       scoreFileUrl={props.scoreFileUrl}
-      region={region}
       strings={
         <SimulatorWidget
           simulatorNotifier={props.simulatorNotifier}
@@ -163,13 +159,9 @@ const _BodyArea = memo(function BodyArea(props: {
   );
 });
 
-const _DragAreaWidget = function DragAreaWidget({
-  tabBarController,
-}: {
-  tabBarController: ScoreAiTabBarController;
-}) {
-  return <DragHandle tabBarController={tabBarController} />;
-};
+const _DragAreaWidget = (props: { tabBarController: ScoreAiTabBarController }) => (
+  <DragHandle {...props} />
+);
 
 /** The practice settings as the settings sheet reads them: the repeat flag as a notifier. */
 function useSheetSettings(settings: PracticeSettingController): SimulatorSheetPracticeSettings {
@@ -249,21 +241,14 @@ const _ScoreAiTabBar = function ScoreAiTabBar(props: {
         stringHeightOn={showSpacing}
         onStringHeight={() => c.clickStringHeightToggle()}
         record={record}
-        collectScore={(id, status) => props.notifier.collectScore(id, status)}
-        openSettings={() => {
-          SimulatorSettingSheet.show(context, {
-            simulatorNotifier: strings,
-            tabBarController: c,
-            practiceSettings: sheetSettings,
-            score: record,
-          }).catch(fail("settings sheet"));
-        }}
+        notifier={props.notifier}
+        simulatorNotifier={strings}
+        practiceSettings={sheetSettings}
       />
     </>
   );
   const panels = (
     <>
-      <SpacingPanel tabBarController={c} simulatorNotifier={strings} />
       {showSpeed && (
         <SpeedSliderWidget
           value={settings.bpm}
@@ -283,6 +268,7 @@ const _ScoreAiTabBar = function ScoreAiTabBar(props: {
       tabBarController={c}
       onBack={() => props.state.back(context.navigator, props.fromPath)}
       tools={tools}
+      simulatorNotifier={strings}
       panels={panels}
     />
   );

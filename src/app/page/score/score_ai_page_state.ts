@@ -25,7 +25,7 @@ import { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import type { ScoreAiPageNotifier } from "./notifier/score_ai_page_notifier";
 
 /** The "fromPath" values of the game's pages, whose back icon returns to the game library. */
-export const GAME_FROM_PATHS: readonly string[] = ["game_finish", "game_pause"];
+const GAME_FROM_PATHS: readonly string[] = ["game_finish", "game_pause"];
 const GAME_LIB_ROUTE = "routeGameLibPage";
 
 /** What the page drives of its practice controller. */
@@ -35,14 +35,14 @@ export type ScoreAiPagePractice = Pick<
 > &
   Parameters<typeof PracticeStateExt.reset>[0];
 
-export interface ScoreAiPageStateOptions {
+interface ScoreAiPageStateOptions {
   toast?: (text: string) => void;
   reset?: (practice: ScoreAiPagePractice) => Promise<void>;
   inputController?: () => IOController;
 }
 
 /** The numbered-notation key of the first part's first measure (its last key entry), or null. */
-export function firstMeasureKeyName(score: Score | null): string | null {
+function firstMeasureKeyName(score: Score | null): string | null {
   const part = score?.parts[0];
   const measure = part?.partContext.measuresById.values().next().value;
   const key = measure?.entity.keys?.at(-1);

@@ -14,7 +14,6 @@ import { ToastApi } from "../../../services/host/toast_api";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
-import { SimulatorSettingSheet } from "../../../tools/simulator/widget/simulator_setting_sheet";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import { appTexts } from "../../global/app_texts";
 import { PdfAutoScroll } from "./controller/pdf_auto_scroll";
@@ -34,17 +33,17 @@ import { IconBtnWidget } from "./widget/function/icon_btn_widget";
 import { ScoreBarFrame } from "./widget/score_bar_frame";
 import { DragHandle, ScoreBodyFrame } from "./widget/score_body_frame";
 import { ScoreIcons } from "./widget/score_icons";
-import { ScorePageFrame } from "./widget/score_page_frame";
-import { ScoreTailTools, SpacingPanel } from "./widget/score_tail_tools";
+import { ScorePageFrame, sharedProps } from "./widget/score_page_frame";
+import { ScoreTailTools } from "./widget/score_tail_tools";
 import { MetronomeSliderWidget } from "./widget/slider/metronome_slider_widget";
 import { SpeedSliderWidget } from "./widget/slider/speed_slider_widget";
 
-export interface ScorePdfPageProps {
+interface ScorePdfPageProps {
   score: ScoreEntity;
 }
 
 /** The page's state for its life: the strings, the bar height and the bar's controller. */
-export class _ScorePdfPageState {
+class _ScorePdfPageState {
   readonly barHeight: number;
   readonly tabBarController: ScorePdfTabBarController;
   simulatorNotifier: SimulatorNotifier | null;
@@ -90,23 +89,20 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
   useDisposeOnUnmount(state);
   useLoadingFeedback(notifier);
   useDocumentErrorToast(notifier);
+  const shared = sharedProps(state, strings);
   return (
     <ScorePageFrame
       testId="score-pdf-page"
       body={
         <_BodyArea
-          barHeight={state.barHeight}
-          simulatorNotifier={strings}
-          tabBarController={state.tabBarController}
+          {...shared}
           pdfController={notifier.pdfController}
           scoreFileUrl={score.scoreFileUrl}
         />
       }
       bar={
         <_ScorePdfTabBar
-          barHeight={state.barHeight}
-          tabBarController={state.tabBarController}
-          simulatorNotifier={strings}
+          {...shared}
           scoreEntity={notifier.scoreEntity.id === "" ? score : notifier.scoreEntity}
           notifier={notifier}
         />
@@ -157,10 +153,10 @@ const _BodyArea = memo(function BodyArea(props: {
   }
   return (
     <ScoreBodyFrame
+      region={<PdfView controller={controller} />}
       barHeight={props.barHeight}
       tabBarController={props.tabBarController}
       scoreFileUrl={props.scoreFileUrl}
-      region={<PdfView controller={controller} />}
       strings={<SimulatorWidget simulatorNotifier={props.simulatorNotifier} />}
       handle={<_DragAreaWidget tabBarController={props.tabBarController} />}
     />
@@ -179,13 +175,9 @@ function ProgressOnly(props: {
   );
 }
 
-const _DragAreaWidget = function DragAreaWidget({
-  tabBarController,
-}: {
-  tabBarController: ScorePdfTabBarController;
-}) {
-  return <DragHandle tabBarController={tabBarController} />;
-};
+const _DragAreaWidget = (props: { tabBarController: ScorePdfTabBarController }) => (
+  <DragHandle {...props} />
+);
 
 const _ScorePdfTabBar = function ScorePdfTabBar(props: {
   barHeight: number;
@@ -232,20 +224,13 @@ const _ScorePdfTabBar = function ScorePdfTabBar(props: {
         stringHeightOn={stringHeightOn}
         onStringHeight={() => c.clickStringHeightToggle()}
         record={record}
-        collectScore={(id, status) => props.notifier.collectScore(id, status)}
-        openSettings={() => {
-          SimulatorSettingSheet.show(context, {
-            simulatorNotifier: strings,
-            tabBarController: c,
-            score: record,
-          }).catch((error) => logger.error("settings sheet", error));
-        }}
+        notifier={props.notifier}
+        simulatorNotifier={strings}
       />
     </>
   );
   const panels = (
     <>
-      <SpacingPanel tabBarController={c} simulatorNotifier={strings} />
       {showSpeed && (
         <SpeedSliderWidget
           value={scrollSpeed}
@@ -273,6 +258,7 @@ const _ScorePdfTabBar = function ScorePdfTabBar(props: {
       tabBarController={c}
       onBack={() => context.navigator.pop()}
       tools={tools}
+      simulatorNotifier={strings}
       panels={panels}
     />
   );

@@ -23,17 +23,15 @@ import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
 import { GuideView } from "../score_lib/widget/empty_guide_widget";
-import { getChildAspectRatio, ScoreGrid } from "../score_lib/widget/score_grid";
+import { ScoreGrid } from "../score_lib/widget/score_grid";
 import { ScoreListItemWidget } from "../score_lib/widget/score_list_item_widget";
 import type { ScoreSearchArg } from "./score_search_arg";
 import { SearchGame } from "./search_game_seam";
 import { SearchInputWidget } from "./search_input_widgets";
-import { searchPageBackground } from "./search_page_background";
+import { searchPageFrameStyle } from "./search_page_background";
 import { SearchRecommendArg } from "./search_recommend_arg";
 import { uselessSearchRecommendInputProvider } from "./search_recommend_notifier";
 import { SearchRecommendPage } from "./search_recommend_page";
-
-export { getChildAspectRatio };
 
 /** A game cell's width over its height. */
 export function gameChildAspectRatio(): number {
@@ -117,7 +115,7 @@ export class _ScoreSearchResultState {
 }
 
 /** The no-result view: a picture from a fifth of the height down and the text. */
-export function SearchNoResultWidget() {
+function SearchNoResultWidget() {
   const text = textsAreZh()
     ? "抱歉，未能搜索到相关曲目"
     : "Sorry, unable toSearchTo the relevant track";
@@ -224,21 +222,10 @@ export function ScoreSearchResultPage({ arg }: { arg: ScoreSearchArg }) {
       );
     }
   }
-  const background = searchPageBackground(isGame);
   return (
     <CommonScaffold
       body={
-        <div
-          data-testid="search-result-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            ...background,
-            display: "flex",
-            flexDirection: "column",
-            paddingTop: Device.safeInsets.top,
-          }}
-        >
+        <div data-testid="search-result-page" style={searchPageFrameStyle(isGame)}>
           <div style={{ display: "flex", alignItems: "center", height: minSp(56), flex: "none" }}>
             <AppBarBackBtn color="#fff" />
             <div style={{ width: minSp(12), flex: "none" }} />

@@ -21,7 +21,7 @@ export interface SearchGameLaunch {
   mode: DropType;
 }
 
-export interface SearchGameSeam {
+interface SearchGameSeam {
   GameListItemWidget: ComponentType<GameListItemProps> | null;
   launch: ((args: SearchGameLaunch) => void) | null;
 }

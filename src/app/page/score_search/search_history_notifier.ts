@@ -6,7 +6,7 @@ import { logger } from "../../../services/base/console_logger";
 import { PrefKeys } from "../../../services/prefs/pref_keys";
 import { SPUtil } from "../../../services/prefs/sp_util";
 
-export const MAX_SEARCH_HISTORY = 20;
+const MAX_SEARCH_HISTORY = 20;
 
 export class SearchHistoryNotifier extends ChangeNotifier {
   /** Chooses the key: the game library's history when true. */

@@ -12,7 +12,7 @@ import { textsAreZh } from "../../global/app_texts";
 import type { SearchHistoryNotifier } from "./search_history_notifier";
 import type { SearchRecommendNotifier } from "./search_recommend_notifier";
 
-export type SearchAction = (text: string) => void;
+type SearchAction = (text: string) => void;
 
 const fieldText: CSSProperties = {
   flex: 1,

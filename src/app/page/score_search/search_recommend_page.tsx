@@ -1,7 +1,6 @@
 // The search entry page: the edit field with "取消", and under it the history while the input is
 // empty, the service's hint words otherwise.
 import { useEffect, useState } from "react";
-import { Device } from "../../../platform/device";
 import { useWatch } from "../../../platform/providers/provider_scope";
 import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
@@ -18,13 +17,13 @@ import {
   SearchInputEditWidget,
   SearchInputHintWidget,
 } from "./search_input_widgets";
-import { searchPageBackground } from "./search_page_background";
+import { searchPageFrameStyle } from "./search_page_background";
 import type { SearchRecommendArg } from "./search_recommend_arg";
 import type { SearchRecommendNotifier } from "./search_recommend_notifier";
 import { searchRecommendProvider } from "./search_recommend_notifier";
 
 /** The field is emptied this long after a search opened the results. */
-export const RESET_AFTER_SEARCH_MS = 500;
+const RESET_AFTER_SEARCH_MS = 500;
 
 export class _SearchRecommendState {
   readonly arg: SearchRecommendArg;
@@ -84,21 +83,10 @@ export function SearchRecommendPage({ arg }: { arg: SearchRecommendArg }) {
   }, [recommend, arg, state]);
   const onSearch = (text: string) => state.goSearch(context, text, recommend, history);
   const showHistory = recommend.input === "";
-  const background = searchPageBackground(arg.isFromGame);
   return (
     <CommonScaffold
       body={
-        <div
-          data-testid="search-recommend-page"
-          style={{
-            position: "absolute",
-            inset: 0,
-            ...background,
-            display: "flex",
-            flexDirection: "column",
-            paddingTop: Device.safeInsets.top,
-          }}
-        >
+        <div data-testid="search-recommend-page" style={searchPageFrameStyle(arg.isFromGame)}>
           <div
             style={{
               display: "flex",

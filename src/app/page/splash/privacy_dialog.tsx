@@ -15,7 +15,7 @@ const DIVIDER = cssColor(0xffeaedf2);
 const RADIUS = 12;
 
 /** The row of the two buttons; `agree` runs on "同意". */
-export function _PrivacyDialogBtn({ agree }: { agree: () => void }) {
+function _PrivacyDialogBtn({ agree }: { agree: () => void }) {
   const texts = Lang.global;
   const button = {
     flex: 1,

@@ -10,10 +10,10 @@ import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { _SplashPageState } from "./splash_page_state";
 import { SplashProgressBar } from "./splash_progress_bar";
 
-export const SPLASH_BG = "assets/image/bg_splash.webp";
+const SPLASH_BG = "assets/image/bg_splash.webp";
 
 /** The logo of the app's language. */
-export function splashLogo(): string {
+function splashLogo(): string {
   return Base.languageIsZH() ? "assets/image/ic_splash.webp" : "assets/image/ic_splash_en.webp";
 }
 

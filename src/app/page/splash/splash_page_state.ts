@@ -24,11 +24,11 @@ import { PrivacyDialog } from "./privacy_dialog";
 import { type SplashAccount, SplashAccountSeam } from "./splash_account";
 
 /** The instrument page's background, decoded during the start. */
-export const SIMULATOR_BG = "assets/image/simulator_bg.webp";
+const SIMULATOR_BG = "assets/image/simulator_bg.webp";
 /** The shortest time the splash stays after consent. */
-export const MIN_SPLASH_MS = 500;
+const MIN_SPLASH_MS = 500;
 /** The wait before the second tourist login. */
-export const LOGIN_RETRY_MS = 1000;
+const LOGIN_RETRY_MS = 1000;
 
 /** The moments the splash marks for the start-up benchmark. */
 export const SplashMarks = {
@@ -59,7 +59,7 @@ export interface SplashDependencies {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function defaultSplashDependencies(): SplashDependencies {
+function defaultSplashDependencies(): SplashDependencies {
   return {
     commonApi: new CommonApi(),
     adApi: new AdApi(),

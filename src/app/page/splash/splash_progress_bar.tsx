@@ -6,7 +6,7 @@ import { useNotifier } from "../../../platform/use_notifier";
 import { DownloadProgress, type DownloadState } from "../../../services/network/download_progress";
 
 /** How long a download runs before the bar shows. */
-export const PROGRESS_DELAY_MS = 300;
+const PROGRESS_DELAY_MS = 300;
 
 function Bar({ progress }: { progress: ValueNotifier<DownloadState> }) {
   const { received, total } = useNotifier(progress);

@@ -6,7 +6,7 @@ import type { UploadScoreEnum } from "../upload_score_enum";
 import { onPaidSwitch, type PaidSwitchDeps } from "./paid_switch_rule";
 import { SwitchItem } from "./switch_item";
 
-export interface PermissionPaidWidgetProps extends PaidSwitchDeps {
+interface PermissionPaidWidgetProps extends PaidSwitchDeps {
   paid: boolean;
   scoreEnum: UploadScoreEnum;
 }

@@ -5,7 +5,7 @@ import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
 import { UISpec } from "../../common/ui_spec";
 
-export interface SwitchItemProps {
+interface SwitchItemProps {
   value: boolean;
   /** Asked with the proposed value; only true turns the switch, which then tells it again. */
   onChange: (value: boolean) => boolean;

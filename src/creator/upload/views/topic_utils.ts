@@ -6,7 +6,7 @@ import { TopicItemEntity } from "./topic_item_entity";
 export const TOPIC_COLOR = 0xffc79353;
 
 /** A styled piece of text; the style is the caller's, with the topic colour over it for topics. */
-export interface TopicTextSpan<S> {
+interface TopicTextSpan<S> {
   readonly text: string;
   readonly style: S & { color?: number };
 }

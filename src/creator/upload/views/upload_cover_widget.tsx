@@ -12,7 +12,7 @@ import type { UploadAiScorePlayNotifier } from "../upload_ai_score_play_notifier
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 import { UploadScoreCoverWidget } from "./upload_score_cover_widget";
 
-export const COVER_WIDTH = 98;
+const COVER_WIDTH = 98;
 const PLAY_CIRCLE = 28;
 
 function PlayCircle({ playing }: { playing: boolean }) {

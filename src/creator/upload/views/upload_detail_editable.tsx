@@ -8,12 +8,12 @@ import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier"
 import { TopicUtils } from "./topic_utils";
 import { useFormText } from "./use_form_text";
 
-export const MAX_DESCRIPTION_UNITS = 100;
+const MAX_DESCRIPTION_UNITS = 100;
 const COUNTER_COLOR = 0xff717388;
 const COUNTER_FULL_COLOR = 0xffff0000;
 
 /** The shown text's spans; the caret and the stored text stay plain. */
-export class UploadTopicEditingController {
+class UploadTopicEditingController {
   buildSpans(text: string, color: number) {
     return TopicUtils.buildTextSpan(text, { color });
   }

@@ -12,7 +12,7 @@ import type { MusicInstrumentEntity } from "../music_instrument_entity";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 import { UploadFormRow } from "./upload_form_row";
 
-export const INSTRUMENT_SHEET_HEIGHT = 330;
+const INSTRUMENT_SHEET_HEIGHT = 330;
 const TILE_MAX_WIDTH = 78;
 const TILE_RATIO = 2.437;
 
@@ -139,7 +139,7 @@ function UploadDetailInstrumentList(props: { form: UploadScoreDetailNotifier; cl
 }
 
 /** Opens the sheet on the context's navigator; resolves when it has closed. */
-export async function showInstrumentSheet(
+async function showInstrumentSheet(
   context: ViewContext,
   form: UploadScoreDetailNotifier,
 ): Promise<void> {

@@ -6,7 +6,7 @@ import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier"
 import { UploadFormRow } from "./upload_form_row";
 import { useFormText } from "./use_form_text";
 
-export const MAX_NAME_UNITS = 30;
+const MAX_NAME_UNITS = 30;
 
 /** The name input (the private `_UploadDetailTitleInputWidget`). */
 function UploadDetailTitleInput({ form }: { form: UploadScoreDetailNotifier }) {

@@ -6,8 +6,7 @@ import { scale } from "../../common/device_extension";
 import { UISpec } from "../../common/ui_spec";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 
-export const PUBLISH_NOTE =
-  "乐谱将发布至Sorvel平台，可使用同一手机号登录Pellunaapp管理乐谱、修改信息等";
+const PUBLISH_NOTE = "乐谱将发布至Sorvel平台，可使用同一手机号登录Pellunaapp管理乐谱、修改信息等";
 
 export function UploadDetailUserInfo({ form }: { form: UploadScoreDetailNotifier }) {
   useNotifier(form);

@@ -1,6 +1,7 @@
 // One labelled row of the upload form: the label on the left, the field on the right.
 import type { ReactNode } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
+import { spacedRow } from "../../../services/views/styles";
 import { scale } from "../../common/device_extension";
 import { UISpec } from "../../common/ui_spec";
 
@@ -8,9 +9,7 @@ export function UploadFormRow({ label, children }: { label: string; children: Re
   return (
     <div
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
+        ...spacedRow,
         height: scale(52),
       }}
     >

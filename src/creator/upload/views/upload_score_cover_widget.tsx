@@ -2,6 +2,7 @@
 // following the sheet's marks at once, with the score name written over it.
 import { cssColor } from "../../../platform/canvas_2d";
 import { useNotifier } from "../../../platform/use_notifier";
+import { coverImage } from "../../../services/views/styles";
 import { creatorImage } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
@@ -19,17 +20,7 @@ export function UploadScoreCoverWidget({ form }: { form: UploadScoreDetailNotifi
   const image = plainCoverImage(form.pickerInstruments);
   return (
     <div data-testid="plain-cover" data-image={image} style={{ position: "absolute", inset: 0 }}>
-      <img
-        src={creatorImage(image)}
-        alt=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-        }}
-      />
+      <img src={creatorImage(image)} alt="" style={coverImage} />
       <div
         style={{
           position: "absolute",

@@ -5,6 +5,7 @@ import { Device } from "../../../platform/device";
 import { ToastApi } from "../../../services/host/toast_api";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
+import { spacedRow } from "../../../services/views/styles";
 import { WebViewPage } from "../../../services/webview/web_view_page";
 import { MineTopWidgetAppbar } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
@@ -62,9 +63,7 @@ function RowItem(props: RowItemProps) {
   return (
     <div
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
+        ...spacedRow,
         height: scale(52),
         margin: `0 ${scale(20)}px`,
         borderBottom: `1px solid ${cssColor(UISpec.lineColor)}`,

@@ -8,7 +8,7 @@ import { isWebAddress } from "../wallet_config";
 import type { BankCardApi } from "./bank_card_api";
 import type { EditingValue } from "./card_input_formatter";
 
-export const MOBILE_LIMIT = 11;
+const MOBILE_LIMIT = 11;
 
 /** What the page calls; the tests answer by hand. */
 export interface BindCardServices {

@@ -12,7 +12,7 @@ import { BankCardApi } from "./bank_card_api";
 import type { BankCardEntity } from "./bank_card_entity";
 import { cardNumberRuns } from "./card_input_formatter";
 
-export const BIND_CARD_ROUTE = "/bind_card_page";
+const BIND_CARD_ROUTE = "/bind_card_page";
 
 /** The masked number: three groups of asterisks and the last four characters, each its own run. */
 function BankCardDisplay({ cardNumber }: { cardNumber: string }) {
@@ -25,7 +25,7 @@ function BankCardDisplay({ cardNumber }: { cardNumber: string }) {
 
 export { BankCardDisplay as _BankCardDisplay };
 
-export function _buildCardNumberSpans(cardNumber: string) {
+function _buildCardNumberSpans(cardNumber: string) {
   return cardNumberRuns(cardNumber).map((run, index) => (
     <span
       // biome-ignore lint/suspicious/noArrayIndexKey: four fixed places.
@@ -38,7 +38,7 @@ export function _buildCardNumberSpans(cardNumber: string) {
 }
 
 /** Loads the bound card into the page; a failure keeps what is shown (the client toasted it). */
-export async function _fetchBankCardData(
+async function _fetchBankCardData(
   show: (card: BankCardEntity) => void,
   getUserBankCard = BankCardApi.getUserBankCard,
 ): Promise<void> {

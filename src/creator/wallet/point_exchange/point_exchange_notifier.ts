@@ -12,7 +12,7 @@ import { PointExchangeApi } from "./point_exchange_api";
 import type { PointExchangeGoods } from "./point_exchange_goods";
 
 /** What the holder reaches outside itself; tests replace any of it. */
-export interface PointExchangeDeps {
+interface PointExchangeDeps {
   getPointExchangeGoods(token?: SingleCancelToken): Promise<PointExchangeGoods[]>;
   getVipState(appId: number, token?: SingleCancelToken): Promise<string[]>;
   exchangeVip(skuName: string): Promise<void>;

@@ -23,7 +23,7 @@ import { DropStateNotify } from "./notify/drop_state_notify";
 /** Shown when a run is asked for in audio mode, which the game plays as play mode. */
 export const audioModeToast = "已切换到play模式";
 
-export interface DropPitchControllerOptions {
+interface DropPitchControllerOptions {
   clock?: MonotonicClock;
   timer?: PeriodicTimer;
   parserTool?: DropParserTool;

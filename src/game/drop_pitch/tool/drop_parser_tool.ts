@@ -17,7 +17,7 @@ import type { IsPitchEnd } from "../entity/drop_setting";
 export type ToBgPitch = (item: DropPitchEntity, all: readonly DropPitchEntity[]) => boolean;
 
 /** The items of a run, each list sorted by tick. */
-export interface DropItems {
+interface DropItems {
   /** The items the player plucks. */
   readonly pitches: DropPitchEntity[];
   /** The items the engine sounds by itself. */
@@ -25,12 +25,12 @@ export interface DropItems {
 }
 
 /** The grouping options of a run (its `DropSetting` serves). */
-export interface GroupOptions {
+interface GroupOptions {
   readonly mergeArpeggio?: boolean | null;
   readonly isPitchEnd?: IsPitchEnd | null;
 }
 
-export interface DropParserToolOptions {
+interface DropParserToolOptions {
   /** The expansion with repeats ignored; a fresh worker unless given. */
   expand?: (score: Score) => Promise<ExpandScore | null>;
   channels?: () => ChannelPresetTool;

@@ -20,7 +20,7 @@ export interface LoadingIndicator {
   hideLoading(): Promise<void>;
 }
 
-export interface DropPlayerOptions {
+interface DropPlayerOptions {
   clock?: PlaybackClock;
   manager?: () => MidiPlayerManager;
   loading?: LoadingIndicator;

@@ -6,7 +6,7 @@ import {
   type DropPitchViewProps,
 } from "./drop_pitch_view_host";
 
-export interface DropPitchWidgetProps extends DropPitchViewProps {
+interface DropPitchWidgetProps extends DropPitchViewProps {
   /** The layers shown over the run. */
   readonly child: ReactNode;
   readonly deps?: DropPitchViewDeps;

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import type { FallingPracticeController } from "../controller/falling_practice_controller";
 
-export interface PracticeFallingWidgetProps {
+interface PracticeFallingWidgetProps {
   /** The `DropPitchWidget`. */
   readonly child: ReactNode;
   /** Its `dropController` is the game's `DropPitchController`, set by the game page. */

@@ -30,7 +30,7 @@ const perfectPoints = 20;
 
 let minX: number | null = null;
 
-export interface GameCalculateControllerOptions {
+interface GameCalculateControllerOptions {
   guZhengController?: GuZhengGameController;
   gameController?: DropPitchController;
   timers?: TimerSource;

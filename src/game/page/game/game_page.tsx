@@ -26,7 +26,7 @@ import { SettingWidget } from "./widget/setting/setting_widget";
 import { GameProgress } from "./widget/tool/game_progress";
 import { ToolWidget } from "./widget/tool/tool_widget";
 
-export interface GamePageProps {
+interface GamePageProps {
   readonly args: GamePageArguments;
   readonly deps?: GamePageStateDeps;
   /** Told the page's state once it is made (the test build's hook). */

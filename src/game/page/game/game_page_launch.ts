@@ -19,7 +19,7 @@ import { GameTool } from "./tool/game_tool";
 export const routeGamePage = "routeGamePage";
 
 /** What the launcher calls, replaceable in tests. */
-export interface GamePageLaunchSeams {
+interface GamePageLaunchSeams {
   loadScoreFile(score: ScoreEntity): Promise<string>;
   readText(path: string): Promise<string>;
   gameTool(): GameTool;

@@ -41,7 +41,7 @@ import { type GamePauseArgs, pauseAfterFrame } from "./widget/pause/game_pause_a
 import { GamePausePage } from "./widget/pause/game_pause_page";
 
 /** What the page's finish hands on; the finish page itself comes with the result report. */
-export type OpenFinishPage = (context: ViewContext, state: GamePageState) => void;
+type OpenFinishPage = (context: ViewContext, state: GamePageState) => void;
 
 export interface GamePageStateDeps {
   calculateController?: GameCalculateController;

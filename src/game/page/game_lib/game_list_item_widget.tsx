@@ -19,9 +19,9 @@ import { MeasureUtil } from "../../../services/utils/measure_util";
 
 const THEME = 0xff517d7b;
 const ZERO_WIDTH_SPACE = "\u200B";
-export const BORDER_IMAGE = "assets/image/game_list_item_border.webp";
+const BORDER_IMAGE = "assets/image/game_list_item_border.webp";
 /** The frame's corners in the picture's own pixels: its centre runs from (40, 40) to (100, 100). */
-export const BORDER_SLICE = 40;
+const BORDER_SLICE = 40;
 
 /**
  * The name as the entry shows it: a zero-width space between every two characters and at both
@@ -42,7 +42,7 @@ export function starImage(n: number, rating: number): string {
 }
 
 /** Whether the entry shows the first-place badge and name. */
-export function showsFirstRank(name: string | null | undefined): name is string {
+function showsFirstRank(name: string | null | undefined): name is string {
   return typeof name === "string" && name.length > 0;
 }
 

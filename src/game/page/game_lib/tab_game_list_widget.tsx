@@ -17,7 +17,7 @@ import { Loading } from "../../../services/views/loading";
 import { GameListItemWidget } from "./game_list_item_widget";
 import { _TabGameListState } from "./tab_game_list_state";
 
-export interface TabGameListProps {
+interface TabGameListProps {
   tag: LibTagEntity;
   /** Opens the upload options, as the page's upload icon does. */
   onUpload: () => void;

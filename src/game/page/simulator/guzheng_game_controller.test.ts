@@ -91,22 +91,22 @@ describe("automatic play on a 375-wide screen", () => {
     const controller = s.controller.simulatorController;
     const steps: unknown[] = [];
     const update = controller.dragUpdate.bind(controller);
-    controller.dragUpdate = (index, point, isAppreciate) => {
-      steps.push(["update", index, point, isAppreciate]);
-      return update(index, point, isAppreciate);
+    controller.dragUpdate = (index, point, options) => {
+      steps.push(["update", index, point, options]);
+      return update(index, point, options);
     };
     const end = controller.dragEnd.bind(controller);
-    controller.dragEnd = (index, isNeedPlayMidi) => {
-      steps.push(["end", index, isNeedPlayMidi]);
-      end(index, isNeedPlayMidi);
+    controller.dragEnd = (index, options) => {
+      steps.push(["end", index, options]);
+      end(index, options);
     };
     const y7 = s.controller.simulatorNotifier.stringList.value[7]!.y;
     s.controller.startPlucking(y7 + 1);
     expect([s.sounds, steps]).toEqual([[], []]);
     s.controller.startPlucking(y7);
     expect(steps).toEqual([
-      ["update", 7, { x: 281.25, y: 22 }, true],
-      ["end", 7, false],
+      ["update", 7, { x: 281.25, y: 22 }, { isAppreciate: true }],
+      ["end", 7, { isNeedPlayMidi: false }],
     ]);
     const string = s.controller.simulatorNotifier.stringList.value[7]!;
     expect(s.sounds).toEqual([`off ${string.openNote.midi}`]);
@@ -119,10 +119,10 @@ describe("automatic play on a 375-wide screen", () => {
     const controller = s.controller.simulatorController;
     const xs: number[] = [];
     const update = controller.dragUpdate.bind(controller);
-    controller.dragUpdate = (index, point, isAppreciate, isTap) => {
+    controller.dragUpdate = (index, point, options) => {
       xs.push(point.x);
-      expect([index, point.y, isTap]).toEqual([6, 30, false]);
-      return update(index, point, isAppreciate, isTap);
+      expect([index, point.y, options?.isTap]).toEqual([6, 30, false]);
+      return update(index, point, options);
     };
     const y6 = s.controller.simulatorNotifier.stringList.value[6]!.y;
     s.controller.startAutoDragUpdate(y6, 60);

@@ -30,7 +30,7 @@ const autoDragPeriodMs = 100;
 const autoDragStep = 25;
 const autoDragMargin = 50;
 
-export interface GuZhengGameControllerOptions {
+interface GuZhengGameControllerOptions {
   /** The strings' sound; the synthesizer's string channels unless given. */
   sound?: () => StringSound;
   timers?: TimerSource;
@@ -155,8 +155,8 @@ export class GuZhengGameController extends ChangeNotifier implements SimulatorGa
     if (index === null) return;
     const controller = this.simulatorController;
     controller.dragStart(index);
-    controller.dragUpdate(index, { x: 0.75 * Device.screenWidth, y: 22 }, true);
-    controller.dragEnd(index, false);
+    controller.dragUpdate(index, { x: 0.75 * Device.screenWidth, y: 22 }, { isAppreciate: true });
+    controller.dragEnd(index, { isNeedPlayMidi: false });
   }
 
   /** Swings a silent drag along the string at y every 100 ms, until `endAutoDragUpdate`. */
@@ -185,7 +185,7 @@ export class GuZhengGameController extends ChangeNotifier implements SimulatorGa
           right = true;
         }
       }
-      if (controller.dragUpdate(index, { x, y: spacing / 2 }, false, false)) {
+      if (controller.dragUpdate(index, { x, y: spacing / 2 }, { isTap: false })) {
         controller.playShaking(index, false);
       }
     });
@@ -193,7 +193,7 @@ export class GuZhengGameController extends ChangeNotifier implements SimulatorGa
 
   endAutoDragUpdate(y: number): void {
     const index = this._indexOfY(y);
-    if (index !== null) this.simulatorController.dragEnd(index, false);
+    if (index !== null) this.simulatorController.dragEnd(index, { isNeedPlayMidi: false });
     this._autoDragTimer?.cancel();
     this._autoDragTimer = null;
   }

@@ -6,10 +6,10 @@ import type { SymbolId } from "../../../score/score_expand/symbol_id";
 import { ScoreNoteOffEvent } from "../../midi/score_note_off_event";
 import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import type { MidiRate } from "./midi_rate";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 import { MordentModelExt, TrillNoteModelExt, TurnModelExt } from "./ornament_model_ext";
 
-export interface SinglePlayOptions {
+interface SinglePlayOptions {
   /** Default: the event's channel. */
   realChannel?: number;
   /** Default: the note's own MIDI number. */
@@ -17,15 +17,15 @@ export interface SinglePlayOptions {
 }
 
 export const CommonNoteExt = {
-  note(event: NotePitchEffectEvent): ScoreNote {
+  note(event: NoteEffectFields): ScoreNote {
     return event.expandNote.scoreNote;
   },
 
-  symbolId(event: NotePitchEffectEvent): SymbolId {
+  symbolId(event: NoteEffectFields): SymbolId {
     return event.expandNote.scoreNote.symbolId;
   },
 
-  velocity(event: NotePitchEffectEvent): number {
+  velocity(event: NoteEffectFields): number {
     return event.expandNote.scoreNote.velocity;
   },
 
@@ -35,7 +35,7 @@ export const CommonNoteExt = {
    * @example CommonNoteExt.singlePlayEvents(event, 960, 480, { realPlayMidi: 62 })
    */
   singlePlayEvents(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     endTick: number,
     startTick: number,
     options: SinglePlayOptions = {},
@@ -53,7 +53,7 @@ export const CommonNoteExt = {
    * A figure's notes one after another from `tick`, each floor(`playDuration` × rate) long; the
    * first plays the note's own pitch.
    */
-  _productEvents(event: NotePitchEffectEvent, figure: readonly MidiRate[]): MidiEvent[] {
+  _productEvents(event: NoteEffectFields, figure: readonly MidiRate[]): MidiEvent[] {
     const events: MidiEvent[] = [];
     let start = event.tick;
     figure.forEach(({ midi, rate }, i) => {
@@ -67,7 +67,7 @@ export const CommonNoteExt = {
     return events;
   },
 
-  trillEvents(event: NotePitchEffectEvent, ticksPerMicro: number): MidiEvent[] {
+  trillEvents(event: NoteEffectFields, ticksPerMicro: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     if (note.trill === null) return [];
     const index = note.symbolId.index;
@@ -80,7 +80,7 @@ export const CommonNoteExt = {
     return CommonNoteExt._productEvents(event, figure);
   },
 
-  turnEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  turnEvents(event: NoteEffectFields): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     if (note.turn === null) return [];
     return CommonNoteExt._productEvents(
@@ -89,7 +89,7 @@ export const CommonNoteExt = {
     );
   },
 
-  mordentEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  mordentEvents(event: NoteEffectFields): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     if (note.mordent === null) return [];
     const figure = MordentModelExt.pitchRates(note.mordent, note.symbolId.index);

@@ -8,25 +8,10 @@ import { BankSelectLsbEvent } from "../../midi/bank_select_lsb_event";
 import { BankSelectMsbEvent } from "../../midi/bank_select_msb_event";
 import { ProgramChangeMidiEvent } from "../../midi/program_change_midi_event";
 import { CommonNoteExt } from "./common_note_ext";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 
 const bowed: readonly Instrument[] = ["violin", "cello", "viola"];
 const plucked: readonly Instrument[] = ["guitar", "ukulele", "bass"];
-// These sound no harmonics whatever the preset rule says.
-const withoutHarmonics: readonly Instrument[] = [
-  "piano",
-  "wooden",
-  "guzheng",
-  "erhu",
-  "pipa",
-  "kalimba",
-  "guqin",
-  "vocal",
-  "zhudi",
-  "drumset",
-  "ruan",
-];
-
 /** Whether the instrument is played with a bow: violin, cello or viola. */
 export function isBowed(instrument: Instrument): boolean {
   return bowed.includes(instrument);
@@ -51,33 +36,28 @@ export const HarmonicNoteExt = {
   },
 
   /** A touching-pitch harmonic: `harmonicPlayMidi` on a reserved channel. */
-  _harmonicEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _harmonicEvents(event: NoteEffectFields): MidiEvent[] {
     const note = CommonNoteExt.note(event);
     const playMidi = note.harmonicPlayMidi;
     if (playMidi === null) return [];
-    return reservedChannelNote(event, HarmonicNoteExt._harmonicPreset(note), playMidi);
+    return reservedChannelNote(event, HarmonicNoteExt._getHarmonicBankPreset(note), playMidi);
   },
 
   /** A note that sounds as a harmonic: its own pitch on a reserved channel. */
-  _harmonicSoundingEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _harmonicSoundingEvents(event: NoteEffectFields): MidiEvent[] {
     const note = CommonNoteExt.note(event);
-    return reservedChannelNote(event, HarmonicNoteExt._harmonicPreset(note));
+    return reservedChannelNote(event, HarmonicNoteExt._getHarmonicBankPreset(note));
   },
 
   /** A slap: its own pitch, muted, on a reserved channel. */
-  _slapEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _slapEvents(event: NoteEffectFields): MidiEvent[] {
     return reservedChannelNote(event, BankPreset.pluckMuted);
-  },
-
-  _harmonicPreset(note: ScoreNote): BankPreset | null {
-    if (withoutHarmonics.includes(note.instrument)) return null;
-    return HarmonicNoteExt._getHarmonicBankPreset(note);
   },
 } as const;
 
 // The reserved channel is drawn only once the note is known to sound on it.
 function reservedChannelNote(
-  event: NotePitchEffectEvent,
+  event: NoteEffectFields,
   preset: BankPreset | null,
   realPlayMidi?: number,
 ): MidiEvent[] {

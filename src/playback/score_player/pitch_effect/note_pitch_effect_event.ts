@@ -10,6 +10,7 @@ import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import { SustainPedalEvent } from "../../midi/sustain_pedal_event";
 import { CommonNoteExt } from "./common_note_ext";
 import { HarmonicNoteExt, isBowed } from "./harmonic_note_ext";
+import type { NoteEffectFields } from "./note_effect_fields";
 import type { PartEffectContext } from "./part_effect_context";
 import { PianoNoteExt } from "./piano_note_ext";
 import { PitchEffectEvent } from "./pitch_effect_event";
@@ -20,12 +21,12 @@ import { ZhengNoteExt } from "./zheng_note_ext";
 import { ZhudiNoteExt } from "./zhudi_note_ext";
 
 /** The ticks a note before a pre-beat hua gives up to it. */
-export const preBeatHuaLead = 120;
+const preBeatHuaLead = 120;
 const staccatoRatio = { staccato: 0.5, staccatissimo: 0.25 } as const;
 // A staccato note never sounds longer than this, whatever its value.
 const staccatoLimitMicros = 400_000;
 
-export class NotePitchEffectEvent extends PitchEffectEvent {
+export class NotePitchEffectEvent extends PitchEffectEvent implements NoteEffectFields {
   /** The occurrence in playing order; shared with the expanded score. */
   readonly expandNote: ExpandNote;
   /** Microseconds per quarter note of the tempo at the note. */

@@ -1,11 +1,11 @@
 /** The piano glissando: a chromatic run from the glissando's start toward its end. */
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import { BasePitchModelExtension } from "../../../score/score_model/extension/base_pitch_model_extension";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 import { TickMidiEvent, tickRun } from "./tick_midi_event";
 
 /** The start and end MIDI of the glissando the note's pitch starts; null without an end. */
-export function glissEnds(event: NotePitchEffectEvent): [number, number] | null {
+export function glissEnds(event: NoteEffectFields): [number, number] | null {
   const pitch = event.expandNote.scoreNote.pitchModel;
   const group = pitch === null ? null : BasePitchModelExtension.startGlissGroup(pitch);
   if (group === null || group.endPitch === null) return null;
@@ -14,7 +14,7 @@ export function glissEnds(event: NotePitchEffectEvent): [number, number] | null 
 
 export const PianoNoteExt = {
   /** |start − end| semitones from the lower one up (falling when the end is lower), equal lengths. */
-  pianoGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  pianoGlissEvents(event: NoteEffectFields): MidiEvent[] {
     const ends = glissEnds(event);
     if (ends === null || ends[0] === ends[1]) return [];
     const [a, r] = ends;

@@ -1,7 +1,7 @@
 /** The fretted instruments' slides (four frets into or out of the note) and glissandi. */
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import { BasePitchModelZhengExt } from "../../../score/score_model/extension/base_pitch_model_zheng_ext";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 import { glissEnds } from "./piano_note_ext";
 import { TickMidiEvent, tickRun } from "./tick_midi_event";
 
@@ -9,7 +9,7 @@ const slideFrets = 4;
 
 export const TabNoteExt = {
   /** Four short notes into the note and, with a slide-out, four out of it in its last quarter. */
-  tabSlideEvent(event: NotePitchEffectEvent): MidiEvent[] {
+  tabSlideEvent(event: NoteEffectFields): MidiEvent[] {
     const pitch = event.expandNote.scoreNote.pitchModel;
     if (pitch === null) return [];
     const slideIn = BasePitchModelZhengExt.slideIn(pitch);
@@ -36,7 +36,7 @@ export const TabNoteExt = {
   },
 
   /** The note for five sixths of its length, then the semitones between start and end. */
-  tabGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  tabGlissEvents(event: NoteEffectFields): MidiEvent[] {
     const ends = glissEnds(event);
     if (ends === null) return [];
     const [a, r] = ends;

@@ -1,7 +1,7 @@
 /** One note of a run before it becomes MIDI events: start, end and MIDI note. */
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import { CommonNoteExt } from "./common_note_ext";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 
 export class TickMidiEvent {
   readonly startTick: number;
@@ -15,7 +15,7 @@ export class TickMidiEvent {
   }
 
   /** The run's notes as note-on/note-off pairs; the first plays the note's own pitch. */
-  static toMidiEvents(event: NotePitchEffectEvent, run: readonly TickMidiEvent[]): MidiEvent[] {
+  static toMidiEvents(event: NoteEffectFields, run: readonly TickMidiEvent[]): MidiEvent[] {
     const own = event.expandNote.scoreNote.noteNumber;
     return run.flatMap((note, i) =>
       CommonNoteExt.singlePlayEvents(event, note.endTick, note.startTick, {

@@ -5,12 +5,12 @@ import { IntBeatTypeExt } from "../../../score/base_music_theory/int_beat_type_e
 import type { MidiEvent } from "../../../score/common/midi/midi_event";
 import type { PitchModelRef } from "../../../score/score_model/model_refs";
 import { CommonNoteExt } from "./common_note_ext";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 
 const midis = (pitches: readonly PitchModelRef[]) => pitches.map((p) => p.pitchEntity.toMidi());
 
 /** The MIDI notes of every pitch of the event's note; its own pitch alone without a model. */
-function chordMidis(event: NotePitchEffectEvent): number[] {
+function chordMidis(event: NoteEffectFields): number[] {
   const note = event.expandNote.scoreNote;
   const pitch = note.pitchModel;
   const model = pitch?.noteContext.measureContext.partContext.notesById.get(note.symbolId.noteId);
@@ -22,7 +22,7 @@ export const TremoloNoteExt = {
    * The strokes over `duration`, played by the chord's first pitch for the whole chord; a
    * two-note tremolo counts each note at half its value.
    */
-  _tremoloEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  _tremoloEvents(event: NoteEffectFields): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     const strokeType = note.tremoloBeatType;
     if (strokeType === null || note.symbolId.index !== 0) return [];

@@ -14,7 +14,7 @@ import { ScoreNoteOffEvent } from "../../midi/score_note_off_event";
 import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import { addBankChangeEvent } from "./channel_set_up";
 import { _DataTool } from "./data_tool";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 import { bendOfSemitones, PitchBendTool, slideMarks } from "./pitch_bend_tool";
 
 /** What a range slide made of one pitch, and how the pitch takes part in its chain. */
@@ -61,7 +61,7 @@ export const ZhengBendExt = {
    * A slide into or out of the note on a pitch-bend channel of its own: a slide-in comes down
    * from the pressed note, a slide-out rises to it; with both, each takes half of `span`.
    */
-  zhengSlideEvent(event: NotePitchEffectEvent, span: number): MidiEvent[] {
+  zhengSlideEvent(event: NoteEffectFields, span: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     const marks = slideMarks(note);
     if (marks === null) return [];
@@ -140,7 +140,7 @@ export const ZhengBendExt = {
    * halfway after the previous pitch in its first quarter. Null for a pitch not in numbered notation.
    */
   zhengFixedSlideEvent(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     groups: readonly ZhengRangeSlideGroup[],
   ): ZhengSliderAnalysisData | null {
     const note = event.expandNote.scoreNote;
@@ -222,7 +222,7 @@ export const ZhengBendExt = {
    * distance from this note to the final note's end. Without the final note's model, the end
    * of this note's sounding length.
    */
-  _chainEndTick(event: NotePitchEffectEvent, pitch: BasePitchModel, final: BasePitchModel): number {
+  _chainEndTick(event: NoteEffectFields, pitch: BasePitchModel, final: BasePitchModel): number {
     const notes = final.noteContext.measureContext.partContext.notesById;
     const finalNote = notes.get(final.noteContext.noteId);
     const current = notes.get(pitch.noteContext.noteId);
@@ -237,11 +237,7 @@ export const ZhengBendExt = {
    * A note plucked on the lower string the mark names and pressed up to its written pitch in the
    * first quarter of `span`.
    */
-  samePitchPressEvents(
-    event: NotePitchEffectEvent,
-    mark: ZhengPressString,
-    span: number,
-  ): MidiEvent[] {
+  samePitchPressEvents(event: NoteEffectFields, mark: ZhengPressString, span: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     const open = ZhengPressStringExt.markPitchMidi(mark);
     if (open === null || note.pitchModel === null) return [];
@@ -268,7 +264,7 @@ export const ZhengBendExt = {
   },
 
   /** The guzheng trill: the note on its own channel with the trill wave over `span`. */
-  zhengTrillEvents(event: NotePitchEffectEvent, span: number): MidiEvent[] {
+  zhengTrillEvents(event: NoteEffectFields, span: number): MidiEvent[] {
     const channel = ChannelConst.getPitchBandChannel();
     const wave = PitchBendTool.generateTrillPitchBendData(channel, span, event.tick);
     return ZhengBendExt._addSpeciEvents(event, wave, channel);
@@ -276,7 +272,7 @@ export const ZhengBendExt = {
 
   /** The set-up, the note-on, the trill's bends, then the note-off at the written end. */
   _addSpeciEvents(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     trill: readonly MidiEvent[],
     channel: number,
   ): MidiEvent[] {

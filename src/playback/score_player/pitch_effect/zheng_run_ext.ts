@@ -10,10 +10,10 @@ import type { ZhengGliss } from "../../../score/score_model/note_mark/zheng_glis
 import { CommonNoteExt } from "./common_note_ext";
 import { _DataTool } from "./data_tool";
 import { HalfStepData } from "./half_step_data";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 
 /** What a glissando made, and the length of one of its notes. */
-export class ZhengGlissAnalysisData {
+class ZhengGlissAnalysisData {
   readonly events: MidiEvent[];
   readonly stepTicks: number;
 
@@ -43,7 +43,7 @@ function huaMidis(key: KeyType, midi: number): number[] {
  * starts no glissando with an end.
  */
 export function scaleGlissEvents(
-  event: NotePitchEffectEvent,
+  event: NoteEffectFields,
   instrument: Instrument,
 ): ZhengGlissAnalysisData | null {
   const pitch = event.expandNote.scoreNote.pitchModel;
@@ -67,7 +67,7 @@ export const ZhengRunExt = {
    * max(ceil(span / count), 30) long, stopping once the run has filled `span`.
    */
   _zhengGlissMidiEventsCreate(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     midis: readonly number[],
     span: number,
     options: { beginTick?: number } = {},
@@ -87,7 +87,7 @@ export const ZhengRunExt = {
   },
 
   /** The run from the four strings above the next note down toward it, in place of the note. */
-  zhengOnBeatHuaEvents(event: NotePitchEffectEvent, nextMidi: number, key: KeyType): MidiEvent[] {
+  zhengOnBeatHuaEvents(event: NoteEffectFields, nextMidi: number, key: KeyType): MidiEvent[] {
     return ZhengRunExt._zhengGlissMidiEventsCreate(
       event,
       huaMidis(key, nextMidi),
@@ -97,7 +97,7 @@ export const ZhengRunExt = {
 
   /** The run in the lead before the note (at most 120 ticks, the previous note's length), then the note. */
   zhengPreBeatHuaEvents(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     beginTick: number,
     span: number,
     key: KeyType,
@@ -112,7 +112,7 @@ export const ZhengRunExt = {
   },
 
   /** The lead of a pre-beat hua: the previous note's length, 120 when it has none, at most 120. */
-  preBeatHuaLead(event: NotePitchEffectEvent): number {
+  preBeatHuaLead(event: NoteEffectFields): number {
     const previous = event.expandNote.scoreNote.zhengOrnament?.previous ?? null;
     const written = previous?.entity.duration ?? null;
     const lead = written === null ? 0 : Math.trunc(written / 3.5);
@@ -120,7 +120,7 @@ export const ZhengRunExt = {
   },
 
   /** A glissando over the open strings; the whole instrument for a note longer than the beat. */
-  zhengFixedGlissEvents(event: NotePitchEffectEvent, mark: ZhengGliss): ZhengGlissAnalysisData {
+  zhengFixedGlissEvents(event: NoteEffectFields, mark: ZhengGliss): ZhengGlissAnalysisData {
     const note = event.expandNote.scoreNote;
     const beat = note.measureTime?.beatType ?? null;
     const whole =
@@ -137,7 +137,7 @@ export const ZhengRunExt = {
    * A glissando along the guzheng's scale to the group's end pitch: the note, then each degree
    * between, one step each. Null when the pitch starts no glissando with an end.
    */
-  zhengGlissEvents(event: NotePitchEffectEvent): ZhengGlissAnalysisData | null {
+  zhengGlissEvents(event: NoteEffectFields): ZhengGlissAnalysisData | null {
     return scaleGlissEvents(event, "guzheng");
   },
 
@@ -146,7 +146,7 @@ export const ZhengRunExt = {
    * shorter than one stroke is one stroke. Plays `midi` on `channel` when given.
    */
   zhengTremoloEvents(
-    event: NotePitchEffectEvent,
+    event: NoteEffectFields,
     span: number,
     tempo: number,
     midi: number | null,

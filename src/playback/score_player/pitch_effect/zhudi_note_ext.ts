@@ -9,11 +9,11 @@ import { PitchBendEvent, pitchBendCentre } from "../../midi/pitch_bend_event";
 import { ScoreNoteOffEvent } from "../../midi/score_note_off_event";
 import { ScoreNoteOnEvent } from "../../midi/score_note_on_event";
 import { addBankChangeEvent } from "./channel_set_up";
-import type { NotePitchEffectEvent } from "./note_pitch_effect_event";
+import type { NoteEffectFields } from "./note_effect_fields";
 import { bendOfSemitones, PitchBendTool, slideMarks } from "./pitch_bend_tool";
 import { scaleGlissEvents } from "./zheng_run_ext";
 
-export const ZhudiSlideModelExt = {
+const ZhudiSlideModelExt = {
   /** −1 toward the degree below the note, +1 toward the degree above. */
   positiveOrNegative(slide: SlideModel): number {
     const up = slide.entity.direction === "up";
@@ -43,7 +43,7 @@ export const ZhudiNoteExt = {
    * The slide-in bends from the neighbouring degree into the note, the slide-out away to it;
    * with both, each takes half of `span`. The slide-out stays bent.
    */
-  zhudiSlideEvents(event: NotePitchEffectEvent, span: number): MidiEvent[] {
+  zhudiSlideEvents(event: NoteEffectFields, span: number): MidiEvent[] {
     const note = event.expandNote.scoreNote;
     const marks = slideMarks(note);
     if (marks === null) return [];
@@ -97,7 +97,7 @@ export const ZhudiNoteExt = {
   },
 
   /** The note, then each degree of the zhudi's scale up to the glissando's end, one step each. */
-  zhudiGlissEvents(event: NotePitchEffectEvent): MidiEvent[] {
+  zhudiGlissEvents(event: NoteEffectFields): MidiEvent[] {
     return scaleGlissEvents(event, event.expandNote.scoreNote.instrument)?.events ?? [];
   },
 } as const;

@@ -20,7 +20,7 @@ const require = createRequire(import.meta.url);
 let loaded: Promise<JSSynthModule> | null = null;
 
 /** js-synthesizer's CommonJS build with its FluidSynth module, started once per process. */
-export function loadJsSynthesizer(): Promise<JSSynthModule> {
+function loadJsSynthesizer(): Promise<JSSynthModule> {
   loaded ??= (async () => {
     // The ES build imports without file extensions, which Node does not resolve.
     const module = require("js-synthesizer") as JSSynthModule;
@@ -33,7 +33,7 @@ export function loadJsSynthesizer(): Promise<JSSynthModule> {
   return loaded;
 }
 
-export interface NodeAudioOutputOptions {
+interface NodeAudioOutputOptions {
   /** How long an open takes. Default 0. */
   openDelayMs?: number;
   /** The open state it ends in: 1 open, 3 failed. Default 1. */
@@ -41,7 +41,7 @@ export interface NodeAudioOutputOptions {
 }
 
 /** An output on the injected clock: opening, open or failed as the options say. */
-export class NodeAudioOutput implements AudioOutput {
+class NodeAudioOutput implements AudioOutput {
   private openedAt: number | null;
   private state: number;
 
@@ -221,7 +221,7 @@ export class NodeSynthCore implements SynthCore {
   }
 }
 
-export interface NodeSynthPlatformOptions {
+interface NodeSynthPlatformOptions {
   clock?: PlaybackClock;
   output?: NodeAudioOutputOptions;
   /** Where asset keys are read from; default the repository's assets folder. */

@@ -19,7 +19,7 @@ export type CostFunc<T extends AlignItem> = (
 ) => number;
 
 /** The score a cell would get through one step. */
-export type ScoreFunc<T extends AlignItem> = (
+type ScoreFunc<T extends AlignItem> = (
   table: Levenshtein<T>,
   column: number,
   row: number,
@@ -27,7 +27,7 @@ export type ScoreFunc<T extends AlignItem> = (
 ) => number;
 
 /** The match, miss and redundant score functions of a scheme, in that order. */
-export type ScoreFuncs<T extends AlignItem> = readonly [ScoreFunc<T>, ScoreFunc<T>, ScoreFunc<T>];
+type ScoreFuncs<T extends AlignItem> = readonly [ScoreFunc<T>, ScoreFunc<T>, ScoreFunc<T>];
 
 /** One step of an alignment: its type, the template item and the played item it consumes. */
 export type AlignmentStep<T> = readonly [StepType, T | null, T | null];

@@ -1,8 +1,14 @@
 /** The local scheme: the best-matching stretch anywhere in the template; negative costs are rewards. */
 import type { NoteGroup } from "../model/note_group";
 import { MidiUtils } from "../utils/midi_utils";
-import { matchCost, matchOptions } from "./global_sequence_alignment";
-import { type AlignItem, type CostFunc, type CostOptions, Levenshtein } from "./levenshtein";
+import { type CostFunc, type CostOptions, Levenshtein } from "./levenshtein";
+import {
+  type CellScoreFunc,
+  matchCost,
+  matchOptions,
+  missCost,
+  redundantCost,
+} from "./levenshtein_cost";
 import { MatrixCell, StepType } from "./matrix_cell";
 
 /**
@@ -15,41 +21,24 @@ function runScore(before: MatrixCell, cost: number, noRun: number): number {
   return counts[0] + counts[1] + counts[2] < 3 ? before.score + cost : cost;
 }
 
-export function lsaMatchScoreFunc<T extends AlignItem>(
-  t: Levenshtein<T>,
-  c: number,
-  r: number,
-  cost: CostFunc<T>,
-): number {
+export const lsaMatchScoreFunc: CellScoreFunc = (t, c, r, cost) => {
   if (c === 0 && r === 0) return 0;
   if (c === 0 || r === 0) return Number.POSITIVE_INFINITY;
   const own = matchCost(t, c, r, cost);
   return runScore(t.cell(r - 1, c - 1), own, Math.min(own, 0));
-}
+};
 
-export function lsaMissScoreFunc<T extends AlignItem>(
-  t: Levenshtein<T>,
-  c: number,
-  r: number,
-  cost: CostFunc<T>,
-): number {
+export const lsaMissScoreFunc: CellScoreFunc = (t, c, r, cost) => {
   if (c === 0) return Number.POSITIVE_INFINITY;
   if (r === 0) return 0;
-  const own = cost(t.tplItems[c - 1]!, null, { levenshtein: t });
-  return runScore(t.cell(r, c - 1), own, 0);
-}
+  return runScore(t.cell(r, c - 1), missCost(t, c, cost), 0);
+};
 
-export function lsaRedundantScoreFunc<T extends AlignItem>(
-  t: Levenshtein<T>,
-  c: number,
-  r: number,
-  cost: CostFunc<T>,
-): number {
+export const lsaRedundantScoreFunc: CellScoreFunc = (t, c, r, cost) => {
   if (r === 0) return Number.POSITIVE_INFINITY;
   if (c === 0) return 0;
-  const own = cost(null, t.playItems[r - 1]!, { levenshtein: t });
-  return runScore(t.cell(r - 1, c), own, 0);
-}
+  return runScore(t.cell(r - 1, c), redundantCost(t, r, cost), 0);
+};
 
 /** What a row of the local table needs of each column; it depends only on the template. */
 interface LsaColumns {
@@ -96,7 +85,7 @@ export class LocalSequenceAlignment extends Levenshtein<NoteGroup> {
     const tpl = this.tplItems;
     const play = this.playItems[row - 1]!;
     const cost = this.costFunc;
-    const redundantCost = cost(null, play, { levenshtein: this });
+    const redundantStep = redundantCost(this, row, cost);
     const playMask = new Int32Array(4);
     const playMasked = MidiUtils.pitchMask(play, playMask, 0);
     const [p0, p1, p2, p3] = playMask as unknown as [number, number, number, number];
@@ -128,11 +117,11 @@ export class LocalSequenceAlignment extends Levenshtein<NoteGroup> {
       const match =
         dc === null ? Math.min(own, 0) : dc[0] + dc[1] + dc[2] < 3 ? diagonal.score + own : own;
       const lc = left.counts;
-      const missCost = missCosts[c]!;
-      const miss = lc === null ? 0 : lc[0] + lc[1] + lc[2] < 3 ? left.score + missCost : missCost;
+      const missStep = missCosts[c]!;
+      const miss = lc === null ? 0 : lc[0] + lc[1] + lc[2] < 3 ? left.score + missStep : missStep;
       const uc = up.counts;
       const redundant =
-        uc === null ? 0 : uc[0] + uc[1] + uc[2] < 3 ? up.score + redundantCost : redundantCost;
+        uc === null ? 0 : uc[0] + uc[1] + uc[2] < 3 ? up.score + redundantStep : redundantStep;
       // As `minScoreIndex`: the lowest, match before miss before redundant on ties.
       const index = match <= miss && match <= redundant ? 0 : miss <= redundant ? 1 : 2;
       const score = index === 0 ? match : index === 1 ? miss : redundant;
@@ -169,7 +158,7 @@ export class LocalSequenceAlignment extends Levenshtein<NoteGroup> {
     for (let c = 1; c <= n; c++) {
       const group = this.tplItems[c - 1]!;
       options.push(matchOptions(this, c));
-      missCosts[c] = this.costFunc(group, null, { levenshtein: this });
+      missCosts[c] = missCost(this, c, this.costFunc);
       masked[c] = MidiUtils.pitchMask(group, masks, 4 * c) ? 1 : 0;
       chords[c] = group.notes.length >= 2 ? 1 : 0;
     }

@@ -12,6 +12,15 @@ import { BaseAligner } from "./base_aligner";
 import { GlobalSequenceAlignment } from "./global_sequence_alignment";
 import type { CostFunc, Levenshtein } from "./levenshtein";
 
+/** What both entry points take: the window, both sequences and the optional column bounds. */
+type WindowAlignmentArgs = [
+  window: PlayWindow,
+  tplSeq: NoteSeq,
+  playSeq: NoteSeq,
+  maxCols?: number | null,
+  minCols?: number | null,
+];
+
 export class WindowAligner extends BaseAligner {
   protected newTable(tplItems: readonly NoteGroup[]): Levenshtein<NoteGroup> {
     return new GlobalSequenceAlignment(
@@ -26,11 +35,7 @@ export class WindowAligner extends BaseAligner {
    * column in [`minCols`, `maxCols`); the groups past that column withdraw their earlier results.
    */
   alignment(
-    window: PlayWindow,
-    tplSeq: NoteSeq,
-    playSeq: NoteSeq,
-    maxCols: number | null = null,
-    minCols: number | null = null,
+    ...[window, tplSeq, playSeq, maxCols = null, minCols = null]: WindowAlignmentArgs
   ): GroupMatch[] {
     const kept = MidiUtils.filterPrimarySeq(playSeq);
     const sets = OrnamentsUtils.getOrnamentPitchSet(window);
@@ -62,17 +67,8 @@ export class WindowAligner extends BaseAligner {
   }
 
   /** `alignment`, then match repair over the same sequences. */
-  alignmentWithRepair(
-    window: PlayWindow,
-    tplSeq: NoteSeq,
-    playSeq: NoteSeq,
-    maxCols: number | null = null,
-    minCols: number | null = null,
-  ): GroupMatch[] {
-    return MatchRepair.repair(
-      tplSeq,
-      playSeq,
-      this.alignment(window, tplSeq, playSeq, maxCols, minCols),
-    );
+  alignmentWithRepair(...args: WindowAlignmentArgs): GroupMatch[] {
+    const [, tplSeq, playSeq] = args;
+    return MatchRepair.repair(tplSeq, playSeq, this.alignment(...args));
   }
 }

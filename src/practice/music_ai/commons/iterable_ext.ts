@@ -4,7 +4,7 @@
  */
 
 /** Negative when `a` comes before `b`, positive after, 0 for equals. */
-export type Comparator<T> = (a: T, b: T) => number;
+type Comparator<T> = (a: T, b: T) => number;
 
 export const IterableExt = {
   /** The first element that no later one exceeds; fails on an empty sequence. */

@@ -2,7 +2,7 @@
 import { ConsoleLogger } from "../../../services/base/console_logger";
 
 /** Where the engine's lines go; tests install one to read them. */
-export interface LogSink {
+interface LogSink {
   /** A console line, always written. */
   info(text: string): void;
   /** A line of the developers' debug log, silent in release builds. */

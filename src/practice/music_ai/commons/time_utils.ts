@@ -1,7 +1,7 @@
 /** The engine's "now": wall-clock ms since the epoch, from a clock that tests can replace. */
 
 /** Wall-clock ms since the epoch. */
-export type WallClock = () => number;
+type WallClock = () => number;
 
 const systemClock: WallClock = () => Date.now();
 let clock: WallClock = systemClock;

@@ -11,7 +11,7 @@ export const MatchMethodType = {
 export type MatchMethodType = (typeof MatchMethodType)[keyof typeof MatchMethodType];
 
 /** The members in index order: `strict` is 0. */
-export const matchMethodTypeValues: readonly MatchMethodType[] = [
+const matchMethodTypeValues: readonly MatchMethodType[] = [
   "strict",
   "ending",
   "stuckFollow",

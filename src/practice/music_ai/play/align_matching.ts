@@ -15,7 +15,7 @@ import { ignoreBlock, syntheticPlayNote } from "./ignore_block";
 import { MatchRepair } from "./match_repair";
 
 /** Template groups passed and the matches; none when the play was not good. */
-export type AlignMatchResult = readonly [number, NoteMatch[] | null];
+type AlignMatchResult = readonly [number, NoteMatch[] | null];
 
 /** How good an aligned play is. */
 export const PlayQuality = { poor: 0, fair: 1, good: 2 } as const;

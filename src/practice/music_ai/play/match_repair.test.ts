@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
+import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import { SearchAligner } from "../alignment/search_aligner";
 import { GroupMatch } from "../model/group_match";
 import { MatchType } from "../model/match_type";

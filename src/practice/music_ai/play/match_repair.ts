@@ -14,7 +14,7 @@ import { MidiUtils } from "../utils/midi_utils";
 import { RepairContext } from "./repair_context";
 
 /** A finder of a played note for a note match to repair. */
-export type CandidateFinder = (
+type CandidateFinder = (
   context: RepairContext,
   index: number,
   groupMatch: GroupMatch,

@@ -1,14 +1,17 @@
 /** Recognises played groups that may be the sounds of ornaments near the practice cursor. */
-import type { Note } from "../model/note";
 import type { NoteGroup } from "../model/note_group";
 import { OrnamentType } from "../model/ornament_type";
 import type { NoteGrouping } from "../transcribe/note_grouping";
 import type { PlayBuffer } from "../transcribe/play_buffer";
 import type { PlayWindow } from "../transcribe/play_window";
+import {
+  isMaybeOrnamentPlay,
+  isMaybeOrnamentPlayNote,
+  isMaybeOrnamentPlayOfList,
+  PRIMARY_PROB,
+} from "../utils/ornament_play";
 import { ScanMatching } from "./scan_matching";
 import { StrictMatching } from "./strict_matching";
-
-const primaryProb = 0.5;
 
 /** The group match level of a template group against a played group, note states ignored. */
 function strictLevel(tpl: NoteGroup, play: NoteGroup): number {
@@ -49,30 +52,9 @@ export const OrnamentsUtils = {
     return sets;
   },
 
-  /** No strong foreign note and at least one primary note of the set. */
-  isMaybeOrnamentPlay(play: NoteGroup, pitches: ReadonlySet<number>): boolean {
-    let primaryInSet = 0;
-    for (const n of play.notes) {
-      if (pitches.has(n.noteNumber)) {
-        if (n.prob >= primaryProb) primaryInSet++;
-      } else if ((n.prob >= 0.8 && n.noteNumber <= 84) || (n.prob >= 0.95 && n.noteNumber <= 96)) {
-        return false;
-      }
-    }
-    return primaryInSet > 0;
-  },
-
-  isMaybeOrnamentPlayOfList(play: NoteGroup, sets: readonly ReadonlySet<number>[] | null): boolean {
-    if (sets === null) return false;
-    return sets.some((set) => OrnamentsUtils.isMaybeOrnamentPlay(play, set));
-  },
-
-  /** Whether a pitch list of the template group's first note holds the played pitch. */
-  isMaybeOrnamentPlayNote(tpl: NoteGroup, play: Note): boolean {
-    const lists = tpl.firstNote.playPitchesWithNotation;
-    if (lists == null) return false;
-    return lists.some((list) => list.includes(play.noteNumber));
-  },
+  isMaybeOrnamentPlay,
+  isMaybeOrnamentPlayOfList,
+  isMaybeOrnamentPlayNote,
 
   /** The played group matches the template group exactly (level 1 or better). */
   isStrictPlay(tpl: NoteGroup, play: NoteGroup): boolean {
@@ -105,7 +87,7 @@ export const OrnamentsUtils = {
         dropped++;
         continue;
       }
-      if (g.notes.some((n) => n.prob >= primaryProb)) break;
+      if (g.notes.some((n) => n.prob >= PRIMARY_PROB)) break;
       dropped++;
     }
     return dropped === 0 ? groups : groups.slice(dropped);

@@ -10,10 +10,10 @@ import { MidiUtils } from "../utils/midi_utils";
 import { MatchRepair } from "./match_repair";
 
 /** A template note's `expandId` to its match. */
-export type NoteState = Map<number | null, NoteMatch>;
+type NoteState = Map<number | null, NoteMatch>;
 
 /** Template groups passed and what the scan made. */
-export type ScanResult<T> = readonly [number, T[]];
+type ScanResult<T> = readonly [number, T[]];
 
 const primaryProb = 0.5;
 const confidentProb = 0.8;

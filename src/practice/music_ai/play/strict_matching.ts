@@ -9,7 +9,7 @@ import { ignoreBlock } from "./ignore_block";
 import { ScanMatching } from "./scan_matching";
 
 /** Template groups passed (0 or 1) and the matches, none when nothing was passed. */
-export type StrictMatchResult = readonly [number, NoteMatch[] | null];
+type StrictMatchResult = readonly [number, NoteMatch[] | null];
 
 export const StrictMatching = {
   /** The buffer's only primary group against the window's first group. */

@@ -54,7 +54,21 @@ export interface PlayRoom {
   onPractiseDataUpdate(practise: Practise): void;
 }
 
-export interface PlayControllerOptions {
+/** What the room hands every mode's controller: the start command's arguments and the score. */
+export interface PlayControllerArgs {
+  /** Symbol ids of the note the play starts from; none for the start of the score. */
+  readonly startSymbolIds: readonly number[] | null;
+  readonly inputDeviceType: MidiDeviceType;
+  readonly hand: PartHandType;
+  readonly playId: number;
+  readonly roomController: PlayRoom;
+  readonly practicePartIds: readonly string[];
+  readonly rowRanges: Range[];
+  readonly expandScore: RawScore;
+  readonly sliceRange: SliceRange | null;
+}
+
+interface PlayControllerOptions {
   accompany?: boolean;
   enableEvaluating?: boolean;
   enableMetronome?: boolean;
@@ -97,16 +111,18 @@ export abstract class BasePlayController {
 
   /** Fails when the hand and slice leave nothing to play ("InvalidRuntimeScore: ..."). */
   constructor(
-    startSymbolIds: readonly number[] | null,
-    inputDeviceType: MidiDeviceType,
-    hand: PartHandType,
-    playId: number,
+    {
+      startSymbolIds,
+      inputDeviceType,
+      hand,
+      playId,
+      roomController,
+      practicePartIds,
+      rowRanges,
+      expandScore,
+      sliceRange,
+    }: PlayControllerArgs,
     playMode: PlayMode,
-    roomController: PlayRoom,
-    practicePartIds: readonly string[],
-    rowRanges: Range[],
-    expandScore: RawScore,
-    sliceRange: SliceRange | null,
     {
       accompany = false,
       enableEvaluating = true,

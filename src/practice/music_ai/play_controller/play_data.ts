@@ -110,5 +110,3 @@ export class PlayData {
     };
   }
 }
-
-export type PlayDataRecord = ReturnType<PlayData["toRecord"]>;

@@ -1,5 +1,4 @@
 /** The kinds of play state; only compared, never numbered or stored. */
-import { enumText } from "../../../score/common/enum_text";
 
 export const PlayStateEnum = {
   inactive: "inactive",
@@ -9,9 +8,3 @@ export const PlayStateEnum = {
   stopped: "stopped",
 } as const;
 export type PlayStateEnum = (typeof PlayStateEnum)[keyof typeof PlayStateEnum];
-
-export const PlayStateEnumExt = {
-  text(member: PlayStateEnum): string {
-    return enumText("PlayStateEnum", member);
-  },
-};

@@ -56,7 +56,7 @@ export class WaitingState extends BaseState {
   }
 }
 
-export class InactiveState extends WaitingState {
+class InactiveState extends WaitingState {
   override get value(): PlayStateEnum {
     return PlayStateEnum.inactive;
   }

@@ -5,7 +5,7 @@
 import { Note } from "../model/note";
 
 /** A batch the room refuses; nothing of it enters the engine or the replay log. */
-export class InputNoteError extends Error {
+class InputNoteError extends Error {
   override readonly name = "InputNoteError";
 }
 

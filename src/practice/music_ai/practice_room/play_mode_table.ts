@@ -3,7 +3,11 @@
  * other mode gets the controller registered for challenge mode.
  */
 import type { Range } from "../../../score/common/range";
-import type { BasePlayController, PlayRoom } from "../play_controller/base_play_controller";
+import type {
+  BasePlayController,
+  PlayControllerArgs,
+  PlayRoom,
+} from "../play_controller/base_play_controller";
 import { PlayMode } from "../protocol/play_mode";
 import type { RawScore } from "../utils/raw_score";
 import type { StartPlayArgs } from "./start_play_args";
@@ -12,6 +16,21 @@ import type { StartPlayArgs } from "./start_play_args";
 export interface PlayRequest extends StartPlayArgs {
   readonly rowRanges: Range[];
   readonly expandScore: RawScore;
+}
+
+/** The arguments every mode's controller takes, read from a request. */
+export function playControllerArgs(room: PlayRoom, r: PlayRequest): PlayControllerArgs {
+  return {
+    startSymbolIds: r.initCursorIds,
+    inputDeviceType: r.deviceType,
+    hand: r.hand,
+    playId: r.playId,
+    roomController: room,
+    practicePartIds: r.partIds,
+    rowRanges: r.rowRanges,
+    expandScore: r.expandScore,
+    sliceRange: r.sliceRange,
+  };
 }
 
 export type PlayControllerFactory = (room: PlayRoom, request: PlayRequest) => BasePlayController;

@@ -16,9 +16,9 @@ const MIN_STEP = 5_000;
 const RESUME_LIMIT = 119_999;
 
 /** Called with the room's and the current play's effective time, in ms. */
-export type DurationListener = (playDuration: number, currentPlayDuration: number) => void;
+type DurationListener = (playDuration: number, currentPlayDuration: number) => void;
 
-export interface SliceUpdate {
+interface SliceUpdate {
   forceUpload?: boolean;
   note?: Note;
   noteMatch?: NoteMatch;

@@ -44,7 +44,7 @@ const MAX_EARLY_ONSET = 10_000;
 const EARLY_MS = 2_000;
 const LOGGED_PROB = 0.1;
 
-export interface RoomServices {
+interface RoomServices {
   readonly scheduler: Scheduler;
   readonly evaluator?: PlayEvaluator;
   readonly playModes: PlayModeTable;

@@ -17,7 +17,7 @@ export interface StartPlayArgs {
 }
 
 /** A start command whose arguments cannot be read; the room is left as it was. */
-export class StartPlayArgsError extends TypeError {
+class StartPlayArgsError extends TypeError {
   override readonly name = "StartPlayArgsError";
 }
 

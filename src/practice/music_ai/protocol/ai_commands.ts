@@ -10,7 +10,7 @@ import type { PlayMode } from "./play_mode";
 import type { PracticeAiControllerConfig } from "./practice_ai_controller_config";
 
 /** A tick range of a slice play, both ends included (engine ticks, 480 a quarter). */
-export interface SliceRangeData {
+interface SliceRangeData {
   readonly start: number;
   readonly end: number;
 }
@@ -63,9 +63,9 @@ export interface AiCommandArgs {
 export type AiCommandName = keyof AiCommandArgs;
 
 /** How the page sends a command: awaiting its answer, or one-way. */
-export type SendForm = "awaited" | "oneWay";
+type SendForm = "awaited" | "oneWay";
 
-export interface AiCommandSpec {
+interface AiCommandSpec {
   readonly name: AiCommandName;
   readonly args: readonly string[];
   readonly send: SendForm;
@@ -99,8 +99,3 @@ export const aiCommandTable: readonly AiCommandSpec[] = [
   { name: "setEnableStuckFollow", args: ["on"], send: "oneWay" },
   { name: "setCursorSearching", args: ["on"], send: "oneWay" },
 ];
-
-/** The commands the room registers when it is created, in table order. */
-export const roomCommandNames: readonly AiCommandName[] = aiCommandTable
-  .slice(2)
-  .map((command) => command.name);

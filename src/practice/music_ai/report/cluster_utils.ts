@@ -8,10 +8,10 @@ import { clusterValue, normalisedSpeed } from "../model/report/speed_object";
 import { MedianTally } from "./median_tally";
 
 /** The items that can be clustered, told apart by `speedKind`. */
-export type SpeedItem = GroupStat | MeasureStat;
+type SpeedItem = GroupStat | MeasureStat;
 
 /** Low and high ends of the allowed difference from a cluster speed, both included. */
-export type SpeedBounds = readonly [low: number, high: number];
+type SpeedBounds = readonly [low: number, high: number];
 
 const listText = (values: readonly (number | null)[]): string =>
   `[${values.map((v) => String(v)).join(", ")}]`;

@@ -11,7 +11,7 @@ import { EvaluateSpeedUtils } from "./evaluate_speed_utils";
 import type { MatchData } from "./match_data";
 
 /** What the rules read of a play's data. */
-export interface PlayDuration {
+interface PlayDuration {
   /** Effective play time in ms. */
   readonly playDuration: number;
 }
@@ -43,7 +43,7 @@ function judgedGroups(score: RuntimeScore): Note[][] {
 }
 
 /** What the finish delay reads of a play part's result. */
-export interface PartStatHolder {
+interface PartStatHolder {
   readonly partStat: PlayPartStat;
 }
 

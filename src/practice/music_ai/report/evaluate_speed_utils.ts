@@ -37,7 +37,7 @@ export function isReliableNoteStat(stat: NoteStat): boolean {
 }
 
 /** The first reliable note statistic of the group, in note order. */
-export function firstReliableNoteStat(group: GroupStat): NoteStat | undefined {
+function firstReliableNoteStat(group: GroupStat): NoteStat | undefined {
   return group.noteStats.find(isReliableNoteStat);
 }
 

@@ -15,8 +15,6 @@ import { PlayReportGenerator } from "./generator/play_report_generator";
 import type { MatchData } from "./match_data";
 import { PlayStatCalculator } from "./play_stat_calculator";
 
-export type { PartStatHolder, PlayDuration } from "./evaluate_rule_utils";
-
 export const EvaluateUtils = {
   ...EvaluateRuleUtils,
   ...EvaluateReportUtils,

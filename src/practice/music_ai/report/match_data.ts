@@ -6,7 +6,7 @@ import { noteName } from "../utils/note_name";
 import { PlayPart } from "./play_part";
 
 /** A free-mode match result, as far as the log reads it. */
-export interface LoggedMatchResult {
+interface LoggedMatchResult {
   readonly jump: boolean;
   readonly noteMatches: NoteMatch[] | null;
 }

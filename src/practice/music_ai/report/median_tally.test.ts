@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
+import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import { StatUtils } from "../utils/stat_utils";
 import { MedianTally } from "./median_tally";
 

@@ -5,9 +5,9 @@
  * @example rawScoreOf([{ notes: "q:1 q:2+4 h:r" }], { scoreTypes: ["jianpu"] })
  */
 
+import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import type { JsonObject } from "../../../score/score_entity/json_value";
 import { encodeScoreJson } from "../../../score/score_entity/score_json";
-import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
 import { ExpandScoreCodec } from "../../../score/score_expand/expand_score_codec";
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";

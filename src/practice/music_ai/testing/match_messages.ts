@@ -4,6 +4,7 @@
  * "onPlayFinish" and "onBlockingUpdate". A match is "H 100/60/62": result, template id and
  * pitch, played pitch.
  */
+import { SymbolId } from "../../../score/score_expand/symbol_id";
 
 interface Dict {
   result: number;
@@ -30,7 +31,9 @@ export function shownMessages(
       out.push(`P(${args.map((a) => (a === null ? "null" : String(a))).join(", ")})`);
     } else if (name === "playAccompanyNotes") {
       const notes = args[0] as { symbolId: { noteId: number; index: number } }[];
-      out.push(`A(${notes.map((n) => n.symbolId.noteId * 100 + n.symbolId.index).join(",")})`);
+      out.push(
+        `A(${notes.map((n) => SymbolId.cursorOf(n.symbolId.noteId, n.symbolId.index)).join(",")})`,
+      );
     } else if (name === "onPlayFinish" || name === "onBlockingUpdate") {
       out.push(name);
     }

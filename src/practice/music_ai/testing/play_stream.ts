@@ -3,7 +3,7 @@
  * jitter, 5 % wrong notes, a stuck episode (the same wrong note three times) a third of the way
  * in and a jump ahead two thirds of the way in; the score's repeats are played as written.
  */
-import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
+import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import { RawScore } from "../utils/raw_score";
 

@@ -3,8 +3,8 @@
  * at the score's tempo, played perfectly or with the slips every learner makes.
  */
 import { vi } from "vitest";
+import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import { corpusScores } from "../../../score/score_entity/testing/corpus_scores";
-import { mulberry32 } from "../../../score/score_entity/testing/readable_score_generator";
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import { MatchType, MatchTypeExtension } from "../model/match_type";
 import type { NoteGroup } from "../model/note_group";

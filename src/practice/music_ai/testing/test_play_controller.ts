@@ -3,7 +3,7 @@ import { MatchType } from "../model/match_type";
 import type { Note } from "../model/note";
 import { NoteMatch } from "../model/note_match";
 import { BasePlayController, type PlayRoom } from "../play_controller/base_play_controller";
-import type { PlayRequest } from "../practice_room/play_mode_table";
+import { type PlayRequest, playControllerArgs } from "../practice_room/play_mode_table";
 import { PlayMode } from "../protocol/play_mode";
 
 export class TestPlayController extends BasePlayController {
@@ -12,19 +12,9 @@ export class TestPlayController extends BasePlayController {
   readonly hitAll: boolean;
 
   constructor(room: PlayRoom, r: PlayRequest, hitAll = false) {
-    super(
-      r.initCursorIds,
-      r.deviceType,
-      r.hand,
-      r.playId,
-      PlayMode.FOLLOW_PLAY,
-      room,
-      r.partIds,
-      r.rowRanges,
-      r.expandScore,
-      r.sliceRange,
-      { enableMetronome: r.enableMetronome },
-    );
+    super(playControllerArgs(room, r), PlayMode.FOLLOW_PLAY, {
+      enableMetronome: r.enableMetronome,
+    });
     this.hitAll = hitAll;
   }
 

@@ -10,7 +10,7 @@ const maxOpenGroups = 4;
 const primaryProb = 0.5;
 
 /** A group touched by a batch, and whether it was open before the batch. */
-export type GroupedNotes = readonly [NoteGroup, boolean];
+type GroupedNotes = readonly [NoteGroup, boolean];
 
 export class NoteGrouping {
   /** Id of the last group made; the first gets 1. */

@@ -7,32 +7,25 @@ import type { Note } from "../model/note";
 import type { NoteGroup } from "../model/note_group";
 import { NoteMatch, type NoteMatchDict } from "../model/note_match";
 import { NoteSeq } from "../model/note_seq";
-import { OrnamentsUtils } from "../play/ornaments_utils";
 import { noteName } from "./note_name";
+import { isMaybeOrnamentPlayNote, isMaybeOrnamentPlayOfList } from "./ornament_play";
 
 /** One pairing of `groupAlign`: template note, played note and pair score. */
-export type AlignedPair = readonly [Note | null, Note | null, number];
+type AlignedPair = readonly [Note | null, Note | null, number];
 
 /** What the chord costs read of the aligner that calls them. */
-export interface OrnamentPitchSource {
+interface OrnamentPitchSource {
   /** The ornament pitch sets of the aligner's window; none without. */
   readonly ornamentPitchSets: readonly ReadonlySet<number>[] | null;
 }
 
 /** The neighbours and the calling aligner, as the aligners pass them to a chord cost. */
-export interface GroupDisOptions {
+interface GroupDisOptions {
   leftNeighbor?: NoteGroup | null;
   rightNeighbor?: NoteGroup | null;
   levenshtein?: OrnamentPitchSource | null;
   probThreshold?: number;
 }
-
-/** A chord cost: lower is better, negative a good pairing. */
-export type GroupDis = (
-  tpl: NoteGroup | null,
-  play: NoteGroup | null,
-  options?: GroupDisOptions,
-) => number;
 
 /** The pair score of two pitches: 100 same, 10 an octave, 10 / d within 11 semitones, else 0. */
 function pairScore(a: number, b: number): number {
@@ -57,7 +50,7 @@ function hasPitchClass(group: NoteGroup, pitch: number): boolean {
 const sureProb = 0.8;
 
 /** A match result that holds group matches (the free mode's). */
-export interface GroupMatchHolder {
+interface GroupMatchHolder {
   readonly groupMatches: readonly GroupMatch[] | null;
 }
 
@@ -294,7 +287,7 @@ export const MidiUtils = {
     if (tpl === null) {
       if (play === null || !play.notes.some((n) => n.prob >= sureProb)) return 0.1;
       const sets = options.levenshtein?.ornamentPitchSets ?? null;
-      return OrnamentsUtils.isMaybeOrnamentPlayOfList(play, sets) ? 0.01 : 1.001;
+      return isMaybeOrnamentPlayOfList(play, sets) ? 0.01 : 1.001;
     }
     if (play === null) return 1.002;
     let strong = 0;
@@ -314,10 +307,7 @@ export const MidiUtils = {
         else medium++;
       } else if (sure && pitch < 96) {
         extra++;
-        if (
-          !hasPitchClass(tpl, pitch) &&
-          !(strong >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(tpl, p))
-        ) {
+        if (!hasPitchClass(tpl, pitch) && !(strong >= 1 && isMaybeOrnamentPlayNote(tpl, p))) {
           unexplained++;
         }
         if (!hasPitch(options.leftNeighbor, pitch) && !hasPitch(options.rightNeighbor, pitch)) {

@@ -16,11 +16,12 @@ import type {
   SymbolIdData,
 } from "../../../score/score_expand/expand_score_data";
 import { expandScoreDataVersion } from "../../../score/score_expand/expand_score_data";
+import { SymbolId } from "../../../score/score_expand/symbol_id";
 import { type ScoreNotation, ScoreNoteExt } from "./score_note_ext";
 
-/** The integer form of a symbol id: note id x 100 + pitch index. */
+/** The integer form of a symbol id, as the engine keys its notes. */
 export function symbolIdInt(id: SymbolIdData): number {
-  return id.noteId * 100 + id.index;
+  return SymbolId.cursorOf(id.noteId, id.index);
 }
 
 /** Raised for a plain form the engine cannot read; the message names what is missing. */

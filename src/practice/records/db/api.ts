@@ -11,7 +11,7 @@ export const NOTE_RESULT_PATH = "/partner/ai/error/prone/report";
 export const NOTE_ERR_INFO_PATH = "/partner/ai/error/prone/info";
 
 /** The music service's address for the host-debug flag. */
-export function musicHost(): string {
+function musicHost(): string {
   const hosts = ServiceHosts.of("music");
   return onPageOrigin(BaseValue.isHostDebug ? hosts.development : hosts.production);
 }

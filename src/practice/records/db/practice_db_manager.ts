@@ -10,7 +10,7 @@ import { PRACTICE_DB_VERSION } from "./practice_db_schema";
 import { createPracticeTables, upgradePracticeTables } from "./practice_db_steps";
 
 /** What the database start asks of the play-record upload, which sets it. */
-export interface PlayUploadHooks {
+interface PlayUploadHooks {
   init(userId: string): void;
   startSyncPendings(): Promise<void>;
 }

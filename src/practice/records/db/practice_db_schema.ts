@@ -72,7 +72,7 @@ export const CREATE_PDF_PRACTICE_SETTING = createStatement(
 );
 
 /** One statement of an upgrade step: a table created, or a column added. */
-export type UpgradeStatement =
+type UpgradeStatement =
   | { kind: "create"; table: string; sql: string }
   | { kind: "add"; table: string; column: ColumnDef };
 

@@ -6,7 +6,7 @@
 import { AudioHostApi } from "../../../services/host/audio_host_api";
 import { UploaderHostApi } from "../../../services/host/uploader_host_api";
 
-export interface PlayFileUploader {
+interface PlayFileUploader {
   /** The uploaded file's address. */
   uploadFile(
     localPath: string,
@@ -17,7 +17,7 @@ export interface PlayFileUploader {
   ): Promise<string>;
 }
 
-export interface PlayAudioDuration {
+interface PlayAudioDuration {
   getAudioDuration(localPath: string): Promise<number>;
 }
 

@@ -54,8 +54,8 @@ export interface PlayRecordFields {
   targetApp: Text;
 }
 
-/** The keys of `toJson`, in order. */
-export const PLAY_RECORD_JSON_KEYS = [
+/** Key runs that `toJson` and the upload body share, in their order. */
+const PLAY_KEYS = [
   "inputDeviceType",
   "playId",
   "practiseUuid",
@@ -70,7 +70,8 @@ export const PLAY_RECORD_JSON_KEYS = [
   "score",
   "pitchScore",
   "rhythmScore",
-  "speedScore",
+] as const;
+const RATE_KEYS = [
   "pitchScorePercentage",
   "rhythmScorePercentage",
   "speedScorePercentage",
@@ -78,10 +79,8 @@ export const PLAY_RECORD_JSON_KEYS = [
   "rhythmRate",
   "avgSpeed",
   "playDuration",
-  "scoreLocalPath",
-  "audioLocalPath",
-  "replayLocalPath",
-  "scoreJson",
+] as const;
+const UPLOADED_KEYS = [
   "scoreUrl",
   "audioUrl",
   "audioDuration",
@@ -91,6 +90,18 @@ export const PLAY_RECORD_JSON_KEYS = [
   "singleHand",
   "playHand",
   "instrumentId",
+] as const;
+
+/** The keys of `toJson`, in order. */
+export const PLAY_RECORD_JSON_KEYS = [
+  ...PLAY_KEYS,
+  "speedScore",
+  ...RATE_KEYS,
+  "scoreLocalPath",
+  "audioLocalPath",
+  "replayLocalPath",
+  "scoreJson",
+  ...UPLOADED_KEYS,
   "playMetrics",
   "model",
   "partSettings",
@@ -103,36 +114,9 @@ export const PLAY_RECORD_JSON_KEYS = [
 
 /** The keys of the upload body, in order. */
 export const PLAY_RECORD_BODY_KEYS = [
-  "inputDeviceType",
-  "playId",
-  "practiseUuid",
-  "scoreId",
-  "progress",
-  "practicePartIds",
-  "finish",
-  "finishType",
-  "effective",
-  "evaluateType",
-  "repeatMark",
-  "score",
-  "pitchScore",
-  "rhythmScore",
-  "pitchScorePercentage",
-  "rhythmScorePercentage",
-  "speedScorePercentage",
-  "pitchRate",
-  "rhythmRate",
-  "avgSpeed",
-  "playDuration",
-  "scoreUrl",
-  "audioUrl",
-  "audioDuration",
-  "replayUrl",
-  "startTime",
-  "stopTime",
-  "singleHand",
-  "playHand",
-  "instrumentId",
+  ...PLAY_KEYS,
+  ...RATE_KEYS,
+  ...UPLOADED_KEYS,
   "model",
   "partSettings",
   "targetApp",
@@ -182,7 +166,7 @@ const TEXT_KEYS = new Set<keyof PlayRecordFields>([
   "targetApp",
 ]);
 
-export class PlayRecordReadError extends Error {
+class PlayRecordReadError extends Error {
   override readonly name = "PlayRecordReadError";
 }
 
@@ -194,7 +178,7 @@ export class PlayRecordNotSavedError extends Error {
 /** Records whose save found no database, by play, until a later save stores them. */
 const unsavedRecords = new Map<string, { record: PlayRecord; userId: string }>();
 
-export const PENDING_LIMIT = 5;
+const PENDING_LIMIT = 5;
 
 export class PlayRecord implements PlayRecordFields {
   inputDeviceType!: number;

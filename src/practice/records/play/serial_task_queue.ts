@@ -1,6 +1,6 @@
 /** Runs tasks strictly one after another, in the order added; a failing task never stops the queue. */
 
-export type SerialTask = () => Promise<unknown> | unknown;
+type SerialTask = () => Promise<unknown> | unknown;
 
 export class SerialTaskQueue {
   readonly tasks: SerialTask[];

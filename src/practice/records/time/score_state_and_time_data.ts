@@ -1,7 +1,7 @@
 /** One visibility change of a practice page, and how a list of them turns into visible time. */
 
 /** Longest stretch one visibility pair or an open start may count, in ms. */
-export const MAX_PAIR_MS = 40000;
+const MAX_PAIR_MS = 40000;
 
 export class ScoreStateAndTimeData {
   readonly isWidgetVisible: boolean;

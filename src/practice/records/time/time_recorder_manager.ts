@@ -20,9 +20,9 @@ import { ScoreTimeRecordData } from "./score_time_record_data";
 import { TimeReportType } from "./time_report_type";
 import { WidgetLifeType as Life, type WidgetLifeType } from "./widget_life_type";
 
-export const TICK_MS = 30000;
+const TICK_MS = 30000;
 /** Records shorter than this are removed without upload. */
-export const MIN_UPLOAD_MS = 30000;
+const MIN_UPLOAD_MS = 30000;
 /** Away this long or longer, a resume starts a new period. */
 const NEW_PERIOD_AFTER_MS = 1799999;
 /** A timer running this long or longer stops the recording. */
@@ -30,10 +30,10 @@ const OVERTIME_MS = 17999999;
 /** Records handled by one upload run. */
 const UPLOAD_BATCH = 5;
 const RECORD_KEY_SUFFIX = "_score_sdk_time_data_practice_record_time";
-export const UPLOAD_ERROR_PREFIX = "练习时长上报出错：";
+const UPLOAD_ERROR_PREFIX = "练习时长上报出错：";
 
 /** The manager's clock, timer, store, upload and app state; the real ones by default. */
-export interface TimeRecorderDeps {
+interface TimeRecorderDeps {
   now(): number;
   /** Starts a periodic timer; returns its cancel. */
   startTimer(tick: () => void, periodMs: number): () => void;

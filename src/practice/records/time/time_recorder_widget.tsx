@@ -8,7 +8,7 @@ import type { ScoreKey } from "./score_key";
 import { TimeRecorderManager } from "./time_recorder_manager";
 import { TimeRecorderWidgetState } from "./time_recorder_widget_state";
 
-export interface TimeRecorderWidgetProps {
+interface TimeRecorderWidgetProps {
   scoreKey: ScoreKey;
   children: ReactNode;
 }

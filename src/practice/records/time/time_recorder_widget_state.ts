@@ -12,7 +12,7 @@ export interface TimeRecorderPort {
   pageDispose(key: ScoreKey): Promise<void>;
 }
 
-export interface LifecycleListenable {
+interface LifecycleListenable {
   addListener(listener: (state: AppLifecycleState) => void): void;
   removeListener(listener: (state: AppLifecycleState) => void): void;
 }

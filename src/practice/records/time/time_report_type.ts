@@ -8,7 +8,7 @@ export type TimeReportType = (typeof TimeReportType)[keyof typeof TimeReportType
 
 const values: Record<TimeReportType, number> = { scorePractice: 0, playSing: 1 };
 
-export const PRACTICE_TIME_PATH = "/user/practice/record/save";
+const PRACTICE_TIME_PATH = "/user/practice/record/save";
 
 export const TimeReportTypeExt = {
   /** 0 for `scorePractice`, 1 for `playSing`. */

@@ -11,10 +11,3 @@ export const WidgetLifeType = {
   popNext: "popNext",
 } as const;
 export type WidgetLifeType = (typeof WidgetLifeType)[keyof typeof WidgetLifeType];
-
-export const WidgetLifeTypeExt = {
-  /** @example WidgetLifeTypeExt.text("init") // "WidgetLifeType.init" */
-  text(type: WidgetLifeType): string {
-    return `WidgetLifeType.${type}`;
-  },
-};

@@ -5,6 +5,7 @@
 import { MidiPlayerManager } from "../../../playback/midi_player/midi_player_manager";
 import { ScorePlayer } from "../../../playback/score_player/score_player";
 import type { Instrument } from "../../../score/score_entity/instrument/instrument";
+import { SymbolId } from "../../../score/score_expand/symbol_id";
 import { Base } from "../../../services/base/base";
 import { MyEventBus } from "../../../services/common/my_event_bus";
 import { AdaptRoomControllerHost } from "../../../services/host/adapt_room_controller_host";
@@ -30,7 +31,7 @@ export const LAG_ERR_TIMES_KEY = "LagErrTimes";
 export const LAG_ERR_TOAST = "错音太多了，改正后才能继续哦";
 const LAG_ERR_LIMIT = 5;
 /** The longest the recording runs on after a finish. */
-export const MAX_DELAY_STOP_MS = 10_000;
+const MAX_DELAY_STOP_MS = 10_000;
 
 /** What the receiver reaches outside the page; tests give their own. */
 export interface AiResultReceiverServices {
@@ -181,8 +182,8 @@ export class AiResultReceiverImpl implements AiResultReceiver {
         throw new TypeError("blockRange note ids are not integers");
       }
       ui?.addRangeColor(
-        Math.trunc((startNoteId as number) / 100),
-        Math.trunc((endNoteId as number) / 100),
+        SymbolId.noteIdOfCursor(startNoteId as number),
+        SymbolId.noteIdOfCursor(endNoteId as number),
       );
     }
     if (state.displayTuneTips === true) {
@@ -203,7 +204,7 @@ export class AiResultReceiverImpl implements AiResultReceiver {
       // On equal distance the earlier one stays.
       const nearest = tpl.reduce((best, t) => (distance(t) < distance(best) ? t : best), first);
       if (ui === null || !this.services.hasNavigatorContext()) continue;
-      const noteId = nearest.symbolId === null ? 0 : Math.trunc(nearest.symbolId / 100);
+      const noteId = nearest.symbolId === null ? 0 : SymbolId.noteIdOfCursor(nearest.symbolId);
       this.services.showNotePitchTip(ui.uniqueScoreId, noteId, p.noteNumber);
     }
   }

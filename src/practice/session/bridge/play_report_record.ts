@@ -16,7 +16,7 @@ export function asList(value: unknown, what: string): readonly unknown[] {
   return value;
 }
 
-export interface ReceivedNoteState {
+interface ReceivedNoteState {
   readonly symbolId: number | null;
   readonly noteNumber: number;
 }
@@ -39,7 +39,7 @@ export function defaultCalculateTotalScore(p: number, r: number, s: number): num
 }
 
 /** The receiver's total-score rule. */
-export const calculateTotalScoreBlock = defaultCalculateTotalScore;
+const calculateTotalScoreBlock = defaultCalculateTotalScore;
 
 /** The total score of a report's statistics; absent percentages count 0. */
 export function totalScoreOf(report: PlainRecord): number {

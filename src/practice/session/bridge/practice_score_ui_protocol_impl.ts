@@ -3,7 +3,7 @@ import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { PracticeScoreUIProtocol } from "../../ui_features/score_ui_controller/practice_score_ui_protocol";
 
 /** What the answers need of the practice page controller. */
-export interface PracticeScoreUIProtocolOwner {
+interface PracticeScoreUIProtocolOwner {
   /** The worker's proxy once the room is entered. */
   readonly aiController: { onScreenScoreScroll(first: number, last: number): void } | null;
   readonly selectRangeController: { reSelectRangeMode(noteId: number): Promise<void> };

@@ -3,6 +3,7 @@
  * running play or the playback, pick the A-B range's ends, name the notes under the indicator,
  * or, on an empty place of a measure, toggle the page's bars.
  */
+import { SymbolId } from "../../../score/score_expand/symbol_id";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { ScoreRow } from "../../../score/score_widget/component/score_row";
 import { ScoreViewTapProtocolDefaultImp } from "../../../score/score_widget/widget/score_view_tap_protocol";
@@ -40,7 +41,7 @@ export interface PracticeTapOwner {
   readonly aiController: { resetCursor(cursorIds: readonly number[]): Promise<unknown> } | null;
 }
 
-export interface PracticeTapOptions {
+interface PracticeTapOptions {
   /** Shows the note-name tip at the tapped note. */
   showNoteNameTips?: (row: ScoreRow, note: BaseNote) => void;
   onEvent?: (word: string) => Promise<void>;
@@ -109,9 +110,10 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     if (!c.hasEnterPracticeRoom) {
       ui?.updateIndicatorByNoteId(noteId, AdjustScrollPositionFromType.clickNote);
     } else if (c.isPracticing) {
-      ui?.clearState(noteId * 100);
-      ui?.updateIndicatorByCursorId(noteId * 100, AdjustScrollPositionFromType.clickNote);
-      c.aiController?.resetCursor([noteId * 100]).catch(logFailure("resetCursor"));
+      const cursor = SymbolId.cursorOf(noteId);
+      ui?.clearState(cursor);
+      ui?.updateIndicatorByCursorId(cursor, AdjustScrollPositionFromType.clickNote);
+      c.aiController?.resetCursor([cursor]).catch(logFailure("resetCursor"));
     }
   }
 }

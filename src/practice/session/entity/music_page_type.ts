@@ -5,7 +5,7 @@ export const MusicPageType = { scroll: "scroll", page: "page" } as const;
 export type MusicPageType = (typeof MusicPageType)[keyof typeof MusicPageType];
 
 /** The members in index order. */
-export const musicPageTypeValues: readonly MusicPageType[] = ["scroll", "page"];
+const musicPageTypeValues: readonly MusicPageType[] = ["scroll", "page"];
 
 const storedTexts: Record<MusicPageType, string> = {
   scroll: "MusicPageTypeScroll",

@@ -10,13 +10,3 @@ export const PracticeInterruptType = {
 } as const;
 export type PracticeInterruptType =
   (typeof PracticeInterruptType)[keyof typeof PracticeInterruptType];
-
-/** The members in index order. */
-export const practiceInterruptTypeValues: readonly PracticeInterruptType[] = [
-  "background",
-  "audioInterrupt",
-  "playMidi",
-  "playDemoVideo",
-  "leavePage",
-  "selectRange",
-];

@@ -5,7 +5,7 @@ import type { ScoreType } from "../../../score/score_entity/part/score_type";
 import { ScoreTypeStringExt } from "../../../score/score_entity/part/score_type_string_ext";
 import { decodeScoreJson, type JsonValue } from "../../../score/score_entity/score_json";
 
-export class ScoreTransformJsonError extends Error {
+class ScoreTransformJsonError extends Error {
   override readonly name = "ScoreTransformJsonError";
 }
 

@@ -1,6 +1,6 @@
 /** Which parts a practice page practises, shows and sounds, from its settings and the score. */
 
-export interface PartIdSettings {
+interface PartIdSettings {
   /** The setting's practised part ids; empty when none were chosen. */
   readonly practicePartIds: readonly string[];
   readonly showPartIds: readonly string[];

@@ -11,9 +11,9 @@ import { SecurityApi } from "../../../services/host/security_api";
 import { Network } from "../../../services/network/network";
 
 /** Entries of a deciphered archive may hold this much in all, declared or actual. */
-export const MAX_SCORE_ARCHIVE_BYTES = 64 * 1024 * 1024;
+const MAX_SCORE_ARCHIVE_BYTES = 64 * 1024 * 1024;
 
-export class ScoreArchiveError extends Error {
+class ScoreArchiveError extends Error {
   override readonly name = "ScoreArchiveError";
 }
 

@@ -4,9 +4,9 @@ import { type CancelTimer, realScheduler, type Scheduler } from "../../music_ai/
 import { OwnedNotifier } from "./owned_notifier";
 
 /** How long the played notes stay marked after an update. */
-export const PLAYED_MARK_MS = 700;
+const PLAYED_MARK_MS = 700;
 
-export interface NoteNumberState {
+interface NoteNumberState {
   readonly noteNumber: number;
 }
 

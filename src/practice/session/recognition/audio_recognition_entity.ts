@@ -1,22 +1,9 @@
 /** A note-recognition model: where its file lies, its mel-basis table and its settings. */
 
-export interface AudioRecognitionJson {
-  ver: string;
-  hopLength: number;
-  steps: number;
-  thresholds: number[];
-  props: number[];
-  url: string;
-  isAssets: boolean;
-  localPath: string;
-  md5: string;
-  instrumentName: string;
-  melBasisPath: string;
-  sr: number;
-  nMelBins: number;
-  nFft: number;
-  recognitionType: number;
-}
+import type { FieldsOf } from "../../../platform/fields_of";
+
+/** The stored form: the fields themselves. */
+type AudioRecognitionJson = FieldsOf<AudioRecognitionEntity>;
 
 export class AudioRecognitionEntity {
   /** Model id and version; sent to the room as the model id. */

@@ -16,12 +16,12 @@ import { AudioRecognitionEntity } from "./audio_recognition_entity";
 
 /** MD5 of the common model file that ships in assets/practice/audio_recognition/. */
 export const COMMON_MODEL_MD5 = "a659e1f0adff27b7ca1437539f6bbfc5";
-export const RECOGNITION_ASSETS = "assets/practice/audio_recognition/";
-export const MEL_BASIS_PATH = `${RECOGNITION_ASSETS}mel_basis_352.bin`;
+const RECOGNITION_ASSETS = "assets/practice/audio_recognition/";
+const MEL_BASIS_PATH = `${RECOGNITION_ASSETS}mel_basis_352.bin`;
 
 const MD5_PATTERN = /^[0-9a-f]{32}$/;
 
-export class ModelFileError extends Error {
+class ModelFileError extends Error {
   override readonly name = "ModelFileError";
 }
 

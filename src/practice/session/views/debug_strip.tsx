@@ -4,7 +4,7 @@ import { useNotifier } from "../../../platform/use_notifier";
 import type { TestUIController } from "./debug_strip_controller";
 
 /** The strip's and the items' sizes, and the item text. */
-export const TEST_UI = {
+const TEST_UI = {
   width: 500,
   height: 30,
   insetLeft: 10,

@@ -2,7 +2,7 @@
 import { ChangeNotifier, ValueNotifier } from "../../../platform/change_notifier";
 
 /** A debug property's value; null or "" is empty. */
-export type TestUIValue = string | null;
+type TestUIValue = string | null;
 
 export class TestUIController extends ChangeNotifier {
   private properties: Map<string, TestUIValue> | null;

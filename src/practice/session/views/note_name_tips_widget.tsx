@@ -6,7 +6,7 @@ import type { Rect } from "../../../score/score_widget/drawable/rect";
 import { NOTE_NAME_TIP } from "./note_name_tips";
 import { rowTipPlace } from "./row_tip_place";
 
-export interface NoteNameTipsWidgetProps {
+interface NoteNameTipsWidgetProps {
   /** The row's layer link; the box is in the row's coordinates. */
   anchor: unknown;
   box: Rect;

@@ -5,17 +5,17 @@ import { notePitchTipLayout } from "./note_pitch_tip_layout";
 import { NotePitchTipWidget } from "./note_pitch_tip_widget";
 import { ScoreCanvasWidgetBuilder } from "./score_canvas_widget_builder";
 
-export interface NotePitchTipCall {
+interface NotePitchTipCall {
   readonly uniqueScoreId: string;
   readonly noteId: number;
   readonly noteNumber: number;
 }
 
 /** How long the pitch tip shows. */
-export const NOTE_PITCH_TIP_MS = 500;
+const NOTE_PITCH_TIP_MS = 500;
 
 /** Every tip asked for, in order. */
-export const notePitchTipCalls: NotePitchTipCall[] = [];
+const notePitchTipCalls: NotePitchTipCall[] = [];
 
 /** Where the tips show: the practice page's view context sets it while it is mounted. */
 export const NotePitchTips = {

@@ -19,7 +19,7 @@ export const EYE_PROTECTION_COLOR: Argb = 0xfffaf8df;
 export const PLAIN_BACKGROUND: Argb = 0xffffffff;
 
 /** What the area drives of the score view's scroll controller. */
-export interface AreaScrollController {
+interface AreaScrollController {
   changePageType(type: ScoreReadType): void;
   readonly physicsNotifier: ValueNotifier<ScoreScrollPhysics | null>;
   readonly scoreViewController: {
@@ -29,7 +29,7 @@ export interface AreaScrollController {
 }
 
 /** The score UI controller as the area sees it. */
-export interface AreaUIController {
+interface AreaUIController {
   readonly scrollController: AreaScrollController;
 }
 
@@ -48,7 +48,7 @@ export interface AreaPracticeController {
 }
 
 /** What the area reads of the practice's global settings. */
-export interface AreaGlobalSetting {
+interface AreaGlobalSetting {
   addListener(listener: () => void): () => void;
   readonly staffHeight: number;
   readonly eyeProtection: boolean;
@@ -58,7 +58,7 @@ export interface AreaGlobalSetting {
 }
 
 /** What one build of the area shows. */
-export type PracticeScoreAreaView<UI> =
+type PracticeScoreAreaView<UI> =
   | { readonly kind: "parseError"; readonly error: ScoreParseError }
   | { readonly kind: "loading"; readonly text: string }
   | {
@@ -78,7 +78,7 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** The reading mode of the stored page type: pages read doubled only when asked. */
-export function readTypeOf(pageType: MusicPageType, doublePage: boolean): ScoreReadType {
+function readTypeOf(pageType: MusicPageType, doublePage: boolean): ScoreReadType {
   if (pageType === MusicPageType.scroll) return ScoreReadType.flow;
   return doublePage ? ScoreReadType.doublePaged : ScoreReadType.singlePaged;
 }

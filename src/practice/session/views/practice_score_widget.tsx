@@ -21,6 +21,7 @@ import {
   PracticeScoreUIExt,
 } from "../../ui_features/score_ui_controller/practice_score_ui_controller";
 import { ScoreWidgetWrapper } from "../../ui_features/score_ui_controller/score_widget_wrapper";
+import { fillCentred } from "../../ui_features/widget/fill_centred";
 import { ScoreParseErrorWidget } from "../../ui_features/widget/score_parse_error_widget";
 import {
   type PageBarsToggle,
@@ -32,7 +33,7 @@ import { NoteNameTipsWidget } from "./note_name_tips_widget";
 import { NotePitchTips } from "./note_pitch_tip";
 import { DragScrollTracker, LOADING_TEXT, PracticeScoreArea } from "./practice_score_area";
 
-export interface PracticeScoreWidgetProps {
+interface PracticeScoreWidgetProps {
   practiceController: PracticeController;
   /** Run by the parse-error card's update action; handed to the score view too. */
   updateCallback: () => void;
@@ -67,17 +68,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
 
 function LoadingText() {
   return (
-    <div
-      data-testid="practice-score-loading"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontWeight: 700,
-      }}
-    >
+    <div data-testid="practice-score-loading" style={{ ...fillCentred, fontWeight: 700 }}>
       {LOADING_TEXT}
     </div>
   );

@@ -6,14 +6,14 @@ import { OwnedNotifier } from "../../session/notifier/owned_notifier";
 import type { ErrStatisticsEntity } from "./err_statistics_entity";
 
 /** What the controller needs of its page: the score UI controller that draws the errors. */
-export interface FrequentErrOwner extends ChangeNotifier {
+interface FrequentErrOwner extends ChangeNotifier {
   readonly scoreUIController: {
     drawFrequentErr(list: readonly ErrStatisticsEntity[]): void;
   } | null;
 }
 
 /** Fetches the errors of a library score. */
-export type NoteErrFetch = (scoreId: string) => Promise<ErrStatisticsEntity[]>;
+type NoteErrFetch = (scoreId: string) => Promise<ErrStatisticsEntity[]>;
 
 export class FrequentErrController extends OwnedNotifier {
   readonly practiceController: FrequentErrOwner | null;

@@ -12,7 +12,7 @@ import { FrequentErrMarkupBase } from "./frequent_err_markup_base";
 /** The marks' colour, 0xCCFF5C33. */
 export const FREQUENT_ERR_COLOR = 0xccff5c33;
 const paint = paintOf(FREQUENT_ERR_COLOR, "stroke", 1.5);
-export const NOTE_ERR_LABEL = "错音";
+const NOTE_ERR_LABEL = "错音";
 
 export class FrequentErrNoteMarkupDrawer extends FrequentErrMarkupBase<SymbolId> {
   protected noteIdsOf(item: SymbolId): readonly number[] {

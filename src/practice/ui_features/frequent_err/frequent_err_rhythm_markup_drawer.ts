@@ -16,7 +16,7 @@ import { FREQUENT_ERR_COLOR } from "./frequent_err_note_markup_drawer";
 export type NoteIdPair = readonly [start: number, end: number];
 
 const paint = paintOf(FREQUENT_ERR_COLOR, "stroke", 1.5);
-export const RHYTHM_ERR_LABEL = "节奏";
+const RHYTHM_ERR_LABEL = "节奏";
 /** How far each bump dips below its baseline. */
 const BUMP_DEPTH = 10;
 

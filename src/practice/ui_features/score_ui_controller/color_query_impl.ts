@@ -6,6 +6,7 @@ import { type Argb, BLACK } from "../../../platform/canvas_2d";
 import { Position } from "../../../score/base_music_theory/position";
 import type { ExpandScore } from "../../../score/score_expand/expand_score";
 import type { ScoreNote } from "../../../score/score_expand/score_note";
+import { SymbolId } from "../../../score/score_expand/symbol_id";
 import type { NoteModelRef } from "../../../score/score_model/model_refs";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { ColorQuerier } from "../../../score/score_widget/component/color_querier";
@@ -149,14 +150,14 @@ export class ColorQueryImpl implements ColorQuerier {
    */
   clearStatus(noteId: number | null): void {
     const repaint = ScoreRepaintManager.get(this.scoreId);
-    const threshold = noteId === null ? null : (this.ticks.get(noteId * 100) ?? 0);
+    const threshold = noteId === null ? null : (this.ticks.get(SymbolId.cursorOf(noteId)) ?? 0);
     for (const id of [...this.results.keys()]) {
       if (threshold !== null) {
         const tick = this.ticks.get(id);
         if (tick === undefined || tick < threshold) continue;
       }
       this.results.delete(id);
-      repaint.markNoteChanged(Math.trunc(id / 100));
+      repaint.markNoteChanged(SymbolId.noteIdOfCursor(id));
     }
   }
 
@@ -172,7 +173,7 @@ export class ColorQueryImpl implements ColorQuerier {
 
   queryNoteColor(note: BaseNote, pitchIndex: number): Argb {
     if (!this.isNoteEnableByHandType(note)) return PracticeColors.paleGreyBlue;
-    const key = noteIdOf(note) * 100 + pitchIndex;
+    const key = SymbolId.cursorOf(noteIdOf(note), pitchIndex);
     if (note.noteModel.pitchList.length === 0) return this.getRestColor(key);
     const result = this.results.get(key);
     return result === undefined ? PracticeColors.black : resultColors[result.type];
@@ -198,7 +199,7 @@ export class ColorQueryImpl implements ColorQuerier {
     const id = noteIdOf(note);
     const types: PitchResultType[] = [];
     for (let i = 0; i < note.noteModel.pitchList.length; i++) {
-      const result = this.results.get(id * 100 + i);
+      const result = this.results.get(SymbolId.cursorOf(id, i));
       if (result === undefined) return PracticeColors.black;
       types.push(result.type);
     }
@@ -211,7 +212,7 @@ export class ColorQueryImpl implements ColorQuerier {
     if (!this.isNoteEnableByHandType(last)) return PracticeColors.paleGreyBlue;
     const types: PitchResultType[] = [];
     for (const note of notes) {
-      const result = this.results.get(noteIdOf(note) * 100);
+      const result = this.results.get(SymbolId.cursorOf(noteIdOf(note)));
       if (result === undefined) return PracticeColors.black;
       types.push(result.type);
     }
@@ -220,7 +221,7 @@ export class ColorQueryImpl implements ColorQuerier {
 
   queryMaskPosition(note: BaseNote, pitchIndex: number): Position | null {
     if (!this.isNoteEnableByHandType(note)) return null;
-    const type = this.results.get(noteIdOf(note) * 100 + pitchIndex)?.type;
+    const type = this.results.get(SymbolId.cursorOf(noteIdOf(note), pitchIndex))?.type;
     if (type === PitchResultType.hig) return Position.above;
     if (type === PitchResultType.low) return Position.below;
     return null;

@@ -12,16 +12,6 @@ export const PitchResultType = {
 } as const;
 export type PitchResultType = (typeof PitchResultType)[keyof typeof PitchResultType];
 
-export const pitchResultTypeValues: readonly PitchResultType[] = [
-  "hit",
-  "wrong",
-  "miss",
-  "redundant",
-  "todo",
-  "hig",
-  "low",
-];
-
 /** The worker's result codes; any other code is not yet judged. */
 const byCode = new Map<number, PitchResultType>([
   [1, PitchResultType.hit],

@@ -15,12 +15,12 @@ import { KeyAutoEvent } from "./key_auto_event";
 import { PracticeProgressEvent } from "./practice_progress_event";
 
 /** What the hook moves: the practice's note indicator and the view following it. */
-export interface NoteIndicatorMover {
+interface NoteIndicatorMover {
   updateIndicatorByNoteId(noteId: number, from: AdjustScrollPositionFromType): void;
 }
 
 /** Where the events go: the app's event bus (`MyEventBus._getInstance().eventBus`). */
-export interface EventSink {
+interface EventSink {
   fire(event: object): void;
 }
 

@@ -16,7 +16,7 @@ import {
 } from "../../../score/score_widget/widget/scroll_position_port";
 
 /** Gets the ids of the measures on screen. */
-export type ViewportChangeCallback = (measureIds: number[]) => void;
+type ViewportChangeCallback = (measureIds: number[]) => void;
 
 const measureId = (measure: BaseMeasure): number => measure.model.entity.id;
 

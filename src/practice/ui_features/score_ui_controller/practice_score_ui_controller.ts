@@ -69,7 +69,7 @@ export type PracticeScorePlayer = Pick<
 >;
 
 /** The pieces tests replace: the player, the frame ticker, the analytics sink. */
-export interface PracticeScoreUIControllerDeps {
+interface PracticeScoreUIControllerDeps {
   createPlayer?: (callback: ScorePlayerCallback) => PracticeScorePlayer;
   ticker?: Ticker;
   onEvent?: (word: string) => Promise<void>;
@@ -217,7 +217,7 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
     results: readonly unknown[] | null | undefined,
   ): void {
     const first = cursors?.[0];
-    const noteId = first === undefined ? -1 : Math.trunc(intField(first, "id", "id") / 100);
+    const noteId = first === undefined ? -1 : SymbolId.noteIdOfCursor(intField(first, "id", "id"));
     const repaint = ScoreRepaintManager.get(this.uniqueScoreId);
     for (const result of results ?? []) {
       const code = intField(result, "result", "result");
@@ -228,14 +228,14 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
         id,
         new ScoreUINoteResult(id, PitchResultTypeExt.fromCode(code)),
       );
-      repaint.markNoteChanged(Math.trunc(id / 100));
+      repaint.markNoteChanged(SymbolId.noteIdOfCursor(id));
     }
     this.updateIndicatorByNoteId(noteId, AdjustScrollPositionFromType.ai);
   }
 
   /** Clears every result, or those from the cursor's note on; then repaints. */
   clearState(cursorId: number | null): void {
-    this.colorManager.clearStatus(cursorId === null ? null : Math.trunc(cursorId / 100));
+    this.colorManager.clearStatus(cursorId === null ? null : SymbolId.noteIdOfCursor(cursorId));
     this.repaint();
   }
 
@@ -299,7 +299,7 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
 
   /** A null cursor puts the indicator on the first note. */
   updateIndicatorByCursorId(cursorId: number | null, from: AdjustScrollPositionFromType): void {
-    const noteId = cursorId === null ? this.firstNoteId : Math.trunc(cursorId / 100);
+    const noteId = cursorId === null ? this.firstNoteId : SymbolId.noteIdOfCursor(cursorId);
     this.updateIndicatorByNoteId(noteId, from);
   }
 
@@ -511,9 +511,8 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
       const notes: SymbolId[] = [];
       const rhythms: NoteIdPair[] = [];
       for (const entity of list) {
-        const noteId = Math.trunc(entity.noteId / 100);
-        if (entity.type === NoteErrType.noteErr)
-          notes.push(new SymbolId(noteId, entity.noteId % 100));
+        const noteId = SymbolId.noteIdOfCursor(entity.noteId);
+        if (entity.type === NoteErrType.noteErr) notes.push(SymbolId.fromCursor(entity.noteId));
         else if (entity.type === NoteErrType.rhythm) rhythms.push([noteId, noteId]);
       }
       this.frequentErrNoteMarkupDrawer.addErrNotes(notes);

@@ -8,7 +8,7 @@ import type { ScoreViewTapProtocol } from "../../../score/score_widget/widget/sc
 import { ScoreWidget } from "../../../score/score_widget/widget/view/score_widget";
 import type { PracticeScoreUIController } from "./practice_score_ui_controller";
 
-export interface ScoreWidgetWrapperProps {
+interface ScoreWidgetWrapperProps {
   controller: PracticeScoreUIController;
   partIds: readonly string[];
   /** Behind the score and its half-page preview. */

@@ -25,7 +25,7 @@ export interface SelectRangeOwner extends ChangeNotifier {
 export type SelectRangeStore = Pick<BaseValueApi, "saveBool" | "getBool" | "saveInt" | "getInt">;
 
 /** Key prefixes of the stored range; each key is prefix + "_" + the library score id. */
-export const SelectRangeKeys = {
+const SelectRangeKeys = {
   flag: "practiceSelectRangeFlag",
   start: "practiceSelectRangeStart",
   end: "practiceSelectRangeEnd",

@@ -21,14 +21,14 @@ import { paintOf } from "../score_ui_controller/drawer/paints";
 import { fontSizeOf, noteRectInRow } from "../score_ui_controller/drawer/staff_band";
 
 /** Called with the note view to select again from when a range end's icon is tapped. */
-export type SelectRangeResetCallback = (note: BaseNote) => void;
+type SelectRangeResetCallback = (note: BaseNote) => void;
 
-export const REPEAT_START_ICON = "assets/image/3.0x/ic_repeat_start.webp";
-export const REPEAT_END_ICON = "assets/image/3.0x/ic_repeat_end.webp";
+const REPEAT_START_ICON = "assets/image/3.0x/ic_repeat_start.webp";
+const REPEAT_END_ICON = "assets/image/3.0x/ic_repeat_end.webp";
 const CHANGE_ICON_EVENT = "practise-follow-changeicon";
 
 /** Where an icon was drawn in a row, and the note id to select again from. */
-export interface RepeatReset {
+interface RepeatReset {
   readonly noteId: number;
   readonly rect: Rect;
 }

@@ -4,12 +4,13 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { UI_FONT_STACK } from "../../../platform/font_stacks";
 import type { ScoreParseError } from "../../../score/score_entity/score_parse_error";
 import { SizeExtension } from "../../../score/score_widget/component/size_extension";
+import { fillCentred } from "./fill_centred";
 
-export const PARSE_FAILED_TITLE = "乐谱解析失败";
-export const PARSE_FAILED_MESSAGE = "乐谱版本不兼容，请尝试将app升级到最新版";
-export const UPDATE_ACTION = "立即更新";
+const PARSE_FAILED_TITLE = "乐谱解析失败";
+const PARSE_FAILED_MESSAGE = "乐谱版本不兼容，请尝试将app升级到最新版";
+const UPDATE_ACTION = "立即更新";
 
-export interface ScoreParseErrorWidgetProps {
+interface ScoreParseErrorWidgetProps {
   error: ScoreParseError;
   /** The update action. */
   callback: () => void;
@@ -36,18 +37,7 @@ export function ScoreParseErrorWidget({ callback }: ScoreParseErrorWidgetProps) 
     return () => observer.disconnect();
   }, []);
   return (
-    <div
-      ref={outer}
-      data-testid="score-parse-error"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
+    <div ref={outer} data-testid="score-parse-error" style={{ ...fillCentred, overflow: "hidden" }}>
       <div
         ref={card}
         style={{

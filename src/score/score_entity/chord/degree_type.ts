@@ -13,7 +13,7 @@ export const DegreeType = {
 export type DegreeType = (typeof DegreeType)[keyof typeof DegreeType];
 
 /** The members in order, doubleDiminished first. */
-export const degreeTypeValues: readonly DegreeType[] = [
+const degreeTypeValues: readonly DegreeType[] = [
   "doubleDiminished",
   "diminished",
   "major",

@@ -16,7 +16,7 @@ const VALUES = [
 ] as const;
 
 /** Variations of the generated score. */
-export interface PianoMelodyOptions {
+interface PianoMelodyOptions {
   /** The melody part in numbered notation. */
   jianpuMelody?: boolean;
   /** Per measure and part a second dynamic, a word and a fermata. */

@@ -7,7 +7,7 @@ import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
 
-export interface GenerateOptions {
+interface GenerateOptions {
   /** Seed of the pseudo-random content; the same seed gives the same document. */
   readonly seed?: number;
   /** Where the parts go; "partList" by default, another key keeps them out of the entity reader. */

@@ -58,7 +58,7 @@ export function beamBeats(notes: JsonObject[]): void {
 }
 
 /** Variations of the generated score; none changes the guitar notes a seed gives. */
-export interface TabScoreOptions {
+interface TabScoreOptions {
   /** A capo at measure 1, a key change every 10 measures, harmonics on every 8th note. */
   marks?: boolean;
   /** A percussion part under the guitar, a sticking on every pitch. */

@@ -6,6 +6,3 @@ export const NoteHeadType = {
   quarter: "quarter",
 } as const;
 export type NoteHeadType = (typeof NoteHeadType)[keyof typeof NoteHeadType];
-
-/** The members in order, rest first. */
-export const noteHeadTypeValues: readonly NoteHeadType[] = ["rest", "whole", "half", "quarter"];

@@ -10,7 +10,7 @@ import { InsEntityExt } from "./ins_entity_ext";
 import type { Instrument } from "./instrument";
 
 /** Names are cut to this many UTF-16 code units when read. */
-export const PART_NAME_MAX_LENGTH = 15;
+const PART_NAME_MAX_LENGTH = 15;
 
 function cutName(name: string | null): string | null {
   if (name === null || name.length <= PART_NAME_MAX_LENGTH) return name;

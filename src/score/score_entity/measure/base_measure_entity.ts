@@ -1,4 +1,6 @@
 /** One stored measure of one part: its notes, signatures, bar lines, tempo and jump marks. */
+
+import type { FieldsOf } from "../../../platform/fields_of";
 import { absentOrEntity, absentOrEntityList } from "../absent_or_present";
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
@@ -28,25 +30,10 @@ import { StringDataEntity } from "./string_data_entity";
 import { TimeEntity } from "./time_entity";
 
 /** The fields of a measure by name; `keys`, `capoEntity`, `irregular` and `stringDataList` may be left out. */
-export interface BaseMeasureEntityInit {
-  eid: string | null;
-  id: number;
-  clefs: ClefEntity[] | null;
-  keys?: KeyEntity[] | null;
-  time: TimeEntity | null;
-  notes: MeasureNote[];
-  durationMax: number;
-  barline: BarlineEntity | null;
-  velocityPct: number | null;
-  jumpDirections: RepeatsEntity[];
-  layoutBreak: LayoutBreakEntity | null;
-  tempoMarks: TempoMarkEntity[];
-  tempoChanges: TempoChangeEntity[];
-  capoEntity?: CapoEntity | null;
-  irregular?: boolean | null;
-  metronomeList: MetronomeEntity[];
-  stringDataList?: StringDataEntity[] | null;
-}
+type BaseMeasureEntityInit = Omit<
+  FieldsOf<BaseMeasureEntity, "keys" | "capoEntity" | "irregular" | "stringDataList">,
+  keyof BaseEntity
+>;
 
 function writeList(list: readonly { toSource(): JsonObject }[]): JsonValue[] {
   return list.map((item) => item.toSource());

@@ -3,6 +3,8 @@
  * Reading gives the subclass of the notation of the note's staff; this class itself is only the
  * reader's intermediate form.
  */
+
+import type { FieldsOf } from "../../../platform/fields_of";
 import type { BeatType } from "../../base_music_theory/beat_type";
 import { BeatTypeExt } from "../../base_music_theory/beat_type_ext";
 import { absentOrEntity, absentOrList } from "../absent_or_present";
@@ -43,53 +45,37 @@ import {
 import { sourceMap } from "../source_writer";
 import { StoredBounds } from "../stored_bounds";
 import { type BeamType, BeamTypeExt } from "./beam_type";
+import { installNoteReader } from "./note_source_reader";
 
-/** The fields every notation's note holds; those marked optional may be left out. */
-export interface NoteCommonFields<P extends BasePitchEntity = BasePitchEntity> {
-  eid: string | null;
-  id: number;
-  pitchList: P[];
-  type: BeatType;
-  refPos: number;
-  duration: number | null;
-  staff: number | null;
-  stem: Direction | null;
-  beam: BeamType | null;
-  dot: number | null;
-  voice: number | null;
-  timeMod: TupletEntity | null;
-  beamIndex: number | null;
-  frontGraceNote?: GraceEntity | null;
-  backGraceNote?: GraceEntity | null;
-  arpeggio: ArpeggioEntity | null;
-  slap?: SlapEntity | null;
-  brush: BrushEntity | null;
-  visible: boolean;
-  measureRest: boolean | null;
-  turn: TurnEntity | null;
-  mordent: MordentEntity | null;
-  chordDiagramId: number | null;
-  expressionMark: ExpressionMarkEntity | null;
-  zhengTrill?: boolean | null;
-  harmonicPlayTypeEntity?: HarmonicPlayTypeEntity | null;
-  harmonicSoundingEntity?: HarmonicSoundingEntity | null;
-}
+/** The keys a read note may leave out. */
+type OptionalNoteKey =
+  | "pitchList"
+  | "frontGraceNote"
+  | "backGraceNote"
+  | "slap"
+  | "tonguing"
+  | "breathMark"
+  | "zhengTrill"
+  | "bowList"
+  | "harmonicPlayTypeEntity"
+  | "harmonicSoundingEntity"
+  | "tremolo";
 
 /** Every field a read note may carry before its notation drops what it cannot hold. */
-export interface BaseNoteFields<P extends BasePitchEntity = BasePitchEntity>
-  extends Omit<NoteCommonFields<P>, "pitchList"> {
-  pitchList?: P[];
-  tonguing?: TonguingEntity | null;
-  breathMark?: BreathMarkEntity | null;
-  pizzicato: PizzicatoEntity | null;
-  arco: ArcoEntity | null;
-  /** Empty slots stand for bows of an unknown kind. */
-  bowList?: (BowEntity | null)[] | null;
-  tremolo?: TremoloEntity | null;
-}
+export type BaseNoteFields<P extends BasePitchEntity = BasePitchEntity> = Omit<
+  FieldsOf<BaseNoteEntity<P>, OptionalNoteKey>,
+  keyof BaseEntity | "isRest"
+>;
+
+/** The fields every notation's note holds; those marked optional may be left out. */
+export type NoteCommonFields<P extends BasePitchEntity = BasePitchEntity> = Omit<
+  BaseNoteFields<P>,
+  "pitchList" | "tonguing" | "breathMark" | "pizzicato" | "arco" | "bowList" | "tremolo"
+> &
+  Pick<BaseNoteEntity<P>, "pitchList">;
 
 /** Finishes a read note in the class of a notation; the notation module installs it. */
-export type NoteConversion = (
+type NoteConversion = (
   scoreType: ScoreType,
   base: BaseNoteEntity,
   source: JsonObject,
@@ -156,6 +142,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
   chordDiagramId: number | null;
   expressionMark: ExpressionMarkEntity | null;
   zhengTrill: boolean | null;
+  /** Empty slots stand for bows of an unknown kind. */
   bowList: (BowEntity | null)[] | null;
   harmonicPlayTypeEntity: HarmonicPlayTypeEntity | null;
   harmonicSoundingEntity: HarmonicSoundingEntity | null;
@@ -355,8 +342,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     });
   }
 
-  /** The graces take no part: notes that differ only in them are equal. */
-  override get props(): readonly unknown[] {
+  /** What every notation compares first, in this order. */
+  protected get leadingProps(): readonly unknown[] {
     return [
       this.eid,
       this.id,
@@ -372,6 +359,13 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       this.timeMod,
       this.beamIndex,
       this.arpeggio,
+    ];
+  }
+
+  /** The graces take no part: notes that differ only in them are equal. */
+  override get props(): readonly unknown[] {
+    return [
+      ...this.leadingProps,
       this.slap,
       this.brush,
       this.visible,
@@ -392,3 +386,5 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     ];
   }
 }
+
+installNoteReader(BaseNoteEntity.fromSource);

@@ -9,7 +9,7 @@ export const BeamType = {
 export type BeamType = (typeof BeamType)[keyof typeof BeamType];
 
 /** The members in order, begin first. */
-export const beamTypeValues: readonly BeamType[] = ["begin", "continued", "end"];
+const beamTypeValues: readonly BeamType[] = ["begin", "continued", "end"];
 
 /** Lenient: any other text and absence give no beam. @example BeamTypeExt.fromSource("Continue") // "continued" */
 export const BeamTypeExt = lenientStoredEnum("BeamType", beamTypeValues, {

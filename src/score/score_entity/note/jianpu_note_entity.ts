@@ -56,20 +56,7 @@ export class JianpuNoteEntity extends BaseNoteEntity<JianpuPitchEntity> {
   /** Slap, bows, harmonic sounding and tremolo take no part. */
   override get props(): readonly unknown[] {
     return [
-      this.eid,
-      this.id,
-      this.pitchList,
-      this.type,
-      this.refPos,
-      this.duration,
-      this.staff,
-      this.stem,
-      this.beam,
-      this.dot,
-      this.voice,
-      this.timeMod,
-      this.beamIndex,
-      this.arpeggio,
+      ...this.leadingProps,
       this.brush,
       this.visible,
       this.turn,

@@ -2,7 +2,8 @@
 import { BaseEntity } from "../base_entity";
 import { readEid } from "../eid";
 import type { JsonObject } from "../json_value";
-import { BaseNoteEntity } from "../note/base_note_entity";
+import type { BaseNoteEntity } from "../note/base_note_entity";
+import { readNote } from "../note/note_source_reader";
 import type { StaffInfoEntity } from "../part/staff_info_entity";
 import { optionalEntityList, optionalInt } from "../source_reader";
 import { sourceMap } from "../source_writer";
@@ -28,9 +29,7 @@ export class GraceEntity extends BaseEntity {
   ): GraceEntity {
     const eid = readEid(source, newEid);
     const notes =
-      optionalEntityList(source, "notes", (s) =>
-        BaseNoteEntity.fromSource(staffInfoList, s, newEid),
-      ) ?? [];
+      optionalEntityList(source, "notes", (s) => readNote(staffInfoList, s, newEid)) ?? [];
     const grace = optionalInt(source, "grace");
     const slurs = optionalEntityList(source, "slurs", (s) => SlurEntity.fromSource(s, newEid));
     return new GraceEntity(notes, grace, slurs, eid);

@@ -11,7 +11,7 @@ export const HarmonicPlayType = {
 export type HarmonicPlayType = (typeof HarmonicPlayType)[keyof typeof HarmonicPlayType];
 
 /** The members in order, artificial first; each is stored as its name. */
-export const harmonicPlayTypeValues: readonly HarmonicPlayType[] = [
+const harmonicPlayTypeValues: readonly HarmonicPlayType[] = [
   "artificial",
   "pinch",
   "tap",

@@ -8,7 +8,7 @@ export const TonguingType = {
 export type TonguingType = (typeof TonguingType)[keyof typeof TonguingType];
 
 /** The members in order, t first. */
-export const tonguingTypeValues: readonly TonguingType[] = ["t", "k"];
+const tonguingTypeValues: readonly TonguingType[] = ["t", "k"];
 
 /** Lenient: any other text and absence give none. */
 export const TonguingTypeExt = lenientStoredEnum("TonguingType", tonguingTypeValues, {

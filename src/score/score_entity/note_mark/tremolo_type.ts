@@ -9,7 +9,7 @@ export const TremoloType = {
 export type TremoloType = (typeof TremoloType)[keyof typeof TremoloType];
 
 /** The members in order, start first; each is stored as its name. */
-export const tremoloTypeValues: readonly TremoloType[] = ["start", "stop", "single"];
+const tremoloTypeValues: readonly TremoloType[] = ["start", "stop", "single"];
 
 /** Lenient: any other text and absence give none. */
 export const TremoloTypeExt = lenientStoredEnum("TremoloType", tremoloTypeValues);

@@ -9,7 +9,7 @@ export const TupletType = {
 export type TupletType = (typeof TupletType)[keyof typeof TupletType];
 
 /** The members in order, start first. */
-export const tupletTypeValues: readonly TupletType[] = ["start", "continued", "stop"];
+const tupletTypeValues: readonly TupletType[] = ["start", "continued", "stop"];
 
 /** Strict. @example TupletTypeExt.fromSource("continue") // "continued" */
 export const TupletTypeExt = strictStoredEnum("TupletType", tupletTypeValues, {

@@ -8,7 +8,7 @@ export const WholeBowDrawType = {
 export type WholeBowDrawType = (typeof WholeBowDrawType)[keyof typeof WholeBowDrawType];
 
 /** The members in order, wb first; each is stored as its name. */
-export const wholeBowDrawTypeValues: readonly WholeBowDrawType[] = ["wb", "gb"];
+const wholeBowDrawTypeValues: readonly WholeBowDrawType[] = ["wb", "gb"];
 
 /** The first member whose name equals the text; none for no text or no match. */
 export const DrawTypeExt = lenientStoredEnum("WholeBowDrawType", wholeBowDrawTypeValues);

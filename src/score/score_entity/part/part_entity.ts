@@ -1,4 +1,6 @@
 /** A stored part: the music of one instrument with its staves, measures, marks and lyrics. */
+
+import type { FieldsOf } from "../../../platform/fields_of";
 import type { ClefType } from "../../base_music_theory/clef_type";
 import { ClefTypeExt } from "../../base_music_theory/clef_type_ext";
 import { absentOrEntityList, absentOrList } from "../absent_or_present";
@@ -45,41 +47,6 @@ import { LyricsEntity } from "./lyrics_entity";
 import { ScoreType } from "./score_type";
 import { StaffInfoEntity } from "./staff_info_entity";
 
-/** The mark lists of the "modifier" object; each is null when the object lacks its key. */
-export interface PartModifierLists {
-  slurs: SlurEntity[] | null;
-  ties: TieEntity[] | null;
-  wordList: WordEntity[] | null;
-  staccatoList: StaccatoEntity[] | null;
-  tenutoList: TenutoEntity[] | null;
-  accentList: AccentEntity[] | null;
-  strongAccentList: StrongAccentEntity[] | null;
-  staccatissimoList: StaccatissimoEntity[] | null;
-  fermataList: FermataEntity[] | null;
-  pedalList: PedalEntity[] | null;
-  octaveShiftList: OctaveShiftEntity[] | null;
-  dynamicList: DynamicEntity[] | null;
-  wedgeList: WedgeEntity[] | null;
-  charsWedgeList: CharsWedgeEntity[] | null;
-  endingList: EndingEntity[] | null;
-  trillMarkList: TrillEntity[] | null;
-  vibratoList: VibratoEntity[] | null;
-  fingeringReserveList: FingeringReserveEntity[] | null;
-}
-
-/** The fields of a part by name. */
-export interface PartEntityFields extends PartModifierLists {
-  eid: string | null;
-  id: string;
-  partInstrument: PartInstrument;
-  clef: ClefType;
-  keyShowType: KeyShowType | null;
-  staffInfoList: StaffInfoEntity[];
-  measures: BaseMeasureEntity[];
-  chordDiagramList: ChordGUUIEntity[] | null;
-  lyrics: LyricsEntity | null;
-}
-
 /** The "modifier" keys in writer order. */
 const modifierKeys = [
   "slurs",
@@ -100,7 +67,13 @@ const modifierKeys = [
   "trillMarkList",
   "vibratoList",
   "fingeringReserveList",
-] as const satisfies readonly (keyof PartModifierLists)[];
+] as const satisfies readonly (keyof PartEntity)[];
+
+/** The mark lists of the "modifier" object; each is null when the object lacks its key. */
+type PartModifierLists = Pick<PartEntity, (typeof modifierKeys)[number]>;
+
+/** The fields of a part by name. */
+type PartEntityFields = Omit<FieldsOf<PartEntity>, keyof BaseEntity | "pedalPairs">;
 
 /** A start and a stop pedal record, as the part model pairs them. */
 export type PedalPair = readonly [start: unknown, stop: unknown];
@@ -171,7 +144,7 @@ function readModifier(source: JsonObject, newEid: boolean): PartModifierLists {
 }
 
 // The model keeps parts and its conversions edit them in place, so the fields are mutable.
-export class PartEntity extends BaseEntity implements PartModifierLists {
+export class PartEntity extends BaseEntity {
   eid: string | null;
   /** The part's identifier; parts order by it. */
   id: string;

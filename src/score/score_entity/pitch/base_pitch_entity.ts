@@ -108,7 +108,8 @@ export abstract class BasePitchEntity<
     return 0;
   }
 
-  override get props(): readonly unknown[] {
+  /** The marks most notations compare, in the order their `props` list them. */
+  protected get markProps(): readonly unknown[] {
     return [
       this.fingeringList,
       this.zhengFingeringList,
@@ -116,8 +117,10 @@ export abstract class BasePitchEntity<
       this.zhengTremolo,
       this.glissList,
       this.noteHead,
-      this.eid,
-      this.harmonicEntity,
     ];
+  }
+
+  override get props(): readonly unknown[] {
+    return [...this.markProps, this.eid, this.harmonicEntity];
   }
 }

@@ -5,14 +5,6 @@ import { BasePitchEntity } from "./base_pitch_entity";
 export abstract class BaseStavePitchEntity extends BasePitchEntity<BaseGlissEntity> {
   /** The common fields without the eid: staff pitches compare by value only. */
   override get props(): readonly unknown[] {
-    return [
-      this.fingeringList,
-      this.zhengFingeringList,
-      this.slideEntityList,
-      this.zhengTremolo,
-      this.glissList,
-      this.noteHead,
-      this.harmonicEntity,
-    ];
+    return [...this.markProps, this.harmonicEntity];
   }
 }

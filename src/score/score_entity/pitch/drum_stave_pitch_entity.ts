@@ -8,7 +8,7 @@ import type { BasePitchFields } from "./base_pitch_entity";
 import { BaseStavePitchEntity } from "./base_stave_pitch_entity";
 import { presentEntityList } from "./pitch_source";
 
-export interface DrumStavePitchFields extends BasePitchFields<BaseGlissEntity> {
+interface DrumStavePitchFields extends BasePitchFields<BaseGlissEntity> {
   drumId: number;
   stickEntityList?: StickEntity[] | null;
 }

@@ -10,7 +10,7 @@ import type { BasePitchEntity, BasePitchFields } from "./base_pitch_entity";
 import { BaseStavePitchEntity } from "./base_stave_pitch_entity";
 import { accidentalOffset } from "./pitch_source";
 
-export interface NormalStavePitchFields extends BasePitchFields<BaseGlissEntity> {
+interface NormalStavePitchFields extends BasePitchFields<BaseGlissEntity> {
   line: number;
   accidental?: Accidental | null;
 }

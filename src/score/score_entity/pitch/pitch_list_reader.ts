@@ -18,7 +18,7 @@ const readers = {
 } as const satisfies Record<ScoreType, EntityReader<BasePitchEntity>>;
 
 /** The pitch class each notation stores. */
-export type PitchEntityOf<S extends ScoreType> = ReturnType<(typeof readers)[S]>;
+type PitchEntityOf<S extends ScoreType> = ReturnType<(typeof readers)[S]>;
 
 export const PitchListReader = {
   /** The reader of one stored pitch of a staff in `scoreType`. */

@@ -8,7 +8,7 @@ import { optionalBool, requireInt } from "../source_reader";
 import { BasePitchEntity, type BasePitchFields } from "./base_pitch_entity";
 import { presentEntityList } from "./pitch_source";
 
-export interface TabPitchFields extends BasePitchFields<TabGlissEntity> {
+interface TabPitchFields extends BasePitchFields<TabGlissEntity> {
   string: number;
   fret: number;
   hammerStart?: boolean | null;
@@ -74,18 +74,7 @@ export class TabPitchEntity extends BasePitchEntity<TabGlissEntity> {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.string,
-      this.fret,
-      this.fingeringList,
-      this.zhengFingeringList,
-      this.slideEntityList,
-      this.zhengTremolo,
-      this.glissList,
-      this.noteHead,
-      this.hammerStart,
-      this.harmonicEntity,
-    ];
+    return [this.string, this.fret, ...this.markProps, this.hammerStart, this.harmonicEntity];
   }
 
   /** For logs. @example "2/3" */

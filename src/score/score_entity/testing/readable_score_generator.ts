@@ -3,6 +3,8 @@
  * benchmarks and load tests: a five-line staff part and a numbered-notation part, each note a
  * chord or single tone with a few marks, spanners between neighbours.
  */
+
+import { mulberry32 } from "../demo/score_document_generator";
 import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 
@@ -131,16 +133,4 @@ function withoutNulls(value: JsonValue): JsonValue {
   const map = value as JsonObject;
   for (const key of Object.keys(map)) if (map[key] === null) delete map[key];
   return map;
-}
-
-/** A small fixed-seed generator of numbers in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

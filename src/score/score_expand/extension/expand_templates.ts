@@ -23,12 +23,12 @@ import { PartExpandExt } from "./part_expand_ext";
 import { ScoreModelExpandExt } from "./score_model_expand_ext";
 
 /** Score ticks (1680 a quarter) to MIDI ticks (480), fraction dropped. */
-export function midiTick(scoreTick: number): number {
+function midiTick(scoreTick: number): number {
   return Math.trunc(scoreTick / 3.5);
 }
 
 /** The two tie maps of a score: earlier pitch to later, and back. */
-export interface TieMaps {
+interface TieMaps {
   readonly tieToMap: SymbolIdMap<SymbolId>;
   readonly tieFromMap: SymbolIdMap<SymbolId>;
 }

@@ -14,7 +14,7 @@ import { ExpandTemplates } from "./expand_templates";
 import { expandWorker } from "./expand_worker_entry";
 import { ScoreModelExpandExt as ExpandSteps } from "./score_model_expand_ext";
 
-export interface ExpandOptions {
+interface ExpandOptions {
   /** Play straight through once: repeats and jumps ignored, the last ending of each group played. */
   ignoreRepeat?: boolean;
 }

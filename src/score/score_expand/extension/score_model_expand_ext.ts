@@ -19,10 +19,10 @@ export type ExpandWarn = (message: string) => void;
 const consoleWarn: ExpandWarn = (message) => console.warn(message);
 
 /** A gradual change never takes more steps than this, however long it is. */
-export const maxTempoChangeSteps = 10_000;
+const maxTempoChangeSteps = 10_000;
 
 /** What the tempo layout reads of a measure template: ids and MIDI ticks. */
-export interface TempoMeasureTemplate {
+interface TempoMeasureTemplate {
   readonly measureId: number;
   /** Start on the written timeline. */
   readonly tick: number;

@@ -18,7 +18,7 @@ export const RepeatCmdType = {
 export type RepeatCmdType = (typeof RepeatCmdType)[keyof typeof RepeatCmdType];
 
 /** The members in order, start first. */
-export const repeatCmdTypeValues: readonly RepeatCmdType[] = [
+const repeatCmdTypeValues: readonly RepeatCmdType[] = [
   "start",
   "endingStart",
   "repeatForward",

@@ -6,7 +6,7 @@ import { RepeatForwardCmd } from "./repeat_forward_cmd";
 import { ScoreRepeatSegment } from "./score_repeat_segment";
 
 /** One D.C. or D.S. jump taken: the command's position and kind. */
-export interface RepeatJump {
+interface RepeatJump {
   readonly position: number;
   readonly type: RepeatCmdType;
 }

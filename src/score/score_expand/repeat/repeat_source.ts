@@ -15,7 +15,7 @@ export interface RepeatMeasureSource {
   readonly jumpDirections: readonly { readonly id: JumpDirectionType }[];
 }
 
-export interface RepeatEndingSource {
+interface RepeatEndingSource {
   readonly entity: {
     /** The label text whose digits are the pass numbers. */
     readonly numbers: string;

@@ -3,9 +3,6 @@ import { enumText } from "../../common/enum_text";
 export const BeamDealType = { left: "left", right: "right", both: "both" } as const;
 export type BeamDealType = (typeof BeamDealType)[keyof typeof BeamDealType];
 
-/** The members in order, left first. */
-export const beamDealTypeValues: readonly BeamDealType[] = ["left", "right", "both"];
-
 export const BeamDealTypeExt = {
   /** @example BeamDealTypeExt.text(BeamDealType.left) // "BeamDealType.left" */
   text(member: BeamDealType): string {

@@ -2,11 +2,11 @@
 import { ValueRecord } from "../../common/value_record";
 
 /** The base font size when none is given; a staff space is a quarter of it. */
-export const DEFAULT_FONT_SIZE = 28;
+const DEFAULT_FONT_SIZE = 28;
 
 /** The music font and the asset package that ships it. */
 export const MUSIC_FONT_FAMILY = "Bravura";
-export const MUSIC_FONT_PACKAGE = "score";
+const MUSIC_FONT_PACKAGE = "score";
 
 export class FontConfig extends ValueRecord {
   readonly fontFamily = MUSIC_FONT_FAMILY;

@@ -4,9 +4,9 @@ import { ValueRecord } from "../../common/value_record";
 import { ViewSetting } from "../../score_entity/view_setting";
 
 /** The share of the row width past which the last row is stretched to the full width. */
-export const LAST_ROW_FILL_RATIO = 0.6;
+const LAST_ROW_FILL_RATIO = 0.6;
 
-export interface MeasureConfigOptions {
+interface MeasureConfigOptions {
   enableIndentationOnFirstRow?: boolean;
   firstRowIndentationRatioValue?: number;
   measureSpacing?: number;

@@ -51,9 +51,9 @@ export const modelConfigSwitches = [
   "showTremolo",
 ] as const;
 
-export type ModelConfigSwitch = (typeof modelConfigSwitches)[number];
+type ModelConfigSwitch = (typeof modelConfigSwitches)[number];
 
-export type ModelConfigSwitches = Readonly<Record<ModelConfigSwitch, boolean>>;
+type ModelConfigSwitches = Readonly<Record<ModelConfigSwitch, boolean>>;
 
 export class ModelConfig extends ValueRecord {
   /** The shared all-on configuration. */

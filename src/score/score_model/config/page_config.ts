@@ -6,7 +6,7 @@ import type { PageSize } from "../../score_entity/page_size";
 import { ViewSetting } from "../../score_entity/view_setting";
 import type { ViewType } from "../../score_entity/view_type";
 
-export interface PageConfigOptions {
+interface PageConfigOptions {
   dpi?: number;
   pageAxis?: PageAxis;
   pageScale?: number;

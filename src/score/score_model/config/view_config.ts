@@ -6,7 +6,7 @@ import { MeasureConfig } from "./measure_config";
 import { ModelConfig } from "./model_config";
 import { PageConfig } from "./page_config";
 
-export interface ViewConfigOptions {
+interface ViewConfigOptions {
   modelCfg?: ModelConfig;
   fontCfg?: FontConfig;
   measureCfg?: MeasureConfig;

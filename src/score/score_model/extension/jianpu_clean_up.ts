@@ -21,7 +21,7 @@ import { NoteEntityExt } from "./note_entity_ext";
 import { NoteModelExt } from "./note_model_ext";
 
 /** Voices 1 to 4 on staff 1, 5 to 8 on staff 2, and so on; no voice counts as voice 0. */
-export function staffOfVoice(voice: number | null): number {
+function staffOfVoice(voice: number | null): number {
   return Math.trunc(((voice ?? 0) - 1) / 4) + 1;
 }
 

@@ -12,7 +12,7 @@ import type { MeasureModel } from "../measure_model";
 import { ClearModifierTool } from "../tool/clear_modifier_tool";
 
 /** A stored note's staff; none counts as staff 1. */
-export function staffOfEntity(note: BaseNoteEntity): number {
+function staffOfEntity(note: BaseNoteEntity): number {
   return note.staff ?? 1;
 }
 

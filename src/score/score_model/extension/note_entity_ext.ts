@@ -5,13 +5,35 @@ import { BeatTypeRatioExt } from "../../base_music_theory/beat_type_ratio_ext";
 import { IntBeatTypeExt } from "../../base_music_theory/int_beat_type_ext";
 import { IntTicksExt } from "../../base_music_theory/int_ticks_ext";
 import type { BaseNoteEntity } from "../../score_entity/note/base_note_entity";
-import { ScoreTypeExt } from "../../score_entity/note/score_type_ext";
+import { type NewNoteArgs, ScoreTypeExt } from "../../score_entity/note/score_type_ext";
 import { TupletEntity } from "../../score_entity/note_mark/tuplet_entity";
 import { TupletType } from "../../score_entity/note_mark/tuplet_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { IDTool } from "../id_tool";
 
 const wholeTicks = 6720;
+
+/** One numbered rest with a new id, on the split rest's staff and voice. */
+function jianpuRestPiece(
+  rest: BaseNoteEntity,
+  idTool: IDTool,
+  type: BeatType,
+  duration: number,
+  refPos: number,
+  extra: Pick<NewNoteArgs, "chordDiagramId" | "tuplet">,
+): BaseNoteEntity {
+  return ScoreTypeExt.noteEntity(ScoreType.jianpu, {
+    type,
+    duration,
+    id: idTool.createNoteId(),
+    measureRest: null,
+    refPos,
+    pitchList: [],
+    staff: rest.staff,
+    voice: rest.voice,
+    ...extra,
+  });
+}
 
 export const NoteEntityExt = {
   /**
@@ -23,15 +45,7 @@ export const NoteEntityExt = {
     let refPos = rest.refPos;
     return values.map((type) => {
       const duration = wholeTicks / BeatTypeModelExt.divisor(type);
-      const piece = ScoreTypeExt.noteEntity(ScoreType.jianpu, {
-        type,
-        duration,
-        id: idTool.createNoteId(),
-        measureRest: null,
-        refPos,
-        pitchList: [],
-        staff: rest.staff,
-        voice: rest.voice,
+      const piece = jianpuRestPiece(rest, idTool, type, duration, refPos, {
         chordDiagramId: rest.chordDiagramId,
       });
       refPos += duration;
@@ -63,15 +77,7 @@ export const NoteEntityExt = {
       const duration = Math.trunc(
         (tuplet.normalUnit * BeatTypeModelExt.ticks(type)) / tuplet.actualUnit,
       );
-      const piece = ScoreTypeExt.noteEntity(ScoreType.jianpu, {
-        type,
-        duration,
-        id: idTool.createNoteId(),
-        measureRest: null,
-        refPos,
-        pitchList: [],
-        staff: rest.staff,
-        voice: rest.voice,
+      const piece = jianpuRestPiece(rest, idTool, type, duration, refPos, {
         tuplet: new TupletEntity(tuplet.normalUnit, tuplet.actualUnit, tupletList),
       });
       refPos += duration;

@@ -12,7 +12,7 @@ import { PartModelExtension } from "./part_model_extension";
 import { rebuildPart } from "./part_notation_change";
 
 /** What to change; everything left out stays as it is. */
-export interface ScoreChangeOptions {
+interface ScoreChangeOptions {
   /** Ids of the parts to change; all parts when absent. Unknown ids are ignored. */
   partIds?: readonly string[];
   /** The target notation. */

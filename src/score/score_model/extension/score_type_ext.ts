@@ -7,9 +7,9 @@ import { NormalStaveNoteEntity } from "../../score_entity/note/normal_stave_note
 import { ScoreTypeExt as ScoreTypeEntityExt } from "../../score_entity/note/score_type_ext";
 import { TabNoteEntity } from "../../score_entity/note/tab_note_entity";
 import type { ScoreType } from "../../score_entity/part/score_type";
-// Loaded for its effect too: it installs the grace groups of every note built here.
-import "../grace/grace_model";
 import type { BaseGlissEntity } from "../../score_entity/pitch_mark/base_gliss_entity";
+// Loaded for its effect too: it installs the grace groups of every note built here.
+import { GraceModel } from "../grace/grace_model";
 import type { MeasureContext } from "../measure_context";
 import type { NoteContext } from "../note_context";
 import type { BaseNoteModel, NoteModelOptions } from "../notes/base_note_model";
@@ -80,3 +80,5 @@ export const ScoreTypeExt = {
     return glissModelOf(scoreType, entity);
   },
 };
+
+GraceModel.noteModelBuilder = ScoreTypeExt.noteModel;

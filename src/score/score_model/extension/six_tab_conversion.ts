@@ -19,7 +19,7 @@ import type { BaseNoteModel } from "../notes/base_note_model";
 const guitarStrings = 6;
 
 /** Open-string MIDI numbers, entry 0 a placeholder: the given six strings, else the guitar's. */
-export function sixStringMidis(emptyStringData: EmptyStringData | null): readonly number[] {
+function sixStringMidis(emptyStringData: EmptyStringData | null): readonly number[] {
   const given = emptyStringData?.emptyStringMidis ?? [];
   if (given.length === InstrumentChordExt.stringCount(Instrument.guitar) + 1) return given;
   return InstrumentChordExt.defaultEmptyStringMidis(Instrument.guitar);

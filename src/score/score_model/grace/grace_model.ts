@@ -3,21 +3,34 @@
  * the group, whether it is drawn as one slashed grace, and the slurs among it and its main note.
  */
 
+import type { BaseNoteEntity } from "../../score_entity/note/base_note_entity";
 import type { GraceDirection } from "../../score_entity/note_mark/grace_direction";
 import type { GraceEntity } from "../../score_entity/note_mark/grace_entity";
 import { GraceType } from "../../score_entity/note_mark/grace_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import { BaseModel } from "../base_model";
 import { BaseNoteModelExt } from "../extension/base_note_model_ext";
-import { ScoreTypeExt } from "../extension/score_type_ext";
 import type { MeasureContext } from "../measure_context";
-import { BaseNoteModel } from "../notes/base_note_model";
+import { BaseNoteModel, type NoteModelOptions } from "../notes/base_note_model";
 import { Slur } from "../spanner/slur";
+
+/** The note model of a notation, as `ScoreTypeExt.noteModel` builds it. */
+type NoteModelBuilder = (
+  scoreType: ScoreType,
+  measureContext: MeasureContext,
+  entity: BaseNoteEntity,
+  options: NoteModelOptions,
+) => BaseNoteModel;
 
 // The stored "grace" value of an acciaccatura; none counts as one too.
 const acciaccaturaValue = 2;
 
 export class GraceModel extends BaseModel<GraceEntity> {
+  /** Installed by the notation dispatch's module, which builds every note and imports this one. */
+  static noteModelBuilder: NoteModelBuilder = () => {
+    throw new Error("Grace notes are built before the note factory is loaded");
+  };
+
   readonly notes: BaseNoteModel[] = [];
   graceType: GraceType = GraceType.acciaccatura;
   /** The notation of the main note's staff. */
@@ -47,7 +60,7 @@ export class GraceModel extends BaseModel<GraceEntity> {
 
     for (const note of entity.notes) {
       this.notes.push(
-        ScoreTypeExt.noteModel(this.scoreType, measureContext, note, {
+        GraceModel.noteModelBuilder(this.scoreType, measureContext, note, {
           isGrace: true,
           graceDirection,
           graceType: this.graceType,

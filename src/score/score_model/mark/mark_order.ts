@@ -1,6 +1,6 @@
 /** The order of marks: by the start note's tick in the part, then by its id. */
 
-export interface OrderedNote {
+interface OrderedNote {
   readonly tick: number;
   readonly entity: { readonly id: number };
 }

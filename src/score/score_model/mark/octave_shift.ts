@@ -4,7 +4,7 @@ import type { BaseNoteModel } from "../notes/base_note_model";
 import { NoteSpanner } from "./note_spanner";
 
 /** The measures a shift visits, in measure order. */
-export interface ShiftedMeasure {
+interface ShiftedMeasure {
   readonly startTick: number;
   readonly duration: number;
   setOctaveShift(shift: OctaveShift, fromTick: number, toTick: number): void;

@@ -45,7 +45,7 @@ export interface NoteModelOptions {
 }
 
 /** Builds a note's front or back grace group; none for an absent or empty group. */
-export type GraceModelBuilder = (
+type GraceModelBuilder = (
   entity: GraceEntity | null,
   measureContext: MeasureContext,
   direction: GraceDirection,
@@ -53,7 +53,7 @@ export type GraceModelBuilder = (
 ) => GraceModel | null;
 
 /** Head kinds by note value; rest for a note without pitches. */
-export type NoteHeadType = "rest" | "whole" | "half" | "quarter";
+type NoteHeadType = "rest" | "whole" | "half" | "quarter";
 
 export abstract class BaseNoteModel<
   E extends BaseNoteEntity = BaseNoteEntity,

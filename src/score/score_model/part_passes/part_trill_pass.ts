@@ -9,7 +9,7 @@ import type { BasePitchModel } from "../pitches/base_pitch_model";
 import { sortModels } from "./part_mark_pass";
 
 /** The MIDI number of a pitch's next scale step, none where there is none. */
-export type NextStepMidi = (pitch: BasePitchModel) => number | null;
+type NextStepMidi = (pitch: BasePitchModel) => number | null;
 
 function byId(part: Part): { id: number; measure: MeasureModel }[] {
   return [...part.partContext.measuresById.entries()]

@@ -3,10 +3,10 @@ import type { Accidental } from "../../base_music_theory/accidental";
 import { Pitch } from "../../base_music_theory/pitch";
 import type { JianpuPitchEntity } from "../../score_entity/pitch/jianpu_pitch_entity";
 import {
-  BasePitchModelExtension,
   jianpuTranslateKey,
   relativeAccidental,
-} from "../extension/base_pitch_model_extension";
+  tieStartPitchModel,
+} from "../extension/pitch_key_ext";
 import type { NoteContext } from "../note_context";
 import { ZhengPressString } from "../pitch_mark/zheng_press_string";
 import { octaveShiftOctaves } from "../tool/octave_shift_lines";
@@ -53,7 +53,7 @@ export class JianpuPitchModel extends BasePitchModel<JianpuPitchEntity> {
     );
     this.setPitchEntity(translated);
     const record = this.noteContext.measureContext.jianpuAccTool;
-    const tied = BasePitchModelExtension.tieStartPitchModel(this)?.pitchEntity.accidental ?? null;
+    const tied = tieStartPitchModel(this)?.pitchEntity.accidental ?? null;
     const tiedRelative = tied === null ? null : relativeAccidental(tied, number, octave, key);
     let carried = written;
     if (written === null) {

@@ -2,7 +2,7 @@
 import { Accidental } from "../../base_music_theory/accidental";
 import { Pitch } from "../../base_music_theory/pitch";
 import type { NormalStavePitchEntity } from "../../score_entity/pitch/normal_stave_pitch_entity";
-import { BasePitchModelExtension } from "../extension/base_pitch_model_extension";
+import { tieStartPitchModel } from "../extension/pitch_key_ext";
 import type { NoteContext } from "../note_context";
 import { KeyConfig } from "../tool/key_config";
 import { Utils } from "../tool/utils";
@@ -36,7 +36,7 @@ export class NormalStavePitchModel extends BaseStavePitchModel<NormalStavePitchE
     this.setPitchEntity(placed);
     const record = this.noteContext.measureContext.staveAccTool;
     let recorded = record.contains(this.staff, step, octave);
-    const tied = BasePitchModelExtension.tieStartPitchModel(this)?.pitchEntity.accidental ?? null;
+    const tied = tieStartPitchModel(this)?.pitchEntity.accidental ?? null;
     if (tied !== null) recorded = true;
     if (!recorded) {
       this.firstWithoutAccidental = written === null;

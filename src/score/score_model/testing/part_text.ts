@@ -17,7 +17,7 @@
 import type { BeatType } from "../../base_music_theory/beat_type";
 import { BeatTypeExt } from "../../base_music_theory/beat_type_ext";
 import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
-import "../../score_entity/index";
+import "../../score_entity/note/base_note_entity_ext";
 import { JsonReal } from "../../score_entity/json_real";
 import type { JsonObject, JsonValue } from "../../score_entity/json_value";
 import { type BeamType, BeamTypeExt } from "../../score_entity/note/beam_type";

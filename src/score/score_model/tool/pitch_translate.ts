@@ -17,14 +17,14 @@ import { safeOrClose } from "./octave_number";
 const majorScale: readonly number[] = [0, 2, 4, 5, 7, 9, 11];
 
 /** What a numbered pitch is made of: degree 1 to 7, octave (0 the middle one) and accidental. */
-export interface JianpuSpelling {
+interface JianpuSpelling {
   readonly number: number;
   readonly octave: number;
   readonly accidental: Accidental | null;
 }
 
 /** The tonic (degree 1) of a key: its letter and its semitones above C, sign included. */
-export function jianpuTonic(key: KeyType): { step: Step; semitones: number } {
+function jianpuTonic(key: KeyType): { step: Step; semitones: number } {
   const name = KeyTypeExt.jianpuKeyName(key);
   const step = name.charAt(name.length - 1) as Step;
   const sign = KeyTypeExt.jianpuAccidental(key);

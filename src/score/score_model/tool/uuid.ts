@@ -1,7 +1,7 @@
 import { randomUuid } from "../../../platform/uuid";
 
 /** The one generator of version-4 UUID strings for new eids of model and conversion code. */
-export class UuidGenerator {
+class UuidGenerator {
   /** A fresh random version-4 UUID in lower case. */
   v4(): string {
     return randomUuid();

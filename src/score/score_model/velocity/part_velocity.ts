@@ -14,7 +14,7 @@ import { TickVelocityMap } from "./tick_velocity_map";
 import { clampDynamicVelocity, clampNoteVelocity } from "./velocity_clamp";
 
 /** The default velocity while the first part's top staff carries dynamics or hairpins. */
-export const markedTopStaffVelocity = 90;
+const markedTopStaffVelocity = 90;
 /** How far a hairpin without a fitting end dynamic swells or fades. */
 const wedgeStep = 15;
 /** Points written along a hairpin, both ends included. */
@@ -27,7 +27,7 @@ export interface VelocityNote {
   velocity: number;
 }
 
-export interface VelocityDynamic {
+interface VelocityDynamic {
   readonly staffIds: readonly number[];
   readonly note: { readonly tick: number };
   readonly type: DynamicType;

@@ -3,7 +3,7 @@ import { Range } from "../../common/range";
 import type { DynamicType } from "../../score_entity/spanner/dynamic_type";
 import type { WedgeType } from "../../score_entity/spanner/wedge_type";
 
-export interface StaffsVelocityOptions {
+interface StaffsVelocityOptions {
   dynamicType?: DynamicType | null;
   nextMeasureEnd?: number | null;
   toTick?: number | null;

@@ -9,7 +9,7 @@ import { autoPlaceDistY } from "./auto_place";
 import type { Shape } from "./shape";
 
 /** The layout containers a view can search upward for. */
-export type ContainerLevel = "row" | "column" | "measure" | "staff";
+type ContainerLevel = "row" | "column" | "measure" | "staff";
 
 /**
  * The view class of each container level. Empty here: the module of each container class adds

@@ -3,7 +3,7 @@ import { combineHash, valueEquals, valueHash } from "../../common/value_equality
 import type { Point, Rect } from "../drawable/rect";
 import type { BaseView } from "./base_view";
 
-export interface ShapeElementOptions {
+interface ShapeElementOptions {
   item?: BaseView | null | undefined;
   ignoreForLayout?: boolean | undefined;
 }

@@ -40,7 +40,7 @@ import { SlideSignature, SlideSignatureEnum } from "./zheng/slide_signature";
 import { ZhengTremoloSignature } from "./zheng/zheng_tremolo_signature";
 
 /** The left and right glissando end points of one pitch. */
-export interface LeftRightNoteOffset {
+interface LeftRightNoteOffset {
   left: NoteOffset;
   right: NoteOffset;
 }

@@ -32,7 +32,7 @@ declare module "../base_view/base_view" {
 }
 
 /** The staff's clef at the measure start, and its clef changes inside it. */
-export function staffClefs(measure: MeasureModel, staffId: number) {
+function staffClefs(measure: MeasureModel, staffId: number) {
   const own = measure.clefSignatures.filter((clef) => clef.staff === staffId);
   return {
     first: own.find((clef) => clef.entity.relativeDuration === 0) ?? null,

@@ -14,7 +14,7 @@ import {
 } from "./relative_offset";
 
 /** The rectangle of an element, in its own coordinates; all 0 at creation. */
-export interface ComponentRect {
+interface ComponentRect {
   left: number;
   top: number;
   right: number;

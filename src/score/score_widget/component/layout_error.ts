@@ -1,6 +1,6 @@
 /** A misuse of the layout tree: a programming error that fails at once and is never caught here. */
 
-export type LayoutErrorCode =
+type LayoutErrorCode =
   | "no-parent"
   | "index-out-of-range"
   | "no-element"

@@ -4,7 +4,7 @@ import type { RelativeOffset } from "./relative_offset";
 import { ViewComponent } from "./view_component";
 
 /** The layout children of an element, in the order layout and drawing walk them. */
-export interface ComponentChild<C> {
+interface ComponentChild<C> {
   readonly children: C[];
   forEachChild(fn: (child: C) => void): void;
   childAt(index: number): C;

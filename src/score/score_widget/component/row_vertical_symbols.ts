@@ -38,7 +38,7 @@ import type { BaseBeamModifier } from "../modifier/base/base_beam_modifier";
 import type { ChordDiagramMark } from "../modifier/base/chord_diagram_mark";
 import { drawLineMark, type LineMark } from "../modifier/base/line_mark";
 import { Modifier } from "../modifier/base/modifier";
-import type { SlurTieLine } from "../modifier/base/slur_tie_line_mixin";
+import type { CurveMark, RowSymbolsView } from "../modifier/base/row_view";
 import type { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { TremoloModifier } from "../modifier/tremolo/tremolo_modifier";
 import type { BaseNote } from "./base_note";
@@ -95,9 +95,6 @@ export const ROW_DRAW_PASSES = [
 ] as const;
 export type RowDrawPass = (typeof ROW_DRAW_PASSES)[number];
 
-/** A curve mark as its drawing step sees it. */
-export type CurveMark = Modifier & SlurTieLine;
-
 /** Whether the removal filter keeps a child view: everything but marks, and multi-note tremolos. */
 function survivesPlacementReset(view: unknown): boolean {
   if (!(view instanceof Modifier)) return true;
@@ -130,7 +127,7 @@ function fillCurves(marks: readonly CurveMark[], c: RowCanvas): void {
   }
 }
 
-export class RowVerticalSymbol {
+export class RowVerticalSymbol implements RowSymbolsView {
   readonly row: ScoreRow;
   readonly slurs: Slur[] = [];
   readonly ties: Tie[] = [];
@@ -218,7 +215,8 @@ export class RowVerticalSymbol {
     this.row = row;
   }
 
-  private get modelLists(): unknown[][] {
+  /** The model mark lists that tell two rows apart, in comparison order. */
+  private get comparedModelLists(): unknown[][] {
     return [
       this.slurs,
       this.ties,
@@ -235,12 +233,18 @@ export class RowVerticalSymbol {
       this.staccatissimos,
       this.fermatas,
       this.pedals,
+      this.tempoChangeGroups,
+    ];
+  }
+
+  private get modelLists(): unknown[][] {
+    return [
+      ...this.comparedModelLists,
       this.trills,
       this.vibratos,
       this.glissGroups,
       this.hammerGroups,
       this.rangeSlideGroups,
-      this.tempoChangeGroups,
       this.fingeringReserves,
     ];
   }
@@ -510,44 +514,10 @@ export class RowVerticalSymbol {
     drawEach(this.beamModifiers, c);
   }
 
-  /** The mark lists that tell two rows apart, in comparison order. */
+  /** Whether two rows gathered equal model marks. */
   equalMarks(other: RowVerticalSymbol): boolean {
-    const a = [
-      this.slurs,
-      this.ties,
-      this.words,
-      this.octaveShifts,
-      this.dynamics,
-      this.wedges,
-      this.charsWedges,
-      this.endings,
-      this.staccatos,
-      this.tenutos,
-      this.accents,
-      this.strongAccents,
-      this.staccatissimos,
-      this.fermatas,
-      this.pedals,
-      this.tempoChangeGroups,
-    ];
-    const b = [
-      other.slurs,
-      other.ties,
-      other.words,
-      other.octaveShifts,
-      other.dynamics,
-      other.wedges,
-      other.charsWedges,
-      other.endings,
-      other.staccatos,
-      other.tenutos,
-      other.accents,
-      other.strongAccents,
-      other.staccatissimos,
-      other.fermatas,
-      other.pedals,
-      other.tempoChangeGroups,
-    ];
+    const a = this.comparedModelLists;
+    const b = other.comparedModelLists;
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }

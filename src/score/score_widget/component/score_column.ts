@@ -19,7 +19,7 @@ import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
 import type { RectEdges } from "./component";
 import type { LayoutLogger } from "./deal_score_data_util";
 import { type LyricWord, lyricWordsOf } from "./lyric_room";
-import { ParentComponent } from "./parent_component";
+import { PartSpanningComponent } from "./part_spanning_component";
 import { ColumnOffset, RowOffset } from "./relative_offset";
 import { ColumnRect } from "./relative_rect";
 import { ScoreColumnContext } from "./score_column_context";
@@ -34,7 +34,7 @@ declare module "../base_view/base_view" {
   }
 }
 
-export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
+export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   /** The first shown part's measure id at this position. */
   declare readonly measureId: number;
   declare readonly scoreId: string;
@@ -74,22 +74,6 @@ export class ScoreColumn extends ParentComponent<RowOffset, BaseMeasure> {
 
   override get containerLevel() {
     return "column" as const;
-  }
-
-  override get selectable(): boolean {
-    return false;
-  }
-
-  override get autoPlaceIgnored(): boolean {
-    return true;
-  }
-
-  override get autoPlacePartIndex(): null {
-    return null;
-  }
-
-  override get autoPlaceScoreStaffIndex(): null {
-    return null;
   }
 
   get tickOffsetXTool(): ColumnTickOffsetXTool {

@@ -10,11 +10,12 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import type { Part } from "../../score_model/part";
 import { RowSkyAndGroundMixin } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
+import type { RowView } from "../modifier/base/row_view";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { BspTree } from "./bsp/bsp_tree";
 import type { RowCanvas } from "./canvas_delegate";
-import { ParentComponent } from "./parent_component";
+import { PartSpanningComponent } from "./part_spanning_component";
 import { ScoreOffset } from "./relative_offset";
 import { RowRect } from "./relative_rect";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
@@ -30,9 +31,12 @@ declare module "../base_view/base_view" {
 }
 
 /** Where a row is shown. */
-export type FromPage = "display";
+type FromPage = "display";
 
-export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, ScoreColumn> {
+export class ScoreRow
+  extends RowSkyAndGroundMixin(PartSpanningComponent)<ScoreOffset, ScoreColumn>
+  implements RowView
+{
   declare rowIndex: number;
   declare rowCount: number;
   declare rowY: number;
@@ -82,22 +86,6 @@ export class ScoreRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset,
 
   override get containerLevel() {
     return "row" as const;
-  }
-
-  override get selectable(): boolean {
-    return false;
-  }
-
-  override get autoPlaceIgnored(): boolean {
-    return true;
-  }
-
-  override get autoPlacePartIndex(): null {
-    return null;
-  }
-
-  override get autoPlaceScoreStaffIndex(): null {
-    return null;
   }
 
   get measureConfig(): MeasureConfig {

@@ -11,20 +11,21 @@ import type { Slur } from "../../score_model/spanner/slur";
 import type { BaseView } from "../base_view/base_view";
 import type { Shape } from "../base_view/shape";
 import type { Rect } from "../drawable/rect";
+import type { RowView } from "../modifier/base/row_view";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { LayoutError } from "./layout_error";
 import type { ScoreRow } from "./score_row";
 
 /** One element rectangle of a staff's outline and whether it belongs to the upper staff. */
-export interface _RectInfo {
+interface _RectInfo {
   rect: Rect;
   upper: boolean;
   view: BaseView;
 }
 
 /** A view's collision outline; callers that ask many times in one pass pass a memo. */
-export type ShapeOf = (view: BaseView) => Shape;
+type ShapeOf = (view: BaseView) => Shape;
 const ownShape: ShapeOf = (view) => view.autoPlaceShape;
 
 /** Outlines computed once per view for the length of one pass over a laid-out row. */
@@ -466,7 +467,7 @@ export const ScoreRowExt = {
   },
 
   /** The measure of the part in the first column of the row carrying that measure id. */
-  queryMeasure(row: ScoreRow, partId: string, measureId: number): BaseMeasure | null {
+  queryMeasure(row: RowView, partId: string, measureId: number): BaseMeasure | null {
     const column = row.children.find((c) => c.measureId === measureId);
     return column?.children.find((m) => m.partId === partId) ?? null;
   },

@@ -10,7 +10,7 @@ import type { BaseStaff } from "./base_staff";
 import { LayoutError } from "./layout_error";
 import type { ScoreMeasureContext } from "./score_measure_context";
 
-export type StaffFactory = (
+type StaffFactory = (
   measureModel: MeasureModel,
   staffInfo: StaffInfoEntity,
   measureContext: ScoreMeasureContext,

@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { FontConfig } from "../../score_model/config/font_config";
-import {
-  ArrowHeadOpenSymbol,
-  ArrowHeadSymbol,
-  ArrowHeadWithAngleSymbol,
-} from "./arrow_head_symbols";
+import { ArrowHeadOpenSymbol } from "./arrow_head_open_symbol";
+import { ArrowHeadSymbol, ArrowHeadWithAngleSymbol } from "./arrow_head_symbols";
 
 const config = new FontConfig();
 const round = (v: number) => Math.round(v * 1000) / 1000 + 0;

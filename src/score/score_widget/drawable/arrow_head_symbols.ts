@@ -1,12 +1,12 @@
-/** Arrowheads: the glyph arrowheads, the large arrow, the open V and the rotated open V. */
+/** Arrowheads: the glyph arrowheads, the large arrow and the open V turned to an angle. */
 import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
 import type { Direction } from "../../score_entity/instrument/direction";
 import type { FontConfig } from "../../score_model/config/font_config";
+import { ArrowHeadOpenSymbol } from "./arrow_head_open_symbol";
 import { BaseSymbol } from "./base_symbol";
+import { GlyphSymbolCache } from "./glyph_symbol_cache";
 import { MusicSymbol } from "./music_symbol";
-import { Painter } from "./painter";
 import { type Point, type Rect, rectLTRB } from "./rect";
-import { SymbolFactory } from "./symbol_factory";
 
 const DIRECTION_WORDS: Readonly<Record<Direction, string>> = {
   left: "Left",
@@ -40,28 +40,6 @@ export class ArrowLargeSymbol extends MusicSymbol {
   }
 }
 
-/** An open V pointing up with its tip on the anchor, drawn with two lines. */
-export class ArrowHeadOpenSymbol extends BaseSymbol {
-  static readonly originalArrowRadian = Math.PI / 2;
-  readonly _len: number;
-
-  constructor(fontConfig: FontConfig, size?: number) {
-    super(fontConfig);
-    this._len = size ?? fontConfig.fontSize / 5;
-    this._rect = rectLTRB(-this._len / 1.5, 0, this._len / 1.5, this._len);
-  }
-
-  override onDraw(canvas: Canvas2D, _color: Argb): void {
-    const paint = Painter.ledgerLine(this.fontConfig.thinLineWidth * 2);
-    const half = this._len / 1.5;
-    canvas.beginPath();
-    canvas.moveTo(-half, this._len);
-    canvas.lineTo(0, 0);
-    canvas.lineTo(half, this._len);
-    paint.paintPath(canvas);
-  }
-}
-
 /** The open V turned to point along `angle` (0 points right, −π/2 up). */
 export class ArrowHeadWithAngleSymbol extends BaseSymbol {
   readonly drawAngle: number;
@@ -75,7 +53,7 @@ export class ArrowHeadWithAngleSymbol extends BaseSymbol {
     fontSize?: number,
   ) {
     super(fontConfig);
-    this._arrowHeadOpen = SymbolFactory.getArrowHeadOpen(fontConfig, fontSize);
+    this._arrowHeadOpen = GlyphSymbolCache.getArrowHeadOpen(fontConfig, fontSize);
     this.drawAngle = angle + ArrowHeadOpenSymbol.originalArrowRadian;
     this.corners = ArrowHeadWithAngleSymbol.getRotatedCorners(
       this._arrowHeadOpen.rect,

@@ -5,7 +5,7 @@ import { CanvasExt } from "./canvas_ext";
 import { Painter } from "./painter";
 import { ORIGIN, type Point, type Rect, ZERO_RECT } from "./rect";
 
-export interface DrawOptions {
+interface DrawOptions {
   /** Where the symbol's anchor goes, in the canvas's current coordinates. */
   anchor?: Point;
   bgColor?: Argb;

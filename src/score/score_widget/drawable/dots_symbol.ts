@@ -2,9 +2,9 @@
 import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { BaseSymbol } from "./base_symbol";
+import { GlyphSymbolCache } from "./glyph_symbol_cache";
 import type { NoteDotSymbol } from "./glyph_symbols";
 import { rectLTRB } from "./rect";
-import { SymbolFactory } from "./symbol_factory";
 
 export class DotsSymbol extends BaseSymbol {
   readonly _dotSymbol: NoteDotSymbol;
@@ -14,7 +14,7 @@ export class DotsSymbol extends BaseSymbol {
     fontConfig: FontConfig,
   ) {
     super(fontConfig);
-    this._dotSymbol = SymbolFactory.getNoteDot(fontConfig);
+    this._dotSymbol = GlyphSymbolCache.getNoteDot(fontConfig);
     // The gaps between the dots are not part of the rectangle.
     this._rect = rectLTRB(0, -this._dotSymbol.height, this._dotSymbol.width * count, 0);
   }

@@ -3,7 +3,7 @@
 /** A point (x, y) in staff spaces, y upwards, from the glyph origin. */
 export type GlyphPair = readonly [number, number];
 
-export interface GlyphAnchors {
+interface GlyphAnchors {
   readonly stemUpSE?: GlyphPair;
   readonly stemDownNW?: GlyphPair;
   readonly stemUpNW?: GlyphPair;

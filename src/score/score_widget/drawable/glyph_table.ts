@@ -4,7 +4,7 @@ import { GLYPH_SOURCE_ROWS, PRIVATE_GLYPH_KEYS } from "./glyph_table.generated";
 
 /** The numbered-notation digit set that numbered notes draw. */
 export const JIANPU_DIGIT_SET = 13;
-export const JIANPU_DIGIT_SET_COUNT = 52;
+const JIANPU_DIGIT_SET_COUNT = 52;
 
 // Set 13's boxes; every other set shares them (only set 13 is drawn).
 const DIGIT_NE: readonly GlyphPair[] = [
@@ -40,7 +40,7 @@ export function jianpuDigitCodePoint(set: number, digit: number): number {
 }
 
 /** "num_" + set + "_" + digit. */
-export function jianpuDigitKey(set: number, digit: number): string {
+function jianpuDigitKey(set: number, digit: number): string {
   return `num_${set}_${digit}`;
 }
 

@@ -10,10 +10,10 @@ import { rectLTRB } from "./rect";
 import { TextSymbol } from "./text_symbol";
 
 /** Shown instead of the key when a part counts its degrees from C. */
-export const FIXED_KEY_TEXT = "固定调 ";
+const FIXED_KEY_TEXT = "固定调 ";
 
 /** What the symbol reads of a key signature model. */
-export interface KeySignatureSource {
+interface KeySignatureSource {
   readonly entity: { readonly key: KeyType };
 }
 

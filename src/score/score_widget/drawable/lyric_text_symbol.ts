@@ -8,9 +8,9 @@ import { ColumnRect } from "../component/relative_rect";
 import { BaseSymbol } from "./base_symbol";
 import { isZeroRect, type Rect, rectLTRB } from "./rect";
 
-export const LYRIC_FONT_FAMILY = "OpenSans";
+const LYRIC_FONT_FAMILY = "OpenSans";
 
-export interface LyricTextStyle extends TextStyleSpec {
+interface LyricTextStyle extends TextStyleSpec {
   /** None while measuring. */
   readonly color: Argb | null;
 }

@@ -10,7 +10,7 @@ import { MusicSymbol } from "./music_symbol";
 import type { Point } from "./rect";
 
 /** Colour of the mask over a head played off pitch. */
-export const NOTE_HEAD_MASK_COLOR: Argb = 0xffe12e3f;
+const NOTE_HEAD_MASK_COLOR: Argb = 0xffe12e3f;
 
 function durationWord(beatType: BeatType): string {
   const divisor = BeatTypeModelExt.divisor(beatType);

@@ -1,9 +1,9 @@
 /** A drawing style (colour, fill or stroke, width, cap, join), set on a canvas before drawing. */
 import { type Argb, BLACK, type Canvas2D, cssColor } from "../../../platform/canvas_2d";
 
-export type PaintingStyle = "fill" | "stroke";
-export type StrokeCap = "butt" | "round" | "square";
-export type StrokeJoin = "miter" | "bevel" | "round";
+type PaintingStyle = "fill" | "stroke";
+type StrokeCap = "butt" | "round" | "square";
+type StrokeJoin = "miter" | "bevel" | "round";
 
 export class Paint {
   color: Argb = BLACK;

@@ -2,13 +2,13 @@
 import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
 import type { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
 import type { FontConfig } from "../../score_model/config/font_config";
+import { GlyphSymbolCache } from "./glyph_symbol_cache";
 import { MusicSymbol } from "./music_symbol";
 import { rectLTRB } from "./rect";
 import type { StaffLineSymbol } from "./staff_line_symbol";
-import { SymbolFactory } from "./symbol_factory";
 
 /** What the symbol reads of a staff. */
-export type RepeatDotsStaff = Pick<StaffInfoEntity, "staffLines" | "scoreType" | "realStaffLines">;
+type RepeatDotsStaff = Pick<StaffInfoEntity, "staffLines" | "scoreType" | "realStaffLines">;
 
 export class RepeatDotsByStaffEntitySymbol extends MusicSymbol {
   /** `key` is the cache key and names no glyph: the glyph part stays empty. */
@@ -18,7 +18,7 @@ export class RepeatDotsByStaffEntitySymbol extends MusicSymbol {
     fontConfig: FontConfig,
   ) {
     super(key, fontConfig);
-    const dot = SymbolFactory.getRepeatDot(fontConfig);
+    const dot = GlyphSymbolCache.getRepeatDot(fontConfig);
     const s = this._dotsSpacingHeight;
     this._rect = rectLTRB(0, -(s + dot.height) / 2, dot.width, (s + dot.height) / 2);
   }
@@ -28,7 +28,7 @@ export class RepeatDotsByStaffEntitySymbol extends MusicSymbol {
   }
 
   get _staffLineSymbol(): StaffLineSymbol {
-    return SymbolFactory.getStaffLine(this.fontConfig, this.staffInfo);
+    return GlyphSymbolCache.getStaffLine(this.fontConfig, this.staffInfo);
   }
 
   get _staffSpacingHeight(): number {
@@ -42,7 +42,7 @@ export class RepeatDotsByStaffEntitySymbol extends MusicSymbol {
   }
 
   override onDraw(canvas: Canvas2D, color: Argb): void {
-    const dot = SymbolFactory.getRepeatDot(this.fontConfig);
+    const dot = GlyphSymbolCache.getRepeatDot(this.fontConfig);
     const s = this._dotsSpacingHeight;
     dot.draw(canvas, { anchor: { x: 0, y: -s / 2 }, color });
     dot.draw(canvas, { anchor: { x: 0, y: s / 2 }, color });

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { RecordingCanvas } from "../../../platform/testing/recording_canvas";
 import { measureText } from "../../../platform/text_measurer";
 import { FontConfig } from "../../score_model/config/font_config";
-import { RepeatsDcAlSegnoEPoILaCoda, RepeatsFine, RepeatsToSignCoda } from "./repeat_sign_symbols";
+import { RepeatsDcAlSegnoEPoILaCoda, RepeatsFine } from "./repeat_sign_symbols";
+import { RepeatsToSignCoda } from "./repeats_to_sign_coda_symbol";
 
 describe("the repeat signs", () => {
   it.each([20, 28, 40])("To + coda at size %i stands on its anchor, as wide as both", (size) => {

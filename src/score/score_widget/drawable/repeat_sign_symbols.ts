@@ -1,11 +1,7 @@
 /** The repeat signs (segno, coda, D.C., D.S.) and the bold jump texts of the repeat marks. */
-import { type Argb, BLACK, type Canvas2D } from "../../../platform/canvas_2d";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint } from "./anchor_point";
-import { BaseSymbol } from "./base_symbol";
 import { MusicSymbol } from "./music_symbol";
-import { rectLTRB } from "./rect";
-import { SymbolFactory } from "./symbol_factory";
 import { TextSymbol } from "./text_symbol";
 
 export class RepeatsSignSegno extends MusicSymbol {
@@ -73,36 +69,5 @@ export class RepeatsDcAlSegnoEPoILaCoda extends JumpText {
 export class RepeatsToCoda extends JumpText {
   constructor(fontConfig: FontConfig) {
     super("To Coda", fontConfig);
-  }
-}
-
-/** "To " followed by the coda sign, standing on its anchor. */
-export class RepeatsToSignCoda extends BaseSymbol {
-  readonly toText: TextSymbol;
-  /** The cached coda sign of the configuration. */
-  readonly coda: RepeatsSignCoda;
-
-  constructor(fontConfig: FontConfig) {
-    super(fontConfig);
-    this.coda = SymbolFactory.getRepeatsSignCoda(fontConfig);
-    const coda = this.coda;
-    this.toText = new TextSymbol("To ", fontConfig, {
-      fontSize: fontConfig.fontSize / 1.5,
-      fontWeight: 700,
-      fontHeight: 1.0,
-      anchorPoint: AnchorPoint.center,
-    });
-    const hT = this.toText.height;
-    this._rect = rectLTRB(0, -Math.max(hT, coda.height), this.toText.width + coda.width, 0);
-  }
-
-  override onDraw(canvas: Canvas2D, _color: Argb): void {
-    const wT = this.toText.width;
-    const hT = this.toText.height;
-    this.toText.draw(canvas, {
-      anchor: { x: wT / 2, y: -hT / 2 + this.coda.height / 8 },
-      color: BLACK,
-    });
-    this.coda.draw(canvas, { anchor: { x: wT, y: 0 }, color: BLACK });
   }
 }

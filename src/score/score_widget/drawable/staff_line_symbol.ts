@@ -11,7 +11,7 @@ import { rectLTRB } from "./rect";
 export const STAFF_LINE_NOMINAL_WIDTH = 10;
 
 /** The most lines a staff draws; a stored count beyond it is damage, not notation. */
-export const MAX_STAFF_LINES = 12;
+const MAX_STAFF_LINES = 12;
 
 /** Where the warning about a damaged line count goes; the console by default. */
 export const staffLineWarnings = {

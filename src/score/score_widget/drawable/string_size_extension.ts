@@ -2,14 +2,14 @@
 import { measureText, type TextStyleSpec } from "../../../platform/text_measurer";
 
 /** Lines past this many are not laid out. */
-export const BOUNDING_SIZE_MAX_LINES = 29;
+const BOUNDING_SIZE_MAX_LINES = 29;
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
 
-export const ZERO_SIZE: Size = { width: 0, height: 0 };
+const ZERO_SIZE: Size = { width: 0, height: 0 };
 
 export const StringSizeExtension = {
   /**

@@ -16,10 +16,11 @@ import type { PedalType } from "../../score_entity/spanner/pedal_type";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint, AnchorPointExt } from "./anchor_point";
 import { ArpeggioSegmentSymbol } from "./arpeggio_segment_symbol";
-import { ArrowHeadOpenSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
+import { ArrowHeadSymbol, ArrowLargeSymbol } from "./arrow_head_symbols";
 import type { BaseSymbol } from "./base_symbol";
 import { ClefSymbol } from "./clef_symbol";
 import { DotsSymbol } from "./dots_symbol";
+import { GlyphSymbolCache } from "./glyph_symbol_cache";
 import {
   AccentSymbol,
   BreathMarkSymbol,
@@ -29,8 +30,6 @@ import {
   IncreaseLineSymbol,
   MetNoteSymbol,
   NienteSymbol,
-  NoteDotSymbol,
-  RepeatDotSymbol,
   StaccatoSymbol,
   StrongAccentSymbol,
   TenutoSymbol,
@@ -60,13 +59,11 @@ import {
   RepeatsDsAlCoda,
   RepeatsDsAlFine,
   RepeatsFine,
-  RepeatsSignCoda,
   RepeatsSignSegno,
   RepeatsToCoda,
-  RepeatsToSignCoda,
 } from "./repeat_sign_symbols";
+import { RepeatsToSignCoda } from "./repeats_to_sign_coda_symbol";
 import { SlideSymbol } from "./slide_symbol";
-import { StaffLineSymbol } from "./staff_line_symbol";
 import { TabHarmonicPitchSymbol } from "./tab_harmonic_pitch_symbol";
 import { TabSlideSymbol } from "./tab_slide_symbol";
 import {
@@ -78,14 +75,7 @@ import {
 import { ZhengTrillSymbol } from "./zheng_finger_symbol";
 import { ZHENG_TREMOLO_KEY, ZhengTremoloSymbol } from "./zheng_tremolo_symbol";
 
-const cache = new Map<string, BaseSymbol>();
-/** The entries of `cached` again, by base font size and kind: no key text to build per lookup. */
-const bySize = new Map<number, Map<string, BaseSymbol>>();
-
-/** The part of a key that every symbol of one base font size shares. */
-function sizeKey(fontConfig: FontConfig): string {
-  return String(fontConfig.fontSize);
-}
+const sizeKey = GlyphSymbolCache.sizeKey;
 
 const below = (position: Position | null | undefined) => position === "below";
 
@@ -115,37 +105,22 @@ export const SymbolFactory = {
    * @example SymbolFactory.cached("augmentationDot", config, () => new NoteDotSymbol(config))
    */
   cached<T extends BaseSymbol>(kind: string, fontConfig: FontConfig, build: () => T): T {
-    const size = fontConfig.fontSize;
-    let kinds = bySize.get(size);
-    if (kinds === undefined) {
-      kinds = new Map();
-      bySize.set(size, kinds);
-    }
-    const found = kinds.get(kind);
-    if (found !== undefined) return found as T;
-    const made = SymbolFactory.cachedUnder(`${kind}_${sizeKey(fontConfig)}`, build);
-    kinds.set(kind, made);
-    return made;
+    return GlyphSymbolCache.cached(kind, fontConfig, build);
   },
 
   /** The symbol cached under the whole key `key`. */
   cachedUnder<T extends BaseSymbol>(key: string, build: () => T): T {
-    const found = cache.get(key);
-    if (found) return found as T;
-    const made = build();
-    cache.set(key, made);
-    return made;
+    return GlyphSymbolCache.cachedUnder(key, build);
   },
 
   /** Removes every entry. */
   clearCache(): void {
-    cache.clear();
-    bySize.clear();
+    GlyphSymbolCache.clear();
   },
 
   /** How many symbols are cached. */
   get size(): number {
-    return cache.size;
+    return GlyphSymbolCache.size;
   },
 
   getNotehead(fontConfig: FontConfig, beatType: BeatType, noteHead?: NoteHeadEnum | null) {
@@ -158,11 +133,7 @@ export const SymbolFactory = {
   },
 
   getStaffLine(fontConfig: FontConfig, staff: { staffLines: number | null; scoreType: ScoreType }) {
-    return SymbolFactory.cached(
-      StaffLineSymbol.key(staff),
-      fontConfig,
-      () => new StaffLineSymbol(staff.staffLines, staff.scoreType, fontConfig),
-    );
+    return GlyphSymbolCache.getStaffLine(fontConfig, staff);
   },
 
   getArrowHead(fontConfig: FontConfig, direction: Direction, fontSize?: number) {
@@ -174,10 +145,7 @@ export const SymbolFactory = {
   },
 
   getArrowHeadOpen(fontConfig: FontConfig, fontSize?: number) {
-    return SymbolFactory.cachedUnder(
-      `arrowheadOpenDown_${sizeKey(fontConfig)}_${fontSize ?? "null"}`,
-      () => new ArrowHeadOpenSymbol(fontConfig, fontSize),
-    );
+    return GlyphSymbolCache.getArrowHeadOpen(fontConfig, fontSize);
   },
 
   /** The size is not in the key: the first request's size stays for the font size. */
@@ -199,11 +167,11 @@ export const SymbolFactory = {
   },
 
   getNoteDot(fontConfig: FontConfig) {
-    return SymbolFactory.cached("augmentationDot", fontConfig, () => new NoteDotSymbol(fontConfig));
+    return GlyphSymbolCache.getNoteDot(fontConfig);
   },
 
   getRepeatDot(fontConfig: FontConfig) {
-    return SymbolFactory.cached("repeatDot", fontConfig, () => new RepeatDotSymbol(fontConfig));
+    return GlyphSymbolCache.getRepeatDot(fontConfig);
   },
 
   getStaccato(fontConfig: FontConfig, position: Position | null) {
@@ -326,7 +294,7 @@ export const SymbolFactory = {
     return SymbolFactory.cached("segno", fontConfig, () => new RepeatsSignSegno(fontConfig));
   },
   getRepeatsSignCoda(fontConfig: FontConfig) {
-    return SymbolFactory.cached("coda", fontConfig, () => new RepeatsSignCoda(fontConfig));
+    return GlyphSymbolCache.getRepeatsSignCoda(fontConfig);
   },
   getRepeatsDc(fontConfig: FontConfig) {
     return SymbolFactory.cached("daCapo", fontConfig, () => new RepeatsDc(fontConfig));
@@ -475,11 +443,7 @@ export const SymbolFactory = {
     anchorPoint: AnchorPoint = AnchorPoint.center,
     isSmall = false,
   ) {
-    const key = `${NoteHeadNumSymbol.key(fret)}_${sizeKey(fontConfig)}_${AnchorPointExt.text(anchorPoint)}_${isSmall}`;
-    return SymbolFactory.cachedUnder(
-      key,
-      () => new NoteHeadNumSymbol(fret, fontConfig, anchorPoint, isSmall),
-    );
+    return GlyphSymbolCache.getNoteHeadNum(fontConfig, fret, anchorPoint, isSmall);
   },
 
   getHarmonicPitchSymbol(fontConfig: FontConfig, fret: number, isSmall: boolean) {

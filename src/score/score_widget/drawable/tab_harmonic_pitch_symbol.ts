@@ -4,9 +4,9 @@ import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint } from "./anchor_point";
 import { AngleBracketSymbol } from "./angle_bracket_symbol";
 import { BaseSymbol } from "./base_symbol";
+import { GlyphSymbolCache } from "./glyph_symbol_cache";
 import type { NoteHeadNumSymbol } from "./note_head_num_symbol";
 import { rectLTRB } from "./rect";
-import { SymbolFactory } from "./symbol_factory";
 
 export class TabHarmonicPitchSymbol extends BaseSymbol {
   readonly _pitchSymbol: NoteHeadNumSymbol;
@@ -19,7 +19,7 @@ export class TabHarmonicPitchSymbol extends BaseSymbol {
     readonly isSmall: boolean,
   ) {
     super(fontConfig);
-    this._pitchSymbol = SymbolFactory.getNoteHeadNum(
+    this._pitchSymbol = GlyphSymbolCache.getNoteHeadNum(
       fontConfig,
       number,
       AnchorPoint.centerLeft,

@@ -8,7 +8,7 @@ import { MusicSymbol } from "./music_symbol";
 import { Painter } from "./painter";
 import { rectLTRB } from "./rect";
 
-export const ZHENG_ORNAMENT_KEY = "zhengOrnament";
+const ZHENG_ORNAMENT_KEY = "zhengOrnament";
 
 export class ZhengOrnamentSymbol extends BaseSymbol {
   constructor(

@@ -4,9 +4,9 @@
  */
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNote } from "../component/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseBeamModifier } from "./base/base_beam_modifier";
 import { forEachMeasureGroup } from "./base/group_views";
+import type { RowSymbolsView } from "./base/row_view";
 import { JianpuBeamModifier } from "./jianpu/jianpu_beam_modifier";
 import { StaveBeamModifier } from "./stave/stave_beam_modifier";
 import { TabBeamModifier } from "./tab/tab_beam_modifier";
@@ -26,7 +26,7 @@ function buildBeam(notes: readonly BaseNote[]): BaseBeamModifier {
   }
 }
 
-export function layoutBeamModifiers(c: RowVerticalSymbol): void {
+export function layoutBeamModifiers(c: RowSymbolsView): void {
   const beams = c.beamModifiers;
   beams.length = 0;
   forEachMeasureGroup(

@@ -2,59 +2,34 @@
  * A text hairpin: "cresc." or "dim." followed by a dashed line to the end note, stacked like a
  * hairpin beyond the spanned notes; the word shows again in every row the mark crosses.
  */
-import type { Position } from "../../base_music_theory/position";
 import type { CharsWedge } from "../../score_model/mark/chars_wedge";
-import type { BaseNote } from "../component/base_note";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { LINE_DEFAULTS } from "./base/line_defaults";
-import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { RowSpan, type SpanNotes } from "./base/row_span";
-import { wedgeGrips, wedgeLineY } from "./base/wedge_level";
+import type { RowSymbolsView, RowView } from "./base/row_view";
+import { wedgeGrips } from "./base/wedge_level";
+import { WedgeLineModifier } from "./base/wedge_line_modifier";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
-export class CharsWedgeModifier extends LineModifier {
-  declare readonly model: CharsWedge;
-  declare readonly row: ScoreRow;
-  declare readonly fromNote: BaseNote | null;
-  declare readonly toNote: BaseNote | null;
-  declare readonly spanNotes: readonly BaseNote[];
-  declare readonly rowRight: number;
-  declare readonly signatureRight: number | null;
-  declare lineY: number;
-  declare hasStart: boolean;
+export class CharsWedgeModifier extends WedgeLineModifier<CharsWedge> {
   declare fromPoint: OffsetPoint | null;
   declare toPoint: OffsetPoint | null;
   declare private label: BaseSymbol | null;
 
   /** Builds and places the row's piece of the text hairpin. */
-  constructor(model: CharsWedge, row: ScoreRow, notes: SpanNotes) {
-    const fontConfig = RowSpan.fontConfig(row);
-    const position: Position = model.entity.placement ?? "below";
-    super(position, fontConfig, {
+  constructor(model: CharsWedge, row: RowView, notes: SpanNotes) {
+    super(model, row, notes, {
       lineType: LineType.dashed,
       dashGapLen: LINE_DEFAULTS.charsWedgeGap,
       dashLineLen: LINE_DEFAULTS.charsWedgeDash,
     });
-    this.model = model;
-    this.row = row;
-    this.fromNote = notes.fromNote;
-    this.toNote = notes.toNote;
-    this.spanNotes = notes.spanNotes;
-    this.hasStart = true;
     this.fromPoint = null;
     this.toPoint = null;
     this.label = null;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.lineY = wedgeLineY(notes, position, fontConfig);
-    this.lineThickness = 0.04 * fontConfig.fontSize;
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The word where the row's piece starts the mark or crosses the row; none in its continuation. */
@@ -75,10 +50,6 @@ export class CharsWedgeModifier extends LineModifier {
   /** The first covered note's part; none without covered notes. */
   override get autoPlacePartIndex(): number | null {
     return this.spanNotes[0]?.partIndex ?? null;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.model.fromNote.scoreStaffIndex;
   }
 
   /** The grips, then the dashed line after the word when it is longer than half a dash. */
@@ -106,10 +77,7 @@ export class CharsWedgeModifier extends LineModifier {
 }
 
 /** Builds the row's piece of a text hairpin, hangs it on the row and lists it. */
-export function createAndAddCharsWedgeModifier(
-  c: RowVerticalSymbol,
-  wedge: CharsWedge,
-): CharsWedgeModifier {
+function createAndAddCharsWedgeModifier(c: RowSymbolsView, wedge: CharsWedge): CharsWedgeModifier {
   const row = c.row;
   const staff = RowSpan.staffNotes(row, wedge.partId, wedge.fromNote.noteContext.staff);
   const notes = RowSpan.between(row, wedge.fromNote, wedge.toNote, staff);
@@ -120,7 +88,7 @@ export function createAndAddCharsWedgeModifier(
 }
 
 /** Step 30: the row's text hairpins in collection order. */
-export function layoutCharsWedgeModifiers(c: RowVerticalSymbol): void {
+export function layoutCharsWedgeModifiers(c: RowSymbolsView): void {
   c.charsWedgeModifiers.length = 0;
   for (const wedge of c.charsWedges) createAndAddCharsWedgeModifier(c, wedge);
 }

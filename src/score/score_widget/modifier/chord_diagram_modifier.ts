@@ -5,7 +5,6 @@
 import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { ChordChartProcessor } from "../widget/chord_diagram/chord_chart_processor";
 import { ChordDiagramConfig } from "../widget/chord_diagram/chord_diagram_config";
 import type { ChordDiagramMark } from "./base/chord_diagram_mark";
@@ -13,6 +12,7 @@ import { CHORD_DIAGRAM_PIXELS } from "./base/chord_diagram_pixels";
 import { MarkOutline } from "./base/mark_outline";
 import { Modifier } from "./base/modifier";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView } from "./base/row_view";
 import { rowStaves } from "./base/row_walk";
 
 /** The scores already warned of a diagram drawn with fewer strings or frets than stored. */
@@ -73,7 +73,7 @@ export class ChordDiagramModifier extends Modifier implements ChordDiagramMark {
 }
 
 /** Step 38: a diagram over every note of the row that has one, on its part's common height. */
-export function layoutChordModifiers(c: RowVerticalSymbol): void {
+export function layoutChordModifiers(c: RowSymbolsView): void {
   const into = c.chordDiagramModifiers as ChordDiagramModifier[];
   into.length = 0;
   const row = c.row;

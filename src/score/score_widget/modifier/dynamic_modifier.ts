@@ -5,10 +5,10 @@
 
 import type { Dynamic } from "../../score_model/mark/dynamic";
 import type { BaseNote } from "../component/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { NoteAnchoredModifier } from "./base/note_anchored_modifier";
+import type { RowSymbolsView } from "./base/row_view";
 import { buildNoteMarks, placeBeyondNote } from "./base/single_note_steps";
 
 export class DynamicModifier extends NoteAnchoredModifier {
@@ -37,7 +37,7 @@ export class DynamicModifier extends NoteAnchoredModifier {
 }
 
 /** Step 24: the dynamics of the row's notes, each placed in turn. */
-export function layoutDynamicModifiers(c: RowVerticalSymbol): void {
+export function layoutDynamicModifiers(c: RowSymbolsView): void {
   buildNoteMarks(
     c.row,
     c.dynamics,

@@ -8,8 +8,6 @@ import type { Ending } from "../../score_model/mark/ending";
 import type { BaseMeasure } from "../component/base_measure";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { ScoreRowExt } from "../component/score_row_ext";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { HookType } from "./base/hook_type";
@@ -17,13 +15,14 @@ import { keptTextSymbol } from "./base/kept_text_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { MeasureAnchor } from "./base/measure_anchor";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { UP } from "./base/up";
 import { EndingModifierListExt } from "./ending_modifier_list_ext";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 export class EndingModifier extends LineModifier {
   declare readonly ending: Ending;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   /** The ending's first measure when this row holds it. */
   declare readonly fromMeasure: BaseMeasure | null;
   /** The ending's last measure when this row holds it. */
@@ -44,7 +43,7 @@ export class EndingModifier extends LineModifier {
 
   constructor(
     ending: Ending,
-    row: ScoreRow,
+    row: RowView,
     fromMeasure: BaseMeasure | null,
     toMeasure: BaseMeasure | null,
     notes: readonly BaseNote[],
@@ -103,8 +102,7 @@ export class EndingModifier extends LineModifier {
   _init(): void {
     this.lineThickness = 0.04 * this.fontConfig.fontSize;
     this._initFromAndToOffset();
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The top line's two ends: from after the first measure's signatures to just inside the last measure. */
@@ -205,8 +203,8 @@ function coveredIds(mark: EndingModifier): [number, number] | null {
  * Builds one bracket of the row, places it, lists it and records its top for every measure id
  * it covers in `tops`.
  */
-export function createAndAddEndingModifier(
-  c: RowVerticalSymbol,
+function createAndAddEndingModifier(
+  c: RowSymbolsView,
   ending: Ending,
   tops: Map<number, number>,
 ): EndingModifier {
@@ -248,7 +246,7 @@ export function createAndAddEndingModifier(
 }
 
 /** Step 39: the row's voltas in collection order, then their common top. */
-export function layoutEndingModifiers(c: RowVerticalSymbol): void {
+export function layoutEndingModifiers(c: RowSymbolsView): void {
   c.endingModifiers.length = 0;
   const tops = new Map<number, number>();
   const marks = c.endings.map((ending) => createAndAddEndingModifier(c, ending, tops));

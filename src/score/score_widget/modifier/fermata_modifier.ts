@@ -6,11 +6,11 @@
 import type { Fermata } from "../../score_model/mark/note_marks";
 import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { noteAnchor } from "./base/note_anchor";
 import { RowAnchoredModifier } from "./base/row_anchored_modifier";
+import type { RowSymbolsView } from "./base/row_view";
 import { buildNoteMarks } from "./base/single_note_steps";
 
 export class FermataModifier extends RowAnchoredModifier {
@@ -47,7 +47,7 @@ export class FermataModifier extends RowAnchoredModifier {
 }
 
 /** Step 23: a fermata on every note of the row that carries one. */
-export function layoutFermataModifiers(c: RowVerticalSymbol): void {
+export function layoutFermataModifiers(c: RowSymbolsView): void {
   buildNoteMarks(
     c.row,
     c.fermatas,

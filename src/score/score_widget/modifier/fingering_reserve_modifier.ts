@@ -5,17 +5,16 @@
 import type { FingeringReserveModel } from "../../score_model/mark/fingering_reserve_model";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { FingeringReserveSymbol } from "../drawable/fingering_reserve_symbol";
 import { LineModifier } from "./base/line_modifier";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 export class FingeringReserveModifier extends LineModifier {
   declare readonly model: FingeringReserveModel;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   declare readonly fromNote: BaseNote | null;
   declare readonly toNote: BaseNote | null;
   declare readonly spanNotes: readonly BaseNote[];
@@ -26,7 +25,7 @@ export class FingeringReserveModifier extends LineModifier {
   /** Once placed, the line's first point in the reference note's space. */
   declare anchor: NoteOffset | null;
 
-  constructor(model: FingeringReserveModel, row: ScoreRow, notes: SpanNotes) {
+  constructor(model: FingeringReserveModel, row: RowView, notes: SpanNotes) {
     const fontConfig = RowSpan.fontConfig(row);
     const f = fontConfig.fontSize;
     super(model.position, fontConfig);
@@ -48,8 +47,7 @@ export class FingeringReserveModifier extends LineModifier {
     this.rowRight = row.right;
     this.lineThickness = 0.04 * f;
     this.anchor = null;
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   override get symbol(): FingeringReserveSymbol {
@@ -100,11 +98,9 @@ export class FingeringReserveModifier extends LineModifier {
 
   /** Moves clear of the row's shapes by F/6, then raises the sky over its text. */
   override autoPlaceAndUpdateSky(): void {
-    if (this.pointCount === 0) return;
-    const note = this.fromNote ?? this.spanNotes[0];
-    if (note === undefined || note.columnView === null || note.measureView === null) return;
-    const origin = RowSpan.rowPoint(note, 0, 0);
-    const p0 = this.linePoints[0]!;
+    const start = LineModifierExt.placedStart(this);
+    if (start === null) return;
+    const { note, origin, p0 } = start;
     const d = this.autoPlaceAndComputeDistY(
       this.position ?? "above",
       this.fontConfig.modifierMargin,
@@ -117,7 +113,7 @@ export class FingeringReserveModifier extends LineModifier {
 }
 
 /** Step 35: the row's held fingers in collection order; one with no note of its staff here is skipped. */
-export function layoutFingeringReserveModifiers(c: RowVerticalSymbol): void {
+export function layoutFingeringReserveModifiers(c: RowSymbolsView): void {
   const into = c.fingeringReserveModifiers;
   into.length = 0;
   const row = c.row;

@@ -7,14 +7,13 @@ import type { GlissGroup } from "../../score_model/group/gliss_group";
 import type { BasePitchModel } from "../../score_model/pitches/base_pitch_model";
 import { TabPitchModel } from "../../score_model/pitches/tab_pitch_model";
 import type { BaseNote } from "../component/base_note";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { BaseGlissModifier } from "./base/base_gliss_modifier";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { JianpuGlissModifier } from "./jianpu/jianpu_gliss_modifier";
 import { StaveGlissModifier } from "./stave/stave_gliss_modifier";
 import { TabGlissModifier } from "./tab/tab_gliss_modifier";
 
-const noteOf = (row: ScoreRow, pitch: BasePitchModel | null) =>
+const noteOf = (row: RowView, pitch: BasePitchModel | null) =>
   pitch === null
     ? null
     : row.retrievePartNote(pitch.noteContext.partIndex, pitch.noteContext.noteId);
@@ -23,8 +22,8 @@ const noteOf = (row: ScoreRow, pitch: BasePitchModel | null) =>
  * The glissando in the notation's form; a percussion staff takes the five-line form.
  * @example getGlissModifier(row, group, ScoreType.tab6, true, from, to)
  */
-export function getGlissModifier(
-  row: ScoreRow,
+function getGlissModifier(
+  row: RowView,
   group: GlissGroup,
   notation: ScoreType,
   showLabel: boolean,
@@ -54,7 +53,7 @@ export function getGlissModifier(
 }
 
 /** Step 33: the row's glissandi in collection order. */
-export function layoutGlissModifiers(c: RowVerticalSymbol): void {
+export function layoutGlissModifiers(c: RowSymbolsView): void {
   c.glissModifiers.length = 0;
   const row = c.row;
   const ranges = new Set<string>();

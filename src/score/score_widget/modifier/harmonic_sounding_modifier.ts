@@ -5,12 +5,12 @@
 import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { HarmonicCircleSymbol } from "../drawable/harmonic_circle_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { MarkOutline } from "./base/mark_outline";
 import { noteAnchor } from "./base/note_anchor";
 import { RowAnchoredModifier } from "./base/row_anchored_modifier";
+import type { RowSymbolsView } from "./base/row_view";
 import { rowStaves } from "./base/row_walk";
 
 export class HarmonicSoundingModifier extends RowAnchoredModifier {
@@ -46,7 +46,7 @@ export class HarmonicSoundingModifier extends RowAnchoredModifier {
 }
 
 /** Step 27: a circle on every note of every staff that sounds as a harmonic, in list order. */
-export function layoutHarmonicSoundingModifiers(c: RowVerticalSymbol): void {
+export function layoutHarmonicSoundingModifiers(c: RowSymbolsView): void {
   const into = c.harmonicSoundingModifiers;
   into.length = 0;
   const row = c.row;

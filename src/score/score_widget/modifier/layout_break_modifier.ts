@@ -3,11 +3,11 @@
  * so that later marks keep clear of its room, but never drawn by the row.
  */
 import type { BaseMeasure } from "../component/base_measure";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { LayoutBreakSymbol } from "../drawable/mark_glyph_symbols";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { type MarkAnchor, MeasureAnchor } from "./base/measure_anchor";
 import { MeasureTopMark } from "./base/measure_top_mark";
+import type { RowSymbolsView } from "./base/row_view";
 
 export class LayoutBreakModifier extends MeasureTopMark {
   /** Always a line break. */
@@ -33,7 +33,7 @@ export class LayoutBreakModifier extends MeasureTopMark {
 }
 
 /** Step 41: one mark per stored break of any part, on its column's first measure; the last is kept. */
-export function layoutLayoutBreakModifier(c: RowVerticalSymbol): void {
+export function layoutLayoutBreakModifier(c: RowSymbolsView): void {
   c.layoutBreakModifier = null;
   const row = c.row;
   for (const column of row.children) {

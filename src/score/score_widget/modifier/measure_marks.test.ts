@@ -10,7 +10,6 @@ import { RowCanvas } from "../component/canvas_delegate";
 import { DealScoreDataUtil } from "../component/deal_score_data_util";
 import { registerJianpuStaff } from "../component/jianpu/jianpu_staff";
 import { ScoreOffset } from "../component/relative_offset";
-import type { ScoreRow } from "../component/score_row";
 import { registerStaveStaves } from "../component/stave/register_stave_staves";
 import { layoutScore } from "../component/testing/layout_harness";
 import { registerStandInStaves } from "../component/testing/stand_in_staves";
@@ -19,6 +18,7 @@ import type { MusicSymbol } from "../drawable/music_symbol";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { drawLineMark } from "./base/line_mark";
 import { MeasureAnchor } from "./base/measure_anchor";
+import type { RowView } from "./base/row_view";
 import { EndingModifier } from "./ending_modifier";
 import { EndingModifierListExt } from "./ending_modifier_list_ext";
 import { LayoutBreakModifier } from "./layout_break_modifier";
@@ -30,8 +30,8 @@ import { polygons } from "./testing/recorded_shapes";
 const F = 28;
 const T = 0.04 * F;
 
-const rowsCache = new Map<ScoreFixtureName, ScoreRow[]>();
-function rows(name: ScoreFixtureName): ScoreRow[] {
+const rowsCache = new Map<ScoreFixtureName, RowView[]>();
+function rows(name: ScoreFixtureName): RowView[] {
   let laidOut = rowsCache.get(name);
   if (laidOut === undefined) {
     laidOut = layoutScore(Score.fromJsonString(scoreFixtures[name]).value!).result.rowList;
@@ -50,16 +50,16 @@ beforeAll(() => {
 const rowX = (m: BaseMeasure, x = 0) => m.getMeasureOffset(x, 0).toRowOffset().dx;
 const rowY = (m: BaseMeasure, y: number) => m.getMeasureOffset(0, y).toRowOffset().dy;
 const topLine = (m: BaseMeasure) => rowY(m, m.firstStaffTopY);
-const measureById = (row: ScoreRow, id: number) =>
+const measureById = (row: RowView, id: number) =>
   row.children.find((c) => c.measureId === id)!.children[0]!;
-const marksOf = <T>(row: ScoreRow, kind: abstract new (...a: never[]) => T): T[] =>
+const marksOf = <T>(row: RowView, kind: abstract new (...a: never[]) => T): T[] =>
   row.childrenView.filter((v): v is T & typeof v => v instanceof kind) as T[];
 const points = (m: { linePoints: { dx: number; dy: number }[]; pointCount: number }) =>
   m.linePoints.slice(0, m.pointCount);
 
 describe("voltas", () => {
   /** A fresh bracket of the row's volta, built but not moved clear. */
-  const unplaced = (row: ScoreRow, numbers: string) => {
+  const unplaced = (row: RowView, numbers: string) => {
     const placed = (row.rowVerticalSymbol.endingModifiers as EndingModifier[]).find(
       (e) => e.ending.entity.numbers === numbers,
     )!;

@@ -7,8 +7,6 @@ import type { OctaveShift } from "../../score_model/mark/octave_shift";
 import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { HookType } from "./base/hook_type";
 import { keptTextSymbol } from "./base/kept_text_symbol";
@@ -16,6 +14,7 @@ import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { UP } from "./base/up";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
@@ -26,7 +25,7 @@ interface Grips {
 
 export class OctaveShiftModifier extends LineModifier {
   declare readonly model: OctaveShift;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   declare readonly fromNote: BaseNote | null;
   declare readonly toNote: BaseNote | null;
   declare readonly spanNotes: readonly BaseNote[];
@@ -40,7 +39,7 @@ export class OctaveShiftModifier extends LineModifier {
   declare toPoint: UP | null;
 
   /** Builds the row's piece, not yet placed. */
-  constructor(model: OctaveShift, row: ScoreRow, notes: SpanNotes) {
+  constructor(model: OctaveShift, row: RowView, notes: SpanNotes) {
     const fontConfig = RowSpan.fontConfig(row);
     const f = fontConfig.fontSize;
     const position: Position = model.entity.placement ?? "above";
@@ -69,8 +68,7 @@ export class OctaveShiftModifier extends LineModifier {
     this.fromPoint = null;
     this.toPoint = null;
     this._initFromAndToOffset();
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   /** The number. */
@@ -158,11 +156,9 @@ export class OctaveShiftModifier extends LineModifier {
 
   /** Moves the mark clear of the row's shapes by F/6, then raises the sky over its label. */
   override autoPlaceAndUpdateSky(): void {
-    if (this.pointCount === 0) return;
-    const note = this.fromNote ?? this.spanNotes[0];
-    if (note === undefined || note.columnView === null || note.measureView === null) return;
-    const origin = RowSpan.rowPoint(note, 0, 0);
-    const p0 = this.linePoints[0]!;
+    const start = LineModifierExt.placedStart(this);
+    if (start === null) return;
+    const { note, origin, p0 } = start;
     const position = this.position ?? "above";
     const d = this.autoPlaceAndComputeDistY(position, this.fontConfig.fontSize / 6);
     this.anchor = note.getNoteOffset(p0.dx - origin.dx - this.labelInset, p0.dy - origin.dy + d);
@@ -172,7 +168,7 @@ export class OctaveShiftModifier extends LineModifier {
     // Under the staff the line is what the marks stacked later (the pedal) must start beyond.
     if (!isUpwardPosition(position)) this._pushNotesBottom();
     const row = this.row;
-    const staffId = note.measureView.topStaffId;
+    const staffId = start.measure.topStaffId;
     const sky = row.sky(note.partId, staffId);
     const top = this.anchor.translate(0, -this.label.height);
     if (sky !== null && top.toRowOffset().dy < sky.toRowOffset().dy)
@@ -188,8 +184,8 @@ export class OctaveShiftModifier extends LineModifier {
 }
 
 /** Builds the row's piece of an octave shift, places it and lists it. */
-export function createAndAddOctaveShiftModifier(
-  c: RowVerticalSymbol,
+function createAndAddOctaveShiftModifier(
+  c: RowSymbolsView,
   shift: OctaveShift,
 ): OctaveShiftModifier {
   const row = c.row;
@@ -207,7 +203,7 @@ export function createAndAddOctaveShiftModifier(
 }
 
 /** Step 36: the row's octave shifts in collection order. */
-export function layoutOctaveShiftModifiers(c: RowVerticalSymbol): void {
+export function layoutOctaveShiftModifiers(c: RowSymbolsView): void {
   c.octaveShiftModifiers.length = 0;
   for (const shift of c.octaveShifts) createAndAddOctaveShiftModifier(c, shift);
 }

@@ -9,8 +9,6 @@ import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { IndexRules } from "./base/index_rules";
@@ -18,13 +16,14 @@ import { MarkOutline } from "./base/mark_outline";
 import { Modifier } from "./base/modifier";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { UP } from "./base/up";
 
 const glyphType = (pedal: Pedal | null): PedalType =>
   pedal?.entity.type === "start" ? "start" : "stop";
 
 export class PedalModifier extends Modifier {
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   declare readonly spanNotes: readonly BaseNote[];
   declare readonly fromNote: BaseNote | null;
   declare readonly startPedal: Pedal | null;
@@ -42,7 +41,7 @@ export class PedalModifier extends Modifier {
   /** Builds and places the mark; `spanNotes` is never empty. */
   constructor(
     spanNotes: readonly BaseNote[],
-    row: ScoreRow,
+    row: RowView,
     fromNote: BaseNote | null,
     startPedal: Pedal | null,
     toNote: BaseNote | null,
@@ -131,7 +130,7 @@ export class PedalModifier extends Modifier {
 
 /** The notes a pedal pair covers in the row, on the last staff of its part, and its mark; null when empty. */
 export function createAndAddPedalModifier(
-  c: RowVerticalSymbol,
+  c: RowSymbolsView,
   startPedal: Pedal | null,
   stopPedal: Pedal | null,
 ): PedalModifier | null {
@@ -163,7 +162,7 @@ export function createAndAddPedalModifier(
 }
 
 /** Step 37: the row's pedal pairs in collection order. */
-export function layoutPedalModifiers(c: RowVerticalSymbol): void {
+export function layoutPedalModifiers(c: RowSymbolsView): void {
   c.pedalModifiers.length = 0;
   for (const [start, stop] of c.pedals as readonly PedalGroup[])
     createAndAddPedalModifier(c, start, stop);

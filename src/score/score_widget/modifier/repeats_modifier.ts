@@ -5,12 +5,12 @@
 import { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
 import type { FontConfig } from "../../score_model/config/font_config";
 import type { BaseMeasure } from "../component/base_measure";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { IndexRules } from "./base/index_rules";
 import { type MarkAnchor, MeasureAnchor } from "./base/measure_anchor";
 import { MeasureTopMark } from "./base/measure_top_mark";
+import type { RowSymbolsView } from "./base/row_view";
 
 /** The directions drawn at the measure's start; all others stand at its end. */
 const AT_START: ReadonlySet<JumpDirectionType> = new Set([
@@ -88,7 +88,7 @@ export class RepeatsModifier extends MeasureTopMark {
 }
 
 /** Step 40: the jump directions of every column's first measure, in stored order. */
-export function layoutRepeatsModifiers(c: RowVerticalSymbol): void {
+export function layoutRepeatsModifiers(c: RowSymbolsView): void {
   c.repeatsModifiers.length = 0;
   const row = c.row;
   // Built only for a sign centred by its neighbour: most rows have none.

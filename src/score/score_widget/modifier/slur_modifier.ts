@@ -11,13 +11,12 @@ import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { moveClearOfCurve } from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 import { SpanModifier } from "./base/span_modifier";
 import { UP } from "./base/up";
@@ -52,7 +51,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   /** Builds the row's piece of the slur and pushes its notes' extents. */
   constructor(
     slur: Slur,
-    row: ScoreRow,
+    row: RowView,
     fromNote: BaseNote | null,
     toNote: BaseNote | null,
     coveredNotes: readonly BaseNote[],
@@ -63,14 +62,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       isTab(fromNote) && isTab(toNote) ? Position.above : slur.position,
     );
     this.slur = slur;
-    this.fromNote = fromNote;
-    this.toNote = toNote;
-    this.coveredNotes = coveredNotes;
-    this.rowLeft = 0;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.startY = 0;
-    this.endY = 0;
+    RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.startAnchor = null;
     this.endAnchor = null;
     this.placedOutlines = placedOutlines;
@@ -174,7 +166,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 }
 
 /** The row's view of a note, grace notes included (they are not in the row's note map). */
-function rowNote(row: ScoreRow, model: BaseNoteModel): BaseNote | null {
+function rowNote(row: RowView, model: BaseNoteModel): BaseNote | null {
   const id = model.entity.id;
   const found = row.retrievePartNote(model.partIndex, id);
   if (found !== null || !model.isGrace) return found;
@@ -188,7 +180,7 @@ function rowNote(row: ScoreRow, model: BaseNoteModel): BaseNote | null {
 }
 
 /** The row's notes the slur may cover: its staff's, or for a slur between staves all the part's. */
-function candidateNotes(row: ScoreRow, slur: Slur): readonly BaseNote[] {
+function candidateNotes(row: RowView, slur: Slur): readonly BaseNote[] {
   const from = slur.fromNote.noteContext.staff;
   if (from === slur.toNote.noteContext.staff) return RowSpan.staffNotes(row, slur.partId, from);
   const staves = row.staffNoteMap.get(slur.partId);
@@ -197,7 +189,7 @@ function candidateNotes(row: ScoreRow, slur: Slur): readonly BaseNote[] {
 }
 
 /** The row's dynamics, words, hairpins and pedals placed so far: what a slur must not cross. */
-function placedMarksOf(c: RowVerticalSymbol): Modifier[] {
+function placedMarksOf(c: RowSymbolsView): Modifier[] {
   return [
     ...c.dynamicModifiers,
     ...c.wordModifiers,
@@ -212,8 +204,8 @@ function placedMarksOf(c: RowVerticalSymbol): Modifier[] {
  * placed texts and hairpins at the next height the search offers; those it cannot clear move
  * out beyond it.
  */
-export function createAndAddSlurModifier(
-  c: RowVerticalSymbol,
+function createAndAddSlurModifier(
+  c: RowSymbolsView,
   slur: Slur,
   placed: readonly Modifier[] = placedMarksOf(c),
   outlines: Shape[] = placed.map((mark) => mark.autoPlaceShape),
@@ -234,7 +226,7 @@ export function createAndAddSlurModifier(
 }
 
 /** Step 32: the row's slurs in collection order. */
-export function layoutSlurModifiers(c: RowVerticalSymbol): void {
+export function layoutSlurModifiers(c: RowSymbolsView): void {
   c.slurModifiers.length = 0;
   const placed = placedMarksOf(c);
   const outlines = placed.map((mark) => mark.autoPlaceShape);

@@ -8,12 +8,12 @@ import type { TempoMarkModel } from "../../score_model/measure/tempo_mark_model"
 import type { ExpressionMarkModel } from "../../score_model/note_mark/expression_mark_model";
 import type { BaseMeasure } from "../component/base_measure";
 import type { NoteOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { Rect } from "../drawable/rect";
 import { TempoAndExpressionSymbol } from "../drawable/tempo_and_expression_symbol";
 import { IndexRules } from "./base/index_rules";
 import { MeasureAnchor } from "./base/measure_anchor";
 import { MeasureTopMark } from "./base/measure_top_mark";
+import type { RowSymbolsView } from "./base/row_view";
 import { TempoTapRects } from "./base/tempo_tap_rects";
 
 export class TempoAndExpressionModifier extends MeasureTopMark {
@@ -114,7 +114,7 @@ function columnMarks(measures: readonly BaseMeasure[]): Map<number, TickMarks> {
 }
 
 /** Step 45: one mark per tick of each column that carries a tempo, metronome or expression mark. */
-export function layoutTempoAndExpression(c: RowVerticalSymbol): void {
+export function layoutTempoAndExpression(c: RowSymbolsView): void {
   c.tempoAndExpressionModifiers.length = 0;
   const row = c.row;
   for (const column of row.children) {

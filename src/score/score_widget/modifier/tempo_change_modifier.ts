@@ -7,8 +7,6 @@ import { TempoChangeType } from "../../score_entity/tempo/tempo_change_type";
 import type { TempoChangeGroup } from "../../score_model/mark/tempo_change_group";
 import type { BaseMeasure } from "../component/base_measure";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { TextSymbol } from "../drawable/text_symbol";
 import { IndexRules } from "./base/index_rules";
 import { LINE_DEFAULTS } from "./base/line_defaults";
@@ -16,6 +14,7 @@ import { LineModifier } from "./base/line_modifier";
 import { LineType } from "./base/line_type";
 import { MeasureAnchor } from "./base/measure_anchor";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 const TEXTS: Record<TempoChangeType, string> = {
@@ -25,7 +24,7 @@ const TEXTS: Record<TempoChangeType, string> = {
 
 export class TempoChangeModifier extends LineModifier {
   declare readonly group: TempoChangeGroup;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   /** The group's start measure in this row, else the row's first measure. */
   declare readonly fromMeasure: BaseMeasure;
   /** The group's end measure in this row, else the first measure of the row's last column. */
@@ -38,7 +37,7 @@ export class TempoChangeModifier extends LineModifier {
 
   constructor(
     group: TempoChangeGroup,
-    row: ScoreRow,
+    row: RowView,
     toMeasure: BaseMeasure,
     fromMeasure: BaseMeasure,
   ) {
@@ -167,14 +166,14 @@ export class TempoChangeModifier extends LineModifier {
 }
 
 /** The first measure of the row, columns in order and parts top down, with the id; null without. */
-function rowMeasure(row: ScoreRow, measureId: number): BaseMeasure | null {
+function rowMeasure(row: RowView, measureId: number): BaseMeasure | null {
   for (const column of row.children)
     for (const m of column.children) if (m.model.entity.id === measureId) return m;
   return null;
 }
 
 /** Step 44: the row's tempo changes in collection order. */
-export function layoutTempoChangeModifiers(c: RowVerticalSymbol): void {
+export function layoutTempoChangeModifiers(c: RowSymbolsView): void {
   c.tempoChangeModifiers.length = 0;
   const row = c.row;
   const first = row.children[0]?.children[0];

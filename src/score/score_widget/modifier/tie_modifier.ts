@@ -9,11 +9,10 @@ import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { Grip } from "./base/grip";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
 import { SpanModifier } from "./base/span_modifier";
 import { UP } from "./base/up";
@@ -41,13 +40,13 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
   declare readonly toNote: BaseNote | null;
   declare readonly fromPitchIndex: number;
   declare readonly toPitchIndex: number;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
 
   /** Builds the row's piece of one tied pitch pair and pushes its notes' extents. */
   constructor(
     fromNote: BaseNote | null,
     fromPitchIndex: number,
-    row: ScoreRow,
+    row: RowView,
     tie: Tie,
     toNote: BaseNote | null,
     toPitchIndex: number,
@@ -127,7 +126,7 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
 }
 
 /** Step 31: one piece per tied pitch pair of every tie reaching the row. */
-export function layoutTieModifiers(c: RowVerticalSymbol): void {
+export function layoutTieModifiers(c: RowSymbolsView): void {
   c.tieModifiers.length = 0;
   const row = c.row;
   for (const tie of c.ties) {

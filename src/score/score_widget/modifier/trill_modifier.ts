@@ -7,8 +7,6 @@ import type { TrillModel } from "../../score_model/mark/trill_model";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import { RowOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { MusicSymbol } from "../drawable/music_symbol";
 import { rectLTRB } from "../drawable/rect";
@@ -17,6 +15,7 @@ import { IndexRules } from "./base/index_rules";
 import { MarkOutline } from "./base/mark_outline";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SpanModifier } from "./base/span_modifier";
 
 export class TrillModifier extends SpanModifier {
@@ -41,7 +40,7 @@ export class TrillModifier extends SpanModifier {
   constructor(
     model: TrillModel,
     notes: { start: BaseNote | null; end: BaseNote | null; covered: readonly BaseNote[] },
-    row: ScoreRow | null = null,
+    row: RowView | null = null,
   ) {
     const carrier = notes.start ?? notes.covered[0] ?? notes.end;
     const fontConfig = carrier?.fontConfig ?? (row === null ? null : RowSpan.fontConfig(row));
@@ -62,7 +61,7 @@ export class TrillModifier extends SpanModifier {
   /** One row's piece of the trill, placed over its notes with no collision search. */
   static inRow(
     model: TrillModel,
-    row: ScoreRow,
+    row: RowView,
     notes: { start: BaseNote | null; end: BaseNote | null; covered: readonly BaseNote[] },
   ): TrillModifier {
     const mark = new TrillModifier(model, notes, row);
@@ -90,7 +89,7 @@ export class TrillModifier extends SpanModifier {
   }
 
   /** The sign's anchor and the line's end in row space; a piece going on meets the row's edge. */
-  _initFromAndToOffset(row: ScoreRow): void {
+  _initFromAndToOffset(row: RowView): void {
     const f = this.fontConfig;
     const at = (note: BaseNote | null) =>
       note === null ? null : noteAnchor(note, this.y).toRowOffset();
@@ -191,7 +190,7 @@ export class TrillModifier extends SpanModifier {
 }
 
 /** Placement step: one piece of every trill the row kept, over the notes of its part's staff. */
-export function layoutTrillModifiers(c: RowVerticalSymbol): void {
+export function layoutTrillModifiers(c: RowSymbolsView): void {
   c.trillModifiers.length = 0;
   const row = c.row;
   for (const model of c.trills) {

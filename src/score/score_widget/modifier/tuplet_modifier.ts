@@ -12,7 +12,6 @@ import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import { JianpuNote } from "../component/jianpu/jianpu_note";
 import { RowOffset } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { NormalStaveNote } from "../component/stave/normal_stave/normal_stave_note";
 import { TabNote } from "../component/tab/tab_note";
 import { CanvasExt } from "../drawable/canvas_ext";
@@ -22,6 +21,7 @@ import type { TupletNumSymbol } from "../drawable/tuplet_num_symbol";
 import { MarkOutline } from "./base/mark_outline";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { noteAnchor } from "./base/note_anchor";
+import type { RowSymbolsView } from "./base/row_view";
 import { SpanModifier } from "./base/span_modifier";
 
 export class TupletModifier extends SpanModifier {
@@ -270,7 +270,7 @@ const SIDE_STEMS: Partial<Record<Position, string>> = {
 };
 
 /** Whether a bracket is drawn: only a complete beam group goes without, outside numbered notation. */
-export function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
+function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
   const beam = (n: BaseNote) => n.noteModel.entity.beam;
   const middles = notes.slice(1, -1).every((n) => beam(n) === "continued");
   if (!middles) return true;
@@ -282,7 +282,7 @@ export function tupletWithScopeLine(notes: readonly BaseNote[]): boolean {
 }
 
 /** The side of a tuplet by notation, voice placement, stems and staves. */
-export function tupletPosition(
+function tupletPosition(
   notes: readonly BaseNote[],
   singleStaff: boolean,
   staves: readonly number[],
@@ -312,7 +312,7 @@ export function tupletPosition(
 }
 
 /** Placement step: the row's tuplets drawn with a bracket (`withBracket`) or without. */
-export function layoutTupletModifiers(c: RowVerticalSymbol, withBracket: boolean): void {
+export function layoutTupletModifiers(c: RowSymbolsView, withBracket: boolean): void {
   const into = withBracket ? c.bracketTupletModifiers : c.tupletModifiers;
   into.length = 0;
   for (const column of c.row.children) {

@@ -9,8 +9,6 @@ import { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import { rectLTRB } from "../drawable/rect";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { VibratoSymbol } from "../drawable/vibrato_symbol";
@@ -18,10 +16,11 @@ import { IndexRules, type MarkIndices } from "./base/index_rules";
 import { Modifier } from "./base/modifier";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 
 export class VibratoModifier extends Modifier {
   declare readonly model: VibratoModel;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   declare readonly fromNote: BaseNote | null;
   declare readonly toNote: BaseNote | null;
   /** The staff's notes strictly between the start and the stop note. */
@@ -38,7 +37,7 @@ export class VibratoModifier extends Modifier {
   declare private readonly indices: MarkIndices;
 
   /** Builds the row's piece: raises the notes' tops over the wave and sets its ends. */
-  constructor(model: VibratoModel, row: ScoreRow, notes: SpanNotes) {
+  constructor(model: VibratoModel, row: RowView, notes: SpanNotes) {
     const fontConfig = RowSpan.fontConfig(row);
     super(fontConfig, "above");
     this.model = model;
@@ -149,7 +148,7 @@ export class VibratoModifier extends Modifier {
 }
 
 /** Step 21: every vibrato reaching the row, built in collection order, also without a note here. */
-export function layoutVibratoModifiers(c: RowVerticalSymbol): void {
+export function layoutVibratoModifiers(c: RowSymbolsView): void {
   c.vibratoModifiers.length = 0;
   const row = c.row;
   for (const model of c.vibratos) {

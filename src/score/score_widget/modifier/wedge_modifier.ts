@@ -2,18 +2,15 @@
  * A hairpin: two strokes opening from an apex to F/2 (crescendo) or closing to it (diminuendo),
  * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
  */
-import type { Position } from "../../base_music_theory/position";
 import type { Wedge } from "../../score_model/mark/wedge";
-import type { BaseNote } from "../component/base_note";
 import type { OffsetPoint } from "../component/relative_offset";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
-import type { ScoreRow } from "../component/score_row";
 import type { BaseSymbol } from "../drawable/base_symbol";
-import { LineModifier } from "./base/line_modifier";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import { RowSpan, type SpanNotes } from "./base/row_span";
+import type { RowSymbolsView, RowView } from "./base/row_view";
 import { UP } from "./base/up";
-import { wedgeGrips, wedgeLineY } from "./base/wedge_level";
+import { wedgeGrips } from "./base/wedge_level";
+import { WedgeLineModifier } from "./base/wedge_line_modifier";
 import { LineModifierExt } from "./extension/line_modifier_extension";
 
 const add = (p: OffsetPoint, dx: number, dy: number): OffsetPoint => ({
@@ -21,47 +18,25 @@ const add = (p: OffsetPoint, dx: number, dy: number): OffsetPoint => ({
   dy: p.dy + dy,
 });
 
-export class WedgeModifier extends LineModifier {
-  declare readonly model: Wedge;
-  declare readonly row: ScoreRow;
-  declare readonly fromNote: BaseNote | null;
-  declare readonly toNote: BaseNote | null;
-  declare readonly spanNotes: readonly BaseNote[];
-  declare readonly rowRight: number;
-  declare readonly signatureRight: number | null;
-  declare lineY: number;
-  declare hasStart: boolean;
+export class WedgeModifier extends WedgeLineModifier<Wedge> {
   declare hasEnd: boolean;
   declare fromPoint: UP | null;
   declare toPoint: UP | null;
 
   /** Builds and places the row's piece of the hairpin. */
-  constructor(model: Wedge, row: ScoreRow, notes: SpanNotes) {
-    const fontConfig = RowSpan.fontConfig(row);
-    const position: Position = model.entity.placement ?? "below";
-    super(position, fontConfig, { twoLines: true });
-    this.model = model;
-    this.row = row;
-    this.fromNote = notes.fromNote;
-    this.toNote = notes.toNote;
-    this.spanNotes = notes.spanNotes;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.hasStart = true;
+  constructor(model: Wedge, row: RowView, notes: SpanNotes) {
+    super(model, row, notes, { twoLines: true });
     this.hasEnd = true;
     this.fromPoint = null;
     this.toPoint = null;
-    this.lineY = wedgeLineY(notes, position, fontConfig);
-    this.lineThickness = 0.04 * fontConfig.fontSize;
-    const grips = wedgeGrips(row, notes, position, this.lineY, fontConfig);
+    const grips = wedgeGrips(row, notes, this.position!, this.lineY, this.fontConfig);
     if (grips !== null) {
       this.fromPoint = new UP(grips.start);
       this.toPoint = new UP(grips.end);
       this.hasStart = grips.hasStart;
       this.hasEnd = grips.hasEnd;
     }
-    this.initLinePoints();
-    this.spanShape.add(LineModifierExt.computeLineShape(this, this));
+    LineModifierExt.finishLine(this);
   }
 
   get niente(): boolean {
@@ -71,11 +46,6 @@ export class WedgeModifier extends LineModifier {
   /** The niente circle. */
   override get symbol(): BaseSymbol | null {
     return MarkSymbolRules.wedge(this.fontConfig, {});
-  }
-
-  /** No part: a hairpin meets the marks of every part on its staff. */
-  override get autoPlaceScoreStaffIndex(): number {
-    return this.model.fromNote.scoreStaffIndex;
   }
 
   /** The two strokes by kind and by where the row's piece starts and ends; the apex circle. */
@@ -113,7 +83,7 @@ export class WedgeModifier extends LineModifier {
 }
 
 /** Builds the row's piece of a hairpin, hangs it on the row and lists it. */
-export function createAndAddWedgeModifier(c: RowVerticalSymbol, wedge: Wedge): WedgeModifier {
+function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifier {
   const row = c.row;
   const staff = RowSpan.staffNotes(row, wedge.partId, wedge.fromNote.noteContext.staff);
   const mark = new WedgeModifier(
@@ -127,7 +97,7 @@ export function createAndAddWedgeModifier(c: RowVerticalSymbol, wedge: Wedge): W
 }
 
 /** Step 29: the row's hairpins in collection order. */
-export function layoutWedgeModifiers(c: RowVerticalSymbol): void {
+export function layoutWedgeModifiers(c: RowSymbolsView): void {
   c.wedgeModifiers.length = 0;
   for (const wedge of c.wedges) createAndAddWedgeModifier(c, wedge);
 }

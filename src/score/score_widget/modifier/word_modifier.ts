@@ -5,15 +5,15 @@
 import type { Word } from "../../score_model/mark/note_marks";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
-import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import { rectHeight } from "../drawable/rect";
 import type { TextSymbol } from "../drawable/text_symbol";
-import { IndexRules } from "./base/index_rules";
 import { keptTextSymbol } from "./base/kept_text_symbol";
 import { NoteAnchoredModifier } from "./base/note_anchored_modifier";
-import { buildNoteMarks, placeBeyondNote } from "./base/single_note_steps";
+import type { RowSymbolsView } from "./base/row_view";
+import { buildNoteMarks } from "./base/single_note_steps";
+import { TextAtNoteMixin } from "./base/text_at_note_mixin";
 
-export class WordModifier extends NoteAnchoredModifier {
+export class WordModifier extends TextAtNoteMixin(NoteAnchoredModifier) {
   declare readonly model: Word;
   declare readonly note: BaseNote;
   declare readonly textSymbol: TextSymbol;
@@ -28,26 +28,9 @@ export class WordModifier extends NoteAnchoredModifier {
     });
   }
 
-  override get symbol(): TextSymbol {
-    return this.textSymbol;
-  }
-
   /** Half the text's height; an empty text takes no room. */
   get halfHeight(): number {
     return this.textSymbol.text === "" ? 0 : rectHeight(this.textSymbol.rect) / 2;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return IndexRules.ofNote(this.note).partIndex!;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return IndexRules.ofNote(this.note).scoreStaffIndex!;
-  }
-
-  /** Starts with its text against the note's outer edge, moves clear, then widens the extent. */
-  override autoPlaceAndUpdateSky(): void {
-    placeBeyondNote(this, this.note, this.halfHeight);
   }
 
   /** An empty text shows nothing. */
@@ -58,7 +41,7 @@ export class WordModifier extends NoteAnchoredModifier {
 }
 
 /** Step 25: the words of the row's notes, each placed in turn. */
-export function layoutWordModifiers(c: RowVerticalSymbol): void {
+export function layoutWordModifiers(c: RowSymbolsView): void {
   buildNoteMarks(
     c.row,
     c.words,

@@ -2,7 +2,7 @@
 import { MeasureOffset } from "../component/relative_offset";
 import type { ScoreRow } from "../component/score_row";
 
-export interface CoverPosition {
+interface CoverPosition {
   measureId: number;
   /** Row space: x from the row's left, y from the top of its painted box. */
   left: number;

@@ -16,7 +16,7 @@ import {
   type ScrollPositionPort,
 } from "./scroll_position_port";
 
-export type ScoreOrientation = "portrait" | "landscape";
+type ScoreOrientation = "portrait" | "landscape";
 
 /** Scroll physics of the flow list and the page views; null is the platform's own scrolling. */
 export type ScoreScrollPhysics = "neverScroll";

@@ -42,7 +42,7 @@ export const SCORE_DRAW_FAILED_TEXT = "乐谱绘制失败，请联系客服";
 /** How many layouts one build runs at most, the first included. */
 const MAX_DEPTH = 4;
 
-export interface NormalScoreViewInputs {
+interface NormalScoreViewInputs {
   uniqueScoreId?: string;
   score: Score;
   width: number;
@@ -78,20 +78,20 @@ export class NormalScoreView {
 }
 
 /** What a successful build shows. */
-export interface ScoreViewLayout {
-  pageWidth: number;
-  pageHeight: number;
-  pageInsets: PageMargins;
-  contentHeight: number;
-  rows: readonly ScoreRow[];
-  pageList: readonly (readonly ScoreRow[])[];
-  headerInfo: PageHeaderInfo | null;
-  /** The mode in effect, which may differ from the requested one. */
-  readType: ScoreReadType | null;
-}
+type ScoreViewLayout = Pick<
+  NormalScoreViewState,
+  | "pageWidth"
+  | "pageHeight"
+  | "pageInsets"
+  | "contentHeight"
+  | "rows"
+  | "pageList"
+  | "headerInfo"
+  | "readType"
+>;
 
 /** Lets a flow build return once the rows down to `until` are laid out; the rest follow in steps. */
-export interface FirstRowsRequest {
+interface FirstRowsRequest {
   /** A y in the list's content, from the top of the title block. */
   until: number;
 }
@@ -100,18 +100,18 @@ export interface FirstRowsRequest {
  * Where a flow list stands while its layout runs in steps, as y in the list's content (from the
  * top of the title block).
  */
-export interface FlowListReach {
+interface FlowListReach {
   /** The bottom of what the list mounts: a list that ends above it takes any rows that came. */
   mounted: number;
   /** How far down the list should hold rows: it takes them once the rows laid out reach this. */
   wanted: number;
 }
 
-export type ScoreViewBuildResult =
+type ScoreViewBuildResult =
   { layout: ScoreViewLayout; error: null } | { layout: null; error: string };
 
 /** The result of the last layout of a score view, and the build that makes it. */
-export class NormalScoreViewState implements ScoreViewLayout {
+export class NormalScoreViewState {
   pageWidth: number;
   pageHeight: number;
   pageInsets: PageMargins;
@@ -119,6 +119,7 @@ export class NormalScoreViewState implements ScoreViewLayout {
   rows: readonly ScoreRow[];
   pageList: readonly (readonly ScoreRow[])[];
   headerInfo: PageHeaderInfo | null;
+  /** The mode in effect, which may differ from the requested one. */
   readType: ScoreReadType | null;
   /** The layout core's answer of the last pass, null before any. */
   lastResult: CommonScoreResultData | null;

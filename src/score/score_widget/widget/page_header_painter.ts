@@ -20,7 +20,7 @@ export interface Size {
   height: number;
 }
 
-export interface TextRect {
+interface TextRect {
   left: number;
   top: number;
   right: number;

@@ -14,6 +14,8 @@ function turner(pages: number, double = false): { turn: PageTurnController; view
   return { turn, view };
 }
 
+const both = { updateDoublePage: true, updateSinglePage: true };
+
 function notified(turn: PageTurnController): string[] {
   const heard: string[] = [];
   turn.singlePageNotifier.addListener(() => heard.push(`single ${turn.singlePageNotifier.value}`));
@@ -31,7 +33,7 @@ describe("the three-slot window", () => {
     const { turn } = turner(pages, double);
     expect(
       real.map((page) => {
-        turn.realPageChange(page, true, true);
+        turn.realPageChange(page, both);
         return turn.pageViewIndex;
       }),
     ).toEqual(slots);
@@ -39,12 +41,12 @@ describe("the three-slot window", () => {
 
   it("ignores every page change with a single page, and pages out of range", () => {
     const { turn } = turner(1);
-    turn.realPageChange(0, true, true);
-    turn.realPageChange(1, true, true);
+    turn.realPageChange(0, both);
+    turn.realPageChange(1, both);
     expect([turn.realPage, turn.singlePageNotifier.value]).toEqual([0, 0]);
     const five = turner(5).turn;
-    five.realPageChange(5, true, true);
-    five.realPageChange(-1, true, true);
+    five.realPageChange(5, both);
+    five.realPageChange(-1, both);
     expect(five.realPage).toBe(0);
   });
 
@@ -63,7 +65,7 @@ describe("swipes", () => {
   it("moves from page 2 to 3 and re-centres the window at the end", () => {
     const { turn, view } = turner(5);
     turn.jumpToBuildPage();
-    turn.realPageChange(2, true, true);
+    turn.realPageChange(2, both);
     view.page = 1;
     const heard = notified(turn);
     turn.scrollStart();
@@ -105,21 +107,21 @@ describe("swipes", () => {
 describe("setMaxPageNum", () => {
   it("moves a current page beyond the end to the new last page", () => {
     const { turn } = turner(5);
-    turn.realPageChange(4, true, true);
+    turn.realPageChange(4, both);
     turn.setMaxPageNum(3, false);
     expect([turn.realPage, turn.singlePageNotifier.value, turn.pageViewIndex]).toEqual([2, 2, 2]);
   });
 
   it("only clamps the build page with no pages", () => {
     const { turn } = turner(5);
-    turn.realPageChange(3, true, true);
+    turn.realPageChange(3, both);
     turn.setMaxPageNum(0, false);
     expect([turn.buildPage, turn.realPage, turn.singlePageNotifier.value]).toEqual([-1, 3, 3]);
   });
 
   it("resets the page when switching between single and double pages", () => {
     const { turn } = turner(5);
-    turn.realPageChange(3, true, true);
+    turn.realPageChange(3, both);
     turn.setMaxPageNum(5, true);
     expect([turn.realPage, turn.singlePageNotifier.value, turn.doublePageNotifier.value]).toEqual([
       0, 0, 0,

@@ -9,7 +9,7 @@ import { AdjustScrollPositionFromType } from "./score_view_types";
 
 const spread = IntPageExt.doublePageIndex;
 
-export interface SinglePagePlayChange {
+interface SinglePagePlayChange {
   from: AdjustScrollPositionFromType;
   /** The note is in the first measure of its row's first column. */
   inFirstMeasure: boolean;
@@ -23,7 +23,18 @@ export interface SinglePagePlayChange {
   rowIndex: number;
 }
 
-export type DoublePagePlayChange = Omit<SinglePagePlayChange, "inFirstMeasure" | "measureCount">;
+type DoublePagePlayChange = Omit<SinglePagePlayChange, "inFirstMeasure" | "measureCount">;
+
+interface RealPageChangeOptions {
+  /** Tell the spread notifier. */
+  updateDoublePage: boolean;
+  /** Tell the single-page notifier and make the page the one to rebuild at. */
+  updateSinglePage: boolean;
+  /** The page also becomes the one playback follows. */
+  recordPlayPageIndex?: boolean;
+}
+
+const BOTH_NOTIFIERS = { updateDoublePage: true, updateSinglePage: true } as const;
 
 export class PageTurnController {
   readonly controller: NormalScoreController;
@@ -87,15 +98,13 @@ export class PageTurnController {
     if (this.buildPage > count - 1) this.buildPage = count - 1;
     if (count === 0) return;
     if (isDouble ? spread(this.realPage) < spread(count - 1) : this.realPage < count - 1) return;
-    this.realPageChange(count - 1, true, true);
+    this.realPageChange(count - 1, BOTH_NOTIFIERS);
   }
 
   /** Sets the current page; a page out of range, or any page when there is only one, is ignored. */
   realPageChange(
     page: number,
-    updateDoublePage: boolean,
-    updateSinglePage: boolean,
-    { recordPlayPageIndex = false }: { recordPlayPageIndex?: boolean } = {},
+    { updateDoublePage, updateSinglePage, recordPlayPageIndex = false }: RealPageChangeOptions,
   ): void {
     if (this.maxPageNum === 1 || page > this.maxPageNum - 1 || page < 0) return;
     this.realPage = page;
@@ -112,7 +121,7 @@ export class PageTurnController {
   jumpToRealPage(page: number, { recordPlayPageIndex = false } = {}): void {
     const position = this.controller.attachedPosition;
     if (position === null) return;
-    this.realPageChange(page, true, true, { recordPlayPageIndex });
+    this.realPageChange(page, { ...BOTH_NOTIFIERS, recordPlayPageIndex });
     if (position.page !== this.pageViewIndex) position.jumpToPage(this.pageViewIndex);
   }
 
@@ -130,7 +139,8 @@ export class PageTurnController {
   pageViewOnPageChange(index: number): void {
     const step = this.isDoublePage ? 2 : 1;
     const page = Math.min(this.realPage + (index - this.pageViewIndex) * step, this.maxPageNum - 1);
-    this.realPageChange(page, false, false);
+    // Neither notifier changes while the finger is still dragging.
+    this.realPageChange(page, { updateDoublePage: false, updateSinglePage: false });
     this.pageChangedByScroll = true;
   }
 

@@ -12,7 +12,7 @@ import type { ScoreRow } from "../component/score_row";
 import { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
 
 /** Where a pitch would sit at a note: row-space offset, staff line, accidental to show. */
-export type RowOffsetAndLine = [RowOffset, number, AccidentalType | null];
+type RowOffsetAndLine = [RowOffset, number, AccidentalType | null];
 
 export class ScoreHelper {
   private static _instance: ScoreHelper | undefined;

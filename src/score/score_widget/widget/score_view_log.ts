@@ -3,7 +3,7 @@
  * score layer itself imports no services.
  */
 
-export type ScoreViewLogSink = (line: string) => void;
+type ScoreViewLogSink = (line: string) => void;
 
 const consoleSink: ScoreViewLogSink = (line) => console.debug(line);
 

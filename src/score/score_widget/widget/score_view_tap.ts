@@ -37,7 +37,7 @@ export interface Point {
 }
 
 /** One line of the dispatch table: which views it takes and what it does with them. */
-export interface TapDispatchEntry {
+interface TapDispatchEntry {
   matches(view: BaseView): boolean;
   act(view: BaseView, row: ScoreRow, offset: OffsetPoint, tap: ScoreViewTapProtocol): void;
 }

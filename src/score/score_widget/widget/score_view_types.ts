@@ -1,5 +1,4 @@
 /** The small enumerations of the score view: which page a view serves and why a note is followed. */
-import { enumText } from "../../common/enum_text";
 
 /** Which page a view serves; every score view serves `display`. */
 export const FromPage = { display: "display" } as const;
@@ -13,18 +12,3 @@ export const AdjustScrollPositionFromType = {
 } as const;
 export type AdjustScrollPositionFromType =
   (typeof AdjustScrollPositionFromType)[keyof typeof AdjustScrollPositionFromType];
-
-export const ScoreViewTypeText = {
-  /** @example ScoreViewTypeText.fromPage("display") // "FromPage.display" */
-  fromPage(member: FromPage): string {
-    return enumText("FromPage", member);
-  },
-  /** @example ScoreViewTypeText.adjustFrom("ai") // "AdjustScrollPositionFromType.ai" */
-  adjustFrom(member: AdjustScrollPositionFromType): string {
-    return enumText("AdjustScrollPositionFromType", member);
-  },
-  /** @example ScoreViewTypeText.readType("flow") // "ScoreReadType.flow" */
-  readType(member: string): string {
-    return enumText("ScoreReadType", member);
-  },
-};

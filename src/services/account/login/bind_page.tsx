@@ -13,7 +13,7 @@ import { argbToCss, DIM_OPACITY } from "./login_view_rules";
 import { LoginField, LoginPageFrame, LoginTitleBar, Pill } from "./login_widgets";
 
 /** Sends a binding captcha to `mobile`; its countdown stops when the button goes away. */
-export function BindSendBtn({ mobile, protocol }: { mobile: string; protocol: BindPageProtocol }) {
+function BindSendBtn({ mobile, protocol }: { mobile: string; protocol: BindPageProtocol }) {
   const [button] = useState(() => new BindSendBtnState());
   useDisposeOnUnmount(button);
   useNotifier(button);

@@ -12,7 +12,7 @@ import { LoginApi } from "./login_api";
 import { LoginLocalizations } from "./login_localizations";
 import { LoginUi } from "./login_ui";
 
-export const BIND_COUNTDOWN_SECONDS = 60;
+const BIND_COUNTDOWN_SECONDS = 60;
 
 export class BindSendBtnState extends ChangeNotifier {
   /** The seconds left; null when idle. */

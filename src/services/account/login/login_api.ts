@@ -9,7 +9,7 @@ export type AnswerMap = Record<string, unknown>;
 const asMap = (json: AnswerMap): AnswerMap => json;
 
 /** 4 on a tablet, 2 otherwise. */
-export function deviceType(): number {
+function deviceType(): number {
   return Device.isPad ? 4 : 2;
 }
 

@@ -87,7 +87,7 @@ export abstract class LoginLocalizations {
   }
 }
 
-export class LoginLocalizationsZh extends LoginLocalizations {
+class LoginLocalizationsZh extends LoginLocalizations {
   readonly phoneHint = "填写手机号";
   readonly captchaHint = "填写验证码";
   readonly getCaptcha = "获取验证码";

@@ -23,12 +23,12 @@ import { LoginUi } from "./login_ui";
 import { OneKeyLoginDelegate } from "./one_key_login_delegate";
 import { OneKeyLoginTool } from "./one_key_login_tool";
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 const texts = () => LoginLocalizations.global;
-export const AUTO_LOGIN_DELAY_MS = 500;
+const AUTO_LOGIN_DELAY_MS = 500;
 
-export interface LoginNotifierOptions {
+interface LoginNotifierOptions {
   timers?: TimerSource;
   /** Takes the focus away from any field (closing the keyboard). */
   unfocus?: () => void;

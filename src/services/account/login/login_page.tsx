@@ -110,7 +110,7 @@ function VerifyWidget({ state, config }: PartProps) {
 }
 
 /** The agreement sentence; `onLeadTap` runs on its lead text. */
-export function ProtocolRichText({
+function ProtocolRichText({
   config,
   onLeadTap,
 }: {
@@ -230,7 +230,7 @@ function ChangeWayWidget({ state, config }: PartProps) {
   );
 }
 
-export function LoginProtocolAlert({ state, config }: PartProps) {
+function LoginProtocolAlert({ state, config }: PartProps) {
   const layout = alertLayout(config);
   const texts = LoginLocalizations.global;
   const radius = layout.centred

@@ -4,7 +4,7 @@ import { Base } from "../../base/base";
 import { AppLocalizations } from "../../l10n/app_localizations";
 import { AppLocalizationsZh } from "../../l10n/app_localizations_zh";
 
-export function appTextsAreChinese(): boolean {
+function appTextsAreChinese(): boolean {
   const context = Base.navigatorKey.currentContext;
   if (context === null) return true;
   const texts = AppLocalizations.of(context);

@@ -34,7 +34,7 @@ export function sendButtonLook(state: LoginNotifier): { opacity: number; enabled
   return { opacity: enabled ? 1 : DIM_OPACITY, enabled };
 }
 
-export type LoginButtonAction = "alert" | "login" | "none";
+type LoginButtonAction = "alert" | "login" | "none";
 
 /** What a tap on the login button does. */
 export function loginButtonAction(state: LoginNotifier): LoginButtonAction {
@@ -42,7 +42,7 @@ export function loginButtonAction(state: LoginNotifier): LoginButtonAction {
   return state.loginEnabled ? "login" : "none";
 }
 
-export interface AlertLayout {
+interface AlertLayout {
   /** Centred with all corners rounded, else at the bottom with rounded top corners. */
   centred: boolean;
   width: number;

@@ -78,7 +78,7 @@ export function LoginTitleBar(props: {
   );
 }
 
-export function LoginTextField(props: {
+function LoginTextField(props: {
   hint: string;
   controller?: TextEditingController;
   hintColor: string;

@@ -3,7 +3,7 @@ import { boolean, integer, text, textList } from "../../host/channel_type";
 import { MessageCodec, type RecordCodec } from "../../host/message_codec";
 import { listForm, optionalField, requiredField } from "../../host/record_fields";
 
-export interface OneKeyLoginConfigFields {
+interface OneKeyLoginConfigFields {
   logoImage: string | null;
   userAgreementUrl: string | null;
   privacyAgreementUrl: string | null;
@@ -35,7 +35,7 @@ export interface OneKeyLoginConfigFields {
 }
 
 /** The field names in wire order. */
-export const ONE_KEY_LOGIN_CONFIG_FIELDS = [
+const ONE_KEY_LOGIN_CONFIG_FIELDS = [
   "logoImage",
   "userAgreementUrl",
   "privacyAgreementUrl",

@@ -2,7 +2,7 @@
 // login page registers its protocol when it is created.
 
 /** What the registry is asked for: a name and a test of the value. */
-export interface ImpType<T> {
+interface ImpType<T> {
   readonly name: string;
   is(value: unknown): value is T;
 }

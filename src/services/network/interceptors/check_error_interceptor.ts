@@ -9,7 +9,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The ServerError of an answer read as an envelope (status 200 or 500). */
-export function serverErrorOf(body: Record<string, unknown>): ServerError {
+function serverErrorOf(body: Record<string, unknown>): ServerError {
   const error = body.error;
   if (error === undefined) return new ServerError(ClientErrorCode.busy, ServerErrorText.busy);
   if (!isObject(error)) throw new TypeError("the error envelope is not a JSON object");

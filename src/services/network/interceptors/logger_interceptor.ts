@@ -8,7 +8,7 @@ import { plainText } from "../plain_text";
 import { fullAddress } from "../request_address";
 
 /** The fixed word that begins every line of this step. */
-export const LOG_TAG = "HttpClient";
+const LOG_TAG = "HttpClient";
 
 function requestPart(config: NetRequest | undefined): string {
   if (!config) return "url: null";

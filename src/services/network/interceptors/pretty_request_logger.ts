@@ -10,7 +10,7 @@ import { failureKind } from "../transport_error";
 const WIDTH = 90;
 
 /** The fixed word that begins the titles of failure boxes. */
-export const ERROR_TAG = "HttpError";
+const ERROR_TAG = "HttpError";
 
 export class PrettyRequestLogger implements Interceptor {
   readonly name = "PrettyRequestLogger";

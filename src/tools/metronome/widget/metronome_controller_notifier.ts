@@ -5,7 +5,7 @@ import type { MetronomePlayer } from "../metronome_player";
 import type { MetronomeControllerArg } from "./metronome_controller_arg";
 
 /** The change of one tap on minus or plus. */
-export const bpmStep = 5;
+const bpmStep = 5;
 
 export class MetronomeControllerNotifier extends ChangeNotifier {
   readonly maxBpm: number;

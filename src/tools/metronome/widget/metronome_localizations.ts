@@ -26,7 +26,7 @@ export abstract class MetronomeLocalizations {
   }
 }
 
-export class MetronomeLocalizationsZh extends MetronomeLocalizations {
+class MetronomeLocalizationsZh extends MetronomeLocalizations {
   readonly speed = "速度";
   constructor() {
     super("zh");

@@ -13,12 +13,12 @@ const ControllerContext = createContext<AutoDisposeProvider<MetronomeControllerN
 );
 
 /** The scope's argument; it has no value of its own: `MetronomeScope` gives it one. */
-export const metronomeControllerArgProvider = ArgContext;
+const metronomeControllerArgProvider = ArgContext;
 /** The scope's controller, made from the argument on first read and disposed with the view. */
-export const controllerProvider = ControllerContext;
+const controllerProvider = ControllerContext;
 
 /** The scope's argument. @throws outside a metronome scope */
-export function useMetronomeControllerArg(): MetronomeControllerArg {
+function useMetronomeControllerArg(): MetronomeControllerArg {
   const arg = useContext(metronomeControllerArgProvider);
   if (arg === null)
     throw new Error("metronomeControllerArgProvider is read outside a MetronomeWidget's scope");

@@ -6,6 +6,7 @@ import { type Canvas2D, cssColor } from "../../../platform/canvas_2d";
 import { ValueNotifier } from "../../../platform/change_notifier";
 import { Device } from "../../../platform/device";
 import { useNotifier } from "../../../platform/use_notifier";
+import { bareButton, centredOverlay, fillColumn } from "../../../services/views/styles";
 import type { MetronomePlayer } from "../metronome_player";
 import { ActionPainter, ActionStatus } from "./action_painter";
 import { Lang } from "./metronome_localizations";
@@ -17,7 +18,7 @@ import { ProgressPainter } from "./progress_painter";
 const stoppedNotifier = new ValueNotifier(false);
 
 /** A screen whose shortest side is at least this is a tablet, for the metronome's sizes. */
-export const metronomeTabletSide = 600;
+const metronomeTabletSide = 600;
 
 function screen() {
   const width = Device.screenWidth;
@@ -74,7 +75,7 @@ function PaintedCanvas({
   );
 }
 
-export interface MetronomeWidgetProps {
+interface MetronomeWidgetProps {
   style: MetronomeStyle;
   player: MetronomePlayer | null;
   minBpm?: number;
@@ -100,11 +101,7 @@ function MetronomeContentWidget({ style }: { style: MetronomeStyle }) {
   const { width, height } = screen();
   const layout = metronomeLayout(width, height);
   const centred: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    ...centredOverlay,
     // Each layer spans the view: only its content takes touches.
     pointerEvents: "none",
   };
@@ -162,7 +159,7 @@ function MetronomeBgWidgetFrame({
 export { MetronomeBgWidgetFrame as _MetronomeBgWidget };
 
 /** The dial: turned with a finger to set the tempo. */
-export function MetronomeBGWidget({
+function MetronomeBGWidget({
   style,
   size,
   tablet,
@@ -213,10 +210,7 @@ export function MetronomeBGWidget({
       <PaintedCanvas width={size} height={size} painter={painter} testId="metronome-dial-canvas" />
       <div
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
+          ...fillColumn,
           alignItems: "center",
           justifyContent: "center",
           color: "#ffffff",
@@ -231,7 +225,7 @@ export function MetronomeBGWidget({
 }
 
 /** The tempo as a number. */
-export function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean }) {
+function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean }) {
   return (
     <span
       data-testid="metronome-bpm"
@@ -243,7 +237,7 @@ export function ProgressLabel({ bpm, tablet }: { bpm: number; tablet: boolean })
 }
 
 /** The play and pause button. */
-export function MetronomeActionButton({ tablet }: { tablet: boolean }) {
+function MetronomeActionButton({ tablet }: { tablet: boolean }) {
   const controller = useMetronomeController();
   const playing = useNotifier(controller.player?.isPlayingNotifier ?? stoppedNotifier);
   const painter = useMemo(
@@ -259,12 +253,10 @@ export function MetronomeActionButton({ tablet }: { tablet: boolean }) {
       onPointerDown={(event) => event.stopPropagation()}
       onClick={() => void controller.onPlayTap()}
       style={{
+        ...bareButton,
         position: "relative",
         width: size,
         height: size,
-        padding: 0,
-        border: 0,
-        background: "none",
         borderRadius: "50%",
       }}
     >

@@ -22,7 +22,21 @@ const MAX_PRESS_SEMITONES = 4;
 const BEND_RANGE = 5;
 
 /** The sounded MIDI number, for whoever embeds the instrument. */
-export type NotePlayCallBack = (midi: number) => void;
+type NotePlayCallBack = (midi: number) => void;
+
+interface DragUpdateOptions {
+  /** A ripple on every string crossed, even the one last tapped. */
+  isAppreciate?: boolean;
+  /** False for a sideways drag, which ripples as a move. */
+  isTap?: boolean;
+  notePlayCallBack?: NotePlayCallBack;
+}
+
+interface DragEndOptions {
+  /** False releases the string in silence. */
+  isNeedPlayMidi?: boolean;
+  notePlayCallBack?: NotePlayCallBack;
+}
 
 /** The running touch of one row. */
 class _GestureState {
@@ -111,9 +125,7 @@ export class SimulatorController {
   dragUpdate(
     index: number,
     point: StringPoint,
-    isAppreciate = false,
-    isTap = true,
-    notePlayCallBack?: NotePlayCallBack,
+    { isAppreciate = false, isTap = true, notePlayCallBack }: DragUpdateOptions = {},
   ): boolean {
     if (!this._isBetweenStringList(index) || !finite(point)) return false;
     let state = this.gestureStates.get(index);
@@ -154,7 +166,7 @@ export class SimulatorController {
   }
 
   /** Ends the touch of row `index`: its string is released and, when asked, sounds. */
-  dragEnd(index: number, isNeedPlayMidi = true, notePlayCallBack?: NotePlayCallBack): void {
+  dragEnd(index: number, { isNeedPlayMidi = true, notePlayCallBack }: DragEndOptions = {}): void {
     const state = this.gestureStates.get(index);
     this.gestureStates.delete(index);
     if (state === undefined) return;

@@ -11,7 +11,7 @@ import { touchFeedbackControllers } from "./touch_feedback_controller";
 
 const HORIZONTAL_GAP_MS = 40;
 
-export interface TouchRowOptions {
+interface TouchRowOptions {
   index: number;
   simulatorNotifier: SimulatorNotifier;
   controller: SimulatorController;
@@ -22,7 +22,7 @@ export interface TouchRowOptions {
 }
 
 /** A recognised gesture's point in the row and on the screen. */
-export interface GesturePoint {
+interface GesturePoint {
   readonly local: ScreenPoint;
   readonly global: ScreenPoint;
 }
@@ -84,13 +84,13 @@ export class TouchRowGestureHandler {
     this._eventIds.set(i, SimulatorSeams.current.randomEventId());
     this._startPosition = global;
     this.realOffsetInStringLine = this.toInstrument(local);
-    this.controller.dragUpdate(i, this.realOffsetInStringLine, false, true, this.played);
+    this.controller.dragUpdate(i, this.realOffsetInStringLine, { notePlayCallBack: this.played });
     this.report(new StringPluckInfo(this._startPosition, false, this.eventId, true));
   }
 
   tapUp({ global }: GesturePoint): void {
     const i = this.index;
-    this.controller.dragEnd(i, true, this.played);
+    this.controller.dragEnd(i, { notePlayCallBack: this.played });
     // The tap's press: the game grades a short note by it, before the release.
     if (Number.isFinite(global.x) && Number.isFinite(global.y)) {
       this.report(new StringPluckInfo(global, false, this.eventId));
@@ -115,7 +115,7 @@ export class TouchRowGestureHandler {
     if (!finite(local) || !finite(global)) return;
     const i = this.index;
     const point = this.toInstrument(local);
-    this.controller.dragUpdate(i, point, false, true, this.played);
+    this.controller.dragUpdate(i, point, { notePlayCallBack: this.played });
     const k = this.controller.dragCalculateIndex(i, point);
     if (this._lastIndex !== null && this._lastIndex !== k) {
       this.report(new StringPluckInfo(global, true));
@@ -127,7 +127,10 @@ export class TouchRowGestureHandler {
   verticalDragEnd(): void {
     const i = this.index;
     const k0 = this.controller.dragCalculateIndex(i, this.realOffsetInStringLine);
-    this.controller.dragEnd(i, k0 === this._lastIndex, this.played);
+    this.controller.dragEnd(i, {
+      isNeedPlayMidi: k0 === this._lastIndex,
+      notePlayCallBack: this.played,
+    });
     this.report(new StringPluckInfo(this._startPosition, true, this.eventId));
     this.forgetEventId();
     this._lastIndex = i;
@@ -141,7 +144,7 @@ export class TouchRowGestureHandler {
     this._lastHorizontalUpdateMs = now;
     const i = this.index;
     const point = this.toInstrument(local);
-    if (this.controller.dragUpdate(i, point, false, false, this.played)) {
+    if (this.controller.dragUpdate(i, point, { isTap: false, notePlayCallBack: this.played })) {
       this.controller.playShaking(i);
     }
     const k = this.controller.dragCalculateIndex(i, point);
@@ -155,7 +158,7 @@ export class TouchRowGestureHandler {
 
   horizontalDragEnd(): void {
     const i = this.index;
-    this.controller.dragEnd(i, true, this.played);
+    this.controller.dragEnd(i, { notePlayCallBack: this.played });
     this.report(new StringPluckInfo(this._startPosition, true, this.eventId));
     this.forgetEventId();
     this._lastIndex = i;

@@ -6,7 +6,7 @@
 import type { Argb } from "../../../platform/canvas_2d";
 import { Base } from "../../../services/base/base";
 
-export interface RootStringRow {
+interface RootStringRow {
   readonly key: string;
   readonly index: number;
   readonly midi: number;
@@ -30,7 +30,7 @@ export const rootStringOption: readonly RootStringRow[] = Object.freeze([
   { key: "bC", index: 8, midi: 59 },
 ]);
 
-export interface Note5ColorOption {
+interface Note5ColorOption {
   readonly name: string;
   readonly color: Argb;
 }
@@ -51,9 +51,4 @@ export function note5StringColorOption(): readonly Note5ColorOption[] {
     ]);
   }
   return colorOptions;
-}
-
-/** Forgets the names taken at first use. */
-export function resetNote5StringColorOptionForTests(): void {
-  colorOptions = null;
 }

@@ -13,10 +13,10 @@ import { lineColours } from "./string_line_colours";
 export const PHASES = 32;
 
 /** A small surface to draw the cross-sections on and read them back; null where there is none. */
-export type ScratchCanvas = (width: number, height: number) => PixelCanvas2D | null;
+type ScratchCanvas = (width: number, height: number) => PixelCanvas2D | null;
 
 /** One segment's sizes in layout units, and the device pixels per unit. */
-export interface SegmentGeometry {
+interface SegmentGeometry {
   readonly ratio: number;
   /** Segment length. */
   readonly length: number;
@@ -26,7 +26,7 @@ export interface SegmentGeometry {
 }
 
 /** The cells of one horizontal offset: every vertical offset, both colours. */
-export interface CrossSectionColumn {
+interface CrossSectionColumn {
   /** RGBA pixels, un-premultiplied, cell after cell, each row by row. */
   readonly bytes: Uint8ClampedArray;
   /** The same pixels, one word each (0 where clear). */

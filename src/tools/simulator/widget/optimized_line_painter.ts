@@ -33,7 +33,7 @@ export function lineFrameChanged(a: LineFrame | null, b: LineFrame): boolean {
 }
 
 /** Whether the frame's line lies on the rest line of a row `height` high, without vibration. */
-export function isStraightFrame(frame: LineFrame, height: number): boolean {
+function isStraightFrame(frame: LineFrame, height: number): boolean {
   return frame.displacement === 0 && isStraightBend(frame.curvePoint, height);
 }
 

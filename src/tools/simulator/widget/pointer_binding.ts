@@ -2,7 +2,7 @@
 import type { PointerEvent as ReactPointerEvent } from "react";
 import type { ArbiterPoint, PointerGestureArbiter } from "./pointer_gesture_arbiter";
 
-export function pointOf(event: ReactPointerEvent<HTMLElement>): ArbiterPoint {
+function pointOf(event: ReactPointerEvent<HTMLElement>): ArbiterPoint {
   const rect = event.currentTarget.getBoundingClientRect();
   return {
     local: { x: event.clientX - rect.left, y: event.clientY - rect.top },

@@ -9,10 +9,10 @@ export interface ArbiterPoint {
   readonly global: { readonly x: number; readonly y: number };
 }
 
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 
 /** What a recognised gesture reports; every callback is optional. */
-export interface GestureCallbacks {
+interface GestureCallbacks {
   panDown?(point: ArbiterPoint, pointerId: number): void;
   tapUp?(point: ArbiterPoint, pointerId: number): void;
   verticalDragStart?(point: ArbiterPoint, pointerId: number): void;

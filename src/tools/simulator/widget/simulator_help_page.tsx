@@ -14,7 +14,7 @@ import { useViewContext } from "../../../services/navigation/view_context_react"
 import { UISpec } from "../../../services/views/ui_spec";
 import { WhiteTitleBar } from "../../../services/views/white_title_bar";
 
-export class HelpItemEntity {
+class HelpItemEntity {
   constructor(
     readonly title: string,
     readonly description: string,

@@ -4,6 +4,7 @@
  */
 import { Device } from "../../../platform/device";
 import { minSp } from "../../../services/common/size_extension";
+import { pathNumber, roundedRectPath } from "../../../services/views/rounded_rect_path";
 import type { ScrollPosition } from "../controller/scroll_position";
 import { STRING_COUNT } from "../simulator_notifier";
 import { SimulatorSizes } from "../simulator_sizes";
@@ -62,7 +63,7 @@ export function pinchFactor(previousSpan: number, span: number): number {
   return Math.min(1.005, Math.max(0.995, span / previousSpan));
 }
 
-export interface PanelRect {
+interface PanelRect {
   left: number;
   top: number;
   width: number;
@@ -80,20 +81,12 @@ export function _ShapedBorder(rect: PanelRect): string {
   const bottom = top + height;
   const cy = top + height / 2;
   const half = minSp(16) / 2;
-  const f = (n: number) => Number(n.toFixed(3));
-  return [
-    `M ${f(left + r)} ${f(top)}`,
-    `H ${f(right - r)}`,
-    `A ${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}`,
-    `V ${f(cy - half)}`,
-    `L ${f(right + minSp(8))} ${f(cy)}`,
-    `L ${f(right)} ${f(cy + half)}`,
-    `V ${f(bottom - r)}`,
-    `A ${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}`,
-    `H ${f(left + r)}`,
-    `A ${f(r)} ${f(r)} 0 0 1 ${f(left)} ${f(bottom - r)}`,
-    `V ${f(top + r)}`,
-    `A ${f(r)} ${f(r)} 0 0 1 ${f(left + r)} ${f(top)}`,
-    "Z",
-  ].join(" ");
+  const f = pathNumber;
+  return roundedRectPath({ left, top, right, bottom }, r, {
+    right: [
+      `V ${f(cy - half)}`,
+      `L ${f(right + minSp(8))} ${f(cy)}`,
+      `L ${f(right)} ${f(cy + half)}`,
+    ],
+  });
 }

@@ -15,6 +15,7 @@ import { logger } from "../../../services/base/console_logger";
 import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
+import { bareButton, whiteLabel } from "../../../services/views/styles";
 import { UISpec } from "../../../services/views/ui_spec";
 import type { SimulatorFunctionsController } from "../controller/simulator_functions_controller";
 import type { SimulatorNotifier } from "../simulator_notifier";
@@ -62,12 +63,10 @@ function ButtonColumn({ state }: { state: _SimulatorPageState }) {
       data-testid={testId}
       onClick={onClick}
       style={{
+        ...bareButton,
         position: "relative",
         width: size,
         height: size,
-        padding: 0,
-        border: 0,
-        background: "none",
         cursor: "pointer",
       }}
     >
@@ -203,12 +202,8 @@ function Panel({
 const panelText = (text: string, extra: React.CSSProperties = {}) => (
   <span
     style={{
-      color: "#FFFFFF",
-      fontWeight: 500,
-      fontSize: UISpec.fontSize14,
-      whiteSpace: "pre",
+      ...whiteLabel(UISpec.fontSize14),
       textAlign: "left",
-      lineHeight: 1.2,
       ...extra,
     }}
   >

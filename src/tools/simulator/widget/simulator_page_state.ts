@@ -12,7 +12,7 @@ import {
 import { SimulatorNotifier } from "../simulator_notifier";
 
 /** The synthesizer call the page makes. */
-export type SceneSwitch = Pick<MidiPlayerManager, "setPlaySceneType">;
+type SceneSwitch = Pick<MidiPlayerManager, "setPlaySceneType">;
 
 export class _SimulatorPageState {
   readonly functionsController: SimulatorFunctionsController;

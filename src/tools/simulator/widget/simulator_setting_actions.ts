@@ -12,7 +12,7 @@ import type { SimulatorSheetPracticeSettings } from "./simulator_sheet_contracts
 import { SimulatorVisited } from "./simulator_visited_notifiers";
 
 const REPORT_PATH = "/#/toReport";
-export const HELP_ROUTE = "routeSimulatorHelpPage";
+const HELP_ROUTE = "routeSimulatorHelpPage";
 
 /** The report page on the web-page service of the host-debug flag. */
 export function reportAddress(): string {

@@ -32,7 +32,7 @@ import { SimulatorVisited } from "./simulator_visited_notifiers";
 /** The note-size value's face, the shipped faces behind it. */
 const VALUE_FONT = fontStack("PingFangSC-Medium");
 
-export interface SimulatorSettingSheetProps {
+interface SimulatorSettingSheetProps {
   simulatorNotifier: SimulatorNotifier;
   tabBarController?: SimulatorSheetToolBar;
   practiceSettings?: SimulatorSheetPracticeSettings;

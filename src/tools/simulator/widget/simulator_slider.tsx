@@ -4,7 +4,7 @@ import { minSp } from "../../../services/common/size_extension";
 
 const TRACK_HEIGHT = 3;
 
-export interface SimulatorSliderProps {
+interface SimulatorSliderProps {
   min: number;
   max: number;
   value: number;

@@ -31,13 +31,13 @@ class VisitedFlag extends ValueNotifier<boolean> {
   }
 }
 
-export class SimulatorIsLessonsNotifier extends VisitedFlag {
+class SimulatorIsLessonsNotifier extends VisitedFlag {
   constructor() {
     super(PrefKeys.alreadyVisitedLessons);
   }
 }
 
-export class SimulatorIsProblemsNotifier extends VisitedFlag {
+class SimulatorIsProblemsNotifier extends VisitedFlag {
   constructor() {
     super(PrefKeys.alreadyVisitedProblems);
   }

@@ -17,6 +17,8 @@ import { MidiPlayUtil } from "../../../playback/score_player/midi_play_util";
 import { logger } from "../../../services/base/console_logger";
 import { DeviceInfoUtil } from "../../../services/base/device_info_util";
 import { minSp } from "../../../services/common/size_extension";
+import { coverImage } from "../../../services/views/styles";
+import { useElementSize } from "../../../services/views/use_element_size";
 import type { NotePlayInfo, StringPluckInfo } from "../controller/play_info";
 import type { ScrollPosition } from "../controller/scroll_position";
 import { SimulatorController } from "../controller/simulator_controller";
@@ -35,7 +37,7 @@ import {
 } from "./string_left_widget";
 import { StringLineWidget } from "./string_line_widget";
 
-export interface SimulatorWidgetProps {
+interface SimulatorWidgetProps {
   /** The strings model; required unless a game controller is given. */
   simulatorNotifier?: SimulatorNotifier;
   /** The game's own notifier and controller, which it scrolls itself. */
@@ -78,28 +80,11 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
   const strings = useNotifier(notifier.stringList);
   const h = useNotifier(notifier.stringHeight);
   const root = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const size = useElementSize(root);
 
   useEffect(() => {
     DeviceInfoUtil.checkSdkAndToastIfCanNotPlayMidi().catch(warn("sound check failed"));
     MidiPlayUtil.prepareStringChannels().catch(warn("string channels not prepared"));
-  }, []);
-
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
   }, []);
 
   const strip = useLeftStrip(notifier, controller, isFromGame, () => size.height);
@@ -124,19 +109,7 @@ export function SimulatorWidget(props: SimulatorWidgetProps) {
         userSelect: "none",
       }}
     >
-      <img
-        src={bgImage}
-        alt=""
-        draggable={false}
-        onError={hideBroken}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-        }}
-      />
+      <img src={bgImage} alt="" draggable={false} onError={hideBroken} style={coverImage} />
       {/* The maker's seal, which reads "S V": not a button, but named for screen readers. */}
       <img
         src={logoImage}
@@ -349,7 +322,7 @@ function RightVirtualWidget(
       cancel: () => {
         // The platform took the finger away: report it, then let the string go silently.
         handler.panCancel();
-        controller.dragEnd(index, false);
+        controller.dragEnd(index, { isNeedPlayMidi: false });
       },
     });
   });

@@ -9,7 +9,7 @@ const MARK_COLOUR = "rgba(255, 255, 255, 0.2)";
 const TICK_HEIGHT = 8;
 
 /** The x at which a press area is wide enough for the string to reach `note`. */
-export function scaleMarkX(string: StringEntity, note: Note): number {
+function scaleMarkX(string: StringEntity, note: Note): number {
   return (
     SimulatorSizes.dftLeftWidth +
     SimulatorSizes.leftWidthPerPitch * (note.midi - string.openNote.midi)

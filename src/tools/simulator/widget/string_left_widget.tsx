@@ -21,7 +21,7 @@ export interface StringRowProps {
 }
 
 /** The note's degree between its octave dots, centred. */
-export function NoteWidget({
+function NoteWidget({
   note,
   color,
   fontSize,

@@ -1,6 +1,6 @@
 /** The string line's colours: a segment's metal gradient, top to bottom, and its shadow. */
 
-export interface LineColours {
+interface LineColours {
   readonly stops: readonly string[];
   readonly shadow: string;
 }

@@ -14,7 +14,7 @@ import { SimulatorLayout } from "./simulator_layout";
 import { _StringLineWidgetState } from "./string_line_widget_state";
 import { _TouchFeedbackWidgetState, TouchFeedbackPainter } from "./touch_feedback_widget_state";
 
-export interface StringLineWidgetProps {
+interface StringLineWidgetProps {
   index: number;
   simulatorNotifier: SimulatorNotifier;
   controller: SimulatorController;

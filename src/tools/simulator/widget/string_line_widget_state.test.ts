@@ -43,7 +43,7 @@ describe("the vibration of a string", () => {
   it("starts at the peak after a release without sound: amplitude 3, v(10 ms) = −5.57", () => {
     const { controller, ticker, state } = line();
     controller.dragUpdate(5, { x: 200, y: 36 });
-    controller.dragEnd(5, false);
+    controller.dragEnd(5, { isNeedPlayMidi: false });
     expect([state.amplitude, state.phase]).toEqual([3, Math.PI / 2]);
     ticker.tick(16);
     expect(state.displacement).toBeCloseTo(6, 6);
@@ -54,7 +54,7 @@ describe("the vibration of a string", () => {
   it("swings from the rest line at 1.5 when the release sounds", () => {
     const { controller, ticker, state } = line();
     controller.dragUpdate(5, { x: 200, y: 50 });
-    controller.dragEnd(5, true);
+    controller.dragEnd(5, { isNeedPlayMidi: true });
     expect([state.amplitude, state.phase]).toEqual([1.5, 0]);
     ticker.tick(16);
     expect(state.displacement).toBe(0);
@@ -67,18 +67,18 @@ describe("the vibration of a string", () => {
   ])("a release from y %d vibrates with amplitude %d", (y, amplitude) => {
     const { controller, state } = line();
     controller.dragUpdate(5, { x: 200, y });
-    controller.dragEnd(5, false);
+    controller.dragEnd(5, { isNeedPlayMidi: false });
     expect(state.amplitude).toBeCloseTo(amplitude, 9);
   });
 
   it("stops when the string is held again, and runs out after 600 ms", () => {
     const { controller, ticker, state } = line();
     controller.dragUpdate(5, { x: 200, y: 40 });
-    controller.dragEnd(5, false);
+    controller.dragEnd(5, { isNeedPlayMidi: false });
     ticker.tick(16);
     controller.dragUpdate(5, { x: 150, y: 40 });
     expect([state.isVibrating, state.displacement, ticker.running]).toEqual([false, 0, 0]);
-    controller.dragEnd(5, false);
+    controller.dragEnd(5, { isNeedPlayMidi: false });
     ticker.tick(16);
     ticker.tick(600);
     expect([state.isVibrating, state.displacement, ticker.running]).toEqual([false, 0, 0]);

@@ -16,7 +16,7 @@ import type { SimulatorNotifier } from "../simulator_notifier";
 import type { LineFrame } from "./optimized_line_painter";
 import { isWhiteString } from "./optimized_line_painter";
 
-export const VIBRATION_MS = 600;
+const VIBRATION_MS = 600;
 const SHAKE_STRENGTH = 1.5;
 
 const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));

@@ -4,7 +4,7 @@ import type { Ticker } from "../../../platform/ticker";
 import { minSp } from "../../../services/common/size_extension";
 import type { TouchFeedbackData } from "../controller/touch_feedback_controller";
 
-export const RIPPLE_FADE_MS = 500;
+const RIPPLE_FADE_MS = 500;
 const RIPPLE_TEAL = "#4EE3D2";
 
 /** The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1). */

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../../platform/change_notifier";
 import { type DecodedImage, ImageLoaderSeam } from "../../../platform/image_loader";
 
 /** The gauge's own check, drawn when the protocol has none decoded. */
-export const DEFAULT_CHECK_IMAGE = "assets/image/3.0x/rightx.webp";
+const DEFAULT_CHECK_IMAGE = "assets/image/3.0x/rightx.webp";
 
 export class DashBoardRepaintNotifier extends ChangeNotifier {
   defaultImage: DecodedImage | null;

@@ -7,7 +7,7 @@ export interface ArcDeg {
   readonly sweep: number;
 }
 
-export interface Point {
+interface Point {
   readonly x: number;
   readonly y: number;
 }
@@ -116,7 +116,7 @@ export function bandGradientEndX(f: GaugeFrame, cents: number): number {
   return cents >= 0 ? f.width - 48 * f.u : 48 * f.u;
 }
 
-export function clampCents(cents: number): number {
+function clampCents(cents: number): number {
   if (Number.isNaN(cents)) return 0;
   return Math.max(-50, Math.min(50, cents));
 }
@@ -127,7 +127,7 @@ export function needleAngle(cents: number): number {
 }
 
 /** The needle's tapered wedge; `baseHalf` and `tipHalf` are half its widths at C and at the tip. */
-export interface NeedleWedge {
+interface NeedleWedge {
   /** First corner, beside C. */
   readonly a: Point;
   readonly b: Point;

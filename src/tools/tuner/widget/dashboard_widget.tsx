@@ -15,7 +15,7 @@ import { DashboardPainter } from "./dashboard_painter";
 import { TunerCanvas } from "./tuner_canvas";
 import { useValue } from "./use_value";
 
-export interface DashboardWidgetProps {
+interface DashboardWidgetProps {
   protocol: DashBoardProtocol;
   dataController: TunerDataController;
 }

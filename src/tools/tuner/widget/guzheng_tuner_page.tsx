@@ -23,7 +23,7 @@ import { useValue } from "./use_value";
 
 const PAGE_GREEN = "#517D7B";
 
-export interface GuzhengTunerPageProps {
+interface GuzhengTunerPageProps {
   /** Controllers and tone player, replaced by tests and the browser test page. */
   deps?: TunerPageDeps;
   player?: () => TunerMidiPlayerProtocol;

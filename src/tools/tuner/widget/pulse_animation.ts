@@ -2,7 +2,7 @@
 import { CubicCurve } from "../../../platform/cubic_curve";
 import type { Ticker } from "../../../platform/ticker";
 
-export const PULSE_MS = 500;
+const PULSE_MS = 500;
 export const PULSE_CURVE = new CubicCurve(0.35, 0.91, 0.33, 0.97);
 
 export class PulseAnimation {

@@ -19,9 +19,9 @@ const systemTimers: HeaderTimers = {
 
 const TONE_MS = 1000;
 const RESUME_MS = 1000;
-export const SCROLL_MS = 50;
+const SCROLL_MS = 50;
 
-export interface HeaderLayout {
+interface HeaderLayout {
   readonly columnWidth: number;
   readonly windowWidth: number;
   /** Scrolls the strings row linearly to `x` in `ms`; absent while the row is not attached. */

@@ -47,7 +47,7 @@ export function TunerWidget({
   return <>{children}</>;
 }
 
-export interface StringsTunerWidgetProps {
+interface StringsTunerWidgetProps {
   protocol: StringsTunerProtocol;
   player: TunerMidiPlayerProtocol;
   strings: readonly StringEntity[];
@@ -171,7 +171,7 @@ function StringsTunerHeaderWidget({
 }
 
 /** The tuner's own header background, scaled to cover. */
-export function PackageImage({ width, height }: { width: number; height: number }) {
+function PackageImage({ width, height }: { width: number; height: number }) {
   return (
     <img
       alt=""
@@ -289,7 +289,7 @@ function StringsTunerBtnWidget({
 }
 
 /** A degree in numbered notation with its octave dots above (up) or below (down). */
-export function StringsTunerNoteWidget({
+function StringsTunerNoteWidget({
   note,
   color,
   fontSize,

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import type { Canvas2D } from "../../../platform/canvas_2d";
 import { Device } from "../../../platform/device";
 
-export interface TunerCanvasProps {
+interface TunerCanvasProps {
   width: number;
   height: number;
   /** Paints the whole picture on a cleared context. */

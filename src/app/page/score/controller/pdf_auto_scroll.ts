@@ -5,7 +5,7 @@ import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import type { PdfViewController } from "../pdf/pdf_view_controller";
 import type { ScorePdfTabBarController } from "./score_pdf_tabbar_controller";
 
-export const AUTO_SCROLL_TICK_MS = 100;
+const AUTO_SCROLL_TICK_MS = 100;
 
 export class PdfAutoScroll {
   private timer: ReturnType<typeof setInterval> | null;

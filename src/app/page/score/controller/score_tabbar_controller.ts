@@ -7,7 +7,7 @@ import { SPUtil } from "../../../../services/prefs/sp_util";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import type { SimulatorSheetToolBar } from "../../../../tools/simulator/widget/simulator_sheet_contracts";
 
-export const DEFAULT_SIMULATOR_HEIGHT = 400.0;
+const DEFAULT_SIMULATOR_HEIGHT = 400.0;
 
 /** A stored setting of another kind (or unreadable) counts as its default. */
 export function readSetting<T>(read: () => T, fallback: T, valid: (value: T) => boolean): T {

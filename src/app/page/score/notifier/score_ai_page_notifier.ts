@@ -13,7 +13,7 @@ import { sdkPracticeControllerProvider } from "./practice_sdk_provider";
 import { collectPageRecord } from "./score_collect";
 
 /** What the page asks of its practice controller. */
-export type ScoreAiPractice = Pick<PracticeController, "loadScoreEntity"> & {
+type ScoreAiPractice = Pick<PracticeController, "loadScoreEntity"> & {
   readonly settingController: Pick<
     PracticeController["settingController"],
     "setGlobalTransformShowTypesAndReloadScore"
@@ -21,7 +21,7 @@ export type ScoreAiPractice = Pick<PracticeController, "loadScoreEntity"> & {
 };
 
 /** Tablature and five-line staves are all shown in numbered notation from the first key. */
-export const NUMBERED_TRANSFORMS: readonly (readonly [ScoreType, ScoreType])[] = [
+const NUMBERED_TRANSFORMS: readonly (readonly [ScoreType, ScoreType])[] = [
   [ScoreType.tab6, ScoreType.jianpu],
   [ScoreType.tab4, ScoreType.jianpu],
   [ScoreType.stave, ScoreType.jianpu],

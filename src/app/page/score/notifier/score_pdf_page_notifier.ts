@@ -12,7 +12,7 @@ import { PdfViewController } from "../pdf/pdf_view_controller";
 import { ScorePdfPageUtil } from "../util/score_pdf_file_util";
 import { collectPageRecord } from "./score_collect";
 
-export const PDF_DOWNLOAD_WAIT_MS = 10_000;
+const PDF_DOWNLOAD_WAIT_MS = 10_000;
 
 /** What the page shows for a status: the host's indicator, and a toast for a failure. */
 export function pdfLoadingFeedback(
@@ -32,7 +32,7 @@ export function pdfLoadingFeedback(
   }
 }
 
-export interface ScorePdfPageServices {
+interface ScorePdfPageServices {
   openDocument: (path: string) => Promise<PdfDocumentLike>;
   createController: (document: PdfDocumentLike) => PdfViewController;
   waitMs: number;

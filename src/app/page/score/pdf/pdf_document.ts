@@ -3,7 +3,7 @@
 import { FileStores } from "../../../../platform/file_store";
 
 /** A page's size in PDF points, and drawing it on a canvas at a scale. */
-export interface PdfPageLike {
+interface PdfPageLike {
   getViewport(options: { scale: number }): { width: number; height: number };
   render(options: {
     canvasContext: CanvasRenderingContext2D;

@@ -3,9 +3,10 @@
  * controller's transformation. Only pages near the view are drawn, at the screen's pixel
  * density and the current zoom, and drawn sharp again when a pinch ends.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useDevicePixelRatio } from "../../../../platform/use_device_pixel_ratio";
 import { useNotifier } from "../../../../platform/use_notifier";
+import { type ElementSize, useElementSize } from "../../../../services/views/use_element_size";
 import type { PdfMatrix } from "./pdf_matrix";
 import type { PdfViewController } from "./pdf_view_controller";
 
@@ -32,7 +33,11 @@ export function PdfView({ controller }: { controller: PdfViewController }) {
   const box = useRef<HTMLDivElement>(null);
   const loaded = useNotifier(controller.isLoaded);
   const matrix = useNotifier(controller.value);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const viewport = useCallback(
+    (size: ElementSize) => controller.setViewport(size.width, size.height),
+    [controller],
+  );
+  const size = useElementSize(box, viewport);
   // The zoom the pages are drawn at: it follows a pinch only when the pinch ends.
   const [drawZoom, setDrawZoom] = useState(1);
   const gesture = useRef<Gesture | null>(null);
@@ -40,24 +45,6 @@ export function PdfView({ controller }: { controller: PdfViewController }) {
 
   useEffect(() => {
     void controller.load();
-  }, [controller]);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      controller.setViewport(rect.width, rect.height);
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [controller]);
 
   const local = (event: React.PointerEvent) => {

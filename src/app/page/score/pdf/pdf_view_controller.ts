@@ -7,10 +7,10 @@ import { defaultTicker, type Ticker } from "../../../../platform/ticker";
 import type { PdfDocumentLike } from "./pdf_document";
 import { PdfMatrix } from "./pdf_matrix";
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
 
-export interface PdfViewControllerOptions {
+interface PdfViewControllerOptions {
   ticker?: Ticker;
   onDocumentError?: (error: unknown) => void;
 }

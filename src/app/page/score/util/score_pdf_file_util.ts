@@ -9,9 +9,9 @@ import { Network } from "../../../../services/network/network";
 
 /** A cached file is fresh while it is at most this old. */
 export const PDF_CACHE_FRESH_MS = 604_800_000;
-export const PDF_CACHE_FOLDER = "rodezudavoruz/score/cache";
+const PDF_CACHE_FOLDER = "rodezudavoruz/score/cache";
 
-export class MissingScoreFileError extends Error {
+class MissingScoreFileError extends Error {
   override readonly name = "MissingScoreFileError";
 }
 

@@ -6,13 +6,17 @@ import type { ReactNode } from "react";
 import backImage from "../../../../../assets/image/navi_back.webp?url";
 import { useNotifier } from "../../../../platform/use_notifier";
 import { minSp } from "../../../../services/common/size_extension";
+import type { SimulatorNotifier } from "../../../../tools/simulator/simulator_notifier";
 import type { ScoreTabBarController } from "../controller/score_tabbar_controller";
+import { SpacingPanel } from "./score_tail_tools";
 
 export function ScoreBarFrame(props: {
   barHeight: number;
   tabBarController: ScoreTabBarController;
   onBack: () => void;
   tools: ReactNode;
+  /** The string-spacing panel leads the page's own panels. */
+  simulatorNotifier: SimulatorNotifier;
   panels: ReactNode;
 }) {
   const visible = useNotifier(props.tabBarController.isShowAppBar);
@@ -61,7 +65,13 @@ export function ScoreBarFrame(props: {
         }}
       >
         {/* Only the panels themselves take touches; the score stays reachable around them. */}
-        <div style={{ pointerEvents: "auto", display: "contents" }}>{props.panels}</div>
+        <div style={{ pointerEvents: "auto", display: "contents" }}>
+          <SpacingPanel
+            tabBarController={props.tabBarController}
+            simulatorNotifier={props.simulatorNotifier}
+          />
+          {props.panels}
+        </div>
       </div>
     </div>
   );

@@ -11,7 +11,7 @@ import { UserTrackUtil } from "../../../../services/track/user_track_util";
 import type { ScoreTabBarController } from "../controller/score_tabbar_controller";
 import { DownloadProgressBar } from "./download_progress_bar";
 
-export interface ScoreBodyFrameProps {
+interface ScoreBodyFrameProps {
   barHeight: number;
   tabBarController: ScoreTabBarController;
   /** The score file whose download shows a bar over the region. */

@@ -4,6 +4,19 @@
  */
 import type { ReactNode } from "react";
 import { CommonScaffold } from "../../../../services/views/common_scaffold";
+import type { SimulatorNotifier } from "../../../../tools/simulator/simulator_notifier";
+
+/** What a score page's body and bar both take. */
+export function sharedProps<C>(
+  state: { barHeight: number; tabBarController: C },
+  simulatorNotifier: SimulatorNotifier,
+): { barHeight: number; simulatorNotifier: SimulatorNotifier; tabBarController: C } {
+  return {
+    barHeight: state.barHeight,
+    simulatorNotifier,
+    tabBarController: state.tabBarController,
+  };
+}
 
 export function ScorePageFrame(props: { testId: string; body: ReactNode; bar: ReactNode }) {
   return (

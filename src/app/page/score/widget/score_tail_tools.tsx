@@ -5,7 +5,11 @@
 
 import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { useNotifier } from "../../../../platform/use_notifier";
+import { logger } from "../../../../services/base/console_logger";
+import { useViewContext } from "../../../../services/navigation/view_context_react";
 import type { SimulatorNotifier } from "../../../../tools/simulator/simulator_notifier";
+import { SimulatorSettingSheet } from "../../../../tools/simulator/widget/simulator_setting_sheet";
+import type { SimulatorSheetPracticeSettings } from "../../../../tools/simulator/widget/simulator_sheet_contracts";
 import { SimulatorVisited } from "../../../../tools/simulator/widget/simulator_visited_notifiers";
 import type { ScoreTabBarController } from "../controller/score_tabbar_controller";
 import { IconBtnWidget } from "./function/icon_btn_widget";
@@ -19,9 +23,20 @@ export function ScoreTailTools(props: {
   stringHeightOn: boolean;
   onStringHeight: () => void;
   record: ScoreEntity;
-  collectScore: (id: string, status: number) => Promise<void>;
-  openSettings: () => void;
+  notifier: { collectScore(id: string, status: number): Promise<void> };
+  /** The settings sheet's strings, and the practice settings where the page has them. */
+  simulatorNotifier: SimulatorNotifier;
+  practiceSettings?: SimulatorSheetPracticeSettings;
 }) {
+  const context = useViewContext();
+  const openSettings = () => {
+    SimulatorSettingSheet.show(context, {
+      simulatorNotifier: props.simulatorNotifier,
+      tabBarController: props.tabBarController,
+      ...(props.practiceSettings === undefined ? {} : { practiceSettings: props.practiceSettings }),
+      score: props.record,
+    }).catch((error) => logger.error("settings sheet", error));
+  };
   const stringsShown = useNotifier(props.tabBarController.isShowSimulator);
   useNotifier(SimulatorVisited.lessons);
   useNotifier(SimulatorVisited.problems);
@@ -35,13 +50,15 @@ export function ScoreTailTools(props: {
       <IconBtnWidget
         testId="tool-collect"
         svgPath={ScoreIcons.collect(props.record.collect)}
-        onTap={() => tapFavourite(props.record, props.collectScore)}
+        onTap={() =>
+          tapFavourite(props.record, (id, status) => props.notifier.collectScore(id, status))
+        }
       />
       <IconBtnWidget
         testId="tool-setting"
         svgPath={ScoreIcons.setting}
         showRedDot={settingsRedDot()}
-        onTap={props.openSettings}
+        onTap={openSettings}
       />
     </>
   );

@@ -6,6 +6,7 @@ import { cssColor } from "../../../../platform/canvas_2d";
 import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
+import { fillColumn } from "../../../../services/views/styles";
 import { UISpec } from "../../../../services/views/ui_spec";
 import { ScoreUploadGuideWidget } from "../../../common/upload_tool/score_upload_guide_widget";
 
@@ -20,16 +21,7 @@ export function GuideView({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
+    <div data-testid={testId} style={{ ...fillColumn, alignItems: "center" }}>
       <div style={{ flex: "0 0 20%" }} />
       <img src={assetUrl(image)} alt="" style={{ width: minSp(128), height: minSp(148) }} />
       <div
@@ -43,13 +35,13 @@ export function GuideView({
 
 const EMPTY_PICTURE = "assets/image/score_lib_occupy_collect_empty.webp";
 
-export function EmptyGuideWidget() {
+function EmptyGuideWidget() {
   return (
     <GuideView image={EMPTY_PICTURE} testId="empty-guide" text={Lang.global.noScoresTryAnother} />
   );
 }
 
-export function CollectGuideWidget() {
+function CollectGuideWidget() {
   return (
     <GuideView image={EMPTY_PICTURE} testId="collect-guide" text={Lang.global.haveNotCollection} />
   );

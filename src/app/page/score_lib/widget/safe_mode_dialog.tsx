@@ -10,7 +10,7 @@ import { RouteNames } from "../../../route_names";
 import { popUntilNamed } from "../../route_stack";
 
 /** 0xB304050E. */
-export const SAFE_MODE_BARRIER = "rgba(4, 5, 14, 0.702)";
+const SAFE_MODE_BARRIER = "rgba(4, 5, 14, 0.702)";
 
 function SafeModeCard({ context }: { context: ViewContext }) {
   const texts = Lang.global;

@@ -5,10 +5,10 @@ import { Device } from "../../../../platform/device";
 import { minSp } from "../../../../services/common/size_extension";
 
 /** Built beyond the view on either side, in CSS pixels. */
-export const GRID_OVERSCAN = 250;
+const GRID_OVERSCAN = 250;
 
 /** The cell's width over its height: (screen width, halved on a tablet) / 139 sp. */
-export function getChildAspectRatio(): number {
+function getChildAspectRatio(): number {
   return Device.screenWidth / (Device.isPad ? 2 : 1) / minSp(139);
 }
 
@@ -27,7 +27,7 @@ export function builtRange(
   return { first: firstRow * columns, last: Math.min(count - 1, (lastRow + 1) * columns - 1) };
 }
 
-export interface ScoreGridProps {
+interface ScoreGridProps {
   count: number;
   /** The element that scrolls the grid, once it is placed. */
   scroller: HTMLElement | null;

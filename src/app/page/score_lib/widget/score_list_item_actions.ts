@@ -21,7 +21,7 @@ import { RouteNames } from "../../../route_names";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";
 
 /** Every list opens its scores under this origin, the search results included. */
-export const SCORE_LIB_FROM_PATH = "score_lib";
+const SCORE_LIB_FROM_PATH = "score_lib";
 
 /**
  * The count and "人收藏", " People Collect" or " Collect", by the app's language and its texts;

@@ -23,9 +23,9 @@ import {
   favouriteText,
 } from "./score_list_item_actions";
 
-export const DEFAULT_AVATAR = "assets/image/default_avatar_img.webp";
+const DEFAULT_AVATAR = "assets/image/default_avatar_img.webp";
 
-export interface ScoreListItemProps {
+interface ScoreListItemProps {
   provider: Provider<ScoreListNotifier>;
   index: number;
   /** Where the list is, sent with the opening: the tag's name, or the search's. */

@@ -35,7 +35,7 @@ export function tabListProvider(tagId: number, game = false): Provider<ScoreList
   );
 }
 
-export interface TabScoreListProps {
+interface TabScoreListProps {
   tag: LibTagEntity;
   /** Opens the upload options, as the page's upload icon does. */
   onUpload: () => void;

@@ -12,9 +12,9 @@ import type { DropPitchEntity } from "../../entity/drop_pitch_entity";
 import { DropParserTool } from "../../tool/drop_parser_tool";
 
 /** Lane pixels per quarter note. */
-export const preBeatPixels = 102;
+const preBeatPixels = 102;
 /** Lane pixels per tick: 102 per 480 ticks. */
-export const pixelsPerTick = preBeatPixels / 480;
+const pixelsPerTick = preBeatPixels / 480;
 const defaultBpm = 80;
 
 const microsPerTick = (bpm: number) => Math.trunc(60_000_000 / bpm / 480);

@@ -21,7 +21,7 @@ export type OnAutoPlay = (item: DropPitchEntity, released: boolean, ms: number) 
 /** Told after a release: the points of a graded long item, else null, and the state. */
 export type OnPointerUpFinish = (points: number | null, state: DropPitchState) => void;
 
-export interface DropRunNotifyOptions {
+interface DropRunNotifyOptions {
   clock?: MonotonicClock;
   timer?: PeriodicTimer;
   /** The note player `init` makes. */

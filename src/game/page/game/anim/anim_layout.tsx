@@ -26,7 +26,7 @@ export function hitLayerBursts(layer: Element): ShownBurst[] {
 }
 
 /** One burst, played once for its length on the layer's canvas, then removed from the list. */
-export function RippleAnim(props: {
+function RippleAnim(props: {
   anim: GameAnim;
   cell: BurstCell;
   canvas: BurstCanvas;

@@ -12,7 +12,7 @@ import { LottieView } from "./lottie_view";
 
 const FULL_PAGE = { position: "absolute", inset: 0, pointerEvents: "none" } as const;
 
-export function LeftLottie(): ReactNode {
+function LeftLottie(): ReactNode {
   return (
     <LottieView
       asset="assets/lottie/game_finish_firework_left.json"
@@ -23,7 +23,7 @@ export function LeftLottie(): ReactNode {
   );
 }
 
-export function RightLottie(): ReactNode {
+function RightLottie(): ReactNode {
   return (
     <LottieView
       asset="assets/lottie/game_finish_firework_right.json"
@@ -35,7 +35,7 @@ export function RightLottie(): ReactNode {
 }
 
 /** Nothing while the wait runs. */
-export function TopLottie(props: { fireworks: FinishFireworks }): ReactNode {
+function TopLottie(props: { fireworks: FinishFireworks }): ReactNode {
   const shown = useNotifier(props.fireworks.topShown);
   if (!shown) return null;
   return (
@@ -48,7 +48,7 @@ export function TopLottie(props: { fireworks: FinishFireworks }): ReactNode {
   );
 }
 
-export interface BgLottieProps {
+interface BgLottieProps {
   /** The sound's player; the audio element by default. */
   player?: () => AudioPlayer;
   timers?: TimerSource;

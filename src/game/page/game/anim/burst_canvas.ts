@@ -9,7 +9,7 @@ import type { GameAnim } from "./game_anim";
 import type { BurstCell } from "./ripple_anim_layout_delegate";
 
 /** The picture fills the middle 0.6 of its cell, as the burst files are drawn with room. */
-export const BURST_SCALE = 0.6;
+const BURST_SCALE = 0.6;
 
 /** One running burst as the canvas draws it. */
 export interface BurstSprite {

@@ -6,7 +6,7 @@
 import { ValueNotifier } from "../../../../platform/change_notifier";
 import type { Ticker } from "../../../../platform/ticker";
 
-export const GLOW_CHANGE_MS = 1500;
+const GLOW_CHANGE_MS = 1500;
 export const GLOW_LOW = 0.56;
 const FIRST_HIGH = 1.0;
 const LATER_HIGH = 0.8;

@@ -7,7 +7,7 @@ import { ValueNotifier } from "../../../../platform/change_notifier";
 import { CubicCurve } from "../../../../platform/cubic_curve";
 import type { Ticker } from "../../../../platform/ticker";
 
-export const COMBO_POP_MS = 300;
+const COMBO_POP_MS = 300;
 const EASE_IN_OUT = new CubicCurve(0.42, 0, 0.58, 1);
 
 export class ComboPopController {

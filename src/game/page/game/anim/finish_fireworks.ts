@@ -8,9 +8,9 @@ import { ValueNotifier } from "../../../../platform/change_notifier";
 import type { TimerHandle, TimerSource } from "../../../../platform/timer_source";
 
 export const FIREWORK_SOUND = "assets/audio/game_finish_firework.mp3";
-export const FIREWORK_VOLUME = 0.4;
+const FIREWORK_VOLUME = 0.4;
 /** How long the top fireworks wait. */
-export const TOP_FIREWORK_DELAY_MS = 57;
+const TOP_FIREWORK_DELAY_MS = 57;
 
 let nextId = 1;
 

@@ -21,8 +21,8 @@ import { ComboPopController } from "./combo_pop_controller";
 const ticker = new BrowserTicker();
 
 /** The label's box in design units. */
-export const COMBO_LABEL_WIDTH = 120;
-export const COMBO_LABEL_HEIGHT = 20;
+const COMBO_LABEL_WIDTH = 120;
+const COMBO_LABEL_HEIGHT = 20;
 
 /** A pop controller replayed whenever `trigger` changes (and once at the start). */
 function usePop(trigger: unknown): ComboPopController | null {
@@ -70,7 +70,7 @@ function ComboLabel(props: { text: string; pop: ComboPopController | null; testI
 const ZERO = new ValueNotifier(0);
 
 /** "完美X" and the count: the best combo in appreciate mode, else the perfect streak. */
-export function ComboPerfectWidget(props: { calculateController: GameCalculateController }) {
+function ComboPerfectWidget(props: { calculateController: GameCalculateController }) {
   const calc = props.calculateController;
   const state = calc.gameController.stateNotify;
   const dropType = useNotifier(state.dropType);
@@ -84,7 +84,7 @@ export function ComboPerfectWidget(props: { calculateController: GameCalculateCo
 }
 
 /** "优秀", popping when shown. */
-export function ComboGoodWidget(props: { controller: DropPitchController }) {
+function ComboGoodWidget(props: { controller: DropPitchController }) {
   const maxCombo = useNotifier(props.controller.stateNotify.maxCombo);
   const pop = usePop(maxCombo);
   return <ComboLabel text={GameTexts.comboGood} pop={pop} testId="game-combo-good" />;

@@ -8,7 +8,7 @@ import { ComboGlowController, GLOW_LOW } from "./combo_glow_controller";
 
 const ticker = new BrowserTicker();
 
-export function ComboLiveView(): ReactNode {
+function ComboLiveView(): ReactNode {
   const [glow, setGlow] = useState<ComboGlowController | null>(null);
   useEffect(() => {
     const made = new ComboGlowController(ticker);

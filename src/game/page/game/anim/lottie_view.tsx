@@ -8,7 +8,7 @@ import { loadGameLottie } from "./game_effect_assets";
 import type { LottieData } from "./lottie_data";
 
 /** How the picture fills its box. */
-export type LottieFit = "fill" | "cover" | "contain";
+type LottieFit = "fill" | "cover" | "contain";
 
 const ASPECT: Record<LottieFit, string> = {
   fill: "none",

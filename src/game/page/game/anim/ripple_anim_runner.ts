@@ -6,7 +6,7 @@ import type { Ticker } from "../../../../platform/ticker";
 import type { GameAnim } from "./game_anim";
 import { burstAsset, burstDurationMs, type LottieData } from "./lottie_data";
 
-export interface RippleAnimSeams {
+interface RippleAnimSeams {
   load(asset: string): Promise<LottieData>;
   ticker: Ticker;
   /** Removes the burst's item from the list by its id. */

@@ -10,7 +10,7 @@ import { paintDropLane } from "./drop_lane_paint";
 import { _DropLayoutDelegate } from "./drop_layout_delegate";
 import { DropNoteImageTool } from "./drop_note_image_tool";
 
-export interface DropLayoutProps {
+interface DropLayoutProps {
   readonly calculateController: GameCalculateController;
   /** The lane's size in layout units: half the screen width, the screen height. */
   readonly width: number;

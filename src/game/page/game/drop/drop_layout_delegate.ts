@@ -19,7 +19,7 @@ export interface LaneBox {
 }
 
 /** The grouping's five lists, as the lane copied them. */
-export interface DropLaneLists {
+interface DropLaneLists {
   readonly longNotes: readonly DropPitchEntity[];
   readonly lineNotes: readonly DropPitchEntity[][];
   readonly dotNotes: readonly DropPitchEntity[];
@@ -36,7 +36,7 @@ export interface LaneSegment {
 }
 
 /** One child of the lane, in drawing order (later ones over earlier ones). */
-export type LaneChild =
+type LaneChild =
   | {
       readonly id: string;
       readonly kind: "long";

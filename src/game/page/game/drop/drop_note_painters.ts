@@ -7,11 +7,11 @@ import type { DecodedImage } from "../../../../platform/image_loader";
 import { minSp } from "../../../../services/common/size_extension";
 import type { LaneBox, LaneSegment } from "./drop_layout_delegate";
 
-export const laneWhite: Argb = 0xffffffff;
-export const laneGreen: Argb = 0xff4ee3d2;
+const laneWhite: Argb = 0xffffffff;
+const laneGreen: Argb = 0xff4ee3d2;
 
 /** The opacities of a bar across its width, at their stops. */
-export const barGradientStops: readonly (readonly [number, number])[] = [
+const barGradientStops: readonly (readonly [number, number])[] = [
   [0, 0.16],
   [0.1667, 0.2],
   [0.3333, 0.35],

@@ -5,7 +5,7 @@ import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ChangeNotifier, ValueNotifier } from "../../../../platform/change_notifier";
 
 /** The library call the switch makes. */
-export type CollectScoreCall = (musicId: string, musicStatus: number) => Promise<ScoreEntity>;
+type CollectScoreCall = (musicId: string, musicStatus: number) => Promise<ScoreEntity>;
 
 export class GameCollectController extends ChangeNotifier {
   /** The record, replaced by the one the service returns after each change. */

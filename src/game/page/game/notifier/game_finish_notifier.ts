@@ -33,7 +33,7 @@ export interface GameResultApi {
   refreshRankList(musicRecordKey: string): Promise<GameReportResultEntity>;
 }
 
-export interface GameFinishNotifierDeps {
+interface GameFinishNotifierDeps {
   api?: GameResultApi;
   timers?: TimerSource;
   /** Whether the current user is logged in and has set a nickname. */

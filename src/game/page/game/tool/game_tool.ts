@@ -7,8 +7,8 @@ import { DropType, dropTypeValues } from "../../../../library/entity/drop_type";
 import { log } from "../../../../services/base/console_logger";
 import { BaseValueApi } from "../../../../services/host/base_value_api";
 
-export const gameModelKey = "game_model_key";
-export const gameSpeedKey = "game_speed_key";
+const gameModelKey = "game_model_key";
+const gameSpeedKey = "game_speed_key";
 
 /** The store calls the game makes; failures reach the caller. */
 export type GameValueStore = Pick<

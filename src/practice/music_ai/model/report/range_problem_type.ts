@@ -7,7 +7,7 @@ export const RangeProblemType = {
 export type RangeProblemType = (typeof RangeProblemType)[keyof typeof RangeProblemType];
 
 /** The members in order. */
-export const rangeProblemTypeValues: readonly RangeProblemType[] = [
+const rangeProblemTypeValues: readonly RangeProblemType[] = [
   "none",
   "unstable_speed_fast",
   "unstable_speed_slow",

@@ -1,7 +1,7 @@
 /** What the speed clusters group: a group or a measure statistic with its speeds. */
 
 /** Tells a group statistic from a measure statistic; the clusters bound the two differently. */
-export type SpeedObjectKind = "group" | "measure";
+type SpeedObjectKind = "group" | "measure";
 
 export interface SpeedObject {
   readonly speedKind: SpeedObjectKind;

@@ -2,7 +2,7 @@
 import { realText } from "../../commons/real_text";
 
 /** How an estimate was made. */
-export type SpeedCalculateType =
+type SpeedCalculateType =
   "singleSpeed" | "meanSpeed" | "trimMeanSpeed" | "medianSpeed" | "modeSpeed" | "rangeSpeed";
 
 export class SpeedStat {

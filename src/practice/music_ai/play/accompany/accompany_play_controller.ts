@@ -2,16 +2,14 @@
  * Accompany mode: the player plays one hand and the system the other; the cursor waits at a group
  * until its own notes are HIT, and groups without own notes are sounded and passed on time.
  */
-import type { Range } from "../../../../score/common/range";
-import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { MatchType } from "../../model/match_type";
 import type { Note } from "../../model/note";
-import type { SliceRange } from "../../model/slice_range";
-import { BasePlayController, type PlayRoom } from "../../play_controller/base_play_controller";
-import type { MidiDeviceType } from "../../protocol/midi_device_type";
+import {
+  BasePlayController,
+  type PlayControllerArgs,
+} from "../../play_controller/base_play_controller";
 import { PlayMode } from "../../protocol/play_mode";
 import { MidiUtils } from "../../utils/midi_utils";
-import type { RawScore } from "../../utils/raw_score";
 import { MatchResult } from "../follow/match_result";
 import { reportMatchResult } from "../follow/match_result_report";
 import { Accompanist } from "./accompanist";
@@ -21,30 +19,8 @@ export class AccompanyPlayController extends BasePlayController {
   readonly accompanist: Accompanist;
   readonly accompanyMatcher: AccompanyMatcher;
 
-  constructor(
-    startSymbolIds: readonly number[] | null,
-    inputDeviceType: MidiDeviceType,
-    hand: PartHandType,
-    playId: number,
-    roomController: PlayRoom,
-    practicePartIds: readonly string[],
-    rowRanges: Range[],
-    expandScore: RawScore,
-    sliceRange: SliceRange | null,
-  ) {
-    super(
-      startSymbolIds,
-      inputDeviceType,
-      hand,
-      playId,
-      PlayMode.ACCOMPANY_PLAY,
-      roomController,
-      practicePartIds,
-      rowRanges,
-      expandScore,
-      sliceRange,
-      { enableEvaluating: true, accompany: true },
-    );
+  constructor(args: PlayControllerArgs) {
+    super(args, PlayMode.ACCOMPANY_PLAY, { enableEvaluating: true, accompany: true });
     this.accompanist = new Accompanist(this);
     this.accompanyMatcher = new AccompanyMatcher(this);
   }

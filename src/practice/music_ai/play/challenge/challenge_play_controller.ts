@@ -4,21 +4,19 @@
  * position passed unplayed is WRONG, the other hand's notes are sent to be sounded, and the play
  * finishes (unevaluated) when the position passes the end.
  */
-import type { Range } from "../../../../score/common/range";
 import type { ScoreNoteData } from "../../../../score/score_expand/expand_score_data";
-import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { LogUtils } from "../../commons/log_utils";
 import type { CancelTimer } from "../../commons/scheduler";
 import { TimeUtils } from "../../commons/time_utils";
 import { MatchType } from "../../model/match_type";
 import type { Note } from "../../model/note";
 import { NoteMatch } from "../../model/note_match";
-import type { SliceRange } from "../../model/slice_range";
-import { BasePlayController, type PlayRoom } from "../../play_controller/base_play_controller";
-import type { MidiDeviceType } from "../../protocol/midi_device_type";
+import {
+  BasePlayController,
+  type PlayControllerArgs,
+} from "../../play_controller/base_play_controller";
 import { PlayMode } from "../../protocol/play_mode";
 import { MidiUtils } from "../../utils/midi_utils";
-import type { RawScore } from "../../utils/raw_score";
 
 const STEP_MS = 10;
 const COUNT_DOWN_MS = 2_600;
@@ -41,36 +39,19 @@ export class ChallengePlayController extends BasePlayController {
   /** Half-width in ticks of the hit window. */
   readonly banjing: number;
 
-  constructor(
-    deviceType: MidiDeviceType,
-    hand: PartHandType,
-    playId: number,
-    room: PlayRoom,
-    partIds: readonly string[],
-    rowRanges: Range[],
-    expandScore: RawScore,
-    sliceRange: SliceRange | null,
-  ) {
-    super(
-      [],
-      deviceType,
-      hand,
-      playId,
-      PlayMode.CHALLENGE_PLAY,
-      room,
-      partIds,
-      rowRanges,
-      expandScore,
-      sliceRange,
-      { enableEvaluating: false, accompany: true },
-    );
+  constructor(args: PlayControllerArgs) {
+    // The position always runs from the score's start.
+    super({ ...args, startSymbolIds: [] }, PlayMode.CHALLENGE_PLAY, {
+      enableEvaluating: false,
+      accompany: true,
+    });
     this.startTime = 0;
     this.isPaused = true;
     this.cancelTimer = undefined;
     this.playTick = 0;
     this.hitCount = 0;
     this.lastAccompanyCursor = -1;
-    const tempo = expandScore.quarterTempo ?? DEFAULT_TEMPO;
+    const tempo = args.expandScore.quarterTempo ?? DEFAULT_TEMPO;
     // 55, not 60: the position runs 60/55 times faster than the written tempo.
     this.perTick = Math.trunc(((STEP_MS / (55 / tempo)) * 480) / 1000);
     this.banjing = this.perTick * 100;

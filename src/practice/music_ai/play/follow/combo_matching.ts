@@ -8,7 +8,7 @@ import { AlignMatching } from "../align_matching";
 import { ScanMatching } from "../scan_matching";
 
 /** Template groups passed and the matches. */
-export type ComboResult = readonly [number, NoteMatch[]];
+type ComboResult = readonly [number, NoteMatch[]];
 
 const matchesLine = (prefix: string, matches: readonly NoteMatch[]) =>
   `${prefix}${matches.map((m) => `${m.playNote?.notename ?? "null"}:${m.result}`).join(", ")}`;

@@ -2,17 +2,15 @@
  * Follow mode: the player plays the score in order from the cursor; each played chord is matched
  * against the template groups at and after it, and the cursor moves past the groups played.
  */
-import type { Range } from "../../../../score/common/range";
-import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { LogUtils } from "../../commons/log_utils";
 import type { Note } from "../../model/note";
-import type { SliceRange } from "../../model/slice_range";
-import { BasePlayController, type PlayRoom } from "../../play_controller/base_play_controller";
-import type { MidiDeviceType } from "../../protocol/midi_device_type";
+import {
+  BasePlayController,
+  type PlayControllerArgs,
+} from "../../play_controller/base_play_controller";
 import { PlayMode } from "../../protocol/play_mode";
 import { NoteGrouping } from "../../transcribe/note_grouping";
 import { MidiUtils } from "../../utils/midi_utils";
-import type { RawScore } from "../../utils/raw_score";
 import type { MatchResult } from "./match_result";
 import { reportMatchResult } from "./match_result_report";
 import { RealtimeMatcherV2 } from "./realtime_matcher_v2";
@@ -24,30 +22,10 @@ export class FollowPlayController extends BasePlayController {
   readonly realtimeMatcher: RealtimeMatcherV2;
 
   constructor(
-    startSymbolIds: readonly number[] | null,
-    inputDeviceType: MidiDeviceType,
-    hand: PartHandType,
-    playId: number,
-    roomController: PlayRoom,
-    practicePartIds: readonly string[],
-    rowRanges: Range[],
-    expandScore: RawScore,
-    sliceRange: SliceRange | null,
+    args: PlayControllerArgs,
     { enableMetronome = false }: { enableMetronome?: boolean } = {},
   ) {
-    super(
-      startSymbolIds,
-      inputDeviceType,
-      hand,
-      playId,
-      PlayMode.FOLLOW_PLAY,
-      roomController,
-      practicePartIds,
-      rowRanges,
-      expandScore,
-      sliceRange,
-      { enableEvaluating: true, enableMetronome },
-    );
+    super(args, PlayMode.FOLLOW_PLAY, { enableEvaluating: true, enableMetronome });
     this.noteGrouping = new NoteGrouping();
     this.realtimeMatcher = new RealtimeMatcherV2(
       this.runtimeScore,

@@ -15,7 +15,7 @@ const longRun = 4;
 const longCount = 6;
 
 /** The statistics of the alignment's leading decided group matches. */
-export type SegmentStats = Map<string, number>;
+type SegmentStats = Map<string, number>;
 
 const ratio = (a: number, b: number): number => (b === 0 ? 0 : a / b);
 const hasOtherThanTodo = (g: GroupMatch): boolean =>

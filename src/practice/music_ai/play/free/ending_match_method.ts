@@ -13,7 +13,7 @@ const primaryProb = 0.5;
 const confidentProb = 0.8;
 
 /** (1 when every note of the group is HIT, else 0; one match per template note, in order). */
-export type EndMatch = readonly [number, NoteMatch[]];
+type EndMatch = readonly [number, NoteMatch[]];
 
 export class EndingMatchMethod extends MatchMethod {
   /** Once the window starts at the last group; a completed group moves the window past the end. */

@@ -3,23 +3,21 @@
  * player is and the controller applies every result (note results, the match log, the page, the
  * replay log, effective time, cursor and progress) and decides when the play is finished.
  */
-import type { Range } from "../../../../score/common/range";
-import type { PartHandType } from "../../../../score/score_model/part_hand_type";
 import { LogUtils } from "../../commons/log_utils";
 import { MatchType } from "../../model/match_type";
 import type { Note } from "../../model/note";
 import { NoteMatch } from "../../model/note_match";
 import type { RuntimeScore } from "../../model/runtime_score";
-import type { SliceRange } from "../../model/slice_range";
-import { BasePlayController, type PlayRoom } from "../../play_controller/base_play_controller";
+import {
+  BasePlayController,
+  type PlayControllerArgs,
+} from "../../play_controller/base_play_controller";
 import type { BlockingState } from "../../play_controller/block/blocking_state";
 import { FinishType } from "../../play_controller/finish_type";
-import type { MidiDeviceType } from "../../protocol/midi_device_type";
 import { PlayMode } from "../../protocol/play_mode";
 import { NoteGrouping } from "../../transcribe/note_grouping";
 import type { PlayWindow } from "../../transcribe/play_window";
 import { MidiUtils } from "../../utils/midi_utils";
-import type { RawScore } from "../../utils/raw_score";
 import { FinishTimer } from "./finish_timer";
 import { FreePlayRealtimeMatcher } from "./free_play_realtime_matcher";
 import { MatchResult } from "./match_result";
@@ -41,32 +39,8 @@ export class FreePlayController extends BasePlayController {
   /** The last blocking state received while the player is stuck. */
   blockingState: BlockingState | null;
 
-  constructor(
-    startSymbolIds: readonly number[] | null,
-    inputDeviceType: MidiDeviceType,
-    hand: PartHandType,
-    playId: number,
-    roomController: PlayRoom,
-    practicePartIds: readonly string[],
-    rowRanges: Range[],
-    expandScore: RawScore,
-    sliceRange: SliceRange | null,
-    enableStuckFollow: boolean,
-    enableMetronome: boolean,
-  ) {
-    super(
-      startSymbolIds,
-      inputDeviceType,
-      hand,
-      playId,
-      PlayMode.FREE_PLAY,
-      roomController,
-      practicePartIds,
-      rowRanges,
-      expandScore,
-      sliceRange,
-      { enableEvaluating: true, enableMetronome },
-    );
+  constructor(args: PlayControllerArgs, enableStuckFollow: boolean, enableMetronome: boolean) {
+    super(args, PlayMode.FREE_PLAY, { enableEvaluating: true, enableMetronome });
     this.enableStuckFollow = enableStuckFollow;
     this.blockingState = null;
     this.searchable = this.isSearchable(this.runtimeScore);
@@ -74,15 +48,15 @@ export class FreePlayController extends BasePlayController {
     this.realtimeMatcher = new FreePlayRealtimeMatcher(
       this.runtimeScore,
       this.runtimeScore.noteSeq,
-      roomController.screenData,
+      args.roomController.screenData,
       this.noteGrouping,
       this.searchable,
       this.playMetrics,
       enableStuckFollow,
-      roomController.instrumentType,
+      args.roomController.instrumentType,
     );
     this.realtimeMatcher.errorReporter = (error) =>
-      roomController.errorReportLimiter.reportErrorWithLimit(error);
+      args.roomController.errorReportLimiter.reportErrorWithLimit(error);
     this.finishTimer = null;
     if (this.cursor > 0) this.realtimeMatcher.resetCursor(this.cursor);
   }

@@ -11,7 +11,7 @@ import type { PlayWindow } from "../../transcribe/play_window";
 import { Fragment } from "./fragment";
 
 /** (start, end, hit length) of the longest good prefix; all none when there is none. */
-export type CommonPart = readonly [number | null, number | null, number | null];
+type CommonPart = readonly [number | null, number | null, number | null];
 
 const primaryProb = 0.5;
 const cursorHitRate = 0.6;

@@ -13,7 +13,7 @@ const MIN_PLAYS = 2;
 const MIN_WATCH_MS = 2_000;
 
 /** Called with (in blocking, play count, cursor, confident notes). */
-export type BlockingListener = (
+type BlockingListener = (
   inBlocking: boolean,
   playCount: number,
   cursor: number,

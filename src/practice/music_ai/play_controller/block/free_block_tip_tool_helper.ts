@@ -11,7 +11,7 @@ const confidentProb = 0.8;
 const minGapMs = 199;
 
 /** What the helper reads of the free mode's match context. */
-export interface FreeBlockContext {
+interface FreeBlockContext {
   readonly blockFollowCount: number;
   readonly instrumentType: Instrument;
   readonly runtimeScore: RuntimeScore;

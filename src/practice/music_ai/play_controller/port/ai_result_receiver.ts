@@ -7,7 +7,7 @@ export type AiResultReceiver = {
 };
 
 /** One received message: its name and arguments. */
-export type ReceivedMessage = {
+type ReceivedMessage = {
   [Name in AiMessageName]: readonly [Name, AiMessageArgs[Name]];
 }[AiMessageName];
 

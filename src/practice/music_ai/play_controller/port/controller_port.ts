@@ -17,7 +17,7 @@ export type RoomFactory = (
   callback: AiResultCallbackImplByPort,
 ) => ControllerRoom;
 
-export const duplicateCreateMessage = "Duplicate create RoomController";
+const duplicateCreateMessage = "Duplicate create RoomController";
 
 export class ControllerPort extends BaseDualPort {
   /** The room once created; a second creation is refused. */

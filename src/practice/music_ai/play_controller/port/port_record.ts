@@ -6,11 +6,11 @@ import type { PortInvocation, PortInvocationResponse } from "./port_invocation";
 import type { PortInvocationErrorRecord } from "./port_invocation_error";
 
 /** The worker's first record: its send port is now known. */
-export interface SendPortRecord {
+interface SendPortRecord {
   readonly kind: "sendPort";
 }
 
-export type PortRecord =
+type PortRecord =
   SendPortRecord | PortInvocation | PortInvocationResponse | PortInvocationErrorRecord;
 
 export const sendPortRecord: SendPortRecord = { kind: "sendPort" };

@@ -25,7 +25,7 @@ import { RangeUtils } from "../range_utils";
 import { SegmentLayerUtils } from "./segment_layer_utils";
 
 /** A run of measure ids of one segment. */
-export interface SegmentRange {
+interface SegmentRange {
   start: number;
   end: number;
   readonly segmentId: number;

@@ -21,7 +21,7 @@ class _MeasureState {
   }
 }
 
-export type MeasureState = _MeasureState;
+type MeasureState = _MeasureState;
 
 /** A chain of states stops taking new kinds once it covers more than this many measures. */
 const chainLimit = 7;

@@ -28,7 +28,7 @@ export interface ReportRules {
 const resultOf = (note: Note): MatchType | null => note.matchResult?.result ?? null;
 
 /** Playable notes less the duplicates folded into another note of their group. */
-export function countedTemplateNotes(score: RuntimeScore): Note[] {
+function countedTemplateNotes(score: RuntimeScore): Note[] {
   return score.playableNotes.filter((n) => !n.isDuplicate);
 }
 
@@ -41,7 +41,7 @@ export function notesWithResult(notes: readonly Note[]): number {
 }
 
 /** 0 when `count` is at most 2 % of the `played` notes, else `count`. */
-export function applyWrongErrorTolerance(played: number, count: number): number {
+function applyWrongErrorTolerance(played: number, count: number): number {
   return count > 0 && played > 0 && count / played <= 0.02 ? 0 : count;
 }
 

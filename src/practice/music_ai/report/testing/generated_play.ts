@@ -4,7 +4,7 @@
  * and chords struck together; optionally equal onsets, a jump back and groups missed whole.
  * @example generatedPlay({ noteCount: 2000, seed: 3 })
  */
-import { mulberry32 } from "../../../../score/score_entity/testing/readable_score_generator";
+import { mulberry32 } from "../../../../score/score_entity/demo/score_document_generator";
 import type { RuntimeScore } from "../../model/runtime_score";
 import { generateEngineScoreData } from "../../testing/engine_score";
 import { RawScore } from "../../utils/raw_score";

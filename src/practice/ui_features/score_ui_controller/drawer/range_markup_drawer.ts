@@ -10,12 +10,12 @@ import { rangeKey, rangeSpan } from "./range_span";
 import { CHINESE_FONT, fontSizeOf, staffBand } from "./staff_band";
 
 /** The tint of a blocked range. */
-export const contentColor = 0x1af5542b;
+const contentColor = 0x1af5542b;
 const rangeMarkupPaint = paintOf(contentColor);
 export const BLOCKED_LABEL = "错音太多了，改正后才能继续";
 const LABEL_COLOR = 0xfff5542b;
 
-export interface BlockedRange {
+interface BlockedRange {
   readonly start: number;
   readonly end: number;
   readonly flag: boolean;

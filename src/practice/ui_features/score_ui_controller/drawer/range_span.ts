@@ -2,7 +2,7 @@
 import type { ScoreRow } from "../../../../score/score_widget/component/score_row";
 import { noteRectInRow } from "./staff_band";
 
-export interface RangeSpan {
+interface RangeSpan {
   readonly left: number;
   readonly right: number;
   /** The row lies wholly inside the range. */

@@ -17,13 +17,13 @@ const rangeMarkupPaint = paintOf(0);
 const EDGE = 3;
 
 /** [tint, edge] by the result's index. */
-export function speedColors(result: SpeedResult): [Argb, Argb] {
+function speedColors(result: SpeedResult): [Argb, Argb] {
   if (result === 0) return [0x00000000, 0x00000000];
   if (result === 1) return [0x2665a2e2, 0x8065a2e2];
   return [0x1af5542b, 0x80f5542b];
 }
 
-export interface SpeedRange {
+interface SpeedRange {
   readonly start: number;
   readonly end: number;
   readonly result: SpeedResult;

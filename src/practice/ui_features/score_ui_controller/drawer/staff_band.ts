@@ -5,7 +5,7 @@ import type { ScoreRow } from "../../../../score/score_widget/component/score_ro
 import type { Rect } from "../../../../score/score_widget/drawable/rect";
 
 /** The vertical extent of a row's staves, one font size beyond the top and the bottom staff. */
-export interface StaffBand {
+interface StaffBand {
   readonly top: number;
   readonly bottom: number;
 }

@@ -1,5 +1,6 @@
 /** Feeds every practice overlay on one row and times its repaint, for the overlay benchmarks. */
 import type { Canvas2D } from "../../../../platform/canvas_2d";
+import { SymbolId } from "../../../../score/score_expand/symbol_id";
 import type { ScoreRow } from "../../../../score/score_widget/component/score_row";
 import {
   type MarkupDrawer,
@@ -23,10 +24,10 @@ export function feedEveryOverlay(controller: PracticeScoreUIController, row: Sco
   const results = notes.flatMap((note) =>
     note.noteModel.pitchList.map((_, i) => ({
       result: 1 + (i % 4),
-      tpl_note: { id: note.noteModel.entity.id * 100 + i },
+      tpl_note: { id: SymbolId.cursorOf(note.noteModel.entity.id, i) },
     })),
   );
-  controller.updateScore([{ id: ids[1]! * 100 }], results);
+  controller.updateScore([{ id: SymbolId.cursorOf(ids[1]!) }], results);
   const ticks = notes.map((n) => n.noteModel.tick).sort((a, b) => a - b);
   controller.tickIndicatorDrawer.updateIndicator(Math.trunc((ticks[0]! + ticks.at(-1)!) / 2));
   for (const note of notes) {
@@ -57,7 +58,7 @@ export function feedAllNineOverlays(controller: PracticeScoreUIController, row: 
     const note = notes[i % notes.length]!;
     const pitch = i % note.noteModel.pitchList.length;
     const type = i % 2 === 0 ? NoteErrType.noteErr : NoteErrType.rhythm;
-    return new ErrStatisticsEntity(note.noteModel.entity.id * 100 + pitch, 0, type);
+    return new ErrStatisticsEntity(SymbolId.cursorOf(note.noteModel.entity.id, pitch), 0, type);
   });
   controller.drawFrequentErr(errors);
 }

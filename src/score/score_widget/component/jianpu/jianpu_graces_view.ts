@@ -4,10 +4,11 @@ import type { GraceModel } from "../../../score_model/grace/grace_model";
 import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
 import { BaseGracesView } from "../base_graces_view";
 import type { BaseNote } from "../base_note";
-import { JianpuNote } from "./jianpu_note";
+import type { JianpuNote } from "./jianpu_note";
 
 export class JianpuGracesView extends BaseGracesView {
   declare readonly graceNotes: JianpuNote[];
+  declare readonly mainNote: JianpuNote;
 
   /** None for an absent or empty group, or an appoggiatura group. */
   static orNull(graceModel: GraceModel | null, note: JianpuNote): JianpuGracesView | null {
@@ -17,7 +18,8 @@ export class JianpuGracesView extends BaseGracesView {
   }
 
   protected override initNotes(): BaseNote[] {
-    const context = this.mainNote.measureContext;
-    return this.graceModel.notes.map((model) => new JianpuNote(model as JianpuNoteModel, context));
+    return this.graceModel.notes.map((model) =>
+      this.mainNote.createGraceNote(model as JianpuNoteModel),
+    );
   }
 }

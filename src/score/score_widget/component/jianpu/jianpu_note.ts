@@ -111,6 +111,11 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
     });
   }
 
+  /** A grace note of this note's groups: a note of the same notation in the same measure. */
+  createGraceNote(model: JianpuNoteModel): JianpuNote {
+    return new JianpuNote(model, this.measureContext);
+  }
+
   /** Values longer than a quarter show their length as dashes, their dots' leftover as dots. */
   private _dealIncreaseLine(): void {
     const entity = this.noteModel.entity;

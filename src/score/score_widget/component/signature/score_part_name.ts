@@ -10,7 +10,7 @@ import { ParentComponent } from "../parent_component";
 import { MeasureOffset } from "../relative_offset";
 import { StaffRect } from "../relative_rect";
 
-export const PART_NAME_FONT_FAMILY = "NotoSansSC";
+const PART_NAME_FONT_FAMILY = "NotoSansSC";
 
 export class ScorePartName extends ParentComponent<MeasureOffset, never> {
   declare readonly text: string;

@@ -3,10 +3,11 @@ import type { GraceModel } from "../../../score_model/grace/grace_model";
 import type { TabNoteModel } from "../../../score_model/notes/tab_note_model";
 import { BaseGracesView } from "../base_graces_view";
 import type { BaseNote } from "../base_note";
-import { TabNote } from "./tab_note";
+import type { TabNote } from "./tab_note";
 
 export class TabGracesView extends BaseGracesView {
   declare readonly graceNotes: TabNote[];
+  declare readonly mainNote: TabNote;
 
   /** None for an absent group or one without notes. */
   static orNull(graceModel: GraceModel | null, note: TabNote): TabGracesView | null {
@@ -15,7 +16,8 @@ export class TabGracesView extends BaseGracesView {
   }
 
   protected override initNotes(): BaseNote[] {
-    const context = this.mainNote.measureContext;
-    return this.graceModel.notes.map((model) => new TabNote(model as TabNoteModel, context));
+    return this.graceModel.notes.map((model) =>
+      this.mainNote.createGraceNote(model as TabNoteModel),
+    );
   }
 }

@@ -61,6 +61,11 @@ export class TabNote extends BaseNote<TabNoteModel, TabPitchModel> {
     this._initTabChildren();
   }
 
+  /** A grace note of this note's groups: a note of the same notation in the same measure. */
+  createGraceNote(model: TabNoteModel): TabNote {
+    return new TabNote(model, this.measureContext);
+  }
+
   /** Builds the graces, signs, dashes, dots and fret numbers. */
   protected _initTabChildren(): void {
     const model = this.noteModel;

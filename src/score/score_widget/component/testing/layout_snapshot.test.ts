@@ -16,7 +16,8 @@ it("lays every fixture out the same way twice, with a tap answer for every note"
   expect(taps.length).toBeGreaterThan(20);
 });
 
-it("lays every real-music piece out the same way twice", () => {
+// Every piece in both notations, twice: many seconds of layout on a loaded machine.
+it("lays every real-music piece out the same way twice", { timeout: 90_000 }, () => {
   const texts = corpusSnapshots();
   expect(corpusSnapshots()).toEqual(texts);
 });

@@ -15,6 +15,7 @@ import {
   StaffCanvas,
 } from "../canvas_delegate";
 import { ParentComponent } from "../parent_component";
+import { PartSpanningComponent } from "../part_spanning_component";
 import {
   ColumnOffset,
   MeasureOffset,
@@ -26,24 +27,12 @@ import {
 import { ColumnRect, MeasureRect, NoteRect, RowRect, StaffRect } from "../relative_rect";
 import { ViewComponent } from "../view_component";
 
-export class TestRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, TestColumn> {
+export class TestRow extends RowSkyAndGroundMixin(PartSpanningComponent)<ScoreOffset, TestColumn> {
   constructor() {
     super(new ScoreOffset());
   }
   override get containerLevel() {
     return "row" as const;
-  }
-  override get selectable(): boolean {
-    return false;
-  }
-  override get autoPlaceIgnored(): boolean {
-    return true;
-  }
-  override get autoPlacePartIndex(): null {
-    return null;
-  }
-  override get autoPlaceScoreStaffIndex(): null {
-    return null;
   }
   get relativeRect(): RowRect {
     return RowRect.fromRect(this.offset, {
@@ -68,24 +57,12 @@ export class TestRow extends RowSkyAndGroundMixin(ParentComponent)<ScoreOffset, 
   }
 }
 
-export class TestColumn extends ParentComponent<RowOffset, TestMeasure> {
+export class TestColumn extends PartSpanningComponent<RowOffset, TestMeasure> {
   constructor() {
     super(RowOffset.zeroChain());
   }
   override get containerLevel() {
     return "column" as const;
-  }
-  override get selectable(): boolean {
-    return false;
-  }
-  override get autoPlaceIgnored(): boolean {
-    return true;
-  }
-  override get autoPlacePartIndex(): null {
-    return null;
-  }
-  override get autoPlaceScoreStaffIndex(): null {
-    return null;
   }
   override get autoPlaceShape(): Shape {
     return Shape.fromRect(ColumnRect.fromRect(this.offset, this.rect).toRowRect().rect, this);

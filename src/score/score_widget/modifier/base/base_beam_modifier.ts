@@ -12,13 +12,13 @@ import { MarkOutline } from "./mark_outline";
 import { Modifier } from "./modifier";
 
 /** One run of secondary beams: the indices of its first and last note in the group. */
-export interface BeamRun {
+interface BeamRun {
   readonly first: number;
   readonly last: number;
 }
 
 /** How far a one-note run's partial beam reaches from its stem: left or right. */
-export type PartialSide = "left" | "right";
+type PartialSide = "left" | "right";
 
 export abstract class BaseBeamModifier extends Modifier {
   /** The group's note views, first note first. */

@@ -10,9 +10,9 @@ import { TabPitchModel } from "../../../score_model/pitches/tab_pitch_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
 import type { OffsetPoint } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
 import { LineModifier, type LineOptions } from "./line_modifier";
 import { RowSpan } from "./row_span";
+import type { RowView } from "./row_view";
 import { SlurTieLineMixin } from "./slur_tie_line_mixin";
 
 /** The notes and pitches a glissando joins, and whether it rises. */
@@ -30,11 +30,7 @@ function pitchKey(note: BaseNote, pitch: BasePitchModel): number {
   return note.noteModel.pitchList.indexOf(pitch);
 }
 
-function partMeasure(
-  row: ScoreRow,
-  columnIndex: number,
-  pitch: BasePitchModel,
-): BaseMeasure | null {
+function partMeasure(row: RowView, columnIndex: number, pitch: BasePitchModel): BaseMeasure | null {
   const column = row.children.at(columnIndex);
   const partId = pitch.noteContext.measureContext.partContext.partId;
   return column?.children.find((m) => m.partId === partId) ?? null;
@@ -46,10 +42,10 @@ export abstract class BaseGlissModifier extends SlurTieLineMixin(LineModifier) {
   declare readonly startPitch: BasePitchModel;
   declare readonly endPitch: BasePitchModel | null;
   declare readonly isGlissUp: boolean;
-  declare readonly row: ScoreRow;
+  declare readonly row: RowView;
   declare readonly showLabel: boolean;
 
-  constructor(ends: GlissEnds, row: ScoreRow, options: LineOptions = {}) {
+  constructor(ends: GlissEnds, row: RowView, options: LineOptions = {}) {
     super(Position.above, RowSpan.fontConfig(row), options);
     this.fromNote = ends.fromNote;
     this.toNote = ends.toNote;

@@ -2,7 +2,7 @@
 import type { Canvas2D } from "../../../../platform/canvas_2d";
 import type { Modifier } from "./modifier";
 
-export interface ChordChartDrawer {
+interface ChordChartDrawer {
   draw(canvas: Canvas2D): void;
 }
 

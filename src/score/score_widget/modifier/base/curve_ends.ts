@@ -7,7 +7,7 @@ import type { OffsetPoint } from "../../component/relative_offset";
 import { noteAnchor } from "./note_anchor";
 
 /** The piece's row span: heights in the end notes' spaces, x where a missing end goes. */
-export interface CurveEndsInput {
+interface CurveEndsInput {
   readonly fromNote: BaseNote | null;
   readonly toNote: BaseNote | null;
   /** The first covered note; heights are taken over it when neither end note is in the row. */

@@ -2,10 +2,10 @@
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
-import type { ScoreRow } from "../../component/score_row";
+import type { RowView } from "./row_view";
 
 /** The note id of each of the measure's note views, in order: read once for all its groups. */
-export function measureNoteIds(measure: BaseMeasure): number[] {
+function measureNoteIds(measure: BaseMeasure): number[] {
   const notes = measure.notes;
   const ids = new Array<number>(notes.length);
   for (let i = 0; i < notes.length; i++) ids[i] = notes[i]!.noteModel.entity.id;
@@ -13,7 +13,7 @@ export function measureNoteIds(measure: BaseMeasure): number[] {
 }
 
 /** The measure's first note view of each model, the models without one dropped. */
-export function groupViews(
+function groupViews(
   measure: BaseMeasure,
   group: readonly BaseNoteModel[],
   ids: readonly number[] = measureNoteIds(measure),
@@ -32,7 +32,7 @@ export function groupViews(
  * models without a view dropped. A measure's note ids are read only when it has such a group.
  */
 export function forEachMeasureGroup(
-  row: ScoreRow,
+  row: RowView,
   groupsOf: (measure: BaseMeasure) => readonly (readonly BaseNoteModel[])[] | undefined,
   minNotes: number,
   visit: (views: BaseNote[]) => void,

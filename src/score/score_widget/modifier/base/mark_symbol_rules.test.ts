@@ -5,7 +5,7 @@ import { AnchorPoint } from "../../drawable/anchor_point";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { MusicSymbol } from "../../drawable/music_symbol";
 import { ZERO_RECT } from "../../drawable/rect";
-import { RepeatsToSignCoda } from "../../drawable/repeat_sign_symbols";
+import { RepeatsToSignCoda } from "../../drawable/repeats_to_sign_coda_symbol";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { TupletNumSymbol } from "../../drawable/tuplet_num_symbol";

@@ -144,4 +144,3 @@ export const MarkSymbolRules = {
 };
 
 export type MarkSymbolKind = keyof typeof MarkSymbolRules;
-export type MarkSymbolInput<K extends MarkSymbolKind> = Parameters<(typeof MarkSymbolRules)[K]>[1];

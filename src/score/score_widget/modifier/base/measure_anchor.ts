@@ -6,7 +6,7 @@
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
 import type { MeasureOffset, NoteOffset, RowOffset } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
+import type { RowView } from "./row_view";
 
 /** A point a mark holds: in a note's space, or in its measure's when the measure has no note. */
 export type MarkAnchor = NoteOffset | MeasureOffset;
@@ -59,7 +59,7 @@ export const MeasureAnchor = {
    * the entry. Without an entry, one is made only when `create` is set and the point lies above
    * the staff centre's zero line.
    */
-  raiseSky(row: ScoreRow, measure: BaseMeasure, point: RowOffset, create: boolean): void {
+  raiseSky(row: RowView, measure: BaseMeasure, point: RowOffset, create: boolean): void {
     const centre = MeasureAnchor.topCentre(measure);
     if (centre === null) return;
     const origin = centre.toRowOffset();

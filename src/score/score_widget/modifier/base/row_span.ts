@@ -8,7 +8,7 @@ import { ScoreConfigManager } from "../../../score_model/config/score_config_man
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import type { BaseNote } from "../../component/base_note";
 import type { NoteOffset, OffsetPoint } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
+import type { RowView } from "./row_view";
 
 /** The row's views of a spanner's notes and the notes between them. */
 export interface SpanNotes {
@@ -17,14 +17,26 @@ export interface SpanNotes {
   readonly spanNotes: readonly BaseNote[];
 }
 
+/** A curve piece's own view of its row: its notes, the row's edges and its end levels. */
+interface CurveSpan {
+  fromNote: BaseNote | null;
+  toNote: BaseNote | null;
+  coveredNotes: readonly BaseNote[];
+  rowLeft: number;
+  rowRight: number;
+  signatureRight: number | null;
+  startY: number;
+  endY: number;
+}
+
 export const RowSpan = {
   /** The score's font configuration. */
-  fontConfig(row: ScoreRow): FontConfig {
+  fontConfig(row: RowView): FontConfig {
     return ScoreConfigManager.instance.getFontConfig(row.uniqueScoreId);
   },
 
   /** The right edge of the signatures of the row's first measure, in row space; null without. */
-  signatureRight(row: ScoreRow): number | null {
+  signatureRight(row: RowView): number | null {
     const measure = row.children[0]?.children[0];
     const right = measure?.sigSymbolRight ?? null;
     if (measure === undefined || right === null) return null;
@@ -32,17 +44,17 @@ export const RowSpan = {
   },
 
   /** Where a piece whose first note lies in an earlier row starts: after the signatures, else 0.75·F. */
-  continuationX(row: ScoreRow, fontConfig: FontConfig): number {
+  continuationX(row: RowView, fontConfig: FontConfig): number {
     return RowSpan.signatureRight(row) ?? fontConfig.curveHeight;
   },
 
   /** Where a piece that goes on in the next row stops: 0.2·F before the row's right edge. */
-  stopX(row: ScoreRow, fontConfig: FontConfig): number {
+  stopX(row: RowView, fontConfig: FontConfig): number {
     return row.right - fontConfig.curveOffset;
   },
 
   /** The row's notes of a part's staff, in row order; empty when it has none. */
-  staffNotes(row: ScoreRow, partId: string, staffId: number): readonly BaseNote[] {
+  staffNotes(row: RowView, partId: string, staffId: number): readonly BaseNote[] {
     return row.staffNoteMap.get(partId)?.get(staffId) ?? [];
   },
 
@@ -51,7 +63,7 @@ export const RowSpan = {
    * (each bound only when its note lies in the row).
    */
   between(
-    row: ScoreRow,
+    row: RowView,
     from: BaseNoteModel,
     to: BaseNoteModel,
     staffNotes: readonly BaseNote[],
@@ -70,7 +82,7 @@ export const RowSpan = {
    * Raises the sky of the note's part over its measure's top staff to `top`, only where the row
    * has an entry there and `top` lies above it.
    */
-  raiseSkyTo(row: ScoreRow, note: BaseNote, top: NoteOffset): void {
+  raiseSkyTo(row: RowView, note: BaseNote, top: NoteOffset): void {
     const staffId = note.measureView?.topStaffId;
     if (staffId === undefined) return;
     const sky = row.sky(note.partId, staffId);
@@ -82,5 +94,23 @@ export const RowSpan = {
   rowPoint(note: BaseNote, x: number, y: number): OffsetPoint {
     const p = note.getNoteOffset(x, y).toRowOffset();
     return { dx: p.dx, dy: p.dy };
+  },
+
+  /** Sets a curve piece's notes and row edges, its end levels at 0 until placement. */
+  initSpan(
+    mark: CurveSpan,
+    row: RowView,
+    fromNote: BaseNote | null,
+    toNote: BaseNote | null,
+    coveredNotes: readonly BaseNote[],
+  ): void {
+    mark.fromNote = fromNote;
+    mark.toNote = toNote;
+    mark.coveredNotes = coveredNotes;
+    mark.rowLeft = 0;
+    mark.rowRight = row.right;
+    mark.signatureRight = RowSpan.signatureRight(row);
+    mark.startY = 0;
+    mark.endY = 0;
   },
 };

@@ -8,9 +8,9 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
+import type { RowView } from "./row_view";
 
 /**
  * Empties `into`, then builds a mark for each model whose note is in the row, hangs it on the row,
@@ -20,7 +20,7 @@ export function buildNoteMarks<
   M extends { noteId: number; note: BaseNoteModel },
   T extends Modifier,
 >(
-  row: ScoreRow,
+  row: RowView,
   models: readonly M[],
   into: T[],
   build: (model: M, note: BaseNote) => T,
@@ -63,7 +63,7 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */
 export function staffListNotes<N extends BaseNote = BaseNote>(
-  row: ScoreRow,
+  row: RowView,
   pick: (staff: BaseStaff) => readonly BaseNote[] | undefined,
 ): N[] {
   const notes: N[] = [];
@@ -83,7 +83,7 @@ export function staffListNotes<N extends BaseNote = BaseNote>(
  * lets `place` place it and appends it; a note whose model lacks the mark gets none.
  */
 export function buildStaffNoteMarks<T extends Modifier>(
-  row: ScoreRow,
+  row: RowView,
   pick: (staff: BaseStaff) => readonly BaseNote[] | undefined,
   into: T[],
   build: (note: BaseNote) => T | null,

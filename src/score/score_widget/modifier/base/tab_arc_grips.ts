@@ -16,7 +16,7 @@ export function stringY(note: BaseNote, string: number): number {
 }
 
 /** What the arc's grips are set from. */
-export interface TabArc {
+interface TabArc {
   readonly fontConfig: FontConfig;
   readonly gripPoints: UP[];
   readonly fromNote: BaseNote | null;

@@ -6,12 +6,12 @@ import type { Position } from "../../../base_music_theory/position";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { BaseNote } from "../../component/base_note";
 import type { OffsetPoint } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
 import { noteAnchor } from "./note_anchor";
 import { RowSpan, type SpanNotes } from "./row_span";
+import type { RowView } from "./row_view";
 
 /** The points of one row's piece; `hasStart`/`hasEnd` are false where it goes on in another row. */
-export interface WedgeGrips {
+interface WedgeGrips {
   readonly start: OffsetPoint;
   readonly end: OffsetPoint;
   readonly hasStart: boolean;
@@ -43,7 +43,7 @@ export function wedgeLineY(notes: SpanNotes, position: Position, fontConfig: Fon
 
 /** Start at the first note's origin, end at the last note's right edge, both at `lineY`; null off above/below or without notes. */
 export function wedgeGrips(
-  row: ScoreRow,
+  row: RowView,
   notes: SpanNotes,
   position: Position,
   lineY: number,

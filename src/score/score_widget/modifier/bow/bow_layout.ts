@@ -1,5 +1,5 @@
 /** The row placement step of the bowing marks. */
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
+import type { RowSymbolsView } from "../base/row_view";
 import { staffListNotes } from "../base/single_note_steps";
 import { BowModifier } from "./bow_modifier";
 // Each kind registers itself with the base when its module loads.
@@ -9,7 +9,7 @@ import "./up_bow_modifier";
 import "./whole_bow_modifier";
 
 /** Placement step: every bow of every note of the row's staves that carries bows, in list order. */
-export function layoutBowModifiers(c: RowVerticalSymbol): void {
+export function layoutBowModifiers(c: RowSymbolsView): void {
   c.bowModifiers.length = 0;
   for (const note of staffListNotes(c.row, (staff) => staff.bowNotes)) {
     for (const model of note.noteModel.bowModelList ?? []) {

@@ -10,7 +10,6 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { DrumStaveNote } from "../../component/stave/drum_stave/drum_stave_note";
 import { DrumStaveStaff } from "../../component/stave/drum_stave/drum_stave_staff";
 import { rectHeight } from "../../drawable/rect";
@@ -19,13 +18,14 @@ import { TextSymbol } from "../../drawable/text_symbol";
 import { drawSymbolAtAnchor } from "../base/anchored_symbol_mark";
 import { MarkOutline } from "../base/mark_outline";
 import { Modifier } from "../base/modifier";
+import type { RowSymbolsView } from "../base/row_view";
 import { rowStaves } from "../base/row_walk";
 
 /** The letter of each hand. */
-export const STICK_TEXT: Readonly<Record<StickType, string>> = { right: "R", left: "L" };
+const STICK_TEXT: Readonly<Record<StickType, string>> = { right: "R", left: "L" };
 
 /** A pitch's first stick model with its pitch. */
-export type StickPair = readonly [stick: StickModel, pitch: DrumStavePitchModel];
+type StickPair = readonly [stick: StickModel, pitch: DrumStavePitchModel];
 
 export class StickModifier extends Modifier {
   declare readonly note: DrumStaveNote;
@@ -86,8 +86,8 @@ export class StickModifier extends Modifier {
 }
 
 /** Builds one letter per pair, in order, each stacked beyond the one before. */
-export function _addStickModifiers(
-  c: RowVerticalSymbol,
+function _addStickModifiers(
+  c: RowSymbolsView,
   pairs: readonly StickPair[],
   note: DrumStaveNote,
   position: Position,
@@ -103,7 +103,7 @@ export function _addStickModifiers(
  * Step 28: the sticking of every drum note of the row, the letters above in pitch order, then
  * those below in reverse pitch order, so that each side stacks outward from the note.
  */
-export function layoutStickModifiers(c: RowVerticalSymbol): void {
+export function layoutStickModifiers(c: RowSymbolsView): void {
   c.stickModifiers.length = 0;
   for (const staff of rowStaves(c.row)) {
     if (!(staff instanceof DrumStaveStaff)) continue;

@@ -1,11 +1,22 @@
 /** The collision shape of a line mark: its end symbols' boxes and the boxes of its thick segments. */
-import type { BaseView } from "../../base_view/base_view";
+import type { BaseView, ContainerView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
+import type { BaseNote } from "../../component/base_note";
 import type { OffsetPoint } from "../../component/relative_offset";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { type Rect, rectLTRB, ZERO_RECT } from "../../drawable/rect";
 import type { LineModifier } from "../base/line_modifier";
 import { LineType } from "../base/line_type";
+import { RowSpan, type SpanNotes } from "../base/row_span";
+
+/** Where a placed line mark starts: its note, that note's measure and origin, the line's first point. */
+interface PlacedLineStart {
+  readonly note: BaseNote;
+  readonly measure: ContainerView<"measure">;
+  /** The note's origin in row space. */
+  readonly origin: OffsetPoint;
+  readonly p0: OffsetPoint;
+}
 
 function symbolBox(symbol: BaseSymbol, at: OffsetPoint): Rect {
   const r = symbol.rect;
@@ -13,6 +24,28 @@ function symbolBox(symbol: BaseSymbol, at: OffsetPoint): Rect {
 }
 
 export const LineModifierExt = {
+  /** The last step of building a line mark: its points, then its shape from them. */
+  finishLine(mark: LineModifier & { initLinePoints(): void }): void {
+    mark.initLinePoints();
+    mark.spanShape.add(LineModifierExt.computeLineShape(mark, mark));
+  },
+
+  /**
+   * The start of a line placed from its start note, else its first covered note; null without
+   * points or where that note is not laid out in a measure.
+   */
+  placedStart(mark: LineModifier & SpanNotes): PlacedLineStart | null {
+    if (mark.pointCount === 0) return null;
+    const note = mark.fromNote ?? mark.spanNotes[0];
+    if (note === undefined || note.columnView === null || note.measureView === null) return null;
+    return {
+      note,
+      measure: note.measureView,
+      origin: RowSpan.rowPoint(note, 0, 0),
+      p0: mark.linePoints[0]!,
+    };
+  },
+
   /** A new shape of the mark's symbols and segments, each element carrying `item`. */
   computeLineShape(mark: LineModifier, item: BaseView): Shape {
     const shape = new Shape();

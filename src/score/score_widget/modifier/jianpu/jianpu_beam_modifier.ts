@@ -9,7 +9,7 @@ import { Painter } from "../../drawable/painter";
 import { BaseBeamModifier, beamCountOf, measureX, measureY } from "../base/base_beam_modifier";
 
 /** One underline at the height of level 1; drawing lowers it by its level. */
-export interface _DrawerData {
+interface _DrawerData {
   readonly start: MeasureOffset;
   readonly end: MeasureOffset;
   readonly level: number;

@@ -1,10 +1,10 @@
 /** A numbered-notation glissando: a slanted thin line ending in an open arrowhead, or a wavy line. */
 import type { GlissLineType } from "../../../score_entity/pitch_mark/gliss_line_type";
-import type { ScoreRow } from "../../component/score_row";
 import { ArrowHeadWithAngleSymbol } from "../../drawable/arrow_head_symbols";
 import { BaseGlissModifier, type GlissEnds } from "../base/base_gliss_modifier";
 import { LineType } from "../base/line_type";
 import { RowSpan } from "../base/row_span";
+import type { RowView } from "../base/row_view";
 import { LineModifierExt } from "../extension/line_modifier_extension";
 
 export class JianpuGlissModifier extends BaseGlissModifier {
@@ -12,7 +12,7 @@ export class JianpuGlissModifier extends BaseGlissModifier {
   declare slope: number;
   declare readonly glissLineType: GlissLineType;
 
-  constructor(ends: GlissEnds, row: ScoreRow, glissLineType: GlissLineType) {
+  constructor(ends: GlissEnds, row: RowView, glissLineType: GlissLineType) {
     const f = RowSpan.fontConfig(row).fontSize;
     super(ends, row, {
       lineThickness: 0.05 * f,

@@ -7,12 +7,12 @@ import { ScoreType } from "../../../score_entity/part/score_type";
 import type { KeySignatureModel } from "../../../score_model/measure/key_signature_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { JianpuSignatureSymbol } from "../../drawable/jianpu_signature_symbol";
 import { rectHeight } from "../../drawable/rect";
 import { IndexRules, type MarkIndices, NO_INDICES } from "../base/index_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import type { RowSymbolsView } from "../base/row_view";
 import { placeInFront, rowMeasures } from "../base/row_walk";
 
 export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
@@ -70,11 +70,7 @@ export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
 }
 
 /** Notations that write their key as text over the notes. */
-export const TEXT_KEY_TYPES: readonly ScoreType[] = [
-  ScoreType.jianpu,
-  ScoreType.tab4,
-  ScoreType.tab6,
-];
+const TEXT_KEY_TYPES: readonly ScoreType[] = [ScoreType.jianpu, ScoreType.tab4, ScoreType.tab6];
 
 /** The notation of the first staff of the measure's part. */
 export function firstStaffType(measure: BaseMeasure): ScoreType | undefined {
@@ -88,7 +84,7 @@ function showsKey(measure: BaseMeasure): boolean {
 }
 
 /** Step 43: a key text in each numbered or tablature measure that opens the score or changes key. */
-export function layoutKeyModifiers(c: RowVerticalSymbol): void {
+export function layoutKeyModifiers(c: RowSymbolsView): void {
   const into = c.jianpuOrTabKeyModifiers;
   into.length = 0;
   for (const measure of rowMeasures(c.row)) {

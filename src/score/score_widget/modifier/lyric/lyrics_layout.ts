@@ -4,9 +4,8 @@
  */
 import type { Part } from "../../../score_model/part";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
-import type { ScoreRow } from "../../component/score_row";
 import { RowSpan } from "../base/row_span";
+import type { RowSymbolsView, RowView } from "../base/row_view";
 import { LyricNote } from "./lyric_note";
 import { RowPartLyricModifier } from "./row_part_lyric_modifier";
 
@@ -23,7 +22,7 @@ function positionsOf(part: Part): Map<number, number> {
 }
 
 /** The part's lyric notes that lie in the row, each with its position among them, in that order. */
-function lyricNotesInRow(row: ScoreRow, part: Part): [index: number, note: BaseNote][] {
+function lyricNotesInRow(row: RowView, part: Part): [index: number, note: BaseNote][] {
   const positions = positionsOf(part);
   const found: [number, BaseNote][] = [];
   // The part's own notes: note ids repeat across parts.
@@ -38,7 +37,7 @@ function lyricNotesInRow(row: ScoreRow, part: Part): [index: number, note: BaseN
 
 /** Stacks one part's bands under its top staff and pushes the ground and the notes below them. */
 function stackBands(
-  row: ScoreRow,
+  row: RowView,
   part: Part,
   notes: readonly [number, BaseNote][],
   bands: readonly RowPartLyricModifier[],
@@ -68,8 +67,13 @@ function stackBands(
   }
 }
 
+/** The mark pass with its lyric lines by part, which the shared view leaves to this module. */
+type LyricRowSymbols = RowSymbolsView & {
+  readonly lyricMap: Map<number, RowPartLyricModifier[]>;
+};
+
 /** Step 46: the lyric bands of every part of the row, in part order. */
-export function layoutLyricsModifiers(c: RowVerticalSymbol): void {
+export function layoutLyricsModifiers(c: LyricRowSymbols): void {
   const row = c.row;
   c.lyricMap.clear();
   const fontConfig = RowSpan.fontConfig(row);

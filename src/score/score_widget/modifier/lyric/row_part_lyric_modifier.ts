@@ -8,27 +8,27 @@ import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import { type OffsetPoint, RowOffset, ScoreOffset } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
 import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import { type Rect, rectLTRB } from "../../drawable/rect";
 import { MarkOutline } from "../base/mark_outline";
 import { Modifier } from "../base/modifier";
+import type { RowView } from "../base/row_view";
 import type { LyricNote } from "./lyric_note";
 import { NearestNote } from "./nearest_note";
 
 /** A word as the last drawing put it: its note and the symbol drawn for it. */
-export interface NoteSymbol {
+interface NoteSymbol {
   readonly lyricNote: LyricNote;
   readonly symbol: LyricTextSymbol;
 }
 
 /** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
-export interface LyricLineOptions {
+interface LyricLineOptions {
   lyricNotes?: readonly LyricNote[];
   partIndex?: number | null;
   lineIndex?: number;
   lineCount?: number;
-  row?: ScoreRow | null;
+  row?: RowView | null;
 }
 
 /** The band height by base font size: every band of a score has the same. */
@@ -50,7 +50,7 @@ export class RowPartLyricModifier extends Modifier {
   declare readonly lineIndex: number;
   /** How many lyric lines the part has: the verse number shows only with more than one. */
   declare readonly lineCount: number;
-  declare readonly row: ScoreRow | null;
+  declare readonly row: RowView | null;
   /** The words the last drawing put down, in drawing order. */
   declare noteSymbols: NoteSymbol[];
 

@@ -1,10 +1,10 @@
 /** The breath mark of a note, its glyph chosen by its type; stacked beyond the note's marks. */
 import type { BreathMarkModel } from "../../../score_model/note_mark/breath_mark_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { EdgeStackedModifier } from "../base/edge_stacked_modifier";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildStaffNoteMarks } from "../base/single_note_steps";
 
 export class BreathMarkModifier extends EdgeStackedModifier<BreathMarkModel> {
@@ -21,7 +21,7 @@ export class BreathMarkModifier extends EdgeStackedModifier<BreathMarkModel> {
 }
 
 /** Placement step: a breath mark on every note of the row's staves that carries one. */
-export function layoutBreathMarkModifiers(c: RowVerticalSymbol): void {
+export function layoutBreathMarkModifiers(c: RowSymbolsView): void {
   buildStaffNoteMarks(
     c.row,
     (staff) => staff.breathMarkNotes,

@@ -12,11 +12,11 @@ import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { rectHeight, rectWidth } from "../../drawable/rect";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { MarkOutline } from "../base/mark_outline";
 import { noteAnchor } from "../base/note_anchor";
+import type { RowSymbolsView } from "../base/row_view";
 import { staffListNotes } from "../base/single_note_steps";
 import {
   firstMarksBySide,
@@ -96,8 +96,8 @@ export class FingeringModifier extends StackedFingerMark<Fingering> {
 }
 
 /** Builds one finger number per pair, in list order, on `side`, hung on the row. */
-export function addFingeringModifiers(
-  c: RowVerticalSymbol,
+function addFingeringModifiers(
+  c: RowSymbolsView,
   pairs: readonly PitchMarkPair<Fingering>[],
   note: BaseNote,
   side: Position,
@@ -110,7 +110,7 @@ export function addFingeringModifiers(
 }
 
 /** Placement step: each pitch's first finger number on every fingered note of the row's staves. */
-export function layoutFingeringModifiers(c: RowVerticalSymbol): void {
+export function layoutFingeringModifiers(c: RowSymbolsView): void {
   c.fingeringModifiers.length = 0;
   for (const note of staffListNotes(c.row, (staff) => staff.fingeringNotes)) {
     const { above, below } = firstMarksBySide(note, (pitch) => pitch.fingeringList);

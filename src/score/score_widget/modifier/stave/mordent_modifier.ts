@@ -1,10 +1,10 @@
 /** The mordent of a note, its glyph chosen by its inverted and long flags; stacked beyond the note's marks. */
 import type { MordentModel } from "../../../score_model/note_mark/mordent_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { EdgeStackedModifier } from "../base/edge_stacked_modifier";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildStaffNoteMarks } from "../base/single_note_steps";
 
 export class MordentModifier extends EdgeStackedModifier<MordentModel> {
@@ -20,7 +20,7 @@ export class MordentModifier extends EdgeStackedModifier<MordentModel> {
 }
 
 /** Placement step: a mordent on every note of the row's staves that carries one. */
-export function layoutMordentModifiers(c: RowVerticalSymbol): void {
+export function layoutMordentModifiers(c: RowSymbolsView): void {
   buildStaffNoteMarks(
     c.row,
     (staff) => staff.mordentNotes,

@@ -1,8 +1,8 @@
 /** The staccatissimo: an arrowhead pointing at its note, which rises from its level on both sides. */
 import type { Staccatissimo } from "../../../score_model/mark/note_marks";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildNoteMarks } from "../base/single_note_steps";
 import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
 
@@ -21,7 +21,7 @@ export class StaccatissimoModifier extends StackedArticulationModifier<Staccatis
 }
 
 /** Placement step: a staccatissimo on every note of the row that carries one. */
-export function layoutStaccatissimoModifiers(c: RowVerticalSymbol): void {
+export function layoutStaccatissimoModifiers(c: RowSymbolsView): void {
   buildNoteMarks(
     c.row,
     c.staccatissimos,

@@ -1,10 +1,10 @@
 /** A five-line (or percussion) glissando: a straight or wavy line labelled " gliss." along its slope. */
 import type { GlissLineType } from "../../../score_entity/pitch_mark/gliss_line_type";
 import type { Shape } from "../../base_view/shape";
-import type { ScoreRow } from "../../component/score_row";
 import { TextWithAngleSymbol } from "../../drawable/text_with_angle_symbol";
 import { BaseGlissModifier, type GlissEnds } from "../base/base_gliss_modifier";
 import { LineType } from "../base/line_type";
+import type { RowView } from "../base/row_view";
 import { LineModifierExt } from "../extension/line_modifier_extension";
 
 /** atan of the slope; 0 when both ends are one point (0/0 would spread NaN). */
@@ -17,7 +17,7 @@ export class StaveGlissModifier extends BaseGlissModifier {
   declare readonly glissLineType: GlissLineType;
   declare label: TextWithAngleSymbol | null;
 
-  constructor(ends: GlissEnds, row: ScoreRow, glissLineType: GlissLineType) {
+  constructor(ends: GlissEnds, row: RowView, glissLineType: GlissLineType) {
     super(ends, row, glissLineType === "wavy" ? { lineType: LineType.wavy } : {});
     this.glissLineType = glissLineType;
     this.label = null;

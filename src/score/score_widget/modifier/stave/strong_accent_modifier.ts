@@ -1,8 +1,8 @@
 /** The strong accent (marcato): stacked like the accent, keeping half a mark gap below its glyph. */
 import type { StrongAccent } from "../../../score_model/mark/note_marks";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildNoteMarks } from "../base/single_note_steps";
 import { StackedArticulationModifier } from "../base/stacked_articulation_modifier";
 
@@ -17,7 +17,7 @@ export class StrongAccentModifier extends StackedArticulationModifier<StrongAcce
 }
 
 /** Placement step: a strong accent on every note of the row that carries one. */
-export function layoutStrongAccentModifiers(c: RowVerticalSymbol): void {
+export function layoutStrongAccentModifiers(c: RowSymbolsView): void {
   buildNoteMarks(
     c.row,
     c.strongAccents,

@@ -1,9 +1,9 @@
 /** The tenuto: stacked on its note's content edge; on five-line staves it steps off the lines. */
 import { ScoreType } from "../../../score_entity/part/score_type";
 import type { Tenuto } from "../../../score_model/mark/note_marks";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildNoteMarks } from "../base/single_note_steps";
 import {
   type LineRule,
@@ -24,6 +24,6 @@ export class TenutoModifier extends StackedArticulationModifier<Tenuto> {
 }
 
 /** Placement step: a tenuto on every note of the row that carries one. */
-export function layoutTenutoModifiers(c: RowVerticalSymbol): void {
+export function layoutTenutoModifiers(c: RowSymbolsView): void {
   buildNoteMarks(c.row, c.tenutos, c.tenutoModifiers, (m, note) => new TenutoModifier(m, note));
 }

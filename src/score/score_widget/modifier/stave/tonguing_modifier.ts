@@ -1,10 +1,10 @@
 /** The tonguing letter of a note, "T" or "K"; stacked beyond the note's marks. */
 import type { TonguingModel } from "../../../score_model/note_mark/tonguing_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { EdgeStackedModifier } from "../base/edge_stacked_modifier";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildStaffNoteMarks } from "../base/single_note_steps";
 
 export class TonguingModifier extends EdgeStackedModifier<TonguingModel> {
@@ -19,7 +19,7 @@ export class TonguingModifier extends EdgeStackedModifier<TonguingModel> {
 }
 
 /** Placement step: a tonguing letter on every note of the row's staves that carries one. */
-export function layoutTonguingModifiers(c: RowVerticalSymbol): void {
+export function layoutTonguingModifiers(c: RowSymbolsView): void {
   buildStaffNoteMarks(
     c.row,
     (staff) => staff.tonguingNotes,

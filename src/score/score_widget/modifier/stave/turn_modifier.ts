@@ -1,10 +1,10 @@
 /** The turn of a note, slashed when inverted; stacked beyond the note's marks. */
 import type { TurnModel } from "../../../score_model/note_mark/turn_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { EdgeStackedModifier } from "../base/edge_stacked_modifier";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildStaffNoteMarks } from "../base/single_note_steps";
 
 export class TurnModifier extends EdgeStackedModifier<TurnModel> {
@@ -19,7 +19,7 @@ export class TurnModifier extends EdgeStackedModifier<TurnModel> {
 }
 
 /** Placement step: a turn on every note of the row's staves that carries one. */
-export function layoutTurnModifiers(c: RowVerticalSymbol): void {
+export function layoutTurnModifiers(c: RowSymbolsView): void {
   buildStaffNoteMarks(
     c.row,
     (staff) => staff.turnNotes,

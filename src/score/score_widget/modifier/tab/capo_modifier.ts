@@ -5,13 +5,13 @@ import type { CapoModel } from "../../../score_model/measure/capo_model";
 import type { BaseMeasure } from "../../component/base_measure";
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { AnchorPoint } from "../../drawable/anchor_point";
 import { rectHeight } from "../../drawable/rect";
 import { TextSymbol } from "../../drawable/text_symbol";
 import { IndexRules } from "../base/index_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import type { RowSymbolsView } from "../base/row_view";
 import { placeInFront, rowMeasures } from "../base/row_walk";
 import { firstStaffType } from "../jianpu/jianpu_or_tab_key_modifier";
 
@@ -73,7 +73,7 @@ export class CapoModifier extends QueryPlacedModifier {
 }
 
 /** Step 42: the capo of each tablature measure of the row that stores one. */
-export function layoutCapoModifiers(c: RowVerticalSymbol): void {
+export function layoutCapoModifiers(c: RowSymbolsView): void {
   const into = c.capoModifiers;
   into.length = 0;
   for (const measure of rowMeasures(c.row)) {

@@ -13,8 +13,6 @@ import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
-import type { ScoreRow } from "../../component/score_row";
 import { TabNote } from "../../component/tab/tab_note";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { Painter } from "../../drawable/painter";
@@ -22,13 +20,14 @@ import type { TextSymbol } from "../../drawable/text_symbol";
 import { MarkOutline } from "../base/mark_outline";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
 import { RowSpan } from "../base/row_span";
+import type { RowSymbolsView, RowView } from "../base/row_view";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { SpanModifier } from "../base/span_modifier";
 import { setTabArcGrips } from "../base/tab_arc_grips";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 
 /** The row's views of an arc's notes and what its layout chose. */
-export interface HammerEnds {
+interface HammerEnds {
   readonly startNote: TabNote | null;
   readonly endNote: TabNote | null;
   /** The string of the start pitch; both ends use its line. */
@@ -71,7 +70,7 @@ export class HammerModifier extends SlurTieLineMixin(SpanModifier) {
   }
 
   /** The arc of one row between its notes, its curve computed; the label is placed later. */
-  static inRow(group: HammerGroup, row: ScoreRow, ends: HammerEnds): HammerModifier {
+  static inRow(group: HammerGroup, row: RowView, ends: HammerEnds): HammerModifier {
     const mark = new HammerModifier(group, RowSpan.fontConfig(row));
     mark.startNote = ends.startNote;
     mark.endNote = ends.endNote;
@@ -153,7 +152,7 @@ export function hammerLabel(group: HammerGroup | null): string {
   return order < 0 ? "H" : order > 0 ? "P" : "";
 }
 
-const tabNoteOf = (row: ScoreRow, pitch: TabPitchModel): TabNote | null => {
+const tabNoteOf = (row: RowView, pitch: TabPitchModel): TabNote | null => {
   const note: BaseNote | null = row.retrievePartNote(
     pitch.noteContext.partIndex,
     pitch.noteContext.noteId,
@@ -165,7 +164,7 @@ const tabNoteOf = (row: ScoreRow, pitch: TabPitchModel): TabNote | null => {
  * Placement step: an arc for every hammer group touching the row; a label is shown once per
  * tick span and letter.
  */
-export function layoutHammerModifiers(c: RowVerticalSymbol): void {
+export function layoutHammerModifiers(c: RowSymbolsView): void {
   c.hammerModifiers.length = 0;
   const row = c.row;
   const shown: [Range, Set<string>][] = [];

@@ -5,18 +5,17 @@
 import type { HarmonicPlayType } from "../../../score_entity/note_mark/harmonic_play_type";
 import type { HarmonicPlayTypeModel } from "../../../score_model/note_mark/harmonic_play_type_model";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { TabStaff } from "../../component/tab/tab_staff";
 import { rectHeight } from "../../drawable/rect";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { TextSymbol } from "../../drawable/text_symbol";
-import { IndexRules } from "../base/index_rules";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
+import type { RowSymbolsView } from "../base/row_view";
 import { rowStaves } from "../base/row_walk";
-import { placeBeyondNote } from "../base/single_note_steps";
+import { TextAtNoteMixin } from "../base/text_at_note_mixin";
 
 /** The text of each play type. */
-export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
+const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>> = {
   artificial: "AH",
   pinch: "PH",
   tap: "TH",
@@ -24,7 +23,7 @@ export const HARMONIC_PLAY_TYPE_TEXT: Readonly<Record<HarmonicPlayType, string>>
   feedBack: "Fdbk",
 };
 
-export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
+export class HarmonicPlayTypeModifier extends TextAtNoteMixin(QueryPlacedModifier) {
   declare readonly model: HarmonicPlayTypeModel;
   declare readonly note: BaseNote;
   declare readonly textSymbol: TextSymbol;
@@ -42,30 +41,13 @@ export class HarmonicPlayTypeModifier extends QueryPlacedModifier {
     );
   }
 
-  override get symbol(): TextSymbol {
-    return this.textSymbol;
-  }
-
   get halfHeight(): number {
     return rectHeight(this.textSymbol.rect) / 2;
-  }
-
-  override get autoPlacePartIndex(): number {
-    return IndexRules.ofNote(this.note).partIndex!;
-  }
-
-  override get autoPlaceScoreStaffIndex(): number {
-    return IndexRules.ofNote(this.note).scoreStaffIndex!;
-  }
-
-  /** Bottom edge on the note's modifier top, moved clear, then the note's top raised to the text. */
-  override autoPlaceAndUpdateSky(): void {
-    placeBeyondNote(this, this.note, this.halfHeight);
   }
 }
 
 /** Step 26: the play type texts of every tablature staff's harmonic notes, in list order. */
-export function layoutHarmonicPlayTypeModifiers(c: RowVerticalSymbol): void {
+export function layoutHarmonicPlayTypeModifiers(c: RowSymbolsView): void {
   const into = c.harmonicPlayTypeModifiers;
   into.length = 0;
   const row = c.row;

@@ -6,12 +6,12 @@ import { Position } from "../../../base_music_theory/position";
 import { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { ScoreRow } from "../../component/score_row";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { TextSymbol } from "../../drawable/text_symbol";
 import { BaseGlissModifier, type GlissEnds } from "../base/base_gliss_modifier";
 import { MarkOutline } from "../base/mark_outline";
 import { RowSpan } from "../base/row_span";
+import type { RowView } from "../base/row_view";
 import { setTabArcGrips, stringY } from "../base/tab_arc_grips";
 import { BezierComputeUtils } from "../common/bezier_compute_utils";
 import { fillCurvePath } from "../common/curve_fill";
@@ -29,7 +29,7 @@ export class TabGlissModifier extends BaseGlissModifier {
   /** The placed label's box; the zero rectangle until placed. */
   declare labelShape: Shape;
 
-  constructor(ends: GlissEnds, row: ScoreRow, hasSlur: boolean, stringIndex: number) {
+  constructor(ends: GlissEnds, row: RowView, hasSlur: boolean, stringIndex: number) {
     super(ends, row, { lineThickness: 0.04 * RowSpan.fontConfig(row).fontSize });
     this.stringIndex = stringIndex;
     this.hasSlur = hasSlur;

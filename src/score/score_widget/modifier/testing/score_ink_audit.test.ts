@@ -34,4 +34,6 @@ it.each<[string, HarnessOptions]>([
     }
     expect(lines, `${lines.length} findings:\n${lines.join("\n")}`).toEqual([]);
   },
+  // Every fixture and piece laid out and drawn twice over: long on a loaded machine.
+  90_000,
 );

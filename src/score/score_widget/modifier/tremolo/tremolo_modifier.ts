@@ -14,17 +14,17 @@ import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import { type MeasureOffset, RowOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { BaseStaveNote } from "../../component/stave/base_stave/base_stave_note";
 import { Util } from "../../component/util";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { TremoloSymbol } from "../../drawable/tremolo_symbol";
 import { toMeasure } from "../base/base_beam_modifier";
 import { forEachMeasureGroup } from "../base/group_views";
+import type { RowSymbolsView } from "../base/row_view";
 import { SpanModifier } from "../base/span_modifier";
 
 /** The most strokes a tremolo draws; stored counts beyond it are taken as this. */
-export const MAX_TREMOLO_LINES = 8;
+const MAX_TREMOLO_LINES = 8;
 
 const warnedScores = new WeakSet<object>();
 
@@ -324,8 +324,14 @@ function stemEnd(note: BaseNote) {
  * Calls `visit` with each tremolo group of the row's measures that has at least `minNotes` models,
  * as its five-line and percussion note views.
  */
+/** The mark pass with its tremolo lists, which the shared view leaves to this module. */
+type TremoloRowSymbols = RowSymbolsView & {
+  readonly singleTremoloModifiers: TremoloModifier[];
+  readonly multiTremoloModifiers: TremoloModifier[];
+};
+
 function forEachTremoloGroup(
-  c: RowVerticalSymbol,
+  c: RowSymbolsView,
   minNotes: number,
   visit: (views: BaseStaveNote[]) => void,
 ): void {
@@ -342,7 +348,7 @@ function forEachTremoloGroup(
 }
 
 /** Placement step 1: a tremolo on every note of a one-note tremolo group, hung on the row. */
-export function layoutSingleTremoloModifiers(c: RowVerticalSymbol): void {
+export function layoutSingleTremoloModifiers(c: TremoloRowSymbols): void {
   const list = c.singleTremoloModifiers;
   list.length = 0;
   forEachTremoloGroup(c, 1, (views) => {
@@ -357,7 +363,7 @@ export function layoutSingleTremoloModifiers(c: RowVerticalSymbol): void {
  * The two-note tremolos, built once per formatting between the placement runs and hung on the row
  * so the second run's marks avoid them. The previous formatting's marks are taken off first.
  */
-export function layoutMultiTremoloModifiers(c: RowVerticalSymbol): void {
+export function layoutMultiTremoloModifiers(c: TremoloRowSymbols): void {
   const list = c.multiTremoloModifiers;
   if (list.length > 0) {
     const previous = new Set<unknown>(list);

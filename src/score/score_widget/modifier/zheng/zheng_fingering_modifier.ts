@@ -8,9 +8,9 @@ import type { ZhengFingering } from "../../../score_model/pitch_mark/zheng_finge
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { ZhengFingerSymbol } from "../../drawable/zheng_finger_symbol";
 import { noteAnchor } from "../base/note_anchor";
+import type { RowSymbolsView } from "../base/row_view";
 import { staffListNotes } from "../base/single_note_steps";
 import {
   firstMarksBySide,
@@ -42,8 +42,8 @@ export class ZhengFingeringModifier extends StackedFingerMark<ZhengFingering> {
 }
 
 /** Builds one technique sign per pair, in list order, on `side`, hung on the row. */
-export function addZhengFingeringModifiers(
-  c: RowVerticalSymbol,
+function addZhengFingeringModifiers(
+  c: RowSymbolsView,
   pairs: readonly PitchMarkPair<ZhengFingering>[],
   note: BaseNote,
   side: Position,
@@ -56,7 +56,7 @@ export function addZhengFingeringModifiers(
 }
 
 /** Placement step: each pitch's first technique sign on every fingered note of the row's staves. */
-export function layoutZhengFingeringModifiers(c: RowVerticalSymbol): void {
+export function layoutZhengFingeringModifiers(c: RowSymbolsView): void {
   c.zhengFingeringModifiers.length = 0;
   for (const note of staffListNotes(c.row, (staff) => staff.fingeringNotes)) {
     const { above, below } = firstMarksBySide(note, (pitch) => pitch.zhengFingeringList);

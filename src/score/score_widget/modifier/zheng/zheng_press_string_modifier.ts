@@ -11,8 +11,8 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { JianpuNote } from "../../component/jianpu/jianpu_note";
 import type { JianpuStaff } from "../../component/jianpu/jianpu_staff";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import { ZhengPressStringSymbol } from "../../drawable/zheng_press_string_symbol";
+import type { RowSymbolsView } from "../base/row_view";
 import { staffListNotes } from "../base/single_note_steps";
 import { type PitchMarkPair, StackedFingerMark } from "../base/stacked_finger_mark";
 
@@ -47,8 +47,8 @@ export class ZhengPressStringModifier extends StackedFingerMark<ZhengPressString
 }
 
 /** Builds one press-string sign per pair, in list order, hung on the row. */
-export function addPressStringModifierModifiers(
-  c: RowVerticalSymbol,
+function addPressStringModifierModifiers(
+  c: RowSymbolsView,
   pairs: readonly PitchMarkPair<ZhengPressString>[],
   note: JianpuNote,
 ): void {
@@ -60,7 +60,7 @@ export function addPressStringModifierModifiers(
 }
 
 /** Placement step: the press-string signs of the row's numbered-notation staves, pitch by pitch. */
-export function layoutZhengPressStringModifiers(c: RowVerticalSymbol): void {
+export function layoutZhengPressStringModifiers(c: RowSymbolsView): void {
   c.zhengPressStringModifiers.length = 0;
   const notes = staffListNotes<JianpuNote>(c.row, (staff) =>
     staff.staffInfo.scoreType === ScoreType.jianpu

@@ -8,12 +8,11 @@ import type { ZhengRangeSlideGroup } from "../../../score_model/group/zheng_rang
 import type { BaseNote } from "../../component/base_note";
 import type { RowCanvas } from "../../component/canvas_delegate";
 import type { OffsetPoint } from "../../component/relative_offset";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
-import type { ScoreRow } from "../../component/score_row";
 import { ArrowHeadWithAngleSymbol } from "../../drawable/arrow_head_symbols";
 import { curveEnds } from "../base/curve_ends";
 import { Grip } from "../base/grip";
 import { RowSpan } from "../base/row_span";
+import type { RowSymbolsView, RowView } from "../base/row_view";
 import { SlurTieLineMixin } from "../base/slur_tie_line_mixin";
 import { SpanModifier } from "../base/span_modifier";
 import { UP } from "../base/up";
@@ -37,17 +36,10 @@ export class ZhengRangeSlideModifier extends SlurTieLineMixin(SpanModifier) {
     fromNote: BaseNote | null,
     toNote: BaseNote | null,
     coveredNotes: readonly BaseNote[],
-    row: ScoreRow,
+    row: RowView,
   ) {
     super(RowSpan.fontConfig(row), Position.above);
-    this.fromNote = fromNote;
-    this.toNote = toNote;
-    this.coveredNotes = coveredNotes;
-    this.rowLeft = 0;
-    this.rowRight = row.right;
-    this.signatureRight = RowSpan.signatureRight(row);
-    this.startY = 0;
-    this.endY = 0;
+    RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.arrow = null;
     this.arrowOffset = null;
     this._initOffsetY();
@@ -157,14 +149,12 @@ export class ZhengRangeSlideModifier extends SlurTieLineMixin(SpanModifier) {
   }
 }
 
-const noteOfPitch = (
-  row: ScoreRow,
-  pitch: { noteContext: { partIndex: number; noteId: number } },
-) => row.retrievePartNote(pitch.noteContext.partIndex, pitch.noteContext.noteId);
+const noteOfPitch = (row: RowView, pitch: { noteContext: { partIndex: number; noteId: number } }) =>
+  row.retrievePartNote(pitch.noteContext.partIndex, pitch.noteContext.noteId);
 
 /** Builds a group's piece in the row; none when the row holds none of its notes. */
 function createRangeSlide(
-  row: ScoreRow,
+  row: RowView,
   group: ZhengRangeSlideGroup,
 ): ZhengRangeSlideModifier | null {
   const covered = group.innerPitches
@@ -180,7 +170,7 @@ function createRangeSlide(
 }
 
 /** Step 34: the row's range slides in collection order. */
-export function layoutZhengRangeSlideModifiers(c: RowVerticalSymbol): void {
+export function layoutZhengRangeSlideModifiers(c: RowSymbolsView): void {
   c.zhengRangeSlideModifiers.length = 0;
   for (const group of c.rangeSlideGroups) {
     const mark = createRangeSlide(c.row, group);

@@ -5,11 +5,11 @@
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
-import type { RowVerticalSymbol } from "../../component/row_vertical_symbols";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { MarkSymbolRules } from "../base/mark_symbol_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { NoteAnchoredModifier } from "../base/note_anchored_modifier";
+import type { RowSymbolsView } from "../base/row_view";
 import { buildStaffNoteMarks } from "../base/single_note_steps";
 
 export class ZhengTrillModifier extends NoteAnchoredModifier {
@@ -50,7 +50,7 @@ export class ZhengTrillModifier extends NoteAnchoredModifier {
 }
 
 /** Placement step: a guzheng trill sign on every note of the row's staves that carries the flag. */
-export function layoutZhengTrillModifiers(c: RowVerticalSymbol): void {
+export function layoutZhengTrillModifiers(c: RowSymbolsView): void {
   buildStaffNoteMarks(
     c.row,
     (staff) => staff.zhengTrillNotes,

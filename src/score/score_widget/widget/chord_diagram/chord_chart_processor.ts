@@ -14,8 +14,8 @@ import type { ChordDiagramConfig } from "./chord_diagram_config";
 import { ChordDiagramExt, type DiagramTextStyle } from "./chord_diagram_ext";
 
 /** The counts a diagram is drawn with: stored counts outside these would freeze or invert it. */
-export const DIAGRAM_STRINGS: readonly [number, number] = [1, 12];
-export const DIAGRAM_FRETS: readonly [number, number] = [1, 30];
+const DIAGRAM_STRINGS: readonly [number, number] = [1, 12];
+const DIAGRAM_FRETS: readonly [number, number] = [1, 30];
 
 const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, v));
 

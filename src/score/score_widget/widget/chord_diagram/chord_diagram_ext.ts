@@ -13,6 +13,25 @@ export interface DiagramTextStyle extends TextStyleSpec {
   readonly color: Argb;
 }
 
+/** Vertical lines step right and rise from `y`; horizontal ones step up from `y` and run right. */
+function parallelLines(vertical: boolean) {
+  return (
+    canvas: Canvas2D,
+    count: number,
+    x: number,
+    y: number,
+    length: number,
+    step: number,
+    width: number,
+  ): void => {
+    for (let i = 0; i < count; i++) {
+      const from = vertical ? { x: x + i * step, y } : { x, y: y - i * step };
+      const to = vertical ? { x: from.x, y: y - length } : { x: x + length, y: from.y };
+      ChordDiagramExt.drawLine1(canvas, from, to, width);
+    }
+  };
+}
+
 export const ChordDiagramExt = {
   drawLine1(canvas: Canvas2D, from: Point, to: Point, width: number): void {
     CanvasExt.drawLine(canvas, from, to, Painter.ledgerLine(width));
@@ -23,36 +42,10 @@ export const ChordDiagramExt = {
   },
 
   /** `count` vertical lines from (x + i·step, y) up by `length`. */
-  drawHParallelLines(
-    canvas: Canvas2D,
-    count: number,
-    x: number,
-    y: number,
-    length: number,
-    step: number,
-    width: number,
-  ): void {
-    for (let i = 0; i < count; i++) {
-      const at = x + i * step;
-      ChordDiagramExt.drawLine1(canvas, { x: at, y }, { x: at, y: y - length }, width);
-    }
-  },
+  drawHParallelLines: parallelLines(true),
 
   /** `count` horizontal lines from (x, y − i·step) right by `length`. */
-  drawVParallelLines(
-    canvas: Canvas2D,
-    count: number,
-    x: number,
-    y: number,
-    length: number,
-    step: number,
-    width: number,
-  ): void {
-    for (let i = 0; i < count; i++) {
-      const at = y - i * step;
-      ChordDiagramExt.drawLine1(canvas, { x, y: at }, { x: x + length, y: at }, width);
-    }
-  },
+  drawVParallelLines: parallelLines(false),
 
   /** The text with its centre on `centre`. */
   drawText(canvas: Canvas2D, centre: Point, text: string, style: DiagramTextStyle): void {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { fitContain } from "../page_view_items";
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 
-export interface ClickableFittedBoxProps {
+interface ClickableFittedBoxProps {
   /** The space given. */
   width: number;
   height: number;

@@ -17,7 +17,7 @@ import { useFlowPictures, useFlowPicturesAhead } from "./flow_pictures_ahead";
 import { PageHeaderWidget } from "./page_header_widget";
 import { RowWidget } from "./row_widget";
 
-export interface FlowWidgetProps {
+interface FlowWidgetProps {
   width: number;
   height: number;
   pageInsets: PageMargins;

@@ -10,7 +10,7 @@ import {
   halfPageShadowGradient,
 } from "../page_view_items";
 
-export interface HalfPageItemProps {
+interface HalfPageItemProps {
   turnController: PageTurnController;
   tipColor: number | null;
   itemSize: { width: number; height: number };
@@ -20,7 +20,7 @@ export interface HalfPageItemProps {
 }
 
 /** The clip of the upper half of a box, as CSS; it also limits hits. */
-export function SingleUpperHalfClipper(size: { width: number; height: number }): string {
+function SingleUpperHalfClipper(size: { width: number; height: number }): string {
   const { width: w, height: h } = size;
   return `polygon(0px 0px, ${w}px 0px, ${w}px ${h / 2}px, 0px ${h / 2}px)`;
 }

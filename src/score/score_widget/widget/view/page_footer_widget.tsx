@@ -7,7 +7,7 @@ import type { Size } from "../page_header_painter";
 import { paintCanvas, paintNowOrLater } from "./canvas_paint";
 import type { PictureJob } from "./page_pictures";
 
-export interface PageFooterWidgetProps {
+interface PageFooterWidgetProps {
   info: PageFooterInfo | null;
   size: Size;
   uniqueScoreId: string;

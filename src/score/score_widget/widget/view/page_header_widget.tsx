@@ -12,7 +12,7 @@ import {
 import type { ScoreViewTapProtocol } from "../score_view_tap_protocol";
 import { paintCanvas, paintNowOrLater } from "./canvas_paint";
 
-export interface PageHeaderWidgetProps {
+interface PageHeaderWidgetProps {
   info: PageHeaderInfo | null;
   size: Size;
   tapImp: ScoreViewTapProtocol | null;

@@ -29,7 +29,7 @@ export interface PageBaseScoreViewProps {
   ratio: number;
 }
 
-export interface PageItemScoreViewProps extends PageBaseScoreViewProps {
+interface PageItemScoreViewProps extends PageBaseScoreViewProps {
   /** The slot of the page view this item fills. */
   itemIndex: number;
   /** The slot lies outside the view: a neighbour shown for a drag paints nothing yet. */

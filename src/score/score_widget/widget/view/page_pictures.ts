@@ -4,7 +4,7 @@
 import { postSchedulerTask } from "../../../../platform/background_slices";
 
 /** Something that tells of changes; `addListener` returns the way to stop listening. */
-export interface Changes {
+interface Changes {
   addListener(listener: () => void): () => void;
 }
 
@@ -25,7 +25,7 @@ export interface PictureJob {
 }
 
 /** A painted picture; `close` frees it. */
-export interface Picture {
+interface Picture {
   readonly width: number;
   readonly height: number;
   close(): void;
@@ -46,7 +46,7 @@ export interface PicturePainter<P extends Picture> {
   whenIdle(run: (timeLeft: () => number) => void): () => void;
 }
 
-export const pixelSize = (size: number, ratio: number) => Math.ceil(size * ratio);
+const pixelSize = (size: number, ratio: number) => Math.ceil(size * ratio);
 
 /** The longest wait for idle time before a picture is painted all the same. */
 const IDLE_WAIT_MS = 200;

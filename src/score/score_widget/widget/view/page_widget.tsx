@@ -13,7 +13,7 @@ import { PageHeaderWidget } from "./page_header_widget";
 import type { PictureJob } from "./page_pictures";
 import { RowWidget, rowPictureJob } from "./row_widget";
 
-export interface PageWidgetProps {
+interface PageWidgetProps {
   pageWidth: number;
   pageHeight: number;
   pagePadding: PageMargins;
@@ -59,6 +59,12 @@ export function PageWidget(props: PageWidgetProps) {
   const first = footerInfo?.pageNumber === 1;
   const last = footerInfo !== null && footerInfo.pageNumber === footerInfo.pageCount;
   const innerWidth = pageWidth - pagePadding.left - pagePadding.right;
+  const paintProps = {
+    fontsReady: props.fontsReady,
+    ratio: props.ratio,
+    deferPaint: props.deferPaint ?? false,
+    holdPaint: props.holdPaint ?? false,
+  };
 
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     // The page takes every tap inside it; the letterbox layer below never sees them.
@@ -111,10 +117,7 @@ export function PageWidget(props: PageWidgetProps) {
             size={{ width: innerWidth, height: first ? page.headHeight : 0 }}
             tapImp={props.tapImp}
             uniqueScoreId={uniqueScoreId}
-            fontsReady={props.fontsReady}
-            ratio={props.ratio}
-            deferPaint={props.deferPaint ?? false}
-            holdPaint={props.holdPaint ?? false}
+            {...paintProps}
             asPicture
           />
         </div>
@@ -123,10 +126,7 @@ export function PageWidget(props: PageWidgetProps) {
             <RowWidget
               row={row}
               coverRowWidgets={props.coverRowWidgets}
-              fontsReady={props.fontsReady}
-              ratio={props.ratio}
-              deferPaint={props.deferPaint ?? false}
-              holdPaint={props.holdPaint ?? false}
+              {...paintProps}
               asPicture
             />
           </div>
@@ -136,10 +136,7 @@ export function PageWidget(props: PageWidgetProps) {
           info={footerInfo}
           size={{ width: innerWidth, height: footerHeight }}
           uniqueScoreId={uniqueScoreId}
-          fontsReady={props.fontsReady}
-          ratio={props.ratio}
-          deferPaint={props.deferPaint ?? false}
-          holdPaint={props.holdPaint ?? false}
+          {...paintProps}
         />
       </div>
     </div>

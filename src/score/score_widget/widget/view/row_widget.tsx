@@ -8,7 +8,7 @@ import { ROW_BLEED_LEFT, RowPainter } from "../row_painter";
 import { paintCanvas, paintNowOrLater } from "./canvas_paint";
 import type { PagePictures, PictureJob } from "./page_pictures";
 
-export interface RowWidgetProps {
+interface RowWidgetProps {
   row: ScoreRow;
   /** Measure id to the view laid over that measure's column. */
   coverRowWidgets: ReadonlyMap<number, ReactNode>;

@@ -5,7 +5,7 @@ import { ScoreReadCache } from "../../../score_model/score_read_cache";
 import { ScoreWidgetState } from "../score_widget_state";
 import { NormalScoreView, type NormalScoreViewProps } from "./normal_score_view";
 
-export interface ScoreWidgetProps extends NormalScoreViewProps {
+interface ScoreWidgetProps extends NormalScoreViewProps {
   /** Kept and never called. */
   callback?: (() => void) | null;
 }

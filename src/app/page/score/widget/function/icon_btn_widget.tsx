@@ -1,7 +1,7 @@
 /** One tool icon of a score bar: an SVG 30 units square, 16 units of space to its right. */
 import { minSp } from "../../../../../services/common/size_extension";
 
-export interface IconBtnWidgetProps {
+interface IconBtnWidgetProps {
   onTap: () => void;
   svgPath: string;
   showRedDot?: boolean;

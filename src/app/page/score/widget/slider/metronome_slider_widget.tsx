@@ -5,7 +5,7 @@ import { appTexts } from "../../../../global/app_texts";
 import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
-export interface MetronomeSliderWidgetProps {
+interface MetronomeSliderWidgetProps {
   value: number;
   minValue: number;
   maxValue: number;

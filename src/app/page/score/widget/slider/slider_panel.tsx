@@ -1,10 +1,11 @@
 /** The common box of the score pages' slider panels: 40 high, filled inside its pointer outline. */
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { minSp } from "../../../../../services/common/size_extension";
+import { whiteLabel } from "../../../../../services/views/styles";
 import { UISpec } from "../../../../../services/views/ui_spec";
 import { ShapedSliderBorder } from "./shape/shaped_slider_widget";
 
-export const PANEL_COLOUR = "#517D7B";
+const PANEL_COLOUR = "#517D7B";
 
 export function SliderPanel(props: {
   /** The pointer's tool, counted from the bar's right end. */
@@ -73,11 +74,7 @@ export function panelText(text: string, extra: CSSProperties = {}) {
   return (
     <span
       style={{
-        color: "#FFFFFF",
-        fontWeight: 500,
-        fontSize: UISpec.fontSize14,
-        whiteSpace: "pre",
-        lineHeight: 1.2,
+        ...whiteLabel(UISpec.fontSize14),
         flex: "none",
         ...extra,
       }}

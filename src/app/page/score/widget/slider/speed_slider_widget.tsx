@@ -4,7 +4,7 @@ import { appTexts } from "../../../../global/app_texts";
 import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
-export interface SpeedSliderWidgetProps {
+interface SpeedSliderWidgetProps {
   value: number;
   minValue: number;
   maxValue: number;

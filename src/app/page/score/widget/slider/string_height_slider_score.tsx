@@ -6,7 +6,7 @@ import { appTexts } from "../../../../global/app_texts";
 import { SliderShapeTrack } from "./shape/shaped_slider_widget";
 import { gap, panelText, SliderPanel } from "./slider_panel";
 
-export interface StringHeightSliderScoreProps {
+interface StringHeightSliderScoreProps {
   maxValue: number;
   onChanged: (value: number) => void;
   simulatorNotifier: SimulatorNotifier;

@@ -3,8 +3,8 @@
 import { ChangeNotifier } from "../../../../../platform/change_notifier";
 import type { TimerHandle, TimerSource } from "../../../../../platform/timer_source";
 
-export const COUNTDOWN_START = 3;
-export const COUNTDOWN_PERIOD_MS = 1000;
+const COUNTDOWN_START = 3;
+const COUNTDOWN_PERIOD_MS = 1000;
 
 export class _ButtonListState extends ChangeNotifier {
   /** Seconds left shown in the next item's second text. */

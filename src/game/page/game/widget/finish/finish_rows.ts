@@ -4,12 +4,12 @@ import type { GameReportResultEntity } from "../../../../../library/entity/game_
 import type { ScoreFinishResultEntity } from "../../../../../library/entity/score_finish_result_entity";
 
 /** The rank row's value: the place at 20 sp, or an invitation at 14 sp. */
-export interface RankText {
+interface RankText {
   text: string;
   fontSize: 20 | 14;
 }
 
-export interface RankTexts {
+interface RankTexts {
   /** For a logged-in user without a nickname. */
   rename: string;
   /** For a user who is not logged in. */

@@ -21,9 +21,9 @@ import { type GameFinishNotifier, RANK_LIST_ROUTE } from "../../notifier/game_fi
 import type { _ButtonListState } from "./button_list_state";
 
 /** The game library's route, popped back to from the finish and rank list pages. */
-export const routeGameLibPage = "routeGameLibPage";
+const routeGameLibPage = "routeGameLibPage";
 /** Where the score pages are told they were opened from. */
-export const GAME_FINISH_FROM_PATH = "game_finish";
+const GAME_FINISH_FROM_PATH = "game_finish";
 
 /** What the game page hands the finish page. */
 export interface GameFinishArgs {

@@ -20,6 +20,8 @@ import { PopupRoute } from "../../../../../services/navigation/route";
 import type { ViewContext } from "../../../../../services/navigation/view_context";
 import { useViewContext } from "../../../../../services/navigation/view_context_react";
 import { PageVisibleWidget } from "../../../../../services/views/page_visible_widget";
+import { PlainButton } from "../../../../../services/views/plain_button";
+import { fillColumn } from "../../../../../services/views/styles";
 import { BgLottie } from "../../anim/bg_lottie";
 import { gameAudioUrl } from "../../anim/game_effect_assets";
 import type { GamePageState } from "../../game_page_state";
@@ -34,7 +36,7 @@ import { type FinishScope, GameFinishActions, type GameFinishArgs } from "./game
 import { EASE_IN_OUT_BACK, STAR_GROW_MS, STAR_SOUND, StarPop } from "./star_pop";
 
 /** The sides of the three stars: the middle one smaller. */
-export const STAR_SIDES = [72, 60, 72] as const;
+const STAR_SIDES = [72, 60, 72] as const;
 
 const white = (fontSize: number, fontWeight = 400) => ({
   color: "#fff",
@@ -42,7 +44,7 @@ const white = (fontSize: number, fontWeight = 400) => ({
   fontWeight,
 });
 
-export interface GameFinishSeams {
+interface GameFinishSeams {
   timers?: TimerSource;
   player?: () => AudioPlayer;
 }
@@ -178,19 +180,15 @@ function ButtonItem(props: {
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
+    <PlainButton
+      testId={props.testId}
+      onTap={props.onTap}
       style={{
         flex: "1 1 0",
         minWidth: 0,
         height: minSp(120),
         padding: 0,
-        border: "none",
-        background: "transparent",
         fontFamily: "inherit",
-        cursor: "pointer",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -220,7 +218,7 @@ function ButtonItem(props: {
       >
         {props.second ?? ""}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -296,7 +294,7 @@ function ButtonListWidget(props: { scope: FinishScope; collect: GameCollectContr
   );
 }
 
-export interface GameFinishPageProps {
+interface GameFinishPageProps {
   scope: FinishScope;
   collect: GameCollectController | null;
   seams?: GameFinishSeams;
@@ -368,10 +366,7 @@ export function GameFinishPage({ scope, collect, seams = {} }: GameFinishPagePro
         </button>
         <div
           style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
+            ...fillColumn,
             justifyContent: "center",
           }}
         >
@@ -458,7 +453,7 @@ export function finishArgsOf(state: GamePageState): GameFinishArgs {
  * The pop-up over the game with the pause page's looks: no transition, its barrier, and the
  * system back refused.
  */
-export function gameFinishRoute(
+function gameFinishRoute(
   args: GameFinishArgs,
   collect: GameCollectController | null,
   seams: GameFinishSeams = {},

@@ -5,8 +5,8 @@ import { ValueNotifier } from "../../../../../platform/change_notifier";
 import type { TimerHandle, TimerSource } from "../../../../../platform/timer_source";
 
 export const STAR_SOUND = "assets/audio/game_finish_star.mp3";
-export const STAR_VOLUME = 0.4;
-export const STAR_DELAY_MS = 500;
+const STAR_VOLUME = 0.4;
+const STAR_DELAY_MS = 500;
 export const STAR_GROW_MS = 250;
 /** The grow's curve: ease-in-out with a back swing at both ends. */
 export const EASE_IN_OUT_BACK = "cubic-bezier(0.68, -0.6, 0.32, 1.6)";

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import type { ValueNotifier } from "../../../../../platform/change_notifier";
 import { useNotifier } from "../../../../../platform/use_notifier";
+import { centredOverlay } from "../../../../../services/views/styles";
 import {
   type CountdownAnimationData,
   CountdownRunner,
@@ -16,7 +17,7 @@ const files = import.meta.glob("../../../../../../assets/lottie/game_count_down.
 }) as Record<string, string>;
 
 /** The box: 137 × 137 CSS pixels, not scaled to the screen. */
-export const countdownBoxSize = 137;
+const countdownBoxSize = 137;
 
 function browserSeams(container: HTMLElement): CountdownSeams {
   return {
@@ -45,7 +46,7 @@ function browserSeams(container: HTMLElement): CountdownSeams {
 }
 
 /** Runs the animation once while shown; `onFinish` starts the run and clears the flag. */
-export function CountdownAnim(props: { onFinish: () => void }): ReactNode {
+function CountdownAnim(props: { onFinish: () => void }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const onFinish = useRef(props.onFinish);
   onFinish.current = props.onFinish;
@@ -75,11 +76,7 @@ export function Countdown(props: {
   return (
     <div
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredOverlay,
         pointerEvents: "none",
       }}
     >

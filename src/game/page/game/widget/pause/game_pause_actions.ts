@@ -5,8 +5,8 @@ import { defaultTicker, type Ticker } from "../../../../../platform/ticker";
 import type { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import type { GameCalculateController } from "../../game_calculate_controller";
 
-export const routeScoreAiPage = "routeScoreAiPage";
-export const routeScorePdfPage = "routeScorePdfPage";
+const routeScoreAiPage = "routeScoreAiPage";
+const routeScorePdfPage = "routeScorePdfPage";
 
 /** What the pause page is pushed with. */
 export interface GamePauseArgs {

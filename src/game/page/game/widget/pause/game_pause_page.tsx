@@ -10,6 +10,7 @@ import { minSp } from "../../../../../services/common/size_extension";
 import { Lang } from "../../../../../services/l10n/lang";
 import type { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PopupRoute } from "../../../../../services/navigation/route";
+import { centredOverlay } from "../../../../../services/views/styles";
 import { UISpec } from "../../../../../services/views/ui_spec";
 import { GamePauseActions, type GamePauseArgs } from "./game_pause_actions";
 
@@ -47,7 +48,7 @@ function Control(props: {
 }
 
 /** The continue control of the pause page. */
-export function ResumeGameWidget(props: { onTap: () => void }): ReactNode {
+function ResumeGameWidget(props: { onTap: () => void }): ReactNode {
   return (
     <Control
       image="assets/image/game_pause_start_ic.webp"
@@ -70,11 +71,7 @@ export function GamePausePageView(props: {
     <div
       data-testid="game-pause-page"
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredOverlay,
         transition: "all 200ms",
       }}
     >

@@ -282,7 +282,7 @@ function SelfRankWidget({ arg, fontFamily }: { arg: RankListPageArg; fontFamily?
   );
 }
 
-export interface RankListPageProps {
+interface RankListPageProps {
   arg: RankListPageArg;
   /** The game's display font for the places. */
   fontFamily?: string;

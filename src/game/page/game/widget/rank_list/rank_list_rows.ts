@@ -2,9 +2,9 @@
 // the stars and the own place's text.
 
 /** A badge picture for the first three places, else the place as a number. */
-export type RankBadge = { kind: "image"; image: string } | { kind: "number"; text: string };
+type RankBadge = { kind: "image"; image: string } | { kind: "number"; text: string };
 
-export interface RankRowLook {
+interface RankRowLook {
   badge: RankBadge;
   /** The gradient's start colour, ARGB. */
   gradientStart: number;

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../../../platform/use_notifier";
 import { minSp } from "../../../../../services/common/size_extension";
 import { _RollingNumberState, cellAlignment, rollingCell } from "./rolling_number_state";
 
-export interface RollingNumberProps {
+interface RollingNumberProps {
   oldValue: number;
   newValue: number;
   /** The roll's length; 1 s wherever the app uses it. */

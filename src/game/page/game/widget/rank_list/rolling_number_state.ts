@@ -13,7 +13,7 @@ export function _splitDigits(value: number): number[] {
 }
 
 /** One of a cell's two stacked digits: its opacity and its offset down (negative is up). */
-export interface RollingDigit {
+interface RollingDigit {
   digit: number;
   opacity: number;
   offsetY: number;

@@ -32,7 +32,7 @@ const labelStyle = {
 };
 
 /** One mode: 102 × 42 with its icon and text; white with teal when selected. */
-export function ModeOption(props: {
+function ModeOption(props: {
   icon: string;
   text: string;
   selected: boolean;
@@ -80,7 +80,7 @@ export function ModeOption(props: {
   );
 }
 
-export function ExchangeModeWidget(props: { pop: SettingPopState; calc: GameCalculateController }) {
+function ExchangeModeWidget(props: { pop: SettingPopState; calc: GameCalculateController }) {
   const mode = useNotifier(props.calc.gameController.stateNotify.dropType);
   const texts = Lang.global;
   return (
@@ -106,7 +106,7 @@ export function ExchangeModeWidget(props: { pop: SettingPopState; calc: GameCalc
   );
 }
 
-export function ChangeSpeedWidget(props: { pop: SettingPopState; calc: GameCalculateController }) {
+function ChangeSpeedWidget(props: { pop: SettingPopState; calc: GameCalculateController }) {
   const speed = useNotifier(props.calc.gameController.stateNotify.speed);
   return (
     <div style={{ display: "flex", alignItems: "center" }}>

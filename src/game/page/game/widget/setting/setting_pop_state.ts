@@ -26,7 +26,7 @@ export function sliderPosition(speed: number): number {
   return Math.min(MAX_GAME_SPEED, Math.max(MIN_GAME_SPEED, speed));
 }
 
-export interface SettingPopDeps {
+interface SettingPopDeps {
   settingNotifier: GameSettingNotifier;
   calculateController: GameCalculateController;
   scoreId: string;

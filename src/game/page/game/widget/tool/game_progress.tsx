@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { minSp } from "../../../../../services/common/size_extension";
 import type { GameCalculateController } from "../../game_calculate_controller";
 
-export const progressBackground = "#141414";
-export const progressFill = "#03989D";
+const progressBackground = "#141414";
+const progressFill = "#03989D";
 
 /** The filled share of the bar; progress may pass 1.0 in the last frame. */
 export function progressShare(progress: number): number {

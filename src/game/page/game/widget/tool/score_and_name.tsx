@@ -18,7 +18,7 @@ export function gameScoreName(name: string): string {
   return chars.length > maxNameLength ? `${chars.slice(0, maxNameLength).join("")}...` : name;
 }
 
-export interface ScoreAndNameProps {
+interface ScoreAndNameProps {
   readonly controller: DropPitchController;
   readonly name: string;
 }

@@ -5,7 +5,7 @@ import { minSp } from "../../../../../services/common/size_extension";
 import type { GameCalculateController } from "../../game_calculate_controller";
 import { ScoreAndName } from "./score_and_name";
 
-export interface ToolWidgetProps {
+interface ToolWidgetProps {
   readonly calculateController: GameCalculateController;
   readonly scoreEntity: ScoreEntity;
   /** The pause button, which the pause page's part of the page makes. */

@@ -20,7 +20,7 @@ function overlaps(a: BaseStaveNote, b: BaseStaveNote): boolean {
 }
 
 /** Negative when a comes first; not symmetric, so only the insertion below may use it. */
-export function compareVoices(a: BaseStaveNote, b: BaseStaveNote): number {
+function compareVoices(a: BaseStaveNote, b: BaseStaveNote): number {
   const pa = a.pitchList;
   const pb = b.pitchList;
   const stemA = a.noteModel.stemDir;

@@ -6,7 +6,7 @@ import { BaseStaveGracesView } from "../base_stave/base_stave_graces_view";
 import { DrumGraceNote } from "./drum_grace_note";
 import { DrumStaveNote } from "./drum_stave_note";
 
-export class DrumStaveGracesView extends BaseStaveGracesView {
+class DrumStaveGracesView extends BaseStaveGracesView {
   /** The group, or none without grace notes. */
   static orNull(graceModel: GraceModel | null, note: BaseNote): DrumStaveGracesView | null {
     if (graceModel === null || graceModel.notes.length === 0) return null;

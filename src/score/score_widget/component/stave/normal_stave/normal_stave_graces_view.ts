@@ -6,7 +6,7 @@ import { BaseStaveGracesView } from "../base_stave/base_stave_graces_view";
 import { NormalStaveGraceNote } from "./normal_stave_grace_note";
 import { NormalStaveNote } from "./normal_stave_note";
 
-export class NormalStaveGracesView extends BaseStaveGracesView {
+class NormalStaveGracesView extends BaseStaveGracesView {
   /** The group, or none without grace notes. */
   static orNull(graceModel: GraceModel | null, note: BaseNote): NormalStaveGracesView | null {
     if (graceModel === null || graceModel.notes.length === 0) return null;

@@ -3,10 +3,11 @@
  * icon, and the panels' track.
  */
 import { minSp } from "../../../../../../services/common/size_extension";
+import { pathNumber, roundedRectPath } from "../../../../../../services/views/rounded_rect_path";
 import { SimulatorSlider } from "../../../../../../tools/simulator/widget/simulator_slider";
 
 /** A panel's rectangle in its own coordinates. */
-export interface SliderRect {
+interface SliderRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -39,22 +40,14 @@ export class ShapedSliderBorder {
     const r = Math.min(minSp(10), (right - left) / 2, (bottom - top) / 2);
     const x = this.tipX(rect);
     const half = minSp(8);
-    const f = (v: number) => Number(v.toFixed(3));
-    return [
-      `M ${f(left + r)} ${f(top)}`,
-      `L ${f(x - half)} ${f(top)}`,
-      `L ${f(x)} ${f(top - half)}`,
-      `L ${f(x + half)} ${f(top)}`,
-      `H ${f(right - r)}`,
-      `A ${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}`,
-      `V ${f(bottom - r)}`,
-      `A ${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}`,
-      `H ${f(left + r)}`,
-      `A ${f(r)} ${f(r)} 0 0 1 ${f(left)} ${f(bottom - r)}`,
-      `V ${f(top + r)}`,
-      `A ${f(r)} ${f(r)} 0 0 1 ${f(left + r)} ${f(top)}`,
-      "Z",
-    ].join(" ");
+    const f = pathNumber;
+    return roundedRectPath(rect, r, {
+      top: [
+        `L ${f(x - half)} ${f(top)}`,
+        `L ${f(x)} ${f(top - half)}`,
+        `L ${f(x + half)} ${f(top)}`,
+      ],
+    });
   }
 }
 
