@@ -63,12 +63,17 @@ function graceNeighbour(
   return null;
 }
 
+/** Which neighbour: in a grace list or among the main notes, which way, and whether past rests. */
+interface NeighbourSearch {
+  readonly isGrace: boolean;
+  readonly forward: boolean;
+  readonly overRest: boolean;
+}
+
 function neighbour(
   measure: BaseMeasureEntity,
   note: BaseNoteEntity,
-  isGrace: boolean,
-  forward: boolean,
-  overRest: boolean,
+  { isGrace, forward, overRest }: NeighbourSearch,
 ): BaseNoteEntity | null {
   return isGrace
     ? graceNeighbour(measure, note, forward, overRest)
@@ -91,11 +96,11 @@ export const MeasureEntityBeamExt = {
     const isGrace = !isMainNote(measure, note) && graceListOf(measure, note) !== null;
     if (!isGrace) sortNotes(measure);
     if (type === BeamDealType.left || type === BeamDealType.both) {
-      const previous = neighbour(measure, note, isGrace, false, overRest);
+      const previous = neighbour(measure, note, { isGrace, forward: false, overRest });
       if (previous !== null) MeasureEntityBeamExt.removeBeamLine(previous, note);
     }
     if (type === BeamDealType.right || type === BeamDealType.both) {
-      const next = neighbour(measure, note, isGrace, true, overRest);
+      const next = neighbour(measure, note, { isGrace, forward: true, overRest });
       if (next !== null) MeasureEntityBeamExt.removeBeamLine(note, next);
     }
   },
@@ -111,7 +116,7 @@ export const MeasureEntityBeamExt = {
     overRest = false,
   ): BaseNoteEntity | null {
     if (!isGrace) sortNotes(measure);
-    return neighbour(measure, note, isGrace, true, overRest);
+    return neighbour(measure, note, { isGrace, forward: true, overRest });
   },
 
   /** The previous note of the same voice at an earlier position; see `nextTickNote`. */
@@ -122,7 +127,7 @@ export const MeasureEntityBeamExt = {
     overRest = false,
   ): BaseNoteEntity | null {
     if (!isGrace) sortNotes(measure);
-    return neighbour(measure, note, isGrace, false, overRest);
+    return neighbour(measure, note, { isGrace, forward: false, overRest });
   },
 
   /**
@@ -146,19 +151,19 @@ export const MeasureEntityBeamExt = {
     if (!isGrace) sortNotes(measure);
     const group = [note];
     if (note.beam === BeamType.begin || note.beam === BeamType.continued) {
-      let current = neighbour(measure, note, isGrace, true, false);
+      let current = neighbour(measure, note, { isGrace, forward: true, overRest: false });
       while (current !== null) {
         group.push(current);
         if (current.beam === BeamType.end) break;
-        current = neighbour(measure, current, isGrace, true, false);
+        current = neighbour(measure, current, { isGrace, forward: true, overRest: false });
       }
     }
     if (note.beam === BeamType.end || note.beam === BeamType.continued) {
-      let current = neighbour(measure, note, isGrace, false, false);
+      let current = neighbour(measure, note, { isGrace, forward: false, overRest: false });
       while (current !== null) {
         group.unshift(current);
         if (current.beam === BeamType.begin) break;
-        current = neighbour(measure, current, isGrace, false, false);
+        current = neighbour(measure, current, { isGrace, forward: false, overRest: false });
       }
     }
     return group;
