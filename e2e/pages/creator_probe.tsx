@@ -5,7 +5,7 @@ import { UploadScoreEventImpl } from "../../src/app/upload/upload_score_event_im
 import { COMMON_DIALOG_WIDTH, CommonDialog } from "../../src/creator/common/common_dialog";
 import { CommonScaffold } from "../../src/creator/common/common_scaffold";
 import { CommonEmptyWidget, CommonErrorWidget } from "../../src/creator/common/common_views";
-import { UISpec } from "../../src/creator/common/ui_spec";
+import { UISpec } from "../../src/creator/common/ui_colors";
 import { MusicInstrumentEntity } from "../../src/creator/upload/music_instrument_entity";
 import {
   PellunaLibraryGlobal,

@@ -7,7 +7,7 @@ import { PageRoute } from "../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../services/navigation/view_context";
 import { RouteViewContext } from "../../services/navigation/view_context_react";
 import { byTestId } from "../../services/views/testing/element_tree";
-import { UISpec } from "../../services/views/ui_spec";
+import { UISpec } from "../../services/views/ui_text_sizes";
 import { AppBarBackBtn } from "./app_bar_back_btn";
 import { CommonErrorWidget } from "./common_error_widget";
 import { CommonExtItemWidget } from "./common_ext_item_widget";

@@ -4,7 +4,7 @@ import { cssColor } from "../../platform/canvas_2d";
 import type { ViewContext } from "../../services/navigation/view_context";
 import { DialogButton, DialogRule, showDialogCard } from "./common_dialog";
 import { scale } from "./device_extension";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_colors";
 
 /** The route name of both content dialogs; its arguments are the dialog shown. */
 const CONTENT_DIALOG_ROUTE = "CommonContentDialog";

@@ -5,7 +5,7 @@ import { PopupRoute } from "../../services/navigation/route";
 import type { ViewContext } from "../../services/navigation/view_context";
 import { centredGrid } from "../../services/views/styles";
 import { scale } from "./device_extension";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_colors";
 
 /** The card's width in units. */
 export const COMMON_DIALOG_WIDTH = 270;

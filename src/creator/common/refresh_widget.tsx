@@ -2,7 +2,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { cssColor } from "../../platform/canvas_2d";
 import { _RefreshWidgetState, type RefreshWidgetProps } from "./refresh_widget_state";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_colors";
 
 /** How far the list must be pulled past its top to refresh. */
 const PULL_THRESHOLD = 64;

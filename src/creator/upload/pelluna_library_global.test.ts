@@ -8,7 +8,7 @@ import {
   type NetworkFixture,
   networkFixture,
 } from "../../services/network/testing/network_fixture";
-import { UISpec } from "../common/ui_spec";
+import { UISpec } from "../common/ui_colors";
 import { PellunaLibraryGlobal, UPLOAD_SCORE_DETAIL_PAGE } from "./pelluna_library_global";
 import { UploadChannelEnum } from "./upload_channel_enum";
 import { UploadScoreDetailPageArg } from "./upload_score_detail_page_arg";

@@ -2,7 +2,7 @@
 import type { ViewContext } from "../../services/navigation/view_context";
 import { Network } from "../../services/network/network";
 import { CommonDialog } from "../common/common_dialog";
-import { INITIAL_UI_SPEC, UISpec } from "../common/ui_spec";
+import { INITIAL_UI_COLORS, UISpec } from "../common/ui_colors";
 import type { UploadScoreDetailPageArg } from "./upload_score_detail_page_arg";
 import type { UploadScoreEvent } from "./upload_score_event";
 import type { UploadSuccessArg } from "./upload_success_arg";
@@ -38,7 +38,7 @@ export const PellunaLibraryGlobal = {
   init(event: UploadScoreEvent): void {
     // The app's teal over the library's own colours, whatever was set before.
     UISpec.set({
-      ...INITIAL_UI_SPEC,
+      ...INITIAL_UI_COLORS,
       colorMainTheme: 0xff517d7b,
       buttonBgColor: 0xff517d7b,
       buttonTextColor: 0xffffffff,

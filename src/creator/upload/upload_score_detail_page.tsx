@@ -18,7 +18,7 @@ import { useViewContext } from "../../services/navigation/view_context_react";
 import { CommonScaffold } from "../common/common_scaffold";
 import { MineTopWidgetAppbar } from "../common/common_views";
 import { safeHeight, scale } from "../common/device_extension";
-import { UISpec } from "../common/ui_spec";
+import { UISpec } from "../common/ui_colors";
 import { PellunaLibraryGlobal } from "./pelluna_library_global";
 import { uploadAiScorePlayProvider } from "./upload_ai_score_play_notifier";
 import { UploadDetailBtnAction } from "./upload_detail_btn_action";

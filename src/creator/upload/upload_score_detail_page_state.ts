@@ -2,7 +2,7 @@
 // profile loads, and the question the system back asks while a description is written.
 import type { ViewContext } from "../../services/navigation/view_context";
 import { CommonDialog } from "../common/common_dialog";
-import { UISpec } from "../common/ui_spec";
+import { UISpec } from "../common/ui_colors";
 import { HandScrollController, ScrollUtil } from "./scroll_util";
 import { UploadProfileLoader } from "./upload_profile_loader";
 import type { UploadScoreDetailNotifier } from "./upload_score_detail_notifier";

@@ -7,7 +7,7 @@ import { useViewContext } from "../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../services/views/common_scaffold";
 import { MineTopWidgetAppbar } from "../common/common_views";
 import { scale } from "../common/device_extension";
-import { UISpec } from "../common/ui_spec";
+import { UISpec } from "../common/ui_colors";
 import { incomeDetailProvider } from "./income_detail_notifier";
 import { IntExt } from "./int_ext";
 import type { DetailInfoEntity } from "./order_detail_entity";

@@ -17,7 +17,7 @@ import { CommonContentDialog } from "../common/common_content_dialog";
 import { CommonEmptyWidget, CommonErrorWidget, creatorImage } from "../common/common_views";
 import { scale } from "../common/device_extension";
 import { RefreshWidget } from "../common/refresh_widget";
-import { UISpec } from "../common/ui_spec";
+import { UISpec } from "../common/ui_colors";
 import { UpArrowShapeBorder } from "../common/up_arrow_shape_border";
 import { IntExt } from "./int_ext";
 import { type OrderInfoEntity, TRANSACTION_TYPE_INCENTIVE } from "./order_info_entity";

@@ -12,7 +12,7 @@ import { GoodCommentDialogUtil } from "../utils/good_comment_dialog_util";
 import { CommonConfirmDialog } from "./common_confirm_dialog";
 import { showConformDialog } from "./guzheng_confirm_dialog";
 import { byTestId, hasTestId, textOf } from "./testing/element_tree";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_text_sizes";
 
 let navigator: AppNavigator;
 let context: ViewContext;

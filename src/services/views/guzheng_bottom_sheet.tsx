@@ -9,7 +9,7 @@ import { PopupRoute } from "../navigation/route";
 import type { ViewContext } from "../navigation/view_context";
 import { GuzhengBottomSheetState } from "./bottom_sheet_state";
 import { closeRoute } from "./close_route";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_text_sizes";
 import { WheelPicker } from "./wheel_picker";
 
 interface GuzhengBottomSheetOptions {

@@ -8,7 +8,7 @@ import { PopupRoute } from "../navigation/route";
 import type { ViewContext } from "../navigation/view_context";
 import { closeRoute } from "./close_route";
 import { FontWeightExt } from "./font_weight_ext";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_text_sizes";
 
 /** The right button's colour when none is given. */
 const DEFAULT_RIGHT_BUTTON_COLOR = 0xff517d7b;

@@ -1,6 +1,6 @@
 /** A page's title bar: a white back arrow and the title centred in white, 56 high. */
 import type { CSSProperties } from "react";
-import { UISpec } from "./ui_spec";
+import { UISpec } from "./ui_text_sizes";
 
 export function WhiteTitleBar({
   title,

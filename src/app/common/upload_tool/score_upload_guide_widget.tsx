@@ -4,7 +4,7 @@ import { cssColor } from "../../../platform/canvas_2d";
 import { assetUrl } from "../../../platform/image_preloader";
 import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 
 export function ScoreUploadGuideWidget({ onUpload }: { onUpload: () => void }) {
   const texts = Lang.global;

@@ -19,7 +19,7 @@ import { PermissionUtil } from "../../../services/permission/permission_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { JumpAppUtil } from "../../../services/utils/jump_app_util";
 import { closeRoute } from "../../../services/views/close_route";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { appTexts } from "../../global/app_texts";
 import { globalProviderContainer } from "../../global_provider_container";
 import { isAcceptedScoreFile } from "./score_file_types";

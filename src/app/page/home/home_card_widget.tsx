@@ -3,7 +3,7 @@
 import { assetUrl } from "../../../platform/image_preloader";
 import { minSp } from "../../../services/common/size_extension";
 import { useViewContext } from "../../../services/navigation/view_context_react";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 
 export interface HomeCardProps {
   image: string;

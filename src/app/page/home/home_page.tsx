@@ -6,7 +6,7 @@ import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { PageVisibleWidget } from "../../../services/views/page_visible_widget";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { RouteNames } from "../../route_names";
 import { _HomeCardWidget, type HomeCardProps } from "./home_card_widget";
 import type { _HomePageState } from "./home_page_state";

@@ -2,7 +2,7 @@
 // optional action at the right.
 import type { ReactNode } from "react";
 import { minSp } from "../../../services/common/size_extension";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { AppBarBackBtn } from "../../common/app_bar_back_btn";
 
 export const THEME_COLOR = "#517D7B";

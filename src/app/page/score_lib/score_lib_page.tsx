@@ -7,7 +7,7 @@ import { AppConfig } from "../../../services/base/app_config";
 import { minSp } from "../../../services/common/size_extension";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { refreshProvider } from "../../common/upload_tool/refresh_notifier";
 import { ScoreUploadTool } from "../../common/upload_tool/score_upload_tool";
 import { textsAreZh } from "../../global/app_texts";

@@ -7,7 +7,7 @@ import type { TextEditingController } from "../../../platform/text_editing_contr
 import { useNotifier } from "../../../platform/use_notifier";
 import { logger } from "../../../services/base/console_logger";
 import { minSp } from "../../../services/common/size_extension";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { textsAreZh } from "../../global/app_texts";
 import type { SearchHistoryNotifier } from "./search_history_notifier";
 import type { SearchRecommendNotifier } from "./search_recommend_notifier";

@@ -6,7 +6,7 @@ import { minSp } from "../../../services/common/size_extension";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { textsAreZh } from "../../global/app_texts";
 import { RouteNames } from "../../route_names";
 import { ScoreSearchArg } from "./score_search_arg";

@@ -1,7 +1,7 @@
 // The paid-score row: the label and the switch that never turns on (see `onPaidSwitch`).
 import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { UploadScoreEnum } from "../upload_score_enum";
 import { onPaidSwitch, type PaidSwitchDeps } from "./paid_switch_rule";
 import { SwitchItem } from "./switch_item";

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 
 interface SwitchItemProps {
   value: boolean;

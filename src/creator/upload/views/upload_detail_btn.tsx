@@ -4,7 +4,7 @@ import { useState } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
 import { useNotifier } from "../../../platform/use_notifier";
 import { safeHeight, scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { UploadDetailBtnAction } from "../upload_detail_btn_action";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 

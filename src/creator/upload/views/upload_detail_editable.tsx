@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 import { TopicUtils } from "./topic_utils";
 import { useFormText } from "./use_form_text";

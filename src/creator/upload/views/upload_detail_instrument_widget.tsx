@@ -7,7 +7,7 @@ import type { ViewContext } from "../../../services/navigation/view_context";
 import { closeRoute } from "../../../services/views/close_route";
 import { creatorImage } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { MusicInstrumentEntity } from "../music_instrument_entity";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 import { UploadFormRow } from "./upload_form_row";

@@ -1,7 +1,7 @@
 // The score-name row: the label and a one-line input of at most 30 characters.
 import { cssColor } from "../../../platform/canvas_2d";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 import { UploadFormRow } from "./upload_form_row";
 import { useFormText } from "./use_form_text";

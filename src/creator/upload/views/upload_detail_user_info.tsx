@@ -3,7 +3,7 @@ import { cssColor } from "../../../platform/canvas_2d";
 import { useNotifier } from "../../../platform/use_notifier";
 import { AvatarWidget } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import type { UploadScoreDetailNotifier } from "../upload_score_detail_notifier";
 
 const PUBLISH_NOTE = "乐谱将发布至Sorvel平台，可使用同一手机号登录Pellunaapp管理乐谱、修改信息等";

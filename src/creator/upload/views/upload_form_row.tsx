@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "../../../platform/canvas_2d";
 import { spacedRow } from "../../../services/views/styles";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 
 export function UploadFormRow({ label, children }: { label: string; children: ReactNode }) {
   return (

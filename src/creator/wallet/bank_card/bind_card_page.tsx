@@ -9,7 +9,7 @@ import { spacedRow } from "../../../services/views/styles";
 import { WebViewPage } from "../../../services/webview/web_view_page";
 import { MineTopWidgetAppbar } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import { BankCardApi } from "./bank_card_api";
 import { _BindCardPageState, type BindCardServices } from "./bind_card_page_state";
 import { _CardInputFormatter, type EditingValue } from "./card_input_formatter";

@@ -7,7 +7,7 @@ import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { PageVisibleWidget } from "../../../services/views/page_visible_widget";
 import { creatorImage, MineTopWidgetAppbar } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import { BankCardApi } from "./bank_card_api";
 import type { BankCardEntity } from "./bank_card_entity";
 import { cardNumberRuns } from "./card_input_formatter";

@@ -10,7 +10,7 @@ import { Loading } from "../../../services/views/loading";
 import { CommonContentDialog } from "../../common/common_content_dialog";
 import { CommonErrorWidget, creatorImage, LeftBackButton } from "../../common/common_views";
 import { scale } from "../../common/device_extension";
-import { UISpec } from "../../common/ui_spec";
+import { UISpec } from "../../common/ui_colors";
 import { createCenterProvider } from "../create_center_notifier";
 import type { PointExchangeGoodDetail, PointExchangeGoods } from "./point_exchange_goods";
 import { pointExchangeProvider } from "./point_exchange_notifier";

@@ -16,7 +16,7 @@ import { BaseValue } from "../../../services/base/base_value";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { TabGameListWidget } from "./tab_game_list_widget";
 
 /** The route of the game library. */

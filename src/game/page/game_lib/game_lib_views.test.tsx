@@ -26,7 +26,7 @@ import { PageRoute } from "../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
 import { MeasureUtil } from "../../../services/utils/measure_util";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { GamePageLaunch } from "../game/game_page_launch";
 import { GameLibPage } from "./game_lib_page";
 import { installGameSearch } from "./game_lib_route";

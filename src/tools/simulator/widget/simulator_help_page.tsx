@@ -11,7 +11,7 @@ import { Device } from "../../../platform/device";
 import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { WhiteTitleBar } from "../../../services/views/white_title_bar";
 
 class HelpItemEntity {

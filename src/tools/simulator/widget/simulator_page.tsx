@@ -16,7 +16,7 @@ import { minSp } from "../../../services/common/size_extension";
 import { Lang } from "../../../services/l10n/lang";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { bareButton, whiteLabel } from "../../../services/views/styles";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import type { SimulatorFunctionsController } from "../controller/simulator_functions_controller";
 import type { SimulatorNotifier } from "../simulator_notifier";
 import { _ShapedBorder } from "./simulator_layout";

@@ -10,7 +10,7 @@ import { TablesSlot, ViewContext } from "../../../services/navigation/view_conte
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
 import { MemoryPreferencesStore } from "../../../services/prefs/preferences_store";
 import { SPUtil } from "../../../services/prefs/sp_util";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { SimulatorNotifier } from "../simulator_notifier";
 import { SimulatorSettingSheet } from "./simulator_setting_sheet";
 import type {

@@ -17,7 +17,7 @@ import type { ViewContext } from "../../../services/navigation/view_context";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { closeRoute } from "../../../services/views/close_route";
 import { GuzhengBottomSheet } from "../../../services/views/guzheng_bottom_sheet";
-import { UISpec } from "../../../services/views/ui_spec";
+import { UISpec } from "../../../services/views/ui_text_sizes";
 import { rootStringOption } from "../entity/root_string_option";
 import type { SimulatorNotifier } from "../simulator_notifier";
 import { SimulatorSettingActions } from "./simulator_setting_actions";

@@ -7,7 +7,7 @@ import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import { fillColumn } from "../../../../services/views/styles";
-import { UISpec } from "../../../../services/views/ui_spec";
+import { UISpec } from "../../../../services/views/ui_text_sizes";
 import { ScoreUploadGuideWidget } from "../../../common/upload_tool/score_upload_guide_widget";
 
 /** A picture from a fifth of the height down with a centred text under it. */

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../../platform/image_preloader";
 import { minSp } from "../../../../services/common/size_extension";
 import { PlainButton } from "../../../../services/views/plain_button";
-import { UISpec } from "../../../../services/views/ui_spec";
+import { UISpec } from "../../../../services/views/ui_text_sizes";
 import { AppBarBackBtn } from "../../../common/app_bar_back_btn";
 
 /** An icon button of a library page's app bar. */

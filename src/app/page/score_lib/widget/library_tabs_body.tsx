@@ -4,7 +4,7 @@ import { type LibTagEntity, LibTagType } from "../../../../library/entity/lib_ta
 import { minSp } from "../../../../services/common/size_extension";
 import { CustomIndicator } from "../../../../services/views/custom_indicator";
 import { fillColumn } from "../../../../services/views/styles";
-import { UISpec } from "../../../../services/views/ui_spec";
+import { UISpec } from "../../../../services/views/ui_text_sizes";
 import { ScrollableTabBar } from "../../../common/tabs/scrollable_tab_bar";
 import { TabBarView } from "../../../common/tabs/tab_bar_view";
 import type { TabController } from "../../../common/tabs/tab_controller";

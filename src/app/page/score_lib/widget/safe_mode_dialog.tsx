@@ -5,7 +5,7 @@ import { minSp } from "../../../../services/common/size_extension";
 import { Lang } from "../../../../services/l10n/lang";
 import { PopupRoute } from "../../../../services/navigation/route";
 import type { ViewContext } from "../../../../services/navigation/view_context";
-import { UISpec } from "../../../../services/views/ui_spec";
+import { UISpec } from "../../../../services/views/ui_text_sizes";
 import { RouteNames } from "../../../route_names";
 import { popUntilNamed } from "../../route_stack";
 

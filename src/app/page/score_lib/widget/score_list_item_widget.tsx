@@ -11,7 +11,7 @@ import { useContainer, useWatchSelect } from "../../../../platform/providers/pro
 import { Base } from "../../../../services/base/base";
 import { minSp } from "../../../../services/common/size_extension";
 import { useViewContext } from "../../../../services/navigation/view_context_react";
-import { UISpec } from "../../../../services/views/ui_spec";
+import { UISpec } from "../../../../services/views/ui_text_sizes";
 import { AvatarWidget } from "../../../common/avatar_widget";
 import { textsAreZh } from "../../../global/app_texts";
 import { playScoreProvider } from "../../../global/play_score/play_score_notifier";

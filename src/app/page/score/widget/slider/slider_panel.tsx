@@ -2,7 +2,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { minSp } from "../../../../../services/common/size_extension";
 import { whiteLabel } from "../../../../../services/views/styles";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import { ShapedSliderBorder } from "./shape/shaped_slider_widget";
 
 const PANEL_COLOUR = "#517D7B";

@@ -23,7 +23,7 @@ import { RouteTable } from "../../../../../services/navigation/route_table";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../../../services/navigation/view_context_react";
 import { UserTrackUtil } from "../../../../../services/track/user_track_util";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
 import { GameCollectController } from "../../notifier/game_collect_controller";
 import { GameFinishNotifier, gameFinishProvider } from "../../notifier/game_finish_notifier";

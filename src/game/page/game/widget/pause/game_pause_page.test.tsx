@@ -9,7 +9,7 @@ import { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PageRoute, type PopupRoute } from "../../../../../services/navigation/route";
 import { RouteTable } from "../../../../../services/navigation/route_table";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import { gameRun } from "../../testing/game_run_fixture";
 import { releaseGameScreen, useGameScreen } from "../../testing/game_strings_fixture";
 import { GamePauseActions, type GamePauseArgs, pauseAndOpen } from "./game_pause_actions";

@@ -11,7 +11,7 @@ import { Lang } from "../../../../../services/l10n/lang";
 import type { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PopupRoute } from "../../../../../services/navigation/route";
 import { centredOverlay } from "../../../../../services/views/styles";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import { GamePauseActions, type GamePauseArgs } from "./game_pause_actions";
 
 /** The barrier: 0xFF111A19 at 80 %. */

@@ -9,7 +9,7 @@ import { AppNavigator } from "../../../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../../../services/navigation/view_context_react";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
 import {
   GameFinishNotifier,

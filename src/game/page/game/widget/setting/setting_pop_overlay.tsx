@@ -9,7 +9,7 @@ import { BrowserTicker } from "../../../../../platform/ticker";
 import { useNotifier } from "../../../../../platform/use_notifier";
 import { minSp } from "../../../../../services/common/size_extension";
 import { Lang } from "../../../../../services/l10n/lang";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import type { GameCalculateController } from "../../game_calculate_controller";
 import type { GameSettingNotifier } from "../../notifier/game_setting_notifier";
 import { gameSpeedText } from "../../tool/game_speed_text";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { DropType } from "../../../../../library/entity/drop_type";
 import { useNotifier } from "../../../../../platform/use_notifier";
 import { Lang } from "../../../../../services/l10n/lang";
-import { UISpec } from "../../../../../services/views/ui_spec";
+import { UISpec } from "../../../../../services/views/ui_text_sizes";
 import type { DropPitchController } from "../../../../drop_pitch/controller/drop_pitch_controller";
 
 const maxNameLength = 8;

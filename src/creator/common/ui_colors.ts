@@ -1,7 +1,7 @@
 // The creator library's colours: process-wide, read by its views when they are built.
 
 /** ARGB colours as 32-bit numbers; the library's own, before any set-up. */
-export const INITIAL_UI_SPEC = {
+export const INITIAL_UI_COLORS = {
   colorMainTheme: 0xffc79353,
   buttonBgColor: 0xffeac396,
   buttonTextColor: 0xff874c05,
@@ -13,7 +13,7 @@ export const INITIAL_UI_SPEC = {
   borderColor: 0xffdedff5,
 };
 
-type UISpecColors = typeof INITIAL_UI_SPEC;
+type UISpecColors = typeof INITIAL_UI_COLORS;
 
 /**
  * The nine colours; the library's set-up overrides them.
@@ -23,11 +23,11 @@ export const UISpec: UISpecColors & {
   set(colors: Partial<UISpecColors>): void;
   reset(): void;
 } = {
-  ...INITIAL_UI_SPEC,
+  ...INITIAL_UI_COLORS,
   set(colors) {
     Object.assign(UISpec, colors);
   },
   reset() {
-    Object.assign(UISpec, INITIAL_UI_SPEC);
+    Object.assign(UISpec, INITIAL_UI_COLORS);
   },
 };
