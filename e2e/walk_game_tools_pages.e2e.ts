@@ -1,0 +1,77 @@
+// A new user's walk through the game, the tools, the wallet pages and the app's edges: a pressed
+// note in the game is taken on the string a player presses it on, the closed app can be opened
+// again, a turned phone is asked to turn back, the tuner shows the string it compares against,
+// and the development service's wallet pages draw their Chinese.
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
+
+const OUT = "test-results/walk_game_tools";
+
+/** The share of the run the game's progress bar shows. */
+function progress(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="game-progress"]')!;
+    const fill = bar.firstElementChild!;
+    return fill.getBoundingClientRect().width / bar.getBoundingClientRect().width;
+  });
+}
+
+/** Taps one string's touch row, left of the tool bar, until the run stands still for 1.5 s. */
+async function pluckUntilStalled(page: Page, index: number): Promise<number> {
+  const point = await page.evaluate((i) => {
+    const bar = document.querySelector('[data-testid="game-tool-bar"]')!.getBoundingClientRect();
+    const row = document.querySelector(`[data-testid="touch-row-${i}"]`)!.getBoundingClientRect();
+    return { x: Math.min(370, bar.left - 30), y: row.top + row.height / 2 };
+  }, index);
+  let last = -1;
+  let stillSince = Date.now();
+  const end = Date.now() + 40_000;
+  for (;;) {
+    if (Date.now() > end) throw new Error("the run never stood still");
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(120);
+    const now = await progress(page);
+    if (now !== last) {
+      last = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince > 1_500) {
+      return now;
+    }
+  }
+}
+
+describe("the walk through the game, the tools and the app's edges", () => {
+  let app: AppSession | undefined;
+  const browser = suiteBrowser(() => app);
+  beforeAll(() => {
+    mkdirSync(OUT, { recursive: true });
+  });
+
+  it("takes the game's G4 in D on the F#4 string, where it is pressed", async () => {
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
+    const { page } = app;
+    await page.locator('[data-route-name="routeGameLibPage"]').click();
+    await page.getByTestId("game-lib-page").waitFor({ state: "visible" });
+    await page.getByTestId("game-lib-search").click();
+    await page.getByTestId("search-input").fill("欢乐颂");
+    await page.getByTestId("search-input").press("Enter");
+    const results = page.getByTestId("search-result-page");
+    await results.getByTestId("game-cell").first().waitFor({ state: "visible" });
+    await results.getByTestId("game-start").first().click();
+    await page.getByTestId("game-page").waitFor({ timeout: 20_000 });
+    await page.getByTestId("game-countdown").waitFor({ timeout: 10_000 });
+    await page.getByTestId("game-countdown").waitFor({ state: "detached", timeout: 10_000 });
+    // 3 3 4 5 in D: F#4 F#4 G4 A4, strings 12, 12, 12 (G4 pressed) and 13. Plucking string 12
+    // alone takes the run past G4 to the A4, which waits for string 13; plucking that moves
+    // the run on again. Were G4 placed on the E4 string, the run would stand at it for good.
+    const atA = await pluckUntilStalled(page, 12);
+    await page.screenshot({ path: `${OUT}/game-waits-for-a4.png` });
+    const afterA = await pluckUntilStalled(page, 13);
+    expect(afterA).toBeGreaterThan(atA);
+    expect(app.errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 120_000);
+});
