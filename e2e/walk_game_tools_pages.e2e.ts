@@ -5,9 +5,24 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
+import { missingGlyphs } from "./glyph_check";
+import { type AppSession, noPopups, openApp, openStartedApp, suiteBrowser } from "./harness";
 
 const OUT = "test-results/walk_game_tools";
+
+const back = (page: Page) => page.evaluate(() => history.back());
+
+/** The closed screen: what it says, that it draws it, and that its button starts the app again. */
+async function closedAndReopened(page: Page, says: string, reopen: string): Promise<void> {
+  const closed = page.getByTestId("app-closed");
+  await closed.waitFor({ state: "visible" });
+  expect(await page.getByTestId("app-closed-text").textContent()).toBe(says);
+  expect(await page.getByTestId("app-reopen").textContent()).toBe(reopen);
+  expect(await missingGlyphs(page)).toEqual([]);
+  const box = (await page.getByTestId("app-reopen").boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(812);
+  await page.getByTestId("app-reopen").click();
+}
 
 /** The share of the run the game's progress bar shows. */
 function progress(page: Page): Promise<number> {
@@ -74,4 +89,38 @@ describe("the walk through the game, the tools and the app's edges", () => {
     await app.close();
     app = undefined;
   }, 120_000);
+
+  it.each([
+    ["zh-CN", "应用已关闭", "重新打开"],
+    ["en-US", "The app is closed", "Open again"],
+  ])(
+    "in %s, declining the consent closes the app to a screen that opens it again",
+    async (locale, says, reopen) => {
+      app = await openApp(browser(), "", { locale });
+      const { page } = app;
+      await noPopups(page);
+      await page.getByTestId("privacy-disagree").click();
+      await page.screenshot({ path: `${OUT}/closed-${locale}.png` });
+      await closedAndReopened(page, says, reopen);
+      // Nothing was written: the next start asks again.
+      await page.getByTestId("privacy-dialog").waitFor({ state: "visible", timeout: 20_000 });
+      expect(app.errors).toEqual([]);
+      await app.close();
+      app = undefined;
+    },
+    60_000,
+  );
+
+  it("ends the app by Back twice on home, and opens it again on home", async () => {
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
+    const { page } = app;
+    await back(page);
+    await page.getByTestId("host-toast").waitFor({ state: "visible" });
+    await back(page);
+    await closedAndReopened(page, "应用已关闭", "重新打开");
+    await page.getByTestId("home-grid").waitFor({ state: "visible", timeout: 20_000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 60_000);
 });

@@ -8,6 +8,8 @@ const TEXTS: AppTexts = {
     "It's not easy for programmers to develop, please give us a good review in the app store as an encouragement, thank you!",
   goodCommentConfirm: "Leave a positive review",
   appName: "Sorvel Guzheng",
+  appClosed: "The app is closed",
+  appReopen: "Open again",
   midiNeedsAndroid7: "Playing sound requires the phone to be upgraded to Android 7.0 or above.",
   selectPhoto: "Select photo",
   takePhotoUpload: "Take a photo and upload",

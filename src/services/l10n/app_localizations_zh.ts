@@ -7,6 +7,8 @@ const TEXTS: AppTexts = {
   goodCommentContent: "程序员开发不易，请在应用商店给我们一个好评鼓励吧，谢谢！",
   goodCommentConfirm: "去好评",
   appName: "Sorvel古筝",
+  appClosed: "应用已关闭",
+  appReopen: "重新打开",
   midiNeedsAndroid7: "播放声音需手机升级到安卓7.0以上",
   selectPhoto: "选择照片",
   takePhotoUpload: "拍照上传",
