@@ -5,6 +5,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { inked } from "./canvas_ink";
 import { missingGlyphs } from "./glyph_check";
 import { type AppSession, noPopups, openApp, openStartedApp, suiteBrowser } from "./harness";
 
@@ -119,6 +120,46 @@ describe("the walk through the game, the tools and the app's edges", () => {
     await back(page);
     await closedAndReopened(page, "应用已关闭", "重新打开");
     await page.getByTestId("home-grid").waitFor({ state: "visible", timeout: 20_000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 60_000);
+
+  it("covers a score page turned sideways with a notice, and shows it as it was when upright again", async () => {
+    app = await openStartedApp(browser(), "", { locale: "zh-CN" });
+    const { page } = app;
+    const notice = page.getByTestId("portrait-notice");
+    expect(await notice.isVisible()).toBe(false);
+    await page.getByTestId("home-card").nth(1).click();
+    await page.getByTestId("score-cell").first().waitFor({ state: "visible" });
+    await page
+      .locator('[data-testid="tab-page"][data-index="0"] [data-record-id^="lib-"]')
+      .first()
+      .click({ position: { x: 60, y: 20 } });
+    const firstRow = '[data-testid="flow-list"] canvas[data-row-index]';
+    await page.locator(firstRow).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => inked(page, firstRow)).toBe(true);
+    const routes = () => page.evaluate(() => window.__guzhengAccount!.routeNames());
+    const before = await routes();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await notice.waitFor({ state: "visible" });
+    expect(await notice.textContent()).toBe("请将手机竖过来使用");
+    expect(await notice.boundingBox()).toEqual({ x: 0, y: 0, width: 812, height: 375 });
+    expect(await missingGlyphs(page)).toEqual([]);
+    // The notice takes the touches: nothing below it is tapped by accident.
+    const top = await page.evaluate(() =>
+      document.elementFromPoint(400, 300)?.closest("[data-testid]")?.getAttribute("data-testid"),
+    );
+    expect(top).toBe("portrait-notice");
+    await page.screenshot({ path: `${OUT}/landscape.png` });
+    await page.setViewportSize({ width: 375, height: 812 });
+    await notice.waitFor({ state: "hidden" });
+    expect(await routes()).toEqual(before);
+    await page.locator(firstRow).first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => inked(page, firstRow)).toBe(true);
+    const list = (await page.getByTestId("flow-list").boundingBox())!;
+    expect(list.width).toBe(375);
+    await page.screenshot({ path: `${OUT}/upright-again.png` });
     expect(app.errors).toEqual([]);
     await app.close();
     app = undefined;

@@ -10,6 +10,7 @@ const TEXTS: AppTexts = {
   appName: "Sorvel Guzheng",
   appClosed: "The app is closed",
   appReopen: "Open again",
+  turnUpright: "Turn your phone upright to use the app",
   midiNeedsAndroid7: "Playing sound requires the phone to be upgraded to Android 7.0 or above.",
   selectPhoto: "Select photo",
   takePhotoUpload: "Take a photo and upload",

@@ -9,6 +9,7 @@ const TEXTS: AppTexts = {
   appName: "Sorvel古筝",
   appClosed: "应用已关闭",
   appReopen: "重新打开",
+  turnUpright: "请将手机竖过来使用",
   midiNeedsAndroid7: "播放声音需手机升级到安卓7.0以上",
   selectPhoto: "选择照片",
   takePhotoUpload: "拍照上传",
