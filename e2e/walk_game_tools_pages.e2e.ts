@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { inked } from "./canvas_ink";
+import { d4PluckFile } from "./d4_pluck_file";
 import { missingGlyphs } from "./glyph_check";
 import { type AppSession, noPopups, openApp, openStartedApp, suiteBrowser } from "./harness";
 
@@ -164,4 +165,52 @@ describe("the walk through the game, the tools and the app's edges", () => {
     await app.close();
     app = undefined;
   }, 60_000);
+});
+
+describe("the tuner on a walk, hearing a plucked D4", () => {
+  let app: AppSession | undefined;
+  const browser = suiteBrowser(
+    () => app,
+    [
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-audio-capture=${d4PluckFile()}`,
+    ],
+  );
+
+  it("shows the string it compares against as selected once automatic mode is off", async () => {
+    mkdirSync(OUT, { recursive: true });
+    app = await openStartedApp(browser(), "", { locale: "zh-CN", permissions: ["microphone"] });
+    const { page } = app;
+    await page.getByTestId("home-card").nth(5).click();
+    await page.getByTestId("tuner-page").waitFor({ state: "visible" });
+    await page.waitForFunction(
+      () =>
+        document.querySelector("[data-testid=string-btn-10]")?.getAttribute("data-state") ===
+        "selectedRight",
+      null,
+      { timeout: 30_000 },
+    );
+    await page.getByTestId("tuner-auto").click();
+    expect(await page.getByTestId("tuner-auto").getAttribute("aria-checked")).toBe("false");
+    const first = page.getByTestId("string-btn-0");
+    await expect.poll(() => first.getAttribute("data-state")).toMatch(/^selected/);
+    // Shown, not scrolled out of sight: the whole button lies inside the window.
+    await expect
+      .poll(async () => {
+        const box = (await first.boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= 375;
+      })
+      .toBe(true);
+    const selected = await page
+      .locator("[data-testid^=string-btn-]")
+      .evaluateAll(
+        (all) => all.filter((b) => b.getAttribute("data-state")?.startsWith("selected")).length,
+      );
+    expect(selected).toBe(1);
+    await page.screenshot({ path: `${OUT}/tuner-manual.png` });
+    expect(app.errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 90_000);
 });
