@@ -4,7 +4,10 @@
 // and the development service's wallet pages draw their Chinese.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { FeedbackPath } from "../devservice/routes/feedback_routes";
+import { WalletPath } from "../devservice/routes/wallet_routes";
+import { WebPagePath } from "../devservice/routes/web_routes";
 import { inked } from "./canvas_ink";
 import { d4PluckFile } from "./d4_pluck_file";
 import { missingGlyphs } from "./glyph_check";
@@ -213,4 +216,49 @@ describe("the tuner on a walk, hearing a plucked D4", () => {
     await app.close();
     app = undefined;
   }, 90_000);
+});
+
+describe("the development service's own pages", () => {
+  let app: AppSession | undefined;
+  const browser = suiteBrowser(() => app);
+
+  it("draws every character of each page, the wallet's included", async () => {
+    mkdirSync(OUT, { recursive: true });
+    app = await openApp(browser(), "about:blank", { locale: "zh-CN" });
+    const { page } = app;
+    // Opened as top pages here (the app shows them in its web view), they make the browser ask
+    // for the origin's icon, which the service does not have.
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() !== "error" || message.location().url.endsWith("/favicon.ico")) return;
+      errors.push(`${page.url()}: ${message.text()}`);
+    });
+    page.on("pageerror", (error) => errors.push(`${page.url()}: ${error.message}`));
+    const pages: [path: string, shows: string][] = [
+      [WalletPath.contractPage, "电子合同"],
+      [WalletPath.taxNotice, "税务新规通知"],
+      [`${WalletPath.signPage}?session=none`, "签约已失效"],
+      [WebPagePath.bridgeDemo, "网页桥演示"],
+      [WebPagePath.customerService, ""],
+      [`${WebPagePath.allCourse}?instrument=guzheng`, ""],
+      [WebPagePath.privacy, ""],
+      [WebPagePath.user, ""],
+      [FeedbackPath.page, ""],
+    ];
+    const faults: string[] = [];
+    for (const [path, shows] of pages) {
+      const answer = await page.goto(new URL(path, inject("baseUrl")).href);
+      expect(answer?.status(), path).toBe(200);
+      if (shows !== "") await page.getByText(shows).first().waitFor();
+      for (const glyph of await missingGlyphs(page)) {
+        faults.push(`${path}: "${glyph.missing}" missing (${glyph.font}): ${glyph.text}`);
+      }
+    }
+    await page.goto(new URL(WalletPath.contractPage, inject("baseUrl")).href);
+    await page.screenshot({ path: `${OUT}/wallet-contract.png` });
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 60_000);
 });
