@@ -3,7 +3,7 @@
 // again, a turned phone is asked to turn back, the tuner shows the string it compares against,
 // and the development service's wallet pages draw their Chinese.
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { ConsoleMessage, Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { FeedbackPath } from "../devservice/routes/feedback_routes";
 import { WalletPath } from "../devservice/routes/wallet_routes";
@@ -94,6 +94,40 @@ describe("the walk through the game, the tools and the app's edges", () => {
     await app.close();
     app = undefined;
   }, 120_000);
+
+  it("starts and opens its database without a warning about storage it does not use", async () => {
+    app = await openApp(browser(), "about:blank", { locale: "zh-CN" });
+    const { page } = app;
+    const warnings: string[] = [];
+    // The page hears its workers' console too.
+    page.on("console", (message: ConsoleMessage) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await noPopups(page);
+    await page.goto(inject("baseUrl"));
+    await page.waitForFunction(() => window.__guzhengHost !== undefined);
+    await page.evaluate(() => window.__guzhengHost!.presetPrivacy("known"));
+    await page.reload();
+    await page.getByTestId("home-grid").waitFor({ state: "visible" });
+    // The practice database opens with the user, in a worker of its own that loads the SQL build.
+    const loadedSql = async () => {
+      for (const worker of page.workers()) {
+        const loaded = await worker
+          .evaluate(() =>
+            performance.getEntriesByType("resource").some((e) => e.name.endsWith(".wasm")),
+          )
+          .catch(() => false);
+        if (loaded && worker.url().includes("sqlite")) return true;
+      }
+      return false;
+    };
+    await expect.poll(loadedSql, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(warnings.filter((text) => /OPFS|COOP|COEP|SharedArrayBuffer/i.test(text))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+    app = undefined;
+  }, 60_000);
 
   it.each([
     ["zh-CN", "应用已关闭", "重新打开"],
