@@ -190,6 +190,9 @@ describe("the walk through the game, the tools and the app's edges", () => {
     );
     expect(top).toBe("portrait-notice");
     await page.screenshot({ path: `${OUT}/landscape.png` });
+    // A tablet keeps its landscape layouts.
+    await page.setViewportSize({ width: 1194, height: 834 });
+    await notice.waitFor({ state: "hidden" });
     await page.setViewportSize({ width: 375, height: 812 });
     await notice.waitFor({ state: "hidden" });
     expect(await routes()).toEqual(before);

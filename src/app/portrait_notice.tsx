@@ -1,5 +1,6 @@
-// The app is portrait only, and a browser cannot lock the screen: a phone turned sideways gets
-// a notice over the page, which stays as it was below it and is back when the phone is upright.
+// The app is portrait only on a phone, and a browser cannot lock the screen: a phone turned
+// sideways gets a notice over the page, which stays as it was below it and is back when the
+// phone is upright. The style sheet decides when it shows.
 import { useContext } from "react";
 import { AppLocalizations } from "../services/l10n/app_localizations";
 import { AppLocalizationsZh } from "../services/l10n/app_localizations_zh";
