@@ -6,7 +6,7 @@ import { UI_FONT_STACK } from "./font_stacks";
 type ExitPerformer = (code: number) => void;
 
 /** What the closed screen says, in the app's language. */
-export interface ClosedTexts {
+interface ClosedTexts {
   readonly closed: string;
   readonly reopen: string;
 }
