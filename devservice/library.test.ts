@@ -13,7 +13,7 @@ import { TablesSlot, ViewContext } from "../src/services/navigation/view_context
 import { Network } from "../src/services/network/network";
 import { ServerError } from "../src/services/network/server_error";
 import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
-import { DEMO_UPLOAD_COUNT, DEMO_UPLOADER, TagType } from "./library_store";
+import { DEMO_UPLOAD_COUNT, DEMO_UPLOADER, NATURAL_ORDER, TagType } from "./library_store";
 import { LibraryPath } from "./routes/library_routes";
 import { ServicePrefix } from "./service_prefixes";
 
@@ -157,6 +157,32 @@ describe("the library of the development service", () => {
     expect(hints.length).toBeGreaterThan(0);
     expect(hints.length).toBeLessThanOrEqual(10);
     expect(hints.every((h) => h.includes("莉花"))).toBe(true);
+  });
+
+  it("suggests numbered names in the order of their numbers, not as text", async () => {
+    // The popular tag numbers its 45 records, 茉莉花 among them more than ten times over.
+    const hints = await ScoreLibAPI.fetchSearchInputHint("茉莉花（第");
+    const numbers = hints.map((hint) => Number(/第(\d+)首/.exec(hint)![1]));
+    expect(numbers[0]).toBe(1);
+    expect(numbers.some((n) => n >= 10)).toBe(true);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  it.each([
+    [
+      ["第11首", "第1首", "第2首"],
+      ["第1首", "第2首", "第11首"],
+    ],
+    [
+      ["曲10", "曲9", "曲", "乙曲1"],
+      ["曲", "曲9", "曲10", "乙曲1"],
+    ],
+    [
+      ["A2b", "A10a", "A2a"],
+      ["A2a", "A2b", "A10a"],
+    ],
+  ])("orders %j naturally as %j", (names, sorted) => {
+    expect([...names].sort(NATURAL_ORDER)).toEqual(sorted);
   });
 
   it("serves a smart record's file on the request's origin, deciphering to a 2.8.0 score", async () => {

@@ -10,6 +10,9 @@ import type { StoredScore } from "./score_file_store";
 export const TagType = { ordinary: 1, favourites: 4, uploads: 6 } as const;
 
 export const MAX_PAGE_SIZE = 50;
+const MAX_SUGGESTIONS = 10;
+/** Names as a reader orders them: runs of digits by their value, the rest by the Chinese order. */
+export const NATURAL_ORDER = new Intl.Collator("zh-CN", { numeric: true }).compare;
 
 /** The seeded member whose own uploads the uploads tag lists; log in with this phone number. */
 export const DEMO_UPLOADER = { userId: "dev-uploader", mobile: "13700000006", name: "上传者" };
@@ -194,15 +197,17 @@ export class LibraryStore {
     );
   }
 
-  /** Up to 10 names containing the word, each split around it. */
+  /** Up to 10 names containing the word in `NATURAL_ORDER` (第2首 before 第11首), each split around it. */
   suggestions(word: string): { suggestWordPart: { word: string }[] }[] {
     if (word === "") return [];
-    const names = this.db
-      .prepare(
-        "SELECT DISTINCT name FROM library_records WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT 10",
-      )
+    const rows = this.db
+      .prepare("SELECT DISTINCT name FROM library_records WHERE name LIKE ? ESCAPE '\\'")
       .all(likePattern(word)) as { name: string }[];
-    return names.map(({ name }) => {
+    const names = rows
+      .map((row) => row.name)
+      .sort(NATURAL_ORDER)
+      .slice(0, MAX_SUGGESTIONS);
+    return names.map((name) => {
       const at = name.indexOf(word);
       const parts = [name.slice(0, at), word, name.slice(at + word.length)].filter((p) => p !== "");
       return { suggestWordPart: parts.map((part) => ({ word: part })) };

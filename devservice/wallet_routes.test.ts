@@ -9,6 +9,7 @@ import { DATABASE_FILE_NAME } from "./dev_database";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { WalletPath } from "./routes/wallet_routes";
+import { WebPagePath } from "./routes/web_routes";
 
 let dataDir: string;
 let server: DevServer;
@@ -135,7 +136,10 @@ describe("wallet paths", () => {
     const client = await creator("13800000106");
     const url = (await get(client, WalletPath.contract)).data.contractUrl as string;
     expect(url).toMatch(/^http:\/\/.*\/svc\/web\/wallet\/contract\.html$/);
-    expect((await fetch(url)).status).toBe(200);
+    const answer = await fetch(url);
+    expect(answer.status).toBe(200);
+    // Chinese needs the page font: the page takes it from the service's own stylesheet.
+    expect(await answer.text()).toContain(`<link rel="stylesheet" href="${WebPagePath.style}">`);
   });
 });
 

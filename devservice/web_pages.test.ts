@@ -56,6 +56,12 @@ describe("our web pages", () => {
     expect(answer.headers.get("content-type")).toBe("image/png");
   });
 
+  it("serves the pages' look as a stylesheet that names the page font by its own path", async () => {
+    const answer = await get(WebPagePath.style);
+    expect(answer.headers.get("content-type")).toBe("text/css; charset=utf-8");
+    expect(await answer.text()).toContain(`url("${WebPagePath.font}")`);
+  });
+
   it("serves the page font", async () => {
     const answer = await get(WebPagePath.font);
     expect(answer.headers.get("content-type")).toBe("font/woff2");

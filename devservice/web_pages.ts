@@ -1,12 +1,15 @@
 // Pages of our own for the in-app web view: a bridge demo, a probe for the browser tests, the
 // customer-service page and the agreement pages. Plain HTML; the bridge script is the app's.
 
-export const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
+/** Our pages' look, with the app's Chinese face so that they need no font of the system. */
+export const PAGE_CSS = `@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
 body{font-family:"PageSC",sans-serif;margin:0;padding:16px;color:#333;background:#f7f8f8}
 h1{font-size:18px;margin:4px 0 12px}button{font-family:inherit;display:block;width:100%;margin:8px 0;padding:10px;border:1px solid #517d7b;
-border-radius:8px;background:#fff;color:#517d7b;font-size:15px}pre{white-space:pre-wrap;word-break:break-all;background:#fff;
-padding:8px;border-radius:8px;font-size:12px;min-height:40px}</style>`;
+border-radius:8px;background:#fff;color:#517d7b;font-size:15px}pre{font-family:monospace,"PageSC";white-space:pre-wrap;word-break:break-all;background:#fff;
+padding:8px;border-radius:8px;font-size:12px;min-height:40px}`;
+
+export const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>${PAGE_CSS}</style>`;
 
 /** Asks for the bridge, and runs `ready` once it is there. */
 export const BRIDGE_BOOT = `

@@ -18,6 +18,7 @@ import {
   type WalletStore,
 } from "../wallet_store";
 import { TOURIST_REFUSAL } from "./creator_routes";
+import { WebPagePath } from "./web_routes";
 
 const creator = ServicePrefix.creator;
 
@@ -70,7 +71,7 @@ function listCursor(body: unknown): number {
 const page = (title: string, text: string) =>
   new RawAnswer(
     new TextEncoder().encode(
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="stylesheet" href="${WebPagePath.style}"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
     ),
     "text/html; charset=utf-8",
   );

@@ -9,6 +9,7 @@ import {
   bridgeDemoPage,
   CUSTOMER_SERVICE_PAGE_HTML,
   courseListPage,
+  PAGE_CSS,
   PROBE_PAGE,
 } from "../web_pages";
 
@@ -22,6 +23,8 @@ export const WebPagePath = {
   slow: `${ServicePrefix.webPage}/slow.png`,
   /** The app's Chinese face, so that our pages need no font of the system. */
   font: `${ServicePrefix.webPage}/fonts/noto-sans-sc.woff2`,
+  /** Our pages' look as a file of its own, for pages that carry no style inline. */
+  style: `${ServicePrefix.webPage}/page.css`,
   privacy: `${ServicePrefix.base}/base/agreement/privacy.html`,
   user: `${ServicePrefix.base}/base/agreement/user.html`,
 } as const;
@@ -56,6 +59,12 @@ export function addWebRoutes(router: ServiceRouter): void {
       agreementPage(kind, query.get("appPackage") ?? "", query.get("appChannel") ?? ""),
     );
   }
+  router.add({
+    method: "GET",
+    path: WebPagePath.style,
+    auth: "none",
+    handle: () => new RawAnswer(new TextEncoder().encode(PAGE_CSS), "text/css; charset=utf-8"),
+  });
   let font: Uint8Array | null = null;
   router.add({
     method: "GET",

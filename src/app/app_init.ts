@@ -4,6 +4,7 @@
 
 import { PellunaLibraryGlobal } from "../creator/upload/pelluna_library_global";
 import { installWalletTestHook } from "../creator/wallet/wallet_test_hook";
+import { AppExit } from "../platform/app_exit";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
 import { PracticeUserManager } from "../practice/records/db/practice_user_manager";
@@ -13,6 +14,7 @@ import { UserInfoService } from "../services/account/user_info_service";
 import { Base } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
 import { logger } from "../services/base/console_logger";
+import { Lang } from "../services/l10n/lang";
 import type { ViewContext } from "../services/navigation/view_context";
 import { Network } from "../services/network/network";
 import { MemoryPreferencesStore, type PreferencesStore } from "../services/prefs/preferences_store";
@@ -82,6 +84,7 @@ export const AppInit = {
     });
     await Base.init(container.read(accountProviders.guzhengNetworkLogoutHandlerProvider));
     Base.setLanguageType();
+    AppExit.setTexts(() => ({ closed: Lang.global.appClosed, reopen: Lang.global.appReopen }));
     Network.addDefaultHeader("score-version", SCORE_VERSION);
     await AppInit._preloadSplashList();
   },

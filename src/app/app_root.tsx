@@ -14,6 +14,7 @@ import { MetronomeLocalizations } from "../tools/metronome/widget/metronome_loca
 import { TunerLocalizations, tunerLocalizationsDelegate } from "../tools/tuner/tuner_localizations";
 import { MyNavigatorObserver } from "./page/my_navigator_observer";
 import { RouteManager } from "./page/route_manager";
+import { PortraitNotice } from "./portrait_notice";
 import { RouteNames } from "./route_names";
 
 /** The app's colour: the theme's every shade and its accent. */
@@ -75,6 +76,7 @@ export function MyApp({ observers = [], initialRoute: given }: MyAppProps) {
           routeTable={RouteManager.table}
         />
       </div>
+      <PortraitNotice />
     </LocalizationsScope>
   );
 }

@@ -5,9 +5,26 @@ import type { SqlConnection, SqlEngine, SqlRow, SqlValue } from "./sql_connectio
 
 let loaded: Promise<Sqlite3Static> | null = null;
 
+/**
+ * The build first tries a storage of its own that needs cross-origin isolation, and warns when
+ * it cannot have it. The app keeps its files in the pool storage, which needs none, so that
+ * warning tells nothing; every other warning of the build is passed on.
+ */
+const UNUSED_STORAGE_WARNING = /^Ignoring inability to install OPFS sqlite3_vfs/;
+
+function warnUnlessUnusedStorage(...args: unknown[]): void {
+  if (typeof args[0] === "string" && UNUSED_STORAGE_WARNING.test(args[0])) return;
+  console.warn(...args);
+}
+
 /** The WebAssembly module, loaded once. */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  loaded ??= sqlite3InitModule();
+  if (loaded === null) {
+    // Read once by the build as it starts (and then removed by it).
+    const scope = globalThis as { sqlite3ApiConfig?: Record<string, unknown> };
+    scope.sqlite3ApiConfig = { ...scope.sqlite3ApiConfig, warn: warnUnlessUnusedStorage };
+    loaded = sqlite3InitModule();
+  }
   return loaded;
 }
 

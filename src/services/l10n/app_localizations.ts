@@ -16,6 +16,12 @@ export interface AppTexts {
   readonly goodCommentConfirm: string;
   /** Sorvel古筝 */
   readonly appName: string;
+  /** 应用已关闭 */
+  readonly appClosed: string;
+  /** 重新打开 */
+  readonly appReopen: string;
+  /** 请将手机竖过来使用 */
+  readonly turnUpright: string;
   /** 播放声音需手机升级到安卓7.0以上 */
   readonly midiNeedsAndroid7: string;
   /** 选择照片 */

@@ -186,6 +186,34 @@ describe("stored settings at 375 × 812", () => {
   });
 });
 
+describe("the string that plays a note", () => {
+  // A pressed note belongs to the nearest open string below it, where the scale marks put it.
+  it.each([
+    ["D", 67, 12, "G4 on the F#4 string"],
+    ["D", 60, 9, "C4 on the B3 string"],
+    ["D", 61, 9, "C#4 on the B3 string"],
+    ["D", 62, 10, "D4 on its open string"],
+    ["D", 65, 11, "F4 on the E4 string"],
+    ["C", 65, 11, "F4 on the E4 string"],
+    ["C", 71, 13, "B4 on the A4 string"],
+    ["D", 37, null, "below the lowest string"],
+    ["D", 90, null, "above what the top string reaches"],
+  ] as [string, number, number | null, string][])(
+    "key %s, MIDI %i: string %s (%s)",
+    (key, midi, index) => {
+      expect(notifierInKey(key).stringIndexOf(midi)).toBe(index);
+    },
+  );
+
+  it("places G4 in D on the F#4 string once the game has placed the strings", async () => {
+    const notifier = notifierInKey("D");
+    await notifier.setStringHeight(50, true);
+    notifier.setKeyY(0, 0);
+    expect(notifier.getY(67)).toBe(notifier.getY(66));
+    expect(notifier.getY(67)).not.toBe(notifier.getY(64));
+  });
+});
+
 describe("positions for the game, key C at spacing 50", () => {
   async function placed(): Promise<SimulatorNotifier> {
     const notifier = notifierInKey("C");
@@ -197,7 +225,11 @@ describe("positions for the game, key C at spacing 50", () => {
   it.each([
     [60, 495],
     [61, 495],
-    [87, 995],
+    // D#6 is D6 pressed a semitone, not C6 pressed a minor third.
+    [87, 1045],
+    [89, 1045],
+    [90, 0],
+    [37, 0],
     [100, 0],
   ])("getY(%i) = %i", async (midi, y) => {
     expect((await placed()).getY(midi)).toBe(y);

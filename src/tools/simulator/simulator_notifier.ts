@@ -130,15 +130,26 @@ export class SimulatorNotifier extends ChangeNotifier {
     }
   }
 
+  /**
+   * The string that plays a MIDI note: the one tuned to it, else the nearest one below it that
+   * reaches it by pressing (in D, G4 is pressed on the F#4 string, not on E4); null when none.
+   */
+  stringIndexOf(midi: number): number | null {
+    const strings = this.stringList.value;
+    const open = strings.findIndex((s) => s.openNote.midi === midi);
+    if (open >= 0) return open;
+    const below = strings.findLastIndex((s) => s.openNote.midi <= midi);
+    if (below < 0 || midi > strings[below]!.pressNotes[0].midi + 1) return null;
+    return below;
+  }
+
   /** The y of the string that plays a MIDI note; 0 when none does. */
   getY(midi: number): number {
     const known = this.yByMidi.get(midi);
     if (known !== undefined) return known;
-    const string = this.stringList.value.find(
-      (s) => s.openNote.midi <= midi && midi <= s.pressNotes[0].midi + 1,
-    );
-    if (string === undefined) return 0;
-    return this.yByMidi.get(string.note.midi) ?? 0;
+    const index = this.stringIndexOf(midi);
+    if (index === null) return 0;
+    return this.yByMidi.get(this.stringList.value[index]!.note.midi) ?? 0;
   }
 
   /** False only for a note whose string wears the first note-5 colour. */

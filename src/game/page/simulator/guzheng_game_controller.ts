@@ -105,15 +105,9 @@ export class GuZhengGameController extends ChangeNotifier implements SimulatorGa
     controller.touchScrollController = new ScrollPosition(offset);
   }
 
-  /** The first string whose open note is `midi`, else the first that reaches it by pressing. */
+  /** The string that plays `midi`, by the same rule that places the falling notes. */
   _findNoteIndex(midi: number): number | null {
-    const strings = this.simulatorNotifier.stringList.value;
-    const open = strings.findIndex((s) => s.openNote.midi === midi);
-    if (open >= 0) return open;
-    const pressed = strings.findIndex(
-      (s) => s.openNote.midi <= midi && midi <= s.pressNotes[0].midi + 1,
-    );
-    return pressed >= 0 ? pressed : null;
+    return this.simulatorNotifier.stringIndexOf(midi);
   }
 
   /** The key's position in the instrument's table; "G" for a name outside it. */

@@ -40,6 +40,35 @@ describe("the time symbol", () => {
     expect(canvas.argsOf("lineTo")).toEqual([[time.width + 2, y]]);
     expect(canvas.calls).toContainEqual({ op: "set", name: "lineWidth", value: 0.56 });
   });
+
+  it.each([
+    ["quarter", 4],
+    ["eighth", 12],
+  ] as const)(
+    "keeps numbered notation's digits over %s clear of its fraction bar",
+    (type, beats) => {
+      const time = new TimeSymbol(new TimeEntity(type, beats), "jianpu", config);
+      const canvas = new RecordingCanvas();
+      time.draw(canvas);
+      const anchors = canvas.argsOf("translate").slice(1);
+      const scales = canvas.argsOf("scale").slice(1);
+      const boxes = [...time.numerator.digits, ...time.denominator.digits].map((digit, i) => {
+        const [, y] = anchors[i] as [number, number];
+        const [k] = scales[i] as [number];
+        return { top: y + k * digit.rect.top, bottom: y + k * digit.rect.bottom };
+      });
+      const stroke = 0.56;
+      const barTop = -time.height / 2;
+      const count = time.numerator.digits.length;
+      for (const box of boxes.slice(0, count)) expect(box.bottom).toBeLessThan(barTop - stroke);
+      for (const box of boxes.slice(count)) expect(box.top).toBeGreaterThan(barTop + 2 * stroke);
+      // Still inside the symbol's box.
+      for (const box of boxes) {
+        expect(box.top).toBeGreaterThanOrEqual(-time.height);
+        expect(box.bottom).toBeLessThanOrEqual(0);
+      }
+    },
+  );
 });
 
 describe("the tuplet number", () => {

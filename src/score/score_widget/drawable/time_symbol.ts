@@ -13,6 +13,11 @@ import { SymbolFactory } from "./symbol_factory";
 
 /** How far the fraction bar reaches past the digits on each side. */
 const FRACTION_BAR_OVERHANG = 2;
+/**
+ * The music font's time digits fill their boxes, so stacked rows meet where the fraction bar
+ * runs: numbered notation draws them smaller about their centres, leaving the bar clear.
+ */
+const JIANPU_DIGIT_SCALE = 0.8;
 
 interface DigitRow {
   readonly digits: readonly MusicSymbol[];
@@ -53,12 +58,17 @@ export class TimeSymbol extends BaseSymbol {
     const w = this.width;
     const h = this.height;
     const hn = this.numerator.height;
+    const k = this.scoreType === "jianpu" ? JIANPU_DIGIT_SCALE : 1;
     // Each digit's own vertical centre lies on the row's y.
     const drawRow = (row: DigitRow, y: number) => {
-      let x = w / 2 - row.width / 2;
+      let x = w / 2 - (k * row.width) / 2;
       for (const digit of row.digits) {
-        digit.draw(canvas, { anchor: { x, y }, color: BLACK });
-        x += digit.width;
+        const anchor = { x, y };
+        digit.draw(
+          canvas,
+          k === 1 ? { anchor, color: BLACK } : { anchor, scaleX: k, color: BLACK },
+        );
+        x += k * digit.width;
       }
     };
     drawRow(this.numerator, hn / 2 - h);

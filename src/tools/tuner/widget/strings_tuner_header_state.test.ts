@@ -30,6 +30,8 @@ function make(channel: number | null = 3) {
     columnWidth: 70,
     windowWidth: 375,
     scrollTo: (x, ms) => scrolls.push([x, ms]),
+    // Each scroll lands at once.
+    scrollLeft: () => scrolls.at(-1)?.[0] ?? 0,
   });
   return { strings, data, player, scrolls, header };
 }
@@ -117,11 +119,26 @@ describe("following the detected string", () => {
     expect(scrolls).toEqual([[x, 50]]);
   });
 
-  it("moves nothing in manual mode", () => {
+  it("moves nothing in manual mode while the string compared against is in sight", () => {
     const { strings, data, scrolls, header } = make();
     header.onTap(strings[3]!.tunerNote);
-    data.setAuto(false, strings[15]!.tunerNote);
+    // Partly in sight at the right edge (350 to 420 of 0 to 375) counts as shown.
+    data.setAuto(false, strings[5]!.tunerNote);
     expect(scrolls).toEqual([]);
+  });
+
+  it("brings the first string into sight when the switch turns automatic mode off", () => {
+    const { strings, data, scrolls } = make();
+    data._setCurrentNote(strings[10]!.tunerNote);
+    expect(scrolls).toEqual([[547.5, 50]]);
+    data.setAuto(false);
+    expect(scrolls).toEqual([
+      [547.5, 50],
+      [0, 50],
+    ]);
+    expect(data.tunerButtonsController.btnState(strings[0]!.tunerNote).value).toBe(
+      TunerBtnState.selectedNormal,
+    );
   });
 
   it("stops following once disposed", () => {

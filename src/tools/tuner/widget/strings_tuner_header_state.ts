@@ -26,6 +26,8 @@ interface HeaderLayout {
   readonly windowWidth: number;
   /** Scrolls the strings row linearly to `x` in `ms`; absent while the row is not attached. */
   readonly scrollTo?: (x: number, ms: number) => void;
+  /** The row's scroll offset now; absent while the row is not attached. */
+  readonly scrollLeft?: () => number;
 }
 
 export class StringsTunerHeaderState {
@@ -80,14 +82,23 @@ export class StringsTunerHeaderState {
     this.player.playNote(midi, this.channel);
   }
 
-  /** In automatic mode, centres the detected string's column. */
+  /**
+   * In automatic mode, centres the detected string's column. In manual mode the row stays, unless
+   * the string compared against lies wholly out of sight (the switch picks the first string):
+   * then it is centred too, so the selected string is always shown.
+   */
   watchToMove(): void {
     const note = this.data.currentNoteValue.value;
-    if (note === null || !this.data.autoValue.value) return;
+    if (note === null) return;
     const index = this.strings.findIndex((s) => s.tunerNote.equals(note));
     const scroll = this.layout.scrollTo;
     if (index < 0 || scroll === undefined) return;
-    const { columnWidth, windowWidth } = this.layout;
+    const { columnWidth, windowWidth, scrollLeft } = this.layout;
+    if (!this.data.autoValue.value) {
+      const left = scrollLeft?.() ?? 0;
+      const from = index * columnWidth;
+      if (from + columnWidth > left && from < left + windowWidth) return;
+    }
     scroll(scrollTarget(index, columnWidth, this.strings.length, windowWidth), SCROLL_MS);
   }
 

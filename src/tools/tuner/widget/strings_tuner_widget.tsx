@@ -115,6 +115,7 @@ function StringsTunerHeaderWidget({
     },
     [frames],
   );
+  const scrollLeft = useCallback(() => list.current?.scrollLeft ?? 0, []);
   const [state, setState] = useState<StringsTunerHeaderState | null>(null);
   // Strings and sizes reach the live state through `update` below.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a key change must not restart the timers
@@ -123,13 +124,13 @@ function StringsTunerHeaderWidget({
       player,
       strings,
       dataController,
-      { columnWidth, windowWidth, scrollTo },
+      { columnWidth, windowWidth, scrollTo, scrollLeft },
       timers,
     );
     setState(header);
     return () => header.dispose();
   }, [player, dataController, timers, scrollTo]);
-  state?.update(strings, { columnWidth, windowWidth, scrollTo });
+  state?.update(strings, { columnWidth, windowWidth, scrollTo, scrollLeft });
 
   return (
     <div
