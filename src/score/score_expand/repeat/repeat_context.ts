@@ -66,6 +66,14 @@ export class RepeatContext {
     return any;
   }
 
+  /** After a D.C. or D.S. jump every repeated section counts its passes from 1 again. */
+  restartPasses(): void {
+    this.pass = 1;
+    for (const command of this.commands) {
+      if (command instanceof RepeatBackwardCmd) command.jumps = 0;
+    }
+  }
+
   /** Records a D.C. or D.S. jump. */
   addHistory(position: number, type: RepeatCmdType): void {
     if (!this.history.some((jump) => jump.position === position && jump.type === type)) {

@@ -150,6 +150,83 @@ describe("playing order of repeats and endings", () => {
       ],
       [1, 2, 3, 4, 2, 3, 4, 2, 5, 6],
     ],
+    [
+      "a first ending after an earlier repeat is taken on its own first pass",
+      11,
+      {
+        forward: [3],
+        backward: [5, 9],
+        endings: [
+          [8, 9, "1."],
+          [10, 10, "2."],
+        ],
+      },
+      [
+        [1, 5],
+        [3, 9],
+        [3, 11],
+      ],
+      [...range(1, 5), ...range(3, 9), ...range(3, 7), 10, 11],
+    ],
+    [
+      "first, second and third endings after an earlier repeat",
+      8,
+      {
+        backward: [3, 5, 6],
+        endings: [
+          [5, 5, "1"],
+          [6, 6, "2"],
+          [7, 7, "3"],
+        ],
+      },
+      [
+        [1, 3],
+        [1, 5],
+        [1, 6],
+        [1, 8],
+      ],
+      [1, 2, 3, 1, 2, 3, 4, 5, 1, 2, 3, 4, 6, 1, 2, 3, 4, 7, 8],
+    ],
+    [
+      // The second group's repeat returns to the start, over the first group's last ending.
+      "two groups of endings one after another, each counting its own passes",
+      9,
+      {
+        backward: [3, 7],
+        endings: [
+          [3, 3, "1"],
+          [4, 4, "2"],
+          [7, 7, "1, 2"],
+          [8, 8, "3"],
+        ],
+      },
+      [
+        [1, 3],
+        [1, 7],
+        [1, 7],
+        [1, 9],
+      ],
+      [1, 2, 3, 1, 2, 4, 5, 6, 7, 1, 2, 4, 5, 6, 7, 1, 2, 4, 5, 6, 8, 9],
+    ],
+    [
+      "after D.C. al Fine the first ending is taken again",
+      8,
+      {
+        backward: [4],
+        endings: [
+          [4, 4, "1"],
+          [5, 5, "2"],
+        ],
+        jumps: { 6: ["fine"], 8: ["dcAlFine"] },
+      },
+      [
+        [1, 4],
+        [1, 8],
+        [1, 4],
+        [1, 6],
+      ],
+      [1, 2, 3, 4, 1, 2, 3, 5, 6, 7, 8, 1, 2, 3, 4, 1, 2, 3, 5, 6],
+    ],
   ])("%s", (_name, count, marks, expectedPasses, expectedOrder) => {
     const segments = RepeatUtil.segmentsOf(score(count, marks));
     expect(passes(segments)).toEqual(expectedPasses);
