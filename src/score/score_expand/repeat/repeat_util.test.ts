@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
+import { type RepeatMarks, repeatSource } from "../testing/repeat_marks";
 import { BaseCmd } from "./base_cmd";
 import { DcCmd } from "./dc_cmd";
 import { EndCmd } from "./end_cmd";
@@ -10,38 +11,9 @@ import { RepeatBackwardCmd } from "./repeat_backward_cmd";
 import { RepeatCmdResult } from "./repeat_cmd_result";
 import { RepeatCmdType } from "./repeat_cmd_type";
 import type { RepeatContext } from "./repeat_context";
-import type { RepeatMeasureSource, RepeatScoreSource } from "./repeat_source";
 import { RepeatUtil } from "./repeat_util";
 import type { ScoreRepeatSegment } from "./score_repeat_segment";
 import { StartCmd } from "./start_cmd";
-
-interface Marks {
-  forward?: number[];
-  backward?: number[];
-  /** [from, to, numbers text] */
-  endings?: [number, number, string][];
-  jumps?: Record<number, JumpDirectionType[]>;
-}
-
-/** A one-part score of measures 1..count with the given marks. */
-function score(count: number, marks: Marks = {}): RepeatScoreSource {
-  const measures: RepeatMeasureSource[] = [];
-  for (let id = 1; id <= count; id++) {
-    measures.push({
-      id,
-      barline: {
-        type: marks.backward?.includes(id) ? "repeatLine" : null,
-        leftType: marks.forward?.includes(id) ? "repeatLine" : null,
-      },
-      jumpDirections: (marks.jumps?.[id] ?? []).map((type) => ({ id: type })),
-    });
-  }
-  const endings = (marks.endings ?? []).map(([from, to, numbers]) => ({
-    entity: { numbers, fromMeasureId: from, toMeasureId: to },
-    realToMeasureId: to,
-  }));
-  return { parts: [{ measures, endings }] };
-}
 
 const order = (segments: readonly ScoreRepeatSegment[]) => segments.flatMap((s) => s.measureIds);
 const passes = (segments: readonly ScoreRepeatSegment[]) =>
@@ -50,7 +22,7 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe("playing order of repeats and endings", () => {
-  it.each<[string, number, Marks, number[][], number[]]>([
+  it.each<[string, number, RepeatMarks, number[][], number[]]>([
     ["no marks", 4, {}, [[1, 4]], [1, 2, 3, 4]],
     [
       "forward 3, backward 5",
@@ -228,7 +200,7 @@ describe("playing order of repeats and endings", () => {
       [1, 2, 3, 4, 1, 2, 3, 5, 6, 7, 8, 1, 2, 3, 4, 1, 2, 3, 5, 6],
     ],
   ])("%s", (_name, count, marks, expectedPasses, expectedOrder) => {
-    const segments = RepeatUtil.segmentsOf(score(count, marks));
+    const segments = RepeatUtil.segmentsOf(repeatSource(count, marks));
     expect(passes(segments)).toEqual(expectedPasses);
     expect(order(segments)).toEqual(expectedOrder);
     expect(segments.map((s) => s.index)).toEqual(range(1, segments.length));
@@ -236,7 +208,7 @@ describe("playing order of repeats and endings", () => {
 
   it("skips the ending not taken and lists the played ranges", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(6, {
+      repeatSource(6, {
         forward: [2],
         backward: [4],
         endings: [
@@ -291,7 +263,9 @@ describe("playing order of repeats and endings", () => {
 describe("jumps", () => {
   it("D.S. al Coda with To Coda and a coda sign", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(10, { jumps: { 3: ["signSegno"], 6: ["toCoda"], 8: ["dsAlCoda"], 9: ["signCoda"] } }),
+      repeatSource(10, {
+        jumps: { 3: ["signSegno"], 6: ["toCoda"], 8: ["dsAlCoda"], 9: ["signCoda"] },
+      }),
     );
     expect(passes(segments)).toEqual([
       [1, 8],
@@ -303,7 +277,9 @@ describe("jumps", () => {
 
   it("D.S. al Coda from the other side: segno 2, To Coda 4, D.S. 6, coda 7", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(8, { jumps: { 2: ["signSegno"], 4: ["toCoda"], 6: ["dsAlCoda"], 7: ["signCoda"] } }),
+      repeatSource(8, {
+        jumps: { 2: ["signSegno"], 4: ["toCoda"], 6: ["dsAlCoda"], 7: ["signCoda"] },
+      }),
     );
     expect(passes(segments)).toEqual([
       [1, 6],
@@ -352,12 +328,12 @@ describe("jumps", () => {
     ],
     ["D.C. jumps once", 4, { 2: ["dc"], 4: ["dc"] }, [1, 2, 1, 2, 3, 4, 1, 2, 3, 4]],
   ])("%s", (_name, count, jumps, expectedOrder) => {
-    expect(order(RepeatUtil.segmentsOf(score(count, { jumps })))).toEqual(expectedOrder);
+    expect(order(RepeatUtil.segmentsOf(repeatSource(count, { jumps })))).toEqual(expectedOrder);
   });
 
   it("records one history pair per jump taken and ends Fine only at or before the jump", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(6, { jumps: { 2: ["signSegno"], 3: ["fine"], 5: ["ds"] } }),
+      repeatSource(6, { jumps: { 2: ["signSegno"], 3: ["fine"], 5: ["ds"] } }),
     );
     expect(order(segments)).toEqual([1, 2, 3, 4, 5, 2, 3]);
   });
@@ -409,7 +385,7 @@ describe("the run", () => {
   });
 
   it("takes measure ids from every part", () => {
-    const first = score(2).parts[0]!;
+    const first = repeatSource(2).parts[0]!;
     const second = { measures: [{ id: 3, barline: null, jumpDirections: [] }], endings: [] };
     const segments = RepeatUtil.segmentsOf({ parts: [first, second] });
     expect(passes(segments)).toEqual([[1, 2]]);
@@ -422,7 +398,9 @@ describe("the run", () => {
   });
 
   it("an ending with no digit gives no command", () => {
-    const segments = RepeatUtil.segmentsOf(score(4, { backward: [3], endings: [[3, 3, "fine"]] }));
+    const segments = RepeatUtil.segmentsOf(
+      repeatSource(4, { backward: [3], endings: [[3, 3, "fine"]] }),
+    );
     expect(order(segments)).toEqual([1, 2, 3, 1, 2, 3, 4]);
   });
 });
