@@ -9,7 +9,12 @@ import { DefaultVelocity } from "../../score_model/velocity/default_velocity";
 import { ExpandScoreCodec } from "../expand_score_codec";
 import { expandScoreSync } from "../extension/expand_score_sync";
 import { ScoreModelExpandExt } from "../extension/score_model_expand";
-import { type RepeatMarks, repeatScoreText, repeatSource } from "../testing/repeat_marks";
+import {
+  measureRange,
+  type RepeatMarks,
+  repeatScoreText,
+  repeatSource,
+} from "../testing/repeat_marks";
 import { RepeatUtil } from "./repeat_util";
 
 afterEach(() => {
@@ -173,7 +178,7 @@ function visits(order: readonly number[], group: readonly Ending[]): (number | "
     let j = i;
     while (j < order.length && group.some((e) => e.from <= order[j]! && order[j]! <= e.to)) j++;
     const ending = group[at]!;
-    const whole = Array.from({ length: ending.to - ending.from + 1 }, (_, k) => ending.from + k);
+    const whole = measureRange(ending.from, ending.to);
     found.push(order.slice(i, j).join() === whole.join() ? at : "broken");
     i = j;
   }

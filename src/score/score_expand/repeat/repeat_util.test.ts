@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
-import { type RepeatMarks, repeatSource } from "../testing/repeat_marks";
+import { type RepeatMarks, measureRange as range, repeatSource } from "../testing/repeat_marks";
 import { BaseCmd } from "./base_cmd";
 import { DcCmd } from "./dc_cmd";
 import { EndCmd } from "./end_cmd";
@@ -18,8 +18,6 @@ import { StartCmd } from "./start_cmd";
 const order = (segments: readonly ScoreRepeatSegment[]) => segments.flatMap((s) => s.measureIds);
 const passes = (segments: readonly ScoreRepeatSegment[]) =>
   segments.map((s) => [s.fromMeasureId, s.toMeasureId]);
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe("playing order of repeats and endings", () => {
   it.each<[string, number, RepeatMarks, number[][], number[]]>([

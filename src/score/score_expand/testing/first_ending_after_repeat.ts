@@ -4,12 +4,9 @@
  * backward repeat, and a second ending on 52–53; 55 measures of one whole note each.
  */
 import type { ScoreType } from "../../score_entity/part/score_type";
-import { repeatScoreText } from "./repeat_marks";
+import { measureRange as range, repeatScoreText } from "./repeat_marks";
 
 const measureCount = 55;
-
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // The backward repeat at 51 returns to the nearest forward repeat before it, the one at 28.
 /** The measure ids in playing order. */

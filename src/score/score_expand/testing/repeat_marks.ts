@@ -20,7 +20,11 @@ export interface RepeatMarks {
   jumps?: Readonly<Record<number, readonly JumpDirectionType[]>>;
 }
 
-const ids = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+/** The measure ids from `from` to `to`, both included. */
+export const measureRange = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const ids = (count: number) => measureRange(1, count);
 
 /** What the run reads of the score. */
 export function repeatSource(count: number, marks: RepeatMarks = {}): RepeatScoreSource {
