@@ -1,7 +1,7 @@
 /** Splits a part's endings into groups: the first, second … endings that close one repeat. */
 
 /**
- * Endings in part order, each with its pass numbers (none already left out). An ending that
+ * The endings, in part order and each with at least one pass number, in groups: an ending that
  * shares no number with its group so far joins it; one that shares a number starts a new group.
  * @example endingGroups([[1], [2], [1, 2], [3]], (n) => n) // [[[1], [2]], [[1, 2], [3]]]
  */

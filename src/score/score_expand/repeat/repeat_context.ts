@@ -14,7 +14,7 @@ interface RepeatJump {
 export class RepeatContext {
   /** Position of the next command to execute. */
   cursor = 0;
-  /** The current pass through a repeated section, compared with ending numbers. */
+  /** The current pass through a repeated section; endings whose group holds no repeat go by it. */
   pass = 1;
   readonly commands: readonly BaseCmd[];
   readonly segments: ScoreRepeatSegment[] = [];
