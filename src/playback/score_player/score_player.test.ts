@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { liveNodeWorkerCount } from "../../platform/node/node_worker_port";
 import type { JsonObject } from "../../score/score_entity/json_value";
+import type { ScoreType } from "../../score/score_entity/part/score_type";
 import type { ExpandScore } from "../../score/score_expand/expand_score";
+import { ScoreModelExpandExt } from "../../score/score_expand/extension/score_model_expand";
+import {
+  firstEndingAfterRepeatOrder,
+  firstEndingAfterRepeatText,
+} from "../../score/score_expand/testing/first_ending_after_repeat";
 import { ScoreConfigManager } from "../../score/score_model/config/score_config_manager";
 import { HandType } from "../../score/score_model/hand_type";
+import { Score } from "../../score/score_model/score";
 import type { MeasureText } from "../../score/score_model/testing/part_text";
 import { DefaultVelocity } from "../../score/score_model/velocity/default_velocity";
 import { installMemoryHost, type MemoryWebHost } from "../../web_host/memory_web_host";
+import { ScoreNoteOnEvent } from "../midi/score_note_on_event";
 import { MidiPlayerManager } from "../midi_player/midi_player_manager";
 import { SFMessage } from "../midi_player/sf_message";
 import { RecordingMidiPlayer } from "../midi_player/testing/recording_midi_player";
@@ -360,4 +369,21 @@ describe("hands and parts", () => {
       `${score.id}@track_id@P1`,
     ]);
   });
+});
+
+describe("playing order", () => {
+  it.each<ScoreType>(["stave", "jianpu"])(
+    "plays a first ending after an earlier repeat once, on its own first pass (%s)",
+    async (scoreType) => {
+      const score = Score.fromJsonString(firstEndingAfterRepeatText(scoreType)).value!;
+      const expanded = (await ScoreModelExpandExt.expandScore(score))!;
+      expect(liveNodeWorkerCount()).toBe(0);
+      await player.addScore(expanded, { productMetronome: false });
+      const track = player.partTracks.get(expanded.id)![0]![1];
+      const onsets = track.events.filter((event) => event instanceof ScoreNoteOnEvent);
+      expect(onsets.map((event) => event.measureId)).toEqual(firstEndingAfterRepeatOrder);
+      // One whole note a measure: the occurrences follow one another without a gap.
+      expect(onsets.map((event) => event.tick)).toEqual(onsets.map((_, i) => i * 1920));
+    },
+  );
 });

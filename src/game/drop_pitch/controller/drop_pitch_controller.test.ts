@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DropType } from "../../../library/entity/drop_type";
+import { liveNodeWorkerCount } from "../../../platform/node/node_worker_port";
 import { ChannelConst } from "../../../playback/entity/channel_const";
 import { ChannelPresetTool } from "../../../playback/score_player/channel_preset_tool";
 import {
@@ -9,7 +10,11 @@ import {
 import { ScorePitchEffect } from "../../../playback/score_player/score_pitch_effect";
 import { scoreModel, storedPart } from "../../../playback/score_player/testing/expanded_score";
 import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback_clock";
+import type { ScoreType } from "../../../score/score_entity/part/score_type";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
+import { firstEndingAfterRepeatText } from "../../../score/score_expand/testing/first_ending_after_repeat";
+import { measureRange } from "../../../score/score_expand/testing/repeat_marks";
+import { Score } from "../../../score/score_model/score";
 import { DropScore } from "../entity/drop_score";
 import { DropSetting } from "../entity/drop_setting";
 import { RecordingDropPlayer } from "../testing/recording_drop_player";
@@ -83,6 +88,21 @@ describe("the falling-notes controller", () => {
     controller.init(score(), null, setting, null);
     expect(await controller.parseDate()).toBeNull();
   });
+
+  // The game plays a score once through, repeats ignored: of a group of endings only the last.
+  it.each<ScoreType>(["stave", "jianpu"])(
+    "drops a first ending after an earlier repeat as the one straight pass gives it (%s)",
+    async (scoreType) => {
+      const { controller, setting } = controllerOf(DropType.play, new DropParserTool());
+      const model = Score.fromJsonString(firstEndingAfterRepeatText(scoreType)).value!;
+      controller.init(model, null, setting, null);
+      const result = (await controller.parseDate())!;
+      expect(liveNodeWorkerCount()).toBe(0);
+      const straight = [...measureRange(1, 47), ...measureRange(52, 55)];
+      expect(result.pitches.map((item) => item.headNote.measureId)).toEqual(straight);
+      expect(result.pitches.map((item) => item.tick)).toEqual(straight.map((_, i) => i * 1920));
+    },
+  );
 
   it("starts over on reset: no points or combos, progress 0, items unpressed, full marks kept", async () => {
     const { controller, setting, clock } = controllerOf();

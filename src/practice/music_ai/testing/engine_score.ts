@@ -8,9 +8,11 @@
 import { mulberry32 } from "../../../score/score_entity/demo/score_document_generator";
 import type { JsonObject } from "../../../score/score_entity/json_value";
 import { encodeScoreJson } from "../../../score/score_entity/score_json";
+import type { ExpandScore } from "../../../score/score_expand/expand_score";
 import { ExpandScoreCodec } from "../../../score/score_expand/expand_score_codec";
 import type { ExpandScoreData } from "../../../score/score_expand/expand_score_data";
 import { expandScoreSync } from "../../../score/score_expand/extension/expand_score_sync";
+import { ScoreModelExpandExt } from "../../../score/score_expand/extension/score_model_expand";
 import { ScoreConfigManager } from "../../../score/score_model/config/score_config_manager";
 import { Score } from "../../../score/score_model/score";
 import {
@@ -63,17 +65,37 @@ export function engineScoreData(
   return storedScoreData(encodeScoreJson({ version: "2.8.0", title: "T", partList: [stored] }));
 }
 
+function dataOf(expanded: ExpandScore | null): ExpandScoreData {
+  if (expanded === null) throw new Error("The score has no parts");
+  return ExpandScoreCodec.toData(expanded);
+}
+
+function modelOf(text: string): Score {
+  const result = Score.fromJsonString(text);
+  if (result.value === null) throw new Error(String(result.error));
+  return result.value;
+}
+
+function resetModels(): void {
+  DefaultVelocity.reset();
+  ScoreConfigManager.resetForTests();
+}
+
 /** The plain form of a stored score's text. */
 export function storedScoreData(text: string): ExpandScoreData {
   try {
-    const result = Score.fromJsonString(text);
-    if (result.value === null) throw new Error(String(result.error));
-    const expanded = expandScoreSync(result.value);
-    if (expanded === null) throw new Error("The score has no parts");
-    return ExpandScoreCodec.toData(expanded);
+    return dataOf(expandScoreSync(modelOf(text)));
   } finally {
-    DefaultVelocity.reset();
-    ScoreConfigManager.resetForTests();
+    resetModels();
+  }
+}
+
+/** The plain form of a stored score's text, expanded in the worker as the room is given it. */
+export async function workerScoreData(text: string): Promise<ExpandScoreData> {
+  try {
+    return dataOf(await ScoreModelExpandExt.expandScore(modelOf(text)));
+  } finally {
+    resetModels();
   }
 }
 

@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { liveNodeWorkerCount } from "../../../platform/node/node_worker_port";
+import type { ScoreType } from "../../../score/score_entity/part/score_type";
+import {
+  firstEndingAfterRepeatOrder,
+  firstEndingAfterRepeatText,
+} from "../../../score/score_expand/testing/first_ending_after_repeat";
+import { measureRange } from "../../../score/score_expand/testing/repeat_marks";
 import type { MeasureText, PartText } from "../../../score/score_model/testing/part_text";
 import { MatchType } from "../model/match_type";
 import type { Note } from "../model/note";
 import type { RuntimeScore } from "../model/runtime_score";
 import { SliceRange } from "../model/slice_range";
-import { rawScoreOf, repeatEnd } from "../testing/engine_score";
+import { rawScoreOf, repeatEnd, workerScoreData } from "../testing/engine_score";
+import { RawScore } from "./raw_score";
 import { RuntimeScoreUtils } from "./runtime_score_utils";
 
 afterEach(() => vi.restoreAllMocks());
@@ -175,6 +183,22 @@ describe("repeat segments and points", () => {
       expect([m.result, m.repeatReset, m.playNote]).toEqual([MatchType.TODO, true, null]);
     }
   });
+
+  it.each<ScoreType>(["stave", "jianpu"])(
+    "practises a first ending after an earlier repeat once, on its own first pass (%s)",
+    async (scoreType) => {
+      const raw = RawScore.fromData(await workerScoreData(firstEndingAfterRepeatText(scoreType)));
+      expect(liveNodeWorkerCount()).toBe(0);
+      const score = RuntimeScoreUtils.buildRuntimeScore(raw, "both", null, false, []);
+      const measureOf = (group: { notes: readonly Note[] }) => group.notes[0]!.measureId;
+      expect(score.groups.map(measureOf)).toEqual(firstEndingAfterRepeatOrder);
+      expect(score.repeatSegments.map((segment) => segment.groups.map(measureOf))).toEqual([
+        measureRange(1, 35),
+        measureRange(28, 51),
+        [...measureRange(28, 47), ...measureRange(52, 55)],
+      ]);
+    },
+  );
 
   it("holds each score note of a sliced repeat once per pass, the copies duplicates of the first", () => {
     const raw = rawScoreOf(twoPasses);

@@ -5,6 +5,7 @@ import { TempoChangeType } from "../../score_entity/tempo/tempo_change_type";
 import { StringScoreExt } from "../../score_model/extension/string_score_ext";
 import type { Tie } from "../../score_model/mark/tie";
 import { Score } from "../../score_model/score";
+import { endingGroups } from "../repeat/ending_groups";
 import type { RepeatScoreSource } from "../repeat/repeat_source";
 import { RepeatUtil } from "../repeat/repeat_util";
 import type { ScoreRepeatSegment } from "../repeat/score_repeat_segment";
@@ -67,31 +68,18 @@ export const ScoreModelExpandExt = {
    */
   _getDisableEndingRanges(score: Score | RepeatScoreSource): Range[] {
     const source = score instanceof Score ? RepeatUtil.sourceOf(score) : score;
-    const endings = source.parts[0]?.endings ?? [];
-    const skipped: Range[] = [];
-    let group: { numbers: Set<number>; members: { range: Range; largest: number }[] } | null = null;
-    const closeGroup = () => {
-      if (group === null) return;
-      let kept = group.members[0]!;
-      for (const member of group.members) if (member.largest > kept.largest) kept = member;
-      for (const member of group.members) if (member !== kept) skipped.push(member.range);
-    };
-    for (const ending of endings) {
+    const endings = (source.parts[0]?.endings ?? []).flatMap((ending) => {
       const numbers = StringScoreExt.extractNumbers(ending.entity.numbers);
-      if (numbers.length === 0) continue;
-      const member = {
-        range: new Range(ending.entity.fromMeasureId, ending.entity.toMeasureId, false),
-        largest: Math.max(...numbers),
-      };
-      if (group !== null && !numbers.some((n) => group!.numbers.has(n))) {
-        for (const n of numbers) group.numbers.add(n);
-        group.members.push(member);
-      } else {
-        closeGroup();
-        group = { numbers: new Set(numbers), members: [member] };
-      }
+      if (numbers.length === 0) return [];
+      const range = new Range(ending.entity.fromMeasureId, ending.entity.toMeasureId, false);
+      return [{ numbers, range, largest: Math.max(...numbers) }];
+    });
+    const skipped: Range[] = [];
+    for (const group of endingGroups(endings, (ending) => ending.numbers)) {
+      let kept = group[0]!;
+      for (const member of group) if (member.largest > kept.largest) kept = member;
+      for (const member of group) if (member !== kept) skipped.push(member.range);
     }
-    closeGroup();
     return skipped.sort((x, y) => x.start - y.start);
   },
 

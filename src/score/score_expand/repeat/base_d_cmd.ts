@@ -18,7 +18,7 @@ export abstract class BaseDCmd extends BaseCmd {
     context.endSegment(this.measureId);
     target.executed = true;
     context.newSegment(target.measureId);
-    context.pass = 1;
+    context.restartPasses();
     context.cursor = target.position;
     return RepeatCmdResult.jumpBack;
   }

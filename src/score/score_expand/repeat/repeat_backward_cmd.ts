@@ -6,6 +6,8 @@ import type { RepeatContext } from "./repeat_context";
 
 export class RepeatBackwardCmd extends BaseCmd {
   readonly type = RepeatCmdType.repeatBackward;
+  /** Jumps taken since the run began or since its last D.C. or D.S. jump. */
+  jumps = 0;
 
   execute(context: RepeatContext): RepeatCmdResult {
     if (this.executed) {
@@ -18,6 +20,7 @@ export class RepeatBackwardCmd extends BaseCmd {
     const target = context.commandAt(j);
     context.newSegment(target.measureId);
     context.pass += 1;
+    this.jumps += 1;
     target.executed = true;
     context.cursor = j;
     return RepeatCmdResult.jumpBack;

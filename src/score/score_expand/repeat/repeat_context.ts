@@ -14,7 +14,7 @@ interface RepeatJump {
 export class RepeatContext {
   /** Position of the next command to execute. */
   cursor = 0;
-  /** The current pass through a repeated section, compared with ending numbers. */
+  /** The current pass through a repeated section; endings whose group holds no repeat go by it. */
   pass = 1;
   readonly commands: readonly BaseCmd[];
   readonly segments: ScoreRepeatSegment[] = [];
@@ -64,6 +64,14 @@ export class RepeatContext {
       }
     }
     return any;
+  }
+
+  /** After a D.C. or D.S. jump every repeated section counts its passes from 1 again. */
+  restartPasses(): void {
+    this.pass = 1;
+    for (const command of this.commands) {
+      if (command instanceof RepeatBackwardCmd) command.jumps = 0;
+    }
   }
 
   /** Records a D.C. or D.S. jump. */

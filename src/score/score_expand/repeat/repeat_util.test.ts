@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JumpDirectionType } from "../../score_entity/tempo/jump_direction_type";
+import { type RepeatMarks, measureRange as range, repeatSource } from "../testing/repeat_marks";
 import { BaseCmd } from "./base_cmd";
 import { DcCmd } from "./dc_cmd";
 import { EndCmd } from "./end_cmd";
@@ -10,47 +11,16 @@ import { RepeatBackwardCmd } from "./repeat_backward_cmd";
 import { RepeatCmdResult } from "./repeat_cmd_result";
 import { RepeatCmdType } from "./repeat_cmd_type";
 import type { RepeatContext } from "./repeat_context";
-import type { RepeatMeasureSource, RepeatScoreSource } from "./repeat_source";
 import { RepeatUtil } from "./repeat_util";
 import type { ScoreRepeatSegment } from "./score_repeat_segment";
 import { StartCmd } from "./start_cmd";
 
-interface Marks {
-  forward?: number[];
-  backward?: number[];
-  /** [from, to, numbers text] */
-  endings?: [number, number, string][];
-  jumps?: Record<number, JumpDirectionType[]>;
-}
-
-/** A one-part score of measures 1..count with the given marks. */
-function score(count: number, marks: Marks = {}): RepeatScoreSource {
-  const measures: RepeatMeasureSource[] = [];
-  for (let id = 1; id <= count; id++) {
-    measures.push({
-      id,
-      barline: {
-        type: marks.backward?.includes(id) ? "repeatLine" : null,
-        leftType: marks.forward?.includes(id) ? "repeatLine" : null,
-      },
-      jumpDirections: (marks.jumps?.[id] ?? []).map((type) => ({ id: type })),
-    });
-  }
-  const endings = (marks.endings ?? []).map(([from, to, numbers]) => ({
-    entity: { numbers, fromMeasureId: from, toMeasureId: to },
-    realToMeasureId: to,
-  }));
-  return { parts: [{ measures, endings }] };
-}
-
 const order = (segments: readonly ScoreRepeatSegment[]) => segments.flatMap((s) => s.measureIds);
 const passes = (segments: readonly ScoreRepeatSegment[]) =>
   segments.map((s) => [s.fromMeasureId, s.toMeasureId]);
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe("playing order of repeats and endings", () => {
-  it.each<[string, number, Marks, number[][], number[]]>([
+  it.each<[string, number, RepeatMarks, number[][], number[]]>([
     ["no marks", 4, {}, [[1, 4]], [1, 2, 3, 4]],
     [
       "forward 3, backward 5",
@@ -150,8 +120,85 @@ describe("playing order of repeats and endings", () => {
       ],
       [1, 2, 3, 4, 2, 3, 4, 2, 5, 6],
     ],
+    [
+      "a first ending after an earlier repeat is taken on its own first pass",
+      11,
+      {
+        forward: [3],
+        backward: [5, 9],
+        endings: [
+          [8, 9, "1."],
+          [10, 10, "2."],
+        ],
+      },
+      [
+        [1, 5],
+        [3, 9],
+        [3, 11],
+      ],
+      [...range(1, 5), ...range(3, 9), ...range(3, 7), 10, 11],
+    ],
+    [
+      "first, second and third endings after an earlier repeat",
+      8,
+      {
+        backward: [3, 5, 6],
+        endings: [
+          [5, 5, "1"],
+          [6, 6, "2"],
+          [7, 7, "3"],
+        ],
+      },
+      [
+        [1, 3],
+        [1, 5],
+        [1, 6],
+        [1, 8],
+      ],
+      [1, 2, 3, 1, 2, 3, 4, 5, 1, 2, 3, 4, 6, 1, 2, 3, 4, 7, 8],
+    ],
+    [
+      // The second group's repeat returns to the start, over the first group's last ending.
+      "two groups of endings one after another, each counting its own passes",
+      9,
+      {
+        backward: [3, 7],
+        endings: [
+          [3, 3, "1"],
+          [4, 4, "2"],
+          [7, 7, "1, 2"],
+          [8, 8, "3"],
+        ],
+      },
+      [
+        [1, 3],
+        [1, 7],
+        [1, 7],
+        [1, 9],
+      ],
+      [1, 2, 3, 1, 2, 4, 5, 6, 7, 1, 2, 4, 5, 6, 7, 1, 2, 4, 5, 6, 8, 9],
+    ],
+    [
+      "after D.C. al Fine the first ending is taken again",
+      8,
+      {
+        backward: [4],
+        endings: [
+          [4, 4, "1"],
+          [5, 5, "2"],
+        ],
+        jumps: { 6: ["fine"], 8: ["dcAlFine"] },
+      },
+      [
+        [1, 4],
+        [1, 8],
+        [1, 4],
+        [1, 6],
+      ],
+      [1, 2, 3, 4, 1, 2, 3, 5, 6, 7, 8, 1, 2, 3, 4, 1, 2, 3, 5, 6],
+    ],
   ])("%s", (_name, count, marks, expectedPasses, expectedOrder) => {
-    const segments = RepeatUtil.segmentsOf(score(count, marks));
+    const segments = RepeatUtil.segmentsOf(repeatSource(count, marks));
     expect(passes(segments)).toEqual(expectedPasses);
     expect(order(segments)).toEqual(expectedOrder);
     expect(segments.map((s) => s.index)).toEqual(range(1, segments.length));
@@ -159,7 +206,7 @@ describe("playing order of repeats and endings", () => {
 
   it("skips the ending not taken and lists the played ranges", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(6, {
+      repeatSource(6, {
         forward: [2],
         backward: [4],
         endings: [
@@ -214,7 +261,9 @@ describe("playing order of repeats and endings", () => {
 describe("jumps", () => {
   it("D.S. al Coda with To Coda and a coda sign", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(10, { jumps: { 3: ["signSegno"], 6: ["toCoda"], 8: ["dsAlCoda"], 9: ["signCoda"] } }),
+      repeatSource(10, {
+        jumps: { 3: ["signSegno"], 6: ["toCoda"], 8: ["dsAlCoda"], 9: ["signCoda"] },
+      }),
     );
     expect(passes(segments)).toEqual([
       [1, 8],
@@ -226,7 +275,9 @@ describe("jumps", () => {
 
   it("D.S. al Coda from the other side: segno 2, To Coda 4, D.S. 6, coda 7", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(8, { jumps: { 2: ["signSegno"], 4: ["toCoda"], 6: ["dsAlCoda"], 7: ["signCoda"] } }),
+      repeatSource(8, {
+        jumps: { 2: ["signSegno"], 4: ["toCoda"], 6: ["dsAlCoda"], 7: ["signCoda"] },
+      }),
     );
     expect(passes(segments)).toEqual([
       [1, 6],
@@ -275,12 +326,12 @@ describe("jumps", () => {
     ],
     ["D.C. jumps once", 4, { 2: ["dc"], 4: ["dc"] }, [1, 2, 1, 2, 3, 4, 1, 2, 3, 4]],
   ])("%s", (_name, count, jumps, expectedOrder) => {
-    expect(order(RepeatUtil.segmentsOf(score(count, { jumps })))).toEqual(expectedOrder);
+    expect(order(RepeatUtil.segmentsOf(repeatSource(count, { jumps })))).toEqual(expectedOrder);
   });
 
   it("records one history pair per jump taken and ends Fine only at or before the jump", () => {
     const segments = RepeatUtil.segmentsOf(
-      score(6, { jumps: { 2: ["signSegno"], 3: ["fine"], 5: ["ds"] } }),
+      repeatSource(6, { jumps: { 2: ["signSegno"], 3: ["fine"], 5: ["ds"] } }),
     );
     expect(order(segments)).toEqual([1, 2, 3, 4, 5, 2, 3]);
   });
@@ -332,7 +383,7 @@ describe("the run", () => {
   });
 
   it("takes measure ids from every part", () => {
-    const first = score(2).parts[0]!;
+    const first = repeatSource(2).parts[0]!;
     const second = { measures: [{ id: 3, barline: null, jumpDirections: [] }], endings: [] };
     const segments = RepeatUtil.segmentsOf({ parts: [first, second] });
     expect(passes(segments)).toEqual([[1, 2]]);
@@ -345,7 +396,9 @@ describe("the run", () => {
   });
 
   it("an ending with no digit gives no command", () => {
-    const segments = RepeatUtil.segmentsOf(score(4, { backward: [3], endings: [[3, 3, "fine"]] }));
+    const segments = RepeatUtil.segmentsOf(
+      repeatSource(4, { backward: [3], endings: [[3, 3, "fine"]] }),
+    );
     expect(order(segments)).toEqual([1, 2, 3, 1, 2, 3, 4]);
   });
 });

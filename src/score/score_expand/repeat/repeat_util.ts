@@ -8,6 +8,7 @@ import { CodaCmd } from "./coda_cmd";
 import { DcCmd } from "./dc_cmd";
 import { DsCmd } from "./ds_cmd";
 import { EndCmd } from "./end_cmd";
+import { endingGroups } from "./ending_groups";
 import { EndingStartCmd } from "./ending_start_cmd";
 import { EndingStopCmd } from "./ending_stop_cmd";
 import { FineCmd } from "./fine_cmd";
@@ -74,11 +75,17 @@ export const RepeatUtil = {
         commands.push(new RepeatBackwardCmd(measure.id));
       }
     }
-    for (const ending of part.endings) {
+    const endings = part.endings.flatMap((ending) => {
       const numbers = StringScoreExt.extractNumbers(ending.entity.numbers);
-      if (numbers.length === 0) continue;
-      commands.push(new EndingStartCmd(ending.entity.fromMeasureId, numbers));
-      commands.push(new EndingStopCmd(ending.realToMeasureId));
+      return numbers.length === 0 ? [] : [{ ending, numbers }];
+    });
+    for (const group of endingGroups(endings, (e) => e.numbers)) {
+      const starts = group.map(({ ending, numbers }) => {
+        const start = new EndingStartCmd(ending.entity.fromMeasureId, numbers);
+        commands.push(start, new EndingStopCmd(ending.realToMeasureId));
+        return start;
+      });
+      for (const start of starts) start.group = starts;
     }
     measures.forEach((measure, i) => {
       for (const jump of measure.jumpDirections) {
