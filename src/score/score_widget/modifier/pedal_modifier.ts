@@ -62,7 +62,7 @@ export class PedalModifier extends Modifier {
     this.lineY = lowest._modifierBottom + this.height + this.fontConfig.fontSize / 6;
     lowest.updateModifierBottom(this.lineY);
     const [start, stop] = this._getPedalOffsets();
-    this.startPoint = start === null ? null : new UP(start);
+    this.startPoint = start === null || startPedal === null ? null : new UP(start);
     this.stopPoint = stop === null ? null : new UP(stop);
     this.placedShape = MarkOutline.symbolsAtPoints(
       [
@@ -112,7 +112,9 @@ export class PedalModifier extends Modifier {
       start = { dx: RowSpan.rowPoint(fromNote, fromNote.contentLeft, 0).dx, dy: y };
     if (toNote !== null) {
       const right = RowSpan.rowPoint(toNote, toNote.right, 0).dx;
-      end = { dx: Math.max(right - this._stopSymbol.width, start.dx + this.symbol.width), dy: y };
+      // Without a press at all, no press sign's place is kept free.
+      const pressRight = this.startPedal === null ? start.dx : start.dx + this.symbol.width;
+      end = { dx: Math.max(right - this._stopSymbol.width, pressRight), dy: y };
     }
     return [start, end];
   }

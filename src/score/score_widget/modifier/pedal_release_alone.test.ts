@@ -45,6 +45,9 @@ describe("pedal marks", () => {
     const [first, second] = signs;
     expect(second).toBeGreaterThan(0);
     expect(second! * 2).toBe(first);
+    // nor keeps a place for a press sign in the row
+    expect(marks[1]!.startPoint).toBeNull();
+    expect(marks[1]!.autoPlaceShape.elements).toHaveLength(1);
     const last = noteIn(rows, 4);
     const release = marks[1]!.stopPoint!.location.dx;
     expect(release).toBeGreaterThan(noteIn(rows, 3).autoPlaceShape.bbox.right);
