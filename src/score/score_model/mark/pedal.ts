@@ -9,6 +9,8 @@ export class Pedal extends SingleNoteMark<PedalEntity> {
     readonly partId: string,
     note: BaseNoteModel,
     entity: PedalEntity,
+    /** A press made on the second of two releases in a row: the pedal goes down again there. */
+    readonly reopensAfterRelease = false,
   ) {
     super(entity, note);
   }

@@ -21,7 +21,7 @@ function madePedal(part: Part, note: BaseNoteModel, type: PedalType, like?: Peda
     like?.noteStaff ?? staff,
     type,
   );
-  return new Pedal(part.entity.id, note, entity);
+  return new Pedal(part.entity.id, note, entity, like !== undefined);
 }
 
 export const PartPedalPass = {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BLACK } from "../../../platform/canvas_2d";
+import type { JsonObject } from "../../score_entity/json_value";
 import { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { Paint } from "../drawable/paint";
@@ -337,5 +338,38 @@ describe("bar line drawing", () => {
     }
     const unqueried = drawn({ type: "repeatLine" }, false);
     expect(unqueried.probe.lines.map((l) => l.color)).toEqual([BLACK, BLACK]);
+  });
+});
+
+describe("a repeat start inside a row", () => {
+  /** The strokes of the bar between measures 1 and 2, left to right, as [width] each. */
+  function strokesBetween(second: JsonObject, scoreType = "stave") {
+    const score = scoreOf([
+      {
+        part: { scoreTypes: [scoreType] as never },
+        measures: [{ notes: "h:3 h:4" }, { notes: "h:3 h:4", extra: second }, { notes: "h:3 h:4" }],
+      },
+    ]);
+    const [row] = rowsOf(score, { rowWidth: 330 });
+    const [first, next] = row!.children.map((column) => column.children[0]!);
+    const lines = [first!._barline, next!._leftBarline].flatMap((bar) => {
+      const probe = new StrokeProbe(0);
+      bar.draw(probe);
+      return probe.lines.map((l) => l.width);
+    });
+    return lines;
+  }
+
+  it.each(["stave", "jianpu"])(
+    "is a heavy and a light line with its dots, the plain bar before it dropped (%s)",
+    (type) => {
+      const lines = strokesBetween({ barline: { "left-type": "repeatLine" } }, type);
+      expect(lines).toEqual([round(s / 8), round(0.04 * s)]);
+    },
+  );
+
+  it("keeps the plain bar when a key change stands between it and the repeat", () => {
+    const lines = strokesBetween({ barline: { "left-type": "repeatLine" }, keys: [{ key: "G" }] });
+    expect(lines).toEqual([round(0.04 * s), round(s / 8), round(0.04 * s)]);
   });
 });

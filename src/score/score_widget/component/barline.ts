@@ -7,6 +7,12 @@ import type { MeasureCanvas } from "./canvas_delegate";
 import { MeasureOffset } from "./relative_offset";
 
 export class Barline extends BaseBarline {
+  /**
+   * The next measure of the row when it opens with a repeat start and no signature: that
+   * heavy line is the bar line between them, so a plain one here is not drawn.
+   */
+  declare meetsRepeatStart: boolean;
+
   override get barlineType(): BarlineType | null {
     return this.barlineModel.entity.type;
   }
@@ -75,6 +81,7 @@ export class Barline extends BaseBarline {
         this.drawDots(measureCanvas, w - (this.rowEdge ? 0.02 * f : 0));
         return;
       default:
+        if (this.meetsRepeatStart === true && !this.rowEdge) return;
         this.stroke(measureCanvas, w - (this.rowEdge ? 0.02 * f : 0), thin);
     }
   }

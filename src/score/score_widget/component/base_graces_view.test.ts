@@ -37,6 +37,6 @@ describe("grace groups", () => {
       main.getContentRect(main.offset).toRowRect().right,
     );
     const roll = notes.get(4)!.arpeggioSignature!;
-    expect(grace.relativeRect.toRowRect().right).toBeLessThan(roll.relativeRect.toRowRect().left);
+    expect(view.relativeRect.toRowRect().right).toBeLessThan(roll.relativeRect.toRowRect().left);
   });
 });

@@ -4,6 +4,7 @@
  * staves, notes and column, and draws its staff lines and the part's brace.
  */
 import { BLACK } from "../../../platform/canvas_2d";
+import { BarlineType } from "../../score_entity/measure/barline_type";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { StaffInfoEntity } from "../../score_entity/part/staff_info_entity";
 import type { FontConfig } from "../../score_model/config/font_config";
@@ -179,6 +180,23 @@ export class BaseMeasure extends ParentComponent<ColumnOffset, BaseStaff> {
     this._barline.isLastColumn = value;
     const change = this._barline.width - before;
     if (change !== 0) this.updateRect({ right: this.width + change });
+  }
+
+  /** Tells the right bar line whether `next`, the following measure in the row, opens a repeat. */
+  set nextInRow(next: BaseMeasure | null) {
+    this._barline.meetsRepeatStart =
+      next !== null &&
+      next._leftBarline.barlineType === BarlineType.repeatLine &&
+      !next.showsSignature;
+  }
+
+  /** A clef, key or time signature is drawn at the measure's start. */
+  get showsSignature(): boolean {
+    for (const staff of this.staffMap.values()) {
+      const sig = staff.signature;
+      if (sig && (sig.clefSignature ?? sig.keySignature ?? sig.timeSignature) !== null) return true;
+    }
+    return false;
   }
 
   // ---- staff metrics

@@ -186,6 +186,10 @@ export class ScoreRow
     columns.forEach((column, i) => {
       column.isLastColumn = i === columns.length - 1;
       natural += column.width;
+      const next = columns[i + 1]?.children;
+      for (const measure of column.children)
+        measure.nextInRow =
+          next?.find((m) => m.model.partIndex === measure.model.partIndex) ?? null;
     });
     const isLast = this.rowIndex + 1 >= this.rowCount;
     const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;

@@ -62,7 +62,7 @@ export class PedalModifier extends Modifier {
     this.lineY = lowest._modifierBottom + this.height + this.fontConfig.fontSize / 6;
     lowest.updateModifierBottom(this.lineY);
     const [start, stop] = this._getPedalOffsets();
-    this.startPoint = start === null ? null : new UP(start);
+    this.startPoint = start === null || startPedal === null ? null : new UP(start);
     this.stopPoint = stop === null ? null : new UP(stop);
     this.placedShape = MarkOutline.symbolsAtPoints(
       [
@@ -112,7 +112,9 @@ export class PedalModifier extends Modifier {
       start = { dx: RowSpan.rowPoint(fromNote, fromNote.contentLeft, 0).dx, dy: y };
     if (toNote !== null) {
       const right = RowSpan.rowPoint(toNote, toNote.right, 0).dx;
-      end = { dx: Math.max(right - this._stopSymbol.width, start.dx + this.symbol.width), dy: y };
+      // Without a press at all, no press sign's place is kept free.
+      const pressRight = this.startPedal === null ? start.dx : start.dx + this.symbol.width;
+      end = { dx: Math.max(right - this._stopSymbol.width, pressRight), dy: y };
     }
     return [start, end];
   }
@@ -143,19 +145,23 @@ export function createAndAddPedalModifier(
     staffIds.length === 0 ? [] : RowSpan.staffNotes(row, owner.partId, Math.max(...staffIds));
   const noteOf = (pedal: Pedal | null) =>
     pedal === null ? null : row.retrievePartNote(pedal.note.partIndex, pedal.noteId);
-  const fromNote = noteOf(startPedal);
+  const spanFrom = noteOf(startPedal);
   const toNote = noteOf(stopPedal);
-  if (fromNote === null && toNote === null) return null;
+  if (spanFrom === null && toNote === null) return null;
+  // A press made again on a release's own note holds for no time: the release stands alone.
+  const pressless = startPedal?.reopensAfterRelease === true && startPedal.note === stopPedal?.note;
+  const fromNote = pressless ? null : spanFrom;
+  const shownStart = pressless ? null : startPedal;
   const spanNotes = staffNotes.filter((n) => {
     const tick = n.noteModel.tick;
     const after =
-      fromNote === null || tick + (n.noteModel.entity.duration ?? 0) > fromNote.noteModel.tick;
+      spanFrom === null || tick + (n.noteModel.entity.duration ?? 0) > spanFrom.noteModel.tick;
     const before =
       toNote === null || tick < toNote.noteModel.tick + (toNote.noteModel.entity.duration ?? 0);
     return after && before;
   });
   if (spanNotes.length === 0) return null;
-  const mark = new PedalModifier(spanNotes, row, fromNote, startPedal, toNote, stopPedal);
+  const mark = new PedalModifier(spanNotes, row, fromNote, shownStart, toNote, stopPedal);
   row.addChildView(mark);
   c.pedalModifiers.push(mark);
   return mark;

@@ -8,6 +8,7 @@ import type { BaseNote } from "../component/base_note";
 import { registerJianpuStaff } from "../component/jianpu/jianpu_staff";
 import type { RowVerticalSymbol } from "../component/row_vertical_symbols";
 import type { ScoreRow } from "../component/score_row";
+import type { BaseStaveNote } from "../component/stave/base_stave/base_stave_note";
 import { registerStaveStaves } from "../component/stave/register_stave_staves";
 import { registerTabStaff } from "../component/tab/tab_staff";
 import { type PartSpec, scoreOf } from "../component/testing/column_fixtures";
@@ -355,7 +356,7 @@ describe("finger numbers and guzheng marks", () => {
     );
   });
 
-  it("steps five-line numbers by half the text height plus a gap, showing a pitch's first only", () => {
+  it("steps five-line numbers by half the text height plus a gap from outside the staff, showing a pitch's first only", () => {
     const r = rowOf({
       notes: "q:1+3 q:4",
       edit: onPitches("fingeringList", {
@@ -366,13 +367,16 @@ describe("finger numbers and guzheng marks", () => {
       }),
     });
     const c = cleared(r);
-    const ct = r.noteMap.get(1)!.contentTop;
+    const note = r.noteMap.get(1)! as unknown as BaseStaveNote;
+    // The first number's whole text clears the note and the staff's top line.
+    const edge = Math.min(note.contentTop, note.lineY(note.nonLedgerLineRange.end));
     layoutFingeringModifiers(c);
     const marks = c.fingeringModifiers as FingeringModifier[];
     expect(marks.map((m) => m.model.entity.finger)).toEqual(["1", "2"]);
+    const clear = marks[0]!.height / 2;
     expect(marks.map((m) => m.y)).toEqual([
-      expect.closeTo(ct - 11.2, 4),
-      expect.closeTo(ct - 22.4, 4),
+      expect.closeTo(edge - clear - 11.2, 4),
+      expect.closeTo(edge - clear - 22.4, 4),
     ]);
   });
 

@@ -7,11 +7,12 @@ import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { BaseNoteModel } from "../../score_model/notes/base_note_model";
 import type { Slur } from "../../score_model/spanner/slur";
+import { isUpwardPosition } from "../base_view/auto_place";
 import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import { moveClearOfCurve } from "./base/curve_clearance";
+import { depthBeyond, moveClearOfCurve } from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
@@ -22,6 +23,7 @@ import { SpanModifier } from "./base/span_modifier";
 import { UP } from "./base/up";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
 import { fillCurvePath } from "./common/curve_fill";
+import type { FingeringModifier } from "./stave/fingering_modifier";
 
 const isTab = (note: BaseNote | null) =>
   note !== null && (note.scoreType === ScoreType.tab6 || note.scoreType === ScoreType.tab4);
@@ -47,6 +49,8 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare endAnchor: UP | null;
   /** The outlines of the texts and hairpins placed before it, which its curve must not cross. */
   declare readonly placedOutlines: readonly Shape[];
+  /** The row's finger numbers: on its end notes they give way to it. */
+  declare readonly fingerings: readonly FingeringModifier[];
 
   /** Builds the row's piece of the slur and pushes its notes' extents. */
   constructor(
@@ -56,6 +60,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     toNote: BaseNote | null,
     coveredNotes: readonly BaseNote[],
     placedOutlines: readonly Shape[] = [],
+    fingerings: readonly FingeringModifier[] = [],
   ) {
     super(
       RowSpan.fontConfig(row),
@@ -66,6 +71,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     this.startAnchor = null;
     this.endAnchor = null;
     this.placedOutlines = placedOutlines;
+    this.fingerings = fingerings;
     this._initOffsetY();
     this._initFromAndToOffset();
     this.initBezierUP();
@@ -85,7 +91,18 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     return this._referenceNote?.autoPlaceScoreStaffIndex ?? null;
   }
 
+  /** The note's finger numbers on the slur's side, innermost first. */
+  fingeringsOn(note: BaseNote): FingeringModifier[] {
+    const up = this.position === Position.above;
+    return this.fingerings.filter(
+      (f) => f.note === note && isUpwardPosition(f.position ?? Position.below) === up,
+    );
+  }
+
+  /** The note's edge on the slur's side, under its finger numbers: a slur ends on its note. */
   private _extent(note: BaseNote): number {
+    const inner = this.fingeringsOn(note)[0];
+    if (inner !== undefined) return inner.stackedFrom;
     return this.position === Position.above ? note.contentTop : note.contentBottom;
   }
 
@@ -218,11 +235,37 @@ function createAndAddSlurModifier(
       (fromNote === null || n.noteModel.tick >= fromNote.noteModel.tick) &&
       (toNote === null || n.noteModel.tick <= toNote.noteModel.tick),
   );
-  const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines);
+  // Only finger numbers go into that list.
+  const fingerings = c.fingeringModifiers as FingeringModifier[];
+  const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines, fingerings);
   if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
+  moveEndFingeringsOut(mark);
   row.addChildView(mark);
   c.slurModifiers.push(mark);
   return mark;
+}
+
+/**
+ * The finger numbers of the slur's end notes on its side stand beyond its curve, together, and
+ * their notes' edge with them.
+ */
+function moveEndFingeringsOut(mark: SlurModifier): void {
+  const curve = mark.autoPlaceShape;
+  if (curve.elements.length === 0) return;
+  const up = mark.position === Position.above;
+  const gap = mark.fontConfig.modifierMargin;
+  for (const note of [mark.fromNote, mark.toNote]) {
+    if (note === null) continue;
+    const own = mark.fingeringsOn(note);
+    let need = 0;
+    for (const f of own)
+      need = Math.max(need, depthBeyond(f.autoPlaceShape, curve, up, gap, false));
+    if (need <= 0) continue;
+    for (const f of own) f.moveBy(up ? -need : need);
+    const ys = own.map((f) => f.y);
+    if (up) note.updateContentRect({ contentTop: Math.min(note.contentTop, ...ys) });
+    else note.updateContentRect({ contentBottom: Math.max(note.contentBottom, ...ys) });
+  }
 }
 
 /** Step 32: the row's slurs in collection order. */

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ZhengOrnamentEntity } from "../../../score_entity/pitch_mark/zheng_ornament_entity";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import { ZhengOrnament } from "../../../score_model/note_mark/zheng_ornament";
+import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
 import { SymbolFactory } from "../../drawable/symbol_factory";
 import { notesFixture } from "../testing/note_fixtures";
 import { ZhengOrnamentSignature } from "../zheng/zheng_ornament_signature";
 import { JianpuAccidentSignature } from "./jianpu_accident_signature";
-import type { JianpuNote } from "./jianpu_note";
+import { JianpuNote } from "./jianpu_note";
 import { JianpuPitchDot } from "./jianpu_pitch_dot";
 
 afterEach(() => {
@@ -101,5 +102,62 @@ describe("layout", () => {
     expect(accidental.offset.dy).toBeCloseTo(at.dy - 0.25 * (digit.bottom - digit.top));
     expect(dot.offset.dx + dot.width).toBeCloseTo(n.includeIncreaseLineContentRight);
     expect(dot.offset.dy).toBe(at.dy);
+  });
+});
+
+describe("octave dots in a chord", () => {
+  /**
+   * For each digit with dots toward a neighbour: the gap from its dots to its own digit and to
+   * that neighbour, in the note's space.
+   */
+  function gaps(text: string) {
+    const [note] = notesFixture(
+      text,
+      { scoreTypes: ["jianpu"] },
+      {},
+      (model, context) => new JianpuNote(model as JianpuNoteModel, context),
+    ).notes as JianpuNote[];
+    const n = note!;
+    const r = n.noteSizeRatio;
+    const k = n.chordScaleY;
+    const half = (SymbolFactory.getNoteDot(n.fontConfig).height * r) / 2;
+    const out: { own: number; other: number }[] = [];
+    n.pitchSignatures.forEach((sign, i) => {
+      const y = n.pitchOffsets[i]!.dy;
+      const dots = sign.octavePoints.map((p) => y + p);
+      if (dots.length === 0) return;
+      const up = sign.octave > 0;
+      const next = up ? i + 1 : i - 1;
+      const other = n.pitchSignatures.get(next);
+      if (other === undefined) return;
+      const otherY = n.pitchOffsets[next]!.dy;
+      if (up) {
+        const ownTop = y + glyph(n, i).top * r * k;
+        out.push({
+          own: ownTop - (Math.max(...dots) + half),
+          other: Math.min(...dots) - half - (otherY + glyph(n, next).bottom * r * k),
+        });
+      } else {
+        const ownBottom = y + glyph(n, i).bottom * r * k;
+        out.push({
+          own: Math.min(...dots) - half - ownBottom,
+          other: otherY + glyph(n, next).top * r * k - (Math.max(...dots) + half),
+        });
+      }
+    });
+    return { out, dot: half * 2 };
+  }
+
+  it.each([
+    ["dots above a middle digit", "q:1+3+5+1'+3'+5'+1''"],
+    ["dots below an upper digit", "q:1,+5,"],
+  ])("stand nearest their own digit: %s", (_n, text) => {
+    const { out, dot } = gaps(text);
+    expect(out.length).toBeGreaterThan(0);
+    for (const { own, other } of out) {
+      expect(own).toBeGreaterThanOrEqual(0);
+      expect(other).toBeGreaterThanOrEqual(dot * 0.99);
+      expect(own * 2).toBeLessThan(other);
+    }
   });
 });

@@ -9,6 +9,7 @@ import { Position } from "../../../base_music_theory/position";
 import type { JianpuNoteModel } from "../../../score_model/notes/jianpu_note_model";
 import type { JianpuPitchModel } from "../../../score_model/pitches/jianpu_pitch_model";
 import { Painter } from "../../drawable/painter";
+import { SymbolFactory } from "../../drawable/symbol_factory";
 import type { BaseGracesView } from "../base_graces_view";
 import { BaseIncreaseLine } from "../base_increase_line";
 import { BaseNote } from "../base_note";
@@ -278,9 +279,13 @@ export class JianpuNote extends BaseNote<JianpuNoteModel, JianpuPitchModel> {
       return;
     }
     let y = (signs[0]?.pitchSymbol.rect.bottom ?? 0) * (1 - k * r);
+    // An octave dot between two digits keeps a dot's height from the other digit, so that it
+    // reads as its own digit's.
+    const clear = SymbolFactory.getNoteDot(this.fontConfig).height * r;
     signs.forEach((sign, i) => {
       const { top, bottom } = sign.digitEdges;
-      if (i > 0) y -= Math.abs(bottom) + 0.02 * s;
+      const between = sign.octave < 0 || (signs[i - 1]?.octave ?? 0) > 0;
+      if (i > 0) y -= Math.abs(bottom) + 0.02 * s + (between ? clear : 0);
       this.pitchOffsets.push(this.getNoteOffset(x, y));
       y -= Math.abs(top) + 0.02 * s;
     });

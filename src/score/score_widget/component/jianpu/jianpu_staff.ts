@@ -62,8 +62,9 @@ export class JianpuStaff extends BaseStaff<JianpuNote> {
     this._levelBeams();
     for (const byTick of this.staffTickNotes.values()) {
       for (const notes of byTick.values()) {
-        this.dealArpeggio(notes);
+        // The roll's line stands left of the chord's accidentals.
         this._dealAcc(notes);
+        this.dealArpeggio(notes);
         this.dealGrace(notes);
         this.dealZhengTremolo(notes);
         this.dealSlide(notes);

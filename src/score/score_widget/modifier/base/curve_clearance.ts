@@ -11,7 +11,13 @@ import type { Modifier } from "./modifier";
 import { NoteAnchoredModifier } from "./note_anchored_modifier";
 
 /** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
-function depthBeyond(mark: Shape, other: Shape, up: boolean, margin: number, within: boolean) {
+export function depthBeyond(
+  mark: Shape,
+  other: Shape,
+  up: boolean,
+  margin: number,
+  within: boolean,
+) {
   const [a, b] = [mark.bbox, other.bbox];
   if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) return 0;
   if (within && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) <= 0) return 0;

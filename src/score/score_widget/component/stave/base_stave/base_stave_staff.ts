@@ -127,8 +127,9 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
           const sounding = voiceOrder(notes.filter((n) => n.pitchList.length > 0));
           this._dealBaseNotes(sounding);
           this._dealRest(notes);
-          this.dealArpeggio(new Set(sounding));
+          // The roll's line stands left of the chord's accidentals.
           this.dealAcc(sounding);
+          this.dealArpeggio(new Set(sounding));
           this.dealGrace(new Set(sounding));
         } else {
           // A lone note without signs beside it keeps its content: skip the passes.
@@ -137,8 +138,8 @@ export abstract class BaseStaveStaff<N extends BaseStaveNote = BaseStaveNote> ex
           const graces = note.frontGracesView !== null || note.backGracesView !== null;
           const arpeggio = note.arpeggioSignature !== null;
           const one = arpeggio || graces ? new Set(notes) : null;
-          if (arpeggio) this.dealArpeggio(one!);
           if (graces || this.hasAccidentals(note)) this.dealAcc(notes);
+          if (arpeggio) this.dealArpeggio(one!);
           if (graces) this.dealGrace(one!);
         }
       }
