@@ -22,7 +22,7 @@ import { textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
-import { GuideView } from "../score_lib/widget/empty_guide_widget";
+import { GuideView, LoadFailedGuide } from "../score_lib/widget/empty_guide_widget";
 import { ScoreGrid } from "../score_lib/widget/score_grid";
 import { ScoreListItemWidget } from "../score_lib/widget/score_list_item_widget";
 import type { ScoreSearchArg } from "./score_search_arg";
@@ -187,7 +187,9 @@ export function ScoreSearchResultPage({ arg }: { arg: ScoreSearchArg }) {
   };
   let body: ReactNode = null;
   if (holder.loaded) {
-    if (holder.scoreList.length === 0) body = <SearchNoResultWidget />;
+    if (holder.scoreList.length === 0 && holder.loadFailed) {
+      body = <LoadFailedGuide onRetry={refresh} />;
+    } else if (holder.scoreList.length === 0) body = <SearchNoResultWidget />;
     else if (isGame) {
       const Cell = SearchGame.current.GameListItemWidget;
       body = (
