@@ -379,6 +379,7 @@ export class AiResultReceiverImpl implements AiResultReceiver {
       );
       this.services
         .postNoteResult(list, total ?? 0, scoreId)
+        .then(() => c.frequentErrController.markStale())
         .catch((e: unknown) => warn("postNoteResult", e));
       console.debug(`reportResult ======== ${JSON.stringify(report)}`);
       this.log("onPlayFinish _doOnFinish postNoteResult");
