@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FileStores } from "../../../platform/file_store";
 import { NodeSqlEngine } from "../../../platform/node/node_sql_engine";
 import { NodeFileStore } from "../../../platform/node_file_store";
-import type { SqlConnection, SqlEngine } from "../../../platform/sql/sql_connection";
+import {
+  DatabaseHeldElsewhereError,
+  type SqlConnection,
+  type SqlEngine,
+} from "../../../platform/sql/sql_connection";
 import { SqlDatabases, type SqlRow } from "../../../platform/sql/sql_database";
 
 import { ServiceHosts } from "../../../services/base/service_hosts";
@@ -149,17 +153,19 @@ describe("PlayRecord.save without a database", () => {
     expect(PlayRecord.unsavedCount()).toBe(0);
   });
 
-  it("tells nothing of a record that was sent although no database holds it", async () => {
+  it("says once that another tab holds the records, and nothing unsaved of records that were sent", async () => {
     SqlDatabases.install({
       connect: async () => {
-        throw new Error("the database file is held elsewhere");
+        throw new DatabaseHeldElsewhereError();
       },
     });
     await signIn();
     await PlayUploadManager.instance.startSync(playRecord({ playId: 1 }), true);
+    await PlayUploadManager.instance.startSync(playRecord({ playId: 2 }), true);
     await settle();
-    expect(sent.map((b) => b.playId)).toEqual([1]);
-    expect(fx.host.toasts).toEqual([]);
+    expect(sent.map((b) => b.playId)).toEqual([1, 2]);
+    expect(fx.host.toasts).toEqual(["应用已在另一个标签页中打开，本页不保存练习记录"]);
+    expect(lines.filter((line) => line.includes("[ERROR]"))).toEqual([]);
   });
 
   it("waits for its own user's database: another user's save does not take it", async () => {

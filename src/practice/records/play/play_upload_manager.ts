@@ -251,8 +251,14 @@ export class PlayUploadManager {
       await record.save();
       return true;
     } catch (error) {
-      logger.error(`play record ${record.practiseUuid}-${record.playId} not saved`, error);
-      return !(error instanceof PlayRecordNotSavedError);
+      const name = `play record ${record.practiseUuid}-${record.playId} not saved`;
+      // Without a database (another tab holds it) the record waits in memory: no fault of its own.
+      if (error instanceof PlayRecordNotSavedError) {
+        logger.info(`${name}: ${error.message}`);
+        return false;
+      }
+      logger.error(name, error);
+      return true;
     }
   }
 
