@@ -18,7 +18,7 @@ import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { AppBarBackBtn } from "../../common/app_bar_back_btn";
 import { PullToRefresh } from "../../common/tabs/pull_to_refresh";
-import { textsAreZh } from "../../global/app_texts";
+import { appTexts, textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
@@ -116,9 +116,10 @@ export class _ScoreSearchResultState {
 
 /** The no-result view: a picture from a fifth of the height down and the text. */
 function SearchNoResultWidget() {
+  // Three parts; English puts its blanks between them.
   const text = textsAreZh()
     ? "抱歉，未能搜索到相关曲目"
-    : "Sorry, unable toSearchTo the relevant track";
+    : appTexts().joined("Sorry, unable to", "Search", "To the relevant track");
   return (
     <GuideView
       image="assets/image/score_search_occupy_noresult.webp"
