@@ -180,6 +180,22 @@ describe("loads while offline", () => {
     await page.getByTestId("score-back").click();
     await page.getByTestId("score-lib-page").waitFor({ state: "visible" });
 
+    // So does a PDF score.
+    await context.setOffline(true);
+    const pdf = folk.locator('[data-record-id^="pdf-"]').first();
+    await pdf.scrollIntoViewIfNeeded();
+    await pdf.click({ position: { x: 60, y: 20 } });
+    await page.getByTestId("score-pdf-page").getByTestId("load-failed").waitFor({
+      state: "visible",
+      timeout: 20_000,
+    });
+    await context.setOffline(false);
+    await page.locator('[data-testid="pdf-page-canvas"][data-drawn]').first().waitFor({
+      timeout: 20_000,
+    });
+    await page.getByTestId("score-back").click();
+    await page.getByTestId("score-lib-page").waitFor({ state: "visible" });
+
     // A search offline is a failure too, not "nothing found".
     await context.setOffline(true);
     await page.getByTestId("score-lib-search").click();
