@@ -5,8 +5,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { type AppSession, consentAndReload, noPopups, openApp, suiteBrowser } from "./harness";
+import { selectTab } from "./library_tabs";
 import type { PracticePage } from "./pages/practice_page";
 import { phoneLogin } from "./phone_login";
+import { challengePlayComplete } from "./play_record_checks";
 
 declare const practicePage: PracticePage;
 
@@ -63,20 +65,6 @@ async function openLibrary(page: Page): Promise<void> {
   await page.locator('[data-route-name="routeScoreLibPage"]').click();
   await page.getByTestId("score-lib-page").waitFor({ state: "visible" });
   await page.getByTestId("score-cell").first().waitFor({ state: "visible" });
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByTestId("tab").filter({ hasText: name }).click();
-  await page.waitForFunction((label) => {
-    const tabs = [...document.querySelectorAll('[role="tab"]')];
-    const index = tabs.findIndex((tab) => tab.getAttribute("aria-selected") === "true");
-    const pager = document.querySelector('[data-testid="tab-views"]') as HTMLElement | null;
-    return (
-      tabs[index]?.textContent === label &&
-      pager !== null &&
-      Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1
-    );
-  }, name);
 }
 
 const tabPage = (page: Page, index: number) =>
@@ -225,15 +213,7 @@ describe("a finished play", () => {
     });
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     const done = await page.evaluate(() => practicePage.challengeFinish());
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () =>
-            practicePage.uploadsIdle() ? (await practicePage.challengeRow())?.uploadSuccess : 0,
-          ),
-        { timeout: 20_000, interval: 200 },
-      )
-      .toBe(2);
+    await challengePlayComplete(page);
     const received = await page.evaluate(async (uuid) => {
       const answer = (await (await fetch("/svc/dev/practice/plays?limit=500")).json()) as {
         data: { practiseUuid: string; receivedCount: number }[];
