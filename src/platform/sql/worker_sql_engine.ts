@@ -46,6 +46,9 @@ class WorkerSqlConnection implements SqlConnection {
 /** The tab that holds it may open the pool; it is held until that tab closes. */
 const STORAGE_LOCK = "guzheng-sql-storage";
 
+/** How long a tab waits for the lock: a reloaded page's predecessor may still be letting go. */
+const LOCK_WAIT_MS = 2000;
+
 /**
  * Takes the storage lock for the rest of this tab's life; false while another tab holds it.
  * Only one tab can hold the pool's files, and a second one trying makes the storage log errors.
@@ -55,11 +58,14 @@ function takeStorageLock(): Promise<boolean> {
   if (locks === undefined) return Promise.resolve(true);
   return new Promise<boolean>((resolve, reject) => {
     locks
-      .request(STORAGE_LOCK, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : new Promise<never>(() => {});
+      .request(STORAGE_LOCK, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === "TimeoutError") resolve(false);
+        else reject(error);
+      });
   });
 }
 
