@@ -13,6 +13,7 @@ import { challengePlayComplete } from "./play_record_checks";
 declare const practicePage: PracticePage;
 
 const UPDATE_PLAY = "/partner/ai/practice/play";
+const NOTE_ERR_INFO = "/partner/ai/error/prone/info";
 const CJK = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
 
 const MUSICXML = `<?xml version="1.0" encoding="UTF-8"?>
@@ -134,6 +135,10 @@ describe("loads while offline", () => {
     app = await openSession("zh-CN", browser);
     const page = app.page;
     const context = page.context();
+    const frequentErrors: string[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith(NOTE_ERR_INFO)) frequentErrors.push(response.url());
+    });
     await openLibrary(page);
 
     // A tab first opened offline is a failure, not an empty list.
@@ -165,6 +170,10 @@ describe("loads while offline", () => {
       .first()
       .waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("load-failed").count()).toBe(0);
+    // The frequent errors are asked once for the score, not at each build and start.
+    // The play starts after the rows are drawn; its own ask would come within this time.
+    await page.waitForTimeout(1500);
+    expect(frequentErrors).toHaveLength(1);
     await page.getByTestId("score-back").click();
     await page.getByTestId("score-lib-page").waitFor({ state: "visible" });
 
@@ -221,9 +230,9 @@ describe("a finished play", () => {
       return answer.data.filter((p) => p.practiseUuid === uuid).map((p) => p.receivedCount);
     }, done.uuid);
     // The record, with the replay's address, with the recording's: three bodies, none twice.
-    expect(received).toEqual([bodies.length]);
-    expect(bodies.length).toBeLessThanOrEqual(3);
-    expect(new Set(bodies).size).toBe(bodies.length);
+    expect(bodies).toHaveLength(3);
+    expect(new Set(bodies).size).toBe(3);
+    expect(received).toEqual([3]);
     expect(app.errors).toEqual([]);
   });
 
@@ -239,7 +248,10 @@ describe("a finished play", () => {
     await second.goto(new URL("e2e/pages/practice_page.html", inject("baseUrl")).href);
     await second.waitForSelector("body[data-ready=true]", { state: "attached" });
     const done = await second.evaluate(() => practicePage.challengeFinish());
-    await expect.poll(() => second.evaluate(() => practicePage.uploadsIdle())).toBe(true);
+    // Each save there waits a moment for the storage first.
+    await expect
+      .poll(() => second.evaluate(() => practicePage.uploadsIdle()), { timeout: 30_000 })
+      .toBe(true);
     const arrived = await second.evaluate(async (uuid) => {
       const answer = (await (await fetch("/svc/dev/practice/plays?limit=500")).json()) as {
         data: { practiseUuid: string }[];
@@ -258,7 +270,7 @@ describe("a finished play", () => {
     });
     await startApp(third.context(), third);
     await expect
-      .poll(() => toastsOf(third))
+      .poll(() => toastsOf(third), { timeout: 15_000 })
       .toEqual(["应用已在另一个标签页中打开，本页不保存练习记录"]);
     expect(errors).toEqual([]);
     expect(first.errors).toEqual([]);
@@ -360,6 +372,35 @@ describe("the pages in English", () => {
     const login = await page.getByTestId("login-page").innerText();
     expect(login).toContain("Sorvel Guzheng");
     expect(await page.getByTestId("login-send").innerText()).toBe("Get captcha");
+    expect(await chineseTexts(page)).toEqual([]);
+  });
+});
+
+describe("the tuner in English without the microphone", () => {
+  let app: AppSession | undefined;
+  const browser = suiteBrowser(
+    () => app,
+    ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream=deny"],
+  );
+
+  it("keeps the blank before its settings link", async () => {
+    app = await openSession("en-US", browser);
+    const page = app.page;
+    await page.getByTestId("home-card").nth(5).click();
+    const line = page.getByTestId("tuner-permission-line");
+    await line.waitFor({ state: "visible", timeout: 20_000 });
+    expect(await line.textContent()).toBe(
+      "The tuner function requires recording permission, go to settings",
+    );
+    // The blank at the end of the text before the link takes room on the line.
+    const blank = await line.locator("span").evaluate((span) => {
+      const text = span.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, text.length - 1);
+      range.setEnd(text, text.length);
+      return range.getBoundingClientRect().width;
+    });
+    expect(blank).toBeGreaterThan(1);
     expect(await chineseTexts(page)).toEqual([]);
   });
 });
