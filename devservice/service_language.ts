@@ -31,7 +31,7 @@ const ENGLISH: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Whether the request's app shows English texts. */
-export function asksEnglish(headers: IncomingHttpHeaders): boolean {
+function asksEnglish(headers: IncomingHttpHeaders): boolean {
   const lang = headers["kx-lang"];
   const text = Array.isArray(lang) ? lang[0] : lang;
   return text?.slice(text.lastIndexOf(":") + 1) === "en";

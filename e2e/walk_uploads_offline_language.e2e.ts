@@ -349,7 +349,8 @@ describe("the pages in English", () => {
     await look("login refused");
 
     const toasts = await toastsOf(page);
-    expect(toasts.length).toBeGreaterThan(1);
+    expect(toasts).toContain("Network connection failed");
+    expect(toasts).toContain("Network error, please try again later");
     expect(toasts.filter((t) => CJK.test(t))).toEqual([]);
     expect(faults).toEqual([]);
   });

@@ -1,7 +1,6 @@
 // The last step: reacts to failures before the caller sees them (re-login, toasts).
 import type { AxiosError } from "axios";
 import { logger } from "../../base/console_logger";
-import { appTextsNow } from "../../l10n/lang";
 import { extraOf, type Interceptor, next, reject } from "../interceptor";
 import type { NetworkHandler } from "../network_handler";
 import { plainText } from "../plain_text";
@@ -36,7 +35,7 @@ export class HandleErrorInterceptor implements Interceptor {
     logger.debug(
       `networklog HandleErrorInterceptor handle otherError requestOptions:${plainText(shown)}type: ${kind}`,
     );
-    if (!SILENT_KINDS.has(kind) && showToast) this.handler.toast(appTextsNow().networkFailed);
+    if (!SILENT_KINDS.has(kind) && showToast) this.handler.toast(this.handler.networkFailedText());
     return next(error);
   };
 }
