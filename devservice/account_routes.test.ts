@@ -268,7 +268,35 @@ describe("bindings", () => {
     const changed = await owner.call(AccountPath.changeMobile, {
       body: { mobile: "13900000022", captcha: newCode, oldMobile: "13900000021" },
     });
-    expect((changed.envelope as { data: unknown }).data).toMatchObject({ mobile: "13900000022" });
+    expect((changed.envelope as { data: unknown }).data).toMatchObject({
+      message: "手机号修改成功",
+      mobile: "13900000022",
+    });
+  });
+
+  it("answers an app that shows English texts in English, its messages and its faults", async () => {
+    const owner = await newClient();
+    await phoneLogin(owner, "13900000023");
+    const english = { "kx-lang": "en_US:en" };
+    const wrong = await owner.call(AccountPath.changeMobile, {
+      body: { mobile: "13900000024", captcha: "0000", oldMobile: "13900000023" },
+      headers: english,
+    });
+    expect(errorOf(wrong).message).toBe("The captcha is wrong or has expired");
+    const code = await sendCode(owner, "13900000024", "bind");
+    const changed = await owner.call(AccountPath.changeMobile, {
+      body: { mobile: "13900000024", captcha: code, oldMobile: "13900000023" },
+      headers: english,
+    });
+    expect((changed.envelope as { data: unknown }).data).toMatchObject({
+      message: "The phone number was changed",
+    });
+    // A device in English whose app shows Chinese texts is answered in Chinese.
+    const chinese = await owner.call(AccountPath.changeMobile, {
+      body: { mobile: "13900000025", captcha: "0000", oldMobile: "13900000024" },
+      headers: { "kx-lang": "en_US:zh" },
+    });
+    expect(errorOf(chinese).message).toBe("验证码错误或已失效");
   });
 
   it("binds a Google account and logs in with it", async () => {

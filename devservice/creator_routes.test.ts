@@ -4,10 +4,12 @@ import { join } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AccountPath, phoneLogin } from "./account_flows";
+import { SMART_SCORE_FORMAT } from "./creator_store";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { CreatorPath, TOURIST_REFUSAL } from "./routes/creator_routes";
 import { DevPath } from "./routes/dev_routes";
+import { LibraryPath } from "./routes/library_routes";
 
 let dataDir: string;
 let server: DevServer;
@@ -136,7 +138,8 @@ describe("smart-score conversion and score addition", () => {
     ]);
     expect(converted).toMatchObject({ version: "2.8.0", bpm: 80, name: "月光 曲.v2" });
     const document = await documentAt(owner, converted.musicScoreUrl);
-    expect(document).toMatchObject({ version: "2.8.0", title: "茉莉花" });
+    // The file's title, not the demo melody's under the notes.
+    expect(document).toMatchObject({ version: "2.8.0", title: "月光 曲.v2" });
 
     for (const address of [
       `${server.origin}/svc/content/uploads/elsewhere/x.musicxml`,
@@ -153,7 +156,7 @@ describe("smart-score conversion and score addition", () => {
 
   it.each([
     ["untitled", { version: "2.8.0", title: "" }],
-    ["unsupportedVersion", { version: "2.7.0", title: "茉莉花" }],
+    ["unsupportedVersion", { version: "2.7.0", title: "a" }],
   ])("answers the next conversion as %s, then sound scores again", async (kind, expected) => {
     const client = await member("13800000080");
     const fileUrl = await uploadAs(client.token, "a.musicxml", `${kind}.musicxml`);
@@ -192,6 +195,25 @@ describe("smart-score conversion and score addition", () => {
       await client.call(CreatorPath.addScore, { body: addBody(pdf as unknown as Converted) }),
     );
     expect(pdfAnswer.error).toBeUndefined();
+    // Both are listed among this member's uploads, where their files are served; not for others.
+    const uploadsOf = async (who: DevServiceClient) =>
+      (
+        envelopeOf(
+          await who.call(LibraryPath.byTag, { body: { modelType: 1, tagId: 105, pageNumber: 1 } }),
+        ).data as { entries: { id: string; name: string; format: string; scoreFileUrl: string }[] }
+      ).entries;
+    const listed = await uploadsOf(client);
+    expect(listed.map((e) => [e.id, e.name, e.format, e.scoreFileUrl])).toEqual([
+      [
+        (added as { libScoreId: string }).libScoreId,
+        "我的茉莉花",
+        SMART_SCORE_FORMAT,
+        converted.musicScoreUrl,
+      ],
+      [(pdfAnswer.data as { libScoreId: string }).libScoreId, "我的茉莉花", "pdf", pdfUrl],
+    ]);
+    expect((await fetch(listed[0]!.scoreFileUrl)).status).toBe(200);
+    expect(await uploadsOf(await member("13800000084"))).toEqual([]);
     // Bytes that are not a PDF document, uploaded under another name, added as a PDF score.
     const notPdfUrl = await uploadAs(client.token, "c.bin", "c.bin", XML_BYTES);
     const notPdf = envelopeOf(

@@ -38,11 +38,12 @@ interface CreatorScore {
   instrumentList: string[];
 }
 
-function convertedDocument(kind: SmartScoreKind): Record<string, unknown> {
+function convertedDocument(kind: SmartScoreKind, title: string): Record<string, unknown> {
   const demo = DEMO_MELODIES[0] as JianpuMelody;
   const melody = { ...demo, melody: Array(REPEATS).fill(demo.melody).join(" ") };
   const document = buildJianpuScore(melody);
-  if (kind === "untitled") document.title = "";
+  // The notes are the demo's, but the score is the uploaded file's: it carries that title.
+  document.title = kind === "untitled" ? "" : title;
   if (kind === "unsupportedVersion") document.version = OLD_VERSION;
   return document;
 }
@@ -92,11 +93,11 @@ export class CreatorStore {
     this.nextKind = kind;
   }
 
-  /** Writes the converted score for the user, enciphered, and records it. */
-  async convert(userId: string, scheme: DevSecurityScheme): Promise<SmartScore> {
+  /** Writes the converted score for the user, enciphered and titled, and records it. */
+  async convert(userId: string, scheme: DevSecurityScheme, title: string): Promise<SmartScore> {
     const kind = this.nextKind;
     this.nextKind = "normal";
-    const document = convertedDocument(kind);
+    const document = convertedDocument(kind, title);
     const fileName = `${randomUUID()}.${SMART_SCORE_FORMAT}`;
     const archive = zipSync({ "score.json": strToU8(JSON.stringify(document)) });
     const file = await scheme.encryptFile(archive);

@@ -316,6 +316,10 @@ const UPGRADES: readonly string[] = [
   -- A tag's page in order straight from the index, without sorting the whole tag.
   CREATE INDEX library_tag_records_in_order ON library_tag_records (tag_id, position, record_id);
   `,
+  `
+  -- A score a member added is listed where the creator service keeps its file.
+  ALTER TABLE library_records ADD COLUMN score_path TEXT;
+  `,
 ];
 
 /** Opens (or creates) the database readable by its owner only, its journal files too. */

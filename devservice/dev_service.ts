@@ -152,7 +152,7 @@ export class DevService {
       addPracticeTimeRoutes(router, new PracticeTimeStore(db, now));
       addRecommendRoutes(router, recommendCards);
       addContentRoutes(router, uploads);
-      addCreatorRoutes(router, { store: creator, scheme, uploads });
+      addCreatorRoutes(router, { store: creator, library, scheme, uploads });
       addWebRoutes(router);
       addFeedbackRoutes(router, new FeedbackStore(now));
       addWalletRoutes(router, new WalletStore(db, now), db, new CardCipher(keys));

@@ -34,6 +34,7 @@ interface RecordRow {
   velmora_music_id: string;
   self_build: number;
   duration: number;
+  score_path: string | null;
   first_rank_name: string | null;
   collected: number;
   /** The game library's: the user's best stars on the score. */
@@ -86,7 +87,7 @@ function toRecord(row: RecordRow, filePath: ScoreFilePath): LibraryRecord {
   return {
     id: row.id,
     name: row.name,
-    scoreFilePath: filePath(row.score_file, row.format),
+    scoreFilePath: row.score_path ?? filePath(row.score_file, row.format),
     scoreFileUrlUUID: row.score_file_url_uuid_upper,
     format: row.format,
     collectCount: row.collect_count,
@@ -349,6 +350,24 @@ export class LibraryStore {
         own.run(DEMO_UPLOADER.userId, id);
       });
     })();
+  }
+
+  /** Lists a score a member added among that member's uploads; its file stays where it is served. */
+  addUpload(upload: {
+    id: string;
+    name: string;
+    format: string;
+    scorePath: string;
+    uploaderId: string;
+    nickname: string;
+  }): void {
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO library_records (id, name, score_file, score_file_url_uuid_upper,
+           format, nickname, score_file_url_uuid, uploader_id, score_path)
+         VALUES (@id, @name, '', @upper, @format, @nickname, @uuid, @uploaderId, @scorePath)`,
+      )
+      .run({ ...upload, upper: `UUID-${upload.id}`, uuid: `uuid-${upload.id}` });
   }
 
   /** Whether a PDF file of that name belongs to a record (only such names are served). */

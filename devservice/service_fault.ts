@@ -59,11 +59,13 @@ export class ServiceFault extends Error {
     return new ServiceFault(ServiceCode.internal, "服务器繁忙，请稍后重试", undefined, 500);
   }
 
-  /** The envelope {"error": {"code", "message", "data"?}}. */
-  toEnvelope(): { error: { code: number; message: string; data?: { invalidType: number } } } {
+  /** The envelope {"error": {"code", "message", "data"?}}, its message put in words by `say`. */
+  toEnvelope(say: (message: string) => string = (message) => message): {
+    error: { code: number; message: string; data?: { invalidType: number } };
+  } {
     const error: { code: number; message: string; data?: { invalidType: number } } = {
       code: this.code,
-      message: this.message,
+      message: say(this.message),
     };
     if (this.invalidType !== undefined) error.data = { invalidType: this.invalidType };
     return { error };

@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:
 import type { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
 import { crossSiteRefusal, isLoopbackRequest } from "./loopback_guard";
 import { ServiceFault } from "./service_fault";
+import { messageFor } from "./service_language";
 import type { DevUser, SessionStore } from "./session_store";
 import type { StageBoard, StagedFault } from "./stage_board";
 
@@ -195,7 +196,11 @@ export class ServiceRouter {
       }
       const serviceFault =
         error instanceof ServiceFault ? error : this.internalFault(url.pathname, error);
-      sendJson(response, serviceFault.status, serviceFault.toEnvelope());
+      sendJson(
+        response,
+        serviceFault.status,
+        serviceFault.toEnvelope((message) => messageFor(request.headers, message)),
+      );
     }
   }
 

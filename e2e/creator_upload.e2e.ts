@@ -206,11 +206,11 @@ describe("creator library in the browser", () => {
       expect(path).toBe("picked/春江花月夜.musicxml");
       const form = await page.evaluate((p) => window.creatorProbe.convert(p), path);
       expect(form).toEqual({
-        name: "茉莉花",
+        name: "春江花月夜",
         instruments: ["古筝"],
         preview: "data",
         error: "",
-        title: "茉莉花",
+        title: "春江花月夜",
         url: expect.stringContaining("/svc/creator/smartscore/files/"),
       });
 
@@ -273,7 +273,7 @@ describe("creator library in the browser", () => {
         "/upload_score_detail_page",
       ]);
       const name = page.getByTestId("upload-name");
-      await expect.poll(() => name.inputValue(), { timeout: 20_000 }).toBe("茉莉花");
+      await expect.poll(() => name.inputValue(), { timeout: 20_000 }).toBe("春江花月夜");
       expect(await page.getByTestId("instrument-row").textContent()).toBe("古筝");
       await expect
         .poll(() => page.evaluate(() => window.creatorProbe.coverInk()), { timeout: 20_000 })

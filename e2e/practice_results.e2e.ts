@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { type AppSession, browserPerTest, openApp } from "./harness";
 import type { PracticePage } from "./pages/practice_page";
+import { challengePlayComplete } from "./play_record_checks";
 
 declare const practicePage: PracticePage;
 
@@ -20,16 +21,8 @@ describe("the practice page's play results in the browser", () => {
     const log = await page.evaluate(() => practicePage.hostLog());
     expect(log).toContain("sdk_practice onPlayFinish delayStopRecordTime:0 delayTime:0");
     expect(log).toContain("sdk_practice onPlayFinish _doOnFinish not postNoteResult");
-    // The play is stored and sent twice (at its stop and at its finish): the second row stands.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () =>
-            practicePage.uploadsIdle() ? (await practicePage.challengeRow())?.uploadSuccess : 0,
-          ),
-        { timeout: 20_000, interval: 200 },
-      )
-      .toBe(2);
+    // The play is handed in twice (at its stop and at its finish): the second row stands.
+    await challengePlayComplete(page);
     const row = await page.evaluate(() => practicePage.challengeRow());
     expect(row).toMatchObject({
       finish: 1,

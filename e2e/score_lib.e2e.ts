@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openStartedApp, suiteBrowser } from "./harness";
+import { selectTab } from "./library_tabs";
 import { phoneLogin } from "./phone_login";
 
 const SHOTS = "test-results/score-lib";
@@ -20,21 +21,6 @@ async function openLibrary(app: AppSession): Promise<Page> {
   await page.getByTestId("score-cell").first().waitFor({ state: "visible" });
   await page.waitForFunction(() => document.getAnimations().length === 0);
   return page;
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByTestId("tab").filter({ hasText: name }).click();
-  // Shown once the pager has scrolled the selected page into place.
-  await page.waitForFunction((label) => {
-    const tabs = [...document.querySelectorAll('[role="tab"]')];
-    const index = tabs.findIndex((tab) => tab.getAttribute("aria-selected") === "true");
-    const pager = document.querySelector('[data-testid="tab-views"]') as HTMLElement | null;
-    return (
-      tabs[index]?.textContent === label &&
-      pager !== null &&
-      Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1
-    );
-  }, name);
 }
 
 /** The list of the tab page at the index. */

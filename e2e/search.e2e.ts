@@ -84,7 +84,7 @@ describe("the search pages in the browser", () => {
     await page.getByTestId("search-input").press("Enter");
     await page.getByTestId("search-no-result").waitFor({ state: "visible" });
     expect(await page.getByTestId("search-no-result").innerText()).toContain(
-      "Sorry, unable toSearchTo the relevant track",
+      "Sorry, unable to Search To the relevant track",
     );
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/no-result-en.png` });

@@ -4,6 +4,7 @@ import type { AccountStore, CaptchaPurpose } from "../account_store";
 import { checkMobile } from "../account_store";
 import { BodyReader } from "../body_reader";
 import { ServiceFault } from "../service_fault";
+import { messageFor } from "../service_language";
 import { ServicePrefix } from "../service_prefixes";
 import type { Route, ServiceRequest, ServiceRouter } from "../service_router";
 import type { SessionStore } from "../session_store";
@@ -152,7 +153,8 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
     if (!change && user.mobile !== "") throw new ServiceFault(1006, "该账号已绑定手机号");
     accounts.redeemCaptcha(mobile, "bind", captcha);
     const bound = accounts.setMobile(user, mobile);
-    return { message: change ? "手机号修改成功" : "手机号绑定成功", mobile: bound.mobile };
+    const message = change ? "手机号修改成功" : "手机号绑定成功";
+    return { message: messageFor(request.headers, message), mobile: bound.mobile };
   };
 
   add({

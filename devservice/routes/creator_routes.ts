@@ -4,6 +4,7 @@
 import type { DevSecurityScheme } from "../../src/web_host/dev_security_scheme";
 import { BodyReader } from "../body_reader";
 import { type CreatorStore, SMART_SCORE_FORMAT } from "../creator_store";
+import type { LibraryStore } from "../library_store";
 import { ServiceFault } from "../service_fault";
 import { ServicePrefix } from "../service_prefixes";
 import {
@@ -99,6 +100,8 @@ function textList(body: BodyReader, key: string): string[] {
 
 interface CreatorRouteDeps {
   store: CreatorStore;
+  /** Where an added score is listed among the member's uploads. */
+  library: LibraryStore;
   scheme: DevSecurityScheme;
   uploads: UploadStore;
 }
@@ -154,7 +157,11 @@ export function addCreatorRoutes(router: ServiceRouter, deps: CreatorRouteDeps):
       if (upload === undefined) {
         throw ServiceFault.badParameter("fileUrl is not a file this account uploaded");
       }
-      const smart = await store.convert(user.userId, deps.scheme);
+      const smart = await store.convert(
+        user.userId,
+        deps.scheme,
+        withoutExtension(upload.originalName),
+      );
       return {
         fileName: smart.fileName,
         musicScoreUrl: smartScoreAddress(request, smart.fileName),
@@ -226,6 +233,14 @@ export function addCreatorRoutes(router: ServiceRouter, deps: CreatorRouteDeps):
         format,
         musicScoreUrl,
         instrumentList,
+      });
+      deps.library.addUpload({
+        id: score.libScoreId,
+        name: score.name,
+        format,
+        scorePath: new URL(musicScoreUrl).pathname,
+        uploaderId: user.userId,
+        nickname: user.name,
       });
       return {
         libScoreId: score.libScoreId,

@@ -18,3 +18,12 @@ export interface SqlEngine {
   /** Opens (or creates) the database file of that name. */
   connect(name: string): Promise<SqlConnection>;
 }
+
+/** Raised by a connect while another tab of the app holds the database storage. */
+export class DatabaseHeldElsewhereError extends Error {
+  override readonly name = "DatabaseHeldElsewhereError";
+
+  constructor() {
+    super("the database storage is held by another tab of the app");
+  }
+}

@@ -16,6 +16,7 @@ import type { PartHandType } from "../../score/score_model/part_hand_type";
 import type { Score } from "../../score/score_model/score";
 import { ScoreReadCache } from "../../score/score_model/score_read_cache";
 import { AppStatusClient } from "../../services/host/app_status_client";
+import { appTextsNow } from "../../services/l10n/lang";
 import type { IOController } from "../inputs/io_controller";
 import type { IONote } from "../inputs/io_note";
 import type { IOSession } from "../inputs/io_session";
@@ -263,7 +264,8 @@ export class PracticeController
     try {
       await this.loadSteps(arg);
     } catch (error) {
-      const text = isAxiosError(error) ? "网络异常，请稍后尝试" : "文件加载失败，请退出重试";
+      const texts = appTextsNow();
+      const text = isAxiosError(error) ? texts.practiceNetworkError : texts.practiceFileLoadFailed;
       await this.services.toast(text).catch((failure: unknown) => {
         console.error("sdk_practice toast", failure);
       });

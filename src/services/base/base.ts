@@ -1,6 +1,8 @@
 // App-wide base values beyond the host's: the base service's address, the language test, the
 // app's navigator key and its route observer.
 import { BaseValueApi } from "../host/base_value_api";
+import { AppLocalizations } from "../l10n/app_localizations";
+import { AppLocalizationsZh } from "../l10n/app_localizations_zh";
 import { NavigatorKey } from "../navigation/navigator_key";
 import { RouteObserver } from "../navigation/route_observer";
 import { _NetworkHandler } from "../network/app_network_handler";
@@ -30,7 +32,11 @@ export const Base = {
   async init(logoutHandler: NetworkLogoutHandler): Promise<void> {
     Base.setBaseHosts();
     await BaseValue.init();
-    const handler = new _NetworkHandler(logoutHandler);
+    const handler = new _NetworkHandler(logoutHandler, Date.now, () => {
+      const context = Base.navigatorKey.currentContext;
+      const texts = context === null ? null : AppLocalizations.of(context);
+      return (texts ?? new AppLocalizationsZh()).networkFailed;
+    });
     Network.init(handler);
     ScreenDetector._instance.initialize();
   },

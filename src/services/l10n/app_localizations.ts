@@ -316,6 +316,16 @@ export interface AppTexts {
   readonly continuePlaying: string;
   /** 查看曲谱 */
   readonly viewScore: string;
+  /** 正在加载乐谱... */
+  readonly loadingScore: string;
+  /** 网络异常，请稍后尝试 */
+  readonly practiceNetworkError: string;
+  /** 文件加载失败，请退出重试 */
+  readonly practiceFileLoadFailed: string;
+  /** 错音太多了，改正后才能继续哦 */
+  readonly tooManyWrongNotes: string;
+  /** 应用已在另一个标签页中打开，本页不保存练习记录 */
+  readonly noDatabaseInThisTab: string;
 }
 
 /** The names of the entries, in table order. */

@@ -169,6 +169,11 @@ const TEXTS: AppTexts = {
   restart: "Restart",
   continuePlaying: "Continue playing",
   viewScore: "View score",
+  loadingScore: "Loading the score...",
+  practiceNetworkError: "Network error, please try again later",
+  practiceFileLoadFailed: "The file failed to load, please leave and try again",
+  tooManyWrongNotes: "Too many wrong notes: correct them to go on",
+  noDatabaseInThisTab: "The app is open in another tab: this tab keeps no practice records",
 };
 
 export class AppLocalizationsEn extends AppLocalizations {

@@ -159,6 +159,11 @@ const TEXTS: AppTexts = {
   restart: "重新开始",
   continuePlaying: "继续演奏",
   viewScore: "查看曲谱",
+  loadingScore: "正在加载乐谱...",
+  practiceNetworkError: "网络异常，请稍后尝试",
+  practiceFileLoadFailed: "文件加载失败，请退出重试",
+  tooManyWrongNotes: "错音太多了，改正后才能继续哦",
+  noDatabaseInThisTab: "应用已在另一个标签页中打开，本页不保存练习记录",
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -97,11 +97,11 @@ describe("the app table", () => {
   const en = new AppLocalizationsEn();
   const names = Object.keys(zh).filter((k) => k !== "localeName") as (keyof AppTexts)[];
 
-  it("has 155 entries, each with a Chinese and an English text", () => {
-    expect(names).toHaveLength(155);
+  it("has 160 entries, each with a Chinese and an English text", () => {
+    expect(names).toHaveLength(160);
     expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
     const chinese = new Set(names.map((n) => zh[n]));
-    expect(chinese.size).toBe(155);
+    expect(chinese.size).toBe(160);
     // Only the closing particle joins its sentence without an English word of its own.
     expect(names.filter((n) => en[n] === "")).toEqual(["playWholeScoreEnd"]);
     expect(names.filter((n) => zh[n] === "")).toEqual([]);

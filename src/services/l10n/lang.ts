@@ -15,3 +15,12 @@ export const Lang = {
     return AppLocalizations.of(context) ?? new AppLocalizationsZh();
   },
 };
+
+/**
+ * The app table in effect, for code that may run before the app's navigator exists (services,
+ * workers' callers, tests): the Chinese set then, as `Lang.global` gives without a table.
+ */
+export function appTextsNow(): AppLocalizations {
+  const context = Base.navigatorKey.currentContext;
+  return (context === null ? null : AppLocalizations.of(context)) ?? new AppLocalizationsZh();
+}

@@ -17,7 +17,13 @@ export class _NetworkHandler implements NetworkHandler {
   constructor(
     readonly logoutHandler: NetworkLogoutHandler,
     private readonly now: () => number = Date.now,
+    /** The app's texts live above this layer: the start hands their text in. */
+    private readonly networkFailed: () => string = () => "网络连接失败",
   ) {}
+
+  networkFailedText(): string {
+    return this.networkFailed();
+  }
 
   getToken(): Promise<string> {
     return new BaseValueApi().getToken();

@@ -4,6 +4,8 @@ export interface NetworkHandler {
   /** The login token; an empty text when there is none. */
   getToken(): Promise<string>;
   toast(message: string): void;
+  /** "网络连接失败", the toast of a failed connection, in the app's language. */
+  networkFailedText(): string;
   /** One line for the device log. */
   log(line: string): void;
   logout(): void;

@@ -79,7 +79,6 @@ export class ServerError extends Error {
 export const ServerErrorText = {
   busy: "服务器繁忙，请稍后重试",
   illegal: "请求不合法",
-  network: "网络连接失败",
 } as const;
 
 export const ClientErrorCode = {

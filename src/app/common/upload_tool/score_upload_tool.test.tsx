@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PellunaLibraryGlobal } from "../../../creator/upload/pelluna_library_global";
 import type { UploadScoreDetailPageArg } from "../../../creator/upload/upload_score_detail_page_arg";
 import { DocumentPickers, FakeDocumentPicker } from "../../../platform/document_picker";
+import { ProviderContainer } from "../../../platform/providers/provider_container";
 import { LoginService } from "../../../services/account/login_service";
 import { UserInfoService } from "../../../services/account/user_info_service";
 import { Base } from "../../../services/base/base";
@@ -12,6 +13,7 @@ import { TablesSlot, ViewContext } from "../../../services/navigation/view_conte
 import { PermissionUtil } from "../../../services/permission/permission_util";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { JumpAppUtil } from "../../../services/utils/jump_app_util";
+import { UploadScoreEventImpl } from "../../upload/upload_score_event_impl";
 import { isAcceptedScoreFile } from "./score_file_types";
 import { ScoreUploadTool } from "./score_upload_tool";
 
@@ -85,7 +87,9 @@ describe("picking a file", () => {
 });
 
 describe("the login gate and the upload", () => {
-  it("hands a logged-in user's file to the form; its success refreshes and is recorded", async () => {
+  it("hands a logged-in user's file to the form; its success toasts, refreshes and is recorded", async () => {
+    const event = new UploadScoreEventImpl(new ProviderContainer());
+    vi.spyOn(PellunaLibraryGlobal, "uploadScoreEvent", "get").mockReturnValue(event);
     let given: UploadScoreDetailPageArg | null = null;
     let done: (() => void) | null = null;
     vi.spyOn(PellunaLibraryGlobal, "uploadScore").mockImplementation(async (_c, arg, success) => {
@@ -97,7 +101,9 @@ describe("the login gate and the upload", () => {
     expect(given!.filePath).toBe("p/a.sorx");
     expect(given!.channel.value).toBe(0);
     expect(UserTrackUtil.onEvent).not.toHaveBeenCalledWith("scoreUploadSucceed");
+    expect(toasts).toEqual([]);
     done!();
+    expect(toasts).toEqual(["上传成功！"]);
     expect(refreshed).toHaveBeenCalledOnce();
     expect(UserTrackUtil.onEvent).toHaveBeenCalledWith("scoreUploadSucceed");
   });

@@ -86,7 +86,9 @@ export class ScoreUploadTool {
   jumpAiUpload(path: string, options: { isFromGame: boolean; successCallback?: () => void }): void {
     this._checkLogin(() => {
       const arg = UploadScoreDetailPageArg.file(path);
-      PellunaLibraryGlobal.uploadScore(rootContext(), arg, () => {
+      PellunaLibraryGlobal.uploadScore(rootContext(), arg, (result) => {
+        // This callback stands in for the app's own hook on the form, which says it worked.
+        PellunaLibraryGlobal.uploadScoreEvent?.uploadSuccess(result);
         options.successCallback?.();
         UserTrackUtil.onEvent(options.isFromGame ? "gameUploadSucceed" : "scoreUploadSucceed");
       }).catch((error: unknown) => logger.error("upload form not opened", error));

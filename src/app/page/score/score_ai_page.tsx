@@ -21,6 +21,7 @@ import { NotePlayState } from "../../../tools/simulator/controller/play_info";
 import type { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
 import type { SimulatorSheetPracticeSettings } from "../../../tools/simulator/widget/simulator_sheet_contracts";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
+import { LoadFailedGuide } from "../score_lib/widget/empty_guide_widget";
 import type { ScoreAiTabBarController } from "./controller/score_ai_tabbar_controller";
 import type { ScoreViewTapImp } from "./impl/score_view_tap_impl";
 import {
@@ -93,6 +94,8 @@ function AiPageView({ score, fromPath }: ScoreAiPageProps) {
           practiceController={practice}
           tapImp={state.tapImp}
           scoreFileUrl={score.scoreFileUrl}
+          loadFailed={notifier.loadFailed}
+          onRetry={() => state.retryOpen?.()}
         />
       }
       bar={
@@ -118,6 +121,8 @@ const _BodyArea = memo(function BodyArea(props: {
   practiceController: PracticeController;
   tapImp: ScoreViewTapImp;
   scoreFileUrl: string;
+  loadFailed: boolean;
+  onRetry: () => void;
 }) {
   const region = (
     // biome-ignore lint/a11y/noStaticElementInteractions: marks the score view's own taps
@@ -136,6 +141,11 @@ const _BodyArea = memo(function BodyArea(props: {
         updateCallback={() => {}}
         tapHandler={props.tapImp}
       />
+      {props.loadFailed && (
+        <div style={{ position: "absolute", inset: 0, background: "#fff" }}>
+          <LoadFailedGuide onRetry={props.onRetry} />
+        </div>
+      )}
     </div>
   );
   return (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScoreEntity } from "../../../library/entity/score_entity";
 import { Device } from "../../../platform/device";
+import { ManualNetworkReturn, NetworkReturn } from "../../../platform/network_return";
 import type { IOController } from "../../../practice/inputs/io_controller";
 import type { ReportResult } from "../../../practice/music_ai/report/play_evaluator";
 import type { PracticeArgEntity } from "../../../practice/session/entity/practice_arg_entity";
@@ -77,7 +78,7 @@ async function opened(score: Score | null, options: { loadFails?: boolean } = {}
   const strings = state.initState(practice as unknown as ScoreAiPagePractice);
   const notifier = new ScoreAiPageNotifier(practice as never);
   const opening = state.open(record(), notifier);
-  return { state, strings, calls, toasts, resets, opening, practice };
+  return { state, strings, calls, toasts, resets, opening, practice, notifier };
 }
 
 beforeEach(() => {
@@ -123,6 +124,45 @@ describe("opening a smart score", () => {
     const { calls, opening } = await opened(score, options);
     await opening.catch(() => {});
     expect(calls.map((call) => call[0])).not.toContain("room");
+  });
+
+  it("shows a failed load and opens again when the network returns, or on a retry", async () => {
+    const network = new ManualNetworkReturn();
+    NetworkReturn.install(network.source);
+    try {
+      const { state, calls, opening, practice, notifier } = await opened(
+        scoreWithKeys([KeyType.D]),
+        { loadFails: true },
+      );
+      await expect(opening).rejects.toThrow();
+      expect(notifier.loadFailed).toBe(true);
+      expect(network.waiting).toBe(1);
+      // Still offline: the retry fails again and keeps one wait.
+      state.retryOpen?.();
+      await vi.waitFor(() => expect(calls.filter((c) => c[0] === "load")).toHaveLength(2));
+      await vi.waitFor(() => expect(network.waiting).toBe(1));
+      practice.loadScoreEntity = async () => {
+        practice.scoreModel = scoreWithKeys([KeyType.D]);
+      };
+      network.comeBack();
+      await vi.waitFor(() => expect(calls.at(-1)).toEqual(["play"]));
+      expect([notifier.loadFailed, network.waiting]).toEqual([false, 0]);
+    } finally {
+      NetworkReturn.install(undefined);
+    }
+  });
+
+  it("leaves nothing waiting for the network once the page is gone", async () => {
+    const network = new ManualNetworkReturn();
+    NetworkReturn.install(network.source);
+    try {
+      const { state, opening } = await opened(null, { loadFails: true });
+      await opening.catch(() => {});
+      state.dispose();
+      expect(network.waiting).toBe(0);
+    } finally {
+      NetworkReturn.install(undefined);
+    }
   });
 });
 

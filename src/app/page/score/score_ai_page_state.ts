@@ -4,6 +4,7 @@
  */
 
 import type { ScoreEntity } from "../../../library/entity/score_entity";
+import { NetworkReturn } from "../../../platform/network_return";
 import { SystemChrome } from "../../../platform/system_chrome";
 import { IOController } from "../../../practice/inputs/io_controller";
 import { PracticeFinishEvent } from "../../../practice/session/entity/practice_finish_event";
@@ -59,6 +60,9 @@ export class _ScoreAiPageState {
   private readonly toast: (text: string) => void;
   private readonly resetPlay: (practice: ScoreAiPagePractice) => Promise<void>;
   private readonly inputController: () => IOController;
+  private stopWaitingForNetwork: (() => void) | null;
+  /** Opens the score again after a failed load; null until one failed. */
+  retryOpen: (() => void) | null;
 
   constructor(options: ScoreAiPageStateOptions = {}) {
     this.barHeight = minSp(56);
@@ -70,6 +74,8 @@ export class _ScoreAiPageState {
     this.toast = options.toast ?? ((text) => void new ToastApi().toast(text));
     this.resetPlay = options.reset ?? ((practice) => PracticeStateExt.reset(practice));
     this.inputController = options.inputController ?? (() => IOController.instance);
+    this.stopWaitingForNetwork = null;
+    this.retryOpen = null;
   }
 
   /** Follows the ends of plays and makes the strings; the opening itself waits for a frame. */
@@ -85,12 +91,28 @@ export class _ScoreAiPageState {
 
   /**
    * Loads the record, tunes the strings to its key, enters the room and starts a play (not
-   * awaited). A load that fails ends the sequence: the page stays with its loading or error view.
+   * awaited). A load that fails ends the sequence and shows the failure; the whole sequence runs
+   * again on `retryOpen` or by itself when the network returns.
    */
   async open(record: ScoreEntity, notifier: ScoreAiPageNotifier): Promise<void> {
     const practice = this.practice;
     if (practice === null) throw new Error("the page's state is not initialised");
-    await notifier.init(record);
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+    try {
+      await notifier.init(record);
+    } catch (error) {
+      if (this.subscription !== null) {
+        const again = () => {
+          this.open(record, notifier).catch((failure: unknown) =>
+            logger.error("smart score opened again", failure),
+          );
+        };
+        this.retryOpen = again;
+        this.stopWaitingForNetwork = NetworkReturn.once(again);
+      }
+      throw error;
+    }
     const score = practice.scoreModel;
     if (score === null) return;
     const name = firstMeasureKeyName(score);
@@ -119,6 +141,8 @@ export class _ScoreAiPageState {
   }
 
   dispose(): void {
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
     this.subscription?.cancel();
     this.subscription = null;
     this.tabBarController.dispose();

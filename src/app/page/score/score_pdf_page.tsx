@@ -16,12 +16,14 @@ import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { SimulatorNotifier } from "../../../tools/simulator/simulator_notifier";
 import { SimulatorWidget } from "../../../tools/simulator/widget/simulator_widget";
 import { appTexts } from "../../global/app_texts";
+import { LoadFailedGuide } from "../score_lib/widget/empty_guide_widget";
 import { PdfAutoScroll } from "./controller/pdf_auto_scroll";
 import {
   METRONOME_BPM_RANGE,
   SCROLL_SPEED_RANGE,
   ScorePdfTabBarController,
 } from "./controller/score_pdf_tabbar_controller";
+import { ScoreDownloadStatus } from "./enum/score_download_status";
 import {
   pdfLoadingFeedback,
   ScorePdfPageNotifier,
@@ -98,6 +100,8 @@ function PdfPageView({ score }: { score: ScoreEntity }) {
           {...shared}
           pdfController={notifier.pdfController}
           scoreFileUrl={score.scoreFileUrl}
+          loadFailed={notifier.status === ScoreDownloadStatus.loadFail}
+          onRetry={() => void notifier.retry()}
         />
       }
       bar={
@@ -141,13 +145,21 @@ const _BodyArea = memo(function BodyArea(props: {
   tabBarController: ScorePdfTabBarController;
   pdfController: ScorePdfPageNotifier["pdfController"];
   scoreFileUrl: string;
+  loadFailed: boolean;
+  onRetry: () => void;
 }) {
   const controller = props.pdfController;
   // Nothing at all until the document is open: no region, no handle, no strings.
   if (controller === null) {
     return (
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        <ProgressOnly {...props} />
+        {props.loadFailed ? (
+          <div style={{ position: "absolute", inset: 0, top: props.barHeight }}>
+            <LoadFailedGuide onRetry={props.onRetry} />
+          </div>
+        ) : (
+          <ProgressOnly {...props} />
+        )}
       </div>
     );
   }

@@ -15,6 +15,7 @@ import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { RouteNames } from "../../route_names";
 import { scoreLibProvider } from "./notifier/score_lib_notifier";
 import { _ScoreLibPageState } from "./score_lib_page_state";
+import { LoadFailedGuide } from "./widget/empty_guide_widget";
 import { ActionIcon, LibraryAppBar } from "./widget/library_app_bar";
 import { LibraryTabsBody } from "./widget/library_tabs_body";
 import { SafeModeDialog } from "./widget/safe_mode_dialog";
@@ -82,6 +83,11 @@ export function ScoreLibPage() {
             overflow: "hidden",
           }}
           list={(tag) => <TabScoreListWidget tag={tag} onUpload={openUpload} />}
+          failed={
+            tags.length === 0 && notifier.loadFailed ? (
+              <LoadFailedGuide onRetry={() => void notifier.fetchTagList()} />
+            ) : null
+          }
         />
       }
     />

@@ -18,11 +18,11 @@ import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { CommonScaffold } from "../../../services/views/common_scaffold";
 import { AppBarBackBtn } from "../../common/app_bar_back_btn";
 import { PullToRefresh } from "../../common/tabs/pull_to_refresh";
-import { textsAreZh } from "../../global/app_texts";
+import { appTexts, textsAreZh } from "../../global/app_texts";
 import { stopAudition } from "../../global/play_score/play_score_notifier";
 import { ScoreListBySearchNotifier } from "../score_lib/notifier/score_list_by_search_notifier";
 import type { ScoreListNotifier } from "../score_lib/notifier/score_list_notifier";
-import { GuideView } from "../score_lib/widget/empty_guide_widget";
+import { GuideView, LoadFailedGuide } from "../score_lib/widget/empty_guide_widget";
 import { ScoreGrid } from "../score_lib/widget/score_grid";
 import { ScoreListItemWidget } from "../score_lib/widget/score_list_item_widget";
 import type { ScoreSearchArg } from "./score_search_arg";
@@ -116,9 +116,10 @@ export class _ScoreSearchResultState {
 
 /** The no-result view: a picture from a fifth of the height down and the text. */
 function SearchNoResultWidget() {
+  // Three parts; English puts its blanks between them.
   const text = textsAreZh()
     ? "抱歉，未能搜索到相关曲目"
-    : "Sorry, unable toSearchTo the relevant track";
+    : appTexts().joined("Sorry, unable to", "Search", "To the relevant track");
   return (
     <GuideView
       image="assets/image/score_search_occupy_noresult.webp"
@@ -187,7 +188,9 @@ export function ScoreSearchResultPage({ arg }: { arg: ScoreSearchArg }) {
   };
   let body: ReactNode = null;
   if (holder.loaded) {
-    if (holder.scoreList.length === 0) body = <SearchNoResultWidget />;
+    if (holder.scoreList.length === 0 && holder.loadFailed) {
+      body = <LoadFailedGuide onRetry={refresh} />;
+    } else if (holder.scoreList.length === 0) body = <SearchNoResultWidget />;
     else if (isGame) {
       const Cell = SearchGame.current.GameListItemWidget;
       body = (

@@ -6,6 +6,7 @@ import { ScoreUploadTool } from "../../../app/common/upload_tool/score_upload_to
 import { stopAudition } from "../../../app/global/play_score/play_score_notifier";
 import { scoreLibProvider } from "../../../app/page/score_lib/notifier/score_lib_notifier";
 import { _ScoreLibPageState } from "../../../app/page/score_lib/score_lib_page_state";
+import { LoadFailedGuide } from "../../../app/page/score_lib/widget/empty_guide_widget";
 import { ActionIcon, LibraryAppBar } from "../../../app/page/score_lib/widget/library_app_bar";
 import { LibraryTabsBody } from "../../../app/page/score_lib/widget/library_tabs_body";
 import { searchPageBackground } from "../../../app/page/score_search/search_page_background";
@@ -84,6 +85,13 @@ export function GameLibPage() {
               fontWeight: 600,
             }}
             list={(tag) => <TabGameListWidget tag={tag} onUpload={openUpload} />}
+            failed={
+              tags.length === 0 && notifier.loadFailed ? (
+                <LoadFailedGuide
+                  onRetry={() => void notifier.fetchTagList({ modelType: ModelType.gameLib })}
+                />
+              ) : null
+            }
           />
         }
       />

@@ -3,7 +3,10 @@
 import { useCallback, useEffect, useState } from "react";
 import { PullToRefresh } from "../../../app/common/tabs/pull_to_refresh";
 import type { ScoreListNotifier } from "../../../app/page/score_lib/notifier/score_list_notifier";
-import { EmptyListGuide } from "../../../app/page/score_lib/widget/empty_guide_widget";
+import {
+  EmptyListGuide,
+  LoadFailedGuide,
+} from "../../../app/page/score_lib/widget/empty_guide_widget";
 import { ScoreGrid } from "../../../app/page/score_lib/widget/score_grid";
 import { gameChildAspectRatio } from "../../../app/page/score_search/score_search_result_page";
 import type { LibTagEntity } from "../../../library/entity/lib_tag_entity";
@@ -38,7 +41,13 @@ export function TabGameListWidget({ tag, onUpload }: TabGameListProps) {
   }, [holder]);
   if (!holder.loaded) return <Loading />;
   let content: React.ReactNode;
-  if (holder.scoreList.length === 0) {
+  if (holder.scoreList.length === 0 && holder.loadFailed) {
+    content = (
+      <LoadFailedGuide
+        onRetry={() => holder.refresh().catch((e: unknown) => logger.error("list retried", e))}
+      />
+    );
+  } else if (holder.scoreList.length === 0) {
     content = <EmptyListGuide tagType={tag.type} onUpload={onUpload} />;
   } else {
     content = (

@@ -4,8 +4,11 @@
  * still under way.
  */
 import { FileNameSegment } from "../../../platform/file_name_segment";
+import { DatabaseHeldElsewhereError } from "../../../platform/sql/sql_connection";
 import { type SqlDatabase, SqlDatabases } from "../../../platform/sql/sql_database";
 import { logger } from "../../../services/base/console_logger";
+import { ToastApi } from "../../../services/host/toast_api";
+import { appTextsNow } from "../../../services/l10n/lang";
 import { PRACTICE_DB_VERSION } from "./practice_db_schema";
 import { createPracticeTables, upgradePracticeTables } from "./practice_db_steps";
 
@@ -16,6 +19,18 @@ interface PlayUploadHooks {
 }
 
 const noUploads: PlayUploadHooks = { init: () => {}, startSyncPendings: async () => {} };
+
+let toldNoDatabaseHere = false;
+
+/** Another tab of the app holds the storage: said once in this tab, plainly, and not an error. */
+function tellNoDatabaseHere(userId: string): void {
+  logger.info(`PracticeDB ${userId}: the storage is held by another tab`);
+  if (toldNoDatabaseHere) return;
+  toldNoDatabaseHere = true;
+  new ToastApi()
+    .toast(appTextsNow().noDatabaseInThisTab)
+    .catch((error: unknown) => logger.error("no-database notice not shown", error));
+}
 
 /** The database file of a user. */
 export function practiceDatabaseName(userId: string): string {
@@ -49,6 +64,7 @@ export class PracticeDBManager {
 
   /** Forgets the manager (closing its database); for tests. */
   static async reset(): Promise<void> {
+    toldNoDatabaseHere = false;
     const made = PracticeDBManager.made;
     PracticeDBManager.made = null;
     const db = await made?.ready.catch(() => null);
@@ -110,7 +126,8 @@ export class PracticeDBManager {
           logger.info(`PracticeDB ${userId}: file version ${version} opened as it is`),
       });
     } catch (error) {
-      logger.error(`PracticeDB open failed for ${userId}`, error);
+      if (error instanceof DatabaseHeldElsewhereError) tellNoDatabaseHere(userId);
+      else logger.error(`PracticeDB open failed for ${userId}`, error);
       // The next init of the same user, or the next save, tries again.
       if (this.userId === userId) {
         this.userId = null;

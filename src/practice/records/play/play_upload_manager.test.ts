@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FileStores } from "../../../platform/file_store";
 import { NodeSqlEngine } from "../../../platform/node/node_sql_engine";
 import { NodeFileStore } from "../../../platform/node_file_store";
-import type { SqlConnection, SqlEngine } from "../../../platform/sql/sql_connection";
+import {
+  DatabaseHeldElsewhereError,
+  type SqlConnection,
+  type SqlEngine,
+} from "../../../platform/sql/sql_connection";
 import { SqlDatabases, type SqlRow } from "../../../platform/sql/sql_database";
 
 import { ServiceHosts } from "../../../services/base/service_hosts";
@@ -149,6 +153,21 @@ describe("PlayRecord.save without a database", () => {
     expect(PlayRecord.unsavedCount()).toBe(0);
   });
 
+  it("says once that another tab holds the records, and nothing unsaved of records that were sent", async () => {
+    SqlDatabases.install({
+      connect: async () => {
+        throw new DatabaseHeldElsewhereError();
+      },
+    });
+    await signIn();
+    await PlayUploadManager.instance.startSync(playRecord({ playId: 1 }), true);
+    await PlayUploadManager.instance.startSync(playRecord({ playId: 2 }), true);
+    await settle();
+    expect(sent.map((b) => b.playId)).toEqual([1, 2]);
+    expect(fx.host.toasts).toEqual(["应用已在另一个标签页中打开，本页不保存练习记录"]);
+    expect(lines.filter((line) => line.includes("[ERROR]"))).toEqual([]);
+  });
+
   it("waits for its own user's database: another user's save does not take it", async () => {
     let refuse = true;
     const real = new NodeSqlEngine(join(files.root, "documents"));
@@ -264,6 +283,36 @@ describe("PlayUploadManager.startSync", () => {
       audioDuration: null,
     });
     expect((await rows()).map((row) => row.uploadSuccess)).toEqual([2]);
+  });
+
+  it("sends a play handed in twice (its last data, then its end) once, its files uploaded once", async () => {
+    await signIn();
+    const replay = "documents/practises/U-4/replay.txt";
+    const audio = "documents/practises/U-4/audio.mid";
+    await files.writeFile(replay, new TextEncoder().encode("{}\n"));
+    await files.writeFile(audio, new Uint8Array([1]));
+    const fields = { playId: 4, replayLocalPath: replay, audioLocalPath: audio };
+    await PlayUploadManager.instance.startSync(playRecord(fields), true);
+    await PlayUploadManager.instance.startSync(playRecord(fields), true);
+    await uploadsDone();
+    expect(uploads.map((u) => u[1])).toEqual(["U_4_replay", "U_4_audio.mid"]);
+    expect(sent.map((b) => [b.replayUrl, b.audioUrl])).toEqual([
+      [null, null],
+      ["https://cdn.invalid/U_4_replay", null],
+      ["https://cdn.invalid/U_4_replay", "https://cdn.invalid/U_4_audio.mid"],
+    ]);
+    // Handed in once more after all arrived: the addresses are kept and nothing goes out.
+    await PlayUploadManager.instance.startSync(playRecord(fields), true);
+    await uploadsDone();
+    expect([sent.length, uploads.length]).toEqual([3, 2]);
+    expect((await rows()).map((row) => [row.uploadSuccess, row.audioUrl])).toEqual([
+      [2, "https://cdn.invalid/U_4_audio.mid"],
+    ]);
+
+    // A changed record of the same play is sent: the latest values stand.
+    await PlayUploadManager.instance.startSync(playRecord({ ...fields, score: 90 }), true);
+    expect(sent.map((b) => b.score).at(-1)).toBe(90);
+    expect(sent).toHaveLength(4);
   });
 
   it("gives a missing replay file the empty address and sends the record again at once", async () => {

@@ -27,6 +27,17 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+/** One play's key: the practice it belongs to and its number in it. */
+function playKey(record: PlayRecord): string {
+  return `${record.practiseUuid}-${record.playId}`;
+}
+
+/** A file of a play already uploaded in this session: where it is, and a recording's length. */
+interface UploadedFile {
+  address: string;
+  audioDuration?: number | null;
+}
+
 function needsReplay(record: PlayRecord): boolean {
   return record.replayLocalPath !== "" && record.replayUrl == null;
 }
@@ -49,12 +60,22 @@ export class PlayUploadManager {
   readonly minPlayDuration: number;
   /** The clock of the key prefix; tests fix it. */
   now: () => number;
+  // A play is handed in more than once (its last data update, then its end): the latest record
+  // of each play, the body last sent for it and its files, so nothing goes out twice.
+  private readonly latest: Map<string, PlayRecord>;
+  private readonly lastSent: Map<string, string>;
+  private readonly uploaded: Map<string, UploadedFile>;
+  private readonly uploading: Set<string>;
 
   private constructor() {
     this.taskQueue = new SerialTaskQueue();
     this.userId = null;
     this.minPlayDuration = 5000;
     this.now = () => Date.now();
+    this.latest = new Map();
+    this.lastSent = new Map();
+    this.uploaded = new Map();
+    this.uploading = new Set();
   }
 
   static get instance(): PlayUploadManager {
@@ -86,31 +107,72 @@ export class PlayUploadManager {
     if (userId == null) return;
     if (record.effective !== 1 && record.playDuration < this.minPlayDuration) return;
     const prefix = `ai_practice/${userId}/${format(this.now(), "yyyyMMddHHmm")}_${record.scoreId}`;
-    await this.save(record);
-    if (!send) return;
-    await Api.updatePlay(record);
+    this.latest.set(playKey(record), record);
+    this.takeUploadedFiles(record);
+    const saved = await this.save(record);
+    if (!send) {
+      this.tellNotSaved(saved);
+      return;
+    }
+    try {
+      await this.send(record);
+    } catch (error) {
+      this.tellNotSaved(saved);
+      throw error;
+    }
     if (isComplete(record)) {
       await this.markComplete(record);
       return;
     }
-    if (needsReplay(record)) {
+    if (needsReplay(record) && !this.uploading.has(record.replayLocalPath)) {
       logger.debug(`开始上传replayLocalPath: ${record.replayLocalPath}`);
       if (await this.exists(record.replayLocalPath)) {
+        this.uploading.add(record.replayLocalPath);
         this.taskQueue.addTask(() => this.replayTask(record, prefix));
       } else {
         record.replayUrl = "";
         await this.resend(record);
       }
     }
-    if (needsAudio(record)) {
+    if (needsAudio(record) && !this.uploading.has(record.audioLocalPath)) {
       logger.debug(`开始上传audioLocalPath: ${record.audioLocalPath}`);
       if (await this.exists(record.audioLocalPath)) {
+        this.uploading.add(record.audioLocalPath);
         this.taskQueue.addTask(() => this.audioTask(record, prefix));
       } else {
         record.audioUrl = "";
         await this.resend(record);
       }
     }
+  }
+
+  /** Gives the record the addresses its files already have from this session. */
+  private takeUploadedFiles(record: PlayRecord): void {
+    const replay = needsReplay(record) ? this.uploaded.get(record.replayLocalPath) : undefined;
+    if (replay !== undefined) record.replayUrl = replay.address;
+    const audio = needsAudio(record) ? this.uploaded.get(record.audioLocalPath) : undefined;
+    if (audio !== undefined) {
+      record.audioUrl = audio.address;
+      if (audio.audioDuration !== undefined) record.audioDuration = audio.audioDuration;
+    }
+  }
+
+  /** Sends the record unless this very body has already arrived. */
+  private async send(record: PlayRecord): Promise<void> {
+    const key = playKey(record);
+    const body = JSON.stringify(record.toDict());
+    if (this.lastSent.get(key) === body) return;
+    await Api.updatePlay(record);
+    this.lastSent.set(key, body);
+  }
+
+  /** The latest record of the play, with the file's address, sent again. */
+  private async fileUploaded(record: PlayRecord, path: string, file: UploadedFile): Promise<void> {
+    this.uploaded.set(path, file);
+    this.uploading.delete(path);
+    const current = this.latest.get(playKey(record)) ?? record;
+    this.takeUploadedFiles(current);
+    await this.resend(current);
   }
 
   /** Zips the replay file, uploads it and sends the record with its address. */
@@ -128,10 +190,10 @@ export class PlayUploadManager {
         0,
       );
       logger.debug(`上传的replayUrl：${address}`);
-      record.replayUrl = address;
       store.delete(zipPath).catch(() => {});
-      await this.resend(record);
+      await this.fileUploaded(record, record.replayLocalPath, { address });
     } catch (error) {
+      this.uploading.delete(record.replayLocalPath);
       logger.debug(`replayUrl上传失败：${describe(error)}`);
     }
   }
@@ -148,24 +210,30 @@ export class PlayUploadManager {
         "play_audio",
         0,
       );
-      record.audioUrl = address;
+      const file: UploadedFile = { address };
       if (record.inputDeviceType === MICROPHONE) {
         try {
-          record.audioDuration = await PlayFileHosts.audio.getAudioDuration(path);
+          file.audioDuration = await PlayFileHosts.audio.getAudioDuration(path);
         } catch {
           // The duration stays as it was.
         }
       }
-      logger.debug(`record.audioDuration ===== ${record.audioDuration}`);
-      await this.resend(record);
+      logger.debug(`record.audioDuration ===== ${file.audioDuration ?? record.audioDuration}`);
+      await this.fileUploaded(record, path, file);
     } catch (error) {
+      this.uploading.delete(record.audioLocalPath);
       logger.debug(`play_audio上传失败：${describe(error)}`);
     }
   }
 
   private async resend(record: PlayRecord): Promise<void> {
-    await this.save(record);
-    await Api.updatePlay(record);
+    const saved = await this.save(record);
+    try {
+      await this.send(record);
+    } catch (error) {
+      this.tellNotSaved(saved);
+      throw error;
+    }
     if (isComplete(record)) await this.markComplete(record);
   }
 
@@ -174,18 +242,31 @@ export class PlayUploadManager {
     await this.save(record);
   }
 
-  // A failed save is logged and, when the database is missing, told; the record is still sent.
-  private async save(record: PlayRecord): Promise<void> {
+  /**
+   * Stores the record; a failure is logged and the record is still sent. Gives false when the
+   * database is missing, which only matters to the user when the record did not arrive either.
+   */
+  private async save(record: PlayRecord): Promise<boolean> {
     try {
       await record.save();
+      return true;
     } catch (error) {
-      logger.error(`play record ${record.practiseUuid}-${record.playId} not saved`, error);
+      const name = `play record ${record.practiseUuid}-${record.playId} not saved`;
+      // Without a database (another tab holds it) the record waits in memory: no fault of its own.
       if (error instanceof PlayRecordNotSavedError) {
-        new ToastApi()
-          .toast(Base.languageIsZH() ? NOT_SAVED_ZH : NOT_SAVED_EN)
-          .catch((toastError: unknown) => logger.error("not-saved toast not shown", toastError));
+        logger.info(`${name}: ${error.message}`);
+        return false;
       }
+      logger.error(name, error);
+      return true;
     }
+  }
+
+  private tellNotSaved(saved: boolean): void {
+    if (saved) return;
+    new ToastApi()
+      .toast(Base.languageIsZH() ? NOT_SAVED_ZH : NOT_SAVED_EN)
+      .catch((toastError: unknown) => logger.error("not-saved toast not shown", toastError));
   }
 
   private async exists(path: string): Promise<boolean> {

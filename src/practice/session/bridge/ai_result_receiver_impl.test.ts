@@ -4,8 +4,10 @@ import { MemoryFileStore } from "../../../platform/memory_file_store";
 import { PracticeGlobalSetting } from "../../settings/practice_global_setting";
 import { PracticeProgressEvent } from "../../ui_features/score_ui_controller/practice_progress_event";
 import { PracticeFinishEvent } from "../entity/practice_finish_event";
-import { LAG_ERR_TIMES_KEY, LAG_ERR_TOAST } from "./ai_result_receiver_impl";
+import { LAG_ERR_TIMES_KEY } from "./ai_result_receiver_impl";
 import { playDataRecord, receiverPage } from "./testing/ai_result_receiver_testing";
+
+const LAG_ERR_TOAST = "错音太多了，改正后才能继续哦";
 
 // The page's settings read the device-wide preferences, started with their defaults here.
 beforeEach(async () => {

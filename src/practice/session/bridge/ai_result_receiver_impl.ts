@@ -12,6 +12,7 @@ import { AdaptRoomControllerHost } from "../../../services/host/adapt_room_contr
 import { AnalyticsApi } from "../../../services/host/analytics_api";
 import { BaseValueApi } from "../../../services/host/base_value_api";
 import { ToastApi } from "../../../services/host/toast_api";
+import { appTextsNow } from "../../../services/l10n/lang";
 import { realScheduler, type Scheduler } from "../../music_ai/commons/scheduler";
 import type { AiResultReceiver } from "../../music_ai/play_controller/port/ai_result_receiver";
 import type { AiMessageArgs, PlainRecord } from "../../music_ai/protocol/ai_messages";
@@ -28,7 +29,6 @@ import { asList, asNoteStates, getPlayReportRecord, totalScoreOf } from "./play_
 
 /** Device-wide count of lag toasts shown. */
 export const LAG_ERR_TIMES_KEY = "LagErrTimes";
-export const LAG_ERR_TOAST = "错音太多了，改正后才能继续哦";
 const LAG_ERR_LIMIT = 5;
 /** The longest the recording runs on after a finish. */
 const MAX_DELAY_STOP_MS = 10_000;
@@ -213,7 +213,7 @@ export class AiResultReceiverImpl implements AiResultReceiver {
   async showLagErrToast(): Promise<void> {
     const times = await this.services.getInt(LAG_ERR_TIMES_KEY, 0);
     if (times >= LAG_ERR_LIMIT) return;
-    await this.services.toast(LAG_ERR_TOAST);
+    await this.services.toast(appTextsNow().tooManyWrongNotes);
     await this.services.saveInt(LAG_ERR_TIMES_KEY, times + 1);
   }
 
@@ -379,6 +379,7 @@ export class AiResultReceiverImpl implements AiResultReceiver {
       );
       this.services
         .postNoteResult(list, total ?? 0, scoreId)
+        .then(() => c.frequentErrController.markStale())
         .catch((e: unknown) => warn("postNoteResult", e));
       console.debug(`reportResult ======== ${JSON.stringify(report)}`);
       this.log("onPlayFinish _doOnFinish postNoteResult");

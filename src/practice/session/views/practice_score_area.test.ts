@@ -14,7 +14,6 @@ import {
   type AreaPracticeController,
   DragScrollTracker,
   EYE_PROTECTION_COLOR,
-  LOADING_TEXT,
   PLAIN_BACKGROUND,
   PracticeScoreArea,
   rowRangesOf,
@@ -77,7 +76,7 @@ function loaded(): FakeUI {
 
 describe("building the area", () => {
   it("shows the loading text, then the score once a UI controller is notified", () => {
-    expect(area.build()).toEqual({ kind: "loading", text: LOADING_TEXT });
+    expect(area.build()).toEqual({ kind: "loading", text: "正在加载乐谱..." });
     page.scoreUIController = new FakeUI();
     page.notifyListeners();
     expect(builds).toBe(1);

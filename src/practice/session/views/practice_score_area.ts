@@ -12,9 +12,13 @@ import type { RangeData } from "../../../score/score_expand/expand_score_data";
 import { ScoreReadType } from "../../../score/score_widget/component/deal_score_data_util";
 import type { ScoreRow } from "../../../score/score_widget/component/score_row";
 import type { ScoreScrollPhysics } from "../../../score/score_widget/widget/normal_score_controller";
+import { appTextsNow } from "../../../services/l10n/lang";
 import { MusicPageType } from "../entity/music_page_type";
 
-export const LOADING_TEXT = "正在加载乐谱...";
+/** What the area shows until the score is there, in the app's language. */
+export function loadingText(): string {
+  return appTextsNow().loadingScore;
+}
 export const EYE_PROTECTION_COLOR: Argb = 0xfffaf8df;
 export const PLAIN_BACKGROUND: Argb = 0xffffffff;
 
@@ -152,7 +156,7 @@ export class PracticeScoreArea extends ChangeNotifier {
     this.parseError = c.scoreParseError.value;
     if (this.parseError !== null) return { kind: "parseError", error: this.parseError };
     const ui = this.uiController;
-    if (ui === null || !hasScrollController(ui)) return { kind: "loading", text: LOADING_TEXT };
+    if (ui === null || !hasScrollController(ui)) return { kind: "loading", text: loadingText() };
     const readType = readTypeOf(this.pageType, this.doublePage);
     ui.scrollController.changePageType(readType);
     return {

@@ -31,7 +31,7 @@ import type { PracticeController } from "../practice_controller";
 import { TestUI } from "./debug_strip";
 import { NoteNameTipsWidget } from "./note_name_tips_widget";
 import { NotePitchTips } from "./note_pitch_tip";
-import { DragScrollTracker, LOADING_TEXT, PracticeScoreArea } from "./practice_score_area";
+import { DragScrollTracker, loadingText, PracticeScoreArea } from "./practice_score_area";
 
 interface PracticeScoreWidgetProps {
   practiceController: PracticeController;
@@ -69,7 +69,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps) {
 function LoadingText() {
   return (
     <div data-testid="practice-score-loading" style={{ ...fillCentred, fontWeight: 700 }}>
-      {LOADING_TEXT}
+      {loadingText()}
     </div>
   );
 }

@@ -42,12 +42,31 @@ describe("FrequentErrController.refresh", () => {
     expect([controller.errList, p.drawn, p.notices()]).toEqual([list, [list], 1]);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     fail = true;
+    controller.markStale();
     await controller.refresh(ARG);
     expect([controller.errList, p.drawn.length, p.notices()]).toEqual([list, 1, 1]);
     expect(errors).toHaveBeenCalledOnce();
+    // The failed fetch is tried again by the next refresh.
+    fail = false;
+    await controller.refresh(ARG);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it("applies the last of two overlapping fetches", async () => {
+  it("fetches once per score: later builds and starts draw the known list until it is stale", async () => {
+    const p = page();
+    const fetch = vi.fn(async (id: string) => [new ErrStatisticsEntity(id.length)]);
+    const controller = new FrequentErrController(p.owner, fetch);
+    await Promise.all([controller.refresh(ARG), controller.refresh(ARG)]);
+    await controller.refresh(ARG);
+    expect(fetch.mock.calls).toEqual([["lib-9"]]);
+    expect(p.drawn).toHaveLength(2);
+    await controller.refresh(new PracticeArgEntity("lib-10", "https://x/lib-10.json"));
+    controller.markStale();
+    await controller.refresh(new PracticeArgEntity("lib-10", "https://x/lib-10.json"));
+    expect(fetch.mock.calls).toEqual([["lib-9"], ["lib-10"], ["lib-10"]]);
+  });
+
+  it("applies the newest of two overlapping fetches", async () => {
     const p = page();
     const answers: ((list: ErrStatisticsEntity[]) => void)[] = [];
     const controller = new FrequentErrController(
@@ -55,6 +74,7 @@ describe("FrequentErrController.refresh", () => {
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const first = controller.refresh(ARG);
+    controller.markStale();
     const second = controller.refresh(ARG);
     const newest = [new ErrStatisticsEntity(700)];
     answers[1]!(newest);

@@ -2,6 +2,7 @@
 import { AppConfig } from "../../base/app_config";
 import { Base } from "../../base/base";
 import { DeviceInfoUtil } from "../../base/device_info_util";
+import { appTextsNow } from "../../l10n/lang";
 import { UserTrackUtil } from "../../track/user_track_util";
 import { LoginEntity } from "../login_entity";
 import type { UserInfoService } from "../user_info_service";
@@ -19,7 +20,8 @@ export function guzhengOneKeyLoginConfig(): OneKeyLoginConfig {
     userAgreementUrl: AppConfig.userAgreementURL,
     privacyAgreementUrl: AppConfig.privacyAgreementURL,
     canGoBack: true,
-    appName: AppConfig.appName,
+    // The name of the language now in effect: the page may open after a change of language.
+    appName: appTextsNow().appName,
     tickedImage: "assets/image/login_icon_checkon.webp",
     untickedImage: "assets/image/login_icon_checkoff.webp",
     switchNumberText: zhOrEn("切换号码", "Switch numbers"),

@@ -205,6 +205,14 @@ describe("sending a captcha", () => {
     expect(state.timerRunning).toBe(false);
   });
 
+  it("labels the send button in the language in effect when it is shown", async () => {
+    const state = notifier();
+    expect(state.sendBtnText).toBe("获取验证码");
+    // The language changes after the page's state was made.
+    setUp("en");
+    expect(state.sendBtnText).toBe("Get captcha");
+  });
+
   it("only hides the indicator when the host refuses the ticket", async () => {
     vi.spyOn(SecurityApi.prototype, "captchaSMS").mockRejectedValue(new HostError("no", "x"));
     const state = notifier();

@@ -54,7 +54,8 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
   phoneNum: string;
   loginEnabled: boolean;
   verifyCode: string;
-  sendBtnText: string;
+  /** Whether a captcha was sent, which turns "获取验证码" into "发送" after the countdown. */
+  captchaSent: boolean;
   countdownSeconds: number;
   countdownTimer: TimerHandle | null;
   autoLoginTimer: TimerHandle | null;
@@ -72,7 +73,7 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
     this.phoneNum = "";
     this.loginEnabled = false;
     this.verifyCode = "";
-    this.sendBtnText = texts().getCaptcha;
+    this.captchaSent = false;
     this.countdownSeconds = COUNTDOWN_SECONDS;
     this.countdownTimer = null;
     this.autoLoginTimer = null;
@@ -134,17 +135,23 @@ export class LoginNotifier extends mixinCancelNetwork(ChangeNotifier) {
     this.startCountDown();
   }
 
+  /** The send button's label, read at each build so that it follows a change of language. */
+  get sendBtnText(): string {
+    if (this.countdownTimer !== null && this.countdownSeconds < COUNTDOWN_SECONDS) {
+      return `${this.countdownSeconds}s`;
+    }
+    return this.captchaSent ? texts().send : texts().getCaptcha;
+  }
+
   startCountDown(): void {
     this.countdownTimer?.cancel();
     this.countdownTimer = this.timers.periodic(1000, () => {
       this.countdownSeconds--;
       if (this.countdownSeconds <= 0) {
-        this.sendBtnText = texts().send;
+        this.captchaSent = true;
         this.countdownTimer?.cancel();
         this.countdownTimer = null;
         this.countdownSeconds = COUNTDOWN_SECONDS;
-      } else {
-        this.sendBtnText = `${this.countdownSeconds}s`;
       }
       this.notifyListeners();
     });

@@ -131,6 +131,8 @@ function ProtocolRichText({
         padding: 0,
         background: "none",
         font: "inherit",
+        // The texts carry their blanks at the edges, which a button would drop.
+        whiteSpace: "pre-wrap",
         color: argbToCss(config.linkColor),
       }}
     >
@@ -148,6 +150,7 @@ function ProtocolRichText({
           padding: 0,
           background: "none",
           font: "inherit",
+          whiteSpace: "pre-wrap",
           color: argbToCss(config.subtitleColor),
         }}
       >

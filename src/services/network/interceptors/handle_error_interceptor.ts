@@ -4,7 +4,7 @@ import { logger } from "../../base/console_logger";
 import { extraOf, type Interceptor, next, reject } from "../interceptor";
 import type { NetworkHandler } from "../network_handler";
 import { plainText } from "../plain_text";
-import { ClientErrorCode, ServerError, ServerErrorText } from "../server_error";
+import { ClientErrorCode, ServerError } from "../server_error";
 import { FailureKind, failureKind, wrappedError } from "../transport_error";
 
 const SILENT_KINDS: ReadonlySet<FailureKind> = new Set([
@@ -35,7 +35,7 @@ export class HandleErrorInterceptor implements Interceptor {
     logger.debug(
       `networklog HandleErrorInterceptor handle otherError requestOptions:${plainText(shown)}type: ${kind}`,
     );
-    if (!SILENT_KINDS.has(kind) && showToast) this.handler.toast(ServerErrorText.network);
+    if (!SILENT_KINDS.has(kind) && showToast) this.handler.toast(this.handler.networkFailedText());
     return next(error);
   };
 }

@@ -127,7 +127,7 @@ function TextRow({
         data-testid="tuner-permission-line"
         style={{ ...row, fontSize: 12 * u, textAlign: "end" }}
       >
-        <span style={{ color: "#fff" }}>{texts.permissionRequest}</span>
+        <span style={{ color: "#fff", whiteSpace: "pre-wrap" }}>{texts.permissionRequest}</span>
         <button
           type="button"
           data-testid="tuner-open-settings"

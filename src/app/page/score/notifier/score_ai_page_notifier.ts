@@ -30,18 +30,31 @@ const NUMBERED_TRANSFORMS: readonly (readonly [ScoreType, ScoreType])[] = [
 export class ScoreAiPageNotifier extends ChangeNotifier {
   scoreEntity: ScoreEntity;
   readonly practiceController: ScoreAiPractice;
+  /** Whether the latest load failed: the page shows that, not a load that never ends. */
+  loadFailed: boolean;
 
   constructor(practiceController: ScoreAiPractice) {
     super();
     this.scoreEntity = ScoreEntity.empty();
     this.practiceController = practiceController;
+    this.loadFailed = false;
   }
 
   /** Loads the record's score; the practice id is the record's `velmoraMusicId`, not its `id`. */
   async init(record: ScoreEntity): Promise<void> {
     this.scoreEntity = record;
     const arg = new PracticeArgEntity(record.velmoraMusicId, record.scoreFileUrl, true);
-    await this.practiceController.loadScoreEntity(arg);
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
+    try {
+      await this.practiceController.loadScoreEntity(arg);
+    } catch (error) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      throw error;
+    }
     await this.practiceController.settingController.setGlobalTransformShowTypesAndReloadScore(
       NUMBERED_TRANSFORMS.map(
         ([from, to]) => new ScoreTypeTransform(from, to, KeyShowType.firstKey),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
 import { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ManualNetworkReturn, NetworkReturn } from "../../../../platform/network_return";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
 import { AppLocalizationsEn } from "../../../../services/l10n/app_localizations_en";
@@ -106,6 +107,34 @@ describe("the PDF page's loading", () => {
     await notifier.init(record());
     expect([notifier.status, notifier.text]).toEqual([ScoreDownloadStatus.loadFail, text]);
     expect(events).toEqual(["scoreDownloadError"]);
+  });
+
+  it("loads a failed file again when the network returns, and not once the page is gone", async () => {
+    const network = new ManualNetworkReturn();
+    NetworkReturn.install(network.source);
+    try {
+      let offline = true;
+      vi.spyOn(ScorePdfPageUtil, "downloadScoreFile").mockImplementation(async () => {
+        if (offline) throw new Error("offline");
+        return "documents/x.pdf";
+      });
+      const notifier = new ScorePdfPageNotifier({ openDocument: async () => fakeDocument() });
+      await notifier.init(record());
+      expect([notifier.status, network.waiting]).toEqual([ScoreDownloadStatus.loadFail, 1]);
+      offline = false;
+      network.comeBack();
+      await vi.waitFor(() => expect(notifier.status).toBe(ScoreDownloadStatus.loadSuccess));
+      expect(notifier.pdfController).not.toBeNull();
+      notifier.dispose();
+
+      offline = true;
+      const left = new ScorePdfPageNotifier({ openDocument: async () => fakeDocument() });
+      await left.init(record());
+      left.dispose();
+      expect(network.waiting).toBe(0);
+    } finally {
+      NetworkReturn.install(undefined);
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
+import { NetworkReturn } from "../../../../platform/network_return";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
 import type { AppLocalizations } from "../../../../services/l10n/app_localizations";
 import { UserTrackUtil } from "../../../../services/track/user_track_util";
@@ -49,6 +50,7 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
   onDocumentError: (error: unknown) => void;
   private readonly services: ScorePdfPageServices;
   private gone: boolean;
+  private stopWaitingForNetwork: (() => void) | null;
 
   constructor(services: Partial<ScorePdfPageServices> = {}) {
     super();
@@ -65,6 +67,7 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
       waitMs: services.waitMs ?? PDF_DOWNLOAD_WAIT_MS,
     };
     this.gone = false;
+    this.stopWaitingForNetwork = null;
   }
 
   async init(record: ScoreEntity): Promise<void> {
@@ -102,8 +105,23 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
       this.status = ScoreDownloadStatus.loadFail;
       UserTrackUtil.onEvent("scoreDownloadError");
       this.text = error instanceof Error ? error.message : String(error);
+      if (!this.gone) {
+        this.stopWaitingForNetwork?.();
+        this.stopWaitingForNetwork = NetworkReturn.once(() => void this.retry());
+      }
     }
     this.notify();
+  }
+
+  /** Loads a file that failed once more: by the page's retry, or when the network returns. */
+  async retry(): Promise<void> {
+    if (this.gone || this.status !== ScoreDownloadStatus.loadFail) return;
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+    this.status = ScoreDownloadStatus.loading;
+    this.text = "";
+    this.notify();
+    await this.downloadFile(this.scoreEntity);
   }
 
   async collectScore(id: string, status: number): Promise<void> {
@@ -117,6 +135,7 @@ export class ScorePdfPageNotifier extends ChangeNotifier {
 
   override dispose(): void {
     this.gone = true;
+    this.stopWaitingForNetwork?.();
     this.pdfController?.dispose();
     this.pdfController = null;
     this.document?.destroy().catch(() => {});

@@ -3,6 +3,7 @@ import { ScoreLibAPI } from "../../../../library/api/score_lib_api";
 import { LibTagEntity } from "../../../../library/entity/lib_tag_entity";
 import { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ScoreListEntity } from "../../../../library/entity/score_list_entity";
+import { ManualNetworkReturn, NetworkReturn } from "../../../../platform/network_return";
 import { logger } from "../../../../services/base/console_logger";
 import { MyEventBus } from "../../../../services/common/my_event_bus";
 import { ScoreCollectEvent } from "../../../../services/common/score_collect_event";
@@ -73,6 +74,35 @@ describe("refresh", () => {
     expect(holder.scoreList.map((r) => r.id)).toEqual(["a"]);
     expect([holder.hasMore, holder.loaded, notified()]).toEqual([false, true, 2]);
     holder.dispose();
+  });
+
+  it("marks a failed first load as failed, not empty, and loads again once the network returns", async () => {
+    const network = new ManualNetworkReturn();
+    NetworkReturn.install(network.source);
+    try {
+      let fail = true;
+      const { holder, byTag } = tagList(async () => {
+        if (fail) throw new Error("offline");
+        return pageOf(["a"], false);
+      });
+      await expect(holder.refresh()).rejects.toThrow("offline");
+      expect([holder.loaded, holder.loadFailed, holder.scoreList.length]).toEqual([true, true, 0]);
+      // A second failure waits once, not twice.
+      await expect(holder.refresh()).rejects.toThrow("offline");
+      expect(network.waiting).toBe(1);
+      fail = false;
+      network.comeBack();
+      await vi.waitFor(() => expect(holder.scoreList.map((r) => r.id)).toEqual(["a"]));
+      expect([holder.loadFailed, byTag.mock.calls.length, network.waiting]).toEqual([false, 3, 0]);
+
+      // A holder gone while offline never loads again.
+      fail = true;
+      await expect(holder.refresh()).rejects.toThrow("offline");
+      holder.dispose();
+      expect(network.waiting).toBe(0);
+    } finally {
+      NetworkReturn.install(undefined);
+    }
   });
 });
 

@@ -6,6 +6,8 @@ import { PAGE_SIZE, ScoreLibAPI } from "../../../../library/api/score_lib_api";
 import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import type { ScoreListEntity } from "../../../../library/entity/score_list_entity";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
+import { NetworkReturn } from "../../../../platform/network_return";
+import { logger } from "../../../../services/base/console_logger";
 import { EventReceiver } from "../../../../services/common/event_receiver";
 import { mixinCancelNetwork } from "../../../../services/network/cancel_network";
 
@@ -17,12 +19,15 @@ export abstract class ScoreListNotifier extends mixinCancelNetwork(ChangeNotifie
   scoreList: ScoreEntity[];
   /** True from the end of the first `refresh`, success or not. */
   loaded: boolean;
+  /** Whether the latest `refresh` failed: the list is not known to be empty. */
+  loadFailed: boolean;
   modelType: number;
   readonly events: EventReceiver;
   protected gone: boolean;
   /** Bumped by each `refresh`: an older answer arriving later is dropped. */
   private generation: number;
   private moreUnderWay: Promise<void> | null;
+  private stopWaitingForNetwork: (() => void) | null;
 
   constructor() {
     super();
@@ -31,11 +36,13 @@ export abstract class ScoreListNotifier extends mixinCancelNetwork(ChangeNotifie
     this.hasMore = true;
     this.scoreList = [];
     this.loaded = false;
+    this.loadFailed = false;
     this.modelType = ModelType.scoreLib;
     this.events = new EventReceiver();
     this.gone = false;
     this.generation = 0;
     this.moreUnderWay = null;
+    this.stopWaitingForNetwork = null;
   }
 
   /** One page of this kind of list. */
@@ -50,20 +57,30 @@ export abstract class ScoreListNotifier extends mixinCancelNetwork(ChangeNotifie
     this.modelType = ModelType.gameLib;
   }
 
-  /** Loads page 1 again; a failure keeps the list, sets the loaded flag and is passed on. */
+  /**
+   * Loads page 1 again; a failure keeps the list, sets the loaded and failed flags, is passed
+   * on, and is tried again by itself when the connection comes back.
+   */
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     this.pageNumber = 1;
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
     try {
       const page = await this.fetchDataImpl(1, this.pageSize, this.modelType);
       if (this.gone || generation !== this.generation) return;
       this.scoreList = [...page.entries];
       this.hasMore = page.hasNext;
       this.loaded = true;
+      this.loadFailed = false;
       this.notifyListeners();
     } catch (error) {
       if (this.gone || generation !== this.generation) return;
       this.loaded = true;
+      this.loadFailed = true;
+      this.stopWaitingForNetwork = NetworkReturn.once(() => {
+        this.refresh().catch((failure: unknown) => logger.error("list reloaded", failure));
+      });
       this.notifyListeners();
       throw error;
     }
@@ -122,6 +139,7 @@ export abstract class ScoreListNotifier extends mixinCancelNetwork(ChangeNotifie
 
   override dispose(): void {
     this.gone = true;
+    this.stopWaitingForNetwork?.();
     this.cancelAllNetwork();
     this.events.cancelAllEvent();
     super.dispose();

@@ -1,5 +1,6 @@
 // The guides of an empty library list: a general one and the favourites' one, each a picture
-// from a fifth of the height down with a centred text under it, and which one a tag shows.
+// from a fifth of the height down with a centred text under it, and which one a tag shows; and
+// the guide of a list that failed to load.
 
 import { LibTagType } from "../../../../library/entity/lib_tag_entity";
 import { cssColor } from "../../../../platform/canvas_2d";
@@ -15,10 +16,13 @@ export function GuideView({
   image,
   text,
   testId,
+  action,
 }: {
   image: string;
   text: string;
   testId: string;
+  /** A button under the text. */
+  action?: { text: string; onTap: () => void };
 }) {
   return (
     <div data-testid={testId} style={{ ...fillColumn, alignItems: "center" }}>
@@ -29,7 +33,41 @@ export function GuideView({
       >
         {text}
       </div>
+      {action && (
+        <button
+          type="button"
+          data-testid={`${testId}-retry`}
+          onClick={action.onTap}
+          style={{
+            marginTop: minSp(20),
+            minWidth: minSp(120),
+            height: minSp(38),
+            padding: `0 ${minSp(16)}px`,
+            borderRadius: minSp(19),
+            border: `1px solid ${cssColor(0xffdcdede)}`,
+            background: "transparent",
+            color: cssColor(0xff404747),
+            fontSize: UISpec.fontSize14,
+            fontFamily: "inherit",
+          }}
+        >
+          {action.text}
+        </button>
+      )}
     </div>
+  );
+}
+
+/** A list that could not be loaded: it says the network failed and offers to try again. */
+export function LoadFailedGuide({ onRetry }: { onRetry: () => void }) {
+  const texts = Lang.global;
+  return (
+    <GuideView
+      image="assets/image/network_error.webp"
+      testId="load-failed"
+      text={texts.networkFailed}
+      action={{ text: texts.tapToRefresh, onTap: onRetry }}
+    />
   );
 }
 

@@ -18,6 +18,8 @@ interface LibraryTabsBodyProps {
   /** The frame around the lists, under the tab bar. */
   frameStyle?: CSSProperties;
   list: (tag: LibTagEntity) => ReactNode;
+  /** Shown in place of the lists when the tags could not be read. */
+  failed?: ReactNode;
 }
 
 export function LibraryTabsBody(props: LibraryTabsBodyProps) {
@@ -39,15 +41,17 @@ export function LibraryTabsBody(props: LibraryTabsBodyProps) {
         selectedLabelStyle={{ color: "#fff", fontSize: UISpec.fontSize16, fontWeight: 600 }}
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0, ...props.frameStyle }}>
-        <TabBarView
-          key={tags.map((tag) => tag.id).join(",")}
-          controller={controller}
-          keepAlive={(i) => tags[i]?.type !== LibTagType.favourites}
-          build={(i) => {
-            const tag = tags[i];
-            return tag ? props.list(tag) : null;
-          }}
-        />
+        {props.failed ?? (
+          <TabBarView
+            key={tags.map((tag) => tag.id).join(",")}
+            controller={controller}
+            keepAlive={(i) => tags[i]?.type !== LibTagType.favourites}
+            build={(i) => {
+              const tag = tags[i];
+              return tag ? props.list(tag) : null;
+            }}
+          />
+        )}
       </div>
     </div>
   );

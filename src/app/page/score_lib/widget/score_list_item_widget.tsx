@@ -127,21 +127,24 @@ function Cover({ record }: { record: ScoreEntity }) {
   };
   return (
     <div style={box}>
-      <img
-        src={record.coverPicture}
-        alt=""
-        loading="lazy"
-        onError={(event) => {
-          event.currentTarget.style.visibility = "hidden";
-        }}
-        style={{
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-          objectPosition: "top",
-          display: "block",
-        }}
-      />
+      {/* A record without a cover (a fresh upload) shows the white box. */}
+      {record.coverPicture !== "" && (
+        <img
+          src={record.coverPicture}
+          alt=""
+          loading="lazy"
+          onError={(event) => {
+            event.currentTarget.style.visibility = "hidden";
+          }}
+          style={{
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            objectPosition: "top",
+            display: "block",
+          }}
+        />
+      )}
       {ScoreEntityExt.isAiScore(record) && <PlayButton record={record} />}
     </div>
   );

@@ -11,7 +11,7 @@ import { refreshProvider } from "../../../common/upload_tool/refresh_notifier";
 import { stopAudition } from "../../../global/play_score/play_score_notifier";
 import { ScoreListByTagNotifier } from "../notifier/score_list_by_tag_notifier";
 import type { ScoreListNotifier } from "../notifier/score_list_notifier";
-import { EmptyListGuide } from "./empty_guide_widget";
+import { EmptyListGuide, LoadFailedGuide } from "./empty_guide_widget";
 import { ScoreGrid } from "./score_grid";
 import { ScoreListItemWidget } from "./score_list_item_widget";
 
@@ -55,7 +55,9 @@ export function TabScoreListWidget({ tag, onUpload }: TabScoreListProps) {
     holder.refresh().catch(logFailure("pulled refresh"));
   };
   let content: React.ReactNode;
-  if (holder.scoreList.length === 0) {
+  if (holder.scoreList.length === 0 && holder.loadFailed) {
+    content = <LoadFailedGuide onRetry={refresh} />;
+  } else if (holder.scoreList.length === 0) {
     content = <EmptyListGuide tagType={tag.type} onUpload={onUpload} />;
   } else {
     content = (

@@ -79,7 +79,11 @@ function ComboPerfectWidget(props: { calculateController: GameCalculateControlle
   const count = dropType === DropType.appreciate ? maxCombo : streak;
   const pop = usePop(count);
   return (
-    <ComboLabel text={`${Lang.global.perfect}X${count}`} pop={pop} testId="game-combo-perfect" />
+    <ComboLabel
+      text={Lang.global.joined(Lang.global.perfect, `X${count}`)}
+      pop={pop}
+      testId="game-combo-perfect"
+    />
   );
 }
 
