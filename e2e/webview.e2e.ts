@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PROBE_PAGE } from "../devservice/web_pages";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { WebViewProbe } from "./pages/webview_probe";
@@ -33,6 +33,9 @@ describe("the web view page in the browser", () => {
   const browser = suiteBrowser();
   let other: Server;
   let otherOrigin: string;
+  // A page on another port of the app's own host, which shares the host's cookies.
+  let sameHost: Server;
+  let sameHostOrigin: string;
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
     // A second loopback origin: the same probe page, served from localhost.
@@ -41,9 +44,18 @@ describe("the web view page in the browser", () => {
     });
     await new Promise<void>((resolve) => other.listen(0, "localhost", resolve));
     otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
+    sameHost = createServer((_request, response) => {
+      response
+        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+        .end("<p>neighbour</p>");
+    });
+    const appHost = new URL(inject("baseUrl")).hostname;
+    await new Promise<void>((resolve) => sameHost.listen(0, appHost, resolve));
+    sameHostOrigin = `http://${appHost}:${(sameHost.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
     await new Promise((resolve) => other?.close(resolve));
+    await new Promise((resolve) => sameHost?.close(resolve));
   });
 
   it("shows the title bar over the bridge demo page, with the loading cover first", async () => {
@@ -86,6 +98,26 @@ describe("the web view page in the browser", () => {
       const [answer] = await frame.evaluate(() => probeLog.answers);
       expect(answer).toMatchObject({ "kx-token": TOKEN });
       expect(await app.page.evaluate(() => probe.cookieCalls)).toEqual([" 4"]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("leaves the token out of every cookie a page of the same host on another port can read", async () => {
+    const app = await open(browser());
+    try {
+      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+      const frame = await webFrame(app);
+      await expect
+        .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
+        .toBe(1);
+      const neighbour = await app.page.context().newPage();
+      await neighbour.goto(`${sameHostOrigin}/`);
+      const cookies = await neighbour.evaluate(() => document.cookie);
+      expect(cookies).toContain("kx-package=");
+      expect(cookies).not.toContain("kx-token");
+      expect(cookies).not.toContain(TOKEN);
+      expect(await frame.evaluate(() => document.cookie)).not.toContain(TOKEN);
     } finally {
       await app.close();
     }
