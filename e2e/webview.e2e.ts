@@ -22,6 +22,16 @@ const PIXEL_PNG = Buffer.from(
   "base64",
 );
 
+// A foreign page that tries to take the app's place: by a tap, and through a popup it opens.
+const FOREIGN_PAGES: Record<string, string> = {
+  "/swap.html": `<button id="swap">swap</button><button id="pop">pop</button><script>
+    swap.onclick = () => { try { window.top.location.href = "/lookalike.html"; } catch {} };
+    pop.onclick = () => window.open("/popup.html");
+  </script>`,
+  "/popup.html": `<script>try { window.opener.location.href = "/lookalike.html"; } catch {}</script>`,
+  "/lookalike.html": "<p>look-alike login</p>",
+};
+
 async function open(browser: Browser): Promise<AppSession> {
   const app = await openApp(browser, PAGE, { locale: "zh-CN" });
   await app.page.waitForFunction(() => "probe" in window && probe.ready());
@@ -39,8 +49,9 @@ describe("the web view page in the browser", () => {
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
     // A second loopback origin: the same probe page, served from localhost.
-    other = createServer((_request, response) => {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(PROBE_PAGE);
+    other = createServer((request, response) => {
+      const page = FOREIGN_PAGES[new URL(request.url ?? "/", "http://x").pathname] ?? PROBE_PAGE;
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(page);
     });
     await new Promise<void>((resolve) => other.listen(0, "localhost", resolve));
     otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
@@ -174,6 +185,27 @@ describe("the web view page in the browser", () => {
           ),
         )
         .toBe(PIXEL_PNG.length);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("keeps a foreign page in its frame: no tap or popup of it navigates the app", async () => {
+    const app = await open(browser());
+    try {
+      const appAddress = app.page.url();
+      await app.page.evaluate((url) => probe.launch(url), `${otherOrigin}/swap.html`);
+      const frame = await webFrame(app);
+      await frame.locator("#swap").click();
+      const popup = app.page
+        .context()
+        .waitForEvent("page", { timeout: 2_000 })
+        .catch(() => null);
+      await frame.locator("#pop").click();
+      await (await popup)?.waitForLoadState();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(app.page.url()).toBe(appAddress);
+      await app.page.getByTestId("brivan-web-view").waitFor();
     } finally {
       await app.close();
     }
