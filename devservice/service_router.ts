@@ -49,6 +49,8 @@ export class RawAnswer {
   constructor(
     readonly body: Uint8Array,
     readonly contentType: string,
+    /** Offered as a download, never shown or run in a page. */
+    readonly attachment = false,
   ) {}
 }
 
@@ -175,6 +177,7 @@ export class ServiceRouter {
           "content-type": data.contentType,
           "content-length": data.body.byteLength,
           "cache-control": "no-store",
+          ...(data.attachment ? { "content-disposition": "attachment" } : {}),
         });
         response.end(data.body);
         return;

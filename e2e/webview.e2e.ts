@@ -6,7 +6,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { PROBE_PAGE } from "../devservice/web_pages";
+import { PAGE_FILES, PAGE_FILES_PATH, PROBE_PAGE } from "../devservice/web_pages";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { WebViewProbe } from "./pages/webview_probe";
 import { webFrame } from "./web_frame";
@@ -50,7 +50,13 @@ describe("the web view page in the browser", () => {
     mkdirSync("test-results", { recursive: true });
     // A second loopback origin: the same probe page, served from localhost.
     other = createServer((request, response) => {
-      const page = FOREIGN_PAGES[new URL(request.url ?? "/", "http://x").pathname] ?? PROBE_PAGE;
+      const path = new URL(request.url ?? "/", "http://x").pathname;
+      const file = PAGE_FILES[path.slice(`${PAGE_FILES_PATH}/`.length)];
+      if (path.startsWith(`${PAGE_FILES_PATH}/`) && file) {
+        response.writeHead(200, { "content-type": file.type }).end(file.text);
+        return;
+      }
+      const page = FOREIGN_PAGES[path] ?? PROBE_PAGE;
       response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(page);
     });
     await new Promise<void>((resolve) => other.listen(0, "localhost", resolve));

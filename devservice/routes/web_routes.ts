@@ -9,6 +9,8 @@ import {
   bridgeDemoPage,
   CUSTOMER_SERVICE_PAGE_HTML,
   courseListPage,
+  PAGE_FILES,
+  PAGE_FILES_PATH,
   PROBE_PAGE,
 } from "../web_pages";
 
@@ -55,6 +57,15 @@ export function addWebRoutes(router: ServiceRouter): void {
     page(WebPagePath[kind], (query) =>
       agreementPage(kind, query.get("appPackage") ?? "", query.get("appChannel") ?? ""),
     );
+  }
+  for (const [name, file] of Object.entries(PAGE_FILES)) {
+    const bytes = new TextEncoder().encode(file.text);
+    router.add({
+      method: "GET",
+      path: `${PAGE_FILES_PATH}/${name}`,
+      auth: "none",
+      handle: () => new RawAnswer(bytes, file.type),
+    });
   }
   let font: Uint8Array | null = null;
   router.add({

@@ -1,0 +1,35 @@
+// Headers every answer of the server carries, so that a page of another origin cannot frame
+// the app, a file is never run as something it was not served as, and no script but the
+// origin's own files runs in its pages.
+import type { ServerResponse } from "node:http";
+
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  // The app's bundles and workers, and the WebAssembly they compile (the database, the
+  // synthesizer, the pitch detector); never an inline script.
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  // The app's widgets write style attributes and style elements at run time; styles run no code.
+  "style-src 'self' 'unsafe-inline'",
+  // Pictures, sounds and fonts the app made itself (object URLs and data addresses).
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  // The web view shows pages of any web address; its frame is sandboxed.
+  "frame-src http: https:",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join("; ");
+
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  "content-security-policy": CONTENT_SECURITY_POLICY,
+  "x-content-type-options": "nosniff",
+  "x-frame-options": "SAMEORIGIN",
+};
+
+export function setSecurityHeaders(response: ServerResponse): void {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+}
