@@ -21,13 +21,16 @@ afterAll(async () => {
 });
 
 describe("the headers of every answer", () => {
+  const APP_SCRIPTS = ["'self'", "'wasm-unsafe-eval'"];
+  // The web view runs the bridge's script in the page it shows: eval, never inline script.
+  const PAGE_SCRIPTS = ["'self'", "'unsafe-eval'"];
   it.each([
-    ["the app", "GET", "/"],
-    ["a missing app file", "GET", "/missing.js"],
-    ["a page of ours", "GET", WebPagePath.probe],
-    ["a service answer", "POST", "/svc/music/music/tag/list"],
-    ["an unknown service path", "GET", "/svc/none"],
-  ])("%s", async (_what, method, path) => {
+    ["the app", "GET", "/", APP_SCRIPTS],
+    ["a missing app file", "GET", "/missing.js", APP_SCRIPTS],
+    ["a page of ours", "GET", WebPagePath.probe, PAGE_SCRIPTS],
+    ["a service answer", "POST", "/svc/music/music/tag/list", APP_SCRIPTS],
+    ["an unknown service path", "GET", "/svc/none", APP_SCRIPTS],
+  ])("%s", async (_what, method, path, scripts) => {
     const answer = await fetch(`${server.origin}${path}`, {
       method,
       headers: method === "POST" ? { "content-type": "application/json" } : {},
@@ -42,7 +45,7 @@ describe("the headers of every answer", () => {
         return [name, values];
       }),
     );
-    expect(directives.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get("script-src")).toEqual(scripts);
     expect(directives.get("frame-ancestors")).toEqual(["'self'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
   });

@@ -3,26 +3,35 @@
 // origin's own files runs in its pages.
 import type { ServerResponse } from "node:http";
 
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  // The app's bundles and workers, and the WebAssembly they compile (the database, the
-  // synthesizer, the pitch detector); never an inline script.
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  // The app's widgets write style attributes and style elements at run time; styles run no code.
-  "style-src 'self' 'unsafe-inline'",
-  // Pictures, sounds and fonts the app made itself (object URLs and data addresses).
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob:",
-  // The web view shows pages of any web address; its frame is sandboxed.
-  "frame-src http: https:",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join("; ");
+const policy = (scriptSources: string) =>
+  [
+    "default-src 'self'",
+    `script-src ${scriptSources}`,
+    "worker-src 'self'",
+    // The app's widgets write style attributes and style elements at run time; styles run no code.
+    "style-src 'self' 'unsafe-inline'",
+    // Pictures, sounds and fonts the app made itself (object URLs and data addresses).
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob:",
+    // The web view shows pages of any web address; its frame is sandboxed.
+    "frame-src http: https:",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+
+// The app's bundles and workers, and the WebAssembly they compile (the database, the
+// synthesizer, the pitch detector); never an inline script.
+const CONTENT_SECURITY_POLICY = policy("'self' 'wasm-unsafe-eval'");
+
+/**
+ * Our pages for the web view: the view runs the bridge's script in the page it shows, which in
+ * a browser frame is the page's own eval. Still no inline script.
+ */
+export const WEB_VIEW_PAGE_POLICY = policy("'self' 'unsafe-eval'");
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   "content-security-policy": CONTENT_SECURITY_POLICY,

@@ -4,6 +4,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import type { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
 import { crossSiteRefusal, isLoopbackRequest } from "./loopback_guard";
+import { WEB_VIEW_PAGE_POLICY } from "./security_headers";
 import { ServiceFault } from "./service_fault";
 import type { DevUser, SessionStore } from "./session_store";
 import type { StageBoard, StagedFault } from "./stage_board";
@@ -178,6 +179,9 @@ export class ServiceRouter {
           "content-length": data.body.byteLength,
           "cache-control": "no-store",
           ...(data.attachment ? { "content-disposition": "attachment" } : {}),
+          ...(data.contentType.startsWith("text/html")
+            ? { "content-security-policy": WEB_VIEW_PAGE_POLICY }
+            : {}),
         });
         response.end(data.body);
         return;
