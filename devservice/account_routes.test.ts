@@ -146,6 +146,38 @@ describe("logins", () => {
     );
   });
 
+  // Each case logs in with a number of its own: a number is sent only a few codes a minute.
+  let nicknameNumber = 13_900_000_100;
+  it.each([
+    ["a lone surrogate", "名\uD800"],
+    ["a NUL", "名\u0000字"],
+    ["a line break", "名\n字"],
+    ["a right-to-left override", "\u202Egnp.exe"],
+    ["only zero-width characters", "\u200B\u200C\uFEFF"],
+    ["only blanks", " \u3000\t "],
+  ])("refuses a nickname of %s with 1001 and keeps the old one", async (_, name) => {
+    const client = await newClient();
+    await phoneLogin(client, String(nicknameNumber++));
+    await client.call(AccountPath.edit, { body: { name: "旧名" } });
+    expect(errorOf(await client.call(AccountPath.edit, { body: { name } })).code).toBe(1001);
+    // An edit of the avatar alone answers the user as stored.
+    const user = (await client.call(AccountPath.edit, { body: { avatar: "a.png" } })).envelope as {
+      data: { user: { name: string } };
+    };
+    expect(user.data.user.name).toBe("旧名");
+  });
+
+  it.each([
+    ["composed", "e\u0301", "\u00E9"],
+    ["trimmed of blanks and invisible characters", "\u200B 古筝\u3000", "古筝"],
+    ["with its emoji joiners", "👩\u200D🎤", "👩\u200D🎤"],
+  ])("stores a nickname %s", async (_, name, stored) => {
+    const client = await newClient();
+    await phoneLogin(client, String(nicknameNumber++));
+    const answer = await client.call(AccountPath.edit, { body: { name } });
+    expect((answer.envelope as { data: { user: { name: string } } }).data.user.name).toBe(stored);
+  });
+
   it("refuses a ticket used twice or for another number", async () => {
     const client = await newClient();
     const ticket = await ticketFor(client, "13900000007", false);
