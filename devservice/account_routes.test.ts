@@ -16,6 +16,7 @@ import { DATABASE_FILE_NAME } from "./dev_database";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { DevPath } from "./routes/dev_routes";
+import { SESSION_MAX_AGE_MS } from "./session_store";
 
 let dataDir: string;
 let server: DevServer;
@@ -176,6 +177,37 @@ describe("logins", () => {
     await phoneLogin(client, String(nicknameNumber++));
     const answer = await client.call(AccountPath.edit, { body: { name } });
     expect((answer.envelope as { data: { user: { name: string } } }).data.user.name).toBe(stored);
+  });
+
+  it("keeps a user's five latest tokens; a new login ends the oldest", () => {
+    const { sessions } = server.service;
+    const user = sessions.touristFor("tokens-client");
+    const tokens = Array.from({ length: 8 }, () => {
+      clock += 1;
+      return sessions.open(user.userId, "tokens-client");
+    });
+    expect(tokens.map((token) => sessions.lookup(token).state)).toEqual([
+      ...Array(3).fill("unknown"),
+      ...Array(5).fill("valid"),
+    ]);
+    const count = server.service.db
+      .prepare("SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?")
+      .get(user.userId);
+    expect(count).toEqual({ n: 5 });
+  });
+
+  it("forgets a token 30 days after its login", async () => {
+    const client = await newClient();
+    await phoneLogin(client, "13900000018");
+    const { sessions } = server.service;
+    const token = client.token;
+    clock += SESSION_MAX_AGE_MS - 1;
+    expect(sessions.lookup(token).state).toBe("valid");
+    clock += 1;
+    expect(errorOf(await client.call(AccountPath.edit, { body: { avatar: "a.png" } })).code).toBe(
+      401,
+    );
+    expect(sessions.lookup(token).state).toBe("unknown");
   });
 
   it("refuses a ticket used twice or for another number", async () => {
