@@ -32,7 +32,7 @@ export class DevServer {
     const service = await DevService.open(options);
     const files = options.appDir ? new StaticFiles(options.appDir) : undefined;
     const server = createServer((request, response) => {
-      setSecurityHeaders(response);
+      setSecurityHeaders(response, (request.url ?? "/").split("?")[0]!);
       if ((request.url ?? "/").startsWith(SERVICE_ROOT)) {
         service.handle(request, response).catch((error: unknown) => {
           options.log?.(`devservice: ${String(error)}`);

@@ -24,9 +24,12 @@ describe("the headers of every answer", () => {
   const APP_SCRIPTS = ["'self'", "'wasm-unsafe-eval'"];
   // The web view runs the bridge's script in the page it shows: eval, never inline script.
   const PAGE_SCRIPTS = ["'self'", "'unsafe-eval'"];
+  // A script file's own policy is the one of a worker it starts.
+  const WORKER_SCRIPTS = ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"];
   it.each([
     ["the app", "GET", "/", APP_SCRIPTS],
-    ["a missing app file", "GET", "/missing.js", APP_SCRIPTS],
+    ["a missing app file", "GET", "/missing.png", APP_SCRIPTS],
+    ["a script file", "GET", "/assets/worker.js?v=1", WORKER_SCRIPTS],
     ["a page of ours", "GET", WebPagePath.probe, PAGE_SCRIPTS],
     ["a service answer", "POST", "/svc/music/music/tag/list", APP_SCRIPTS],
     ["an unknown service path", "GET", "/svc/none", APP_SCRIPTS],

@@ -33,12 +33,23 @@ const CONTENT_SECURITY_POLICY = policy("'self' 'wasm-unsafe-eval'");
  */
 export const WEB_VIEW_PAGE_POLICY = policy("'self' 'unsafe-eval'");
 
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  "content-security-policy": CONTENT_SECURITY_POLICY,
+/**
+ * A script file's own policy counts only where it starts a worker (a page's scripts run under
+ * the page's). The pitch detector's WebAssembly bindings build their glue with `Function`;
+ * a worker holds no markup a foreign text could be injected into.
+ */
+const SCRIPT_FILE_POLICY = policy("'self' 'wasm-unsafe-eval' 'unsafe-eval'");
+
+const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   "x-content-type-options": "nosniff",
   "x-frame-options": "SAMEORIGIN",
 };
 
-export function setSecurityHeaders(response: ServerResponse): void {
+export function setSecurityHeaders(response: ServerResponse, path: string): void {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+  const scriptFile = /\.m?js$/i.test(path);
+  response.setHeader(
+    "content-security-policy",
+    scriptFile ? SCRIPT_FILE_POLICY : CONTENT_SECURITY_POLICY,
+  );
 }
