@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PAGE_FILES, PAGE_FILES_PATH, PROBE_PAGE } from "../devservice/web_pages";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
@@ -31,6 +31,16 @@ const FOREIGN_PAGES: Record<string, string> = {
   "/popup.html": `<script>try { window.opener.location.href = "/lookalike.html"; } catch {}</script>`,
   "/lookalike.html": "<p>look-alike login</p>",
 };
+
+/** Our probe page in the web view, once the bridge has answered its "getCookies". */
+async function probeAnswered(app: AppSession): Promise<Frame> {
+  await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+  const frame = await webFrame(app);
+  await expect
+    .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
+    .toBe(1);
+  return frame;
+}
 
 async function open(browser: Browser): Promise<AppSession> {
   const app = await openApp(browser, PAGE, { locale: "zh-CN" });
@@ -107,11 +117,7 @@ describe("the web view page in the browser", () => {
   it("gives the app's own origin the script, the cookies and the token", async () => {
     const app = await open(browser());
     try {
-      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
-      const frame = await webFrame(app);
-      await expect
-        .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
-        .toBe(1);
+      const frame = await probeAnswered(app);
       const [answer] = await frame.evaluate(() => probeLog.answers);
       expect(answer).toMatchObject({ "kx-token": TOKEN });
       expect(await app.page.evaluate(() => probe.cookieCalls)).toEqual([" 4"]);
@@ -123,11 +129,7 @@ describe("the web view page in the browser", () => {
   it("leaves the token out of every cookie a page of the same host on another port can read", async () => {
     const app = await open(browser());
     try {
-      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
-      const frame = await webFrame(app);
-      await expect
-        .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
-        .toBe(1);
+      const frame = await probeAnswered(app);
       const neighbour = await app.page.context().newPage();
       await neighbour.goto(`${sameHostOrigin}/`);
       const cookies = await neighbour.evaluate(() => document.cookie);
