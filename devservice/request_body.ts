@@ -13,7 +13,7 @@ export class BodyRefused extends Error {
 }
 
 /** The sender went away before the body was complete; there is no one to answer. */
-export class BodyAbandoned extends Error {
+class BodyAbandoned extends Error {
   override readonly name = "BodyAbandoned";
 }
 

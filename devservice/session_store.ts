@@ -35,7 +35,7 @@ interface UserRow {
 }
 
 /** Sessions a user keeps; a new login ends the oldest beyond these. */
-export const MAX_SESSIONS_PER_USER = 5;
+const MAX_SESSIONS_PER_USER = 5;
 /** A token is unknown once it is this old: 30 days. */
 export const SESSION_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 

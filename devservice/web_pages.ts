@@ -7,7 +7,7 @@
 export const PAGE_FILES_PATH = "/svc/web/files";
 
 /** The one style sheet of our pages. */
-export const PAGE_STYLE = `@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
+const PAGE_STYLE = `@font-face{font-family:"PageSC";src:url("/svc/web/fonts/noto-sans-sc.woff2") format("woff2")}
 body{font-family:"PageSC",sans-serif;margin:0;padding:16px;color:#333;background:#f7f8f8}
 h1{font-size:18px;margin:4px 0 12px}button{font-family:inherit;display:block;width:100%;margin:8px 0;padding:10px;border:1px solid #517d7b;
 border-radius:8px;background:#fff;color:#517d7b;font-size:15px}pre{white-space:pre-wrap;word-break:break-all;background:#fff;
@@ -25,7 +25,7 @@ export function pageScript(name: string): string {
 }
 
 /** Asks for the bridge, and runs `ready` once it is there. */
-export const BRIDGE_BOOT = `
+const BRIDGE_BOOT = `
 function signal(text) { if (window.parent !== window) window.parent.postMessage({ channel: "AppBridge", message: text }, "*"); }
 function whenBridge(ready) {
   if (window.WebViewJavascriptBridge) { ready(window.WebViewJavascriptBridge); return; }
