@@ -1,6 +1,6 @@
 // The development service's game result report with 100,000 stored results of one score
-// (10,000 named players, ten results each): 200 reports of one player, each a new run, p99
-// reported (target: at most 5 ms).
+// (10,000 named players, ten results each): 200 reports of one player, each a new run, after 20
+// not counted; p99 reported (target: at most 5 ms).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +13,7 @@ import { GameResultPath } from "../devservice/routes/game_result_routes";
 const PLAYERS = 10_000;
 const RESULTS_EACH = 10;
 const REPORTS = 200;
+const WARM_UP = 20;
 
 const dataDir = mkdtempSync(join(tmpdir(), "game-report-bench-"));
 const server = await DevServer.start({ dataDir, log: () => {} });
@@ -65,22 +66,23 @@ describe("development service, a game report among 100,000 results", () => {
     "200 reports of new runs (target: p99 at most 5 ms)",
     async () => {
       const times: number[] = [];
-      for (let i = 0; i < REPORTS; i++) {
+      // The first reports prepare the statements; they are not counted.
+      for (let i = -WARM_UP; i < REPORTS; i++) {
         const body = {
           musicId: scoreId,
-          score: (i * 104_729) % fullMarks,
+          score: ((i + WARM_UP) * 104_729) % fullMarks,
           totalScore: fullMarks,
           rating: 2,
           progress: 1,
-          enterTime: 1_700_000_000_000 + i,
-          quitTime: 1_700_000_060_000 + i,
+          enterTime: 1_700_000_000_000 + i + WARM_UP,
+          quitTime: 1_700_000_060_000 + i + WARM_UP,
           duration: 60_000,
           perfectCount: 7,
           practiceMode: 0,
         };
         const start = performance.now();
         const answer = await client.call(GameResultPath.report, { method: "POST", body });
-        times.push(performance.now() - start);
+        if (i >= 0) times.push(performance.now() - start);
         if ((answer.envelope as { error?: unknown }).error) throw new Error("report failed");
       }
       times.sort((a, b) => a - b);
