@@ -66,8 +66,16 @@ describe("development service, game results", () => {
   bench(
     "a report and a rank list of 100 (target: under 20 ms each)",
     async () => {
+      let run = 0;
       const reports = await timed(async () => {
-        const answer = await client.call(GameResultPath.report, { method: "POST", body: report });
+        // Each a new run: the same report again is answered from the first.
+        run++;
+        const body = {
+          ...report,
+          enterTime: report.enterTime + run,
+          quitTime: report.quitTime + run,
+        };
+        const answer = await client.call(GameResultPath.report, { method: "POST", body });
         if ((answer.envelope as { error?: unknown }).error) throw new Error("report failed");
       });
       const lists = await timed(async () => {

@@ -6,7 +6,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
-import { bundleForPage } from "../e2e/bundle";
+import { addBundleToPage } from "../e2e/bundle";
 import { findChromium } from "../e2e/chromium";
 import { buildAndServeApp } from "../e2e/serve_app";
 import type { Canvas2D } from "../src/platform/canvas_2d";
@@ -46,9 +46,7 @@ describe("numbered note views, 100 measures", () => {
       try {
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
         await page.goto(app.baseUrl);
-        await page.addScriptTag({
-          content: await bundleForPage("e2e/jianpu_timing_page_entry.ts", "JianpuTiming"),
-        });
+        await addBundleToPage(page, "e2e/jianpu_timing_page_entry.ts", "JianpuTiming");
         console.log(
           await page.evaluate(() =>
             (window as unknown as { JianpuTiming: { run(): Promise<string> } }).JianpuTiming.run(),

@@ -4,7 +4,7 @@
 // 60 ms, 0.5 ms a tap.
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
-import { bundleForPage } from "../e2e/bundle";
+import { addBundleToPage } from "../e2e/bundle";
 import { findChromium } from "../e2e/chromium";
 import { buildAndServeApp } from "../e2e/serve_app";
 
@@ -22,9 +22,7 @@ describe("whole-score layout in headless Chromium", () => {
           deviceScaleFactor: 2,
         });
         await page.goto(app.baseUrl);
-        await page.addScriptTag({
-          content: await bundleForPage("e2e/layout_timing_page_entry.ts", "LayoutTiming"),
-        });
+        await addBundleToPage(page, "e2e/layout_timing_page_entry.ts", "LayoutTiming");
         report = await page.evaluate(() =>
           (window as unknown as { LayoutTiming: { run(): Promise<string> } }).LayoutTiming.run(),
         );

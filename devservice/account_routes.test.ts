@@ -16,6 +16,7 @@ import { DATABASE_FILE_NAME } from "./dev_database";
 import { DevServer } from "./dev_server";
 import { DevServiceClient } from "./dev_service_client";
 import { DevPath } from "./routes/dev_routes";
+import { SESSION_MAX_AGE_MS } from "./session_store";
 
 let dataDir: string;
 let server: DevServer;
@@ -144,6 +145,69 @@ describe("logins", () => {
     expect((kept.envelope as { data: { user: { name: string } } }).data.user.name).toBe(
       "名".repeat(100),
     );
+  });
+
+  // Each case logs in with a number of its own: a number is sent only a few codes a minute.
+  let nicknameNumber = 13_900_000_100;
+  it.each([
+    ["a lone surrogate", "名\uD800"],
+    ["a NUL", "名\u0000字"],
+    ["a line break", "名\n字"],
+    ["a right-to-left override", "\u202Egnp.exe"],
+    ["only zero-width characters", "\u200B\u200C\uFEFF"],
+    ["only blanks", " \u3000\t "],
+  ])("refuses a nickname of %s with 1001 and keeps the old one", async (_, name) => {
+    const client = await newClient();
+    await phoneLogin(client, String(nicknameNumber++));
+    await client.call(AccountPath.edit, { body: { name: "旧名" } });
+    expect(errorOf(await client.call(AccountPath.edit, { body: { name } })).code).toBe(1001);
+    // An edit of the avatar alone answers the user as stored.
+    const user = (await client.call(AccountPath.edit, { body: { avatar: "a.png" } })).envelope as {
+      data: { user: { name: string } };
+    };
+    expect(user.data.user.name).toBe("旧名");
+  });
+
+  it.each([
+    ["composed", "e\u0301", "\u00E9"],
+    ["trimmed of blanks and invisible characters", "\u200B 古筝\u3000", "古筝"],
+    ["with its emoji joiners", "👩\u200D🎤", "👩\u200D🎤"],
+  ])("stores a nickname %s", async (_, name, stored) => {
+    const client = await newClient();
+    await phoneLogin(client, String(nicknameNumber++));
+    const answer = await client.call(AccountPath.edit, { body: { name } });
+    expect((answer.envelope as { data: { user: { name: string } } }).data.user.name).toBe(stored);
+  });
+
+  it("keeps a user's five latest tokens; a new login ends the oldest", () => {
+    const { sessions } = server.service;
+    const user = sessions.touristFor("tokens-client");
+    const tokens = Array.from({ length: 8 }, () => {
+      clock += 1;
+      return sessions.open(user.userId, "tokens-client");
+    });
+    expect(tokens.map((token) => sessions.lookup(token).state)).toEqual([
+      ...Array(3).fill("unknown"),
+      ...Array(5).fill("valid"),
+    ]);
+    const count = server.service.db
+      .prepare("SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?")
+      .get(user.userId);
+    expect(count).toEqual({ n: 5 });
+  });
+
+  it("forgets a token 30 days after its login", async () => {
+    const client = await newClient();
+    await phoneLogin(client, "13900000018");
+    const { sessions } = server.service;
+    const token = client.token;
+    clock += SESSION_MAX_AGE_MS - 1;
+    expect(sessions.lookup(token).state).toBe("valid");
+    clock += 1;
+    expect(errorOf(await client.call(AccountPath.edit, { body: { avatar: "a.png" } })).code).toBe(
+      401,
+    );
+    expect(sessions.lookup(token).state).toBe("unknown");
   });
 
   it("refuses a ticket used twice or for another number", async () => {

@@ -320,6 +320,49 @@ const UPGRADES: readonly string[] = [
   -- A score a member added is listed where the creator service keeps its file.
   ALTER TABLE library_records ADD COLUMN score_path TEXT;
   `,
+  `
+  -- A run is stored once: the same report of a user again is answered with the first answer.
+  ALTER TABLE game_results ADD COLUMN run_key TEXT;
+  ALTER TABLE game_results ADD COLUMN answer TEXT;
+  CREATE UNIQUE INDEX game_results_once ON game_results (user_id, run_key);
+  DROP INDEX game_results_by_score;
+  CREATE INDEX game_results_by_user_best ON game_results (score_id, user_id, score DESC, created_at);
+  -- Each player's best result of a score, kept in place order with whether the player is
+  -- listed (a bound account and a nickname), so that a place is counted along the index instead
+  -- of ranking every result.
+  CREATE TABLE game_bests (
+    score_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    record_key TEXT NOT NULL,
+    score INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    seq INTEGER NOT NULL,
+    listed INTEGER NOT NULL,
+    PRIMARY KEY (score_id, user_id)
+  );
+  CREATE INDEX game_bests_in_order
+    ON game_bests (score_id, listed, score DESC, created_at, seq, user_id);
+  CREATE TRIGGER game_bests_follow_user AFTER UPDATE OF mobile, google_email, set_name ON users
+  BEGIN
+    UPDATE game_bests SET listed =
+      ((NEW.mobile <> '' OR COALESCE(NEW.google_email, '') <> '') AND NEW.set_name = 1)
+    WHERE user_id = NEW.user_id;
+  END;
+  CREATE TRIGGER game_bests_leave_user AFTER DELETE ON users
+  BEGIN
+    DELETE FROM game_bests WHERE user_id = OLD.user_id;
+  END;
+  INSERT INTO game_bests (score_id, user_id, record_key, score, created_at, seq, listed)
+    SELECT b.score_id, b.user_id, b.record_key, b.score, b.created_at, b.seq,
+      ((u.mobile <> '' OR COALESCE(u.google_email, '') <> '') AND u.set_name = 1)
+    FROM (
+      SELECT g.score_id, g.user_id, g.record_key, g.score, g.created_at, g.rowid AS seq,
+        ROW_NUMBER() OVER (PARTITION BY g.score_id, g.user_id
+          ORDER BY g.score DESC, g.created_at, g.rowid) AS n
+      FROM game_results g) b
+    JOIN users u ON u.user_id = b.user_id
+    WHERE b.n = 1;
+  `,
 ];
 
 /** Opens (or creates) the database readable by its owner only, its journal files too. */

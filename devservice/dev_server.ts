@@ -3,6 +3,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { DevService, type DevServiceOptions } from "./dev_service";
+import { setSecurityHeaders } from "./security_headers";
 import { SERVICE_ROOT } from "./service_prefixes";
 import { StaticFiles } from "./static_files";
 
@@ -31,6 +32,7 @@ export class DevServer {
     const service = await DevService.open(options);
     const files = options.appDir ? new StaticFiles(options.appDir) : undefined;
     const server = createServer((request, response) => {
+      setSecurityHeaders(response, (request.url ?? "/").split("?")[0]!);
       if ((request.url ?? "/").startsWith(SERVICE_ROOT)) {
         service.handle(request, response).catch((error: unknown) => {
           options.log?.(`devservice: ${String(error)}`);

@@ -70,6 +70,8 @@ export interface DevServiceOptions {
   touristsPerMinute?: number;
   /** Login or binding codes one number may be sent per minute (3 by default). */
   captchasPerMinute?: number;
+  /** How long a request body may take to arrive (30 s by default). */
+  bodyTimeoutMs?: number;
 }
 
 const DEFAULT_TOURISTS_PER_MINUTE = 5;
@@ -135,7 +137,13 @@ export class DevService {
       if (seeded || library.isEmpty()) library.reset(libraryScores, DEMO_MELODIES);
       else library.fillNoteCounts(libraryScores);
 
-      const router = new ServiceRouter({ scheme, sessions, stage, log: options.log });
+      const router = new ServiceRouter({
+        scheme,
+        sessions,
+        stage,
+        log: options.log,
+        bodyTimeoutMs: options.bodyTimeoutMs,
+      });
       const newTourists = new RateLimiter(
         options.touristsPerMinute ?? DEFAULT_TOURISTS_PER_MINUTE,
         now,

@@ -48,8 +48,8 @@ describe("the feedback page", () => {
     expect(answer.headers.get("content-type")).toContain("text/html");
     const text = await answer.text();
     expect(text).toContain("<title>意见反馈</title>");
-    expect(text).toContain(`const target = "${FeedbackPath.sent}"`);
-    expect(text).toContain("WebViewJavascriptBridge");
+    expect(text).toContain(`data-target="${FeedbackPath.sent}"`);
+    expect(text).toContain('<script src="/svc/web/files/feedback.js">');
   });
 
   it("keeps what was sent, trimmed, and lists it newest first", async () => {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ScoreLibAPI } from "../src/library/api/score_lib_api";
 import { ScoreFinishResultEntity } from "../src/library/entity/score_finish_result_entity";
@@ -10,7 +11,7 @@ import { TablesSlot, ViewContext } from "../src/services/navigation/view_context
 import { Network } from "../src/services/network/network";
 import { ServerError } from "../src/services/network/server_error";
 import { type DevServiceFixture, devServiceFixture } from "../src/test_support/dev_service_fixture";
-import { placeText } from "./game_result_store";
+import { GameResultStore, placeText } from "./game_result_store";
 import { GameResultPath } from "./routes/game_result_routes";
 import { LibraryPath } from "./routes/library_routes";
 import { ServicePrefix } from "./service_prefixes";
@@ -207,6 +208,115 @@ describe("game results on the development service", () => {
       showToast: false,
     }).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ServerError);
+  });
+
+  it("stores a run reported again once, and answers it as the first time", async () => {
+    await member("1", "甲");
+    const first = await ScoreLibAPI.scoreResultReport(run(600, 3));
+    await member("2", "乙");
+    await ScoreLibAPI.scoreResultReport(run(900));
+    await member("1", "甲");
+    const again = await Promise.all(
+      Array.from({ length: 20 }, () => ScoreLibAPI.scoreResultReport(run(600, 3))),
+    );
+    for (const answer of again) expect(answer).toEqual(first);
+    const results = await fetch(`${origin}${GameResultPath.results}?musicId=${gameId}`);
+    expect(((await results.json()) as { data: unknown[] }).data).toHaveLength(2);
+    // Another run of the same points is a run of its own.
+    const other = await ScoreLibAPI.scoreResultReport(run(600, 4));
+    expect(other.musicRecordKey).not.toBe(first.musicRecordKey);
+    expect(ranks(other)).toEqual(["2", "2", false]);
+  });
+
+  it("lists a player once they name themselves, and no longer once their account is closed", async () => {
+    await member("1", "甲");
+    await ScoreLibAPI.scoreResultReport(run(600));
+    await member("5", "", false);
+    expect(ranks(await ScoreLibAPI.scoreResultReport(run(900)))).toEqual(["0", "0", false]);
+    const db = fx.server.service.db;
+    db.prepare("UPDATE users SET name = '戊', set_name = 1 WHERE user_id = '5'").run();
+    const named = await ScoreLibAPI.getRankList(gameId);
+    expect(named.rankInfoList.map((r) => r.userName)).toEqual(["戊", "甲"]);
+    expect(named.selfRankInfo.rankNumber).toBe(1);
+    db.prepare("UPDATE users SET mobile = '' WHERE user_id = '5'").run();
+    await member("1", "甲");
+    const closed = await ScoreLibAPI.getRankList(gameId);
+    expect(closed.rankInfoList.map((r) => r.userName)).toEqual(["甲"]);
+  });
+
+  it("places every report as ranking all stored results would", () => {
+    const db = fx.server.service.db;
+    const players = [
+      { id: "p1", named: true },
+      { id: "p2", named: true },
+      { id: "p3", named: false },
+      { id: "p4", named: true },
+    ];
+    for (const player of players) {
+      db.prepare(
+        "INSERT OR IGNORE INTO users (user_id, kind, client, mobile, name, set_name, created_at) VALUES (?, 'member', NULL, ?, ?, ?, 0)",
+      ).run(player.id, `137${player.id.padStart(8, "0")}`, player.id, player.named ? 1 : 0);
+    }
+    const listed = new Set(players.filter((p) => p.named).map((p) => p.id));
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            player: fc.integer({ min: 0, max: 3 }),
+            score: fc.integer({ min: 0, max: 5 }),
+          }),
+          {
+            minLength: 1,
+            maxLength: 25,
+          },
+        ),
+        (reports) => {
+          db.prepare("DELETE FROM game_results").run();
+          db.prepare("DELETE FROM game_bests").run();
+          let tick = 0;
+          // Two reports share each moment, so ties of time are met too.
+          const store = new GameResultStore(db, () => Math.floor(tick++ / 2));
+          const stored: { user: string; score: number; at: number; seq: number }[] = [];
+          const placeOf = (user: string, skip: number) => {
+            const bests = new Map<string, (typeof stored)[number]>();
+            for (const r of stored) {
+              if (r.seq === skip || !listed.has(r.user)) continue;
+              const held = bests.get(r.user);
+              if (held === undefined || r.score > held.score) bests.set(r.user, r);
+            }
+            const order = [...bests.values()].sort(
+              (a, b) => b.score - a.score || a.at - b.at || a.seq - b.seq,
+            );
+            return order.findIndex((r) => r.user === user) + 1;
+          };
+          reports.forEach(({ player, score }, seq) => {
+            const user = players[player]!.id;
+            const at = Math.floor(tick / 2);
+            const answer = store.report(user, {
+              musicId: gameId,
+              score,
+              totalScore: 1000,
+              rating: 2,
+              progress: 1,
+              enterTime: seq,
+              quitTime: seq,
+              duration: 60_000,
+              perfectCount: 0,
+              practiceMode: 0,
+            });
+            stored.push({ user, score, at, seq });
+            const after = placeOf(user, -1);
+            const before = placeOf(user, seq);
+            expect(ranks(answer)).toEqual([
+              placeText(after),
+              placeText(before),
+              after > 0 && (before === 0 || after < before),
+            ]);
+          });
+        },
+      ),
+      { seed: 122, numRuns: 60 },
+    );
   });
 
   it.each([

@@ -262,6 +262,7 @@ export class LibraryStore {
     db.transaction(() => {
       for (const table of [
         "game_results",
+        "game_bests",
         "library_favourites",
         "library_first_rankers",
         "library_tag_records",

@@ -48,6 +48,30 @@ describe("practice time of the creator service", () => {
   });
 
   it.each([
+    ["an end before its start", { startTimeStamp: 41000, endTimeStamp: 1000 }],
+    ["a cost longer than its span", { practiceCost: 40001 }],
+    ["a cost in an empty span", { endTimeStamp: 1000, practiceCost: 1 }],
+  ])("refuses %s with 1001 and stores nothing", async (_, change) => {
+    const me = await tourist();
+    const before = await server.service.db
+      .prepare("SELECT COUNT(*) AS n FROM practice_time_records")
+      .get();
+    const answer = await me.call(PRACTICE_TIME_PATH, { body: { ...record, ...change } });
+    expect(answer.envelope).toMatchObject({ error: { code: 1001 } });
+    expect(
+      server.service.db.prepare("SELECT COUNT(*) AS n FROM practice_time_records").get(),
+    ).toEqual(before);
+  });
+
+  it("takes a cost as long as its span, and an empty span of no cost", async () => {
+    const me = await tourist();
+    for (const change of [{}, { endTimeStamp: 1000, practiceCost: 0 }]) {
+      const answer = await me.call(PRACTICE_TIME_PATH, { body: { ...record, ...change } });
+      expect(answer.envelope).toEqual({ data: {} });
+    }
+  });
+
+  it.each([
     ["no token", "", 401],
     ["an unknown token", "nobody", 401],
   ])("refuses a post with %s", async (_, token, status) => {

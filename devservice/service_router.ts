@@ -4,12 +4,21 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import type { DevSecurityScheme } from "../src/web_host/dev_security_scheme";
 import { crossSiteRefusal, isLoopbackRequest } from "./loopback_guard";
+import { BodyRefused, MAX_JSON_DEPTH, nestsDeeperThan, readBody } from "./request_body";
+import { WEB_VIEW_PAGE_POLICY } from "./security_headers";
 import { ServiceFault } from "./service_fault";
 import { messageFor } from "./service_language";
 import type { DevUser, SessionStore } from "./session_store";
 import type { StageBoard, StagedFault } from "./stage_board";
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** A body still arriving after this long is refused (Node itself waits five minutes). */
+const DEFAULT_BODY_TIMEOUT_MS = 30_000;
+/**
+ * Bodies taken as bytes (uploads, up to 32 MiB each) read at one time; more are refused at
+ * once, so that many uploads together cannot fill the memory.
+ */
+const MAX_RAW_BODIES_IN_FLIGHT = 4;
 
 /** How a route treats the kx-token header. */
 type RouteAuth =
@@ -50,6 +59,8 @@ export class RawAnswer {
   constructor(
     readonly body: Uint8Array,
     readonly contentType: string,
+    /** Offered as a download, never shown or run in a page. */
+    readonly attachment = false,
   ) {}
 }
 
@@ -77,6 +88,8 @@ interface ServiceRouterOptions {
   stage: StageBoard;
   /** One line per failure inside a route; never tokens or bodies. */
   log?: (line: string) => void;
+  /** How long a body may take to arrive; 30 s by default. */
+  bodyTimeoutMs?: number;
 }
 
 export class ServiceRouter {
@@ -84,6 +97,7 @@ export class ServiceRouter {
   private readonly prefixRoutes: Route[] = [];
   private readonly delays = new Set<{ timer: NodeJS.Timeout; cancel: () => void }>();
   private closed = false;
+  private rawBodiesInFlight = 0;
 
   constructor(private readonly options: ServiceRouterOptions) {}
 
@@ -149,8 +163,28 @@ export class ServiceRouter {
     const requestId = headerText(request.headers["kx-request-id"]);
     const token = headerText(request.headers["kx-token"]);
     const fault = this.options.stage.take(url.pathname, secured);
+    if (route.rawBody && this.rawBodiesInFlight >= MAX_RAW_BODIES_IN_FLIGHT) {
+      sendJson(response, 200, ServiceFault.tooFrequent().toEnvelope(), { connection: "close" });
+      return;
+    }
+    if (route.rawBody) this.rawBodiesInFlight++;
+    let raw: Uint8Array;
     try {
-      const raw = await readBody(request, route.rawBody?.maxBytes ?? MAX_BODY_BYTES);
+      raw = await readBody(request, {
+        maxBytes: route.rawBody?.maxBytes ?? MAX_BODY_BYTES,
+        timeoutMs: this.options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof BodyRefused) {
+        sendJson(response, 200, error.fault.toEnvelope(), { connection: "close" });
+      } else {
+        response.destroy();
+      }
+      return;
+    } finally {
+      if (route.rawBody) this.rawBodiesInFlight--;
+    }
+    try {
       if (fault?.kind === "slow") await this.delay(fault.delayMs);
       const staged = stagedAnswer(fault);
       if (staged) {
@@ -176,6 +210,10 @@ export class ServiceRouter {
           "content-type": data.contentType,
           "content-length": data.body.byteLength,
           "cache-control": "no-store",
+          ...(data.attachment ? { "content-disposition": "attachment" } : {}),
+          ...(data.contentType.startsWith("text/html")
+            ? { "content-security-policy": WEB_VIEW_PAGE_POLICY }
+            : {}),
         });
         response.end(data.body);
         return;
@@ -226,11 +264,16 @@ export class ServiceRouter {
         throw ServiceFault.illegalRequest();
       }
     }
+    let parsed: unknown;
     try {
-      return JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
       throw ServiceFault.illegalRequest();
     }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      throw ServiceFault.badParameter(`the body nests deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+    return parsed;
   }
 
   private resolveUser(auth: RouteAuth, token: string): DevUser | undefined {
@@ -307,33 +350,22 @@ function headerText(value: string | string[] | undefined): string {
   return value ?? "";
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   response.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     "content-length": Buffer.byteLength(text),
     "cache-control": "no-store",
+    ...headers,
   });
   response.end(text);
 }
 
 function drain(request: IncomingMessage): void {
   request.resume();
-}
-
-/** The whole body; a body over the limit is drained and refused as an illegal request. */
-function readBody(request: IncomingMessage, maxBytes: number): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= maxBytes) chunks.push(chunk);
-    });
-    request.on("end", () => {
-      if (size > maxBytes) reject(ServiceFault.illegalRequest());
-      else resolve(Buffer.concat(chunks));
-    });
-    request.on("error", reject);
-  });
 }

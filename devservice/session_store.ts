@@ -34,6 +34,11 @@ interface UserRow {
   google_name: string;
 }
 
+/** Sessions a user keeps; a new login ends the oldest beyond these. */
+const MAX_SESSIONS_PER_USER = 5;
+/** A token is unknown once it is this old: 30 days. */
+export const SESSION_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
 export class SessionStore {
   constructor(
     private readonly db: DevDb,
@@ -86,6 +91,13 @@ export class SessionStore {
           "INSERT INTO sessions (token_digest, user_id, client, created_at) VALUES (?, ?, ?, ?)",
         )
         .run(digest(token), userId, client, this.now());
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+             SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+             LIMIT ?)`,
+        )
+        .run(userId, userId, MAX_SESSIONS_PER_USER);
     })();
     return token;
   }
@@ -93,10 +105,14 @@ export class SessionStore {
   lookup(token: string): SessionLookup {
     const row = this.db
       .prepare(
-        "SELECT u.*, s.invalid_type FROM sessions s JOIN users u USING (user_id) WHERE s.token_digest = ?",
+        "SELECT u.*, s.invalid_type, s.created_at AS opened_at FROM sessions s JOIN users u USING (user_id) WHERE s.token_digest = ?",
       )
-      .get(digest(token)) as (UserRow & { invalid_type: number }) | undefined;
+      .get(digest(token)) as (UserRow & { invalid_type: number; opened_at: number }) | undefined;
     if (!row) return { state: "unknown" };
+    if (this.now() - row.opened_at >= SESSION_MAX_AGE_MS) {
+      this.close(token);
+      return { state: "unknown" };
+    }
     const user = toUser(row);
     return row.invalid_type === INVALID_TYPE_OTHER_DEVICE
       ? { state: "otherDevice", user }

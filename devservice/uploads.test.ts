@@ -50,7 +50,7 @@ const uploadedFiles = () =>
 
 describe("uploads", () => {
   it("keeps the bytes and serves them back at the answered address", async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
+    const bytes = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0, 1, 2, 255]);
     const answer = await upload(
       { directory: "feedback_video", folder: "feedback_video/20261226", name: "v 1.mp4" },
       bytes,
@@ -66,6 +66,27 @@ describe("uploads", () => {
     expect(served.headers.get("content-type")).toBe("video/mp4");
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+  const SCRIPT = [...new TextEncoder().encode("alert(document.cookie)")];
+  it.each([
+    ["a.png", PNG, "image/png", null],
+    ["b.PNG", PNG, "image/png", null],
+    ["c.png", SCRIPT, "application/octet-stream", "attachment"],
+    ["d.bin", SCRIPT, "application/octet-stream", "attachment"],
+    ["e.mp4", PNG, "application/octet-stream", "attachment"],
+    ["f.pdf", [...new TextEncoder().encode("%PDF-1.7")], "application/pdf", null],
+  ])(
+    "serves %s as what its bytes were checked to be, else as a download",
+    async (name, bytes, type, disposition) => {
+      const answer = await upload({ directory: "typed", name }, new Uint8Array(bytes));
+      const { data } = (await answer.json()) as { data: { url: string } };
+      const served = await fetch(data.url);
+      expect(served.headers.get("content-type")).toBe(type);
+      expect(served.headers.get("content-disposition")).toBe(disposition);
+      expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    },
+  );
 
   it.each([
     [{ directory: "..", name: "x.png" }],

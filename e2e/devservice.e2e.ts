@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { transformWithOxc } from "vite";
 import { describe, expect, inject, it } from "vitest";
+import { addScriptFile } from "./bundle";
 import { openApp, suiteBrowser } from "./harness";
 
 describe("the development service beside the app", () => {
@@ -25,10 +28,12 @@ describe("the development service beside the app", () => {
     const { code } = await transformWithOxc(source, "dev_security_scheme.ts");
     const app = await openApp(browser());
     try {
-      await app.page.addScriptTag({
-        type: "module",
-        content: `${code}\nglobalThis.__DevSecurityScheme = DevSecurityScheme;`,
-      });
+      await addScriptFile(
+        app.page,
+        "dev_security_scheme.js",
+        `${code}\nglobalThis.__DevSecurityScheme = DevSecurityScheme;`,
+        "module",
+      );
       await app.page.waitForFunction(() => "__DevSecurityScheme" in globalThis);
       const outcome = await app.page.evaluate(async () => {
         type Scheme = {
@@ -69,11 +74,17 @@ describe("the development service beside the app", () => {
     }
   });
   it("stages faults for its own page and refuses a page of another site", async () => {
-    // localhost and 127.0.0.1 are two sites to the browser, though one server answers both.
+    // A page of another site (localhost and 127.0.0.1 are two sites to the browser), served by a
+    // server of its own: an attacker's page carries no policy of ours.
     const own = new URL(inject("baseUrl"));
-    const other = new URL(own.href);
-    other.hostname = "localhost";
-    const app = await openApp(browser(), other.href);
+    const foreign = createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end("<p>other</p>");
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, "localhost", resolve));
+    const app = await openApp(
+      browser(),
+      `http://localhost:${(foreign.address() as AddressInfo).port}/`,
+    );
     const ownApp = await openApp(browser());
     try {
       const stage = new URL("/svc/dev/stage", own).href;
@@ -107,6 +118,7 @@ describe("the development service beside the app", () => {
     } finally {
       await app.close();
       await ownApp.close();
+      await new Promise((resolve) => foreign.close(resolve));
     }
   });
 });

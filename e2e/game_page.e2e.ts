@@ -8,13 +8,15 @@ import { type AppSession, noPopups, openApp, suiteBrowser } from "./harness";
 
 const OUT = "test-results/game";
 
-/** Runs `body` in the page against the probe's `window.__game`. */
-function game<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async (g) => ${body})(window.__game)`) as Promise<T>;
+// Bodies are functions, not texts: the app's pages refuse to evaluate texts as script.
+
+/** Runs `body` in the page, where the probe is `window.__game`. */
+function game<T>(page: Page, body: () => T | Promise<T>): Promise<T> {
+  return page.evaluate(body);
 }
 
-function until(page: Page, body: string, timeout = 15_000) {
-  return page.waitForFunction(`((g) => ${body})(window.__game)`, null, { timeout });
+function until(page: Page, body: () => unknown, timeout = 15_000) {
+  return page.waitForFunction(body, null, { timeout });
 }
 
 /** A burst the hit layer draws, as the probe reads it. */
@@ -43,13 +45,13 @@ describe("the game page", () => {
       viewport: { width: 375, height: 812 },
     });
     await noPopups(app.page);
-    await until(app.page, "g !== undefined && g.ready", 30_000);
+    await until(app.page, () => window.__game?.ready, 30_000);
   }, 60_000);
 
   it("opens from the launcher and counts down over the lane before the run starts", async () => {
-    const name = await game<string>(app.page, "g.launch()");
+    const name = await game<string>(app.page, () => window.__game.launch());
     await app.page.getByTestId("game-page").waitFor();
-    expect(await game(app.page, "g.routes()")).toEqual(["/", "routeGamePage"]);
+    expect(await game(app.page, () => window.__game.routes())).toEqual(["/", "routeGamePage"]);
     await expect(app.page.getByTestId("game-score-name").textContent()).resolves.toBe(
       [...name].length > 8 ? `${[...name].slice(0, 8).join("")}...` : name,
     );
@@ -58,22 +60,24 @@ describe("the game page", () => {
     const size = await box.boundingBox();
     expect([Math.round(size!.width), Math.round(size!.height)]).toEqual([137, 137]);
     await app.page.screenshot({ path: `${OUT}/countdown.png` });
-    await until(app.page, "!g.isCountdown() && g.isRunning()", 10_000);
+    await until(app.page, () => !window.__game.isCountdown() && window.__game.isRunning(), 10_000);
     expect(await app.page.getByTestId("game-score-points").textContent()).toBe("得分0");
   }, 40_000);
 
   it("grades a pluck on the waiting item's string and nothing on a wrong string", async () => {
-    const ys = await game<number[]>(app.page, "g.stringYs()");
-    await until(app.page, "g.waiting().length > 0", 20_000);
+    const ys = await game<number[]>(app.page, () => window.__game.stringYs());
+    await until(app.page, () => window.__game.waiting().length > 0, 20_000);
     // Within the grading windows: a wait graded "other" scores nothing.
-    const [item] = await game<{ midi: number; y: number }[]>(app.page, "g.waiting()");
+    const [item] = await game<{ midi: number; y: number }[]>(app.page, () =>
+      window.__game.waiting(),
+    );
     const wrong = ys.find((y) => Math.abs(y - item!.y) > 150 && y > 250 && y < 700)!;
     await pluckAt(app.page, wrong);
-    expect(await game(app.page, "g.points()")).toBe(0);
-    expect(await game<number>(app.page, "g.waiting().length")).toBeGreaterThan(0);
+    expect(await game(app.page, () => window.__game.points())).toBe(0);
+    expect(await game<number>(app.page, () => window.__game.waiting().length)).toBeGreaterThan(0);
     await pluckAt(app.page, item!.y);
-    await until(app.page, "g.points() > 0", 3_000);
-    const points = await game<number>(app.page, "g.points()");
+    await until(app.page, () => window.__game.points() > 0, 3_000);
+    const points = await game<number>(app.page, () => window.__game.points());
     await expect
       .poll(() => app.page.getByTestId("game-score-points").textContent())
       .toBe(`得分${points}`);
@@ -81,13 +85,17 @@ describe("the game page", () => {
   }, 40_000);
 
   it("shows both bursts and the perfect label for a perfect pluck, the glow for ten", async () => {
-    await game(app.page, "g.perfectPlucks(1)");
-    const streak = await game<number>(app.page, "g.streak()");
+    await game(app.page, () => window.__game.perfectPlucks(1));
+    const streak = await game<number>(app.page, () => window.__game.streak());
     const label = app.page.getByTestId("game-combo-perfect");
     await expect.poll(() => label.textContent()).toBe(`完美X${streak}`);
     // Both bursts of the hit, drawn in their cell around the hit on the plucked string.
-    await until(app.page, "new Set(g.bursts().map((b) => b.type)).size === 2", 2_000);
-    const bursts = await game<Burst[]>(app.page, "g.bursts()");
+    await until(
+      app.page,
+      () => new Set(window.__game.bursts().map((b) => b.type)).size === 2,
+      2_000,
+    );
+    const bursts = await game<Burst[]>(app.page, () => window.__game.bursts());
     for (const burst of bursts) {
       expect(burst.centre.map((v, i) => Math.abs(v - burst.due[i]!))).toEqual([
         expect.closeTo(0, 3),
@@ -98,25 +106,25 @@ describe("the game page", () => {
     await app.page.screenshot({ path: `${OUT}/combo.png` });
     const box = (await label.boundingBox())!;
     expect(box.x + box.width / 2).toBeGreaterThan(375 / 2);
-    await game(app.page, `g.perfectPlucks(${Math.max(0, 10 - streak)})`);
-    expect(await game<number>(app.page, "g.streak()")).toBeGreaterThanOrEqual(10);
+    await app.page.evaluate((n) => window.__game.perfectPlucks(n), Math.max(0, 10 - streak));
+    expect(await game<number>(app.page, () => window.__game.streak())).toBeGreaterThanOrEqual(10);
     await app.page.getByTestId("game-combo-glow").waitFor({ timeout: 2_000 });
     await app.page.waitForTimeout(700);
     await app.page.screenshot({ path: `${OUT}/glow.png` });
-    await game(app.page, "g.latePluck(300)");
+    await game(app.page, () => window.__game.latePluck(300));
     await app.page.getByTestId("game-combo-glow").waitFor({ state: "detached", timeout: 1_000 });
     await until(
       app.page,
-      "document.querySelector('[data-testid=game-combo-good]')?.textContent === '优秀'",
+      () => document.querySelector("[data-testid=game-combo-good]")?.textContent === "优秀",
       2_000,
     );
-    await until(app.page, "g.bursts().length === 0");
+    await until(app.page, () => window.__game.bursts().length === 0);
   }, 60_000);
 
   it("pauses for the settings and restarts with a count-down at the speed chosen", async () => {
     await app.page.getByTestId("game-setting-button").click();
     await app.page.getByTestId("game-setting-pop").waitFor();
-    await until(app.page, "!g.isRunning()", 2_000);
+    await until(app.page, () => !window.__game.isRunning(), 2_000);
     const slider = (await app.page.getByTestId("game-speed-slider").boundingBox())!;
     // The track lies inside the slider's halo margins on both sides.
     const track = await app.page.evaluate(() => {
@@ -133,59 +141,59 @@ describe("the game page", () => {
     await app.page.touchscreen.tap(120, 700);
     await app.page.getByTestId("game-setting-pop").waitFor({ state: "detached" });
     await app.page.getByTestId("game-countdown").waitFor({ timeout: 5_000 });
-    await expect.poll(() => game(app.page, "g.storedSpeed()")).toBe(0.8);
-    await until(app.page, "!g.isCountdown() && g.isRunning()", 10_000);
+    await expect.poll(() => game(app.page, () => window.__game.storedSpeed())).toBe(0.8);
+    await until(app.page, () => !window.__game.isCountdown() && window.__game.isRunning(), 10_000);
   }, 30_000);
 
   it("ignores the system back and pauses when the page is hidden", async () => {
     await app.page.keyboard.press("Escape");
     await app.page.waitForTimeout(200);
-    expect(await game(app.page, "g.routes()")).toEqual(["/", "routeGamePage"]);
+    expect(await game(app.page, () => window.__game.routes())).toEqual(["/", "routeGamePage"]);
     await app.page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await app.page.getByTestId("game-pause-page").waitFor({ timeout: 5_000 });
-    expect(await game(app.page, "g.isRunning()")).toBe(false);
+    expect(await game(app.page, () => window.__game.isRunning())).toBe(false);
     await app.page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await app.page.waitForTimeout(300);
     await app.page.screenshot({ path: `${OUT}/pause.png` });
-    expect(await game(app.page, "g.isRunning()")).toBe(false);
+    expect(await game(app.page, () => window.__game.isRunning())).toBe(false);
     await app.page.getByTestId("game-pause-resume").click();
-    await until(app.page, "g.isRunning()", 5_000);
+    await until(app.page, () => window.__game.isRunning(), 5_000);
   }, 30_000);
 
   it("finishes with the report's stars, and leaves through the pause page with the run stopped", async () => {
-    const id = await game<string>(app.page, "g.scoreId()");
+    const id = await game<string>(app.page, () => window.__game.scoreId());
     const results = () =>
       app.page.evaluate(async (musicId) => {
         const response = await fetch(`/svc/dev/game-results?musicId=${musicId}`);
         return ((await response.json()) as { data: { score: number }[] }).data;
       }, id);
     const before = (await results()).length;
-    const points = await game<number>(app.page, "g.points()");
-    await game(app.page, "g.finish()");
+    const points = await game<number>(app.page, () => window.__game.points());
+    await game(app.page, () => window.__game.finish());
     await app.page.getByTestId("game-finish-page").waitFor({ timeout: 5_000 });
     await expect.poll(async () => (await results()).length).toBe(before + 1);
     expect((await results()).at(-1)!.score).toBe(points);
     expect(await app.page.getByTestId("game-score-points").textContent()).toBe(`得分${points}`);
-    expect(await game(app.page, "g.isRunning()")).toBe(false);
-    const stars = await game<number>(app.page, "g.rating()");
+    expect(await game(app.page, () => window.__game.isRunning())).toBe(false);
+    const stars = await game<number>(app.page, () => window.__game.rating());
     const earned = app.page.locator('[data-testid="finish-star"][data-earned="true"]');
     expect(await earned.count()).toBe(stars);
     await app.page.screenshot({ path: `${OUT}/finish-probe.png` });
     await app.page.getByTestId("game-finish-restart").click();
-    await until(app.page, "g.isRunning()", 10_000);
+    await until(app.page, () => window.__game.isRunning(), 10_000);
     await app.page.getByTestId("game-pause-button").click();
     await app.page.getByTestId("game-pause-back-list").click();
     await app.page.getByTestId("game-page").waitFor({ state: "detached", timeout: 5_000 });
-    expect(await game(app.page, "g.routes()")).toEqual(["/"]);
-    const progress = await game<number>(app.page, "g.progress()");
+    expect(await game(app.page, () => window.__game.routes())).toEqual(["/"]);
+    const progress = await game<number>(app.page, () => window.__game.progress());
     await app.page.waitForTimeout(300);
-    expect(await game(app.page, "g.progress()")).toBe(progress);
+    expect(await game(app.page, () => window.__game.progress())).toBe(progress);
     expect(app.errors).toEqual([]);
   }, 40_000);
 });

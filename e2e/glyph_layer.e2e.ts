@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { FontConfig } from "../src/score/score_model/config/font_config";
 import { TextSymbol } from "../src/score/score_widget/drawable/text_symbol";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import type * as Entry from "./glyph_layer_page_entry";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 
@@ -44,9 +44,7 @@ describe("the glyph layer in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/glyph_layer_page_entry.ts", "GlyphLayer"),
-    });
+    await addBundleToPage(app.page, "e2e/glyph_layer_page_entry.ts", "GlyphLayer");
     await app.page.evaluate(() =>
       (window as unknown as { GlyphLayer: typeof Entry }).GlyphLayer.loadFonts(),
     );

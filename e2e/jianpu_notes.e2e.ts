@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./jianpu_notes_entry";
 
@@ -11,9 +11,7 @@ describe("numbered notes in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/jianpu_notes_entry.ts", "JianpuNotes"),
-    });
+    await addBundleToPage(app.page, "e2e/jianpu_notes_entry.ts", "JianpuNotes");
     await app.page.evaluate(() => (window as unknown as Page).JianpuNotes.loadFonts());
   });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./measure_furniture_entry";
 
@@ -11,9 +11,7 @@ describe("measure furniture in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/measure_furniture_entry.ts", "MeasureFurniture"),
-    });
+    await addBundleToPage(app.page, "e2e/measure_furniture_entry.ts", "MeasureFurniture");
     await app.page.evaluate(() => (window as unknown as Page).MeasureFurniture.loadFonts());
   });
 

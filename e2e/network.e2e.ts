@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./network_page_entry";
 
@@ -10,9 +10,7 @@ describe("the HTTP client in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/network_page_entry.ts", "NetworkPage"),
-    });
+    await addBundleToPage(app.page, "e2e/network_page_entry.ts", "NetworkPage");
     await app.page.evaluate(() => (window as unknown as PageWindow).NetworkPage.start());
   });
 

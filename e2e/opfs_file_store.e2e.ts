@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 
 describe("the Origin Private File System store", () => {
@@ -7,9 +7,7 @@ describe("the Origin Private File System store", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("src/platform/opfs_file_store.ts", "OpfsStore"),
-    });
+    await addBundleToPage(app.page, "src/platform/opfs_file_store.ts", "OpfsStore");
   });
 
   it("writes into new folders, replaces a file and refuses paths that leave the store", async () => {

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./row_page_entry";
 
@@ -11,9 +11,7 @@ describe("a formatted row in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/row_page_entry.ts", "RowPage"),
-    });
+    await addBundleToPage(app.page, "e2e/row_page_entry.ts", "RowPage");
     await app.page.evaluate(() =>
       (window as unknown as { RowPage: typeof Entry }).RowPage.loadFonts(),
     );

@@ -5,7 +5,7 @@ import {
   allFixtureSnapshots,
   corpusSnapshots,
 } from "../src/score/score_widget/component/testing/layout_snapshot";
-import { bundleForPage } from "./bundle";
+import { addBundleToPage } from "./bundle";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type * as Entry from "./score_page_entry";
 
@@ -14,9 +14,7 @@ describe("a laid-out score in the browser", () => {
   const browser = suiteBrowser(() => app);
   beforeAll(async () => {
     app = await openApp(browser());
-    await app.page.addScriptTag({
-      content: await bundleForPage("e2e/score_page_entry.ts", "ScorePage"),
-    });
+    await addBundleToPage(app.page, "e2e/score_page_entry.ts", "ScorePage");
     await app.page.evaluate(() =>
       (window as unknown as { ScorePage: typeof Entry }).ScorePage.loadFonts(),
     );

@@ -4,9 +4,9 @@
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PROBE_PAGE } from "../devservice/web_pages";
+import type { Browser, Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PAGE_FILES, PAGE_FILES_PATH, PROBE_PAGE } from "../devservice/web_pages";
 import { type AppSession, openApp, suiteBrowser } from "./harness";
 import type { WebViewProbe } from "./pages/webview_probe";
 import { webFrame } from "./web_frame";
@@ -22,6 +22,26 @@ const PIXEL_PNG = Buffer.from(
   "base64",
 );
 
+// A foreign page that tries to take the app's place: by a tap, and through a popup it opens.
+const FOREIGN_PAGES: Record<string, string> = {
+  "/swap.html": `<button id="swap">swap</button><button id="pop">pop</button><script>
+    swap.onclick = () => { try { window.top.location.href = "/lookalike.html"; } catch {} };
+    pop.onclick = () => window.open("/popup.html");
+  </script>`,
+  "/popup.html": `<script>try { window.opener.location.href = "/lookalike.html"; } catch {}</script>`,
+  "/lookalike.html": "<p>look-alike login</p>",
+};
+
+/** Our probe page in the web view, once the bridge has answered its "getCookies". */
+async function probeAnswered(app: AppSession): Promise<Frame> {
+  await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
+  const frame = await webFrame(app);
+  await expect
+    .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
+    .toBe(1);
+  return frame;
+}
+
 async function open(browser: Browser): Promise<AppSession> {
   const app = await openApp(browser, PAGE, { locale: "zh-CN" });
   await app.page.waitForFunction(() => "probe" in window && probe.ready());
@@ -33,17 +53,36 @@ describe("the web view page in the browser", () => {
   const browser = suiteBrowser();
   let other: Server;
   let otherOrigin: string;
+  // A page on another port of the app's own host, which shares the host's cookies.
+  let sameHost: Server;
+  let sameHostOrigin: string;
   beforeAll(async () => {
     mkdirSync("test-results", { recursive: true });
     // A second loopback origin: the same probe page, served from localhost.
-    other = createServer((_request, response) => {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(PROBE_PAGE);
+    other = createServer((request, response) => {
+      const path = new URL(request.url ?? "/", "http://x").pathname;
+      const file = PAGE_FILES[path.slice(`${PAGE_FILES_PATH}/`.length)];
+      if (path.startsWith(`${PAGE_FILES_PATH}/`) && file) {
+        response.writeHead(200, { "content-type": file.type }).end(file.text);
+        return;
+      }
+      const page = FOREIGN_PAGES[path] ?? PROBE_PAGE;
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(page);
     });
     await new Promise<void>((resolve) => other.listen(0, "localhost", resolve));
     otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
+    sameHost = createServer((_request, response) => {
+      response
+        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+        .end("<p>neighbour</p>");
+    });
+    const appHost = new URL(inject("baseUrl")).hostname;
+    await new Promise<void>((resolve) => sameHost.listen(0, appHost, resolve));
+    sameHostOrigin = `http://${appHost}:${(sameHost.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
     await new Promise((resolve) => other?.close(resolve));
+    await new Promise((resolve) => sameHost?.close(resolve));
   });
 
   it("shows the title bar over the bridge demo page, with the loading cover first", async () => {
@@ -78,14 +117,26 @@ describe("the web view page in the browser", () => {
   it("gives the app's own origin the script, the cookies and the token", async () => {
     const app = await open(browser());
     try {
-      await app.page.evaluate(() => probe.launch("/svc/web/probe.html"));
-      const frame = await webFrame(app);
-      await expect
-        .poll(() => frame.evaluate(() => probeLog.answers.length), { timeout: 10_000 })
-        .toBe(1);
+      const frame = await probeAnswered(app);
       const [answer] = await frame.evaluate(() => probeLog.answers);
       expect(answer).toMatchObject({ "kx-token": TOKEN });
       expect(await app.page.evaluate(() => probe.cookieCalls)).toEqual([" 4"]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("leaves the token out of every cookie a page of the same host on another port can read", async () => {
+    const app = await open(browser());
+    try {
+      const frame = await probeAnswered(app);
+      const neighbour = await app.page.context().newPage();
+      await neighbour.goto(`${sameHostOrigin}/`);
+      const cookies = await neighbour.evaluate(() => document.cookie);
+      expect(cookies).toContain("kx-package=");
+      expect(cookies).not.toContain("kx-token");
+      expect(cookies).not.toContain(TOKEN);
+      expect(await frame.evaluate(() => document.cookie)).not.toContain(TOKEN);
     } finally {
       await app.close();
     }
@@ -142,6 +193,27 @@ describe("the web view page in the browser", () => {
           ),
         )
         .toBe(PIXEL_PNG.length);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("keeps a foreign page in its frame: no tap or popup of it navigates the app", async () => {
+    const app = await open(browser());
+    try {
+      const appAddress = app.page.url();
+      await app.page.evaluate((url) => probe.launch(url), `${otherOrigin}/swap.html`);
+      const frame = await webFrame(app);
+      await frame.locator("#swap").click();
+      const popup = app.page
+        .context()
+        .waitForEvent("page", { timeout: 2_000 })
+        .catch(() => null);
+      await frame.locator("#pop").click();
+      await (await popup)?.waitForLoadState();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(app.page.url()).toBe(appAddress);
+      await app.page.getByTestId("brivan-web-view").waitFor();
     } finally {
       await app.close();
     }

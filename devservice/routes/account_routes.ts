@@ -3,6 +3,7 @@
 import type { AccountStore, CaptchaPurpose } from "../account_store";
 import { checkMobile } from "../account_store";
 import { BodyReader } from "../body_reader";
+import { checkedNickname } from "../nickname";
 import { ServiceFault } from "../service_fault";
 import { messageFor } from "../service_language";
 import { ServicePrefix } from "../service_prefixes";
@@ -178,7 +179,8 @@ export function addAccountRoutes(router: ServiceRouter, deps: AccountRouteDeps):
     handle: (request) => {
       const fields = body(request);
       const avatar = fields.optionalText("avatar", "");
-      const name = fields.optionalText("name", "");
+      const given = fields.optionalText("name", "");
+      const name = given === "" ? "" : checkedNickname(given);
       if (avatar.length > MAX_AVATAR_CHARS) {
         throw ServiceFault.badParameter(`avatar is longer than ${MAX_AVATAR_CHARS} characters`);
       }

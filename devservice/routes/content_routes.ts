@@ -35,22 +35,41 @@ function modelFiles(): Map<string, Uint8Array> {
 export const UPLOADS_PATH = `${ServicePrefix.content}/uploads/`;
 export const ASSISTANT_QR_PATH = `${ServicePrefix.content}/assistant/qr.svg`;
 
-const TYPES: Record<string, string> = {
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  webp: "image/webp",
-  gif: "image/gif",
-  bmp: "image/bmp",
-  mp4: "video/mp4",
-  webm: "video/webm",
-  mov: "video/quicktime",
-  wav: "audio/wav",
-  mp3: "audio/mpeg",
-  m4a: "audio/mp4",
-  pdf: "application/pdf",
-  zip: "application/zip",
+const ascii = (bytes: Uint8Array, at: number, text: string) =>
+  Buffer.from(bytes.subarray(at, at + text.length)).toString("latin1") === text;
+const leads = (bytes: Uint8Array, ...lead: number[]) => lead.every((b, i) => bytes[i] === b);
+
+/** The served type of each name ending, with the test its bytes must pass to be served so. */
+const TYPES: Record<string, { type: string; holds: (bytes: Uint8Array) => boolean }> = {
+  png: {
+    type: "image/png",
+    holds: (b) => leads(b, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+  },
+  jpg: { type: "image/jpeg", holds: (b) => leads(b, 0xff, 0xd8, 0xff) },
+  jpeg: { type: "image/jpeg", holds: (b) => leads(b, 0xff, 0xd8, 0xff) },
+  webp: { type: "image/webp", holds: (b) => ascii(b, 0, "RIFF") && ascii(b, 8, "WEBP") },
+  gif: { type: "image/gif", holds: (b) => ascii(b, 0, "GIF87a") || ascii(b, 0, "GIF89a") },
+  bmp: { type: "image/bmp", holds: (b) => ascii(b, 0, "BM") },
+  mp4: { type: "video/mp4", holds: (b) => ascii(b, 4, "ftyp") },
+  webm: { type: "video/webm", holds: (b) => leads(b, 0x1a, 0x45, 0xdf, 0xa3) },
+  mov: { type: "video/quicktime", holds: (b) => ascii(b, 4, "ftyp") || ascii(b, 4, "moov") },
+  wav: { type: "audio/wav", holds: (b) => ascii(b, 0, "RIFF") && ascii(b, 8, "WAVE") },
+  mp3: {
+    type: "audio/mpeg",
+    holds: (b) => ascii(b, 0, "ID3") || (b[0] === 0xff && ((b[1] ?? 0) & 0xe0) === 0xe0),
+  },
+  m4a: { type: "audio/mp4", holds: (b) => ascii(b, 4, "ftyp") },
+  pdf: { type: "application/pdf", holds: (b) => ascii(b, 0, "%PDF-") },
+  zip: { type: "application/zip", holds: (b) => leads(b, 0x50, 0x4b, 0x03, 0x04) },
 };
+
+/** An upload as what its bytes were checked to be, else as a download of bytes. */
+function uploadAnswer(path: string, bytes: Uint8Array): RawAnswer {
+  const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  const known = TYPES[extension];
+  if (known?.holds(bytes)) return new RawAnswer(bytes, known.type);
+  return new RawAnswer(bytes, "application/octet-stream", true);
+}
 
 /** The corner mark at (x, y) of a 7 × 7 block: an outer ring and a 3 × 3 centre. */
 function cornerMark(x: number, y: number): boolean {
@@ -138,8 +157,7 @@ export function addContentRoutes(router: ServiceRouter, uploads: UploadStore): v
       }
       const bytes = uploads.read(path);
       if (bytes === undefined) throw new PathNotFound();
-      const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-      return new RawAnswer(bytes, TYPES[extension] ?? "application/octet-stream");
+      return uploadAnswer(path, bytes);
     },
   });
 

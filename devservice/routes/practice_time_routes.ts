@@ -29,6 +29,12 @@ export function addPracticeTimeRoutes(router: ServiceRouter, store: PracticeTime
       };
       if (record.scoreId === "") throw ServiceFault.badParameter("scoreId is empty");
       if (record.practiceCost < 0) throw ServiceFault.badParameter("practiceCost is negative");
+      if (record.endTimeStamp < record.startTimeStamp) {
+        throw ServiceFault.badParameter("endTimeStamp is before startTimeStamp");
+      }
+      if (record.practiceCost > record.endTimeStamp - record.startTimeStamp) {
+        throw ServiceFault.badParameter("practiceCost is longer than the time it was spent in");
+      }
       store.add(record);
       return {};
     },

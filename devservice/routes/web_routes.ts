@@ -9,7 +9,8 @@ import {
   bridgeDemoPage,
   CUSTOMER_SERVICE_PAGE_HTML,
   courseListPage,
-  PAGE_CSS,
+  PAGE_FILES,
+  PAGE_FILES_PATH,
   PROBE_PAGE,
 } from "../web_pages";
 
@@ -24,7 +25,7 @@ export const WebPagePath = {
   /** The app's Chinese face, so that our pages need no font of the system. */
   font: `${ServicePrefix.webPage}/fonts/noto-sans-sc.woff2`,
   /** Our pages' look as a file of its own, for pages that carry no style inline. */
-  style: `${ServicePrefix.webPage}/page.css`,
+  style: `${PAGE_FILES_PATH}/page.css`,
   privacy: `${ServicePrefix.base}/base/agreement/privacy.html`,
   user: `${ServicePrefix.base}/base/agreement/user.html`,
 } as const;
@@ -59,12 +60,15 @@ export function addWebRoutes(router: ServiceRouter): void {
       agreementPage(kind, query.get("appPackage") ?? "", query.get("appChannel") ?? ""),
     );
   }
-  router.add({
-    method: "GET",
-    path: WebPagePath.style,
-    auth: "none",
-    handle: () => new RawAnswer(new TextEncoder().encode(PAGE_CSS), "text/css; charset=utf-8"),
-  });
+  for (const [name, file] of Object.entries(PAGE_FILES)) {
+    const bytes = new TextEncoder().encode(file.text);
+    router.add({
+      method: "GET",
+      path: `${PAGE_FILES_PATH}/${name}`,
+      auth: "none",
+      handle: () => new RawAnswer(bytes, file.type),
+    });
+  }
   let font: Uint8Array | null = null;
   router.add({
     method: "GET",

@@ -1,16 +1,6 @@
 // Test pages: records the synthesizer's output block by block, each block stamped with its frame.
 import type { WorkletSynthCore } from "../../src/playback/synth/web/worklet_synth_platform";
-
-const recorderSource = `
-class BlockRecorder extends AudioWorkletProcessor {
-  process(inputs) {
-    const input = inputs[0];
-    if (input && input[0]) this.port.postMessage({ frame: currentFrame, data: input[0].slice() });
-    return true;
-  }
-}
-registerProcessor("block-recorder", BlockRecorder);
-`;
+import recorderUrl from "./block_recorder_processor.ts?worker&url";
 
 export interface Capture {
   /** The samples recorded so far from the first block on, gaps as zeros; and that block's frame. */
@@ -19,8 +9,7 @@ export interface Capture {
 
 export async function captureOutput(core: WorkletSynthCore): Promise<Capture> {
   const context = core.context;
-  const url = URL.createObjectURL(new Blob([recorderSource], { type: "text/javascript" }));
-  await context.audioWorklet.addModule(url);
+  await context.audioWorklet.addModule(recorderUrl);
   const recorder = new AudioWorkletNode(context, "block-recorder", { numberOfOutputs: 1 });
   const blocks: { frame: number; data: Float32Array }[] = [];
   recorder.port.onmessage = (event) => blocks.push(event.data);

@@ -105,6 +105,24 @@ const probe = {
     return { rows, files: await fileNames() };
   },
 
+  /** Saves one play record of the user; answers "saved" or the error's name. */
+  async savePlay(userId: string, playId: number): Promise<string> {
+    await PracticeDBManager.instance.init(userId);
+    return playRecord({ playId, practiseUuid: "two-tabs" })
+      .save()
+      .then(
+        () => "saved",
+        (error: Error) => error.name,
+      );
+  },
+
+  /** The play ids stored in the user's open practice database, in order. */
+  async storedPlays(): Promise<number[]> {
+    const db = await PracticeDBManager.instance.whenReady();
+    const rows = (await db?.query('SELECT "playId" FROM "PlayRecord" ORDER BY "playId"')) ?? [];
+    return rows.map((row) => Number(row.playId));
+  },
+
   async practiceDatabase(userId: string): Promise<unknown> {
     await PracticeDBManager.instance.init(userId);
     const db = await PracticeDBManager.instance.whenReady();

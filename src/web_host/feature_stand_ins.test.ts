@@ -169,13 +169,14 @@ describe("WeChat and the web view", () => {
     ]);
   });
 
-  it("sets the cookies host-only", async () => {
+  it("sets the cookies host-only, and never the login token", async () => {
     const host = install();
     await new WebViewApi().setCookies(".ex.com", [
       "kx-token=T;path=/;domain=.ex.com",
-      "kx-lang=zh;path=/",
+      "kx-lang=zh;path=/;domain=.ex.com",
+      "kx-client=d_app_android;path=/",
     ]);
-    expect(host.cookies).toEqual(["kx-token=T;path=/", "kx-lang=zh;path=/"]);
+    expect(host.cookies).toEqual(["kx-lang=zh;path=/", "kx-client=d_app_android;path=/"]);
   });
 
   it.each([

@@ -3,7 +3,8 @@
 import { registerHostHandlers, sendToApp } from "../services/host/host_handlers";
 import { tunerApiInterface } from "../services/host/tuner_api";
 import { tunerClientApiInterface } from "../services/host/tuner_client_api";
-import { TUNER_CAPTURE_PROCESSOR, TUNER_CAPTURE_SOURCE } from "./tuner_capture_worklet";
+import tunerCaptureUrl from "./tuner_capture_processor.ts?worker&url";
+import { TUNER_CAPTURE_PROCESSOR } from "./tuner_capture_worklet";
 import type { WebHostContext, WebHostModule } from "./web_host_context";
 
 const CAPTURE_CONSTRAINTS: MediaStreamConstraints = {
@@ -40,14 +41,7 @@ class MicrophoneCapture {
     const stream = this.stream;
     if (stream === null) throw new Error("The microphone was not granted");
     const audio = this.audioContext();
-    const url = URL.createObjectURL(
-      new Blob([TUNER_CAPTURE_SOURCE], { type: "application/javascript" }),
-    );
-    try {
-      await audio.audioWorklet.addModule(url);
-    } finally {
-      URL.revokeObjectURL(url);
-    }
+    await audio.audioWorklet.addModule(tunerCaptureUrl);
     const source = audio.createMediaStreamSource(stream);
     const gather = new AudioWorkletNode(audio, TUNER_CAPTURE_PROCESSOR, {
       numberOfInputs: 1,

@@ -2,7 +2,7 @@
  * The SQL worker module: the SQLite WebAssembly build with the "opfs-sahpool" storage, which
  * keeps database files in the Origin Private File System without cross-origin isolation.
  */
-import type { SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { serveTasks, WorkerTaskTable } from "../worker_task_table";
 import {
   fromWire,
@@ -20,10 +20,22 @@ const open = new Map<number, WasmSqlConnection>();
 let nextHandle = 1;
 const SLOTS_PER_DATABASE = 4;
 
+type PoolOptions = Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+};
+
+// Without the forced retry the library hands back its first failed install (another tab held
+// the files then) on every later call, so this tab could never open its database. The option
+// is the library's own; its type declarations lag behind it.
+const POOL_OPTIONS: PoolOptions = {
+  name: "guzheng-sahpool",
+  forceReinitIfPreviouslyFailed: true,
+};
+
 /** The pool, installed once; held by one tab at a time. */
 function thePool(): Promise<SAHPoolUtil> {
   pool ??= loadSqlite()
-    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: "guzheng-sahpool" }))
+    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS))
     .catch((error: unknown) => {
       pool = null;
       throw new Error(

@@ -6,6 +6,20 @@ import { IframeWebViewController } from "./iframe_web_view_controller";
 import type { WebViewCallback } from "./web_view_callback";
 import { WebViewTrust } from "./web_view_trust";
 
+// No page may navigate the app away (no top navigation), and a popup it opens stays as
+// sandboxed as the page. Pages keep their own origin (allow-same-origin): the app reads the
+// address of its own pages and pages of others keep their storage and logins. Only the app's
+// own pages could reach back into the app through that, and they are ours.
+const FRAME_SANDBOX = [
+  "allow-scripts",
+  "allow-same-origin",
+  "allow-forms",
+  "allow-popups",
+  "allow-modals",
+  "allow-downloads",
+  "allow-presentation",
+].join(" ");
+
 interface BrivanWebViewProps {
   url: string;
   callback: WebViewCallback;
@@ -56,6 +70,7 @@ export function BrivanWebView({ url, callback, onTitle, onState }: BrivanWebView
       data-testid="brivan-web-view"
       // Pages outside the trusted list get no camera or microphone at all.
       allow={trusted ? "camera; microphone; fullscreen; autoplay; clipboard-read" : "fullscreen"}
+      sandbox={FRAME_SANDBOX}
       style={{
         position: "absolute",
         inset: 0,
