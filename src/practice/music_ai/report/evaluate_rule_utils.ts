@@ -64,12 +64,13 @@ export const EvaluateRuleUtils = {
 
   /**
    * A whole percentage: distinct matched `expandId`s over the notes a play can match, of the
-   * whole first part (`global`) or of the play's own notes. Grace notes and the second of a
-   * doubled pitch are never matched, so neither side counts them.
+   * practised hand in the whole first part (`global`) or of the play's own notes. Grace notes,
+   * the second of a doubled pitch and the notes an accompaniment plays are never matched, so
+   * neither side counts them.
    */
   calculateProgress(score: RuntimeScore, data: MatchData, global = true): number {
     const denominator = global
-      ? RuntimeScoreUtils.matchableNoteCount(score.rawScore)
+      ? RuntimeScoreUtils.matchableNoteCount(score.rawScore, score.hand)
       : score.playableNotes.filter((n) => !n.isDuplicate).length;
     if (denominator < 1) return 0;
     const ids = new Set<number | null>();

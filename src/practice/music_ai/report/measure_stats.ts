@@ -23,6 +23,30 @@ function tempoBetween(from: GroupStat, to: GroupStat): number | null {
   return Math.ceil((to.tick - from.tick) / 480 / (ms / 60000));
 }
 
+/** The mean tempo the tempo events give ticks `from` to `to` (from < to), `base` before the first. */
+function meanTempo(
+  tempos: readonly { readonly tick: number; readonly bpm: number }[],
+  from: number,
+  to: number,
+  base: number,
+): number {
+  let bpm = base;
+  let at = from;
+  let minutes = 0;
+  for (const event of tempos) {
+    if (event.tick <= from) {
+      bpm = event.bpm;
+      continue;
+    }
+    if (event.tick >= to) break;
+    minutes += (event.tick - at) / bpm;
+    at = event.tick;
+    bpm = event.bpm;
+  }
+  minutes += (to - at) / bpm;
+  return (to - from) / minutes;
+}
+
 export const MeasureStats = {
   /** One statistic per measure occurrence, in order of first appearance, counted and estimated. */
   calculateMeasureStats(_score: RuntimeScore, groups: readonly GroupStat[]): MeasureStat[] {
@@ -87,6 +111,14 @@ export const MeasureStats = {
       }
       g.tempoFactor = bpm > 0 ? base / bpm : 1;
     }
+    // A left speed spans the time since the previous group, at the tempi marked over it.
+    groups.forEach((g, i) => {
+      const previous = groups[i - 1];
+      g.leftTempoFactor =
+        previous === undefined || previous.tick >= g.tick || tempos.some((t) => t.bpm <= 0)
+          ? g.tempoFactor
+          : base / meanTempo(tempos, previous.tick, g.tick, base);
+    });
   },
 
   /** Each measure's tempo between anchor groups, its tempo factor and its stability deduct. */

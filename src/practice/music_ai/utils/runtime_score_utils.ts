@@ -66,7 +66,7 @@ function buildGroups(score: RuntimeScore): void {
   }
 }
 
-const matchableCounts = new WeakMap<RawScore, number>();
+const matchableCounts = new WeakMap<RawScore, Map<PartHandType, number>>();
 
 function buildMeasuresWithBlank(score: RuntimeScore): void {
   for (const note of score.notes) {
@@ -191,16 +191,23 @@ export const RuntimeScoreUtils = {
   },
 
   /**
-   * The notes of the whole first part a play can be asked for, every hand and pass: sounding,
-   * untied and not grace notes, a pitch doubled within its group counted once (the group holds it
-   * once, so no play matches the second).
+   * The notes of the whole first part a play of `hand` can be asked for, in every pass: the
+   * hand's sounding, untied and not grace notes, a pitch doubled within its group counted once
+   * (the group holds it once, so no play matches the second).
    */
-  matchableNoteCount(rawScore: RawScore): number {
-    let count = matchableCounts.get(rawScore);
+  matchableNoteCount(rawScore: RawScore, hand: PartHandType): number {
+    const counts = matchableCounts.get(rawScore) ?? new Map<PartHandType, number>();
+    matchableCounts.set(rawScore, counts);
+    let count = counts.get(hand);
     if (count !== undefined) return count;
+    const handType = handOf(hand);
     const notes = rawScore.notes
       .filter(
-        ({ scoreNote: n }) => n.noteNumber >= 1 && n.tieFromNoteId === null && !n.isGrace,
+        ({ scoreNote: n }) =>
+          n.noteNumber >= 1 &&
+          n.tieFromNoteId === null &&
+          !n.isGrace &&
+          (handType === null || IntVoiceExt.handType(n.voiceId) === handType),
       )
       // A stable sort keeps playing order among notes of one tick, as the groups do.
       .sort((a, b) => a.expandNote.expandTick - b.expandNote.expandTick);
@@ -208,7 +215,7 @@ export const RuntimeScoreUtils = {
     for (const run of tickRuns(notes, (n) => n.expandNote.expandTick)) {
       count += new Set(run.map((n) => n.scoreNote.noteNumber)).size;
     }
-    matchableCounts.set(rawScore, count);
+    counts.set(hand, count);
     return count;
   },
 
