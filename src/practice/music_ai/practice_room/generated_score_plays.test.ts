@@ -21,6 +21,7 @@ import {
 } from "../testing/scripted_play";
 import { RawScore } from "../utils/raw_score";
 import { RuntimeScoreUtils } from "../utils/runtime_score_utils";
+import foundCases from "./generated_score_cases.json";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -137,8 +138,13 @@ const fuzz = {
 };
 
 describe("generated scores", () => {
+  // Scores the property once failed on, kept as they shrank, with what each showed.
+  it.each(foundCases.map((c) => [c.found, c.plan] as const))("%s", async (_, plan) => {
+    await playsHold(plan as PracticeScorePlan, { restartAfter: 0, restartBack: 0, seed: 1 });
+  });
+
   it("every perfect play, restart and corrected play of a generated score holds", async () => {
-    await fc.assert(property, { seed: 120, numRuns: 40, endOnFailure: false });
+    await fc.assert(property, { seed: 120, numRuns: 250 });
   }, 240_000);
 
   it.runIf(fuzz.runs > 0)(

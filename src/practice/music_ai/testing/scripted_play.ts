@@ -74,26 +74,6 @@ export interface ScriptedPlay {
   readonly slipped: ReadonlySet<number>;
 }
 
-/** The tempo before a score's first tempo event, as the evaluation takes it. */
-const defaultTempo = 100;
-
-/** Ms from the score's start to `tick` along its tempo track, at `scale` times the tempo. */
-export function tempoTrack(data: ExpandScoreData, scale = 1): (tick: number) => number {
-  const events = [...data.expandTempos].sort((a, b) => a.tick - b.tick);
-  return (tick) => {
-    let ms = 0;
-    let at = 0;
-    let bpm = defaultTempo;
-    for (const event of events) {
-      if (event.tick >= tick) break;
-      ms += ((event.tick - at) / 480) * (60000 / (bpm * scale));
-      at = event.tick;
-      bpm = event.bpm;
-    }
-    return ms + ((tick - at) / 480) * (60000 / (bpm * scale));
-  };
-}
-
 /** A note a semitone away from `pitch` that the group does not hold. */
 function slip(group: NoteGroup, pitch: number): number {
   const held = new Set(group.notes.map((n) => n.noteNumber));
@@ -113,10 +93,11 @@ export function scriptedPlay(data: ExpandScoreData, options: ScriptedPlayOptions
   const own = (index: number) =>
     accompany ? score.accompanyGroups[index]![0] : groups[index]!.notes;
   const random = mulberry32(seed);
-  const track = tempoTrack(data, kind === "slower" ? 0.8 : 1);
-  const start = 1000;
-  const first = track(groups[0]!.firstNote.tick);
-  const at = (index: number) => start + track(groups[index]!.firstNote.tick) - first;
+  // Along the score's tempo track, as its playback sounds it; 100 before a first mark.
+  const scale = kind === "slower" ? 1 / 0.8 : 1;
+  const first = groups[0]!.firstNote.tick;
+  const at = (index: number) =>
+    1000 + raw.msBetween(first, groups[index]!.firstNote.tick, 100) * scale;
 
   const all = groups.map((_, i) => i);
   let played = all;
