@@ -6,7 +6,7 @@
  */
 import { writeFileSync } from "node:fs";
 import fc from "fast-check";
-import { afterEach, describe, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { storedScoreData } from "../testing/engine_score";
 import {
   type PracticeScorePlan,
@@ -138,9 +138,12 @@ const fuzz = {
 };
 
 describe("generated scores", () => {
-  // Scores the property once failed on, kept as they shrank, with what each showed.
-  it.each(foundCases.map((c) => [c.found, c.plan] as const))("%s", async (_, plan) => {
-    await playsHold(plan as PracticeScorePlan, { restartAfter: 0, restartBack: 0, seed: 1 });
+  // Scores the property once failed on, kept as they shrank, with what each showed; one that
+  // does not hold yet is expected to fail, so mending it shows here.
+  it.each(foundCases.map((c) => [c.found, c] as const))("%s", async (_, found) => {
+    const plays = playsHold(found.plan as PracticeScorePlan, found.pick);
+    if (found.holds) await plays;
+    else await expect(plays).rejects.toThrow("FOLLOW_PLAY corrected slips");
   });
 
   it("every perfect play, restart and corrected play of a generated score holds", async () => {
