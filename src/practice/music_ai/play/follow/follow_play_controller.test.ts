@@ -267,7 +267,7 @@ describe("follow mode's match log, repeats and cursor", () => {
     /** The first pass and two groups of the second played; the cursor on group 10. */
     const inSecondPass = () => {
       const p = play(repeated);
-      [...degrees, 60, 62].forEach((n, i) => p.send([[n, 1000 + 500 * i]]));
+      for (const [i, n] of [...degrees, 60, 62].entries()) p.send([[n, 1000 + 500 * i]]);
       p.messages.length = 0;
       return p;
     };
@@ -287,7 +287,7 @@ describe("follow mode's match log, repeats and cursor", () => {
     it("a restart in the second pass plays on to its finish", () => {
       const { room, messages, send } = inSecondPass();
       room.resetCursor([300]);
-      degrees.slice(2).forEach((n, i) => send([[n, 7000 + 500 * i]]));
+      for (const [i, n] of degrees.slice(2).entries()) send([[n, 7000 + 500 * i]]);
       expect(shown(messages).at(-1)).toBe("onPlayFinish");
     });
   });
