@@ -22,7 +22,7 @@ const rhythms: readonly (readonly number[])[] = [
 ];
 const typeOf: Record<number, string> = { [Q / 2]: "8th", [Q]: "Quarter", [2 * Q]: "Half" };
 
-export const practiceForms = [
+const practiceForms = [
   "plain",
   "repeat",
   "repeatWithEndings",
@@ -33,7 +33,7 @@ export const practiceForms = [
   "dsAlCoda",
   "repeatThenDcAlFine",
 ] as const;
-export type PracticeForm = (typeof practiceForms)[number];
+type PracticeForm = (typeof practiceForms)[number];
 
 export interface MeasurePlan {
   readonly rhythm: number;
@@ -338,9 +338,4 @@ export function practiceScoreText(plan: PracticeScorePlan): string {
     modifier: { ties, fermataList, endingList },
   };
   return encodeScoreJson({ version: "2.8.0", title: "Generated practice", partList: [part] });
-}
-
-/** The plan in a line a reader can follow: the form, its marks and each measure's contents. */
-export function describePlan(plan: PracticeScorePlan): string {
-  return JSON.stringify(plan);
 }

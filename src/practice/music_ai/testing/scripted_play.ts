@@ -24,7 +24,7 @@ import {
   runPlayScript,
 } from "./play_script";
 
-export const scriptedPlayKinds = [
+const scriptedPlayKinds = [
   "perfect",
   "wrong",
   "corrected",
