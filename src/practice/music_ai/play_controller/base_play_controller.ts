@@ -223,7 +223,7 @@ export abstract class BasePlayController {
   abstract processNotes(notes: Note[]): void;
 
   /** The mode's jump of the cursor to the group of a note (never called on a challenge play). */
-  abstract resetCursor(symbolIds: readonly number[]): void;
+  abstract resetCursor(symbolIds: readonly number[], expandId?: number | null): void;
 
   /** Only the free mode lets the page turn stuck following on and off. */
   setEnableStuckFollow(_on: boolean): void {}
@@ -361,11 +361,15 @@ export abstract class BasePlayController {
     return this.cursor;
   }
 
-  /** The group of the note the ids name; 0 for no ids or a note no group reaches. */
-  symbolIdToCursor(symbolIds: readonly number[] | null): number {
+  /**
+   * The group of the note the ids name; 0 for no ids or a note no group reaches. A note played in
+   * several passes is taken in the occurrence `expandId` names, else in the pass the cursor is in,
+   * else in its first pass.
+   */
+  symbolIdToCursor(symbolIds: readonly number[] | null, expandId: number | null = null): number {
     if (symbolIds === null || symbolIds.length === 0) return 0;
     const ids = new Set(symbolIds);
-    const tick = this.tickOfIds(ids);
+    const tick = this.tickOfIds(ids, expandId);
     const cursor =
       tick === null
         ? -1
@@ -516,10 +520,15 @@ export abstract class BasePlayController {
   }
 
   /** Null when no note of the score has one of the ids. */
-  private tickOfIds(ids: ReadonlySet<number>): number | null {
+  private tickOfIds(ids: ReadonlySet<number>, expandId: number | null): number | null {
     const score = this.runtimeScore;
-    const own = score.notes.find((n) => n.id !== null && ids.has(n.id));
-    if (own !== undefined) return own.tick;
+    const named = expandId === null ? undefined : score.noteMap.get(expandId);
+    if (named?.id != null && ids.has(named.id)) return named.tick;
+    const own = score.notes.filter((n) => n.id !== null && ids.has(n.id));
+    if (own.length > 0) {
+      const pass = score.groups[this.cursor]?.firstNote.segmentId;
+      return (own.find((n) => n.segmentId === pass) ?? own[0]!).tick;
+    }
     // A note of the hand not practised maps to the practised note at or before it.
     let scoreTick: number | undefined;
     for (const { scoreNote } of score.rawScore.notes) {

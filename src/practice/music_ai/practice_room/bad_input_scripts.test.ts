@@ -112,6 +112,7 @@ describe("bad input during a follow play", () => {
     const o = await inProcess(spaced.get("BI-5")!);
     expect(answerOf(o, "startPlay")[1]).toMatch(/"hand".*"middle"/);
     expect(answerOf(o, "resetCursor")[0]).toMatch(/resetCursor: "cursorIds"/);
+    expect(answerOf(o, "resetCursor")[1]).toMatch(/resetCursor: "expandId" is not an integer/);
     expect(o.messages.filter(([n]) => n === "portError")).toEqual([
       ["portError", expect.stringMatching(/onRowRangesChange: the row ranges/)],
     ]);

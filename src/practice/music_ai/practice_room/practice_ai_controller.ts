@@ -132,7 +132,10 @@ export class PracticeAiController implements PlayRoom, ControllerRoom {
       { name: "pausePlay", handler: (reason: unknown) => this.pausePlay(reason) },
       { name: "resumePlay", handler: () => this.resumePlay() },
       { name: "destroyPlay", handler: () => this.destroyPlay() },
-      { name: "resetCursor", handler: (ids: unknown) => this.resetCursor(ids) },
+      {
+        name: "resetCursor",
+        handler: (ids: unknown, expandId: unknown) => this.resetCursor(ids, expandId ?? null),
+      },
       { name: "onNotesDict", handler: (records: unknown) => this.onNotesDict(records) },
       {
         name: "onScreenScoreScroll",
@@ -226,14 +229,18 @@ export class PracticeAiController implements PlayRoom, ControllerRoom {
     this.errorReportLimiter.clear();
   }
 
-  resetCursor(ids: unknown): void {
+  /** `expandId`, when sent, names the occurrence of a note played in several passes. */
+  resetCursor(ids: unknown, expandId: unknown = null): void {
     LogUtils.info(`RoomController.resetCursor: uuid=${this.uuid}`);
     if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
       throw new TypeError(`resetCursor: "cursorIds" is not a list of integers`);
     }
+    if (expandId !== null && !Number.isSafeInteger(expandId)) {
+      throw new TypeError(`resetCursor: "expandId" is not an integer`);
+    }
     const play = this.runningPlay;
     if (play === undefined || play.playMode === PlayMode.CHALLENGE_PLAY) return;
-    play.resetCursor(ids);
+    play.resetCursor(ids, expandId as number | null);
   }
 
   /** The entry of played notes; a batch that cannot be read or matched is dropped and reported. */

@@ -50,7 +50,8 @@ export interface AiCommandArgs {
   pausePlay: [reason: string];
   resumePlay: [];
   destroyPlay: [];
-  resetCursor: [cursorIds: readonly number[]];
+  /** `expandId` names the occurrence of a note played in several passes; the page may leave it out. */
+  resetCursor: [cursorIds: readonly number[], expandId?: number | null];
   onNotesDict: [notes: readonly InputNoteRecord[]];
   onScreenScoreScroll: [firstMeasureId: number, lastMeasureId: number];
   onRowRangesChange: [rowRanges: readonly RangeData[]];
@@ -86,7 +87,7 @@ export const aiCommandTable: readonly AiCommandSpec[] = [
   { name: "pausePlay", args: ["reason"], send: "awaited" },
   { name: "resumePlay", args: [], send: "awaited" },
   { name: "destroyPlay", args: [], send: "awaited" },
-  { name: "resetCursor", args: ["cursorIds"], send: "awaited" },
+  { name: "resetCursor", args: ["cursorIds", "expandId"], send: "awaited" },
   { name: "onNotesDict", args: ["notes"], send: "oneWay" },
   { name: "onScreenScoreScroll", args: ["firstMeasureId", "lastMeasureId"], send: "oneWay" },
   { name: "onRowRangesChange", args: ["rowRanges"], send: "oneWay" },

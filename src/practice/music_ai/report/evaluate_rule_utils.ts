@@ -63,15 +63,15 @@ export const EvaluateRuleUtils = {
   },
 
   /**
-   * A whole percentage: distinct matched `expandId`s over the first part's sounding notes
-   * (`global`) or over the playable notes.
+   * A whole percentage: distinct matched `expandId`s over the notes a play can match, of the
+   * practised hand in the whole first part (`global`) or of the play's own notes. Grace notes,
+   * the second of a doubled pitch and the notes an accompaniment plays are never matched, so
+   * neither side counts them.
    */
   calculateProgress(score: RuntimeScore, data: MatchData, global = true): number {
     const denominator = global
-      ? score.rawScore.notes.filter(
-          (n) => n.scoreNote.noteNumber >= 1 && n.scoreNote.tieFromNoteId === null,
-        ).length
-      : score.playableNotes.length;
+      ? RuntimeScoreUtils.matchableNoteCount(score.rawScore, score.hand)
+      : score.playableNotes.filter((n) => !n.isDuplicate).length;
     if (denominator < 1) return 0;
     const ids = new Set<number | null>();
     for (const note of matchedTemplates(data)) ids.add(note.expandId);

@@ -82,6 +82,18 @@ describe("time and progress", () => {
     expect(EvaluateUtils.calculateProgress(s, logOf(matches), global as boolean)).toBe(progress);
   });
 
+  it.each([true, false])(
+    "reaches 100 with every group note matched when graces and a unison are never asked for (global %s)",
+    (global) => {
+      // A front grace before the first note; the lower voice doubles the first note's pitch.
+      const s = build([{ notes: "q:1@fg90:3 q:2 h:3 h:1@v2@p0 h:5@v2" }]);
+      const matches = s.groups.flatMap((g) => g.notes.map((n) => acked(n, MatchType.HIT)));
+      expect(matches).toHaveLength(4);
+      expect(EvaluateUtils.calculateProgress(s, logOf(matches), global)).toBe(100);
+      expect(EvaluateUtils.calculateProgress(s, logOf(matches.slice(1)), global)).toBe(75);
+    },
+  );
+
   it("leaves REDUNDANT out and gives 0 without a denominator", () => {
     const s = score();
     expect(

@@ -16,6 +16,22 @@ function exceptionLimit(part: PlayPartStat): number {
   return Math.max(300, 2 * (part.bestSpeedStat?.speed ?? 0));
 }
 
+/**
+ * Base tempo over the score's mean tempo from group `from` to group `to` of the list: the
+ * tick-weighted mean of the left factors between; null when the ticks step back on the way.
+ */
+function spanTempoFactor(groups: readonly GroupStat[], from: number, to: number): number | null {
+  const ticks = groups[to]!.tick - groups[from]!.tick;
+  if (ticks <= 0) return null;
+  let sum = 0;
+  for (let j = from + 1; j <= to; j++) {
+    const step = groups[j]!.tick - groups[j - 1]!.tick;
+    if (step < 0) return null;
+    sum += groups[j]!.leftTempoFactor * step;
+  }
+  return sum / ticks;
+}
+
 /** The tempo between two anchors, a ceiling; null when the later one is not later in time. */
 function tempoBetween(from: GroupStat, to: GroupStat): number | null {
   const ms = to.originOnsetTime! - from.originOnsetTime!;
@@ -87,6 +103,16 @@ export const MeasureStats = {
       }
       g.tempoFactor = bpm > 0 ? base / bpm : 1;
     }
+    // A left speed spans the time since the previous group, at the tempi marked over it.
+    groups.forEach((g, i) => {
+      const previous = groups[i - 1];
+      if (previous === undefined || previous.tick >= g.tick || tempos.some((t) => t.bpm <= 0)) {
+        g.leftTempoFactor = g.tempoFactor;
+        return;
+      }
+      const ms = score.rawScore.msBetween(previous.tick, g.tick, base);
+      g.leftTempoFactor = (base * ms) / (((g.tick - previous.tick) / 480) * 60000);
+    });
   },
 
   /** Each measure's tempo between anchor groups, its tempo factor and its stability deduct. */
@@ -96,13 +122,16 @@ export const MeasureStats = {
     const limit = exceptionLimit(part);
     const byId = new Map<number, MeasureStat>();
     for (const m of part.measureStats) byId.set(m.measureId, m);
-    const setBpm = (id: number | null, bpm: number | null) => {
+    const setBpm = (id: number | null, bpm: number | null, from: number, to: number) => {
       const measure = id === null ? undefined : byId.get(id);
       // A tempo that cannot be measured leaves the measure uncounted.
-      if (measure !== undefined && bpm !== null) measure.bpm = bpm;
+      if (measure === undefined || bpm === null) return;
+      measure.bpm = bpm;
+      measure.bpmTempoFactor = spanTempoFactor(groups, from, to);
     };
     const lastIndex = groups.length - 1;
     let anchor: GroupStat | null = null;
+    let anchorIndex = -1;
     groups.forEach((g, i) => {
       if (g.originOnsetTime === null) return;
       if (
@@ -116,6 +145,7 @@ export const MeasureStats = {
       }
       if (anchor === null) {
         anchor = g;
+        anchorIndex = i;
         return;
       }
       const e = measureIdOf(g);
@@ -123,18 +153,20 @@ export const MeasureStats = {
       if (e === s && i !== lastIndex) return;
       if (e !== s && e !== null && s !== null) {
         const bpm = tempoBetween(anchor, g);
-        for (let j = s; j < e; j++) setBpm(j, bpm);
+        for (let j = s; j < e; j++) setBpm(j, bpm, anchorIndex, i);
         anchor = g;
+        anchorIndex = i;
       }
       if (i !== lastIndex) return;
       for (let k = i - 1; k >= 0; k--) {
         const before = groups[k]!;
         if (before.originOnsetTime !== null && measureIdOf(before) !== e) {
           anchor = before;
+          anchorIndex = k;
           break;
         }
       }
-      setBpm(e, tempoBetween(anchor!, g));
+      setBpm(e, tempoBetween(anchor!, g), anchorIndex, i);
     });
     MeasureStats._setMeasureTempoFactor(part);
     MeasureStats._calculateMeasureStabilityDeduct(part);
@@ -154,8 +186,13 @@ export const MeasureStats = {
     for (const m of part.measureStats) {
       if (m.bpm === null || m.bpm >= limit) continue;
       if (previous !== null) {
-        const compared = previous.bpm! * previous.tempoFactor;
-        m.stabilityDeduct = EvaluateUtils.calculateStabilityDeduct(m.bpm, compared, m.tempoFactor);
+        // Each tempo is normalised over the ticks it was measured across.
+        const compared = previous.bpm! * (previous.bpmTempoFactor ?? previous.tempoFactor);
+        m.stabilityDeduct = EvaluateUtils.calculateStabilityDeduct(
+          m.bpm,
+          compared,
+          m.bpmTempoFactor ?? m.tempoFactor,
+        );
       }
       previous = m;
     }

@@ -13,6 +13,8 @@ afterEach(() => LogUtils.setSink(null));
 const reals = new Set([
   "prob",
   "tempoFactor",
+  "leftTempoFactor",
+  "bpmTempoFactor",
   "stabilityDeduct",
   "exceptionGroupRate",
   "score",

@@ -420,6 +420,7 @@ export function badInputScripts(spacing: number): PlayScript[] {
       args: ["virtualKeyboard", 8, "FOLLOW_PLAY", "middle", [], false, false, ["P1"]],
     },
     { at: 100, command: "resetCursor", args: ["x"] },
+    { at: 100, command: "resetCursor", args: [[100], "x"] },
     { at: 100, command: "onRowRangesChange", args: [5], oneWay: true },
   ];
   const tail = 200 + malformedBatches.length * spacing;

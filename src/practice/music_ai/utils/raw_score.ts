@@ -53,6 +53,8 @@ export class RawScore {
   readonly measureCount: number;
   /** Quarter notes per minute of the first mark of the first measure; null without one. */
   readonly quarterTempo: number | null;
+  /** The playing order's tempo events by tick. */
+  private readonly tempos: readonly { readonly tick: number; readonly bpm: number }[];
   private readonly templates: Map<number, ScoreNoteData>;
   private readonly passNotes: Map<number, RawNote[]>;
   private readonly notations: Map<number, ScoreNotation>;
@@ -79,6 +81,34 @@ export class RawScore {
             mark.beatUnitDot,
           ).toQuarterTempo();
     this.notes = part === undefined ? [] : this.readPart(part);
+    this.tempos = [...data.expandTempos].sort((a, b) => a.tick - b.tick);
+  }
+
+  /** Whether the playing order carries tempo events. */
+  get hasTempoEvents(): boolean {
+    return this.tempos.length > 0;
+  }
+
+  /**
+   * Ms the tempo events give the playing order's ticks `from` to `to` (from at most to), at
+   * `before` quarter notes a minute ahead of the first event.
+   * @example with events 60 at 0 and 120 at 480: msBetween(0, 960, 100) // 1500
+   */
+  msBetween(from: number, to: number, before: number): number {
+    let bpm = before;
+    let at = from;
+    let ms = 0;
+    for (const event of this.tempos) {
+      if (event.tick <= from) {
+        bpm = event.bpm;
+        continue;
+      }
+      if (event.tick >= to) break;
+      ms += ((event.tick - at) / 480 / bpm) * 60000;
+      at = event.tick;
+      bpm = event.bpm;
+    }
+    return ms + ((to - at) / 480 / bpm) * 60000;
   }
 
   /**

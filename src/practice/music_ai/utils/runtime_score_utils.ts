@@ -42,17 +42,31 @@ function initNotes(score: RuntimeScore): void {
   for (const note of score.playableNotes) note.duplicateNotes = null;
 }
 
-function buildGroups(score: RuntimeScore): void {
-  let group: NoteGroup | null = null;
-  for (const note of score.playableNotes) {
-    if (group === null || Math.abs(note.tick - group.firstNote.tick) >= groupTickSpan) {
-      group = new NoteGroup(score.groups.length + 1);
-      score.groups.push(group);
+/** Runs of notes sorted by tick, each within `groupTickSpan` of its first note. */
+function* tickRuns<T>(sorted: readonly T[], tick: (note: T) => number): Generator<T[]> {
+  let run: T[] = [];
+  for (const note of sorted) {
+    if (run.length > 0 && Math.abs(tick(note) - tick(run[0]!)) >= groupTickSpan) {
+      yield run;
+      run = [];
     }
-    group.addIgnoreDuplicate(note);
-    note.groupId = group.id;
+    run.push(note);
+  }
+  if (run.length > 0) yield run;
+}
+
+function buildGroups(score: RuntimeScore): void {
+  for (const run of tickRuns(score.playableNotes, (n) => n.tick)) {
+    const group = new NoteGroup(score.groups.length + 1);
+    score.groups.push(group);
+    for (const note of run) {
+      group.addIgnoreDuplicate(note);
+      note.groupId = group.id;
+    }
   }
 }
+
+const matchableCounts = new WeakMap<RawScore, Map<PartHandType, number>>();
 
 function buildMeasuresWithBlank(score: RuntimeScore): void {
   for (const note of score.notes) {
@@ -174,6 +188,35 @@ export const RuntimeScoreUtils = {
     if (accompany) buildAccompanyGroups(score);
     score.disableScoreNotes = disableScoreNotes(score);
     return score;
+  },
+
+  /**
+   * The notes of the whole first part a play of `hand` can be asked for, in every pass: the
+   * hand's sounding, untied and not grace notes, a pitch doubled within its group counted once
+   * (the group holds it once, so no play matches the second).
+   */
+  matchableNoteCount(rawScore: RawScore, hand: PartHandType): number {
+    const counts = matchableCounts.get(rawScore) ?? new Map<PartHandType, number>();
+    matchableCounts.set(rawScore, counts);
+    let count = counts.get(hand);
+    if (count !== undefined) return count;
+    const handType = handOf(hand);
+    const notes = rawScore.notes
+      .filter(
+        ({ scoreNote: n }) =>
+          n.noteNumber >= 1 &&
+          n.tieFromNoteId === null &&
+          !n.isGrace &&
+          (handType === null || IntVoiceExt.handType(n.voiceId) === handType),
+      )
+      // A stable sort keeps playing order among notes of one tick, as the groups do.
+      .sort((a, b) => a.expandNote.expandTick - b.expandNote.expandTick);
+    count = 0;
+    for (const run of tickRuns(notes, (n) => n.expandNote.expandTick)) {
+      count += new Set(run.map((n) => n.scoreNote.noteNumber)).size;
+    }
+    counts.set(hand, count);
+    return count;
   },
 
   /** The segment id of the measure's first group, or of the first note in the measure. */

@@ -48,6 +48,9 @@ export class GroupStat implements SpeedObject {
   bestSpeed: number | null;
   /** Base tempo over the tempo in effect at its tick. */
   tempoFactor: number;
+  /** Base tempo over the score's mean tempo from the previous group to this one, which its left
+   * speeds were played at; its own factor after a jump back. */
+  leftTempoFactor: number;
   /** Never set; written in the text form. */
   repair: boolean;
   /** Redundant matches handed to the group. */
@@ -85,6 +88,7 @@ export class GroupStat implements SpeedObject {
     this.segmentSpeed = null;
     this.bestSpeed = null;
     this.tempoFactor = 1;
+    this.leftTempoFactor = 1;
     this.repair = false;
     this.redundantMatches = [];
     this.evaluateSpeed = null;

@@ -8,6 +8,9 @@ export class MeasureStat extends RangeStat implements SpeedObject {
   tempoFactor: number;
   /** The tempo played in it, a ceiling. */
   bpm: number | null;
+  /** Base tempo over the score's mean tempo across the ticks `bpm` was measured over; the
+   * first group's factor when they hold no tempo change. */
+  bpmTempoFactor: number | null;
   /** 0 to 1, against the previous counted measure. */
   stabilityDeduct: number | null;
 
@@ -21,6 +24,7 @@ export class MeasureStat extends RangeStat implements SpeedObject {
     this.speedKind = "measure";
     this.tempoFactor = 1;
     this.bpm = null;
+    this.bpmTempoFactor = null;
     this.stabilityDeduct = null;
   }
 }

@@ -31,9 +31,15 @@ export class Accompanist {
     if (entry === undefined || entry[0].length > 0) return;
     const groups = play.runtimeScore.groups;
     const group = groups[cursor]!;
-    const ticks = cursor === 0 ? 0 : group.firstNote.tick - groups[cursor - 1]!.firstNote.tick;
-    const tempo = play.expandScore.quarterTempo ?? DEFAULT_TEMPO;
-    const delay = ticks > 0 ? Math.trunc(EvaluateUtils.time(tempo, ticks)) : 0;
+    const from = cursor === 0 ? group.firstNote.tick : groups[cursor - 1]!.firstNote.tick;
+    const ticks = group.firstNote.tick - from;
+    const raw = play.expandScore;
+    const tempo = raw.quarterTempo ?? DEFAULT_TEMPO;
+    // Marked tempo changes hold for the accompaniment as for the player.
+    const ms = raw.hasTempoEvents
+      ? raw.msBetween(from, group.firstNote.tick, tempo)
+      : EvaluateUtils.time(tempo, ticks);
+    const delay = ticks > 0 ? Math.trunc(ms) : 0;
     const now = TimeUtils.currentTimeMillis();
     LogUtils.info(
       `timer: time=${now}, groups=${groups.length}, cursor=${cursor},  measureId=${group.measureId}, groupId=${group.id}, tick=${ticks}, playDelayMs=${delay}`,

@@ -93,8 +93,8 @@ export class AccompanyPlayController extends BasePlayController {
     this._processMatchResult(new MatchResult(cursor, matches), cursor, cursor);
   }
 
-  resetCursor(symbolIds: readonly number[]): void {
-    const cursor = this.symbolIdToCursor(symbolIds);
+  resetCursor(symbolIds: readonly number[], expandId: number | null = null): void {
+    const cursor = this.symbolIdToCursor(symbolIds, expandId);
     for (const group of this.runtimeScore.groups.slice(cursor)) {
       for (const note of group.notes) note.matchResult = null;
     }

@@ -257,6 +257,41 @@ describe("follow mode's match log, repeats and cursor", () => {
     expect(logged()).toEqual([["HIT C4"], ["HIT G4", "HIT B4", "HIT D5"]]);
   });
 
+  describe("a cursor reset in a repeated passage", () => {
+    // Eight groups played twice: the third note (id 3) is groups 2 and 10.
+    const repeated = [
+      { notes: "q:1 q:2 q:3 q:4" },
+      { notes: "q:5 q:6 q:7 q:1'", extra: repeatEnd },
+    ];
+    const degrees = [60, 62, 64, 65, 67, 69, 71, 72];
+    /** The first pass and two groups of the second played; the cursor on group 10. */
+    const inSecondPass = () => {
+      const p = play(repeated);
+      for (const [i, n] of [...degrees, 60, 62].entries()) p.send([[n, 1000 + 500 * i]]);
+      p.messages.length = 0;
+      return p;
+    };
+
+    it.each([
+      ["names only the note: the occurrence in the cursor's pass", null, 10],
+      ["names the first pass's occurrence", 2, 2],
+      ["names the second pass's occurrence", 10, 10],
+    ])("%s", (_, occurrence, cursor) => {
+      const { room, messages } = inSecondPass();
+      const groups = (room.playController as FollowPlayController).runtimeScore.groups;
+      const expandId = occurrence === null ? null : groups[occurrence]!.firstNote.expandId;
+      room.resetCursor([300], expandId);
+      expect(shown(messages)).toEqual([`P(${cursor / 16}, null, ${cursor}, null, 300, null)`]);
+    });
+
+    it("a restart in the second pass plays on to its finish", () => {
+      const { room, messages, send } = inSecondPass();
+      room.resetCursor([300]);
+      for (const [i, n] of degrees.slice(2).entries()) send([[n, 7000 + 500 * i]]);
+      expect(shown(messages).at(-1)).toBe("onPlayFinish");
+    });
+  });
+
   it("a batch of weak notes only, joining a buffered chord, calls no matcher", () => {
     const { messages, send } = play(FA);
     send([[62, 1000]]);

@@ -73,8 +73,8 @@ export class FollowPlayController extends BasePlayController {
     if (reportMatchResult(this, result, previous, cursor)) this.updateEffective();
   }
 
-  resetCursor(symbolIds: readonly number[]): void {
-    const cursor = this.symbolIdToCursor(symbolIds);
+  resetCursor(symbolIds: readonly number[], expandId: number | null = null): void {
+    const cursor = this.symbolIdToCursor(symbolIds, expandId);
     this.matchData.resetCursor(cursor);
     for (const group of this.runtimeScore.groups.slice(cursor)) {
       for (const note of group.notes) note.matchResult = null;

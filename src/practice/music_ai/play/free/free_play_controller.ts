@@ -226,10 +226,10 @@ export class FreePlayController extends BasePlayController {
     super.stop();
   }
 
-  resetCursor(symbolIds: readonly number[]): void {
+  resetCursor(symbolIds: readonly number[], expandId: number | null = null): void {
     this._clearDelayFinishTimer();
     this.clearCanFinishState();
-    const cursor = this.symbolIdToCursor(symbolIds);
+    const cursor = this.symbolIdToCursor(symbolIds, expandId);
     LogUtils.debug(`findCursor=${cursor}, cursorId=[${symbolIds.join(", ")}]`);
     this._clearBlocking();
     this.matchData.resetCursor(cursor);

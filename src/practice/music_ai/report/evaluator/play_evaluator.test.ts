@@ -198,7 +198,7 @@ describe("group verdicts", () => {
     ],
     [
       "a tempo factor lifting the speed: late, not stuck",
-      groupOf([{ leftSpeed: 20, leftDuration: 3000 }], { tempoFactor: 2 }),
+      groupOf([{ leftSpeed: 20, leftDuration: 3000 }], { leftTempoFactor: 2 }),
       [[1, "play_late"]],
     ],
     [

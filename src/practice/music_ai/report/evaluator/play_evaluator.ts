@@ -215,7 +215,7 @@ export class PlayEvaluator {
   /** Stuck, early or late verdicts on the group's HIT notes at speed `s`. */
   findGroupNoteProblemsV3(group: GroupStat, s: number): NoteProblem[] {
     const out: NoteProblem[] = [];
-    const factor = group.tempoFactor;
+    const factor = group.leftTempoFactor;
     for (const stat of group.noteStats) {
       if (stat.result !== MatchType.HIT) continue;
       const t = s / 3;
@@ -333,11 +333,11 @@ function problemOf(stat: NoteStat, type: NoteProblemType): NoteProblem {
 function judgedLeftSpeed(group: GroupStat, stat: NoteStat): number | null {
   if (stat.result !== MatchType.HIT) return null;
   if (stat.leftSpeed !== null && stat.prob >= ownSpeedProb)
-    return stat.leftSpeed * group.tempoFactor;
+    return stat.leftSpeed * group.leftTempoFactor;
   const reliable = group.noteStats.some(
     (n) =>
       n.leftSpeed !== null && n.result === MatchType.HIT && !n.repair && n.prob >= ownSpeedProb,
   );
   if (!reliable || group.leftSpeed === null) return null;
-  return group.leftSpeed * group.tempoFactor;
+  return group.leftSpeed * group.leftTempoFactor;
 }
