@@ -304,8 +304,11 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     const at = (word: LyricWord) =>
       tool.measureSpaceX(tool.getOffsetXAndUpdate(word.tick, step, { isUpdate: false }));
     let lead = 0;
+    // A row's first words carry their verse numbers, which stay after the row's start line.
+    const start = tool.headMargin + tool.firstRowIndent + 0.04 * this.fontConfig.fontSize;
     for (const [line, word] of first) {
-      const reach = this.lyricLeadIn.get(line);
+      const verse = word.verseRoom > 0 ? start + word.verseRoom : undefined;
+      const reach = this._isFirstColumn ? verse : this.lyricLeadIn.get(line);
       if (reach !== undefined) lead = Math.max(lead, reach - (at(word) + word.left));
     }
     if (lead > 0) {
