@@ -48,6 +48,25 @@ export const RowSpan = {
     return RowSpan.signatureRight(row) ?? fontConfig.curveHeight;
   },
 
+  /** The x of the row's start line, where its staves begin: after the part names and indent. */
+  startX(row: RowView): number {
+    const tool = row.children[0]?.tickOffsetXTool;
+    return tool === undefined ? 0 : tool.headMargin + tool.firstRowIndent;
+  },
+
+  /**
+   * The shift that keeps `left`…`right` 0.2·F inside the row's start line and end bar line, for
+   * a mark that would cross one; 0 for a mark inside them (and one too wide for the row).
+   */
+  insideShift(row: RowView, fontConfig: FontConfig, left: number, right: number): number {
+    const start = RowSpan.startX(row);
+    const margin = fontConfig.curveOffset;
+    if (left < start && right + start + margin - left <= row.right) return start + margin - left;
+    if (right > row.right && left - (right - row.right + margin) >= start)
+      return row.right - margin - right;
+    return 0;
+  },
+
   /** Where a piece that goes on in the next row stops: 0.2·F before the row's right edge. */
   stopX(row: RowView, fontConfig: FontConfig): number {
     return row.right - fontConfig.curveOffset;
