@@ -10,6 +10,7 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Shape } from "../base_view/shape";
 import { AnchorPoint } from "../drawable/anchor_point";
 import { Painter } from "../drawable/painter";
+import type { Rect } from "../drawable/rect";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import type { BaseMeasure } from "./base_measure";
@@ -42,6 +43,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   declare columnIndex: number;
   declare private _isFirstRow: boolean;
   declare private _isFirstColumn: boolean;
+  declare private _measureIdSymbol: TextSymbol | null;
   declare readonly columnContext: ScoreColumnContext;
   /** Every note of every staff of every measure, in the order measures were added. */
   declare readonly notes: BaseNote[];
@@ -64,6 +66,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     this.columnIndex = 0;
     this._isFirstRow = false;
     this._isFirstColumn = false;
+    this._measureIdSymbol = null;
     this.columnContext = new ScoreColumnContext();
     this.notes = [];
     this.addMeasureSymbol = null;
@@ -429,26 +432,53 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
 
   /** The measure number at the start of every row but the first. */
   drawMeasureId(canvas: ColumnCanvas): void {
-    if (!this._isFirstColumn || this._isFirstRow) return;
+    const text = this.measureIdText();
+    if (text !== null) canvas.drawTextSymbol(text.symbol, text.at);
+  }
+
+  /** The measure number this column shows and its centre; null but in a row's first column. */
+  measureIdText(): { symbol: TextSymbol; at: ColumnOffset } | null {
+    if (!this._isFirstColumn || this._isFirstRow) return null;
     const first = this.children[0];
-    if (first === undefined) return;
+    if (first === undefined) return null;
     const number = first.measureNum;
-    if (number === "") return;
+    if (number === "") return null;
     const numbered = this.children.every(
       (m) => m.partContext.staffInfoList[0]?.scoreType === ScoreType.jianpu,
     );
     const text = numbered ? `〔${number}〕` : number;
     const f = this.fontConfig.fontSize;
+    let symbol = this._measureIdSymbol;
+    if (symbol?.text !== text || symbol.fontConfig !== this.fontConfig) {
+      symbol = new TextSymbol(text, this.fontConfig, {
+        anchorPoint: AnchorPoint.center,
+        fontSize: f / 3,
+      });
+      this._measureIdSymbol = symbol;
+    }
     const tool = this.tickOffsetXTool;
-    const symbol = new TextSymbol(text, this.fontConfig, {
-      anchorPoint: AnchorPoint.center,
-      fontSize: f / 3,
-    });
     const at = this.getColumnOffset(
       tool.headMargin + tool.firstRowIndent,
       first.offset.dy + first.firstStaffTopY - f / 3,
     );
-    canvas.drawTextSymbol(symbol, at);
+    return { symbol, at };
+  }
+
+  /**
+   * The measure number's rectangle in row space with its part and score staff (its first
+   * measure's top staff), which marks placed over the row's start keep clear of; null without.
+   */
+  measureIdRoom(): { rect: Rect; partIndex: number; staffIndex: number } | null {
+    const text = this.measureIdText();
+    if (text === null) return null;
+    const { dx, dy } = text.at.toRowOffset();
+    const r = text.symbol.rect;
+    const first = this.children[0]!;
+    return {
+      rect: { left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy },
+      partIndex: first.model.partIndex,
+      staffIndex: first.partContext.staffId2Index(first.topStaffId),
+    };
   }
 
   /** A point of column space. */
