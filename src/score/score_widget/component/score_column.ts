@@ -56,6 +56,8 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   declare lyricLeadIn: ReadonlyMap<string, number>;
   /** By lyric line, where the column's last word ends (its gap included), from its left edge. */
   declare readonly lyricTails: Map<string, number>;
+  /** Where the column's last word of each lyric line needs its end bar line at the earliest. */
+  declare readonly lyricEnds: Map<string, number>;
   /** Neighbouring words' ticks and the least distance between them that keeps their gap. */
   declare readonly lyricSpans: { from: number; to: number; distance: number }[];
 
@@ -72,6 +74,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     this.addMeasureSymbol = null;
     this.lyricLeadIn = new Map();
     this.lyricTails = new Map();
+    this.lyricEnds = new Map();
     this.lyricSpans = [];
   }
 
@@ -128,11 +131,19 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       if (measure.width !== before) changed = true;
     }
     const first = this.children[0];
-    if (!changed || first === undefined) return;
-    const symbolWidth = this.addMeasureSymbol?.width ?? 0;
-    const widest = Math.max(...this.children.map((m) => m.width));
-    const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
-    super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
+    if (first === undefined) return;
+    if (changed) {
+      const symbolWidth = this.addMeasureSymbol?.width ?? 0;
+      const widest = Math.max(...this.children.map((m) => m.width));
+      const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
+      super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
+    }
+    // A row's last words end before its end bar line.
+    const need = value ? Math.max(0, ...this.lyricEnds.values()) - this.right : 0;
+    if (need > 0) {
+      for (const measure of this.children) measure.updateRect({ right: measure.width + need });
+      super.updateRect({ right: this.right + need });
+    }
   }
 
   /**
@@ -183,6 +194,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     const symbolWidth = this.addMeasureSymbol?.width ?? 0;
     tool.noteStartX = noteStart;
     this.lyricTails.clear();
+    this.lyricEnds.clear();
     if (words.size > 0) width += this._leadInWords(words, step);
     width = this._dealSigSymbol(width + symbolWidth);
     super.updateRect({ left: 0, top: 0, right: width, bottom: height });
@@ -319,7 +331,10 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       tool.noteStartX += lead;
       for (const measure of this.children) measure.updateRect({ right: measure.width + lead });
     }
-    for (const [line, word] of last) this.lyricTails.set(line, at(word) + word.reach);
+    for (const [line, word] of last) {
+      this.lyricTails.set(line, at(word) + word.reach);
+      this.lyricEnds.set(line, at(word) + word.end);
+    }
     return lead;
   }
 
