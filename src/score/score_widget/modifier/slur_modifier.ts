@@ -47,6 +47,8 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare endAnchor: UP | null;
   /** The outlines of the texts and hairpins placed before it, which its curve must not cross. */
   declare readonly placedOutlines: readonly Shape[];
+  /** Where the piece starts when it goes on from the row before. */
+  declare readonly continuedX: number;
 
   /** Builds the row's piece of the slur and pushes its notes' extents. */
   constructor(
@@ -66,6 +68,12 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     this.startAnchor = null;
     this.endAnchor = null;
     this.placedOutlines = placedOutlines;
+    this.continuedX = RowSpan.curveContinuationX(
+      row,
+      this.fontConfig,
+      fromNote ?? toNote ?? coveredNotes[0] ?? null,
+      this.position === Position.above,
+    );
     this._initOffsetY();
     this._initFromAndToOffset();
     this.initBezierUP();
@@ -114,7 +122,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       firstNote: this.coveredNotes[0] ?? null,
       startY: this.startY,
       endY: this.endY,
-      startX: this.signatureRight ?? this.fontConfig.curveHeight,
+      startX: this.continuedX,
       stopX: this.rowRight - this.fontConfig.curveOffset,
     });
     if (ends === null) return;

@@ -84,7 +84,10 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
     let end: OffsetPoint | null =
       toNote === null ? null : tieAnchor(toNote, this.toPitchIndex, position, false);
     if (start === null && end !== null)
-      start = { dx: this.signatureRight ?? fontConfig.curveHeight, dy: end.dy };
+      start = {
+        dx: RowSpan.curveContinuationX(this.row, fontConfig, toNote, position === Position.above),
+        dy: end.dy,
+      };
     if (end === null && start !== null)
       end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
     const type = fromNote?.scoreType;

@@ -43,6 +43,26 @@ export const RowSpan = {
     return measure.offset.toRowOffset().dx + right;
   },
 
+  /**
+   * Where a curve piece going on from the row before starts: as `continuationX`, and above its
+   * staff also past the row's measure number over that staff.
+   */
+  curveContinuationX(
+    row: RowView,
+    fontConfig: FontConfig,
+    note: BaseNote | null,
+    above: boolean,
+  ): number {
+    const x = RowSpan.continuationX(row, fontConfig);
+    if (!above || note === null) return x;
+    for (const room of row.placementRooms?.() ?? []) {
+      if (room.partIndex !== note.partIndex) continue;
+      if (room.staffIndex !== note.autoPlaceScoreStaffIndex) continue;
+      if (room.rect.right > x) return room.rect.right;
+    }
+    return x;
+  },
+
   /** Where a piece whose first note lies in an earlier row starts: after the signatures, else 0.75·F. */
   continuationX(row: RowView, fontConfig: FontConfig): number {
     return RowSpan.signatureRight(row) ?? fontConfig.curveHeight;
