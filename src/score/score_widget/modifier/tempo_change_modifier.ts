@@ -120,8 +120,9 @@ export class TempoChangeModifier extends LineModifier {
       if (begin !== null && from.dx + tw > centre.dx - aw / 2)
         centre = { dx: from.dx + tw / 2 + (aw + tw) / 2 + 2, dy: to.dy };
       // "a tempo" at a row's last tick ends before the row's end bar line, after the begin text.
-      if (centre.dx + aw / 2 > this.row.right) {
-        const inside = this.row.right - this.fontConfig.curveOffset - aw / 2;
+      const rowEnd = RowSpan.endX(this.row);
+      if (centre.dx + aw / 2 > rowEnd) {
+        const inside = rowEnd - this.fontConfig.curveOffset - aw / 2;
         centre = {
           dx: Math.max(inside, from.dx + (begin === null ? 0 : tw + 2) + aw / 2),
           dy: to.dy,

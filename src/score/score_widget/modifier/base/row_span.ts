@@ -74,16 +74,21 @@ export const RowSpan = {
     return tool === undefined ? 0 : tool.headMargin + tool.firstRowIndent;
   },
 
+  /** The x of the row's end bar line: the last column's right edge (a short last row's too). */
+  endX(row: RowView): number {
+    return RowSpan.startX(row) + row.measuresWidth;
+  },
+
   /**
    * The shift that keeps `left`…`right` 0.2·F inside the row's start line and end bar line, for
    * a mark that would cross one; 0 for a mark inside them (and one too wide for the row).
    */
   insideShift(row: RowView, fontConfig: FontConfig, left: number, right: number): number {
     const start = RowSpan.startX(row);
+    const end = RowSpan.endX(row);
     const margin = fontConfig.curveOffset;
-    if (left < start && right + start + margin - left <= row.right) return start + margin - left;
-    if (right > row.right && left - (right - row.right + margin) >= start)
-      return row.right - margin - right;
+    if (left < start && right + start + margin - left <= end) return start + margin - left;
+    if (right > end && left - (right - end + margin) >= start) return end - margin - right;
     return 0;
   },
 

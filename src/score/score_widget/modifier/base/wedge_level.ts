@@ -54,12 +54,13 @@ export function wedgeGrips(
   // A piece starts after the row's start line and ends before its end bar line.
   const rowStart = RowSpan.startX(row);
   const continued = RowSpan.continuationX(row, fontConfig);
-  const startX = continued < rowStart ? rowStart + fontConfig.curveOffset : continued;
+  const startX = continued <= rowStart ? rowStart + fontConfig.curveOffset : continued;
   const stopX = RowSpan.stopX(row, fontConfig);
   if (fromNote !== null || toNote !== null) {
     const start = fromNote === null ? null : RowSpan.rowPoint(fromNote, 0, lineY);
     let end = toNote === null ? null : RowSpan.rowPoint(toNote, toNote.right, lineY);
-    if (end !== null && end.dx > row.right) end = { dx: stopX, dy: end.dy };
+    const rowEnd = RowSpan.endX(row);
+    if (end !== null && end.dx > rowEnd) end = { dx: rowEnd - fontConfig.curveOffset, dy: end.dy };
     return {
       start: start ?? { dx: startX, dy: end!.dy },
       end: end ?? { dx: stopX, dy: start!.dy },
