@@ -215,11 +215,19 @@ describe("jump directions", () => {
     const w = mark.symbol.width;
     const unplaced = mark._measureOffset().toRowOffset();
     const edge = side === "start" ? rowX(m) : rowX(m, m.width);
-    // In a row's first measure the sign stays 0.2·F after the row's start line.
-    const inside = m.isFirstColumn ? RowSpan.startX(mark.rowView!) + 0.2 * F : -Infinity;
-    expect(unplaced.dx).toBeCloseTo(Math.max(edge + share * w, inside), 9);
+    // In a row's first measure the sign stays 0.2·F after the row's start line, and one that
+    // would reach the row's end bar line ends 0.2·F before it.
+    const row = mark.rowView!;
+    const x = Math.max(
+      edge + share * w,
+      m.isFirstColumn ? RowSpan.startX(row) + 0.2 * F : -Infinity,
+    );
+    expect(unplaced.dx).toBeCloseTo(x, 9);
     expect(unplaced.dy).toBeCloseTo(topLine(m) - F / 6, 9);
-    expect(mark.rowAnchor!.dx).toBe(unplaced.dx);
+    const placed = mark.rowAnchor!.dx;
+    const right = mark.autoPlaceShape.bbox.right;
+    if (placed !== unplaced.dx) expect(right).toBeCloseTo(RowSpan.endX(row) - 0.2 * F, 9);
+    else expect(right + 0.05 * F).toBeLessThanOrEqual(RowSpan.endX(row));
     expect(mark.autoPlaceShape.bbox.bottom).toBeLessThanOrEqual(unplaced.dy + 1e-9);
   });
 

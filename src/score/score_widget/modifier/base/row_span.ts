@@ -87,8 +87,12 @@ export const RowSpan = {
     const start = RowSpan.startX(row);
     const end = RowSpan.endX(row);
     const margin = fontConfig.curveOffset;
-    if (left < start && right + start + margin - left <= end) return start + margin - left;
-    if (right > end && left - (right - end + margin) >= start) return end - margin - right;
+    // An italic glyph's ink reaches a little past its box.
+    const overhang = 0.05 * fontConfig.fontSize;
+    if (left - overhang < start && right + start + margin - left <= end)
+      return start + margin - left;
+    if (right + overhang > end && left - (right - end + margin) >= start)
+      return end - margin - right;
     return 0;
   },
 

@@ -59,8 +59,10 @@ export function wedgeGrips(
   if (fromNote !== null || toNote !== null) {
     const start = fromNote === null ? null : RowSpan.rowPoint(fromNote, 0, lineY);
     let end = toNote === null ? null : RowSpan.rowPoint(toNote, toNote.right, lineY);
+    // Its stroke, 0.04·F thick, stays inside the end bar line too.
     const rowEnd = RowSpan.endX(row);
-    if (end !== null && end.dx > rowEnd) end = { dx: rowEnd - fontConfig.curveOffset, dy: end.dy };
+    if (end !== null && end.dx + 0.02 * fontConfig.fontSize > rowEnd)
+      end = { dx: rowEnd - fontConfig.curveOffset, dy: end.dy };
     return {
       start: start ?? { dx: startX, dy: end!.dy },
       end: end ?? { dx: stopX, dy: start!.dy },
