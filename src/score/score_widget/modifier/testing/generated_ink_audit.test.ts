@@ -42,7 +42,171 @@ function generatedFindings(spec: EngravingScoreSpec, options: HarnessOptions): s
 }
 
 /** The scores no generated run may fail again: shrunk cases found on the way, each once mended. */
-const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [];
+const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
+  [
+    "a tempo word over a short last row's last measure",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: 0,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a hairpin to a row's last note, its stroke at the end bar line",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 2, grace: false },
+            { value: 3, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 1, step: 7, chord: 1, accidental: 2, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 5,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: true,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [{ measure: 6, at: "first", length: 6, above: false, endDynamic: null }],
+      verses: [[]],
+    },
+    { width: 429, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "an italic dynamic on a short last row's last note",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 3, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 1, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 4, at: "last", strength: 6, above: false }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 357, readType: "flow" },
+  ],
+];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, spec, options) => {
   registerNotationViews();
