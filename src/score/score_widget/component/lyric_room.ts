@@ -20,7 +20,7 @@ export interface LyricWord {
   readonly left: number;
   /** The word's right edge and the gap it keeps before the next word. */
   readonly reach: number;
-  /** The word's right edge and half a space: where a row's end bar line may stand at the earliest. */
+  /** The word's right edge: where a row's end bar line may stand at the earliest. */
   readonly end: number;
   /** The room its verse number and a space take before `left` when it opens a row; 0 for one verse. */
   readonly verseRoom: number;
@@ -63,7 +63,7 @@ export function lyricWordsOf(measure: BaseMeasure, out: Map<BaseNote, LyricWord[
           tick: note.noteModel.entity.refPos,
           left,
           reach: left + measureText(text, style).width + gap,
-          end: left + measureText(text, style).width + space / 2,
+          end: left + measureText(text, style).width,
           verseRoom: verse > 0 ? verse + space : 0,
         };
         const list = out.get(note);

@@ -36,6 +36,11 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
   /** The unplaced anchor; null when the measure gives none. */
   abstract _measureOffset(): MarkAnchor | null;
 
+  /** Whether placement moves its ink inside the row's start line and end bar line. */
+  get keptInsideRow(): boolean {
+    return true;
+  }
+
   /** Whether placement makes a sky entry where the row has none. */
   get createsSky(): boolean {
     return false;
@@ -63,7 +68,7 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
     if (unplaced === null) return false;
     this.anchor = unplaced;
     const row = this.rowView;
-    if (row !== null) {
+    if (row !== null && this.keptInsideRow) {
       const { left, right } = this.autoPlaceShape.bbox;
       const dx = RowSpan.insideShift(row, this.fontConfig, left, right);
       if (dx !== 0) {
