@@ -11,7 +11,7 @@ import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import { moveClearOfCurve } from "./base/curve_clearance";
+import { moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
@@ -194,17 +194,6 @@ function candidateNotes(row: RowView, slur: Slur): readonly BaseNote[] {
   const staves = row.staffNoteMap.get(slur.partId);
   if (staves === undefined) return [];
   return [...staves.keys()].sort((a, b) => a - b).flatMap((staff) => staves.get(staff) ?? []);
-}
-
-/** The row's dynamics, words, hairpins and pedals placed so far: what a slur must not cross. */
-function placedMarksOf(c: RowSymbolsView): Modifier[] {
-  return [
-    ...c.dynamicModifiers,
-    ...c.wordModifiers,
-    ...c.wedgeModifiers,
-    ...c.charsWedgeModifiers,
-    ...c.pedalModifiers,
-  ];
 }
 
 /**

@@ -49,7 +49,6 @@ export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
   "gounod-meditation.jianpu text/note": 4,
   "gounod-meditation.stave curve/accidental": 3,
   "gounod-meditation.stave curve/stem": 1,
-  "gounod-meditation.stave curve/text": 1,
   "gounod-meditation.stave text/note": 6,
   "haydn-concertante-cello.jianpu curve/accidental": 3,
   "haydn-concertante-cello.jianpu hairpin/text": 1,
