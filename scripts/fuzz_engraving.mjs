@@ -37,7 +37,7 @@ console.log(`scores per second: ${Math.round(scores / seconds)}`);
 console.log(`failing seeds: ${failures.length}, crashed workers: ${crashes}`);
 for (const failure of failures) {
   console.log(
-    `\nseed ${failure.seed}, after ${failure.runs} scores, path ${failure.path}:\n` +
+    `\nseed ${failure.seed}, after ${failure.runs} scores${failure.path ? `, path ${failure.path}` : ""}:\n` +
       `${JSON.stringify(failure.counterexample)}\n${failure.error}`,
   );
 }

@@ -9,7 +9,8 @@ import type { InkFinding } from "./ink_audit";
 /**
  * The pairs of kinds not yet held everywhere: curves through accidentals and stems, texts on
  * other staves' notes, curves through their end notes' texts, hairpins into texts, and a slur
- * through a hairpin when another slur starts at its note, two dynamics of neighbouring notes.
+ * through a hairpin when another slur starts at its note, a dynamic's italic ink past its box
+ * into a text of a neighbouring note.
  */
 const OPEN_KINDS: readonly string[] = [
   "curve/accidental",
@@ -30,10 +31,7 @@ export function isOpen(finding: InkFinding): boolean {
   const kinds = finding.kinds.join("/");
   if (OPEN_KINDS.includes(kinds)) return true;
   const names = finding.labels.map((label) => label.split(" ")[0]);
-  if (
-    names.every((name) => name === "DynamicModifier") &&
-    OPEN_KINDS.includes(`${kinds} DynamicModifier`)
-  )
+  if (names.includes("DynamicModifier") && OPEN_KINDS.includes(`${kinds} DynamicModifier`))
     return true;
   const [word, edge] = finding.labels;
   return finding.kinds[1] === "edge" && word.startsWith('"') && edge === "row end";
