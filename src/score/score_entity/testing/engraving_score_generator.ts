@@ -7,16 +7,11 @@
  * grace notes, chords with accidentals, a second voice, clef and key changes.
  */
 import fc from "fast-check";
+import { NOTE_VALUES } from "../demo/piano_melody_generator";
 import { JsonReal } from "../json_real";
 import type { JsonObject, JsonValue } from "../json_value";
 import { encodeScoreJson } from "../score_json";
 
-const VALUES = [
-  ["Quarter", 1680],
-  ["8th", 840],
-  ["16th", 420],
-  ["Half", 3360],
-] as const;
 const MEASURE = 6720;
 const DYNAMICS = ["p", "mf", "f", "sf", "ff", "pp", "mp", "sfz"] as const;
 const TEMPI = ["andante", "allegro", "presto", "adagio", "moderato", "largo"] as const;
@@ -90,7 +85,7 @@ const syllable = fc.stringMatching(/^[A-Za-zäöü']{1,7}-?$/);
 /** The arbitrary of score descriptions: a few measures and marks of every kind above. */
 export function engravingScoreSpec(): fc.Arbitrary<EngravingScoreSpec> {
   const note = fc.record({
-    value: fc.nat(VALUES.length - 1),
+    value: fc.nat(NOTE_VALUES.length - 1),
     step: fc.nat(13),
     chord: fc.oneof({ weight: 3, arbitrary: fc.constant(0) }, fc.integer({ min: 1, max: 2 })),
     accidental: fc.option(fc.nat(ACCIDENTALS.length - 1), { freq: 3 }),
@@ -163,7 +158,7 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
     let refPos = 0;
     for (const n of m.notes) {
       if (refPos >= MEASURE) break;
-      const [type, ticks] = VALUES[n.value]!;
+      const [type, ticks] = NOTE_VALUES[n.value]!;
       const duration = Math.min(ticks, MEASURE - refPos);
       const pitchList = Array.from({ length: n.chord + 1 }, (_, k) =>
         pitch(n.step, n.accidental, k),
