@@ -21,9 +21,10 @@ export function runCount(fallback, what) {
 /**
  * Runs the test named `testName` of `testFile` in one process per core; `env(index, runs,
  * report)` gives each its settings. Resolves to each worker's share, exit and parsed report
- * (null for a worker that died), and the seconds the run took.
+ * (null for a worker that died), and the seconds the run took. `quiet` drops the workers' own
+ * error output, for runs whose report already says what failed.
  */
-export async function runShares({ total, testFile, testName, env }) {
+export async function runShares({ total, testFile, testName, env, quiet = false }) {
   ensureDeps();
   const workers = Math.min(availableParallelism(), total);
   const share = Math.ceil(total / workers);
@@ -35,7 +36,7 @@ export async function runShares({ total, testFile, testName, env }) {
     return new Promise((resolve) => {
       const child = spawn(process.execPath, [vitest, "run", testFile, "-t", testName, "--silent"], {
         cwd: root,
-        stdio: ["ignore", "ignore", "inherit"],
+        stdio: ["ignore", "ignore", quiet ? "ignore" : "inherit"],
         env: { ...process.env, ...env(index, runs, report) },
       });
       child.on("exit", (code, signal) => {

@@ -8,7 +8,8 @@ import { encodeScoreJson } from "../score_json";
 import { mulberry32 } from "./score_document_generator";
 import { beamBeats } from "./tab_score_generator";
 
-const VALUES = [
+/** The note values the generators draw from, with their ticks. */
+export const NOTE_VALUES = [
   ["Quarter", 1680],
   ["8th", 840],
   ["16th", 420],
@@ -182,7 +183,7 @@ export function generatePianoMelodyScoreText(
       for (let staff = 1; staff <= staves; staff++) {
         let refPos = 0;
         while (refPos < 6720) {
-          const [type, ticks] = VALUES[Math.floor(random() * (staff === 1 ? 3 : 4))]!;
+          const [type, ticks] = NOTE_VALUES[Math.floor(random() * (staff === 1 ? 3 : 4))]!;
           const length = Math.min(ticks, 6720 - refPos);
           const chord = staff === 2 ? 1 + Math.floor(random() * 3) : 1;
           const pitchList: JsonValue[] = [];

@@ -7,6 +7,18 @@ import type { MutableRect, Rect } from "../drawable/rect";
 import type { BaseView } from "./base_view";
 import type { Shape } from "./shape";
 
+/** Ink a row draws outside its views (a measure number), with the part and staff it belongs to. */
+export interface PlacementRoom {
+  readonly rect: Rect;
+  readonly partIndex: number;
+  readonly staffIndex: number;
+}
+
+/** A row as far as its rooms go. */
+interface RowRooms {
+  placementRooms?(): readonly PlacementRoom[];
+}
+
 /** Counts what one query did; for benchmarks and tests. */
 export interface AutoPlaceProbe {
   /** Views reached by the walk, skipped ones included. */
@@ -157,11 +169,11 @@ export function autoPlaceDistY(
   };
 
   const index = layoutIndexes.get(row);
-  if (index === undefined) return distance(query, row, false);
+  if (index === undefined) return withRooms(query, row, distance(query, row, false));
 
   // The same views as the walk, columns' views from the index. The answer is a minimum or
   // maximum of the views' answers, so the order they are met in cannot change it.
-  if (row === mark || !passes(query, row)) return distance(query, row, true);
+  if (row === mark || !passes(query, row)) return withRooms(query, row, distance(query, row, true));
   const upward = query.upward;
   let result = rowOwnDistance(query, row, index);
   // An obstacle whose outline ends left of the mark's or starts right of it meets no element
@@ -198,6 +210,19 @@ export function autoPlaceDistY(
     }
     const d = collision(query, shape);
     result = upward ? Math.min(result, d) : Math.max(result, d);
+  }
+  return withRooms(query, row, result);
+}
+
+/** `result` combined with the move the row's rooms outside any view (measure numbers) demand. */
+function withRooms(query: Query, row: RowRooms, result: number): number {
+  const rooms = row.placementRooms?.() ?? [];
+  for (let i = 0; i < rooms.length; i++) {
+    const room = rooms[i]!;
+    if (query.homePart !== null && query.homePart !== room.partIndex) continue;
+    if (query.homeStaff !== null && query.homeStaff !== room.staffIndex) continue;
+    const d = rectCollision(query, room.rect);
+    result = query.upward ? Math.min(result, d) : Math.max(result, d);
   }
   return result;
 }

@@ -2,7 +2,8 @@
  * The room lyric words take in a column's note spacing. A word is drawn with its first character
  * centred under its note and runs right; the next word of the same lyric line must start at
  * least a space further on (half a space after a hyphenated syllable, whose hyphen already
- * stands between them). Only distances that would otherwise be too short grow.
+ * stands between them). Only distances that would otherwise be too short grow. A part with
+ * several verses sets each verse's number a space before the first word a row shows of it.
  */
 import { measureText } from "../../../platform/text_measurer";
 import type { PartLyricsModel } from "../../score_model/lyrics/part_lyrics_model";
@@ -19,6 +20,10 @@ export interface LyricWord {
   readonly left: number;
   /** The word's right edge and the gap it keeps before the next word. */
   readonly reach: number;
+  /** The word's right edge: where a row's end bar line may stand at the earliest. */
+  readonly end: number;
+  /** The room its verse number and a space take before `left` when it opens a row; 0 for one verse. */
+  readonly verseRoom: number;
 }
 
 /** The widths of a space in the lyric style, by base font size. */
@@ -52,11 +57,14 @@ export function lyricWordsOf(measure: BaseMeasure, out: Map<BaseNote, LyricWord[
         const left = centre - measureText(firstGrapheme(text), style).width / 2;
         const space = spaceWidth(note);
         const gap = text.endsWith("-") ? space / 2 : space;
+        const verse = lines.length > 1 ? measureText(`${line.lineIndex + 1}.`, style).width : 0;
         const word: LyricWord = {
           line: `${part}/${line.lineIndex}`,
           tick: note.noteModel.entity.refPos,
           left,
           reach: left + measureText(text, style).width + gap,
+          end: left + measureText(text, style).width,
+          verseRoom: verse > 0 ? verse + space : 0,
         };
         const list = out.get(note);
         if (list === undefined) out.set(note, [word]);

@@ -10,6 +10,7 @@ import { ScoreConfigManager } from "../../score_model/config/score_config_manage
 import { Shape } from "../base_view/shape";
 import { AnchorPoint } from "../drawable/anchor_point";
 import { Painter } from "../drawable/painter";
+import type { Rect } from "../drawable/rect";
 import { TextSymbol } from "../drawable/text_symbol";
 import type { AddMeasureSymbol } from "./add_measure_symbol";
 import type { BaseMeasure } from "./base_measure";
@@ -42,6 +43,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   declare columnIndex: number;
   declare private _isFirstRow: boolean;
   declare private _isFirstColumn: boolean;
+  declare private _measureIdSymbol: TextSymbol | null;
   declare readonly columnContext: ScoreColumnContext;
   /** Every note of every staff of every measure, in the order measures were added. */
   declare readonly notes: BaseNote[];
@@ -54,6 +56,8 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   declare lyricLeadIn: ReadonlyMap<string, number>;
   /** By lyric line, where the column's last word ends (its gap included), from its left edge. */
   declare readonly lyricTails: Map<string, number>;
+  /** Where the column's last word of each lyric line needs its end bar line at the earliest. */
+  declare readonly lyricEnds: Map<string, number>;
   /** Neighbouring words' ticks and the least distance between them that keeps their gap. */
   declare readonly lyricSpans: { from: number; to: number; distance: number }[];
 
@@ -64,11 +68,13 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     this.columnIndex = 0;
     this._isFirstRow = false;
     this._isFirstColumn = false;
+    this._measureIdSymbol = null;
     this.columnContext = new ScoreColumnContext();
     this.notes = [];
     this.addMeasureSymbol = null;
     this.lyricLeadIn = new Map();
     this.lyricTails = new Map();
+    this.lyricEnds = new Map();
     this.lyricSpans = [];
   }
 
@@ -125,11 +131,19 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       if (measure.width !== before) changed = true;
     }
     const first = this.children[0];
-    if (!changed || first === undefined) return;
-    const symbolWidth = this.addMeasureSymbol?.width ?? 0;
-    const widest = Math.max(...this.children.map((m) => m.width));
-    const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
-    super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
+    if (first === undefined) return;
+    if (changed) {
+      const symbolWidth = this.addMeasureSymbol?.width ?? 0;
+      const widest = Math.max(...this.children.map((m) => m.width));
+      const min = this.measureConfig.minMeasureWidthRatio * (this.fontConfig.fontSize / 4);
+      super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
+    }
+    // A row's last words end before its end bar line.
+    const need = value ? Math.max(0, ...this.lyricEnds.values()) - this.right : 0;
+    if (need > 0) {
+      for (const measure of this.children) measure.updateRect({ right: measure.width + need });
+      super.updateRect({ right: this.right + need });
+    }
   }
 
   /**
@@ -180,6 +194,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     const symbolWidth = this.addMeasureSymbol?.width ?? 0;
     tool.noteStartX = noteStart;
     this.lyricTails.clear();
+    this.lyricEnds.clear();
     if (words.size > 0) width += this._leadInWords(words, step);
     width = this._dealSigSymbol(width + symbolWidth);
     super.updateRect({ left: 0, top: 0, right: width, bottom: height });
@@ -304,8 +319,11 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     const at = (word: LyricWord) =>
       tool.measureSpaceX(tool.getOffsetXAndUpdate(word.tick, step, { isUpdate: false }));
     let lead = 0;
+    // A row's first words carry their verse numbers, which stay after the row's start line.
+    const start = tool.headMargin + tool.firstRowIndent + 0.04 * this.fontConfig.fontSize;
     for (const [line, word] of first) {
-      const reach = this.lyricLeadIn.get(line);
+      const verse = word.verseRoom > 0 ? start + word.verseRoom : undefined;
+      const reach = this._isFirstColumn ? verse : this.lyricLeadIn.get(line);
       if (reach !== undefined) lead = Math.max(lead, reach - (at(word) + word.left));
     }
     if (lead > 0) {
@@ -313,7 +331,10 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       tool.noteStartX += lead;
       for (const measure of this.children) measure.updateRect({ right: measure.width + lead });
     }
-    for (const [line, word] of last) this.lyricTails.set(line, at(word) + word.reach);
+    for (const [line, word] of last) {
+      this.lyricTails.set(line, at(word) + word.reach);
+      this.lyricEnds.set(line, at(word) + word.end);
+    }
     return lead;
   }
 
@@ -426,26 +447,53 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
 
   /** The measure number at the start of every row but the first. */
   drawMeasureId(canvas: ColumnCanvas): void {
-    if (!this._isFirstColumn || this._isFirstRow) return;
+    const text = this.measureIdText();
+    if (text !== null) canvas.drawTextSymbol(text.symbol, text.at);
+  }
+
+  /** The measure number this column shows and its centre; null but in a row's first column. */
+  measureIdText(): { symbol: TextSymbol; at: ColumnOffset } | null {
+    if (!this._isFirstColumn || this._isFirstRow) return null;
     const first = this.children[0];
-    if (first === undefined) return;
+    if (first === undefined) return null;
     const number = first.measureNum;
-    if (number === "") return;
+    if (number === "") return null;
     const numbered = this.children.every(
       (m) => m.partContext.staffInfoList[0]?.scoreType === ScoreType.jianpu,
     );
     const text = numbered ? `〔${number}〕` : number;
     const f = this.fontConfig.fontSize;
+    let symbol = this._measureIdSymbol;
+    if (symbol?.text !== text || symbol.fontConfig !== this.fontConfig) {
+      symbol = new TextSymbol(text, this.fontConfig, {
+        anchorPoint: AnchorPoint.center,
+        fontSize: f / 3,
+      });
+      this._measureIdSymbol = symbol;
+    }
     const tool = this.tickOffsetXTool;
-    const symbol = new TextSymbol(text, this.fontConfig, {
-      anchorPoint: AnchorPoint.center,
-      fontSize: f / 3,
-    });
     const at = this.getColumnOffset(
       tool.headMargin + tool.firstRowIndent,
       first.offset.dy + first.firstStaffTopY - f / 3,
     );
-    canvas.drawTextSymbol(symbol, at);
+    return { symbol, at };
+  }
+
+  /**
+   * The measure number's rectangle in row space with its part and score staff (its first
+   * measure's top staff), which marks placed over the row's start keep clear of; null without.
+   */
+  measureIdRoom(): { rect: Rect; partIndex: number; staffIndex: number } | null {
+    const text = this.measureIdText();
+    if (text === null) return null;
+    const { dx, dy } = text.at.toRowOffset();
+    const r = text.symbol.rect;
+    const first = this.children[0]!;
+    return {
+      rect: { left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy },
+      partIndex: first.model.partIndex,
+      staffIndex: first.partContext.staffId2Index(first.topStaffId),
+    };
   }
 
   /** A point of column space. */

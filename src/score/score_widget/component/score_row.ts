@@ -3,11 +3,13 @@
  * collector of marks and its sky and ground. It breaks lines (`addColumn`), justifies and stacks
  * its columns and staves (`format`), draws itself and answers the row lookups.
  */
+
 import { combineHash } from "../../common/value_equality";
 import type { MeasureConfig } from "../../score_model/config/measure_config";
 import type { PageConfig } from "../../score_model/config/page_config";
 import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { Part } from "../../score_model/part";
+import type { PlacementRoom } from "../base_view/auto_place";
 import { RowSkyAndGroundMixin } from "../base_view/row_sky_and_ground";
 import { Shape } from "../base_view/shape";
 import type { RowView } from "../modifier/base/row_view";
@@ -358,6 +360,12 @@ export class ScoreRow
   topStaffId(partId: string): number {
     const measure = this.children[0]?.children.find((m) => m.partId === partId);
     return measure === undefined ? 1 : measure.topStaffId;
+  }
+
+  /** What marks keep clear of besides the views: the measure number at the row's start. */
+  placementRooms(): readonly PlacementRoom[] {
+    const room = this.children[0]?.measureIdRoom() ?? null;
+    return room === null ? [] : [room];
   }
 
   /** The note area's width across the row. */

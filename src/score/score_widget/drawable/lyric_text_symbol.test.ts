@@ -32,7 +32,7 @@ describe("a lyric syllable", () => {
     expect(empty.height).toBeCloseTo(measureText("", style).height, 12);
   });
 
-  it("paints the syllable centred in its line, the verse prefix ending where it begins", () => {
+  it("paints the syllable centred in its line, the verse prefix a word space before it", () => {
     const lyric = new LyricTextSymbol("la", config, "2.", at(), 30);
     const canvas = new RecordingCanvas();
     lyric.draw(canvas, { color: 0xffff0000 });
@@ -42,7 +42,7 @@ describe("a lyric syllable", () => {
     expect([text, x]).toEqual(["la", 0]);
     expect(y).toBeCloseTo((30 - own.height) / 2 + own.baseline, 12);
     const [p, px] = canvas.argsOf("fillText")[1] as [string, number];
-    expect([p, px]).toEqual(["2.", -prefix.width]);
+    expect([p, px]).toEqual(["2.", -measureText(" ", style).width - prefix.width]);
     expect(canvas.calls).toContainEqual({
       op: "set",
       name: "font",

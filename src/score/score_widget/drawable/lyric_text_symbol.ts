@@ -58,7 +58,7 @@ export class LyricTextSymbol extends BaseSymbol {
     return isZeroRect(rect) ? 0 : rect.bottom - rect.top;
   }
 
-  /** Centred in the lyric line below the anchor; the verse prefix ends where the syllable begins. */
+  /** Centred in the lyric line below the anchor; the verse prefix ends a word space before the syllable. */
   override onDraw(canvas: Canvas2D, _color: Argb): void {
     const style = LyricTextSymbol.textStyle(this.fontConfig, BLACK);
     const rect = this.rect;
@@ -68,11 +68,12 @@ export class LyricTextSymbol extends BaseSymbol {
     paintText(canvas, this.text, style, px, py + (this.lineHeight - own.height) / 2, BLACK);
     if (this.versePrefix === null) return;
     const prefix = measureText(this.versePrefix, style);
+    const space = measureText(" ", style).width;
     paintText(
       canvas,
       this.versePrefix,
       style,
-      px - prefix.width,
+      px - space - prefix.width,
       py + (this.lineHeight - prefix.height) / 2,
       BLACK,
     );

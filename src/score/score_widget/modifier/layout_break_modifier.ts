@@ -10,6 +10,11 @@ import { MeasureTopMark } from "./base/measure_top_mark";
 import type { RowSymbolsView } from "./base/row_view";
 
 export class LayoutBreakModifier extends MeasureTopMark {
+  /** Never drawn: no ink to keep inside the row. */
+  override get keptInsideRow(): boolean {
+    return false;
+  }
+
   /** Always a line break. */
   declare readonly type: "line";
 

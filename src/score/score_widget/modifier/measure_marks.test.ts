@@ -18,6 +18,7 @@ import type { MusicSymbol } from "../drawable/music_symbol";
 import type { TextSymbol } from "../drawable/text_symbol";
 import { drawLineMark } from "./base/line_mark";
 import { MeasureAnchor } from "./base/measure_anchor";
+import { RowSpan } from "./base/row_span";
 import type { RowView } from "./base/row_view";
 import { EndingModifier } from "./ending_modifier";
 import { EndingModifierListExt } from "./ending_modifier_list_ext";
@@ -214,9 +215,19 @@ describe("jump directions", () => {
     const w = mark.symbol.width;
     const unplaced = mark._measureOffset().toRowOffset();
     const edge = side === "start" ? rowX(m) : rowX(m, m.width);
-    expect(unplaced.dx).toBeCloseTo(edge + share * w, 9);
+    // In a row's first measure the sign stays 0.2·F after the row's start line, and one that
+    // would reach the row's end bar line ends 0.2·F before it.
+    const row = mark.rowView!;
+    const x = Math.max(
+      edge + share * w,
+      m.isFirstColumn ? RowSpan.startX(row) + 0.2 * F : -Infinity,
+    );
+    expect(unplaced.dx).toBeCloseTo(x, 9);
     expect(unplaced.dy).toBeCloseTo(topLine(m) - F / 6, 9);
-    expect(mark.rowAnchor!.dx).toBe(unplaced.dx);
+    const placed = mark.rowAnchor!.dx;
+    const right = mark.autoPlaceShape.bbox.right;
+    if (placed !== unplaced.dx) expect(right).toBeCloseTo(RowSpan.endX(row) - 0.2 * F, 9);
+    else expect(right + 0.05 * F).toBeLessThanOrEqual(RowSpan.endX(row));
     expect(mark.autoPlaceShape.bbox.bottom).toBeLessThanOrEqual(unplaced.dy + 1e-9);
   });
 
@@ -307,7 +318,10 @@ describe("tempo changes", () => {
     const [p0, p1] = points(mark!);
     expect(p0!.dx).toBeCloseTo(mark!.fromPoint!.dx + rit.width, 9);
     expect(p0!.dy).toBeCloseTo(mark!.fromPoint!.dy + d + rit.height / 6, 9);
-    expect(p1!.dx).toBeCloseTo(mark!.toPoint!.dx, 9);
+    // "a tempo" at the row's last tick ends 0.2·F before the row's end; the line stops at it.
+    const aTempoAt = mark!.endSymbolOffset!.dx;
+    expect(aTempoAt + aTempo.width / 2).toBeCloseTo(row.right - 0.2 * F, 9);
+    expect(p1!.dx).toBeCloseTo(aTempoAt - aTempo.width / 2, 9);
     expect(mark!.lineLength).toBeCloseTo(p1!.dx - p0!.dx, 9);
     const top = mark!.autoPlaceShape.bbox.top;
     for (const note of row.children.flatMap((c) => c.children[0]!.notes)) {

@@ -72,7 +72,7 @@ export class RepeatsModifier extends MeasureTopMark {
     return AT_START.has(this.type) ? "left" : "right";
   }
 
-  /** The unplaced anchor: F/6 above the top line, at the measure's start or end. */
+  /** The unplaced anchor: F/6 above the top line, at the measure's start (inside its row) or end. */
   override _measureOffset(): MarkAnchor {
     const m = this.measure;
     const w = this.symbol.width;
@@ -82,6 +82,11 @@ export class RepeatsModifier extends MeasureTopMark {
       x = (this.centred ? -w / 2 : 0) + (m.partName?.width ?? 0);
     } else {
       x = m.width - (this.centred ? w / 2 : w);
+    }
+    // In a row's first measure a sign stands after the row's start line, clear of part names.
+    if (m.isFirstColumn) {
+      const tool = m.measureContext.tickOffsetXTool;
+      x = Math.max(x, tool.headMargin + tool.firstRowIndent + this.fontConfig.curveOffset);
     }
     return MeasureAnchor.onFirstNote(m, x, y);
   }

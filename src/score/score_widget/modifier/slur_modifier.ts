@@ -12,7 +12,7 @@ import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import { depthBeyond, moveClearOfCurve } from "./base/curve_clearance";
+import { depthBeyond, moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
@@ -51,6 +51,8 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare readonly placedOutlines: readonly Shape[];
   /** The row's finger numbers: on its end notes they give way to it. */
   declare readonly fingerings: readonly FingeringModifier[];
+  /** Where the piece starts when it goes on from the row before. */
+  declare readonly continuedX: number;
 
   /** Builds the row's piece of the slur and pushes its notes' extents. */
   constructor(
@@ -72,6 +74,12 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     this.endAnchor = null;
     this.placedOutlines = placedOutlines;
     this.fingerings = fingerings;
+    this.continuedX = RowSpan.curveContinuationX(
+      row,
+      this.fontConfig,
+      fromNote ?? toNote ?? coveredNotes[0] ?? null,
+      this.position === Position.above,
+    );
     this._initOffsetY();
     this._initFromAndToOffset();
     this.initBezierUP();
@@ -131,7 +139,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       firstNote: this.coveredNotes[0] ?? null,
       startY: this.startY,
       endY: this.endY,
-      startX: this.signatureRight ?? this.fontConfig.curveHeight,
+      startX: this.continuedX,
       stopX: this.rowRight - this.fontConfig.curveOffset,
     });
     if (ends === null) return;
@@ -203,17 +211,6 @@ function candidateNotes(row: RowView, slur: Slur): readonly BaseNote[] {
   const staves = row.staffNoteMap.get(slur.partId);
   if (staves === undefined) return [];
   return [...staves.keys()].sort((a, b) => a - b).flatMap((staff) => staves.get(staff) ?? []);
-}
-
-/** The row's dynamics, words, hairpins and pedals placed so far: what a slur must not cross. */
-function placedMarksOf(c: RowSymbolsView): Modifier[] {
-  return [
-    ...c.dynamicModifiers,
-    ...c.wordModifiers,
-    ...c.wedgeModifiers,
-    ...c.charsWedgeModifiers,
-    ...c.pedalModifiers,
-  ];
 }
 
 /**

@@ -119,6 +119,15 @@ export class TempoChangeModifier extends LineModifier {
       let centre = { dx: to.dx + aw / 2, dy: to.dy };
       if (begin !== null && from.dx + tw > centre.dx - aw / 2)
         centre = { dx: from.dx + tw / 2 + (aw + tw) / 2 + 2, dy: to.dy };
+      // "a tempo" at a row's last tick ends before the row's end bar line, after the begin text.
+      const rowEnd = RowSpan.endX(this.row);
+      if (centre.dx + aw / 2 > rowEnd) {
+        const inside = rowEnd - this.fontConfig.curveOffset - aw / 2;
+        centre = {
+          dx: Math.max(inside, from.dx + (begin === null ? 0 : tw + 2) + aw / 2),
+          dy: to.dy,
+        };
+      }
       this.setEndSymbolOffset(end, centre);
       lineEnd = { dx: centre.dx - aw / 2, dy: centre.dy + th / 6 };
     }

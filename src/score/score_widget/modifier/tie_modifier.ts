@@ -2,6 +2,7 @@
  * A tie: one curve per tied pitch pair between two notes, in the tie form, pushing both notes'
  * extents out beyond it. A tie crossing a row boundary gets a piece in each row it touches.
  */
+
 import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { Tie } from "../../score_model/mark/tie";
@@ -9,6 +10,7 @@ import { isUpwardPosition } from "../base_view/auto_place";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
+import { moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
 import { Grip } from "./base/grip";
 import { noteAnchor } from "./base/note_anchor";
 import { RowSpan } from "./base/row_span";
@@ -84,7 +86,10 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
     let end: OffsetPoint | null =
       toNote === null ? null : tieAnchor(toNote, this.toPitchIndex, position, false);
     if (start === null && end !== null)
-      start = { dx: this.signatureRight ?? fontConfig.curveHeight, dy: end.dy };
+      start = {
+        dx: RowSpan.curveContinuationX(this.row, fontConfig, toNote, position === Position.above),
+        dy: end.dy,
+      };
     if (end === null && start !== null)
       end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
     const type = fromNote?.scoreType;
@@ -129,12 +134,16 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
 export function layoutTieModifiers(c: RowSymbolsView): void {
   c.tieModifiers.length = 0;
   const row = c.row;
+  // A tie has no height to search: what it crosses of the texts and hairpins moves beyond it.
+  const placed = placedMarksOf(c);
+  const outlines = placed.map((mark) => mark.autoPlaceShape);
   for (const tie of c.ties) {
     const fromNote = row.retrievePartNote(tie.fromNote.partIndex, tie.fromNote.entity.id);
     const toNote = row.retrievePartNote(tie.toNote.partIndex, tie.toNote.entity.id);
     if (fromNote === null && toNote === null) continue;
     for (const [fromIndex, toIndex] of tie.pitchPairs) {
       const mark = new TieModifier(fromNote, fromIndex, row, tie, toNote, toIndex);
+      if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
       row.addChildView(mark);
       c.tieModifiers.push(mark);
     }

@@ -9,6 +9,18 @@ import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_
 import { WedgeModifier } from "../wedge_modifier";
 import type { Modifier } from "./modifier";
 import { NoteAnchoredModifier } from "./note_anchored_modifier";
+import type { RowSymbolsView } from "./row_view";
+
+/** The row's dynamics, words, hairpins and pedals placed so far: what a slur or tie must not cross. */
+export function placedMarksOf(c: RowSymbolsView): Modifier[] {
+  return [
+    ...c.dynamicModifiers,
+    ...c.wordModifiers,
+    ...c.wedgeModifiers,
+    ...c.charsWedgeModifiers,
+    ...c.pedalModifiers,
+  ];
+}
 
 /** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
 export function depthBeyond(

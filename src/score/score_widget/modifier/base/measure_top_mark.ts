@@ -13,6 +13,7 @@ import { type AnchoredSymbolMark, drawSymbolAtAnchor } from "./anchored_symbol_m
 import { MarkOutline } from "./mark_outline";
 import { type MarkAnchor, MeasureAnchor } from "./measure_anchor";
 import { Modifier } from "./modifier";
+import { RowSpan } from "./row_span";
 
 export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolMark {
   /** The column's first measure. */
@@ -35,6 +36,11 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
   /** The unplaced anchor; null when the measure gives none. */
   abstract _measureOffset(): MarkAnchor | null;
 
+  /** Whether placement moves its ink inside the row's start line and end bar line. */
+  get keptInsideRow(): boolean {
+    return true;
+  }
+
   /** Whether placement makes a sky entry where the row has none. */
   get createsSky(): boolean {
     return false;
@@ -53,11 +59,23 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
     return this._shape;
   }
 
-  /** The unplaced anchor moved up clear of the row by F/6; false when there is none. */
+  /**
+   * The unplaced anchor, moved inside the row's start line and end bar line where it would cross
+   * one, then up clear of the row by F/6; false when there is none.
+   */
   _autoLayoutByBaseMeasure(): boolean {
-    const unplaced = this._measureOffset();
+    let unplaced = this._measureOffset();
     if (unplaced === null) return false;
     this.anchor = unplaced;
+    const row = this.rowView;
+    if (row !== null && this.keptInsideRow) {
+      const { left, right } = this.autoPlaceShape.bbox;
+      const dx = RowSpan.insideShift(row, this.fontConfig, left, right);
+      if (dx !== 0) {
+        unplaced = unplaced.translate(dx, 0);
+        this.anchor = unplaced;
+      }
+    }
     const d = this.autoPlaceAndComputeDistY("above", this.fontConfig.fontSize / 6);
     this.anchor = unplaced.translate(0, d);
     return true;

@@ -43,9 +43,57 @@ export const RowSpan = {
     return measure.offset.toRowOffset().dx + right;
   },
 
+  /**
+   * Where a curve piece going on from the row before starts: as `continuationX`, and above its
+   * staff also past the row's measure number over that staff.
+   */
+  curveContinuationX(
+    row: RowView,
+    fontConfig: FontConfig,
+    note: BaseNote | null,
+    above: boolean,
+  ): number {
+    const x = RowSpan.continuationX(row, fontConfig);
+    if (!above || note === null) return x;
+    for (const room of row.placementRooms?.() ?? []) {
+      if (room.partIndex !== note.partIndex) continue;
+      if (room.staffIndex !== note.autoPlaceScoreStaffIndex) continue;
+      if (room.rect.right > x) return room.rect.right;
+    }
+    return x;
+  },
+
   /** Where a piece whose first note lies in an earlier row starts: after the signatures, else 0.75·F. */
   continuationX(row: RowView, fontConfig: FontConfig): number {
     return RowSpan.signatureRight(row) ?? fontConfig.curveHeight;
+  },
+
+  /** The x of the row's start line, where its staves begin: after the part names and indent. */
+  startX(row: RowView): number {
+    const tool = row.children[0]?.tickOffsetXTool;
+    return tool === undefined ? 0 : tool.headMargin + tool.firstRowIndent;
+  },
+
+  /** The x of the row's end bar line: the last column's right edge (a short last row's too). */
+  endX(row: RowView): number {
+    return RowSpan.startX(row) + row.measuresWidth;
+  },
+
+  /**
+   * The shift that keeps `left`…`right` 0.2·F inside the row's start line and end bar line, for
+   * a mark that would cross one; 0 for a mark inside them (and one too wide for the row).
+   */
+  insideShift(row: RowView, fontConfig: FontConfig, left: number, right: number): number {
+    const start = RowSpan.startX(row);
+    const end = RowSpan.endX(row);
+    const margin = fontConfig.curveOffset;
+    // An italic glyph's ink reaches a little past its box.
+    const overhang = 0.05 * fontConfig.fontSize;
+    if (left - overhang < start && right + start + margin - left <= end)
+      return start + margin - left;
+    if (right + overhang > end && left - (right - end + margin) >= start)
+      return end - margin - right;
+    return 0;
   },
 
   /** Where a piece that goes on in the next row stops: 0.2·F before the row's right edge. */

@@ -24,6 +24,7 @@ import type { Wedge } from "../../../score_model/mark/wedge";
 import type { Part } from "../../../score_model/part";
 import type { PedalGroup } from "../../../score_model/part_passes/part_pedal_pass";
 import type { Slur } from "../../../score_model/spanner/slur";
+import type { PlacementRoom } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
 import type { RowSkyAndGround } from "../../base_view/row_sky_and_ground";
 // Notes, measures and the tick grid sit below the row and never import marks: no loop closes.
@@ -63,6 +64,8 @@ export interface RowView extends BaseView, RowSkyAndGround {
   readonly bottom: number;
   retrievePartNote(partIndex: number, noteId: number): BaseNote | null;
   topStaffId(partId: string): number;
+  /** What marks keep clear of besides the views (a measure number); none when absent. */
+  placementRooms?(): readonly PlacementRoom[];
 }
 
 /** The row's mark pass: the model marks gathered for the row and the placed marks by kind. */

@@ -10,6 +10,7 @@ import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
+import { RowSpan } from "./row_span";
 import type { RowView } from "./row_view";
 
 /**
@@ -47,12 +48,19 @@ interface EdgePlaced extends Modifier {
 /**
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
+ * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
 export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number): void {
   const position = mark.position ?? "below";
   const up = isUpwardPosition(position);
   mark.noteAnchor = noteAnchor(note, up ? note._modifierTop - reach : note._modifierBottom + reach);
+  const row = mark.rowView as RowView | null;
+  if (row !== null) {
+    const { left, right } = mark.autoPlaceShape.bbox;
+    const dx = RowSpan.insideShift(row, mark.fontConfig, left, right);
+    if (dx !== 0) mark.noteAnchor = mark.noteAnchor.translate(dx, 0);
+  }
   const dy = mark.autoPlaceAndComputeDistY(position, mark.fontConfig.modifierMargin);
   const anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;

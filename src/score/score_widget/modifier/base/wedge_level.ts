@@ -51,11 +51,18 @@ export function wedgeGrips(
 ): WedgeGrips | null {
   if (position !== "above" && position !== "below") return null;
   const { fromNote, toNote } = notes;
-  const startX = RowSpan.continuationX(row, fontConfig);
+  // A piece starts after the row's start line and ends before its end bar line.
+  const rowStart = RowSpan.startX(row);
+  const continued = RowSpan.continuationX(row, fontConfig);
+  const startX = continued <= rowStart ? rowStart + fontConfig.curveOffset : continued;
   const stopX = RowSpan.stopX(row, fontConfig);
   if (fromNote !== null || toNote !== null) {
     const start = fromNote === null ? null : RowSpan.rowPoint(fromNote, 0, lineY);
-    const end = toNote === null ? null : RowSpan.rowPoint(toNote, toNote.right, lineY);
+    let end = toNote === null ? null : RowSpan.rowPoint(toNote, toNote.right, lineY);
+    // Its stroke, 0.04·F thick, stays inside the end bar line too.
+    const rowEnd = RowSpan.endX(row);
+    if (end !== null && end.dx + 0.02 * fontConfig.fontSize > rowEnd)
+      end = { dx: rowEnd - fontConfig.curveOffset, dy: end.dy };
     return {
       start: start ?? { dx: startX, dy: end!.dy },
       end: end ?? { dx: stopX, dy: start!.dy },

@@ -310,6 +310,12 @@ export const BezierComputeUtils = {
   ): [Pt, Pt] {
     if (coveredNotes.length === 0) return [start1, start2];
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
+    // Accidentals stand beside the heads, the end notes' included: the curve clears them too.
+    for (const note of coveredNotes) {
+      const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
+      if (signs !== undefined)
+        for (const sign of signs.values()) obstacles.push(sign.autoPlaceShape);
+    }
     const s = mark.fontConfig.staffSpace;
     const n = L / s;
     const above = isUpwardPosition(mark.position ?? "below");

@@ -1,18 +1,34 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ScoreFixtureName } from "../../../score_entity/testing/score_fixtures";
+import { BLACK } from "../../../../platform/canvas_2d";
+import { measureText } from "../../../../platform/text_measurer";
+import { paintText } from "../../../../platform/text_painter";
+import { type CorpusScoreName, corpusScores } from "../../../score_entity/testing/corpus_scores";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
+import type { NoteChildView } from "../../component/note_child_view";
 import type { ScoreRow } from "../../component/score_row";
+import { layoutScore } from "../../component/testing/layout_harness";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { LyricTextSymbol } from "../../drawable/lyric_text_symbol";
 import type { NoteAnchoredModifier } from "../base/note_anchored_modifier";
 import { DynamicModifier } from "../dynamic_modifier";
 import { RowPartLyricModifier } from "../lyric/row_part_lyric_modifier";
+import { RepeatsModifier } from "../repeats_modifier";
 import { SlurModifier } from "../slur_modifier";
+import { TieModifier } from "../tie_modifier";
 import { WedgeModifier } from "../wedge_modifier";
 import { WordModifier } from "../word_modifier";
-import { fixtureRows } from "./fixture_rows";
-import { drawnInk, inkFindings } from "./ink_audit";
+import { fixtureRows, registerNotationViews } from "./fixture_rows";
+import {
+  drawnInk,
+  type InkFinding,
+  type InkItem,
+  type InkKind,
+  inkFindings,
+  rowEdges,
+} from "./ink_audit";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -46,10 +62,66 @@ function slurApex(row: ScoreRow): { x: number; y: number } {
   return { x: (b.left + b.right) / 2, y: isUpwardPosition(slur.position!) ? b.top : b.bottom };
 }
 
-const plants: [string, ScoreFixtureName, [string, string], (row: ScoreRow) => void][] = [
+/** The union box of an item's ink of one kind. */
+function inkBox(row: ScoreRow, pick: (item: InkItem) => boolean, kind: InkKind = "text") {
+  const item = drawnInk(row).find(pick);
+  const boxes = item?.boxes.get(kind);
+  if (boxes === undefined) throw new Error("no such ink in the row");
+  return {
+    left: Math.min(...boxes.map((b) => b.left)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+  };
+}
+
+const centre = (b: { left: number; right: number; top: number; bottom: number }) => ({
+  x: (b.left + b.right) / 2,
+  y: (b.top + b.bottom) / 2,
+});
+
+/** A row of a laid-out real piece, at phone width, holding what `wanted` asks for. */
+function corpusRow(name: CorpusScoreName, wanted: (row: ScoreRow) => boolean): ScoreRow {
+  registerNotationViews();
+  const rows = layoutScore(Score.fromJsonString(corpusScores[name]).value!).result.rowList;
+  const row = rows.find((r) => wanted(r) && inkFindings(r).length === 0);
+  if (row === undefined) throw new Error(`no such row in ${name}`);
+  return row;
+}
+
+const has = (kind: Kind) => (row: ScoreRow) => row.childrenView.some((v) => v instanceof kind);
+const isMeasureNumber = (item: InkItem) => item.label.startsWith("measure number");
+const hasAccidental = (row: ScoreRow) =>
+  [...row.noteMap.values()].some((note) => accidentalsOf(note).length > 0);
+
+function accidentalsOf(note: BaseView): NoteChildView[] {
+  const map = (note as { accidentals?: ReadonlyMap<unknown, NoteChildView> }).accidentals;
+  return [...(map?.values() ?? [])];
+}
+
+/** Runs `body` with verse numbers drawn half over their syllables. */
+function withVerseNumbersOnSyllables<T>(body: () => T): T {
+  const own = LyricTextSymbol.prototype.onDraw;
+  LyricTextSymbol.prototype.onDraw = function (this: LyricTextSymbol, canvas, color) {
+    const prefix = this.versePrefix;
+    if (prefix === null) return own.call(this, canvas, color);
+    const style = LyricTextSymbol.textStyle(this.fontConfig, BLACK);
+    const y = (this.rect.top + this.rect.bottom) / 2;
+    const width = measureText(prefix, style).width;
+    paintText(canvas, this.text, style, this.rect.left, y, BLACK);
+    paintText(canvas, prefix, style, this.rect.left - width / 2, y, BLACK);
+  };
+  try {
+    return body();
+  } finally {
+    LyricTextSymbol.prototype.onDraw = own;
+  }
+}
+
+const plants: [string, () => ScoreRow, [InkKind, InkKind], (row: ScoreRow) => void][] = [
   [
     "two lyric words: the second verse drawn over the first",
-    "lyrics",
+    () => fixtureRows("lyrics")[0]!,
     ["text", "text"],
     (row) => {
       const [one, two] = [0, 1].map((k) =>
@@ -61,7 +133,7 @@ const plants: [string, ScoreFixtureName, [string, string], (row: ScoreRow) => vo
   ],
   [
     "a dynamic on a slur",
-    "dynamicsWedges",
+    () => fixtureRows("dynamicsWedges")[0]!,
     ["curve", "text"],
     (row) => {
       const apex = slurApex(row);
@@ -69,8 +141,28 @@ const plants: [string, ScoreFixtureName, [string, string], (row: ScoreRow) => vo
     },
   ],
   [
+    "a slur through its end note's dynamic",
+    () => fixtureRows("dynamicsWedges")[0]!,
+    ["curve", "text"],
+    (row) => {
+      const slur = first<SlurModifier>(row, SlurModifier);
+      const b = box(slur);
+      const end = isUpwardPosition(slur.position!) ? b.bottom - 2 : b.top + 2;
+      moveCentre(first(row, DynamicModifier), b.right - 3, end);
+    },
+  ],
+  [
+    "a tie through a word",
+    () => fixtureRows("dynamicsWedges")[0]!,
+    ["curve", "text"],
+    (row) => {
+      const tie = box(first(row, TieModifier));
+      moveCentre(first(row, WordModifier), (tie.left + tie.right) / 2, tie.top);
+    },
+  ],
+  [
     "a hairpin through a slur",
-    "dynamicsWedges",
+    () => fixtureRows("dynamicsWedges")[0]!,
     ["curve", "hairpin"],
     (row) => {
       const slur = box(first(row, SlurModifier));
@@ -83,8 +175,27 @@ const plants: [string, ScoreFixtureName, [string, string], (row: ScoreRow) => vo
     },
   ],
   [
+    "a hairpin past the row's end",
+    () => fixtureRows("dynamicsWedges")[0]!,
+    ["hairpin", "edge"],
+    (row) => {
+      const wedge = first<WedgeModifier>(row, WedgeModifier);
+      wedge.translateLine({ dx: rowEdges(row)!.end + 6 - box(wedge).right, dy: 0 });
+    },
+  ],
+  [
+    "a word past the row's final bar line",
+    () => fixtureRows("dynamicsWedges")[0]!,
+    ["text", "edge"],
+    (row) => {
+      const word = first<WordModifier>(row, WordModifier);
+      const b = box(word);
+      moveCentre(word, rowEdges(row)!.end + 2, (b.top + b.bottom) / 2);
+    },
+  ],
+  [
     "a word on a note head",
-    "dynamicsWedges",
+    () => fixtureRows("dynamicsWedges")[0]!,
     ["text", "note"],
     (row) => {
       const word = first<WordModifier>(row, WordModifier);
@@ -93,24 +204,79 @@ const plants: [string, ScoreFixtureName, [string, string], (row: ScoreRow) => vo
       moveCentre(word, (head.left + head.right) / 2, (head.top + head.bottom) / 2);
     },
   ],
+  [
+    "a measure number under a row-start word",
+    () =>
+      corpusRow(
+        "haydn-concertante-cello.jianpu",
+        (row) => row.rowIndex > 0 && has(WordModifier)(row),
+      ),
+    ["text", "text"],
+    (row) => {
+      const number = centre(inkBox(row, isMeasureNumber));
+      moveCentre(first(row, WordModifier), number.x, number.y);
+    },
+  ],
+  [
+    "a coda sign on a measure number",
+    () =>
+      corpusRow(
+        "jumps-segno-coda-words.jianpu",
+        (row) => row.rowIndex > 0 && has(RepeatsModifier)(row),
+      ),
+    ["text", "text"],
+    (row) => {
+      const number = centre(inkBox(row, isMeasureNumber));
+      const sign = first<RepeatsModifier>(row, RepeatsModifier);
+      const at = centre(inkBox(row, (item) => item.owner === sign));
+      sign.anchor = sign.anchor!.translate(number.x - at.x, number.y - at.y);
+    },
+  ],
+  [
+    "a slur through an accidental",
+    () =>
+      corpusRow(
+        "schubert-an-die-musik.stave",
+        (row) => has(SlurModifier)(row) && hasAccidental(row),
+      ),
+    ["curve", "accidental"],
+    (row) => {
+      const apex = slurApex(row);
+      const note = [...row.noteMap.values()].find((n) => accidentalsOf(n).length > 0)!;
+      const sign = accidentalsOf(note)[0]!;
+      const at = centre(inkBox(row, (item) => item.owner === note, "accidental"));
+      const moved = sign.offset.translate(apex.x - at.x, apex.y - at.y);
+      (sign as unknown as { offset: typeof moved }).offset = moved;
+    },
+  ],
 ];
 
 describe("the ink audit", () => {
-  it.each(plants)(
-    "reports %s, and nothing before it is planted",
-    (_name, fixture, kinds, plant) => {
-      const row = fixtureRows(fixture)[0]!;
-      expect(inkFindings(row)).toEqual([]);
-      plant(row);
-      const findings = inkFindings(row);
-      expect(findings.map((f) => f.kinds)).toContainEqual(kinds);
-    },
-  );
+  it.each(plants)("reports %s, and nothing before it is planted", (_name, source, kinds, plant) => {
+    const row = source();
+    expect(inkFindings(row)).toEqual([]);
+    plant(row);
+    const findings = inkFindings(row);
+    expect(findings.map((f) => f.kinds)).toContainEqual(kinds);
+  });
+
+  it("reports a verse number set on its syllable, and none set before it", () => {
+    const row = corpusRow("schubert-an-die-musik.stave", (r) =>
+      r.childrenView.some((v) => v instanceof RowPartLyricModifier && v.lineCount > 1),
+    );
+    const verses = (findings: InkFinding[]) =>
+      findings.filter((f) => f.labels.some((label) => label.startsWith("verse number")));
+    expect(verses(inkFindings(row))).toEqual([]);
+    const planted = withVerseNumbersOnSyllables(() => inkFindings(row));
+    expect(verses(planted).map((f) => f.kinds)).toContainEqual(["text", "text"]);
+  });
 
   it("traces every word of a lyric line to its own note", () => {
     const row = fixtureRows("lyrics")[0]!;
     const band = first<RowPartLyricModifier>(row, RowPartLyricModifier);
-    const words = drawnInk(row).filter((item) => item.owner === band);
+    const words = drawnInk(row).filter(
+      (item) => item.owner === band && !item.label.startsWith("verse number"),
+    );
     const drawn = band.noteSymbols.filter((s) => s.symbol.text.trim() !== "");
     expect(words.map((w) => [...w.notes][0])).toEqual(drawn.map((s) => s.lyricNote.note));
     for (const word of words) expect(word.boxes.get("text")?.length).toBeGreaterThan(0);

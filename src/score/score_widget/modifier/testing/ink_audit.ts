@@ -2,8 +2,9 @@
  * Test code: an ink audit of a laid-out row, independent of what placement promises. The row is
  * drawn on a recording canvas, each piece of ink is traced back to the view that drew it, and
  * every two drawn things whose ink boxes overlap with positive area where engraving never lets
- * them meet are reported: text with text, text with another note's ink, curves with text or
- * hairpins, hairpins with text.
+ * them meet are reported: text with text, text with another note's ink, curves with text,
+ * hairpins, accidentals or another note's stem, hairpins with text; and marks whose ink runs past
+ * the row's first or last bar line.
  */
 import { RecordingCanvas } from "../../../../platform/testing/recording_canvas";
 import type { BaseView } from "../../base_view/base_view";
@@ -17,6 +18,7 @@ import { BaseGlissModifier } from "../base/base_gliss_modifier";
 import { Modifier } from "../base/modifier";
 import { CharsWedgeModifier } from "../chars_wedge_modifier";
 import { DynamicModifier } from "../dynamic_modifier";
+import { FermataModifier } from "../fermata_modifier";
 import { JianpuOrTabKeyModifier } from "../jianpu/jianpu_or_tab_key_modifier";
 import { RowPartLyricModifier } from "../lyric/row_part_lyric_modifier";
 import { PedalModifier } from "../pedal_modifier";
@@ -32,7 +34,8 @@ import { ZhengFingeringModifier } from "../zheng/zheng_fingering_modifier";
 import { type InkBox, inkPieces, OWNER_MARKER } from "./ink_boxes";
 
 /** What a piece of ink is, as far as the audit's pairs go; "other" is never compared. */
-export type InkKind = "text" | "note" | "curve" | "hairpin" | "other";
+export type InkKind =
+  "text" | "note" | "stem" | "accidental" | "curve" | "hairpin" | "edge" | "other";
 
 type Kind = abstract new (...args: never[]) => object;
 
@@ -49,6 +52,7 @@ const TEXT_KINDS: readonly Kind[] = [
   JianpuOrTabKeyModifier,
   RepeatsModifier,
   PedalModifier,
+  FermataModifier,
 ];
 
 const CURVE_KINDS: readonly Kind[] = [SlurModifier, TieModifier, BaseGlissModifier];
@@ -59,6 +63,8 @@ export const CHECKED_PAIRS: readonly [InkKind, InkKind, string][] = [
   ["text", "note", "a text on another note's head, stem, beam or accidental hides it"],
   ["curve", "text", "a slur, tie or glissando through a text strikes it out"],
   ["curve", "hairpin", "a curve crossing a hairpin reads as one broken line"],
+  ["curve", "accidental", "a curve through an accidental hides which pitch it alters"],
+  ["curve", "stem", "a curve cutting another note's stem reads as a tie to that note"],
   ["hairpin", "text", "a hairpin running into a text hides where it starts or ends"],
 ];
 
@@ -85,6 +91,11 @@ export const ALLOWED_PAIRS: readonly {
   {
     reason: "a slur meets its own notes' heads and a tie its ends: curves are not held to notes",
     allows: (_a, _b, kinds) => kinds.includes("curve") && kinds.includes("note"),
+  },
+  {
+    reason: "a slur may start and end at its own notes' stems",
+    allows: (a, b, kinds) =>
+      kinds.includes("stem") && [...a.notes].some((note) => b.notes.has(note)),
   },
   {
     reason: "a stem runs through its own beam: note ink is not held to note ink",
@@ -123,6 +134,14 @@ function labelOf(view: BaseView): string {
   return note === undefined
     ? view.constructor.name
     : `${view.constructor.name} of ${note.noteModel.entity.id}`;
+}
+
+/** A part of a view's ink the audit tells apart: a note's stem or accidental, a measure number. */
+class InkPart {
+  constructor(
+    readonly view: BaseView,
+    readonly kind: "stem" | "accidental" | "measureNumber",
+  ) {}
 }
 
 /** The kind of one piece of ink drawn by `owner`. */
@@ -164,27 +183,46 @@ function markLists(row: ScoreRow): Modifier[][] {
 export function drawnInk(row: ScoreRow): InkItem[] {
   const canvas = new RecordingCanvas();
   const rowCanvas = new RowCanvas(new ScoreOffset(), canvas);
-  const mark = (owner: BaseView | null) =>
+  const mark = (owner: unknown) =>
     canvas.calls.push({ op: "set", name: OWNER_MARKER, value: owner });
   const symbols = row.rowVerticalSymbol;
   const lists = markLists(row);
   const saved = lists.map((list) => list.splice(0));
   const lyrics = new Map(symbols.lyricMap);
   symbols.lyricMap.clear();
-  const wrapped = drawnViews(row);
-  let current: BaseView | null = null;
-  for (const view of wrapped) {
-    const own = view as unknown as { draw: (...a: unknown[]) => void };
-    const draw = own.draw;
-    own.draw = (...args: unknown[]) => {
+  // Each wrapped method marks its ink with its owner and gives the mark back to its caller's.
+  const wrapped: { target: object; name: string }[] = [];
+  let current: unknown = null;
+  const wrap = (target: object, name: string, owner: unknown) => {
+    const own = target as Record<string, (...a: unknown[]) => unknown>;
+    const method = own[name]!;
+    own[name] = (...args: unknown[]) => {
       const before = current;
-      current = view;
-      mark(view);
-      draw.apply(view, args);
-      current = before;
-      mark(before);
+      current = owner;
+      mark(owner);
+      try {
+        return method.apply(target, args);
+      } finally {
+        current = before;
+        mark(before);
+      }
     };
+    wrapped.push({ target, name });
+  };
+  for (const view of drawnViews(row)) {
+    wrap(view, "draw", view);
+    if (!(view instanceof BaseNote)) continue;
+    const parts = view as unknown as {
+      _drawStemAndFlag?: unknown;
+      accidentals?: ReadonlyMap<unknown, object>;
+    };
+    if (typeof parts._drawStemAndFlag === "function")
+      wrap(view, "_drawStemAndFlag", new InkPart(view, "stem"));
+    for (const sign of parts.accidentals?.values() ?? [])
+      wrap(sign, "draw", new InkPart(view, "accidental"));
   }
+  for (const column of row.children)
+    wrap(column, "drawMeasureId", new InkPart(column, "measureNumber"));
   try {
     mark(null);
     row.draw(rowCanvas);
@@ -205,7 +243,7 @@ export function drawnInk(row: ScoreRow): InkItem[] {
       symbols.lyricMap.clear();
     }
   } finally {
-    for (const view of wrapped) delete (view as unknown as { draw?: unknown }).draw;
+    for (const { target, name } of wrapped) delete (target as Record<string, unknown>)[name];
     lists.forEach((list, i) => {
       list.push(...saved[i]!);
     });
@@ -222,37 +260,54 @@ export function drawnInk(row: ScoreRow): InkItem[] {
     return item;
   };
   // A lyric line's texts, in drawing order: each word, then the verse number it carries.
-  const words = new Map<RowPartLyricModifier, { key: object; text: string; note: BaseNote }[]>();
+  interface Drawn {
+    key: object;
+    label: string;
+    note: BaseNote;
+  }
+  const words = new Map<RowPartLyricModifier, Drawn[]>();
   const wordsOf = (band: RowPartLyricModifier) => {
     let list = words.get(band);
     if (list === undefined) {
-      list = band.noteSymbols.flatMap(({ lyricNote, symbol }) => {
-        const key = {};
-        const texts = [symbol.text, ...(symbol.versePrefix === null ? [] : [symbol.versePrefix])];
-        return texts
-          .filter((text) => text.trim() !== "")
-          .map((text) => ({ key, text, note: lyricNote.note }));
+      list = band.noteSymbols.flatMap(({ lyricNote, symbol }): Drawn[] => {
+        const note = lyricNote.note;
+        const word =
+          symbol.text.trim() === "" ? [] : [{ key: {}, label: `"${symbol.text}"`, note }];
+        const verse = symbol.versePrefix;
+        return verse === null
+          ? word
+          : [...word, { key: {}, label: `verse number "${verse}"`, note }];
       });
       words.set(band, list);
     }
     return list;
   };
   for (const piece of inkPieces(canvas.calls)) {
-    const owner = piece.owner as BaseView | null;
-    if (owner === null) continue;
+    if (piece.owner === null) continue;
+    const part = piece.owner instanceof InkPart ? piece.owner : null;
+    const owner = (part?.view ?? piece.owner) as BaseView;
     let item: InkItem;
+    const kinds: InkKind[] = [];
     if (owner instanceof RowPartLyricModifier && piece.op === "fillText") {
       const word = wordsOf(owner).shift();
       if (word === undefined) continue;
-      item = itemOf(word.key, owner, `"${word.text}"`, new Set([word.note]));
+      item = itemOf(word.key, owner, word.label, new Set([word.note]));
+      kinds.push("text");
+    } else if (part?.kind === "measureNumber") {
+      item = itemOf(part, owner, `measure number ${piece.text ?? ""}`, new Set());
+      if (piece.op === "fillText") kinds.push("text");
     } else {
       item = itemOf(owner, owner, labelOf(owner), notesOf(owner));
+      kinds.push(kindOf(owner, piece.op));
+      // A stem or accidental is note ink to texts and its own kind to curves.
+      if (part !== null) kinds.push(part.kind as InkKind);
     }
-    const kind = kindOf(owner, piece.op);
-    if (kind === "other") continue;
-    const boxes = item.boxes.get(kind) ?? [];
-    boxes.push(...piece.boxes);
-    item.boxes.set(kind, boxes);
+    for (const kind of kinds) {
+      if (kind === "other") continue;
+      const boxes = item.boxes.get(kind) ?? [];
+      boxes.push(...piece.boxes);
+      item.boxes.set(kind, boxes);
+    }
   }
   return [...items.values()];
 }
@@ -265,10 +320,60 @@ function overlap(a: InkBox, b: InkBox): InkBox | null {
   return right - left > 1e-6 && bottom - top > 1e-6 ? { left, top, right, bottom } : null;
 }
 
+/** The x of the row's first bar line (where its staves start) and of its last. */
+export function rowEdges(row: ScoreRow): { start: number; end: number } | null {
+  const first = row.children[0];
+  const last = row.children.at(-1);
+  if (first === undefined || last === undefined) return null;
+  const tool = first.tickOffsetXTool;
+  return {
+    start: first.autoPlaceShape.bbox.left + tool.headMargin + tool.firstRowIndent,
+    end: last.autoPlaceShape.bbox.right,
+  };
+}
+
+/** Ink may lie this far past a row's edge: a bar line's own thickness, rounding. */
+const EDGE_SLACK = 0.5;
+
+/**
+ * The marks whose text or hairpin ink crosses the row's first or last bar line. Part names and
+ * measure numbers stand in the row's margin by design, and notes' own ink is the staff's.
+ */
+function edgeFindings(row: ScoreRow, items: readonly InkItem[]): InkFinding[] {
+  const edges = rowEdges(row);
+  if (edges === null) return [];
+  const findings: InkFinding[] = [];
+  for (const item of items) {
+    if (!(item.owner instanceof Modifier) || item.label.startsWith("measure number")) continue;
+    for (const kind of ["text", "hairpin"] as const) {
+      const boxes = item.boxes.get(kind) ?? [];
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = Math.max(...boxes.map((b) => b.right));
+      const top = Math.min(...boxes.map((b) => b.top));
+      const bottom = Math.max(...boxes.map((b) => b.bottom));
+      if (left < edges.start - EDGE_SLACK)
+        findings.push({
+          row: row.rowIndex,
+          kinds: [kind, "edge"],
+          labels: [item.label, "row start"],
+          box: { left, top, right: edges.start, bottom },
+        });
+      if (right > edges.end + EDGE_SLACK)
+        findings.push({
+          row: row.rowIndex,
+          kinds: [kind, "edge"],
+          labels: [item.label, "row end"],
+          box: { left: edges.end, top, right, bottom },
+        });
+    }
+  }
+  return findings;
+}
+
 /** Every pair of drawn things of the row whose ink meets where it never should. */
 export function inkFindings(row: ScoreRow): InkFinding[] {
   const items = drawnInk(row);
-  const findings: InkFinding[] = [];
+  const findings: InkFinding[] = edgeFindings(row, items);
   // Boxes swept by their left edge: only boxes whose spans overlap in x are compared.
   const entries: { item: number; kind: InkKind; box: InkBox }[] = [];
   items.forEach((item, i) => {

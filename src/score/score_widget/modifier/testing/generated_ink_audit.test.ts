@@ -1,0 +1,241 @@
+// The ink audit over generated scores: fixed seed and a few hundred scores here; the long run over
+// every core is `npm run fuzz:engraving`, which sets the count, the seed and a report file.
+import { writeFileSync } from "node:fs";
+import fc from "fast-check";
+import { afterEach, expect, it } from "vitest";
+import {
+  type EngravingScoreSpec,
+  engravingScoreSpec,
+  engravingScoreText,
+} from "../../../score_entity/testing/engraving_score_generator";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
+import { type HarnessOptions, layoutScore } from "../../component/testing/layout_harness";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
+import { registerNotationViews } from "./fixture_rows";
+import { inkFindings, inkFindingText } from "./ink_audit";
+import { isOpen } from "./open_ink_findings";
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+  registerStandInStaves();
+});
+
+const layouts: fc.Arbitrary<HarnessOptions> = fc.oneof(
+  fc.integer({ min: 320, max: 430 }).map((width) => ({ width, readType: "flow" as const })),
+  fc.integer({ min: 320, max: 430 }).map((width) => ({
+    width,
+    height: 812,
+    readType: "singlePaged" as const,
+  })),
+);
+
+/** The held findings of the score laid out so, one line each; an unreadable score is one too. */
+function generatedFindings(spec: EngravingScoreSpec, options: HarnessOptions): string[] {
+  const score = Score.fromJsonString(engravingScoreText(spec));
+  if (score.value === null || score.value === undefined) return [`unreadable: ${score.error}`];
+  const lines: string[] = [];
+  for (const row of layoutScore(score.value, options).result.rowList)
+    for (const finding of inkFindings(row))
+      if (!isOpen(finding)) lines.push(inkFindingText("generated", finding));
+  return lines;
+}
+
+/** The scores no generated run may fail again: shrunk cases found on the way, each once mended. */
+const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
+  [
+    "a tempo word over a short last row's last measure",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: 0,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a hairpin to a row's last note, its stroke at the end bar line",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 2, grace: false },
+            { value: 3, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 1, step: 7, chord: 1, accidental: 2, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 5,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: true,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [{ measure: 6, at: "first", length: 6, above: false, endDynamic: null }],
+      verses: [[]],
+    },
+    { width: 429, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "an italic dynamic on a short last row's last note",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 3, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 1, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 4, at: "last", strength: 6, above: false }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 357, readType: "flow" },
+  ],
+];
+
+it.each(FOUND)("draws the found case %s without a finding", (_name, spec, options) => {
+  registerNotationViews();
+  expect(generatedFindings(spec, options)).toEqual([]);
+});
+
+const runs = Number(process.env.ENGRAVING_FUZZ_RUNS ?? 300);
+const seed = Number(process.env.ENGRAVING_FUZZ_SEED ?? 20261228);
+const report = process.env.ENGRAVING_FUZZ_REPORT;
+
+it(`draws ${runs} generated scores in both notations at 320 to 430 px without a finding`, () => {
+  registerNotationViews();
+  const result = fc.check(
+    fc.property(engravingScoreSpec(), layouts, (spec, options) => {
+      const lines = generatedFindings(spec, options);
+      if (lines.length > 0) throw new Error(lines.join("\n"));
+    }),
+    { seed, numRuns: runs },
+  );
+  const failure = result.failed
+    ? {
+        seed: result.seed,
+        path: "path" in result ? result.path : null,
+        runs: result.numRuns,
+        counterexample: result.counterexample,
+        error: String(result.errorInstance),
+      }
+    : null;
+  if (report !== undefined)
+    writeFileSync(report, JSON.stringify({ runs: result.numRuns, failure }));
+  expect(failure, JSON.stringify(failure, null, 1)).toBeNull();
+}, 120_000); // Each score laid out and drawn once; a few hundred on a loaded machine.
