@@ -5,6 +5,7 @@ import {
   corpusScoreNames,
   corpusScores,
 } from "../../score/score_entity/testing/corpus_scores";
+import type { ExpandNote } from "../../score/score_expand/expand_note";
 import type { ExpandScore } from "../../score/score_expand/expand_score";
 import { expandScoreSync } from "../../score/score_expand/extension/expand_score_sync";
 import { ScoreConfigManager } from "../../score/score_model/config/score_config_manager";
@@ -51,30 +52,27 @@ function expanded(name: CorpusScoreName): ExpandScore {
   return result;
 }
 
-/** Each read-back track's note-ons as "tick:key", their ticks summed from the deltas. */
-function noteOnsOf(track: readonly ReadEvent[]): string[] {
+/** Each read-back track's note-ons, their ticks summed from the deltas. */
+function readNoteOns(track: readonly ReadEvent[]): { tick: number; key: number }[] {
   let tick = 0;
-  const found: string[] = [];
+  const found: { tick: number; key: number }[] = [];
   for (const event of track) {
     tick += event.deltaTime;
-    if (event.type === "noteOn" && event.velocity > 0) found.push(`${tick}:${event.noteNumber}`);
+    if (event.type === "noteOn" && event.velocity > 0) found.push({ tick, key: event.noteNumber });
   }
   return found;
 }
 
-const count = (keys: readonly string[]) => {
-  const counts = new Map<string, number>();
-  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
-  return counts;
-};
+const noteOnsOf = (track: readonly ReadEvent[]) =>
+  readNoteOns(track).map(({ tick, key }) => `${tick}:${key}`);
 
-// Not yet the two pieces whose tracks drop written notes (an open fault of the tracks):
-// chopin-etude-op10-4 and jumps-segno-coda-sound, whose jumps are played as sound.
-const HELD = corpusScoreNames.filter(
-  (name) => !name.startsWith("chopin-etude-op10-4.") && !name.startsWith("jumps-segno-coda-sound."),
-);
+/** The tick of a read-back track's end, summed from the deltas. */
+const endOf = (track: readonly ReadEvent[]) => track.reduce((tick, e) => tick + e.deltaTime, 0);
 
-describe.each(HELD)("the score tracks of %s written as a MIDI file", (name) => {
+/** The piece written to test jumps alone: every measure of it is a whole rest. */
+const restsOnly = (name: CorpusScoreName) => name.startsWith("jumps-segno-coda-sound.");
+
+describe.each(corpusScoreNames)("the score tracks of %s written as a MIDI file", (name) => {
   let score: ExpandScore;
   let tracks: MidiTrack[];
   let read: ReadEvent[][];
@@ -89,26 +87,46 @@ describe.each(HELD)("the score tracks of %s written as a MIDI file", (name) => {
     player.dispose();
   });
 
-  it("has every written note of every part at its own tick and pitch", () => {
+  it("has every written note of every part at its own pitch, from its own tick", () => {
     const parts = score.parts;
     const partTracks = tracks.filter((track) => track.trackId !== scoreMetronomeTrackId);
     expect(partTracks).toHaveLength(parts.length);
     parts.forEach((part, p) => {
       const at = tracks.indexOf(partTracks[p]!);
-      const written = count(noteOnsOf(read[at]!));
+      const unclaimed = new Map<number, number[]>();
+      for (const { tick, key } of readNoteOns(read[at]!)) {
+        unclaimed.set(key, [...(unclaimed.get(key) ?? []), tick]);
+      }
       // The notes that start a sound: not rests, graces or the continuations of ties.
       const source = part.expandNotes.filter(
         (note) => !note.isRest && !note.scoreNote.isGrace && note.tieFromExpandNoteId === null,
       );
-      const missing = source.filter((note) => {
-        const key = `${note.expandTick}:${note.scoreNote.noteNumber}`;
-        const left = written.get(key) ?? 0;
-        written.set(key, left - 1);
-        return left <= 0;
-      });
-      expect(source.length).toBeGreaterThan(0);
+      // A rolled chord sounds its pitches one after another, so each may start after its
+      // written tick, though within its own length; the plain notes claim their onsets first.
+      const rolled = (note: ExpandNote) => note.scoreNote.isArpeggio;
+      const missing = [...source.filter((note) => !rolled(note)), ...source.filter(rolled)].filter(
+        (note) => {
+          const from = note.expandTick;
+          const to = rolled(note) ? from + note.scoreNote.duration - 1 : from;
+          const ticks = unclaimed.get(note.scoreNote.noteNumber) ?? [];
+          const found = ticks.findIndex((tick) => tick >= from && tick <= to);
+          if (found >= 0) ticks.splice(found, 1);
+          return found < 0;
+        },
+      );
+      if (restsOnly(name)) expect(source).toEqual([]);
+      else expect(source.length).toBeGreaterThan(0);
       expect(missing.map((note) => `${note.expandTick}:${note.scoreNote.noteNumber}`)).toEqual([]);
     });
+  });
+
+  it("lasts every track to the end of the playing order, silent measures and jumps included", () => {
+    const ends = score.parts.map((part) => {
+      const last = [...part.expandMeasures.values()].at(-1)!;
+      return last.expandTick + last.scoreMeasure.duration;
+    });
+    expect(new Set(ends).size).toBe(1);
+    expect(read.map(endOf)).toEqual(read.map(() => ends[0]));
   });
 
   it("gives back each track's note-ons where the track has them, on channels 0 to 15 and never key 0", () => {
