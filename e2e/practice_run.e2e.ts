@@ -159,7 +159,7 @@ describe("a practice run in the browser", () => {
     await shot(page, "run-followed");
   });
 
-  it("starts again in an A-B range with the frequent errors fetched anew", async () => {
+  it("starts again in an A-B range with the frequent errors fetched anew once they changed", async () => {
     await page.evaluate(() => practiceRun.stop());
     const rows = await page.evaluate(() => practiceScore.rows());
     const [start, end] = [rows[1]!.noteIds.P1![1]!, rows[3]!.noteIds.P1![1]!];

@@ -91,6 +91,8 @@ export function practiceRunProbe(controller: PracticeController) {
       await Network.post(`${location.origin}/svc/dev/frequent-errors`, {
         data: { scoreId: controller.argEntity.scoreId, errors },
       });
+      // Seeded errors stand for results posted elsewhere, which the list learns of as stale.
+      controller.frequentErrController.markStale();
     },
     /** The background behind the score. */
     scoreBackground: () =>

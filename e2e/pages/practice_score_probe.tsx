@@ -437,6 +437,8 @@ export function practiceScoreProbe(controller: PracticeController) {
       await Network.post(`${location.origin}/svc/dev/frequent-errors`, {
         data: { scoreId: controller.argEntity.scoreId, errors },
       });
+      // Seeded errors stand for results posted elsewhere, which the list learns of as stale.
+      controller.frequentErrController.markStale();
       await controller.frequentErrController.refresh(controller.argEntity);
     },
     frequentErrCounts: () => [
