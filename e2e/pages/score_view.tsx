@@ -98,6 +98,27 @@ const heldFonts = new Promise<void>((resolve) => {
 const fontLoader =
   query.get("fonts") === "held" ? () => heldFonts.then(() => loadBrowserFonts()) : loadBrowserFonts;
 
+interface BackgroundScheduler {
+  postTask(task: () => void, options?: { priority?: string; signal?: AbortSignal }): Promise<void>;
+}
+
+// Background tasks (the layout below the view goes on in them) are held while the probe says so:
+// a test then acts between two steps of that layout however slowly its commands arrive.
+const heldTasks: (() => void)[] = [];
+let holdingTasks = false;
+const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler!;
+const postTask = scheduler.postTask.bind(scheduler);
+scheduler.postTask = (task, options) => {
+  if (!holdingTasks || options?.priority !== "background") return postTask(task, options);
+  return new Promise((resolve, reject) => {
+    heldTasks.push(() => postTask(task, options).then(resolve, reject));
+  });
+};
+function releaseTasks() {
+  holdingTasks = false;
+  for (const post of heldTasks.splice(0)) post();
+}
+
 const controller = new NormalScoreController();
 const root = createRoot(document.getElementById("root")!);
 const read = Score.fromJsonString(text);
@@ -361,6 +382,10 @@ const probe = {
   },
   taps: () => taps.slice(),
   releaseFonts: () => releaseFonts(),
+  holdBackgroundTasks: () => {
+    holdingTasks = true;
+  },
+  releaseBackgroundTasks: releaseTasks,
   unmount: () => root.render(null),
   mount,
   parseErrorActions: () => parseErrorActions,
