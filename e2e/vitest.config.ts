@@ -9,7 +9,10 @@ import { defineConfig } from "vitest/config";
 const MEMORY_PER_FILE = 600 * 1024 * 1024;
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / MEMORY_PER_FILE)));
+  Math.max(
+    1,
+    Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / MEMORY_PER_FILE)),
+  );
 
 export default defineConfig({
   test: {

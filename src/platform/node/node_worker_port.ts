@@ -1,4 +1,6 @@
 /** `WorkerPort` over a Node worker thread, and the launcher that starts entries under Node. */
+import { createInterface } from "node:readline";
+import type { Readable } from "node:stream";
 import { Worker as ThreadWorker } from "node:worker_threads";
 import { checkPostedMessage } from "../posted_message_check";
 import type { WorkerConstructor, WorkerEntry } from "../worker_entry";
@@ -71,7 +73,16 @@ export async function launchNodeWorker(entry: WorkerEntry): Promise<WorkerPort> 
       throw new WorkerFailure(`Worker "${name}" failed to load: ${String(error)}`);
     }
   }
-  return new NodeWorkerPort(new ThreadWorker(module, { name }), name);
+  const thread = new ThreadWorker(module, { name, stdout: true, stderr: true });
+  // Through this thread's console, so that a test runner shows a worker's lines under the test
+  // that caused them and a test can capture the lines it expects.
+  forwardLines(thread.stdout, (line) => console.log(line));
+  forwardLines(thread.stderr, (line) => console.error(line));
+  return new NodeWorkerPort(thread, name);
+}
+
+function forwardLines(stream: Readable, write: (line: string) => void): void {
+  createInterface({ input: stream, crlfDelay: Number.POSITIVE_INFINITY }).on("line", write);
 }
 
 /** Calls the entry's `spawn` with a stand-in constructor that only records its arguments. */
