@@ -1,5 +1,4 @@
 /** `WorkerPort` over a Node worker thread, and the launcher that starts entries under Node. */
-import { createInterface } from "node:readline";
 import type { Readable } from "node:stream";
 import { Worker as ThreadWorker } from "node:worker_threads";
 import { checkPostedMessage } from "../posted_message_check";
@@ -81,8 +80,10 @@ export async function launchNodeWorker(entry: WorkerEntry): Promise<WorkerPort> 
   return new NodeWorkerPort(thread, name);
 }
 
-function forwardLines(stream: Readable, write: (line: string) => void): void {
-  createInterface({ input: stream, crlfDelay: Number.POSITIVE_INFINITY }).on("line", write);
+// Each write of the worker as one call: a message with its stack stays one message.
+function forwardLines(stream: Readable, write: (text: string) => void): void {
+  stream.setEncoding("utf8");
+  stream.on("data", (text: string) => write(text.endsWith("\n") ? text.slice(0, -1) : text));
 }
 
 /** Calls the entry's `spawn` with a stand-in constructor that only records its arguments. */
