@@ -1,5 +1,6 @@
 // Test-only page: the score view over the whole viewport, on a fixture, the generated melody and
 // piano score, or a document of a newer version (the parse-error view); a probe on `window`.
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
@@ -159,7 +160,9 @@ function mount() {
  * row, before a polling timer would let the layout below the view go on.
  */
 async function remount(): Promise<void> {
-  root.render(null);
+  // At once, effects and all: a render left to the scheduler could still be pending when the
+  // score is mounted again on a busy machine, and the two would merge into no remount.
+  flushSync(() => root.render(null));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const mounted = new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
