@@ -75,13 +75,13 @@ export async function launchNodeWorker(entry: WorkerEntry): Promise<WorkerPort> 
   const thread = new ThreadWorker(module, { name, stdout: true, stderr: true });
   // Through this thread's console, so that a test runner shows a worker's lines under the test
   // that caused them and a test can capture the lines it expects.
-  forwardLines(thread.stdout, (line) => console.log(line));
-  forwardLines(thread.stderr, (line) => console.error(line));
+  forwardWrites(thread.stdout, (text) => console.log(text));
+  forwardWrites(thread.stderr, (text) => console.error(text));
   return new NodeWorkerPort(thread, name);
 }
 
 // Each write of the worker as one call: a message with its stack stays one message.
-function forwardLines(stream: Readable, write: (text: string) => void): void {
+function forwardWrites(stream: Readable, write: (text: string) => void): void {
   stream.setEncoding("utf8");
   stream.on("data", (text: string) => write(text.endsWith("\n") ? text.slice(0, -1) : text));
 }
