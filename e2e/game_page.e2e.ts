@@ -154,7 +154,8 @@ describe("the game page", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await app.page.getByTestId("game-pause-page").waitFor({ timeout: 5_000 });
-    expect(await game(app.page, () => window.__game.isRunning())).toBe(false);
+    // The run stops as the pause page comes up, not necessarily in the frame that shows it.
+    await until(app.page, () => !window.__game.isRunning(), 5_000);
     await app.page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));

@@ -131,12 +131,14 @@ describe("the score view in the browser", () => {
       page.locator("[data-testid='flow-list']").evaluate((list) => list.scrollHeight);
     const wholeHeight = await listHeight();
 
+    await page.evaluate(() => probe.holdBackgroundTasks());
     await page.evaluate(() => probe.remount());
     expect(await page.evaluate(() => probe.laidOut())).toBe(false);
     await page.touchscreen.tap(point.x, point.y);
     await expect.poll(() => page.getByTestId("last-tap").textContent()).toBe(String(noteId));
     // The tap came while rows below were still being laid out, not after them all.
     expect(await page.evaluate(() => probe.tapsLaidOut())).toEqual([false]);
+    await page.evaluate(() => probe.releaseBackgroundTasks());
     await page.waitForFunction(() => probe.laidOut());
     expect(await page.evaluate(() => probe.rowBoxes())).toEqual(whole);
     await expect.poll(listHeight).toBe(wholeHeight);

@@ -31,10 +31,17 @@ export function needsInstall(dir = root) {
 
 export function ensureDeps(dir = root) {
   if (!needsInstall(dir)) return;
-  console.log("Installing dependencies (npm ci)...");
+  console.log("Installing the dependencies (npm ci):");
+  const since = performance.now();
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-  const result = spawnSync(npm, ["ci", "--no-audit", "--no-fund"], { cwd: dir, stdio: "inherit" });
+  // In the foreground, install scripts show their output: better-sqlite3 compiling from source,
+  // where no prebuilt binary can be fetched, takes a minute or two.
+  const result = spawnSync(npm, ["ci", "--no-audit", "--no-fund", "--foreground-scripts"], {
+    cwd: dir,
+    stdio: "inherit",
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(`Installed the dependencies in ${((performance.now() - since) / 1000).toFixed(1)} s`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) ensureDeps();

@@ -1,9 +1,10 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { setTimeout as sleep } from "node:timers/promises";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 
 const root = join(import.meta.dirname, "..");
 const dataRoot = mkdtempSync(join(tmpdir(), "start-"));
@@ -22,70 +23,136 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Runs `npm start`'s script until it prints the app address; collects its output. */
-async function start(port: number): Promise<{ child: ChildProcess; output: () => string }> {
-  const child = spawn(process.execPath, ["scripts/start.mjs"], {
+interface Started {
+  child: ChildProcess;
+  port: number;
+  output: () => string;
+}
+
+const running: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of running.splice(0)) if (child.exitCode === null) child.kill("SIGKILL");
+});
+
+/** Runs `npm start` (or its script alone) until the banner is out; collects the output. */
+async function start(how: "npm" | "script"): Promise<Started> {
+  const port = await freePort();
+  const [command, args] =
+    how === "npm" ? ["npm", ["start"]] : [process.execPath, ["scripts/start.mjs"]];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, PORT: String(port), DEV_DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  running.push(child);
   let output = "";
-  child.stdout!.on("data", (chunk: Buffer) => {
+  const collect = (chunk: Buffer) => {
     output += chunk.toString();
-  });
-  child.stderr!.on("data", (chunk: Buffer) => {
-    output += chunk.toString();
-  });
+  };
+  child.stdout!.on("data", collect);
+  child.stderr!.on("data", collect);
   await new Promise<void>((resolve, reject) => {
     const timer = setInterval(() => {
-      if (output.includes("App: http://localhost:")) {
+      // The banner is written in one go once the server listens.
+      if (/privacy agreement\)\n/.test(output)) {
         clearInterval(timer);
         resolve();
       }
     }, 50);
     child.once("exit", (code) => {
       clearInterval(timer);
-      reject(new Error(`start.mjs exited with ${code}: ${output}`));
+      reject(new Error(`the start exited with ${code}: ${output}`));
     });
   });
-  return { child, output: () => output };
+  return { child, port, output: () => output };
 }
 
-function interrupt(child: ChildProcess): Promise<number | null> {
+/** The script's process under npm: npm's only child. */
+function scriptUnder(npm: ChildProcess): number {
+  const children = execFileSync("ps", ["-o", "pid=", "--ppid", String(npm.pid)], {
+    encoding: "utf8",
+  })
+    .split("\n")
+    .map((line) => Number(line.trim()))
+    .filter((pid) => pid > 0);
+  expect(children).toHaveLength(1);
+  return children[0]!;
+}
+
+function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
-    child.once("exit", (code) => resolve(code));
-    child.kill("SIGINT");
+    const socket = connect(port, "localhost");
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
   });
 }
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "localhost", () => probe.close(() => resolve(true)));
-  });
+/** Running, not only a zombie that its new parent has yet to reap. */
+function alive(pid: number): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.[0] !== "Z";
+  } catch {
+    return false;
+  }
+}
+
+/** Whether, within 2 s, nothing listens on the port any more and the processes are gone. */
+async function stoppedWithin2s(port: number, pids: number[]): Promise<boolean> {
+  const deadline = performance.now() + 2000;
+  while (performance.now() < deadline) {
+    if (!(await listening(port)) && !pids.some(alive)) return true;
+    await sleep(50);
+  }
+  return false;
 }
 
 describe("npm start", () => {
-  it("creates its data on a first start, reuses it on a second, and leaves nothing behind on Ctrl-C", async () => {
-    const port = await freePort();
-    const first = await start(port);
-    expect(first.output()).toContain("Created development keys");
-    expect(first.output()).toContain("Seeded the demo scores");
+  it("says what each step took, names only addresses that answer, and seeds its data once", async () => {
+    const first = await start("npm");
+    const output = first.output();
+    for (const step of ["Building the app into dist/", "Building the development service"]) {
+      expect(output).toMatch(new RegExp(`${step}[^\\n]*\\.\\.\\. \\d+\\.\\d s\\n`));
+    }
+    expect(output).toMatch(/Serving on port \d+ \(data: .*\)\.\.\. \d+\.\d s\n/);
+    expect(output).toContain("Created development keys");
+    expect(output).toContain("Seeded the demo scores");
     expect(existsSync(join(dataDir, "dev_keys.json"))).toBe(true);
-    const page = await fetch(`http://localhost:${port}/`);
-    expect(await page.text()).toContain('<div id="root">');
-    const login = await fetch(`http://localhost:${port}/svc/app/login/tourist`, {
+    const addresses = output.match(/http:\/\/localhost:\d+\/\S*/g) ?? [];
+    expect(addresses.length).toBeGreaterThan(1);
+    for (const address of addresses) {
+      const answer = await fetch(address);
+      expect([address, answer.status]).toEqual([address, 200]);
+    }
+    expect(await (await fetch(addresses[0]!)).text()).toContain('<div id="root">');
+    const login = await fetch(`http://localhost:${first.port}/svc/app/login/tourist`, {
       method: "POST",
     });
     expect(((await login.json()) as { data: { token: string } }).data.token).toBeTruthy();
-    expect(await interrupt(first.child)).toBe(0);
-    expect(await portIsFree(port)).toBe(true);
+    const script = scriptUnder(first.child);
+    first.child.kill("SIGTERM");
+    expect(await stoppedWithin2s(first.port, [first.child.pid!, script])).toBe(true);
 
-    const second = await start(port);
+    const second = await start("script");
     expect(second.output()).not.toContain("Created development keys");
     expect(second.output()).not.toContain("Seeded");
-    expect(await interrupt(second.child)).toBe(0);
-    expect(await portIsFree(port)).toBe(true);
-  }, 120_000);
+    second.child.kill("SIGTERM");
+    expect(await stoppedWithin2s(second.port, [second.child.pid!])).toBe(true);
+  }, 240_000);
+
+  it.each([
+    ["SIGINT to npm", "SIGINT"],
+    ["the end of npm, which hands on no signal", "SIGKILL"],
+  ] as const)(
+    "stops its server on %s",
+    async (_, signal) => {
+      const started = await start("npm");
+      const script = scriptUnder(started.child);
+      started.child.kill(signal);
+      expect(await stoppedWithin2s(started.port, [started.child.pid!, script])).toBe(true);
+    },
+    120_000,
+  );
 });

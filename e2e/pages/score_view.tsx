@@ -1,5 +1,6 @@
 // Test-only page: the score view over the whole viewport, on a fixture, the generated melody and
 // piano score, or a document of a newer version (the parse-error view); a probe on `window`.
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
@@ -98,6 +99,27 @@ const heldFonts = new Promise<void>((resolve) => {
 const fontLoader =
   query.get("fonts") === "held" ? () => heldFonts.then(() => loadBrowserFonts()) : loadBrowserFonts;
 
+interface BackgroundScheduler {
+  postTask(task: () => void, options?: { priority?: string; signal?: AbortSignal }): Promise<void>;
+}
+
+// Background tasks (the layout below the view goes on in them) are held while the probe says so:
+// a test then acts between two steps of that layout however slowly its commands arrive.
+const heldTasks: (() => void)[] = [];
+let holdingTasks = false;
+const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler!;
+const postTask = scheduler.postTask.bind(scheduler);
+scheduler.postTask = (task, options) => {
+  if (!holdingTasks || options?.priority !== "background") return postTask(task, options);
+  return new Promise((resolve, reject) => {
+    heldTasks.push(() => postTask(task, options).then(resolve, reject));
+  });
+};
+function releaseTasks() {
+  holdingTasks = false;
+  for (const post of heldTasks.splice(0)) post();
+}
+
 const controller = new NormalScoreController();
 const root = createRoot(document.getElementById("root")!);
 const read = Score.fromJsonString(text);
@@ -138,7 +160,9 @@ function mount() {
  * row, before a polling timer would let the layout below the view go on.
  */
 async function remount(): Promise<void> {
-  root.render(null);
+  // At once, effects and all: a render left to the scheduler could still be pending when the
+  // score is mounted again on a busy machine, and the two would merge into no remount.
+  flushSync(() => root.render(null));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const mounted = new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
@@ -361,6 +385,10 @@ const probe = {
   },
   taps: () => taps.slice(),
   releaseFonts: () => releaseFonts(),
+  holdBackgroundTasks: () => {
+    holdingTasks = true;
+  },
+  releaseBackgroundTasks: releaseTasks,
   unmount: () => root.render(null),
   mount,
   parseErrorActions: () => parseErrorActions,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../platform/providers/provider_container";
+import { loggedLines } from "../../services/base/testing/logged_lines";
 import { AppNavigator } from "../../services/navigation/app_navigator";
 import { PageRoute, type Route } from "../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../services/navigation/view_context";
@@ -134,6 +135,7 @@ describe("WalletNotifier paging", () => {
   });
 
   it("shows the error value when an append fails", async () => {
+    const logged = loggedLines();
     const { holder, list } = notifier();
     const first = holder.getData({ isClearData: true });
     list.requests[0]?.answer(page(9, true, 5));
@@ -142,6 +144,7 @@ describe("WalletNotifier paging", () => {
     list.requests[1]?.fail(new ServerError(1, "x"));
     await more;
     expect(holder.recordList.kind).toBe("error");
+    expect(logged).toEqual(["[ERROR] wallet records failed ServerError: x"]);
   });
 
   it("opens and closes the menu", () => {

@@ -1,4 +1,5 @@
 /** `WorkerPort` over a Node worker thread, and the launcher that starts entries under Node. */
+import type { Readable } from "node:stream";
 import { Worker as ThreadWorker } from "node:worker_threads";
 import { checkPostedMessage } from "../posted_message_check";
 import type { WorkerConstructor, WorkerEntry } from "../worker_entry";
@@ -71,7 +72,18 @@ export async function launchNodeWorker(entry: WorkerEntry): Promise<WorkerPort> 
       throw new WorkerFailure(`Worker "${name}" failed to load: ${String(error)}`);
     }
   }
-  return new NodeWorkerPort(new ThreadWorker(module, { name }), name);
+  const thread = new ThreadWorker(module, { name, stdout: true, stderr: true });
+  // Through this thread's console, so that a test runner shows a worker's lines under the test
+  // that caused them and a test can capture the lines it expects.
+  forwardWrites(thread.stdout, (text) => console.log(text));
+  forwardWrites(thread.stderr, (text) => console.error(text));
+  return new NodeWorkerPort(thread, name);
+}
+
+// Each write of the worker as one call: a message with its stack stays one message.
+function forwardWrites(stream: Readable, write: (text: string) => void): void {
+  stream.setEncoding("utf8");
+  stream.on("data", (text: string) => write(text.endsWith("\n") ? text.slice(0, -1) : text));
 }
 
 /** Calls the entry's `spawn` with a stand-in constructor that only records its arguments. */

@@ -15,6 +15,7 @@ import { IOController } from "../inputs/io_controller";
 import type { AiControllerImplByPort } from "../music_ai/play_controller/port/ai_controller_impl_by_port";
 import type { AiControllerIsolateProxy } from "../music_ai/play_controller/port/ai_controller_isolate_proxy";
 import { PortInvocationError } from "../music_ai/play_controller/port/port_invocation_error";
+import { Api } from "../records/db/api";
 import { PracticeGlobalSetting } from "../settings/practice_global_setting";
 import { RecordingScoreUIController } from "../ui_features/score_ui_controller/testing/recording_score_ui_controller";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
@@ -34,6 +35,8 @@ const ARG = new PracticeArgEntity("lib-1", "https://scores.example/lib-1.json");
 beforeEach(() => {
   FileStores.install(new MemoryFileStore());
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // The music service has no frequent errors of the score to draw.
+  vi.spyOn(Api, "getNoteErrResult").mockResolvedValue([]);
 });
 afterEach(() => {
   WebHost.current?.uninstall();

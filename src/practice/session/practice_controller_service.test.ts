@@ -9,6 +9,7 @@ import { NodeFileStore } from "../../platform/node_file_store";
 import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
 import { IOController } from "../inputs/io_controller";
 import { PlayMode } from "../music_ai/protocol/play_mode";
+import { Api } from "../records/db/api";
 import { PracticeGlobalSetting } from "../settings/practice_global_setting";
 import { PracticeArgEntity } from "./entity/practice_arg_entity";
 import { PracticeController } from "./practice_controller";
@@ -28,6 +29,8 @@ beforeEach(async () => {
   files = new NodeFileStore(mkdtempSync(join(tmpdir(), "practice-controller-")));
   FileStores.install(files);
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // The development service keeps no frequent errors to answer with.
+  vi.spyOn(Api, "getNoteErrResult").mockResolvedValue([]);
 });
 afterEach(async () => {
   await fx.close();
@@ -48,6 +51,10 @@ it("loads the demo score, enters its room in the worker and plays a note into it
       ({ ver: "4.0-common-stable", thresholds: [0.1, 0.3, 0.8] }) as AudioRecognitionEntity,
   });
   const io = new IOController({ logInfo: () => {} });
+  const errors: string[] = [];
+  vi.spyOn(console, "error").mockImplementation((...parts: unknown[]) => {
+    errors.push(parts.map(String).join(" "));
+  });
   try {
     await controller.loadScoreEntity(
       new PracticeArgEntity(demo.id, `${fx.server.origin}${demo.fileUrl}`),
@@ -73,10 +80,22 @@ it("loads the demo score, enters its room in the worker and plays a note into it
     controller.settingController.playMode = PlayMode.FOLLOW_PLAY;
     await controller.startOncePractice();
     expect(controller.practiceEntity.playId).toBe(1);
+    const replay = controller.practiceEntity.eventRecorder!;
     io.virtualKeyboard.inputNote(62);
     await controller.stopPractice();
     await controller.quitRoom();
     expect(controller.hasEnterPracticeRoom).toBe(false);
+    // The worker sends the replay in its own time; it is written before the files go.
+    await vi.waitFor(async () =>
+      expect((await replay.file.readFile(replay.path)).length).toBeGreaterThan(0),
+    );
+    // No microphone is open, so the host knows no input rate: the records go without one.
+    expect(errors.length).toBeGreaterThan(0);
+    for (const line of errors) {
+      expect(line).toBe(
+        "sdk_practice play data sample rate HostError: No audio input rate is known.",
+      );
+    }
   } finally {
     controller.dispose();
   }

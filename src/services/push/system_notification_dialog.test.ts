@@ -151,11 +151,13 @@ describe("the dialog", () => {
     expect(route.barrierColor).toBe("rgba(0, 0, 0, 0.3)");
     tap(route, "left");
     await done;
-    await settle();
-    expect(reports).toEqual([
-      { id: "p1", action: 0 },
-      { id: "p1", action: 11 },
-    ]);
+    // The reports are requests of their own, answered when the server gets to them.
+    await vi.waitFor(() =>
+      expect(reports).toEqual([
+        { id: "p1", action: 0 },
+        { id: "p1", action: 11 },
+      ]),
+    );
   });
 
   it("shows one button alone as the right button; its tap reports 12", async () => {
@@ -165,11 +167,13 @@ describe("the dialog", () => {
     expect(hasTestId(tree(route), "base-dialog-left")).toBe(false);
     tap(route, "right");
     await done;
-    await settle();
-    expect(reports).toEqual([
-      { id: "p1", action: 0 },
-      { id: "p1", action: 12 },
-    ]);
+    // The reports are requests of their own, answered when the server gets to them.
+    await vi.waitFor(() =>
+      expect(reports).toEqual([
+        { id: "p1", action: 0 },
+        { id: "p1", action: 12 },
+      ]),
+    );
   });
 
   it("is 288 wide with 48-high buttons reading 确定 and 取消 when their texts are empty", async () => {

@@ -79,13 +79,19 @@ describe("PitchDetectorIsolate with aubio's yin", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const isolate = detector(44100, 0, 0.5, brokenAubioWorker);
     const frames = [block(440, 44100), block(440, 44100)];
+    const said = () => errors.mock.calls.map(([first]) => String(first));
+    const stopped = () => said().filter((line) => line.startsWith("Pitch detection stopped"));
     let answers: (number | null)[] = [];
-    for (let tries = 0; tries < 100 && errors.mock.calls.length === 0; tries++) {
+    for (let tries = 0; tries < 100 && stopped().length === 0; tries++) {
       answers = await Promise.all(frames.map((frame) => isolate.calculateRes(frame)));
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(answers).toEqual([null, null]);
     expect(await isolate.calculateRes(frames[0]!)).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(stopped()).toEqual(["Pitch detection stopped: no readings from now on."]);
+    // The worker says why, once, before it ends.
+    const why = said().filter((line) => line.startsWith("Pitch worker ends:"));
+    expect(why).toHaveLength(1);
+    expect(why[0]).toContain("aubio could not be loaded");
   });
 });

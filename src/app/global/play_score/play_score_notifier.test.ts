@@ -12,6 +12,7 @@ import { FakePlaybackClock } from "../../../playback/synth/testing/fake_playback
 import { scoreFixtures } from "../../../score/score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score/score_model/config/score_config_manager";
 import { DefaultVelocity } from "../../../score/score_model/velocity/default_velocity";
+import { loggedLines } from "../../../services/base/testing/logged_lines";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import { installMemoryHost, type MemoryWebHost } from "../../../web_host/memory_web_host";
 import { PlayScoreNotifier } from "./play_score_notifier";
@@ -143,10 +144,23 @@ describe("the quick audition", () => {
   });
 
   it.each([
-    ["an empty local path toasts and plays nothing", "", ["下载乐谱失败，请稍后再试"]],
-    ["text that gives no score leaves the cell idle without a toast", "tmp/json/bad.json", []],
-    ["a missing local file leaves the cell idle without a toast", "tmp/json/gone.json", []],
-  ])("%s", async (_name, path, toasted) => {
+    ["an empty local path toasts and plays nothing", "", ["下载乐谱失败，请稍后再试"], []],
+    [
+      "text that gives no score leaves the cell idle without a toast",
+      "tmp/json/bad.json",
+      [],
+      [
+        "[ERROR] audition not started ScoreTypeError: Stored score version: expected a string, found integer",
+      ],
+    ],
+    [
+      "a missing local file leaves the cell idle without a toast",
+      "tmp/json/gone.json",
+      [],
+      ['[ERROR] audition not started Error: no file at "tmp/json/gone.json"'],
+    ],
+  ])("%s", async (_name, path, toasted, errors) => {
+    const logged = loggedLines();
     files.set("x", Promise.resolve(path));
     const x = record("x");
     const shown = nextNotification();
@@ -156,6 +170,7 @@ describe("the quick audition", () => {
     expect(holder.player.scorePlayer.isPlaying).toBe(false);
     expect(toasts).toEqual(toasted);
     expect(notes()).toBe(0);
+    expect(logged.filter((line) => line.startsWith("[ERROR]"))).toEqual(errors);
   });
 
   it("ends by itself when the score has played to its end", async () => {

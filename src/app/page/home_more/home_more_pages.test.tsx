@@ -6,6 +6,7 @@ import { UserEntity } from "../../../services/account/user_entity";
 import { UserInfoService } from "../../../services/account/user_info_service";
 import { Base } from "../../../services/base/base";
 import { BaseValue } from "../../../services/base/base_value";
+import { loggedLines } from "../../../services/base/testing/logged_lines";
 import type { BaseValueApi } from "../../../services/host/base_value_api";
 import { LogReporterApi } from "../../../services/host/log_reporter_api";
 import type { StoreApi } from "../../../services/host/store_api";
@@ -221,6 +222,7 @@ describe("the nickname", () => {
   });
 
   it("keeps the dialog open after a failed update", async () => {
+    const logged = loggedLines();
     const { state, onNameChanged } = dialog(
       true,
       vi.fn(async () => Promise.reject(new Error("x"))),
@@ -228,6 +230,7 @@ describe("the nickname", () => {
     expect(await state.confirm()).toBe(false);
     expect(onNameChanged).not.toHaveBeenCalled();
     expect(state.currentName).toBe("筝友");
+    expect(logged).toEqual(["[ERROR] nickname not changed Error: x"]);
   });
 });
 

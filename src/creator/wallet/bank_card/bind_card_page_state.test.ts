@@ -1,5 +1,6 @@
 import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
+import { loggedLines } from "../../../services/base/testing/logged_lines";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
@@ -73,9 +74,11 @@ describe("_BindCardPageState", () => {
     services.bindBankCard.mockResolvedValueOnce("javascript:alert(1)");
     state.phone = { text: "1", caret: 1 };
     typeCard(state, "1234");
+    const logged = loggedLines();
     await state.bind(context);
     expect(services.openWeb).not.toHaveBeenCalled();
     expect(services.hideLoading).toHaveBeenCalled();
+    expect(logged).toEqual(["[ERROR] not opening javascript:alert(1): not a web address"]);
   });
 
   it("replaces the card without asking a mobile and closes with true", async () => {

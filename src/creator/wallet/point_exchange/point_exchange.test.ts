@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loggedLines } from "../../../services/base/testing/logged_lines";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../services/navigation/route";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
@@ -167,8 +168,10 @@ describe("PointExchangeNotifier", () => {
     state.calls[0]!.answer(["kept"]);
     await start;
     exchangeVip.mockRejectedValueOnce(new Error("refused"));
+    const logged = loggedLines();
     await holder.exchange("vip-month");
     expect(holder.vipShowTexts).toEqual(["kept"]);
     expect(navigator.canPop()).toBe(false);
+    expect(logged).toEqual(["[ERROR] points exchange failed Error: refused"]);
   });
 });
