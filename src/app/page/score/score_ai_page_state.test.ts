@@ -9,6 +9,7 @@ import { PracticeFinishEvent } from "../../../practice/session/entity/practice_f
 import type { ScoreTypeTransform } from "../../../practice/session/entity/score_type_transform";
 import { KeyType } from "../../../score/base_music_theory/key_type";
 import type { Score } from "../../../score/score_model/score";
+import { loggedLines } from "../../../services/base/testing/logged_lines";
 import { MyEventBus } from "../../../services/common/my_event_bus";
 import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { PageRoute } from "../../../services/navigation/route";
@@ -129,6 +130,7 @@ describe("opening a smart score", () => {
   it("shows a failed load and opens again when the network returns, or on a retry", async () => {
     const network = new ManualNetworkReturn();
     NetworkReturn.install(network.source);
+    const logged = loggedLines();
     try {
       const { state, calls, opening, practice, notifier } = await opened(
         scoreWithKeys([KeyType.D]),
@@ -141,6 +143,9 @@ describe("opening a smart score", () => {
       state.retryOpen?.();
       await vi.waitFor(() => expect(calls.filter((c) => c[0] === "load")).toHaveLength(2));
       await vi.waitFor(() => expect(network.waiting).toBe(1));
+      expect(
+        logged.filter((line) => line.startsWith("[ERROR] smart score opened again")),
+      ).toHaveLength(1);
       practice.loadScoreEntity = async () => {
         practice.scoreModel = scoreWithKeys([KeyType.D]);
       };
