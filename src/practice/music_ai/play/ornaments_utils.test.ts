@@ -10,13 +10,13 @@ import { OrnamentsUtils } from "./ornaments_utils";
 
 afterEach(() => vi.restoreAllMocks());
 
-const grace = (id: number, number: number) => ({
+const grace = (id: number, number: number, octave = 0) => ({
   id,
   type: "16th",
   refPos: 0,
   staff: 1,
   voice: 1,
-  pitchList: [{ number, octave: 0 }],
+  pitchList: [{ number, octave }],
 });
 
 /** C4, then E4 (group 1) with front graces D4 and E4, then G4 and C5. */
@@ -124,6 +124,37 @@ describe("ornament sounds before the cursor", () => {
     ]);
     const plain = [weak, chord];
     expect(OrnamentsUtils.forceFilterOrnamentPlay(windowAt(graced(), 3), plain)).toBe(plain);
+  });
+
+  it("keeps a slipped chord whose other note is a grace's pitch, and drops the grace alone", () => {
+    // E6+G6 (group 1) with a front grace E6: high enough that a stray note beside the grace
+    // still passes as ornament-like.
+    const measures = [
+      {
+        notes: "q:1 q:3''+5'' q:5 q:1'",
+        edit: (notes: { frontGraceNote?: unknown }[]) => {
+          notes[1]!.frontGraceNote = { notes: [grace(90, 3, 2)] };
+        },
+      },
+    ];
+    const score = RuntimeScoreUtils.buildRuntimeScore(
+      rawScoreOf(measures),
+      "both",
+      null,
+      false,
+      [],
+    );
+    const window = windowAt(score, 1);
+    const slipped = [
+      playedGroup(1, [
+        [88, 0.9],
+        [92, 0.9],
+      ]),
+    ];
+    expect(OrnamentsUtils.forceFilterOrnamentPlay(window, slipped)).toBe(slipped);
+    expect(OrnamentsUtils.forceFilterOrnamentPlay(window, [playedGroup(1, [[88, 0.9]])])).toEqual(
+      [],
+    );
   });
 
   it("gives the cursor the previous note's later ornaments and its own front graces", () => {

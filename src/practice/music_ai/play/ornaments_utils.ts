@@ -13,6 +13,30 @@ import {
 import { ScanMatching } from "./scan_matching";
 import { StrictMatching } from "./strict_matching";
 
+/** A played note this probable is taken as meant, not as a transcription's stray overtone. */
+const CONFIDENT_PROB = 0.8;
+
+/**
+ * The played group sounds a pitch of the template group beside a confident note no ornament
+ * sounds: the template chord with a slip, even where an ornament shares that pitch. High notes
+ * pass as ornament-like for their overtones, so without this a slipped chord whose other note is
+ * a grace's pitch vanished, and its correction alone never completed it.
+ */
+function isSlippedChord(
+  tpl: NoteGroup,
+  play: NoteGroup,
+  sets: readonly ReadonlySet<number>[],
+): boolean {
+  const held = (pitch: number) => tpl.notes.some((n) => n.noteNumber === pitch);
+  return (
+    play.notes.some((n) => n.prob >= PRIMARY_PROB && held(n.noteNumber)) &&
+    play.notes.some(
+      (n) =>
+        n.prob >= CONFIDENT_PROB && !held(n.noteNumber) && !sets.some((s) => s.has(n.noteNumber)),
+    )
+  );
+}
+
 /** The group match level of a template group against a played group, note states ignored. */
 function strictLevel(tpl: NoteGroup, play: NoteGroup): number {
   return StrictMatching.getGroupMatchLevel(
@@ -83,6 +107,7 @@ export const OrnamentsUtils = {
     let dropped = 0;
     for (const g of groups) {
       if (tpl !== undefined && OrnamentsUtils.isStrictPlay(tpl, g)) break;
+      if (tpl !== undefined && isSlippedChord(tpl, g, sets)) break;
       if (OrnamentsUtils.isMaybeOrnamentPlayOfList(g, sets)) {
         dropped++;
         continue;

@@ -120,15 +120,23 @@ const cases: readonly (readonly [RealMode, RealPlayKind, string, Check])[] = [
 ];
 
 /**
- * Plays free mode does not yet hold, each failing its check today: on fast or long pieces at
- * their marked tempo it loses its place after slips (Chopin at a quarter of 176, with ten per
- * cent of wrong notes, never finishes) or marks a few right notes wrong after corrections.
+ * Plays free mode does not hold, each failing its check today, and why. Both come from how free
+ * mode is built, not from a slip in it:
+ * - Chopin: played notes within 100 ms of a chord's first note join that chord, and at a quarter
+ *   of 176 the sixteenths lie 85 ms apart. Once a slip takes free mode off its strict step the
+ *   buffered sixteenths merge into chords the score does not hold; the search then finds them
+ *   nowhere, falls back to its best cell and jumps to a like figure earlier in the piece (with
+ *   ten per cent of wrong notes it never gets back to the end), or marks right notes wrong.
+ * - Clementi, Haydn: the window's alignment weighs pitches, not onsets. In a run of repeated
+ *   notes or chords a correction played alone costs less as the next repeat than as an extra
+ *   note, so the matches run one repeat ahead until the run ends, and there the last repeat is
+ *   judged against the next, different group: right notes marked wrong.
  */
-const shortfalls = new Set([
-  "Chopin op. 10/4 FREE_PLAY wrong",
-  "Chopin op. 10/4 FREE_PLAY corrected",
-  "Clementi op. 36/1 andante FREE_PLAY corrected",
-  "Haydn cello part FREE_PLAY corrected",
+const shortfalls = new Map([
+  ["Chopin op. 10/4 FREE_PLAY wrong", "sixteenths within the chord span"],
+  ["Chopin op. 10/4 FREE_PLAY corrected", "sixteenths within the chord span"],
+  ["Clementi op. 36/1 andante FREE_PLAY corrected", "a correction taken as the next repeat"],
+  ["Haydn cello part FREE_PLAY corrected", "a correction taken as the next repeat"],
 ]);
 
 describe.each(pieces)("%s", (piece) => {
@@ -139,7 +147,8 @@ describe.each(pieces)("%s", (piece) => {
       expect(outcome.errors).toEqual([]);
       check(outcome, play);
     };
-    if (shortfalls.has(`${piece} ${mode} ${kind}`)) expect(run).toThrow();
+    const shortfall = shortfalls.get(`${piece} ${mode} ${kind}`);
+    if (shortfall !== undefined) expect(run, shortfall).toThrow();
     else run();
   });
 });
