@@ -84,7 +84,7 @@ function traced(text: string, font: string, align: string, baseline: string, m: 
 }
 
 /** The box the glyphs' outlines cover, relative to the text's anchor point. */
-function textInk(text: string, font: string, align: string, baseline: string): InkBox {
+export function textInk(text: string, font: string, align: string, baseline: string): InkBox {
   const key = `${font}\u0000${align}\u0000${baseline}\u0000${text}`;
   let box = textBoxes.get(key);
   if (box === undefined) {
