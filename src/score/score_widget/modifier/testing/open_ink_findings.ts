@@ -47,9 +47,7 @@ export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
   "gounod-meditation.stave curve/stem": 1,
   "gounod-meditation.stave text/note": 5,
   "haydn-concertante-cello.jianpu curve/accidental": 1,
-  "haydn-concertante-cello.jianpu hairpin/text": 1,
   "haydn-concertante-cello.stave curve/accidental": 1,
-  "haydn-concertante-cello.stave hairpin/text": 1,
 };
 
 /** The findings of one layout of `name` beyond what the ledger holds, one line per pair of kinds. */
