@@ -7,6 +7,7 @@ import { BeatTypeModelExt } from "../../base_music_theory/beat_type_model_ext";
 import { IntTicksExt } from "../../base_music_theory/int_ticks_ext";
 import type { FontConfig } from "../../score_model/config/font_config";
 import type { IncreaseLineSymbol } from "../drawable/glyph_symbols";
+import type { Rect } from "../drawable/rect";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import type { BaseNote } from "./base_note";
 import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
@@ -95,6 +96,11 @@ export class BaseIncreaseLine extends Component<NoteOffset> {
     const x = tool.getOffsetXAndUpdate(tick, this._distX);
     const nextX = tool.getOffsetXAndUpdate(nextTick, this._distX);
     if (w > nextX - x) tool.updateOffsetX(nextTick, x + w);
+  }
+
+  /** The drawn dashes' boxes in row space; none where the notation draws no dash glyphs. */
+  dashRowRects(): Rect[] {
+    return [];
   }
 
   /** Where the last dash ends, from the note's start; reads the grid without recording. */

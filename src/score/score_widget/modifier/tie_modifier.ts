@@ -7,6 +7,7 @@ import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { Tie } from "../../score_model/mark/tie";
 import { isUpwardPosition } from "../base_view/auto_place";
+import type { BaseView } from "../base_view/base_view";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
@@ -23,6 +24,20 @@ import { fillCurvePath } from "./common/curve_fill";
 
 interface WithTieOffset {
   getTieOffset?(pitchIndex: number, position: Position, isStart: boolean): NoteOffset;
+}
+
+/** The gap a tie's end keeps before its note's accidentals, in staff spaces. */
+const TIE_SIGN_GAP = 0.2;
+
+/** The row x where the note's accidentals reaching within `reach` of height `y` start; else infinity. */
+function accidentalsLeft(note: BaseNote, y: number, reach: number): number {
+  const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
+  let left = Number.POSITIVE_INFINITY;
+  for (const sign of signs?.values() ?? []) {
+    const box = sign.autoPlaceShape.bbox;
+    if (box.top < y + reach && box.bottom > y - reach) left = Math.min(left, box.left);
+  }
+  return left;
 }
 
 /** The notation's tie point of a pitch; the note's origin where the notation has none. */
@@ -101,6 +116,12 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
       const d = fontConfig.fontSize / 6;
       start = { dx: start.dx + d, dy: start.dy };
       end = { dx: end.dx + d, dy: end.dy };
+    }
+    if (start !== null && end !== null && toNote !== null) {
+      // An accidental before the end note (repeated at a row's start) ends the tie before it.
+      const space = fontConfig.staffSpace;
+      const stop = accidentalsLeft(toNote, end.dy, space) - TIE_SIGN_GAP * space;
+      if (stop < end.dx && stop > start.dx) end = { dx: stop, dy: end.dy };
     }
     this.gripPoints[Grip.start] = new UP(start ?? undefined);
     this.gripPoints[Grip.end] = new UP(end ?? undefined);

@@ -3,9 +3,11 @@
  * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
  */
 import type { Wedge } from "../../score_model/mark/wedge";
+import { Shape } from "../base_view/shape";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { BaseSymbol } from "../drawable/base_symbol";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
+import type { Modifier } from "./base/modifier";
 import { RowSpan, type SpanNotes } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { UP } from "./base/up";
@@ -82,6 +84,42 @@ export class WedgeModifier extends WedgeLineModifier<Wedge> {
   }
 }
 
+/** Whether two outlines share an area. */
+function meet(a: Shape, b: Shape): boolean {
+  return a.elements.some((e) =>
+    b.elements.some(
+      (f) =>
+        Math.min(e.right, f.right) > Math.max(e.left, f.left) &&
+        Math.min(e.bottom, f.bottom) > Math.max(e.top, f.top),
+    ),
+  );
+}
+
+/**
+ * A hairpin whose end runs into a text starting over its second half (the next note's word or
+ * dynamic) ends a gap before that text instead.
+ */
+function stopBeforeTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+  if (mark.fromPoint === null || mark.toPoint === null) return;
+  const start = mark.fromPoint.location.dx;
+  const end = mark.toPoint.location;
+  let stop = end.dx;
+  for (const text of texts) {
+    const outline = text.autoPlaceShape;
+    const left = outline.bbox.left;
+    if (left <= (start + end.dx) / 2 || left >= end.dx) continue;
+    if (meet(mark.spanShape, outline))
+      stop = Math.min(stop, left - HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace);
+  }
+  if (stop === end.dx) return;
+  mark.toPoint = new UP({ dx: stop, dy: end.dy });
+  mark.spanShape = new Shape();
+  LineModifierExt.finishLine(mark);
+}
+
+/** The gap a hairpin's end keeps before a text, in staff spaces. */
+const HAIRPIN_TEXT_GAP = 0.3;
+
 /** Builds the row's piece of a hairpin, hangs it on the row and lists it. */
 function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifier {
   const row = c.row;
@@ -91,6 +129,7 @@ function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifi
     row,
     RowSpan.between(row, wedge.fromNote, wedge.toNote, staff),
   );
+  stopBeforeTexts(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
   row.addChildView(mark);
   c.wedgeModifiers.push(mark);
   return mark;

@@ -1,5 +1,6 @@
 /** The dashes after a long numbered note, each at the column position of the beat it stands for. */
 import { BLACK } from "../../../../platform/canvas_2d";
+import type { Rect } from "../../drawable/rect";
 import { BaseIncreaseLine } from "../base_increase_line";
 import type { NoteCanvas } from "../canvas_delegate";
 
@@ -14,5 +15,26 @@ export class JianpuIncreaseLine extends BaseIncreaseLine {
       const x = tool.getOffsetXAndUpdate(this._durationOffsetTick(i + 1), step) - start;
       canvas.drawSymbol(symbol, this.note.getNoteOffset(x, this.offset.dy), BLACK);
     }
+  }
+
+  override dashRowRects(): Rect[] {
+    if (!this.note.noteVisible) return [];
+    const tool = this.offsetTickTool;
+    const step = this._distX;
+    const read = { isUpdate: false };
+    const start = tool.getOffsetXAndUpdate(this._durationOffsetTick(0), step, read);
+    const box = this.dashSymbol.rect;
+    const rects: Rect[] = [];
+    for (let i = 0; i < this.dashCount; i++) {
+      const x = tool.getOffsetXAndUpdate(this._durationOffsetTick(i + 1), step, read) - start;
+      const at = this.note.getNoteOffset(x, this.offset.dy).toRowOffset();
+      rects.push({
+        left: at.dx + box.left,
+        top: at.dy + box.top,
+        right: at.dx + box.right,
+        bottom: at.dy + box.bottom,
+      });
+    }
+    return rects;
   }
 }

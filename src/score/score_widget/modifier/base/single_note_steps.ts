@@ -61,12 +61,50 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
     const dx = RowSpan.insideShift(row, mark.fontConfig, left, right);
     if (dx !== 0) mark.noteAnchor = mark.noteAnchor.translate(dx, 0);
   }
-  const dy = mark.autoPlaceAndComputeDistY(position, mark.fontConfig.modifierMargin);
-  const anchor = mark.noteAnchor.translate(0, dy);
+  const margin = mark.fontConfig.modifierMargin;
+  const dy = mark.autoPlaceAndComputeDistY(position, margin);
+  let anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;
+  if (row !== null) {
+    const beyond = beyondDashes(mark, note, row, up, margin);
+    if (beyond !== 0) {
+      // Beyond the dashes it may meet what was placed there: the query again.
+      anchor = anchor.translate(0, beyond);
+      mark.noteAnchor = anchor;
+      anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
+      mark.noteAnchor = anchor;
+    }
+  }
   if (up) note.updateModifierTop(anchor.dy - reach);
   else note.updateModifierBottom(anchor.dy + reach);
   mark.keepShape?.();
+}
+
+/**
+ * The move that takes a placed mark beyond the duration dashes of its staff's other notes that
+ * its outline meets: the dashes are drawn by their note but stand outside its outline.
+ */
+function beyondDashes(
+  mark: Modifier,
+  note: BaseNote,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
+  const box = mark.autoPlaceShape.bbox;
+  let move = 0;
+  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
+    if (other === note || other.increaseLine === null) continue;
+    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    for (const dash of other.increaseLine.dashRowRects()) {
+      if (dash.right <= box.left || dash.left >= box.right) continue;
+      if (dash.bottom <= box.top + move || dash.top >= box.bottom + move) continue;
+      move = up
+        ? Math.min(move, dash.top - margin - box.bottom)
+        : Math.max(move, dash.bottom + margin - box.top);
+    }
+  }
+  return move;
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */

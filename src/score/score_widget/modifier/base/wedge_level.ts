@@ -41,6 +41,25 @@ export function wedgeLineY(notes: SpanNotes, position: Position, fontConfig: Fon
   return lineY;
 }
 
+/**
+ * Where a hairpin starting at `start` begins clear of the row's rooms (the measure number at its
+ * start) on its note's staff: its stroke, 0.04·F thick, and its F/2 opening included.
+ */
+function pastRooms(row: RowView, note: BaseNote, start: OffsetPoint, fontConfig: FontConfig) {
+  const half = 0.02 * fontConfig.fontSize;
+  const top = start.dy - half;
+  const bottom = start.dy + fontConfig.fontSize / 2 + half;
+  let x = start.dx;
+  for (const room of row.placementRooms?.() ?? []) {
+    if (room.partIndex !== note.partIndex) continue;
+    if (room.staffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    const r = room.rect;
+    if (r.bottom <= top || r.top >= bottom || r.left >= x || r.right + half <= x) continue;
+    x = r.right + half + 0.1 * fontConfig.staffSpace;
+  }
+  return x;
+}
+
 /** Start at the first note's origin, end at the last note's right edge, both at `lineY`; null off above/below or without notes. */
 export function wedgeGrips(
   row: RowView,
@@ -54,7 +73,15 @@ export function wedgeGrips(
   // A piece starts after the row's start line and ends before its end bar line.
   const rowStart = RowSpan.startX(row);
   const continued = RowSpan.continuationX(row, fontConfig);
-  const startX = continued <= rowStart ? rowStart + fontConfig.curveOffset : continued;
+  let startX = continued <= rowStart ? rowStart + fontConfig.curveOffset : continued;
+  const first = notes.fromNote ?? notes.spanNotes[0] ?? notes.toNote;
+  if (first !== null && first !== undefined)
+    startX = pastRooms(
+      row,
+      first,
+      { dx: startX, dy: noteAnchor(first, lineY).toRowOffset().dy },
+      fontConfig,
+    );
   const stopX = RowSpan.stopX(row, fontConfig);
   if (fromNote !== null || toNote !== null) {
     const start = fromNote === null ? null : RowSpan.rowPoint(fromNote, 0, lineY);
@@ -70,8 +97,8 @@ export function wedgeGrips(
       hasEnd: end !== null,
     };
   }
-  const first = notes.spanNotes[0];
-  if (first === undefined) return null;
-  const y = noteAnchor(first, lineY).toRowOffset().dy;
+  const inner = notes.spanNotes[0];
+  if (inner === undefined) return null;
+  const y = noteAnchor(inner, lineY).toRowOffset().dy;
   return { start: { dx: startX, dy: y }, end: { dx: stopX, dy: y }, hasStart: true, hasEnd: true };
 }

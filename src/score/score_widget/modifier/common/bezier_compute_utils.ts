@@ -131,6 +131,9 @@ export interface SlurSearchProbe {
 
 const TEST_BOXES = 19;
 const MAX_ATTEMPTS = 30;
+const FINE_BOXES = 60;
+/** The gap a curve keeps from an accidental, in staff spaces. */
+const SIGN_GAP = 0.05;
 
 const isNull = (x: number) => Math.abs(x) < 1e-6;
 
@@ -158,11 +161,12 @@ function fillTestBoxes(
   p1: OffsetPoint,
   p2: OffsetPoint,
   p3: OffsetPoint,
+  steps = 20,
 ): void {
   let px = p0.dx;
   let py = p0.dy;
   for (let j = 1; j <= boxes.length; j++) {
-    const t = j / 20;
+    const t = j / steps;
     const u = 1 - t;
     const a = u * u * u;
     const b = 3 * u * u * t;
@@ -310,12 +314,15 @@ export const BezierComputeUtils = {
   ): [Pt, Pt] {
     if (coveredNotes.length === 0) return [start1, start2];
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
-    // Accidentals stand beside the heads, the end notes' included: the curve clears them too.
+    // Accidentals stand beside the heads, the end notes' included: the curve clears them too,
+    // its drawn ink as well as its tested line.
+    const signShapes: Shape[] = [];
     for (const note of coveredNotes) {
       const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
       if (signs !== undefined)
-        for (const sign of signs.values()) obstacles.push(sign.autoPlaceShape);
+        for (const sign of signs.values()) signShapes.push(sign.autoPlaceShape);
     }
+    obstacles.push(...signShapes);
     const s = mark.fontConfig.staffSpace;
     const n = L / s;
     const above = isUpwardPosition(mark.position ?? "below");
@@ -349,9 +356,32 @@ export const BezierComputeUtils = {
       const box = shape.bbox;
       return box.right > minX - grow && box.left < maxX + grow;
     });
+    // The signs are met where the curve rises steeply from its notes: finer boxes, each as
+    // thick as the outline there and a gap beyond, keep a curve that passes clear as it was.
+    const signsNear = signShapes.filter((shape) => {
+      const box = shape.bbox;
+      return box.right > minX && box.left < maxX;
+    });
+    const fine: MutableRect[] = [];
+    if (signsNear.length > 0)
+      for (let j = 0; j < FINE_BOXES; j++) fine.push({ left: 0, top: 0, right: 0, bottom: 0 });
+    const crossesSigns = (): boolean => {
+      if (signsNear.length === 0) return false;
+      fillTestBoxes(fine, S, frame.toRow(c1), frame.toRow(c2), E, FINE_BOXES);
+      let crossed = false;
+      fine.forEach((box, j) => {
+        const t = (j + 0.5) / FINE_BOXES;
+        const half = 3 * mark.midThickness * t * (1 - t) + SIGN_GAP * s;
+        if (!signsNear.some((shape) => overlapsGrown(shape, box, half))) return;
+        flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
+        crossed = true;
+      });
+      return crossed;
+    };
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
-      return drawnBoxesCross(mark, drawn, near, flags);
+      const signs = crossesSigns();
+      return drawnBoxesCross(mark, drawn, near, flags) || signs;
     };
     const search = (withPlaced: boolean) => {
       for (let i = 0; i < MAX_ATTEMPTS; i++) {
@@ -393,7 +423,7 @@ export const BezierComputeUtils = {
       }
     };
     search(false);
-    if (near.length === 0 || !crossesPlaced()) return [c1, c2];
+    if ((near.length === 0 && signsNear.length === 0) || !crossesPlaced()) return [c1, c2];
     // An outline over an end that reaches beyond it on the curve's side is crossed at every
     // height: the curve leaves that end toward it whatever the search does.
     const beyondAnEnd = (shape: Shape) => {

@@ -42,8 +42,49 @@ const apply = (m: Matrix, x: number, y: number) => {
 let measurer: SKRSContext2D | null = null;
 const textBoxes = new Map<string, InkBox>();
 
+/** Pixels per unit the glyphs are traced at: their box is true to a quarter pixel. */
+const TRACE_SCALE = 4;
+
+/**
+ * The measured box narrowed to the pixels the glyphs really fill: the measure rounds its left,
+ * top and bottom out to whole pixels, a pixel more than the ink on a small glyph.
+ */
+function traced(text: string, font: string, align: string, baseline: string, m: InkBox): InkBox {
+  if (!(m.right > m.left && m.bottom > m.top)) return m;
+  const k = TRACE_SCALE;
+  const pad = 2;
+  const w = Math.ceil((m.right - m.left + 2 * pad) * k);
+  const h = Math.ceil((m.bottom - m.top + 2 * pad) * k);
+  const context = createCanvas(w, h).getContext("2d");
+  context.scale(k, k);
+  context.font = font;
+  context.textAlign = align as CanvasTextAlign;
+  context.textBaseline = baseline as CanvasTextBaseline;
+  context.fillStyle = "#000";
+  const ox = pad - m.left;
+  const oy = pad - m.top;
+  context.fillText(text, ox, oy);
+  const alpha = context.getImageData(0, 0, w, h).data;
+  let [x0, y0, x1, y1] = [w, h, -1, -1];
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      if (alpha[(y * w + x) * 4 + 3] === 0) continue;
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+    }
+  if (x1 < 0) return m;
+  return {
+    left: x0 / k - ox,
+    right: (x1 + 1) / k - ox,
+    top: y0 / k - oy,
+    bottom: (y1 + 1) / k - oy,
+  };
+}
+
 /** The box the glyphs' outlines cover, relative to the text's anchor point. */
-function textInk(text: string, font: string, align: string, baseline: string): InkBox {
+export function textInk(text: string, font: string, align: string, baseline: string): InkBox {
   const key = `${font}\u0000${align}\u0000${baseline}\u0000${text}`;
   let box = textBoxes.get(key);
   if (box === undefined) {
@@ -55,12 +96,12 @@ function textInk(text: string, font: string, align: string, baseline: string): I
     measurer.textAlign = align as CanvasTextAlign;
     measurer.textBaseline = baseline as CanvasTextBaseline;
     const m = measurer.measureText(text);
-    box = {
+    box = traced(text, font, align, baseline, {
       left: -m.actualBoundingBoxLeft,
       right: m.actualBoundingBoxRight,
       top: -m.actualBoundingBoxAscent,
       bottom: m.actualBoundingBoxDescent,
-    };
+    });
     textBoxes.set(key, box);
   }
   return box;

@@ -38,23 +38,16 @@ export function isOpen(finding: InkFinding): boolean {
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
-  "chopin-etude-op10-4.jianpu curve/accidental": 13,
-  "chopin-etude-op10-4.stave curve/accidental": 9,
+  "chopin-etude-op10-4.jianpu curve/accidental": 2,
+  "chopin-etude-op10-4.stave curve/accidental": 2,
   "chopin-etude-op10-4.stave curve/stem": 2,
   "curvesAcrossRows curve/stem": 1,
-  "gounod-meditation.jianpu curve/accidental": 5,
-  "gounod-meditation.jianpu curve/text": 1,
-  "gounod-meditation.jianpu text/note": 4,
-  "gounod-meditation.stave curve/accidental": 3,
+  "gounod-meditation.jianpu curve/accidental": 2,
+  "gounod-meditation.stave curve/accidental": 1,
   "gounod-meditation.stave curve/stem": 1,
-  "gounod-meditation.stave text/note": 6,
-  "haydn-concertante-cello.jianpu curve/accidental": 3,
-  "haydn-concertante-cello.jianpu hairpin/text": 1,
-  "haydn-concertante-cello.stave curve/accidental": 3,
-  "haydn-concertante-cello.stave curve/text": 2,
-  "haydn-concertante-cello.stave hairpin/text": 1,
-  "haydn-concertante-cello.stave text/note": 1,
-  "schubert-an-die-musik.stave curve/accidental": 1,
+  "gounod-meditation.stave text/note": 5,
+  "haydn-concertante-cello.jianpu curve/accidental": 1,
+  "haydn-concertante-cello.stave curve/accidental": 1,
 };
 
 /** The findings of one layout of `name` beyond what the ledger holds, one line per pair of kinds. */
