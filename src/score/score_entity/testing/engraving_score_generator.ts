@@ -140,20 +140,20 @@ export function engravingScoreSpec(): fc.Arbitrary<EngravingScoreSpec> {
 }
 
 /** The stored score text a description stands for. */
-export function engravingScoreText(spec: EngravingScoreSpec): string {
+export function engravingScoreText(plan: EngravingScoreSpec): string {
   let nextId = 1;
   const measures: JsonValue[] = [];
   // The first voice's notes by measure, grace notes left out: what marks are anchored to.
   const anchors: JsonObject[][] = [];
   const pitch = (step: number, accidental: number | null, k: number): JsonObject => {
     const s = step + 2 * k;
-    const own: JsonObject = spec.jianpu
+    const own: JsonObject = plan.jianpu
       ? { number: (s % 7) + 1, octave: Math.floor(s / 7) - 1 }
       : { line: new JsonReal(s / 2 - 1) };
     if (accidental !== null && k === 0) own.accidental = ACCIDENTALS[accidental]!;
     return own;
   };
-  spec.measures.forEach((m, index) => {
+  plan.measures.forEach((m, index) => {
     const notes: JsonObject[] = [];
     let refPos = 0;
     for (const n of m.notes) {
@@ -226,7 +226,7 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
       measure["beat-type"] = "Quarter";
       measure.beats = 4;
       measure.clefs = [{ clef: "Treble", staff: 1, relativeDuration: 0 }];
-    } else if (m.clefChange && !spec.jianpu) {
+    } else if (m.clefChange && !plan.jianpu) {
       measure.clefs = [
         { clef: index % 2 === 0 ? "Treble" : "Bass", staff: 1, relativeDuration: 0 },
       ];
@@ -261,12 +261,12 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
   const slurs: JsonValue[] = [];
   const ties: JsonValue[] = [];
   const wedgeList: JsonValue[] = [];
-  for (const w of spec.words) {
+  for (const w of plan.words) {
     const i = noteAt(w.measure, w.at);
     if (i !== null)
       wordList.push({ noteId: idOf(i), text: w.text, placement: w.above ? "above" : "below" });
   }
-  for (const d of spec.dynamics) {
+  for (const d of plan.dynamics) {
     const i = noteAt(d.measure, d.at);
     if (i !== null)
       dynamicList.push({
@@ -292,7 +292,7 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
         });
     }
   };
-  spans(spec.slurs, (i, j, s) =>
+  spans(plan.slurs, (i, j, s) =>
     slurs.push({
       fromNoteId: idOf(i),
       toNoteId: idOf(j),
@@ -301,7 +301,7 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
     }),
   );
   // A tie joins a note to the next, which takes its pitches.
-  spans(spec.ties, (i) => {
+  spans(plan.ties, (i) => {
     const [from, to] = [flat[i]!, flat[i + 1]!];
     to.pitchList = (from.pitchList as JsonObject[]).map((p) => {
       const { accidental: _, ...rest } = p;
@@ -309,7 +309,7 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
     });
     ties.push({ fromNoteId: from.id!, toNoteId: to.id!, staffId: 1 });
   });
-  spans(spec.hairpins, (i, j, s) =>
+  spans(plan.hairpins, (i, j, s) =>
     wedgeList.push({
       type: s.length % 2 === 0 ? "crescendo" : "diminuendo",
       fromNoteId: idOf(i),
@@ -322,13 +322,13 @@ export function engravingScoreText(spec: EngravingScoreSpec): string {
     id: "P1",
     partInstrument: { instrument: "piano", displayName: "Voice" },
     clef: "Treble",
-    staffInfoList: [{ staffId: 1, scoreType: spec.jianpu ? "jianpu" : "stave" }],
+    staffInfoList: [{ staffId: 1, scoreType: plan.jianpu ? "jianpu" : "stave" }],
     measures,
     modifier: { slurs, ties, dynamicList, wordList, wedgeList },
   };
-  if (spec.verses.length > 0) {
+  if (plan.verses.length > 0) {
     part.lyrics = {
-      lyricList: spec.verses.map((verse) => ({
+      lyricList: plan.verses.map((verse) => ({
         text: flat
           .map((_, k) => (verse[k] === undefined || verse[k] === "" ? "" : verse[k]))
           .join(" "),

@@ -31,8 +31,8 @@ const layouts: fc.Arbitrary<HarnessOptions> = fc.oneof(
 );
 
 /** The held findings of the score laid out so, one line each; an unreadable score is one too. */
-function generatedFindings(spec: EngravingScoreSpec, options: HarnessOptions): string[] {
-  const score = Score.fromJsonString(engravingScoreText(spec));
+function generatedFindings(plan: EngravingScoreSpec, options: HarnessOptions): string[] {
+  const score = Score.fromJsonString(engravingScoreText(plan));
   if (score.value === null || score.value === undefined) return [`unreadable: ${score.error}`];
   const lines: string[] = [];
   for (const row of layoutScore(score.value, options).result.rowList)
@@ -208,9 +208,9 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
   ],
 ];
 
-it.each(FOUND)("draws the found case %s without a finding", (_name, spec, options) => {
+it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
   registerNotationViews();
-  expect(generatedFindings(spec, options)).toEqual([]);
+  expect(generatedFindings(plan, options)).toEqual([]);
 });
 
 const runs = Number(process.env.ENGRAVING_FUZZ_RUNS ?? 300);
@@ -220,8 +220,8 @@ const report = process.env.ENGRAVING_FUZZ_REPORT;
 it(`draws ${runs} generated scores in both notations at 320 to 430 px without a finding`, () => {
   registerNotationViews();
   const result = fc.check(
-    fc.property(engravingScoreSpec(), layouts, (spec, options) => {
-      const lines = generatedFindings(spec, options);
+    fc.property(engravingScoreSpec(), layouts, (plan, options) => {
+      const lines = generatedFindings(plan, options);
       if (lines.length > 0) throw new Error(lines.join("\n"));
     }),
     { seed, numRuns: runs },
