@@ -2,7 +2,7 @@
 // cores. Each worker process reads, expands and re-saves its share of mutated documents and
 // reports its totals; this prints the totals per outcome and the throughput, and fails when any
 // document crashed, hung, ended in an untyped error or saved unstably.
-import { runCount, runShares } from "./fuzz_workers.mjs";
+import { reportsOf, runCount, runShares } from "./fuzz_workers.mjs";
 
 const total = runCount(100_000, "documents");
 const { results, seconds, workers } = await runShares({
@@ -17,14 +17,9 @@ const { results, seconds, workers } = await runShares({
 });
 
 const totals = { read: 0, refused: 0, typedError: 0, untypedError: 0, unstable: 0, hang: 0 };
-let crashes = 0;
+const { reports, crashes } = reportsOf(results, "documents");
 const failures = [];
-for (const { index, runs, signal, result } of results) {
-  if (result === null) {
-    crashes++;
-    console.error(`worker ${index} (${runs} documents) died${signal ? ` of ${signal}` : ""}`);
-    continue;
-  }
+for (const { result } of reports) {
   for (const [outcome, count] of Object.entries(result.totals)) totals[outcome] += count;
   failures.push(...result.failures);
 }

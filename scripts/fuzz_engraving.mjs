@@ -2,7 +2,7 @@
 // cores. Each worker process audits its share of generated scores from a seed of its own; this
 // prints the scores run, the throughput and, for each worker that met a finding, its seed and the
 // smallest score that still fails (shrunk by fast-check), and fails when any did.
-import { runCount, runShares } from "./fuzz_workers.mjs";
+import { reportsOf, runCount, runShares } from "./fuzz_workers.mjs";
 
 const total = runCount(5_000, "scores");
 // Seeds of their own, apart from the fixed one of the unit suite.
@@ -21,14 +21,9 @@ const { results, seconds } = await runShares({
 });
 
 let scores = 0;
-let crashes = 0;
+const { reports, crashes } = reportsOf(results, "scores");
 const failures = [];
-for (const { index, runs, signal, result } of results) {
-  if (result === null) {
-    crashes++;
-    console.error(`worker ${index} (${runs} scores) died${signal ? ` of ${signal}` : ""}`);
-    continue;
-  }
+for (const { index, result } of reports) {
   scores += result.runs;
   if (result.failure !== null) failures.push({ seed: firstSeed + index, ...result.failure });
 }

@@ -2,7 +2,7 @@
 // over all cores. Each worker process plays its share of generated scores through the practice
 // worker entry on fake time and reports its totals and failures; this prints the scores and plays
 // run, the throughput, and each failing seed with its shrunk score, and fails when any failed.
-import { runCount, runShares } from "./fuzz_workers.mjs";
+import { reportsOf, runCount, runShares } from "./fuzz_workers.mjs";
 
 const total = runCount(5_000, "scores");
 const { results, seconds, workers } = await runShares({
@@ -18,14 +18,9 @@ const { results, seconds, workers } = await runShares({
 
 let scores = 0;
 let plays = 0;
-let crashes = 0;
+const { reports, crashes } = reportsOf(results, "scores");
 const failures = [];
-for (const { index, runs, signal, result } of results) {
-  if (result === null) {
-    crashes++;
-    console.error(`worker ${index} (${runs} scores) died${signal ? ` of ${signal}` : ""}`);
-    continue;
-  }
+for (const { result } of reports) {
   scores += result.scores;
   plays += result.plays;
   failures.push(...result.failures);

@@ -57,3 +57,21 @@ export async function runShares({ total, testFile, testName, env, quiet = false 
   rmSync(dir, { recursive: true, force: true });
   return { results, seconds, workers: indices.length };
 }
+
+/**
+ * The reports of the workers that wrote one, each with its index and share; a worker that died
+ * is told on the error output and counted in `crashes`.
+ */
+export function reportsOf(results, what) {
+  const reports = [];
+  let crashes = 0;
+  for (const { index, runs, signal, result } of results) {
+    if (result === null) {
+      crashes++;
+      console.error(`worker ${index} (${runs} ${what}) died${signal ? ` of ${signal}` : ""}`);
+    } else {
+      reports.push({ index, runs, result });
+    }
+  }
+  return { reports, crashes };
+}
