@@ -34,4 +34,9 @@ export class EventRecorder {
     this.tail = written.catch(() => {});
     return written;
   }
+
+  /** Settles once every append asked for so far has been tried. */
+  written(): Promise<void> {
+    return this.tail;
+  }
 }

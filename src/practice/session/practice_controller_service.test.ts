@@ -7,6 +7,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { FileStores } from "../../platform/file_store";
 import { NodeFileStore } from "../../platform/node_file_store";
 import { type DevServiceFixture, devServiceFixture } from "../../test_support/dev_service_fixture";
+import type { EventRecorder } from "../inputs/event_recorder";
 import { IOController } from "../inputs/io_controller";
 import { PlayMode } from "../music_ai/protocol/play_mode";
 import { Api } from "../records/db/api";
@@ -55,6 +56,7 @@ it("loads the demo score, enters its room in the worker and plays a note into it
   vi.spyOn(console, "error").mockImplementation((...parts: unknown[]) => {
     errors.push(parts.map(String).join(" "));
   });
+  let replay: EventRecorder | null = null;
   try {
     await controller.loadScoreEntity(
       new PracticeArgEntity(demo.id, `${fx.server.origin}${demo.fileUrl}`),
@@ -80,14 +82,15 @@ it("loads the demo score, enters its room in the worker and plays a note into it
     controller.settingController.playMode = PlayMode.FOLLOW_PLAY;
     await controller.startOncePractice();
     expect(controller.practiceEntity.playId).toBe(1);
-    const replay = controller.practiceEntity.eventRecorder!;
+    replay = controller.practiceEntity.eventRecorder!;
     io.virtualKeyboard.inputNote(62);
     await controller.stopPractice();
     await controller.quitRoom();
     expect(controller.hasEnterPracticeRoom).toBe(false);
     // The worker sends the replay in its own time; it is written before the files go.
+    const sent = replay;
     await vi.waitFor(async () =>
-      expect((await replay.file.readFile(replay.path)).length).toBeGreaterThan(0),
+      expect((await sent.file.readFile(sent.path)).length).toBeGreaterThan(0),
     );
     // No microphone is open, so the host knows no input rate: the records go without one.
     expect(errors.length).toBeGreaterThan(0);
@@ -98,5 +101,7 @@ it("loads the demo score, enters its room in the worker and plays a note into it
     }
   } finally {
     controller.dispose();
+    // The replay comes in several messages: the later appends land before the files go.
+    await replay?.written();
   }
 });
