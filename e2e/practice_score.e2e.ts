@@ -178,12 +178,14 @@ describe("the practice score view in the browser", () => {
         rows: practiceScore.rows(),
         p: practiceScore.scrollOffset(),
         extent: practiceScore.viewHeight(),
+        insets: practiceScore.flowInsets(),
       }));
     type State = Awaited<ReturnType<typeof state>>;
-    const onScreen = ({ rows, p, extent }: State) =>
+    // A row counts from the margin above it to its bottom.
+    const onScreen = ({ rows, p, extent, insets }: State) =>
       rows
         .filter((r) => {
-          const top = r.rowY - 20;
+          const top = insets.contentTop + r.rowY - insets.topMargin;
           return (top <= p && top + r.height > p) || (top > p && top < p + extent);
         })
         .flatMap((r) => r.firstMeasureIds);
