@@ -235,7 +235,7 @@ function createAndAddSlurModifier(
   // Only finger numbers go into that list.
   const fingerings = c.fingeringModifiers as FingeringModifier[];
   const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines, fingerings);
-  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
+  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines, c.slurModifiers);
   moveEndFingeringsOut(mark);
   row.addChildView(mark);
   c.slurModifiers.push(mark);

@@ -80,12 +80,14 @@ function shift(mark: Modifier, dy: number): boolean {
 
 /**
  * Moves every mark of `placed` that the slur crosses out beyond it and beyond the others;
- * `outlines` are the marks' outlines, in the same order, and follow the marks that move.
+ * `outlines` are the marks' outlines, in the same order, and follow the marks that move. A mark
+ * moved never lands on one of the `earlier` curves: it goes on beyond that one too.
  */
 export function moveClearOfCurve(
   curve: CurveCarrier,
   placed: readonly Modifier[],
   outlines: Shape[],
+  earlier: readonly CurveCarrier[] = [],
 ): void {
   const boxes = BezierComputeUtils.curveBoxes(curve);
   const reach = 0.75 * curve.midThickness;
@@ -109,6 +111,10 @@ export function moveClearOfCurve(
       outlines.forEach((other, j) => {
         if (j !== i) need = Math.max(need, depthBeyond(moved, other, up, margin, true));
       });
+      for (const other of earlier) {
+        if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;
+        need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, false));
+      }
     }
   });
 }
