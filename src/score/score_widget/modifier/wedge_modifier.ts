@@ -6,6 +6,7 @@ import type { Wedge } from "../../score_model/mark/wedge";
 import { Shape } from "../base_view/shape";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { BaseSymbol } from "../drawable/base_symbol";
+import { rectLTRB } from "../drawable/rect";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import type { Modifier } from "./base/modifier";
 import { RowSpan, type SpanNotes } from "./base/row_span";
@@ -96,22 +97,33 @@ function meet(a: Shape, b: Shape): boolean {
 }
 
 /**
- * A hairpin whose end runs into a text starting over its second half (the next note's word or
- * dynamic) ends a gap before that text instead.
+ * A hairpin runs a gap clear of the texts at its ends: one that ends over its first half (the
+ * word or dynamic of the note before, or of its own first note) moves its start past it; one
+ * that starts over its second half (the next note's word or dynamic) ends it before.
  */
-function stopBeforeTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void {
   if (mark.fromPoint === null || mark.toPoint === null) return;
-  const start = mark.fromPoint.location.dx;
+  const from = mark.fromPoint.location;
   const end = mark.toPoint.location;
+  const gap = HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace;
+  const middle = (from.dx + end.dx) / 2;
+  const reach = new Shape();
+  for (const e of mark.spanShape.elements)
+    reach.addShapeElement(e.item, rectLTRB(e.left - gap, e.top, e.right, e.bottom));
+  let start = from.dx;
   let stop = end.dx;
   for (const text of texts) {
     const outline = text.autoPlaceShape;
-    const left = outline.bbox.left;
-    if (left <= (start + end.dx) / 2 || left >= end.dx) continue;
-    if (meet(mark.spanShape, outline))
-      stop = Math.min(stop, left - HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace);
+    const { left, right } = outline.bbox;
+    if (right > from.dx - gap && right < middle && meet(reach, outline))
+      start = Math.max(start, right + gap);
+    else if (left > middle && left < end.dx && meet(mark.spanShape, outline))
+      stop = Math.min(stop, left - gap);
   }
-  if (stop === end.dx) return;
+  // Too short to draw after the text: it keeps its start.
+  if (stop - start < 2 * mark.fontConfig.staffSpace) start = from.dx;
+  if (start === from.dx && stop === end.dx) return;
+  mark.fromPoint = new UP({ dx: start, dy: from.dy });
   mark.toPoint = new UP({ dx: stop, dy: end.dy });
   mark.spanShape = new Shape();
   LineModifierExt.finishLine(mark);
@@ -129,7 +141,7 @@ function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifi
     row,
     RowSpan.between(row, wedge.fromNote, wedge.toNote, staff),
   );
-  stopBeforeTexts(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
+  clearTextsAtEnds(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
   row.addChildView(mark);
   c.wedgeModifiers.push(mark);
   return mark;
