@@ -109,7 +109,7 @@ function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void
   const middle = (from.dx + end.dx) / 2;
   const reach = new Shape();
   for (const e of mark.spanShape.elements)
-    reach.addShapeElement(e.item, rectLTRB(e.left - gap, e.top, e.right, e.bottom));
+    reach.addShapeElement(e.item, rectLTRB(e.left - gap, e.top, e.right + gap, e.bottom));
   let start = from.dx;
   let stop = end.dx;
   for (const text of texts) {
@@ -117,7 +117,7 @@ function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void
     const { left, right } = outline.bbox;
     if (right > from.dx - gap && right < middle && meet(reach, outline))
       start = Math.max(start, right + gap);
-    else if (left > middle && left < end.dx && meet(mark.spanShape, outline))
+    else if (left > middle && left < end.dx + gap && meet(reach, outline))
       stop = Math.min(stop, left - gap);
   }
   // Too short to draw after the text: it keeps its start.
