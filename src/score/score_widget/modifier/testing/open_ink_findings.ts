@@ -8,18 +8,15 @@ import type { InkFinding } from "./ink_audit";
 
 /**
  * The pairs of kinds not yet held everywhere: curves through accidentals and stems, texts on
- * other staves' notes, curves through their end notes' texts, hairpins into texts, and a slur
- * through a hairpin when another slur starts at its note, a dynamic's italic ink past its box
- * into a text of a neighbouring note.
+ * other staves' notes, a curve grazing a text's ink just past its box, and a dynamic's italic ink
+ * past its box into a text of a neighbouring note.
  */
 const OPEN_KINDS: readonly string[] = [
   "curve/accidental",
-  "curve/hairpin",
   "text/text DynamicModifier",
   "curve/stem",
   "text/note",
   "curve/text",
-  "hairpin/text",
 ];
 
 /**
