@@ -206,6 +206,89 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 357, readType: "flow" },
   ],
+  [
+    "a slur below the staff over a verse line's syllables",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: 0, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "first", length: 2, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [["'-"], []],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a dynamic moved clear of one slur into a slur placed before it",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: 0, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [
+        { measure: 1, at: 0, length: 1, above: false, endDynamic: null },
+        { measure: 0, at: 0, length: 2, above: false, endDynamic: null },
+        { measure: 0, at: "last", length: 1, above: true, endDynamic: 5 },
+      ],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
