@@ -16,7 +16,6 @@ const OPEN_KINDS: readonly string[] = [
   "text/text DynamicModifier",
   "curve/stem",
   "text/note",
-  "curve/text",
 ];
 
 /**
