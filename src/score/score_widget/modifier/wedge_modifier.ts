@@ -3,6 +3,7 @@
  * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
  */
 import type { Wedge } from "../../score_model/mark/wedge";
+import { isUpwardPosition } from "../base_view/auto_place";
 import { Shape } from "../base_view/shape";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { BaseSymbol } from "../drawable/base_symbol";
@@ -40,6 +41,20 @@ export class WedgeModifier extends WedgeLineModifier<Wedge> {
       this.hasEnd = grips.hasEnd;
     }
     LineModifierExt.finishLine(this);
+  }
+
+  /** Moves the hairpin `dy` down (up when negative), and its notes' reach with it. */
+  moveLevel(dy: number): void {
+    this.translateLine({ dx: 0, dy });
+    this.spanShape.translate({ dx: 0, dy });
+    this.lineY += dy;
+    const up = isUpwardPosition(this.position ?? "below");
+    const h = this.fontConfig.fontSize / 2;
+    for (const note of [...this.spanNotes, this.fromNote, this.toNote]) {
+      if (note === null) continue;
+      if (up) note.updateModifierTop(this.lineY - h);
+      else note.updateModifierBottom(this.lineY + h);
+    }
   }
 
   get niente(): boolean {
@@ -122,11 +137,32 @@ function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void
   }
   // Too short to draw after the text: it keeps its start.
   if (stop - start < 2 * mark.fontConfig.staffSpace) start = from.dx;
-  if (start === from.dx && stop === end.dx) return;
-  mark.fromPoint = new UP({ dx: start, dy: from.dy });
-  mark.toPoint = new UP({ dx: stop, dy: end.dy });
-  mark.spanShape = new Shape();
-  LineModifierExt.finishLine(mark);
+  if (start !== from.dx || stop !== end.dx) {
+    mark.fromPoint = new UP({ dx: start, dy: from.dy });
+    mark.toPoint = new UP({ dx: stop, dy: end.dy });
+    mark.spanShape = new Shape();
+    LineModifierExt.finishLine(mark);
+  }
+  moveBeyondTexts(mark, texts);
+}
+
+/** A hairpin that still crosses a text over its middle moves out beyond it, on its own side. */
+function moveBeyondTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+  const up = isUpwardPosition(mark.position ?? "below");
+  const gap = HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace;
+  // Each move may meet another text; a few rounds reach the free space beyond them all.
+  for (let round = 0; round < 4; round++) {
+    const band = mark.spanShape.bbox;
+    let need = 0;
+    for (const text of texts) {
+      const outline = text.autoPlaceShape;
+      if (!meet(mark.spanShape, outline)) continue;
+      const b = outline.bbox;
+      need = Math.max(need, up ? band.bottom - b.top + gap : b.bottom - band.top + gap);
+    }
+    if (need <= 0) return;
+    mark.moveLevel(up ? -need : need);
+  }
 }
 
 /** The gap a hairpin's end keeps before a text, in staff spaces. */

@@ -80,15 +80,7 @@ function shift(mark: Modifier, dy: number): boolean {
     return true;
   }
   if (mark instanceof WedgeModifier) {
-    mark.translateLine({ dx: 0, dy });
-    mark.spanShape.translate({ dx: 0, dy });
-    mark.lineY += dy;
-    const h = mark.fontConfig.fontSize / 2;
-    for (const note of [...mark.spanNotes, mark.fromNote, mark.toNote]) {
-      if (note === null) continue;
-      if (up) note.updateModifierTop(mark.lineY - h);
-      else note.updateModifierBottom(mark.lineY + h);
-    }
+    mark.moveLevel(dy);
     return true;
   }
   return false;
