@@ -5,9 +5,11 @@
 import type { Position } from "../../../base_music_theory/position";
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import { isUpwardPosition } from "../../base_view/auto_place";
+import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
+import type { Rect } from "../../drawable/rect";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
 import { RowSpan } from "./row_span";
@@ -66,9 +68,9 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   let anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;
   if (row !== null) {
-    const beyond = beyondDashes(mark, note, row, up, margin);
+    const beyond = beyondDashesAndSigns(mark, note, row, up, margin);
     if (beyond !== 0) {
-      // Beyond the dashes it may meet what was placed there: the query again.
+      // Beyond them it may meet what was placed there: the query again.
       anchor = anchor.translate(0, beyond);
       mark.noteAnchor = anchor;
       anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
@@ -80,11 +82,18 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   mark.keepShape?.();
 }
 
+/** The accidentals of a note in row space; none for a note that draws none. */
+function accidentalRects(note: BaseNote): Rect[] {
+  const signs = (note as { accidentals?: ReadonlyMap<unknown, { autoPlaceShape: Shape }> })
+    .accidentals;
+  return [...(signs?.values() ?? [])].map((sign) => sign.autoPlaceShape.bbox);
+}
+
 /**
- * The move that takes a placed mark beyond the duration dashes of its staff's other notes that
- * its outline meets: the dashes are drawn by their note but stand outside its outline.
+ * The move that takes a placed mark beyond the duration dashes and accidentals of its staff's
+ * other notes that its outline meets: both are drawn by their note but stand outside its outline.
  */
-function beyondDashes(
+function beyondDashesAndSigns(
   mark: Modifier,
   note: BaseNote,
   row: RowView,
@@ -94,9 +103,10 @@ function beyondDashes(
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
   for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other === note || other.increaseLine === null) continue;
+    if (other === note) continue;
     if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    for (const dash of other.increaseLine.dashRowRects()) {
+    const dashes = other.increaseLine?.dashRowRects() ?? [];
+    for (const dash of [...dashes, ...accidentalRects(other)]) {
       if (dash.right <= box.left || dash.left >= box.right) continue;
       if (dash.bottom <= box.top + move || dash.top >= box.bottom + move) continue;
       move = up
