@@ -68,7 +68,9 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   let anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;
   if (row !== null) {
-    const beyond = beyondDashesAndSigns(mark, note, row, up, margin);
+    const beyond =
+      beyondDashesAndSigns(mark, note, row, up, margin) ||
+      beyondTouchingDynamics(mark, row, up, margin);
     if (beyond !== 0) {
       // Beyond them it may meet what was placed there: the query again.
       anchor = anchor.translate(0, beyond);
@@ -80,6 +82,28 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   if (up) note.updateModifierTop(anchor.dy - reach);
   else note.updateModifierBottom(anchor.dy + reach);
   mark.keepShape?.();
+}
+
+/**
+ * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
+ * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
+ */
+function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
+  const box = mark.autoPlaceShape.bbox;
+  const hairline = mark.fontConfig.fontSize / 128;
+  const c = row.rowVerticalSymbol;
+  let move = 0;
+  for (const text of c.dynamicModifiers) {
+    if (text === mark || isUpwardPosition(text.position ?? "below") !== up) continue;
+    const other = text.autoPlaceShape.bbox;
+    if (other.right - other.left <= 0) continue;
+    if (other.left - box.right >= hairline || box.left - other.right >= hairline) continue;
+    if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
+    move = up
+      ? Math.min(move, other.top - margin - box.bottom)
+      : Math.max(move, other.bottom + margin - box.top);
+  }
+  return move;
 }
 
 /** The accidentals of a note in row space; none for a note that draws none. */

@@ -30,14 +30,21 @@ const layouts: fc.Arbitrary<HarnessOptions> = fc.oneof(
   })),
 );
 
-/** The held findings of the score laid out so, one line each; an unreadable score is one too. */
-function generatedFindings(plan: EngravingScoreSpec, options: HarnessOptions): string[] {
+/**
+ * The held findings of the score laid out so, one line each; an unreadable score is one too.
+ * `everyKind` holds the open kinds as well.
+ */
+function generatedFindings(
+  plan: EngravingScoreSpec,
+  options: HarnessOptions,
+  everyKind = false,
+): string[] {
   const score = Score.fromJsonString(engravingScoreText(plan));
   if (score.value === null || score.value === undefined) return [`unreadable: ${score.error}`];
   const lines: string[] = [];
   for (const row of layoutScore(score.value, options).result.rowList)
     for (const finding of inkFindings(row))
-      if (!isOpen(finding)) lines.push(inkFindingText("generated", finding));
+      if (everyKind || !isOpen(finding)) lines.push(inkFindingText("generated", finding));
   return lines;
 }
 
@@ -380,6 +387,58 @@ it.each(FOUND)("draws the found case %s without a finding", (_name, plan, option
   registerNotationViews();
   expect(generatedFindings(plan, options)).toEqual([]);
 });
+
+/** Found cases of kinds still open in general, mended for these scores: held to every kind. */
+const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
+  [
+    "two dynamics of neighbouring notes side by side",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 5, chord: 1, accidental: 2, grace: false },
+            { value: 1, step: 13, chord: 0, accidental: 2, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [{ measure: 0, at: "last", length: 1, above: false, endDynamic: null }],
+      hairpins: [
+        { measure: 0, at: "last", length: 2, above: false, endDynamic: 6 },
+        { measure: 0, at: "first", length: 4, above: false, endDynamic: 0 },
+      ],
+      verses: [],
+    },
+    { width: 321, height: 812, readType: "singlePaged" },
+  ],
+];
+
+it.each(FOUND_OF_OPEN_KINDS)(
+  "draws the found case %s without any finding",
+  (_name, plan, options) => {
+    registerNotationViews();
+    expect(generatedFindings(plan, options, true)).toEqual([]);
+  },
+);
 
 const runs = Number(process.env.ENGRAVING_FUZZ_RUNS ?? 300);
 const seed = Number(process.env.ENGRAVING_FUZZ_SEED ?? 20261228);
