@@ -43,6 +43,7 @@ function lyricNotesInRow(row: RowView, part: Part): [index: number, note: BaseNo
  * lower the verse line rather than cut a word.
  */
 function depthUnderCurves(band: RowPartLyricModifier, curves: readonly CurveMark[]): number {
+  if (curves.length === 0) return 0;
   const words = band.wordRects();
   if (words.length === 0) return 0;
   const outline = new Shape();
