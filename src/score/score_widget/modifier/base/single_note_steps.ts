@@ -5,11 +5,10 @@
 import type { Position } from "../../../base_music_theory/position";
 import type { BaseNoteModel } from "../../../score_model/notes/base_note_model";
 import { isUpwardPosition } from "../../base_view/auto_place";
-import type { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
-import type { Rect } from "../../drawable/rect";
+import type { MutableRect, Rect } from "../../drawable/rect";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
 import { RowSpan } from "./row_span";
@@ -106,12 +105,10 @@ function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margi
   return move;
 }
 
-/** The accidentals of a note in row space; none for a note that draws none. */
-function accidentalRects(note: BaseNote): Rect[] {
-  const signs = (note as { accidentals?: ReadonlyMap<unknown, { autoPlaceShape: Shape }> })
-    .accidentals;
-  return [...(signs?.values() ?? [])].map((sign) => sign.autoPlaceShape.bbox);
-}
+/** A note's accidental views, by what this step asks of them; none for a note that draws none. */
+type AccidentalViews = ReadonlyMap<unknown, { autoPlaceRectInto(out: MutableRect): boolean }>;
+
+const SIGN_RECT: MutableRect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
  * The move that takes a placed mark beyond the duration dashes and accidentals of its staff's
@@ -126,17 +123,20 @@ function beyondDashesAndSigns(
 ): number {
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
+  const meet = (r: Rect) => {
+    if (r.right <= box.left || r.left >= box.right) return;
+    if (r.bottom <= box.top + move || r.top >= box.bottom + move) return;
+    move = up
+      ? Math.min(move, r.top - margin - box.bottom)
+      : Math.max(move, r.bottom + margin - box.top);
+  };
   for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other === note) continue;
+    const signs = (other as { accidentals?: AccidentalViews }).accidentals;
+    if (other === note || (other.increaseLine === null && !(signs?.size ?? 0))) continue;
     if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    const dashes = other.increaseLine?.dashRowRects() ?? [];
-    for (const dash of [...dashes, ...accidentalRects(other)]) {
-      if (dash.right <= box.left || dash.left >= box.right) continue;
-      if (dash.bottom <= box.top + move || dash.top >= box.bottom + move) continue;
-      move = up
-        ? Math.min(move, dash.top - margin - box.bottom)
-        : Math.max(move, dash.bottom + margin - box.top);
-    }
+    for (const dash of other.increaseLine?.dashRowRects() ?? []) meet(dash);
+    for (const sign of signs?.values() ?? [])
+      if (sign.autoPlaceRectInto(SIGN_RECT)) meet(SIGN_RECT);
   }
   return move;
 }
