@@ -8,6 +8,7 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
+import { NoteRect } from "../../component/relative_rect";
 import type { MutableRect, Rect } from "../../drawable/rect";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
@@ -50,9 +51,17 @@ interface EdgePlaced extends Modifier {
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
  * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
+ * With `clearsNotes` it also moves beyond the heads, stems and ledger lines of its staff's other
+ * notes and of grace
+ * notes: the query does not hold a mark reporting no staff to any note.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
-export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number): void {
+export function placeBeyondNote(
+  mark: EdgePlaced,
+  note: BaseNote,
+  reach: number,
+  clearsNotes = false,
+): void {
   const position = mark.position ?? "below";
   const up = isUpwardPosition(position);
   mark.noteAnchor = noteAnchor(note, up ? note._modifierTop - reach : note._modifierBottom + reach);
@@ -68,7 +77,9 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   mark.noteAnchor = anchor;
   if (row !== null) {
     const beyond =
-      beyondDashesAndSigns(mark, note, row, up, margin) ||
+      (clearsNotes
+        ? beyondStaffNotes(mark, note, row, up, margin)
+        : beyondDashesAndSigns(mark, note, row, up, margin)) ||
       beyondTouchingDynamics(mark, row, up, margin);
     if (beyond !== 0) {
       // Beyond them it may meet what was placed there: the query again.
@@ -137,6 +148,60 @@ function beyondDashesAndSigns(
     for (const dash of other.increaseLine?.dashRowRects() ?? []) meet(dash);
     for (const sign of signs?.values() ?? [])
       if (sign.autoPlaceRectInto(SIGN_RECT)) meet(SIGN_RECT);
+  }
+  return move;
+}
+
+/** The note's heads, stem and flag in row space. */
+function contentRowRect(note: BaseNote): Rect {
+  return new NoteRect(
+    note.offset,
+    note.contentLeft,
+    note.contentTop,
+    note.contentRight,
+    note.contentBottom,
+  ).toRowRect();
+}
+
+/**
+ * `beyondDashesAndSigns` that also takes the mark beyond the heads, stems and ledger lines of its
+ * staff's other notes and of every grace note there, until one more pass moves it no further:
+ * clearing one may bring it onto another already passed.
+ */
+function beyondStaffNotes(
+  mark: Modifier,
+  note: BaseNote,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
+  const box = mark.autoPlaceShape.bbox;
+  const rects: Rect[] = [];
+  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
+    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    const graces = [other.frontGracesView, other.backGracesView].flatMap(
+      (view) => view?.graceNotes ?? [],
+    );
+    for (const n of other === note ? graces : [other, ...graces]) {
+      rects.push(contentRowRect(n));
+      for (const dash of n.increaseLine?.dashRowRects() ?? []) rects.push(dash);
+      rects.push(...((n as { ledgerRowRects?(): Rect[] }).ledgerRowRects?.() ?? []));
+      const signs = (n as { accidentals?: AccidentalViews }).accidentals;
+      for (const sign of signs?.values() ?? [])
+        if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
+    }
+  }
+  // Italic ink leans a hairline past the box.
+  const hairline = mark.fontConfig.fontSize / 128;
+  let move = 0;
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const r of rects) {
+      if (r.right <= box.left - hairline || r.left >= box.right + hairline) continue;
+      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      move = up ? r.top - margin - box.bottom : r.bottom + margin - box.top;
+      moved = true;
+    }
   }
   return move;
 }

@@ -430,6 +430,120 @@ const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 321, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a dynamic below the staff reaching under the next note",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 1, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 6, chord: 2, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: true,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 0, at: 2, strength: 6, above: false }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
+    "a numbered dynamic above reaching over the next note",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 2, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 3, at: "first", strength: 3, above: true }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 367, readType: "flow" },
+  ],
+  [
+    "a tie-end dynamic beside a grace note's ledger line",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 1, step: 5, chord: 1, accidental: 0, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 4,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [
+        { measure: 0, at: "first", length: 1, above: false, endDynamic: null },
+        { measure: 0, at: "last", length: 1, above: false, endDynamic: 3 },
+      ],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND_OF_OPEN_KINDS)(
