@@ -52,8 +52,7 @@ interface EdgePlaced extends Modifier {
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
  * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
  * With `clearsNotes` it also moves beyond the heads, stems and ledger lines of its staff's other
- * notes and of grace
- * notes: the query does not hold a mark reporting no staff to any note.
+ * notes and grace notes: the query does not hold a mark reporting no staff to any note.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
 export function placeBeyondNote(
