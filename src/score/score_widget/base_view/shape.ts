@@ -11,6 +11,27 @@ import { ShapeElement } from "./shape_element";
 /** The start of `minVerticalDistance`: the most negative finite double. */
 const NO_DISTANCE = -Number.MAX_VALUE;
 
+/**
+ * `minVerticalDistance` of two elements whose rectangles do not meet sideways, by their ink: how
+ * far the ink of `b` lies above the bottom of `a`'s where the two inks meet with positive area,
+ * else no distance. Ink that only comes near moves nothing.
+ */
+function inkOverlap(a: ShapeElement, b: ShapeElement): number {
+  const ai = a.ink;
+  const bi = b.ink;
+  const aLeft = a.left - (ai?.left ?? 0);
+  const aRight = a.right + (ai?.right ?? 0);
+  const bLeft = b.left - (bi?.left ?? 0);
+  const bRight = b.right + (bi?.right ?? 0);
+  if (aRight <= bLeft || bRight <= aLeft) return NO_DISTANCE;
+  const aTop = a.top - (ai?.top ?? 0);
+  const aBottom = a.bottom + (ai?.bottom ?? 0);
+  const bTop = b.top - (bi?.top ?? 0);
+  const bBottom = b.bottom + (bi?.bottom ?? 0);
+  if (aBottom <= bTop || bBottom <= aTop) return NO_DISTANCE;
+  return aBottom - bTop;
+}
+
 export class Shape {
   // Assigned, not declared as class fields: every collision query builds many shapes.
   declare private readonly _elements: ShapeElement[];
@@ -131,21 +152,33 @@ export class Shape {
     if (this._elements.length === 0 || other._elements.length === 0) return 0;
     let distance = NO_DISTANCE;
     // Shapes whose boxes do not meet horizontally have no pair that does (a curve's many
-    // rectangles beside a mark, say).
+    // rectangles beside a mark, say); a text's ink may reach a little past its box.
     if (this._elements.length > 1 || other._elements.length > 1) {
       const a = this.bbox;
       const b = other.bbox;
-      if (a.right <= b.left || b.right <= a.left) return distance;
+      const reach = this.widestInk() + other.widestInk();
+      if (a.right + reach <= b.left || b.right + reach <= a.left) return distance;
     }
     for (const b of other._elements) {
       if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
       for (const a of this._elements) {
         if (a.bottom - a.top <= 0 || a.right - a.left === 0) continue;
-        if (a.right <= b.left || b.right <= a.left) continue;
+        if (a.right <= b.left || b.right <= a.left) {
+          if (a.ink !== null || b.ink !== null) distance = Math.max(distance, inkOverlap(a, b));
+          continue;
+        }
         distance = Math.max(distance, a.bottom - b.top);
       }
     }
     return distance;
+  }
+
+  /** The farthest any element's ink reaches past it sideways; 0 for shapes without text. */
+  private widestInk(): number {
+    let reach = 0;
+    for (const e of this._elements)
+      if (e.ink !== null) reach = Math.max(reach, e.ink.left, e.ink.right);
+    return reach;
   }
 
   /** `minVerticalDistance` of this shape and a one-rectangle shape of `rect`, without building it. */
