@@ -136,6 +136,20 @@ export class Shape {
     return this._bbox;
   }
 
+  /** `bbox` grown by the ink of the elements that reach past their rectangles. */
+  get inkBox(): Rect {
+    const box = this.bbox;
+    let { left, top, right, bottom } = box;
+    for (const e of this._elements) {
+      if (e.ink === null) continue;
+      left = Math.min(left, e.left - e.ink.left);
+      top = Math.min(top, e.top - e.ink.top);
+      right = Math.max(right, e.right + e.ink.right);
+      bottom = Math.max(bottom, e.bottom + e.ink.bottom);
+    }
+    return { left, top, right, bottom };
+  }
+
   /** The highest top; positive infinity when empty. */
   get top(): number {
     let top = Number.POSITIVE_INFINITY;
