@@ -131,14 +131,34 @@ function beyondDashesAndSigns(
   up: boolean,
   margin: number,
 ): number {
+  return beyondRects(mark, staffInkRects(note, row, false), up, margin, 0, false);
+}
+
+/**
+ * The move that takes the mark's outline, widened by `slack` on each side, beyond each of `rects`
+ * it meets by `margin`, in one pass or (`untilClear`) until one more moves it no further:
+ * clearing one may bring it onto another already passed.
+ */
+function beyondRects(
+  mark: Modifier,
+  rects: readonly Rect[],
+  up: boolean,
+  margin: number,
+  slack: number,
+  untilClear: boolean,
+): number {
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
-  for (const r of staffInkRects(note, row, false)) {
-    if (r.right <= box.left || r.left >= box.right) continue;
-    if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
-    move = up
-      ? Math.min(move, r.top - margin - box.bottom)
-      : Math.max(move, r.bottom + margin - box.top);
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const r of rects) {
+      if (r.right <= box.left - slack || r.left >= box.right + slack) continue;
+      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      move = up
+        ? Math.min(move, r.top - margin - box.bottom)
+        : Math.max(move, r.bottom + margin - box.top);
+      moved = untilClear;
+    }
   }
   return move;
 }
@@ -182,8 +202,7 @@ function staffInkRects(note: BaseNote, row: RowView, heads: boolean): Rect[] {
 
 /**
  * `beyondDashesAndSigns` that also takes the mark beyond the heads, stems and ledger lines of its
- * staff's other notes and of every grace note there, until one more pass moves it no further:
- * clearing one may bring it onto another already passed.
+ * staff's other notes and of every grace note there, until it clears them all.
  */
 function beyondStaffNotes(
   mark: Modifier,
@@ -192,21 +211,9 @@ function beyondStaffNotes(
   up: boolean,
   margin: number,
 ): number {
-  const box = mark.autoPlaceShape.bbox;
-  const rects = staffInkRects(note, row, true);
   // Italic ink leans a hairline past the box.
   const hairline = mark.fontConfig.fontSize / 128;
-  let move = 0;
-  for (let moved = true; moved; ) {
-    moved = false;
-    for (const r of rects) {
-      if (r.right <= box.left - hairline || r.left >= box.right + hairline) continue;
-      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
-      move = up ? r.top - margin - box.bottom : r.bottom + margin - box.top;
-      moved = true;
-    }
-  }
-  return move;
+  return beyondRects(mark, staffInkRects(note, row, true), up, margin, hairline, true);
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */
