@@ -36,10 +36,13 @@ export class Shape {
   // Assigned, not declared as class fields: every collision query builds many shapes.
   declare private readonly _elements: ShapeElement[];
   declare private _bbox: Rect | null;
+  /** `widestInk`, or -1 until read after a change. */
+  declare private _widestInk: number;
 
   constructor() {
     this._elements = [];
     this._bbox = null;
+    this._widestInk = -1;
   }
 
   /** @example Shape.fromRect(rowRect.rect, note) */
@@ -59,6 +62,7 @@ export class Shape {
 
   private changed(): void {
     this._bbox = null;
+    this._widestInk = -1;
   }
 
   /** Replaces the first element, or adds it to an empty shape. */
@@ -189,9 +193,11 @@ export class Shape {
 
   /** The farthest any element's ink reaches past it sideways; 0 for shapes without text. */
   private widestInk(): number {
+    if (this._widestInk >= 0) return this._widestInk;
     let reach = 0;
     for (const e of this._elements)
       if (e.ink !== null) reach = Math.max(reach, e.ink.left, e.ink.right);
+    this._widestInk = reach;
     return reach;
   }
 
