@@ -155,7 +155,7 @@ export function measureText(text: string, style: TextStyleSpec): TextExtent {
 }
 
 /** How far a text's ink reaches past its measured box on each side, in pixels, none negative. */
-export interface TextInkReach {
+interface TextInkReach {
   left: number;
   top: number;
   right: number;
