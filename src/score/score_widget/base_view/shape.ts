@@ -36,13 +36,16 @@ export class Shape {
   // Assigned, not declared as class fields: every collision query builds many shapes.
   declare private readonly _elements: ShapeElement[];
   declare private _bbox: Rect | null;
-  /** `widestInk`, or -1 until read after a change. */
+  /**
+   * The farthest any element's ink reaches past it sideways, kept as elements come; an element
+   * replaced may leave it larger, which only lets the pair test look closer.
+   */
   declare private _widestInk: number;
 
   constructor() {
     this._elements = [];
     this._bbox = null;
-    this._widestInk = -1;
+    this._widestInk = 0;
   }
 
   /** @example Shape.fromRect(rowRect.rect, note) */
@@ -62,7 +65,6 @@ export class Shape {
 
   private changed(): void {
     this._bbox = null;
-    this._widestInk = -1;
   }
 
   /** Replaces the first element, or adds it to an empty shape. */
@@ -103,6 +105,8 @@ export class Shape {
 
   addElement(element: ShapeElement): void {
     this._elements.push(element);
+    const ink = element.ink;
+    if (ink !== null) this._widestInk = Math.max(this._widestInk, ink.left, ink.right);
     this.changed();
   }
 
@@ -111,6 +115,7 @@ export class Shape {
     // Appending a list to itself while walking it never ends.
     if (other === this) throw new Error("a shape cannot be added to itself");
     for (const element of other._elements) this._elements.push(element);
+    this._widestInk = Math.max(this._widestInk, other._widestInk);
     this.changed();
   }
 
@@ -174,7 +179,7 @@ export class Shape {
     if (this._elements.length > 1 || other._elements.length > 1) {
       const a = this.bbox;
       const b = other.bbox;
-      const reach = this.widestInk() + other.widestInk();
+      const reach = this._widestInk + other._widestInk;
       if (a.right + reach <= b.left || b.right + reach <= a.left) return distance;
     }
     for (const b of other._elements) {
@@ -189,16 +194,6 @@ export class Shape {
       }
     }
     return distance;
-  }
-
-  /** The farthest any element's ink reaches past it sideways; 0 for shapes without text. */
-  private widestInk(): number {
-    if (this._widestInk >= 0) return this._widestInk;
-    let reach = 0;
-    for (const e of this._elements)
-      if (e.ink !== null) reach = Math.max(reach, e.ink.left, e.ink.right);
-    this._widestInk = reach;
-    return reach;
   }
 
   /** `minVerticalDistance` of this shape and a one-rectangle shape of `rect`, without building it. */
