@@ -1,9 +1,55 @@
-import { expect, it } from "vitest";
+import { afterEach, expect, it } from "vitest";
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
+import { corpusScores } from "../../../score_entity/testing/corpus_scores";
+import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
+import { Score } from "../../../score_model/score";
 import { Shape } from "../../base_view/shape";
 import { ShapeElement } from "../../base_view/shape_element";
+import { layoutScore } from "../../component/testing/layout_harness";
+import { registerStandInStaves } from "../../component/testing/stand_in_staves";
 import { type InkReach, rectLTRB } from "../../drawable/rect";
+import { BezierComputeUtils } from "../common/bezier_compute_utils";
+import { DynamicModifier } from "../dynamic_modifier";
+import { SlurModifier } from "../slur_modifier";
+import { registerNotationViews } from "../testing/fixture_rows";
+import { WedgeModifier } from "../wedge_modifier";
+import { WordModifier } from "../word_modifier";
 import { clearanceOutline } from "./curve_clearance";
 import type { Modifier } from "./modifier";
+
+afterEach(() => {
+  ScoreConfigManager.resetForTests();
+  registerStandInStaves();
+});
+
+it.each([
+  ["the generated melody and piano", () => generatePianoMelodyScoreText(6)],
+  ["An die Musik", () => corpusScores["schubert-an-die-musik.stave"]],
+])(
+  "lays no slur of %s across a dynamic, word or hairpin, those on its end notes included",
+  (_name, text) => {
+    registerNotationViews();
+    const rows = layoutScore(Score.fromJsonString(text()).value!).result.rowList;
+    let onEndNotes = 0;
+    for (const row of rows) {
+      const slurs = row.childrenView.filter((v): v is SlurModifier => v instanceof SlurModifier);
+      const marks = row.childrenView.filter(
+        (v) =>
+          v instanceof DynamicModifier || v instanceof WordModifier || v instanceof WedgeModifier,
+      );
+      for (const slur of slurs) {
+        for (const mark of marks) {
+          expect(BezierComputeUtils.curveCrosses(slur, mark.autoPlaceShape)).toBe(false);
+          const note =
+            (mark as { note?: unknown; fromNote?: unknown }).note ??
+            (mark as { fromNote?: unknown }).fromNote;
+          if (note === slur.fromNote || note === slur.toNote) onEndNotes++;
+        }
+      }
+    }
+    expect(onEndNotes).toBeGreaterThan(0);
+  },
+);
 
 const F = 128;
 
