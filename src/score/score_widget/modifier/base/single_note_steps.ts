@@ -8,6 +8,8 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
+import { NoteRect } from "../../component/relative_rect";
+import type { MutableRect, Rect } from "../../drawable/rect";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
 import { RowSpan } from "./row_span";
@@ -49,9 +51,16 @@ interface EdgePlaced extends Modifier {
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
  * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
+ * With `clearsNotes` it also moves beyond the heads, stems and ledger lines of its staff's other
+ * notes and grace notes: the query does not hold a mark reporting no staff to any note.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
-export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number): void {
+export function placeBeyondNote(
+  mark: EdgePlaced,
+  note: BaseNote,
+  reach: number,
+  clearsNotes = false,
+): void {
   const position = mark.position ?? "below";
   const up = isUpwardPosition(position);
   mark.noteAnchor = noteAnchor(note, up ? note._modifierTop - reach : note._modifierBottom + reach);
@@ -66,9 +75,13 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
   let anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;
   if (row !== null) {
-    const beyond = beyondDashes(mark, note, row, up, margin);
+    const beyond =
+      (clearsNotes
+        ? beyondStaffNotes(mark, note, row, up, margin)
+        : beyondDashesAndSigns(mark, note, row, up, margin)) ||
+      beyondTouchingDynamics(mark, row, up, margin);
     if (beyond !== 0) {
-      // Beyond the dashes it may meet what was placed there: the query again.
+      // Beyond them it may meet what was placed there: the query again.
       anchor = anchor.translate(0, beyond);
       mark.noteAnchor = anchor;
       anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
@@ -81,30 +94,126 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
 }
 
 /**
- * The move that takes a placed mark beyond the duration dashes of its staff's other notes that
- * its outline meets: the dashes are drawn by their note but stand outside its outline.
+ * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
+ * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
  */
-function beyondDashes(
+function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
+  const box = mark.autoPlaceShape.bbox;
+  const hairline = mark.fontConfig.fontSize / 128;
+  const c = row.rowVerticalSymbol;
+  let move = 0;
+  for (const text of c.dynamicModifiers) {
+    if (text === mark || isUpwardPosition(text.position ?? "below") !== up) continue;
+    const other = text.autoPlaceShape.bbox;
+    if (other.right - other.left <= 0) continue;
+    if (other.left - box.right >= hairline || box.left - other.right >= hairline) continue;
+    if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
+    move = up
+      ? Math.min(move, other.top - margin - box.bottom)
+      : Math.max(move, other.bottom + margin - box.top);
+  }
+  return move;
+}
+
+/** A note's accidental views, by what this step asks of them; none for a note that draws none. */
+type AccidentalViews = ReadonlyMap<unknown, { autoPlaceRectInto(out: MutableRect): boolean }>;
+
+const SIGN_RECT: MutableRect = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * The move that takes a placed mark beyond the duration dashes and accidentals of its staff's
+ * other notes that its outline meets: both are drawn by their note but stand outside its outline.
+ */
+function beyondDashesAndSigns(
   mark: Modifier,
   note: BaseNote,
   row: RowView,
   up: boolean,
   margin: number,
 ): number {
+  return beyondRects(mark, staffInkRects(note, row, false), up, margin, 0, false);
+}
+
+/**
+ * The move that takes the mark's outline, widened by `slack` on each side, beyond each of `rects`
+ * it meets by `margin`, in one pass or (`untilClear`) until one more moves it no further:
+ * clearing one may bring it onto another already passed.
+ */
+function beyondRects(
+  mark: Modifier,
+  rects: readonly Rect[],
+  up: boolean,
+  margin: number,
+  slack: number,
+  untilClear: boolean,
+): number {
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
-  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other === note || other.increaseLine === null) continue;
-    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    for (const dash of other.increaseLine.dashRowRects()) {
-      if (dash.right <= box.left || dash.left >= box.right) continue;
-      if (dash.bottom <= box.top + move || dash.top >= box.bottom + move) continue;
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const r of rects) {
+      if (r.right <= box.left - slack || r.left >= box.right + slack) continue;
+      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
       move = up
-        ? Math.min(move, dash.top - margin - box.bottom)
-        : Math.max(move, dash.bottom + margin - box.top);
+        ? Math.min(move, r.top - margin - box.bottom)
+        : Math.max(move, r.bottom + margin - box.top);
+      moved = untilClear;
     }
   }
   return move;
+}
+
+/** The note's heads, stem and flag in row space. */
+function contentRowRect(note: BaseNote): Rect {
+  return new NoteRect(
+    note.offset,
+    note.contentLeft,
+    note.contentTop,
+    note.contentRight,
+    note.contentBottom,
+  ).toRowRect();
+}
+
+/**
+ * In row space, the duration dashes and accidentals of the other notes of `note`'s staff; with
+ * `heads`, their heads, stems and ledger lines too, and all of it for every grace note there.
+ */
+function staffInkRects(note: BaseNote, row: RowView, heads: boolean): Rect[] {
+  const rects: Rect[] = [];
+  const collect = (n: BaseNote) => {
+    if (heads) {
+      rects.push(contentRowRect(n));
+      rects.push(...((n as { ledgerRowRects?(): Rect[] }).ledgerRowRects?.() ?? []));
+    }
+    for (const dash of n.increaseLine?.dashRowRects() ?? []) rects.push(dash);
+    const signs = (n as { accidentals?: AccidentalViews }).accidentals;
+    for (const sign of signs?.values() ?? [])
+      if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
+  };
+  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
+    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    if (other !== note) collect(other);
+    if (!heads) continue;
+    for (const graces of [other.frontGracesView, other.backGracesView])
+      for (const grace of graces?.graceNotes ?? []) collect(grace);
+  }
+  return rects;
+}
+
+/**
+ * `beyondDashesAndSigns` that also takes the mark beyond the heads, stems and ledger lines of its
+ * staff's other notes and of every grace note there, until it clears them all.
+ */
+function beyondStaffNotes(
+  mark: Modifier,
+  note: BaseNote,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
+  // Italic ink leans a hairline past the box.
+  const hairline = mark.fontConfig.fontSize / 128;
+  return beyondRects(mark, staffInkRects(note, row, true), up, margin, hairline, true);
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */

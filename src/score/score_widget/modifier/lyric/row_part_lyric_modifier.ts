@@ -22,6 +22,14 @@ interface NoteSymbol {
   readonly symbol: LyricTextSymbol;
 }
 
+/** A word to draw: its text, where it starts in the row and the verse number before it. */
+interface PlacedWord {
+  readonly lyricNote: LyricNote;
+  readonly text: string;
+  readonly x: number;
+  readonly prefix: string | null;
+}
+
 /** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
 interface LyricLineOptions {
   lyricNotes?: readonly LyricNote[];
@@ -100,24 +108,44 @@ export class RowPartLyricModifier extends Modifier {
   }
 
   /**
-   * Each word with its first character centred under its note's head; the first word drawn
-   * carries the verse number when the part has several lines. Records what it drew.
+   * Each word's text and where it starts: its first character centred under its note's head; the
+   * first word carries the verse number when the part has several lines.
    */
-  override draw(rowCanvas: RowCanvas): void {
-    const band = this.lyricRect;
-    if (band === null) return;
-    this.noteSymbols = [];
+  private _words(): PlacedWord[] {
     const style = LyricTextSymbol.textStyle(this.fontConfig);
-    const height = band.bottom - band.top;
+    const words: PlacedWord[] = [];
     for (const lyricNote of this.lyricNotes) {
       const text = lyricNote.word.text;
       if (text === "") continue;
       const head = lyricNote.note.headContentRect.toRowRect();
       const centre = (head.left + head.right) / 2;
       const first = measureText(firstGrapheme(text.replaceAll("+", " ")), style).width;
-      const prefix =
-        this.noteSymbols.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
-      const x = centre - first / 2;
+      const prefix = words.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
+      words.push({ lyricNote, text, x: centre - first / 2, prefix });
+    }
+    return words;
+  }
+
+  /** Each word's box in the band (row space), its verse number included; none without a band. */
+  wordRects(): Rect[] {
+    const band = this.lyricRect;
+    if (band === null) return [];
+    const style = LyricTextSymbol.textStyle(this.fontConfig);
+    return this._words().map(({ text, x, prefix }) => {
+      const before =
+        prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
+      const width = measureText(text.replaceAll("+", " "), style).width;
+      return rectLTRB(x - before, band.top, x + width, band.bottom);
+    });
+  }
+
+  /** Draws each word and records what it drew. */
+  override draw(rowCanvas: RowCanvas): void {
+    const band = this.lyricRect;
+    if (band === null) return;
+    this.noteSymbols = [];
+    const height = band.bottom - band.top;
+    for (const { lyricNote, text, x, prefix } of this._words()) {
       const at = new RowOffset(x, band.top, new ScoreOffset());
       const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
       this.noteSymbols.push({ lyricNote, symbol });
