@@ -114,7 +114,9 @@ export class ScoreRow
       for (const [line, reach] of this.lyricReach) leadIn.set(line, reach - x);
     column.lyricLeadIn = leadIn;
     column.measure();
-    if (this.children.length > 0 && this.rowWidth - this.right < column.width) return false;
+    // As the row's last, the column also takes the room its last words need before the end bar line.
+    const width = Math.max(column.width, column.lyricEnd);
+    if (this.children.length > 0 && this.rowWidth - this.right < width) return false;
     for (const [line, tail] of column.lyricTails) this.lyricReach.set(line, x + tail);
     column.columnContext.rowContext = this.rowContext;
     this.addChild(column);

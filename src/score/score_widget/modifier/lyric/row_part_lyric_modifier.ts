@@ -100,8 +100,9 @@ export class RowPartLyricModifier extends Modifier {
   }
 
   /**
-   * Each word with its first character centred under its note's head; the first word drawn
-   * carries the verse number when the part has several lines. Records what it drew.
+   * Each word with its first character centred under its note's head, unless it would run past
+   * the row's end; the first word drawn carries the verse number when the part has several
+   * lines. Records what it drew.
    */
   override draw(rowCanvas: RowCanvas): void {
     const band = this.lyricRect;
@@ -109,15 +110,34 @@ export class RowPartLyricModifier extends Modifier {
     this.noteSymbols = [];
     const style = LyricTextSymbol.textStyle(this.fontConfig);
     const height = band.bottom - band.top;
+    const placed: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
     for (const lyricNote of this.lyricNotes) {
       const text = lyricNote.word.text;
       if (text === "") continue;
       const head = lyricNote.note.headContentRect.toRowRect();
       const centre = (head.left + head.right) / 2;
-      const first = measureText(firstGrapheme(text.replaceAll("+", " ")), style).width;
+      const shown = text.replaceAll("+", " ");
+      const first = measureText(firstGrapheme(shown), style).width;
+      placed.push({
+        lyricNote,
+        text,
+        x: centre - first / 2,
+        width: measureText(shown, style).width,
+      });
+    }
+    // Words that would run past the row's end bar line move left, the ones before them as far as
+    // the least gap between words needs; a glyph's ink may stand a little past its advance.
+    const space = measureText(" ", style).width;
+    let limit = band.right - space / 4;
+    for (let i = placed.length - 1; i >= 0; i--) {
+      const word = placed[i]!;
+      if (word.x + word.width <= limit) break;
+      word.x = limit - word.width;
+      limit = word.x - (placed[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
+    }
+    for (const { lyricNote, text, x } of placed) {
       const prefix =
         this.noteSymbols.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
-      const x = centre - first / 2;
       const at = new RowOffset(x, band.top, new ScoreOffset());
       const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
       this.noteSymbols.push({ lyricNote, symbol });
