@@ -206,6 +206,55 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 357, readType: "flow" },
   ],
+  [
+    "a verse's last word at the end of a row's last measure",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [["", "", "", "", "ü", "aäüöA"], []],
+    },
+    { width: 320, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {

@@ -22,19 +22,12 @@ const OPEN_KINDS: readonly string[] = [
   "hairpin/text",
 ];
 
-/**
- * Whether a generated score's finding is of a kind not yet held: an open pair, or a lyric word
- * past the row's end in a measure wider than its row (squeezed, its words keep their gaps but
- * not their room before the bar line).
- */
+/** Whether a generated score's finding is of a kind not yet held. */
 export function isOpen(finding: InkFinding): boolean {
   const kinds = finding.kinds.join("/");
   if (OPEN_KINDS.includes(kinds)) return true;
   const names = finding.labels.map((label) => label.split(" ")[0]);
-  if (names.includes("DynamicModifier") && OPEN_KINDS.includes(`${kinds} DynamicModifier`))
-    return true;
-  const [word, edge] = finding.labels;
-  return finding.kinds[1] === "edge" && word.startsWith('"') && edge === "row end";
+  return names.includes("DynamicModifier") && OPEN_KINDS.includes(`${kinds} DynamicModifier`);
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
