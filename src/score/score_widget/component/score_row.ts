@@ -51,6 +51,8 @@ export class ScoreRow
   declare readonly staffNoteMap: Map<string, Map<number, BaseNote[]>>;
   /** By lyric line, where the words of the columns so far end (their gap included), row x. */
   declare readonly lyricReach: Map<string, number>;
+  /** Whether the gaps between the staves are set: false in the mark pass that measures them. */
+  declare staffGapsSet: boolean;
   declare firstTick: number;
   declare endTick: number;
   declare readonly rowVerticalSymbol: RowVerticalSymbol;
@@ -75,6 +77,7 @@ export class ScoreRow
     this.partNoteMap = new Map();
     this.staffNoteMap = new Map();
     this.lyricReach = new Map();
+    this.staffGapsSet = false;
     this.firstTick = -1;
     this.endTick = -1;
     this.bspTree = new BspTree();
@@ -170,8 +173,10 @@ export class ScoreRow
    */
   format(stopIfStemsFlipped?: () => boolean): void {
     this._layoutNote();
+    this.staffGapsSet = false;
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this._updateStaffSpacingAndLayoutMeasure();
+    this.staffGapsSet = true;
     RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     if (stopIfStemsFlipped?.() === true) return;

@@ -48,10 +48,16 @@ interface EdgePlaced extends Modifier {
 /**
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
- * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
+ * A mark centred on a row's first or last note that would cross the row's edge moves inside it;
+ * `sideways` may move it along the row once placed, and it moves clear again there.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
-export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number): void {
+export function placeBeyondNote(
+  mark: EdgePlaced,
+  note: BaseNote,
+  reach: number,
+  sideways?: (row: RowView) => number,
+): void {
   const position = mark.position ?? "below";
   const up = isUpwardPosition(position);
   mark.noteAnchor = noteAnchor(note, up ? note._modifierTop - reach : note._modifierBottom + reach);
@@ -72,6 +78,12 @@ export function placeBeyondNote(mark: EdgePlaced, note: BaseNote, reach: number)
       anchor = anchor.translate(0, beyond);
       mark.noteAnchor = anchor;
       anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
+      mark.noteAnchor = anchor;
+    }
+    const dx = sideways?.(row) ?? 0;
+    if (dx !== 0) {
+      mark.noteAnchor = anchor.translate(dx, 0);
+      anchor = mark.noteAnchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
       mark.noteAnchor = anchor;
     }
   }

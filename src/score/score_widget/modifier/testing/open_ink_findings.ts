@@ -38,7 +38,7 @@ export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
   "gounod-meditation.jianpu curve/accidental": 2,
   "gounod-meditation.stave curve/accidental": 1,
   "gounod-meditation.stave curve/stem": 1,
-  "gounod-meditation.stave text/note": 5,
+  "gounod-meditation.stave text/note": 2,
   "haydn-concertante-cello.jianpu curve/accidental": 1,
   "haydn-concertante-cello.stave curve/accidental": 1,
 };
