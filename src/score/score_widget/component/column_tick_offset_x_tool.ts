@@ -98,7 +98,8 @@ export class ColumnTickOffsetXTool {
    * its distance: a span's intervals shrink only as far as it allows, the others take up the
    * rest. Where the spans cannot all keep their distances, the others close up to half their
    * share first, then the spans give up what they may (`shrink`), then the others close up
-   * further. Answers each tick's own rate, for the notes starting there.
+   * further; past that the spans shrink too, and the grid still ends at `length`. Answers each
+   * tick's own rate, for the notes starting there.
    */
   compressKeeping(length: number, spans: readonly KeptSpan[]): (tick: number) => number {
     const ticks = [...this.tickX.keys()].sort((a, b) => a - b);
@@ -149,10 +150,13 @@ export class ColumnTickOffsetXTool {
       floor = givenAt(kept);
       free = total(least, floor) <= length ? least : largest(0, least, (v) => total(v, floor));
     }
+    // Words that cannot all keep even their least gaps give way to the notes, which stay inside.
+    const over = total(free, floor);
+    const fit = over > length && over > 0 ? length / over : 1;
     const rates = new Map<number, number>();
-    let y = x[0]! * free;
+    let y = x[0]! * free * fit;
     ticks.forEach((tick, i) => {
-      const own = i + 1 < ticks.length ? Math.max(free, floor[i]!) : free;
+      const own = (i + 1 < ticks.length ? Math.max(free, floor[i]!) : free) * fit;
       rates.set(tick, own);
       this.tickX.set(tick, y);
       if (i + 1 < ticks.length) y += (x[i + 1]! - x[i]!) * own;
