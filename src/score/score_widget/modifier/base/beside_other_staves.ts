@@ -77,6 +77,9 @@ function clearMove(
 export function besideOtherStaves(mark: Modifier, note: BaseNote, row: RowView): number {
   // Before the staves' gaps are set, the gaps themselves make room between the staves.
   if (row.staffGapsSet !== true) return 0;
+  let staves = 0;
+  for (const part of row.staffNoteMap.values()) staves += part.size;
+  if (staves < 2) return 0;
   const box = mark.autoPlaceShape.bbox;
   const gap = mark.fontConfig.modifierMargin;
   const rects = otherStavesInk(row, note, box.top, box.bottom);
