@@ -1,6 +1,7 @@
 /**
  * The dynamic glyph of a note (mp, sfz, ...): it starts at the note's outer edge on the side of
- * the note's voice (else its own placement, else below) and moves clear of what is already placed.
+ * the note's voice (else its own placement, else below) and moves clear of what is already placed
+ * and of its staff's other notes.
  */
 
 import type { Dynamic } from "../../score_model/mark/dynamic";
@@ -32,7 +33,7 @@ export class DynamicModifier extends NoteAnchoredModifier {
 
   /** Starts on the note's outer edge, moves clear, then widens the note's extent to the glyph. */
   override autoPlaceAndUpdateSky(): void {
-    placeBeyondNote(this, this.note, this.height);
+    placeBeyondNote(this, this.note, this.height, true);
   }
 }
 

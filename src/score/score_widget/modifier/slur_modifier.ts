@@ -12,7 +12,12 @@ import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { OffsetPoint } from "../component/relative_offset";
-import { depthBeyond, moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
+import {
+  clearanceOutline,
+  depthBeyond,
+  moveClearOfCurve,
+  placedMarksOf,
+} from "./base/curve_clearance";
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
@@ -222,7 +227,7 @@ function createAndAddSlurModifier(
   c: RowSymbolsView,
   slur: Slur,
   placed: readonly Modifier[] = placedMarksOf(c),
-  outlines: Shape[] = placed.map((mark) => mark.autoPlaceShape),
+  outlines: Shape[] = placed.map(clearanceOutline),
 ): SlurModifier {
   const row = c.row;
   const fromNote = rowNote(row, slur.fromNote);
@@ -235,7 +240,7 @@ function createAndAddSlurModifier(
   // Only finger numbers go into that list.
   const fingerings = c.fingeringModifiers as FingeringModifier[];
   const mark = new SlurModifier(slur, row, fromNote, toNote, covered, outlines, fingerings);
-  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines);
+  if (outlines.length > 0) moveClearOfCurve(mark, placed, outlines, c.slurModifiers);
   moveEndFingeringsOut(mark);
   row.addChildView(mark);
   c.slurModifiers.push(mark);
@@ -269,6 +274,6 @@ function moveEndFingeringsOut(mark: SlurModifier): void {
 export function layoutSlurModifiers(c: RowSymbolsView): void {
   c.slurModifiers.length = 0;
   const placed = placedMarksOf(c);
-  const outlines = placed.map((mark) => mark.autoPlaceShape);
+  const outlines = placed.map(clearanceOutline);
   for (const slur of c.slurs) createAndAddSlurModifier(c, slur, placed, outlines);
 }

@@ -1,11 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Position } from "../../base_music_theory/position";
 import { FontConfig } from "../../score_model/config/font_config";
+import { ScoreConfigManager } from "../../score_model/config/score_config_manager";
 import type { CharsWedge } from "../../score_model/mark/chars_wedge";
 import type { Wedge } from "../../score_model/mark/wedge";
 import type { BaseNote } from "../component/base_note";
 import type { ScoreRow } from "../component/score_row";
+import { scoreOf } from "../component/testing/column_fixtures";
+import { rowsOf } from "../component/testing/row_fixtures";
 import { CharsWedgeTextSymbol } from "../drawable/mark_text_symbols";
+import type { Rect } from "../drawable/rect";
 import { SymbolFactory } from "../drawable/symbol_factory";
 import { RowSpan } from "./base/row_span";
 import { CharsWedgeModifier } from "./chars_wedge_modifier";
@@ -206,5 +210,43 @@ describe("text hairpin", () => {
     expect((mark.beginSymbol as CharsWedgeTextSymbol | null)?.text ?? null).toBe(text);
     if (labelX !== null) expect(mark.beginSymbolOffset).toEqual({ dx: labelX + w / 2, dy: y });
     expect(mark.dashLineLen).toBe(20);
+  });
+});
+
+describe("a hairpin against the texts about it", () => {
+  afterEach(() => ScoreConfigManager.resetForTests());
+
+  /** A row of four quarters with a hairpin above notes `from`-`to` and one word above `on`. */
+  function laidOut(on: number, text: string, from: number, to: number) {
+    const modifier = {
+      wordList: [{ noteId: on, text, placement: "above" }],
+      wedgeList: [{ type: "crescendo", fromNoteId: from, toNoteId: to, placement: "above" }],
+    };
+    const r = rowsOf(
+      scoreOf([{ part: { extra: { modifier } }, measures: [{ notes: "q:3 q:3 q:3 q:3" }] }]),
+      { rowWidth: 400 },
+    )[0]!;
+    const [wedge] = r.rowVerticalSymbol.wedgeModifiers as WedgeModifier[];
+    const [word] = r.rowVerticalSymbol.wordModifiers;
+    return { wedge: wedge!, word: word!.autoPlaceShape.bbox, row: r };
+  }
+
+  const overlaps = (a: Rect, b: Rect) =>
+    Math.min(a.right, b.right) > Math.max(a.left, b.left) &&
+    Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top);
+
+  it.each([
+    ["the note before's word reaching over its start", 1, "sempre", 2, 4, "start"],
+    ["the next note's word starting under its end", 4, "dolce", 1, 3, "end"],
+    ["a word across its middle", 2, "molto espressivo e cantabile", 1, 4, "level"],
+  ] as const)("clears %s", (_name, on, text, from, to, moved) => {
+    const { wedge, word } = laidOut(on, text, from, to);
+    const band = wedge.spanShape.bbox;
+    expect(overlaps(band, word)).toBe(false);
+    // The gap is kept from the stroke's centre line; the stroke's half width reaches into it.
+    const gap = 0.3 * new FontConfig().staffSpace - 0.02 * F;
+    if (moved === "start") expect(band.left).toBeGreaterThanOrEqual(word.right + gap);
+    if (moved === "end") expect(band.right).toBeLessThanOrEqual(word.left - gap);
+    if (moved === "level") expect(band.bottom).toBeLessThanOrEqual(word.top - gap);
   });
 });

@@ -3,9 +3,11 @@
  * stacked beyond the spanned notes, with a niente circle at the apex when asked for.
  */
 import type { Wedge } from "../../score_model/mark/wedge";
+import { isUpwardPosition } from "../base_view/auto_place";
 import { Shape } from "../base_view/shape";
 import type { OffsetPoint } from "../component/relative_offset";
 import type { BaseSymbol } from "../drawable/base_symbol";
+import { rectLTRB } from "../drawable/rect";
 import { MarkSymbolRules } from "./base/mark_symbol_rules";
 import type { Modifier } from "./base/modifier";
 import { RowSpan, type SpanNotes } from "./base/row_span";
@@ -39,6 +41,20 @@ export class WedgeModifier extends WedgeLineModifier<Wedge> {
       this.hasEnd = grips.hasEnd;
     }
     LineModifierExt.finishLine(this);
+  }
+
+  /** Moves the hairpin `dy` down (up when negative), and its notes' reach with it. */
+  moveLevel(dy: number): void {
+    this.translateLine({ dx: 0, dy });
+    this.spanShape.translate({ dx: 0, dy });
+    this.lineY += dy;
+    const up = isUpwardPosition(this.position ?? "below");
+    const h = this.fontConfig.fontSize / 2;
+    for (const note of [...this.spanNotes, this.fromNote, this.toNote]) {
+      if (note === null) continue;
+      if (up) note.updateModifierTop(this.lineY - h);
+      else note.updateModifierBottom(this.lineY + h);
+    }
   }
 
   get niente(): boolean {
@@ -96,25 +112,57 @@ function meet(a: Shape, b: Shape): boolean {
 }
 
 /**
- * A hairpin whose end runs into a text starting over its second half (the next note's word or
- * dynamic) ends a gap before that text instead.
+ * A hairpin runs a gap clear of the texts at its ends: one that ends over its first half (the
+ * word or dynamic of the note before, or of its own first note) moves its start past it; one
+ * that starts over its second half (the next note's word or dynamic) ends it before.
  */
-function stopBeforeTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void {
   if (mark.fromPoint === null || mark.toPoint === null) return;
-  const start = mark.fromPoint.location.dx;
+  const from = mark.fromPoint.location;
   const end = mark.toPoint.location;
+  const gap = HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace;
+  const middle = (from.dx + end.dx) / 2;
+  const reach = new Shape();
+  for (const e of mark.spanShape.elements)
+    reach.addShapeElement(e.item, rectLTRB(e.left - gap, e.top, e.right + gap, e.bottom));
+  let start = from.dx;
   let stop = end.dx;
   for (const text of texts) {
     const outline = text.autoPlaceShape;
-    const left = outline.bbox.left;
-    if (left <= (start + end.dx) / 2 || left >= end.dx) continue;
-    if (meet(mark.spanShape, outline))
-      stop = Math.min(stop, left - HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace);
+    const { left, right } = outline.bbox;
+    if (right > from.dx - gap && right < middle && meet(reach, outline))
+      start = Math.max(start, right + gap);
+    else if (left > middle && left < end.dx + gap && meet(reach, outline))
+      stop = Math.min(stop, left - gap);
   }
-  if (stop === end.dx) return;
-  mark.toPoint = new UP({ dx: stop, dy: end.dy });
-  mark.spanShape = new Shape();
-  LineModifierExt.finishLine(mark);
+  // Too short to draw after the text: it keeps its start.
+  if (stop - start < 2 * mark.fontConfig.staffSpace) start = from.dx;
+  if (start !== from.dx || stop !== end.dx) {
+    mark.fromPoint = new UP({ dx: start, dy: from.dy });
+    mark.toPoint = new UP({ dx: stop, dy: end.dy });
+    mark.spanShape = new Shape();
+    LineModifierExt.finishLine(mark);
+  }
+  moveBeyondTexts(mark, texts);
+}
+
+/** A hairpin that still crosses a text over its middle moves out beyond it, on its own side. */
+function moveBeyondTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+  const up = isUpwardPosition(mark.position ?? "below");
+  const gap = HAIRPIN_TEXT_GAP * mark.fontConfig.staffSpace;
+  // Each move may meet another text; a few rounds reach the free space beyond them all.
+  for (let round = 0; round < 4; round++) {
+    const band = mark.spanShape.bbox;
+    let need = 0;
+    for (const text of texts) {
+      const outline = text.autoPlaceShape;
+      if (!meet(mark.spanShape, outline)) continue;
+      const b = outline.bbox;
+      need = Math.max(need, up ? band.bottom - b.top + gap : b.bottom - band.top + gap);
+    }
+    if (need <= 0) return;
+    mark.moveLevel(up ? -need : need);
+  }
 }
 
 /** The gap a hairpin's end keeps before a text, in staff spaces. */
@@ -129,7 +177,7 @@ function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifi
     row,
     RowSpan.between(row, wedge.fromNote, wedge.toNote, staff),
   );
-  stopBeforeTexts(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
+  clearTextsAtEnds(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
   row.addChildView(mark);
   c.wedgeModifiers.push(mark);
   return mark;

@@ -4,7 +4,8 @@
  * follow it so that later marks stack beyond it.
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
-import type { Shape } from "../../base_view/shape";
+import { Shape } from "../../base_view/shape";
+import { rectLTRB } from "../../drawable/rect";
 import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_utils";
 import { WedgeModifier } from "../wedge_modifier";
 import type { Modifier } from "./modifier";
@@ -20,6 +21,21 @@ export function placedMarksOf(c: RowSymbolsView): Modifier[] {
     ...c.charsWedgeModifiers,
     ...c.pedalModifiers,
   ];
+}
+
+/**
+ * The outline a curve keeps clear of: the mark's own, grown by the little its glyphs' ink reaches
+ * past their boxes, so that a curve grazing a box does not touch the ink.
+ */
+export function clearanceOutline(mark: Modifier): Shape {
+  const pad = mark.fontConfig.fontSize / 128;
+  const shape = new Shape();
+  for (const e of mark.autoPlaceShape.elements)
+    shape.addShapeElement(
+      e.item,
+      rectLTRB(e.left - pad, e.top - pad, e.right + pad, e.bottom + pad),
+    );
+  return shape;
 }
 
 /** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
@@ -64,15 +80,7 @@ function shift(mark: Modifier, dy: number): boolean {
     return true;
   }
   if (mark instanceof WedgeModifier) {
-    mark.translateLine({ dx: 0, dy });
-    mark.spanShape.translate({ dx: 0, dy });
-    mark.lineY += dy;
-    const h = mark.fontConfig.fontSize / 2;
-    for (const note of [...mark.spanNotes, mark.fromNote, mark.toNote]) {
-      if (note === null) continue;
-      if (up) note.updateModifierTop(mark.lineY - h);
-      else note.updateModifierBottom(mark.lineY + h);
-    }
+    mark.moveLevel(dy);
     return true;
   }
   return false;
@@ -80,12 +88,15 @@ function shift(mark: Modifier, dy: number): boolean {
 
 /**
  * Moves every mark of `placed` that the slur crosses out beyond it and beyond the others;
- * `outlines` are the marks' outlines, in the same order, and follow the marks that move.
+ * `outlines` are what the curves test against, in the same order, and a moved mark's becomes its
+ * clearance outline. A mark
+ * moved never lands on one of the `earlier` curves: it goes on beyond that one too.
  */
 export function moveClearOfCurve(
   curve: CurveCarrier,
   placed: readonly Modifier[],
   outlines: Shape[],
+  earlier: readonly CurveCarrier[] = [],
 ): void {
   const boxes = BezierComputeUtils.curveBoxes(curve);
   const reach = 0.75 * curve.midThickness;
@@ -99,16 +110,21 @@ export function moveClearOfCurve(
     curveShape ??= curve.autoPlaceShape;
     const up = isUpwardPosition(mark.position ?? "below");
     const margin = mark.fontConfig.modifierMargin;
-    let need = depthBeyond(outlines[i]!, curveShape, up, margin, false);
+    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, false);
     // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
     for (let round = 0; need > 0 && round < 8; round++) {
       if (!shift(mark, up ? -need : need)) break;
       const moved = mark.autoPlaceShape;
-      outlines[i] = moved;
+      outlines[i] = clearanceOutline(mark);
       need = 0;
-      outlines.forEach((other, j) => {
-        if (j !== i) need = Math.max(need, depthBeyond(moved, other, up, margin, true));
+      placed.forEach((other, j) => {
+        if (j !== i)
+          need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, true));
       });
+      for (const other of earlier) {
+        if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;
+        need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, false));
+      }
     }
   });
 }

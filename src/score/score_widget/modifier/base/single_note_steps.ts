@@ -8,6 +8,8 @@ import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseNote } from "../../component/base_note";
 import type { BaseStaff } from "../../component/base_staff";
 import type { NoteOffset } from "../../component/relative_offset";
+import { NoteRect } from "../../component/relative_rect";
+import type { MutableRect, Rect } from "../../drawable/rect";
 import type { Modifier } from "./modifier";
 import { noteAnchor } from "./note_anchor";
 import { RowSpan } from "./row_span";
@@ -48,7 +50,9 @@ interface EdgePlaced extends Modifier {
 /**
  * Starts the anchor `reach` beyond the note's modifier top (above family) or bottom, moves it
  * clear by the collision query with the mark gap, then widens the note's extent to anchor ∓ reach.
- * A mark centred on a row's first or last note that would cross the row's edge moves inside it;
+ * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
+ * With `clearsNotes` it also moves beyond the heads, stems and ledger lines of its staff's other
+ * notes and grace notes: the query does not hold a mark reporting no staff to any note.
  * `sideways` may move it along the row once placed, and it moves clear again there.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
@@ -56,6 +60,7 @@ export function placeBeyondNote(
   mark: EdgePlaced,
   note: BaseNote,
   reach: number,
+  clearsNotes = false,
   sideways?: (row: RowView) => number,
 ): void {
   const position = mark.position ?? "below";
@@ -72,9 +77,13 @@ export function placeBeyondNote(
   let anchor = mark.noteAnchor.translate(0, dy);
   mark.noteAnchor = anchor;
   if (row !== null) {
-    const beyond = beyondDashes(mark, note, row, up, margin);
+    const beyond =
+      (clearsNotes
+        ? beyondStaffNotes(mark, note, row, up, margin)
+        : beyondDashesAndSigns(mark, note, row, up, margin)) ||
+      beyondTouchingDynamics(mark, row, up, margin);
     if (beyond !== 0) {
-      // Beyond the dashes it may meet what was placed there: the query again.
+      // Beyond them it may meet what was placed there: the query again.
       anchor = anchor.translate(0, beyond);
       mark.noteAnchor = anchor;
       anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
@@ -93,10 +102,37 @@ export function placeBeyondNote(
 }
 
 /**
- * The move that takes a placed mark beyond the duration dashes of its staff's other notes that
- * its outline meets: the dashes are drawn by their note but stand outside its outline.
+ * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
+ * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
  */
-function beyondDashes(
+function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
+  const box = mark.autoPlaceShape.bbox;
+  const hairline = mark.fontConfig.fontSize / 128;
+  const c = row.rowVerticalSymbol;
+  let move = 0;
+  for (const text of c.dynamicModifiers) {
+    if (text === mark || isUpwardPosition(text.position ?? "below") !== up) continue;
+    const other = text.autoPlaceShape.bbox;
+    if (other.right - other.left <= 0) continue;
+    if (other.left - box.right >= hairline || box.left - other.right >= hairline) continue;
+    if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
+    move = up
+      ? Math.min(move, other.top - margin - box.bottom)
+      : Math.max(move, other.bottom + margin - box.top);
+  }
+  return move;
+}
+
+/** A note's accidental views, by what this step asks of them; none for a note that draws none. */
+type AccidentalViews = ReadonlyMap<unknown, { autoPlaceRectInto(out: MutableRect): boolean }>;
+
+const SIGN_RECT: MutableRect = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * The move that takes a placed mark beyond the duration dashes and accidentals of its staff's
+ * other notes that its outline meets: both are drawn by their note but stand outside its outline.
+ */
+function beyondDashesAndSigns(
   mark: Modifier,
   note: BaseNote,
   row: RowView,
@@ -105,15 +141,73 @@ function beyondDashes(
 ): number {
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
+  const meet = (r: Rect) => {
+    if (r.right <= box.left || r.left >= box.right) return;
+    if (r.bottom <= box.top + move || r.top >= box.bottom + move) return;
+    move = up
+      ? Math.min(move, r.top - margin - box.bottom)
+      : Math.max(move, r.bottom + margin - box.top);
+  };
   for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other === note || other.increaseLine === null) continue;
+    const signs = (other as { accidentals?: AccidentalViews }).accidentals;
+    if (other === note || (other.increaseLine === null && !(signs?.size ?? 0))) continue;
     if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    for (const dash of other.increaseLine.dashRowRects()) {
-      if (dash.right <= box.left || dash.left >= box.right) continue;
-      if (dash.bottom <= box.top + move || dash.top >= box.bottom + move) continue;
-      move = up
-        ? Math.min(move, dash.top - margin - box.bottom)
-        : Math.max(move, dash.bottom + margin - box.top);
+    for (const dash of other.increaseLine?.dashRowRects() ?? []) meet(dash);
+    for (const sign of signs?.values() ?? [])
+      if (sign.autoPlaceRectInto(SIGN_RECT)) meet(SIGN_RECT);
+  }
+  return move;
+}
+
+/** The note's heads, stem and flag in row space. */
+function contentRowRect(note: BaseNote): Rect {
+  return new NoteRect(
+    note.offset,
+    note.contentLeft,
+    note.contentTop,
+    note.contentRight,
+    note.contentBottom,
+  ).toRowRect();
+}
+
+/**
+ * `beyondDashesAndSigns` that also takes the mark beyond the heads, stems and ledger lines of its
+ * staff's other notes and of every grace note there, until one more pass moves it no further:
+ * clearing one may bring it onto another already passed.
+ */
+function beyondStaffNotes(
+  mark: Modifier,
+  note: BaseNote,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
+  const box = mark.autoPlaceShape.bbox;
+  const rects: Rect[] = [];
+  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
+    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    const graces = [other.frontGracesView, other.backGracesView].flatMap(
+      (view) => view?.graceNotes ?? [],
+    );
+    for (const n of other === note ? graces : [other, ...graces]) {
+      rects.push(contentRowRect(n));
+      for (const dash of n.increaseLine?.dashRowRects() ?? []) rects.push(dash);
+      rects.push(...((n as { ledgerRowRects?(): Rect[] }).ledgerRowRects?.() ?? []));
+      const signs = (n as { accidentals?: AccidentalViews }).accidentals;
+      for (const sign of signs?.values() ?? [])
+        if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
+    }
+  }
+  // Italic ink leans a hairline past the box.
+  const hairline = mark.fontConfig.fontSize / 128;
+  let move = 0;
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const r of rects) {
+      if (r.right <= box.left - hairline || r.left >= box.right + hairline) continue;
+      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      move = up ? r.top - margin - box.bottom : r.bottom + margin - box.top;
+      moved = true;
     }
   }
   return move;

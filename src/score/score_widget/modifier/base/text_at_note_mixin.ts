@@ -35,7 +35,7 @@ export function TextAtNoteMixin<TBase extends AbstractConstructor<NoteAnchoredMo
      * it meets, then widens the extent to the text.
      */
     override autoPlaceAndUpdateSky(): void {
-      placeBeyondNote(this, this.note, this.halfHeight, (row) =>
+      placeBeyondNote(this, this.note, this.halfHeight, false, (row) =>
         besideOtherStaves(this, this.note, row),
       );
     }

@@ -3,9 +3,12 @@
  * from the ground of the part's top staff, which then moves below the lyrics.
  */
 import type { Part } from "../../../score_model/part";
+import { isUpwardPosition } from "../../base_view/auto_place";
+import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
+import { depthBeyond } from "../base/curve_clearance";
 import { RowSpan } from "../base/row_span";
-import type { RowSymbolsView, RowView } from "../base/row_view";
+import type { CurveMark, RowSymbolsView, RowView } from "../base/row_view";
 import { LyricNote } from "./lyric_note";
 import { RowPartLyricModifier } from "./row_part_lyric_modifier";
 
@@ -35,13 +38,43 @@ function lyricNotesInRow(row: RowView, part: Part): [index: number, note: BaseNo
   return found.sort((a, b) => a[0] - b[0]);
 }
 
-/** Stacks one part's bands under its top staff and pushes the ground and the notes below them. */
+/**
+ * How far the band must move down so that no word of it meets a curve below its staff: engravers
+ * lower the verse line rather than cut a word.
+ */
+function depthUnderCurves(band: RowPartLyricModifier, curves: readonly CurveMark[]): number {
+  if (curves.length === 0) return 0;
+  const words = band.wordRects();
+  if (words.length === 0) return 0;
+  const outline = new Shape();
+  for (const rect of words) outline.addShapeElement(band, rect);
+  let need = 0;
+  for (const curve of curves)
+    need = Math.max(need, depthBeyond(outline, curve.autoPlaceShape, false, 0, false));
+  return need;
+}
+
+/** The row's curves below the staff the bands hang from. */
+function curvesAbove(c: RowSymbolsView, band: RowPartLyricModifier): CurveMark[] {
+  return [...c.slurModifiers, ...c.tieModifiers].filter(
+    (curve) =>
+      !isUpwardPosition(curve.position ?? "below") &&
+      curve.autoPlacePartIndex === band.autoPlacePartIndex &&
+      curve.autoPlaceScoreStaffIndex === band.autoPlaceScoreStaffIndex,
+  );
+}
+
+/**
+ * Stacks one part's bands under its top staff, each clear of the curves there, and pushes the
+ * ground and the notes below them.
+ */
 function stackBands(
-  row: RowView,
+  c: RowSymbolsView,
   part: Part,
   notes: readonly [number, BaseNote][],
   bands: readonly RowPartLyricModifier[],
 ): void {
+  const row = c.row;
   const fontConfig = RowSpan.fontConfig(row);
   const partId = part.partContext.partId;
   const topStaff = row.topStaffId(partId);
@@ -54,8 +87,14 @@ function stackBands(
       : first.tickOffsetXTool.headMargin + first.tickOffsetXTool.firstRowIndent;
   const width = row.measuresWidth;
   let y = y0;
+  const curves = bands[0] === undefined ? [] : curvesAbove(c, bands[0]);
   for (const band of bands) {
     band.updateRect({ dx: x, dy: y }, width);
+    const need = depthUnderCurves(band, curves);
+    if (need > 0) {
+      y += need;
+      band.updateRect({ dx: x, dy: y }, width);
+    }
     y += band._getStyleHeight();
   }
   const depth = y - y0 + (ground?.dy ?? 0) + fontConfig.staffSpace;
@@ -106,6 +145,6 @@ export function layoutLyricsModifiers(c: LyricRowSymbols): void {
   }
   for (const [partIndex, bands] of c.lyricMap) {
     const [part, notes] = parts.get(partIndex)!;
-    stackBands(row, part, notes, bands);
+    stackBands(c, part, notes, bands);
   }
 }

@@ -22,6 +22,14 @@ interface NoteSymbol {
   readonly symbol: LyricTextSymbol;
 }
 
+/** A word to draw: its text, where it starts in the row and the verse number before it. */
+interface PlacedWord {
+  readonly lyricNote: LyricNote;
+  readonly text: string;
+  readonly x: number;
+  readonly prefix: string | null;
+}
+
 /** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
 interface LyricLineOptions {
   lyricNotes?: readonly LyricNote[];
@@ -100,17 +108,13 @@ export class RowPartLyricModifier extends Modifier {
   }
 
   /**
-   * Each word with its first character centred under its note's head, unless it would run past
-   * the row's end; the first word drawn carries the verse number when the part has several
-   * lines. Records what it drew.
+   * Each word's text and where it starts: its first character centred under its note's head,
+   * unless it would run past `right` (the row's end); the first word carries the verse number
+   * when the part has several lines.
    */
-  override draw(rowCanvas: RowCanvas): void {
-    const band = this.lyricRect;
-    if (band === null) return;
-    this.noteSymbols = [];
+  private _words(right: number): PlacedWord[] {
     const style = LyricTextSymbol.textStyle(this.fontConfig);
-    const height = band.bottom - band.top;
-    const placed: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
+    const words: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
     for (const lyricNote of this.lyricNotes) {
       const text = lyricNote.word.text;
       if (text === "") continue;
@@ -118,7 +122,7 @@ export class RowPartLyricModifier extends Modifier {
       const centre = (head.left + head.right) / 2;
       const shown = text.replaceAll("+", " ");
       const first = measureText(firstGrapheme(shown), style).width;
-      placed.push({
+      words.push({
         lyricNote,
         text,
         x: centre - first / 2,
@@ -128,16 +132,41 @@ export class RowPartLyricModifier extends Modifier {
     // Words that would run past the row's end bar line move left, the ones before them as far as
     // the least gap between words needs; a glyph's ink may stand a little past its advance.
     const space = measureText(" ", style).width;
-    let limit = band.right - space / 4;
-    for (let i = placed.length - 1; i >= 0; i--) {
-      const word = placed[i]!;
+    let limit = right - space / 4;
+    for (let i = words.length - 1; i >= 0; i--) {
+      const word = words[i]!;
       if (word.x + word.width <= limit) break;
       word.x = limit - word.width;
-      limit = word.x - (placed[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
+      limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
     }
-    for (const { lyricNote, text, x } of placed) {
-      const prefix =
-        this.noteSymbols.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
+    return words.map(({ lyricNote, text, x }, i) => ({
+      lyricNote,
+      text,
+      x,
+      prefix: i === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null,
+    }));
+  }
+
+  /** Each word's box in the band (row space), its verse number included; none without a band. */
+  wordRects(): Rect[] {
+    const band = this.lyricRect;
+    if (band === null) return [];
+    const style = LyricTextSymbol.textStyle(this.fontConfig);
+    return this._words(band.right).map(({ text, x, prefix }) => {
+      const before =
+        prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
+      const width = measureText(text.replaceAll("+", " "), style).width;
+      return rectLTRB(x - before, band.top, x + width, band.bottom);
+    });
+  }
+
+  /** Draws each word and records what it drew. */
+  override draw(rowCanvas: RowCanvas): void {
+    const band = this.lyricRect;
+    if (band === null) return;
+    this.noteSymbols = [];
+    const height = band.bottom - band.top;
+    for (const { lyricNote, text, x, prefix } of this._words(band.right)) {
       const at = new RowOffset(x, band.top, new ScoreOffset());
       const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
       this.noteSymbols.push({ lyricNote, symbol });

@@ -30,14 +30,21 @@ const layouts: fc.Arbitrary<HarnessOptions> = fc.oneof(
   })),
 );
 
-/** The held findings of the score laid out so, one line each; an unreadable score is one too. */
-function generatedFindings(plan: EngravingScoreSpec, options: HarnessOptions): string[] {
+/**
+ * The held findings of the score laid out so, one line each; an unreadable score is one too.
+ * `everyKind` holds the open kinds as well.
+ */
+function generatedFindings(
+  plan: EngravingScoreSpec,
+  options: HarnessOptions,
+  everyKind = false,
+): string[] {
   const score = Score.fromJsonString(engravingScoreText(plan));
   if (score.value === null || score.value === undefined) return [`unreadable: ${score.error}`];
   const lines: string[] = [];
   for (const row of layoutScore(score.value, options).result.rowList)
     for (const finding of inkFindings(row))
-      if (!isOpen(finding)) lines.push(inkFindingText("generated", finding));
+      if (everyKind || !isOpen(finding)) lines.push(inkFindingText("generated", finding));
   return lines;
 }
 
@@ -207,6 +214,174 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     { width: 357, readType: "flow" },
   ],
   [
+    "a slur below the staff over a verse line's syllables",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: 0, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "first", length: 2, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [["'-"], []],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a dynamic moved clear of one slur into a slur placed before it",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: 0, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [
+        { measure: 1, at: 0, length: 1, above: false, endDynamic: null },
+        { measure: 0, at: 0, length: 2, above: false, endDynamic: null },
+        { measure: 0, at: "last", length: 1, above: true, endDynamic: 5 },
+      ],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
+    "a hairpin starting under the dynamic of the note before",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: 2, length: 3, above: true, endDynamic: 1 }],
+      ties: [],
+      hairpins: [{ measure: 3, at: 4, length: 1, above: true, endDynamic: 0 }],
+      verses: [[]],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
+    "a hairpin ending where the next note's dynamic starts",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 4, at: "last", length: 2, above: false, endDynamic: 2 }],
+      ties: [],
+      hairpins: [{ measure: 0, at: 1, length: 4, above: false, endDynamic: null }],
+      verses: [[]],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
     "a verse's last word at the end of a row's last measure",
     {
       jianpu: false,
@@ -261,6 +436,172 @@ it.each(FOUND)("draws the found case %s without a finding", (_name, plan, option
   registerNotationViews();
   expect(generatedFindings(plan, options)).toEqual([]);
 });
+
+/** Found cases of kinds still open in general, mended for these scores: held to every kind. */
+const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
+  [
+    "two dynamics of neighbouring notes side by side",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 5, chord: 1, accidental: 2, grace: false },
+            { value: 1, step: 13, chord: 0, accidental: 2, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [{ measure: 0, at: "last", length: 1, above: false, endDynamic: null }],
+      hairpins: [
+        { measure: 0, at: "last", length: 2, above: false, endDynamic: 6 },
+        { measure: 0, at: "first", length: 4, above: false, endDynamic: 0 },
+      ],
+      verses: [],
+    },
+    { width: 321, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a dynamic below the staff reaching under the next note",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 1, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 6, chord: 2, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: true,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 0, at: 2, strength: 6, above: false }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
+    "a numbered dynamic above reaching over the next note",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 2, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 3, at: "first", strength: 3, above: true }],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 367, readType: "flow" },
+  ],
+  [
+    "a tie-end dynamic beside a grace note's ledger line",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 1, step: 5, chord: 1, accidental: 0, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 4,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [
+        { measure: 0, at: "first", length: 1, above: false, endDynamic: null },
+        { measure: 0, at: "last", length: 1, above: false, endDynamic: 3 },
+      ],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+];
+
+it.each(FOUND_OF_OPEN_KINDS)(
+  "draws the found case %s without any finding",
+  (_name, plan, options) => {
+    registerNotationViews();
+    expect(generatedFindings(plan, options, true)).toEqual([]);
+  },
+);
 
 const runs = Number(process.env.ENGRAVING_FUZZ_RUNS ?? 300);
 const seed = Number(process.env.ENGRAVING_FUZZ_SEED ?? 20261228);

@@ -118,6 +118,17 @@ function withVerseNumbersOnSyllables<T>(body: () => T): T {
   }
 }
 
+/** The middle of a syllable of the row's first verse line that stands inside its first slur. */
+function syllableUnderSlur(row: ScoreRow): number | undefined {
+  const band = row.childrenView.find((view) => view instanceof RowPartLyricModifier);
+  if (band === undefined) return undefined;
+  const slur = box(first(row, SlurModifier));
+  return (band as RowPartLyricModifier)
+    .wordRects()
+    .map((w) => (w.left + w.right) / 2)
+    .find((x) => x > slur.left + 4 && x < slur.right - 4);
+}
+
 const plants: [string, () => ScoreRow, [InkKind, InkKind], (row: ScoreRow) => void][] = [
   [
     "two lyric words: the second verse drawn over the first",
@@ -172,6 +183,35 @@ const plants: [string, () => ScoreRow, [InkKind, InkKind], (row: ScoreRow) => vo
         dx: slur.left - 4 - w.left,
         dy: (slur.top + slur.bottom) / 2 - (w.top + w.bottom) / 2,
       });
+    },
+  ],
+  [
+    "a hairpin into a dynamic",
+    () => fixtureRows("dynamicsWedges")[0]!,
+    ["hairpin", "text"],
+    (row) => {
+      const dynamic = centre(box(first(row, DynamicModifier)));
+      const wedge = first<WedgeModifier>(row, WedgeModifier);
+      const w = box(wedge);
+      wedge.translateLine({ dx: dynamic.x - w.left, dy: dynamic.y - (w.top + w.bottom) / 2 });
+    },
+  ],
+  [
+    "a slur through a verse line's syllable",
+    () =>
+      corpusRow(
+        "schubert-an-die-musik.stave",
+        (row) => has(SlurModifier)(row) && syllableUnderSlur(row) !== undefined,
+      ),
+    ["curve", "text"],
+    (row) => {
+      // The band moved up onto the slur where a syllable under it stands.
+      const slur = first<SlurModifier>(row, SlurModifier);
+      const curve = slur.getBezierCurve();
+      const y = curve.pointAtPercent(curve.tAtX(syllableUnderSlur(row)!)).dy;
+      const band = first<RowPartLyricModifier>(row, RowPartLyricModifier);
+      const r = band.lyricRect!;
+      band.updateRect({ dx: r.left, dy: y - (r.bottom - r.top) / 2 }, r.right - r.left);
     },
   ],
   [

@@ -17,10 +17,12 @@ import { Utils } from "../../../../score_model/tool/utils";
 import type { MusicSymbol } from "../../../drawable/music_symbol";
 import { NoteHeadSymbol } from "../../../drawable/note_head_symbol";
 import { Painter } from "../../../drawable/painter";
+import type { Rect } from "../../../drawable/rect";
 import { SymbolFactory } from "../../../drawable/symbol_factory";
 import { BaseNote } from "../../base_note";
 import type { NoteCanvas } from "../../canvas_delegate";
 import type { NoteOffset } from "../../relative_offset";
+import { NoteRect } from "../../relative_rect";
 import { BaseStavePitchDot } from "./base_stave_pitch_dot";
 import { BaseStavePitchSignature } from "./base_stave_pitch_signature";
 import { StaveArpeggioSignature } from "./stave_arpeggio_signature";
@@ -319,7 +321,8 @@ export abstract class BaseStaveNote<
     return { start: this.baseLine - half, end: this.baseLine + half };
   }
 
-  _drawLedgerAllLine(canvas: NoteCanvas): void {
+  /** The outermost heads on each side of the stem that lie off the staff, with their rects. */
+  private ledgerHeads(): { line: number; left: number; right: number }[] {
     const picked: number[] = [];
     for (const list of [this.normalIndexList, this.oppositeIndexList]) {
       if (list.length === 0) continue;
@@ -327,6 +330,7 @@ export abstract class BaseStaveNote<
       if (list.length >= 2) picked.push(list[0]!);
     }
     const { start, end } = this.nonLedgerLineRange;
+    const heads: { line: number; left: number; right: number }[] = [];
     for (const index of picked) {
       const pitch = this.pitchList[index];
       // Most heads lie on the staff: ask for no rect there.
@@ -334,11 +338,18 @@ export abstract class BaseStaveNote<
       const sign = this.pitchSignatures.get(index);
       if (sign === undefined) continue;
       const r = sign.relativeRect.toNoteRect();
-      this._drawLedgerLine(canvas, r.left, pitch.line, r.right);
+      heads.push({ line: pitch.line, left: r.left, right: r.right });
     }
+    return heads;
   }
 
-  _drawLedgerLine(canvas: NoteCanvas, left: number, line: number, right: number): void {
+  _drawLedgerAllLine(canvas: NoteCanvas): void {
+    for (const { line, left, right } of this.ledgerHeads())
+      this._drawLedgerLine(canvas, left, line, right);
+  }
+
+  /** The ledger lines from the staff to `line`: the first line, the step and how many. */
+  private ledgerLines(line: number): { from: number; step: number; count: number } | null {
     const { start, end } = this.nonLedgerLineRange;
     let from: number;
     let step: number;
@@ -352,7 +363,7 @@ export abstract class BaseStaveNote<
       step = -1;
       count = Math.floor(start - line);
     } else {
-      return;
+      return null;
     }
     if (!Number.isFinite(count) || count > MAX_LEDGER_LINES) {
       if (!ledgerWarned) {
@@ -361,12 +372,44 @@ export abstract class BaseStaveNote<
       }
       count = MAX_LEDGER_LINES;
     }
-    const ext = this.headWidth * 0.3 * this.graceFactor;
+    return { from, step, count };
+  }
+
+  /** How far ledger lines reach past their head on each side. */
+  private get ledgerExtension(): number {
+    return this.headWidth * 0.3 * this.graceFactor;
+  }
+
+  _drawLedgerLine(canvas: NoteCanvas, left: number, line: number, right: number): void {
+    const lines = this.ledgerLines(line);
+    if (lines === null) return;
+    const ext = this.ledgerExtension;
     const paint = Painter.ledgerLine(0.02 * this.fontConfig.fontSize);
-    for (let i = 0; i < count; i++) {
-      const y = this.lineY(from + i * step);
+    for (let i = 0; i < lines.count; i++) {
+      const y = this.lineY(lines.from + i * lines.step);
       canvas.drawLine(this.getNoteOffset(left - ext, y), this.getNoteOffset(right + ext, y), paint);
     }
+  }
+
+  /**
+   * In row space, one rect over each run of ledger lines, grown by half their thickness (as the
+   * square ends of a stroke): they reach past the heads and so past the note's content.
+   */
+  ledgerRowRects(): Rect[] {
+    const rects: Rect[] = [];
+    const ext = this.ledgerExtension;
+    const half = 0.01 * this.fontConfig.fontSize;
+    for (const { line, left, right } of this.ledgerHeads()) {
+      const lines = this.ledgerLines(line);
+      if (lines === null || lines.count === 0) continue;
+      const first = this.lineY(lines.from);
+      const last = this.lineY(lines.from + (lines.count - 1) * lines.step);
+      const top = Math.min(first, last) - half;
+      const bottom = Math.max(first, last) + half;
+      const [l, r] = [left - ext - half, right + ext + half];
+      rects.push(new NoteRect(this.offset, l, top, r, bottom).toRowRect());
+    }
+    return rects;
   }
 
   _drawRestLedgerLine(canvas: NoteCanvas): void {
