@@ -160,7 +160,7 @@ function beyondDashesAndSigns(
 }
 
 /** The note's heads, stem and flag in row space. */
-function contentRowRect(note: BaseNote): Rect {
+export function contentRowRect(note: BaseNote): Rect {
   return new NoteRect(
     note.offset,
     note.contentLeft,
