@@ -31,11 +31,11 @@ export function TextAtNoteMixin<TBase extends AbstractConstructor<NoteAnchoredMo
     }
 
     /**
-     * Starts against the note's outer extent, moves clear, sideways off the other staves' notes
-     * it meets, then widens the extent to the text.
+     * Starts against the note's outer extent, moves clear and beyond its staff's other notes,
+     * sideways off the other staves' notes it meets, then widens the extent to the text.
      */
     override autoPlaceAndUpdateSky(): void {
-      placeBeyondNote(this, this.note, this.halfHeight, false, (row) =>
+      placeBeyondNote(this, this.note, this.halfHeight, true, (row) =>
         besideOtherStaves(this, this.note, row),
       );
     }
