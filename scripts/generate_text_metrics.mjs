@@ -1,6 +1,7 @@
 // Writes src/platform/text_metrics.generated.ts: the advance widths and line metrics of every
-// text face we ship, read with fontkit from the files in assets/fonts, so that text measures the
-// same under Node and in the browser. Run: node scripts/generate_text_metrics.mjs
+// text face we ship, and how far each glyph's ink reaches past its box, read with fontkit from the
+// files in assets/fonts, so that text measures the same under Node and in the browser.
+// Run: node scripts/generate_text_metrics.mjs
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -50,16 +51,45 @@ function encodeRuns(font) {
   return { text: parts.join(" "), runs: runs.length, codes: codes.length };
 }
 
+// The glyphs whose ink reaches past their box (left of the pen, right of the advance, above the
+// ascender, below the descender): [gap from the previous code point, left, right, top, bottom],
+// in font units, flattened and base-36 encoded; the rest keep to their box.
+function encodeInk(font) {
+  const codes = [...new Set(font.characterSet)].sort((a, b) => a - b);
+  const parts = [];
+  let previous = 0;
+  let count = 0;
+  for (const code of codes) {
+    const glyph = font.glyphForCodePoint(code);
+    const box = glyph.bbox;
+    if (!(box.maxX > box.minX)) continue;
+    const reach = [
+      -box.minX,
+      box.maxX - glyph.advanceWidth,
+      box.maxY - font.ascent,
+      font.descent - box.minY,
+    ].map((d) => Math.max(0, Math.ceil(d)));
+    if (reach.every((d) => d === 0)) continue;
+    parts.push((code - previous).toString(36), ...reach.map((d) => d.toString(36)));
+    previous = code;
+    count++;
+  }
+  return { text: parts.join(" "), count };
+}
+
 const faces = [];
 for (const face of TEXT_FACES) {
   const font = create(readFileSync(join(root, face.file)));
   const { text, runs, codes } = encodeRuns(font);
+  const ink = encodeInk(font);
   faces.push(
     `  {\n    family: ${JSON.stringify(face.family)},\n    weight: ${face.weight},\n` +
       `    unitsPerEm: ${font.unitsPerEm},\n    ascender: ${font.ascent},\n` +
       `    descender: ${font.descent},\n    lineGap: ${font.lineGap},\n` +
       `    missingAdvance: ${font.getGlyph(0).advanceWidth},\n` +
-      `    // ${codes} code points in ${runs} runs\n    runs: ${JSON.stringify(text)},\n  },`,
+      `    // ${codes} code points in ${runs} runs\n    runs: ${JSON.stringify(text)},\n` +
+      `    // ${ink.count} glyphs whose ink reaches past their box\n` +
+      `    ink: ${JSON.stringify(ink.text)},\n  },`,
   );
 }
 

@@ -12,6 +12,31 @@ export interface TextFaceMetrics {
   readonly missingAdvance: number;
   /** Covered code points and their advances, encoded by the metrics generator. */
   readonly runs: string;
+  /** The glyphs whose ink reaches past their box and how far, encoded by the metrics generator. */
+  readonly ink: string;
+}
+
+/** How far a glyph's ink reaches past its box on each side, in font units, none negative. */
+export interface GlyphInkReach {
+  readonly left: number;
+  readonly right: number;
+  /** Above the ascender. */
+  readonly top: number;
+  /** Below the descender. */
+  readonly bottom: number;
+}
+
+/** Decodes `ink` into code point → reach; a code point not in it keeps to its box. */
+export function decodeInkReach(face: TextFaceMetrics): Map<number, GlyphInkReach> {
+  const reach = new Map<number, GlyphInkReach>();
+  const parts = face.ink === "" ? [] : face.ink.split(" ");
+  let code = 0;
+  for (let i = 0; i + 4 < parts.length; i += 5) {
+    code += Number.parseInt(parts[i]!, 36);
+    const [left, right, top, bottom] = parts.slice(i + 1, i + 5).map((d) => Number.parseInt(d, 36));
+    reach.set(code, { left: left!, right: right!, top: top!, bottom: bottom! });
+  }
+  return reach;
 }
 
 /** Decodes `runs` into code point → advance. */

@@ -1,7 +1,13 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
 import { registerNodeFonts } from "./node/node_fonts";
-import { cssFont, measureText, type TextStyleSpec, UnknownFontError } from "./text_measurer";
+import {
+  cssFont,
+  measureText,
+  measureTextInkReach,
+  type TextStyleSpec,
+  UnknownFontError,
+} from "./text_measurer";
 
 const edwin = (fontSize: number, fontWeight = 400): TextStyleSpec => ({
   fontFamily: "Edwin",
@@ -24,6 +30,40 @@ describe("the text measurer", () => {
     context.font = cssFont(style);
     // Kerning and ligatures change painted widths slightly; the tables keep plain advances.
     expect(measureText(text, style).width).toBeCloseTo(context.measureText(text).width, -0.5);
+  });
+
+  it.each([
+    ["Edwin", 400, "jSh"],
+    ["Edwin", 700, "jeu f"],
+    ["OpenSans", 400, "Tempo j"],
+    ["Edwin", 400, "Vivace"],
+  ])(
+    "tells how far %s %i %s reaches past its box as the painter inks it",
+    (fontFamily, fontWeight, text) => {
+      const context = createCanvas(10, 10).getContext("2d");
+      const style = { fontFamily, fontSize: 40, fontWeight };
+      context.font = cssFont(style);
+      const m = context.measureText(text);
+      const reach = measureTextInkReach(text, style);
+      const { width } = measureText(text, style);
+      // The engine rounds its ink box out to whole pixels; the tables hold whole font units.
+      expect(Math.abs(reach.left - Math.max(0, m.actualBoundingBoxLeft))).toBeLessThan(1.05);
+      expect(Math.abs(reach.right - Math.max(0, m.actualBoundingBoxRight - width))).toBeLessThan(
+        1.05,
+      );
+    },
+  );
+
+  it("gives a text whose glyphs keep to their boxes no reach, and a hooked j its hook", () => {
+    expect(measureTextInkReach("Fine", edwin(20))).toEqual({
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+    });
+    expect(measureTextInkReach("jSh", edwin(13)).left).toBeGreaterThan(1);
+    // Past the first letter, a j's hook lies over the letters before it, inside the box.
+    expect(measureTextInkReach("Sj", edwin(13)).left).toBe(0);
   });
 
   it("takes the code points a face lacks from NotoSansSC, at one em per ideograph", () => {

@@ -1,7 +1,12 @@
 // The one text measurer of layout: widths and line boxes from metric tables generated from the
 // shipped font files, so a text run measures the same under Node and in every browser. Code
 // points that a face lacks come from the fallback face, as the painters' font lists do.
-import { decodeAdvances, type TextFaceMetrics } from "./text_face_metrics";
+import {
+  decodeAdvances,
+  decodeInkReach,
+  type GlyphInkReach,
+  type TextFaceMetrics,
+} from "./text_face_metrics";
 import { TEXT_FACE_METRICS } from "./text_metrics.generated";
 
 /** The face that supplies the code points other faces lack (Chinese text). */
@@ -31,7 +36,14 @@ export class UnknownFontError extends Error {
 
 class MeasuredFace {
   private advances: Map<number, number> | undefined;
+  private reaches: Map<number, GlyphInkReach> | undefined;
   constructor(readonly metrics: TextFaceMetrics) {}
+
+  /** How far the code point's ink reaches past its box, in font units; undefined within it. */
+  inkReach(code: number): GlyphInkReach | undefined {
+    this.reaches ??= decodeInkReach(this.metrics);
+    return this.reaches.get(code);
+  }
 
   /** Advance in font units, or undefined when the face lacks the code point. */
   advance(code: number): number | undefined {
@@ -140,6 +152,53 @@ export function measureText(text: string, style: TextStyleSpec): TextExtent {
       ? (gap / 2 + ascent) * size
       : (ascent / (ascent + descent)) * lineHeight;
   return { width: width * size, height: lineHeight * lines, baseline };
+}
+
+/** How far a text's ink reaches past its measured box on each side, in pixels, none negative. */
+interface TextInkReach {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far the glyphs of `text`, laid out as `measureText` lays it out (lines from the left edge),
+ * reach past its box: a "j" hooks left of its pen, an italic letter leans past its advance.
+ * @example measureTextInkReach("jSh", { fontFamily: "Edwin", fontSize: 13 }).left // > 1
+ */
+export function measureTextInkReach(text: string, style: TextStyleSpec): TextInkReach {
+  const { width, height, baseline } = measureText(text, style);
+  const [primary, fallback] = facesOf(style);
+  const size = style.fontSize;
+  const lineHeight = height / Math.max(1, text.split("\n").length);
+  const reach: TextInkReach = { left: 0, top: 0, right: 0, bottom: 0 };
+  let pen = 0;
+  let lineTop = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    if (code === 10) {
+      pen = 0;
+      lineTop += lineHeight;
+      continue;
+    }
+    const advance = advanceEm(primary, fallback, code) * size;
+    const face = primary.advance(code) !== undefined || !fallback ? primary : fallback;
+    const own = face.inkReach(code);
+    if (own !== undefined) {
+      const m = face.metrics;
+      const unit = size / m.unitsPerEm;
+      const inkTop = lineTop + baseline - (m.ascender + own.top) * unit;
+      const inkBottom = lineTop + baseline - (m.descender - own.bottom) * unit;
+      reach.left = Math.max(reach.left, own.left * unit - pen);
+      reach.right = Math.max(reach.right, pen + advance + own.right * unit - width);
+      reach.top = Math.max(reach.top, -inkTop);
+      reach.bottom = Math.max(reach.bottom, inkBottom - height);
+    }
+    pen += advance;
+  }
+  return reach;
 }
 
 /**

@@ -84,6 +84,61 @@ describe("minVerticalDistance: how far the other shape must move down to lie bel
   });
 });
 
+describe("minVerticalDistance of texts whose ink reaches past their boxes", () => {
+  const text = (rect: Rect, left: number, right: number) => {
+    const shape = new Shape();
+    shape.addElement(ShapeElement.fromRect(rect, { ink: { left, top: 0, right, bottom: 0 } }));
+    return shape;
+  };
+  const NONE = -1.7976931348623157e308;
+  // A word left of a text below it whose hooked first letter reaches 1.25 past its box.
+  it.each<[string, Shape, Shape, number]>([
+    [
+      "inks that meet beside boxes that do not",
+      shapeOf(rectLTRB(0, 0, 10, 10)),
+      text(rectLTRB(10.5, 8, 20, 20), 1.25, 0),
+      2,
+    ],
+    [
+      "the mover's ink reaching the other",
+      text(rectLTRB(0, 0, 10, 10), 0, 1.25),
+      shapeOf(rectLTRB(10.5, 8, 20, 20)),
+      2,
+    ],
+    [
+      "inks that only come near",
+      shapeOf(rectLTRB(0, 0, 10, 10)),
+      text(rectLTRB(10.5, 8, 20, 20), 0.5, 0),
+      NONE,
+    ],
+    [
+      "inks beside each other at other heights",
+      shapeOf(rectLTRB(0, 0, 10, 10)),
+      text(rectLTRB(10.5, 12, 20, 20), 1.25, 0),
+      NONE,
+    ],
+    [
+      "boxes that meet: the boxes answer",
+      shapeOf(rectLTRB(0, 0, 10, 10)),
+      text(rectLTRB(5, 8, 20, 20), 1.25, 0),
+      2,
+    ],
+    [
+      "an ink beside a curve's many rectangles",
+      shapeOf(rectLTRB(0, 0, 4, 10), rectLTRB(4, 0, 10, 9)),
+      text(rectLTRB(10.5, 7, 20, 20), 1.25, 0),
+      2,
+    ],
+  ])("%s", (_name, a, b, expected) => {
+    expect(a.minVerticalDistance(b)).toBe(expected);
+  });
+
+  it("keeps the ink on a moved copy", () => {
+    const moved = text(rectLTRB(10.5, 8, 20, 20), 1.25, 0).translate({ dx: 0, dy: -4 });
+    expect(shapeOf(rectLTRB(0, 0, 10, 10)).minVerticalDistance(moved)).toBe(6);
+  });
+});
+
 describe("clearsVertically: whether the other shape lies wholly below", () => {
   it.each<[string, Rect[], Rect[], boolean]>([
     ["below", [rectLTRB(0, 0, 10, 10)], [rectLTRB(0, 11, 10, 20)], true],

@@ -11,14 +11,41 @@ import { ShapeElement } from "./shape_element";
 /** The start of `minVerticalDistance`: the most negative finite double. */
 const NO_DISTANCE = -Number.MAX_VALUE;
 
+/**
+ * `minVerticalDistance` of two elements whose rectangles do not meet sideways, by their ink: how
+ * far the ink of `b` lies above the bottom of `a`'s where the two inks meet with positive area,
+ * else no distance. Ink that only comes near moves nothing.
+ */
+function inkOverlap(a: ShapeElement, b: ShapeElement): number {
+  const ai = a.ink;
+  const bi = b.ink;
+  const aLeft = a.left - (ai?.left ?? 0);
+  const aRight = a.right + (ai?.right ?? 0);
+  const bLeft = b.left - (bi?.left ?? 0);
+  const bRight = b.right + (bi?.right ?? 0);
+  if (aRight <= bLeft || bRight <= aLeft) return NO_DISTANCE;
+  const aTop = a.top - (ai?.top ?? 0);
+  const aBottom = a.bottom + (ai?.bottom ?? 0);
+  const bTop = b.top - (bi?.top ?? 0);
+  const bBottom = b.bottom + (bi?.bottom ?? 0);
+  if (aBottom <= bTop || bBottom <= aTop) return NO_DISTANCE;
+  return aBottom - bTop;
+}
+
 export class Shape {
   // Assigned, not declared as class fields: every collision query builds many shapes.
   declare private readonly _elements: ShapeElement[];
   declare private _bbox: Rect | null;
+  /**
+   * The farthest any element's ink reaches past it sideways, kept as elements come; an element
+   * replaced may leave it larger, which only lets the pair test look closer.
+   */
+  declare private _widestInk: number;
 
   constructor() {
     this._elements = [];
     this._bbox = null;
+    this._widestInk = 0;
   }
 
   /** @example Shape.fromRect(rowRect.rect, note) */
@@ -78,6 +105,8 @@ export class Shape {
 
   addElement(element: ShapeElement): void {
     this._elements.push(element);
+    const ink = element.ink;
+    if (ink !== null) this._widestInk = Math.max(this._widestInk, ink.left, ink.right);
     this.changed();
   }
 
@@ -86,6 +115,7 @@ export class Shape {
     // Appending a list to itself while walking it never ends.
     if (other === this) throw new Error("a shape cannot be added to itself");
     for (const element of other._elements) this._elements.push(element);
+    this._widestInk = Math.max(this._widestInk, other._widestInk);
     this.changed();
   }
 
@@ -115,6 +145,20 @@ export class Shape {
     return this._bbox;
   }
 
+  /** `bbox` grown by the ink of the elements that reach past their rectangles. */
+  get inkBox(): Rect {
+    const box = this.bbox;
+    let { left, top, right, bottom } = box;
+    for (const e of this._elements) {
+      if (e.ink === null) continue;
+      left = Math.min(left, e.left - e.ink.left);
+      top = Math.min(top, e.top - e.ink.top);
+      right = Math.max(right, e.right + e.ink.right);
+      bottom = Math.max(bottom, e.bottom + e.ink.bottom);
+    }
+    return { left, top, right, bottom };
+  }
+
   /** The highest top; positive infinity when empty. */
   get top(): number {
     let top = Number.POSITIVE_INFINITY;
@@ -131,17 +175,21 @@ export class Shape {
     if (this._elements.length === 0 || other._elements.length === 0) return 0;
     let distance = NO_DISTANCE;
     // Shapes whose boxes do not meet horizontally have no pair that does (a curve's many
-    // rectangles beside a mark, say).
+    // rectangles beside a mark, say); a text's ink may reach a little past its box.
     if (this._elements.length > 1 || other._elements.length > 1) {
       const a = this.bbox;
       const b = other.bbox;
-      if (a.right <= b.left || b.right <= a.left) return distance;
+      const reach = this._widestInk + other._widestInk;
+      if (a.right + reach <= b.left || b.right + reach <= a.left) return distance;
     }
     for (const b of other._elements) {
       if (b.bottom - b.top <= 0 || b.right - b.left === 0) continue;
       for (const a of this._elements) {
         if (a.bottom - a.top <= 0 || a.right - a.left === 0) continue;
-        if (a.right <= b.left || b.right <= a.left) continue;
+        if (a.right <= b.left || b.right <= a.left) {
+          if (a.ink !== null || b.ink !== null) distance = Math.max(distance, inkOverlap(a, b));
+          continue;
+        }
         distance = Math.max(distance, a.bottom - b.top);
       }
     }

@@ -1,11 +1,12 @@
 /** One rectangle of a collision or hit outline, in row space, with the view or mark it belongs to. */
 import { combineHash, valueEquals, valueHash } from "../../common/value_equality";
-import type { Point, Rect } from "../drawable/rect";
+import type { InkReach, Point, Rect } from "../drawable/rect";
 import type { BaseView } from "./base_view";
 
 interface ShapeElementOptions {
   item?: BaseView | null | undefined;
   ignoreForLayout?: boolean | undefined;
+  ink?: InkReach | null | undefined;
 }
 
 export class ShapeElement implements Rect {
@@ -17,6 +18,11 @@ export class ShapeElement implements Rect {
   declare readonly item: BaseView | null;
   /** Travels with copies and takes part in equality; no collision test reads it. */
   declare readonly ignoreForLayout: boolean;
+  /**
+   * Where a text's glyphs reach past the rectangle; travels with copies. The collision tests
+   * read it only to find rectangles that do not meet while their ink does.
+   */
+  declare readonly ink: InkReach | null;
 
   constructor(
     left: number,
@@ -31,6 +37,7 @@ export class ShapeElement implements Rect {
     this.bottom = bottom;
     this.item = options.item ?? null;
     this.ignoreForLayout = options.ignoreForLayout ?? false;
+    this.ink = options.ink ?? null;
   }
 
   static fromRect(rect: Rect, options: ShapeElementOptions = {}): ShapeElement {

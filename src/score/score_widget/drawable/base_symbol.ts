@@ -3,7 +3,7 @@ import { type Argb, BLACK, type Canvas2D } from "../../../platform/canvas_2d";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { CanvasExt } from "./canvas_ext";
 import { Painter } from "./painter";
-import { ORIGIN, type Point, type Rect, ZERO_RECT } from "./rect";
+import { type InkReach, ORIGIN, type Point, type Rect, ZERO_RECT } from "./rect";
 
 interface DrawOptions {
   /** Where the symbol's anchor goes, in the canvas's current coordinates. */
@@ -32,6 +32,11 @@ export abstract class BaseSymbol {
   /** Relative to the anchor; the zero rectangle until the constructor sets it. */
   get rect(): Rect {
     return this._rect;
+  }
+
+  /** How far the symbol's ink reaches past `rect` on each side; null when it keeps inside. */
+  get inkReach(): InkReach | null {
+    return null;
   }
 
   get height(): number {

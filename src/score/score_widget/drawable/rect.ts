@@ -38,3 +38,11 @@ export function rectHeight(rect: Rect): number {
 export function isZeroRect(rect: Rect): boolean {
   return rect.left === 0 && rect.top === 0 && rect.right === 0 && rect.bottom === 0;
 }
+
+/** How far the ink drawn in a rectangle reaches past it on each side, none negative. */
+export interface InkReach {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}

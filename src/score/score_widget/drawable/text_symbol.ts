@@ -1,11 +1,15 @@
 /** One run of text in one of the text fonts, placed on its anchor by an anchor rule. */
 import type { Argb, Canvas2D } from "../../../platform/canvas_2d";
-import { measureText, type TextStyleSpec } from "../../../platform/text_measurer";
+import {
+  measureText,
+  measureTextInkReach,
+  type TextStyleSpec,
+} from "../../../platform/text_measurer";
 import { type PreparedText, paintText, prepareText } from "../../../platform/text_painter";
 import type { FontConfig } from "../../score_model/config/font_config";
 import { AnchorPoint, AnchorPointExt } from "./anchor_point";
 import { BaseSymbol } from "./base_symbol";
-import { isZeroRect, rectLTRB } from "./rect";
+import { type InkReach, isZeroRect, rectLTRB } from "./rect";
 
 export const DEFAULT_TEXT_FONT_FAMILY = "Edwin";
 
@@ -13,16 +17,21 @@ export const DEFAULT_TEXT_FONT_FAMILY = "Edwin";
  * Widths and heights of text runs already measured, by style and text: marks build the same
  * runs again on every placement pass, and measuring depends on nothing else.
  */
-const measured = new Map<string, { width: number; height: number }>();
+const measured = new Map<string, { width: number; height: number; ink: InkReach | null }>();
 /** Past this many runs the table starts afresh, so that many distinct texts cannot pile up. */
 const MEASURED_LIMIT = 4096;
 
-function measureRun(text: string, style: TextStyleSpec): { width: number; height: number } {
+function measureRun(
+  text: string,
+  style: TextStyleSpec,
+): { width: number; height: number; ink: InkReach | null } {
   const key = `${style.fontFamily}\u0000${style.fontWeight}\u0000${style.fontSize}\u0000${style.height}\u0000${text}`;
   let extent = measured.get(key);
   if (extent === undefined) {
     const { width, height } = measureText(text, style);
-    extent = { width, height };
+    const reach = measureTextInkReach(text, style);
+    const inside = reach.left + reach.top + reach.right + reach.bottom === 0;
+    extent = { width, height, ink: inside ? null : reach };
     if (measured.size >= MEASURED_LIMIT) measured.clear();
     measured.set(key, extent);
   }
@@ -51,6 +60,7 @@ export class TextSymbol extends BaseSymbol {
   declare readonly fontSize: number | undefined;
   declare readonly fontWeight: number;
   declare private prepared: PreparedText | undefined;
+  declare private readonly ink: InkReach | null;
 
   /** @example new TextSymbol("Fine", config, { anchorPoint: AnchorPoint.bottomLeft }).rect.bottom // 0 */
   constructor(text: string, fontConfig: FontConfig, options: TextSymbolOptions = {}) {
@@ -62,7 +72,8 @@ export class TextSymbol extends BaseSymbol {
     this.fontHeight = options.fontHeight;
     this.fontSize = options.fontSize;
     this.fontWeight = options.fontWeight ?? 400;
-    const { width, height } = measureRun(text, this.textStyle);
+    const { width, height, ink } = measureRun(text, this.textStyle);
+    this.ink = ink;
     const { dx, dy } = AnchorPointExt.topLeftOffset(this.anchorPoint, width, height);
     this._rect = rectLTRB(dx, dy, dx + width, dy + height);
   }
@@ -75,6 +86,10 @@ export class TextSymbol extends BaseSymbol {
     };
     if (this.fontHeight !== undefined) style.height = this.fontHeight;
     return style;
+  }
+
+  override get inkReach(): InkReach | null {
+    return this.ink;
   }
 
   /** An empty run answers the base font size, so it still reserves a line. */

@@ -228,7 +228,8 @@ describe("a hairpin against the texts about it", () => {
     )[0]!;
     const [wedge] = r.rowVerticalSymbol.wedgeModifiers as WedgeModifier[];
     const [word] = r.rowVerticalSymbol.wordModifiers;
-    return { wedge: wedge!, word: word!.autoPlaceShape.bbox, row: r };
+    // As far as its glyphs' ink reaches: a hooked j reaches left of its box.
+    return { wedge: wedge!, word: word!.autoPlaceShape.inkBox, row: r };
   }
 
   const overlaps = (a: Rect, b: Rect) =>
@@ -238,6 +239,7 @@ describe("a hairpin against the texts about it", () => {
   it.each([
     ["the note before's word reaching over its start", 1, "sempre", 2, 4, "start"],
     ["the next note's word starting under its end", 4, "dolce", 1, 3, "end"],
+    ["the next note's word whose j hooks back under its end", 4, "jeu", 1, 3, "end"],
     ["a word across its middle", 2, "molto espressivo e cantabile", 1, 4, "level"],
   ] as const)("clears %s", (_name, on, text, from, to, moved) => {
     const { wedge, word } = laidOut(on, text, from, to);

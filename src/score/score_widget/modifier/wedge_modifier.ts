@@ -111,6 +111,11 @@ function meet(a: Shape, b: Shape): boolean {
   );
 }
 
+/** A text's outline as far as its glyphs' ink reaches: a hairpin keeps clear of the ink. */
+function inkOutline(outline: Shape): Shape {
+  return outline.elements.some((e) => e.ink !== null) ? Shape.fromRect(outline.inkBox) : outline;
+}
+
 /**
  * A hairpin runs a gap clear of the texts at its ends: one that ends over its first half (the
  * word or dynamic of the note before, or of its own first note) moves its start past it; one
@@ -128,7 +133,7 @@ function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void
   let start = from.dx;
   let stop = end.dx;
   for (const text of texts) {
-    const outline = text.autoPlaceShape;
+    const outline = inkOutline(text.autoPlaceShape);
     const { left, right } = outline.bbox;
     if (right > from.dx - gap && right < middle && meet(reach, outline))
       start = Math.max(start, right + gap);
@@ -155,7 +160,7 @@ function moveBeyondTexts(mark: WedgeModifier, texts: readonly Modifier[]): void 
     const band = mark.spanShape.bbox;
     let need = 0;
     for (const text of texts) {
-      const outline = text.autoPlaceShape;
+      const outline = inkOutline(text.autoPlaceShape);
       if (!meet(mark.spanShape, outline)) continue;
       const b = outline.bbox;
       need = Math.max(need, up ? band.bottom - b.top + gap : b.bottom - band.top + gap);

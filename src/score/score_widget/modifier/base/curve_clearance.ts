@@ -26,17 +26,24 @@ export function placedMarksOf(c: RowSymbolsView): Modifier[] {
 }
 
 /**
- * The outline a curve keeps clear of: the mark's own, grown by the little its glyphs' ink reaches
- * past their boxes, so that a curve grazing a box does not touch the ink.
+ * The outline a curve keeps clear of: the mark's own, grown by as far as its glyphs' ink reaches
+ * past their boxes (a hairline at least), so that a curve grazing a box does not touch the ink.
  */
 export function clearanceOutline(mark: Modifier): Shape {
   const pad = mark.fontConfig.fontSize / 128;
   const shape = new Shape();
-  for (const e of mark.autoPlaceShape.elements)
+  for (const e of mark.autoPlaceShape.elements) {
+    const ink = e.ink;
     shape.addShapeElement(
       e.item,
-      rectLTRB(e.left - pad, e.top - pad, e.right + pad, e.bottom + pad),
+      rectLTRB(
+        e.left - Math.max(pad, ink?.left ?? 0),
+        e.top - Math.max(pad, ink?.top ?? 0),
+        e.right + Math.max(pad, ink?.right ?? 0),
+        e.bottom + Math.max(pad, ink?.bottom ?? 0),
+      ),
     );
+  }
   return shape;
 }
 

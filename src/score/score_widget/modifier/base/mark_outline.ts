@@ -4,6 +4,7 @@
  */
 import type { BaseView } from "../../base_view/base_view";
 import { Shape } from "../../base_view/shape";
+import { ShapeElement } from "../../base_view/shape_element";
 import type { OffsetPoint } from "../../component/relative_offset";
 import type { BaseSymbol } from "../../drawable/base_symbol";
 import { type Rect, rectLTRB, ZERO_RECT } from "../../drawable/rect";
@@ -25,7 +26,14 @@ export const MarkOutline = {
    */
   symbolAt(symbol: BaseSymbol | null, anchor: OffsetPoint | null, item: BaseView): Shape {
     if (anchor === null) return Shape.fromRect(ZERO_RECT, item);
-    return Shape.fromRect(rectAt(symbol?.rect ?? ZERO_RECT, anchor), item);
+    const shape = new Shape();
+    shape.addElement(
+      ShapeElement.fromRect(rectAt(symbol?.rect ?? ZERO_RECT, anchor), {
+        item,
+        ink: symbol?.inkReach,
+      }),
+    );
+    return shape;
   },
 
   /** A rectangle of the given size centred on the anchor: finger numbers. */

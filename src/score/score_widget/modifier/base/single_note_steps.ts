@@ -139,22 +139,34 @@ function beyondDashesAndSigns(
   up: boolean,
   margin: number,
 ): number {
+  return beyondRects(mark, staffInkRects(note, row, false), up, margin, 0, false);
+}
+
+/**
+ * The move that takes the mark's outline, widened by `slack` on each side, beyond each of `rects`
+ * it meets by `margin`, in one pass or (`untilClear`) until one more moves it no further:
+ * clearing one may bring it onto another already passed.
+ */
+function beyondRects(
+  mark: Modifier,
+  rects: readonly Rect[],
+  up: boolean,
+  margin: number,
+  slack: number,
+  untilClear: boolean,
+): number {
   const box = mark.autoPlaceShape.bbox;
   let move = 0;
-  const meet = (r: Rect) => {
-    if (r.right <= box.left || r.left >= box.right) return;
-    if (r.bottom <= box.top + move || r.top >= box.bottom + move) return;
-    move = up
-      ? Math.min(move, r.top - margin - box.bottom)
-      : Math.max(move, r.bottom + margin - box.top);
-  };
-  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    const signs = (other as { accidentals?: AccidentalViews }).accidentals;
-    if (other === note || (other.increaseLine === null && !(signs?.size ?? 0))) continue;
-    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    for (const dash of other.increaseLine?.dashRowRects() ?? []) meet(dash);
-    for (const sign of signs?.values() ?? [])
-      if (sign.autoPlaceRectInto(SIGN_RECT)) meet(SIGN_RECT);
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const r of rects) {
+      if (r.right <= box.left - slack || r.left >= box.right + slack) continue;
+      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      move = up
+        ? Math.min(move, r.top - margin - box.bottom)
+        : Math.max(move, r.bottom + margin - box.top);
+      moved = untilClear;
+    }
   }
   return move;
 }
@@ -171,9 +183,34 @@ export function contentRowRect(note: BaseNote): Rect {
 }
 
 /**
+ * In row space, the duration dashes and accidentals of the other notes of `note`'s staff; with
+ * `heads`, their heads, stems and ledger lines too, and all of it for every grace note there.
+ */
+function staffInkRects(note: BaseNote, row: RowView, heads: boolean): Rect[] {
+  const rects: Rect[] = [];
+  const collect = (n: BaseNote) => {
+    if (heads) {
+      rects.push(contentRowRect(n));
+      rects.push(...((n as { ledgerRowRects?(): Rect[] }).ledgerRowRects?.() ?? []));
+    }
+    for (const dash of n.increaseLine?.dashRowRects() ?? []) rects.push(dash);
+    const signs = (n as { accidentals?: AccidentalViews }).accidentals;
+    for (const sign of signs?.values() ?? [])
+      if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
+  };
+  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
+    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
+    if (other !== note) collect(other);
+    if (!heads) continue;
+    for (const graces of [other.frontGracesView, other.backGracesView])
+      for (const grace of graces?.graceNotes ?? []) collect(grace);
+  }
+  return rects;
+}
+
+/**
  * `beyondDashesAndSigns` that also takes the mark beyond the heads, stems and ledger lines of its
- * staff's other notes and of every grace note there, until one more pass moves it no further:
- * clearing one may bring it onto another already passed.
+ * staff's other notes and of every grace note there, until it clears them all.
  */
 function beyondStaffNotes(
   mark: Modifier,
@@ -182,35 +219,9 @@ function beyondStaffNotes(
   up: boolean,
   margin: number,
 ): number {
-  const box = mark.autoPlaceShape.bbox;
-  const rects: Rect[] = [];
-  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    const graces = [other.frontGracesView, other.backGracesView].flatMap(
-      (view) => view?.graceNotes ?? [],
-    );
-    for (const n of other === note ? graces : [other, ...graces]) {
-      rects.push(contentRowRect(n));
-      for (const dash of n.increaseLine?.dashRowRects() ?? []) rects.push(dash);
-      rects.push(...((n as { ledgerRowRects?(): Rect[] }).ledgerRowRects?.() ?? []));
-      const signs = (n as { accidentals?: AccidentalViews }).accidentals;
-      for (const sign of signs?.values() ?? [])
-        if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
-    }
-  }
   // Italic ink leans a hairline past the box.
   const hairline = mark.fontConfig.fontSize / 128;
-  let move = 0;
-  for (let moved = true; moved; ) {
-    moved = false;
-    for (const r of rects) {
-      if (r.right <= box.left - hairline || r.left >= box.right + hairline) continue;
-      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
-      move = up ? r.top - margin - box.bottom : r.bottom + margin - box.top;
-      moved = true;
-    }
-  }
-  return move;
+  return beyondRects(mark, staffInkRects(note, row, true), up, margin, hairline, true);
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */

@@ -892,6 +892,49 @@ const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a word whose j hooks left into the tempo text before it",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 3, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 2, grace: false },
+            { value: 1, step: 13, chord: 0, accidental: 2, grace: false },
+            { value: 0, step: 1, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: 0,
+        },
+      ],
+      words: [{ measure: 1, at: "last", text: "jSh", above: true }],
+      dynamics: [],
+      slurs: [],
+      ties: [
+        { measure: 0, at: 3, length: 1, above: false, endDynamic: null },
+        { measure: 0, at: "last", length: 1, above: false, endDynamic: null },
+      ],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND_OF_OPEN_KINDS)(
