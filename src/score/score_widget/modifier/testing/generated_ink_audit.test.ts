@@ -729,6 +729,126 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 322, readType: "flow" },
   ],
+  [
+    "two words above neighbouring notes, the first ending in a space",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 8, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 2, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: true,
+          key: 1,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [
+        { measure: 1, at: "last", text: "jA ", above: true },
+        { measure: 5, at: "first", text: "a..A", above: true },
+      ],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, readType: "flow" },
+  ],
+  [
+    "a numbered tie below going on at a row start level with the measure number",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: 0, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 2,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 2, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 0,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [{ measure: 3, at: 0, length: 1, above: false, endDynamic: null }],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
