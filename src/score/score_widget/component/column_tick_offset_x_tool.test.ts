@@ -131,3 +131,30 @@ describe("the whole grid", () => {
     expect(tool.measureSpaceX(6)).toBe(75);
   });
 });
+
+describe("compressKeeping", () => {
+  // Four ticks 20 apart, squeezed to `length`: a span over the first interval keeps 15 of its
+  // 20 and may give up 4 of them.
+  const squeezed = (length: number) => {
+    const tool = grid([0, 0], [1, 20], [2, 40], [3, 60]);
+    const rateAt = tool.compressKeeping(length, [{ from: 0, to: 1, distance: 15, shrink: 4 }]);
+    return { x: entries(tool).map(([, x]) => x), rateAt };
+  };
+
+  it.each([
+    ["keeps its distance, the others closing up", 40, 15],
+    ["gives up part of what it may once the others have closed up to half", 20, 15 - 5 / 3],
+    ["shrinks past its least distance when nothing else can give", 10, 10],
+  ])("ends the grid at the length where the span %s", (_name, length, first) => {
+    const { x } = squeezed(length);
+    expect(x[3]).toBeCloseTo(length);
+    expect(x[1]! - x[0]!).toBeCloseTo(first);
+    for (let i = 1; i < x.length; i++) expect(x[i]).toBeGreaterThanOrEqual(x[i - 1]!);
+  });
+
+  it("answers each tick's own rate, the span's interval keeping more", () => {
+    const { rateAt } = squeezed(40);
+    expect(rateAt(0)).toBeCloseTo(0.75);
+    expect(rateAt(1)).toBeCloseTo(0.625);
+  });
+});

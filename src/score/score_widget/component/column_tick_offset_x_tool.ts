@@ -4,6 +4,14 @@
  * starts later fits. Tick x values are relative to the note area; see `measureSpaceX`.
  */
 
+/** Two ticks that stay at least `distance` apart when squeezed, or `distance - shrink` at the least. */
+export interface KeptSpan {
+  readonly from: number;
+  readonly to: number;
+  readonly distance: number;
+  readonly shrink: number;
+}
+
 export class ColumnTickOffsetXTool {
   /** The smallest left edge among the notes at the measure start; the first tick stands at its absolute value. */
   startOffsetX = 0;
@@ -86,41 +94,74 @@ export class ColumnTickOffsetXTool {
   }
 
   /**
-   * Scales the grid down to `rate` of its width while every span keeps at least its distance:
-   * the spans' intervals shrink only as far as their distances allow and the others take up the
-   * rest (none below zero). Answers each tick's own rate, for the notes starting there.
+   * Squeezes the grid so that its last tick stands at `length` while every span keeps at least
+   * its distance: a span's intervals shrink only as far as it allows, the others take up the
+   * rest. Where the spans cannot all keep their distances, the others close up to half their
+   * share first, then the spans give up what they may (`shrink`), then the others close up
+   * further; past that the spans shrink too, and the grid still ends at `length`. Answers each
+   * tick's own rate, for the notes starting there.
    */
-  compressKeeping(
-    rate: number,
-    spans: readonly { from: number; to: number; distance: number }[],
-  ): (tick: number) => number {
+  compressKeeping(length: number, spans: readonly KeptSpan[]): (tick: number) => number {
     const ticks = [...this.tickX.keys()].sort((a, b) => a - b);
-    const x = (tick: number) => this.tickX.get(tick)!;
-    const kept = (from: number, to: number) =>
-      spans.some((span) => span.from <= from && to <= span.to);
-    let keptRate = rate;
-    for (const span of spans) {
-      const natural = x(span.to) - x(span.from);
-      if (natural > 0) keptRate = Math.max(keptRate, Math.min(1, span.distance / natural));
+    if (ticks.length === 0) return () => 1;
+    const x = ticks.map((tick) => this.tickX.get(tick)!);
+    const end = x.at(-1)!;
+    const rate = end > 0 ? Math.min(1, length / end) : 1;
+    const index = new Map(ticks.map((tick, i) => [tick, i]));
+    /** Each interval's least rate when the spans give up `given` of what they may. */
+    const floors = (given: number) => {
+      const floor = new Array<number>(ticks.length).fill(0);
+      for (const span of spans) {
+        const from = index.get(span.from);
+        const to = index.get(span.to);
+        if (from === undefined || to === undefined) continue;
+        const natural = x[to]! - x[from]!;
+        if (!(natural > 0)) continue;
+        const own = Math.min(1, (span.distance - given * span.shrink) / natural);
+        for (let i = from; i < to; i++) floor[i] = Math.max(floor[i]!, own);
+      }
+      return floor;
+    };
+    const total = (free: number, floor: readonly number[]) => {
+      let sum = x[0]! * free;
+      for (let i = 0; i + 1 < ticks.length; i++)
+        sum += (x[i + 1]! - x[i]!) * Math.max(free, floor[i]!);
+      return sum;
+    };
+    /** The largest value in [low, high] whose total still fits, `total` rising with it. */
+    const largest = (low: number, high: number, totalAt: (v: number) => number) => {
+      if (totalAt(high) <= length) return high;
+      for (let k = 0; k < 40; k++) {
+        const mid = (low + high) / 2;
+        if (totalAt(mid) <= length) low = mid;
+        else high = mid;
+      }
+      return low;
+    };
+    const least = rate / 2;
+    let floor = floors(0);
+    let free: number;
+    if (total(least, floor) <= length) {
+      free = largest(least, rate, (v) => total(v, floor));
+    } else {
+      // The spans give up part of their gaps; what they give rises with `1 - v`.
+      const givenAt = (v: number) => floors(1 - v);
+      const kept = largest(0, 1, (v) => total(least, givenAt(v)));
+      floor = givenAt(kept);
+      free = total(least, floor) <= length ? least : largest(0, least, (v) => total(v, floor));
     }
-    const end = ticks.length === 0 ? 0 : x(ticks.at(-1)!);
-    let keptLength = 0;
-    for (let i = 0; i + 1 < ticks.length; i++) {
-      if (kept(ticks[i]!, ticks[i + 1]!)) keptLength += x(ticks[i + 1]!) - x(ticks[i]!);
-    }
-    const free = end - keptLength;
-    const freeRate = free > 0 ? Math.max(0, (rate * end - keptRate * keptLength) / free) : rate;
+    // Words that cannot all keep even their least gaps give way to the notes, which stay inside.
+    const over = total(free, floor);
+    const fit = over > length && over > 0 ? length / over : 1;
     const rates = new Map<number, number>();
-    let y = ticks.length === 0 ? 0 : x(ticks[0]!) * freeRate;
+    let y = x[0]! * free * fit;
     ticks.forEach((tick, i) => {
-      const next = ticks[i + 1];
-      const own = next !== undefined && kept(tick, next) ? keptRate : freeRate;
+      const own = (i + 1 < ticks.length ? Math.max(free, floor[i]!) : free) * fit;
       rates.set(tick, own);
-      const step = next === undefined ? 0 : (x(next) - x(tick)) * own;
       this.tickX.set(tick, y);
-      y += step;
+      if (i + 1 < ticks.length) y += (x[i + 1]! - x[i]!) * own;
     });
-    return (tick) => rates.get(tick) ?? freeRate;
+    return (tick) => rates.get(tick) ?? free;
   }
 
   /** Scales every x (justification); null changes nothing. */

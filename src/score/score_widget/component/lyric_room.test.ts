@@ -125,6 +125,60 @@ describe("lyric words in the note spacing", () => {
     expect(Math.min(...slack([squeezed]))).toBeGreaterThanOrEqual(-1e-6);
   });
 
+  const sixteenths = (n: number) => Array.from({ length: n }, () => "s:1").join(" ");
+  it.each([
+    [
+      "a measure too wide for its row, long words on every note",
+      [{ notes: sixteenths(16) }],
+      [
+        "Wonderful marvellous extraordinary a bcdefgh ijklmn opqrst uvwxyz abcdef ghijkl mnopqr stuvwx yzabcd efghij klmnop qrstuv",
+      ],
+      "jianpu",
+    ],
+    [
+      "three verses in a measure too wide for its row",
+      [{ notes: sixteenths(16) }],
+      [
+        "a b c d e f g h i j k l m n o extraordinarily",
+        "Won- der- ful a b c d e f g h i j k l m",
+        "one two three four five",
+      ],
+      "stave",
+    ],
+    [
+      "rows whose last note carries a long word",
+      Array.from({ length: 6 }, () => ({ notes: "q:1 q:2 q:3 q:5" })),
+      [
+        "a b c extraordinarily a b c marvellously a b c wonderfully a b c unbelievably a b c remarkably a b c incredibly",
+      ],
+      "stave",
+    ],
+  ] as const)(
+    "keeps the words inside the row's end bar line: %s",
+    (_name, measures, verses, type) => {
+      const rows = rowsWith([...measures], [...verses], type);
+      for (const row of rows) {
+        const end = row.children.at(-1)!.autoPlaceShape.bbox.right;
+        for (const line of drawnWords([row])) {
+          expect(Math.max(...line.map(([, , right]) => right))).toBeLessThanOrEqual(end + 1e-6);
+          line.slice(1).forEach(([, left], i) => {
+            expect(left - line[i]![2]).toBeGreaterThanOrEqual(space() / 4 - 1e-6);
+          });
+        }
+        for (const centre of headCentres([row])) expect(centre).toBeLessThan(end);
+      }
+    },
+  );
+
+  it("keeps the notes inside a measure whose words cannot all fit its row, and the words too", () => {
+    const words = Array.from({ length: 16 }, (_, i) => `Extraordinary${i}`).join(" ");
+    const [row] = rowsWith([{ notes: sixteenths(16) }], [words]);
+    const end = row!.children.at(-1)!.autoPlaceShape.bbox.right;
+    for (const centre of headCentres([row!])) expect(centre).toBeLessThan(end);
+    const [line] = drawnWords([row!]);
+    expect(Math.max(...line!.map(([, , right]) => right))).toBeLessThanOrEqual(end + 1e-6);
+  });
+
   it("centres each word's first character under its note", () => {
     const rows = rowsWith([{ notes: eighths(8) }], ["Wonderful marvellous a b c d e f"]);
     const [line] = drawnWords(rows);

@@ -16,7 +16,7 @@ import type { AddMeasureSymbol } from "./add_measure_symbol";
 import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { type CanvasDelegate, ColumnCanvas, type RowCanvas } from "./canvas_delegate";
-import type { ColumnTickOffsetXTool } from "./column_tick_offset_x_tool";
+import type { ColumnTickOffsetXTool, KeptSpan } from "./column_tick_offset_x_tool";
 import type { RectEdges } from "./component";
 import type { LayoutLogger } from "./deal_score_data_util";
 import { type LyricWord, lyricWordsOf } from "./lyric_room";
@@ -28,6 +28,8 @@ import type { Signature } from "./signature/signature";
 
 /** The least gap between a note and the one before it; fixed, whatever the font size. */
 const NOTE_GAP = 3;
+/** The share of their gap that words keep, at the least, in a measure squeezed into its row. */
+const LEAST_WORD_GAP = 0.5;
 
 declare module "../base_view/base_view" {
   interface ContainerViews {
@@ -56,10 +58,18 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
   declare lyricLeadIn: ReadonlyMap<string, number>;
   /** By lyric line, where the column's last word ends (its gap included), from its left edge. */
   declare readonly lyricTails: Map<string, number>;
-  /** Where the column's last word of each lyric line needs its end bar line at the earliest. */
-  declare readonly lyricEnds: Map<string, number>;
-  /** Neighbouring words' ticks and the least distance between them that keeps their gap. */
-  declare readonly lyricSpans: { from: number; to: number; distance: number }[];
+  /**
+   * The tick of the column's last word of each lyric line and where that word needs its end bar
+   * line at the earliest.
+   */
+  declare readonly lyricEnds: Map<string, { tick: number; x: number }>;
+  /** Neighbouring words' ticks, the least distance between them that keeps their gap, and how much of the gap may go. */
+  declare readonly lyricSpans: KeptSpan[];
+  /**
+   * The width a row's last column took for its last words to end before its end bar line; -1
+   * in a column that is not a row's last.
+   */
+  declare private _lyricNeed: number;
 
   constructor(measureId: number, scoreId: string) {
     super(RowOffset.zeroChain());
@@ -76,6 +86,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     this.lyricTails = new Map();
     this.lyricEnds = new Map();
     this.lyricSpans = [];
+    this._lyricNeed = -1;
   }
 
   override get containerLevel() {
@@ -139,11 +150,17 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       super.updateRect({ right: Math.max(widest, min + first.excludeNotesWidth) + symbolWidth });
     }
     // A row's last words end before its end bar line.
-    const need = value ? Math.max(0, ...this.lyricEnds.values()) - this.right : 0;
+    const need = value ? this.lyricEnd - this.right : 0;
+    this._lyricNeed = value ? Math.max(0, need) : -1;
     if (need > 0) {
       for (const measure of this.children) measure.updateRect({ right: measure.width + need });
       super.updateRect({ right: this.right + need });
     }
+  }
+
+  /** Where the column's last words end, the earliest x of its end bar line as a row's last. */
+  get lyricEnd(): number {
+    return Math.max(0, ...[...this.lyricEnds.values()].map((end) => end.x));
   }
 
   /**
@@ -290,7 +307,8 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
               const distance = before.reach - word.left;
               const need = tool.getOffsetXAndUpdate(before.tick, step) + distance;
               if (need > tool.getOffsetXAndUpdate(t, step)) tool.updateOffsetX(t, need);
-              this.lyricSpans.push({ from: before.tick, to: t, distance });
+              const shrink = (before.reach - before.end) * (1 - LEAST_WORD_GAP);
+              this.lyricSpans.push({ from: before.tick, to: t, distance, shrink });
             }
             last.set(word.line, word);
           }
@@ -333,7 +351,7 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
     }
     for (const [line, word] of last) {
       this.lyricTails.set(line, at(word) + word.reach);
-      this.lyricEnds.set(line, at(word) + word.end);
+      this.lyricEnds.set(line, { tick: word.tick, x: at(word) + word.end });
     }
     return lead;
   }
@@ -384,15 +402,37 @@ export class ScoreColumn extends PartSpanningComponent<RowOffset, BaseMeasure> {
       const own = measure.noteOffsetXScaleRate(edges.left, right);
       if (own !== null && (rate === null || own < rate)) rate = own;
     }
-    if (rate !== null && rate < 1 && this.lyricSpans.length > 0) {
+    if (rate !== null && rate < 1 && this.lyricEnds.size > 0 && right !== undefined) {
       // A column squeezed into its row: the words keep their gaps, the other notes close up.
-      const rateAt = this.tickOffsetXTool.compressKeeping(rate, this.lyricSpans);
+      const rateAt = this.tickOffsetXTool.compressKeeping(...this._squeezeKeeping(right));
       for (const measure of this.children) measure.scaleX(rate, rateAt);
     } else if (rate !== null) {
       this.tickOffsetXTool.setNoteOffsetXScaleRate(rate);
       for (const measure of this.children) measure.scaleX(rate);
     }
     super.updateRect(edges);
+  }
+
+  /**
+   * The grid's length for a squeeze to `right` (the room the last words took before the end bar
+   * line given back) and the spans it keeps: the words' gaps, and from a row's last words to its
+   * last tick the room they need before the end bar line.
+   */
+  private _squeezeKeeping(right: number): [number, KeptSpan[]] {
+    const tool = this.tickOffsetXTool;
+    const ticks = [...tool.tickOffsets.keys()];
+    const last = Math.max(...ticks);
+    const end = tool.getOffsetXAndUpdate(last, 0, { isUpdate: false });
+    const need = Math.max(0, this._lyricNeed);
+    const natural = this.right - (this.addMeasureSymbol?.width ?? 0) - need;
+    const spans = [...this.lyricSpans];
+    if (this._lyricNeed >= 0) {
+      for (const { tick, x } of this.lyricEnds.values()) {
+        const from = tool.getOffsetXAndUpdate(tick, 0, { isUpdate: false });
+        spans.push({ from: tick, to: last, distance: end - from + x - natural, shrink: 0 });
+      }
+    }
+    return [end - (natural - right), spans];
   }
 
   /** Nothing in layout creates the symbol; without one this does nothing. */

@@ -51,6 +51,8 @@ export class ScoreRow
   declare readonly staffNoteMap: Map<string, Map<number, BaseNote[]>>;
   /** By lyric line, where the words of the columns so far end (their gap included), row x. */
   declare readonly lyricReach: Map<string, number>;
+  /** Whether the gaps between the staves are set: false in the mark pass that measures them. */
+  declare staffGapsSet: boolean;
   declare firstTick: number;
   declare endTick: number;
   declare readonly rowVerticalSymbol: RowVerticalSymbol;
@@ -75,6 +77,7 @@ export class ScoreRow
     this.partNoteMap = new Map();
     this.staffNoteMap = new Map();
     this.lyricReach = new Map();
+    this.staffGapsSet = false;
     this.firstTick = -1;
     this.endTick = -1;
     this.bspTree = new BspTree();
@@ -114,7 +117,9 @@ export class ScoreRow
       for (const [line, reach] of this.lyricReach) leadIn.set(line, reach - x);
     column.lyricLeadIn = leadIn;
     column.measure();
-    if (this.children.length > 0 && this.rowWidth - this.right < column.width) return false;
+    // As the row's last, the column also takes the room its last words need before the end bar line.
+    const width = Math.max(column.width, column.lyricEnd);
+    if (this.children.length > 0 && this.rowWidth - this.right < width) return false;
     for (const [line, tail] of column.lyricTails) this.lyricReach.set(line, x + tail);
     column.columnContext.rowContext = this.rowContext;
     this.addChild(column);
@@ -168,8 +173,10 @@ export class ScoreRow
    */
   format(stopIfStemsFlipped?: () => boolean): void {
     this._layoutNote();
+    this.staffGapsSet = false;
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this._updateStaffSpacingAndLayoutMeasure();
+    this.staffGapsSet = true;
     RowVerticalSymbolExt.layoutBeamModifiers(this.rowVerticalSymbol);
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     if (stopIfStemsFlipped?.() === true) return;

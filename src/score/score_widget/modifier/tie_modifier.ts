@@ -100,11 +100,16 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
       fromNote === null ? null : tieAnchor(fromNote, this.fromPitchIndex, position, true);
     let end: OffsetPoint | null =
       toNote === null ? null : tieAnchor(toNote, this.toPitchIndex, position, false);
-    if (start === null && end !== null)
+    if (start === null && end !== null) {
+      const above = position === Position.above;
+      const dx = RowSpan.curveContinuationX(this.row, fontConfig, toNote, above, end.dy);
+      // Past a measure number that leaves no room before the note, it starts where it did.
+      const room = dx < end.dx - fontConfig.curveOffset;
       start = {
-        dx: RowSpan.curveContinuationX(this.row, fontConfig, toNote, position === Position.above),
+        dx: room ? dx : RowSpan.curveContinuationX(this.row, fontConfig, toNote, above),
         dy: end.dy,
       };
+    }
     if (end === null && start !== null)
       end = { dx: this.rowRight - fontConfig.curveOffset, dy: start.dy };
     const type = fromNote?.scoreType;

@@ -16,6 +16,7 @@ import { WedgeModifier } from "../wedge_modifier";
 import { WordModifier } from "../word_modifier";
 import { clearanceOutline } from "./curve_clearance";
 import type { Modifier } from "./modifier";
+import { contentRowRect } from "./single_note_steps";
 
 afterEach(() => {
   ScoreConfigManager.resetForTests();
@@ -51,6 +52,37 @@ it.each([
   },
 );
 
+it.each([
+  { width: 375, readType: "flow" },
+  { width: 414, readType: "flow" },
+] as const)(
+  "keeps a word crossed by another staff's slur with its own staff, off that slur's end notes (Gounod, $width)",
+  (options) => {
+    registerNotationViews();
+    const text = corpusScores["gounod-meditation.stave"];
+    const rows = layoutScore(Score.fromJsonString(text).value!, options).result.rowList;
+    let pairs = 0;
+    for (const row of rows) {
+      const slurs = row.childrenView.filter((v): v is SlurModifier => v instanceof SlurModifier);
+      const words = row.childrenView.filter((v) => v instanceof WordModifier);
+      for (const slur of slurs) {
+        for (const word of words) {
+          if (word.autoPlaceScoreStaffIndex === slur.autoPlaceScoreStaffIndex) continue;
+          const box = word.autoPlaceShape.bbox;
+          for (const note of [slur.fromNote, slur.toNote]) {
+            if (note === null) continue;
+            const head = contentRowRect(note);
+            if (box.right <= head.left || box.left >= head.right) continue;
+            pairs++;
+            expect(box.bottom <= head.top || box.top >= head.bottom).toBe(true);
+          }
+          expect(BezierComputeUtils.curveCrosses(slur, word.autoPlaceShape)).toBe(false);
+        }
+      }
+    }
+    expect(pairs).toBeGreaterThan(0);
+  },
+);
 const F = 128;
 
 function markWith(ink: InkReach | null): Modifier {

@@ -5,12 +5,14 @@
  */
 import { isUpwardPosition } from "../../base_view/auto_place";
 import { Shape } from "../../base_view/shape";
-import { rectLTRB } from "../../drawable/rect";
+import type { BaseNote } from "../../component/base_note";
+import { type Rect, rectLTRB } from "../../drawable/rect";
 import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_utils";
 import { WedgeModifier } from "../wedge_modifier";
 import type { Modifier } from "./modifier";
 import { NoteAnchoredModifier } from "./note_anchored_modifier";
-import type { RowSymbolsView } from "./row_view";
+import type { RowSymbolsView, RowView } from "./row_view";
+import { contentRowRect } from "./single_note_steps";
 
 /** The row's dynamics, words, hairpins and pedals placed so far: what a slur or tie must not cross. */
 export function placedMarksOf(c: RowSymbolsView): Modifier[] {
@@ -97,7 +99,9 @@ function shift(mark: Modifier, dy: number): boolean {
  * Moves every mark of `placed` that the slur crosses out beyond it and beyond the others;
  * `outlines` are what the curves test against, in the same order, and a moved mark's becomes its
  * clearance outline. A mark
- * moved never lands on one of the `earlier` curves: it goes on beyond that one too.
+ * moved never lands on one of the `earlier` curves: it goes on beyond that one too. A mark of
+ * another staff that this would take onto the curve's end notes moves toward its own staff
+ * instead, where that staff's notes leave room, or stays.
  */
 export function moveClearOfCurve(
   curve: CurveCarrier,
@@ -117,13 +121,8 @@ export function moveClearOfCurve(
     curveShape ??= curve.autoPlaceShape;
     const up = isUpwardPosition(mark.position ?? "below");
     const margin = mark.fontConfig.modifierMargin;
-    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, false);
-    // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
-    for (let round = 0; need > 0 && round < 8; round++) {
-      if (!shift(mark, up ? -need : need)) break;
-      const moved = mark.autoPlaceShape;
-      outlines[i] = clearanceOutline(mark);
-      need = 0;
+    const onward = (moved: Shape) => {
+      let need = 0;
       placed.forEach((other, j) => {
         if (j !== i)
           need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, true));
@@ -132,6 +131,89 @@ export function moveClearOfCurve(
         if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;
         need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, false));
       }
+      return need;
+    };
+    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, false);
+    if (need > 0 && landsOnCurveStaff(mark, curve, up, need, onward)) {
+      // A mark keeps with its own staff: it moves toward it if its notes leave room, else stays.
+      const back = depthBeyond(mark.autoPlaceShape, curveShape, !up, margin, false);
+      if (fitsTowardOwnStaff(mark, placed, up ? back : -back, margin)) {
+        shift(mark, up ? back : -back);
+        outlines[i] = clearanceOutline(mark);
+      }
+      return;
+    }
+    // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
+    for (let round = 0; need > 0 && round < 8; round++) {
+      if (!shift(mark, up ? -need : need)) break;
+      outlines[i] = clearanceOutline(mark);
+      need = onward(mark.autoPlaceShape);
     }
   });
+}
+
+/** The mark's outline moved `dy` down (up when negative). */
+function movedShape(mark: Modifier, dy: number): Shape {
+  const shape = new Shape();
+  shape.add(mark.autoPlaceShape);
+  return shape.translate({ dx: 0, dy });
+}
+
+/** The notes' heads and stems of a score staff in the row. */
+function staffNoteRects(row: RowView, staff: number) {
+  const rects = [];
+  for (const notes of row.partNoteMap.values())
+    for (const note of notes.values())
+      if (note.autoPlaceScoreStaffIndex === staff) rects.push(contentRowRect(note));
+  return rects;
+}
+
+/** Whether two boxes share area, `gap` apart counting as meeting. */
+function meets(a: Rect, b: Rect, gap = 0): boolean {
+  return (
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 &&
+    Math.min(a.bottom, b.bottom) + gap - Math.max(a.top, b.top) > 0
+  );
+}
+
+/**
+ * Whether moving a mark of another staff away from the curve, `need` and the rounds `onward`
+ * gives, takes it toward the curve's staff and onto the curve's end notes.
+ */
+function landsOnCurveStaff(
+  mark: Modifier,
+  curve: CurveCarrier,
+  up: boolean,
+  need: number,
+  onward: (moved: Shape) => number,
+): boolean {
+  const row = mark.rowView as RowView | null;
+  const own = mark.autoPlaceScoreStaffIndex;
+  const staff = (curve as { autoPlaceScoreStaffIndex?: number | null }).autoPlaceScoreStaffIndex;
+  // Before the staves' gaps are set their notes are not where they will be drawn.
+  if (row?.staffGapsSet !== true || own === null || staff == null || own === staff) return false;
+  if (up ? staff > own : staff < own) return false;
+  let dy = 0;
+  for (let round = 0; need > 0 && round < 8; round++) {
+    dy += up ? -need : need;
+    need = onward(movedShape(mark, dy));
+  }
+  const box = movedShape(mark, dy).bbox;
+  const { fromNote, toNote } = curve as { fromNote?: BaseNote | null; toNote?: BaseNote | null };
+  return [fromNote, toNote].some((note) => note != null && meets(box, contentRowRect(note)));
+}
+
+/** Whether the mark moved `dy` stays `margin` clear of its own staff's notes and the placed marks. */
+function fitsTowardOwnStaff(
+  mark: Modifier,
+  placed: readonly Modifier[],
+  dy: number,
+  margin: number,
+): boolean {
+  const row = mark.rowView as RowView | null;
+  const own = mark.autoPlaceScoreStaffIndex;
+  if (row === null || own === null) return false;
+  const box = movedShape(mark, dy).bbox;
+  if (staffNoteRects(row, own).some((r) => meets(box, r, margin))) return false;
+  return placed.every((other) => other === mark || !meets(box, other.autoPlaceShape.bbox));
 }

@@ -45,20 +45,22 @@ export const RowSpan = {
 
   /**
    * Where a curve piece going on from the row before starts: as `continuationX`, and above its
-   * staff also past the row's measure number over that staff.
+   * staff, or at a height `y` within the row's measure number over that staff, past that number.
    */
   curveContinuationX(
     row: RowView,
     fontConfig: FontConfig,
     note: BaseNote | null,
     above: boolean,
+    y?: number,
   ): number {
     const x = RowSpan.continuationX(row, fontConfig);
-    if (!above || note === null) return x;
+    if (note === null) return x;
     for (const room of row.placementRooms?.() ?? []) {
       if (room.partIndex !== note.partIndex) continue;
       if (room.staffIndex !== note.autoPlaceScoreStaffIndex) continue;
-      if (room.rect.right > x) return room.rect.right;
+      const level = y !== undefined && y > room.rect.top && y < room.rect.bottom;
+      if ((above || level) && room.rect.right > x) return room.rect.right;
     }
     return x;
   },

@@ -66,6 +66,8 @@ export interface RowView extends BaseView, RowSkyAndGround {
   topStaffId(partId: string): number;
   /** What marks keep clear of besides the views (a measure number); none when absent. */
   placementRooms?(): readonly PlacementRoom[];
+  /** Whether the gaps between the staves are set: false in the mark pass that measures them. */
+  readonly staffGapsSet?: boolean;
 }
 
 /** The row's mark pass: the model marks gathered for the row and the placed marks by kind. */

@@ -53,6 +53,7 @@ interface EdgePlaced extends Modifier {
  * A mark centred on a row's first or last note that would cross the row's edge moves inside it.
  * With `clearsNotes` it also moves beyond the heads, stems and ledger lines of its staff's other
  * notes and grace notes: the query does not hold a mark reporting no staff to any note.
+ * `sideways` may move it along the row once placed, and it moves clear again there.
  * The mark does not move again, so it keeps its outline for the later queries.
  */
 export function placeBeyondNote(
@@ -60,6 +61,7 @@ export function placeBeyondNote(
   note: BaseNote,
   reach: number,
   clearsNotes = false,
+  sideways?: (row: RowView) => number,
 ): void {
   const position = mark.position ?? "below";
   const up = isUpwardPosition(position);
@@ -85,6 +87,12 @@ export function placeBeyondNote(
       anchor = anchor.translate(0, beyond);
       mark.noteAnchor = anchor;
       anchor = anchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
+      mark.noteAnchor = anchor;
+    }
+    const dx = sideways?.(row) ?? 0;
+    if (dx !== 0) {
+      mark.noteAnchor = anchor.translate(dx, 0);
+      anchor = mark.noteAnchor.translate(0, mark.autoPlaceAndComputeDistY(position, margin));
       mark.noteAnchor = anchor;
     }
   }
@@ -164,7 +172,7 @@ function beyondRects(
 }
 
 /** The note's heads, stem and flag in row space. */
-function contentRowRect(note: BaseNote): Rect {
+export function contentRowRect(note: BaseNote): Rect {
   return new NoteRect(
     note.offset,
     note.contentLeft,

@@ -2,6 +2,7 @@
 import type { AbstractConstructor } from "../../base_view/base_view";
 import type { BaseNote } from "../../component/base_note";
 import type { TextSymbol } from "../../drawable/text_symbol";
+import { besideOtherStaves } from "./beside_other_staves";
 import { IndexRules } from "./index_rules";
 import type { NoteAnchoredModifier } from "./note_anchored_modifier";
 import { placeBeyondNote } from "./single_note_steps";
@@ -29,9 +30,14 @@ export function TextAtNoteMixin<TBase extends AbstractConstructor<NoteAnchoredMo
       return IndexRules.ofNote(this.note).scoreStaffIndex!;
     }
 
-    /** Starts against the note's outer extent, moves clear, then widens the extent to the text. */
+    /**
+     * Starts against the note's outer extent, moves clear and beyond its staff's other notes,
+     * sideways off the other staves' notes it meets, then widens the extent to the text.
+     */
     override autoPlaceAndUpdateSky(): void {
-      placeBeyondNote(this, this.note, this.halfHeight);
+      placeBeyondNote(this, this.note, this.halfHeight, true, (row) =>
+        besideOtherStaves(this, this.note, row),
+      );
     }
   }
   return TextAtNote;

@@ -108,22 +108,43 @@ export class RowPartLyricModifier extends Modifier {
   }
 
   /**
-   * Each word's text and where it starts: its first character centred under its note's head; the
-   * first word carries the verse number when the part has several lines.
+   * Each word's text and where it starts: its first character centred under its note's head,
+   * unless it would run past `right` (the row's end); the first word carries the verse number
+   * when the part has several lines.
    */
-  private _words(): PlacedWord[] {
+  private _words(right: number): PlacedWord[] {
     const style = LyricTextSymbol.textStyle(this.fontConfig);
-    const words: PlacedWord[] = [];
+    const words: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
     for (const lyricNote of this.lyricNotes) {
       const text = lyricNote.word.text;
       if (text === "") continue;
       const head = lyricNote.note.headContentRect.toRowRect();
       const centre = (head.left + head.right) / 2;
-      const first = measureText(firstGrapheme(text.replaceAll("+", " ")), style).width;
-      const prefix = words.length === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
-      words.push({ lyricNote, text, x: centre - first / 2, prefix });
+      const shown = text.replaceAll("+", " ");
+      const first = measureText(firstGrapheme(shown), style).width;
+      words.push({
+        lyricNote,
+        text,
+        x: centre - first / 2,
+        width: measureText(shown, style).width,
+      });
     }
-    return words;
+    // Words that would run past the row's end bar line move left, the ones before them as far as
+    // the least gap between words needs; a glyph's ink may stand a little past its advance.
+    const space = measureText(" ", style).width;
+    let limit = right - space / 4;
+    for (let i = words.length - 1; i >= 0; i--) {
+      const word = words[i]!;
+      if (word.x + word.width <= limit) break;
+      word.x = limit - word.width;
+      limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
+    }
+    return words.map(({ lyricNote, text, x }, i) => ({
+      lyricNote,
+      text,
+      x,
+      prefix: i === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null,
+    }));
   }
 
   /** Each word's box in the band (row space), its verse number included; none without a band. */
@@ -131,7 +152,7 @@ export class RowPartLyricModifier extends Modifier {
     const band = this.lyricRect;
     if (band === null) return [];
     const style = LyricTextSymbol.textStyle(this.fontConfig);
-    return this._words().map(({ text, x, prefix }) => {
+    return this._words(band.right).map(({ text, x, prefix }) => {
       const before =
         prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
       const width = measureText(text.replaceAll("+", " "), style).width;
@@ -145,7 +166,7 @@ export class RowPartLyricModifier extends Modifier {
     if (band === null) return;
     this.noteSymbols = [];
     const height = band.bottom - band.top;
-    for (const { lyricNote, text, x, prefix } of this._words()) {
+    for (const { lyricNote, text, x, prefix } of this._words(band.right)) {
       const at = new RowOffset(x, band.top, new ScoreOffset());
       const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
       this.noteSymbols.push({ lyricNote, symbol });

@@ -245,6 +245,25 @@ const plants: [string, () => ScoreRow, [InkKind, InkKind], (row: ScoreRow) => vo
     },
   ],
   [
+    "a word on another staff's stem",
+    () => corpusRow("gounod-meditation.stave", (row) => has(WordModifier)(row)),
+    ["text", "note"],
+    (row) => {
+      const word = first<WordModifier>(row, WordModifier);
+      const home = word.note;
+      const other = drawnInk(row).find(
+        (item) =>
+          item.boxes.has("stem") &&
+          [...item.notes].some(
+            (note) =>
+              note.partIndex !== home.partIndex || note.scoreStaffIndex !== home.scoreStaffIndex,
+          ),
+      )!;
+      const stem = centre(inkBox(row, (item) => item.owner === other.owner, "stem"));
+      moveCentre(word, stem.x, stem.y);
+    },
+  ],
+  [
     "a measure number under a row-start word",
     () =>
       corpusRow(

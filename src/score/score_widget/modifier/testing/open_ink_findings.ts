@@ -7,31 +7,28 @@
 import type { InkFinding } from "./ink_audit";
 
 /**
- * The pairs of kinds not yet held everywhere: curves through accidentals and stems, words on
- * other staves' notes (dynamics on notes are held), a curve grazing a text's ink just past its
- * box, and a dynamic's italic ink past its box into a text of a neighbouring note.
+ * The pairs of kinds not yet held everywhere: curves through accidentals and stems, a dynamic's
+ * italic ink past its box into a text of a neighbouring note, and a lyric syllable on a note.
  */
 const OPEN_KINDS: readonly string[] = [
   "curve/accidental",
   "text/text DynamicModifier",
   "curve/stem",
-  "text/note",
+  "text/note lyric",
 ];
 
-/**
- * Whether a generated score's finding is of a kind not yet held: an open pair (but a dynamic on
- * a note), or a lyric word past the row's end in a measure wider than its row (squeezed, its
- * words keep their gaps but not their room before the bar line).
- */
+/** Whether a generated score's finding is of a kind not yet held. */
 export function isOpen(finding: InkFinding): boolean {
   const kinds = finding.kinds.join("/");
   const names = finding.labels.map((label) => label.split(" ")[0]);
-  if (kinds === "text/note" && names.includes("DynamicModifier")) return false;
   if (OPEN_KINDS.includes(kinds)) return true;
-  if (names.includes("DynamicModifier") && OPEN_KINDS.includes(`${kinds} DynamicModifier`))
+  // Lyric syllables are labelled by their quoted text.
+  if (
+    finding.labels.some((label) => label.startsWith('"')) &&
+    OPEN_KINDS.includes(`${kinds} lyric`)
+  )
     return true;
-  const [word, edge] = finding.labels;
-  return finding.kinds[1] === "edge" && word.startsWith('"') && edge === "row end";
+  return names.includes("DynamicModifier") && OPEN_KINDS.includes(`${kinds} DynamicModifier`);
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
@@ -42,7 +39,6 @@ export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
   "gounod-meditation.jianpu curve/accidental": 2,
   "gounod-meditation.stave curve/accidental": 1,
   "gounod-meditation.stave curve/stem": 1,
-  "gounod-meditation.stave text/note": 5,
   "haydn-concertante-cello.jianpu curve/accidental": 1,
   "haydn-concertante-cello.stave curve/accidental": 1,
 };
