@@ -184,6 +184,32 @@ function fillTestBoxes(
   }
 }
 
+/**
+ * Whether the curve through the four points, drawn with the mark's ink and kept `gap` clear,
+ * meets any of the shapes; calls `met` with the t of every box that does. The boxes are
+ * rewritten.
+ */
+function inkMeets(
+  mark: CurveCarrier,
+  boxes: readonly MutableRect[],
+  points: [OffsetPoint, OffsetPoint, OffsetPoint, OffsetPoint],
+  shapes: readonly Shape[],
+  gap: number,
+  met?: (t: number) => void,
+): boolean {
+  if (shapes.length === 0) return false;
+  fillTestBoxes(boxes, ...points, boxes.length);
+  let crossed = false;
+  boxes.forEach((box, j) => {
+    const t = (j + 0.5) / boxes.length;
+    const half = 3 * mark.midThickness * t * (1 - t) + gap;
+    if (!shapes.some((shape) => overlapsGrown(shape, box, half))) return;
+    met?.(t);
+    crossed = true;
+  });
+  return crossed;
+}
+
 /** Sets a grip so that its location is `at`, keeping its user adjustment. */
 function setGripLocation(mark: CurveCarrier, grip: Grip, at: OffsetPoint): void {
   const adjustment = mark.getUPByGrip(grip).adjustment;
@@ -225,6 +251,38 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
   cubic(up(c1), up(c2), end);
   cubic(down(c2), down(c1), { x: 0, y: 0 });
   return path;
+}
+
+/**
+ * The tie's shoulders raised on its own side, a quarter space at a time, to the first height whose
+ * drawn curve clears the obstacles; the shoulders as they were when none within 30 steps does.
+ */
+function tieClearing(
+  mark: CurveCarrier,
+  frame: CurveFrame,
+  end: Pt,
+  c1: Pt,
+  c2: Pt,
+  obstacles: readonly Shape[],
+): [Pt, Pt] {
+  const s = mark.fontConfig.staffSpace;
+  const away = isUpwardPosition(mark.position ?? "below") ? -1 : 1;
+  const boxes: MutableRect[] = [];
+  for (let j = 0; j < FINE_BOXES; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
+  const S = frame.toRow({ x: 0, y: 0 });
+  const E = frame.toRow(end);
+  const meets = (a: Pt, b: Pt) =>
+    inkMeets(mark, boxes, [S, frame.toRow(a), frame.toRow(b), E], obstacles, SIGN_GAP * s);
+  if (!meets(c1, c2)) return [c1, c2];
+  // The shoulders go out to the ends as they rise: the curve leaves its notes more steeply.
+  for (let i = 1; i <= MAX_ATTEMPTS; i++) {
+    const dy = away * i * 0.25 * s;
+    const out = Math.min(1, i / 10);
+    const a = { x: c1.x * (1 - out), y: c1.y + dy };
+    const b = { x: c2.x + (end.x - c2.x) * out, y: c2.y + dy };
+    if (!meets(a, b)) return [a, b];
+  }
+  return [c1, c2];
 }
 
 export const BezierComputeUtils = {
@@ -365,19 +423,17 @@ export const BezierComputeUtils = {
     const fine: MutableRect[] = [];
     if (signsNear.length > 0)
       for (let j = 0; j < FINE_BOXES; j++) fine.push({ left: 0, top: 0, right: 0, bottom: 0 });
-    const crossesSigns = (): boolean => {
-      if (signsNear.length === 0) return false;
-      fillTestBoxes(fine, S, frame.toRow(c1), frame.toRow(c2), E, FINE_BOXES);
-      let crossed = false;
-      fine.forEach((box, j) => {
-        const t = (j + 0.5) / FINE_BOXES;
-        const half = 3 * mark.midThickness * t * (1 - t) + SIGN_GAP * s;
-        if (!signsNear.some((shape) => overlapsGrown(shape, box, half))) return;
-        flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
-        crossed = true;
-      });
-      return crossed;
-    };
+    const crossesSigns = (): boolean =>
+      inkMeets(
+        mark,
+        fine,
+        [S, frame.toRow(c1), frame.toRow(c2), E],
+        signsNear,
+        SIGN_GAP * s,
+        (t) => {
+          flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
+        },
+      );
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
       const signs = crossesSigns();
@@ -487,7 +543,7 @@ export const BezierComputeUtils = {
    * control grips, the end grip and `slurTiePath`; a tie whose ends share one x gets no outline
    * and an empty shape.
    */
-  computeTieBezierAndFillPath(mark: CurveCarrier): Shape {
+  computeTieBezierAndFillPath(mark: CurveCarrier, obstacles: readonly Shape[] = []): Shape {
     const S = mark.getUPByGrip(Grip.start).location;
     const E = mark.getUPByGrip(Grip.end).location;
     const D = { dx: E.dx - S.dx, dy: E.dy - S.dy };
@@ -502,8 +558,13 @@ export const BezierComputeUtils = {
     const L = end.x;
     const above = isUpwardPosition(mark.position ?? "below");
     const h = 0.3 * s * Math.sqrt(Math.abs(L / s - 1)) * (above ? -1 : 1);
-    const c1 = { x: 0.2 * L, y: h };
-    const c2 = { x: 0.8 * L, y: h };
+    let c1 = { x: 0.2 * L, y: h };
+    let c2 = { x: 0.8 * L, y: h };
+    const near = obstacles.filter((shape) => {
+      const box = shape.bbox;
+      return box.right > Math.min(S.dx, E.dx) && box.left < Math.max(S.dx, E.dx);
+    });
+    if (near.length > 0) [c1, c2] = tieClearing(mark, frame, end, c1, c2, near);
     mark.gripPoints[Grip.bezier1] = new UP(
       frame.toRow(c1),
       mark.getUPByGrip(Grip.bezier1).adjustment,

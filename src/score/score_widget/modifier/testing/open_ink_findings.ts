@@ -43,8 +43,6 @@ export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
   "chopin-etude-op10-4.stave curve/stem": 2,
   "curvesAcrossRows curve/stem": 1,
   "gounod-meditation.jianpu curve/accidental": 2,
-  "gounod-meditation.stave curve/accidental": 1,
-  "gounod-meditation.stave curve/stem": 1,
   "gounod-meditation.stave text/note": 5,
   "haydn-concertante-cello.jianpu curve/accidental": 1,
   "haydn-concertante-cello.stave curve/accidental": 1,
