@@ -16,6 +16,7 @@ import { depthBeyond, moveClearOfCurve, placedMarksOf } from "./base/curve_clear
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
+import { accidentalShapes } from "./base/note_ink";
 import { RowSpan } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
@@ -24,6 +25,12 @@ import { UP } from "./base/up";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
 import { fillCurvePath } from "./common/curve_fill";
 import type { FingeringModifier } from "./stave/fingering_modifier";
+
+/** How far an end on a note rises past an accidental per step, in staff spaces, and how often. */
+const END_STEP = 0.25;
+const END_STEPS = 8;
+/** The gap an open end keeps past an accidental, in staff spaces. */
+const SIGN_GAP = 0.2;
 
 const isTab = (note: BaseNote | null) =>
   note !== null && (note.scoreType === ScoreType.tab6 || note.scoreType === ScoreType.tab4);
@@ -155,14 +162,44 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const moved = (p: OffsetPoint) => ({ dx: p.dx, dy: p.dy + v });
     this.gripPoints[Grip.start] = new UP(moved(startAnchor.location));
     this.gripPoints[Grip.end] = new UP(moved(endAnchor.location));
-    this.spanShape.add(
+    const curve = () =>
       BezierComputeUtils.computeSlurBezierAndFillPath(
         this,
         this.coveredNotes,
         undefined,
         this.placedOutlines,
-      ),
-    );
+      );
+    let shape = curve();
+    const signs = this.coveredNotes.flatMap(accidentalShapes);
+    for (let i = 0; i < END_STEPS && signs.length > 0; i++) {
+      const met = BezierComputeUtils.signsMet(this, signs);
+      if (met.start.length === 0 && met.end.length === 0) break;
+      if (met.start.length > 0) this._moveEnd(Grip.start, met.start, this.fromNote === null);
+      if (met.end.length > 0) this._moveEnd(Grip.end, met.end, this.toNote === null);
+      shape = curve();
+    }
+    this.spanShape.add(shape);
+  }
+
+  /**
+   * Moves an end the search could not take past the accidentals: a piece's open end past them
+   * along the row, an end on a note a step further out on the slur's side.
+   */
+  private _moveEnd(grip: Grip, signs: readonly Shape[], open: boolean): void {
+    const { position, adjustment } = this.getUPByGrip(grip);
+    const s = this.fontConfig.staffSpace;
+    let { dx, dy } = position;
+    if (open) {
+      const gap = SIGN_GAP * s;
+      for (const sign of signs)
+        dx =
+          grip === Grip.start
+            ? Math.max(dx, sign.bbox.right + gap)
+            : Math.min(dx, sign.bbox.left - gap);
+    } else {
+      dy += positionValue(this.position) * END_STEP * s;
+    }
+    this.gripPoints[grip] = new UP({ dx, dy }, adjustment);
   }
 
   /**

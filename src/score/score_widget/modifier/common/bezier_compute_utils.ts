@@ -134,6 +134,11 @@ const MAX_ATTEMPTS = 30;
 const FINE_BOXES = 60;
 /** The gap a curve keeps from an accidental, in staff spaces. */
 const SIGN_GAP = 0.05;
+/** How far a glyph's ink may reach past its box, in staff spaces. */
+const GLYPH_OVERHANG = 0.035;
+/** A drawn outline as the canvas flattens it: steps per curve, and the longest straight piece in px. */
+const OUTLINE_STEPS = 24;
+const OUTLINE_PIECE = 3;
 
 const isNull = (x: number) => Math.abs(x) < 1e-6;
 
@@ -295,6 +300,35 @@ export const BezierComputeUtils = {
     for (let j = 0; j < 20; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
     fillTestBoxes(boxes, p0!, p1!, p2!, p3!);
     return boxes;
+  },
+
+  /**
+   * The shapes the mark's drawn outline meets, as straight pieces of at most 3 px, each kept
+   * clear of a shape's box grown by a glyph's overhang; by the half of the curve that meets them.
+   */
+  signsMet(mark: CurveCarrier, shapes: readonly Shape[]): { start: Shape[]; end: Shape[] } {
+    const met = { start: [] as Shape[], end: [] as Shape[] };
+    const path = mark.slurTiePath;
+    if (path === null || shapes.length === 0) return met;
+    const S = mark.getUPByGrip(Grip.start).location;
+    const E = mark.getUPByGrip(Grip.end).location;
+    const middle = (S.dx + E.dx) / 2;
+    const grow = GLYPH_OVERHANG * mark.fontConfig.staffSpace;
+    const pieces = path.outlinePieces(OUTLINE_STEPS, OUTLINE_PIECE);
+    for (const shape of shapes) {
+      for (const [a, b] of pieces) {
+        const box = {
+          left: Math.min(a.x, b.x),
+          top: Math.min(a.y, b.y),
+          right: Math.max(a.x, b.x),
+          bottom: Math.max(a.y, b.y),
+        };
+        if (!overlapsGrown(shape, box, grow)) continue;
+        met[(a.x + b.x) / 2 < middle ? "start" : "end"].push(shape);
+        break;
+      }
+    }
+    return met;
   },
 
   /** Whether the mark's curve (or its `curveBoxes`, when given) crosses the outline. */

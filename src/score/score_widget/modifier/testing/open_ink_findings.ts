@@ -38,14 +38,9 @@ export function isOpen(finding: InkFinding): boolean {
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
-  "chopin-etude-op10-4.jianpu curve/accidental": 2,
-  "chopin-etude-op10-4.stave curve/accidental": 2,
   "chopin-etude-op10-4.stave curve/stem": 2,
   "curvesAcrossRows curve/stem": 1,
-  "gounod-meditation.jianpu curve/accidental": 2,
   "gounod-meditation.stave text/note": 5,
-  "haydn-concertante-cello.jianpu curve/accidental": 1,
-  "haydn-concertante-cello.stave curve/accidental": 1,
 };
 
 /** The findings of one layout of `name` beyond what the ledger holds, one line per pair of kinds. */
