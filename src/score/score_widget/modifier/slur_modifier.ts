@@ -16,7 +16,7 @@ import { depthBeyond, moveClearOfCurve, placedMarksOf } from "./base/curve_clear
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
-import { accidentalShapes } from "./base/note_ink";
+import { accidentalShapes, graceNotesOf, stemShape } from "./base/note_ink";
 import { RowSpan } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
@@ -47,6 +47,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare readonly fromNote: BaseNote | null;
   declare readonly toNote: BaseNote | null;
   declare readonly coveredNotes: readonly BaseNote[];
+  declare readonly row: RowView;
   declare readonly rowLeft: number;
   declare readonly rowRight: number;
   declare startY: number;
@@ -76,6 +77,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       isTab(fromNote) && isTab(toNote) ? Position.above : slur.position,
     );
     this.slur = slur;
+    this.row = row;
     RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.startAnchor = null;
     this.endAnchor = null;
@@ -169,16 +171,65 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
         undefined,
         this.placedOutlines,
       );
-    let shape = curve();
     const signs = this.coveredNotes.flatMap(accidentalShapes);
-    for (let i = 0; i < END_STEPS && signs.length > 0; i++) {
-      const met = BezierComputeUtils.signsMet(this, signs);
-      if (met.start.length === 0 && met.end.length === 0) break;
-      if (met.start.length > 0) this._moveEnd(Grip.start, met.start, this.fromNote === null);
-      if (met.end.length > 0) this._moveEnd(Grip.end, met.end, this.toNote === null);
+    const stems = this._otherStems();
+    const grips = [this.getUPByGrip(Grip.start), this.getUPByGrip(Grip.end)] as const;
+    // Past the stems too where the ends can go so; else past the accidentals alone.
+    for (const ink of stems.length > 0 ? [[...signs, ...stems], signs] : [signs]) {
+      const shape = this._endsPast(ink, curve, new Set(signs));
+      if (shape !== null) {
+        this.spanShape.add(shape);
+        return;
+      }
+      this.gripPoints[Grip.start] = grips[0];
+      this.gripPoints[Grip.end] = grips[1];
+    }
+    this.spanShape.add(curve());
+  }
+
+  /**
+   * The curve with its ends moved past the ink until it meets none; null when eight steps do
+   * not do it. The first curve stands when it meets nothing. An open end goes along the row
+   * past accidentals only: past a stem it would leave its notes.
+   */
+  private _endsPast(
+    ink: readonly Shape[],
+    curve: () => Shape,
+    signs: ReadonlySet<Shape>,
+  ): Shape | null {
+    let shape = curve();
+    if (ink.length === 0) return shape;
+    for (let i = 0; i <= END_STEPS; i++) {
+      const met = BezierComputeUtils.signsMet(this, ink);
+      if (met.start.length === 0 && met.end.length === 0) return shape;
+      if (i === END_STEPS) break;
+      const along = (met: readonly Shape[], note: BaseNote | null) =>
+        note === null && met.every((shape) => signs.has(shape));
+      if (met.start.length > 0)
+        this._moveEnd(Grip.start, met.start, along(met.start, this.fromNote));
+      if (met.end.length > 0) this._moveEnd(Grip.end, met.end, along(met.end, this.toNote));
       shape = curve();
     }
-    this.spanShape.add(shape);
+    return null;
+  }
+
+  /**
+   * The stems of the notes on the slur's staff it does not cover, grace notes included. Other
+   * staves are left out: their place in the row is not settled yet.
+   */
+  private _otherStems(): Shape[] {
+    const note = this._referenceNote;
+    if (note === null) return [];
+    const covered = new Set(this.coveredNotes);
+    const stems: Shape[] = [];
+    for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId)) {
+      for (const n of [other, ...graceNotesOf(other)]) {
+        if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
+        const stem = stemShape(n);
+        if (stem !== null) stems.push(stem);
+      }
+    }
+    return stems;
   }
 
   /**
