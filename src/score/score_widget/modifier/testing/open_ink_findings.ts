@@ -7,16 +7,13 @@
 import type { InkFinding } from "./ink_audit";
 
 /**
- * The pairs of kinds not yet held everywhere: curves through accidentals and stems, texts on
- * other staves' notes, curves through their end notes' texts, hairpins into texts, and a slur
- * through a hairpin when another slur starts at its note, a dynamic's italic ink past its box
- * into a text of a neighbouring note.
+ * The pairs of kinds not yet held everywhere: texts on other staves' notes, curves through
+ * their end notes' texts, hairpins into texts, and a slur through a hairpin when another slur
+ * starts at its note, a dynamic's italic ink past its box into a text of a neighbouring note.
  */
 const OPEN_KINDS: readonly string[] = [
-  "curve/accidental",
   "curve/hairpin",
   "text/text DynamicModifier",
-  "curve/stem",
   "text/note",
   "curve/text",
   "hairpin/text",
