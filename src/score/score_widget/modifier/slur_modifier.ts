@@ -174,9 +174,22 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const signs = this.coveredNotes.flatMap(accidentalShapes);
     const stems = this._otherStems();
     const grips = [this.getUPByGrip(Grip.start), this.getUPByGrip(Grip.end)] as const;
-    // Past the stems too where the ends can go so; else past the accidentals alone.
-    for (const ink of stems.length > 0 ? [[...signs, ...stems], signs] : [signs]) {
-      const shape = this._endsPast(ink, curve, new Set(signs));
+    const isSign = new Set(signs);
+    // An open end goes along the row past accidentals, and an end on a note rises; past a stem
+    // an open end rises too, as it would leave its notes. Where rising does not clear a stem,
+    // both go along past it; else past the accidentals alone.
+    const open = (met: readonly Shape[], note: BaseNote | null) =>
+      note === null && met.every((shape) => isSign.has(shape));
+    const tries: [readonly Shape[], typeof open][] =
+      stems.length > 0
+        ? [
+            [[...signs, ...stems], open],
+            [[...signs, ...stems], () => true],
+            [signs, open],
+          ]
+        : [[signs, open]];
+    for (const [ink, along] of tries) {
+      const shape = this._endsPast(ink, curve, along);
       if (shape !== null) {
         this.spanShape.add(shape);
         return;
@@ -188,26 +201,27 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   }
 
   /**
-   * The curve with its ends moved past the ink until it meets none; null when eight steps do
-   * not do it. The first curve stands when it meets nothing. An open end goes along the row
-   * past accidentals only: past a stem it would leave its notes.
+   * The curve with its ends moved past the ink until it meets none, along the row where `along`
+   * says so; null when eight steps do not do it or the ends come within half a space.
+   * The first curve stands when it meets nothing.
    */
   private _endsPast(
     ink: readonly Shape[],
     curve: () => Shape,
-    signs: ReadonlySet<Shape>,
+    along: (met: readonly Shape[], note: BaseNote | null) => boolean,
   ): Shape | null {
     let shape = curve();
     if (ink.length === 0) return shape;
+    const s = this.fontConfig.staffSpace;
     for (let i = 0; i <= END_STEPS; i++) {
       const met = BezierComputeUtils.signsMet(this, ink);
       if (met.start.length === 0 && met.end.length === 0) return shape;
       if (i === END_STEPS) break;
-      const along = (met: readonly Shape[], note: BaseNote | null) =>
-        note === null && met.every((shape) => signs.has(shape));
       if (met.start.length > 0)
         this._moveEnd(Grip.start, met.start, along(met.start, this.fromNote));
       if (met.end.length > 0) this._moveEnd(Grip.end, met.end, along(met.end, this.toNote));
+      const from = this.getUPByGrip(Grip.start).location.dx;
+      if (this.getUPByGrip(Grip.end).location.dx - from < s / 2) return null;
       shape = curve();
     }
     return null;
@@ -233,8 +247,8 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   }
 
   /**
-   * Moves an end the search could not take past the accidentals: a piece's open end past them
-   * along the row, an end on a note a step further out on the slur's side.
+   * Moves an end the search could not take past the ink: along the row past it, or a step
+   * further out on the slur's side.
    */
   private _moveEnd(grip: Grip, signs: readonly Shape[], open: boolean): void {
     const { position, adjustment } = this.getUPByGrip(grip);

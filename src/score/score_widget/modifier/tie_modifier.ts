@@ -15,7 +15,7 @@ import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
 import { moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
 import { Grip } from "./base/grip";
 import { noteAnchor } from "./base/note_anchor";
-import { accidentalShapes, graceNotesOf, stemShape } from "./base/note_ink";
+import { accidentalShapes, graceNotesOf, headShapes, stemShape } from "./base/note_ink";
 import { RowSpan } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
@@ -191,7 +191,7 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
       if (stem !== null) shapes.push(stem);
       shapes.push(...accidentalShapes(note));
     }
-    for (const grace of graces) shapes.push(grace.hitShape);
+    for (const grace of graces) shapes.push(...headShapes(grace));
     return shapes;
   }
 

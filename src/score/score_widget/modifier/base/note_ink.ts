@@ -22,7 +22,7 @@ export function accidentalShapes(note: BaseNote): Shape[] {
   return [...(signs?.values() ?? [])].map((sign) => sign.autoPlaceShape);
 }
 
-/** The stem as drawn, its flag included; null for a note without one. */
+/** The stem as drawn, its line's ends as thick as its width, its flag included; null without. */
 export function stemShape(note: BaseNote): Shape | null {
   const { stemStart, stemEnd, flagSymbol, graceFactor } = note as BaseNote & StemParts;
   if (stemStart == null || stemEnd == null || note.noteModel.beatType === BeatType.whole)
@@ -34,9 +34,9 @@ export function stemShape(note: BaseNote): Shape | null {
   const shape = Shape.fromRect(
     {
       left: Math.min(a.dx, b.dx) - half,
-      top: Math.min(a.dy, b.dy),
+      top: Math.min(a.dy, b.dy) - half,
       right: Math.max(a.dx, b.dx) + half,
-      bottom: Math.max(a.dy, b.dy),
+      bottom: Math.max(a.dy, b.dy) + half,
     },
     note,
   );
@@ -54,6 +54,11 @@ export function stemShape(note: BaseNote): Shape | null {
     );
   }
   return shape;
+}
+
+/** The note's heads as drawn, one outline each. */
+export function headShapes(note: BaseNote): Shape[] {
+  return [...note.pitchRectMap.values()].map((rect) => Shape.fromRect(rect.toRowRect(), note));
 }
 
 /** The note's grace notes, those before it and those after. */

@@ -215,6 +215,16 @@ function inkMeets(
   return crossed;
 }
 
+/** The boxes of a drawn outline's straight pieces, as the canvas flattens it. */
+function pieceBoxes(path: Path): Rect[] {
+  return path.outlinePieces(OUTLINE_STEPS, OUTLINE_PIECE).map(([a, b]) => ({
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  }));
+}
+
 /** Sets a grip so that its location is `at`, keeping its user adjustment. */
 function setGripLocation(mark: CurveCarrier, grip: Grip, at: OffsetPoint): void {
   const adjustment = mark.getUPByGrip(grip).adjustment;
@@ -272,12 +282,11 @@ function tieClearing(
 ): [Pt, Pt] {
   const s = mark.fontConfig.staffSpace;
   const away = isUpwardPosition(mark.position ?? "below") ? -1 : 1;
-  const boxes: MutableRect[] = [];
-  for (let j = 0; j < FINE_BOXES; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
-  const S = frame.toRow({ x: 0, y: 0 });
-  const E = frame.toRow(end);
-  const meets = (a: Pt, b: Pt) =>
-    inkMeets(mark, boxes, [S, frame.toRow(a), frame.toRow(b), E], obstacles, SIGN_GAP * s);
+  const grow = GLYPH_OVERHANG * s;
+  const meets = (a: Pt, b: Pt) => {
+    const boxes = pieceBoxes(framedOutline(frame, end, a, b, mark.midThickness, false));
+    return obstacles.some((shape) => boxes.some((box) => overlapsGrown(shape, box, grow)));
+  };
   if (!meets(c1, c2)) return [c1, c2];
   // The shoulders go out to the ends as they rise: the curve leaves its notes more steeply.
   for (let i = 1; i <= MAX_ATTEMPTS; i++) {
@@ -314,19 +323,10 @@ export const BezierComputeUtils = {
     const E = mark.getUPByGrip(Grip.end).location;
     const middle = (S.dx + E.dx) / 2;
     const grow = GLYPH_OVERHANG * mark.fontConfig.staffSpace;
-    const pieces = path.outlinePieces(OUTLINE_STEPS, OUTLINE_PIECE);
+    const boxes = pieceBoxes(path);
     for (const shape of shapes) {
-      for (const [a, b] of pieces) {
-        const box = {
-          left: Math.min(a.x, b.x),
-          top: Math.min(a.y, b.y),
-          right: Math.max(a.x, b.x),
-          bottom: Math.max(a.y, b.y),
-        };
-        if (!overlapsGrown(shape, box, grow)) continue;
-        met[(a.x + b.x) / 2 < middle ? "start" : "end"].push(shape);
-        break;
-      }
+      const box = boxes.find((b) => overlapsGrown(shape, b, grow));
+      if (box !== undefined) met[(box.left + box.right) / 2 < middle ? "start" : "end"].push(shape);
     }
     return met;
   },
