@@ -7,7 +7,6 @@ import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { Tie } from "../../score_model/mark/tie";
 import { isUpwardPosition } from "../base_view/auto_place";
-import type { BaseView } from "../base_view/base_view";
 import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
@@ -33,10 +32,9 @@ const TIE_SIGN_GAP = 0.2;
 
 /** The row x where the note's accidentals reaching within `reach` of height `y` start; else infinity. */
 function accidentalsLeft(note: BaseNote, y: number, reach: number): number {
-  const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
   let left = Number.POSITIVE_INFINITY;
-  for (const sign of signs?.values() ?? []) {
-    const box = sign.autoPlaceShape.bbox;
+  for (const sign of accidentalShapes(note)) {
+    const box = sign.bbox;
     if (box.top < y + reach && box.bottom > y - reach) left = Math.min(left, box.left);
   }
   return left;

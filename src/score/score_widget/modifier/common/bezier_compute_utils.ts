@@ -14,6 +14,7 @@ import { Path } from "../../drawable/path";
 import type { Rect } from "../../drawable/rect";
 import { Grip } from "../base/grip";
 import type { Modifier } from "../base/modifier";
+import { accidentalShapes } from "../base/note_ink";
 import type { SlurTieLine } from "../base/slur_tie_line_mixin";
 import { UP } from "../base/up";
 
@@ -408,12 +409,7 @@ export const BezierComputeUtils = {
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
     // Accidentals stand beside the heads, the end notes' included: the curve clears them too,
     // its drawn ink as well as its tested line.
-    const signShapes: Shape[] = [];
-    for (const note of coveredNotes) {
-      const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
-      if (signs !== undefined)
-        for (const sign of signs.values()) signShapes.push(sign.autoPlaceShape);
-    }
+    const signShapes = coveredNotes.flatMap(accidentalShapes);
     obstacles.push(...signShapes);
     const s = mark.fontConfig.staffSpace;
     const n = L / s;
