@@ -235,8 +235,13 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const note = this._referenceNote;
     if (note === null) return [];
     const covered = new Set(this.coveredNotes);
+    const first = this.fromNote?.noteModel.tick ?? Number.NEGATIVE_INFINITY;
+    const last = this.toNote?.noteModel.tick ?? Number.POSITIVE_INFINITY;
     const stems: Shape[] = [];
     for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId)) {
+      // Only notes sounding within the slur's span stand under it.
+      const model = other.noteModel;
+      if (model.tick > last || model.tick + (model.entity.duration ?? 0) < first) continue;
       for (const n of [other, ...graceNotesOf(other)]) {
         if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
         const stem = stemShape(n);

@@ -320,12 +320,25 @@ export const BezierComputeUtils = {
     const met = { start: [] as Shape[], end: [] as Shape[] };
     const path = mark.slurTiePath;
     if (path === null || shapes.length === 0) return met;
-    const S = mark.getUPByGrip(Grip.start).location;
-    const E = mark.getUPByGrip(Grip.end).location;
+    const points = [Grip.start, Grip.bezier1, Grip.bezier2, Grip.end].map(
+      (grip) => mark.getUPByGrip(grip).location,
+    );
+    const S = points[0]!;
+    const E = points[3]!;
     const middle = (S.dx + E.dx) / 2;
     const grow = GLYPH_OVERHANG * mark.fontConfig.staffSpace;
+    // The curve and its ink lie inside its control points' box: only shapes there can meet it.
+    const reach = mark.midThickness + grow;
+    const hull = {
+      left: Math.min(...points.map((p) => p.dx)) - reach,
+      top: Math.min(...points.map((p) => p.dy)) - reach,
+      right: Math.max(...points.map((p) => p.dx)) + reach,
+      bottom: Math.max(...points.map((p) => p.dy)) + reach,
+    };
+    const near = shapes.filter((shape) => overlapsGrown(shape, hull, 0));
+    if (near.length === 0) return met;
     const boxes = pieceBoxes(path);
-    for (const shape of shapes) {
+    for (const shape of near) {
       const box = boxes.find((b) => overlapsGrown(shape, b, grow));
       if (box !== undefined) met[(box.left + box.right) / 2 < middle ? "start" : "end"].push(shape);
     }
