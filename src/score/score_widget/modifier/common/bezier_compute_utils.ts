@@ -345,6 +345,11 @@ export const BezierComputeUtils = {
     return met;
   },
 
+  /** The boxes of the mark's drawn outline, thickness included; none before it is built. */
+  inkBoxes(mark: CurveCarrier): Rect[] {
+    return mark.slurTiePath === null ? [] : pieceBoxes(mark.slurTiePath);
+  },
+
   /** Whether the mark's curve (or its `curveBoxes`, when given) crosses the outline. */
   curveCrosses(mark: CurveCarrier, outline: Shape, boxes?: readonly Rect[]): boolean {
     return drawnBoxesCross(mark, boxes ?? BezierComputeUtils.curveBoxes(mark), [outline]);

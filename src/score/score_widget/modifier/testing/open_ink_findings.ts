@@ -35,7 +35,6 @@ export function isOpen(finding: InkFinding): boolean {
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
-  "chopin-etude-op10-4.stave curve/stem": 2,
   "curvesAcrossRows curve/stem": 1,
   "gounod-meditation.stave text/note": 5,
 };
