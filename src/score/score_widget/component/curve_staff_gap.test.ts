@@ -45,6 +45,8 @@ function curve(staff: number, top: number, notes: Partial<Record<string, unknown
     autoPlacePartIndex: 0,
     autoPlaceScoreStaffIndex: staff - 1,
     slurTiePath: path,
+    autoPlaceShape: { bbox: { left: 0, top, right: 100, bottom: top + 2 } },
+    midThickness: 1,
     fromNote: null,
     toNote: null,
     coveredNotes: [],
@@ -77,16 +79,22 @@ describe("the staff gap a curve needs to clear the next staff's notes", () => {
     [
       "a lower staff's curve into the upper staff's stem widens the gap between them",
       [upperStem],
-      [curve(2, 59)],
+      [curve(2, 59, { position: "above" })],
       [[1, stemInkBottom - 59 + SPACE / 4]],
     ],
     [
       "an upper staff's curve onto the lower staff's head widens the same gap",
       [lowerNote],
-      [curve(1, 69)],
+      [curve(1, 69, { position: "below" })],
       [[1, 69 + 2 - 70 + SPACE / 4]],
     ],
     ["a curve that stays clear of the stem moves nothing", [upperStem], [curve(2, 60.5)], []],
+    [
+      "a curve under its own staff's notes is not held to the staff above",
+      [upperStem],
+      [curve(2, 59, { position: "below" })],
+      [],
+    ],
     [
       "a curve over its own notes' stems moves nothing",
       [upperStem],

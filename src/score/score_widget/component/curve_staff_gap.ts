@@ -3,6 +3,7 @@
  * clear the next staff's notes. The gaps are set before the beams lengthen the stems and the
  * curves rise over them, so a curve can end up in the other staff's stems.
  */
+import { Position } from "../../base_music_theory/position";
 import type { Shape } from "../base_view/shape";
 import type { Rect } from "../drawable/rect";
 import { accidentalShapes, graceNotesOf, headShapes, stemShape } from "../modifier/base/note_ink";
@@ -29,19 +30,17 @@ function ownNotes(curve: CurveNotes): Set<BaseNote> {
   return own;
 }
 
-/** The ink of each of a staff's notes with its grace notes': stems, heads and accidentals. */
-function staffInk(row: RowView, partId: string, staffId: number): [BaseNote, Rect[]][] {
-  return RowSpan.staffNotes(row, partId, staffId).map((note) => {
-    const rects: Rect[] = [];
-    const add = (shape: Shape | null) => {
-      for (const e of shape?.elements ?? []) rects.push(e.rect);
-    };
-    for (const n of [note, ...graceNotesOf(note)]) {
-      add(stemShape(n));
-      for (const shape of [...headShapes(n), ...accidentalShapes(n)]) add(shape);
-    }
-    return [note, rects];
-  });
+/** The ink of a note and its grace notes: stems, heads and accidentals. */
+function noteInk(note: BaseNote): Rect[] {
+  const rects: Rect[] = [];
+  const add = (shape: Shape | null) => {
+    for (const e of shape?.elements ?? []) rects.push(e.rect);
+  };
+  for (const n of [note, ...graceNotesOf(note)]) {
+    add(stemShape(n));
+    for (const shape of [...headShapes(n), ...accidentalShapes(n)]) add(shape);
+  }
+  return rects;
 }
 
 /** Whether two boxes share a point: an outline piece's box can be a line, flat or upright. */
@@ -65,12 +64,12 @@ export function curveGapNeeds(
   const partIndex = reference.model.partIndex;
   const partId = reference.partId;
   const clear = CLEARANCE * reference.fontConfig.staffSpace;
-  const inks = new Map<number, [BaseNote, Rect[]][]>();
-  const inkOf = (id: number) => {
-    let ink = inks.get(id);
+  const inks = new Map<BaseNote, Rect[]>();
+  const inkOf = (note: BaseNote) => {
+    let ink = inks.get(note);
     if (ink === undefined) {
-      ink = staffInk(row, partId, id);
-      inks.set(id, ink);
+      ink = noteInk(note);
+      inks.set(note, ink);
     }
     return ink;
   };
@@ -79,28 +78,36 @@ export function curveGapNeeds(
     const { fromNote, toNote } = curve as CurveMark & CurveNotes;
     if (fromNote != null && toNote != null && fromNote.staffId !== toNote.staffId) continue;
     const own = ownNotes(curve as CurveMark & CurveNotes);
+    // Only notes from its first note's tick to its last one's stand under it.
+    const first = fromNote?.noteModel.tick ?? Number.NEGATIVE_INFINITY;
+    const last = toNote?.noteModel.tick ?? Number.POSITIVE_INFINITY;
     const j = ids.indexOf(reference.scoreStaffIndex2Id(curve.autoPlaceScoreStaffIndex ?? -1));
     if (j < 0) continue;
-    const boxes = BezierComputeUtils.inkBoxes(curve);
-    if (boxes.length === 0) continue;
+    // Its outline's boxes hold its ink but for the thinner ends' rounding: only ink there can
+    // meet it, and only then is the drawn outline traced.
+    const outline = curve.autoPlaceShape.bbox;
+    const m = curve.midThickness;
     const hull = {
-      left: Math.min(...boxes.map((b) => b.left)),
-      top: Math.min(...boxes.map((b) => b.top)),
-      right: Math.max(...boxes.map((b) => b.right)),
-      bottom: Math.max(...boxes.map((b) => b.bottom)),
+      left: outline.left - m,
+      top: outline.top - m,
+      right: outline.right + m,
+      bottom: outline.bottom + m,
     };
-    // The staff above: the gap over the curve's staff moves it down; the staff below: the gap
-    // under it moves that staff down.
-    for (const [other, gap, depth] of [
-      [ids[j - 1], j, (box: Rect, ink: Rect) => ink.bottom - box.top],
-      [ids[j + 1], j + 1, (box: Rect, ink: Rect) => box.bottom - ink.top],
+    let boxes: Rect[] | null = null;
+    // Over its notes it can reach the staff above: the gap over its staff moves it down; under
+    // them the staff below: the gap under its staff moves that one down.
+    for (const [other, gap, depth, side] of [
+      [ids[j - 1], j, (box: Rect, ink: Rect) => ink.bottom - box.top, Position.below],
+      [ids[j + 1], j + 1, (box: Rect, ink: Rect) => box.bottom - ink.top, Position.above],
     ] as const) {
-      if (other === undefined) continue;
+      if (other === undefined || curve.position === side) continue;
       let need = 0;
-      for (const [note, rects] of inkOf(other)) {
-        if (own.has(note)) continue;
-        for (const ink of rects) {
+      for (const note of RowSpan.staffNotes(row, partId, other)) {
+        const tick = note.noteModel.tick;
+        if (own.has(note) || tick < first || tick > last) continue;
+        for (const ink of inkOf(note)) {
           if (!meets(hull, ink)) continue;
+          boxes ??= BezierComputeUtils.inkBoxes(curve);
           for (const box of boxes)
             if (meets(box, ink)) need = Math.max(need, depth(box, ink) + clear);
         }

@@ -294,16 +294,23 @@ export class ScoreRow
 
   /**
    * Widens the staff gaps a slur or tie of one staff reaches across into the next staff's notes;
-   * answers whether any gap grew, the marks then to be placed again.
+   * answers whether any gap grew, the marks then to be placed again. A part with a beam across
+   * its staves keeps its gaps: that beam's stems are fitted to where the staves stand.
    */
   private _widenStaffGapsForCurves(): boolean {
     const first = this.children[0];
     if (first === undefined) return false;
-    const { slurModifiers, tieModifiers } = this.rowVerticalSymbol;
+    const { slurModifiers, tieModifiers, beamModifiers } = this.rowVerticalSymbol;
     const curves = [...tieModifiers, ...slurModifiers];
     if (curves.length === 0) return false;
+    const joined = new Set<string>();
+    for (const beam of beamModifiers) {
+      const staves = new Set(beam.notes.map((n) => n.staffId));
+      if (staves.size > 1 && beam.notes[0] !== undefined) joined.add(beam.notes[0].partId);
+    }
     let widened = false;
     first.children.forEach((reference, k) => {
+      if (joined.has(reference.partId)) return;
       const needs = curveGapNeeds(this, reference, curves);
       if (needs.size === 0) return;
       for (const [i, need] of needs) {
