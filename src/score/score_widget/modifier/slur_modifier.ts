@@ -31,6 +31,8 @@ const END_STEP = 0.25;
 const END_STEPS = 8;
 /** The gap an open end keeps past an accidental, in staff spaces. */
 const SIGN_GAP = 0.2;
+/** The shortest piece that goes on in the next row, in staff spaces. */
+const OPEN_PIECE = 1;
 
 const isTab = (note: BaseNote | null) =>
   note !== null && (note.scoreType === ScoreType.tab6 || note.scoreType === ScoreType.tab4);
@@ -152,8 +154,15 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       stopX: this.rowRight - this.fontConfig.curveOffset,
     });
     if (ends === null) return;
+    // A note crowded to the row's end can stand at or past its stop: the piece still leaves it
+    // forwards, never curling back through the note's own accidental.
+    const shortest = ends.start.dx + OPEN_PIECE * this.fontConfig.staffSpace;
+    const end =
+      this.toNote === null && this.fromNote !== null && ends.end.dx < shortest
+        ? { dx: shortest, dy: ends.end.dy }
+        : ends.end;
     this.startAnchor = new UP(ends.start);
-    this.endAnchor = new UP(ends.end);
+    this.endAnchor = new UP(end);
   }
 
   /** The grips F/10 beyond the anchors on the slur's side, then the searched curve. */
