@@ -180,7 +180,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
         undefined,
         this.placedOutlines,
       );
-    const signs = this.coveredNotes.flatMap(accidentalShapes);
+    const signs = [...this.coveredNotes.flatMap(accidentalShapes), ...this._otherSigns()];
     const stems = this._otherStems();
     const grips = [this.getUPByGrip(Grip.start), this.getUPByGrip(Grip.end)] as const;
     const isSign = new Set(signs);
@@ -258,6 +258,26 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       }
     }
     return stems;
+  }
+
+  /**
+   * The accidentals of the staff's other notes, grace notes included, that stand between the
+   * slur's ends: a crowded next note's sign can reach back over the end note.
+   */
+  private _otherSigns(): Shape[] {
+    const note = this._referenceNote;
+    if (note === null) return [];
+    const covered = new Set(this.coveredNotes);
+    const from = this.getUPByGrip(Grip.start).location.dx;
+    const to = this.getUPByGrip(Grip.end).location.dx;
+    const signs: Shape[] = [];
+    for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId))
+      for (const n of [other, ...graceNotesOf(other)]) {
+        if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
+        for (const sign of accidentalShapes(n))
+          if (sign.bbox.right > from && sign.bbox.left < to) signs.push(sign);
+      }
+    return signs;
   }
 
   /**
