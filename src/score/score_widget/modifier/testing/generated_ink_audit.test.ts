@@ -726,6 +726,40 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a numbered slur whose end note the next note's sharp crowds",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        { notes: [], secondVoice: false, clefChange: false, key: null, tempo: null },
+        { notes: [], secondVoice: false, clefChange: false, key: null, tempo: null },
+        { notes: [], secondVoice: false, clefChange: false, key: null, tempo: null },
+        { notes: [], secondVoice: false, clefChange: false, key: null, tempo: null },
+        { notes: [], secondVoice: false, clefChange: false, key: null, tempo: null },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 6, at: 1, length: 3, above: false, endDynamic: 4 }],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 336, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
