@@ -89,10 +89,11 @@ describe("a mark kept inside the row's start line and end bar line", () => {
     ["across the start, with room for the margin", 5, 40, 9],
     ["across the end, narrower than the row but not its margins", 14, 112, -3],
     ["across the start, narrower than the row but not its margins", 6, 104, 5],
+    ["across the start, narrower than the row but not a glyph's overhang", 5, 104.5, 5.25],
     ["wider than the row", 0, 130, 0],
   ])("%s moves by its shift", (_, left, right, shift) => {
     expect(RowSpan.insideShift(row, fontConfig, left, right)).toBeCloseTo(shift);
     const moved = [left + shift, right + shift];
-    if (right - left <= 98) expect(moved[0]! >= 11 && moved[1]! <= 109).toBe(true);
+    if (right - left <= 100) expect(moved[0]! >= 10 && moved[1]! <= 110).toBe(true);
   });
 });

@@ -96,8 +96,7 @@ export const RowSpan = {
       return end - margin - right;
     // A short last row can be narrower than a word and its margins, yet wide enough for the word.
     const crosses = left - overhang < start || right + overhang > end;
-    if (crosses && right - left + 2 * overhang <= end - start)
-      return (start + end - left - right) / 2;
+    if (crosses && right - left <= end - start) return (start + end - left - right) / 2;
     return 0;
   },
 
