@@ -17,6 +17,7 @@ import type { BaseMeasure } from "./base_measure";
 import type { BaseNote } from "./base_note";
 import { BspTree } from "./bsp/bsp_tree";
 import type { RowCanvas } from "./canvas_delegate";
+import { curveGapNeeds } from "./curve_staff_gap";
 import { PartSpanningComponent } from "./part_spanning_component";
 import { ScoreOffset } from "./relative_offset";
 import { RowRect } from "./relative_rect";
@@ -181,6 +182,7 @@ export class ScoreRow
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     if (stopIfStemsFlipped?.() === true) return;
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    if (this._widenStaffGapsForCurves()) this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this.children.at(-1)?.layoutAddMeasureSymbol();
   }
 
@@ -295,6 +297,38 @@ export class ScoreRow
       reference.updateRect({ bottom: reference.staffSpacings.reduce((a, b) => a + b, 0) });
     });
     this.updateRect({ bottom: this._stackBands() });
+  }
+
+  /**
+   * Widens the staff gaps a slur or tie of one staff reaches across into the next staff's notes;
+   * answers whether any gap grew, the marks then to be placed again. A part with a beam across
+   * its staves keeps its gaps: that beam's stems are fitted to where the staves stand.
+   */
+  private _widenStaffGapsForCurves(): boolean {
+    const first = this.children[0];
+    if (first === undefined) return false;
+    const { slurModifiers, tieModifiers, beamModifiers } = this.rowVerticalSymbol;
+    const curves = [...tieModifiers, ...slurModifiers];
+    if (curves.length === 0) return false;
+    const joined = new Set<string>();
+    for (const beam of beamModifiers) {
+      const staves = new Set(beam.notes.map((n) => n.staffId));
+      if (staves.size > 1 && beam.notes[0] !== undefined) joined.add(beam.notes[0].partId);
+    }
+    let widened = false;
+    first.children.forEach((reference, k) => {
+      if (joined.has(reference.partId)) return;
+      const needs = curveGapNeeds(this, reference, curves);
+      if (needs.size === 0) return;
+      for (const [i, need] of needs) {
+        const value = reference.getStaffSpacing(i) + need;
+        for (const measure of this.band(k)) measure.updateStaffSpacing(i, value);
+      }
+      reference.updateRect({ bottom: reference.staffSpacings.reduce((a, b) => a + b, 0) });
+      widened = true;
+    });
+    if (widened) this.updateRect({ bottom: this._stackBands() });
+    return widened;
   }
 
   /** Every staff's top line as the sky and its bottom line as the ground. */

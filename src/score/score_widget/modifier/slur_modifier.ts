@@ -21,6 +21,7 @@ import {
 import { curveEnds } from "./base/curve_ends";
 import { Grip } from "./base/grip";
 import type { Modifier } from "./base/modifier";
+import { accidentalShapes, graceNotesOf, stemShape } from "./base/note_ink";
 import { RowSpan } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
@@ -29,6 +30,14 @@ import { UP } from "./base/up";
 import { BezierComputeUtils } from "./common/bezier_compute_utils";
 import { fillCurvePath } from "./common/curve_fill";
 import type { FingeringModifier } from "./stave/fingering_modifier";
+
+/** How far an end on a note rises past an accidental per step, in staff spaces, and how often. */
+const END_STEP = 0.25;
+const END_STEPS = 8;
+/** The gap an open end keeps past an accidental, in staff spaces. */
+const SIGN_GAP = 0.2;
+/** The shortest piece that goes on in the next row, in staff spaces. */
+const OPEN_PIECE = 1;
 
 const isTab = (note: BaseNote | null) =>
   note !== null && (note.scoreType === ScoreType.tab6 || note.scoreType === ScoreType.tab4);
@@ -45,6 +54,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
   declare readonly fromNote: BaseNote | null;
   declare readonly toNote: BaseNote | null;
   declare readonly coveredNotes: readonly BaseNote[];
+  declare readonly row: RowView;
   declare readonly rowLeft: number;
   declare readonly rowRight: number;
   declare startY: number;
@@ -74,6 +84,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       isTab(fromNote) && isTab(toNote) ? Position.above : slur.position,
     );
     this.slur = slur;
+    this.row = row;
     RowSpan.initSpan(this, row, fromNote, toNote, coveredNotes);
     this.startAnchor = null;
     this.endAnchor = null;
@@ -148,8 +159,15 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       stopX: this.rowRight - this.fontConfig.curveOffset,
     });
     if (ends === null) return;
+    // A note crowded to the row's end can stand at or past its stop: the piece still leaves it
+    // forwards, never curling back through the note's own accidental.
+    const shortest = ends.start.dx + OPEN_PIECE * this.fontConfig.staffSpace;
+    const end =
+      this.toNote === null && this.fromNote !== null && ends.end.dx < shortest
+        ? { dx: shortest, dy: ends.end.dy }
+        : ends.end;
     this.startAnchor = new UP(ends.start);
-    this.endAnchor = new UP(ends.end);
+    this.endAnchor = new UP(end);
   }
 
   /** The grips F/10 beyond the anchors on the slur's side, then the searched curve. */
@@ -160,14 +178,132 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const moved = (p: OffsetPoint) => ({ dx: p.dx, dy: p.dy + v });
     this.gripPoints[Grip.start] = new UP(moved(startAnchor.location));
     this.gripPoints[Grip.end] = new UP(moved(endAnchor.location));
-    this.spanShape.add(
+    const curve = () =>
       BezierComputeUtils.computeSlurBezierAndFillPath(
         this,
         this.coveredNotes,
         undefined,
         this.placedOutlines,
-      ),
-    );
+      );
+    const signs = [...this.coveredNotes.flatMap(accidentalShapes), ...this._otherSigns()];
+    const stems = this._otherStems();
+    const grips = [this.getUPByGrip(Grip.start), this.getUPByGrip(Grip.end)] as const;
+    const isSign = new Set(signs);
+    // An open end goes along the row past accidentals, and an end on a note rises; past a stem
+    // an open end rises too, as it would leave its notes. Where rising does not clear a stem,
+    // both go along past it; else past the accidentals alone.
+    const open = (met: readonly Shape[], note: BaseNote | null) =>
+      note === null && met.every((shape) => isSign.has(shape));
+    const tries: [readonly Shape[], typeof open][] =
+      stems.length > 0
+        ? [
+            [[...signs, ...stems], open],
+            [[...signs, ...stems], () => true],
+            [signs, open],
+          ]
+        : [[signs, open]];
+    for (const [ink, along] of tries) {
+      const shape = this._endsPast(ink, curve, along);
+      if (shape !== null) {
+        this.spanShape.add(shape);
+        return;
+      }
+      this.gripPoints[Grip.start] = grips[0];
+      this.gripPoints[Grip.end] = grips[1];
+    }
+    this.spanShape.add(curve());
+  }
+
+  /**
+   * The curve with its ends moved past the ink until it meets none, along the row where `along`
+   * says so; null when eight steps do not do it or the ends come within half a space.
+   * The first curve stands when it meets nothing.
+   */
+  private _endsPast(
+    ink: readonly Shape[],
+    curve: () => Shape,
+    along: (met: readonly Shape[], note: BaseNote | null) => boolean,
+  ): Shape | null {
+    let shape = curve();
+    if (ink.length === 0) return shape;
+    const s = this.fontConfig.staffSpace;
+    for (let i = 0; i <= END_STEPS; i++) {
+      const met = BezierComputeUtils.signsMet(this, ink);
+      if (met.start.length === 0 && met.end.length === 0) return shape;
+      if (i === END_STEPS) break;
+      if (met.start.length > 0)
+        this._moveEnd(Grip.start, met.start, along(met.start, this.fromNote));
+      if (met.end.length > 0) this._moveEnd(Grip.end, met.end, along(met.end, this.toNote));
+      const from = this.getUPByGrip(Grip.start).location.dx;
+      if (this.getUPByGrip(Grip.end).location.dx - from < s / 2) return null;
+      shape = curve();
+    }
+    return null;
+  }
+
+  /**
+   * The stems of the notes on the slur's staff it does not cover, grace notes included. Other
+   * staves are left out: their place in the row is not settled yet.
+   */
+  private _otherStems(): Shape[] {
+    const note = this._referenceNote;
+    if (note === null) return [];
+    const covered = new Set(this.coveredNotes);
+    const first = this.fromNote?.noteModel.tick ?? Number.NEGATIVE_INFINITY;
+    const last = this.toNote?.noteModel.tick ?? Number.POSITIVE_INFINITY;
+    const stems: Shape[] = [];
+    for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId)) {
+      // Only notes sounding within the slur's span stand under it.
+      const model = other.noteModel;
+      if (model.tick > last || model.tick + (model.entity.duration ?? 0) < first) continue;
+      for (const n of [other, ...graceNotesOf(other)]) {
+        if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
+        const stem = stemShape(n);
+        if (stem !== null) stems.push(stem);
+      }
+    }
+    return stems;
+  }
+
+  /**
+   * The accidentals of the staff's other notes, grace notes included, that stand between the
+   * slur's ends: a crowded next note's sign can reach back over the end note.
+   */
+  private _otherSigns(): Shape[] {
+    const note = this._referenceNote;
+    if (note === null) return [];
+    const covered = new Set(this.coveredNotes);
+    const from = this.getUPByGrip(Grip.start).location.dx;
+    const to = this.getUPByGrip(Grip.end).location.dx;
+    const signs: Shape[] = [];
+    for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId))
+      for (const n of [other, ...graceNotesOf(other)]) {
+        if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
+        for (const sign of accidentalShapes(n))
+          if (sign.bbox.right > from && sign.bbox.left < to) signs.push(sign);
+      }
+    return signs;
+  }
+
+  /**
+   * Moves an end the search could not take past the ink: along the row past it, or a step
+   * further out on the slur's side.
+   */
+  private _moveEnd(grip: Grip, signs: readonly Shape[], open: boolean): void {
+    const { position, adjustment } = this.getUPByGrip(grip);
+    const s = this.fontConfig.staffSpace;
+    let { dx, dy } = position;
+    if (open) {
+      const gap = SIGN_GAP * s;
+      for (const sign of signs)
+        dx =
+          grip === Grip.start
+            ? Math.max(dx, sign.bbox.right + gap)
+            : Math.min(dx, sign.bbox.left - gap);
+    } else {
+      dy += positionValue(this.position) * END_STEP * s;
+    }
+    this.gripPoints[grip] = new UP({ dx, dy }, adjustment);
   }
 
   /**

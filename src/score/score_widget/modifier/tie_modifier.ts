@@ -7,13 +7,14 @@ import { Position } from "../../base_music_theory/position";
 import { ScoreType } from "../../score_entity/part/score_type";
 import type { Tie } from "../../score_model/mark/tie";
 import { isUpwardPosition } from "../base_view/auto_place";
-import type { BaseView } from "../base_view/base_view";
+import type { Shape } from "../base_view/shape";
 import type { BaseNote } from "../component/base_note";
 import type { RowCanvas } from "../component/canvas_delegate";
 import type { NoteOffset, OffsetPoint } from "../component/relative_offset";
 import { moveClearOfCurve, placedMarksOf } from "./base/curve_clearance";
 import { Grip } from "./base/grip";
 import { noteAnchor } from "./base/note_anchor";
+import { accidentalShapes, graceNotesOf, headShapes, stemShape } from "./base/note_ink";
 import { RowSpan } from "./base/row_span";
 import type { RowSymbolsView, RowView } from "./base/row_view";
 import { SlurTieLineMixin } from "./base/slur_tie_line_mixin";
@@ -31,10 +32,9 @@ const TIE_SIGN_GAP = 0.2;
 
 /** The row x where the note's accidentals reaching within `reach` of height `y` start; else infinity. */
 function accidentalsLeft(note: BaseNote, y: number, reach: number): number {
-  const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
   let left = Number.POSITIVE_INFINITY;
-  for (const sign of signs?.values() ?? []) {
-    const box = sign.autoPlaceShape.bbox;
+  for (const sign of accidentalShapes(note)) {
+    const box = sign.bbox;
     if (box.top < y + reach && box.bottom > y - reach) left = Math.min(left, box.left);
   }
   return left;
@@ -79,7 +79,10 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
     this.fromPitchIndex = fromPitchIndex;
     this.toPitchIndex = toPitchIndex;
     this.initBezierUP();
-    this.spanShape = BezierComputeUtils.computeTieBezierAndFillPath(this);
+    const passed = this._passedInk();
+    this.spanShape = BezierComputeUtils.computeTieBezierAndFillPath(this, passed);
+    if (this._endBeforeOtherVoices())
+      this.spanShape = BezierComputeUtils.computeTieBezierAndFillPath(this, passed);
     this._updateModifier();
   }
 
@@ -130,6 +133,69 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
     }
     this.gripPoints[Grip.start] = new UP(start ?? undefined);
     this.gripPoints[Grip.end] = new UP(end ?? undefined);
+  }
+
+  /** The row's notes on the tie's staff. */
+  private _staffNotes(): readonly BaseNote[] {
+    const note = this.fromNote ?? this.toNote;
+    return note === null ? [] : RowSpan.staffNotes(this.row, note.partId, note.staffId);
+  }
+
+  /**
+   * Another voice's heads, stems and accidentals beside the tie's notes that its curve crosses:
+   * the tie starts after those by its start note and ends before those by its end note. Answers
+   * whether an end moved.
+   */
+  private _endBeforeOtherVoices(): boolean {
+    if (this.spanShape.isEmpty) return false;
+    const start = this.getUPByGrip(Grip.start).location;
+    const end = this.getUPByGrip(Grip.end).location;
+    const gap = TIE_SIGN_GAP * this.fontConfig.staffSpace;
+    let from = start.dx;
+    let to = end.dx;
+    for (const note of this._staffNotes()) {
+      if (note === this.fromNote || note === this.toNote) continue;
+      const tick = note.noteModel.tick;
+      const atStart = tick === this.fromNote?.noteModel.tick;
+      if (!atStart && tick !== this.toNote?.noteModel.tick) continue;
+      const stem = stemShape(note);
+      const ink = [note.hitShape, ...accidentalShapes(note), ...(stem === null ? [] : [stem])];
+      for (const shape of ink) {
+        if (!BezierComputeUtils.curveCrosses(this, shape)) continue;
+        const box = shape.bbox;
+        if (atStart) from = Math.max(from, box.right + gap);
+        else to = Math.min(to, box.left - gap);
+      }
+    }
+    if ((from === start.dx && to === end.dx) || to <= from) return false;
+    this.gripPoints[Grip.start] = new UP({ dx: from, dy: start.dy });
+    this.gripPoints[Grip.end] = new UP({ dx: to, dy: end.dy });
+    return true;
+  }
+
+  /**
+   * The ink the tie passes over: the stems and accidentals of its staff's notes between its
+   * ends, and the grace notes there whole.
+   */
+  private _passedInk(): Shape[] {
+    const { fromNote, toNote } = this;
+    const staffNotes = this._staffNotes();
+    const after = fromNote?.noteModel.tick ?? Number.NEGATIVE_INFINITY;
+    const before = toNote?.noteModel.tick ?? Number.POSITIVE_INFINITY;
+    const between = staffNotes.filter((n) => n.noteModel.tick > after && n.noteModel.tick < before);
+    const graces = [
+      ...(fromNote?.backGracesView?.graceNotes ?? []),
+      ...between.flatMap(graceNotesOf),
+      ...(toNote?.frontGracesView?.graceNotes ?? []),
+    ];
+    const shapes: Shape[] = [];
+    for (const note of [...between, ...graces]) {
+      const stem = stemShape(note);
+      if (stem !== null) shapes.push(stem);
+      shapes.push(...accidentalShapes(note));
+    }
+    for (const grace of graces) shapes.push(...headShapes(grace));
+    return shapes;
   }
 
   /** Moves the notes' modifier tops (or bottoms) F/6 beyond the curve's samples. */

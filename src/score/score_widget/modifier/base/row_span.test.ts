@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { FontConfig } from "../../../score_model/config/font_config";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
 import type { BaseNote } from "../../component/base_note";
 import { ScoreRowExt } from "../../component/score_row_ext";
 import { scoreOf } from "../../component/testing/column_fixtures";
 import { rowsOf } from "../../component/testing/row_fixtures";
 import type { TrillModifier } from "../trill_modifier";
+import { RowSpan } from "./row_span";
+import type { RowView } from "./row_view";
 
 afterEach(() => ScoreConfigManager.resetForTests());
 
@@ -69,5 +72,28 @@ describe("marks spanning notes in a score whose parts repeat note ids", () => {
       [0, [1, 2, 3, 4]],
       [1, [1, 2, 3, 4]],
     ]);
+  });
+});
+
+describe("a mark kept inside the row's start line and end bar line", () => {
+  // A row from 10 to 110 (start line after a 10 px indent), marks kept 4 px in, glyphs 1 px over.
+  const row = {
+    children: [{ tickOffsetXTool: { headMargin: 10, firstRowIndent: 0 } }],
+    measuresWidth: 100,
+  } as unknown as RowView;
+  const fontConfig = { curveOffset: 4, fontSize: 20 } as FontConfig;
+
+  it.each([
+    ["well inside", 30, 60, 0],
+    ["across the end, with room for the margin", 80, 120, -14],
+    ["across the start, with room for the margin", 5, 40, 9],
+    ["across the end, narrower than the row but not its margins", 14, 112, -3],
+    ["across the start, narrower than the row but not its margins", 6, 104, 5],
+    ["across the start, narrower than the row but not a glyph's overhang", 5, 104.5, 5.25],
+    ["wider than the row", 0, 130, 0],
+  ])("%s moves by its shift", (_, left, right, shift) => {
+    expect(RowSpan.insideShift(row, fontConfig, left, right)).toBeCloseTo(shift);
+    const moved = [left + shift, right + shift];
+    if (right - left <= 100) expect(moved[0]! >= 10 && moved[1]! <= 110).toBe(true);
   });
 });

@@ -83,7 +83,8 @@ export const RowSpan = {
 
   /**
    * The shift that keeps `left`…`right` 0.2·F inside the row's start line and end bar line, for
-   * a mark that would cross one; 0 for a mark inside them (and one too wide for the row).
+   * a mark that would cross one; centred between them when that margin does not fit; 0 for a
+   * mark inside them (and one too wide for the row).
    */
   insideShift(row: RowView, fontConfig: FontConfig, left: number, right: number): number {
     const start = RowSpan.startX(row);
@@ -95,6 +96,9 @@ export const RowSpan = {
       return start + margin - left;
     if (right + overhang > end && left - (right - end + margin) >= start)
       return end - margin - right;
+    // A short last row can be narrower than a word and its margins, yet wide enough for the word.
+    const crosses = left - overhang < start || right + overhang > end;
+    if (crosses && right - left <= end - start) return (start + end - left - right) / 2;
     return 0;
   },
 

@@ -14,6 +14,7 @@ import { Path } from "../../drawable/path";
 import type { Rect } from "../../drawable/rect";
 import { Grip } from "../base/grip";
 import type { Modifier } from "../base/modifier";
+import { accidentalShapes } from "../base/note_ink";
 import type { SlurTieLine } from "../base/slur_tie_line_mixin";
 import { UP } from "../base/up";
 
@@ -134,6 +135,11 @@ const MAX_ATTEMPTS = 30;
 const FINE_BOXES = 60;
 /** The gap a curve keeps from an accidental, in staff spaces. */
 const SIGN_GAP = 0.05;
+/** How far a glyph's ink may reach past its box, in staff spaces. */
+const GLYPH_OVERHANG = 0.035;
+/** A drawn outline as the canvas flattens it: steps per curve, and the longest straight piece in px. */
+const OUTLINE_STEPS = 24;
+const OUTLINE_PIECE = 3;
 
 const isNull = (x: number) => Math.abs(x) < 1e-6;
 
@@ -184,6 +190,42 @@ function fillTestBoxes(
   }
 }
 
+/**
+ * Whether the curve through the four points, drawn with the mark's ink and kept `gap` clear,
+ * meets any of the shapes; calls `met` with the t of every box that does. The boxes are
+ * rewritten.
+ */
+function inkMeets(
+  mark: CurveCarrier,
+  boxes: readonly MutableRect[],
+  points: [OffsetPoint, OffsetPoint, OffsetPoint, OffsetPoint],
+  shapes: readonly Shape[],
+  gap: number,
+  met?: (t: number) => void,
+): boolean {
+  if (shapes.length === 0) return false;
+  fillTestBoxes(boxes, ...points, boxes.length);
+  let crossed = false;
+  boxes.forEach((box, j) => {
+    const t = (j + 0.5) / boxes.length;
+    const half = 3 * mark.midThickness * t * (1 - t) + gap;
+    if (!shapes.some((shape) => overlapsGrown(shape, box, half))) return;
+    met?.(t);
+    crossed = true;
+  });
+  return crossed;
+}
+
+/** The boxes of a drawn outline's straight pieces, as the canvas flattens it. */
+function pieceBoxes(path: Path): Rect[] {
+  return path.outlinePieces(OUTLINE_STEPS, OUTLINE_PIECE).map(([a, b]) => ({
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  }));
+}
+
 /** Sets a grip so that its location is `at`, keeping its user adjustment. */
 function setGripLocation(mark: CurveCarrier, grip: Grip, at: OffsetPoint): void {
   const adjustment = mark.getUPByGrip(grip).adjustment;
@@ -227,6 +269,37 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
   return path;
 }
 
+/**
+ * The tie's shoulders raised on its own side, a quarter space at a time, to the first height whose
+ * drawn curve clears the obstacles; the shoulders as they were when none within 30 steps does.
+ */
+function tieClearing(
+  mark: CurveCarrier,
+  frame: CurveFrame,
+  end: Pt,
+  c1: Pt,
+  c2: Pt,
+  obstacles: readonly Shape[],
+): [Pt, Pt] {
+  const s = mark.fontConfig.staffSpace;
+  const away = isUpwardPosition(mark.position ?? "below") ? -1 : 1;
+  const grow = GLYPH_OVERHANG * s;
+  const meets = (a: Pt, b: Pt) => {
+    const boxes = pieceBoxes(framedOutline(frame, end, a, b, mark.midThickness, false));
+    return obstacles.some((shape) => boxes.some((box) => overlapsGrown(shape, box, grow)));
+  };
+  if (!meets(c1, c2)) return [c1, c2];
+  // The shoulders go out to the ends as they rise: the curve leaves its notes more steeply.
+  for (let i = 1; i <= MAX_ATTEMPTS; i++) {
+    const dy = away * i * 0.25 * s;
+    const out = Math.min(1, i / 10);
+    const a = { x: c1.x * (1 - out), y: c1.y + dy };
+    const b = { x: c2.x + (end.x - c2.x) * out, y: c2.y + dy };
+    if (!meets(a, b)) return [a, b];
+  }
+  return [c1, c2];
+}
+
 export const BezierComputeUtils = {
   /** The mark's drawn curve, as its grips now stand, in twenty boxes along its centre line. */
   curveBoxes(mark: CurveCarrier): Rect[] {
@@ -237,6 +310,44 @@ export const BezierComputeUtils = {
     for (let j = 0; j < 20; j++) boxes.push({ left: 0, top: 0, right: 0, bottom: 0 });
     fillTestBoxes(boxes, p0!, p1!, p2!, p3!);
     return boxes;
+  },
+
+  /**
+   * The shapes the mark's drawn outline meets, as straight pieces of at most 3 px, each kept
+   * clear of a shape's box grown by a glyph's overhang; by the half of the curve that meets them.
+   */
+  signsMet(mark: CurveCarrier, shapes: readonly Shape[]): { start: Shape[]; end: Shape[] } {
+    const met = { start: [] as Shape[], end: [] as Shape[] };
+    const path = mark.slurTiePath;
+    if (path === null || shapes.length === 0) return met;
+    const points = [Grip.start, Grip.bezier1, Grip.bezier2, Grip.end].map(
+      (grip) => mark.getUPByGrip(grip).location,
+    );
+    const S = points[0]!;
+    const E = points[3]!;
+    const middle = (S.dx + E.dx) / 2;
+    const grow = GLYPH_OVERHANG * mark.fontConfig.staffSpace;
+    // The curve and its ink lie inside its control points' box: only shapes there can meet it.
+    const reach = mark.midThickness + grow;
+    const hull = {
+      left: Math.min(...points.map((p) => p.dx)) - reach,
+      top: Math.min(...points.map((p) => p.dy)) - reach,
+      right: Math.max(...points.map((p) => p.dx)) + reach,
+      bottom: Math.max(...points.map((p) => p.dy)) + reach,
+    };
+    const near = shapes.filter((shape) => overlapsGrown(shape, hull, 0));
+    if (near.length === 0) return met;
+    const boxes = pieceBoxes(path);
+    for (const shape of near) {
+      const box = boxes.find((b) => overlapsGrown(shape, b, grow));
+      if (box !== undefined) met[(box.left + box.right) / 2 < middle ? "start" : "end"].push(shape);
+    }
+    return met;
+  },
+
+  /** The boxes of the mark's drawn outline, thickness included; none before it is built. */
+  inkBoxes(mark: CurveCarrier): Rect[] {
+    return mark.slurTiePath === null ? [] : pieceBoxes(mark.slurTiePath);
   },
 
   /** Whether the mark's curve (or its `curveBoxes`, when given) crosses the outline. */
@@ -316,12 +427,7 @@ export const BezierComputeUtils = {
     const obstacles = coveredNotes.slice(1, -1).map((note) => note.hitShape);
     // Accidentals stand beside the heads, the end notes' included: the curve clears them too,
     // its drawn ink as well as its tested line.
-    const signShapes: Shape[] = [];
-    for (const note of coveredNotes) {
-      const signs = (note as { accidentals?: ReadonlyMap<unknown, BaseView> }).accidentals;
-      if (signs !== undefined)
-        for (const sign of signs.values()) signShapes.push(sign.autoPlaceShape);
-    }
+    const signShapes = coveredNotes.flatMap(accidentalShapes);
     obstacles.push(...signShapes);
     const s = mark.fontConfig.staffSpace;
     const n = L / s;
@@ -365,19 +471,17 @@ export const BezierComputeUtils = {
     const fine: MutableRect[] = [];
     if (signsNear.length > 0)
       for (let j = 0; j < FINE_BOXES; j++) fine.push({ left: 0, top: 0, right: 0, bottom: 0 });
-    const crossesSigns = (): boolean => {
-      if (signsNear.length === 0) return false;
-      fillTestBoxes(fine, S, frame.toRow(c1), frame.toRow(c2), E, FINE_BOXES);
-      let crossed = false;
-      fine.forEach((box, j) => {
-        const t = (j + 0.5) / FINE_BOXES;
-        const half = 3 * mark.midThickness * t * (1 - t) + SIGN_GAP * s;
-        if (!signsNear.some((shape) => overlapsGrown(shape, box, half))) return;
-        flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
-        crossed = true;
-      });
-      return crossed;
-    };
+    const crossesSigns = (): boolean =>
+      inkMeets(
+        mark,
+        fine,
+        [S, frame.toRow(c1), frame.toRow(c2), E],
+        signsNear,
+        SIGN_GAP * s,
+        (t) => {
+          flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
+        },
+      );
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
       const signs = crossesSigns();
@@ -487,7 +591,7 @@ export const BezierComputeUtils = {
    * control grips, the end grip and `slurTiePath`; a tie whose ends share one x gets no outline
    * and an empty shape.
    */
-  computeTieBezierAndFillPath(mark: CurveCarrier): Shape {
+  computeTieBezierAndFillPath(mark: CurveCarrier, obstacles: readonly Shape[] = []): Shape {
     const S = mark.getUPByGrip(Grip.start).location;
     const E = mark.getUPByGrip(Grip.end).location;
     const D = { dx: E.dx - S.dx, dy: E.dy - S.dy };
@@ -502,8 +606,13 @@ export const BezierComputeUtils = {
     const L = end.x;
     const above = isUpwardPosition(mark.position ?? "below");
     const h = 0.3 * s * Math.sqrt(Math.abs(L / s - 1)) * (above ? -1 : 1);
-    const c1 = { x: 0.2 * L, y: h };
-    const c2 = { x: 0.8 * L, y: h };
+    let c1 = { x: 0.2 * L, y: h };
+    let c2 = { x: 0.8 * L, y: h };
+    const near = obstacles.filter((shape) => {
+      const box = shape.bbox;
+      return box.right > Math.min(S.dx, E.dx) && box.left < Math.max(S.dx, E.dx);
+    });
+    if (near.length > 0) [c1, c2] = tieClearing(mark, frame, end, c1, c2, near);
     mark.gripPoints[Grip.bezier1] = new UP(
       frame.toRow(c1),
       mark.getUPByGrip(Grip.bezier1).adjustment,

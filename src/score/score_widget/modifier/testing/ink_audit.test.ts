@@ -8,6 +8,7 @@ import { Score } from "../../../score_model/score";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import type { BaseView } from "../../base_view/base_view";
 import type { NoteChildView } from "../../component/note_child_view";
+import type { NoteOffset } from "../../component/relative_offset";
 import type { ScoreRow } from "../../component/score_row";
 import { layoutScore } from "../../component/testing/layout_harness";
 import { registerStandInStaves } from "../../component/testing/stand_in_staves";
@@ -308,7 +309,30 @@ const plants: [string, () => ScoreRow, [InkKind, InkKind], (row: ScoreRow) => vo
       (sign as unknown as { offset: typeof moved }).offset = moved;
     },
   ],
+  [
+    "a slur through another note's stem",
+    () => corpusRow("schubert-an-die-musik.stave", has(SlurModifier)),
+    ["curve", "stem"],
+    (row) => {
+      const apex = slurApex(row);
+      const slur = first<SlurModifier>(row, SlurModifier);
+      const own = new Set([slur.fromNote, slur.toNote, ...slur.coveredNotes]);
+      const note = [...row.noteMap.values()].find(
+        (n) => !own.has(n) && (n as Partial<StemEnds>).stemEnd != null,
+      )!;
+      const at = centre(inkBox(row, (item) => item.owner === note, "stem"));
+      const { stemStart, stemEnd } = note as unknown as StemEnds;
+      for (const end of [stemStart, stemEnd])
+        end.xy({ x: end.dx + apex.x - at.x, y: end.dy + apex.y - at.y });
+    },
+  ],
 ];
+
+/** A five-line note's stem, from its head to its end, in the note's space. */
+interface StemEnds {
+  stemStart: NoteOffset;
+  stemEnd: NoteOffset;
+}
 
 describe("the ink audit", () => {
   it.each(plants)("reports %s, and nothing before it is planted", (_name, source, kinds, plant) => {

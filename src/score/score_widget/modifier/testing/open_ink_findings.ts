@@ -7,15 +7,10 @@
 import type { InkFinding } from "./ink_audit";
 
 /**
- * The pairs of kinds not yet held everywhere: curves through accidentals and stems, a dynamic's
- * italic ink past its box into a text of a neighbouring note, and a lyric syllable on a note.
+ * The pairs of kinds not yet held everywhere: a dynamic's italic ink past its box into a text of a
+ * neighbouring note, and a lyric syllable on a note.
  */
-const OPEN_KINDS: readonly string[] = [
-  "curve/accidental",
-  "text/text DynamicModifier",
-  "curve/stem",
-  "text/note lyric",
-];
+const OPEN_KINDS: readonly string[] = ["text/text DynamicModifier", "text/note lyric"];
 
 /** Whether a generated score's finding is of a kind not yet held. */
 export function isOpen(finding: InkFinding): boolean {
@@ -32,15 +27,7 @@ export function isOpen(finding: InkFinding): boolean {
 }
 
 export const OPEN_FINDINGS: Readonly<Record<string, number>> = {
-  "chopin-etude-op10-4.jianpu curve/accidental": 2,
-  "chopin-etude-op10-4.stave curve/accidental": 2,
-  "chopin-etude-op10-4.stave curve/stem": 2,
   "curvesAcrossRows curve/stem": 1,
-  "gounod-meditation.jianpu curve/accidental": 2,
-  "gounod-meditation.stave curve/accidental": 1,
-  "gounod-meditation.stave curve/stem": 1,
-  "haydn-concertante-cello.jianpu curve/accidental": 1,
-  "haydn-concertante-cello.stave curve/accidental": 1,
 };
 
 /** The findings of one layout of `name` beyond what the ledger holds, one line per pair of kinds. */
