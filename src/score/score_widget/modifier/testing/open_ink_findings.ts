@@ -14,7 +14,6 @@ const OPEN_KINDS: readonly string[] = [
   "curve/accidental",
   "text/text DynamicModifier",
   "curve/stem",
-  "text/note lyric",
 ];
 
 /** Whether a generated score's finding is of a kind not yet held. */
