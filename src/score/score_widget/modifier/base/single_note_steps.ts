@@ -155,12 +155,15 @@ function beyondRects(
   slack: number,
   untilClear: boolean,
 ): number {
-  const box = mark.autoPlaceShape.bbox;
+  const shape = mark.autoPlaceShape;
+  const box = shape.bbox;
+  // A glyph's ink may stand past its box sideways: a leaning letter's foot.
+  const ink = shape.inkBox;
   let move = 0;
   for (let moved = true; moved; ) {
     moved = false;
     for (const r of rects) {
-      if (r.right <= box.left - slack || r.left >= box.right + slack) continue;
+      if (r.right <= ink.left - slack || r.left >= ink.right + slack) continue;
       if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
       move = up
         ? Math.min(move, r.top - margin - box.bottom)
