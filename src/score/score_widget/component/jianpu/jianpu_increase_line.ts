@@ -24,14 +24,16 @@ export class JianpuIncreaseLine extends BaseIncreaseLine {
     const read = { isUpdate: false };
     const start = tool.getOffsetXAndUpdate(this._durationOffsetTick(0), step, read);
     const box = this.dashSymbol.rect;
+    // The drawn dash's ink ends a hairline past the ends the glyph reports.
+    const hairline = this.fontConfig.fontSize / 64;
     const rects: Rect[] = [];
     for (let i = 0; i < this.dashCount; i++) {
       const x = tool.getOffsetXAndUpdate(this._durationOffsetTick(i + 1), step, read) - start;
       const at = this.note.getNoteOffset(x, this.offset.dy).toRowOffset();
       rects.push({
-        left: at.dx + box.left,
+        left: at.dx + box.left - hairline,
         top: at.dy + box.top,
-        right: at.dx + box.right,
+        right: at.dx + box.right + hairline,
         bottom: at.dy + box.bottom,
       });
     }

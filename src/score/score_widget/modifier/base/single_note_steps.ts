@@ -155,12 +155,15 @@ function beyondRects(
   slack: number,
   untilClear: boolean,
 ): number {
-  const box = mark.autoPlaceShape.bbox;
+  const shape = mark.autoPlaceShape;
+  const box = shape.bbox;
+  // A glyph's ink may stand past its box sideways: a leaning letter's foot.
+  const ink = shape.inkBox;
   let move = 0;
   for (let moved = true; moved; ) {
     moved = false;
     for (const r of rects) {
-      if (r.right <= box.left - slack || r.left >= box.right + slack) continue;
+      if (r.right <= ink.left - slack || r.left >= ink.right + slack) continue;
       if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
       move = up
         ? Math.min(move, r.top - margin - box.bottom)
@@ -187,6 +190,21 @@ export function contentRowRect(note: BaseNote): Rect {
  * `heads`, their heads, stems and ledger lines too, and all of it for every grace note there.
  */
 function staffInkRects(note: BaseNote, row: RowView, heads: boolean): Rect[] {
+  return staffNotesInk(row, note.partIndex, note.autoPlaceScoreStaffIndex, heads, note);
+}
+
+/**
+ * In row space, the duration dashes and accidentals of the notes of one staff of a part but
+ * `except`; with `heads`, their heads, stems and ledger lines too, and all of it for every grace
+ * note there.
+ */
+export function staffNotesInk(
+  row: RowView,
+  partIndex: number,
+  scoreStaffIndex: number,
+  heads: boolean,
+  except: BaseNote | null = null,
+): Rect[] {
   const rects: Rect[] = [];
   const collect = (n: BaseNote) => {
     if (heads) {
@@ -198,9 +216,9 @@ function staffInkRects(note: BaseNote, row: RowView, heads: boolean): Rect[] {
     for (const sign of signs?.values() ?? [])
       if (sign.autoPlaceRectInto(SIGN_RECT)) rects.push({ ...SIGN_RECT });
   };
-  for (const other of row.partNoteMap.get(note.partIndex)?.values() ?? []) {
-    if (other.autoPlaceScoreStaffIndex !== note.autoPlaceScoreStaffIndex) continue;
-    if (other !== note) collect(other);
+  for (const other of row.partNoteMap.get(partIndex)?.values() ?? []) {
+    if (other.autoPlaceScoreStaffIndex !== scoreStaffIndex) continue;
+    if (other !== except) collect(other);
     if (!heads) continue;
     for (const graces of [other.frontGracesView, other.backGracesView])
       for (const grace of graces?.graceNotes ?? []) collect(grace);

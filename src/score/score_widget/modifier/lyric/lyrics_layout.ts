@@ -6,9 +6,11 @@ import type { Part } from "../../../score_model/part";
 import { isUpwardPosition } from "../../base_view/auto_place";
 import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
+import type { Rect } from "../../drawable/rect";
 import { depthBeyond } from "../base/curve_clearance";
 import { RowSpan } from "../base/row_span";
 import type { CurveMark, RowSymbolsView, RowView } from "../base/row_view";
+import { staffNotesInk } from "../base/single_note_steps";
 import { LyricNote } from "./lyric_note";
 import { RowPartLyricModifier } from "./row_part_lyric_modifier";
 
@@ -54,6 +56,28 @@ function depthUnderCurves(band: RowPartLyricModifier, curves: readonly CurveMark
   return need;
 }
 
+/**
+ * How far the band must move down so that no word of it meets the ink of its staff's notes: an
+ * accidental or a grace note may reach below what the staff's ground holds.
+ */
+function depthUnderNotes(band: RowPartLyricModifier, ink: readonly Rect[]): number {
+  if (ink.length === 0) return 0;
+  const hairline = band.fontConfig.fontSize / 128;
+  let need = 0;
+  for (const word of band.wordInkRects())
+    for (const r of ink)
+      if (r.right > word.left && r.left < word.right && r.top < word.bottom)
+        need = Math.max(need, r.bottom + hairline - word.top);
+  return need;
+}
+
+/** The ink of the notes of the staff the band hangs from. */
+function staffInk(row: RowView, band: RowPartLyricModifier): Rect[] {
+  const part = band.autoPlacePartIndex;
+  const staff = band.autoPlaceScoreStaffIndex;
+  return part === null || staff === null ? [] : staffNotesInk(row, part, staff, true);
+}
+
 /** The row's curves below the staff the bands hang from. */
 function curvesAbove(c: RowSymbolsView, band: RowPartLyricModifier): CurveMark[] {
   return [...c.slurModifiers, ...c.tieModifiers].filter(
@@ -88,9 +112,10 @@ function stackBands(
   const width = row.measuresWidth;
   let y = y0;
   const curves = bands[0] === undefined ? [] : curvesAbove(c, bands[0]);
+  const ink = bands[0] === undefined ? [] : staffInk(row, bands[0]);
   for (const band of bands) {
     band.updateRect({ dx: x, dy: y }, width);
-    const need = depthUnderCurves(band, curves);
+    const need = Math.max(depthUnderCurves(band, curves), depthUnderNotes(band, ink));
     if (need > 0) {
       y += need;
       band.updateRect({ dx: x, dy: y }, width);

@@ -3,7 +3,7 @@
  * drawn with its first character centred under its note's head.
  */
 import { BLACK } from "../../../../platform/canvas_2d";
-import { measureText } from "../../../../platform/text_measurer";
+import { measureText, measureTextInkReach } from "../../../../platform/text_measurer";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
@@ -157,6 +157,34 @@ export class RowPartLyricModifier extends Modifier {
         prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
       const width = measureText(text.replaceAll("+", " "), style).width;
       return rectLTRB(x - before, band.top, x + width, band.bottom);
+    });
+  }
+
+  /**
+   * How far each word's ink and its verse number's reach (row space): each text's box as it is
+   * drawn, centred in the band, grown by its glyphs' ink; none without a band.
+   */
+  wordInkRects(): Rect[] {
+    const band = this.lyricRect;
+    if (band === null) return [];
+    const style = LyricTextSymbol.textStyle(this.fontConfig);
+    const middle = (band.top + band.bottom) / 2;
+    const inkOf = (text: string, x: number): Rect => {
+      const { width, height } = measureText(text, style);
+      const reach = measureTextInkReach(text, style);
+      const top = middle - height / 2;
+      return rectLTRB(
+        x - reach.left,
+        top - reach.top,
+        x + width + reach.right,
+        top + height + reach.bottom,
+      );
+    };
+    const space = measureText(" ", style).width;
+    return this._words(band.right).flatMap(({ text, x, prefix }) => {
+      const word = inkOf(text.replaceAll("+", " "), x);
+      if (prefix === null) return [word];
+      return [word, inkOf(prefix, x - space - measureText(prefix, style).width)];
     });
   }
 

@@ -1442,6 +1442,90 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, readType: "flow" },
   ],
+  [
+    "a syllable under a low note's natural, which reaches below the heads",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [["aaü"], []],
+    },
+    { width: 340, readType: "flow" },
+  ],
+  [
+    "a word whose leaning first letter stands over the end of another note's last dash",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: 0, grace: false }],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 3, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 1, step: 10, chord: 1, accidental: 0, grace: false },
+            { value: 0, step: 12, chord: 1, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [{ measure: 4, at: "last", text: "Av e.", above: false }],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 325, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {

@@ -7,10 +7,10 @@
 import type { InkFinding } from "./ink_audit";
 
 /**
- * The pairs of kinds not yet held everywhere: a dynamic's italic ink past its box into a text of a
- * neighbouring note, and a lyric syllable on a note.
+ * The pairs of kinds not yet held everywhere: a dynamic's ink past its box into a text of a
+ * neighbouring note.
  */
-const OPEN_KINDS: readonly string[] = ["text/text DynamicModifier", "text/note lyric"];
+const OPEN_KINDS: readonly string[] = ["text/text DynamicModifier"];
 
 /** Whether a generated score's finding is of a kind not yet held. */
 export function isOpen(finding: InkFinding): boolean {
