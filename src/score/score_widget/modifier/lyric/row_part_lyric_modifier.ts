@@ -134,7 +134,8 @@ export class RowPartLyricModifier extends Modifier {
     const space = measureText(" ", style).width;
     const prefix = this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
     const centred = words.map((word) => word.x);
-    /** Moves the words left from the row's end, their gaps `share` of the least. */
+    // Moves the words left from the row's end, `share` of half a space apart (a quarter after a
+    // hyphen).
     const moveLeft = (share: number) => {
       words.forEach((word, i) => {
         word.x = centred[i]!;
@@ -144,18 +145,18 @@ export class RowPartLyricModifier extends Modifier {
         const word = words[i]!;
         if (word.x + word.width <= limit) break;
         word.x = limit - word.width;
-        limit = word.x - share * (words[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
+        limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : (share * space) / 2);
       }
     };
     moveLeft(1);
     // Words moved so far left that the first, its verse number included, would cross the row's
-    // start line close their gaps up instead, down to a quarter.
+    // start line close their gaps up instead, down to a quarter space.
     const first = words[0];
     if (first !== undefined && left !== undefined) {
       const before = prefix === null ? 0 : measureText(prefix, style).width + space;
       const crosses = () => first.x - before < left;
       if (crosses()) {
-        let low = 0.25;
+        let low = 0.5;
         let high = 1;
         for (let k = 0; k < 20; k++) {
           const mid = (low + high) / 2;
