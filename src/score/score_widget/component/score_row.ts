@@ -21,6 +21,7 @@ import { curveGapNeeds } from "./curve_staff_gap";
 import { PartSpanningComponent } from "./part_spanning_component";
 import { ScoreOffset } from "./relative_offset";
 import { RowRect } from "./relative_rect";
+import { rowTextRoom } from "./row_text_room";
 import { RowVerticalSymbolExt } from "./row_vertical_symbol_ext";
 import { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreColumn } from "./score_column";
@@ -203,7 +204,12 @@ export class ScoreRow
           next?.find((m) => m.model.partIndex === measure.model.partIndex) ?? null;
     });
     const isLast = this.rowIndex + 1 >= this.rowCount;
-    const target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
+    let target = !isLast || natural / this.rowWidth > 0.6 ? this.rowWidth : natural;
+    // A short last row keeps room for its widest text inside its edges.
+    if (target < this.rowWidth) {
+      const room = rowTextRoom(this, columns, this.rowVerticalSymbol.words);
+      if (room > natural) target = Math.min(this.rowWidth, room);
+    }
     const share = (target - natural) / columns.length;
     let x = 0;
     for (const column of columns) {

@@ -134,3 +134,14 @@ export function layoutTempoAndExpression(c: RowSymbolsView): void {
     }
   }
 }
+
+/** The width of each block a column's ticks carry, before placement. */
+export function tempoAndExpressionWidths(measures: readonly BaseMeasure[]): number[] {
+  const m = measures[0];
+  if (m === undefined) return [];
+  return [...columnMarks(measures).values()].map(
+    (marks) =>
+      new TempoAndExpressionSymbol(m.fontConfig, marks.expression, marks.metronome, marks.tempo)
+        .width,
+  );
+}

@@ -112,7 +112,7 @@ export class RowPartLyricModifier extends Modifier {
    * unless it would run past `right` (the row's end); the first word carries the verse number
    * when the part has several lines.
    */
-  private _words(right: number): PlacedWord[] {
+  private _words(right: number, left?: number): PlacedWord[] {
     const style = LyricTextSymbol.textStyle(this.fontConfig);
     const words: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
     for (const lyricNote of this.lyricNotes) {
@@ -132,18 +132,46 @@ export class RowPartLyricModifier extends Modifier {
     // Words that would run past the row's end bar line move left, the ones before them as far as
     // the least gap between words needs; a glyph's ink may stand a little past its advance.
     const space = measureText(" ", style).width;
-    let limit = right - space / 4;
-    for (let i = words.length - 1; i >= 0; i--) {
-      const word = words[i]!;
-      if (word.x + word.width <= limit) break;
-      word.x = limit - word.width;
-      limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : space / 2);
+    const prefix = this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
+    const centred = words.map((word) => word.x);
+    // Moves the words left from the row's end, `share` of half a space apart (a quarter after a
+    // hyphen).
+    const moveLeft = (share: number) => {
+      words.forEach((word, i) => {
+        word.x = centred[i]!;
+      });
+      let limit = right - space / 4;
+      for (let i = words.length - 1; i >= 0; i--) {
+        const word = words[i]!;
+        if (word.x + word.width <= limit) break;
+        word.x = limit - word.width;
+        limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : (share * space) / 2);
+      }
+    };
+    moveLeft(1);
+    // Words moved so far left that the first, its verse number included, would cross the row's
+    // start line close their gaps up instead, down to a quarter space.
+    const first = words[0];
+    if (first !== undefined && left !== undefined) {
+      const before = prefix === null ? 0 : measureText(prefix, style).width + space;
+      const crosses = () => first.x - before < left;
+      if (crosses()) {
+        let low = 0.5;
+        let high = 1;
+        for (let k = 0; k < 20; k++) {
+          const mid = (low + high) / 2;
+          moveLeft(mid);
+          if (crosses()) high = mid;
+          else low = mid;
+        }
+        moveLeft(low);
+      }
     }
     return words.map(({ lyricNote, text, x }, i) => ({
       lyricNote,
       text,
       x,
-      prefix: i === 0 && this.lineCount > 1 ? `${this.lineIndex + 1}.` : null,
+      prefix: i === 0 ? prefix : null,
     }));
   }
 
@@ -152,7 +180,7 @@ export class RowPartLyricModifier extends Modifier {
     const band = this.lyricRect;
     if (band === null) return [];
     const style = LyricTextSymbol.textStyle(this.fontConfig);
-    return this._words(band.right).map(({ text, x, prefix }) => {
+    return this._words(band.right, band.left).map(({ text, x, prefix }) => {
       const before =
         prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
       const width = measureText(text.replaceAll("+", " "), style).width;
@@ -194,7 +222,7 @@ export class RowPartLyricModifier extends Modifier {
     if (band === null) return;
     this.noteSymbols = [];
     const height = band.bottom - band.top;
-    for (const { lyricNote, text, x, prefix } of this._words(band.right)) {
+    for (const { lyricNote, text, x, prefix } of this._words(band.right, band.left)) {
       const at = new RowOffset(x, band.top, new ScoreOffset());
       const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
       this.noteSymbols.push({ lyricNote, symbol });
