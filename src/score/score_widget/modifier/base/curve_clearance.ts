@@ -8,7 +8,7 @@ import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import { type Rect, rectLTRB } from "../../drawable/rect";
 import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_utils";
-import { WedgeModifier } from "../wedge_modifier";
+import { clearMovedText, WedgeModifier } from "../wedge_modifier";
 import type { Modifier } from "./modifier";
 import { NoteAnchoredModifier } from "./note_anchored_modifier";
 import type { RowSymbolsView, RowView } from "./row_view";
@@ -161,11 +161,19 @@ export function moveClearOfCurve(
       return;
     }
     // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
+    let moved = false;
     for (let round = 0; need > 0 && round < 8; round++) {
       if (!shift(mark, up ? -need : need)) break;
+      moved = true;
       outlines[i] = clearanceOutline(mark);
       need = onward(mark.autoPlaceShape);
     }
+    if (!moved || mark instanceof WedgeModifier) return;
+    placed.forEach((other, j) => {
+      if (!(other instanceof WedgeModifier)) return;
+      clearMovedText(other, mark);
+      outlines[j] = clearanceOutline(other);
+    });
   });
 }
 
