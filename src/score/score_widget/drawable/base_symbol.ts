@@ -39,6 +39,14 @@ export abstract class BaseSymbol {
     return null;
   }
 
+  /**
+   * How far its drawn edge may shade past `rect` on every side: a text's ink lies inside its line
+   * box, so nothing.
+   */
+  get edgeReach(): number {
+    return 0;
+  }
+
   get height(): number {
     return this.rect.bottom - this.rect.top;
   }

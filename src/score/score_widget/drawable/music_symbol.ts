@@ -9,6 +9,12 @@ import { Painter } from "./painter";
 import { drawPrivateGlyph } from "./private_glyph_outlines";
 import { rectLTRB } from "./rect";
 
+/**
+ * How far, in px, a glyph's anti-aliased edge shades past its outline: part of the next device
+ * pixel, a third of a px on the phones' three or more device pixels per px.
+ */
+export const GLYPH_EDGE = 1 / 3;
+
 export class MusicSymbol extends BaseSymbol {
   // Assigned in the constructor, as on `BaseSymbol`.
   declare readonly key: string;
@@ -39,6 +45,11 @@ export class MusicSymbol extends BaseSymbol {
       fontConfig.em2dp(ne[0], size),
       -fontConfig.em2dp(sw[1], size),
     );
+  }
+
+  /** Its box is its outline: the anti-aliased edge reaches past it. */
+  override get edgeReach(): number {
+    return this.row === undefined ? 0 : GLYPH_EDGE;
   }
 
   /** The size the glyph is drawn at. */

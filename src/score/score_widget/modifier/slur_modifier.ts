@@ -396,8 +396,7 @@ function moveEndFingeringsOut(mark: SlurModifier): void {
     if (note === null) continue;
     const own = mark.fingeringsOn(note);
     let need = 0;
-    for (const f of own)
-      need = Math.max(need, depthBeyond(f.autoPlaceShape, curve, up, gap, false));
+    for (const f of own) need = Math.max(need, depthBeyond(f.autoPlaceShape, curve, up, gap, null));
     if (need <= 0) continue;
     for (const f of own) f.moveBy(up ? -need : need);
     const ys = own.map((f) => f.y);

@@ -117,9 +117,27 @@ function inkOutline(outline: Shape): Shape {
 }
 
 /**
- * A hairpin runs a gap clear of the texts at its ends: one that ends over its first half (the
- * word or dynamic of the note before, or of its own first note) moves its start past it; one
- * that starts over its second half (the next note's word or dynamic) ends it before.
+ * A hairpin runs a gap clear of the texts at its ends, and beyond those over its middle; moved
+ * out beyond one, it clears the texts at its ends at its new level too.
+ */
+function clearTexts(mark: WedgeModifier, texts: readonly Modifier[]): void {
+  for (let round = 0; round < 4; round++) {
+    const level = mark.lineY;
+    clearTextsAtEnds(mark, texts);
+    moveBeyondTexts(mark, texts);
+    if (mark.lineY === level) return;
+  }
+}
+
+/** A hairpin placed before a text moved next to it: its ends clear the text where it now stands. */
+export function clearMovedText(mark: WedgeModifier, text: Modifier): void {
+  clearTexts(mark, [text]);
+}
+
+/**
+ * A text that ends over a hairpin's first half (the word or dynamic of the note before, or of
+ * its own first note) moves its start past it; one that starts over its second half (the next
+ * note's word or dynamic) ends it before.
  */
 function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void {
   if (mark.fromPoint === null || mark.toPoint === null) return;
@@ -148,7 +166,6 @@ function clearTextsAtEnds(mark: WedgeModifier, texts: readonly Modifier[]): void
     mark.spanShape = new Shape();
     LineModifierExt.finishLine(mark);
   }
-  moveBeyondTexts(mark, texts);
 }
 
 /** A hairpin that still crosses a text over its middle moves out beyond it, on its own side. */
@@ -182,7 +199,7 @@ function createAndAddWedgeModifier(c: RowSymbolsView, wedge: Wedge): WedgeModifi
     row,
     RowSpan.between(row, wedge.fromNote, wedge.toNote, staff),
   );
-  clearTextsAtEnds(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
+  clearTexts(mark, [...c.wordModifiers, ...c.dynamicModifiers]);
   row.addChildView(mark);
   c.wedgeModifiers.push(mark);
   return mark;

@@ -8,7 +8,7 @@ import { Shape } from "../../base_view/shape";
 import type { BaseNote } from "../../component/base_note";
 import { type Rect, rectLTRB } from "../../drawable/rect";
 import { BezierComputeUtils, type CurveCarrier } from "../common/bezier_compute_utils";
-import { WedgeModifier } from "../wedge_modifier";
+import { clearMovedText, WedgeModifier } from "../wedge_modifier";
 import type { Modifier } from "./modifier";
 import { NoteAnchoredModifier } from "./note_anchored_modifier";
 import type { RowSymbolsView, RowView } from "./row_view";
@@ -26,11 +26,21 @@ export function placedMarksOf(c: RowSymbolsView): Modifier[] {
 }
 
 /**
+ * How far a mark's glyph shades past its box, once the staves' gaps are set: before that, marks
+ * are not where they will be drawn, and the gaps are kept as their outlines alone set them.
+ */
+function shadedEdge(mark: Modifier): number {
+  const row = mark.rowView as RowView | null;
+  return row?.staffGapsSet === true ? (mark.symbol?.edgeReach ?? 0) : 0;
+}
+
+/**
  * The outline a curve keeps clear of: the mark's own, grown by as far as its glyphs' ink reaches
- * past their boxes (a hairline at least), so that a curve grazing a box does not touch the ink.
+ * past their boxes (a hairline at least, and a glyph's shaded edge), so that a curve grazing a box
+ * does not touch the ink.
  */
 export function clearanceOutline(mark: Modifier): Shape {
-  const pad = mark.fontConfig.fontSize / 128;
+  const pad = Math.max(mark.fontConfig.fontSize / 128, shadedEdge(mark));
   const shape = new Shape();
   for (const e of mark.autoPlaceShape.elements) {
     const ink = e.ink;
@@ -47,23 +57,27 @@ export function clearanceOutline(mark: Modifier): Shape {
   return shape;
 }
 
-/** How far `mark`'s outline must move away (positive) to clear `other` where they share x. */
+/**
+ * How far `mark`'s outline must move away (positive) to clear `other` where they share x; with
+ * `within`, only by the pairs that meet or come nearer than it.
+ */
 export function depthBeyond(
   mark: Shape,
   other: Shape,
   up: boolean,
   margin: number,
-  within: boolean,
+  within: number | null,
 ) {
   const [a, b] = [mark.bbox, other.bbox];
   if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) return 0;
-  if (within && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) <= 0) return 0;
+  if (within !== null && Math.min(a.bottom, b.bottom) + within - Math.max(a.top, b.top) <= 0)
+    return 0;
   let need = 0;
   for (const a of mark.elements) {
     for (const b of other.elements) {
       if (Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 0) continue;
-      const overlapping = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
-      if (within && !overlapping) continue;
+      const near = Math.min(a.bottom, b.bottom) + (within ?? 0) - Math.max(a.top, b.top) > 0;
+      if (within !== null && !near) continue;
       need = Math.max(need, up ? a.bottom - b.top + margin : b.bottom - a.top + margin);
     }
   }
@@ -121,22 +135,25 @@ export function moveClearOfCurve(
     curveShape ??= curve.autoPlaceShape;
     const up = isUpwardPosition(mark.position ?? "below");
     const margin = mark.fontConfig.modifierMargin;
+    const edge = shadedEdge(mark);
     const onward = (moved: Shape) => {
       let need = 0;
       placed.forEach((other, j) => {
+        // Glyphs whose shaded edges would meet touch too.
+        const near = edge + shadedEdge(other);
         if (j !== i)
-          need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, true));
+          need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, near));
       });
       for (const other of earlier) {
         if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;
-        need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, false));
+        need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, null));
       }
       return need;
     };
-    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, false);
+    let need = depthBeyond(mark.autoPlaceShape, curveShape, up, margin, null);
     if (need > 0 && landsOnCurveStaff(mark, curve, up, need, onward)) {
       // A mark keeps with its own staff: it moves toward it if its notes leave room, else stays.
-      const back = depthBeyond(mark.autoPlaceShape, curveShape, !up, margin, false);
+      const back = depthBeyond(mark.autoPlaceShape, curveShape, !up, margin, null);
       if (fitsTowardOwnStaff(mark, placed, up ? back : -back, margin)) {
         shift(mark, up ? back : -back);
         outlines[i] = clearanceOutline(mark);
@@ -144,11 +161,19 @@ export function moveClearOfCurve(
       return;
     }
     // Each move may meet another placed mark; a few rounds reach the free space beyond them all.
+    let moved = false;
     for (let round = 0; need > 0 && round < 8; round++) {
       if (!shift(mark, up ? -need : need)) break;
+      moved = true;
       outlines[i] = clearanceOutline(mark);
       need = onward(mark.autoPlaceShape);
     }
+    if (!moved || mark instanceof WedgeModifier) return;
+    placed.forEach((other, j) => {
+      if (!(other instanceof WedgeModifier)) return;
+      clearMovedText(other, mark);
+      outlines[j] = clearanceOutline(other);
+    });
   });
 }
 

@@ -108,13 +108,16 @@ export function placeBeyondNote(
 function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
   const box = mark.autoPlaceShape.bbox;
   const hairline = mark.fontConfig.fontSize / 128;
+  const edge = mark.symbol?.edgeReach ?? 0;
   const c = row.rowVerticalSymbol;
   let move = 0;
   for (const text of c.dynamicModifiers) {
     if (text === mark || isUpwardPosition(text.position ?? "below") !== up) continue;
     const other = text.autoPlaceShape.bbox;
     if (other.right - other.left <= 0) continue;
-    if (other.left - box.right >= hairline || box.left - other.right >= hairline) continue;
+    // Two glyphs whose shaded edges meet touch too.
+    const apart = Math.max(hairline, edge + (text.symbol?.edgeReach ?? 0));
+    if (other.left - box.right >= apart || box.left - other.right >= apart) continue;
     if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
     move = up
       ? Math.min(move, other.top - margin - box.bottom)

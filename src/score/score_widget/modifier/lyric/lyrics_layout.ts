@@ -52,7 +52,7 @@ function depthUnderCurves(band: RowPartLyricModifier, curves: readonly CurveMark
   for (const rect of words) outline.addShapeElement(band, rect);
   let need = 0;
   for (const curve of curves)
-    need = Math.max(need, depthBeyond(outline, curve.autoPlaceShape, false, 0, false));
+    need = Math.max(need, depthBeyond(outline, curve.autoPlaceShape, false, 0, null));
   return need;
 }
 

@@ -1651,6 +1651,52 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, readType: "flow" },
   ],
+  [
+    "a slur under its end note's dynamic clears the glyph's shaded edge",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 8, chord: 0, accidental: 1, grace: false },
+            { value: 0, step: 11, chord: 0, accidental: 1, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [
+        { measure: 0, at: "last", length: 4, above: true, endDynamic: 2 },
+        { measure: 1, at: "last", length: 2, above: false, endDynamic: null },
+      ],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 320, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
