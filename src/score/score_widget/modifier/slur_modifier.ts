@@ -267,14 +267,16 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 
   /**
    * The accidentals of the staff's other notes, grace notes included, that stand between the
-   * slur's ends: a crowded next note's sign can reach back over the end note.
+   * slur's ends or within a space beyond them: a crowded next note's sign can reach back over
+   * the end note, its ink past its box. Which of them the curve meets is measured later.
    */
   private _otherSigns(): Shape[] {
     const note = this._referenceNote;
     if (note === null) return [];
     const covered = new Set(this.coveredNotes);
-    const from = this.getUPByGrip(Grip.start).location.dx;
-    const to = this.getUPByGrip(Grip.end).location.dx;
+    const s = this.fontConfig.staffSpace;
+    const from = this.getUPByGrip(Grip.start).location.dx - s;
+    const to = this.getUPByGrip(Grip.end).location.dx + s;
     const signs: Shape[] = [];
     for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId))
       for (const n of [other, ...graceNotesOf(other)]) {

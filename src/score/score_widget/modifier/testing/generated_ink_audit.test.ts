@@ -1651,6 +1651,97 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, readType: "flow" },
   ],
+  [
+    "a slur ending on a note whose neighbour's sharp starts where the slur ends",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 2, step: 11, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 1, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 1, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 2, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "first", length: 3, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 401, readType: "flow" },
+  ],
+  [
+    "a tie ending under the next note's sharp, crowded back over its end note",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 2, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [{ measure: 1, at: 2, length: 1, above: false, endDynamic: null }],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
