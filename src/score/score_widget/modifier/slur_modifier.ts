@@ -228,7 +228,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     if (ink.length === 0) return shape;
     const s = this.fontConfig.staffSpace;
     for (let i = 0; i <= END_STEPS; i++) {
-      const met = BezierComputeUtils.signsMet(this, ink);
+      const met = this._signsMet(ink);
       if (met.start.length === 0 && met.end.length === 0) return shape;
       if (i === END_STEPS) break;
       if (met.start.length > 0)
@@ -239,6 +239,20 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       shape = curve();
     }
     return null;
+  }
+
+  /**
+   * The ink each half of the curve meets. An open end, set along the row level with the first
+   * sign and leaving it steeply, keeps the gap the search keeps; an end on a note its ink's.
+   */
+  private _signsMet(ink: readonly Shape[]): { start: Shape[]; end: Shape[] } {
+    const met = BezierComputeUtils.signsMet(this, ink);
+    if (this.fromNote !== null && this.toNote !== null) return met;
+    const wide = BezierComputeUtils.signsMet(this, ink, true);
+    return {
+      start: this.fromNote === null ? wide.start : met.start,
+      end: this.toNote === null ? wide.end : met.end,
+    };
   }
 
   /**

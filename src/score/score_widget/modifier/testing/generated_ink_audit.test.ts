@@ -1742,6 +1742,81 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a numbered slur going on into a row, its start level with the first note's flat",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 13, chord: 0, accidental: 1, grace: false },
+            { value: 1, step: 3, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 8, chord: 1, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 3, step: 2, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 2, step: 9, chord: 0, accidental: null, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 3, step: 10, chord: 0, accidental: 2, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "first", length: 5, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 341, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
