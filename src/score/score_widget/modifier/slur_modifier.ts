@@ -31,9 +31,12 @@ import { BezierComputeUtils } from "./common/bezier_compute_utils";
 import { fillCurvePath } from "./common/curve_fill";
 import type { FingeringModifier } from "./stave/fingering_modifier";
 
-/** How far an end on a note rises past an accidental per step, in staff spaces, and how often. */
+/**
+ * How far an end on a note rises past an accidental per step, in staff spaces, and how often:
+ * three spaces in all, past a covered note's sign standing well out on the slur's side.
+ */
 const END_STEP = 0.25;
-const END_STEPS = 8;
+const END_STEPS = 12;
 /** The gap an open end keeps past an accidental, in staff spaces. */
 const SIGN_GAP = 0.2;
 /** The shortest piece that goes on in the next row, in staff spaces. */
@@ -216,7 +219,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 
   /**
    * The curve with its ends moved past the ink until it meets none, along the row where `along`
-   * says so; null when eight steps do not do it or the ends come within half a space.
+   * says so; null when twelve steps do not do it or the ends come within half a space.
    * The first curve stands when it meets nothing.
    */
   private _endsPast(

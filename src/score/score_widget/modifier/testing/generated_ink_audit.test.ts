@@ -1817,6 +1817,42 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 341, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a slur below going on into a row up to a high note, under a low chord's sharp",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 1, accidental: 0, grace: false },
+            { value: 1, step: 10, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+      ],
+      words: [{ measure: 1, at: "first", text: "Aa..K", above: false }],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "last", length: 3, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
