@@ -31,9 +31,12 @@ import { BezierComputeUtils } from "./common/bezier_compute_utils";
 import { fillCurvePath } from "./common/curve_fill";
 import type { FingeringModifier } from "./stave/fingering_modifier";
 
-/** How far an end on a note rises past an accidental per step, in staff spaces, and how often. */
+/**
+ * How far an end on a note rises past an accidental per step, in staff spaces, and how often:
+ * three spaces in all, past a covered note's sign standing well out on the slur's side.
+ */
 const END_STEP = 0.25;
-const END_STEPS = 8;
+const END_STEPS = 12;
 /** The gap an open end keeps past an accidental, in staff spaces. */
 const SIGN_GAP = 0.2;
 /** The shortest piece that goes on in the next row, in staff spaces. */
@@ -216,7 +219,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 
   /**
    * The curve with its ends moved past the ink until it meets none, along the row where `along`
-   * says so; null when eight steps do not do it or the ends come within half a space.
+   * says so; null when twelve steps do not do it or the ends come within half a space.
    * The first curve stands when it meets nothing.
    */
   private _endsPast(
@@ -228,7 +231,7 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     if (ink.length === 0) return shape;
     const s = this.fontConfig.staffSpace;
     for (let i = 0; i <= END_STEPS; i++) {
-      const met = BezierComputeUtils.signsMet(this, ink);
+      const met = this._signsMet(ink);
       if (met.start.length === 0 && met.end.length === 0) return shape;
       if (i === END_STEPS) break;
       if (met.start.length > 0)
@@ -239,6 +242,20 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
       shape = curve();
     }
     return null;
+  }
+
+  /**
+   * The ink each half of the curve meets. An open end, set along the row level with the first
+   * sign and leaving it steeply, keeps the gap the search keeps; an end on a note its ink's.
+   */
+  private _signsMet(ink: readonly Shape[]): { start: Shape[]; end: Shape[] } {
+    const met = BezierComputeUtils.signsMet(this, ink);
+    if (this.fromNote !== null && this.toNote !== null) return met;
+    const wide = BezierComputeUtils.signsMet(this, ink, true);
+    return {
+      start: this.fromNote === null ? wide.start : met.start,
+      end: this.toNote === null ? wide.end : met.end,
+    };
   }
 
   /**
@@ -267,14 +284,16 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
 
   /**
    * The accidentals of the staff's other notes, grace notes included, that stand between the
-   * slur's ends: a crowded next note's sign can reach back over the end note.
+   * slur's ends or within a space beyond them: a crowded next note's sign can reach back over
+   * the end note, its ink past its box. Which of them the curve meets is measured later.
    */
   private _otherSigns(): Shape[] {
     const note = this._referenceNote;
     if (note === null) return [];
     const covered = new Set(this.coveredNotes);
-    const from = this.getUPByGrip(Grip.start).location.dx;
-    const to = this.getUPByGrip(Grip.end).location.dx;
+    const s = this.fontConfig.staffSpace;
+    const from = this.getUPByGrip(Grip.start).location.dx - s;
+    const to = this.getUPByGrip(Grip.end).location.dx + s;
     const signs: Shape[] = [];
     for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId))
       for (const n of [other, ...graceNotesOf(other)]) {

@@ -30,10 +30,10 @@ interface WithTieOffset {
 /** The gap a tie's end keeps before its note's accidentals, in staff spaces. */
 const TIE_SIGN_GAP = 0.2;
 
-/** The row x where the note's accidentals reaching within `reach` of height `y` start; else infinity. */
-function accidentalsLeft(note: BaseNote, y: number, reach: number): number {
+/** The row x where the accidentals reaching within `reach` of height `y` start; else infinity. */
+function accidentalsLeft(signs: readonly Shape[], y: number, reach: number): number {
   let left = Number.POSITIVE_INFINITY;
-  for (const sign of accidentalShapes(note)) {
+  for (const sign of signs) {
     const box = sign.bbox;
     if (box.top < y + reach && box.bottom > y - reach) left = Math.min(left, box.left);
   }
@@ -126,13 +126,21 @@ export class TieModifier extends SlurTieLineMixin(SpanModifier) {
       end = { dx: end.dx + d, dy: end.dy };
     }
     if (start !== null && end !== null && toNote !== null) {
-      // An accidental before the end note (repeated at a row's start) ends the tie before it.
+      // An accidental before the end note (repeated at a row's start), or a crowded later
+      // note's reaching back over it, ends the tie before it.
       const space = fontConfig.staffSpace;
-      const stop = accidentalsLeft(toNote, end.dy, space) - TIE_SIGN_GAP * space;
+      const stop = accidentalsLeft(this._signsFrom(toNote), end.dy, space) - TIE_SIGN_GAP * space;
       if (stop < end.dx && stop > start.dx) end = { dx: stop, dy: end.dy };
     }
     this.gripPoints[Grip.start] = new UP(start ?? undefined);
     this.gripPoints[Grip.end] = new UP(end ?? undefined);
+  }
+
+  /** The accidentals of the note and of its staff's later notes, grace notes included. */
+  private _signsFrom(note: BaseNote): Shape[] {
+    const tick = note.noteModel.tick;
+    const later = this._staffNotes().filter((n) => n.noteModel.tick > tick);
+    return [note, ...later, ...later.flatMap(graceNotesOf)].flatMap(accidentalShapes);
   }
 
   /** The row's notes on the tie's staff. */

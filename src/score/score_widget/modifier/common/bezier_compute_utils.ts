@@ -314,9 +314,14 @@ export const BezierComputeUtils = {
 
   /**
    * The shapes the mark's drawn outline meets, as straight pieces of at most 3 px, each kept
-   * clear of a shape's box grown by a glyph's overhang; by the half of the curve that meets them.
+   * clear of a shape's box grown by a glyph's overhang, or by the gap the search keeps from
+   * accidentals where `searchGap` says so; by the half of the curve that meets them.
    */
-  signsMet(mark: CurveCarrier, shapes: readonly Shape[]): { start: Shape[]; end: Shape[] } {
+  signsMet(
+    mark: CurveCarrier,
+    shapes: readonly Shape[],
+    searchGap = false,
+  ): { start: Shape[]; end: Shape[] } {
     const met = { start: [] as Shape[], end: [] as Shape[] };
     const path = mark.slurTiePath;
     if (path === null || shapes.length === 0) return met;
@@ -326,7 +331,7 @@ export const BezierComputeUtils = {
     const S = points[0]!;
     const E = points[3]!;
     const middle = (S.dx + E.dx) / 2;
-    const grow = GLYPH_OVERHANG * mark.fontConfig.staffSpace;
+    const grow = (searchGap ? SIGN_GAP : GLYPH_OVERHANG) * mark.fontConfig.staffSpace;
     // The curve and its ink lie inside its control points' box: only shapes there can meet it.
     const reach = mark.midThickness + grow;
     const hull = {
