@@ -118,7 +118,7 @@ export class RowPartLyricModifier extends Modifier {
    * its verse number included, `left` (the row's start); the first word carries the verse number
    * when the part has several lines. A line too long for its row is set smaller.
    */
-  private _words(right: number, left?: number): PlacedWord[] {
+  private _words(right: number, left: number): PlacedWord[] {
     const space = measureText(" ", LyricTextSymbol.textStyle(this.fontConfig)).width;
     const prefix = this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
     const set = (scale: number) => {
@@ -162,12 +162,11 @@ export class RowPartLyricModifier extends Modifier {
       // Then right from the row's start line, past the verse number, as far as they must; false
       // where the last would then run past the row's end.
       const start =
-        left === undefined || prefix === null
+        prefix === null
           ? left
           : left + measureText(prefix, style).width + measureText(" ", style).width;
       const fits = (share: number) => {
         moveLeft(share);
-        if (start === undefined) return true;
         let limit = start;
         words.forEach((word, i) => {
           if (i > 0) limit = words[i - 1]!.x + words[i - 1]!.width + gap(i, share);
