@@ -3,7 +3,11 @@
  * drawn with its first character centred under its note's head.
  */
 import { BLACK } from "../../../../platform/canvas_2d";
-import { measureText, measureTextInkReach } from "../../../../platform/text_measurer";
+import {
+  measureText,
+  measureTextInkReach,
+  type TextStyleSpec,
+} from "../../../../platform/text_measurer";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
@@ -46,6 +50,19 @@ const styleHeights = new Map<number, number>();
 
 /** The least share of its size a line too long for its row is set at. */
 const MIN_SCALE = 0.5;
+
+/** Each word's ink reach past its advance, by font size and text: placement asks it often. */
+const inkReaches = new Map<string, { left: number; right: number }>();
+
+function inkReachOf(text: string, style: TextStyleSpec): { left: number; right: number } {
+  const key = `${style.fontSize}\u0000${text}`;
+  let reach = inkReaches.get(key);
+  if (reach === undefined) {
+    reach = measureTextInkReach(text, style);
+    inkReaches.set(key, reach);
+  }
+  return reach;
+}
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -139,7 +156,7 @@ export class RowPartLyricModifier extends Modifier {
         const shown = text.replaceAll("+", " ");
         const x = centre - measureText(firstGrapheme(shown), style).width / 2;
         const width = measureText(shown, style).width;
-        const ink = measureTextInkReach(shown, style);
+        const ink = inkReachOf(shown, style);
         words.push({ lyricNote, text, x, centred: x, width, ink });
       }
       // The least gap between two words' ink, `share` of half a space (a quarter after a
