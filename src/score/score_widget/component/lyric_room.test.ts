@@ -6,6 +6,7 @@ import type { MeasureText } from "../../score_model/testing/part_text";
 import { LyricTextSymbol } from "../drawable/lyric_text_symbol";
 import { RowPartLyricModifier } from "../modifier/lyric/row_part_lyric_modifier";
 import { registerNotationViews } from "../modifier/testing/fixture_rows";
+import { inkFindings, inkFindingText } from "../modifier/testing/ink_audit";
 import { RowCanvas } from "./canvas_delegate";
 import { ScoreOffset } from "./relative_offset";
 import type { ScoreRow } from "./score_row";
@@ -177,6 +178,55 @@ describe("lyric words in the note spacing", () => {
     for (const centre of headCentres([row!])) expect(centre).toBeLessThan(end);
     const [line] = drawnWords([row!]);
     expect(Math.max(...line!.map(([, , right]) => right))).toBeLessThanOrEqual(end + 1e-6);
+  });
+
+  const long = "Wonderfully marvellously extraordinary remarkably unbelievable incredibly c d";
+  it.each([
+    [
+      "hyphenated syllables on sixteenths, numbered",
+      "jianpu",
+      sixteenths(16),
+      ["Won- der- ful- ly- ex- tra- or- di- na- ri- ly- mar- vel- lous- ly- done"],
+    ],
+    [
+      "hyphenated syllables on sixteenths, five-line",
+      "stave",
+      sixteenths(16),
+      ["Won- der- ful- ly- ex- tra- or- di- na- ri- ly- mar- vel- lous- ly- done"],
+    ],
+    [
+      "a second verse of long words on eighths",
+      "stave",
+      Array.from({ length: 8 }, () => "e:1").join(" "),
+      ["a b c d e f g h", "Wonderfully marvellously extraordinary remarkably unbelievable b c d"],
+    ],
+    [
+      "a second verse longer than its row",
+      "stave",
+      sixteenths(16),
+      ["a b c d e f g h i j k l m n o p", long],
+    ],
+  ] as const)(
+    "keeps each word's ink clear of the next and the verse numbers after the row's start in a squeezed measure: %s",
+    (_name, type, notes, verses) => {
+      const rows = rowsWith([{ notes }, { notes: "w:1" }], [...verses], type);
+      expect(rows[0]!.children).toHaveLength(1);
+      expect(rows.flatMap((row) => inkFindings(row).map((f) => inkFindingText("", f)))).toEqual([]);
+    },
+  );
+
+  it("sets only a verse too long for its row smaller", () => {
+    const [row] = rowsWith([{ notes: sixteenths(16) }], ["a b c d e f g h i j k l m n o p", long]);
+    const scales = [...row!.childrenView]
+      .filter((view) => view instanceof RowPartLyricModifier)
+      .map((band) => {
+        band.draw(new RowCanvas(new ScoreOffset(), new RecordingCanvas()));
+        return band.noteSymbols.map(({ symbol }) => symbol.scale);
+      });
+    expect(scales[0]!.every((scale) => scale === 1)).toBe(true);
+    expect(new Set(scales[1]).size).toBe(1);
+    expect(scales[1]![0]).toBeLessThan(1);
+    expect(scales[1]![0]).toBeGreaterThan(0.5);
   });
 
   it("centres each word's first character under its note", () => {

@@ -30,21 +30,28 @@ export class LyricTextSymbol extends BaseSymbol {
     rowOffset: RowOffset,
     /** The height of the lyric line the syllable is drawn in. */
     readonly lineHeight: number,
+    /** The share of the lyric style's size it is drawn at: less in a verse too long for its row. */
+    readonly scale = 1,
   ) {
     super(fontConfig);
     this.text = text.replaceAll("+", " ");
-    const { width, height } = measureText(this.text, LyricTextSymbol.textStyle(fontConfig));
+    const style = LyricTextSymbol.textStyle(fontConfig, null, scale);
+    const { width, height } = measureText(this.text, style);
     this.columnRectRect = ColumnRect.fromRect(
       rowOffset,
       rectLTRB(0, -height / 2, width, height / 2),
     );
   }
 
-  static textStyle(fontConfig: FontConfig, textColor: Argb | null = null): LyricTextStyle {
+  static textStyle(
+    fontConfig: FontConfig,
+    textColor: Argb | null = null,
+    scale = 1,
+  ): LyricTextStyle {
     return {
       color: textColor,
       fontFamily: LYRIC_FONT_FAMILY,
-      fontSize: fontConfig.fontSize / 2,
+      fontSize: (fontConfig.fontSize / 2) * scale,
       fontWeight: 400,
     };
   }
@@ -60,7 +67,7 @@ export class LyricTextSymbol extends BaseSymbol {
 
   /** Centred in the lyric line below the anchor; the verse prefix ends a word space before the syllable. */
   override onDraw(canvas: Canvas2D, _color: Argb): void {
-    const style = LyricTextSymbol.textStyle(this.fontConfig, BLACK);
+    const style = LyricTextSymbol.textStyle(this.fontConfig, BLACK, this.scale);
     const rect = this.rect;
     const px = rect.left;
     const py = (rect.top + rect.bottom) / 2;

@@ -3,7 +3,11 @@
  * drawn with its first character centred under its note's head.
  */
 import { BLACK } from "../../../../platform/canvas_2d";
-import { measureText, measureTextInkReach } from "../../../../platform/text_measurer";
+import {
+  measureText,
+  measureTextInkReach,
+  type TextStyleSpec,
+} from "../../../../platform/text_measurer";
 import type { FontConfig } from "../../../score_model/config/font_config";
 import type { Shape } from "../../base_view/shape";
 import type { RowCanvas } from "../../component/canvas_delegate";
@@ -28,6 +32,8 @@ interface PlacedWord {
   readonly text: string;
   readonly x: number;
   readonly prefix: string | null;
+  /** The share of the lyric style's size the line is set at. */
+  readonly scale: number;
 }
 
 /** What a band is built for; a bare band (all left out) belongs to no part and has no words. */
@@ -41,6 +47,22 @@ interface LyricLineOptions {
 
 /** The band height by base font size: every band of a score has the same. */
 const styleHeights = new Map<number, number>();
+
+/** The least share of its size a line too long for its row is set at. */
+const MIN_SCALE = 0.5;
+
+/** Each word's ink reach past its advance, by font size and text: placement asks it often. */
+const inkReaches = new Map<string, { left: number; right: number }>();
+
+function inkReachOf(text: string, style: TextStyleSpec): { left: number; right: number } {
+  const key = `${style.fontSize}\u0000${text}`;
+  let reach = inkReaches.get(key);
+  if (reach === undefined) {
+    reach = measureTextInkReach(text, style);
+    inkReaches.set(key, reach);
+  }
+  return reach;
+}
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -109,69 +131,94 @@ export class RowPartLyricModifier extends Modifier {
 
   /**
    * Each word's text and where it starts: its first character centred under its note's head,
-   * unless it would run past `right` (the row's end); the first word carries the verse number
-   * when the part has several lines.
+   * unless that would bring its ink too near the next word's or past `right` (the row's end) or,
+   * its verse number included, `left` (the row's start); the first word carries the verse number
+   * when the part has several lines. A line too long for its row is set smaller.
    */
-  private _words(right: number, left?: number): PlacedWord[] {
-    const style = LyricTextSymbol.textStyle(this.fontConfig);
-    const words: { lyricNote: LyricNote; text: string; x: number; width: number }[] = [];
-    for (const lyricNote of this.lyricNotes) {
-      const text = lyricNote.word.text;
-      if (text === "") continue;
-      const head = lyricNote.note.headContentRect.toRowRect();
-      const centre = (head.left + head.right) / 2;
-      const shown = text.replaceAll("+", " ");
-      const first = measureText(firstGrapheme(shown), style).width;
-      words.push({
-        lyricNote,
-        text,
-        x: centre - first / 2,
-        width: measureText(shown, style).width,
-      });
-    }
-    // Words that would run past the row's end bar line move left, the ones before them as far as
-    // the least gap between words needs; a glyph's ink may stand a little past its advance.
-    const space = measureText(" ", style).width;
+  private _words(right: number, left: number): PlacedWord[] {
+    const space = measureText(" ", LyricTextSymbol.textStyle(this.fontConfig)).width;
     const prefix = this.lineCount > 1 ? `${this.lineIndex + 1}.` : null;
-    const centred = words.map((word) => word.x);
-    // Moves the words left from the row's end, `share` of half a space apart (a quarter after a
-    // hyphen).
-    const moveLeft = (share: number) => {
-      words.forEach((word, i) => {
-        word.x = centred[i]!;
-      });
-      let limit = right - space / 4;
-      for (let i = words.length - 1; i >= 0; i--) {
-        const word = words[i]!;
-        if (word.x + word.width <= limit) break;
-        word.x = limit - word.width;
-        limit = word.x - (words[i - 1]?.text.endsWith("-") ? space / 4 : (share * space) / 2);
+    const set = (scale: number) => {
+      const style = LyricTextSymbol.textStyle(this.fontConfig, null, scale);
+      const words: {
+        lyricNote: LyricNote;
+        text: string;
+        x: number;
+        centred: number;
+        width: number;
+        ink: { left: number; right: number };
+      }[] = [];
+      for (const lyricNote of this.lyricNotes) {
+        const text = lyricNote.word.text;
+        if (text === "") continue;
+        const head = lyricNote.note.headContentRect.toRowRect();
+        const centre = (head.left + head.right) / 2;
+        const shown = text.replaceAll("+", " ");
+        const x = centre - measureText(firstGrapheme(shown), style).width / 2;
+        const width = measureText(shown, style).width;
+        const ink = inkReachOf(shown, style);
+        words.push({ lyricNote, text, x, centred: x, width, ink });
       }
+      // The least gap between two words' ink, `share` of half a space (a quarter after a
+      // hyphen): a glyph's ink may stand a little past its advance, and a squeeze may have
+      // brought the notes closer than the words' room.
+      const gap = (i: number, share: number) => {
+        const before = words[i - 1]!;
+        const blank = before.text.endsWith("-") ? space / 4 : (share * space) / 2;
+        return before.ink.right + blank + words[i]!.ink.left;
+      };
+      // Words move left from their notes as far as the row's end and the words after them need.
+      const moveLeft = (share: number) => {
+        let limit = right - space / 4;
+        for (let i = words.length - 1; i >= 0; i--) {
+          const word = words[i]!;
+          word.x = Math.min(word.centred, limit - word.width);
+          if (i > 0) limit = word.x - gap(i, share);
+        }
+      };
+      // Then right from the row's start line, past the verse number, as far as they must; false
+      // where the last would then run past the row's end.
+      const start =
+        prefix === null
+          ? left
+          : left + measureText(prefix, style).width + measureText(" ", style).width;
+      const fits = (share: number) => {
+        moveLeft(share);
+        let limit = start;
+        words.forEach((word, i) => {
+          if (i > 0) limit = words[i - 1]!.x + words[i - 1]!.width + gap(i, share);
+          word.x = Math.max(word.x, limit);
+        });
+        const last = words.at(-1);
+        return last === undefined || last.x + last.width <= right - space / 4 + 1e-9;
+      };
+      return { words, moveLeft, fits, scale };
     };
-    moveLeft(1);
-    // Words moved so far left that the first, its verse number included, would cross the row's
-    // start line close their gaps up instead, down to a quarter space.
-    const first = words[0];
-    if (first !== undefined && left !== undefined) {
-      const before = prefix === null ? 0 : measureText(prefix, style).width + space;
-      const crosses = () => first.x - before < left;
-      if (crosses()) {
-        let low = 0.5;
-        let high = 1;
+    let placed = set(1);
+    if (!placed.fits(1)) {
+      // The gaps close up first, down to a quarter space, then the line is set smaller.
+      const largest = (low: number, high: number, fits: (v: number) => boolean) => {
         for (let k = 0; k < 20; k++) {
           const mid = (low + high) / 2;
-          moveLeft(mid);
-          if (crosses()) high = mid;
-          else low = mid;
+          if (fits(mid)) low = mid;
+          else high = mid;
         }
-        moveLeft(low);
+        return low;
+      };
+      const share = largest(0.5, 1, (v) => placed.fits(v));
+      if (!placed.fits(share)) {
+        const scale = largest(MIN_SCALE, 1, (v) => set(v).fits(0.5));
+        placed = set(scale);
+        // Past the least size the words keep inside the row's end, though they meet.
+        if (!placed.fits(0.5)) placed.moveLeft(0.5);
       }
     }
-    return words.map(({ lyricNote, text, x }, i) => ({
+    return placed.words.map(({ lyricNote, text, x }, i) => ({
       lyricNote,
       text,
       x,
       prefix: i === 0 ? prefix : null,
+      scale: placed.scale,
     }));
   }
 
@@ -179,8 +226,8 @@ export class RowPartLyricModifier extends Modifier {
   wordRects(): Rect[] {
     const band = this.lyricRect;
     if (band === null) return [];
-    const style = LyricTextSymbol.textStyle(this.fontConfig);
-    return this._words(band.right, band.left).map(({ text, x, prefix }) => {
+    return this._words(band.right, band.left).map(({ text, x, prefix, scale }) => {
+      const style = LyricTextSymbol.textStyle(this.fontConfig, null, scale);
       const before =
         prefix === null ? 0 : measureText(prefix, style).width + measureText(" ", style).width;
       const width = measureText(text.replaceAll("+", " "), style).width;
@@ -195,23 +242,23 @@ export class RowPartLyricModifier extends Modifier {
   wordInkRects(): Rect[] {
     const band = this.lyricRect;
     if (band === null) return [];
-    const style = LyricTextSymbol.textStyle(this.fontConfig);
     const middle = (band.top + band.bottom) / 2;
-    const inkOf = (text: string, x: number): Rect => {
-      const { width, height } = measureText(text, style);
-      const reach = measureTextInkReach(text, style);
-      const top = middle - height / 2;
-      return rectLTRB(
-        x - reach.left,
-        top - reach.top,
-        x + width + reach.right,
-        top + height + reach.bottom,
-      );
-    };
-    const space = measureText(" ", style).width;
-    return this._words(band.right).flatMap(({ text, x, prefix }) => {
+    return this._words(band.right, band.left).flatMap(({ text, x, prefix, scale }) => {
+      const style = LyricTextSymbol.textStyle(this.fontConfig, null, scale);
+      const inkOf = (shown: string, at: number): Rect => {
+        const { width, height } = measureText(shown, style);
+        const reach = measureTextInkReach(shown, style);
+        const top = middle - height / 2;
+        return rectLTRB(
+          at - reach.left,
+          top - reach.top,
+          at + width + reach.right,
+          top + height + reach.bottom,
+        );
+      };
       const word = inkOf(text.replaceAll("+", " "), x);
       if (prefix === null) return [word];
+      const space = measureText(" ", style).width;
       return [word, inkOf(prefix, x - space - measureText(prefix, style).width)];
     });
   }
@@ -222,9 +269,9 @@ export class RowPartLyricModifier extends Modifier {
     if (band === null) return;
     this.noteSymbols = [];
     const height = band.bottom - band.top;
-    for (const { lyricNote, text, x, prefix } of this._words(band.right, band.left)) {
+    for (const { lyricNote, text, x, prefix, scale } of this._words(band.right, band.left)) {
       const at = new RowOffset(x, band.top, new ScoreOffset());
-      const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height);
+      const symbol = new LyricTextSymbol(text, this.fontConfig, prefix, at, height, scale);
       this.noteSymbols.push({ lyricNote, symbol });
       symbol.draw(rowCanvas.canvas, { anchor: { x, y: band.top }, color: BLACK });
     }
