@@ -20,12 +20,7 @@ import { contentRowRect } from "./single_note_steps";
  * stood elsewhere.
  */
 export function placedMarksOf(c: RowSymbolsView): Modifier[] {
-  return [
-    ...c.dynamicModifiers,
-    ...c.wordModifiers,
-    ...c.wedgeModifiers,
-    ...c.charsWedgeModifiers,
-  ];
+  return [...c.dynamicModifiers, ...c.wordModifiers, ...c.wedgeModifiers, ...c.charsWedgeModifiers];
 }
 
 /**
