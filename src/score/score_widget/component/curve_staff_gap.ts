@@ -31,7 +31,7 @@ function ownNotes(curve: CurveNotes): Set<BaseNote> {
 }
 
 /** The ink of a note and its grace notes: stems, heads and accidentals. */
-function noteInk(note: BaseNote): Rect[] {
+export function noteInk(note: BaseNote): Rect[] {
   const rects: Rect[] = [];
   const add = (shape: Shape | null) => {
     for (const e of shape?.elements ?? []) rects.push(e.rect);

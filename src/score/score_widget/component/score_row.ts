@@ -27,6 +27,7 @@ import { RowVerticalSymbol } from "./row_vertical_symbols";
 import type { ScoreColumn } from "./score_column";
 import { ScoreRowContext } from "./score_row_context";
 import { ScoreRowExt, shapeMemo } from "./score_row_ext";
+import { textGapNeeds } from "./text_staff_gap";
 
 declare module "../base_view/base_view" {
   interface ContainerViews {
@@ -183,7 +184,7 @@ export class ScoreRow
     RowVerticalSymbolExt.layoutMultiTremoloModifiers(this.rowVerticalSymbol);
     if (stopIfStemsFlipped?.() === true) return;
     this.rowVerticalSymbol.layoutAllVerticalSymbol();
-    if (this._widenStaffGapsForCurves()) this.rowVerticalSymbol.layoutAllVerticalSymbol();
+    if (this._widenStaffGapsForMarks()) this.rowVerticalSymbol.layoutAllVerticalSymbol();
     this.children.at(-1)?.layoutAddMeasureSymbol();
   }
 
@@ -306,16 +307,18 @@ export class ScoreRow
   }
 
   /**
-   * Widens the staff gaps a slur or tie of one staff reaches across into the next staff's notes;
-   * answers whether any gap grew, the marks then to be placed again. A part with a beam across
-   * its staves keeps its gaps: that beam's stems are fitted to where the staves stand.
+   * Widens the staff gaps a slur, tie, dynamic or word of one staff reaches across into the next
+   * staff's notes; answers whether any gap grew, the marks then to be placed again. A part with a
+   * beam across its staves keeps its gaps: that beam's stems are fitted to where the staves stand.
    */
-  private _widenStaffGapsForCurves(): boolean {
+  private _widenStaffGapsForMarks(): boolean {
     const first = this.children[0];
     if (first === undefined) return false;
-    const { slurModifiers, tieModifiers, beamModifiers } = this.rowVerticalSymbol;
+    const { slurModifiers, tieModifiers, beamModifiers, dynamicModifiers, wordModifiers } =
+      this.rowVerticalSymbol;
     const curves = [...tieModifiers, ...slurModifiers];
-    if (curves.length === 0) return false;
+    const texts = [...dynamicModifiers, ...wordModifiers];
+    if (curves.length === 0 && texts.length === 0) return false;
     const joined = new Set<string>();
     for (const beam of beamModifiers) {
       const staves = new Set(beam.notes.map((n) => n.staffId));
@@ -325,6 +328,8 @@ export class ScoreRow
     first.children.forEach((reference, k) => {
       if (joined.has(reference.partId)) return;
       const needs = curveGapNeeds(this, reference, curves);
+      for (const [i, need] of textGapNeeds(this, reference, texts))
+        needs.set(i, Math.max(needs.get(i) ?? 0, need));
       if (needs.size === 0) return;
       for (const [i, need] of needs) {
         const value = reference.getStaffSpacing(i) + need;

@@ -133,6 +133,14 @@ describe("pedal", () => {
     expect(moved).toHaveLength(1);
   });
 
+  it("keeps a release inside the row's end bar line when its note's room reaches past it", () => {
+    // The last note's room ends 3 px past the end bar line at the row's right edge.
+    const last = note(2, ROW_RIGHT - 9, 10, "piano", 2);
+    const mark = build([note(1, 50, 10, "piano", 2), last], 1, 2)!;
+    expect(RowSpan.rowPoint(last, last.right, 0).dx).toBeGreaterThan(ROW_RIGHT);
+    expect(mark.stopPoint!.location.dx).toBeCloseTo(ROW_RIGHT - release.width, 9);
+  });
+
   it("uses its own part's last staff when another part comes first", () => {
     const notes = [note(1, 50, 10, "melody", 1), note(2, 100, 10, "piano", 2)];
     const mark = build(notes, 2, null);

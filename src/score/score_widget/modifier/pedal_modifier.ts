@@ -111,7 +111,8 @@ export class PedalModifier extends Modifier {
     if (fromNote !== null)
       start = { dx: RowSpan.rowPoint(fromNote, fromNote.contentLeft, 0).dx, dy: y };
     if (toNote !== null) {
-      const right = RowSpan.rowPoint(toNote, toNote.right, 0).dx;
+      // The last note's room can reach past the row's end bar line; the release stays inside it.
+      const right = Math.min(RowSpan.rowPoint(toNote, toNote.right, 0).dx, RowSpan.endX(row));
       // Without a press at all, no press sign's place is kept free.
       const pressRight = this.startPedal === null ? start.dx : start.dx + this.symbol.width;
       end = { dx: Math.max(right - this._stopSymbol.width, pressRight), dy: y };

@@ -14,15 +14,13 @@ import { NoteAnchoredModifier } from "./note_anchored_modifier";
 import type { RowSymbolsView, RowView } from "./row_view";
 import { contentRowRect } from "./single_note_steps";
 
-/** The row's dynamics, words, hairpins and pedals placed so far: what a slur or tie must not cross. */
+/**
+ * The row's dynamics, words and hairpins placed so far: what a slur or tie must not cross. The
+ * pedals come after the curves; those in their list are still the last pass's, where the staves
+ * stood elsewhere.
+ */
 export function placedMarksOf(c: RowSymbolsView): Modifier[] {
-  return [
-    ...c.dynamicModifiers,
-    ...c.wordModifiers,
-    ...c.wedgeModifiers,
-    ...c.charsWedgeModifiers,
-    ...c.pedalModifiers,
-  ];
+  return [...c.dynamicModifiers, ...c.wordModifiers, ...c.wedgeModifiers, ...c.charsWedgeModifiers];
 }
 
 /**

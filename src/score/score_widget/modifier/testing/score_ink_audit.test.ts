@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from "vitest";
+import { generatePianoMelodyScoreText } from "../../../score_entity/demo/piano_melody_generator";
 import { corpusScoreNames, corpusScores } from "../../../score_entity/testing/corpus_scores";
 import { scoreFixtureNames, scoreFixtures } from "../../../score_entity/testing/score_fixtures";
 import { ScoreConfigManager } from "../../../score_model/config/score_config_manager";
@@ -17,6 +18,14 @@ afterEach(() => {
 const scores: [string, string][] = [
   ...scoreFixtureNames.map((name): [string, string] => [name, scoreFixtures[name]]),
   ...corpusScoreNames.map((name): [string, string] => [name, corpusScores[name]]),
+  // The long melody-and-piano scores of the benches, the melody on five lines and numbered.
+  ...[100, 200].flatMap((measures): [string, string][] => [
+    [`generated ${measures}.stave`, generatePianoMelodyScoreText(measures)],
+    [
+      `generated ${measures}.jianpu`,
+      generatePianoMelodyScoreText(measures, 1, { jianpuMelody: true }),
+    ],
+  ]),
 ];
 
 it.each<[string, HarnessOptions]>([
@@ -24,7 +33,7 @@ it.each<[string, HarnessOptions]>([
   ["flow at 414", { width: 414, readType: "flow" }],
   ["single pages at 375 × 812", { width: 375, height: 812, readType: "singlePaged" }],
 ])(
-  "draws no text, curve or hairpin into another or past its row in any fixture or real piece, %s",
+  "draws no text, curve or hairpin into another or past its row in any fixture, real piece or bench score, %s",
   (_n, options) => {
     registerNotationViews();
     const beyond: string[] = [];
@@ -39,6 +48,6 @@ it.each<[string, HarnessOptions]>([
     }
     expect(beyond, `${beyond.join("\n")}\n${lines.join("\n")}`).toEqual([]);
   },
-  // Every fixture and piece laid out and drawn: long on a loaded machine.
+  // Every fixture, piece and bench score laid out and drawn: long on a loaded machine.
   180_000,
 );

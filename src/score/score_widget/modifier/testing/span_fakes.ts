@@ -52,6 +52,7 @@ export function fakeRow(notes: readonly BaseNote[], right = 400): ScoreRow {
   return {
     children: [],
     right,
+    measuresWidth: right,
     uniqueScoreId: "span-fakes",
     staffNoteMap: staves,
     retrieveNote: (id: number) => map.get(id) ?? null,
