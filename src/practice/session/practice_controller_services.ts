@@ -29,7 +29,8 @@ export interface PracticeControllerServices {
   readonly createScoreUIController: (
     uniqueScoreId: string,
     model: Score,
-    expandScore: ExpandScore,
+    /** Null: joined later, through `attachExpandScore`. */
+    expandScore: ExpandScore | null,
     protocol: PracticeScoreUIProtocolImpl,
     viewConfig: ViewConfig,
   ) => PracticeScoreUIControllerApi;
