@@ -22,14 +22,19 @@ export function mark(name: string): void {
 
 /** Builds the heavy pieces of a practice page. */
 export const InitHelper = {
-  /** The cache path, the text and the parsed model of the arguments' score, or the parse error. */
+  /**
+   * The cache path, the text and the parsed model of the arguments' score, or the parse error.
+   * @throws Error when no longer `wanted` once the text is there: it is not read
+   */
   async createScoreJsonModelAndPath(
     arg: PracticeArgEntity,
+    wanted: () => boolean = () => true,
   ): Promise<LoadedScore | ScoreParseError> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     mark("practice:file");
     const text = await PracticeFileUtil.readFileString(path);
     mark("practice:read");
+    if (!wanted()) throw new Error("the score is no longer wanted");
     const result = ScoreReadCache.shared.read(text);
     mark("practice:parse");
     if (result.value === null) return result.error!;
