@@ -275,6 +275,8 @@ describe("PracticeController load failures", () => {
     });
     await expect(controller.loadScoreEntity(ARG)).rejects.toThrow("no template");
     expect(toasts).toEqual(["文件加载失败，请退出重试"]);
+    // The score shown while it was expanded goes with it.
+    expect(controller.shownScoreUIController).toBeNull();
   });
 });
 

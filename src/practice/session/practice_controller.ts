@@ -352,18 +352,20 @@ export class PracticeController
     const ui = InitHelper.createScoreUIController(this, this.services);
     this._shownScoreUIController = ui;
     this.notifyListeners();
+    // Left, or built again, meanwhile.
+    const replaced = () => this._shownScoreUIController !== ui;
     try {
       this.expandScore = await expanding;
+      if (replaced()) return;
+      mark("practice:expand");
+      await InitHelper.prepareScoreUIController(this, ui);
+      if (replaced()) return;
     } catch (error) {
-      if (this._shownScoreUIController === ui) this._disposeLastScore();
+      // A score that cannot play is not shown either.
+      if (!replaced()) this._disposeLastScore();
       this.notifyListeners();
       throw error;
     }
-    // Left, or built again, meanwhile.
-    if (this._shownScoreUIController !== ui) return;
-    mark("practice:expand");
-    await InitHelper.prepareScoreUIController(this, ui);
-    if (this._shownScoreUIController !== ui) return;
     this._scoreUIController = ui;
     mark("practice:player");
     await this.selectRangeController.initSelectRangeFromLocal();
