@@ -2,6 +2,7 @@
 // kept and how it is fetched, and its playing time as "mm:ss".
 import { AppDirectories } from "../../platform/app_directories";
 import { FileNameSegment } from "../../platform/file_name_segment";
+import { PracticeArgEntity } from "../../practice/session/entity/practice_arg_entity";
 import { ScoreDownloadTool } from "../../practice/session/files/score_download_tool";
 import type { ScoreEntity } from "./score_entity";
 
@@ -13,6 +14,11 @@ const pad = (n: number) => String(n).padStart(2, "0");
 export const ScoreEntityExt = {
   isAiScore(score: ScoreEntity): boolean {
     return score.format === AI_SCORE_FORMAT;
+  },
+
+  /** What the smart-score page practises the record with: its practice id, not its `id`. */
+  practiceArg(score: ScoreEntity): PracticeArgEntity {
+    return new PracticeArgEntity(score.velmoraMusicId, score.scoreFileUrl, true);
   },
 
   /** The temporary directory followed by "/json/". */

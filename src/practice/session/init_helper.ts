@@ -22,14 +22,19 @@ export function mark(name: string): void {
 
 /** Builds the heavy pieces of a practice page. */
 export const InitHelper = {
-  /** The cache path, the text and the parsed model of the arguments' score, or the parse error. */
+  /**
+   * The cache path, the text and the parsed model of the arguments' score, or the parse error.
+   * @throws Error when no longer `wanted` once the text is there: it is not read
+   */
   async createScoreJsonModelAndPath(
     arg: PracticeArgEntity,
+    wanted: () => boolean = () => true,
   ): Promise<LoadedScore | ScoreParseError> {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     mark("practice:file");
     const text = await PracticeFileUtil.readFileString(path);
     mark("practice:read");
+    if (!wanted()) throw new Error("the score is no longer wanted");
     const result = ScoreReadCache.shared.read(text);
     mark("practice:parse");
     if (result.value === null) return result.error!;
@@ -53,25 +58,36 @@ export const InitHelper = {
     return expanded;
   },
 
-  async createScoreUIController(
+  /**
+   * The score UI controller of the page's score model, before its expansion: it shows the
+   * score by the page's part settings at once, and plays once `prepareScoreUIController` ran.
+   */
+  createScoreUIController(
     c: PracticeController,
     services: PracticeControllerServices,
-  ): Promise<PracticeScoreUIControllerApi> {
+  ): PracticeScoreUIControllerApi {
     const ui = services.createScoreUIController(
       c.uniqueScoreId,
       c.scoreModel!,
-      c.expandScore!,
+      null,
       new PracticeScoreUIProtocolImpl(c),
       c.viewConfig,
     );
-    await ui.preparePlayer();
-    // Read through the controller once it is in place.
-    const s = c.settingController;
     ui.updateShowPartSetting(PracticeScoreExt.getShowPartsHandSettingWithPractice(c));
+    return ui;
+  },
+
+  /** Joins the expansion to the controller, readies its player and applies the settings. */
+  async prepareScoreUIController(
+    c: PracticeController,
+    ui: PracticeScoreUIControllerApi,
+  ): Promise<void> {
+    ui.attachExpandScore(c.expandScore!);
+    await ui.preparePlayer();
+    const s = c.settingController;
     ui.updatePlayPartHands(PracticePlayScoreExt.getPlayPartSettings(c));
     ui.changeFrequentErrVisible(s.errStatisticsMode);
     if (s.bpm > 0) ui.setTempo(s.bpm);
-    return ui;
   },
 
   async createAiController(

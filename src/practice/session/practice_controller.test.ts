@@ -52,7 +52,13 @@ function parsed(): Score {
 }
 
 /** A page controller over recording fakes of the score, the room and the worker. */
-function setup(options: { failStart?: boolean; failCreate?: boolean } = {}) {
+function setup(
+  options: {
+    failStart?: boolean;
+    failCreate?: boolean;
+    expandScore?: PracticeControllerServices["expandScore"];
+  } = {},
+) {
   // The stored A-B range is read from the host's store at every load.
   if (WebHost.current === null) installMemoryHost();
   const lines: string[] = [];
@@ -101,7 +107,7 @@ function setup(options: { failStart?: boolean; failCreate?: boolean } = {}) {
       model: parsed(),
       path: "documents/scores/lib-1/lib-1.json",
     }),
-    expandScore: async (model) => expandScoreSync(model),
+    expandScore: options.expandScore ?? (async (model) => expandScoreSync(model)),
     recognition: async () =>
       ({ ver: "4.0-common-stable", thresholds: [0.1, 0.3, 0.8] }) as AudioRecognitionEntity,
     createProxy: () => proxy,
@@ -184,6 +190,58 @@ describe("PracticeController loading", () => {
   });
 });
 
+describe("PracticeController showing a score before its expansion", () => {
+  /** A page whose expansion waits for the test to let it go. */
+  function held() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const s = setup({
+      expandScore: async (model) => {
+        await gate;
+        return expandScoreSync(model);
+      },
+    });
+    return { ...s, release };
+  }
+
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 1));
+  };
+
+  it("shows the score model at once, and plays it once the expansion joined", async () => {
+    const s = held();
+    const loading = s.controller.loadScoreEntity(ARG);
+    await until(() => s.controller.shownScoreUIController !== null);
+    const shown = s.controller.shownScoreUIController as RecordingScoreUIController;
+    expect(shown.scoreModel).toBe(s.controller.scoreModel);
+    expect(s.controller.scoreUIController).toBeNull();
+    expect(shown.calls).not.toContain("preparePlayer");
+    s.release();
+    await loading;
+    expect(s.controller.scoreUIController).toBe(shown);
+    expect(shown.expandScore).toBe(s.controller.expandScore);
+    expect(shown.calls.indexOf("attachExpandScore")).toBeLessThan(
+      shown.calls.indexOf("preparePlayer"),
+    );
+  });
+
+  it("drops a score left before its expansion returned", async () => {
+    const s = held();
+    const loading = s.controller.loadScoreEntity(ARG);
+    await until(() => s.controller.shownScoreUIController !== null);
+    const shown = s.controller.shownScoreUIController as RecordingScoreUIController;
+    s.controller.dispose();
+    s.release();
+    await loading;
+    expect(shown.calls).toContain("dispose");
+    expect(shown.calls).not.toContain("preparePlayer");
+    expect(s.controller.scoreUIController).toBeNull();
+    expect(s.controller.shownScoreUIController).toBeNull();
+  });
+});
+
 describe("PracticeController load failures", () => {
   it.each([
     [
@@ -217,6 +275,8 @@ describe("PracticeController load failures", () => {
     });
     await expect(controller.loadScoreEntity(ARG)).rejects.toThrow("no template");
     expect(toasts).toEqual(["文件加载失败，请退出重试"]);
+    // The score shown while it was expanded goes with it.
+    expect(controller.shownScoreUIController).toBeNull();
   });
 });
 

@@ -84,6 +84,8 @@ export class PracticeController
   readonly scoreParseError: ValueNotifier<ScoreParseError | null>;
   allPartInfos: PracticePartInfo[];
   private _scoreUIController: PracticeScoreUIControllerApi | null;
+  // The score shown, from before its expansion on; it plays once it is `_scoreUIController` too.
+  private _shownScoreUIController: PracticeScoreUIControllerApi | null;
   private _aiController: AiControllerImplByPort | null;
   /** Owner of the worker. */
   _aiIsolateProxy: AiControllerIsolateProxy | null;
@@ -128,6 +130,7 @@ export class PracticeController
     this.scoreParseError = new ValueNotifier<ScoreParseError | null>(null);
     this.allPartInfos = [];
     this._scoreUIController = null;
+    this._shownScoreUIController = null;
     this._aiController = null;
     this._aiIsolateProxy = null;
     this.practiceEntity = new PracticeEntity();
@@ -169,6 +172,11 @@ export class PracticeController
 
   get scoreUIController(): PracticeScoreUIControllerApi | null {
     return this._scoreUIController;
+  }
+
+  /** The controller of the score the page shows, its expansion perhaps still under way. */
+  get shownScoreUIController(): PracticeScoreUIControllerApi | null {
+    return this._shownScoreUIController;
   }
 
   get aiController(): AiControllerImplByPort | null {
@@ -332,16 +340,33 @@ export class PracticeController
     mark("practice:copy");
     this.scoreModel = model;
     this.allPartInfos = InitHelper.getAllPartIdsByScoreModel(model);
-    this.expandScore = await InitHelper.createExpandScore(
+    // The worker expands while the score view lays out and draws the model's first rows.
+    const expanding = InitHelper.createExpandScore(
       this.services,
       this.argEntity.scoreId,
       model,
       !s.repeatMark,
     );
-    mark("practice:expand");
     this.uniqueScoreId = nextScoreStamp();
     this.log("processScoreModelBySetting createScoreUIController");
-    this._scoreUIController = await InitHelper.createScoreUIController(this, this.services);
+    const ui = InitHelper.createScoreUIController(this, this.services);
+    this._shownScoreUIController = ui;
+    this.notifyListeners();
+    // Left, or built again, meanwhile.
+    const replaced = () => this._shownScoreUIController !== ui;
+    try {
+      this.expandScore = await expanding;
+      if (replaced()) return;
+      mark("practice:expand");
+      await InitHelper.prepareScoreUIController(this, ui);
+      if (replaced()) return;
+    } catch (error) {
+      // A score that cannot play is not shown either.
+      if (!replaced()) this._disposeLastScore();
+      this.notifyListeners();
+      throw error;
+    }
+    this._scoreUIController = ui;
     mark("practice:player");
     await this.selectRangeController.initSelectRangeFromLocal();
     this.log("processScoreModelBySetting frequentErrController refresh");
@@ -558,8 +583,9 @@ export class PracticeController
 
   private _disposeLastScore(): void {
     this._disposeRoom().catch((error: unknown) => LogUtils.debug(`disposeRoom: ${error}`));
-    this._scoreUIController?.dispose();
+    (this._shownScoreUIController ?? this._scoreUIController)?.dispose();
     this._scoreUIController = null;
+    this._shownScoreUIController = null;
   }
 
   private async _stopAndQuitRoom(): Promise<void> {

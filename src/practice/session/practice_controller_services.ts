@@ -19,6 +19,7 @@ import { InitHelper } from "./init_helper";
 import type { PracticeController } from "./practice_controller";
 import type { AudioRecognitionEntity } from "./recognition/audio_recognition_entity";
 import { AudioRecognitionUtil } from "./recognition/audio_recognition_util";
+import { ScoreOpenAhead } from "./score_open_ahead";
 
 /** What builds the heavy pieces; tests give their own. */
 export interface PracticeControllerServices {
@@ -29,7 +30,8 @@ export interface PracticeControllerServices {
   readonly createScoreUIController: (
     uniqueScoreId: string,
     model: Score,
-    expandScore: ExpandScore,
+    /** Null: joined later, through `attachExpandScore`. */
+    expandScore: ExpandScore | null,
     protocol: PracticeScoreUIProtocolImpl,
     viewConfig: ViewConfig,
   ) => PracticeScoreUIControllerApi;
@@ -54,7 +56,8 @@ function hostLog(line: string): void {
 
 export const defaultServices: PracticeControllerServices = {
   log: hostLog,
-  loadScore: (arg) => InitHelper.createScoreJsonModelAndPath(arg),
+  loadScore: (arg) =>
+    ScoreOpenAhead.shared.take(arg) ?? InitHelper.createScoreJsonModelAndPath(arg),
   expandScore: (model, ignoreRepeat) => ScoreModelExpandExt.expandScore(model, { ignoreRepeat }),
   createScoreUIController: (id, model, expanded, protocol, viewConfig) =>
     new PracticeScoreUIController(id, model, expanded, protocol, viewConfig),

@@ -257,6 +257,21 @@ describe("PracticeSettingController notation transforms", () => {
       expect(await PracticeDBSettingManager.queryPracticeSettingById("s1")).toBeNull();
     },
   );
+
+  it.each([
+    ["the same transforms", transforms, []],
+    ["other transforms", [new ScoreTypeTransform("tab6", "stave")], ["refresh"]],
+  ])(
+    "a score loaded under the global transforms, then given %s, is built again only for a change",
+    async (_name, given, told) => {
+      await PracticeGlobalSetting.getInstance().setTransformShowTypes(transforms);
+      const { settings, log } = page(parts);
+      await settings.init(arg(true));
+      log.length = 0;
+      await settings.setGlobalTransformShowTypesAndReloadScore(given);
+      expect(log).toEqual(told);
+    },
+  );
 });
 
 describe("stored forms", () => {

@@ -41,6 +41,22 @@ const handOf: Record<number, PartHandType> = {
   [PracticeHandValue.both]: PartHandType.both,
 };
 
+function samePartSettings(
+  a: readonly PartSettingEntity[],
+  b: readonly PartSettingEntity[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.partId === b[i]!.partId &&
+        x.keyShowType === b[i]!.keyShowType &&
+        x.scoreType === b[i]!.scoreType &&
+        x.moveKey === b[i]!.moveKey,
+    )
+  );
+}
+
 export class PracticeSettingController extends ChangeNotifier {
   private readonly owner: PracticeSettingOwner | null;
   /** Where the device-wide preferences come from; replaceable in tests. */
@@ -241,11 +257,16 @@ export class PracticeSettingController extends ChangeNotifier {
     return JSON.stringify(this.partSettings.map((entity) => entity.toJson()));
   }
 
-  /** Sets the device-wide transforms and shows the score by them; the table is not written. */
+  /**
+   * Sets the device-wide transforms and shows the score by them; the table is not written. A
+   * score already shown by the part settings they give is not built again.
+   */
   async setGlobalTransformShowTypesAndReloadScore(list: ScoreTypeTransform[]): Promise<void> {
     if (!this._useGlobalTransformShowTypes) return;
     await this.global().setTransformShowTypes(list);
+    const shown = this.partSettings;
     this.checkScoreTypeTransform(list);
+    if (samePartSettings(shown, this.partSettings)) return;
     await this.owner?.refreshScoreAndKeepState();
   }
 }

@@ -24,7 +24,7 @@ class FakeUI {
 }
 
 class FakePage extends ChangeNotifier implements AreaPracticeController {
-  scoreUIController: FakeUI | null = null;
+  shownScoreUIController: FakeUI | null = null;
   curShowPartIds: string[] = ["p1"];
   readonly scoreParseError: { value: ScoreParseError | null } = { value: null };
   aiController: {
@@ -67,7 +67,7 @@ afterEach(() => {
 
 function loaded(): FakeUI {
   const ui = new FakeUI();
-  page.scoreUIController = ui;
+  page.shownScoreUIController = ui;
   page.notifyListeners();
   area.build();
   builds = 0;
@@ -77,7 +77,7 @@ function loaded(): FakeUI {
 describe("building the area", () => {
   it("shows the loading text, then the score once a UI controller is notified", () => {
     expect(area.build()).toEqual({ kind: "loading", text: "正在加载乐谱..." });
-    page.scoreUIController = new FakeUI();
+    page.shownScoreUIController = new FakeUI();
     page.notifyListeners();
     expect(builds).toBe(1);
     expect(area.build()).toMatchObject({ kind: "score", partIds: ["p1"] });
@@ -118,7 +118,7 @@ describe("building the area", () => {
 
 describe("rebuilds", () => {
   it.each<[string, (p: FakePage) => void, boolean]>([
-    ["another UI controller", (p) => (p.scoreUIController = new FakeUI()), true],
+    ["another UI controller", (p) => (p.shownScoreUIController = new FakeUI()), true],
     ["the same UI controller", () => {}, false],
     ["other shown parts", (p) => (p.curShowPartIds = ["p2"]), true],
     ["equal shown parts in a new list", (p) => (p.curShowPartIds = ["p1"]), false],

@@ -40,7 +40,8 @@ interface AreaUIController {
 /** What the area reads and drives of the page controller. */
 export interface AreaPracticeController {
   addListener(listener: () => void): () => void;
-  readonly scoreUIController: object | null;
+  /** The score shown, drawn from its model before its expansion is there. */
+  readonly shownScoreUIController: object | null;
   readonly curShowPartIds: readonly string[];
   readonly scoreParseError: { readonly value: ScoreParseError | null };
   readonly aiController: {
@@ -150,7 +151,7 @@ export class PracticeScoreArea extends ChangeNotifier {
   /** The build steps: keeps what it read, and sets the reading mode before the score shows. */
   build(): PracticeScoreAreaView<AreaUIController> {
     const c = this.practiceController;
-    this.uiController = c.scoreUIController;
+    this.uiController = c.shownScoreUIController;
     // The score view lays out again for a new part list: keep the old one while its ids hold.
     if (!sameIds(c.curShowPartIds, this.showPartIds)) this.showPartIds = [...c.curShowPartIds];
     this.parseError = c.scoreParseError.value;
@@ -171,7 +172,7 @@ export class PracticeScoreArea extends ChangeNotifier {
   listenPracticeController(): void {
     const c = this.practiceController;
     if (
-      c.scoreUIController !== this.uiController ||
+      c.shownScoreUIController !== this.uiController ||
       !sameIds(c.curShowPartIds, this.showPartIds) ||
       c.scoreParseError.value !== this.parseError
     ) {

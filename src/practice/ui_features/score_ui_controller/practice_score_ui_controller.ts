@@ -112,9 +112,10 @@ function intField(map: unknown, key: string, name: string): number {
 export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
   readonly uniqueScoreId: string;
   readonly scoreModel: Score;
-  readonly expandScore: ExpandScore;
   readonly protocol: PracticeScoreUIProtocol;
-  readonly firstNoteId: number;
+  /** The first note to practise; -1 until the expansion is attached. */
+  firstNoteId: number;
+  private expanded: ExpandScore | null;
   readonly scorePlayer: PracticeScorePlayer;
   readonly playerState: PlayerStateImpl;
   readonly colorManager: ColorQueryImpl;
@@ -134,20 +135,24 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
   private playGeneration: number;
   private readonly onEvent: (word: string) => Promise<void>;
 
-  /** @throws Error "没有note" when the expanded score's first part has no notes */
+  /**
+   * The score view can be built before the expansion is there (null): it draws the score
+   * model, and the expansion only joins the colours of results, the player and the start note.
+   * @throws Error "没有note" when the expanded score's first part has no notes
+   */
   constructor(
     uniqueScoreId: string,
     scoreModel: Score,
-    expandScore: ExpandScore,
+    expandScore: ExpandScore | null,
     protocol: PracticeScoreUIProtocol,
     viewConfig: ViewConfig,
     deps: PracticeScoreUIControllerDeps = {},
   ) {
     this.uniqueScoreId = uniqueScoreId;
     this.scoreModel = scoreModel;
-    this.expandScore = expandScore;
     this.protocol = protocol;
-    this.firstNoteId = ScoreModelHelper.getFirstNoteId(expandScore);
+    this.firstNoteId = -1;
+    this.expanded = null;
     this.delayTimer = null;
     this.playGeneration = 0;
     this.onEvent = deps.onEvent ?? ((word) => AnalyticsUtils.onEvent(word));
@@ -158,7 +163,6 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
     this.scorePlayer = createPlayer(this.playerState);
 
     this.colorManager = new ColorQueryImpl(uniqueScoreId);
-    this.colorManager.init(expandScore, templateTicksOf(scoreModel));
 
     this.scrollController = new PracticeScoreScrollController(
       (ids) => protocol.onViewportChange(ids),
@@ -182,6 +186,24 @@ export class PracticeScoreUIController implements PracticeScoreUIControllerApi {
     this.noteStuckDrawer = new NoteStuckDrawer();
     const markups = MarkupManager.get(uniqueScoreId);
     for (const drawer of this.drawers) markups.registerMarkupDrawer(drawer);
+    if (expandScore !== null) this.attachExpandScore(expandScore);
+  }
+
+  /** @throws Error when the expansion is not attached yet */
+  get expandScore(): ExpandScore {
+    if (this.expanded === null) throw new Error("the score is not expanded yet");
+    return this.expanded;
+  }
+
+  /**
+   * Joins the expansion of the score model, once.
+   * @throws Error "没有note" when the expanded score's first part has no notes
+   */
+  attachExpandScore(expandScore: ExpandScore): void {
+    if (this.expanded !== null) throw new Error("the expansion is attached already");
+    this.firstNoteId = ScoreModelHelper.getFirstNoteId(expandScore);
+    this.expanded = expandScore;
+    this.colorManager.init(expandScore, templateTicksOf(this.scoreModel));
   }
 
   /** The nine overlays in registration order, which is their painting and tap order. */

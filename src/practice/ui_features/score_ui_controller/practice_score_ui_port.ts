@@ -2,6 +2,7 @@
  * What the practice's playback, metronome and state operations use of the practice score UI
  * controller: the page reaches the score view only through this, so tests give a recording one.
  */
+import type { ExpandScore } from "../../../score/score_expand/expand_score";
 import type { BaseNote } from "../../../score/score_widget/component/base_note";
 import type { PlayPartSetting } from "../../session/entity/play_part_setting";
 import type { UiPartSetting } from "../../session/entity/ui_part_setting";
@@ -44,6 +45,8 @@ export interface SelectRangePort {
 
 /** Everything the page controller uses of its score UI controller. */
 export interface PracticeScoreUIControllerApi extends PracticeScoreUIPort, SelectRangePort {
+  /** Joins the expansion to a controller built before it; before `preparePlayer`. */
+  attachExpandScore(expandScore: ExpandScore): void;
   preparePlayer(): Promise<void>;
   updateShowPartSetting(settings: Map<string, UiPartSetting>): void;
   updatePlayPartHands(settings: readonly PlayPartSetting[]): void;

@@ -2,9 +2,9 @@
 // record's own practice id, shown in numbered notation, and the record's favourite.
 
 import { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../../library/entity/score_entity_ext";
 import { ChangeNotifier } from "../../../../platform/change_notifier";
 import { autoDisposeProvider } from "../../../../platform/providers/provider";
-import { PracticeArgEntity } from "../../../../practice/session/entity/practice_arg_entity";
 import { ScoreTypeTransform } from "../../../../practice/session/entity/score_type_transform";
 import type { PracticeController } from "../../../../practice/session/practice_controller";
 import { KeyShowType } from "../../../../score/score_entity/part/key_show_type";
@@ -43,7 +43,7 @@ export class ScoreAiPageNotifier extends ChangeNotifier {
   /** Loads the record's score; the practice id is the record's `velmoraMusicId`, not its `id`. */
   async init(record: ScoreEntity): Promise<void> {
     this.scoreEntity = record;
-    const arg = new PracticeArgEntity(record.velmoraMusicId, record.scoreFileUrl, true);
+    const arg = ScoreEntityExt.practiceArg(record);
     if (this.loadFailed) {
       this.loadFailed = false;
       this.notifyListeners();

@@ -2,8 +2,10 @@
 // app, and the favourite text under it.
 
 import type { ScoreEntity } from "../../../../library/entity/score_entity";
+import { ScoreEntityExt } from "../../../../library/entity/score_entity_ext";
 import type { Provider } from "../../../../platform/providers/provider";
 import type { ProviderContainer } from "../../../../platform/providers/provider_container";
+import { ScoreOpenAhead } from "../../../../practice/session/score_open_ahead";
 import { accountProviders } from "../../../../services/account/account_providers";
 import { AppInfo } from "../../../../services/base/app_info";
 import { logger } from "../../../../services/base/console_logger";
@@ -43,6 +45,8 @@ export async function _routeToScorePage(
   path: string,
 ): Promise<void> {
   stopAudition(container);
+  // The score a press on the cell started reading is this page's.
+  if (isAiScore) ScoreOpenAhead.shared.claim(ScoreEntityExt.practiceArg(record));
   const route = isAiScore ? RouteNames.routeScoreAiPage : RouteNames.routeScorePdfPage;
   context.navigator
     .pushNamed(route, { score: record, fromPath: SCORE_LIB_FROM_PATH })

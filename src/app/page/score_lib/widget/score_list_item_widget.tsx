@@ -1,6 +1,6 @@
 // One cell of a library list: the cover with the audition button of a smart score, the title,
 // the uploader and the favourite row; a tap elsewhere opens the score.
-import type { CSSProperties, MouseEvent } from "react";
+import type { CSSProperties, MouseEvent, PointerEvent } from "react";
 import type { ScoreEntity } from "../../../../library/entity/score_entity";
 import { ScoreEntityExt } from "../../../../library/entity/score_entity_ext";
 import { cssColor } from "../../../../platform/canvas_2d";
@@ -8,6 +8,7 @@ import { Device } from "../../../../platform/device";
 import { assetUrl } from "../../../../platform/image_preloader";
 import type { Provider } from "../../../../platform/providers/provider";
 import { useContainer, useWatchSelect } from "../../../../platform/providers/provider_scope";
+import { ScoreOpenAhead } from "../../../../practice/session/score_open_ahead";
 import { Base } from "../../../../services/base/base";
 import { minSp } from "../../../../services/common/size_extension";
 import { useViewContext } from "../../../../services/navigation/view_context_react";
@@ -33,6 +34,19 @@ interface ScoreListItemProps {
 }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
+
+/** A press on a smart score's cell, away from its buttons, starts reading the score. */
+function pressReads(record: ScoreEntity) {
+  const ahead = ScoreOpenAhead.shared;
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (!event.isPrimary || (event.target as Element).closest("button") !== null) return;
+      ahead.press(ScoreEntityExt.practiceArg(record));
+    },
+    onPointerUp: () => ahead.release(),
+    onPointerCancel: () => ahead.drop(),
+  };
+}
 
 /** Follows only the audition's playing record, so other cells do not rebuild. */
 function PlayButton({ record }: { record: ScoreEntity }) {
@@ -164,6 +178,7 @@ export function ScoreListItemWidget({ provider, index, path }: ScoreListItemProp
       tabIndex={0}
       data-testid="score-cell"
       data-record-id={record.id}
+      {...(isAi ? pressReads(record) : {})}
       onClick={() => void _routeToScorePage(context, container, isAi, record, path)}
       onKeyDown={(event) => {
         if (event.key === "Enter") void _routeToScorePage(context, container, isAi, record, path);

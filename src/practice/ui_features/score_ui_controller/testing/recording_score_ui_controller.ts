@@ -15,7 +15,7 @@ import type { IndicatorMoveSource, PracticeScoreUIControllerApi } from "../pract
 export class RecordingScoreUIController implements PracticeScoreUIControllerApi {
   readonly uniqueScoreId: string;
   readonly scoreModel: Score;
-  readonly expandScore: ExpandScore;
+  expandScore: ExpandScore | null;
   readonly protocol: unknown;
   readonly viewConfig: ViewConfig;
   /** Every call, in order, as "name args". */
@@ -31,7 +31,7 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
   constructor(
     uniqueScoreId: string,
     scoreModel: Score,
-    expandScore: ExpandScore,
+    expandScore: ExpandScore | null,
     protocol: unknown,
     viewConfig: ViewConfig,
   ) {
@@ -94,6 +94,11 @@ export class RecordingScoreUIController implements PracticeScoreUIControllerApi 
     this.calls.push(
       [name, ...args.map((a) => JSON.stringify(a instanceof Map ? [...a] : a))].join(" "),
     );
+  }
+
+  attachExpandScore(expandScore: ExpandScore): void {
+    this.expandScore = expandScore;
+    this.record("attachExpandScore");
   }
 
   async preparePlayer(): Promise<void> {
