@@ -13,7 +13,7 @@ import { rectLTRB } from "./rect";
  * How far, in px, a glyph's anti-aliased edge shades past its outline: part of the next device
  * pixel, a third of a px on the phones' three or more device pixels per px.
  */
-export const GLYPH_EDGE = 1 / 3;
+const GLYPH_EDGE = 1 / 3;
 
 export class MusicSymbol extends BaseSymbol {
   // Assigned in the constructor, as on `BaseSymbol`.
