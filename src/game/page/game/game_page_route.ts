@@ -5,8 +5,11 @@
  */
 import { createElement } from "react";
 import { PageRoute, type RouteSettings } from "../../../services/navigation/route";
-import { GamePage } from "./game_page";
+import { lazyPage } from "../../../services/views/lazy_page";
 import { GamePageArguments } from "./game_page_arguments";
+
+// The page loads its code when it first opens.
+const GamePage = lazyPage(() => import("./game_page").then((m) => m.GamePage));
 
 export function gamePageRoute(settings: RouteSettings): PageRoute {
   const args = settings.arguments;

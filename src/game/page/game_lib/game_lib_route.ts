@@ -5,10 +5,14 @@ import { Base } from "../../../services/base/base";
 import { logger } from "../../../services/base/console_logger";
 import type { RouteSettings } from "../../../services/navigation/route";
 import { SlidingPageRoute } from "../../../services/navigation/sliding_page_route";
+import { lazyPage } from "../../../services/views/lazy_page";
 import { GamePageArguments } from "../game/game_page_arguments";
-import { GamePageLaunch } from "../game/game_page_launch";
-import { GameLibPage } from "./game_lib_page";
-import { GameListItemWidget } from "./game_list_item_widget";
+
+// The pages and the search's game entry load their code when first shown.
+const GameLibPage = lazyPage(() => import("./game_lib_page").then((m) => m.GameLibPage));
+const GameListItemWidget = lazyPage(() =>
+  import("./game_list_item_widget").then((m) => m.GameListItemWidget),
+);
 
 /** "routeGameLibPage": the game library, portrait, without arguments. */
 export function gameLibPageRoute(settings: RouteSettings): SlidingPageRoute {
@@ -28,9 +32,9 @@ export function installGameSearch(): void {
         speed,
         dropType: mode,
       });
-      GamePageLaunch.launch(context, args).catch((error: unknown) =>
-        logger.error("game not opened", error),
-      );
+      import("../game/game_page_launch")
+        .then(({ GamePageLaunch }) => GamePageLaunch.launch(context, args))
+        .catch((error: unknown) => logger.error("game not opened", error));
     },
   });
 }
