@@ -1,10 +1,9 @@
 // Decodes shipped images ahead of their first use and keeps them, so a page that shows one
 // draws it at its first frame.
 
-// The build's URLs of the shipped images, by their path under the project. Never inlined: the
-// table sits in the entry, which would otherwise carry every small image of every page.
+// The build's URLs of the shipped images, by their path under the project.
 const urls = import.meta.glob("../../assets/image/**/*.webp", {
-  query: "?url&no-inline",
+  query: "?url",
   import: "default",
   eager: true,
 }) as Record<string, string>;

@@ -1,23 +1,10 @@
-// The game library's route, and what the game search takes from it: the entry and the launcher.
-import { createElement } from "react";
+// What the game search takes from the game library: the entry and the launcher.
 import { SearchGame } from "../../../app/page/score_search/search_game_seam";
 import { Base } from "../../../services/base/base";
 import { logger } from "../../../services/base/console_logger";
-import type { RouteSettings } from "../../../services/navigation/route";
-import { SlidingPageRoute } from "../../../services/navigation/sliding_page_route";
-import { lazyPage } from "../../../services/views/lazy_page";
 import { GamePageArguments } from "../game/game_page_arguments";
-
-// The pages and the search's game entry load their code when first shown.
-const GameLibPage = lazyPage(() => import("./game_lib_page").then((m) => m.GameLibPage));
-const GameListItemWidget = lazyPage(() =>
-  import("./game_list_item_widget").then((m) => m.GameListItemWidget),
-);
-
-/** "routeGameLibPage": the game library, portrait, without arguments. */
-export function gameLibPageRoute(settings: RouteSettings): SlidingPageRoute {
-  return new SlidingPageRoute({ settings, builder: () => createElement(GameLibPage) });
-}
+import { GamePageLaunch } from "../game/game_page_launch";
+import { GameListItemWidget } from "./game_list_item_widget";
 
 /** Gives the game search the library's entry and opens its games through the launcher. */
 export function installGameSearch(): void {
@@ -32,9 +19,9 @@ export function installGameSearch(): void {
         speed,
         dropType: mode,
       });
-      import("../game/game_page_launch")
-        .then(({ GamePageLaunch }) => GamePageLaunch.launch(context, args))
-        .catch((error: unknown) => logger.error("game not opened", error));
+      GamePageLaunch.launch(context, args).catch((error: unknown) =>
+        logger.error("game not opened", error),
+      );
     },
   });
 }

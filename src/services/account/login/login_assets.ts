@@ -1,7 +1,7 @@
-// The build's addresses of the login module's images, by their path under the project; never
-// inlined, as this table loads with the entry.
+// The build's addresses of the login module's images, by their path under the project.
+
 const urls = import.meta.glob("../../../../assets/image/*.webp", {
-  query: "?url&no-inline",
+  query: "?url",
   import: "default",
   eager: true,
 }) as Record<string, string>;
