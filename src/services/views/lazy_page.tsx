@@ -7,9 +7,9 @@ import { Lang } from "../l10n/lang";
 import { Loading } from "./loading";
 
 /** A load shorter than this shows no busy indicator. */
-export const LOADING_DELAY_MS = 100;
+const LOADING_DELAY_MS = 100;
 
-export type LazyPage<P extends object> = ComponentType<P> & {
+type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts the fetch ahead of the first open; resolves once the page can draw at once. */
   preload(): Promise<void>;
 };
@@ -79,7 +79,11 @@ function DelayedLoading() {
     const timer = setTimeout(() => setShown(true), LOADING_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return shown ? <Loading /> : <div data-testid="page-loading" style={{ height: "100%" }} />;
+  return (
+    <div data-testid="page-loading" style={{ height: "100%" }}>
+      {shown ? <Loading /> : null}
+    </div>
+  );
 }
 
 function LoadFailed({ retry }: { retry: () => void }) {
