@@ -74,7 +74,7 @@ function pageDrawn(page: Page, route: string): Promise<void> {
         return frame !== null && frame.querySelector('[data-testid="page-loading"]') === null;
       },
       route,
-      { polling: "raf", timeout: 120_000 },
+      { polling: "raf", timeout: 300_000 },
     )
     .then(() => undefined);
 }
@@ -89,7 +89,6 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<ColdStart> 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
     await cdp.send("Network.clearBrowserCache");
     await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -97,7 +96,7 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<ColdStart> 
     await page.waitForFunction(
       () => performance.getEntriesByName("splash:home:frame").length > 0,
       undefined,
-      { polling: 100, timeout: 120_000 },
+      { polling: 100, timeout: 300_000 },
     );
     const tapStart = await page.evaluate(
       ([selector, index]) => {

@@ -11,6 +11,7 @@ import {
 } from "../services/account/login/bind_page_arg";
 import { Base, onPageOrigin } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
+import { logger } from "../services/base/console_logger";
 import { ServiceHosts } from "../services/base/service_hosts";
 import { PageRoute, type RouteSettings } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
@@ -116,8 +117,29 @@ function splashRoute(table: RouteTable): void {
   );
 }
 
+/**
+ * The pages of the home page's cards and its more page, fetched in the browser's first idle time
+ * after home is built, so a first tap waits for no code.
+ */
+function preloadHomePages(): void {
+  globalThis.requestIdleCallback?.(() => {
+    for (const page of [
+      ScoreLibPage,
+      SimulatorPage,
+      MetronomePage,
+      GuzhengTunerPage,
+      HomeMorePage,
+    ]) {
+      page
+        .preload()
+        .catch((error: unknown) => logger.error("a page's code was not fetched", error));
+    }
+  });
+}
+
 function homeRoute(table: RouteTable): void {
   table.register(RouteNames.routeHomePage, (settings) => {
+    preloadHomePages();
     const state = new _HomePageState();
     // Home answers every Back itself and is never closed by it.
     return new PageRoute({
