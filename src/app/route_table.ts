@@ -118,18 +118,12 @@ function splashRoute(table: RouteTable): void {
 }
 
 /**
- * The pages of the home page's cards and its more page, fetched in the browser's first idle time
- * after home is built, so a first tap waits for no code.
+ * Fetches the code of the pages a page opens in the browser's first idle time after it is built,
+ * so a tap there waits for no code, and a page opened offline can still say what failed.
  */
-function preloadHomePages(): void {
+function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[]): void {
   globalThis.requestIdleCallback?.(() => {
-    for (const page of [
-      ScoreLibPage,
-      SimulatorPage,
-      MetronomePage,
-      GuzhengTunerPage,
-      HomeMorePage,
-    ]) {
+    for (const page of pages) {
       page
         .preload()
         .catch((error: unknown) => logger.error("a page's code was not fetched", error));
@@ -139,7 +133,7 @@ function preloadHomePages(): void {
 
 function homeRoute(table: RouteTable): void {
   table.register(RouteNames.routeHomePage, (settings) => {
-    preloadHomePages();
+    preloadWhenIdle([ScoreLibPage, SimulatorPage, MetronomePage, GuzhengTunerPage, HomeMorePage]);
     const state = new _HomePageState();
     // Home answers every Back itself and is never closed by it.
     return new PageRoute({
@@ -167,9 +161,10 @@ function imageEditorRoute(table: RouteTable): void {
 }
 
 function scoreLibRoute(table: RouteTable): void {
-  table.register(RouteNames.routeScoreLibPage, (settings) =>
-    sliding(settings, () => createElement(ScoreLibPage)),
-  );
+  table.register(RouteNames.routeScoreLibPage, (settings) => {
+    preloadWhenIdle([ScoreAiPage, ScorePdfPage, SearchRecommendPage, ScoreSearchResultPage]);
+    return sliding(settings, () => createElement(ScoreLibPage));
+  });
 }
 
 /** The score pages refuse the system back: they are left through their bar's back icon. */
