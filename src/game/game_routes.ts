@@ -11,9 +11,12 @@ export function installGameRoutes(): void {
   RegisteredRoutes.register(RouteNames.routeGamePage, gamePageRoute);
   RegisteredRoutes.register(RouteNames.routeGameLibPage, gameLibPageRoute);
   RegisteredRoutes.register(RouteNames.rankList, rankListRoute);
-  // The search's game entry is fetched beside the start, not with the entry: the search page
-  // that shows it opens only on a tap.
-  import("./page/game_lib/game_lib_route")
-    .then(({ installGameSearch }) => installGameSearch())
-    .catch((error: unknown) => logger.error("the game search was not installed", error));
+  // The search's game entry is fetched in the first idle time, not with the entry nor beside the
+  // first paint: the search page that shows it opens only on a tap.
+  const whenIdle = globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0));
+  whenIdle(() => {
+    import("./page/game_lib/game_lib_route")
+      .then(({ installGameSearch }) => installGameSearch())
+      .catch((error: unknown) => logger.error("the game search was not installed", error));
+  });
 }
