@@ -5,7 +5,6 @@
 import { createElement } from "react";
 import { AppExit } from "../../../platform/app_exit";
 import { ImagePreloader } from "../../../platform/image_preloader";
-import { MidiPlayUtil } from "../../../playback/score_player/midi_play_util";
 import { Base } from "../../../services/base/base";
 import { logger } from "../../../services/base/console_logger";
 import { AdApi } from "../../../services/host/ad_api";
@@ -64,7 +63,11 @@ function defaultSplashDependencies(): SplashDependencies {
     commonApi: new CommonApi(),
     adApi: new AdApi(),
     preloadImage: (path) => ImagePreloader.preload(path),
-    setMidi: () => MidiPlayUtil.setMidi(),
+    // The synthesizer's code comes with this task, not with the entry.
+    setMidi: () =>
+      import("../../../playback/score_player/midi_play_util").then(({ MidiPlayUtil }) =>
+        MidiPlayUtil.setMidi(),
+      ),
     initAfterSplash: () => AppInit.initAfterSplash(),
     account: SplashAccountSeam.current,
     delay: wait,
