@@ -29,19 +29,25 @@ describe("real pieces laid out under Node", () => {
       registerScoreStaves();
       DealScoreDataUtil.logger = () => {};
       const times = new Map<string, number[]>();
+      // The process's CPU time as well: on a shared machine it swings less than the wall clock.
+      const cpuTimes = new Map<string, number[]>();
       for (let round = 0; round < WARMUPS + ROUNDS; round++) {
         for (const name of PIECES) {
           const score = Score.fromJsonString(corpusScores[name]).value!;
           const start = performance.now();
+          const cpuStart = process.cpuUsage();
           layoutScore(score, { width: 375, height: 812, readType: "flow" });
           const ms = performance.now() - start;
-          if (round >= WARMUPS) times.set(name, [...(times.get(name) ?? []), ms]);
+          const { user, system } = process.cpuUsage(cpuStart);
+          if (round < WARMUPS) continue;
+          times.set(name, [...(times.get(name) ?? []), ms]);
+          cpuTimes.set(name, [...(cpuTimes.get(name) ?? []), (user + system) / 1000]);
         }
       }
       lines.splice(0, lines.length);
       for (const [name, v] of times) {
         lines.push(
-          `${name}: layout ${median(v).toFixed(2)} ms [${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}], median of ${v.length}`,
+          `${name}: layout ${median(v).toFixed(2)} ms [${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}], CPU ${median(cpuTimes.get(name)!).toFixed(2)} ms, median of ${v.length}`,
         );
       }
     },
