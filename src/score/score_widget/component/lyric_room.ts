@@ -26,19 +26,6 @@ export interface LyricWord {
   readonly verseRoom: number;
 }
 
-/** The widths of a space in the lyric style, by base font size. */
-const spaceWidths = new Map<number, number>();
-
-function spaceWidth(note: BaseNote): number {
-  const size = note.fontConfig.fontSize;
-  let width = spaceWidths.get(size);
-  if (width === undefined) {
-    width = measureText(" ", LyricTextSymbol.textStyle(note.fontConfig)).width;
-    spaceWidths.set(size, width);
-  }
-  return width;
-}
-
 /** A text's widths in the lyric style: its first character's and its whole. */
 interface TextWidths {
   readonly first: number;
@@ -85,7 +72,7 @@ export function lyricWordsOf(measure: BaseMeasure, out: Map<BaseNote, LyricWord[
         const widths = widthsOf(text, note);
         const centre = (note.headContentLeft + note.headContentRight) / 2;
         const left = centre - widths.first / 2;
-        const space = spaceWidth(note);
+        const space = widthsOf(" ", note).whole;
         const gap = text.endsWith("-") ? space / 2 : space;
         const verse = lines.length > 1 ? widthsOf(`${line.lineIndex + 1}.`, note).whole : 0;
         const word: LyricWord = {
