@@ -58,12 +58,13 @@ for (const metrics of TEXT_FACE_METRICS) {
   list.push(new MeasuredFace(metrics));
   facesByFamily.set(metrics.family, list);
 }
-const resolved = new Map<string, MeasuredFace>();
+/** The matched face by family and weight: looked up on every measurement, so no key is built. */
+const resolved = new Map<string, Map<number, MeasuredFace>>();
 
 // CSS font matching, simplified for the weights we ship: bold weights take the heaviest face.
 function faceFor(family: string, weight: number): MeasuredFace {
-  const key = `${family}|${weight}`;
-  const cached = resolved.get(key);
+  let byWeight = resolved.get(family);
+  const cached = byWeight?.get(weight);
   if (cached) return cached;
   const faces = facesByFamily.get(family);
   if (!faces) throw new UnknownFontError(`no metrics for font family "${family}"`);
@@ -75,7 +76,11 @@ function faceFor(family: string, weight: number): MeasuredFace {
       best = face;
     }
   }
-  resolved.set(key, best);
+  if (byWeight === undefined) {
+    byWeight = new Map();
+    resolved.set(family, byWeight);
+  }
+  byWeight.set(weight, best);
   return best;
 }
 

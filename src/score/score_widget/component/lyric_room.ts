@@ -26,17 +26,34 @@ export interface LyricWord {
   readonly verseRoom: number;
 }
 
-/** The widths of a space in the lyric style, by base font size. */
-const spaceWidths = new Map<number, number>();
+/** A text's widths in the lyric style: its first character's and its whole. */
+interface TextWidths {
+  readonly first: number;
+  readonly whole: number;
+}
 
-function spaceWidth(note: BaseNote): number {
+/** Widths by base font size and text: every layout of a column asks again for the same words. */
+const textWidths = new Map<number, Map<string, TextWidths>>();
+const TEXT_WIDTHS_KEPT = 4096;
+
+function widthsOf(text: string, note: BaseNote): TextWidths {
   const size = note.fontConfig.fontSize;
-  let width = spaceWidths.get(size);
-  if (width === undefined) {
-    width = measureText(" ", LyricTextSymbol.textStyle(note.fontConfig)).width;
-    spaceWidths.set(size, width);
+  let bySize = textWidths.get(size);
+  if (bySize === undefined) {
+    bySize = new Map();
+    textWidths.set(size, bySize);
   }
-  return width;
+  let widths = bySize.get(text);
+  if (widths === undefined) {
+    const style = LyricTextSymbol.textStyle(note.fontConfig);
+    widths = {
+      first: measureText(firstGrapheme(text), style).width,
+      whole: measureText(text, style).width,
+    };
+    if (bySize.size >= TEXT_WIDTHS_KEPT) bySize.clear();
+    bySize.set(text, widths);
+  }
+  return widths;
 }
 
 /** The words a measure's notes carry, by note, in every lyric line of its part. */
@@ -52,18 +69,18 @@ export function lyricWordsOf(measure: BaseMeasure, out: Map<BaseNote, LyricWord[
       for (const line of lines) {
         const text = line.noteLyricTexts[k]?.text.replaceAll("+", " ") ?? "";
         if (text.trim() === "") continue;
-        const style = LyricTextSymbol.textStyle(note.fontConfig);
+        const widths = widthsOf(text, note);
         const centre = (note.headContentLeft + note.headContentRight) / 2;
-        const left = centre - measureText(firstGrapheme(text), style).width / 2;
-        const space = spaceWidth(note);
+        const left = centre - widths.first / 2;
+        const space = widthsOf(" ", note).whole;
         const gap = text.endsWith("-") ? space / 2 : space;
-        const verse = lines.length > 1 ? measureText(`${line.lineIndex + 1}.`, style).width : 0;
+        const verse = lines.length > 1 ? widthsOf(`${line.lineIndex + 1}.`, note).whole : 0;
         const word: LyricWord = {
           line: `${part}/${line.lineIndex}`,
           tick: note.noteModel.entity.refPos,
           left,
-          reach: left + measureText(text, style).width + gap,
-          end: left + measureText(text, style).width,
+          reach: left + widths.whole + gap,
+          end: left + widths.whole,
           verseRoom: verse > 0 ? verse + space : 0,
         };
         const list = out.get(note);

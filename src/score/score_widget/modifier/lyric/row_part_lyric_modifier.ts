@@ -68,9 +68,22 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** The first grapheme cluster of a text, so that a combined character stays whole. */
 export function firstGrapheme(text: string): string {
-  for (const { segment } of graphemes.segment(text)) return segment;
-  return "";
+  let first = firstGraphemes.get(text);
+  if (first === undefined) {
+    first = "";
+    for (const { segment } of graphemes.segment(text)) {
+      first = segment;
+      break;
+    }
+    if (firstGraphemes.size >= FIRST_GRAPHEMES_KEPT) firstGraphemes.clear();
+    firstGraphemes.set(text, first);
+  }
+  return first;
 }
+
+/** Segmenting is slow, and every layout asks again for the same words. */
+const firstGraphemes = new Map<string, string>();
+const FIRST_GRAPHEMES_KEPT = 4096;
 
 export class RowPartLyricModifier extends Modifier {
   /** The line's band in row space; null until laid out. */
