@@ -1,8 +1,9 @@
 /**
  * The first measures of a stored document, cut out of its text without decoding the rest, so that
- * a view can lay out its first rows while the whole document is still being read. A cut is made
- * only where the first measures read alone come out as they do in the whole: no mark reaches
- * across it, no pedal is left open at it, and no voice of a staff turns up only after it.
+ * a view can lay out its first rows while the whole document is still being read. The measures
+ * before the first that a mark reaching across the cut touches (or a pedal left open at it), and
+ * before the last, come out as in the whole; a cut is made only where no staff's main voice
+ * could change after it.
  */
 
 import { isJsonObject, type JsonObject, type JsonValue } from "../score_entity/json_value";
@@ -13,6 +14,8 @@ export interface ScoreHeadSource {
   /** The decoded document of the first `measures` measures of every part. */
   tree: JsonObject;
   measures: number;
+  /** How many of them, from the first, read as they do in the whole document. */
+  sure: number;
 }
 
 export interface ScoreHeadOptions {
@@ -91,8 +94,8 @@ function cutHead(text: string, options: ScoreHeadOptions): ScoreHeadSource | nul
   }
   // A cut that is not sure moves on, doubling, while enough is left behind it.
   for (; count + options.minRest <= columns; count *= 2) {
-    const tree = headTree(text, top, parts, count);
-    if (tree !== null) return { tree, measures: count };
+    const head = headTree(text, top, parts, count);
+    if (head !== null && head.sure > 0) return { ...head, measures: count };
   }
   return null;
 }
@@ -102,7 +105,7 @@ function headTree(
   top: readonly Entry[],
   parts: readonly PartSpans[],
   count: number,
-): JsonObject | null {
+): { tree: JsonObject; sure: number } | null {
   const raw = (span: Span) => text.slice(span.start, span.end);
   const partTexts = parts.map((part) => {
     const fields = part.entries.map((entry) => {
@@ -120,89 +123,113 @@ function headTree(
   });
   const tree = decodeScoreJson(`{${fields.join(",")}}`) as JsonObject;
   const partTrees = tree.partList as JsonValue[];
+  // The last measure's notes link to the next one's.
+  let sure = count - 1;
   for (let i = 0; i < parts.length; i++) {
     const part = partTrees[i] as JsonObject;
     const rest = text.slice(parts[i]!.measures[count - 1]!.end, parts[i]!.measuresEnd);
-    if (!keepsMarks(part) || !keepsVoices(part, rest)) return null;
+    if (!keepsMainVoices(part, rest)) return null;
+    sure = Math.min(sure, keepMarks(part));
   }
-  return tree;
+  return { tree, sure };
 }
 
 /**
- * Drops the part's marks that lie wholly after the cut; false where one reaches across it or a
- * pedal is left open at it.
+ * Keeps the part's marks that lie wholly before the cut; returns the first measure that a mark
+ * reaching across it touches, or that holds a pedal left open at it (the measure count if none).
  */
-function keepsMarks(part: JsonObject): boolean {
-  const noteIds = new Set<number>();
-  const measureIds = new Set<number>();
-  for (const measure of part.measures as JsonValue[]) {
-    if (!isJsonObject(measure)) continue;
-    if (typeof measure.id === "number") measureIds.add(measure.id);
-    collectIds(measure, noteIds, true);
-  }
+function keepMarks(part: JsonObject): number {
+  const measures = part.measures as JsonValue[];
+  const noteMeasures = new Map<number, number>();
+  const measureIndex = new Map<number, number>();
+  measures.forEach((measure, index) => {
+    if (!isJsonObject(measure)) return;
+    if (typeof measure.id === "number") measureIndex.set(measure.id, index);
+    collectIds(measure, index, noteMeasures, true);
+  });
+  let sure = measures.length;
   const modifier = part.modifier;
-  if (!isJsonObject(modifier)) return true;
+  if (!isJsonObject(modifier)) return sure;
   for (const [key, list] of Object.entries(modifier)) {
     if (!Array.isArray(list)) continue;
     const kept: JsonValue[] = [];
     for (const mark of list) {
-      const place = markPlace(mark, noteIds, measureIds);
-      if (place === "across") return false;
-      if (place === "before") kept.push(mark);
+      const place = markPlace(mark, noteMeasures, measureIndex);
+      if (place.across) sure = Math.min(sure, place.first);
+      else if (place.first < measures.length) kept.push(mark);
     }
     if (key === "pedalList") {
-      let open = 0;
+      const open: number[] = [];
       for (const pedal of kept) {
         if (!isJsonObject(pedal)) continue;
-        open += pedal.type === "start" ? 1 : pedal.type === "stop" ? -1 : 0;
+        const at = typeof pedal.noteId === "number" ? noteMeasures.get(pedal.noteId) : undefined;
+        if (pedal.type === "start") open.push(at ?? 0);
+        else if (pedal.type === "stop") open.shift();
       }
-      if (open !== 0) return false;
+      sure = Math.min(sure, ...open);
     }
     modifier[key] = kept;
   }
-  return true;
+  return sure;
 }
 
-/** Every integer "id" below a measure: its notes', grace notes' and their parts'. */
-function collectIds(value: JsonValue, ids: Set<number>, isMeasure = false): void {
+/** Every integer "id" below a measure (its notes', grace notes' and their parts'), to its index. */
+function collectIds(
+  value: JsonValue,
+  index: number,
+  ids: Map<number, number>,
+  isMeasure = false,
+): void {
   if (Array.isArray(value)) {
-    for (const item of value) collectIds(item, ids);
+    for (const item of value) collectIds(item, index, ids);
   } else if (isJsonObject(value)) {
     for (const [key, item] of Object.entries(value)) {
-      if (key === "id" && !isMeasure && typeof item === "number") ids.add(item);
-      else if (typeof item === "object" && item !== null) collectIds(item, ids);
+      if (key === "id" && !isMeasure && typeof item === "number") ids.set(item, index);
+      else if (typeof item === "object" && item !== null) collectIds(item, index, ids);
     }
   }
 }
 
+/**
+ * The first head measure a mark names (the measure count where it names none there), and
+ * whether it also names something after the cut or nothing at all.
+ */
 function markPlace(
   mark: JsonValue,
-  noteIds: ReadonlySet<number>,
-  measureIds: ReadonlySet<number>,
-): "before" | "after" | "across" {
-  if (!isJsonObject(mark)) return "across";
+  noteMeasures: ReadonlyMap<number, number>,
+  measureIndex: ReadonlyMap<number, number>,
+): { first: number; across: boolean } {
+  const none = { first: 0, across: true };
+  if (!isJsonObject(mark)) return none;
+  let first = Number.POSITIVE_INFINITY;
   let before = 0;
   let after = 0;
   for (const [key, value] of Object.entries(mark)) {
     const ids = NOTE_REFERENCE.test(key)
-      ? noteIds
+      ? noteMeasures
       : MEASURE_REFERENCE.test(key)
-        ? measureIds
+        ? measureIndex
         : null;
     if (ids === null) continue;
-    if (typeof value === "number" && ids.has(value)) before += 1;
-    else after += 1;
+    const at = typeof value === "number" ? ids.get(value) : undefined;
+    if (at === undefined) {
+      after += 1;
+    } else {
+      before += 1;
+      first = Math.min(first, at);
+    }
   }
-  if (before > 0 && after > 0) return "across";
-  // A mark that names nothing is read the same either way; the whole read keeps it.
-  return before > 0 ? "before" : after > 0 ? "after" : "across";
+  // A mark that names nothing is read alike either way only as far as nothing is shown.
+  if (before === 0) return after > 0 ? { first: Number.POSITIVE_INFINITY, across: false } : none;
+  return { first, across: after > 0 };
 }
 
 /**
- * Whether each staff's voices after the cut are among those before it: a staff's voices decide
- * its main voice and its stems from its first measure on.
+ * Whether each staff's main voice (its smallest voice of its own hand) stays what the head makes
+ * it whatever voices come after the cut; a staff's main voice decides stems from its first
+ * measure on.
  */
-function keepsVoices(part: JsonObject, rest: string): boolean {
+function keepsMainVoices(part: JsonObject, rest: string): boolean {
   const staves = (part.staffInfoList as JsonValue[])
     .map((info) => (isJsonObject(info) ? info.staffId : null))
     .filter((id): id is number => typeof id === "number")
@@ -211,22 +238,20 @@ function keepsVoices(part: JsonObject, rest: string): boolean {
   const smallest = staves[0]!;
   const later = new Set<number>([firstVoice]);
   for (const match of rest.matchAll(VOICE)) later.add(Number(match[1]));
-  const before = new Map<number, Set<number>>(staves.map((staff) => [staff, new Set()]));
+  const before = new Map<number, number[]>(staves.map((staff) => [staff, []]));
   for (const measure of part.measures as JsonValue[]) {
     if (!isJsonObject(measure) || !Array.isArray(measure.notes)) return false;
     for (const note of measure.notes) {
       if (!isJsonObject(note)) return false;
       const staff = typeof note.staff === "number" ? note.staff : smallest;
-      const voice = typeof note.voice === "number" ? note.voice : firstVoice;
-      before.get(staff)?.add(voice);
+      before.get(staff)?.push(typeof note.voice === "number" ? note.voice : firstVoice);
     }
   }
   for (const staff of staves) {
     const otherHand = staff === smallest ? leftHandVoices : rightHandVoices;
-    const voices = before.get(staff)!;
-    for (const voice of later) {
-      if (!otherHand.includes(voice) && !voices.has(voice)) return false;
-    }
+    const own = (voice: number) => !otherHand.includes(voice);
+    const main = Math.min(...before.get(staff)!.filter(own));
+    for (const voice of later) if (own(voice) && voice < main) return false;
   }
   return true;
 }

@@ -15,7 +15,7 @@ import { ScoreReadCache } from "./score_read_cache";
 /** The first measures of a document, as a model of their own. */
 export interface ScoreHead {
   score: Score;
-  /** How many measures of every part it holds. */
+  /** How many of its first measures, in every part, read as they do in the whole document. */
   measures: number;
 }
 
@@ -73,7 +73,7 @@ function readHead(text: string): ScoreHead | null {
   if (source === null) return null;
   try {
     const entity = ScoreEntity.fromSource(source.tree).value;
-    return entity === null ? null : { score: new Score(entity), measures: source.measures };
+    return entity === null ? null : { score: new Score(entity), measures: source.sure };
   } catch {
     // The whole read meets the same fault and reports it.
     return null;

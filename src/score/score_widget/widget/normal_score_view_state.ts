@@ -95,14 +95,11 @@ interface FirstRowsRequest {
   /** A y in the list's content, from the top of the title block. */
   until: number;
   /**
-   * The score is the first this many measures of a document still being read: only rows sure to
-   * come out alike in the whole are shown, none unless they fill the view, and no more follow.
+   * The score is the head of a document still being read, whose first this many measures read as
+   * in the whole: only rows of those are shown, none unless they fill the view, and none follow.
    */
   headMeasures?: number;
 }
-
-/** How many measures of a head must follow a row for it to be shown. */
-const HEAD_MARGIN = 1;
 
 /**
  * Where a flow list stands while its layout runs in steps, as y in the list's content (from the
@@ -382,8 +379,8 @@ export class NormalScoreViewState {
   }
 
   /**
-   * The first rows of a head, down to `until`, that end at least `HEAD_MARGIN` measures before
-   * the head does: the breaking and marks of a row look at the measure after it at most.
+   * The first rows of a head, down to `until`, of its first `measures` measures: a row is broken
+   * and laid out from its own measures and the one after it at most, and all of those are sure.
    */
   private previewHead(view: NormalScoreView, score: Score, until: number, measures: number): void {
     const begun = DealScoreDataUtil.beginCommonScoreData(this.layoutData(view, score));
@@ -393,8 +390,7 @@ export class NormalScoreViewState {
     this.previewing = true;
     this.takePage(begun);
     const page = ScoreConfigManager.instance.getPageConfig(view.uniqueScoreId);
-    const sure = (row: ScoreRow) =>
-      row.children.every((column) => column.columnIndex < measures - HEAD_MARGIN);
+    const sure = (row: ScoreRow) => row.children.every((column) => column.columnIndex < measures);
     const steps = begun.steps;
     let bottom = page.headHeight;
     steps.formatWhile(() => {

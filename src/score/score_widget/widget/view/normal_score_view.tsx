@@ -37,7 +37,7 @@ export interface NormalScoreViewProps {
   fontLoader?: FontLoader;
   ticker?: Ticker;
   layout?: ScoreLayoutCall;
-  /** The score is the first this many measures of a document still being read. */
+  /** The score is the head of a document still being read, sure in this many first measures. */
   headMeasures?: number;
 }
 
