@@ -13,7 +13,7 @@ import { readScoreHeadSource, type ScoreHeadOptions } from "./score_head_source"
 import { ScoreReadCache } from "./score_read_cache";
 
 /** The first measures of a document, as a model of their own. */
-export interface ScoreHead {
+interface ScoreHead {
   score: Score;
   /** How many of its first measures, in every part, read as they do in the whole document. */
   measures: number;

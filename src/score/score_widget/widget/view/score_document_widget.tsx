@@ -7,7 +7,7 @@ import { ScoreWidget } from "./score_widget";
 
 type ScoreWidgetProps = Parameters<typeof ScoreWidget>[0];
 
-export interface ScoreDocumentWidgetProps extends Omit<ScoreWidgetProps, "score" | "headMeasures"> {
+interface ScoreDocumentWidgetProps extends Omit<ScoreWidgetProps, "score" | "headMeasures"> {
   /** `ScoreProgressiveRead.start` of the document's text. */
   read: ScoreProgressiveRead;
   /** Told the whole model once it is read and shown. */
