@@ -14,6 +14,7 @@ import {
   scoreFixtures,
 } from "../../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../../src/score/score_model/score";
+import { ScoreProgressiveRead } from "../../src/score/score_model/score_progressive_read";
 import type { BaseNote } from "../../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
@@ -30,6 +31,7 @@ import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_r
 import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
 import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
 import { PagePictures } from "../../src/score/score_widget/widget/view/page_pictures";
+import { ScoreDocumentWidget } from "../../src/score/score_widget/widget/view/score_document_widget";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
@@ -106,7 +108,8 @@ interface BackgroundScheduler {
 // Background tasks (the layout below the view goes on in them) are held while the probe says so:
 // a test then acts between two steps of that layout however slowly its commands arrive.
 const heldTasks: (() => void)[] = [];
-let holdingTasks = false;
+// "?held=1" holds them from the start: a document read progressively then stays at its head.
+let holdingTasks = query.get("held") === "1";
 const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler!;
 const postTask = scheduler.postTask.bind(scheduler);
 scheduler.postTask = (task, options) => {
@@ -141,7 +144,24 @@ if (read.value === null) {
   mount();
 }
 
+// "?read=progressive" reads the text progressively and shows its head first.
+const progressive = query.get("read") === "progressive" ? ScoreProgressiveRead.start(text) : null;
+
 function mount() {
+  if (progressive !== null) {
+    root.render(
+      <ScoreDocumentWidget
+        uniqueScoreId={id}
+        read={progressive}
+        width={innerWidth}
+        height={innerHeight}
+        controller={controller}
+        tapImp={new RecordingTaps()}
+        fontLoader={fontLoader}
+      />,
+    );
+    return;
+  }
   root.render(
     <ScoreWidget
       uniqueScoreId={id}
@@ -356,6 +376,14 @@ const probe = {
     return { mountedFirst, extentFirst };
   },
   remount,
+  /** Whether a progressive read has a head, and whether its whole is read. */
+  progressive: () => ({ head: progressive?.head !== null, whole: progressive?.done != null }),
+  /** The on-screen box of every row canvas mounted, by row index. */
+  canvasBoxes: () =>
+    [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")].map((c) => {
+      const box = c.getBoundingClientRect();
+      return [Number(c.dataset.rowIndex), box.top, box.left, box.width, box.height];
+    }),
   /** Whether the rows below the view are all laid out; asks nothing that would finish them. */
   laidOut: () => ScoreHelper.instance.scoreRows.has(id),
   /** For each tap (a click on the page) so far, whether the layout was complete when it came. */
