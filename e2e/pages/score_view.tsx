@@ -148,30 +148,20 @@ if (read.value === null) {
 const progressive = query.get("read") === "progressive" ? ScoreProgressiveRead.start(text) : null;
 
 function mount() {
-  if (progressive !== null) {
-    root.render(
-      <ScoreDocumentWidget
-        uniqueScoreId={id}
-        read={progressive}
-        width={innerWidth}
-        height={innerHeight}
-        controller={controller}
-        tapImp={new RecordingTaps()}
-        fontLoader={fontLoader}
-      />,
-    );
-    return;
-  }
+  const shown = {
+    uniqueScoreId: id,
+    width: innerWidth,
+    height: innerHeight,
+    controller,
+    tapImp: new RecordingTaps(),
+    fontLoader,
+  };
   root.render(
-    <ScoreWidget
-      uniqueScoreId={id}
-      score={read.value!}
-      width={innerWidth}
-      height={innerHeight}
-      controller={controller}
-      tapImp={new RecordingTaps()}
-      fontLoader={fontLoader}
-    />,
+    progressive === null ? (
+      <ScoreWidget {...shown} score={read.value!} />
+    ) : (
+      <ScoreDocumentWidget {...shown} read={progressive} />
+    ),
   );
 }
 
