@@ -92,10 +92,13 @@ function cutHead(text: string, options: ScoreHeadOptions): ScoreHeadSource | nul
     if (j + 1 >= count && chars >= options.chars) break;
     count = Math.max(count, j + 2);
   }
-  // A cut that is not sure moves on, doubling, while enough is left behind it.
+  // A cut a mark runs across from the first measure on moves on, doubling, while enough is left
+  // behind it; one where a main voice could change gives up: a later cut seldom mends that, and
+  // every try decodes a longer head.
   for (; count + options.minRest <= columns; count *= 2) {
     const head = headTree(text, top, parts, count);
-    if (head !== null && head.sure > 0) return { ...head, measures: count };
+    if (head === null) return null;
+    if (head.sure > 0) return { ...head, measures: count };
   }
   return null;
 }
