@@ -2,6 +2,7 @@
 // piano score, or a document of a newer version (the parse-error view); a probe on `window`.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { type PostTask, postBackgroundTask } from "../../src/platform/background_slices";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
 import { generatePianoMelodyScoreText } from "../../src/score/score_entity/demo/piano_melody_generator";
@@ -108,8 +109,7 @@ interface BackgroundScheduler {
 // Background tasks (the layout below the view goes on in them) are held while the probe says so:
 // a test then acts between two steps of that layout however slowly its commands arrive.
 const heldTasks: (() => void)[] = [];
-// "?held=1" holds them from the start: a document read progressively then stays at its head.
-let holdingTasks = query.get("held") === "1";
+let holdingTasks = false;
 const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler!;
 const postTask = scheduler.postTask.bind(scheduler);
 scheduler.postTask = (task, options) => {
@@ -126,6 +126,18 @@ function releaseTasks() {
 const controller = new NormalScoreController();
 const root = createRoot(document.getElementById("root")!);
 const read = Score.fromJsonString(text);
+// "?read=progressive" reads the text progressively and shows its head first; "&held=1" holds the
+// whole read back until the probe releases it.
+const heldRead: (() => void)[] = [];
+let holdingRead = query.get("held") === "1";
+const readPost: PostTask = (task) => {
+  if (!holdingRead) return postBackgroundTask(task);
+  heldRead.push(task);
+  return () => {};
+};
+const progressive =
+  query.get("read") === "progressive" ? ScoreProgressiveRead.start(text, { post: readPost }) : null;
+
 const id = "score-view-probe";
 if (read.value === null) {
   // The app has its fonts loaded long before a score can fail to read.
@@ -143,9 +155,6 @@ if (read.value === null) {
   controller.pageTurnNotify.setPageHalfPageTip(query.get("tip") === "1");
   mount();
 }
-
-// "?read=progressive" reads the text progressively and shows its head first.
-const progressive = query.get("read") === "progressive" ? ScoreProgressiveRead.start(text) : null;
 
 function mount() {
   const shown = {
@@ -366,6 +375,11 @@ const probe = {
     return { mountedFirst, extentFirst };
   },
   remount,
+  /** Lets a held progressive read go on. */
+  releaseRead() {
+    holdingRead = false;
+    for (const task of heldRead.splice(0)) postBackgroundTask(task);
+  },
   /** Whether a progressive read has a head, and whether its whole is read. */
   progressive: () => ({ head: progressive?.head !== null, whole: progressive?.done != null }),
   /** The on-screen box of every row canvas mounted, by row index. */
