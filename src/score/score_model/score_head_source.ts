@@ -44,6 +44,7 @@ interface PartSpans {
 }
 
 const firstVoice = rightHandVoices[0]!;
+const SHORT_TEXT_HEADS = 3;
 const NOTE_REFERENCE = /(?:^n|N)oteId$/;
 const MEASURE_REFERENCE = /(?:^m|M)easureId$/;
 const VOICE = /"voice"\s*:\s*(\d+)/g;
@@ -66,6 +67,8 @@ export function readScoreHeadSource(
 }
 
 function cutHead(text: string, options: ScoreHeadOptions): ScoreHeadSource | null {
+  // A text of a few heads is read whole as fast as its head is found and read.
+  if (text.length < SHORT_TEXT_HEADS * options.chars) return null;
   const scanner = new Scanner(text);
   const top = scanner.objectEntries(scanner.skipSpace(0));
   const partList = top.find((entry) => entry.key === "partList");
