@@ -145,6 +145,31 @@ describe("the score view in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("paints a long document's first rows from its head, and the whole leaves them as they are", async () => {
+    const app = await open("generated&read=progressive&held=1");
+    const { page } = app;
+    await page.waitForFunction(() =>
+      probe.canvasBoxes().every(([row]) => probe.paints(row!) > 0 && probe.paints(0) > 0),
+    );
+    // The whole read is held back: these are the head's rows.
+    expect(await page.evaluate(() => probe.progressive())).toEqual({ head: true, whole: false });
+    const headBoxes = await page.evaluate(() => probe.canvasBoxes());
+    const headPixels = await page.evaluate(() =>
+      probe.canvasBoxes().map(([row]) => probe.rowPixels(row!)),
+    );
+    expect(headBoxes.length).toBeGreaterThan(2);
+    await page.evaluate(() => probe.releaseRead());
+    await page.waitForFunction(() => probe.progressive().whole && probe.laidOut());
+    const wholeBoxes = await page.evaluate(() => probe.canvasBoxes());
+    expect(wholeBoxes.slice(0, headBoxes.length)).toEqual(headBoxes);
+    const wholePixels = await page.evaluate(
+      (rows) => rows.map((row) => probe.rowPixels(row)),
+      headBoxes.map(([row]) => row!),
+    );
+    expect(wholePixels).toEqual(headPixels);
+    expect(app.errors).toEqual([]);
+  });
+
   it("paints no row before the fonts load, then repaints only a marked row", async () => {
     const app = await open("generated&fonts=held");
     const { page } = app;

@@ -2,6 +2,7 @@
 // piano score, or a document of a newer version (the parse-error view); a probe on `window`.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { type PostTask, postBackgroundTask } from "../../src/platform/background_slices";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
 import { ScoreParseErrorWidget } from "../../src/practice/ui_features/widget/score_parse_error_widget";
 import { generatePianoMelodyScoreText } from "../../src/score/score_entity/demo/piano_melody_generator";
@@ -14,6 +15,7 @@ import {
   scoreFixtures,
 } from "../../src/score/score_entity/testing/score_fixtures";
 import { Score } from "../../src/score/score_model/score";
+import { ScoreProgressiveRead } from "../../src/score/score_model/score_progressive_read";
 import type { BaseNote } from "../../src/score/score_widget/component/base_note";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
 import { registerJianpuStaff } from "../../src/score/score_widget/component/jianpu/jianpu_staff";
@@ -30,6 +32,7 @@ import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_r
 import { ScoreViewLog } from "../../src/score/score_widget/widget/score_view_log";
 import { ScoreViewTapProtocolDefaultImp } from "../../src/score/score_widget/widget/score_view_tap_protocol";
 import { PagePictures } from "../../src/score/score_widget/widget/view/page_pictures";
+import { ScoreDocumentWidget } from "../../src/score/score_widget/widget/view/score_document_widget";
 import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
 import { LogReporterApi } from "../../src/services/host/log_reporter_api";
 import { installBrowserHost } from "../../src/web_host/browser_web_host";
@@ -123,6 +126,18 @@ function releaseTasks() {
 const controller = new NormalScoreController();
 const root = createRoot(document.getElementById("root")!);
 const read = Score.fromJsonString(text);
+// "?read=progressive" reads the text progressively and shows its head first; "&held=1" holds the
+// whole read back until the probe releases it.
+const heldRead: (() => void)[] = [];
+let holdingRead = query.get("held") === "1";
+const readPost: PostTask = (task) => {
+  if (!holdingRead) return postBackgroundTask(task);
+  heldRead.push(task);
+  return () => {};
+};
+const progressive =
+  query.get("read") === "progressive" ? ScoreProgressiveRead.start(text, { post: readPost }) : null;
+
 const id = "score-view-probe";
 if (read.value === null) {
   // The app has its fonts loaded long before a score can fail to read.
@@ -142,16 +157,20 @@ if (read.value === null) {
 }
 
 function mount() {
+  const shown = {
+    uniqueScoreId: id,
+    width: innerWidth,
+    height: innerHeight,
+    controller,
+    tapImp: new RecordingTaps(),
+    fontLoader,
+  };
   root.render(
-    <ScoreWidget
-      uniqueScoreId={id}
-      score={read.value!}
-      width={innerWidth}
-      height={innerHeight}
-      controller={controller}
-      tapImp={new RecordingTaps()}
-      fontLoader={fontLoader}
-    />,
+    progressive === null ? (
+      <ScoreWidget {...shown} score={read.value!} />
+    ) : (
+      <ScoreDocumentWidget {...shown} read={progressive} />
+    ),
   );
 }
 
@@ -356,6 +375,19 @@ const probe = {
     return { mountedFirst, extentFirst };
   },
   remount,
+  /** Lets a held progressive read go on. */
+  releaseRead() {
+    holdingRead = false;
+    for (const task of heldRead.splice(0)) postBackgroundTask(task);
+  },
+  /** Whether a progressive read has a head, and whether its whole is read. */
+  progressive: () => ({ head: progressive?.head !== null, whole: progressive?.done != null }),
+  /** The on-screen box of every row canvas mounted, by row index. */
+  canvasBoxes: () =>
+    [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-row-index]")].map((c) => {
+      const box = c.getBoundingClientRect();
+      return [Number(c.dataset.rowIndex), box.top, box.left, box.width, box.height];
+    }),
   /** Whether the rows below the view are all laid out; asks nothing that would finish them. */
   laidOut: () => ScoreHelper.instance.scoreRows.has(id),
   /** For each tap (a click on the page) so far, whether the layout was complete when it came. */

@@ -4,6 +4,7 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { loadBrowserFonts } from "../../src/platform/browser_fonts";
+import { ScoreProgressiveRead } from "../../src/score/score_model/score_progressive_read";
 import { ScoreReadCache } from "../../src/score/score_model/score_read_cache";
 import { DealScoreDataSteps } from "../../src/score/score_widget/component/deal_score_data_steps";
 import { DealScoreDataUtil } from "../../src/score/score_widget/component/deal_score_data_util";
@@ -13,7 +14,7 @@ import { NormalScoreController } from "../../src/score/score_widget/widget/norma
 import { PageHeaderPainter } from "../../src/score/score_widget/widget/page_header_painter";
 import { RowPainter } from "../../src/score/score_widget/widget/row_painter";
 import { ScoreRepaintManager } from "../../src/score/score_widget/widget/score_repaint_manager";
-import { ScoreWidget } from "../../src/score/score_widget/widget/view/score_widget";
+import { ScoreDocumentWidget } from "../../src/score/score_widget/widget/view/score_document_widget";
 import { frameEnd } from "./frame_work";
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -31,7 +32,7 @@ function rowsInViewPainted(): boolean {
 export interface OpenSample {
   /** From the text in hand to every row canvas in view painted. */
   firstRows: number;
-  /** Of which reading the text into a model. */
+  /** Of which reading the text into a model: its first measures' where the view starts from them. */
   parse: number;
   /** Layout before the first paint (measures built, rows broken and formatted). */
   layout: number;
@@ -129,7 +130,7 @@ export async function prepareOpening(text: string, openedBefore: boolean): Promi
 }
 
 /**
- * Opens a document as the app does once its text is in hand: read into a model through the
+ * Opens a document as the app does once its text is in hand: read progressively through the
  * cache of documents opened before, handed to a fresh flow view. Resolves when the rows in view
  * are painted; `complete` when the last row is laid out. A document not opened before is made
  * unique to the opening (trailing spaces), so that nothing read before can stand in for it.
@@ -147,12 +148,16 @@ export async function openDocument(
   state.build = 0;
   state.painters = 0;
   let completedAt = 0;
+  let arm = () => {};
   const complete = new Promise<number>((resolve) => {
-    state.completed = () => {
-      completedAt = performance.now();
-      resolve(completedAt);
+    arm = () => {
+      state.completed = () => {
+        completedAt = performance.now();
+        resolve(completedAt);
+      };
     };
   });
+  state.completed = null;
   const painted = new Promise<number>((resolve) => {
     // Read as the paint's own task ends, with no poll's delay.
     const observer = new MutationObserver(() => {
@@ -169,14 +174,17 @@ export async function openDocument(
   state.clock = true;
   const start = performance.now();
   performance.mark("open: start");
-  const score = cache.read(unique).value!;
+  const read = ScoreProgressiveRead.start(unique, { cache });
   const parse = performance.now() - start;
+  // The layout of the head is never the whole one: its completion is the whole's.
+  if (read.done !== null) arm();
+  else void read.whole.then(arm);
   const controller = new NormalScoreController();
   controller.switchToFlowType(innerHeight);
   root.render(
-    createElement(ScoreWidget, {
+    createElement(ScoreDocumentWidget, {
       uniqueScoreId: `bench-open-${openCount}`,
-      score,
+      read,
       width: innerWidth,
       height: innerHeight,
       controller,

@@ -3,7 +3,11 @@
  * a score again does not wait for its whole text to become a model.
  */
 
+import { type PostTask, postBackgroundTask } from "../../platform/background_slices";
+import type { JsonObject } from "../score_entity/json_value";
 import { Result } from "../score_entity/result";
+import { ScoreEntity } from "../score_entity/score_entity";
+import { decodeScoreJson } from "../score_entity/score_json";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
 import { ScoreConfigManager } from "./config/score_config_manager";
 import { Score } from "./score";
@@ -55,22 +59,53 @@ export class ScoreReadCache {
    * that fail to read are never kept: they fail again exactly as they did.
    */
   read(text: string): Result<Score, ScoreParseError> {
+    const ready = this._takeReadAhead(text);
+    if (ready !== null) return Result.ofValue(ready);
+    return this._kept(text, Score.fromJsonString(text));
+  }
+
+  /**
+   * As `read`, with the document decoded, its entities read and its model built in a task each,
+   * so that frames and input come between; a text that is not JSON rejects.
+   */
+  async readInSlices(
+    text: string,
+    post: PostTask = postBackgroundTask,
+  ): Promise<Result<Score, ScoreParseError>> {
+    const ready = this._takeReadAhead(text);
+    if (ready !== null) return Result.ofValue(ready);
+    const next = () => new Promise<void>((resolve) => void post(resolve));
+    await next();
+    const tree = decodeScoreJson(text) as JsonObject;
+    await next();
+    const read = ScoreEntity.fromSource(tree);
+    if (read.value === null) return Result.ofError(read.error as ScoreParseError);
+    await next();
+    // A read-ahead may have come meanwhile: it is left for the next opening.
+    return this._kept(text, Result.ofValue(new Score(read.value)));
+  }
+
+  /** A model read ahead for the text, handed out once; a new one is read ahead. */
+  private _takeReadAhead(text: string): Score | null {
     const entry = this.entries.get(text);
-    if (entry !== undefined) {
-      this.entries.delete(text);
-      this.entries.set(text, entry);
-      const ready = entry.ready;
-      if (ready !== null) {
-        entry.ready = null;
-        this._readAhead(text, entry);
-        // Building a model registers the default view configuration; the one read ahead did
-        // so long ago, and it may have been dropped since.
-        ScoreConfigManager.instance.viewConfig(ready.scoreContext.uniqueScoreId);
-        return Result.ofValue(ready);
-      }
-    }
-    const result = Score.fromJsonString(text);
-    if (result.value !== null && entry === undefined) this._remember(text);
+    if (entry === undefined) return null;
+    this.entries.delete(text);
+    this.entries.set(text, entry);
+    const ready = entry.ready;
+    if (ready === null) return null;
+    entry.ready = null;
+    this._readAhead(text, entry);
+    // Building a model registers the default view configuration; the one read ahead did
+    // so long ago, and it may have been dropped since.
+    ScoreConfigManager.instance.viewConfig(ready.scoreContext.uniqueScoreId);
+    return ready;
+  }
+
+  private _kept(
+    text: string,
+    result: Result<Score, ScoreParseError>,
+  ): Result<Score, ScoreParseError> {
+    if (result.value !== null && !this.entries.has(text)) this._remember(text);
     return result;
   }
 

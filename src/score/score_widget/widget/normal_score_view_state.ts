@@ -94,6 +94,11 @@ type ScoreViewLayout = Pick<
 interface FirstRowsRequest {
   /** A y in the list's content, from the top of the title block. */
   until: number;
+  /**
+   * The score is the head of a document still being read, whose first this many measures read as
+   * in the whole: only rows of those are shown, none unless they fill the view, and none follow.
+   */
+  headMeasures?: number;
 }
 
 /**
@@ -142,6 +147,8 @@ export class NormalScoreViewState {
     previousRepaints: { rows: readonly ScoreRow[] | null; rowRepaints: RowRepaint[] };
   } | null;
   private readonly finishNow: () => void;
+  /** The rows are of a document's head: nothing is told to the registries but the repaints. */
+  private previewing = false;
 
   constructor() {
     this.pageWidth = 0;
@@ -203,8 +210,11 @@ export class NormalScoreViewState {
     score.fontConfig.update();
     ScoreWidgetDataExt.initHeadHeight(score);
     this.passes = 0;
+    this.previewing = false;
     try {
-      if (firstRows !== undefined && this.laysOutInSteps(view, score)) {
+      if (firstRows?.headMeasures !== undefined && this.laysOutInSteps(view, score)) {
+        this.previewHead(view, score, firstRows.until, firstRows.headMeasures);
+      } else if (firstRows !== undefined && this.laysOutInSteps(view, score)) {
         this.beginSteps(view, score, firstRows.until);
         if (this.stepping!.begun.steps.done) this.endSteps();
       } else {
@@ -218,6 +228,10 @@ export class NormalScoreViewState {
     this.built = { view, config: shownConfig };
     this.headerInfo = PageHeaderInfo.fromScore(score);
     const repaints = ScoreRepaintManager.get(id);
+    if (this.previewing) {
+      repaints.initRowData(this.rows);
+      return { layout: this, error: null };
+    }
     const stepping = this.stepping;
     if (stepping !== null) {
       // Rows painted before the rest is laid out keep their repaint triggers; rows broken later
@@ -362,6 +376,37 @@ export class NormalScoreViewState {
       return bottom < until;
     });
     this.rows = begun.steps.formattedRows;
+  }
+
+  /**
+   * The first rows of a head, down to `until`, of its first `measures` measures: a row is broken
+   * and laid out from its own measures and the one after it at most, and all of those are sure.
+   */
+  private previewHead(view: NormalScoreView, score: Score, until: number, measures: number): void {
+    const begun = DealScoreDataUtil.beginCommonScoreData(this.layoutData(view, score));
+    this.passes = 1;
+    this.lastResult = null;
+    this.stepError = null;
+    this.previewing = true;
+    this.takePage(begun);
+    const page = ScoreConfigManager.instance.getPageConfig(view.uniqueScoreId);
+    const sure = (row: ScoreRow) => row.children.every((column) => column.columnIndex < measures);
+    const steps = begun.steps;
+    let bottom = page.headHeight;
+    steps.formatWhile(() => {
+      const last = steps.rows[steps.formatted - 1];
+      if (last === undefined) return true;
+      bottom += page.rowSpacing + last.bottom;
+      return sure(last) && bottom < until;
+    });
+    const formatted = steps.formattedRows;
+    let shown = 0;
+    bottom = page.headHeight;
+    while (shown < formatted.length && sure(formatted[shown]!)) {
+      bottom += page.rowSpacing + formatted[shown]!.bottom;
+      shown += 1;
+    }
+    this.rows = bottom < Math.min(until, view.inputs.height) ? [] : formatted.slice(0, shown);
   }
 
   private takePage(page: Omit<CommonScoreResultData, "rowList" | "score">): void {

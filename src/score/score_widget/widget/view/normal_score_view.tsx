@@ -37,6 +37,8 @@ export interface NormalScoreViewProps {
   fontLoader?: FontLoader;
   ticker?: Ticker;
   layout?: ScoreLayoutCall;
+  /** The score is the head of a document still being read, sure in this many first measures. */
+  headMeasures?: number;
 }
 
 const EMPTY_COVERS: ReadonlyMap<number, ReactNode> = new Map();
@@ -124,8 +126,9 @@ export function NormalScoreView(props: NormalScoreViewProps) {
     () =>
       state.build(view, config, {
         until: controller.flowScrollOffset + height * (1 + FLOW_OVERSCAN),
+        ...(props.headMeasures === undefined ? {} : { headMeasures: props.headMeasures }),
       }),
-    [state, view, config, readType],
+    [state, view, config, readType, props.headMeasures],
   );
   useNotifier(state.completion);
   const [, setGrown] = useState(0);
