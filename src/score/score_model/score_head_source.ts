@@ -10,7 +10,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../score_entity/j
 import { decodeScoreJson } from "../score_entity/score_json";
 import { leftHandVoices, rightHandVoices } from "./hand_voices";
 
-export interface ScoreHeadSource {
+interface ScoreHeadSource {
   /** The decoded document of the first `measures` measures of every part. */
   tree: JsonObject;
   measures: number;
