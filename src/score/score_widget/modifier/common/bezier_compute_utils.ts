@@ -487,10 +487,33 @@ export const BezierComputeUtils = {
           flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
         },
       );
+    // Near its ends a steep curve's drawn outline strays from its centre line by more than the
+    // ink's half thickness: the outline's own pieces, as the canvas flattens it, are tested too.
+    const overhang = GLYPH_OVERHANG * s;
+    const outlineCrosses = (): boolean => {
+      const path = framedOutline(
+        frame,
+        { x: L, y: 0 },
+        c1,
+        c2,
+        mark.midThickness,
+        mark.constantThickness,
+      );
+      let crossed = false;
+      for (const box of pieceBoxes(path)) {
+        if (!near.some((shape) => overlapsGrown(shape, box, overhang))) continue;
+        const t =
+          frame.toFrame({ dx: (box.left + box.right) / 2, dy: (box.top + box.bottom) / 2 }).x / L;
+        flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
+        crossed = true;
+      }
+      return crossed;
+    };
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
       const signs = crossesSigns();
-      return drawnBoxesCross(mark, drawn, near, flags) || signs;
+      const outline = near.length > 0 && outlineCrosses();
+      return drawnBoxesCross(mark, drawn, near, flags) || outline || signs;
     };
     const search = (withPlaced: boolean) => {
       for (let i = 0; i < MAX_ATTEMPTS; i++) {

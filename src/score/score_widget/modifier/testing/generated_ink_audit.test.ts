@@ -2013,6 +2013,61 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, readType: "flow" },
   ],
+  [
+    "a slur's steep end beside a dynamic",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 3, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 1, step: 6, chord: 0, accidental: 0, grace: false },
+            { value: 3, step: 5, chord: 2, accidental: 1, grace: false },
+            { value: 3, step: 13, chord: 0, accidental: 2, grace: true },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [
+        { measure: 0, at: "first", length: 4, above: false, endDynamic: 4 },
+        { measure: 1, at: "first", length: 3, above: false, endDynamic: null },
+      ],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 367, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
