@@ -2068,6 +2068,95 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 367, readType: "flow" },
   ],
+  [
+    "a grace slur over the next note's grace stem",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 1, step: 3, chord: 1, accidental: 0, grace: true },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: 1,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: true }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [],
+      verses: [["\u00e4", "'A\u00e4", "a", "\u00e4\u00e4a\u00fc", "amAam\u00e4'", "a\u00f6\u00fc"]],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
+  [
+    "a slur's end over a grace stem of a note past it",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 3, chord: 0, accidental: 0, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "first", length: 4, above: true, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [
+        ["aa\u00f6\u00f6''", "a\u00e4a\u00e4a\u00fc-", "A"],
+        ["\u00e4", "a", "\u00f6\u00fc'a\u00f6\u00e4\u00e4", "a", "", "", "AA"],
+      ],
+    },
+    { width: 320, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
