@@ -449,10 +449,11 @@ export const BezierComputeUtils = {
     const E = frame.toRow({ x: L, y: 0 });
     const minX = Math.min(S.dx, E.dx);
     const maxX = Math.max(S.dx, E.dx);
+    let inset = 0;
     const clamp = (p: Pt) => {
       p.y = above ? Math.max(p.y, -L) : Math.min(p.y, L);
       const row = frame.toRow(p);
-      const x = Math.min(maxX, Math.max(minX, row.dx));
+      const x = Math.min(maxX - inset, Math.max(minX + inset, row.dx));
       if (x !== row.dx) Object.assign(p, frame.toFrame({ dx: x, dy: row.dy }));
     };
     // One set of boxes, rewritten at every attempt: the search runs up to 30 times per curve.
@@ -568,8 +569,14 @@ export const BezierComputeUtils = {
       );
     };
     const kept: [Pt, Pt] = [{ ...c1 }, { ...c2 }];
-    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape])))
+    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape]))) {
+      // Its control points kept inside its ends by the ink's thickness, a curve leaving steeply
+      // keeps its outline on its own side of each end, clear of a text whose ink begins there.
+      inset = mark.midThickness;
+      clamp(kept[0]);
+      clamp(kept[1]);
       return kept;
+    }
     search(true);
     return crossesPlaced() ? kept : [c1, c2];
   },
