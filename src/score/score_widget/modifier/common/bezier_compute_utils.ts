@@ -269,6 +269,11 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
   return path;
 }
 
+/** The slur form's outline for the chord of length `L` and these control points. */
+function slurOutline(mark: CurveCarrier, frame: CurveFrame, L: number, c1: Pt, c2: Pt): Path {
+  return framedOutline(frame, { x: L, y: 0 }, c1, c2, mark.midThickness, mark.constantThickness);
+}
+
 /**
  * The tie's shoulders raised on its own side, a quarter space at a time, to the first height whose
  * drawn curve clears the obstacles; the shoulders as they were when none within 30 steps does.
@@ -400,14 +405,7 @@ export const BezierComputeUtils = {
     c2 = { x: c2.x + u2.x, y: c2.y + u2.y };
     setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
     setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
-    mark.slurTiePath = framedOutline(
-      frame,
-      { x: L, y: 0 },
-      c1,
-      c2,
-      mark.midThickness,
-      mark.constantThickness,
-    );
+    mark.slurTiePath = slurOutline(mark, frame, L, c1, c2);
     return BezierComputeUtils._fillShape(mark, n);
   },
 
@@ -492,14 +490,7 @@ export const BezierComputeUtils = {
     // ink's half thickness: the outline's own pieces, as the canvas flattens it, are tested too.
     const overhang = GLYPH_OVERHANG * s;
     const outlineCrosses = (): boolean => {
-      const path = framedOutline(
-        frame,
-        { x: L, y: 0 },
-        c1,
-        c2,
-        mark.midThickness,
-        mark.constantThickness,
-      );
+      const path = slurOutline(mark, frame, L, c1, c2);
       let crossed = false;
       for (const box of pieceBoxes(path)) {
         if (!near.some((shape) => overlapsGrown(shape, box, overhang))) continue;
