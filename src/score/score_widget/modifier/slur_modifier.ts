@@ -268,15 +268,20 @@ export class SlurModifier extends SlurTieLineMixin(SpanModifier) {
     const covered = new Set(this.coveredNotes);
     const first = this.fromNote?.noteModel.tick ?? Number.NEGATIVE_INFINITY;
     const last = this.toNote?.noteModel.tick ?? Number.POSITIVE_INFINITY;
+    const from = this.getUPByGrip(Grip.start).location.dx;
+    const to = this.getUPByGrip(Grip.end).location.dx;
     const stems: Shape[] = [];
     for (const other of RowSpan.staffNotes(this.row, note.partId, note.staffId)) {
-      // Only notes sounding within the slur's span stand under it.
+      // Only notes sounding within the slur's span stand under it; a grace note stands before
+      // the note it leads to, so a later note's graces can stand under the slur's end.
       const model = other.noteModel;
-      if (model.tick > last || model.tick + (model.entity.duration ?? 0) < first) continue;
+      const sounding = model.tick <= last && model.tick + (model.entity.duration ?? 0) >= first;
       for (const n of [other, ...graceNotesOf(other)]) {
         if (covered.has(n) || n === this.fromNote || n === this.toNote) continue;
         const stem = stemShape(n);
-        if (stem !== null) stems.push(stem);
+        if (stem === null) continue;
+        const under = n !== other && stem.bbox.right > from && stem.bbox.left < to;
+        if (sounding || under) stems.push(stem);
       }
     }
     return stems;

@@ -269,6 +269,11 @@ function framedOutline(frame: CurveFrame, end: Pt, c1: Pt, c2: Pt, m: number, ba
   return path;
 }
 
+/** The slur form's outline for the chord of length `L` and these control points. */
+function slurOutline(mark: CurveCarrier, frame: CurveFrame, L: number, c1: Pt, c2: Pt): Path {
+  return framedOutline(frame, { x: L, y: 0 }, c1, c2, mark.midThickness, mark.constantThickness);
+}
+
 /**
  * The tie's shoulders raised on its own side, a quarter space at a time, to the first height whose
  * drawn curve clears the obstacles; the shoulders as they were when none within 30 steps does.
@@ -400,14 +405,7 @@ export const BezierComputeUtils = {
     c2 = { x: c2.x + u2.x, y: c2.y + u2.y };
     setGripLocation(mark, Grip.bezier1, frame.toRow(c1));
     setGripLocation(mark, Grip.bezier2, frame.toRow(c2));
-    mark.slurTiePath = framedOutline(
-      frame,
-      { x: L, y: 0 },
-      c1,
-      c2,
-      mark.midThickness,
-      mark.constantThickness,
-    );
+    mark.slurTiePath = slurOutline(mark, frame, L, c1, c2);
     return BezierComputeUtils._fillShape(mark, n);
   },
 
@@ -449,10 +447,11 @@ export const BezierComputeUtils = {
     const E = frame.toRow({ x: L, y: 0 });
     const minX = Math.min(S.dx, E.dx);
     const maxX = Math.max(S.dx, E.dx);
+    let inset = 0;
     const clamp = (p: Pt) => {
       p.y = above ? Math.max(p.y, -L) : Math.min(p.y, L);
       const row = frame.toRow(p);
-      const x = Math.min(maxX, Math.max(minX, row.dx));
+      const x = Math.min(maxX - inset, Math.max(minX + inset, row.dx));
       if (x !== row.dx) Object.assign(p, frame.toFrame({ dx: x, dy: row.dy }));
     };
     // One set of boxes, rewritten at every attempt: the search runs up to 30 times per curve.
@@ -487,10 +486,26 @@ export const BezierComputeUtils = {
           flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
         },
       );
+    // Near its ends a steep curve's drawn outline strays from its centre line by more than the
+    // ink's half thickness: the outline's own pieces, as the canvas flattens it, are tested too.
+    const overhang = GLYPH_OVERHANG * s;
+    const outlineCrosses = (): boolean => {
+      const path = slurOutline(mark, frame, L, c1, c2);
+      let crossed = false;
+      for (const box of pieceBoxes(path)) {
+        if (!near.some((shape) => overlapsGrown(shape, box, overhang))) continue;
+        const t =
+          frame.toFrame({ dx: (box.left + box.right) / 2, dy: (box.top + box.bottom) / 2 }).x / L;
+        flags[t < 1 / 3 ? "first" : t < 2 / 3 ? "middle" : "last"] = true;
+        crossed = true;
+      }
+      return crossed;
+    };
     const crossesPlaced = (): boolean => {
       fillTestBoxes(drawn, S, frame.toRow(c1), frame.toRow(c2), E);
       const signs = crossesSigns();
-      return drawnBoxesCross(mark, drawn, near, flags) || signs;
+      const outline = near.length > 0 && outlineCrosses();
+      return drawnBoxesCross(mark, drawn, near, flags) || outline || signs;
     };
     const search = (withPlaced: boolean) => {
       for (let i = 0; i < MAX_ATTEMPTS; i++) {
@@ -545,8 +560,14 @@ export const BezierComputeUtils = {
       );
     };
     const kept: [Pt, Pt] = [{ ...c1 }, { ...c2 }];
-    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape])))
+    if (near.some((shape) => beyondAnEnd(shape) && drawnBoxesCross(mark, drawn, [shape]))) {
+      // Its control points kept inside its ends by the ink's thickness, a curve leaving steeply
+      // keeps its outline on its own side of each end, clear of a text whose ink begins there.
+      inset = mark.midThickness;
+      clamp(kept[0]);
+      clamp(kept[1]);
       return kept;
+    }
     search(true);
     return crossesPlaced() ? kept : [c1, c2];
   },
