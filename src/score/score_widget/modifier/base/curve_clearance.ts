@@ -55,6 +55,21 @@ export function clearanceOutline(mark: Modifier): Shape {
   return shape;
 }
 
+/** The outline grown to its glyphs' ink: a j's hook or an italic letter reaches past its box. */
+function inkOutline(mark: Shape): Shape {
+  const shape = new Shape();
+  for (const e of mark.elements) {
+    const ink = e.ink;
+    if (ink === null) shape.addShapeElement(e.item, e);
+    else
+      shape.addShapeElement(
+        e.item,
+        rectLTRB(e.left - ink.left, e.top - ink.top, e.right + ink.right, e.bottom + ink.bottom),
+      );
+  }
+  return shape;
+}
+
 /**
  * How far `mark`'s outline must move away (positive) to clear `other` where they share x; with
  * `within`, only by the pairs that meet or come nearer than it.
@@ -140,7 +155,10 @@ export function moveClearOfCurve(
         // Glyphs whose shaded edges would meet touch too.
         const near = edge + shadedEdge(other);
         if (j !== i)
-          need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, near));
+          need = Math.max(
+            need,
+            depthBeyond(inkOutline(moved), inkOutline(other.autoPlaceShape), up, margin, near),
+          );
       });
       for (const other of earlier) {
         if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;

@@ -2013,6 +2013,46 @@ const FOUND: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, readType: "flow" },
   ],
+  [
+    "a word moved beyond a slur under a word whose letter hooks back beside it",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 1, step: 8, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 2,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 1, accidental: 2, grace: false },
+            { value: 3, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: 5,
+          tempo: null,
+        },
+      ],
+      words: [
+        { measure: 1, at: "last", text: "ji . . m W", above: false },
+        { measure: 7, at: "first", text: "Hr A", above: false },
+      ],
+      dynamics: [],
+      slurs: [{ measure: 0, at: "last", length: 3, above: false, endDynamic: null }],
+      ties: [],
+      hairpins: [],
+      verses: [],
+    },
+    { width: 341, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND)("draws the found case %s without a finding", (_name, plan, options) => {
