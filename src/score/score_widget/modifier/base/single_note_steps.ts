@@ -146,9 +146,9 @@ function beyondDashesAndSigns(
 }
 
 /**
- * The move that takes the mark's outline, widened by `slack` on each side, beyond each of `rects`
- * it meets by `margin`, in one pass or (`untilClear`) until one more moves it no further:
- * clearing one may bring it onto another already passed.
+ * The move that takes the mark's outline, widened by `slack` on each side (and by `shade` above
+ * and below), beyond each of `rects` it meets by `margin`, in one pass or (`untilClear`) until
+ * one more moves it no further: clearing one may bring it onto another already passed.
  */
 function beyondRects(
   mark: Modifier,
@@ -157,6 +157,7 @@ function beyondRects(
   margin: number,
   slack: number,
   untilClear: boolean,
+  shade = 0,
 ): number {
   const shape = mark.autoPlaceShape;
   const box = shape.bbox;
@@ -167,7 +168,7 @@ function beyondRects(
     moved = false;
     for (const r of rects) {
       if (r.right <= ink.left - slack || r.left >= ink.right + slack) continue;
-      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      if (r.bottom <= box.top - shade + move || r.top >= box.bottom + shade + move) continue;
       move = up
         ? Math.min(move, r.top - margin - box.bottom)
         : Math.max(move, r.bottom + margin - box.top);
@@ -240,9 +241,12 @@ function beyondStaffNotes(
   up: boolean,
   margin: number,
 ): number {
-  // Italic ink leans a hairline past the box.
+  // Italic ink leans a hairline past the box; once the staves' gaps are set, a glyph's shaded
+  // edge reaches past it on every side.
   const hairline = mark.fontConfig.fontSize / 128;
-  return beyondRects(mark, staffInkRects(note, row, true), up, margin, hairline, true);
+  const shade = row.staffGapsSet === true ? (mark.symbol?.edgeReach ?? 0) : 0;
+  const rects = staffInkRects(note, row, true);
+  return beyondRects(mark, rects, up, margin, Math.max(hairline, shade), true, shade);
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */
