@@ -55,17 +55,23 @@ export function clearanceOutline(mark: Modifier): Shape {
   return shape;
 }
 
-/** The outline grown to its glyphs' ink: a j's hook or an italic letter reaches past its box. */
-function inkOutline(mark: Shape): Shape {
+/**
+ * The outline grown to its glyphs' ink (a j's hook or an italic letter reaches past its box) and
+ * sideways by `edge`, so that glyphs whose shaded edges meet side by side count as sharing x.
+ */
+function inkOutline(mark: Shape, edge: number): Shape {
   const shape = new Shape();
   for (const e of mark.elements) {
     const ink = e.ink;
-    if (ink === null) shape.addShapeElement(e.item, e);
-    else
-      shape.addShapeElement(
-        e.item,
-        rectLTRB(e.left - ink.left, e.top - ink.top, e.right + ink.right, e.bottom + ink.bottom),
-      );
+    shape.addShapeElement(
+      e.item,
+      rectLTRB(
+        e.left - Math.max(edge, ink?.left ?? 0),
+        e.top - (ink?.top ?? 0),
+        e.right + Math.max(edge, ink?.right ?? 0),
+        e.bottom + (ink?.bottom ?? 0),
+      ),
+    );
   }
   return shape;
 }
@@ -157,7 +163,13 @@ export function moveClearOfCurve(
         if (j !== i)
           need = Math.max(
             need,
-            depthBeyond(inkOutline(moved), inkOutline(other.autoPlaceShape), up, margin, near),
+            depthBeyond(
+              inkOutline(moved, edge),
+              inkOutline(other.autoPlaceShape, shadedEdge(other)),
+              up,
+              margin,
+              near,
+            ),
           );
       });
       for (const other of earlier) {

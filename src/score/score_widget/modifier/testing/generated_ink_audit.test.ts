@@ -2327,6 +2327,46 @@ const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 320, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a dynamic moved beyond a slur beside another whose shaded edge it meets",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 1, step: 10, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 10, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 1, step: 8, chord: 1, accidental: 0, grace: false },
+            { value: 2, step: 0, chord: 1, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 3, at: 0, strength: 5, above: false }],
+      slurs: [{ measure: 0, at: "last", length: 2, above: false, endDynamic: 1 }],
+      ties: [],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 422, height: 812, readType: "singlePaged" },
+  ],
 ];
 
 it.each(FOUND_OF_OPEN_KINDS)(
