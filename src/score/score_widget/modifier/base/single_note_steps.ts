@@ -105,7 +105,12 @@ export function placeBeyondNote(
  * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
  * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
  */
-function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
+export function beyondTouchingDynamics(
+  mark: Modifier,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
   const box = mark.autoPlaceShape.bbox;
   const hairline = mark.fontConfig.fontSize / 128;
   const edge = mark.symbol?.edgeReach ?? 0;

@@ -2367,6 +2367,62 @@ const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 422, height: 812, readType: "singlePaged" },
   ],
+  [
+    "a tempo word over a measure whose first note's dynamic stands beside it",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 1, step: 0, chord: 0, accidental: null, grace: true },
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 8, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 1, accidental: null, grace: true },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: true,
+          key: 5,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 3, step: 7, chord: 1, accidental: 2, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: true,
+          key: null,
+          tempo: 1,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 6, at: "last", strength: 2, above: true }],
+      slurs: [],
+      ties: [{ measure: 2, at: "first", length: 1, above: false, endDynamic: null }],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 427, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND_OF_OPEN_KINDS)(
