@@ -103,7 +103,8 @@ export function placeBeyondNote(
 
 /**
  * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
- * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
+ * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box,
+ * as a text's overhanging letter (a j's hook) may past its own.
  */
 export function beyondTouchingDynamics(
   mark: Modifier,
@@ -114,6 +115,7 @@ export function beyondTouchingDynamics(
   const box = mark.autoPlaceShape.bbox;
   const hairline = mark.fontConfig.fontSize / 128;
   const edge = mark.symbol?.edgeReach ?? 0;
+  const ink = mark.autoPlaceShape.inkBox;
   const c = row.rowVerticalSymbol;
   let move = 0;
   for (const text of c.dynamicModifiers) {
@@ -121,8 +123,10 @@ export function beyondTouchingDynamics(
     const other = text.autoPlaceShape.bbox;
     if (other.right - other.left <= 0) continue;
     // Two glyphs whose shaded edges meet touch too.
-    const apart = Math.max(hairline, edge + (text.symbol?.edgeReach ?? 0));
-    if (other.left - box.right >= apart || box.left - other.right >= apart) continue;
+    const shade = text.symbol?.edgeReach ?? 0;
+    const toRight = Math.max(hairline, Math.max(edge, ink.right - box.right) + shade);
+    const toLeft = Math.max(hairline, Math.max(edge, box.left - ink.left) + shade);
+    if (other.left - box.right >= toRight || box.left - other.right >= toLeft) continue;
     if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
     move = up
       ? Math.min(move, other.top - margin - box.bottom)

@@ -2423,6 +2423,121 @@ const FOUND_OF_OPEN_KINDS: [string, EngravingScoreSpec, HarnessOptions][] = [
     },
     { width: 427, readType: "flow" },
   ],
+  [
+    "a word whose letter hooks back beside a dynamic placed before it",
+    {
+      jianpu: false,
+      measures: [
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: false },
+            { value: 2, step: 0, chord: 0, accidental: null, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 0, chord: 0, accidental: 0, grace: true },
+            { value: 2, step: 0, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: true,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [{ measure: 3, at: "last", text: "jA .  ... .", above: true }],
+      dynamics: [],
+      slurs: [],
+      ties: [],
+      hairpins: [{ measure: 1, at: "first", length: 5, above: false, endDynamic: 0 }],
+      verses: [],
+    },
+    { width: 426, readType: "flow" },
+  ],
+  [
+    "a numbered key text beside the first measure's dynamic",
+    {
+      jianpu: true,
+      measures: [
+        {
+          notes: [
+            { value: 0, step: 8, chord: 0, accidental: null, grace: false },
+            { value: 1, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 0, step: 0, chord: 0, accidental: null, grace: true },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: 5,
+          tempo: null,
+        },
+        {
+          notes: [
+            { value: 0, step: 1, chord: 0, accidental: 0, grace: true },
+            { value: 3, step: 0, chord: 0, accidental: null, grace: false },
+            { value: 2, step: 1, chord: 0, accidental: 0, grace: false },
+          ],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 0, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+        {
+          notes: [{ value: 0, step: 0, chord: 1, accidental: null, grace: false }],
+          secondVoice: false,
+          clefChange: false,
+          key: null,
+          tempo: null,
+        },
+      ],
+      words: [],
+      dynamics: [{ measure: 0, at: 4, strength: 2, above: true }],
+      slurs: [],
+      ties: [
+        { measure: 0, at: "first", length: 1, above: false, endDynamic: null },
+        { measure: 1, at: 0, length: 1, above: false, endDynamic: null },
+      ],
+      hairpins: [],
+      verses: [[]],
+    },
+    { width: 338, readType: "flow" },
+  ],
 ];
 
 it.each(FOUND_OF_OPEN_KINDS)(
