@@ -56,6 +56,27 @@ export function clearanceOutline(mark: Modifier): Shape {
 }
 
 /**
+ * The outline grown to its glyphs' ink (a j's hook or an italic letter reaches past its box) and
+ * sideways by `edge`, so that glyphs whose shaded edges meet side by side count as sharing x.
+ */
+function inkOutline(mark: Shape, edge: number): Shape {
+  const shape = new Shape();
+  for (const e of mark.elements) {
+    const ink = e.ink;
+    shape.addShapeElement(
+      e.item,
+      rectLTRB(
+        e.left - Math.max(edge, ink?.left ?? 0),
+        e.top - (ink?.top ?? 0),
+        e.right + Math.max(edge, ink?.right ?? 0),
+        e.bottom + (ink?.bottom ?? 0),
+      ),
+    );
+  }
+  return shape;
+}
+
+/**
  * How far `mark`'s outline must move away (positive) to clear `other` where they share x; with
  * `within`, only by the pairs that meet or come nearer than it.
  */
@@ -140,7 +161,16 @@ export function moveClearOfCurve(
         // Glyphs whose shaded edges would meet touch too.
         const near = edge + shadedEdge(other);
         if (j !== i)
-          need = Math.max(need, depthBeyond(moved, other.autoPlaceShape, up, margin, near));
+          need = Math.max(
+            need,
+            depthBeyond(
+              inkOutline(moved, edge),
+              inkOutline(other.autoPlaceShape, shadedEdge(other)),
+              up,
+              margin,
+              near,
+            ),
+          );
       });
       for (const other of earlier) {
         if (other === curve || !BezierComputeUtils.curveCrosses(other, moved)) continue;

@@ -14,6 +14,8 @@ import { MarkOutline } from "./mark_outline";
 import { type MarkAnchor, MeasureAnchor } from "./measure_anchor";
 import { Modifier } from "./modifier";
 import { RowSpan } from "./row_span";
+import type { RowView } from "./row_view";
+import { beyondTouchingDynamics } from "./single_note_steps";
 
 export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolMark {
   /** The column's first measure. */
@@ -76,8 +78,17 @@ export abstract class MeasureTopMark extends Modifier implements AnchoredSymbolM
         this.anchor = unplaced;
       }
     }
-    const d = this.autoPlaceAndComputeDistY("above", this.fontConfig.fontSize / 6);
-    this.anchor = unplaced.translate(0, d);
+    const margin = this.fontConfig.fontSize / 6;
+    let placed = unplaced.translate(0, this.autoPlaceAndComputeDistY("above", margin));
+    this.anchor = placed;
+    const beyond = row === null ? 0 : beyondTouchingDynamics(this, row as RowView, true, margin);
+    if (beyond !== 0) {
+      // Beyond them it may meet what was placed there: the query again.
+      placed = placed.translate(0, beyond);
+      this.anchor = placed;
+      placed = placed.translate(0, this.autoPlaceAndComputeDistY("above", margin));
+      this.anchor = placed;
+    }
     return true;
   }
 

@@ -103,12 +103,19 @@ export function placeBeyondNote(
 
 /**
  * The move that takes a mark beyond a dynamic placed before it that it touches side by side: the
- * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box.
+ * query keeps marks apart only where they share x, and a dynamic's italic ink reaches past its box,
+ * as a text's overhanging letter (a j's hook) may past its own.
  */
-function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margin: number): number {
+export function beyondTouchingDynamics(
+  mark: Modifier,
+  row: RowView,
+  up: boolean,
+  margin: number,
+): number {
   const box = mark.autoPlaceShape.bbox;
   const hairline = mark.fontConfig.fontSize / 128;
   const edge = mark.symbol?.edgeReach ?? 0;
+  const ink = mark.autoPlaceShape.inkBox;
   const c = row.rowVerticalSymbol;
   let move = 0;
   for (const text of c.dynamicModifiers) {
@@ -116,8 +123,10 @@ function beyondTouchingDynamics(mark: Modifier, row: RowView, up: boolean, margi
     const other = text.autoPlaceShape.bbox;
     if (other.right - other.left <= 0) continue;
     // Two glyphs whose shaded edges meet touch too.
-    const apart = Math.max(hairline, edge + (text.symbol?.edgeReach ?? 0));
-    if (other.left - box.right >= apart || box.left - other.right >= apart) continue;
+    const shade = text.symbol?.edgeReach ?? 0;
+    const toRight = Math.max(hairline, Math.max(edge, ink.right - box.right) + shade);
+    const toLeft = Math.max(hairline, Math.max(edge, box.left - ink.left) + shade);
+    if (other.left - box.right >= toRight || box.left - other.right >= toLeft) continue;
     if (other.bottom <= box.top + move || other.top >= box.bottom + move) continue;
     move = up
       ? Math.min(move, other.top - margin - box.bottom)
@@ -146,9 +155,9 @@ function beyondDashesAndSigns(
 }
 
 /**
- * The move that takes the mark's outline, widened by `slack` on each side, beyond each of `rects`
- * it meets by `margin`, in one pass or (`untilClear`) until one more moves it no further:
- * clearing one may bring it onto another already passed.
+ * The move that takes the mark's outline, widened by `slack` on each side (and by `shade` above
+ * and below), beyond each of `rects` it meets by `margin`, in one pass or (`untilClear`) until
+ * one more moves it no further: clearing one may bring it onto another already passed.
  */
 function beyondRects(
   mark: Modifier,
@@ -157,6 +166,7 @@ function beyondRects(
   margin: number,
   slack: number,
   untilClear: boolean,
+  shade = 0,
 ): number {
   const shape = mark.autoPlaceShape;
   const box = shape.bbox;
@@ -167,7 +177,7 @@ function beyondRects(
     moved = false;
     for (const r of rects) {
       if (r.right <= ink.left - slack || r.left >= ink.right + slack) continue;
-      if (r.bottom <= box.top + move || r.top >= box.bottom + move) continue;
+      if (r.bottom <= box.top - shade + move || r.top >= box.bottom + shade + move) continue;
       move = up
         ? Math.min(move, r.top - margin - box.bottom)
         : Math.max(move, r.bottom + margin - box.top);
@@ -240,9 +250,12 @@ function beyondStaffNotes(
   up: boolean,
   margin: number,
 ): number {
-  // Italic ink leans a hairline past the box.
+  // Italic ink leans a hairline past the box; once the staves' gaps are set, a glyph's shaded
+  // edge reaches past it on every side.
   const hairline = mark.fontConfig.fontSize / 128;
-  return beyondRects(mark, staffInkRects(note, row, true), up, margin, hairline, true);
+  const shade = row.staffGapsSet === true ? (mark.symbol?.edgeReach ?? 0) : 0;
+  const rects = staffInkRects(note, row, true);
+  return beyondRects(mark, rects, up, margin, Math.max(hairline, shade), true, shade);
 }
 
 /** Every note of `pick`'s list on each staff of the row, column by column, in staff order. */

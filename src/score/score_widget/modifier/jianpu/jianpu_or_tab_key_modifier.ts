@@ -12,8 +12,9 @@ import { rectHeight } from "../../drawable/rect";
 import { IndexRules, type MarkIndices, NO_INDICES } from "../base/index_rules";
 import { noteAnchor } from "../base/note_anchor";
 import { QueryPlacedModifier } from "../base/query_placed_modifier";
-import type { RowSymbolsView } from "../base/row_view";
+import type { RowSymbolsView, RowView } from "../base/row_view";
 import { placeInFront, rowMeasures } from "../base/row_walk";
+import { beyondTouchingDynamics } from "../base/single_note_steps";
 
 export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
   declare readonly keySignatureModel: KeySignatureModel;
@@ -65,6 +66,14 @@ export class JianpuOrTabKeyModifier extends QueryPlacedModifier {
     this.noteAnchor = noteAnchor(note, note._modifierTop).translate(-f.staffSpace / 1.7, 0);
     const dy = this.autoPlaceAndComputeDistY("above", f.modifierMargin);
     this.noteAnchor = this.noteAnchor.translate(0, dy);
+    const row = this.rowView as RowView | null;
+    const beyond = row === null ? 0 : beyondTouchingDynamics(this, row, true, f.modifierMargin);
+    if (beyond !== 0) {
+      // Beyond them it may meet what was placed there: the query again.
+      this.noteAnchor = this.noteAnchor.translate(0, beyond);
+      const again = this.autoPlaceAndComputeDistY("above", f.modifierMargin);
+      this.noteAnchor = this.noteAnchor.translate(0, again);
+    }
     note.updateModifierTop(this.noteAnchor.dy - this.halfHeight);
   }
 }

@@ -6,11 +6,8 @@
  */
 import type { InkFinding } from "./ink_audit";
 
-/**
- * The pairs of kinds not yet held everywhere: a dynamic's ink past its box into a text of a
- * neighbouring note.
- */
-const OPEN_KINDS: readonly string[] = ["text/text DynamicModifier"];
+/** The pairs of kinds not yet held everywhere; none now. */
+const OPEN_KINDS: readonly string[] = [];
 
 /** Whether a generated score's finding is of a kind not yet held. */
 export function isOpen(finding: InkFinding): boolean {
