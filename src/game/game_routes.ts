@@ -13,12 +13,10 @@ export function installGameRoutes(): void {
   RegisteredRoutes.register(RouteNames.rankList, rankListRoute);
   // The search's game entry is fetched in the first idle time, not with the entry nor beside the
   // first paint: the search page that shows it opens only on a tap.
-  // A busy page may stay without idle time for long: after 2 s the entry is fetched anyway.
-  const install = () => {
+  const whenIdle = globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0));
+  whenIdle(() => {
     import("./page/game_lib/game_lib_route")
       .then(({ installGameSearch }) => installGameSearch())
       .catch((error: unknown) => logger.error("the game search was not installed", error));
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(install, { timeout: 2_000 });
-  else setTimeout(install, 0);
+  });
 }
