@@ -7,10 +7,6 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
-    // The app's images stay files: the tables that map their paths to addresses load with the
-    // entry, which would otherwise carry every small image of every page inlined.
-    assetsInlineLimit: (file) =>
-      /[\\/]assets[\\/]image[\\/].*\.webp$/.test(file) ? false : undefined,
   },
   worker: { format: "es" },
   // Pre-bundling would leave the SQLite WebAssembly file behind.

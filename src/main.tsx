@@ -20,6 +20,9 @@ installGameRoutes();
 // The stand-in host answers the app's host calls until a native shell provides them.
 installBrowserHost();
 
+// The page's default face is a shipped one; the first paint may come before it has loaded.
+loadBrowserFonts().catch((error: unknown) => console.error("fonts failed to load", error));
+
 CrashCatch.runApp(async () => {
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
@@ -37,9 +40,6 @@ CrashCatch.runApp(async () => {
       </ProviderScope>
     </StrictMode>,
   );
-  // The page's default face is a shipped one; the first paint may come before it has loaded. The
-  // fonts start after the splash's pictures, which would otherwise share the network with them.
-  loadBrowserFonts().catch((error: unknown) => console.error("fonts failed to load", error));
   // Opening a score expands it in a worker of its own: one waits loaded from the first idle time.
   const whenIdle = globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 500));
   whenIdle(() => WorkerSpares.prestart(expandWorker));

@@ -282,25 +282,6 @@ describe("the scanner", () => {
       "src/score/a.ts:1 imports src/practice/b.ts: src/score (layer 1) may not import src/practice (layer 4): imports go downward only",
     ]);
   });
-
-  it("takes from an import() the names the code after it reads, else all", () => {
-    write(
-      "src/score/a.ts",
-      [
-        'const one = () => import("./m").then((m) => m.Page);',
-        'const two = () => import("./m").then(({ A, B: b }) => A + b);',
-        'const all = () => import("./m").then((m) => m);',
-        'const bare = () => import("./m");',
-      ].join("\n"),
-    );
-    write("src/score/m.ts", "export const Page = 1, A = 2, B = 3;\n");
-    expect(scanImportGraph(root).edges.map((e) => e.names)).toEqual([
-      ["Page"],
-      ["A", "B"],
-      ["*"],
-      ["*"],
-    ]);
-  });
 });
 
 describe("the dependencies", () => {

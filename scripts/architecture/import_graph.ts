@@ -73,22 +73,6 @@ function resolveSpecifier(
     : null;
 }
 
-/**
- * The names an `import()` takes, when the code right after it names them: `.then((m) => m.A)`
- * or `.then(({ A, B }) => …)`; all of them (`*`) for any other use.
- */
-function dynamicNames(after: string): string[] {
-  const member =
-    /^\s*\.then\(\s*\(?\s*([A-Za-z_$][\w$]*)\s*\)?\s*=>\s*\1\.([A-Za-z_$][\w$]*)\s*\)/.exec(after);
-  if (member?.[2]) return [member[2]];
-  const destructured = /^\s*\.then\(\s*\(\s*\{([^}]*)\}\s*\)\s*=>/.exec(after);
-  if (destructured?.[1]) {
-    const names = destructured[1].split(",").map((part) => part.split(":")[0]?.trim() ?? "");
-    if (names.every((name) => /^[A-Za-z_$][\w$]*$/.test(name))) return names;
-  }
-  return ["*"];
-}
-
 function langOf(file: string): "ts" | "tsx" | "js" {
   if (file.endsWith(".tsx")) return "tsx";
   return /\.m?ts$/.test(file) ? "ts" : "js";
@@ -174,7 +158,7 @@ export function scanImportGraph(
     for (const d of module.dynamicImports) {
       const text = src.slice(d.moduleRequest.start, d.moduleRequest.end).trim();
       const literal = /^["'`]([^"'`$]+)["'`]$/.exec(text);
-      if (literal?.[1]) add(literal[1], "dynamic", d.start, dynamicNames(src.slice(d.end)));
+      if (literal?.[1]) add(literal[1], "dynamic", d.start, ["*"]);
     }
     for (const m of src.matchAll(/new URL\(\s*["']([^"']+)["']\s*,\s*import\.meta\.url/g)) {
       // Doc comments show worker URLs as examples; only code starts a worker.

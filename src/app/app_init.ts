@@ -7,6 +7,7 @@ import { installWalletTestHook } from "../creator/wallet/wallet_test_hook";
 import { AppExit } from "../platform/app_exit";
 import { ImagePreloader } from "../platform/image_preloader";
 import { SystemChrome } from "../platform/system_chrome";
+import { PracticeUserManager } from "../practice/records/db/practice_user_manager";
 import { accountProviders } from "../services/account/account_providers";
 import { LoginServiceProvider } from "../services/account/login_service_provider";
 import { UserInfoService } from "../services/account/user_info_service";
@@ -24,6 +25,7 @@ import { PushConfig } from "../services/push/push_config";
 import { PushUtil } from "../services/push/push_util";
 import { WebViewPage } from "../services/webview/web_view_page";
 import { installAccountTestHook } from "./account_test_hook";
+import { installAuditionTestHook } from "./global/play_score/audition_test_hook";
 import { globalProviderContainer } from "./global_provider_container";
 import { SplashAccountSeam } from "./page/splash/splash_account";
 import { UploadScoreEventImpl } from "./upload/upload_score_event_impl";
@@ -50,21 +52,6 @@ function openWebView(context: ViewContext, address: string): void {
     logger.error(`web view not opened for ${address}`, error),
   );
 }
-
-/**
- * The practice's per-user start, fetched with the two parts that hook into it (the practice-time
- * recorder and the global settings), so their hooks are set before it runs.
- */
-const practiceUserStart = {
-  async init(userId: string): Promise<void> {
-    const [{ PracticeUserManager }] = await Promise.all([
-      import("../practice/records/db/practice_user_manager"),
-      import("../practice/records/time/time_recorder_manager"),
-      import("../practice/settings/practice_global_setting"),
-    ]);
-    await PracticeUserManager.init(userId);
-  },
-};
 
 /** The splash page's background, and its logo of the app's language. */
 function splashImages(): string[] {
@@ -118,15 +105,11 @@ export const AppInit = {
    */
   async initAfterSplash(webOpener: PushHandler = openWebView): Promise<void> {
     const container = globalProviderContainer;
-    UserInfoService.setPerUserStart(practiceUserStart);
+    UserInfoService.setPerUserStart(PracticeUserManager);
     PellunaLibraryGlobal.init(new UploadScoreEventImpl(container));
     container.read(accountProviders.userInfoService).init();
     if (BaseValue.isHostDebug) installAccountTestHook(container);
-    if (BaseValue.isHostDebug) {
-      import("./global/play_score/audition_test_hook")
-        .then(({ installAuditionTestHook }) => installAuditionTestHook(container))
-        .catch((error: unknown) => logger.error("audition test hook not installed", error));
-    }
+    if (BaseValue.isHostDebug) installAuditionTestHook(container);
     if (BaseValue.isHostDebug) installWalletTestHook();
     PushUtil.init(PushConfig.scheme, webOpener);
     for (const [path, handler] of APP_LINK_PATHS) PushUtil.register(path, handler);

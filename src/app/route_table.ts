@@ -4,76 +4,46 @@ import { createElement, type ReactNode } from "react";
 import { RouterManager } from "../creator/wallet/router_manager";
 import type { ScoreEntity } from "../library/entity/score_entity";
 import { accountProviders } from "../services/account/account_providers";
+import { BindPage } from "../services/account/login/bind_page";
 import {
   BIND_PAGE_ROUTE,
   BindPageArg,
   LOGIN_PAGE_ROUTE,
 } from "../services/account/login/bind_page_arg";
+import { GuzhengLoginPage } from "../services/account/login/guzheng_login_page";
 import { Base, onPageOrigin } from "../services/base/base";
 import { BaseValue } from "../services/base/base_value";
-import { logger } from "../services/base/console_logger";
 import { ServiceHosts } from "../services/base/service_hosts";
 import { PageRoute, type RouteSettings } from "../services/navigation/route";
 import { RouteTable } from "../services/navigation/route_table";
 import { SlidingPageRoute } from "../services/navigation/sliding_page_route";
+import { RecommendAppsPage } from "../services/recommend_apps/recommend_apps_page";
 import { CommonScaffold } from "../services/views/common_scaffold";
-import { lazyPage } from "../services/views/lazy_page";
 import { WEB_VIEW_ROUTE, WebViewPage } from "../services/webview/web_view_page";
 import { WebViewPageArguments, WebViewPageState } from "../services/webview/web_view_page_state";
+import { SimulatorHelpPage } from "../tools/simulator/widget/simulator_help_page";
+import { SimulatorPage } from "../tools/simulator/widget/simulator_page";
+import { GuzhengTunerPage } from "../tools/tuner/widget/guzheng_tuner_page";
 import { globalProviderContainer } from "./global_provider_container";
+import { MetronomePage } from "./metronome_page";
 import { HomePage } from "./page/home/home_page";
 import { _HomePageState } from "./page/home/home_page_state";
+import { AboutPage } from "./page/home_more/about_page";
+import { AccountPage } from "./page/home_more/account_page";
+import { HomeMorePage } from "./page/home_more/home_more_page";
+import { ImageEditorPage } from "./page/home_more/image_editor_page";
 import { ImageEditorPageArg } from "./page/home_more/image_editor_page_arg";
+import { ScoreAiPage } from "./page/score/score_ai_page";
+import { ScorePdfPage } from "./page/score/score_pdf_page";
+import { ScoreLibPage } from "./page/score_lib/score_lib_page";
 import { ScoreSearchArg } from "./page/score_search/score_search_arg";
+import { ScoreSearchResultPage } from "./page/score_search/score_search_result_page";
 import { SearchRecommendArg } from "./page/score_search/search_recommend_arg";
+import { SearchRecommendPage } from "./page/score_search/search_recommend_page";
 import { SplashPage } from "./page/splash/splash_page";
 import { RegisteredRoutes } from "./registered_routes";
 import { RouteNames } from "./route_names";
 import { GuzhengWebViewCallBack } from "./web/guzheng_web_view_call_back";
-
-// Pages load their code when they first open; home and the splash come with the entry.
-const BindPage = lazyPage(() =>
-  import("../services/account/login/bind_page").then((m) => m.BindPage),
-);
-const GuzhengLoginPage = lazyPage(() =>
-  import("../services/account/login/guzheng_login_page").then((m) => m.GuzhengLoginPage),
-);
-const RecommendAppsPage = lazyPage(() =>
-  import("../services/recommend_apps/recommend_apps_page").then((m) => m.RecommendAppsPage),
-);
-const SimulatorHelpPage = lazyPage(() =>
-  import("../tools/simulator/widget/simulator_help_page").then((m) => m.SimulatorHelpPage),
-);
-const SimulatorPage = lazyPage(() =>
-  import("../tools/simulator/widget/simulator_page").then((m) => m.SimulatorPage),
-);
-const GuzhengTunerPage = lazyPage(() =>
-  import("../tools/tuner/widget/guzheng_tuner_page").then((m) => m.GuzhengTunerPage),
-);
-const MetronomePage = lazyPage(() => import("./metronome_page").then((m) => m.MetronomePage));
-const AboutPage = lazyPage(() => import("./page/home_more/about_page").then((m) => m.AboutPage));
-const AccountPage = lazyPage(() =>
-  import("./page/home_more/account_page").then((m) => m.AccountPage),
-);
-const HomeMorePage = lazyPage(() =>
-  import("./page/home_more/home_more_page").then((m) => m.HomeMorePage),
-);
-const ImageEditorPage = lazyPage(() =>
-  import("./page/home_more/image_editor_page").then((m) => m.ImageEditorPage),
-);
-const ScoreAiPage = lazyPage(() => import("./page/score/score_ai_page").then((m) => m.ScoreAiPage));
-const ScorePdfPage = lazyPage(() =>
-  import("./page/score/score_pdf_page").then((m) => m.ScorePdfPage),
-);
-const ScoreLibPage = lazyPage(() =>
-  import("./page/score_lib/score_lib_page").then((m) => m.ScoreLibPage),
-);
-const ScoreSearchResultPage = lazyPage(() =>
-  import("./page/score_search/score_search_result_page").then((m) => m.ScoreSearchResultPage),
-);
-const SearchRecommendPage = lazyPage(() =>
-  import("./page/score_search/search_recommend_page").then((m) => m.SearchRecommendPage),
-);
 
 /** The course list of the web-page service, and the feedback form's short link. */
 const LEARN_PATH = "/ads/allCourse?instrument=古筝";
@@ -117,23 +87,8 @@ function splashRoute(table: RouteTable): void {
   );
 }
 
-/**
- * Fetches the code of the pages a page opens in the browser's first idle time after it is built,
- * so a tap there waits for no code, and a page opened offline can still say what failed.
- */
-function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[]): void {
-  globalThis.requestIdleCallback?.(() => {
-    for (const page of pages) {
-      page
-        .preload()
-        .catch((error: unknown) => logger.error("a page's code was not fetched", error));
-    }
-  });
-}
-
 function homeRoute(table: RouteTable): void {
   table.register(RouteNames.routeHomePage, (settings) => {
-    preloadWhenIdle([ScoreLibPage, SimulatorPage, MetronomePage, GuzhengTunerPage, HomeMorePage]);
     const state = new _HomePageState();
     // Home answers every Back itself and is never closed by it.
     return new PageRoute({
@@ -161,10 +116,9 @@ function imageEditorRoute(table: RouteTable): void {
 }
 
 function scoreLibRoute(table: RouteTable): void {
-  table.register(RouteNames.routeScoreLibPage, (settings) => {
-    preloadWhenIdle([ScoreAiPage, ScorePdfPage, SearchRecommendPage, ScoreSearchResultPage]);
-    return sliding(settings, () => createElement(ScoreLibPage));
-  });
+  table.register(RouteNames.routeScoreLibPage, (settings) =>
+    sliding(settings, () => createElement(ScoreLibPage)),
+  );
 }
 
 /** The score pages refuse the system back: they are left through their bar's back icon. */

@@ -3,14 +3,9 @@
 import { createElement } from "react";
 import type { RouteFactory } from "../../services/navigation/route_table";
 import { SlidingPageRoute } from "../../services/navigation/sliding_page_route";
-import { lazyPage } from "../../services/views/lazy_page";
+import { UploadScoreDetailPage } from "./upload_score_detail_page";
 import { UploadScoreDetailPageState } from "./upload_score_detail_page_state";
 import { uploadScoreDetailRouteArgsOf } from "./upload_score_detail_route_args";
-
-// The pages load their code when they first open.
-const UploadScoreDetailPage = lazyPage(() =>
-  import("./upload_score_detail_page").then((m) => m.UploadScoreDetailPage),
-);
 
 /** Builds the upload page from the route's argument; fails when the argument lacks a value. */
 export const uploadScoreDetailRoute: RouteFactory = (settings) => {

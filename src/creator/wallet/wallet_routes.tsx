@@ -3,16 +3,11 @@ import { ProviderScope } from "../../platform/providers/provider_scope";
 import type { RouteSettings } from "../../services/navigation/route";
 import type { RouteFactory } from "../../services/navigation/route_table";
 import { SlidingPageRoute } from "../../services/navigation/sliding_page_route";
-import { lazyPage } from "../../services/views/lazy_page";
 import { incomeDetailArgProvider } from "./income_detail_notifier";
+import { IncomeDetailPage } from "./income_detail_page";
 import { IncomeDetailArg, WalletArg } from "./wallet_arg";
 import { walletArgProvider } from "./wallet_notifier";
-
-// The pages load their code when they first open.
-const IncomeDetailPage = lazyPage(() =>
-  import("./income_detail_page").then((m) => m.IncomeDetailPage),
-);
-const WalletPage = lazyPage(() => import("./wallet_page").then((m) => m.WalletPage));
+import { WalletPage } from "./wallet_page";
 
 function requiredArg<T>(settings: RouteSettings, type: new (...args: never[]) => T): T {
   const arg = settings.arguments;

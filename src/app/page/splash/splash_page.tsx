@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { assetUrl } from "../../../platform/image_preloader";
 import { SystemChrome } from "../../../platform/system_chrome";
-import { SOUND_FONT_ADDRESS } from "../../../playback/synth/web/sound_font_address";
+import { SOUND_FONT_ADDRESS } from "../../../playback/synth/web/worklet_synth_platform";
 import { Base } from "../../../services/base/base";
 import { useViewContext } from "../../../services/navigation/view_context_react";
 import { CommonScaffold } from "../../../services/views/common_scaffold";

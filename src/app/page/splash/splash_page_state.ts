@@ -5,6 +5,7 @@
 import { createElement } from "react";
 import { AppExit } from "../../../platform/app_exit";
 import { ImagePreloader } from "../../../platform/image_preloader";
+import { MidiPlayUtil } from "../../../playback/score_player/midi_play_util";
 import { Base } from "../../../services/base/base";
 import { logger } from "../../../services/base/console_logger";
 import { AdApi } from "../../../services/host/ad_api";
@@ -63,11 +64,7 @@ function defaultSplashDependencies(): SplashDependencies {
     commonApi: new CommonApi(),
     adApi: new AdApi(),
     preloadImage: (path) => ImagePreloader.preload(path),
-    // The synthesizer's code comes with this task, not with the entry.
-    setMidi: () =>
-      import("../../../playback/score_player/midi_play_util").then(({ MidiPlayUtil }) =>
-        MidiPlayUtil.setMidi(),
-      ),
+    setMidi: () => MidiPlayUtil.setMidi(),
     initAfterSplash: () => AppInit.initAfterSplash(),
     account: SplashAccountSeam.current,
     delay: wait,

@@ -2,14 +2,9 @@
 import type { RouteSettings } from "../../../services/navigation/route";
 import type { RouteFactory } from "../../../services/navigation/route_table";
 import { SlidingPageRoute } from "../../../services/navigation/sliding_page_route";
-import { lazyPage } from "../../../services/views/lazy_page";
-
-// The pages load their code when they first open.
-const PointExchangePage = lazyPage(() =>
-  import("../point_exchange/point_exchange_page").then((m) => m.PointExchangePage),
-);
-const BindCardPage = lazyPage(() => import("./bind_card_page").then((m) => m.BindCardPage));
-const MineCardPage = lazyPage(() => import("./mine_card_page").then((m) => m.MineCardPage));
+import { PointExchangePage } from "../point_exchange/point_exchange_page";
+import { BindCardPage } from "./bind_card_page";
+import { MineCardPage } from "./mine_card_page";
 
 /** "/mine_card_page": no argument. */
 export const mineCardRoute: RouteFactory = (settings) =>

@@ -13,7 +13,6 @@ import { ToastApi } from "../../../services/host/toast_api";
 import type { ViewContext } from "../../../services/navigation/view_context";
 import { UserTrackUtil } from "../../../services/track/user_track_util";
 import type { GamePageArguments } from "./game_page_arguments";
-import { preloadGamePage } from "./game_page_route";
 import { gameSpeedText } from "./tool/game_speed_text";
 import { GameTool } from "./tool/game_tool";
 
@@ -59,8 +58,6 @@ export const GamePageLaunch = {
     let ready = false;
     try {
       await host.showLoading();
-      // The page's code comes while the score is read; a failed fetch retries at the push.
-      preloadGamePage().catch((error: unknown) => log.error("game page code not fetched", error));
       await load(args);
       ready = true;
     } catch (error) {

@@ -7,16 +7,15 @@ import { AppNavigator } from "../../../services/navigation/app_navigator";
 import { TablesSlot, ViewContext } from "../../../services/navigation/view_context";
 import { RouteViewContext } from "../../../services/navigation/view_context_react";
 import { GamePageArguments } from "./game_page_arguments";
-import { gamePageRoute, preloadGamePage } from "./game_page_route";
+import { gamePageRoute } from "./game_page_route";
 import {
   releaseGameScreen,
   stringsFiveToNine,
   useGameScreen,
 } from "./testing/game_strings_fixture";
 
-beforeEach(async () => {
+beforeEach(() => {
   useGameScreen();
-  await preloadGamePage();
 });
 afterEach(() => {
   releaseGameScreen();

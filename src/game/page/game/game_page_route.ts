@@ -5,16 +5,8 @@
  */
 import { createElement } from "react";
 import { PageRoute, type RouteSettings } from "../../../services/navigation/route";
-import { lazyPage } from "../../../services/views/lazy_page";
+import { GamePage } from "./game_page";
 import { GamePageArguments } from "./game_page_arguments";
-
-// The page loads its code when it first opens, or earlier through `preloadGamePage`.
-const GamePage = lazyPage(() => import("./game_page").then((m) => m.GamePage));
-
-/** Fetches the game page's code, so the page draws at once when pushed. */
-export function preloadGamePage(): Promise<void> {
-  return GamePage.preload();
-}
 
 export function gamePageRoute(settings: RouteSettings): PageRoute {
   const args = settings.arguments;

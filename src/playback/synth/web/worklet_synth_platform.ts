@@ -6,13 +6,13 @@
 import "js-synthesizer/externals/LICENSE.fluidsynth.txt?url";
 import workletUrl from "js-synthesizer/dist/js-synthesizer.worklet.js?url";
 import libfluidsynthUrl from "js-synthesizer/externals/libfluidsynth-2.4.6.js?url";
+import soundFontUrl from "../../../../assets/info/brivan18.info?url";
 import { fetchWithProgress } from "../../../services/network/download_progress";
 import type { FrameTimeMapping } from "../frame_time_mapping";
 import { frameOfDueTime } from "../frame_time_mapping";
 import type { SynthCommand } from "../synth_command";
 import type { AudioOutput, SynthCore, SynthPlatform } from "../synth_core";
 import { synthesizerSettings } from "../synth_settings";
-import { SOUND_FONT_ADDRESS } from "./sound_font_address";
 import processorUrl from "./synth_processor.ts?worker&url";
 import {
   type FromWorklet,
@@ -21,6 +21,9 @@ import {
   type ToWorklet,
   type ToWorkletBatch,
 } from "./worklet_messages";
+
+/** Where the sound font is fetched from; its download progress is kept under this address. */
+export const SOUND_FONT_ADDRESS: string = soundFontUrl;
 
 /** A worklet that has not answered by then counts as failed. */
 export const workletStartTimeoutMs = 10_000;
@@ -336,6 +339,6 @@ export class WorkletSynthPlatform implements SynthPlatform {
     if (!key.endsWith("assets/info/brivan18.info"))
       throw new Error(`not an asset of the app: "${key}"`);
     // About 6 MB: the splash shows how far it has come.
-    return fetchWithProgress(SOUND_FONT_ADDRESS, () => fetch(SOUND_FONT_ADDRESS));
+    return fetchWithProgress(SOUND_FONT_ADDRESS, () => fetch(soundFontUrl));
   }
 }

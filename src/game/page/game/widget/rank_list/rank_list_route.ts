@@ -2,12 +2,9 @@
 import { createElement } from "react";
 import type { RouteSettings } from "../../../../../services/navigation/route";
 import { SlidingPageRoute } from "../../../../../services/navigation/sliding_page_route";
-import { lazyPage } from "../../../../../services/views/lazy_page";
 import { RankListPageArg } from "../../entity/rank_list_page_arg";
 import { GAME_DISPLAY_FONT } from "../../tool/game_display_font";
-
-// The page loads its code when it first opens.
-const RankListPage = lazyPage(() => import("./rank_list_page").then((m) => m.RankListPage));
+import { RankListPage } from "./rank_list_page";
 
 export function rankListRoute(settings: RouteSettings): SlidingPageRoute {
   const arg = settings.arguments;
